@@ -1,0 +1,82 @@
+import Constants from 'expo-constants';
+import { Platform } from 'react-native';
+
+/** Build settings (app.config.ts `extra`), read once. */
+export interface BuildSettings {
+  baseUrl: string;
+  translateUrl: string;
+  paypalClientId: string;
+  paypalSecret: string;
+  paypalBaseUrl: string;
+  stripePublishableKey: string;
+  stripeSecretKey: string;
+  stripeMerchantId: string;
+  facebookAppId: string;
+  facebookGraphVersion: string;
+  googleWebClientId: string;
+  googleIosClientId: string;
+}
+
+const LOOPBACK = /^(localhost|127(?:\.\d{1,3}){3}|\[::1\])$/i;
+
+/**
+ * On the web build a value starting with "/" is taken relative to the page's
+ * origin, so the same export works wherever the fixture server serves it.
+ */
+export function resolveUrlSetting(value: string, origin?: string): string {
+  if (!value) return '';
+  if (value.startsWith('/')) {
+    const o = origin ?? (Platform.OS === 'web' && typeof window !== 'undefined' ? window.location.origin : '');
+    return o ? o + value : '';
+  }
+  return value;
+}
+
+/**
+ * The session token travels in every request body, so the back end must be
+ * reached over https. Plain http is only allowed to a loopback host.
+ */
+export function checkBaseUrl(url: string): string {
+  if (!url) throw new Error('The back-end base URL is not set (APP_BASE_URL).');
+  let parsed: URL;
+  try {
+    parsed = new URL(url);
+  } catch {
+    throw new Error(`The back-end base URL is not a URL: ${url}`);
+  }
+  if (parsed.protocol === 'https:') return url;
+  if (parsed.protocol === 'http:' && LOOPBACK.test(parsed.hostname)) return url;
+  throw new Error(`The back-end base URL must use https: ${url}`);
+}
+
+function readExtra(): Record<string, unknown> {
+  return (Constants.expoConfig?.extra ?? {}) as Record<string, unknown>;
+}
+
+let cached: BuildSettings | null = null;
+
+export function getSettings(): BuildSettings {
+  if (cached) return cached;
+  const extra = readExtra();
+  const s = (k: string): string => (typeof extra[k] === 'string' ? (extra[k] as string) : '');
+  cached = {
+    baseUrl: resolveUrlSetting(s('baseUrl')),
+    translateUrl: resolveUrlSetting(s('translateUrl')),
+    paypalClientId: s('paypalClientId'),
+    paypalSecret: s('paypalSecret'),
+    paypalBaseUrl: s('paypalBaseUrl'),
+    stripePublishableKey: s('stripePublishableKey'),
+    stripeSecretKey: s('stripeSecretKey'),
+    stripeMerchantId: s('stripeMerchantId'),
+    facebookAppId: s('facebookAppId'),
+    facebookGraphVersion: s('facebookGraphVersion') || 'v2.12',
+    googleWebClientId: s('googleWebClientId'),
+    googleIosClientId: s('googleIosClientId'),
+  };
+  return cached;
+}
+
+/** Tests point the app at the fixture back end through this. */
+export function overrideSettings(patch: Partial<BuildSettings>): void {
+  cached = { ...getSettings(), ...patch };
+}
