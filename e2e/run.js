@@ -1,0 +1,42 @@
+// Builds the web export, starts the fixture back end on a free port and runs
+// the browser tests against it with Node's test runner.
+const { spawn, spawnSync } = require('node:child_process');
+const path = require('node:path');
+const fs = require('node:fs');
+
+const root = path.resolve(__dirname, '..');
+
+function buildWeb() {
+  const env = { ...process.env, APP_BASE_URL: '/api/', APP_TRANSLATE_URL: '/', CI: '1' };
+  const r = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
+    cwd: root,
+    env,
+    stdio: ['ignore', 'inherit', 'inherit'],
+  });
+  if (r.status !== 0) throw new Error('web export failed');
+}
+
+async function main() {
+  if (process.env.E2E_SKIP_BUILD !== '1' || !fs.existsSync(path.join(root, 'dist', 'index.html'))) buildWeb();
+  const { start } = require(path.join(root, 'test', 'backend', 'server.js'));
+  const server = await start({ port: 0, distDir: path.join(root, 'dist') });
+  console.log(`fixture back end and web build at ${server.url}`);
+  const files = fs
+    .readdirSync(path.join(__dirname, 'tests'))
+    .filter((f) => f.endsWith('.e2e.js'))
+    .map((f) => path.join(__dirname, 'tests', f));
+  const args = ['--test', '--test-concurrency=1', ...files];
+  const child = spawn(process.execPath, args, {
+    cwd: root,
+    env: { ...process.env, E2E_URL: server.url },
+    stdio: 'inherit',
+  });
+  const code = await new Promise((resolve) => child.on('exit', (c) => resolve(c ?? 1)));
+  await server.close();
+  process.exit(code);
+}
+
+main().catch((e) => {
+  console.error(e);
+  process.exit(1);
+});
