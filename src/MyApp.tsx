@@ -4,8 +4,10 @@ import { StatusBar } from 'expo-status-bar';
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { TranslationProvider } from './AppTranslation/AppTranslations';
 import { navigationRef } from './config/navigation';
 import { PreferenceUtils } from './config/PreferenceUtils';
+import { ToastHost } from './customWidgets/ToastHost';
 
 const Stack = createNativeStackNavigator();
 
@@ -22,16 +24,22 @@ export default function MyApp() {
     void PreferenceUtils.init();
   }, []);
   return (
-    <NavigationContainer ref={navigationRef}>
-      <StatusBar style="dark" />
-      <Stack.Navigator initialRouteName="/first" screenOptions={{ headerShown: false }}>
-        <Stack.Screen name="/first" component={FirstScreen} />
-      </Stack.Navigator>
-    </NavigationContainer>
+    <TranslationProvider>
+      <View style={styles.root}>
+        <NavigationContainer ref={navigationRef}>
+          <StatusBar style="dark" />
+          <Stack.Navigator initialRouteName="/first" screenOptions={{ headerShown: false }}>
+            <Stack.Screen name="/first" component={FirstScreen} />
+          </Stack.Navigator>
+        </NavigationContainer>
+        <ToastHost />
+      </View>
+    </TranslationProvider>
   );
 }
 
 const styles = StyleSheet.create({
+  root: { flex: 1 },
   page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
   title: { fontSize: 24, fontWeight: '700', color: '#19B2A5' },
 });

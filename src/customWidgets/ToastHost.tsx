@@ -1,0 +1,94 @@
+import React, { useEffect, useState, useSyncExternalStore } from 'react';
+import { Animated, Keyboard, StyleSheet, Text, View } from 'react-native';
+
+import { TOAST_FADE_MS, toastQueue, type ToastQueue } from '../config/toastQueue';
+
+export const TOAST_MAX_LINES = 3;
+
+function useKeyboardOpen(): boolean {
+  const [open, setOpen] = useState(false);
+  useEffect(() => {
+    const shown = Keyboard.addListener('keyboardDidShow', () => setOpen(true));
+    const hidden = Keyboard.addListener('keyboardDidHide', () => setOpen(false));
+    return () => {
+      shown.remove();
+      hidden.remove();
+    };
+  }, []);
+  return open;
+}
+
+interface Props {
+  queue?: ToastQueue;
+}
+
+/**
+ * Draws the overlay toast of the app-wide queue above every screen. Mounted
+ * once, at the root; the queue decides what is on screen and when.
+ */
+export function ToastHost({ queue = toastQueue }: Props) {
+  const state = useSyncExternalStore(
+    (cb) => queue.subscribe(cb),
+    () => queue.getState(),
+    () => queue.getState(),
+  );
+  const toast = state.current;
+  const phase = state.phase;
+  const keyboardOpen = useKeyboardOpen();
+  const [opacity] = useState(() => new Animated.Value(0));
+
+  const toastId = toast?.id ?? 0;
+  useEffect(() => {
+    if (!toastId) {
+      opacity.setValue(0);
+      return;
+    }
+    const animation = Animated.timing(opacity, {
+      toValue: phase === 'showing' ? 1 : 0,
+      duration: TOAST_FADE_MS,
+      useNativeDriver: false,
+    });
+    animation.start();
+    return () => animation.stop();
+  }, [toastId, phase, opacity]);
+
+  if (!toast) return null;
+  return (
+    <View
+      pointerEvents="box-none"
+      style={[styles.layer, keyboardOpen ? styles.centred : styles.bottom]}
+      testID="toast-layer"
+    >
+      <Animated.View
+        accessibilityRole="alert"
+        accessibilityLiveRegion="polite"
+        style={[styles.box, { backgroundColor: toast.color, opacity }]}
+        testID="toast"
+      >
+        <Text numberOfLines={TOAST_MAX_LINES} style={[styles.text, { fontSize: toast.fontSize }]} testID="toast-text">
+          {toast.text}
+        </Text>
+      </Animated.View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  layer: {
+    position: 'absolute',
+    left: 24,
+    right: 24,
+    zIndex: 1000,
+    elevation: 1000,
+  },
+  bottom: { bottom: 50 },
+  centred: { top: 50, bottom: 50, justifyContent: 'center' },
+  box: {
+    borderRadius: 25,
+    paddingHorizontal: 24,
+    paddingVertical: 12,
+  },
+  text: { color: '#FFFFFF', textAlign: 'center' },
+});
+
+export default ToastHost;
