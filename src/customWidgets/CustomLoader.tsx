@@ -1,0 +1,36 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import React from 'react';
+import { ActivityIndicator, StyleSheet, Text } from 'react-native';
+
+import { useTranslate } from '../AppTranslation/AppTranslations';
+import { Palette } from './palette';
+
+const GRADIENT = [Palette.darkTeal, Palette.primary] as const;
+
+/** Full-screen busy page shown in place of a screen's content while a request runs. */
+function CustomLoaderInner() {
+  const t = useTranslate();
+  const label = t('Loading');
+  return (
+    <LinearGradient
+      colors={GRADIENT}
+      style={styles.page}
+      testID="custom-loader"
+      accessible
+      accessibilityRole="progressbar"
+      accessibilityLabel={label}
+      accessibilityState={{ busy: true }}
+    >
+      <ActivityIndicator size="large" color={Palette.loaderRing} />
+      <Text style={styles.text}>{label}</Text>
+    </LinearGradient>
+  );
+}
+
+export const CustomLoader = React.memo(CustomLoaderInner);
+export default CustomLoader;
+
+const styles = StyleSheet.create({
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  text: { marginTop: 20, color: Palette.white, fontSize: 16 },
+});

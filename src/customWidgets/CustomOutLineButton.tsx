@@ -1,0 +1,56 @@
+import React from 'react';
+import { Pressable, StyleSheet, Text, useWindowDimensions } from 'react-native';
+
+import { MIN_TOUCH, Palette } from './palette';
+
+export interface CustomOutLineButtonProps {
+  label: string;
+  onPressed: () => void;
+  disabled?: boolean;
+  accessibilityLabel?: string;
+  testID?: string;
+}
+
+/** Secondary action: white, teal outline and label, at least 70 % of the screen width. */
+function CustomOutLineButtonInner({
+  label,
+  onPressed,
+  disabled,
+  accessibilityLabel,
+  testID,
+}: CustomOutLineButtonProps) {
+  const { width } = useWindowDimensions();
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel ?? label}
+      accessibilityState={{ disabled: !!disabled }}
+      disabled={disabled}
+      onPress={onPressed}
+      android_ripple={{ color: 'rgba(25,178,165,0.15)' }}
+      style={({ pressed }) => [styles.button, { minWidth: width * 0.7 }, pressed && styles.pressed]}
+    >
+      <Text style={styles.label}>{label}</Text>
+    </Pressable>
+  );
+}
+
+export const CustomOutLineButton = React.memo(CustomOutLineButtonInner);
+export default CustomOutLineButton;
+
+const styles = StyleSheet.create({
+  button: {
+    alignSelf: 'center',
+    minHeight: MIN_TOUCH,
+    paddingHorizontal: 20,
+    justifyContent: 'center',
+    backgroundColor: Palette.white,
+    borderColor: Palette.primary,
+    borderWidth: 1,
+    borderRadius: 999,
+    overflow: 'hidden',
+  },
+  pressed: { backgroundColor: '#E8F7F6' },
+  label: { color: Palette.primary, fontWeight: '400', fontSize: 16, textAlign: 'center' },
+});

@@ -1,0 +1,27 @@
+import React from 'react';
+import { type KeyboardTypeOptions, useWindowDimensions } from 'react-native';
+
+import { type ExtraInputProps, FloatingLabelField } from './FloatingLabelField';
+import { Palette } from './palette';
+import type { TextEditingController } from './TextEditingController';
+
+export interface EditTextwithouticonProps {
+  label: string;
+  controller: TextEditingController;
+  keyboardType?: KeyboardTypeOptions;
+  testID?: string;
+  inputProps?: ExtraInputProps;
+}
+
+/**
+ * Narrow text field without icon (40 % of the screen width), so that two fit
+ * side by side. Same input rules as EditText; the text reaches the owner only
+ * through the controller.
+ */
+function EditTextwithouticonInner(props: EditTextwithouticonProps) {
+  const { width } = useWindowDimensions();
+  return <FloatingLabelField {...props} textColor={Palette.black} containerStyle={{ width: width * 0.4 }} />;
+}
+
+export const EditTextwithouticon = React.memo(EditTextwithouticonInner);
+export default EditTextwithouticon;

@@ -1,0 +1,135 @@
+import React, { useCallback, useEffect, useReducer, useState } from 'react';
+import {
+  Animated,
+  type KeyboardTypeOptions,
+  type StyleProp,
+  StyleSheet,
+  TextInput,
+  type TextInputProps,
+  View,
+  type ViewStyle,
+} from 'react-native';
+
+import { applyInputRules } from './inputRules';
+import { Palette } from './palette';
+import { type TextEditingController, useControllerText } from './TextEditingController';
+
+export type ExtraInputProps = Omit<
+  TextInputProps,
+  'value' | 'onChangeText' | 'secureTextEntry' | 'keyboardType' | 'multiline' | 'editable' | 'style'
+>;
+
+export interface FloatingLabelFieldProps {
+  label: string;
+  controller: TextEditingController;
+  keyboardType?: KeyboardTypeOptions;
+  onChanged?: (text: string) => void;
+  /** Hides the text; such a field keeps every character it is given. */
+  secureTextEntry?: boolean;
+  leading?: React.ReactNode;
+  trailing?: React.ReactNode;
+  textColor: string;
+  containerStyle?: StyleProp<ViewStyle>;
+  testID?: string;
+  inputProps?: ExtraInputProps;
+}
+
+const LABEL_TOP = 22;
+const LABEL_FLOAT = 0;
+
+/**
+ * Single-line field with a label that floats above the text once the field
+ * is focused or filled, and an underline that turns dark teal with the focus.
+ */
+function FloatingLabelFieldInner(props: FloatingLabelFieldProps) {
+  const { label, controller, keyboardType, onChanged, secureTextEntry, leading, trailing, textColor } = props;
+  const text = useControllerText(controller);
+  const [focused, setFocused] = useState(false);
+  // Re-renders the field when the rules drop what was typed, so the input
+  // shows the kept text again.
+  const [, refresh] = useReducer((n: number) => n + 1, 0);
+  const raised = focused || text.length > 0;
+  const [anim] = useState(() => new Animated.Value(raised ? 1 : 0));
+
+  useEffect(() => {
+    Animated.timing(anim, { toValue: raised ? 1 : 0, duration: 150, useNativeDriver: true }).start();
+  }, [anim, raised]);
+
+  const onChangeText = useCallback(
+    (raw: string) => {
+      const next = applyInputRules(raw, { password: secureTextEntry });
+      const changed = next !== controller.text;
+      controller.setText(next);
+      if (next !== raw) refresh();
+      if (changed) onChanged?.(next);
+    },
+    [controller, onChanged, secureTextEntry],
+  );
+
+  const { onFocus, onBlur, ...rest } = props.inputProps ?? {};
+
+  const labelStyle = {
+    transform: [
+      { translateY: anim.interpolate({ inputRange: [0, 1], outputRange: [LABEL_TOP, LABEL_FLOAT] }) },
+      { scale: anim.interpolate({ inputRange: [0, 1], outputRange: [1, 0.8] }) },
+    ],
+  };
+
+  return (
+    <View style={[styles.container, props.containerStyle]}>
+      <View style={[styles.row, { borderBottomColor: focused ? Palette.darkTeal : Palette.lightGrey }]}>
+        {leading ? <View style={styles.leading}>{leading}</View> : null}
+        <View style={styles.field}>
+          <Animated.Text
+            numberOfLines={1}
+            style={[styles.label, { color: focused ? Palette.darkTeal : Palette.lightGrey }, labelStyle]}
+            importantForAccessibility="no"
+            accessibilityElementsHidden
+          >
+            {label}
+          </Animated.Text>
+          <TextInput
+            testID={props.testID}
+            accessibilityLabel={label}
+            value={text}
+            onChangeText={onChangeText}
+            keyboardType={keyboardType ?? 'default'}
+            secureTextEntry={secureTextEntry}
+            multiline={false}
+            editable
+            underlineColorAndroid="transparent"
+            style={[styles.input, { color: textColor }]}
+            onFocus={(e) => {
+              setFocused(true);
+              onFocus?.(e);
+            }}
+            onBlur={(e) => {
+              setFocused(false);
+              onBlur?.(e);
+            }}
+            {...rest}
+          />
+        </View>
+        {trailing ? <View style={styles.trailing}>{trailing}</View> : null}
+      </View>
+    </View>
+  );
+}
+
+export const FloatingLabelField = React.memo(FloatingLabelFieldInner);
+
+const styles = StyleSheet.create({
+  container: { marginVertical: 4 },
+  row: { flexDirection: 'row', alignItems: 'flex-end', borderBottomWidth: 1, minHeight: 56 },
+  leading: { width: 32, height: 44, justifyContent: 'center' },
+  trailing: { minWidth: 44, height: 44, justifyContent: 'center', alignItems: 'center' },
+  field: { flex: 1, justifyContent: 'flex-end' },
+  label: {
+    position: 'absolute',
+    left: 0,
+    top: 0,
+    fontSize: 16,
+    transformOrigin: 'left',
+  },
+  input: { fontSize: 16, minHeight: 44, paddingVertical: 8, paddingHorizontal: 0 },
+});

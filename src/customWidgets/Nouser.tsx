@@ -1,0 +1,86 @@
+import { useNavigation } from '@react-navigation/native';
+import React from 'react';
+import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+
+import { useTranslate } from '../AppTranslation/AppTranslations';
+import AppBarLogo from '../../assets/images/appbarlogo.svg';
+import BackArrow from '../../assets/icons/back_arrow.svg';
+import { pushPageByName } from './pageNavigation';
+import { MIN_TOUCH, Palette } from './palette';
+
+export interface NouserProps {
+  showAppBar?: boolean;
+}
+
+const LOGO_ASPECT = 120 / 28;
+
+/** What signed-in-only screens show to a guest: one button to the sign-in page. */
+function NouserInner({ showAppBar = false }: NouserProps) {
+  const t = useTranslate();
+  const navigation = useNavigation();
+  const { height } = useWindowDimensions();
+  const logoHeight = height * 0.03;
+  return (
+    <View style={styles.page} testID="nouser">
+      {showAppBar ? (
+        <View style={styles.appBar} testID="nouser-appbar">
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={t('back')}
+            onPress={() => navigation.goBack()}
+            hitSlop={8}
+            style={styles.back}
+          >
+            <BackArrow width={20} height={20} color={Palette.darkGrey} />
+            <Text style={styles.backText}>{t('back')}</Text>
+          </Pressable>
+          <View style={styles.logo} pointerEvents="none">
+            <AppBarLogo height={logoHeight} width={logoHeight * LOGO_ASPECT} />
+          </View>
+        </View>
+      ) : null}
+      <View style={styles.body}>
+        <Pressable
+          testID="nouser-login"
+          accessibilityRole="button"
+          accessibilityLabel={t('login')}
+          onPress={() => pushPageByName(navigation, '/login')}
+          style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+        >
+          <Text style={styles.buttonText}>{t('login')}</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+export const Nouser = Object.assign(React.memo(NouserInner), { routeName: '/Nouser' as const });
+export default Nouser;
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Palette.white },
+  appBar: { height: 56, flexDirection: 'row', alignItems: 'center', backgroundColor: Palette.white },
+  back: { flexDirection: 'row', alignItems: 'center', minHeight: MIN_TOUCH, paddingHorizontal: 8, zIndex: 1 },
+  backText: { marginLeft: 2, color: Palette.darkGrey, fontSize: 14 },
+  logo: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    top: 0,
+    bottom: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  body: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  button: {
+    backgroundColor: Palette.darkTeal,
+    borderRadius: 20,
+    minHeight: MIN_TOUCH,
+    minWidth: 140,
+    paddingHorizontal: 24,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  pressed: { opacity: 0.85 },
+  buttonText: { color: Palette.white, fontSize: 16, fontWeight: '600' },
+});

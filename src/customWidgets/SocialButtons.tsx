@@ -1,0 +1,65 @@
+import React from 'react';
+import { Pressable, StyleSheet, Text, useWindowDimensions } from 'react-native';
+
+import { AppIcon, type IconSource } from './appIcons';
+import { MIN_TOUCH, Palette } from './palette';
+
+export interface SocialButtonsProps {
+  label: string;
+  onPressed: () => void;
+  color: string;
+  /** Asset path of the icon ("assets/icons/ic_facebook.png") or an icon component. */
+  iconPath: IconSource;
+  disabled?: boolean;
+  testID?: string;
+}
+
+/** Raised, fully rounded button with an icon before its label (Facebook, Google). */
+function SocialButtonsInner({ label, onPressed, color, iconPath, disabled, testID }: SocialButtonsProps) {
+  const { width, height } = useWindowDimensions();
+  const iconSize = Math.round(height * 0.028);
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled: !!disabled }}
+      disabled={disabled}
+      onPress={onPressed}
+      android_ripple={{ color: 'rgba(255,255,255,0.3)' }}
+      style={({ pressed }) => [
+        styles.button,
+        { width: width * 0.7, backgroundColor: color },
+        pressed && styles.pressed,
+      ]}
+    >
+      <AppIcon source={iconPath} width={iconSize} height={iconSize} color={Palette.white} />
+      <Text style={[styles.label, { fontSize: Math.min(18, (16 * width) / 300) }]} numberOfLines={1}>
+        {label}
+      </Text>
+    </Pressable>
+  );
+}
+
+export const SocialButtons = React.memo(SocialButtonsInner);
+export default SocialButtons;
+
+const styles = StyleSheet.create({
+  button: {
+    alignSelf: 'center',
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    minHeight: Math.max(MIN_TOUCH, 48),
+    paddingHorizontal: 16,
+    borderRadius: 999,
+    marginVertical: 6,
+    elevation: 3,
+    shadowColor: '#000',
+    shadowOpacity: 0.2,
+    shadowRadius: 3,
+    shadowOffset: { width: 0, height: 2 },
+  },
+  pressed: { opacity: 0.85 },
+  label: { color: Palette.white, fontWeight: '400', textAlign: 'center', marginLeft: 10, flexShrink: 1 },
+});

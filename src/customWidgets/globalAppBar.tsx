@@ -1,0 +1,117 @@
+import { useNavigation } from '@react-navigation/native';
+import React, { useCallback } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useTranslate } from '../AppTranslation/AppTranslations';
+import { useAppModel } from '../config/ScopeManage';
+import BackArrow from '../../assets/icons/back_arrow.svg';
+import Bell from '../../assets/icons/bell.svg';
+import ClosedWatch from '../../assets/icons/closed_watch.svg';
+import ClosingWatch from '../../assets/icons/closing_watch.svg';
+import IcNotification from '../../assets/icons/ic_notification.svg';
+import IcWatch from '../../assets/icons/ic_watch.svg';
+import { openHoursOfOperation } from './openHoursOfOperation';
+import { pushPageByName } from './pageNavigation';
+import { MIN_TOUCH, Palette } from './palette';
+import { NOTIFICATION_LIST_ROUTE } from './whiteAppBar';
+
+export type WatchKind = 'open' | 'close' | 'closing';
+
+/** Which watch the pharmacy status text shows: compared in lower case. */
+export function watchKind(pharmacyStatus: string): WatchKind {
+  const s = String(pharmacyStatus ?? '').toLowerCase();
+  if (s === 'open') return 'open';
+  if (s === 'close') return 'close';
+  return 'closing';
+}
+
+const WATCH = { open: IcWatch, close: ClosedWatch, closing: ClosingWatch } as const;
+const WATCH_LABEL = { open: 'pharmacy_open', close: 'pharmacy_closed', closing: 'pharmacy_closing' } as const;
+
+/** The watch and the bell; the only part of the bar that follows the model. */
+const StatusIcons = React.memo(function StatusIcons() {
+  const t = useTranslate();
+  const navigation = useNavigation();
+  const model = useAppModel();
+  const kind = watchKind(model.pharmacyStatus);
+  const read = model.notificationsRead;
+  const Watch = WATCH[kind];
+  const onBell = useCallback(() => {
+    pushPageByName(navigation, NOTIFICATION_LIST_ROUTE, { showAppBar: true });
+  }, [navigation]);
+
+  return (
+    <View style={styles.end}>
+      <Pressable
+        testID="app-bar-watch"
+        accessibilityRole="button"
+        accessibilityLabel={`${t(WATCH_LABEL[kind])}, ${t('hours_of_operations')}`}
+        onPress={openHoursOfOperation}
+        style={styles.iconButton}
+      >
+        <Watch testID={`watch-${kind}`} width={20} height={20} />
+      </Pressable>
+      <Pressable
+        testID="app-bar-bell"
+        accessibilityRole="button"
+        accessibilityLabel={read ? t('Notifications') : t('new_notifications')}
+        onPress={onBell}
+        style={styles.iconButton}
+      >
+        {read ? (
+          <Bell testID="bell-read" width={25} height={25} color={Palette.bellGrey} />
+        ) : (
+          <IcNotification testID="bell-unread" width={23} height={23} color={Palette.bellGrey} />
+        )}
+      </Pressable>
+    </View>
+  );
+});
+
+export interface GlobalAppBarProps {
+  title: string;
+}
+
+/** The standard app bar of the feature pages. */
+function GlobalAppBarInner({ title }: GlobalAppBarProps) {
+  const t = useTranslate();
+  const navigation = useNavigation();
+  return (
+    <View style={styles.bar} testID="global-app-bar">
+      <Pressable
+        testID="app-bar-back"
+        accessibilityRole="button"
+        accessibilityLabel={t('back')}
+        onPress={() => navigation.goBack()}
+        style={styles.back}
+      >
+        <BackArrow width={18} height={18} color={Palette.darkGrey} />
+        <Text style={styles.backText} numberOfLines={1}>
+          {t('back')}
+        </Text>
+      </Pressable>
+      <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
+        {title}
+      </Text>
+      <StatusIcons />
+    </View>
+  );
+}
+
+export const GlobalAppBar = React.memo(GlobalAppBarInner);
+
+/** Builds the standard app bar for a page titled `title`. */
+export function globalAppBar(title: string): React.ReactElement {
+  return <GlobalAppBar title={title} />;
+}
+
+export default globalAppBar;
+
+const styles = StyleSheet.create({
+  bar: { height: 56, flexDirection: 'row', alignItems: 'center', backgroundColor: Palette.white },
+  back: { width: 80, minHeight: MIN_TOUCH, flexDirection: 'row', alignItems: 'center', paddingLeft: 8 },
+  backText: { color: Palette.darkGrey, fontSize: 14, marginLeft: 2, flexShrink: 1 },
+  title: { flex: 1, textAlign: 'center', color: Palette.darkTeal, fontWeight: '700', fontSize: 16 },
+  end: { flexDirection: 'row', alignItems: 'center', marginRight: 10 - (MIN_TOUCH - 20) / 2 },
+  iconButton: { width: MIN_TOUCH, height: MIN_TOUCH, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,94 @@
+import { useNavigation } from '@react-navigation/native';
+import React, { useCallback } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useTranslate } from '../AppTranslation/AppTranslations';
+import { changeStatusWhiteColor } from '../config/SharedServices';
+import BackArrow from '../../assets/icons/back_arrow.svg';
+import IcNotification from '../../assets/icons/ic_notification.svg';
+import WhiteWatch from '../../assets/icons/white_watch.svg';
+import { openHoursOfOperation } from './openHoursOfOperation';
+import { pushPageByName } from './pageNavigation';
+import { MIN_TOUCH, Palette } from './palette';
+
+export const NOTIFICATION_LIST_ROUTE = '/NotificationList';
+
+export interface WhiteAppBarProps {
+  title: string;
+}
+
+/** White header row for detail pages that lie over a picture. */
+function WhiteAppBarInner({ title }: WhiteAppBarProps) {
+  const t = useTranslate();
+  const navigation = useNavigation();
+  const onBack = useCallback(() => {
+    void changeStatusWhiteColor('#FFFFFF');
+    navigation.goBack();
+  }, [navigation]);
+  const onBell = useCallback(() => {
+    pushPageByName(navigation, NOTIFICATION_LIST_ROUTE, { showAppBar: true });
+  }, [navigation]);
+
+  return (
+    <View style={styles.row} testID="white-app-bar">
+      <Pressable
+        testID="white-app-bar-back"
+        accessibilityRole="button"
+        accessibilityLabel={t('back')}
+        onPress={onBack}
+        style={styles.back}
+      >
+        <BackArrow width={18} height={18} color={Palette.white} />
+        <Text style={styles.backText}>{t('back')}</Text>
+      </Pressable>
+      <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
+        {title}
+      </Text>
+      <View style={styles.end}>
+        <Pressable
+          testID="white-app-bar-watch"
+          accessibilityRole="button"
+          accessibilityLabel={t('hours_of_operations')}
+          onPress={openHoursOfOperation}
+          style={styles.iconButton}
+        >
+          <WhiteWatch width={15} height={15} />
+        </Pressable>
+        <Pressable
+          testID="white-app-bar-bell"
+          accessibilityRole="button"
+          accessibilityLabel={t('Notifications')}
+          onPress={onBell}
+          style={styles.iconButton}
+        >
+          <IcNotification width={15} height={15} color={Palette.white} />
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+export const WhiteAppBar = React.memo(WhiteAppBarInner);
+
+/** Builds the white header row for a page. */
+export function whiteAppBar(title: string): React.ReactElement {
+  return <WhiteAppBar title={title} />;
+}
+
+export default whiteAppBar;
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingLeft: 10,
+    paddingTop: 30,
+  },
+  back: { flexDirection: 'row', alignItems: 'center', minHeight: MIN_TOUCH, paddingRight: 6 },
+  backText: { color: Palette.white, fontWeight: '700', fontSize: 14, marginLeft: 2 },
+  title: { flex: 1, textAlign: 'center', color: Palette.white, fontSize: 18 },
+  end: { flexDirection: 'row', alignItems: 'center', marginRight: 10 - (MIN_TOUCH - 15) / 2 },
+  // Small icons in full-size touch targets, side by side.
+  iconButton: { width: MIN_TOUCH, height: MIN_TOUCH, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,40 @@
+import { type RouteProp, useRoute } from '@react-navigation/native';
+import React from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { useTranslate } from '../../AppTranslation/AppTranslations';
+
+export interface SearchResultParams {
+  searchText?: string;
+  data?: Record<string, unknown>;
+  categoryId?: string;
+  productList?: unknown[];
+  type?: string;
+  barcode?: string;
+}
+
+type Params = Record<string, { __pageProps?: SearchResultParams } | undefined>;
+
+/** Search results page (the list itself comes later). */
+function SearchResultPage(props: SearchResultParams) {
+  const t = useTranslate();
+  const route = useRoute<RouteProp<Params, string>>();
+  const args: SearchResultParams = { ...route.params?.__pageProps, ...props };
+  const title = typeof args.data?.title === 'string' ? args.data.title : t('search');
+  return (
+    <View style={styles.page} testID="search-result">
+      <Text style={styles.title} accessibilityRole="header">
+        {title}
+      </Text>
+      <Text testID="search-result-text">{args.barcode ? args.barcode : (args.searchText ?? '')}</Text>
+    </View>
+  );
+}
+
+export const SearchResult = Object.assign(SearchResultPage, { routeName: '/searchresult' as const });
+export default SearchResult;
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF', padding: 16 },
+  title: { fontSize: 18, fontWeight: '700', color: '#00837D', marginBottom: 12 },
+});
