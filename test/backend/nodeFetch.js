@@ -1,0 +1,76 @@
+/* global Buffer */
+// A small fetch over node:http for Jest. The jest-expo environment replaces
+// the global fetch with a stub, so tests that talk to the fixture back end
+// over real HTTP install this one (see fixture.ts).
+const http = require('node:http');
+
+function abortError() {
+  const e = new Error('The operation was aborted.');
+  e.name = 'AbortError';
+  return e;
+}
+
+class NodeResponse {
+  constructor(status, statusText, headers, bodyPromise) {
+    this.status = status;
+    this.statusText = statusText;
+    this.ok = status >= 200 && status <= 299;
+    this._headers = headers;
+    this._body = bodyPromise;
+    this.headers = { get: (name) => this._headers[String(name).toLowerCase()] ?? null };
+  }
+  async text() {
+    return (await this._body).toString('utf8');
+  }
+  async json() {
+    return JSON.parse(await this.text());
+  }
+  async arrayBuffer() {
+    const b = await this._body;
+    return b.buffer.slice(b.byteOffset, b.byteOffset + b.byteLength);
+  }
+}
+
+function nodeFetch(input, init = {}) {
+  return new Promise((resolve, reject) => {
+    const url = new URL(typeof input === 'string' ? input : input.url);
+    if (url.protocol !== 'http:') {
+      reject(new TypeError(`nodeFetch: only http is supported (${url.protocol})`));
+      return;
+    }
+    const signal = init.signal;
+    if (signal && signal.aborted) {
+      reject(abortError());
+      return;
+    }
+    const body = init.body == null ? null : Buffer.from(String(init.body), 'utf8');
+    const headers = { ...(init.headers || {}) };
+    if (body) headers['Content-Length'] = body.length;
+    const req = http.request(url, { method: init.method || 'GET', headers, agent: false });
+    const onAbort = () => {
+      req.destroy(abortError());
+    };
+    if (signal) signal.addEventListener('abort', onAbort, { once: true });
+    req.on('error', (e) => {
+      if (signal) signal.removeEventListener('abort', onAbort);
+      reject(signal && signal.aborted ? abortError() : new TypeError(`fetch failed: ${e.message}`));
+    });
+    req.on('response', (res) => {
+      const chunks = [];
+      const bodyPromise = new Promise((done, fail) => {
+        res.on('data', (c) => chunks.push(c));
+        res.on('end', () => done(Buffer.concat(chunks)));
+        res.on('error', fail);
+        res.on('aborted', () => fail(abortError()));
+      });
+      bodyPromise.catch(() => undefined);
+      bodyPromise
+        .finally(() => signal && signal.removeEventListener('abort', onAbort))
+        .catch(() => undefined);
+      resolve(new NodeResponse(res.statusCode, res.statusMessage, res.headers, bodyPromise));
+    });
+    req.end(body || undefined);
+  });
+}
+
+module.exports = { nodeFetch };

@@ -1,0 +1,57 @@
+// Types of the fixture back end (server.js) for TypeScript tests.
+
+export interface RecordedRequest {
+  method: string;
+  /** The operation path below /api/, decoded ("si millar_productsv1"). */
+  path: string;
+  contentType: string;
+  /** The decoded JSON body, or null when it could not be decoded. */
+  body: Record<string, unknown> | null;
+  /** The body as it arrived (the Base64 text). */
+  raw: string;
+  /** Why the body could not be decoded, or null. */
+  error: string | null;
+  at: number;
+}
+
+export interface ScriptSpec {
+  /** HTTP status (default 200). */
+  status?: number;
+  /** An answer object, sent through the codec. */
+  answer?: Record<string, unknown>;
+  /** A raw body sent as it is (an HTML page, invalid Base64, ...). Wins over `answer`. */
+  body?: string;
+  contentType?: string;
+  /** Wait this long before answering. */
+  delayMs?: number;
+  /** How many requests this answers (default 1). */
+  times?: number;
+}
+
+export interface FixtureServer {
+  /** "http://127.0.0.1:<port>", without a trailing slash. */
+  url: string;
+  port: number;
+  /** The in-memory data: one member per seed file. */
+  readonly db: Record<string, any>;
+  /** Seeds restored, requests and scripts forgotten. */
+  reset(): void;
+  /** Queue the next answer(s) for an operation path in place of its handler. */
+  script(path: string, spec: ScriptSpec): void;
+  requests(): RecordedRequest[];
+  close(): Promise<void>;
+}
+
+export function start(options?: {
+  port?: number;
+  host?: string;
+  distDir?: string;
+  log?: boolean;
+}): Promise<FixtureServer>;
+
+export const codec: {
+  encode(value: unknown): string;
+  encodeText(text: string): string;
+  decode(b64: string): any;
+  decodeText(b64: string): string;
+};

@@ -1,0 +1,441 @@
+/* global Buffer */
+// The fixture back end: speaks the app's protocol (POST /api/<path>, Base64
+// JSON bodies, "code"/"message"/"data" answers) with seeded in-memory data,
+// records what it received, and serves the web export of the app.
+//
+// Operations live in routes/*.js: each file exports { '<path>': handler }.
+// A handler is called as handler(body, ctx) (it may be async) and returns
+// either an answer object ({ code, message, data, ...extra }, sent encoded
+// with HTTP 200) or ctx.raw({ status, body, contentType, headers }) for
+// anything else. Seeds live in seeds/<name>.json and appear as ctx.db.<name>.
+//
+// Test endpoints (plain JSON, no codec):
+//   POST /__test/reset     restore the seeds, forget requests and scripts
+//   GET  /__test/requests  [{ method, path, body, raw, error, at }] (?path=x filters)
+//   POST /__test/script    { path, status?, answer? | body?, contentType?, delayMs?, times? }
+//                          queue the next answer(s) for a path, in place of its handler
+//
+// Run alone: node test/backend/server.js (port from BACKEND_PORT, default 8787).
+const fs = require('node:fs');
+const http = require('node:http');
+const path = require('node:path');
+
+const codec = require('./codec');
+
+const ROUTES_DIR = path.join(__dirname, 'routes');
+const SEEDS_DIR = path.join(__dirname, 'seeds');
+const DEFAULT_DIST = path.join(__dirname, '..', '..', 'dist');
+const MAX_BODY = 25 * 1024 * 1024;
+
+// What expo-sqlite's web build (SharedArrayBuffer, wasm) needs from the page's origin.
+const ISOLATION_HEADERS = {
+  'Cross-Origin-Opener-Policy': 'same-origin',
+  'Cross-Origin-Embedder-Policy': 'require-corp',
+  'Cross-Origin-Resource-Policy': 'same-origin',
+};
+
+const CORS_HEADERS = {
+  'Access-Control-Allow-Origin': '*',
+  'Access-Control-Allow-Methods': 'GET, POST, OPTIONS',
+  'Access-Control-Allow-Headers': 'Content-Type',
+};
+
+const CONTENT_TYPES = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'application/javascript; charset=utf-8',
+  '.mjs': 'application/javascript; charset=utf-8',
+  '.cjs': 'application/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.map': 'application/json; charset=utf-8',
+  '.txt': 'text/plain; charset=utf-8',
+  '.wasm': 'application/wasm',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.gif': 'image/gif',
+  '.webp': 'image/webp',
+  '.svg': 'image/svg+xml',
+  '.ico': 'image/x-icon',
+  '.ttf': 'font/ttf',
+  '.otf': 'font/otf',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
+  '.mp3': 'audio/mpeg',
+  '.wav': 'audio/wav',
+  '.mp4': 'video/mp4',
+  '.pdf': 'application/pdf',
+  '.db': 'application/octet-stream',
+};
+
+const RAW = Symbol.for('fixture-backend.raw');
+
+class AnswerSignal {
+  constructor(answer) {
+    this.answer = answer;
+  }
+}
+
+function loadRoutes() {
+  const routes = new Map();
+  if (!fs.existsSync(ROUTES_DIR)) return routes;
+  for (const file of fs.readdirSync(ROUTES_DIR).sort()) {
+    if (!file.endsWith('.js')) continue;
+    const table = require(path.join(ROUTES_DIR, file));
+    for (const [opPath, handler] of Object.entries(table)) {
+      if (typeof handler !== 'function') throw new Error(`routes/${file}: "${opPath}" is not a function`);
+      if (routes.has(opPath))
+        throw new Error(`routes/${file}: "${opPath}" is already served by ${routes.get(opPath).file}`);
+      routes.set(opPath, { handler, file });
+    }
+  }
+  return routes;
+}
+
+function loadSeeds() {
+  const seeds = {};
+  if (!fs.existsSync(SEEDS_DIR)) return seeds;
+  for (const file of fs.readdirSync(SEEDS_DIR).sort()) {
+    if (!file.endsWith('.json')) continue;
+    seeds[path.basename(file, '.json')] = JSON.parse(fs.readFileSync(path.join(SEEDS_DIR, file), 'utf8'));
+  }
+  return seeds;
+}
+
+function readBody(req) {
+  return new Promise((resolve, reject) => {
+    const chunks = [];
+    let size = 0;
+    req.on('data', (c) => {
+      size += c.length;
+      if (size > MAX_BODY) {
+        reject(new Error('body too large'));
+        req.destroy();
+        return;
+      }
+      chunks.push(c);
+    });
+    req.on('end', () => resolve(Buffer.concat(chunks)));
+    req.on('error', reject);
+  });
+}
+
+function send(res, status, body, headers = {}) {
+  const payload = Buffer.isBuffer(body) ? body : Buffer.from(String(body ?? ''), 'utf8');
+  res.writeHead(status, { ...ISOLATION_HEADERS, 'Content-Length': payload.length, ...headers });
+  res.end(res.req.method === 'HEAD' ? undefined : payload);
+}
+
+function sendJson(res, status, value) {
+  send(res, status, JSON.stringify(value), { 'Content-Type': 'application/json; charset=utf-8' });
+}
+
+function sendAnswer(res, answer) {
+  send(res, 200, codec.encode(answer), { 'Content-Type': 'text/plain; charset=utf-8' });
+}
+
+function sendRaw(res, raw) {
+  const headers = { ...(raw.headers || {}) };
+  if (raw.contentType) headers['Content-Type'] = raw.contentType;
+  send(res, raw.status ?? 200, raw.body ?? '', headers);
+}
+
+const errorPage = (status, title) =>
+  `<!DOCTYPE html><html><head><title>${status} ${title}</title></head><body><h1>${title}</h1></body></html>`;
+
+function makeHelpers(state) {
+  const ok = (data, extra = {}) => ({ code: 200, message: 'success', data, ...extra });
+  const answer = (code, message, data, extra = {}) =>
+    data === undefined ? { code, message, ...extra } : { code, message, data, ...extra };
+  const expired = (message = 'Sessione scaduta, accedi di nuovo') => ({ code: 999, message });
+  const sessionUser = (body) => {
+    if (!body || typeof body !== 'object') return null;
+    const users = Array.isArray(state.db.users) ? state.db.users : [];
+    return (
+      users.find(
+        (u) =>
+          u.access_token && u.access_token === body.access_token && String(u.id) === String(body.user_id),
+      ) || null
+    );
+  };
+  return {
+    ok,
+    answer,
+    expired,
+    /** "code" 201: a list with no entries. */
+    empty: (message = 'Nessun dato trovato') => ({ code: 201, message }),
+    /** Any other code: a refusal with its message. */
+    refuse: (code, message) => ({ code, message }),
+    /** A response outside the protocol: any status, any body. */
+    raw: ({ status = 200, body = '', contentType = 'text/plain; charset=utf-8', headers } = {}) => ({
+      [RAW]: true,
+      status,
+      body,
+      contentType,
+      headers,
+    }),
+    /** A plain JSON answer (the multipart upload is answered this way). */
+    plainJson: (value, status = 200) => ({
+      [RAW]: true,
+      status,
+      body: JSON.stringify(value),
+      contentType: 'application/json; charset=utf-8',
+    }),
+    /** The seeded user whose id and token the body carries, or null. */
+    sessionUser,
+    /** The same, or the request ends with "code" 999. */
+    requireSession: (body, message) => {
+      const user = sessionUser(body);
+      if (!user) throw new AnswerSignal(expired(message));
+      return user;
+    },
+    /** The next integer id for a seeded list. */
+    nextId: (list) => list.reduce((m, r) => Math.max(m, Number(r.id) || 0), 0) + 1,
+  };
+}
+
+function resolveStatic(distDir, urlPath) {
+  let rel;
+  try {
+    rel = decodeURIComponent(urlPath);
+  } catch {
+    return null;
+  }
+  if (rel.includes('\0')) return null;
+  const root = path.resolve(distDir);
+  const target = path.resolve(root, '.' + path.posix.normalize('/' + rel));
+  if (target !== root && !target.startsWith(root + path.sep)) return null;
+  return target;
+}
+
+function serveStatic(req, res, distDir, urlPath) {
+  const index = path.join(distDir, 'index.html');
+  let file = resolveStatic(distDir, urlPath);
+  if (!file) return send(res, 400, 'Bad path', { 'Content-Type': 'text/plain; charset=utf-8' });
+  if (fs.existsSync(file) && fs.statSync(file).isDirectory()) file = path.join(file, 'index.html');
+  if (!fs.existsSync(file)) {
+    // Client-side routes have no extension: they get the app's page.
+    if (path.extname(urlPath) === '' && fs.existsSync(index)) file = index;
+    else if (!fs.existsSync(index)) {
+      return send(res, 404, 'The web export is missing: run `npm run build:web` (or `npm run demo`).', {
+        'Content-Type': 'text/plain; charset=utf-8',
+      });
+    } else {
+      return send(res, 404, errorPage(404, 'Not Found'), { 'Content-Type': 'text/html; charset=utf-8' });
+    }
+  }
+  const type = CONTENT_TYPES[path.extname(file).toLowerCase()] || 'application/octet-stream';
+  const headers = { 'Content-Type': type };
+  headers['Cache-Control'] = path.basename(file) === 'index.html' ? 'no-cache' : 'public, max-age=0';
+  return send(res, 200, fs.readFileSync(file), headers);
+}
+
+/**
+ * Starts the server. Resolves to { url, port, close(), reset(), requests(), script(path, spec), db }.
+ */
+function start({ port = 0, host = '127.0.0.1', distDir = DEFAULT_DIST, log = false } = {}) {
+  const routes = loadRoutes();
+  const seeds = loadSeeds();
+  const state = { db: structuredClone(seeds), requests: [], scripts: new Map() };
+  const helpers = makeHelpers(state);
+  const say = (...a) => {
+    if (log) console.log('[backend]', ...a);
+  };
+
+  const reset = () => {
+    state.db = structuredClone(seeds);
+    state.requests = [];
+    state.scripts.clear();
+  };
+
+  const script = (opPath, spec = {}) => {
+    if (!opPath || typeof opPath !== 'string') throw new Error('script: path is required');
+    const times = Math.max(1, Number(spec.times) || 1);
+    const queue = state.scripts.get(opPath) || [];
+    queue.push({ ...spec, times });
+    state.scripts.set(opPath, queue);
+  };
+
+  const takeScript = (opPath) => {
+    const queue = state.scripts.get(opPath);
+    if (!queue || queue.length === 0) return null;
+    const next = queue[0];
+    next.times -= 1;
+    if (next.times <= 0) queue.shift();
+    return next;
+  };
+
+  async function handleApi(req, res, opPath) {
+    if (req.method !== 'POST')
+      return send(res, 405, errorPage(405, 'Method Not Allowed'), { 'Content-Type': 'text/html' });
+    const rawBuf = await readBody(req);
+    const contentType = String(req.headers['content-type'] || '');
+    const record = {
+      method: req.method,
+      path: opPath,
+      contentType,
+      body: null,
+      raw: '',
+      error: null,
+      at: Date.now(),
+    };
+    state.requests.push(record);
+    let body = null;
+    if (contentType.toLowerCase().startsWith('multipart/form-data')) {
+      record.raw = `<${rawBuf.length} bytes of multipart>`;
+    } else {
+      record.raw = rawBuf.toString('latin1');
+      try {
+        body = codec.decode(record.raw);
+        record.body = body;
+      } catch (e) {
+        record.error = e.message;
+      }
+    }
+
+    const scripted = takeScript(opPath);
+    if (scripted) {
+      if (scripted.delayMs) await new Promise((r) => setTimeout(r, scripted.delayMs));
+      if (res.destroyed) return undefined;
+      say('scripted', opPath);
+      if (scripted.body !== undefined) {
+        return sendRaw(res, {
+          status: scripted.status ?? 200,
+          body: scripted.body,
+          contentType: scripted.contentType || 'text/plain; charset=utf-8',
+        });
+      }
+      const payload = codec.encode(scripted.answer ?? { code: 200, message: 'success', data: [] });
+      return send(res, scripted.status ?? 200, payload, { 'Content-Type': 'text/plain; charset=utf-8' });
+    }
+
+    if (record.error) {
+      say(`${opPath}: ${record.error}`);
+      return send(res, 400, errorPage(400, 'Bad Request'), { 'Content-Type': 'text/html; charset=utf-8' });
+    }
+    const route = routes.get(opPath);
+    if (!route) {
+      say(`no route for "${opPath}"`);
+      return send(res, 404, errorPage(404, 'Not Found'), { 'Content-Type': 'text/html; charset=utf-8' });
+    }
+    let result;
+    try {
+      result = await route.handler(body, {
+        ...helpers,
+        db: state.db,
+        path: opPath,
+        body,
+        headers: req.headers,
+        rawBody: rawBuf,
+      });
+    } catch (e) {
+      if (e instanceof AnswerSignal) result = e.answer;
+      else {
+        console.error(`[backend] ${opPath} failed:`, e);
+        return send(res, 500, errorPage(500, 'Internal Server Error'), {
+          'Content-Type': 'text/html; charset=utf-8',
+        });
+      }
+    }
+    say(opPath, result && result[RAW] ? `HTTP ${result.status}` : `code ${result && result.code}`);
+    if (result && result[RAW]) return sendRaw(res, result);
+    return sendAnswer(res, result);
+  }
+
+  async function handleTest(req, res, name, query) {
+    if (name === 'reset' && req.method === 'POST') {
+      reset();
+      return sendJson(res, 200, { ok: true });
+    }
+    if (name === 'requests' && req.method === 'GET') {
+      const only = query.get('path');
+      return sendJson(res, 200, only ? state.requests.filter((r) => r.path === only) : state.requests);
+    }
+    if (name === 'script' && req.method === 'POST') {
+      let spec;
+      try {
+        spec = JSON.parse((await readBody(req)).toString('utf8'));
+        script(spec.path, spec);
+      } catch (e) {
+        return sendJson(res, 400, { ok: false, error: e.message });
+      }
+      return sendJson(res, 200, { ok: true });
+    }
+    return sendJson(res, 404, { ok: false, error: 'unknown test endpoint' });
+  }
+
+  const sockets = new Set();
+  const server = http.createServer((req, res) => {
+    const url = new URL(req.url, 'http://fixture');
+    const handle = async () => {
+      if (url.pathname.startsWith('/api/') || url.pathname.startsWith('/__test/')) {
+        // Lets a dev server on another port (expo start --web) reach the fixture.
+        for (const [k, v] of Object.entries(CORS_HEADERS)) res.setHeader(k, v);
+        if (req.method === 'OPTIONS') return send(res, 204, '');
+      }
+      if (url.pathname.startsWith('/api/')) {
+        let opPath;
+        try {
+          opPath = decodeURIComponent(url.pathname.slice('/api/'.length));
+        } catch {
+          return send(res, 400, errorPage(400, 'Bad Request'), { 'Content-Type': 'text/html' });
+        }
+        return handleApi(req, res, opPath);
+      }
+      if (url.pathname.startsWith('/__test/'))
+        return handleTest(req, res, url.pathname.slice(8), url.searchParams);
+      if (req.method === 'GET' || req.method === 'HEAD') return serveStatic(req, res, distDir, url.pathname);
+      return send(res, 405, errorPage(405, 'Method Not Allowed'), { 'Content-Type': 'text/html' });
+    };
+    handle().catch((e) => {
+      console.error('[backend]', e);
+      if (!res.headersSent)
+        send(res, 500, errorPage(500, 'Internal Server Error'), { 'Content-Type': 'text/html' });
+    });
+  });
+  server.on('connection', (s) => {
+    sockets.add(s);
+    s.on('close', () => sockets.delete(s));
+  });
+
+  return new Promise((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(port, host, () => {
+      const actual = server.address().port;
+      const shownHost = host.includes(':') ? `[${host}]` : host;
+      resolve({
+        url: `http://${shownHost}:${actual}`,
+        port: actual,
+        get db() {
+          return state.db;
+        },
+        reset,
+        script,
+        requests: () => state.requests.slice(),
+        close: () =>
+          new Promise((done) => {
+            for (const s of sockets) s.destroy();
+            server.close(() => done());
+          }),
+      });
+    });
+  });
+}
+
+module.exports = { start, codec };
+
+if (require.main === module) {
+  const port = Number(process.env.BACKEND_PORT || 8787);
+  start({ port, log: true }).then(
+    (s) => {
+      console.log(`Fixture back end at ${s.url}/ (API under ${s.url}/api/)`);
+      const stop = () => s.close().then(() => process.exit(0));
+      process.on('SIGINT', stop);
+      process.on('SIGTERM', stop);
+    },
+    (e) => {
+      console.error(e.message);
+      process.exit(1);
+    },
+  );
+}
