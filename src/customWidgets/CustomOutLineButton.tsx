@@ -1,6 +1,7 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text, useWindowDimensions } from 'react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
 
+import { useScreenSize } from '../config/screenSize';
 import { MIN_TOUCH, Palette } from './palette';
 
 export interface CustomOutLineButtonProps {
@@ -19,7 +20,7 @@ function CustomOutLineButtonInner({
   accessibilityLabel,
   testID,
 }: CustomOutLineButtonProps) {
-  const { width } = useWindowDimensions();
+  const { width } = useScreenSize();
   return (
     <Pressable
       testID={testID}

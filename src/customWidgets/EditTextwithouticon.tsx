@@ -1,6 +1,7 @@
 import React from 'react';
-import { type KeyboardTypeOptions, useWindowDimensions } from 'react-native';
+import { type KeyboardTypeOptions } from 'react-native';
 
+import { useScreenSize } from '../config/screenSize';
 import { type ExtraInputProps, FloatingLabelField } from './FloatingLabelField';
 import { Palette } from './palette';
 import type { TextEditingController } from './TextEditingController';
@@ -19,7 +20,7 @@ export interface EditTextwithouticonProps {
  * through the controller.
  */
 function EditTextwithouticonInner(props: EditTextwithouticonProps) {
-  const { width } = useWindowDimensions();
+  const { width } = useScreenSize();
   return <FloatingLabelField {...props} textColor={Palette.black} containerStyle={{ width: width * 0.4 }} />;
 }
 

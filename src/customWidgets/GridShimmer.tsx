@@ -1,6 +1,7 @@
 import React from 'react';
-import { StyleSheet, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { useScreenSize } from '../config/screenSize';
 import { useTranslate } from '../AppTranslation/AppTranslations';
 import { Palette } from './palette';
 import { ShimmerBox, useShimmerProgress } from './Shimmer';
@@ -14,7 +15,7 @@ const HIGHLIGHT = ['rgba(245,245,245,0)', Palette.shimmerHighlight, 'rgba(245,24
 /** Stand-in for a product grid while it loads: six cells in two columns. */
 function GridShimmerInner() {
   const t = useTranslate();
-  const { width, height } = useWindowDimensions();
+  const { width, height } = useScreenSize();
   const progress = useShimmerProgress();
   const cellWidth = (width - COLUMN_GAP * (COLUMNS - 1)) / COLUMNS;
   const cellHeight = cellWidth / 0.7333;

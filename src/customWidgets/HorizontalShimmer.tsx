@@ -1,6 +1,7 @@
 import React from 'react';
-import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
+import { useScreenSize } from '../config/screenSize';
 import { useTranslate } from '../AppTranslation/AppTranslations';
 import { Palette } from './palette';
 import { ShimmerBox, useShimmerProgress } from './Shimmer';
@@ -12,7 +13,7 @@ const HIGHLIGHT = ['rgba(245,245,245,0)', Palette.shimmerHighlight, 'rgba(245,24
 /** Stand-in for a horizontal strip while it loads: six small tiles. */
 function HorizontalShimmerInner() {
   const t = useTranslate();
-  const { width, height } = useWindowDimensions();
+  const { width, height } = useScreenSize();
   const progress = useShimmerProgress();
   const square = height * 0.08;
   const box = (w: number, h: number, style?: object) => (

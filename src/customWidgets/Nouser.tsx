@@ -1,7 +1,8 @@
 import { useNavigation } from '@react-navigation/native';
 import React from 'react';
-import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useScreenSize } from '../config/screenSize';
 import { useTranslate } from '../AppTranslation/AppTranslations';
 import AppBarLogo from '../../assets/images/appbarlogo.svg';
 import BackArrow from '../../assets/icons/back_arrow.svg';
@@ -18,7 +19,7 @@ const LOGO_ASPECT = 120 / 28;
 function NouserInner({ showAppBar = false }: NouserProps) {
   const t = useTranslate();
   const navigation = useNavigation();
-  const { height } = useWindowDimensions();
+  const { height } = useScreenSize();
   const logoHeight = height * 0.03;
   return (
     <View style={styles.page} testID="nouser">
@@ -27,7 +28,7 @@ function NouserInner({ showAppBar = false }: NouserProps) {
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={t('back')}
-            onPress={() => navigation.goBack()}
+            onPress={() => navigation.canGoBack() && navigation.goBack()}
             hitSlop={8}
             style={styles.back}
           >

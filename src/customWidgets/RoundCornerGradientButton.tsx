@@ -1,7 +1,8 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import React from 'react';
-import { Pressable, StyleSheet, Text, type TextStyle, useWindowDimensions } from 'react-native';
+import { Pressable, StyleSheet, Text, type TextStyle } from 'react-native';
 
+import { useScreenSize } from '../config/screenSize';
 import { MIN_TOUCH, Palette } from './palette';
 
 export interface RoundCornerGradientButtonProps {
@@ -19,7 +20,7 @@ const GRADIENT = [Palette.primary, Palette.primary] as const;
 
 /** The primary action bar: teal, fully rounded, 70 % of the screen width. */
 function RoundCornerGradientButtonInner(props: RoundCornerGradientButtonProps) {
-  const { width } = useWindowDimensions();
+  const { width } = useScreenSize();
   const {
     text,
     textColor = Palette.white,

@@ -1,6 +1,7 @@
 import React from 'react';
-import { StyleSheet, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { useScreenSize } from '../config/screenSize';
 import { useTranslate } from '../AppTranslation/AppTranslations';
 import { ShimmerBox, useShimmerProgress } from './Shimmer';
 
@@ -11,7 +12,7 @@ const HIGHLIGHT = ['rgba(0,0,0,0)', 'rgba(204,204,204,0.27)', 'rgba(0,0,0,0)'] a
 /** Stand-in for a vertical list while it loads: ten list-tile shapes. */
 function ShimmerLoaderInner() {
   const t = useTranslate();
-  const { width } = useWindowDimensions();
+  const { width } = useScreenSize();
   const progress = useShimmerProgress();
   const square = width / 10;
   const bar = Math.max(2, width * 0.01);

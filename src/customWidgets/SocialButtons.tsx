@@ -1,6 +1,8 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text, useWindowDimensions } from 'react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
 
+import { useScreenSize } from '../config/screenSize';
+import { AppTheme } from '../Utils/AppTheme';
 import { AppIcon, type IconSource } from './appIcons';
 import { MIN_TOUCH, Palette } from './palette';
 
@@ -16,8 +18,10 @@ export interface SocialButtonsProps {
 
 /** Raised, fully rounded button with an icon before its label (Facebook, Google). */
 function SocialButtonsInner({ label, onPressed, color, iconPath, disabled, testID }: SocialButtonsProps) {
-  const { width, height } = useWindowDimensions();
+  const { width, height } = useScreenSize();
   const iconSize = Math.round(height * 0.028);
+  // The theme's headline size would clip "Accedi con Facebook" in a bar this wide.
+  const labelSize = Math.min(AppTheme.h1Style.fontSize ?? 18, 18);
   return (
     <Pressable
       testID={testID}
@@ -34,7 +38,7 @@ function SocialButtonsInner({ label, onPressed, color, iconPath, disabled, testI
       ]}
     >
       <AppIcon source={iconPath} width={iconSize} height={iconSize} color={Palette.white} />
-      <Text style={[styles.label, { fontSize: Math.min(18, (16 * width) / 300) }]} numberOfLines={1}>
+      <Text style={[AppTheme.h1Style, styles.label, { fontSize: labelSize }]} numberOfLines={1}>
         {label}
       </Text>
     </Pressable>

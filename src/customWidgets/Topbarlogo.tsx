@@ -1,6 +1,7 @@
 import React from 'react';
-import { View, useWindowDimensions } from 'react-native';
+import { View } from 'react-native';
 
+import { useScreenSize } from '../config/screenSize';
 import { useTranslate } from '../AppTranslation/AppTranslations';
 import IcMask from '../../assets/images/ic_mask.svg';
 
@@ -9,7 +10,7 @@ const ASPECT = 150 / 360;
 /** The logo band at the top of the sign-in and password screens. */
 function TopbarlogoInner() {
   const t = useTranslate();
-  const { width } = useWindowDimensions();
+  const { width } = useScreenSize();
   return (
     <View
       style={{ alignItems: 'center' }}

@@ -82,7 +82,7 @@ function GlobalAppBarInner({ title }: GlobalAppBarProps) {
         testID="app-bar-back"
         accessibilityRole="button"
         accessibilityLabel={t('back')}
-        onPress={() => navigation.goBack()}
+        onPress={() => navigation.canGoBack() && navigation.goBack()}
         style={styles.back}
       >
         <BackArrow width={18} height={18} color={Palette.darkGrey} />

@@ -8,9 +8,9 @@ import {
   ScrollView,
   StyleSheet,
   View,
-  useWindowDimensions,
 } from 'react-native';
 
+import { useScreenSize } from '../config/screenSize';
 import { useTranslate } from '../AppTranslation/AppTranslations';
 import { HoursofOperation } from '../pages/home/widgets/HoursofOperation';
 import { appLog } from '../Utils/log';
@@ -62,7 +62,7 @@ export function OpenHoursOfOperationHost() {
   const [hostId] = useState(() => nextHostId++);
   const isOpen = useSyncExternalStore(subscribe, getVisible, getVisible);
   const topHost = useSyncExternalStore(subscribe, getTopHost, getTopHost);
-  const { height } = useWindowDimensions();
+  const { height } = useScreenSize();
   const [keyboard, setKeyboard] = useState(0);
   const [drag] = useState(() => new Animated.Value(0));
 

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useTranslate } from '../AppTranslation/AppTranslations';
 import { changeStatusWhiteColor } from '../config/SharedServices';
+import { AppTheme } from '../Utils/AppTheme';
 import BackArrow from '../../assets/icons/back_arrow.svg';
 import IcNotification from '../../assets/icons/ic_notification.svg';
 import WhiteWatch from '../../assets/icons/white_watch.svg';
@@ -23,7 +24,7 @@ function WhiteAppBarInner({ title }: WhiteAppBarProps) {
   const navigation = useNavigation();
   const onBack = useCallback(() => {
     void changeStatusWhiteColor('#FFFFFF');
-    navigation.goBack();
+    if (navigation.canGoBack()) navigation.goBack();
   }, [navigation]);
   const onBell = useCallback(() => {
     pushPageByName(navigation, NOTIFICATION_LIST_ROUTE, { showAppBar: true });
@@ -41,7 +42,7 @@ function WhiteAppBarInner({ title }: WhiteAppBarProps) {
         <BackArrow width={18} height={18} color={Palette.white} />
         <Text style={styles.backText}>{t('back')}</Text>
       </Pressable>
-      <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
+      <Text style={[AppTheme.h4Style, styles.title]} numberOfLines={1} accessibilityRole="header">
         {title}
       </Text>
       <View style={styles.end}>
@@ -87,7 +88,7 @@ const styles = StyleSheet.create({
   },
   back: { flexDirection: 'row', alignItems: 'center', minHeight: MIN_TOUCH, paddingRight: 6 },
   backText: { color: Palette.white, fontWeight: '700', fontSize: 14, marginLeft: 2 },
-  title: { flex: 1, textAlign: 'center', color: Palette.white, fontSize: 18 },
+  title: { flex: 1, textAlign: 'center', color: Palette.white },
   end: { flexDirection: 'row', alignItems: 'center', marginRight: 10 - (MIN_TOUCH - 15) / 2 },
   // Small icons in full-size touch targets, side by side.
   iconButton: { width: MIN_TOUCH, height: MIN_TOUCH, alignItems: 'center', justifyContent: 'center' },

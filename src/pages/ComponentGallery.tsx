@@ -1,6 +1,7 @@
 import React, { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { useScreenSize } from '../config/screenSize';
 import { useTranslate } from '../AppTranslation/AppTranslations';
 import { CustomOTPTextField } from '../customWidgets/CustomOTPTextField';
 import { CustomOutLineButton } from '../customWidgets/CustomOutLineButton';
@@ -20,7 +21,7 @@ import IcLock from '../../assets/icons/ic_lock.svg';
 /** A page that shows the shared widgets together, for visual checks. */
 function ComponentGalleryPage() {
   const t = useTranslate();
-  const { width } = useWindowDimensions();
+  const { width } = useScreenSize();
   const email = useTextEditingController();
   const password = useTextEditingController();
   const [hidden, setHidden] = useState(true);

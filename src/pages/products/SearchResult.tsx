@@ -1,8 +1,9 @@
-import { type RouteProp, useRoute } from '@react-navigation/native';
+import { useRoute } from '@react-navigation/native';
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useTranslate } from '../../AppTranslation/AppTranslations';
+import { pagePropsOf } from '../../config/pageArgs';
 
 export interface SearchResultParams {
   searchText?: string;
@@ -13,13 +14,14 @@ export interface SearchResultParams {
   barcode?: string;
 }
 
-type Params = Record<string, { __pageProps?: SearchResultParams } | undefined>;
-
 /** Search results page (the list itself comes later). */
 function SearchResultPage(props: SearchResultParams) {
   const t = useTranslate();
-  const route = useRoute<RouteProp<Params, string>>();
-  const args: SearchResultParams = { ...route.params?.__pageProps, ...props };
+  const route = useRoute();
+  const args: SearchResultParams = {
+    ...(pagePropsOf(route.params) as SearchResultParams | undefined),
+    ...props,
+  };
   const title = typeof args.data?.title === 'string' ? args.data.title : t('search');
   return (
     <View style={styles.page} testID="search-result">
