@@ -164,6 +164,7 @@ export class AppModel {
   private readonly _showError: (text: string) => void;
   private readonly _schema = deferred();
   private _startup: Promise<void> = Promise.resolve();
+  private _cardChain: Promise<unknown> = Promise.resolve();
   private _listeners = new Set<Listener>();
   private _pending = false;
   private _version = 0;
@@ -606,7 +607,7 @@ export class AppModel {
         break;
     }
     this.notifyListeners();
-    return this.isSuccess;
+    return outcome === 'added';
   }
 
   /**
@@ -649,7 +650,7 @@ export class AppModel {
       }
     }
     this.notifyListeners();
-    return this.isSuccess;
+    return outcome === 'written';
   }
 
   /** Updates number, tax code, note and PIN of a stored prescription, then reloads the list. */
@@ -677,7 +678,14 @@ export class AppModel {
    * it is stored and the card list reloaded; `isSuccess` (also the result) tells
    * whether it was. `message` is left as it was.
    */
-  async addCard(card: CardListModel): Promise<boolean> {
+  addCard(card: CardListModel): Promise<boolean> {
+    // one at a time, so that two additions of one number cannot both pass the test
+    const next = this._cardChain.then(() => this._addCard(card));
+    this._cardChain = next.catch(() => undefined);
+    return next;
+  }
+
+  private async _addCard(card: CardListModel): Promise<boolean> {
     let saved: CardListModel[] = this.cardList;
     try {
       saved = await this._readCards();
@@ -685,13 +693,10 @@ export class AppModel {
       appLog('addCard', `failed: ${describe(e)}`);
     }
     const wanted = card.number.replace(/\s+/g, '');
-    if (saved.some((c) => c.number.replace(/\s+/g, '') === wanted)) {
-      this.isSuccess = false;
-    } else {
-      this.isSuccess = await this.InsertInCard(card);
-    }
+    const ok = saved.some((c) => c.number.replace(/\s+/g, '') === wanted) ? false : await this.InsertInCard(card);
+    this.isSuccess = ok;
     this.notifyListeners();
-    return this.isSuccess;
+    return ok;
   }
 
   removeCart(id: number): Promise<void> {

@@ -1,0 +1,340 @@
+import { flush, resetDeviceStores, secureItems, startModel } from './db/testSupport';
+import { PreferenceUtils } from './PreferenceUtils';
+import { AppModel, BUDGET_MESSAGE, CardListModel, CartListModel, Recipe, cardNumberKey } from './ScopeManage';
+
+const ADDED = " aggiunto con successo nell'elenco del carrello.";
+const DUPLICATE = " già aggiunto nell'elenco Carrello.";
+
+function line(id: number, price: number, qty: number, isGluten: string | null = 'false', name = `Prodotto ${id}|N`) {
+  return new CartListModel({ id, name, image: `https://img/${id}.png`, price, qty, isGluten, isRental: 'false' });
+}
+
+async function cartRows(model: AppModel) {
+  return model.database!.queryAll<{ id: number; qty: number }>('SELECT id, qty FROM cart_list ORDER BY rowid');
+}
+
+let model: AppModel;
+beforeEach(async () => {
+  await resetDeviceStores();
+  model = await startModel();
+});
+
+describe('addCart', () => {
+  test('stores a new line, reloads the cart and reports success with the upper-case name', async () => {
+    await expect(model.addCart(line(5, 2.5, 2, 'false', 'Aspirina|N'))).resolves.toBe(true);
+    expect(model.isSuccess).toBe(true);
+    expect(model.message).toBe('ASPIRINA|N' + ADDED);
+    expect(model.addedCart).toBe(model.message);
+    expect(model.cartList.map((l) => [l.id, l.name, l.price, l.qty, l.isGluten, l.isRental, l.isDecrease, l.rentalQty])).toEqual([
+      [5, 'Aspirina|N', 2.5, 2, 'false', 'false', 'false', null],
+    ]);
+    expect(model.cartListing).toBe(model.cartList);
+    expect(model.cartList[0].toJson()).toEqual({ id: 5, quantity: 2 });
+  });
+
+  test('refuses a product already in the cart and stores no second row', async () => {
+    await model.addCart(line(5, 2.5, 1, 'false', 'Aspirina|N'));
+    await expect(model.addCart(line(5, 2.5, 3, 'false', 'Aspirina|N'))).resolves.toBe(false);
+    expect(model.isSuccess).toBe(false);
+    expect(model.message).toBe('ASPIRINA|N' + DUPLICATE);
+    expect(await cartRows(model)).toEqual([{ id: 5, qty: 1 }]);
+  });
+
+  test('refuses a duplicate even when the list in memory does not show the stored row', async () => {
+    await model.database!.run("INSERT INTO cart_list (id, name, price, isGluten, isRental, qty) VALUES (9, 'X', 1, 'false', 'false', 1)");
+    expect(model.cartList).toEqual([]);
+    await expect(model.addCart(line(9, 1, 1))).resolves.toBe(false);
+    expect(model.message).toBe('PRODOTTO 9|N' + DUPLICATE);
+    expect(await cartRows(model)).toHaveLength(1);
+  });
+
+  test('two additions of one product in the same step store it once', async () => {
+    const results = await Promise.all([model.addCart(line(3, 1, 1)), model.addCart(line(3, 1, 1))]);
+    expect(results.sort()).toEqual([false, true]);
+    expect(await cartRows(model)).toEqual([{ id: 3, qty: 1 }]);
+  });
+
+  test('a cart stored before the start is loaded with the model, so its lines count at once', async () => {
+    // the model of beforeEach stored nothing; a fresh model on a seeded file shows the cart loaded by itself
+    await model.addCart(line(1, 1, 1));
+    const again = await startModel({ openDatabase: async () => model.database! });
+    expect(again.cartList.map((l) => l.id)).toEqual([1]);
+  });
+
+  describe('gluten-free budget', () => {
+    test.each`
+      budget    | inCart                      | adding                       | ok       | why
+      ${'10'}   | ${[[2, 3.0]]}               | ${[1, 4.0]}                  | ${true}  | ${'6 + 4 equals the budget'}
+      ${'10'}   | ${[[2, 3.0]]}               | ${[1, 4.01]}                 | ${false} | ${'one cent over'}
+      ${'3.30'} | ${[[1, 1.1]]}               | ${[1, 2.2]}                  | ${true}  | ${'1.10 + 2.20 is exactly 3.30'}
+      ${'3.3'}  | ${[[1, 1.1], [1, 2.2]]}     | ${[1, 0.01]}                 | ${false} | ${'3.30 already spent'}
+      ${''}     | ${[]}                       | ${[1, 0.5]}                  | ${false} | ${'empty budget is 0'}
+      ${''}     | ${[]}                       | ${[1, 0]}                    | ${true}  | ${'a free product fits a budget of 0'}
+      ${'5'}    | ${[]}                       | ${[3, 2.0]}                  | ${false} | ${'quantity times price counts'}
+    `('budget $budget, cart $inCart, adding $adding: $why', async ({ budget, inCart, adding, ok }) => {
+      await PreferenceUtils.setString('budget', budget);
+      let id = 100;
+      for (const [qty, price] of inCart as [number, number][]) {
+        await model.database!.run(
+          "INSERT INTO cart_list (id, name, price, isGluten, isRental, qty) VALUES (?, 'g', ?, 'true', 'false', ?)",
+          [id++, price, qty],
+        );
+      }
+      await model.FetchCartList();
+      const before = await cartRows(model);
+      const [qty, price] = adding as [number, number];
+      await expect(model.addCart(line(1, price, qty, 'true'))).resolves.toBe(ok);
+      if (ok) {
+        expect(model.message).toBe('PRODOTTO 1|N' + ADDED);
+        expect(await cartRows(model)).toHaveLength(before.length + 1);
+      } else {
+        expect(model.message).toBe(BUDGET_MESSAGE);
+        expect(await cartRows(model)).toEqual(before);
+      }
+    });
+
+    test('products that are not gluten-free ignore an empty budget', async () => {
+      await PreferenceUtils.setString('budget', '');
+      await expect(model.addCart(line(2, 99, 1, 'false'))).resolves.toBe(true);
+    });
+
+    test('a line without the gluten flag counts against the budget', async () => {
+      await PreferenceUtils.setString('budget', '1');
+      await expect(model.addCart(line(2, 2, 1, null))).resolves.toBe(false);
+      expect(model.message).toBe(BUDGET_MESSAGE);
+    });
+
+    test('the budget test comes before the duplicate test', async () => {
+      await PreferenceUtils.setString('budget', '5');
+      await model.addCart(line(2, 3, 1, 'true'));
+      await expect(model.addCart(line(2, 3, 1, 'true'))).resolves.toBe(false);
+      expect(model.message).toBe(BUDGET_MESSAGE);
+    });
+
+    test('a budget that is not a number refuses without storing', async () => {
+      await PreferenceUtils.setString('budget', '12,50');
+      await expect(model.addCart(line(2, 1, 1, 'false'))).resolves.toBe(false);
+      expect(await cartRows(model)).toEqual([]);
+    });
+
+    test('the gluten-free total of the loaded cart is summed in cents', async () => {
+      await PreferenceUtils.setString('budget', '100');
+      await model.addCart(line(1, 1.1, 1, 'true'));
+      await model.addCart(line(2, 2.2, 1, 'true'));
+      await model.addCart(line(3, 50, 1, 'false'));
+      expect(model.glutenFreeTotal).toBe(3.3);
+    });
+  });
+
+  test('a failed write is reported as a failure, not as an addition', async () => {
+    await model.database!.execute('DROP TABLE cart_list');
+    await expect(model.addCart(line(1, 1, 1))).resolves.toBe(false);
+    expect(model.isSuccess).toBe(false);
+    expect(model.message).not.toContain('aggiunto con successo');
+  });
+});
+
+describe('reorderCart', () => {
+  test('stores the line without reloading the cart list', async () => {
+    await expect(model.reorderCart(line(4, 1, 2))).resolves.toBe(true);
+    expect(model.cartList).toEqual([]);
+    expect(await cartRows(model)).toEqual([{ id: 4, qty: 2 }]);
+    await model.FetchCartList();
+    expect(model.cartList.map((l) => l.id)).toEqual([4]);
+  });
+
+  test('a budget refusal shows the budget toast and keeps the previous message', async () => {
+    const shown: string[] = [];
+    const m = await startModel({ showError: (t) => shown.push(t) });
+    await PreferenceUtils.setString('budget', '1');
+    await m.reorderCart(line(8, 1, 1, 'false', 'Prima'));
+    await expect(m.reorderCart(line(9, 5, 1, 'true'))).resolves.toBe(false);
+    expect(shown).toEqual([BUDGET_MESSAGE]);
+    expect(m.message).toBe('PRIMA' + ADDED);
+  });
+
+  test('successive reorders count lines not yet reloaded against the budget and as duplicates', async () => {
+    await PreferenceUtils.setString('budget', '5');
+    await model.reorderCart(line(1, 3, 1, 'true'));
+    await expect(model.reorderCart(line(2, 3, 1, 'true'))).resolves.toBe(false);
+    await expect(model.reorderCart(line(3, 1, 1, 'false'))).resolves.toBe(true);
+    await expect(model.reorderCart(line(3, 1, 1, 'false'))).resolves.toBe(false);
+    expect(await cartRows(model)).toEqual([
+      { id: 1, qty: 1 },
+      { id: 3, qty: 1 },
+    ]);
+  });
+});
+
+describe('UpdateCartItem', () => {
+  beforeEach(async () => {
+    await PreferenceUtils.setString('budget', '10');
+    await model.addCart(line(1, 3, 2, 'true')); // 6.00
+    await model.addCart(line(2, 2, 1, 'true')); // 2.00
+    await model.addCart(line(3, 20, 1, 'false'));
+  });
+
+  test.each`
+    id   | qty  | decrease  | ok       | why
+    ${2} | ${2} | ${'false'}| ${true}  | ${'6 + 4 equals the budget'}
+    ${2} | ${3} | ${'false'}| ${false} | ${'6 + 6 passes the budget, though the line alone (6) would not'}
+    ${1} | ${4} | ${'false'}| ${false} | ${'12 + 2'}
+    ${3} | ${9} | ${'false'}| ${true}  | ${'not gluten-free'}
+    ${1} | ${1} | ${'true'} | ${true}  | ${'lowering'}
+  `('line $id to $qty (decrease $decrease): $why', async ({ id, qty, decrease, ok }) => {
+    const l = model.cartList.find((x) => x.id === id)!;
+    const before = l.qty;
+    const copy = new CartListModel({ ...l, qty, isDecrease: decrease });
+    await expect(model.UpdateCartItem(copy)).resolves.toBe(ok);
+    expect(model.isSuccess).toBe(ok);
+    const stored = (await cartRows(model)).find((r) => r.id === id)!.qty;
+    expect(stored).toBe(ok ? qty : before);
+    expect(model.cartList.find((x) => x.id === id)!.qty).toBe(ok ? qty : before);
+    if (!ok) expect(model.message).toBe(BUDGET_MESSAGE);
+  });
+
+  test('lowering is never refused, even over the budget', async () => {
+    await PreferenceUtils.setString('budget', '0');
+    await expect(model.UpdateCartItem(new CartListModel({ ...model.cartList[0], qty: 1, isDecrease: 'true' }))).resolves.toBe(true);
+  });
+
+  test('a success after a refusal sets the flag back to true', async () => {
+    await model.UpdateCartItem(new CartListModel({ ...model.cartList[1], qty: 9 }));
+    expect(model.isSuccess).toBe(false);
+    await model.UpdateCartItem(new CartListModel({ ...model.cartList[1], qty: 2 }));
+    expect(model.isSuccess).toBe(true);
+    expect(model.glutenFreeTotal).toBe(10);
+  });
+});
+
+describe('cart removals and loads', () => {
+  test('removeCart deletes the row and the line', async () => {
+    await model.addCart(line(1, 1, 1));
+    await model.addCart(line(2, 1, 1));
+    await model.removeCart(1);
+    expect(model.cartList.map((l) => l.id)).toEqual([2]);
+    expect(await cartRows(model)).toEqual([{ id: 2, qty: 1 }]);
+  });
+
+  test('removing an id that is not in the list deletes the row and leaves the list', async () => {
+    await model.reorderCart(line(7, 1, 1));
+    await model.RemoveCartDB(7);
+    expect(await cartRows(model)).toEqual([]);
+    expect(model.cartList).toEqual([]);
+  });
+
+  test('two loads started together leave each line once', async () => {
+    await model.addCart(line(1, 1, 1));
+    await model.addCart(line(2, 1, 1));
+    await Promise.all([model.FetchCartList(), model.FetchCartList()]);
+    expect(model.cartList.map((l) => l.id)).toEqual([1, 2]);
+  });
+
+  test('a bad row is skipped, the rest loads and listeners hear of it', async () => {
+    await model.addCart(line(1, 1, 1));
+    await model.database!.run("INSERT INTO cart_list (id, name, price, isGluten, isRental, qty) VALUES (2, 'bad', 1, 'false', 'false', 'tre')");
+    await model.addCart(line(3, 1, 1));
+    await flush();
+    const heard = jest.fn();
+    model.addListener(heard);
+    await model.FetchCartList();
+    await flush();
+    expect(model.cartList.map((l) => l.id)).toEqual([1, 3]);
+    expect(heard).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('prescriptions', () => {
+  test('insert, load, update of number, tax, note and PIN only, removal', async () => {
+    await model.InsertInRecipe(
+      new Recipe({ recipeNumber: 'N1', tax: 'RSSMRA80A01H501U', image: '/a.jpg|/b.jpg', drugType: 'generico', note: 'n', type: 'medical', qty: 1, pin: '1234' }),
+    );
+    await model.InsertInRecipe(new Recipe({ recipeNumber: 'V1', type: 'veterinary', qty: 2 }));
+    expect(model.recipeList).toEqual([]);
+    await model.FetchRecipeList();
+    expect(model.recipeList.map((r) => [r.recipeNumber, r.type, r.qty])).toEqual([
+      ['N1', 'medical', 1],
+      ['V1', 'veterinary', 2],
+    ]);
+    const first = model.recipeList[0];
+    await model.UpdateRecipeItem(new Recipe({ ...first, recipeNumber: 'N2', tax: 'T2', note: 'm', pin: '9', image: 'changed', drugType: 'x', qty: 5 }));
+    const updated = model.recipeList.find((r) => r.id === first.id)!;
+    expect(updated).toEqual(
+      new Recipe({ id: first.id, recipeNumber: 'N2', tax: 'T2', image: '/a.jpg|/b.jpg', drugType: 'generico', note: 'm', type: 'medical', qty: 1, pin: '9' }),
+    );
+    await model.removeRecipe(first.id);
+    expect(model.recipeList.map((r) => r.recipeNumber)).toEqual(['V1']);
+    expect(await model.database!.queryAll('SELECT id FROM recipe')).toHaveLength(1);
+  });
+});
+
+describe('requested products', () => {
+  test('insert without reload, load with ids, galenic list from the same table, removal', async () => {
+    await model.InsertInProduct({ name: 'Prodotto tramite foto #1', image: '/p1.jpg|/p2.jpg', note: 'urgente', qty: 1 });
+    await model.InsertInProduct({ name: 'Preparazione galenica #1', image: '/g.jpg', note: '', qty: 1 });
+    expect(model.productList).toEqual([]);
+    await model.FetchProductList();
+    expect(model.productList).toEqual([
+      { id: 1, name: 'Prodotto tramite foto #1', image: '/p1.jpg|/p2.jpg', note: 'urgente', qty: 1 },
+      { id: 2, name: 'Preparazione galenica #1', image: '/g.jpg', note: '', qty: 1 },
+    ]);
+    await model.FetchGelenicProductList();
+    expect(model.galenicList.map((p) => p.name)).toContain('Preparazione galenica #1');
+    await model.removeProduct(1);
+    expect(model.productList.map((p) => p.id)).toEqual([2]);
+  });
+});
+
+describe('saved cards', () => {
+  const card = () => new CardListModel({ id: 0, name: 'Mario Rossi', number: '4242424242424242', date: '12/29', cvv: '987' });
+
+  test('the number goes to protected storage, the security code nowhere', async () => {
+    await expect(model.addCard(card())).resolves.toBe(true);
+    const rows = await model.database!.queryAll<{ id: number; name: string; number: string; date: string; cvv: unknown }>('SELECT * FROM card');
+    expect(rows).toEqual([{ id: 1, name: 'Mario Rossi', number: '', date: '12/29', cvv: null }]);
+    expect(secureItems().get(cardNumberKey(1))).toBe('4242424242424242');
+    expect(model.cardList).toEqual([new CardListModel({ id: 1, name: 'Mario Rossi', number: '4242424242424242', date: '12/29', cvv: '' })]);
+    const everything = JSON.stringify([
+      await model.database!.queryAll('SELECT * FROM card'),
+      [...secureItems().entries()],
+    ]);
+    expect(everything).not.toContain('987');
+  });
+
+  test('a number already saved is not stored again, even before the list is loaded', async () => {
+    await model.addCard(card());
+    const fresh = await startModel({ openDatabase: async () => model.database! });
+    expect(fresh.cardList).toEqual([]);
+    await expect(fresh.addCard(card())).resolves.toBe(false);
+    expect(await model.database!.queryAll('SELECT id FROM card')).toHaveLength(1);
+  });
+
+  test('two additions of one number in the same step store it once', async () => {
+    const results = await Promise.all([model.addCard(card()), model.addCard(card())]);
+    expect(results).toEqual([true, false]);
+    expect(await model.database!.queryAll('SELECT id FROM card')).toHaveLength(1);
+  });
+
+  test('removal deletes the row and its number', async () => {
+    await model.addCard(card());
+    await model.addCard(new CardListModel({ name: 'B', number: '5555555555554444', date: '1/30' }));
+    await model.removeCard(1);
+    expect(model.cardList.map((c) => c.number)).toEqual(['5555555555554444']);
+    expect(secureItems().has(cardNumberKey(1))).toBe(false);
+  });
+
+  test('a row whose number is missing from protected storage is left out of the list', async () => {
+    await model.addCard(card());
+    await model.addCard(new CardListModel({ name: 'B', number: '5555555555554444', date: '1/30' }));
+    secureItems().delete(cardNumberKey(1));
+    await model.FetchCardList();
+    expect(model.cardList.map((c) => c.id)).toEqual([2]);
+  });
+
+  test('no card is kept when protected storage refuses the number', async () => {
+    const store = jest.requireMock('expo-secure-store') as { setItemAsync: jest.Mock };
+    store.setItemAsync.mockRejectedValueOnce(new Error('locked'));
+    await expect(model.addCard(card())).resolves.toBe(false);
+    expect(await model.database!.queryAll('SELECT id FROM card')).toEqual([]);
+  });
+});
