@@ -9,6 +9,9 @@
 // with HTTP 200) or ctx.raw({ status, body, contentType, headers }) for
 // anything else. Seeds live in seeds/<name>.json and appear as ctx.db.<name>.
 //
+// GET /translate_a/single stands in for the machine-translation service
+// (translate.js; recorded in the requests with the query as its body).
+//
 // Test endpoints (plain JSON, no codec):
 //   POST /__test/reset     restore the seeds, forget requests and scripts
 //   GET  /__test/requests  [{ method, path, body, raw, error, at }] (?path=x filters)
@@ -21,6 +24,7 @@ const http = require('node:http');
 const path = require('node:path');
 
 const codec = require('./codec');
+const translate = require('./translate');
 
 const ROUTES_DIR = path.join(__dirname, 'routes');
 const SEEDS_DIR = path.join(__dirname, 'seeds');
@@ -384,6 +388,20 @@ function start({ port = 0, host = '127.0.0.1', distDir = DEFAULT_DIST, log = fal
       }
       if (url.pathname.startsWith('/__test/'))
         return handleTest(req, res, url.pathname.slice(8), url.searchParams);
+      if (req.method === 'GET' && url.pathname === translate.PATH) {
+        const query = Object.fromEntries(url.searchParams);
+        state.requests.push({
+          method: 'GET',
+          path: translate.PATH,
+          contentType: '',
+          body: query,
+          raw: url.search,
+          error: null,
+          at: Date.now(),
+        });
+        const t = translate.answer(url.searchParams);
+        return send(res, t.status, t.body, { 'Content-Type': 'application/json; charset=utf-8' });
+      }
       if (req.method === 'GET' || req.method === 'HEAD') return serveStatic(req, res, distDir, url.pathname);
       return send(res, 405, errorPage(405, 'Method Not Allowed'), { 'Content-Type': 'text/html' });
     };
