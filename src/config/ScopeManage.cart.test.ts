@@ -5,12 +5,28 @@ import { AppModel, BUDGET_MESSAGE, CardListModel, CartListModel, Recipe, cardNum
 const ADDED = " aggiunto con successo nell'elenco del carrello.";
 const DUPLICATE = " già aggiunto nell'elenco Carrello.";
 
-function line(id: number, price: number, qty: number, isGluten: string | null = 'false', name = `Prodotto ${id}|N`) {
-  return new CartListModel({ id, name, image: `https://img/${id}.png`, price, qty, isGluten, isRental: 'false' });
+function line(
+  id: number,
+  price: number,
+  qty: number,
+  isGluten: string | null = 'false',
+  name = `Prodotto ${id}|N`,
+) {
+  return new CartListModel({
+    id,
+    name,
+    image: `https://img/${id}.png`,
+    price,
+    qty,
+    isGluten,
+    isRental: 'false',
+  });
 }
 
 async function cartRows(model: AppModel) {
-  return model.database!.queryAll<{ id: number; qty: number }>('SELECT id, qty FROM cart_list ORDER BY rowid');
+  return model.database!.queryAll<{ id: number; qty: number }>(
+    'SELECT id, qty FROM cart_list ORDER BY rowid',
+  );
 }
 
 let model: AppModel;
@@ -25,9 +41,18 @@ describe('addCart', () => {
     expect(model.isSuccess).toBe(true);
     expect(model.message).toBe('ASPIRINA|N' + ADDED);
     expect(model.addedCart).toBe(model.message);
-    expect(model.cartList.map((l) => [l.id, l.name, l.price, l.qty, l.isGluten, l.isRental, l.isDecrease, l.rentalQty])).toEqual([
-      [5, 'Aspirina|N', 2.5, 2, 'false', 'false', 'false', null],
-    ]);
+    expect(
+      model.cartList.map((l) => [
+        l.id,
+        l.name,
+        l.price,
+        l.qty,
+        l.isGluten,
+        l.isRental,
+        l.isDecrease,
+        l.rentalQty,
+      ]),
+    ).toEqual([[5, 'Aspirina|N', 2.5, 2, 'false', 'false', 'false', null]]);
     expect(model.cartListing).toBe(model.cartList);
     expect(model.cartList[0].toJson()).toEqual({ id: 5, quantity: 2 });
   });
@@ -41,7 +66,9 @@ describe('addCart', () => {
   });
 
   test('refuses a duplicate even when the list in memory does not show the stored row', async () => {
-    await model.database!.run("INSERT INTO cart_list (id, name, price, isGluten, isRental, qty) VALUES (9, 'X', 1, 'false', 'false', 1)");
+    await model.database!.run(
+      "INSERT INTO cart_list (id, name, price, isGluten, isRental, qty) VALUES (9, 'X', 1, 'false', 'false', 1)",
+    );
     expect(model.cartList).toEqual([]);
     await expect(model.addCart(line(9, 1, 1))).resolves.toBe(false);
     expect(model.message).toBe('PRODOTTO 9|N' + DUPLICATE);
@@ -63,14 +90,14 @@ describe('addCart', () => {
 
   describe('gluten-free budget', () => {
     test.each`
-      budget    | inCart                      | adding                       | ok       | why
-      ${'10'}   | ${[[2, 3.0]]}               | ${[1, 4.0]}                  | ${true}  | ${'6 + 4 equals the budget'}
-      ${'10'}   | ${[[2, 3.0]]}               | ${[1, 4.01]}                 | ${false} | ${'one cent over'}
-      ${'3.30'} | ${[[1, 1.1]]}               | ${[1, 2.2]}                  | ${true}  | ${'1.10 + 2.20 is exactly 3.30'}
-      ${'3.3'}  | ${[[1, 1.1], [1, 2.2]]}     | ${[1, 0.01]}                 | ${false} | ${'3.30 already spent'}
-      ${''}     | ${[]}                       | ${[1, 0.5]}                  | ${false} | ${'empty budget is 0'}
-      ${''}     | ${[]}                       | ${[1, 0]}                    | ${true}  | ${'a free product fits a budget of 0'}
-      ${'5'}    | ${[]}                       | ${[3, 2.0]}                  | ${false} | ${'quantity times price counts'}
+      budget    | inCart                  | adding       | ok       | why
+      ${'10'}   | ${[[2, 3.0]]}           | ${[1, 4.0]}  | ${true}  | ${'6 + 4 equals the budget'}
+      ${'10'}   | ${[[2, 3.0]]}           | ${[1, 4.01]} | ${false} | ${'one cent over'}
+      ${'3.30'} | ${[[1, 1.1]]}           | ${[1, 2.2]}  | ${true}  | ${'1.10 + 2.20 is exactly 3.30'}
+      ${'3.3'}  | ${[[1, 1.1], [1, 2.2]]} | ${[1, 0.01]} | ${false} | ${'3.30 already spent'}
+      ${''}     | ${[]}                   | ${[1, 0.5]}  | ${false} | ${'empty budget is 0'}
+      ${''}     | ${[]}                   | ${[1, 0]}    | ${true}  | ${'a free product fits a budget of 0'}
+      ${'5'}    | ${[]}                   | ${[3, 2.0]}  | ${false} | ${'quantity times price counts'}
     `('budget $budget, cart $inCart, adding $adding: $why', async ({ budget, inCart, adding, ok }) => {
       await PreferenceUtils.setString('budget', budget);
       let id = 100;
@@ -175,12 +202,12 @@ describe('UpdateCartItem', () => {
   });
 
   test.each`
-    id   | qty  | decrease  | ok       | why
-    ${2} | ${2} | ${'false'}| ${true}  | ${'6 + 4 equals the budget'}
-    ${2} | ${3} | ${'false'}| ${false} | ${'6 + 6 passes the budget, though the line alone (6) would not'}
-    ${1} | ${4} | ${'false'}| ${false} | ${'12 + 2'}
-    ${3} | ${9} | ${'false'}| ${true}  | ${'not gluten-free'}
-    ${1} | ${1} | ${'true'} | ${true}  | ${'lowering'}
+    id   | qty  | decrease   | ok       | why
+    ${2} | ${2} | ${'false'} | ${true}  | ${'6 + 4 equals the budget'}
+    ${2} | ${3} | ${'false'} | ${false} | ${'6 + 6 passes the budget, though the line alone (6) would not'}
+    ${1} | ${4} | ${'false'} | ${false} | ${'12 + 2'}
+    ${3} | ${9} | ${'false'} | ${true}  | ${'not gluten-free'}
+    ${1} | ${1} | ${'true'}  | ${true}  | ${'lowering'}
   `('line $id to $qty (decrease $decrease): $why', async ({ id, qty, decrease, ok }) => {
     const l = model.cartList.find((x) => x.id === id)!;
     const before = l.qty;
@@ -195,7 +222,9 @@ describe('UpdateCartItem', () => {
 
   test('lowering is never refused, even over the budget', async () => {
     await PreferenceUtils.setString('budget', '0');
-    await expect(model.UpdateCartItem(new CartListModel({ ...model.cartList[0], qty: 1, isDecrease: 'true' }))).resolves.toBe(true);
+    await expect(
+      model.UpdateCartItem(new CartListModel({ ...model.cartList[0], qty: 1, isDecrease: 'true' })),
+    ).resolves.toBe(true);
   });
 
   test('a success after a refusal sets the flag back to true', async () => {
@@ -232,7 +261,9 @@ describe('cart removals and loads', () => {
 
   test('a bad row is skipped, the rest loads and listeners hear of it', async () => {
     await model.addCart(line(1, 1, 1));
-    await model.database!.run("INSERT INTO cart_list (id, name, price, isGluten, isRental, qty) VALUES (2, 'bad', 1, 'false', 'false', 'tre')");
+    await model.database!.run(
+      "INSERT INTO cart_list (id, name, price, isGluten, isRental, qty) VALUES (2, 'bad', 1, 'false', 'false', 'tre')",
+    );
     await model.addCart(line(3, 1, 1));
     await flush();
     const heard = jest.fn();
@@ -247,7 +278,16 @@ describe('cart removals and loads', () => {
 describe('prescriptions', () => {
   test('insert, load, update of number, tax, note and PIN only, removal', async () => {
     await model.InsertInRecipe(
-      new Recipe({ recipeNumber: 'N1', tax: 'RSSMRA80A01H501U', image: '/a.jpg|/b.jpg', drugType: 'generico', note: 'n', type: 'medical', qty: 1, pin: '1234' }),
+      new Recipe({
+        recipeNumber: 'N1',
+        tax: 'RSSMRA80A01H501U',
+        image: '/a.jpg|/b.jpg',
+        drugType: 'generico',
+        note: 'n',
+        type: 'medical',
+        qty: 1,
+        pin: '1234',
+      }),
     );
     await model.InsertInRecipe(new Recipe({ recipeNumber: 'V1', type: 'veterinary', qty: 2 }));
     expect(model.recipeList).toEqual([]);
@@ -257,10 +297,31 @@ describe('prescriptions', () => {
       ['V1', 'veterinary', 2],
     ]);
     const first = model.recipeList[0];
-    await model.UpdateRecipeItem(new Recipe({ ...first, recipeNumber: 'N2', tax: 'T2', note: 'm', pin: '9', image: 'changed', drugType: 'x', qty: 5 }));
+    await model.UpdateRecipeItem(
+      new Recipe({
+        ...first,
+        recipeNumber: 'N2',
+        tax: 'T2',
+        note: 'm',
+        pin: '9',
+        image: 'changed',
+        drugType: 'x',
+        qty: 5,
+      }),
+    );
     const updated = model.recipeList.find((r) => r.id === first.id)!;
     expect(updated).toEqual(
-      new Recipe({ id: first.id, recipeNumber: 'N2', tax: 'T2', image: '/a.jpg|/b.jpg', drugType: 'generico', note: 'm', type: 'medical', qty: 1, pin: '9' }),
+      new Recipe({
+        id: first.id,
+        recipeNumber: 'N2',
+        tax: 'T2',
+        image: '/a.jpg|/b.jpg',
+        drugType: 'generico',
+        note: 'm',
+        type: 'medical',
+        qty: 1,
+        pin: '9',
+      }),
     );
     await model.removeRecipe(first.id);
     expect(model.recipeList.map((r) => r.recipeNumber)).toEqual(['V1']);
@@ -270,7 +331,12 @@ describe('prescriptions', () => {
 
 describe('requested products', () => {
   test('insert without reload, load with ids, galenic list from the same table, removal', async () => {
-    await model.InsertInProduct({ name: 'Prodotto tramite foto #1', image: '/p1.jpg|/p2.jpg', note: 'urgente', qty: 1 });
+    await model.InsertInProduct({
+      name: 'Prodotto tramite foto #1',
+      image: '/p1.jpg|/p2.jpg',
+      note: 'urgente',
+      qty: 1,
+    });
     await model.InsertInProduct({ name: 'Preparazione galenica #1', image: '/g.jpg', note: '', qty: 1 });
     expect(model.productList).toEqual([]);
     await model.FetchProductList();
@@ -286,14 +352,23 @@ describe('requested products', () => {
 });
 
 describe('saved cards', () => {
-  const card = () => new CardListModel({ id: 0, name: 'Mario Rossi', number: '4242424242424242', date: '12/29', cvv: '987' });
+  const card = () =>
+    new CardListModel({ id: 0, name: 'Mario Rossi', number: '4242424242424242', date: '12/29', cvv: '987' });
 
   test('the number goes to protected storage, the security code nowhere', async () => {
     await expect(model.addCard(card())).resolves.toBe(true);
-    const rows = await model.database!.queryAll<{ id: number; name: string; number: string; date: string; cvv: unknown }>('SELECT * FROM card');
+    const rows = await model.database!.queryAll<{
+      id: number;
+      name: string;
+      number: string;
+      date: string;
+      cvv: unknown;
+    }>('SELECT * FROM card');
     expect(rows).toEqual([{ id: 1, name: 'Mario Rossi', number: '', date: '12/29', cvv: null }]);
     expect(secureItems().get(cardNumberKey(1))).toBe('4242424242424242');
-    expect(model.cardList).toEqual([new CardListModel({ id: 1, name: 'Mario Rossi', number: '4242424242424242', date: '12/29', cvv: '' })]);
+    expect(model.cardList).toEqual([
+      new CardListModel({ id: 1, name: 'Mario Rossi', number: '4242424242424242', date: '12/29', cvv: '' }),
+    ]);
     const everything = JSON.stringify([
       await model.database!.queryAll('SELECT * FROM card'),
       [...secureItems().entries()],

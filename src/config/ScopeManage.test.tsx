@@ -77,7 +77,11 @@ describe('change notification', () => {
     days.push({ dayName: 'Sabato', morningOpen: '09:00:00', morningClose: '12:00:00' });
     expect(model.openDays).toBe(days);
     expect(model.openDays).toHaveLength(2);
-    expect([model.firstOpenDay, model.todayMorningOpen, model.todayEveningOpen]).toEqual(['Lunedì', '08:30:00', undefined]);
+    expect([model.firstOpenDay, model.todayMorningOpen, model.todayEveningOpen]).toEqual([
+      'Lunedì',
+      '08:30:00',
+      undefined,
+    ]);
   });
 });
 

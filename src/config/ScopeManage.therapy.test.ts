@@ -40,8 +40,14 @@ beforeEach(async () => {
 
 describe('therapy rows', () => {
   test('a row is stored with every field, the user id and the flag as text, and read back alike', async () => {
-    const [raw] = await model.database!.queryAll("SELECT * FROM Therapy WHERE id = 2");
-    expect(raw).toMatchObject({ user: '0', isNotification: 'true', product_id: '102', product_image: 'https://img/2.png', insertLive: null });
+    const [raw] = await model.database!.queryAll('SELECT * FROM Therapy WHERE id = 2');
+    expect(raw).toMatchObject({
+      user: '0',
+      isNotification: 'true',
+      product_id: '102',
+      product_image: 'https://img/2.png',
+      insertLive: null,
+    });
     await model.FetchAllTherapyList();
     expect(model.allTherapyList[3]).toEqual(dose(2, '01/05/2023', { time: '07:00' }));
   });
@@ -55,7 +61,11 @@ describe('therapy rows', () => {
     await model.TherapyStatusChange(19, '01/05/2023', 1, 'taken');
     expect(days(model.therapyListByDate)).toEqual([[2, '01/05/2023']]);
     await model.FetchAllTherapyList();
-    expect(model.allTherapyList.filter((t) => t.startDate === '01/05/2023').map((t) => [t.id, t.status, t.availableQty])).toEqual([
+    expect(
+      model.allTherapyList
+        .filter((t) => t.startDate === '01/05/2023')
+        .map((t) => [t.id, t.status, t.availableQty]),
+    ).toEqual([
       [1, 'taken', 19],
       [2, 'NAN', 20],
     ]);
@@ -63,7 +73,9 @@ describe('therapy rows', () => {
 
   test('TherapyQtyChange sets the stock on every row of the therapy, TherapyStatusChange on one day', async () => {
     await model.TherapyStatusChange(18, '02/05/2023', 1, 'jumped');
-    let rows = await model.database!.queryAll<{ startDate: string; availableQty: number }>('SELECT startDate, availableQty FROM Therapy WHERE id = 1');
+    let rows = await model.database!.queryAll<{ startDate: string; availableQty: number }>(
+      'SELECT startDate, availableQty FROM Therapy WHERE id = 1',
+    );
     expect(rows.map((r) => r.availableQty)).toEqual([20, 18, 20]);
     await model.TherapyQtyChange(50, 1);
     rows = await model.database!.queryAll('SELECT startDate, availableQty FROM Therapy WHERE id = 1');
@@ -75,14 +87,28 @@ describe('therapy rows', () => {
   });
 
   test('edits, time changes and the live tag touch only the row of that day', async () => {
-    const edited = dose(1, '02/05/2023', { whenTake: 'Dopo i pasti', whatTime: '09:30', qty: 1, product: 'Nuovo', productId: '7', productImage: '', note: 'n', availableQty: 3, numberAviso: 1 });
+    const edited = dose(1, '02/05/2023', {
+      whenTake: 'Dopo i pasti',
+      whatTime: '09:30',
+      qty: 1,
+      product: 'Nuovo',
+      productId: '7',
+      productImage: '',
+      note: 'n',
+      availableQty: 3,
+      numberAviso: 1,
+    });
     await model.TherapyEdit(edited);
     expect(model.therapyListByDate).toEqual([edited]);
     await model.TherapyTimeChange(edited, '10:15');
     expect(model.therapyListByDate[0].whatTime).toBe('10:15');
     expect(model.therapyListByDate[0].time).toBe('08:00');
     await model.TherapyInsertLiveTag(dose(1, '03/05/2023'));
-    expect(model.allTherapyList.filter((t) => t.id === 1).map((t) => t.insertLive)).toEqual([null, null, 'true']);
+    expect(model.allTherapyList.filter((t) => t.id === 1).map((t) => t.insertLive)).toEqual([
+      null,
+      null,
+      'true',
+    ]);
   });
 
   test('an update that matches no row is no failure', async () => {
@@ -97,7 +123,9 @@ describe('removals', () => {
     expect(days(model.therapyListByDate)).toEqual([[1, '01/05/2023']]);
     await model.TherapyStatusChange(20, '01/05/2023', 1, 'taken');
     await model.RemoveSingleTherapy(1, dose(1, '01/05/2023'));
-    expect(await model.database!.queryAll("SELECT status FROM Therapy WHERE id = 1 AND startDate = '01/05/2023'")).toEqual([{ status: 'taken' }]);
+    expect(
+      await model.database!.queryAll("SELECT status FROM Therapy WHERE id = 1 AND startDate = '01/05/2023'"),
+    ).toEqual([{ status: 'taken' }]);
   });
 
   test('removing a therapy keeps its taken and skipped days', async () => {
@@ -146,21 +174,53 @@ describe('users', () => {
 
 describe('intake records', () => {
   beforeEach(async () => {
-    await model.InsertInStatus(new StatusModel({ therapyId: 1, date: '01/05/2023', time: '08:05', status: 'taken' }));
-    await model.InsertInStatus(new StatusModel({ therapyId: 2, date: '01/05/2023', time: '07:10', status: 'jumped' }));
+    await model.InsertInStatus(
+      new StatusModel({ therapyId: 1, date: '01/05/2023', time: '08:05', status: 'taken' }),
+    );
+    await model.InsertInStatus(
+      new StatusModel({ therapyId: 2, date: '01/05/2023', time: '07:10', status: 'jumped' }),
+    );
   });
 
   test('the day load completes each record from its therapy row', async () => {
     await model.FetchStatusListByDate('01/05/2023');
     expect(model.statusListByDate).toEqual([
-      new StatusModel({ id: 1, therapyId: 1, date: '01/05/2023', time: '08:05', status: 'taken', product: 'Farmaco 1', productImage: 'https://img/1.png', description: 'desc', qty: '2', whenTake: 'Prima dei pasti', type: 'Pillole' }),
-      new StatusModel({ id: 2, therapyId: 2, date: '01/05/2023', time: '07:10', status: 'jumped', product: 'Farmaco 2', productImage: 'https://img/2.png', description: 'desc', qty: '2', whenTake: 'Prima dei pasti', type: 'Pillole' }),
+      new StatusModel({
+        id: 1,
+        therapyId: 1,
+        date: '01/05/2023',
+        time: '08:05',
+        status: 'taken',
+        product: 'Farmaco 1',
+        productImage: 'https://img/1.png',
+        description: 'desc',
+        qty: '2',
+        whenTake: 'Prima dei pasti',
+        type: 'Pillole',
+      }),
+      new StatusModel({
+        id: 2,
+        therapyId: 2,
+        date: '01/05/2023',
+        time: '07:10',
+        status: 'jumped',
+        product: 'Farmaco 2',
+        productImage: 'https://img/2.png',
+        description: 'desc',
+        qty: '2',
+        whenTake: 'Prima dei pasti',
+        type: 'Pillole',
+      }),
     ]);
   });
 
   test('an orphan record is skipped; the rest loads and listeners hear of it', async () => {
-    await model.InsertInStatus(new StatusModel({ therapyId: 9, date: '01/05/2023', time: '09:00', status: 'taken' }));
-    await model.InsertInStatus(new StatusModel({ therapyId: 1, date: '01/05/2023', time: '10:00', status: 'taken' }));
+    await model.InsertInStatus(
+      new StatusModel({ therapyId: 9, date: '01/05/2023', time: '09:00', status: 'taken' }),
+    );
+    await model.InsertInStatus(
+      new StatusModel({ therapyId: 1, date: '01/05/2023', time: '10:00', status: 'taken' }),
+    );
     await flush();
     const heard = jest.fn();
     model.addListener(heard);
@@ -197,17 +257,35 @@ describe('month report', () => {
     await record(5, '03/05/2022', '08:00');
   });
 
-  test.each([['5'], ['05']])('month %p of 2023: days in the order of their first record, entries in record order', async (month) => {
-    await model.FetchReportList(month, '2023');
-    expect([...model.reportByDate.keys()]).toEqual(['2023-05-03', '2023-05-01', '2023-05-31']);
-    const may3 = model.reportByDate.get('2023-05-03')!;
-    expect(may3.map((e) => [e.therapyId, e.status])).toEqual([
-      [5, 'taken'],
-      [6, 'jumped'],
-    ]);
-    expect(Object.keys(may3[0])).toEqual(['id', 'therapyId', 'date', 'time', 'status', 'product', 'productImage', 'description', 'whenTake']);
-    expect(may3[0]).toMatchObject({ date: '03/05/2023', product: 'Farmaco 5', productImage: 'https://img/5.png', whenTake: 'Prima dei pasti' });
-  });
+  test.each([['5'], ['05']])(
+    'month %p of 2023: days in the order of their first record, entries in record order',
+    async (month) => {
+      await model.FetchReportList(month, '2023');
+      expect([...model.reportByDate.keys()]).toEqual(['2023-05-03', '2023-05-01', '2023-05-31']);
+      const may3 = model.reportByDate.get('2023-05-03')!;
+      expect(may3.map((e) => [e.therapyId, e.status])).toEqual([
+        [5, 'taken'],
+        [6, 'jumped'],
+      ]);
+      expect(Object.keys(may3[0])).toEqual([
+        'id',
+        'therapyId',
+        'date',
+        'time',
+        'status',
+        'product',
+        'productImage',
+        'description',
+        'whenTake',
+      ]);
+      expect(may3[0]).toMatchObject({
+        date: '03/05/2023',
+        product: 'Farmaco 5',
+        productImage: 'https://img/5.png',
+        whenTake: 'Prima dei pasti',
+      });
+    },
+  );
 
   test('a month without records yields an empty map and still notifies', async () => {
     await flush();
@@ -220,8 +298,12 @@ describe('month report', () => {
   });
 
   test('records with a bad date or without a therapy row are skipped, the rest is reported', async () => {
-    await model.database!.run("INSERT INTO status (therapyId, date, time, user, status) VALUES (5, '2023-05-04', '08:00', '0', 'taken')");
-    await model.InsertInStatus(new StatusModel({ therapyId: 99, date: '04/05/2023', time: '08:00', status: 'taken' }));
+    await model.database!.run(
+      "INSERT INTO status (therapyId, date, time, user, status) VALUES (5, '2023-05-04', '08:00', '0', 'taken')",
+    );
+    await model.InsertInStatus(
+      new StatusModel({ therapyId: 99, date: '04/05/2023', time: '08:00', status: 'taken' }),
+    );
     await record(5, '05/05/2023', '08:00');
     await model.FetchReportList('5', '2023');
     expect([...model.reportByDate.keys()]).toEqual(['2023-05-03', '2023-05-01', '2023-05-31', '2023-05-05']);

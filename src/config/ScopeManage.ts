@@ -251,7 +251,14 @@ export class AppModel {
   ): void {
     appLog(
       'switchPharmacyOpeningHours',
-      [firstOpenDay, lastOpenDay, todayMorningOpen, todayMorningClose, todayEveningOpen, todayEveningClose].join(' '),
+      [
+        firstOpenDay,
+        lastOpenDay,
+        todayMorningOpen,
+        todayMorningClose,
+        todayEveningOpen,
+        todayEveningClose,
+      ].join(' '),
     );
     this.firstOpenDay = firstOpenDay;
     this.lastOpenDay = lastOpenDay;
@@ -309,7 +316,9 @@ export class AppModel {
       appLog('createTable isFirst', String(isFirst));
       // The cart is always loaded here, so that every cart screen starts from the stored lines.
       const loads =
-        isFirst === 'true' ? [this.FetchLocalData(), this.FetchCartList(), this.FetchProductList()] : [this.FetchCartList()];
+        isFirst === 'true'
+          ? [this.FetchLocalData(), this.FetchCartList(), this.FetchProductList()]
+          : [this.FetchCartList()];
       await Promise.all(loads);
     } catch (e) {
       appLog('createTable', `start-up loads failed: ${describe(e)}`);
@@ -386,7 +395,8 @@ export class AppModel {
     const db = await this._db();
     const rows = await db.queryAll('SELECT * FROM product ORDER BY rowid');
     return this._rowsTo(what, rows, (row) => {
-      if (typeof row.id !== 'number' || !Number.isInteger(row.id)) throw new Error('column id: not an integer');
+      if (typeof row.id !== 'number' || !Number.isInteger(row.id))
+        throw new Error('column id: not an integer');
       return { ...row } as ProductRow;
     });
   }
@@ -419,7 +429,8 @@ export class AppModel {
     const cards: CardListModel[] = [];
     for (const row of rows) {
       try {
-        if (typeof row.id !== 'number' || !Number.isInteger(row.id)) throw new Error('column id: not an integer');
+        if (typeof row.id !== 'number' || !Number.isInteger(row.id))
+          throw new Error('column id: not an integer');
         const number = await secureStorage.get(cardNumberKey(row.id));
         if (!number) throw new Error(`card ${row.id}: no number in protected storage`);
         cards.push(
@@ -489,16 +500,19 @@ export class AppModel {
     try {
       const db = await this._db();
       await db.transaction((tx) =>
-        tx.run('INSERT INTO recipe (recipeNumber, tax, image, note, drugType, type, pin, qty) VALUES (?, ?, ?, ?, ?, ?, ?, ?)', [
-          recipe.recipeNumber,
-          recipe.tax,
-          recipe.image,
-          recipe.note,
-          recipe.drugType,
-          recipe.type,
-          recipe.pin,
-          recipe.qty,
-        ]),
+        tx.run(
+          'INSERT INTO recipe (recipeNumber, tax, image, note, drugType, type, pin, qty) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
+          [
+            recipe.recipeNumber,
+            recipe.tax,
+            recipe.image,
+            recipe.note,
+            recipe.drugType,
+            recipe.type,
+            recipe.pin,
+            recipe.qty,
+          ],
+        ),
       );
       return true;
     } catch (e) {
@@ -575,10 +589,14 @@ export class AppModel {
       const db = await this._db();
       outcome = await db.transaction(async (tx) => {
         const rows = await tx.queryAll('SELECT id, price, qty, isGluten FROM cart_list');
-        if (countsAgainstBudget(line.isGluten) && glutenCentsOfRows(rows) + cents(line.price) * line.qty > budget) {
+        if (
+          countsAgainstBudget(line.isGluten) &&
+          glutenCentsOfRows(rows) + cents(line.price) * line.qty > budget
+        ) {
           return 'budget';
         }
-        if (rows.some((r) => r.id === line.id) || this.cartList.some((l) => l.id === line.id)) return 'duplicate';
+        if (rows.some((r) => r.id === line.id) || this.cartList.some((l) => l.id === line.id))
+          return 'duplicate';
         await AppModel._insertCartLine(tx, line);
         return 'added';
       });
@@ -693,7 +711,9 @@ export class AppModel {
       appLog('addCard', `failed: ${describe(e)}`);
     }
     const wanted = card.number.replace(/\s+/g, '');
-    const ok = saved.some((c) => c.number.replace(/\s+/g, '') === wanted) ? false : await this.InsertInCard(card);
+    const ok = saved.some((c) => c.number.replace(/\s+/g, '') === wanted)
+      ? false
+      : await this.InsertInCard(card);
     this.isSuccess = ok;
     this.notifyListeners();
     return ok;
@@ -716,7 +736,11 @@ export class AppModel {
   }
 
   /** Deletes the rows of `id` from `table`; true when the delete ran. */
-  private async _deleteById(what: string, table: 'cart_list' | 'recipe' | 'product' | 'card', id: number): Promise<boolean> {
+  private async _deleteById(
+    what: string,
+    table: 'cart_list' | 'recipe' | 'product' | 'card',
+    id: number,
+  ): Promise<boolean> {
     try {
       const db = await this._db();
       await db.run(`DELETE FROM ${table} WHERE id = ?`, [id]);
@@ -836,7 +860,11 @@ export class AppModel {
   }
 
   /** Runs one update of the signed-in user's rows; true when it ran (matching no row is no failure). */
-  private async _update(what: string, sql: string, params: (string | number | null | undefined)[]): Promise<boolean> {
+  private async _update(
+    what: string,
+    sql: string,
+    params: (string | number | null | undefined)[],
+  ): Promise<boolean> {
     try {
       const db = await this._db();
       const user = await this._userId();
@@ -873,17 +901,22 @@ export class AppModel {
   }
 
   async TherapyTimeChange(row: TherapyModel, time: string): Promise<boolean> {
-    const ok = await this._update('TherapyTimeChange', 'UPDATE Therapy SET whatTime = ? WHERE id = ? AND startDate = ? AND user = ?', [
-      time,
-      row.id,
-      row.startDate,
-    ]);
+    const ok = await this._update(
+      'TherapyTimeChange',
+      'UPDATE Therapy SET whatTime = ? WHERE id = ? AND startDate = ? AND user = ?',
+      [time, row.id, row.startDate],
+    );
     if (ok) await this.FetchTherapyListByDate(row.startDate);
     this.notifyListeners();
     return ok;
   }
 
-  async TherapyStatusChange(availableQty: number, startDate: string, id: number, status: string): Promise<boolean> {
+  async TherapyStatusChange(
+    availableQty: number,
+    startDate: string,
+    id: number,
+    status: string,
+  ): Promise<boolean> {
     const ok = await this._update(
       'TherapyStatusChange',
       'UPDATE Therapy SET status = ?, availableQty = ? WHERE id = ? AND startDate = ? AND user = ?',
@@ -895,10 +928,11 @@ export class AppModel {
   }
 
   async TherapyQtyChange(availableQty: number, id: number): Promise<boolean> {
-    const ok = await this._update('TherapyQtyChange', 'UPDATE Therapy SET availableQty = ? WHERE id = ? AND user = ?', [
-      availableQty,
-      id,
-    ]);
+    const ok = await this._update(
+      'TherapyQtyChange',
+      'UPDATE Therapy SET availableQty = ? WHERE id = ? AND user = ?',
+      [availableQty, id],
+    );
     if (ok) await this.FetchTherapyList();
     this.notifyListeners();
     return ok;
@@ -915,7 +949,13 @@ export class AppModel {
     return ok;
   }
 
-  private async _removeTherapy(what: string, sql: string, params: (string | number)[], id: number, row: TherapyModel) {
+  private async _removeTherapy(
+    what: string,
+    sql: string,
+    params: (string | number)[],
+    id: number,
+    row: TherapyModel,
+  ) {
     if (!(await this._update(what, sql, params))) return;
     const at = this.therapyListByDate.findIndex((t) => t.id === id);
     if (at >= 0) this.therapyListByDate.splice(at, 1);
@@ -936,20 +976,37 @@ export class AppModel {
 
   /** Deletes every pending row of therapy `id`; taken or skipped rows stay. */
   RemoveAllTherapy(id: number, row: TherapyModel): Promise<void> {
-    return this._removeTherapy('RemoveAllTherapy', 'DELETE FROM Therapy WHERE id = ? AND status = ? AND user = ?', [id, PENDING], id, row);
+    return this._removeTherapy(
+      'RemoveAllTherapy',
+      'DELETE FROM Therapy WHERE id = ? AND status = ? AND user = ?',
+      [id, PENDING],
+      id,
+      row,
+    );
   }
 
-  private async _therapyRows(what: string, where: string, params: (string | number)[]): Promise<TherapyModel[]> {
+  private async _therapyRows(
+    what: string,
+    where: string,
+    params: (string | number)[],
+  ): Promise<TherapyModel[]> {
     const db = await this._db();
     const user = await this._userId();
-    const rows = await db.queryAll(`SELECT * FROM Therapy WHERE user = ?${where} ORDER BY rowid`, [user, ...params]);
+    const rows = await db.queryAll(`SELECT * FROM Therapy WHERE user = ?${where} ORDER BY rowid`, [
+      user,
+      ...params,
+    ]);
     return this._rowsTo(what, rows, TherapyModel.fromRow);
   }
 
   async FetchTherapyListByDate(date: string): Promise<void> {
     this.therapyListByDate = [];
     try {
-      this.therapyListByDate = await this._therapyRows('FetchTherapyListByDate', ' AND startDate = ? AND status = ?', [date, PENDING]);
+      this.therapyListByDate = await this._therapyRows(
+        'FetchTherapyListByDate',
+        ' AND startDate = ? AND status = ?',
+        [date, PENDING],
+      );
       this.notifyListeners();
     } catch (e) {
       appLog('FetchTherapyListByDate', `failed: ${describe(e)}`);
@@ -1022,12 +1079,13 @@ export class AppModel {
   }
 
   async StatusTimeChange(record: StatusModel, time: string): Promise<boolean> {
-    const ok = await this._update('StatusTimeChange', 'UPDATE status SET time = ? WHERE id = ? AND date = ? AND user = ?', [
-      time,
-      record.id,
-      record.date,
-    ]);
-    if (ok) for (const s of this.statusListByDate) if (s.id === record.id && s.date === record.date) s.time = time;
+    const ok = await this._update(
+      'StatusTimeChange',
+      'UPDATE status SET time = ? WHERE id = ? AND date = ? AND user = ?',
+      [time, record.id, record.date],
+    );
+    if (ok)
+      for (const s of this.statusListByDate) if (s.id === record.id && s.date === record.date) s.time = time;
     this.notifyListeners();
     return ok;
   }
@@ -1036,7 +1094,10 @@ export class AppModel {
   private async _recordsWithTherapies(what: string, where: string, params: string[]) {
     const db = await this._db();
     const user = await this._userId();
-    const records = await db.queryAll(`SELECT * FROM status WHERE user = ?${where} ORDER BY id`, [user, ...params]);
+    const records = await db.queryAll(`SELECT * FROM status WHERE user = ?${where} ORDER BY id`, [
+      user,
+      ...params,
+    ]);
     const therapies = await this._therapyRows(what, where === '' ? '' : ' AND startDate = ?', params);
     const firstRow = new Map<string, TherapyModel>();
     for (const t of therapies) {
@@ -1049,7 +1110,11 @@ export class AppModel {
   async FetchStatusListByDate(date: string): Promise<void> {
     this.statusListByDate = [];
     try {
-      const { records, therapyOf } = await this._recordsWithTherapies('FetchStatusListByDate', ' AND date = ?', [date]);
+      const { records, therapyOf } = await this._recordsWithTherapies(
+        'FetchStatusListByDate',
+        ' AND date = ?',
+        [date],
+      );
       const list: StatusModel[] = [];
       for (const r of records) {
         const therapy = therapyOf(r);

@@ -37,6 +37,8 @@ describe('SerialDatabase', () => {
     await db.execute('CREATE TABLE t (v TEXT)');
     await db.run('INSERT INTO t (v) VALUES (?)', [undefined]);
     expect(await db.queryAll('SELECT v FROM t')).toEqual([{ v: null }]);
-    await expect(db.run('INSERT INTO t (v) VALUES (?)', [true as unknown as string])).rejects.toThrow(TypeError);
+    await expect(db.run('INSERT INTO t (v) VALUES (?)', [true as unknown as string])).rejects.toThrow(
+      TypeError,
+    );
   });
 });

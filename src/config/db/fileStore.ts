@@ -9,7 +9,9 @@ export interface TextFileStorage {
 }
 
 /** Text files kept in memory, for tests and previews. */
-export function memoryFileStorage(initial: Record<string, string> = {}): TextFileStorage & { files: Map<string, string> } {
+export function memoryFileStorage(
+  initial: Record<string, string> = {},
+): TextFileStorage & { files: Map<string, string> } {
   const files = new Map(Object.entries(initial));
   return {
     files,
@@ -77,6 +79,8 @@ export class KeyValueFileStore {
 
   /** The value under `key`, or undefined when absent or not loaded. */
   read(key: string): unknown {
-    return this.content && Object.prototype.hasOwnProperty.call(this.content, key) ? this.content[key] : undefined;
+    return this.content && Object.prototype.hasOwnProperty.call(this.content, key)
+      ? this.content[key]
+      : undefined;
   }
 }

@@ -117,18 +117,25 @@ describe('cart.db on a new installation', () => {
         table,
         EXPECTED[table].map(([n, t, pk, nn]) => [n, t.toUpperCase(), pk, nn]),
       ]);
-      const [{ sql }] = await db.queryAll<{ sql: string }>('SELECT sql FROM sqlite_master WHERE name = ?', [table]);
+      const [{ sql }] = await db.queryAll<{ sql: string }>('SELECT sql FROM sqlite_master WHERE name = ?', [
+        table,
+      ]);
       for (const [n, t] of EXPECTED[table]) expect(sql).toMatch(new RegExp(`[(,] ?${n} ${t}\\b`));
     }
     const [v] = await db.queryAll<{ user_version: number }>('PRAGMA user_version');
     expect(v.user_version).toBe(1);
-    const auto = await db.queryAll<{ sql: string }>("SELECT sql FROM sqlite_master WHERE name IN ('product', 'card', 'recipe', 'status')");
+    const auto = await db.queryAll<{ sql: string }>(
+      "SELECT sql FROM sqlite_master WHERE name IN ('product', 'card', 'recipe', 'status')",
+    );
     for (const { sql } of auto) expect(sql).toContain('PRIMARY KEY AUTOINCREMENT NOT NULL');
   });
 
   test('the open file is cart.db and the missing app_data file is created holding {}', async () => {
     const dir = tempDir();
-    const model = await startModel({ openDatabase: betterSqliteOpener(dir), appDataStorage: dirFileStorage(dir) });
+    const model = await startModel({
+      openDatabase: betterSqliteOpener(dir),
+      appDataStorage: dirFileStorage(dir),
+    });
     expect(model.database!.path).toBe(path.join(dir, 'cart.db'));
     expect(fs.readFileSync(path.join(dir, 'app_data'), 'utf8')).toBe('{}');
   });
@@ -169,18 +176,15 @@ describe('start-up loads by "isFirst" of app_data', () => {
     const db = seed.database!;
     await db.run('INSERT INTO shopping (id, name, price) VALUES (?, ?, ?)', [7, 'x', 2.5]);
     await db.run('INSERT INTO product (name, image, note, qty) VALUES (?, ?, ?, ?)', ['Req', 'a.jpg', '', 1]);
-    await db.run('INSERT INTO cart_list (id, name, image, price, isGluten, isRental, rentalQty, qty) VALUES (?, ?, ?, ?, ?, ?, ?, ?)', [
-      1,
-      'Aspirina|N',
-      '',
-      3,
-      'false',
-      'false',
-      null,
-      1,
-    ]);
+    await db.run(
+      'INSERT INTO cart_list (id, name, image, price, isGluten, isRental, rentalQty, qty) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
+      [1, 'Aspirina|N', '', 3, 'false', 'false', null, 1],
+    );
     await db.close();
-    return startModel({ openDatabase: opener, appDataStorage: memoryFileStorage(appData == null ? {} : { app_data: appData }) });
+    return startModel({
+      openDatabase: opener,
+      appDataStorage: memoryFileStorage(appData == null ? {} : { app_data: appData }),
+    });
   }
 
   test('{"isFirst":"true"} loads shopping rows, the cart and the requested products', async () => {
@@ -209,7 +213,9 @@ describe('without a database', () => {
       },
     });
     expect(model.database).toBeUndefined();
-    await expect(model.addCart(new CartListModel({ id: 1, name: 'Aspirina', price: 1, qty: 1, isGluten: 'false' }))).resolves.toBe(false);
+    await expect(
+      model.addCart(new CartListModel({ id: 1, name: 'Aspirina', price: 1, qty: 1, isGluten: 'false' })),
+    ).resolves.toBe(false);
     expect(model.isSuccess).toBe(false);
     expect(model.message).not.toContain('aggiunto con successo');
     await model.FetchCartList();
