@@ -21,7 +21,14 @@ type Table = Record<string, string>;
 const TABLES: Record<LanguageCode, Table> = { en, it };
 
 // Language codes some platforms still report, mapped to their current forms.
-const OUTDATED_CODES: Record<string, string> = { iw: 'he', in: 'id', ji: 'yi', jw: 'jv', mo: 'ro', tl: 'fil' };
+const OUTDATED_CODES: Record<string, string> = {
+  iw: 'he',
+  in: 'id',
+  ji: 'yi',
+  jw: 'jv',
+  mo: 'ro',
+  tl: 'fil',
+};
 
 export const DEFAULT_LANGUAGE: LanguageCode = 'it';
 

@@ -31,7 +31,11 @@ function sourceFiles(dir: string): string[] {
     if (entry.isDirectory()) {
       if (entry.name === '__tests__' || entry.name === '__mocks__') continue;
       out.push(...sourceFiles(full));
-    } else if (/\.tsx?$/.test(entry.name) && !/\.(test|spec)\.tsx?$/.test(entry.name) && !entry.name.endsWith('.d.ts')) {
+    } else if (
+      /\.tsx?$/.test(entry.name) &&
+      !/\.(test|spec)\.tsx?$/.test(entry.name) &&
+      !entry.name.endsWith('.d.ts')
+    ) {
       out.push(full);
     }
   }
@@ -39,7 +43,12 @@ function sourceFiles(dir: string): string[] {
 }
 
 function unwrap(e: ts.Expression): ts.Expression {
-  while (ts.isParenthesizedExpression(e) || ts.isAsExpression(e) || ts.isNonNullExpression(e) || ts.isSatisfiesExpression(e)) {
+  while (
+    ts.isParenthesizedExpression(e) ||
+    ts.isAsExpression(e) ||
+    ts.isNonNullExpression(e) ||
+    ts.isSatisfiesExpression(e)
+  ) {
     e = e.expression;
   }
   return e;
@@ -55,7 +64,10 @@ function constantTable(init: ts.Expression): Map<string, string> | null {
     for (const p of init.properties) {
       if (!ts.isPropertyAssignment(p)) continue;
       const value = unwrap(p.initializer);
-      const name = ts.isIdentifier(p.name) || ts.isStringLiteralLike(p.name) || ts.isNumericLiteral(p.name) ? p.name.text : null;
+      const name =
+        ts.isIdentifier(p.name) || ts.isStringLiteralLike(p.name) || ts.isNumericLiteral(p.name)
+          ? p.name.text
+          : null;
       if (name !== null && ts.isStringLiteralLike(value)) table.set(name, value.text);
     }
   } else if (ts.isArrayLiteralExpression(init)) {
@@ -72,18 +84,27 @@ function literalKeys(e: ts.Expression, tables: KeyTables): string[] {
   e = unwrap(e);
   if (ts.isStringLiteral(e) || ts.isNoSubstitutionTemplateLiteral(e)) return [e.text];
   if (ts.isNumericLiteral(e)) return [String(Number(e.text))];
-  if (ts.isConditionalExpression(e)) return [...literalKeys(e.whenTrue, tables), ...literalKeys(e.whenFalse, tables)];
+  if (ts.isConditionalExpression(e))
+    return [...literalKeys(e.whenTrue, tables), ...literalKeys(e.whenFalse, tables)];
   if (ts.isBinaryExpression(e)) {
     const op = e.operatorToken.kind;
     if (op === ts.SyntaxKind.QuestionQuestionToken || op === ts.SyntaxKind.BarBarToken) {
       return [...literalKeys(e.left, tables), ...literalKeys(e.right, tables)];
     }
   }
-  if ((ts.isElementAccessExpression(e) || ts.isPropertyAccessExpression(e)) && ts.isIdentifier(unwrap(e.expression))) {
+  if (
+    (ts.isElementAccessExpression(e) || ts.isPropertyAccessExpression(e)) &&
+    ts.isIdentifier(unwrap(e.expression))
+  ) {
     const table = tables.get((unwrap(e.expression) as ts.Identifier).text);
     if (table) {
       const member = ts.isPropertyAccessExpression(e) ? e.name : unwrap(e.argumentExpression);
-      const name = ts.isIdentifier(member) && ts.isPropertyAccessExpression(e) ? member.text : ts.isStringLiteralLike(member) || ts.isNumericLiteral(member) ? member.text : null;
+      const name =
+        ts.isIdentifier(member) && ts.isPropertyAccessExpression(e)
+          ? member.text
+          : ts.isStringLiteralLike(member) || ts.isNumericLiteral(member)
+            ? member.text
+            : null;
       if (name !== null) return table.has(name) ? [table.get(name)!] : [];
       return [...table.values()];
     }
@@ -97,7 +118,12 @@ function readsMessage(e: ts.Node): boolean {
   const visit = (n: ts.Node) => {
     if (found) return;
     if (ts.isPropertyAccessExpression(n) && n.name.text === 'message') found = true;
-    else if (ts.isElementAccessExpression(n) && ts.isStringLiteralLike(n.argumentExpression) && n.argumentExpression.text === 'message') found = true;
+    else if (
+      ts.isElementAccessExpression(n) &&
+      ts.isStringLiteralLike(n.argumentExpression) &&
+      n.argumentExpression.text === 'message'
+    )
+      found = true;
     else ts.forEachChild(n, visit);
   };
   visit(e);
@@ -110,13 +136,23 @@ function isTranslationsObject(e: ts.Expression, objects: Set<string>): boolean {
   if (ts.isIdentifier(e)) return objects.has(e.text);
   if (ts.isCallExpression(e) && ts.isPropertyAccessExpression(e.expression)) {
     const owner = unwrap(e.expression.expression);
-    return ts.isIdentifier(owner) && owner.text === 'AppTranslations' && ['of', 'load'].includes(e.expression.name.text);
+    return (
+      ts.isIdentifier(owner) &&
+      owner.text === 'AppTranslations' &&
+      ['of', 'load'].includes(e.expression.name.text)
+    );
   }
   return false;
 }
 
 export function scanSource(fileName: string, text: string): Scan {
-  const sf = ts.createSourceFile(fileName, text, ts.ScriptTarget.Latest, true, fileName.endsWith('.tsx') ? ts.ScriptKind.TSX : ts.ScriptKind.TS);
+  const sf = ts.createSourceFile(
+    fileName,
+    text,
+    ts.ScriptTarget.Latest,
+    true,
+    fileName.endsWith('.tsx') ? ts.ScriptKind.TSX : ts.ScriptKind.TS,
+  );
   const lookups = new Set<string>(['translate']);
   const hooks = new Set<string>(['useTranslate']);
   const objects = new Set<string>();
@@ -131,7 +167,12 @@ export function scanSource(fileName: string, text: string): Scan {
 
   // Imported under another name: `import { translate as tr }`.
   sf.statements.forEach((st) => {
-    if (!ts.isImportDeclaration(st) || !st.importClause?.namedBindings || !ts.isNamedImports(st.importClause.namedBindings)) return;
+    if (
+      !ts.isImportDeclaration(st) ||
+      !st.importClause?.namedBindings ||
+      !ts.isNamedImports(st.importClause.namedBindings)
+    )
+      return;
     for (const el of st.importClause.namedBindings.elements) {
       const imported = (el.propertyName ?? el.name).text;
       if (imported === 'translate') lookups.add(el.name.text);
@@ -143,7 +184,11 @@ export function scanSource(fileName: string, text: string): Scan {
   const bind = (n: ts.Node) => {
     if (ts.isVariableDeclaration(n) && ts.isIdentifier(n.name) && n.initializer) {
       const init = unwrap(n.initializer);
-      if (ts.isCallExpression(init) && ts.isIdentifier(unwrap(init.expression)) && hooks.has((unwrap(init.expression) as ts.Identifier).text)) {
+      if (
+        ts.isCallExpression(init) &&
+        ts.isIdentifier(unwrap(init.expression)) &&
+        hooks.has((unwrap(init.expression) as ts.Identifier).text)
+      ) {
         lookups.add(n.name.text);
       } else if (isTranslationsObject(init, objects)) {
         objects.add(n.name.text);
@@ -159,7 +204,9 @@ export function scanSource(fileName: string, text: string): Scan {
       const callee = unwrap(n.expression);
       const isLookup =
         (ts.isIdentifier(callee) && lookups.has(callee.text)) ||
-        (ts.isPropertyAccessExpression(callee) && callee.name.text === 'text' && isTranslationsObject(callee.expression, objects));
+        (ts.isPropertyAccessExpression(callee) &&
+          callee.name.text === 'text' &&
+          isTranslationsObject(callee.expression, objects));
       if (isLookup) {
         const arg = n.arguments[n.arguments.length - 1];
         const line = sf.getLineAndCharacterOfPosition(n.getStart(sf)).line + 1;
@@ -196,18 +243,35 @@ test('the scanner finds keys however the lookup is written', () => {
        other('h');
      }`,
   );
-  expect(scan.keys.map((k) => k.key).sort()).toEqual(['5', 'a', 'b', 'c', 'd', 'e', 'f', 'g', 'i', 'i', 'j', 'l']);
+  expect(scan.keys.map((k) => k.key).sort()).toEqual([
+    '5',
+    'a',
+    'b',
+    'c',
+    'd',
+    'e',
+    'f',
+    'g',
+    'i',
+    'i',
+    'j',
+    'l',
+  ]);
   expect(scan.messageLookups).toHaveLength(2);
 });
 
 test('both tables hold the same keys, each with a text', () => {
   const en = Object.keys(tables.en).sort();
   const it = Object.keys(tables.it).sort();
-  expect({ onlyInEnglish: en.filter((k) => !(k in tables.it)), onlyInItalian: it.filter((k) => !(k in tables.en)) }).toEqual({
+  expect({
+    onlyInEnglish: en.filter((k) => !(k in tables.it)),
+    onlyInItalian: it.filter((k) => !(k in tables.en)),
+  }).toEqual({
     onlyInEnglish: [],
     onlyInItalian: [],
   });
-  const notText = (t: Record<string, unknown>) => Object.keys(t).filter((k) => typeof t[k] !== 'string' || (t[k] as string).trim() === '');
+  const notText = (t: Record<string, unknown>) =>
+    Object.keys(t).filter((k) => typeof t[k] !== 'string' || (t[k] as string).trim() === '');
   expect({ en: notText(tables.en), it: notText(tables.it) }).toEqual({ en: [], it: [] });
 });
 

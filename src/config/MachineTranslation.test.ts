@@ -10,7 +10,9 @@ function answer(status: number, body: string) {
 }
 
 beforeEach(() => {
-  fetchMock = jest.fn(async () => answer(200, JSON.stringify([[['Nessuna connessione', 'No Connection', null, null, 1]]])));
+  fetchMock = jest.fn(async () =>
+    answer(200, JSON.stringify([[['Nessuna connessione', 'No Connection', null, null, 1]]])),
+  );
   global.fetch = fetchMock as unknown as typeof fetch;
   overrideSettings({ translateUrl: 'https://translate.example.test/' });
 });
@@ -24,11 +26,33 @@ describe('request', () => {
     const url = new URL(buildTranslateUrl('https://translate.example.test/', text, 'en'));
     expect(url.origin + url.pathname).toBe('https://translate.example.test/translate_a/single');
     expect([...url.searchParams.keys()]).toEqual([
-      'client', 'sl', 'tl', 'hl', 'dt', 'ie', 'oe', 'otf', 'ssel', 'tsel', 'kc', 'tk', 'q',
+      'client',
+      'sl',
+      'tl',
+      'hl',
+      'dt',
+      'ie',
+      'oe',
+      'otf',
+      'ssel',
+      'tsel',
+      'kc',
+      'tk',
+      'q',
     ]);
     expect(Object.fromEntries(url.searchParams)).toMatchObject({
-      client: 't', sl: 'auto', tl: 'en', hl: 'en', dt: 't', ie: 'UTF-8', oe: 'UTF-8',
-      otf: '1', ssel: '0', tsel: '0', kc: '7', q: text,
+      client: 't',
+      sl: 'auto',
+      tl: 'en',
+      hl: 'en',
+      dt: 't',
+      ie: 'UTF-8',
+      oe: 'UTF-8',
+      otf: '1',
+      ssel: '0',
+      tsel: '0',
+      kc: '7',
+      q: text,
     });
     expect(url.searchParams.get('tk')).toBe(requestToken(text));
   });
@@ -45,7 +69,11 @@ describe('request', () => {
 
 describe('answer', () => {
   test.each([
-    ['joins the first members, skipping empty ones', [[['Ciao. ', 'Hello. '], ['', 'x'], [null], ['Come stai?', 'How are you?']], null, 'en'], 'Ciao. Come stai?'],
+    [
+      'joins the first members, skipping empty ones',
+      [[['Ciao. ', 'Hello. '], ['', 'x'], [null], ['Come stai?', 'How are you?']], null, 'en'],
+      'Ciao. Come stai?',
+    ],
     ['an answer without text', [[]], null],
     ['not an array', { sentences: [] }, null],
     ['first member not an array', [null, null, 'en'], null],

@@ -23,7 +23,10 @@ beforeEach(async () => {
   overrideSettings({ translateUrl: 'https://translate.example.test' });
   fetchMock = jest.fn(async (url: string) => {
     const q = new URL(url).searchParams.get('q') ?? '';
-    return { status: 200, text: async () => JSON.stringify([[[dictionary[q] ?? q, q]]]) } as unknown as Response;
+    return {
+      status: 200,
+      text: async () => JSON.stringify([[[dictionary[q] ?? q, q]]]),
+    } as unknown as Response;
   });
   global.fetch = fetchMock as unknown as typeof fetch;
 });

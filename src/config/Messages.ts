@@ -44,7 +44,8 @@ export function planMessage(kind: MessageKind, os: string = Platform.OS): Messag
   const color = COLORS[kind];
   const replaceCurrent = kind === 'red';
   if (os === 'android') {
-    if (kind === 'snackRed' || kind === 'snackBlue') return { mode: 'native', color, fontSize: 16, replaceCurrent: false };
+    if (kind === 'snackRed' || kind === 'snackBlue')
+      return { mode: 'native', color, fontSize: 16, replaceCurrent: false };
     return { mode: 'overlay', color, fontSize: kind === 'blue' ? 16 : 12, replaceCurrent };
   }
   return { mode: 'overlay', color, fontSize: 16, replaceCurrent };
@@ -62,7 +63,11 @@ export function presentMessage(plan: MessagePlan, text: string, queue: ToastQueu
 }
 
 /** Translates, then shows; resolves once the message is on its way to the screen. */
-export async function deliverMessage(kind: MessageKind, text: unknown, queue: ToastQueue = toastQueue): Promise<void> {
+export async function deliverMessage(
+  kind: MessageKind,
+  text: unknown,
+  queue: ToastQueue = toastQueue,
+): Promise<void> {
   const raw = text == null ? '' : String(text);
   if (raw.trim() === '') return;
   const shown = await translateText(raw);

@@ -7,6 +7,7 @@ import { EncodeDecode, type Members } from './EncodeDecode';
 import { showMessage } from './Messages';
 import { currentRouteName, pushRoute } from './navigation';
 import { PreferenceUtils } from './PreferenceUtils';
+import * as SharedServices from './SharedServices';
 
 /** Route name of the sign-in page. */
 export const LOGIN_ROUTE = '/login';
@@ -210,6 +211,28 @@ export class MyApplication {
   /** The blue information message of the network check. */
   showIninfoSnackBar(message: string): void {
     showMessage('snackBlue', String(message ?? ''));
+  }
+
+  // ---- small services (see SharedServices) ----
+
+  /** Opens an http(s), tel, mailto or map link; fails with "Could not launch <url>" otherwise. */
+  static launchUrl(url: string): Promise<void> {
+    return SharedServices.launchUrl(url);
+  }
+
+  /** Plain text of an HTML text (parsed twice, so escaped markup goes too). */
+  static parseHtmlString(htmlString: string): string {
+    return SharedServices.parseHtmlString(htmlString);
+  }
+
+  /** Downloads an image into the cache directory and yields the file's path (not Base64). */
+  static networkImageToBase64(imageUrl: string): Promise<string> {
+    return SharedServices.networkImageToBase64(imageUrl);
+  }
+
+  /** Colours the status bar and picks white or dark icons by contrast. */
+  static changeStatusWhiteColor(color: SharedServices.ColorInput): Promise<void> {
+    return SharedServices.changeStatusWhiteColor(color);
   }
 
   // ---- network check ----

@@ -2,6 +2,7 @@ import * as Linking from 'expo-linking';
 import { StatusBar as ExpoStatusBar } from 'expo-status-bar';
 import { Platform, StatusBar } from 'react-native';
 
+import { MyApplication } from './MyApplication';
 import {
   changeStatusWhiteColor,
   imageFileName,
@@ -78,7 +79,11 @@ describe('parseHtmlString', () => {
   test.each([
     ['tags and references', '<p>Orari: <b>8&ndash;20</b> &amp; sabato</p>', 'Orari: 8–20 & sabato'],
     ['markup escaped once', '&lt;p&gt;Ciao &lt;b&gt;Mario&lt;/b&gt;&lt;/p&gt;', 'Ciao Mario'],
-    ['a whole document takes its body', '<html><head><title>T</title></head><body><div>Testo</div></body></html>', 'Testo'],
+    [
+      'a whole document takes its body',
+      '<html><head><title>T</title></head><body><div>Testo</div></body></html>',
+      'Testo',
+    ],
     ['plain text', 'Nessun tag', 'Nessun tag'],
     ['empty', '', ''],
   ])('%s', (_label, html, text) => {
@@ -88,25 +93,35 @@ describe('parseHtmlString', () => {
 
 describe('networkImageToBase64', () => {
   test('writes the image into the cache and yields its path', async () => {
-    global.fetch = jest.fn(async () => ({ status: 200, arrayBuffer: async () => new Uint8Array([1, 2, 3]).buffer })) as unknown as typeof fetch;
-    await expect(networkImageToBase64('https://cdn.example.test/img/flyer.png?v=2')).resolves.toBe('file:///cache/flyer.png');
+    global.fetch = jest.fn(async () => ({
+      status: 200,
+      arrayBuffer: async () => new Uint8Array([1, 2, 3]).buffer,
+    })) as unknown as typeof fetch;
+    await expect(networkImageToBase64('https://cdn.example.test/img/flyer.png?v=2')).resolves.toBe(
+      'file:///cache/flyer.png',
+    );
     expect([...(mockWritten.get('file:///cache/flyer.png') ?? [])]).toEqual([1, 2, 3]);
   });
 
   test.each([404, 500, 204])('status %d fails and writes nothing', async (status) => {
-    global.fetch = jest.fn(async () => ({ status, arrayBuffer: async () => new ArrayBuffer(4) })) as unknown as typeof fetch;
+    global.fetch = jest.fn(async () => ({
+      status,
+      arrayBuffer: async () => new ArrayBuffer(4),
+    })) as unknown as typeof fetch;
     await expect(networkImageToBase64('https://cdn.example.test/a.png')).rejects.toThrow(String(status));
     expect(mockWritten.size).toBe(0);
   });
 
-  test.each(['https://cdn.example.test/img/', 'https://cdn.example.test/..', 'https://cdn.example.test/.', 'https://cdn.example.test/?v=1'])(
-    '%s has no usable file name and fails before any request',
-    async (url) => {
-      global.fetch = jest.fn() as unknown as typeof fetch;
-      await expect(networkImageToBase64(url)).rejects.toThrow('No file name');
-      expect(global.fetch).not.toHaveBeenCalled();
-    },
-  );
+  test.each([
+    'https://cdn.example.test/img/',
+    'https://cdn.example.test/..',
+    'https://cdn.example.test/.',
+    'https://cdn.example.test/?v=1',
+  ])('%s has no usable file name and fails before any request', async (url) => {
+    global.fetch = jest.fn() as unknown as typeof fetch;
+    await expect(networkImageToBase64(url)).rejects.toThrow('No file name');
+    expect(global.fetch).not.toHaveBeenCalled();
+  });
 
   test('back slashes never make a path of the name', () => {
     expect(imageFileName('https://x.test/a\\..\\..\\b.png')).toBe('a....b.png');
@@ -145,4 +160,12 @@ describe('status bar', () => {
     });
     await expect(changeStatusWhiteColor('#19B2A5')).resolves.toBeUndefined();
   });
+});
+
+test('MyApplication hands these services on', async () => {
+  await expect(MyApplication.launchUrl('javascript:alert(1)')).rejects.toThrow(
+    'Could not launch javascript:alert(1)',
+  );
+  expect(MyApplication.parseHtmlString('&lt;i&gt;x&lt;/i&gt;')).toBe('x');
+  await expect(MyApplication.networkImageToBase64('https://x.test/')).rejects.toThrow('No file name');
 });

@@ -14,9 +14,12 @@ describe('DecimalNumberBudgetRegexValidator', () => {
   test.each(['', '0', '7', '12.', '12.5', '12.50', '999999.99', '0.5', '0.'])('accepts %p', (text) => {
     expect(v.isValid(text)).toBe(true);
   });
-  test.each(['01', '00', '1234567', '12.345', '.5', '12,5', '-1', ' 1', '1 ', '1.2.3', 'abc', '12\n'])('refuses %p', (text) => {
-    expect(v.isValid(text)).toBe(false);
-  });
+  test.each(['01', '00', '1234567', '12.345', '.5', '12,5', '-1', ' 1', '1 ', '1.2.3', 'abc', '12\n'])(
+    'refuses %p',
+    (text) => {
+      expect(v.isValid(text)).toBe(false);
+    },
+  );
 });
 
 describe('DecimalNumberEditingRegexValidator', () => {

@@ -108,7 +108,11 @@ export function applyFormatters(
  * The text a field keeps after an edit, for `onChangeText`:
  * `setText(t => formatText(formatters, t, next))`.
  */
-export function formatText(formatters: readonly TextInputFormatter[], oldText: string, newText: string): string {
+export function formatText(
+  formatters: readonly TextInputFormatter[],
+  oldText: string,
+  newText: string,
+): string {
   return applyFormatters(formatters, { text: oldText }, { text: newText }).text;
 }
 

@@ -65,7 +65,11 @@ export function ToastHost({ queue = toastQueue }: Props) {
         style={[styles.box, { backgroundColor: toast.color, opacity }]}
         testID="toast"
       >
-        <Text numberOfLines={TOAST_MAX_LINES} style={[styles.text, { fontSize: toast.fontSize }]} testID="toast-text">
+        <Text
+          numberOfLines={TOAST_MAX_LINES}
+          style={[styles.text, { fontSize: toast.fontSize }]}
+          testID="toast-text"
+        >
           {toast.text}
         </Text>
       </Animated.View>
