@@ -1,0 +1,46 @@
+import { Dimensions } from 'react-native';
+
+import { AppColors } from './AppColors';
+import { AppString } from './AppString';
+import { AppTheme, setScreenWidth, sp } from './AppTheme';
+
+beforeEach(() => AppTheme.resetForTests());
+
+test('on a screen 360 wide the sizes are n × 360 / 300', () => {
+  setScreenWidth(360);
+  expect(AppTheme.bodyText.fontSize).toBeCloseTo(14.4);
+  expect(AppTheme.h2Style.fontSize).toBeCloseTo(26.4);
+  expect(AppTheme.h1Style).toEqual({ fontSize: expect.closeTo(26.4), fontWeight: '700', color: '#19B2A5' });
+  expect(AppTheme.bodyText.color).toBe(AppColors.light_grey);
+  expect(AppTheme.titleStyle).toMatchObject({ fontWeight: '500', color: '#000000' });
+});
+
+test('a style keeps the size of its first use', () => {
+  setScreenWidth(300);
+  expect(AppTheme.h5Style.fontSize).toBe(16);
+  setScreenWidth(600);
+  expect(AppTheme.h5Style.fontSize).toBe(16);
+  expect(AppTheme.h4Style.fontSize).toBe(36);
+  expect(sp(10)).toBe(20);
+});
+
+test('without a width from the root the window is taken in portrait', () => {
+  jest.spyOn(Dimensions, 'get').mockReturnValue({ width: 800, height: 400, scale: 1, fontScale: 1 });
+  expect(AppTheme.h6Style.fontSize).toBe(16);
+});
+
+test('the theme names the shared look', () => {
+  setScreenWidth(300);
+  expect(AppTheme.theme).toMatchObject({
+    fontFamily: 'Poppins',
+    scaffoldBackgroundColor: '#FFFFFF',
+    primaryColor: '#19B2A5',
+    dividerColor: '#979797',
+    primaryTextTheme: {
+      headline1: AppTheme.titleStyle,
+      headline2: AppTheme.h1Style,
+      subtitle2: AppTheme.h5Style,
+    },
+  });
+  expect(AppString.no_connection).toBe('No Connection');
+});
