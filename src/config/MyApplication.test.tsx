@@ -13,6 +13,7 @@ import { Text } from 'react-native';
 
 import { setupFixtureBackend } from '../../test/backend/fixture';
 import { translate } from '../AppTranslation/AppTranslations';
+import { appLog } from '../Utils/log';
 import { AppendedPaths, Constant } from './constant';
 import { EncodeDecode } from './EncodeDecode';
 import { showMessage } from './Messages';
@@ -21,6 +22,7 @@ import { navigationRef } from './navigation';
 import { PreferenceUtils } from './PreferenceUtils';
 
 jest.mock('./Messages', () => ({ showMessage: jest.fn() }));
+jest.mock('../Utils/log', () => ({ appLog: jest.fn() }));
 
 const secureItems: Map<string, string> = jest.requireMock('expo-secure-store').__items;
 const shown = showMessage as jest.Mock;
@@ -413,6 +415,41 @@ describe('userBlockApi', () => {
     backend.server.script('userblock', spec);
     expect(await MyApplication.userBlockApi()).toBeNull();
     expect(shown.mock.calls).toEqual(messages);
+  });
+});
+
+test('no log entry holds a request body, a token or a password', async () => {
+  await seedPrefs(SIGNED_IN);
+  const logged = appLog as jest.Mock;
+  logged.mockClear();
+  backend.server.script('login', {
+    answer: { code: 200, message: 'ok', data: { id: 42, access_token: 'tok-new-999', name: 'Giulia' } },
+  });
+  backend.server.script('home_listv2', {
+    answer: { code: 200, data: { user: { accesstoken: 'tok-new-999' } } },
+  });
+  backend.server.script('coupons_list', { status: 500, body: 'x' });
+
+  await MyApplication.postApi(
+    Constant.login,
+    { email: 'g@example.it', password: 'Segreta1!' },
+    { session: false },
+  );
+  await MyApplication.postApi(Constant.homeList, {});
+  await MyApplication.postApi(Constant.coupon, { password: 'Segreta1!' });
+  await MyApplication.userBlockApi(undefined, { id: 42, accessToken: 'tok-giulia-42' });
+
+  expect(logged).toHaveBeenCalled();
+  const text = JSON.stringify(logged.mock.calls);
+  const bodies = backend.server.requests().map((r) => r.raw);
+  expect(bodies).toHaveLength(4);
+  for (const secret of ['Segreta1!', 'tok-new-999', 'tok-giulia-42', ...bodies]) {
+    expect(text).not.toContain(secret);
+  }
+  expect(logged).toHaveBeenCalledWith('userBlock', {
+    code: 200,
+    message: 'success',
+    data: { is_block: 'N' },
   });
 });
 

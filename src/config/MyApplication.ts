@@ -65,7 +65,10 @@ export interface ApiOptions {
   connectTimeoutMs?: number;
   /** Name of the answer's debug-log entry (default: the operation's path). */
   logName?: string;
-  /** Log the decoded answer (default true). Pass false for answers that carry a token (sign-in). */
+  /**
+   * Log the decoded answer (default true). Pass false for the sign-in operations; an answer with a
+   * member named like a token or password is left out of the log in any case.
+   */
   logAnswer?: boolean;
   /** Skip the network check (default false). */
   skipConnectivityCheck?: boolean;
@@ -125,6 +128,15 @@ function membersObject(members: Members): Record<string, unknown> {
 
 function pathOf(url: string): string {
   return url.slice(url.lastIndexOf('/') + 1);
+}
+
+const SECRET_MEMBER = /token|password|secret/i;
+
+/** True when a member name near the top of the answer looks like it holds a secret. */
+function carriesSecret(value: unknown, depth = 3): boolean {
+  if (depth < 0 || value === null || typeof value !== 'object') return false;
+  if (Array.isArray(value)) return value.some((v) => carriesSecret(v, depth - 1));
+  return Object.entries(value).some(([k, v]) => SECRET_MEMBER.test(k) || carriesSecret(v, depth - 1));
 }
 
 function errorText(e: unknown): string {
@@ -355,7 +367,9 @@ export class MyApplication {
       return { kind: 'ignored', status, answer };
     }
     if (!answer) return fail('unreadable', status);
-    if (logAnswer) appLog(logName, answer);
+    // Answers that carry a token are never logged, whatever the caller asked.
+    if (logAnswer)
+      appLog(logName, carriesSecret(answer) ? 'answer received (not logged: it carries a secret)' : answer);
 
     const { code } = answer;
     const message = answer.message == null ? '' : String(answer.message);
