@@ -1,0 +1,196 @@
+import { StackActions, useNavigation } from '@react-navigation/native';
+import React, { useCallback, useEffect, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import Svg, { Circle, Path } from 'react-native-svg';
+
+import { useTranslate } from '../../AppTranslation/AppTranslations';
+import { MyApplication } from '../../config/MyApplication';
+import { CustomLoader } from '../../customWidgets/CustomLoader';
+import { EditText } from '../../customWidgets/EditText';
+import { Palette } from '../../customWidgets/palette';
+import { RoundCornerGradientButton } from '../../customWidgets/RoundCornerGradientButton';
+import { SocialButtons } from '../../customWidgets/SocialButtons';
+import { useTextEditingController } from '../../customWidgets/TextEditingController';
+import { TitleText } from '../../customWidgets/TitleText';
+import { Topbarlogo } from '../../customWidgets/Topbarlogo';
+import { AppColors } from '../../Utils/AppColors';
+import { AppTheme } from '../../Utils/AppTheme';
+import { useBackKey } from '../splash/exitOnBack';
+import { ExploreButton } from './ExploreButton';
+import { exploreFromLogin, login, loginFormProblem } from './signInFlow';
+import { startFacebookSignIn, startGoogleSignIn } from './socialSignIn';
+import { useSignInUi } from './useSignInUi';
+
+const FORGOT_PASSWORD_ROUTE = '/Forgotpassword';
+const CREATE_ACCOUNT_ROUTE = '/CreateAccount';
+const PRIMARY = '#19B2A5';
+const SHOWN_RED = '#F44336';
+
+/** The eye of the password field: open and teal while hidden, struck through and red while shown. */
+function EyeIcon({ hidden }: { hidden: boolean }) {
+  const color = hidden ? PRIMARY : SHOWN_RED;
+  return (
+    <Svg width={22} height={22} viewBox="0 0 24 24">
+      <Path
+        d="M1.5 12S5.5 4.5 12 4.5 22.5 12 22.5 12 18.5 19.5 12 19.5 1.5 12 1.5 12z"
+        stroke={color}
+        strokeWidth={hidden ? 2.2 : 1.6}
+        fill="none"
+        strokeLinejoin="round"
+      />
+      <Circle
+        cx={12}
+        cy={12}
+        r={3.2}
+        stroke={color}
+        strokeWidth={hidden ? 2.2 : 1.6}
+        fill={hidden ? color : 'none'}
+      />
+      {hidden ? null : <Path d="M3 3l18 18" stroke={color} strokeWidth={1.6} strokeLinecap="round" />}
+    </Svg>
+  );
+}
+
+/**
+ * Sign-in by e-mail and password, with the Facebook and Google buttons, the
+ * links to the forgotten password and to registration, and the guest's
+ * explore button. The back key does nothing here.
+ */
+export default function LoginPage() {
+  const t = useTranslate();
+  const navigation = useNavigation();
+  const { loading, ui } = useSignInUi();
+  const emailController = useTextEditingController();
+  const passwordController = useTextEditingController();
+  const [obscure, setObscure] = useState(true);
+  useBackKey(useCallback(() => true, []));
+
+  useEffect(() => {
+    navigation.setOptions({ gestureEnabled: false });
+    void MyApplication.changeStatusWhiteColor(0xff19b2a5).catch(() => undefined);
+  }, [navigation]);
+
+  const push = useCallback((route: string) => navigation.dispatch(StackActions.push(route)), [navigation]);
+
+  const showInSnackBar = useCallback((message: string) => MyApplication.showInSnackBar(message), []);
+
+  const onLogin = useCallback(() => {
+    const email = emailController.text;
+    const password = passwordController.text;
+    const problem = loginFormProblem(email, password);
+    if (problem) {
+      showInSnackBar(t(problem));
+      return;
+    }
+    void login(email, password, ui);
+  }, [emailController, passwordController, showInSnackBar, t, ui]);
+
+  const onExplore = useCallback(() => {
+    void exploreFromLogin(ui);
+  }, [ui]);
+
+  if (loading) return <CustomLoader />;
+
+  return (
+    <SafeAreaView style={styles.page} edges={['top', 'left', 'right']} testID="login-page">
+      <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
+        <Topbarlogo />
+        <View style={styles.form}>
+          <EditText
+            testID="login-email"
+            label={`${t('email')} *`}
+            iconPath="assets/icons/ic_mail.png"
+            controller={emailController}
+            keyboardType="default"
+            inputProps={{ autoCapitalize: 'none', autoCorrect: false, autoComplete: 'email' }}
+          />
+          <EditText
+            testID="login-password"
+            label={`${t('password')} *`}
+            iconPath="assets/icons/ic_lock.png"
+            controller={passwordController}
+            keyboardType="default"
+            secureTextEntry={obscure}
+            inputProps={{ autoCapitalize: 'none', autoCorrect: false, autoComplete: 'password' }}
+            trailing={
+              <Pressable
+                testID="login-password-toggle"
+                accessibilityRole="button"
+                accessibilityLabel={obscure ? t('show_password') : t('hide_password')}
+                hitSlop={8}
+                onPress={() => setObscure((o) => !o)}
+              >
+                <EyeIcon hidden={obscure} />
+              </Pressable>
+            }
+          />
+        </View>
+        <RoundCornerGradientButton
+          testID="login-submit"
+          text={t('login')}
+          textColor={Palette.white}
+          textAlign="center"
+          fontWeight="800"
+          onPressed={onLogin}
+        />
+        <Pressable
+          testID="login-forgot-password"
+          accessibilityRole="link"
+          onPress={() => push(FORGOT_PASSWORD_ROUTE)}
+          style={styles.link}
+        >
+          <TitleText text={t('forgot_password')} fontSize={14} color={Palette.black} textAlign="center" />
+        </Pressable>
+        <View style={styles.alternatively}>
+          <TitleText
+            text={t('Alternatively')}
+            fontSize={14}
+            color={AppColors.light_grey}
+            textAlign="center"
+          />
+        </View>
+        <SocialButtons
+          testID="login-facebook"
+          label={t('login_with_facebook')}
+          color={Palette.facebook}
+          iconPath="assets/icons/ic_facebook.png"
+          onPressed={() => startFacebookSignIn(ui)}
+        />
+        <SocialButtons
+          testID="login-google"
+          label={t('login_with_google')}
+          color={Palette.google}
+          iconPath="assets/icons/ic_google.png"
+          onPressed={() => startGoogleSignIn(ui)}
+        />
+        <Pressable
+          testID="login-sign-up"
+          accessibilityRole="link"
+          onPress={() => push(CREATE_ACCOUNT_ROUTE)}
+          style={styles.link}
+        >
+          <Text style={[AppTheme.bodyText, styles.signUp]}>
+            {t('dont_have_account')} <Text style={styles.signUpStrong}>{t('sign_up_not_ac')}</Text>
+          </Text>
+        </Pressable>
+        <View style={styles.explore}>
+          <ExploreButton testID="login-explore" label={t('explore')} onPressed={onExplore} />
+        </View>
+      </ScrollView>
+    </SafeAreaView>
+  );
+}
+
+LoginPage.routeName = '/login';
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Palette.white },
+  scroll: { paddingBottom: 24 },
+  form: { paddingHorizontal: 24, marginTop: 8 },
+  link: { alignSelf: 'center', minHeight: 44, justifyContent: 'center', paddingHorizontal: 12 },
+  alternatively: { marginVertical: 12 },
+  signUp: { textAlign: 'center' },
+  signUpStrong: { fontWeight: 'bold', color: PRIMARY },
+  explore: { marginTop: 16 },
+});

@@ -1,0 +1,62 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import NetInfo from '@react-native-community/netinfo';
+import { fireEvent, screen } from '@testing-library/react-native';
+import React from 'react';
+
+import { setupFixtureBackend } from '../../../test/backend/fixture';
+import { showMessage } from '../../config/Messages';
+import { PreferenceUtils } from '../../config/PreferenceUtils';
+import { renderWithNavigation } from '../../customWidgets/testing/renderWithNavigation';
+import LoginScreenFirst from './LoginScreenFirst';
+
+jest.mock('../../config/Messages', () => ({ showMessage: jest.fn() }));
+
+const secureItems: Map<string, string> = jest.requireMock('expo-secure-store').__items;
+const shown = showMessage as jest.Mock;
+const netFetch = NetInfo.fetch as jest.Mock;
+
+const backend = setupFixtureBackend();
+
+const ROUTES = ['/homemainscreen', '/Forgotpassword', '/CreateAccount', '/login'];
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  secureItems.clear();
+  PreferenceUtils.resetForTests();
+  await PreferenceUtils.init();
+  await PreferenceUtils.setString('user_device_id', 'device-test-1');
+  await PreferenceUtils.setString('pharmacy_id', '1');
+  await PreferenceUtils.setString('accesstoken', 'qxv');
+  shown.mockClear();
+  netFetch.mockReset();
+  netFetch.mockResolvedValue({ type: 'cellular', isConnected: true });
+});
+
+describe('LoginScreenFirst', () => {
+  test('has its route name', () => {
+    expect(LoginScreenFirst.routeName).toBe('/LoginScreenFirst');
+  });
+
+  test.each([
+    ['first-screen-login', '/login'],
+    ['first-screen-create-account', '/CreateAccount'],
+  ])('%s opens %s', async (id, route) => {
+    renderWithNavigation(<LoginScreenFirst />, ROUTES);
+    fireEvent.press(screen.getByTestId(id));
+    expect(await screen.findByTestId(`page:${route}`)).toBeTruthy();
+  });
+
+  test('explore writes the guest values and opens the scaffold', async () => {
+    await PreferenceUtils.setString('review', '{"rating":5}');
+    const { model } = renderWithNavigation(<LoginScreenFirst />, ROUTES);
+    model.userName = 'Giulia';
+    fireEvent.press(screen.getByTestId('first-screen-explore'));
+    expect(await screen.findByTestId('page:/homemainscreen', {}, { timeout: 4000 })).toBeTruthy();
+    expect(backend.server.requests().find((r) => r.path === 'home_listv2')!.body).toMatchObject({
+      user_id: '0',
+      access_token: 'wkq',
+    });
+    expect(model.userName).toBe('');
+    expect(await AsyncStorage.getItem('pref:review')).toBeNull();
+  });
+});

@@ -1,0 +1,298 @@
+import { translate } from '../../AppTranslation/AppTranslations';
+import { Constant } from '../../config/constant';
+import { type ApiAnswer, MyApplication } from '../../config/MyApplication';
+import { PreferenceUtils } from '../../config/PreferenceUtils';
+import type { AppModel } from '../../config/ScopeManage';
+import { appLog } from '../../Utils/log';
+import {
+  guestValues,
+  homeCachesFrom,
+  isPlainObject,
+  sessionRecordFrom,
+  SIGNED_IN,
+  SIGNED_OUT,
+  userDataFrom,
+  writePrefs,
+} from './sessionRecord';
+
+/**
+ * What happens behind the first screen and the login page: the e-mail
+ * sign-in, the guest entry and the home-data fetch that ends both. The pages
+ * hand in their loading switch and the way to the main scaffold; everything
+ * else goes through the shared request helper and the preference store.
+ */
+
+export interface SignInUi {
+  /** Shows or hides the page's loading indicator. */
+  setLoading(loading: boolean): void;
+  /** Pushes the main scaffold, on its home tab, above the page. */
+  openHome(): void;
+  model: Pick<AppModel, 'switchUserData'>;
+}
+
+/** Red toast when the home list cannot be fetched or read. */
+export const HOME_FAILED_MESSAGE = 'Something went wrong, Please try again later';
+/** Red toast for a user whom the block check keeps out. */
+export const BLOCKED_MESSAGE = 'You are blocked';
+/** The sign-in's home fetch gives up when the server has not answered by then. */
+export const SIGN_IN_HOME_TIMEOUT_MS = 1000;
+
+/**
+ * A name, "@", a domain of letters, digits, dots and hyphens, a dot and a
+ * final part of letters; the whole text must fit, and the domain may be in
+ * any case.
+ */
+const EMAIL_PATTERN = /^[a-zA-Z0-9+_.-]+@[a-zA-Z0-9.-]+\.[a-zA-Z]+$/;
+
+export function isValidEmail(email: string): boolean {
+  return EMAIL_PATTERN.test(email);
+}
+
+/**
+ * The translation key of the first problem with the typed e-mail and
+ * password, or null when both may be sent. Blanks count as text.
+ */
+export function loginFormProblem(email: string, password: string): string | null {
+  if (email.length === 0) return 'error_email';
+  if (!isValidEmail(email)) return 'error_valid_email';
+  if (password.length === 0) return 'error_password';
+  return null;
+}
+
+function describe(e: unknown): string {
+  return e instanceof Error ? e.message : String(e);
+}
+
+function serverMessage(answer: ApiAnswer | null | undefined): string {
+  const m = answer?.message;
+  return m == null ? '' : String(m);
+}
+
+/** The server's message, or the generic sign-in failure when it sent none. */
+function showRefusal(answer: ApiAnswer | null | undefined): void {
+  const message = serverMessage(answer);
+  MyApplication.showredToast(message.trim() !== '' ? message : translate('error_login'));
+}
+
+function showLoginFailed(): void {
+  MyApplication.showredToast(translate('error_login'));
+}
+
+/**
+ * Signs in with the texts as typed: the "login" call, the session record,
+ * the user-block check, then the home data and the main scaffold. A refusal
+ * shows the server's message ("code" 999 included: it does not end a
+ * session here). The user counts as signed in ("isLogin") only once the
+ * block check has let them in. Neither the password nor the answer, which
+ * carries the token, is logged.
+ */
+export async function login(email: string, password: string, ui: SignInUi): Promise<void> {
+  ui.setLoading(true);
+  if (!(await MyApplication.getInstance().checkConnectivity())) {
+    ui.setLoading(false);
+    return;
+  }
+
+  let members: [string, string][];
+  try {
+    await PreferenceUtils.init();
+    members = [
+      ['email', email],
+      ['password', password],
+      ['user_device_id', PreferenceUtils.getString('user_device_id')],
+      ['fcm_token', PreferenceUtils.getString('fcm_token')],
+    ];
+  } catch (e) {
+    appLog('login', `request not built: ${describe(e)}`);
+    ui.setLoading(false);
+    showLoginFailed();
+    return;
+  }
+
+  const result = await MyApplication.postApi(Constant.login, members, {
+    session: false,
+    skipConnectivityCheck: true,
+    logName: 'login',
+    logAnswer: false,
+    handleExpired: false,
+    failureMessage: null,
+  });
+  switch (result.kind) {
+    case 'success':
+      break;
+    case 'empty':
+    case 'refused':
+    case 'expired':
+      ui.setLoading(false);
+      showRefusal(result.answer);
+      return;
+    case 'ignored':
+      ui.setLoading(false);
+      if (result.status === 200) showRefusal(result.answer);
+      else showLoginFailed();
+      return;
+    case 'failed':
+      ui.setLoading(false);
+      showLoginFailed();
+      return;
+    case 'offline':
+      ui.setLoading(false);
+      return;
+  }
+
+  const data = result.data;
+  let userData: [string, string, string];
+  try {
+    const record = sessionRecordFrom(data);
+    userData = userDataFrom(data as Record<string, unknown>);
+    await writePrefs(record);
+  } catch (e) {
+    appLog('login', `answer not usable: ${describe(e)}`);
+    ui.setLoading(false);
+    showLoginFailed();
+    return;
+  }
+
+  // The check sends the user id and token just stored.
+  const block = await MyApplication.userBlockApi();
+  if (!block) {
+    ui.setLoading(false);
+    showLoginFailed();
+    return;
+  }
+  const blockData = block.data;
+  if (!isPlainObject(blockData) || blockData.is_block !== 'N') {
+    await writePrefs([SIGNED_OUT]).catch(() => undefined);
+    ui.setLoading(false);
+    MyApplication.showredToast(BLOCKED_MESSAGE);
+    return;
+  }
+
+  try {
+    await writePrefs([SIGNED_IN]);
+  } catch (e) {
+    appLog('login', `sign-in flag not stored: ${describe(e)}`);
+    ui.setLoading(false);
+    showLoginFailed();
+    return;
+  }
+  ui.model.switchUserData(...userData);
+  await signInHomeData(ui);
+}
+
+/**
+ * The login page's home fetch: the home list with a 1000 ms connect
+ * time-out, its caches, then the main scaffold. Any answer other than a
+ * success only ends the loading state ("code" 999 included).
+ */
+export async function signInHomeData(ui: SignInUi): Promise<void> {
+  ui.setLoading(true);
+  const result = await MyApplication.postApi(
+    Constant.homeList,
+    {},
+    {
+      connectTimeoutMs: SIGN_IN_HOME_TIMEOUT_MS,
+      logName: 'homeList',
+      handleExpired: false,
+      failureMessage: null,
+    },
+  );
+  switch (result.kind) {
+    case 'success':
+      try {
+        await writePrefs(homeCachesFrom(result.answer));
+      } catch (e) {
+        appLog('homeList', `answer not usable: ${describe(e)}`);
+        ui.setLoading(false);
+        MyApplication.showredToast(HOME_FAILED_MESSAGE);
+        return;
+      }
+      ui.setLoading(false);
+      ui.openHome();
+      return;
+    case 'failed':
+      ui.setLoading(false);
+      if (result.reason === 'request') MyApplication.showInSnackBar(translate('error_fetching_data'));
+      else MyApplication.showredToast(HOME_FAILED_MESSAGE);
+      return;
+    default:
+      ui.setLoading(false);
+  }
+}
+
+/**
+ * Writes the guest values and empties the user shown by the model. A store
+ * that cannot be written is only logged: the home request that follows
+ * reports that failure.
+ */
+export async function writeGuestEntry(model: SignInUi['model']): Promise<void> {
+  try {
+    await writePrefs(guestValues());
+  } catch (e) {
+    appLog('guest', `values not stored: ${describe(e)}`);
+  }
+  model.switchUserData('', '', '');
+}
+
+/** The login page's explore button: the guest values, then the sign-in's home fetch. */
+export async function exploreFromLogin(ui: SignInUi): Promise<void> {
+  ui.setLoading(true);
+  await writeGuestEntry(ui.model);
+  await signInHomeData(ui);
+}
+
+/**
+ * The first screen's home fetch. Offline, the main scaffold opens at once
+ * without the home list. "code" 999 shows the server's message and ends the
+ * session (which opens the login page); other refusals only end the busy
+ * state.
+ */
+export async function firstScreenHomeData(ui: SignInUi): Promise<void> {
+  if (!(await MyApplication.getInstance().checkConnectivity())) {
+    ui.setLoading(false);
+    ui.openHome();
+    return;
+  }
+  const result = await MyApplication.postApi(
+    Constant.homeList,
+    {},
+    {
+      skipConnectivityCheck: true,
+      logName: 'homeList',
+      handleExpired: false,
+      failureMessage: null,
+    },
+  );
+  switch (result.kind) {
+    case 'success':
+      try {
+        await writePrefs(homeCachesFrom(result.answer));
+      } catch (e) {
+        appLog('homeList', `answer not usable: ${describe(e)}`);
+        ui.setLoading(false);
+        MyApplication.showredToast(HOME_FAILED_MESSAGE);
+        return;
+      }
+      ui.setLoading(false);
+      ui.openHome();
+      return;
+    case 'expired':
+      MyApplication.showInSnackBar(result.message);
+      MyApplication.sessionExpired();
+      ui.setLoading(false);
+      return;
+    case 'failed':
+      ui.setLoading(false);
+      if (result.reason !== 'request') MyApplication.showredToast(HOME_FAILED_MESSAGE);
+      return;
+    default:
+      ui.setLoading(false);
+  }
+}
+
+/** The first screen's explore button. */
+export async function exploreFromFirstScreen(ui: SignInUi): Promise<void> {
+  ui.setLoading(true);
+  await writeGuestEntry(ui.model);
+  await firstScreenHomeData(ui);
+}
