@@ -1,45 +1,107 @@
-import { NavigationContainer } from '@react-navigation/native';
+import {
+  NavigationContainer,
+  NavigationIndependentTree,
+  type NavigationState,
+  type PartialState,
+} from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
-import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import React, { useEffect, useMemo, useState } from 'react';
+import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { TranslationProvider } from './AppTranslation/AppTranslations';
 import { navigationRef } from './config/navigation';
-import { PreferenceUtils } from './config/PreferenceUtils';
+import { pageParams } from './config/pageArgs';
+import { changeNavigationColor, startRoot } from './config/rootStart';
+import { Routes } from './config/routes';
+import { AppModel, AppModelProvider } from './config/ScopeManage';
+import { ScreenSizeProvider, screenSizeFor } from './config/screenSize';
+import { TextScaleProvider } from './config/textScale';
 import { ToastHost } from './customWidgets/ToastHost';
+import type { NotificationLaunchDetails } from './platform/localNotifications';
+import { getRemoteConfig } from './platform/remoteConfig';
+import { appLog } from './Utils/log';
 
 const Stack = createNativeStackNavigator();
 
-function FirstScreen() {
-  return (
-    <View style={styles.page} testID="first-screen">
-      <Text style={styles.title}>Farmacia</Text>
-    </View>
-  );
+export const INITIAL_ROUTE = '/Splash1';
+
+export interface MyAppProps {
+  /** What the local-notification service said about the start; absent when it said nothing. */
+  notificationAppLaunchDetails?: NotificationLaunchDetails | null;
+  /** Opened as a page of another root: it then keeps its navigation to itself. */
+  nested?: boolean;
 }
 
-export default function MyApp() {
-  React.useEffect(() => {
-    void PreferenceUtils.init();
-  }, []);
+function PageFrame({ children }: { children: React.ReactNode }) {
+  return <TextScaleProvider>{children}</TextScaleProvider>;
+}
+
+/**
+ * The root: the one app model, the language, the session restore, the
+ * default reminder sound and the remote configuration, then the page stack
+ * that starts on the first splash page.
+ */
+export default function MyApp({ notificationAppLaunchDetails, nested = false }: MyAppProps) {
+  const [model] = useState(() => new AppModel());
+  const [remoteConfig] = useState(() => getRemoteConfig());
+  const launchedFromNotification = notificationAppLaunchDetails?.didNotificationLaunchApp === true;
+
+  useEffect(() => {
+    startRoot(model, remoteConfig);
+  }, [model, remoteConfig]);
+
+  // Runs again after every render, as the platform may reset the bar's colours.
+  useEffect(() => {
+    changeNavigationColor();
+  });
+
+  const { width, height } = useWindowDimensions();
+  const screenSize = useMemo(() => screenSizeFor(width, height), [width, height]);
+  useEffect(() => {
+    appLog('constraints', `${width}x${height}`);
+  }, [width, height]);
+
+  // Only the first page carries the launched-from-notification flag.
+  const [initialState] = useState<PartialState<NavigationState>>(() => ({
+    routes: [{ name: INITIAL_ROUTE, params: pageParams({ launchedFromNotification }) }],
+  }));
+
+  const navigator = (
+    <NavigationContainer
+      ref={nested ? undefined : navigationRef}
+      initialState={initialState}
+      documentTitle={{ formatter: () => 'Pharmacy' }}
+    >
+      <StatusBar style="dark" />
+      <Stack.Navigator
+        initialRouteName={INITIAL_ROUTE}
+        screenOptions={{ headerShown: false, orientation: 'portrait' }}
+        screenLayout={({ children }) => <PageFrame>{children}</PageFrame>}
+      >
+        {Routes.screens().map((s) => (
+          <Stack.Screen key={s.name} name={s.name} component={s.component} />
+        ))}
+      </Stack.Navigator>
+    </NavigationContainer>
+  );
+
   return (
     <TranslationProvider>
-      <View style={styles.root}>
-        <NavigationContainer ref={navigationRef}>
-          <StatusBar style="dark" />
-          <Stack.Navigator initialRouteName="/first" screenOptions={{ headerShown: false }}>
-            <Stack.Screen name="/first" component={FirstScreen} />
-          </Stack.Navigator>
-        </NavigationContainer>
-        <ToastHost />
-      </View>
+      <AppModelProvider model={model}>
+        <ScreenSizeProvider value={screenSize}>
+          <View style={styles.root}>
+            {nested ? <NavigationIndependentTree>{navigator}</NavigationIndependentTree> : navigator}
+            <ToastHost />
+          </View>
+        </ScreenSizeProvider>
+      </AppModelProvider>
     </TranslationProvider>
   );
 }
 
+MyApp.routeName = '/MyApp';
+
 const styles = StyleSheet.create({
   root: { flex: 1 },
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
-  title: { fontSize: 24, fontWeight: '700', color: '#19B2A5' },
 });

@@ -10,11 +10,15 @@ module.exports = {
     return ctx.ok(content(ctx).contact);
   },
   feature_productv1(body, ctx) {
-    const list = content(ctx).products.filter((p) => p.featured).map(withoutFlags);
+    const list = content(ctx)
+      .products.filter((p) => p.featured)
+      .map(withoutFlags);
     return list.length ? ctx.ok(list, productPage(list)) : ctx.empty();
   },
   promational_productv1(body, ctx) {
-    const list = content(ctx).products.filter((p) => p.promotional).map(withoutFlags);
+    const list = content(ctx)
+      .products.filter((p) => p.promotional)
+      .map(withoutFlags);
     return list.length ? ctx.ok(list, productPage(list)) : ctx.empty();
   },
   cms(body, ctx) {

@@ -1,0 +1,147 @@
+import { registerRootComponent } from 'expo';
+import React, { useSyncExternalStore } from 'react';
+
+import { PreferenceUtils } from './config/PreferenceUtils';
+import {
+  ReceivedNotification,
+  didReceiveLocalNotificationSubject,
+  selectNotificationSubject,
+} from './config/notificationStreams';
+import MyApp from './MyApp';
+import { initializeFirebaseApp } from './platform/firebaseApp';
+import { initDynamicLinks } from './platform/incomingLinks';
+import {
+  type InitializationSettings,
+  type NotificationLaunchDetails,
+  localNotificationsPlugin,
+} from './platform/localNotifications';
+import { pushMessaging } from './platform/pushMessaging';
+import { configureLocalTimeZone } from './platform/timeZone';
+import { appLog } from './Utils/log';
+
+/** The platform services that `main` prepares, in the order it prepares them. */
+export interface StartupSteps {
+  bindUiFramework(): void;
+  initializeFirebase(): Promise<void>;
+  setForegroundPresentation(): Promise<void>;
+  configureLocalTimeZone(): Promise<void>;
+  getLaunchDetails(): Promise<NotificationLaunchDetails | null>;
+  initializeLocalNotifications(
+    settings: InitializationSettings,
+    onSelect: (payload: string | null | undefined) => void,
+  ): Promise<unknown>;
+  startPreferences(): Promise<unknown>;
+  startDynamicLinks(): Promise<void>;
+  runApp(launchDetails: NotificationLaunchDetails | null): void;
+}
+
+// ---- the root that the UI framework is bound to ----
+
+let launch: { ready: boolean; details: NotificationLaunchDetails | null } = { ready: false, details: null };
+const rootListeners = new Set<() => void>();
+
+function subscribeRoot(l: () => void): () => void {
+  rootListeners.add(l);
+  return () => rootListeners.delete(l);
+}
+
+function showApp(details: NotificationLaunchDetails | null): void {
+  launch = { ready: true, details };
+  for (const l of [...rootListeners]) l();
+}
+
+/** Draws nothing until `main` runs the app, then the root component with the launch details. */
+export function StartupRoot() {
+  const state = useSyncExternalStore(
+    subscribeRoot,
+    () => launch,
+    () => launch,
+  );
+  if (!state.ready) return null;
+  return React.createElement(MyApp, { notificationAppLaunchDetails: state.details });
+}
+
+// ---- the start sequence ----
+
+function messageOf(e: unknown): string {
+  return e instanceof Error ? e.message : String(e);
+}
+
+/** An awaited step: a failure is logged and the start goes on. */
+async function step<T>(name: string, run: () => Promise<T>): Promise<T | undefined> {
+  try {
+    return await run();
+  } catch (e) {
+    appLog('startup', `${name} failed: ${messageOf(e)}`);
+    return undefined;
+  }
+}
+
+/** A step that is started and not waited for. */
+function started(name: string, run: () => Promise<unknown>): void {
+  try {
+    void run().catch((e: unknown) => appLog('startup', `${name} failed: ${messageOf(e)}`));
+  } catch (e) {
+    appLog('startup', `${name} failed: ${messageOf(e)}`);
+  }
+}
+
+export const notificationSettings: InitializationSettings = {
+  android: { defaultIcon: 'launcher_icon' },
+  ios: {
+    requestAlertPermission: false,
+    requestSoundPermission: false,
+    requestBadgePermission: false,
+    defaultPresentAlert: true,
+    defaultPresentSound: true,
+    defaultPresentBadge: true,
+    onDidReceiveLocalNotification: (id, _title, _body, payload) => {
+      didReceiveLocalNotificationSubject.add(new ReceivedNotification(id, payload));
+    },
+  },
+};
+
+/** Handles a tapped local notification while the start-up callbacks are in force. */
+export function onSelectNotification(payload: string | null | undefined): void {
+  if (payload != null) appLog('notification payload: ', payload);
+  selectNotificationSubject.add(payload);
+}
+
+export function defaultStartupSteps(): StartupSteps {
+  return {
+    bindUiFramework: () => registerRootComponent(StartupRoot),
+    initializeFirebase: initializeFirebaseApp,
+    setForegroundPresentation: () =>
+      pushMessaging.setForegroundNotificationPresentationOptions({ alert: true, badge: true, sound: true }),
+    configureLocalTimeZone,
+    getLaunchDetails: () => localNotificationsPlugin.getNotificationAppLaunchDetails(),
+    initializeLocalNotifications: (settings, onSelect) =>
+      localNotificationsPlugin.initialize(settings, onSelect),
+    startPreferences: () => PreferenceUtils.init(),
+    startDynamicLinks: initDynamicLinks,
+    runApp: showApp,
+  };
+}
+
+/**
+ * The app's entry point. Each platform service is prepared in turn; one that
+ * fails is logged and the app still starts. The preference store and the
+ * incoming-link listener are started and not waited for.
+ */
+export async function main(steps: StartupSteps = defaultStartupSteps()): Promise<void> {
+  try {
+    steps.bindUiFramework();
+  } catch (e) {
+    appLog('startup', `UI binding failed: ${messageOf(e)}`);
+  }
+  await step('Firebase', () => steps.initializeFirebase());
+  await step('push presentation', () => steps.setForegroundPresentation());
+  await step('time zone', () => steps.configureLocalTimeZone());
+  const details = (await step('notification launch details', () => steps.getLaunchDetails())) ?? null;
+  await step('local notifications', () =>
+    steps.initializeLocalNotifications(notificationSettings, onSelectNotification),
+  );
+  started('preferences', () => steps.startPreferences());
+  started('incoming links', () => steps.startDynamicLinks());
+  steps.runApp(details);
+}

@@ -1,0 +1,46 @@
+import { useNavigation } from '@react-navigation/native';
+import React from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+export interface PlaceholderPageProps {
+  /** The page's class name, shown as its title. */
+  title: string;
+}
+
+/** Stands in for a page that is not built yet: its name and a way back. */
+export default function PlaceholderPage({ title }: PlaceholderPageProps) {
+  const navigation = useNavigation();
+  const canGoBack = navigation.canGoBack();
+  return (
+    <View style={styles.page} testID={`page-${title}`}>
+      <View style={styles.bar}>
+        {canGoBack ? (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="back"
+            testID="placeholder-back"
+            hitSlop={8}
+            onPress={() => navigation.goBack()}
+            style={styles.back}
+          >
+            <Text style={styles.backText}>‹</Text>
+          </Pressable>
+        ) : null}
+      </View>
+      <View style={styles.body}>
+        <Text style={styles.title} accessibilityRole="header">
+          {title}
+        </Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  bar: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8 },
+  back: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
+  backText: { fontSize: 32, color: '#3E3E3E' },
+  body: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  title: { fontSize: 20, fontWeight: '600', color: '#00837D' },
+});

@@ -1,0 +1,17 @@
+import React from 'react';
+
+import PlaceholderPage from '../../PlaceholderPage';
+
+export interface TemperatureMeasurementProps {
+  list?: unknown;
+  title?: string;
+  unit?: string;
+  type?: string;
+}
+
+/** Placeholder until the page is built. */
+export default function TemperatureMeasurement(_props: TemperatureMeasurementProps) {
+  return <PlaceholderPage title="TemperatureMeasurement" />;
+}
+
+TemperatureMeasurement.routeName = '/TemperatureMeasurement';
