@@ -3,12 +3,16 @@
 const { spawn, spawnSync } = require('node:child_process');
 const path = require('node:path');
 const fs = require('node:fs');
+const os = require('node:os');
 
 const root = path.resolve(__dirname, '..');
 
+// Each run builds into its own folder, so runs side by side never share a half-written export.
+const distDir = process.env.E2E_DIST || fs.mkdtempSync(path.join(os.tmpdir(), 'farmacia-web-'));
+
 function buildWeb() {
   const env = { ...process.env, APP_BASE_URL: '/api/', APP_TRANSLATE_URL: '/', CI: '1' };
-  const r = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
+  const r = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', distDir], {
     cwd: root,
     env,
     stdio: ['ignore', 'inherit', 'inherit'],
@@ -17,9 +21,9 @@ function buildWeb() {
 }
 
 async function main() {
-  if (process.env.E2E_SKIP_BUILD !== '1' || !fs.existsSync(path.join(root, 'dist', 'index.html'))) buildWeb();
+  if (process.env.E2E_SKIP_BUILD !== '1' || !fs.existsSync(path.join(distDir, 'index.html'))) buildWeb();
   const { start } = require(path.join(root, 'test', 'backend', 'server.js'));
-  const server = await start({ port: 0, distDir: path.join(root, 'dist') });
+  const server = await start({ port: 0, distDir });
   console.log(`fixture back end and web build at ${server.url}`);
   const files = fs
     .readdirSync(path.join(__dirname, 'tests'))
@@ -33,6 +37,7 @@ async function main() {
   });
   const code = await new Promise((resolve) => child.on('exit', (c) => resolve(c ?? 1)));
   await server.close();
+  if (!process.env.E2E_DIST) fs.rmSync(distDir, { recursive: true, force: true });
   process.exit(code);
 }
 
