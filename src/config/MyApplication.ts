@@ -7,6 +7,7 @@ import { EncodeDecode, type Members } from './EncodeDecode';
 import { showMessage } from './Messages';
 import { currentRouteName, pushRoute } from './navigation';
 import { PreferenceUtils } from './PreferenceUtils';
+import * as Reminders from './reminders';
 import * as SharedServices from './SharedServices';
 
 /** Route name of the sign-in page. */
@@ -245,6 +246,27 @@ export class MyApplication {
   /** Colours the status bar and picks white or dark icons by contrast. */
   static changeStatusWhiteColor(color: SharedServices.ColorInput): Promise<void> {
     return SharedServices.changeStatusWhiteColor(color);
+  }
+
+  // ---- therapy reminders (see reminders.ts) ----
+
+  /**
+   * Schedules the reminder of one dose row, 5 minutes before the dose:
+   * `doseDay` "dd/MM/yyyy" and `doseTime` "HH:mm" are the dose's own day and
+   * time, `channelText` names the row (day, "_", therapy number). Never
+   * rejects; the outcome tells whether the platform accepted it.
+   */
+  static zonedScheduleNotification(
+    doseDay: string,
+    doseTime: string,
+    channelText: string,
+  ): Promise<Reminders.ReminderOutcome> {
+    return Reminders.zonedScheduleNotification(doseDay, doseTime, channelText);
+  }
+
+  /** The reminder moment of a dose in the device's zone: the dose less 5 minutes. Throws for a bad day or time. */
+  static scheduleDate(doseDay: string, doseTime: string): Date {
+    return Reminders.scheduleDate(doseDay, doseTime);
   }
 
   // ---- network check ----

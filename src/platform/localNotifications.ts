@@ -59,7 +59,8 @@ export class ExpoLocalNotifications implements LocalNotificationsService {
   private granted = false;
   private askedThisRun = false;
   private asking: Promise<boolean> | null = null;
-  private readonly channels = new Set<string>();
+  /** Channels made or being made in this run, by id. */
+  private readonly channels = new Map<string, Promise<void>>();
 
   async getNotificationAppLaunchDetails(): Promise<NotificationLaunchDetails | null> {
     if (this.startResponse === undefined)
@@ -120,16 +121,26 @@ export class ExpoLocalNotifications implements LocalNotificationsService {
   }
 
   /** Android 8 and later: the channel carries the sound; Android 13 asks for permission only once a channel exists. */
-  private async ensureChannel(channel: NotificationChannelSpec): Promise<void> {
-    if (Platform.OS !== 'android' || this.channels.has(channel.id)) return;
-    await Notifications.setNotificationChannelAsync(channel.id, {
-      name: channel.name,
-      description: channel.description,
-      importance: Notifications.AndroidImportance.DEFAULT,
-      sound: channel.sound,
-      enableVibrate: true,
-    });
-    this.channels.add(channel.id);
+  private ensureChannel(channel: NotificationChannelSpec): Promise<void> {
+    if (Platform.OS !== 'android') return Promise.resolve();
+    let made = this.channels.get(channel.id);
+    if (!made) {
+      made = Notifications.setNotificationChannelAsync(channel.id, {
+        name: channel.name,
+        description: channel.description,
+        importance: Notifications.AndroidImportance.DEFAULT,
+        sound: channel.sound,
+        enableVibrate: true,
+      }).then(
+        () => undefined,
+        (e: unknown) => {
+          this.channels.delete(channel.id);
+          throw e;
+        },
+      );
+      this.channels.set(channel.id, made);
+    }
+    return made;
   }
 
   async zonedSchedule(request: ZonedNotificationRequest): Promise<ScheduleOutcome> {

@@ -1,0 +1,391 @@
+import en from '../../../../assets/locale/localization_en.json';
+import it from '../../../../assets/locale/localization_it.json';
+import { translate } from '../../../AppTranslation/AppTranslations';
+import { Constant } from '../../../config/constant';
+import { type ApiOptions, type ApiResult, MyApplication } from '../../../config/MyApplication';
+import { PreferenceUtils } from '../../../config/PreferenceUtils';
+import {
+  cancelTherapyReminder,
+  parseDoseDay,
+  scheduleDate,
+  therapyChannelText,
+} from '../../../config/reminders';
+import { TherapyModel } from '../../../config/ScopeManage';
+import { appLog } from '../../../Utils/log';
+import { compareByTimeText } from './StatusFunction';
+import { type TherapyContext, modelOf } from './therapyContext';
+
+/**
+ * The therapy rows of the local store and what the back end is told about
+ * them. The store is the only record of a user's therapies: the back end
+ * hears of additions, changes and removals, but nothing is read back from it,
+ * and a call that fails is not repeated.
+ *
+ * The back-end calls resolve once their answer has been dealt with; callers
+ * that do not need the outcome need not wait for them.
+ */
+
+/** A dose row still to take. */
+const PENDING = 'NAN';
+/** The only dose form the back end knows. */
+const DOSE_TYPE = 'Pillole';
+
+// ---- the frequency word ----
+
+/** How a therapy's dose days follow each other. */
+export type ScheduleKind = 'everyDay' | 'weekdays' | 'interval';
+
+/** What the back end calls each kind ("dailly" is its spelling). */
+export const FREQUENCY_WORDS: Readonly<Record<ScheduleKind, string>> = {
+  everyDay: 'dailly',
+  weekdays: 'weekly',
+  interval: '',
+};
+
+/** Translation key of each kind's label, and labels stored before the key had a text. */
+const KIND_LABELS: readonly (readonly [ScheduleKind, string, readonly string[]])[] = [
+  ['everyDay', 'Every Day', ['Ogni giorno']],
+  ['weekdays', 'Days of the week', ['Giorni della settimana']],
+  ['interval', 'Days of Interval', []],
+];
+
+const TABLES: readonly Record<string, string>[] = [
+  en as Record<string, string>,
+  it as Record<string, string>,
+];
+
+/** The kind whose label, in either language, is this text; null for any other text. */
+export function scheduleKindOf(label: string | null | undefined): ScheduleKind | null {
+  if (!label) return null;
+  for (const [kind, key, older] of KIND_LABELS) {
+    if (label === key || older.includes(label)) return kind;
+    if (TABLES.some((t) => t[key] === label)) return kind;
+  }
+  return null;
+}
+
+/** The word sent as "medicine_fequency" for a kind; the empty text for none. */
+export function frequencyWord(kind: ScheduleKind | null | undefined): string {
+  return kind ? FREQUENCY_WORDS[kind] : '';
+}
+
+// ---- the request members ----
+
+/** A therapy's values as the therapy page hands them over (the names of `TherapyModel`). */
+export interface TherapyValues {
+  availableQty: number;
+  description: string | null;
+  duration: string | null;
+  endDate: string | null;
+  frequencyValue: string | null;
+  id: number;
+  isNotification: boolean | null | undefined;
+  /** The label of the chosen frequency, in the language it was chosen in. */
+  medicineFrequency: string | null;
+  note: string | null;
+  notificationChannelId: string | null;
+  numberAviso: number;
+  product: string | null;
+  /** The product's id in the pharmacy's catalogue. */
+  productId: string | null;
+  startDate: string;
+  time: string | null;
+  whatTime: string | null;
+  whenTake: string | null;
+}
+
+export interface NewTherapyValues extends TherapyValues {
+  /** The dose as entered (whole units). */
+  qty: string;
+  /** The schedule chosen on the form; when absent it is recognised from `medicineFrequency`. */
+  scheduleKind?: ScheduleKind | null;
+}
+
+export interface ChangedTherapyValues extends TherapyValues {
+  qty: number;
+  status: string;
+}
+
+const text = (v: string | null | undefined): string => v ?? '';
+
+const flagText = (v: boolean | null | undefined): string => (v == null ? 'null' : v ? 'true' : 'false');
+
+/** "dd/MM/yyyy" as "yyyy-MM-dd"; throws for another form. */
+export function isoDay(day: string): string {
+  const d = parseDoseDay(day);
+  return `${d.year}-${String(d.month).padStart(2, '0')}-${String(d.day).padStart(2, '0')}`;
+}
+
+/** The therapy members after the session head, in the order the back end reads them. */
+export function therapyMembers(
+  v: TherapyValues,
+  own: { frequency: string; qty: string; startDate: string; status: string },
+): [string, string][] {
+  return [
+    ['product', text(v.product)],
+    ['medicine_fequency', own.frequency],
+    ['qty', own.qty],
+    ['duration', text(v.duration)],
+    ['as_what_time', text(v.whatTime)],
+    ['start_date', own.startDate],
+    ['when_take', text(v.whenTake)],
+    ['note', text(v.note)],
+    ['available_qty', String(v.availableQty)],
+    ['available_notice', flagText(v.isNotification)],
+    ['number_aviso', String(v.numberAviso)],
+    ['end_date', text(v.endDate)],
+    ['description', text(v.description)],
+    ['notification_channel', text(v.notificationChannelId)],
+    ['frequency_value', text(v.frequencyValue)],
+    ['time_schedule', text(v.time)],
+    ['type', DOSE_TYPE],
+    ['theraphy_id', String(v.id)],
+    ['product_id', text(v.productId)],
+    ['status', own.status],
+  ];
+}
+
+/** Whole units as typed ("2", " 2 "); null for anything else. */
+function doseOf(qty: string): number | null {
+  return typeof qty === 'string' && /^\s*[+-]?\d+\s*$/.test(qty) ? parseInt(qty, 10) : null;
+}
+
+function describe(e: unknown): string {
+  return e instanceof Error ? e.message : String(e);
+}
+
+/** What a back-end call of this file came to; `invalid`: nothing was sent. */
+export type TherapyCallResult = ApiResult | { kind: 'invalid'; reason: string };
+
+/** The URL of an operation; null (logged) when the back end is not configured. */
+function urlOf(read: () => string, logName: string): string | null {
+  try {
+    return read();
+  } catch (e) {
+    appLog(logName, `request not built: ${describe(e)}`);
+    return null;
+  }
+}
+
+/** Changes and removals: the answer is only logged, whatever it is, 999 included. */
+const QUIET: ApiOptions = { handleExpired: false, failureMessage: null, showRefusal: false };
+
+// ---- back-end calls ----
+
+/**
+ * Tells the back end about a new therapy. Call it once, after every row of
+ * the therapy has been stored. When the back end accepts it, the row of the
+ * given id and day is marked `insertLive` "true". A refusal shows the server's
+ * message in the red toast; "code" 999 shows it and ends the session. A dose
+ * that is not a whole number sends nothing.
+ */
+export async function addTherapyToLive(
+  context: TherapyContext,
+  values: NewTherapyValues,
+): Promise<TherapyCallResult> {
+  const logName = 'addTherapyToLive';
+  const model = modelOf(context);
+  const qty = doseOf(values.qty);
+  if (qty === null) {
+    appLog(logName, 'not sent: the dose is not a whole number');
+    return { kind: 'invalid', reason: 'dose' };
+  }
+  const row = new TherapyModel({ ...values, qty, status: PENDING, type: DOSE_TYPE });
+  const kind = values.scheduleKind ?? scheduleKindOf(values.medicineFrequency);
+  const members = therapyMembers(values, {
+    frequency: frequencyWord(kind),
+    qty: values.qty,
+    startDate: values.startDate,
+    status: PENDING,
+  });
+  const url = urlOf(() => Constant.therapy_insert, logName);
+  if (url === null) {
+    MyApplication.showredToast(translate('error_fetching_data'), context);
+    return { kind: 'failed', reason: 'request' };
+  }
+  const result = await MyApplication.postApi(url, members, {
+    logName,
+    failureMessage: null,
+    showRefusal: true,
+    context,
+  });
+  if (result.kind === 'success') await model.TherapyInsertLiveTag(row);
+  else if (result.kind === 'failed' && result.reason === 'request') {
+    MyApplication.showredToast(translate('error_fetching_data'), context);
+  }
+  return result;
+}
+
+/**
+ * Tells the back end about a changed dose row: its day goes as "yyyy-MM-dd",
+ * the frequency label as stored. The answer is only logged. A day of another
+ * form sends nothing.
+ */
+export async function editTherapyToLive(
+  context: TherapyContext,
+  values: ChangedTherapyValues,
+): Promise<TherapyCallResult> {
+  const logName = 'editTherapyToLive';
+  let startDate: string;
+  try {
+    startDate = isoDay(values.startDate);
+  } catch (e) {
+    appLog(logName, `not sent: ${describe(e)}`);
+    return { kind: 'invalid', reason: 'startDate' };
+  }
+  const members = therapyMembers(values, {
+    frequency: text(values.medicineFrequency),
+    qty: String(values.qty),
+    startDate,
+    status: text(values.status),
+  });
+  const url = urlOf(() => Constant.therapy_edit, logName);
+  if (url === null) return { kind: 'failed', reason: 'request' };
+  return MyApplication.postApi(url, members, { ...QUIET, logName, context });
+}
+
+/**
+ * Tells the back end that a dose row was removed, and withdraws the row's
+ * reminder (also when offline). The answer is only logged. A day of another
+ * form sends nothing.
+ */
+export async function deleteTherapyToLive(
+  context: TherapyContext,
+  row: TherapyModel,
+  id: number,
+): Promise<TherapyCallResult> {
+  const logName = 'deleteTherapyToLive';
+  void cancelTherapyReminder(row.startDate, id);
+  let day: string;
+  try {
+    day = isoDay(row.startDate);
+  } catch (e) {
+    appLog(logName, `not sent: ${describe(e)}`);
+    return { kind: 'invalid', reason: 'startDate' };
+  }
+  const url = urlOf(() => Constant.therapy_delete, logName);
+  if (url === null) return { kind: 'failed', reason: 'request' };
+  return MyApplication.postApi(
+    url,
+    [
+      ['theraphy_date', day],
+      ['theraphy_id', String(id)],
+    ],
+    { ...QUIET, logName, context },
+  );
+}
+
+/**
+ * The therapy check of every start: reloads the user's rows (not waited for)
+ * and asks the back end for the therapy list, whose answer is not kept. Only a
+ * "code" 999 has an effect: the session ends, then its message shows in the
+ * red toast.
+ */
+export async function therapiStatusListdatafetch(context: TherapyContext): Promise<TherapyCallResult> {
+  const logName = 'therapiStatusListdatafetch';
+  const model = modelOf(context);
+  void model.FetchAllTherapyList().catch((e: unknown) => appLog(logName, describe(e)));
+  const url = urlOf(() => Constant.therapy_list, logName);
+  if (url === null) {
+    MyApplication.showredToast(translate('error_fetching_data'), context);
+    return { kind: 'failed', reason: 'request' };
+  }
+  const result = await MyApplication.postApi(url, { date: '' }, { ...QUIET, logName, context });
+  if (result.kind === 'expired') {
+    MyApplication.sessionExpired(context);
+    MyApplication.showredToast(result.message, context);
+  } else if (result.kind === 'failed' && result.reason === 'request') {
+    MyApplication.showredToast(translate('error_fetching_data'), context);
+  }
+  return result;
+}
+
+// ---- local rows ----
+
+/** Loads the doses still to take on a day ("dd/MM/yyyy") into `therapyListByDate`, sorted by their first time. */
+export async function loadTherapyFromLocal(day: string, context: TherapyContext): Promise<void> {
+  const model = modelOf(context);
+  await model.FetchTherapyListByDate(day);
+  model.therapyListByDate.sort(compareByTimeText);
+  model.notifyListeners();
+}
+
+/**
+ * Records a dose as "taken" or "jumped" (skipped) with the stock left after
+ * it, on the row of that therapy and day. A recorded dose needs no reminder
+ * any more: the row's reminder is withdrawn.
+ */
+export async function therapyChangeQty(
+  availableQty: number,
+  context: TherapyContext,
+  startDate: string,
+  id: number,
+  status: string,
+): Promise<void> {
+  const model = modelOf(context);
+  if (status !== PENDING) void cancelTherapyReminder(startDate, id);
+  await model.TherapyStatusChange(availableQty, startDate, id, status);
+}
+
+function remindersSwitchedOn(): boolean {
+  try {
+    return PreferenceUtils.getBool('Activate_notification');
+  } catch (e) {
+    appLog('reInitNotification', `reminder switch unreadable: ${describe(e)}`);
+    return false;
+  }
+}
+
+/** Whether a row wants a reminder: still to take and its reminders not switched off. */
+function wantsReminder(row: TherapyModel): boolean {
+  return row.status === PENDING && row.isNotification !== false;
+}
+
+/**
+ * Schedules the reminder of every stored row again (the reminder settings
+ * call it after withdrawing them all). Only rows still to take whose therapy
+ * has reminders on get one, once each, and only when the reminder moment is
+ * still ahead; nothing is scheduled while the reminder switch
+ * ("Activate_notification") is off. The requests are not waited for. Yields
+ * the user's rows.
+ */
+export async function reInitNotification(context: TherapyContext): Promise<TherapyModel[]> {
+  const logName = 'reInitNotification';
+  const model = modelOf(context);
+  await model.FetchAllTherapyList();
+  const rows = model.allTherapyList;
+  await PreferenceUtils.init();
+  if (!remindersSwitchedOn()) {
+    appLog(logName, 'reminders are switched off');
+    return rows;
+  }
+  const now = Date.now();
+  const done = new Set<string>();
+  for (const row of rows) {
+    if (!wantsReminder(row)) continue;
+    const channelText = therapyChannelText(row.startDate, row.id);
+    if (done.has(channelText)) continue;
+    const doseTime = row.whatTime ?? '';
+    let moment: Date;
+    try {
+      moment = scheduleDate(row.startDate, doseTime);
+    } catch (e) {
+      appLog(logName, `row ${channelText} skipped: ${describe(e)}`);
+      continue;
+    }
+    if (moment.getTime() <= now) continue;
+    done.add(channelText);
+    void MyApplication.zonedScheduleNotification(row.startDate, doseTime, channelText);
+  }
+  return rows;
+}
+
+export const TherapyFunctions = {
+  addTherapyToLive,
+  editTherapyToLive,
+  deleteTherapyToLive,
+  therapiStatusListdatafetch,
+  loadTherapyFromLocal,
+  therapyChangeQty,
+  reInitNotification,
+};
