@@ -23,6 +23,7 @@ const Stack = createNativeStackNavigator();
 const SECRET_TOKEN = 'fcm-secret-token-123';
 
 let events: string[];
+let therapyContext: unknown;
 let answerFor: (url: string) => ApiResult;
 // The answers arrive after the page has started, as over the network.
 const later = () => new Promise((r) => setImmediate(r));
@@ -80,7 +81,8 @@ beforeEach(async () => {
   pushMessagingStandIn.setToken(SECRET_TOKEN);
   events = [];
   answerFor = () => ({ kind: 'offline' });
-  setTherapyStatusFetch(async () => {
+  setTherapyStatusFetch(async (context) => {
+    therapyContext = context;
     events.push('therapy');
   });
   jest.spyOn(MyApplication, 'postApi').mockImplementation(async (url, members) => {
@@ -98,7 +100,8 @@ afterEach(() => {
 });
 
 test('the start work: therapy check, then the eight prefetches in order', async () => {
-  await mountAt('/Splash', pageParams({}));
+  const model = await mountAt('/Splash', pageParams({}));
+  expect((therapyContext as { model: AppModel }).model).toBe(model);
   expect(events).toEqual([
     'therapy',
     'contact',

@@ -42,10 +42,10 @@ async function seed(values: Record<string, string | number | boolean>) {
 }
 
 /** The same answer for every path the prefetch uses. */
-function scriptAll(spec: Record<string, unknown>) {
+function scriptAll(reply: Record<string, unknown>) {
   for (const p of ['contact', 'feature_productv1', 'promational_productv1', 'coupons_list'])
-    backend.server.script(p, spec);
-  backend.server.script('cms', { ...spec, times: 4 });
+    backend.server.script(p, reply);
+  backend.server.script('cms', { ...reply, times: 4 });
 }
 
 /** Runs the prefetch with another base URL, then puts the fixture's back. */
@@ -158,8 +158,8 @@ test.each([
   ['an HTTP 500 page', { status: 500, body: '<html>error</html>', contentType: 'text/html' }],
   ['an HTTP 202', { status: 202, answer: { code: 201, message: 'x' } }],
   ['an unreadable body', { body: 'not base64!' }],
-])('%s changes nothing and shows nothing', async (_label, spec) => {
-  scriptAll(spec);
+])('%s changes nothing and shows nothing', async (_label, reply) => {
+  scriptAll(reply);
   await startPrefetch();
   await settle();
   expect(stored()).toEqual(OLD);
