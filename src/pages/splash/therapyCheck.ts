@@ -2,21 +2,17 @@ import { appLog } from '../../Utils/log';
 import { therapiStatusListdatafetch } from '../profile/therapyFunctions/TherapyFunctions';
 import type { TherapyContext } from '../profile/therapyFunctions/therapyContext';
 
-/**
- * The therapy-status check that the splash page starts: the therapy
- * synchronisation's start-up check, given the page's context ({ model, navigation }).
- */
-export type TherapyStatusFetch = (context: unknown) => Promise<unknown>;
+/** The therapy-status check that the splash page starts (replaceable in tests). */
+export type TherapyStatusFetch = (context: TherapyContext) => Promise<unknown>;
 
-let fetchTherapyStatus: TherapyStatusFetch = (context) =>
-  therapiStatusListdatafetch(context as TherapyContext);
+let fetchTherapyStatus: TherapyStatusFetch = therapiStatusListdatafetch;
 
 export function setTherapyStatusFetch(fetch: TherapyStatusFetch): void {
   fetchTherapyStatus = fetch;
 }
 
 /** Starts the check; its failures stay inside it. */
-export function startTherapyStatusFetch(context: unknown): void {
+export function startTherapyStatusFetch(context: TherapyContext): void {
   try {
     void fetchTherapyStatus(context).catch((e: unknown) =>
       appLog('therapy', `status check failed: ${e instanceof Error ? e.message : String(e)}`),
