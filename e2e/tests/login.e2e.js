@@ -1,0 +1,140 @@
+const { test, before, after, beforeEach } = require('node:test');
+const assert = require('node:assert/strict');
+
+const { launch, openPhone, appUrl, backend, screenshotPath } = require('../browser');
+
+let browser;
+before(async () => {
+  browser = await launch();
+});
+after(async () => {
+  await browser?.close();
+});
+beforeEach(async () => {
+  await backend('/__test/reset', { method: 'POST' });
+  // The start-up asks for the user's therapies; a guest has none. Answered
+  // here so that no session expiry at start-up opens a sign-in page of its own.
+  await backend('/__test/script', {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({
+      path: 'therapy_list_lastest',
+      answer: { code: 201, message: 'Nessun dato trovato' },
+      times: 5,
+    }),
+  });
+});
+
+const GIULIA = { email: 'giulia.rossi@example.com', password: 'Farmacia#2024' };
+const MARCO = { email: 'marco.bianchi@example.com', password: 'Farmacia#2024' };
+
+/** The main scaffold: its placeholder until the scaffold itself is built. */
+const SCAFFOLD = '[data-testid="page-HomeMainScreen"], [data-testid="home-main-screen"]';
+
+/** A phone page whose preference store holds these values before the app starts. */
+async function openWithPrefs(prefs = {}) {
+  const { page, context } = await openPhone(browser);
+  await context.addInitScript((values) => {
+    if (sessionStorage.getItem('seeded')) return;
+    sessionStorage.setItem('seeded', '1');
+    for (const [k, v] of Object.entries(values)) localStorage.setItem(`pref:${k}`, JSON.stringify(v));
+  }, prefs);
+  return { page, context };
+}
+
+/** Through the splash pages and the introduction's skip link to the first sign-in screen. */
+async function toFirstScreen(page) {
+  await page.goto(appUrl());
+  await page.getByTestId('intro-skip').waitFor({ timeout: 30000 });
+  await page.getByTestId('intro-skip').click();
+  await page.getByTestId('first-screen').waitFor({ timeout: 5000 });
+}
+
+async function toLoginPage(page) {
+  await toFirstScreen(page);
+  await page.getByTestId('first-screen-login').click();
+  await page.getByTestId('login-page').waitFor({ timeout: 5000 });
+}
+
+async function signIn(page, { email, password }) {
+  await page.getByTestId('login-email').fill(email);
+  await page.getByTestId('login-password').fill(password);
+  await page.getByTestId('login-submit').click();
+}
+
+const pref = (page, key) =>
+  page.evaluate((k) => {
+    const raw = localStorage.getItem(`pref:${k}`);
+    return raw == null ? null : JSON.parse(raw);
+  }, key);
+
+const apiCalls = async () =>
+  (await backend('/__test/requests')).filter((r) => !r.path.startsWith('/')).map((r) => r.path);
+
+async function toastText(page) {
+  const toast = page.getByTestId('toast').first();
+  await toast.waitFor({ timeout: 10000 });
+  return toast.innerText();
+}
+
+test('explore as a guest reaches the main scaffold with the guest values', async () => {
+  const { page, context } = await openWithPrefs({ review: '{"rating":5}' });
+  await toFirstScreen(page);
+  await page.getByTestId('first-screen-explore').click();
+  await page.locator(SCAFFOLD).first().waitFor({ timeout: 10000 });
+  await page.screenshot({ path: screenshotPath('login-guest-scaffold') });
+
+  const home = (await backend('/__test/requests?path=home_listv2')).pop();
+  assert.equal(home.body.user_id, '0');
+  assert.equal(home.body.access_token, 'wkq');
+  assert.equal(await pref(page, 'isLogin'), false);
+  assert.equal(await pref(page, 'review'), null);
+  assert.equal(JSON.parse(await pref(page, 'pharmacy_info')).pharmacy_name, 'Farmacia Centrale');
+  await context.close();
+});
+
+test('signing in with the seeded user reaches the main scaffold', async () => {
+  const { page, context } = await openWithPrefs();
+  await toLoginPage(page);
+  await page.screenshot({ path: screenshotPath('login-page') });
+  await signIn(page, GIULIA);
+  await page.locator(SCAFFOLD).first().waitFor({ timeout: 10000 });
+
+  const calls = await apiCalls();
+  const from = calls.indexOf('login');
+  assert.deepEqual(
+    calls.slice(from).filter((p) => ['login', 'userblock', 'home_listv2'].includes(p)),
+    ['login', 'userblock', 'home_listv2'],
+  );
+  assert.equal(await pref(page, 'isLogin'), true);
+  assert.equal(await pref(page, 'user_id'), 42);
+  assert.equal(await pref(page, 'name'), 'Giulia Rossi');
+  assert.equal(await pref(page, 'created_date'), '11/08/2021 09:05:07');
+  assert.equal(JSON.parse(await pref(page, 'allData')).total_order, 5);
+  await context.close();
+});
+
+test("a wrong password shows the server's message and the page stays", async () => {
+  const { page, context } = await openWithPrefs();
+  await toLoginPage(page);
+  await signIn(page, { email: GIULIA.email, password: 'not-the-password' });
+  assert.equal(await toastText(page), 'Email o password non corretti');
+  await page.getByTestId('login-submit').waitFor({ timeout: 5000 });
+  assert.notEqual(await pref(page, 'isLogin'), true);
+  assert.equal(await page.locator(SCAFFOLD).count(), 0);
+  await page.screenshot({ path: screenshotPath('login-wrong-password') });
+  await context.close();
+});
+
+test('the blocked user sees "You are blocked" and stays signed out', async () => {
+  const { page, context } = await openWithPrefs({ language: 'en' });
+  await toLoginPage(page);
+  await signIn(page, MARCO);
+  assert.equal(await toastText(page), 'You are blocked');
+  await page.getByTestId('login-submit').waitFor({ timeout: 5000 });
+  assert.equal(await pref(page, 'isLogin'), false);
+  assert.ok(!(await apiCalls()).includes('home_listv2'), 'no home data for a blocked user');
+  assert.equal(await page.locator(SCAFFOLD).count(), 0);
+  await page.screenshot({ path: screenshotPath('login-blocked') });
+  await context.close();
+});
