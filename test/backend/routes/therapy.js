@@ -84,6 +84,8 @@ module.exports = {
   },
 
   therapy_list_lastest(body, ctx) {
+    // A guest (user 0 with the signed-out token) simply has no therapies.
+    if (body.user_id === '0') return ctx.empty();
     const user = ctx.requireSession(body);
     const list = therapies(ctx)
       .filter((t) => t.user_id === String(user.id))
