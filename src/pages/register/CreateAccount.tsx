@@ -1,10 +1,403 @@
-import React from 'react';
+import { StackActions, useNavigation } from '@react-navigation/native';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
-import PlaceholderPage from '../PlaceholderPage';
+import { useTranslate } from '../../AppTranslation/AppTranslations';
+import { MyApplication } from '../../config/MyApplication';
+import { pageParams } from '../../config/pageArgs';
+import { EditText } from '../../customWidgets/EditText';
+import { EditTextwithouticon } from '../../customWidgets/EditTextwithouticon';
+import { Palette } from '../../customWidgets/palette';
+import { RoundCornerGradientButton } from '../../customWidgets/RoundCornerGradientButton';
+import { useTextEditingController } from '../../customWidgets/TextEditingController';
+import { Topbarlogo } from '../../customWidgets/Topbarlogo';
+import { AppTheme } from '../../Utils/AppTheme';
+import { BirthDateField } from './BirthDateField';
+import { CountryCodePicker } from './CountryCodePicker';
+import { GenderDropdown } from './GenderDropdown';
+import { InterestPicker } from './InterestPicker';
+import { type LegalText, LegalSheet } from './LegalSheet';
+import Otp from './Otp';
+import { CheckBox } from './RegisterDialog';
+import { checkMailAndBuild, fetchInterests, type InterestEntry } from './registerFlow';
+import { CallIcon, EyeIcon } from './registerIcons';
+import {
+  type FormProblem,
+  type GenderKey,
+  isOfAge,
+  plainFormProblem,
+  type RegisterForm,
+  formatShownDate,
+  type SocialData,
+  socialFormProblem,
+  socialPrefill,
+} from './registerRules';
 
-/** Placeholder until the page is built. */
-export default function CreateAccount() {
-  return <PlaceholderPage title="CreateAccount" />;
+const LOGIN_ROUTE = '/login';
+const DEFAULT_DIAL_CODE = '+39';
+
+export interface CreateAccountProps {
+  /** True when a social sign-in has just created the account and the profile is completed here. */
+  isSocial?: boolean;
+  /** The provider's profile; handed on to `Otp`. */
+  user?: unknown;
+  /** The "data" of the social sign-up answer. */
+  data?: SocialData | null;
+  /** "facebook" or "google"; handed on to `Otp`. */
+  socialType?: string;
+}
+
+const passwordInputProps = {
+  autoCapitalize: 'none',
+  autoCorrect: false,
+  contextMenuHidden: true,
+  selectTextOnFocus: false,
+} as const;
+
+/**
+ * Registration: the whole profile with a password, or, after a social
+ * sign-in that created a new account, the profile without a password. The
+ * sign-up button checks the form, asks the back end whether the e-mail is
+ * free and opens the one-time-code page with the finished request body.
+ */
+export default function CreateAccount({ isSocial = false, user, data, socialType }: CreateAccountProps) {
+  const t = useTranslate();
+  const navigation = useNavigation();
+  const [prefill] = useState(() => (isSocial ? socialPrefill(data) : null));
+
+  const firstName = useTextEditingController(prefill?.firstName ?? '');
+  const lastName = useTextEditingController(prefill?.lastName ?? '');
+  const email = useTextEditingController(prefill?.email ?? '');
+  const password = useTextEditingController();
+  const confirmPassword = useTextEditingController();
+  const phone = useTextEditingController();
+  const address = useTextEditingController();
+  const city = useTextEditingController();
+  const postalCode = useTextEditingController();
+  const province = useTextEditingController();
+  const country = useTextEditingController();
+
+  const [dialCode, setDialCode] = useState(DEFAULT_DIAL_CODE);
+  const [passwordHidden, setPasswordHidden] = useState(true);
+  const [confirmHidden, setConfirmHidden] = useState(true);
+  const [termsAccepted, setTermsAccepted] = useState(false);
+  const [privacyAccepted, setPrivacyAccepted] = useState(false);
+  const [offersAccepted, setOffersAccepted] = useState(false);
+  const [gender, setGender] = useState<GenderKey | null>(null);
+  const [birthDate, setBirthDate] = useState<Date | null>(null);
+  const [ageAccepted, setAgeAccepted] = useState(false);
+  const [today] = useState(() => new Date());
+  const [interestEntries, setInterestEntries] = useState<InterestEntry[]>([]);
+  const [chosenInterests, setChosenInterests] = useState<string[]>([]);
+  const socialForm = prefill !== null;
+  const [legal, setLegal] = useState<LegalText | null>(null);
+
+  const mounted = useRef(true);
+  const checking = useRef(false);
+
+  useEffect(() => {
+    mounted.current = true;
+    if (Platform.OS === 'android')
+      void MyApplication.changeStatusWhiteColor(0xff19b2a5).catch(() => undefined);
+    void fetchInterests().then((list) => {
+      if (list && mounted.current) setInterestEntries(list);
+    });
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const readForm = (): RegisterForm => ({
+    firstName: firstName.text,
+    lastName: lastName.text,
+    email: email.text,
+    password: password.text,
+    confirmPassword: confirmPassword.text,
+    phone: phone.text,
+    address: address.text,
+    city: city.text,
+    postalCode: postalCode.text,
+    province: province.text,
+    country: country.text,
+    dialCode,
+    birthDateText: birthDate ? formatShownDate(birthDate) : '',
+    birthDate,
+    ageAccepted,
+    gender,
+    interests: chosenInterests,
+    termsAccepted,
+    privacyAccepted,
+  });
+
+  const showProblem = (problem: FormProblem) =>
+    MyApplication.showredToast('key' in problem ? t(problem.key) : problem.text);
+
+  const onSignUp = async () => {
+    if (checking.current) return;
+    const form = readForm();
+    const problem = isSocial ? socialFormProblem(form) : plainFormProblem(form);
+    if (problem) {
+      showProblem(problem);
+      return;
+    }
+    checking.current = true;
+    try {
+      const handOver = await checkMailAndBuild({
+        form,
+        social: isSocial ? { data, socialType, user } : null,
+      });
+      if (handOver && mounted.current) {
+        navigation.dispatch(StackActions.push(Otp.routeName, pageParams(handOver)));
+      }
+    } finally {
+      checking.current = false;
+    }
+  };
+
+  const onDatePicked = useCallback(
+    (date: Date) => {
+      if (isOfAge(date, today)) {
+        setBirthDate(date);
+        setAgeAccepted(true);
+      } else {
+        MyApplication.showInSnackBar(t('err_valid_age'));
+      }
+    },
+    [today, t],
+  );
+
+  const onDateCleared = useCallback(() => {
+    setBirthDate(null);
+    setAgeAccepted(false);
+  }, []);
+
+  const required = (key: string) => `${t(key)} *`;
+  const optionalInSocial = (key: string) => (socialForm ? `${t(key)} ` : required(key));
+
+  const passwordField = (
+    testID: string,
+    labelKey: string,
+    controller: typeof password,
+    hidden: boolean,
+    toggle: () => void,
+  ) => (
+    <EditText
+      testID={testID}
+      label={required(labelKey)}
+      iconPath="assets/icons/ic_lock.png"
+      controller={controller}
+      secureTextEntry={hidden}
+      inputProps={passwordInputProps}
+      trailing={
+        <Pressable
+          testID={`${testID}-toggle`}
+          accessibilityRole="button"
+          accessibilityLabel={hidden ? t('show_password') : t('hide_password')}
+          hitSlop={8}
+          onPress={toggle}
+        >
+          <EyeIcon hidden={hidden} />
+        </Pressable>
+      }
+    />
+  );
+
+  return (
+    <SafeAreaView style={styles.page} testID="create-account">
+      <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
+        <Topbarlogo />
+        <View style={styles.heading}>
+          <Text style={styles.title} accessibilityRole="header">
+            {t('register_now')}
+          </Text>
+          <Text style={[AppTheme.bodyText, styles.description]}>{t('reg_des')}</Text>
+        </View>
+
+        <View style={styles.form}>
+          <EditText
+            testID="register-first-name"
+            label={required('first_name')}
+            iconPath="assets/icons/ic_user.png"
+            controller={firstName}
+            inputProps={{ autoComplete: 'given-name' }}
+          />
+          <EditText
+            testID="register-last-name"
+            label={required('last_name')}
+            iconPath="assets/icons/ic_user.png"
+            controller={lastName}
+            inputProps={{ autoComplete: 'family-name' }}
+          />
+          <EditText
+            testID="register-email"
+            label={socialForm ? `${t('email')} ` : required('email')}
+            iconPath="assets/icons/ic_email.png"
+            controller={email}
+            keyboardType="email-address"
+            inputProps={{ autoCapitalize: 'none', autoCorrect: false, autoComplete: 'email' }}
+          />
+          {socialForm ? null : (
+            <>
+              {passwordField('register-password', 'password', password, passwordHidden, () =>
+                setPasswordHidden((h) => !h),
+              )}
+              {passwordField(
+                'register-confirm-password',
+                'Confirm_password',
+                confirmPassword,
+                confirmHidden,
+                () => setConfirmHidden((h) => !h),
+              )}
+            </>
+          )}
+          <View style={styles.phoneRow}>
+            <CountryCodePicker testID="register-country-code" onChanged={(code) => setDialCode(code)} />
+            <View style={styles.phoneField}>
+              <EditText
+                testID="register-phone"
+                label={required('phone_number')}
+                iconPath={CallIcon}
+                controller={phone}
+                keyboardType="phone-pad"
+                inputProps={{ autoComplete: 'tel-national' }}
+              />
+            </View>
+          </View>
+          <EditText
+            testID="register-address"
+            label={optionalInSocial('address')}
+            iconPath="assets/icons/ic_location.png"
+            controller={address}
+            inputProps={{ autoComplete: 'street-address' }}
+          />
+          <EditText
+            testID="register-city"
+            label={optionalInSocial('city')}
+            iconPath="assets/icons/ic_city.png"
+            controller={city}
+          />
+          <View style={styles.sideBySide}>
+            <EditTextwithouticon
+              testID="register-postal-code"
+              label={required('postal_code')}
+              controller={postalCode}
+              keyboardType="number-pad"
+              inputProps={{ autoComplete: 'postal-code' }}
+            />
+            <EditTextwithouticon
+              testID="register-province"
+              label={required('province')}
+              controller={province}
+              keyboardType="default"
+            />
+          </View>
+          <EditText
+            testID="register-country"
+            label={required('country')}
+            iconPath="assets/icons/ic_location.png"
+            controller={country}
+            inputProps={{ autoComplete: 'country' }}
+          />
+          <InterestPicker
+            testID="register-interests"
+            entries={interestEntries}
+            value={chosenInterests}
+            onChanged={setChosenInterests}
+          />
+          <BirthDateField
+            testID="register-birth-date"
+            value={birthDate}
+            today={today}
+            onPicked={onDatePicked}
+            onCleared={onDateCleared}
+          />
+          <GenderDropdown testID="register-gender" value={gender} onChanged={setGender} />
+        </View>
+
+        <View style={styles.consents}>
+          <View style={styles.consentRow}>
+            <CheckBox
+              testID="register-terms"
+              checked={termsAccepted}
+              onToggle={() => setTermsAccepted((v) => !v)}
+              accessibilityLabel={t('Terms_Conditions')}
+            />
+            <Text style={styles.consentText}>
+              {t('I confirm that I have read,consent and')}
+              {t('agree to the')}
+              <Text testID="register-terms-link" style={styles.link} onPress={() => setLegal('terms')}>
+                {` ${t('Terms_Conditions')}.`}
+              </Text>
+            </Text>
+          </View>
+          <View style={styles.consentRow}>
+            <CheckBox
+              testID="register-privacy"
+              checked={privacyAccepted}
+              onToggle={() => setPrivacyAccepted((v) => !v)}
+              accessibilityLabel={t('Privacy_Policy')}
+            />
+            <Text style={styles.consentText}>
+              {`${t('I confirm that I have read and accept')} `}
+              <Text testID="register-privacy-link" style={styles.link} onPress={() => setLegal('privacy')}>
+                {`${t('Privacy_Policy')}.`}
+              </Text>
+            </Text>
+          </View>
+          <View style={styles.consentRow}>
+            <CheckBox
+              testID="register-offers"
+              checked={offersAccepted}
+              onToggle={() => setOffersAccepted((v) => !v)}
+              accessibilityLabel={t('product offers from Molvira Pharmacy')}
+            />
+            <Text style={styles.consentText}>
+              {`${t('I agree to recieve general emails and')}${t('product offers from Molvira Pharmacy')}.`}
+            </Text>
+          </View>
+        </View>
+
+        <RoundCornerGradientButton
+          testID="register-submit"
+          text={t('sign_up')}
+          onPressed={() => void onSignUp()}
+        />
+
+        <Pressable
+          testID="register-login-link"
+          accessibilityRole="link"
+          onPress={() => navigation.dispatch(StackActions.push(LOGIN_ROUTE))}
+          style={styles.loginLink}
+        >
+          <Text style={[AppTheme.bodyText, styles.loginText]}>
+            {`${t('already_have_ac')} `}
+            <Text style={styles.accent}>{t('login')}</Text>
+          </Text>
+        </Pressable>
+      </ScrollView>
+      <LegalSheet open={legal} onClose={() => setLegal(null)} />
+    </SafeAreaView>
+  );
 }
 
 CreateAccount.routeName = '/CreateAccount';
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Palette.white },
+  scroll: { paddingBottom: 32 },
+  heading: { alignItems: 'center', paddingHorizontal: 24, marginTop: 8 },
+  title: { fontSize: 22, fontWeight: '700', color: Palette.primary, marginBottom: 6 },
+  description: { textAlign: 'center' },
+  form: { paddingHorizontal: 24, marginTop: 8 },
+  phoneRow: { flexDirection: 'row', alignItems: 'flex-end' },
+  phoneField: { flex: 1 },
+  sideBySide: { flexDirection: 'row', justifyContent: 'space-between' },
+  consents: { paddingHorizontal: 16, marginTop: 12 },
+  consentRow: { flexDirection: 'row', alignItems: 'center', marginVertical: 2 },
+  consentText: { flex: 1, fontSize: 14, color: Palette.darkGrey },
+  link: { textDecorationLine: 'underline', color: Palette.darkGrey },
+  loginLink: { alignSelf: 'center', paddingVertical: 12, paddingHorizontal: 8 },
+  loginText: { textAlign: 'center', fontSize: 14 },
+  accent: { color: Palette.primary, fontWeight: '700' },
+});

@@ -1,0 +1,84 @@
+import React, { useState } from 'react';
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+import { useTranslate } from '../../AppTranslation/AppTranslations';
+import { Palette } from '../../customWidgets/palette';
+import { BirthDatePicker } from './BirthDatePicker';
+import { CalendarIcon } from './registerIcons';
+import { FIRST_BIRTH_DATE, formatShownDate } from './registerRules';
+import { SelectField } from './SelectField';
+
+export interface BirthDateFieldProps {
+  /** The date shown ("dd/MM/yyyy"), or null for an empty field. */
+  value: Date | null;
+  /** The last day the picker offers (today). */
+  today: Date;
+  onPicked: (date: Date) => void;
+  onCleared: () => void;
+  testID?: string;
+}
+
+/** The read-only date field: a tap opens the date picker, the cross empties the field. */
+export function BirthDateField({
+  value,
+  today,
+  onPicked,
+  onCleared,
+  testID = 'birth-date',
+}: BirthDateFieldProps) {
+  const t = useTranslate();
+  const [open, setOpen] = useState(false);
+  const [initial, setInitial] = useState(today);
+  return (
+    <>
+      <SelectField
+        testID={testID}
+        title={t('date')}
+        hint="dd/mm/yyyy"
+        leading={<CalendarIcon />}
+        onPress={() => {
+          setInitial(value ?? today);
+          setOpen(true);
+        }}
+        trailing={
+          value ? (
+            <Pressable
+              testID={`${testID}-clear`}
+              accessibilityRole="button"
+              accessibilityLabel={t('clear')}
+              hitSlop={8}
+              onPress={onCleared}
+            >
+              <Text style={styles.clear}>×</Text>
+            </Pressable>
+          ) : undefined
+        }
+      >
+        {value ? (
+          <Text style={styles.value} testID={`${testID}-value`}>
+            {formatShownDate(value)}
+          </Text>
+        ) : undefined}
+      </SelectField>
+      {open ? (
+        <BirthDatePicker
+          initialDate={initial}
+          minimumDate={FIRST_BIRTH_DATE}
+          maximumDate={today}
+          onPicked={(date) => {
+            setOpen(false);
+            onPicked(date);
+          }}
+          onDismiss={() => setOpen(false)}
+        />
+      ) : null}
+    </>
+  );
+}
+
+export default BirthDateField;
+
+const styles = StyleSheet.create({
+  value: { fontSize: 16, color: Palette.darkGrey },
+  clear: { fontSize: 24, color: Palette.lightGrey },
+});

@@ -1,0 +1,113 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import NetInfo from '@react-native-community/netinfo';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import React from 'react';
+
+import { setupFixtureBackend } from '../../../test/backend/fixture';
+import { translate } from '../../AppTranslation/AppTranslations';
+import { EncodeDecode } from '../../config/EncodeDecode';
+import { showMessage } from '../../config/Messages';
+import { PreferenceUtils } from '../../config/PreferenceUtils';
+import { renderWithNavigation } from '../../customWidgets/testing/renderWithNavigation';
+import Otp from './Otp';
+
+jest.mock('../../config/Messages', () => ({ showMessage: jest.fn() }));
+
+const shown = showMessage as jest.Mock;
+const netFetch = NetInfo.fetch as jest.Mock;
+const backend = setupFixtureBackend();
+
+const apiPaths = () =>
+  backend.server
+    .requests()
+    .map((r) => r.path)
+    .filter((p) => p !== '/translate_a/single');
+const messages = () => shown.mock.calls.map(([kind, text]) => [kind, text]);
+
+const BODY = {
+  first_name: 'Anna',
+  last_name: 'Verdi',
+  country_code: '+39',
+  contact_number: '3339876543',
+  country: 'Italia',
+  email: 'anna.verdi@example.com',
+  password: 'Segreta#2024',
+  user_device_id: 'device-new',
+  fcm_token: 'push-new',
+  address: 'Via Roma 1',
+  gender: 'Female',
+  province: 'MI',
+  date_of_birth: '1990-05-12 00:00:00.000',
+  intrest: '[]',
+  city: 'Milano',
+  postal_code: '20100',
+  pharmacy_id: '1',
+};
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  PreferenceUtils.resetForTests();
+  await PreferenceUtils.init();
+  await PreferenceUtils.setString('language', 'en');
+  shown.mockClear();
+  netFetch.mockReset();
+  netFetch.mockResolvedValue({ type: 'cellular', isConnected: true });
+});
+
+async function open() {
+  renderWithNavigation(<Otp data={EncodeDecode.encode(BODY)} registerMode="register" />, ['/login']);
+  await screen.findByTestId('otp-page', {}, { timeout: 4000 });
+  await waitFor(() => expect(messages()).toHaveLength(1));
+}
+
+function typeCode(code: string) {
+  Array.from(code).forEach((d, i) => fireEvent.changeText(screen.getByTestId(`otp-box-${i}`), d));
+}
+
+test('opening sends the code; six digits and submit create the account and open the sign-in page', async () => {
+  expect(Otp.routeName).toBe('/OTP');
+  await open();
+  expect(messages()).toEqual([['blue', 'Codice OTP inviato al numero +393339876543']]);
+  expect(screen.getByTestId('otp-title').props.children).toBe(translate('sent_otp_to_mobile'));
+
+  typeCode('123456');
+  fireEvent.press(screen.getByTestId('otp-submit'));
+  expect(await screen.findByTestId('page:/login', {}, { timeout: 4000 })).toBeTruthy();
+  expect(apiPaths()).toEqual(['send_OTP', 'verify_OTP', 'register']);
+  expect(messages().at(-1)).toEqual(['green', translate('Registered_Successfully')]);
+  expect(backend.server.requests().find((r) => r.path === 'send_OTP')?.body?.lang).toBe('en');
+});
+
+test('filling the sixth box does not submit by itself', async () => {
+  await open();
+  typeCode('123456');
+  await act(async () => {});
+  expect(apiPaths()).toEqual(['send_OTP']);
+});
+
+test('after a refused code the boxes are empty and submit verifies the previous code again', async () => {
+  await open();
+  typeCode('111111');
+  fireEvent.press(screen.getByTestId('otp-submit'));
+  await waitFor(() => expect(messages().at(-1)).toEqual(['red', 'Codice OTP non valido']));
+  await screen.findByTestId('otp-page');
+  expect(screen.getByTestId('otp-box-0').props.value).toBe('');
+
+  fireEvent.press(screen.getByTestId('otp-submit'));
+  await waitFor(() => expect(apiPaths()).toEqual(['send_OTP', 'verify_OTP', 'verify_OTP']));
+  const verified = backend.server.requests().filter((r) => r.path === 'verify_OTP');
+  expect(verified.map((r) => r.body?.otp)).toEqual(['111111', '111111']);
+});
+
+test('the loader covers the page while the code is sent; the resend line sends it again', async () => {
+  backend.server.script('send_OTP', { answer: { code: 200, message: 'Inviato' }, delayMs: 200 });
+  renderWithNavigation(<Otp data={EncodeDecode.encode(BODY)} registerMode="register" />, ['/login']);
+  expect(await screen.findByTestId('custom-loader')).toBeTruthy();
+  expect(screen.queryByTestId('otp-submit')).toBeNull();
+  await screen.findByTestId('otp-page', {}, { timeout: 4000 });
+
+  fireEvent.press(screen.getByTestId('otp-resend'));
+  await waitFor(() => expect(apiPaths()).toEqual(['send_OTP', 'send_OTP']));
+  await screen.findByTestId('otp-page');
+  expect(messages().map(([kind]) => kind)).toEqual(['blue', 'blue']);
+});

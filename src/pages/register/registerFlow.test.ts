@@ -1,0 +1,175 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import NetInfo from '@react-native-community/netinfo';
+
+import { setupFixtureBackend } from '../../../test/backend/fixture';
+import { translate } from '../../AppTranslation/AppTranslations';
+import { EncodeDecode } from '../../config/EncodeDecode';
+import { showMessage } from '../../config/Messages';
+import { PreferenceUtils } from '../../config/PreferenceUtils';
+import { checkMailAndBuild, fetchInterests } from './registerFlow';
+import type { RegisterForm } from './registerRules';
+
+jest.mock('../../config/Messages', () => ({ showMessage: jest.fn() }));
+
+const shown = showMessage as jest.Mock;
+const netFetch = NetInfo.fetch as jest.Mock;
+const backend = setupFixtureBackend();
+
+const apiRequests = () => backend.server.requests().filter((r) => r.path !== '/translate_a/single');
+const messages = () => shown.mock.calls.map(([kind, text]) => [kind, text]);
+
+const FORM: RegisterForm = {
+  firstName: 'Anna',
+  lastName: 'Verdi',
+  email: 'anna.verdi@example.com',
+  password: 'Segreta#2024',
+  confirmPassword: 'Segreta#2024',
+  phone: '3331234567',
+  address: 'Via Roma 1',
+  city: 'Milano',
+  postalCode: '20100',
+  province: 'MI',
+  country: 'Italia',
+  dialCode: '+44',
+  birthDateText: '12/05/1990',
+  birthDate: new Date(1990, 4, 12),
+  ageAccepted: true,
+  gender: 'female',
+  interests: ['7', '3'],
+  termsAccepted: true,
+  privacyAccepted: true,
+};
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  PreferenceUtils.resetForTests();
+  await PreferenceUtils.init();
+  await PreferenceUtils.setString('user_device_id', 'device-new');
+  await PreferenceUtils.setString('fcm_token', 'push-new');
+  await PreferenceUtils.setString('pharmacy_id', '1');
+  await PreferenceUtils.setString('accesstoken', 'wkq');
+  await PreferenceUtils.setBool('isLogin', false);
+  shown.mockClear();
+  netFetch.mockReset();
+  netFetch.mockResolvedValue({ type: 'wifi', isConnected: true });
+});
+
+describe('interest list', () => {
+  test('asks with the fixed device id "1" and no session members', async () => {
+    const list = await fetchInterests();
+    expect(list?.map((e) => e.name)).toEqual([
+      'Dermocosmesi',
+      'Alimentazione e dieta',
+      'Integratori',
+      'Mamma e bambino',
+      'Veterinaria',
+    ]);
+    expect(apiRequests().map((r) => [r.path, r.body])).toEqual([['interestList', { user_device_id: '1' }]]);
+  });
+
+  test.each([
+    ['a refusal', { answer: { code: 400, message: 'no' } }],
+    ['no entries', { answer: { code: 201, message: 'Nessun dato' } }],
+    ['a server error', { status: 500, body: 'down' }],
+  ])('%s gives no entries and shows nothing', async (_name, spec) => {
+    backend.server.script('interestList', spec);
+    expect(await fetchInterests()).toBeNull();
+    expect(messages()).toEqual([]);
+  });
+});
+
+describe('e-mail check and hand-over', () => {
+  test('a free e-mail: the check carries its four members, then the encoded body for "register"', async () => {
+    const handOver = await checkMailAndBuild({ form: FORM });
+
+    const [check] = apiRequests();
+    expect(check.path).toBe('check_mail');
+    expect(Object.entries(check.body!)).toEqual([
+      ['user_device_id', 'device-new'],
+      ['email', 'anna.verdi@example.com'],
+      ['phone_no', '3331234567'],
+      ['pharmacy_id', '1'],
+    ]);
+    expect(handOver?.registerMode).toBe('register');
+    expect(handOver?.socialType).toBeUndefined();
+    const body = JSON.parse(EncodeDecode.decode(handOver!.data));
+    expect(Object.keys(body)).toEqual([
+      'first_name',
+      'last_name',
+      'country_code',
+      'contact_number',
+      'country',
+      'email',
+      'password',
+      'user_device_id',
+      'fcm_token',
+      'address',
+      'gender',
+      'province',
+      'date_of_birth',
+      'intrest',
+      'city',
+      'postal_code',
+      'pharmacy_id',
+    ]);
+    expect(body).toMatchObject({
+      country_code: '+44',
+      contact_number: '3331234567',
+      gender: 'Female',
+      date_of_birth: '1990-05-12 00:00:00.000',
+      intrest: '[7, 3]',
+      user_device_id: 'device-new',
+      fcm_token: 'push-new',
+      pharmacy_id: '1',
+    });
+    expect(messages()).toEqual([]);
+  });
+
+  test('social mode: the completion body with the new account id and stored token', async () => {
+    await PreferenceUtils.setString('accesstoken', 'tok-social-90');
+    const user = { id: 'fb-1' };
+    const handOver = await checkMailAndBuild({
+      form: { ...FORM, password: '', confirmPassword: '' },
+      social: { data: { user_id: 90, full_name: 'Anna Verdi' }, socialType: 'facebook', user },
+    });
+    expect(handOver).toMatchObject({ registerMode: 'register_social', socialType: 'facebook', user });
+    const body = JSON.parse(EncodeDecode.decode(handOver!.data));
+    expect(body).toMatchObject({
+      user_id: '90',
+      access_token: 'tok-social-90',
+      password: '',
+      interest: '[7, 3]',
+    });
+    expect(body).not.toHaveProperty('fcm_token');
+    expect(body).not.toHaveProperty('pharmacy_id');
+  });
+
+  test('an e-mail that has an account: the translated "err_register_email", no hand-over', async () => {
+    const handOver = await checkMailAndBuild({ form: { ...FORM, email: 'Giulia.Rossi@example.com' } });
+    expect(handOver).toBeNull();
+    expect(messages()).toEqual([['snackRed', translate('err_register_email')]]);
+  });
+
+  test('any other refusal, 999 included, shows the message in the red toast and ends no session', async () => {
+    backend.server.script('check_mail', { answer: { code: 999, message: 'Dispositivo non valido' } });
+    expect(await checkMailAndBuild({ form: FORM })).toBeNull();
+    expect(messages()).toEqual([['red', 'Dispositivo non valido']]);
+    expect(PreferenceUtils.getString('accesstoken')).toBe('wkq');
+
+    shown.mockClear();
+    await PreferenceUtils.setString('pharmacy_id', '99');
+    expect(await checkMailAndBuild({ form: FORM })).toBeNull();
+    expect(messages()).toEqual([['red', 'Farmacia non trovata']]);
+  });
+
+  test('a failed request shows nothing; offline sends nothing', async () => {
+    backend.server.script('check_mail', { status: 502, body: 'bad gateway' });
+    expect(await checkMailAndBuild({ form: FORM })).toBeNull();
+    expect(messages()).toEqual([]);
+
+    netFetch.mockResolvedValue({ type: 'none', isConnected: false });
+    expect(await checkMailAndBuild({ form: FORM })).toBeNull();
+    expect(apiRequests()).toHaveLength(1);
+    expect(messages()).toEqual([['snackBlue', 'No Connection']]);
+  });
+});
