@@ -1,10 +1,100 @@
-import React from 'react';
+import { StackActions, useNavigation } from '@react-navigation/native';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
-import PlaceholderPage from '../PlaceholderPage';
+import { useTranslate } from '../../AppTranslation/AppTranslations';
+import { LOGIN_ROUTE, MyApplication } from '../../config/MyApplication';
+import { useScreenSize } from '../../config/screenSize';
+import { CustomLoader } from '../../customWidgets/CustomLoader';
+import { EditText } from '../../customWidgets/EditText';
+import { Palette } from '../../customWidgets/palette';
+import { RoundCornerGradientButton } from '../../customWidgets/RoundCornerGradientButton';
+import { useTextEditingController } from '../../customWidgets/TextEditingController';
+import { Topbarlogo } from '../../customWidgets/Topbarlogo';
+import { isValidEmail } from '../login/signInFlow';
+import { requestForgottenPassword } from './passwordRequests';
 
-/** Placeholder until the page is built. */
+/**
+ * Asks the back end to send a new password to the account's e-mail address.
+ * The address must pass the sign-in page's e-mail check; it is sent as typed.
+ * When the back end accepts, its message is shown and the sign-in page
+ * opens above this one; a refusal is shown in red and the form stays.
+ */
 export default function ForgotPassword() {
-  return <PlaceholderPage title="ForgotPassword" />;
+  const t = useTranslate();
+  const navigation = useNavigation();
+  const { width } = useScreenSize();
+  const emailController = useTextEditingController();
+  const [isLoading, setLoading] = useState(false);
+  const mounted = useRef(true);
+  useEffect(
+    () => () => {
+      mounted.current = false;
+    },
+    [],
+  );
+
+  const forgotPassword = useCallback(async () => {
+    setLoading(true);
+    const outcome = await requestForgottenPassword(emailController.text);
+    if (!mounted.current) return;
+    setLoading(false);
+    if (outcome === 'done') navigation.dispatch(StackActions.push(LOGIN_ROUTE));
+  }, [emailController, navigation]);
+
+  const onPressed = useCallback(() => {
+    if (!isValidEmail(emailController.text)) {
+      MyApplication.showredToast(t('err_valid_email'));
+      return;
+    }
+    void forgotPassword();
+  }, [emailController, forgotPassword, t]);
+
+  if (isLoading) return <CustomLoader />;
+
+  return (
+    <SafeAreaView style={styles.page} edges={['top', 'left', 'right']} testID="forgot-password-page">
+      <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
+        <Topbarlogo />
+        <Text style={styles.title} accessibilityRole="header">
+          {t('reset_password')}
+        </Text>
+        <Text style={[styles.description, { width: width * 0.8 }]}>{t('reset_password_content')}</Text>
+        <View style={styles.form}>
+          <EditText
+            testID="forgot-password-email"
+            label={t('email')}
+            iconPath="assets/icons/ic_mail.png"
+            controller={emailController}
+            keyboardType="default"
+            inputProps={{ autoCapitalize: 'none', autoCorrect: false, autoComplete: 'email' }}
+          />
+        </View>
+        <RoundCornerGradientButton
+          testID="forgot-password-submit"
+          text={t('reset_password')}
+          onPressed={onPressed}
+        />
+      </ScrollView>
+    </SafeAreaView>
+  );
 }
 
 ForgotPassword.routeName = '/Forgotpassword';
+
+export { ForgotPassword };
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Palette.white },
+  scroll: { paddingBottom: 24 },
+  title: { fontSize: 22, fontWeight: 'bold', textAlign: 'center', color: Palette.black, marginTop: 16 },
+  description: {
+    fontSize: 14,
+    textAlign: 'center',
+    alignSelf: 'center',
+    color: Palette.black,
+    marginTop: 12,
+  },
+  form: { paddingHorizontal: 24, marginTop: 16 },
+});
