@@ -1,5 +1,6 @@
 import { translate } from '../AppTranslation/AppTranslations';
 import { getConnectionType } from '../platform/network';
+import { secureStorage } from '../platform/secureStorage';
 import { AppString } from '../Utils/AppString';
 import { appLog } from '../Utils/log';
 import { Constant } from './constant';
@@ -17,7 +18,7 @@ export const LOGIN_ROUTE = '/login';
 export const SIGNED_OUT_TOKEN = 'wkq';
 
 /** Profile texts of the session record, emptied when the session expires. */
-const PROFILE_KEYS = [
+export const PROFILE_KEYS = [
   'user_image',
   'name',
   'email',
@@ -27,6 +28,31 @@ const PROFILE_KEYS = [
   'province',
   'street_number',
 ];
+
+/**
+ * Preferences that hold one user's data (cached server answers, choices made
+ * in the cart and the forms). Whatever ends the stored sign-in removes them,
+ * so the next user of the device never sees them.
+ */
+export const USER_CACHE_KEYS: readonly string[] = [
+  'review',
+  'interestdata',
+  'order_api_cache_pending',
+  'order_api_cache_delivered',
+  'order_api_cache_progress',
+  'reservation_waiting',
+  'reservation_completed',
+  'reservation_cancelled',
+  'wishlist_api',
+  'coupan_api',
+  'selected_coupon',
+  'selectedCoupon',
+  'fiscal_code',
+  'budget',
+];
+
+/** Protected-storage entries of one user (the card last entered for paying), removed with them. */
+export const USER_SECRET_KEYS: readonly string[] = ['current_card'];
 
 /** The decoded answer object of the back end. */
 export interface ApiAnswer {
@@ -452,11 +478,12 @@ export class MyApplication {
 
   /**
    * Ends the stored sign-in after the back end said 999: signed-out flag,
-   * placeholder token, user id 0, profile texts emptied, "review" and
-   * "interestdata" removed (the writes are started in this order and not
+   * placeholder token, user id 0, profile texts emptied, the user's caches
+   * (`USER_CACHE_KEYS`, "review" and "interestdata" first, and
+   * `USER_SECRET_KEYS`) removed (the writes are started in this order and not
    * awaited), then the sign-in page is pushed above the current page. The
-   * device id, "pharmacy_id", the language, the caches and the local data
-   * stay. When several answers expire the session together the sign-in page
+   * device id, "pharmacy_id", the language, the shared caches and the local
+   * data stay. When several answers expire the session together the sign-in page
    * is pushed once. Returns at once.
    */
   static sessionExpired(_context?: unknown): void {
@@ -465,8 +492,8 @@ export class MyApplication {
     quietly(PreferenceUtils.setString('accesstoken', SIGNED_OUT_TOKEN));
     quietly(PreferenceUtils.setInt('user_id', 0));
     for (const key of PROFILE_KEYS) quietly(PreferenceUtils.setString(key, ''));
-    quietly(PreferenceUtils.remove('review'));
-    quietly(PreferenceUtils.remove('interestdata'));
+    for (const key of USER_CACHE_KEYS) quietly(PreferenceUtils.remove(key));
+    for (const key of USER_SECRET_KEYS) quietly(secureStorage.remove(key));
     pushLoginOnce();
   }
 }

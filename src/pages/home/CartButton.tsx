@@ -1,0 +1,101 @@
+import { useNavigation } from '@react-navigation/native';
+import React, { useCallback } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useTranslate } from '../../AppTranslation/AppTranslations';
+import { MyApplication } from '../../config/MyApplication';
+import { pushPage } from '../../config/pageArgs';
+import { type AppModel, useAppModel } from '../../config/ScopeManage';
+import { pushPageByName } from '../../customWidgets/pageNavigation';
+import { MIN_TOUCH, Palette } from '../../customWidgets/palette';
+import CartPage from '../products/CartPage';
+import { CartIcon } from './hubIcons';
+
+/**
+ * What the cart badge counts: the distinct products of the cart (a product
+ * listed twice counts once), the products requested by photo and the
+ * prescriptions held for the next order.
+ */
+export function cartBadgeCount(model: Pick<AppModel, 'cartList' | 'productList' | 'recipeList'>): number {
+  const distinctLines = new Set(model.cartList.map((line) => line.id)).size;
+  return distinctLines + model.productList.length + model.recipeList.length;
+}
+
+const WHITE = 0xffffffff;
+
+export interface CartButtonProps {
+  /** White icon (on the deep-orange showcase bar); teal otherwise. */
+  light?: boolean;
+  testID?: string;
+}
+
+/**
+ * The cart with its count badge, hidden at 0; it follows every change of the
+ * model. The icon opens the cart by its route name, the rest of the button
+ * (badge and margin) opens a new cart page.
+ */
+export function CartButton({ light = false, testID = 'cart-button' }: CartButtonProps) {
+  const t = useTranslate();
+  const navigation = useNavigation();
+  const model = useAppModel();
+  const count = cartBadgeCount(model);
+
+  const openByName = useCallback(() => {
+    void MyApplication.changeStatusWhiteColor(WHITE).catch(() => undefined);
+    pushPageByName(navigation, CartPage.routeName);
+  }, [navigation]);
+  const openNew = useCallback(() => {
+    void MyApplication.changeStatusWhiteColor(WHITE).catch(() => undefined);
+    pushPage(CartPage, {});
+  }, []);
+
+  const label = count > 0 ? `${t('cart')}, ${count} ${t('cart_items')}` : t('cart');
+  return (
+    <Pressable
+      testID={testID}
+      onPress={openNew}
+      style={styles.area}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+    >
+      <Pressable testID={`${testID}-icon`} onPress={openByName} style={styles.icon} accessible={false}>
+        <CartIcon size={24} color={light ? Palette.white : Palette.primary} />
+      </Pressable>
+      {count > 0 ? (
+        <View style={styles.badge} testID={`${testID}-badge`} pointerEvents="none">
+          <Text style={styles.badgeText} numberOfLines={1}>
+            {count}
+          </Text>
+        </View>
+      ) : null}
+    </Pressable>
+  );
+}
+
+export default CartButton;
+
+const styles = StyleSheet.create({
+  area: {
+    minWidth: MIN_TOUCH,
+    height: MIN_TOUCH,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginRight: 6,
+  },
+  icon: { padding: 4 },
+  badge: {
+    position: 'absolute',
+    top: 2,
+    right: 2,
+    minWidth: 17,
+    height: 17,
+    borderRadius: 9,
+    paddingHorizontal: 3,
+    backgroundColor: Palette.primary,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderWidth: 1,
+    borderColor: Palette.white,
+  },
+  badgeText: { color: Palette.white, fontSize: 10, fontWeight: '700' },
+});
