@@ -21,3 +21,12 @@ export function replaceRoute(name: string, params?: object): boolean {
 export function currentRouteName(): string | undefined {
   return navigationRef.isReady() ? navigationRef.getCurrentRoute()?.name : undefined;
 }
+
+/**
+ * Browser tests reach pages that have no way in yet through
+ * `window.__openRoute(name)`, which pushes the named route. The hook is only
+ * installed when the test page has set `window.__E2E__ = true` before the app
+ * starts (an init script); ordinary starts never have it.
+ */
+const testHooks = globalThis as { __E2E__?: unknown; __openRoute?: (name: string) => boolean };
+if (testHooks.__E2E__ === true) testHooks.__openRoute = (name: string) => pushRoute(name);
