@@ -102,6 +102,7 @@ export function HubBottomBar({ initialSelection, onTabTapped, ref }: HubBottomBa
             accessibilityRole="tab"
             accessibilityLabel={t(key)}
             accessibilityState={{ selected: active }}
+            aria-selected={active}
             onPress={() => {
               moveTo(index);
               onTabTapped(index);
