@@ -34,7 +34,7 @@ export function BirthDateField({
       <SelectField
         testID={testID}
         title={t('date')}
-        hint="dd/mm/yyyy"
+        hint={t('date_hint')}
         leading={<CalendarIcon />}
         onPress={() => {
           setInitial(value ?? today);

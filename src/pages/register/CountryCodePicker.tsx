@@ -1,5 +1,5 @@
 import React, { useMemo, useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, TextInput } from 'react-native';
 
 import { useTranslate } from '../../AppTranslation/AppTranslations';
 import { MIN_TOUCH, Palette } from '../../customWidgets/palette';
@@ -12,6 +12,9 @@ import {
 } from './countryCodes';
 import { RegisterDialog } from './RegisterDialog';
 import { ChevronDownIcon } from './registerIcons';
+
+// Browsers on some systems have no flag glyphs: the web shows the country's letters instead.
+const badgeOf = (code: string) => (Platform.OS === 'web' ? code : flagOf(code));
 
 export interface CountryCodePickerProps {
   /** Called with the chosen country's dial code ("+44"). */
@@ -50,7 +53,7 @@ export function CountryCodePicker({ onChanged, testID = 'country-code' }: Countr
         onPress={() => setOpen(true)}
         style={styles.button}
       >
-        <Text style={styles.flag}>{flagOf(country.code)}</Text>
+        <Text style={styles.flag}>{badgeOf(country.code)}</Text>
         <Text style={styles.dial} testID={`${testID}-value`}>
           {country.dialCode}
         </Text>
@@ -81,7 +84,7 @@ export function CountryCodePicker({ onChanged, testID = 'country-code' }: Countr
             onPress={() => choose(c)}
             style={styles.row}
           >
-            <Text style={styles.flag}>{flagOf(c.code)}</Text>
+            <Text style={styles.flag}>{badgeOf(c.code)}</Text>
             <Text style={styles.name} numberOfLines={1}>
               {c.name}
             </Text>
@@ -106,7 +109,12 @@ const styles = StyleSheet.create({
     marginRight: 8,
     marginBottom: 4,
   },
-  flag: { fontSize: 20, marginRight: 6 },
+  flag: {
+    fontSize: Platform.OS === 'web' ? 14 : 20,
+    fontWeight: '600',
+    marginRight: 6,
+    color: Palette.darkGrey,
+  },
   dial: { fontSize: 16, color: Palette.darkGrey, marginRight: 2 },
   search: {
     minHeight: MIN_TOUCH,
