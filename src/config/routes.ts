@@ -2,9 +2,9 @@ import React from 'react';
 
 import { Nouser } from '../customWidgets/Nouser';
 import MyApp from '../MyApp';
-import ForgotPassword from '../pages/forgot_password/ForgotPassword';
-import ChangePassword from '../pages/forgot_password/ChangePassword';
-import ResetPassword from '../pages/forgot_password/ResetPassword';
+import { ForgotPassword } from '../pages/forgot_password/ForgotPassword';
+import { ChangePassword } from '../pages/forgot_password/ChangePassword';
+import { ResetPassword } from '../pages/forgot_password/ResetPassword';
 import HomeMainScreen from '../pages/home/HomeMainScreen';
 import IntroScreen from '../pages/intro/IntroScreen';
 import LoginPage from '../pages/login/LoginPage';
