@@ -64,6 +64,22 @@ describe('EditText and EditTextwithouticon', () => {
     expect(field.props.secureTextEntry).toBe(true);
   });
 
+  test('a password shown through its eye still keeps every character', () => {
+    const controller = new TextEditingController();
+    render(
+      <EditText
+        label="Password"
+        iconPath="assets/icons/ic_lock.png"
+        controller={controller}
+        secureTextEntry={false}
+        password
+        testID="f"
+      />,
+    );
+    fireEvent.changeText(screen.getByTestId('f'), 'Pa©®😀1');
+    expect(controller.text).toBe('Pa©®😀1');
+  });
+
   test('the field follows the owner setting and clearing the controller', () => {
     const controller = new TextEditingController('iniziale');
     render(

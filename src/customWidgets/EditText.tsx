@@ -15,6 +15,8 @@ export interface EditTextProps {
   onChanged?: (text: string) => void;
   /** Password fields: the text is hidden and the character filter is off. */
   secureTextEntry?: boolean;
+  /** A password field whose text can be shown: the filter stays off while it is visible. */
+  password?: boolean;
   /** Shown at the end of the field, e.g. a show/hide control for a password. */
   trailing?: React.ReactNode;
   testID?: string;

@@ -26,6 +26,8 @@ export interface FloatingLabelFieldProps {
   onChanged?: (text: string) => void;
   /** Hides the text; such a field keeps every character it is given. */
   secureTextEntry?: boolean;
+  /** A password field keeps every character even while its text is shown. Defaults to secureTextEntry. */
+  password?: boolean;
   leading?: React.ReactNode;
   trailing?: React.ReactNode;
   textColor: string;
@@ -43,6 +45,7 @@ const LABEL_FLOAT = 0;
  */
 function FloatingLabelFieldInner(props: FloatingLabelFieldProps) {
   const { label, controller, keyboardType, onChanged, secureTextEntry, leading, trailing, textColor } = props;
+  const isPassword = props.password ?? secureTextEntry;
   const text = useControllerText(controller);
   const [focused, setFocused] = useState(false);
   // Re-renders the field when the rules drop what was typed, so the input
@@ -57,13 +60,13 @@ function FloatingLabelFieldInner(props: FloatingLabelFieldProps) {
 
   const onChangeText = useCallback(
     (raw: string) => {
-      const next = applyInputRules(raw, { password: secureTextEntry });
+      const next = applyInputRules(raw, { password: isPassword });
       const changed = next !== controller.text;
       controller.setText(next);
       if (next !== raw) refresh();
       if (changed) onChanged?.(next);
     },
-    [controller, onChanged, secureTextEntry],
+    [controller, onChanged, isPassword],
   );
 
   const { onFocus, onBlur, ...rest } = props.inputProps ?? {};

@@ -50,6 +50,7 @@ function ComponentGalleryPage() {
           iconPath="assets/icons/ic_lock.png"
           controller={password}
           secureTextEntry={hidden}
+          password
           testID="gallery-password"
           trailing={
             <Pressable

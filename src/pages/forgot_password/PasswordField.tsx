@@ -52,6 +52,7 @@ export function PasswordField(props: PasswordFieldProps) {
       controller={controller}
       keyboardType="default"
       secureTextEntry={obscure}
+      password
       onChanged={onChanged}
       inputProps={{
         autoCapitalize: 'none',

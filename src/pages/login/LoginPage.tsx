@@ -112,6 +112,7 @@ export default function LoginPage() {
             controller={passwordController}
             keyboardType="default"
             secureTextEntry={obscure}
+            password
             inputProps={{ autoCapitalize: 'none', autoCorrect: false, autoComplete: 'password' }}
             trailing={
               <Pressable

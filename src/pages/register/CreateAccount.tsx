@@ -188,6 +188,7 @@ export default function CreateAccount({ isSocial = false, user, data, socialType
       iconPath="assets/icons/ic_lock.png"
       controller={controller}
       secureTextEntry={hidden}
+      password
       inputProps={passwordInputProps}
       trailing={
         <Pressable
