@@ -58,19 +58,19 @@ describe('CustomOTPTextField', () => {
     expect(box(2).props.value).toBe('');
   });
 
-  test('emptying the first box reports nothing and keeps the stored first digit', () => {
+  test('emptying the first box keeps the focus there and drops its digit from the code', () => {
     const { onChanged, onCompleted, box, typeAll, focus } = setup();
     typeAll();
     onChanged.mockClear();
     onCompleted.mockClear();
     focus.mockClear();
     fireEvent.changeText(box(0), '');
-    expect(onChanged).not.toHaveBeenCalled();
+    expect(onChanged).toHaveBeenLastCalledWith('23456');
     expect(onCompleted).not.toHaveBeenCalled();
     expect(focus).not.toHaveBeenCalled();
-    // The next change still sees "1" as the first character.
+    // The erased digit never comes back into the code.
     fireEvent.changeText(box(3), '9');
-    expect(onChanged).toHaveBeenLastCalledWith('123956');
+    expect(onChanged).toHaveBeenLastCalledWith('23956');
   });
 
   test('a longer input keeps its first character', () => {

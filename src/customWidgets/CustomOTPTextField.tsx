@@ -21,13 +21,14 @@ export interface CustomOTPTextFieldProps {
 /**
  * Six one-digit boxes. Typing a digit moves to the next box (the keyboard
  * closes after the last one); emptying a box moves back one. Emptying the
- * first box changes nothing in the code and reports nothing.
+ * first box keeps the focus there; the code always matches what the boxes
+ * show, so a verify button never sends a digit the user has erased.
  */
 function CustomOTPTextFieldInner(props: CustomOTPTextFieldProps) {
   const { onChanged, onCompleted, style, width } = props;
   const inputs = useRef<(TextInput | null)[]>(new Array(OTP_LENGTH).fill(null));
   const code = useRef<string[]>(new Array(OTP_LENGTH).fill(''));
-  // What each box shows; it can differ from `code` after the first box is emptied.
+  // What each box shows.
   const [boxes, setBoxes] = useState<string[]>(() => new Array(OTP_LENGTH).fill(''));
 
   const onBoxChange = (i: number, raw: string) => {
@@ -37,8 +38,7 @@ function CustomOTPTextFieldInner(props: CustomOTPTextFieldProps) {
       next[i] = t;
       return next;
     });
-    if (t === '') {
-      if (i === 0) return;
+    if (t === '' && i > 0) {
       inputs.current[i]?.blur();
       inputs.current[i - 1]?.focus();
     }
