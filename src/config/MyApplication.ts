@@ -3,6 +3,7 @@ import { getConnectionType } from '../platform/network';
 import { secureStorage } from '../platform/secureStorage';
 import { AppString } from '../Utils/AppString';
 import { appLog } from '../Utils/log';
+import * as PharmacyStatus from '../pages/home/pharmacyStatus';
 import { Constant } from './constant';
 import { EncodeDecode, type Members } from './EncodeDecode';
 import { showMessage } from './Messages';
@@ -293,6 +294,32 @@ export class MyApplication {
   /** The reminder moment of a dose in the device's zone: the dose less 5 minutes. Throws for a bad day or time. */
   static scheduleDate(doseDay: string, doseTime: string): Date {
     return Reminders.scheduleDate(doseDay, doseTime);
+  }
+
+  // ---- the pharmacy's open state (see pages/home/pharmacyStatus.ts) ----
+
+  /**
+   * Reads the week's opening hours from a home answer or pharmacy record,
+   * hands them to the model (`switchPharmacyOpeningHours`, an empty week when
+   * no day is open) and returns today's word at `now`: "Open", "Closing" or
+   * "Close". The word is not stored; the caller passes it to
+   * `switchPharmacyStatus` when it wants to.
+   */
+  static pharmacyStatusCalculation(
+    map: unknown,
+    model: Parameters<typeof PharmacyStatus.pharmacyStatusCalculation>[1],
+    now?: Date,
+  ): PharmacyStatus.PharmacyStatusWord {
+    return PharmacyStatus.pharmacyStatusCalculation(map, model, now);
+  }
+
+  /** The same computation under the name the dashboard uses. */
+  static pharmacyStatusCalculationForBottom(
+    map: unknown,
+    model: Parameters<typeof PharmacyStatus.pharmacyStatusCalculation>[1],
+    now?: Date,
+  ): PharmacyStatus.PharmacyStatusWord {
+    return PharmacyStatus.pharmacyStatusCalculation(map, model, now);
   }
 
   // ---- network check ----

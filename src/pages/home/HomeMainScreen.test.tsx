@@ -32,6 +32,9 @@ jest.mock('./HomeScreen', () => {
   return { __esModule: true, default: HomeScreen };
 });
 
+// The start step's background fetches (home data, caches) are tested on their own.
+jest.mock('./hubStart', () => ({ ...jest.requireActual('./hubStart'), startHubFetches: jest.fn() }));
+
 const netFetch = NetInfo.fetch as jest.Mock;
 const backend = setupFixtureBackend();
 const Stack = createNativeStackNavigator();

@@ -4,6 +4,8 @@ import Constants from 'expo-constants';
 import { PreferenceUtils } from '../../config/PreferenceUtils';
 import type { AppModel } from '../../config/ScopeManage';
 import { appLog } from '../../Utils/log';
+import { startScaffoldWarmers } from './cacheWarmers';
+import { scaffoldHomeBanner } from './homeData';
 
 /**
  * What the hub starts when it opens, besides its own state. The hub calls
@@ -40,11 +42,12 @@ export function wireHubNotifications(_context: HubStartContext): CleanUp {
  * The background fetches of the start step, in this order: the home data
  * (which also computes the pharmacy's open state for the bars), the three
  * order caches, then the coupon, offers, flyers, advice-category and
- * wish-list caches. None is built yet; each starts here without being
- * waited for and ends on its own.
+ * wish-list caches. Each starts here without being waited for and ends on
+ * its own.
  */
-export function startHubFetches(_context: HubStartContext): void {
-  // Filled in with the home data and the cache warmers.
+export function startHubFetches(context: HubStartContext): void {
+  void scaffoldHomeBanner(context.model, undefined, { isMounted: context.isMounted });
+  void startScaffoldWarmers(context.model);
 }
 
 /** The app's page in the Android app store, from the app's package name (a build setting). */

@@ -4,9 +4,9 @@ import { type ApiAnswer, MyApplication } from '../../config/MyApplication';
 import { PreferenceUtils } from '../../config/PreferenceUtils';
 import type { AppModel } from '../../config/ScopeManage';
 import { appLog } from '../../Utils/log';
+import { storeHomeAnswer } from '../home/homeData';
 import {
   guestValues,
-  homeCachesFrom,
   isPlainObject,
   sessionRecordFrom,
   SIGNED_IN,
@@ -200,7 +200,7 @@ export async function signInHomeData(ui: SignInUi): Promise<void> {
   switch (result.kind) {
     case 'success':
       try {
-        await writePrefs(homeCachesFrom(result.answer));
+        await storeHomeAnswer(result.answer);
       } catch (e) {
         appLog('homeList', `answer not usable: ${describe(e)}`);
         ui.setLoading(false);
@@ -266,7 +266,7 @@ export async function firstScreenHomeData(ui: SignInUi): Promise<void> {
   switch (result.kind) {
     case 'success':
       try {
-        await writePrefs(homeCachesFrom(result.answer));
+        await storeHomeAnswer(result.answer);
       } catch (e) {
         appLog('homeList', `answer not usable: ${describe(e)}`);
         ui.setLoading(false);

@@ -1,16 +1,211 @@
-import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import React, { useEffect, useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import Svg, { Circle, Path } from 'react-native-svg';
 
+import WhiteWatch from '../../../../assets/icons/white_watch.svg';
 import { useTranslate } from '../../../AppTranslation/AppTranslations';
+import { MyApplication } from '../../../config/MyApplication';
+import { useAppModel, type OpeningHoursEntry } from '../../../config/ScopeManage';
+import { useScreenSize } from '../../../config/screenSize';
+import { ScaledText } from '../../../config/textScale';
+import { watchKind } from '../../../customWidgets/globalAppBar';
+import { closeHoursOfOperation } from '../../../customWidgets/openHoursOfOperation';
+import { Palette } from '../../../customWidgets/palette';
+import { appLog } from '../../../Utils/log';
+import { loadSheetData } from '../homeData';
+import { shortTime } from '../pharmacyStatus';
 
-/** Body of the opening-hours sheet (the weekly table comes with the home screens). */
+/** The open-state text, by the state word read in lower case (any other word is closing). */
+const STATUS_TEXT = { open: 'open_status', close: 'closed_status', closing: 'closing_status' } as const;
+
+/** The map search the "get directions" button opens, followed by the query. */
+export const MAPS_SEARCH_URL = 'https://www.google.com/maps/search/?api=1&query=';
+
+/** The dialler link for a phone number: only its digits and "+" are kept; null when none is left. */
+export function dialLink(number: unknown): string | null {
+  const digits = (typeof number === 'string' || typeof number === 'number' ? String(number) : '').replace(
+    /[^0-9+]/g,
+    '',
+  );
+  return digits === '' ? null : `tel://${digits}`;
+}
+
+/** The map search for an address, the address encoded as one query component; null without an address. */
+export function directionsLink(address: unknown): string | null {
+  const text = typeof address === 'string' || typeof address === 'number' ? String(address).trim() : '';
+  return text === '' ? null : MAPS_SEARCH_URL + encodeURIComponent(text);
+}
+
+function period(open: string | null | undefined, close: string | null | undefined): string | null {
+  return open && close ? `${shortTime(open)}-${shortTime(close)}` : null;
+}
+
+/**
+ * One day of the week as the sheet lists it: "Lunedì: 08:30-12:30" and, on
+ * the next line, the evening "15:00-19:30"; a period the day lacks is left out.
+ */
+export function openingHoursLine(entry: OpeningHoursEntry): string {
+  const periods = [
+    period(entry.morningOpen, entry.morningClose),
+    period(entry.eveningOpen, entry.eveningClose),
+  ].filter((p): p is string => p !== null);
+  return `${entry.dayName}: ${periods.join('\n')}`;
+}
+
+function open(link: string | null, what: string): void {
+  if (!link) return;
+  MyApplication.launchUrl(link).catch((e: unknown) =>
+    appLog(what, e instanceof Error ? e.message : String(e)),
+  );
+}
+
+function PhoneIcon({ size }: { size: number }) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 24 24">
+      <Path
+        d="M6.6 10.8a15.2 15.2 0 0 0 6.6 6.6l2.2-2.2a1 1 0 0 1 1-.25 11.4 11.4 0 0 0 3.6.57 1 1 0 0 1 1 1V20a1 1 0 0 1-1 1A17 17 0 0 1 3 4a1 1 0 0 1 1-1h3.5a1 1 0 0 1 1 1c0 1.25.2 2.45.57 3.57a1 1 0 0 1-.25 1z"
+        fill={Palette.primary}
+      />
+    </Svg>
+  );
+}
+
+function ClockIcon({ size }: { size: number }) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 24 24">
+      <Circle cx={12} cy={12} r={10} fill="none" stroke={Palette.primary} strokeWidth={2} />
+      <Path
+        d="M12 6.5V12l3.5 2.5"
+        fill="none"
+        stroke={Palette.primary}
+        strokeWidth={2}
+        strokeLinecap="round"
+        strokeLinejoin="round"
+      />
+    </Svg>
+  );
+}
+
+function DownArrowIcon({ size }: { size: number }) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 24 24">
+      <Path
+        d="M6 9l6 6 6-6"
+        fill="none"
+        stroke={Palette.white}
+        strokeWidth={2.2}
+        strokeLinecap="round"
+        strokeLinejoin="round"
+      />
+    </Svg>
+  );
+}
+
+/**
+ * The opening-hours sheet: the pharmacy's open state, its emergency number
+ * and its week, with buttons to call it and to find it on a map. The record
+ * comes from the stored home data; the open state and the week come from the
+ * model, recomputed from the stored answer each time the sheet opens, and
+ * follow every change of the model while it is shown.
+ */
 export function HoursofOperation() {
   const t = useTranslate();
+  const model = useAppModel();
+  const { width, height } = useScreenSize();
+  const [pharmacy, setPharmacy] = useState<Record<string, unknown>>({});
+
+  useEffect(() => {
+    let mounted = true;
+    void loadSheetData(model).then((stored) => {
+      if (mounted) setPharmacy(stored.pharmacy);
+    });
+    return () => {
+      mounted = false;
+    };
+  }, [model]);
+
+  const phone = pharmacy.contact_number;
+  const phoneText = typeof phone === 'string' || typeof phone === 'number' ? String(phone) : '';
+  const call = () => open(dialLink(phone), 'call');
+  const directions = () => open(directionsLink(pharmacy.address), 'directions');
+  const iconSize = Math.round(height * 0.04);
+  const buttonWidth = width * 0.4;
+  const days = model.openDays;
+
   return (
-    <View style={styles.body} testID="hours-of-operation">
-      <Text style={styles.title} accessibilityRole="header">
-        {t('hours_of_operations')}
-      </Text>
+    <View style={[styles.body, { minHeight: height * 0.85 }]} testID="hours-of-operation">
+      <View style={styles.header}>
+        <View style={styles.headerTitle}>
+          <WhiteWatch width={22} height={22} />
+          <ScaledText style={styles.title} accessibilityRole="header">
+            {t('hours_of_operations')}
+          </ScaledText>
+        </View>
+        <Pressable
+          onPress={closeHoursOfOperation}
+          accessibilityRole="button"
+          accessibilityLabel={t('close')}
+          testID="hours-close"
+          hitSlop={12}
+        >
+          <DownArrowIcon size={24} />
+        </Pressable>
+      </View>
+
+      <View style={styles.list}>
+        <ScaledText style={styles.status} testID="hours-status">
+          {t(STATUS_TEXT[watchKind(model.pharmacyStatus)])}
+        </ScaledText>
+
+        <Pressable
+          style={styles.row}
+          onPress={call}
+          accessibilityRole="button"
+          accessibilityLabel={`${t('emergency_no')} ${phoneText}`}
+          testID="hours-emergency"
+        >
+          <PhoneIcon size={iconSize} />
+          <View style={styles.rowText}>
+            <ScaledText style={styles.label}>{t('emergency_no')}</ScaledText>
+            <ScaledText style={styles.phone} testID="hours-phone">
+              {phoneText}
+            </ScaledText>
+          </View>
+        </Pressable>
+
+        <View style={styles.row}>
+          <ClockIcon size={iconSize} />
+          <View style={styles.rowText} testID="hours-week">
+            {days.map((entry, i) => (
+              <View key={`${entry.dayName}-${i}`}>
+                {i > 0 ? <View style={styles.divider} /> : null}
+                <ScaledText style={styles.line} testID={`hours-day-${i}`}>
+                  {openingHoursLine(entry)}
+                </ScaledText>
+              </View>
+            ))}
+          </View>
+        </View>
+      </View>
+
+      <View style={styles.buttons}>
+        <Pressable
+          style={[styles.button, styles.outline, { width: buttonWidth }]}
+          onPress={call}
+          accessibilityRole="button"
+          testID="hours-call"
+        >
+          <ScaledText style={[styles.buttonText, { color: Palette.primary }]}>{t('call_us')}</ScaledText>
+        </Pressable>
+        <Pressable
+          style={[styles.button, styles.filled, { width: buttonWidth }]}
+          onPress={directions}
+          accessibilityRole="button"
+          testID="hours-directions"
+        >
+          <ScaledText style={[styles.buttonText, { color: Palette.white }]}>{t('get_direction')}</ScaledText>
+        </Pressable>
+      </View>
     </View>
   );
 }
@@ -18,6 +213,37 @@ export function HoursofOperation() {
 export default HoursofOperation;
 
 const styles = StyleSheet.create({
-  body: { padding: 20, minHeight: 160 },
-  title: { fontSize: 18, fontWeight: '700', color: '#00837D', textAlign: 'center' },
+  body: { backgroundColor: Palette.white },
+  header: {
+    height: 47,
+    backgroundColor: Palette.primary,
+    borderTopLeftRadius: 10,
+    borderTopRightRadius: 10,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 16,
+  },
+  headerTitle: { flexDirection: 'row', alignItems: 'center' },
+  title: { marginLeft: 10, fontSize: 16, fontWeight: '700', color: Palette.white },
+  list: { flexGrow: 1, paddingHorizontal: 20, paddingTop: 16 },
+  status: { fontSize: 15, fontWeight: '700', color: Palette.darkGrey, marginBottom: 16 },
+  row: { flexDirection: 'row', alignItems: 'flex-start', marginBottom: 18 },
+  rowText: { flex: 1, marginLeft: 14 },
+  label: { fontSize: 13, color: Palette.darkGrey },
+  phone: { fontSize: 13, fontWeight: '700', color: Palette.black, marginTop: 2 },
+  line: { fontSize: 13, color: Palette.darkGrey, paddingVertical: 6 },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: Palette.lightGrey },
+  buttons: { flexDirection: 'row', justifyContent: 'space-evenly', paddingVertical: 16 },
+  button: {
+    height: 40,
+    borderRadius: 20,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderWidth: 1,
+    borderColor: Palette.primary,
+  },
+  outline: { backgroundColor: Palette.white },
+  filled: { backgroundColor: Palette.primary },
+  buttonText: { fontSize: 12, fontWeight: '600' },
 });
