@@ -18,3 +18,10 @@ jest.mock('expo-secure-store', () => {
     }),
   };
 });
+
+// expo-notifications warns on import that remote push is unavailable in Expo Go; that is noise here.
+const warn = console.warn;
+console.warn = (...args) => {
+  if (typeof args[0] === 'string' && args[0].startsWith('expo-notifications: Android Push notifications')) return;
+  warn(...args);
+};
