@@ -17,6 +17,7 @@ import { Routes } from './config/routes';
 import { AppModel, AppModelProvider } from './config/ScopeManage';
 import { ScreenSizeProvider, screenSizeFor } from './config/screenSize';
 import { TextScaleProvider } from './config/textScale';
+import { OpenHoursOfOperationHost } from './customWidgets/openHoursOfOperation';
 import { ToastHost } from './customWidgets/ToastHost';
 import type { NotificationLaunchDetails } from './platform/localNotifications';
 import { getRemoteConfig } from './platform/remoteConfig';
@@ -92,6 +93,7 @@ export default function MyApp({ notificationAppLaunchDetails, nested = false }: 
         <ScreenSizeProvider value={screenSize}>
           <View style={styles.root}>
             {nested ? <NavigationIndependentTree>{navigator}</NavigationIndependentTree> : navigator}
+            <OpenHoursOfOperationHost />
             <ToastHost />
           </View>
         </ScreenSizeProvider>

@@ -102,8 +102,12 @@ test('signing in with the seeded user reaches the main scaffold', async () => {
 
   const calls = await apiCalls();
   const from = calls.indexOf('login');
+  // The scaffold asks for the home data again once it has opened.
   assert.deepEqual(
-    calls.slice(from).filter((p) => ['login', 'userblock', 'home_listv2'].includes(p)),
+    calls
+      .slice(from)
+      .filter((p) => ['login', 'userblock', 'home_listv2'].includes(p))
+      .slice(0, 3),
     ['login', 'userblock', 'home_listv2'],
   );
   assert.equal(await pref(page, 'isLogin'), true);

@@ -1,0 +1,130 @@
+const { test, before, after, beforeEach } = require('node:test');
+const assert = require('node:assert/strict');
+
+const { launch, openPhone, appUrl, backend, screenshotPath } = require('../browser');
+
+let browser;
+before(async () => {
+  browser = await launch();
+});
+after(async () => {
+  await browser?.close();
+});
+beforeEach(async () => {
+  await backend('/__test/reset', { method: 'POST' });
+});
+
+/** The seeded user, signed in on this device before the app starts; no home data stored yet. */
+const SIGNED_IN = {
+  isLogin: true,
+  user_id: 42,
+  user_device_id: 'device-test-1',
+  pharmacy_id: '1',
+  name: 'Giulia Rossi',
+  email: 'giulia.rossi@example.com',
+  user_image: '',
+};
+
+/** A phone page with the session stored and the device clock starting at `time` (local time). */
+async function openSignedInAt(time) {
+  const { page, context } = await openPhone(browser);
+  await context.addInitScript((values) => {
+    try {
+      if (sessionStorage.getItem('seeded')) return;
+      sessionStorage.setItem('seeded', '1');
+    } catch {
+      return; // a page without storage (about:blank)
+    }
+    for (const [k, v] of Object.entries(values)) localStorage.setItem(`pref:${k}`, JSON.stringify(v));
+    // The web build keeps the protected entries in plain text under "secure:".
+    localStorage.setItem('secure:accesstoken', 'tok-giulia-42');
+  }, SIGNED_IN);
+  await page.clock.install({ time });
+  return { page, context };
+}
+
+/** The week of the seeded pharmacy as the sheet lists it. */
+const WEEK = [
+  'Lunedì: 08:30-12:30\n15:00-19:30',
+  'martedì: 08:30-12:30\n15:00-19:30',
+  'mercoledì: 08:30-12:30\n15:00-19:30',
+  'giovedi: 08:30-12:30\n15:00-19:30',
+  'Venerdì: 08:30-12:30\n15:00-19:30',
+  'Sabato: 09:00-12:30',
+];
+
+async function toHub(page) {
+  await page.goto(appUrl());
+  await page.getByTestId('home-main-screen').waitFor({ timeout: 30000 });
+}
+
+/** The hub's watch, once its label names the expected state. */
+async function watchSays(page, label) {
+  const watch = page.getByTestId('hub-watch');
+  await page.waitForFunction(
+    (want) =>
+      document.querySelector('[data-testid="hub-watch"]')?.getAttribute('aria-label')?.startsWith(want),
+    label,
+    { timeout: 10000 },
+  );
+  return watch;
+}
+
+async function sheetLines(page) {
+  const lines = [];
+  for (let i = 0; ; i++) {
+    const line = page.getByTestId(`hours-day-${i}`);
+    if ((await line.count()) === 0) return lines;
+    lines.push(await line.innerText());
+  }
+}
+
+test("on a weekday shortly before the morning closes, the watch and the sheet show the seeded pharmacy's week", async () => {
+  // Wednesday 12 June 2024, 12:10: the morning ends at 12:30.
+  const { page, context } = await openSignedInAt(new Date(2024, 5, 12, 12, 10));
+  await toHub(page);
+  const watch = await watchSays(page, 'Farmacia in chiusura');
+
+  await watch.click();
+  const sheet = page.getByTestId('hours-of-operation');
+  await sheet.waitFor({ timeout: 5000 });
+  await page.waitForTimeout(400); // let the sheet slide in
+  await page.screenshot({ path: screenshotPath('hours-sheet-closing') });
+
+  assert.equal(await page.getByTestId('hours-status').innerText(), 'In chiusura');
+  assert.equal(await page.getByTestId('hours-phone').innerText(), '+39 02 1234 5678');
+  assert.deepEqual(await sheetLines(page), WEEK);
+  assert.equal(await page.getByTestId('hours-call').innerText(), 'Chiamaci');
+  assert.equal(await page.getByTestId('hours-directions').innerText(), 'Indicazioni stradali');
+
+  // The stored home data is what the sheet read.
+  const stored = await page.evaluate(() =>
+    JSON.parse(JSON.parse(localStorage.getItem('pref:pharmacy_info'))),
+  );
+  assert.equal(stored.contact_number, '+39 02 1234 5678');
+
+  await page.getByTestId('hours-close').click();
+  await sheet.waitFor({ state: 'detached', timeout: 5000 });
+  assert.equal(await page.getByTestId('home-main-screen').count(), 1);
+  await context.close();
+});
+
+test('on a Sunday the pharmacy is closed and the week is still listed', async () => {
+  // Sunday 16 June 2024, 10:00.
+  const { page, context } = await openSignedInAt(new Date(2024, 5, 16, 10, 0));
+  await toHub(page);
+  const watch = await watchSays(page, 'Farmacia chiusa');
+
+  await watch.click();
+  await page.getByTestId('hours-of-operation').waitFor({ timeout: 5000 });
+  assert.equal(await page.getByTestId('hours-status').innerText(), 'Chiusa ora');
+  assert.deepEqual(await sheetLines(page), WEEK);
+
+  // One home request for the hub, and the hub's caches were filled.
+  const home = await backend('/__test/requests?path=home_listv2');
+  assert.ok(home.length >= 1);
+  assert.equal(home[0].body.user_id, '42');
+  const pending = await page.evaluate(() => localStorage.getItem('pref:order_api_cache_pending'));
+  assert.equal(JSON.parse(JSON.parse(pending))[0].id, 1051);
+  await context.close();
+});
