@@ -9,6 +9,7 @@ import {
 import { PreferenceUtils } from '../../config/PreferenceUtils';
 import type { AppModel } from '../../config/ScopeManage';
 import { secureStorage } from '../../platform/secureStorage';
+import { socialAccounts } from '../../platform/socialAuth';
 import { appLog } from '../../Utils/log';
 
 /**
@@ -37,11 +38,8 @@ export interface SocialAccounts {
   googleSignOut(): Promise<void>;
 }
 
-/** Until the app offers Facebook and Google sign-in there is nothing to leave. */
-export const NO_SOCIAL_ACCOUNTS: SocialAccounts = {
-  facebookLogOut: async () => undefined,
-  googleSignOut: async () => undefined,
-};
+/** Facebook Login and Google Sign-In of the app. */
+export const PROVIDER_ACCOUNTS: SocialAccounts = socialAccounts;
 
 /** How the back end took the sign-out; informational only. */
 export type LogoutCallOutcome =
@@ -196,7 +194,7 @@ async function tellBackEnd(members: LogoutMembers | null): Promise<LogoutCallOut
  */
 export async function signOut(model: AppModel, options: SignOutOptions): Promise<LogoutCallOutcome> {
   const members = await logoutMembers();
-  await leaveSocialAccounts(options.social ?? NO_SOCIAL_ACCOUNTS);
+  await leaveSocialAccounts(options.social ?? PROVIDER_ACCOUNTS);
   await clearSessionRecord();
   try {
     await clearLocalStore(model);
