@@ -19,6 +19,7 @@ import { ScreenSizeProvider, screenSizeFor } from './config/screenSize';
 import { TextScaleProvider } from './config/textScale';
 import { OpenHoursOfOperationHost } from './customWidgets/openHoursOfOperation';
 import { ToastHost } from './customWidgets/ToastHost';
+import { HubOverlays } from './pages/home/HubOverlays';
 import type { NotificationLaunchDetails } from './platform/localNotifications';
 import { getRemoteConfig } from './platform/remoteConfig';
 import { appLog } from './Utils/log';
@@ -94,6 +95,7 @@ export default function MyApp({ notificationAppLaunchDetails, nested = false }: 
           <View style={styles.root}>
             {nested ? <NavigationIndependentTree>{navigator}</NavigationIndependentTree> : navigator}
             <OpenHoursOfOperationHost />
+            <HubOverlays />
             <ToastHost />
           </View>
         </ScreenSizeProvider>

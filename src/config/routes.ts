@@ -37,6 +37,7 @@ import GalenicPreparation from '../pages/products/GalenicPreparation';
 import GultenProductScreen from '../pages/products/GultenProductScreen';
 import MyPrescriptionScreen from '../pages/products/MyPrescriptionScreen';
 import ProductCategory from '../pages/products/ProductCategory';
+import ProductDescription from '../pages/products/ProductDescription';
 import PromotionalProduct from '../pages/products/PromotionalProduct';
 import { QrCodeScanner } from '../pages/products/QrCodeScanner';
 import RecipeList from '../pages/products/RecipeList';
@@ -188,7 +189,7 @@ function tableEntries(): Entry[] {
  * their arguments (`pushPage`); they need a place in the navigator too.
  */
 function directPages(): PageClass[] {
-  return [IntroScreen, QrCodeScanner];
+  return [IntroScreen, QrCodeScanner, ProductDescription];
 }
 
 function build(e: Entry): PageBuilder {

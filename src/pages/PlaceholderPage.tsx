@@ -5,10 +5,12 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 export interface PlaceholderPageProps {
   /** The page's class name, shown as its title. */
   title: string;
+  /** What the page was opened with, shown under the title. */
+  children?: React.ReactNode;
 }
 
 /** Stands in for a page that is not built yet: its name and a way back. */
-export default function PlaceholderPage({ title }: PlaceholderPageProps) {
+export default function PlaceholderPage({ title, children }: PlaceholderPageProps) {
   const navigation = useNavigation();
   const canGoBack = navigation.canGoBack();
   return (
@@ -31,6 +33,7 @@ export default function PlaceholderPage({ title }: PlaceholderPageProps) {
         <Text style={styles.title} accessibilityRole="header">
           {title}
         </Text>
+        {children}
       </View>
     </View>
   );

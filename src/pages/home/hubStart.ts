@@ -6,6 +6,7 @@ import type { AppModel } from '../../config/ScopeManage';
 import { appLog } from '../../Utils/log';
 import { startScaffoldWarmers } from './cacheWarmers';
 import { scaffoldHomeBanner } from './homeData';
+import { wirePushMessages } from './pushWiring';
 
 /**
  * What the hub starts when it opens, besides its own state. The hub calls
@@ -31,11 +32,11 @@ export type CleanUp = () => void;
  * routed: a tapped reminder opens the therapy page, a push message opens the
  * page of its "type" ("order", "service", "theraphy", "Advice"), a message in
  * the foreground shows its banner and marks the notifications unseen
- * (`model.switchNotification(false)`). Nothing is wired yet; the listeners
- * go here, and their removal into the returned call.
+ * (`model.switchNotification(false)`). See pushWiring.ts; the returned call
+ * removes every listener.
  */
-export function wireHubNotifications(_context: HubStartContext): CleanUp {
-  return () => undefined;
+export function wireHubNotifications(context: HubStartContext): CleanUp {
+  return wirePushMessages({ model: context.model, isMounted: context.isMounted });
 }
 
 /**

@@ -1,14 +1,39 @@
 import React from 'react';
+import { StyleSheet, Text } from 'react-native';
 
 import PlaceholderPage from '../PlaceholderPage';
 
 export interface ProfileOrderDetailProps {
+  /** The order record, as the back end sent it. */
   orderData?: unknown;
 }
 
-/** Placeholder until the page is built. */
-export default function ProfileOrderDetail(_props: ProfileOrderDetailProps) {
-  return <PlaceholderPage title="ProfileOrderDetail" />;
+function member(record: unknown, name: string): string {
+  if (record === null || typeof record !== 'object') return '';
+  const v = (record as Record<string, unknown>)[name];
+  return typeof v === 'string' || typeof v === 'number' ? String(v) : '';
+}
+
+/** Placeholder until the page is built: shows which order it was opened with. */
+export default function ProfileOrderDetail({ orderData }: ProfileOrderDetailProps) {
+  const id = member(orderData, 'id');
+  const code = member(orderData, 'order_id');
+  return (
+    <PlaceholderPage title="ProfileOrderDetail">
+      <Text style={styles.line} testID="order-detail-id">
+        {id}
+      </Text>
+      {code !== '' ? (
+        <Text style={styles.line} testID="order-detail-code">
+          {code}
+        </Text>
+      ) : null}
+    </PlaceholderPage>
+  );
 }
 
 ProfileOrderDetail.routeName = '/ProfileOrderDetail';
+
+const styles = StyleSheet.create({
+  line: { marginTop: 8, fontSize: 16, color: '#3E3E3E' },
+});

@@ -1,14 +1,49 @@
 import React from 'react';
+import { Image, StyleSheet, Text } from 'react-native';
 
 import PlaceholderPage from '../PlaceholderPage';
 
 export interface PharmancyAdviceDetailProps {
+  /** The advice item: "date", "image", "description", "id", "time", "title". */
   data?: unknown;
 }
 
-/** Placeholder until the page is built. */
-export default function PharmancyAdviceDetail(_props: PharmancyAdviceDetailProps) {
-  return <PlaceholderPage title="PharmancyAdviceDetail" />;
+function text(record: unknown, name: string): string {
+  if (record === null || typeof record !== 'object') return '';
+  const v = (record as Record<string, unknown>)[name];
+  return typeof v === 'string' ? v : '';
+}
+
+/**
+ * Placeholder until the page is built: the advice item's title, date and
+ * time and its description, always as plain text (never as markup), and its
+ * picture only when it is an https address.
+ */
+export default function PharmancyAdviceDetail({ data }: PharmancyAdviceDetailProps) {
+  const image = text(data, 'image');
+  const secure = /^https:\/\//i.test(image);
+  return (
+    <PlaceholderPage title="PharmancyAdviceDetail">
+      {secure ? (
+        <Image source={{ uri: image }} style={styles.image} resizeMode="cover" testID="advice-image" />
+      ) : null}
+      <Text style={styles.title} testID="advice-title">
+        {text(data, 'title')}
+      </Text>
+      <Text style={styles.line} testID="advice-when">
+        {[text(data, 'date'), text(data, 'time')].filter((s) => s !== '').join(' ')}
+      </Text>
+      <Text style={styles.line} testID="advice-description">
+        {text(data, 'description')}
+      </Text>
+    </PlaceholderPage>
+  );
 }
 
 PharmancyAdviceDetail.routeName = '/PharmancyAdviceDetail';
+
+const styles = StyleSheet.create({
+  image: { width: 200, height: 120, marginTop: 12, borderRadius: 8 },
+  title: { marginTop: 12, fontSize: 17, fontWeight: '600', color: '#3E3E3E', textAlign: 'center' },
+  line: { marginTop: 8, fontSize: 15, color: '#3E3E3E', textAlign: 'center', paddingHorizontal: 24 },
+});

@@ -1,15 +1,37 @@
 import React from 'react';
+import { StyleSheet, Text } from 'react-native';
 
 import PlaceholderPage from '../../PlaceholderPage';
 
 export interface SpecificReservationScreenProps {
+  /** The reservation record, as the back end sent it. */
   data?: unknown;
+  /** The list the reservation was opened from ("waiting", "completed", "cancelled"). */
   type?: string;
 }
 
-/** Placeholder until the page is built. */
-export default function SpecificReservationScreen(_props: SpecificReservationScreenProps) {
-  return <PlaceholderPage title="SpecificReservationScreen" />;
+function idOf(record: unknown): string {
+  if (record === null || typeof record !== 'object') return '';
+  const v = (record as Record<string, unknown>).id;
+  return typeof v === 'string' || typeof v === 'number' ? String(v) : '';
+}
+
+/** Placeholder until the page is built: shows which reservation it was opened with. */
+export default function SpecificReservationScreen({ data, type }: SpecificReservationScreenProps) {
+  return (
+    <PlaceholderPage title="SpecificReservationScreen">
+      <Text style={styles.line} testID="reservation-detail-id">
+        {idOf(data)}
+      </Text>
+      <Text style={styles.line} testID="reservation-detail-type">
+        {type ?? ''}
+      </Text>
+    </PlaceholderPage>
+  );
 }
 
 SpecificReservationScreen.routeName = '/SpecificReservationScreen';
+
+const styles = StyleSheet.create({
+  line: { marginTop: 8, fontSize: 16, color: '#3E3E3E' },
+});

@@ -1,0 +1,106 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+
+import { translate } from '../../../AppTranslation/AppTranslations';
+import { MyApplication } from '../../../config/MyApplication';
+import { DashboardBanner } from './DashboardBanner';
+import { hoursLines } from './hoursLine';
+
+const t = translate;
+const to = t('to_service_booking');
+
+const WEEK = {
+  firstOpenDay: 'Lunedì',
+  lastOpenDay: 'Sabato',
+  todayMorningOpen: '08:30:00',
+  todayMorningClose: '12:30:00',
+  todayEveningOpen: '15:00:00',
+  todayEveningClose: '19:00:00',
+};
+
+describe('the hours line', () => {
+  test('first and last open day, then the morning; the evening on its own line; times as HH:mm', () => {
+    expect(hoursLines(WEEK, t)).toEqual([`Lun - Sab : 08:30 ${to} 12:30`, `15:00 ${to} 19:00`]);
+  });
+
+  test('nothing when today has no morning opening', () => {
+    expect(hoursLines({ ...WEEK, todayMorningOpen: undefined }, t)).toBeNull();
+    expect(hoursLines({}, t)).toBeNull();
+  });
+
+  test('a day without a full evening shows the morning alone', () => {
+    expect(hoursLines({ ...WEEK, todayEveningOpen: undefined, todayEveningClose: undefined }, t)).toEqual([
+      `Lun - Sab : 08:30 ${to} 12:30`,
+    ]);
+    expect(hoursLines({ ...WEEK, todayEveningClose: undefined }, t)).toHaveLength(1);
+  });
+
+  test('day names are cut by characters, and short names stay whole', () => {
+    expect(hoursLines({ ...WEEK, firstOpenDay: 'Lu', lastOpenDay: 'Venerdì' }, t)?.[0]).toBe(
+      `Lu - Ven : 08:30 ${to} 12:30`,
+    );
+  });
+});
+
+// The seeded pharmacy's week: open Monday to Saturday, Sunday closed.
+const PHARMACY = {
+  contact_number: '+39 02 1234 5678',
+  monday_status: 'open',
+  morning_start_date: '08:30:00',
+  morning_end_date: '12:30:00',
+  evening_start_date: '15:00:00',
+  evening_end_date: '19:30:00',
+  wednesday_status: 'open',
+  wednesday_mor_open_time: '08:30:00',
+  wednesday_mor_close_time: '12:30:00',
+  wednesday_eve_open_time: '15:00:00',
+  wednesday_eve_close_time: '19:30:00',
+  sunday_status: 'close',
+};
+/** Wednesday 12 June 2024 and Sunday 16 June 2024, local time. */
+const wednesday = (hh: number, mm: number) => new Date(2024, 5, 12, hh, mm);
+const sunday = new Date(2024, 5, 16, 10, 0);
+
+describe('the banner', () => {
+  test.each([
+    [wednesday(10, 0), 'open_status'],
+    [wednesday(12, 10), 'closing_status'],
+    [wednesday(13, 0), 'closed_status'],
+    [sunday, 'closed_status'],
+  ])('at %s it says %s', (now, key) => {
+    render(<DashboardBanner pharmacy={PHARMACY} bannerImage="" hours={WEEK} now={now} />);
+    expect(screen.getByTestId('banner-status')).toHaveTextContent(t(key));
+  });
+
+  test('shows the phone, the hours and the picture; the phone button dials the number', () => {
+    const launch = jest.spyOn(MyApplication, 'launchUrl').mockResolvedValue(undefined);
+    render(
+      <DashboardBanner
+        pharmacy={PHARMACY}
+        bannerImage="https://cdn.example.com/pharmacy/1/banner.jpg"
+        hours={WEEK}
+        now={wednesday(10, 0)}
+      />,
+    );
+    expect(screen.getByTestId('banner-phone-number')).toHaveTextContent('+39 02 1234 5678');
+    expect(screen.getByTestId('banner-hours-1')).toHaveTextContent(`Lun - Sab : 08:30 ${to} 12:30`);
+    expect(screen.getByTestId('banner-hours-2')).toHaveTextContent(`15:00 ${to} 19:00`);
+    expect(screen.getByTestId('banner-image').props.source).toEqual({
+      uri: 'https://cdn.example.com/pharmacy/1/banner.jpg',
+    });
+    fireEvent.press(screen.getByTestId('banner-phone'));
+    expect(launch).toHaveBeenCalledWith('tel://+390212345678');
+    launch.mockRestore();
+  });
+
+  test('without a pharmacy record: closed, no number, no hours, and the phone does nothing', () => {
+    const launch = jest.spyOn(MyApplication, 'launchUrl').mockResolvedValue(undefined);
+    render(<DashboardBanner pharmacy={{}} bannerImage="" hours={{}} now={wednesday(10, 0)} />);
+    expect(screen.getByTestId('banner-status')).toHaveTextContent(t('closed_status'));
+    expect(screen.getByTestId('banner-phone-number')).toHaveTextContent('');
+    expect(screen.getByTestId('banner-hours-empty')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('banner-phone'));
+    expect(launch).not.toHaveBeenCalled();
+    launch.mockRestore();
+  });
+});
