@@ -141,7 +141,9 @@ const styles = StyleSheet.create({
     backgroundColor: Palette.primary,
     overflow: 'hidden',
     justifyContent: 'center',
-    paddingHorizontal: 24,
+    // The text keeps clear of the tilted icon at the left.
+    paddingLeft: 80,
+    paddingRight: 16,
   },
   icon: { position: 'absolute', left: -8, top: -10, transform: [{ rotate: '32deg' }] },
   message: { color: Palette.white, fontSize: 16, fontWeight: '600', textAlign: 'center' },
