@@ -50,6 +50,8 @@ export const USER_CACHE_KEYS: readonly string[] = [
   'selectedCoupon',
   'fiscal_code',
   'budget',
+  // a push that came in for this user while no hub was open
+  'push_unseen',
 ];
 
 /** Protected-storage entries of one user (the card last entered for paying), removed with them. */

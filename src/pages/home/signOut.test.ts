@@ -30,6 +30,8 @@ const CACHES: Record<string, string> = {
   budget: '25',
   review: '{"rating":5}',
   interestdata: '[1,2]',
+  // a flag in the app; its type does not matter to the removal
+  push_unseen: 'true',
 };
 
 const PROFILE: Record<string, string> = {
