@@ -1,6 +1,6 @@
-// One command to try the app in a browser: builds the web export when it is
-// missing, starts the fixture back end (which also serves the export) and
-// prints the address to open.
+// One command to try the app in a browser: builds the web export (so it never
+// serves a stale one; DEMO_SKIP_BUILD=1 reuses an existing dist/), starts the
+// fixture back end (which also serves the export) and prints the address to open.
 const { spawnSync } = require('node:child_process');
 const fs = require('node:fs');
 const path = require('node:path');
@@ -11,7 +11,7 @@ const root = path.resolve(__dirname, '..', '..');
 const dist = path.join(root, 'dist');
 
 function buildWeb() {
-  console.log('Building the web export into dist/ (first run only) ...');
+  console.log('Building the web export into dist/ ...');
   const r = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
     cwd: root,
     // Relative addresses: the page resolves them against its own origin.
@@ -25,7 +25,7 @@ function buildWeb() {
 }
 
 async function main() {
-  if (!fs.existsSync(path.join(dist, 'index.html'))) buildWeb();
+  if (process.env.DEMO_SKIP_BUILD !== '1' || !fs.existsSync(path.join(dist, 'index.html'))) buildWeb();
   const port = Number(process.env.BACKEND_PORT || 8787);
   const server = await start({ port, distDir: dist, log: true });
   console.log(`Open http://127.0.0.1:${server.port}/ in a browser`);
