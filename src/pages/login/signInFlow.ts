@@ -1,6 +1,6 @@
 import { translate } from '../../AppTranslation/AppTranslations';
 import { Constant } from '../../config/constant';
-import { type ApiAnswer, MyApplication } from '../../config/MyApplication';
+import { type ApiAnswer, type ApiResult, MyApplication } from '../../config/MyApplication';
 import { PreferenceUtils } from '../../config/PreferenceUtils';
 import type { AppModel } from '../../config/ScopeManage';
 import { appLog } from '../../Utils/log';
@@ -109,14 +109,7 @@ export async function login(email: string, password: string, ui: SignInUi): Prom
     return;
   }
 
-  const result = await MyApplication.postApi(Constant.login, members, {
-    session: false,
-    skipConnectivityCheck: true,
-    logName: 'login',
-    logAnswer: false,
-    handleExpired: false,
-    failureMessage: null,
-  });
+  const result = await postSignIn(Constant.login, members, 'login');
   switch (result.kind) {
     case 'success':
       break;
@@ -154,10 +147,49 @@ export async function login(email: string, password: string, ui: SignInUi): Prom
   }
 
   // The check sends the user id and token just stored.
-  const block = await MyApplication.userBlockApi();
+  await admitSignedIn(ui, userData, { logName: 'login', showFailed: showLoginFailed });
+}
+
+/**
+ * Posts a sign-in request. There is no session to send or to end yet, and
+ * the answer, which carries the token, is not logged.
+ */
+export function postSignIn(url: string, members: [string, string][], logName: string): Promise<ApiResult> {
+  return MyApplication.postApi(url, members, {
+    session: false,
+    skipConnectivityCheck: true,
+    logName,
+    logAnswer: false,
+    handleExpired: false,
+    failureMessage: null,
+  });
+}
+
+export interface AdmitOptions {
+  /** The log name of the flow. */
+  logName: string;
+  /** Shows the flow's failure message. */
+  showFailed(): void;
+  /** The account the block check asks about (default: the one stored). */
+  account?: { id: number; accessToken: string };
+  /** Runs after the blocked user has been told. */
+  onBlocked?(): void;
+}
+
+/**
+ * The end of a sign-in whose session record is stored: the user-block check,
+ * then the signed-in flag, the model's user and the home data. A blocked
+ * user is signed out again.
+ */
+export async function admitSignedIn(
+  ui: SignInUi,
+  userData: [string, string, string],
+  options: AdmitOptions,
+): Promise<void> {
+  const block = await MyApplication.userBlockApi(undefined, options.account);
   if (!block) {
     ui.setLoading(false);
-    showLoginFailed();
+    options.showFailed();
     return;
   }
   const blockData = block.data;
@@ -165,19 +197,34 @@ export async function login(email: string, password: string, ui: SignInUi): Prom
     await writePrefs([SIGNED_OUT]).catch(() => undefined);
     ui.setLoading(false);
     MyApplication.showredToast(BLOCKED_MESSAGE);
+    options.onBlocked?.();
     return;
   }
 
   try {
     await writePrefs([SIGNED_IN]);
   } catch (e) {
-    appLog('login', `sign-in flag not stored: ${describe(e)}`);
+    appLog(options.logName, `sign-in flag not stored: ${describe(e)}`);
     ui.setLoading(false);
-    showLoginFailed();
+    options.showFailed();
     return;
   }
   ui.model.switchUserData(...userData);
   await signInHomeData(ui);
+}
+
+/** Stores a home-list answer and opens the main scaffold. */
+async function openHomeWith(answer: ApiAnswer, ui: SignInUi): Promise<void> {
+  try {
+    await storeHomeAnswer(answer);
+  } catch (e) {
+    appLog('homeList', `answer not usable: ${describe(e)}`);
+    ui.setLoading(false);
+    MyApplication.showredToast(HOME_FAILED_MESSAGE);
+    return;
+  }
+  ui.setLoading(false);
+  ui.openHome();
 }
 
 /**
@@ -199,16 +246,7 @@ export async function signInHomeData(ui: SignInUi): Promise<void> {
   );
   switch (result.kind) {
     case 'success':
-      try {
-        await storeHomeAnswer(result.answer);
-      } catch (e) {
-        appLog('homeList', `answer not usable: ${describe(e)}`);
-        ui.setLoading(false);
-        MyApplication.showredToast(HOME_FAILED_MESSAGE);
-        return;
-      }
-      ui.setLoading(false);
-      ui.openHome();
+      await openHomeWith(result.answer, ui);
       return;
     case 'failed':
       ui.setLoading(false);
@@ -265,16 +303,7 @@ export async function firstScreenHomeData(ui: SignInUi): Promise<void> {
   );
   switch (result.kind) {
     case 'success':
-      try {
-        await storeHomeAnswer(result.answer);
-      } catch (e) {
-        appLog('homeList', `answer not usable: ${describe(e)}`);
-        ui.setLoading(false);
-        MyApplication.showredToast(HOME_FAILED_MESSAGE);
-        return;
-      }
-      ui.setLoading(false);
-      ui.openHome();
+      await openHomeWith(result.answer, ui);
       return;
     case 'expired':
       MyApplication.showInSnackBar(result.message);

@@ -1,6 +1,6 @@
 import { translate } from '../../AppTranslation/AppTranslations';
 import { Constant } from '../../config/constant';
-import { type ApiResult, MyApplication } from '../../config/MyApplication';
+import { MyApplication } from '../../config/MyApplication';
 import { pageParams } from '../../config/pageArgs';
 import { pushRoute, replaceRoute } from '../../config/navigation';
 import { PreferenceUtils } from '../../config/PreferenceUtils';
@@ -18,12 +18,10 @@ import {
   type PrefWrite,
   sessionRecordFrom,
   SessionRecordError,
-  SIGNED_IN,
-  SIGNED_OUT,
   textOrEmpty,
   writePrefs,
 } from './sessionRecord';
-import { BLOCKED_MESSAGE, type SignInUi, signInHomeData } from './signInFlow';
+import { admitSignedIn, postSignIn, type SignInUi } from './signInFlow';
 
 /**
  * Sign-in with a Facebook or a Google account from the login page. The
@@ -244,15 +242,7 @@ async function socialSignup(
     showNotStarted(provider);
     return;
   }
-  const result: ApiResult = await MyApplication.postApi(url, members, {
-    session: false,
-    skipConnectivityCheck: true,
-    logName: 'social_signup',
-    // The answer carries the session token.
-    logAnswer: false,
-    handleExpired: false,
-    failureMessage: null,
-  });
+  const result = await postSignIn(url, members, 'social_signup');
 
   switch (result.kind) {
     case 'success':
@@ -319,31 +309,12 @@ async function existingAccount(provider: SocialProvider, data: unknown, ui: Soci
     return;
   }
 
-  const block = await MyApplication.userBlockApi(undefined, { id: userId, accessToken: token });
-  if (!block) {
-    ui.setLoading(false);
-    showFailure(provider);
-    return;
-  }
-  const blockData = block.data;
-  if (!isPlainObject(blockData) || blockData.is_block !== 'N') {
-    await writePrefs([SIGNED_OUT]).catch(() => undefined);
-    ui.setLoading(false);
-    MyApplication.showredToast(BLOCKED_MESSAGE);
-    restartLogin(ui);
-    return;
-  }
-
-  try {
-    await writePrefs([SIGNED_IN]);
-  } catch (e) {
-    appLog('social_signup', `sign-in flag not stored: ${describe(e)}`);
-    ui.setLoading(false);
-    showFailure(provider);
-    return;
-  }
-  ui.model.switchUserData(...userData);
-  await signInHomeData(ui);
+  await admitSignedIn(ui, userData, {
+    logName: 'social_signup',
+    showFailed: () => showFailure(provider),
+    account: { id: userId, accessToken: token },
+    onBlocked: () => restartLogin(ui),
+  });
 }
 
 // ---- Facebook ----
@@ -437,7 +408,10 @@ export async function handleSignIn(auth: SocialAuthService = socialAuth): Promis
   const result = await auth.googleSignIn();
   if (result.status === 'cancelled') throw new SignInCancelledError();
   if (result.status === 'error') throw new Error(result.message);
-  const user = await auth.firebaseSignInWithGoogle({ idToken: result.idToken, accessToken: result.accessToken });
+  const user = await auth.firebaseSignInWithGoogle({
+    idToken: result.idToken,
+    accessToken: result.accessToken,
+  });
   return { user, idToken: result.idToken };
 }
 
