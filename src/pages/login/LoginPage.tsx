@@ -2,12 +2,12 @@ import { StackActions, useNavigation } from '@react-navigation/native';
 import React, { useCallback, useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import Svg, { Circle, Path } from 'react-native-svg';
 
 import { useTranslate } from '../../AppTranslation/AppTranslations';
 import { MyApplication } from '../../config/MyApplication';
 import { CustomLoader } from '../../customWidgets/CustomLoader';
 import { EditText } from '../../customWidgets/EditText';
+import { EyeIcon } from '../../customWidgets/EyeIcon';
 import { Palette } from '../../customWidgets/palette';
 import { RoundCornerGradientButton } from '../../customWidgets/RoundCornerGradientButton';
 import { SocialButtons } from '../../customWidgets/SocialButtons';
@@ -25,32 +25,6 @@ import { useSignInUi } from './useSignInUi';
 const FORGOT_PASSWORD_ROUTE = '/Forgotpassword';
 const CREATE_ACCOUNT_ROUTE = '/CreateAccount';
 const PRIMARY = '#19B2A5';
-const SHOWN_RED = '#F44336';
-
-/** The eye of the password field: open and teal while hidden, struck through and red while shown. */
-function EyeIcon({ hidden }: { hidden: boolean }) {
-  const color = hidden ? PRIMARY : SHOWN_RED;
-  return (
-    <Svg width={22} height={22} viewBox="0 0 24 24">
-      <Path
-        d="M1.5 12S5.5 4.5 12 4.5 22.5 12 22.5 12 18.5 19.5 12 19.5 1.5 12 1.5 12z"
-        stroke={color}
-        strokeWidth={hidden ? 2.2 : 1.6}
-        fill="none"
-        strokeLinejoin="round"
-      />
-      <Circle
-        cx={12}
-        cy={12}
-        r={3.2}
-        stroke={color}
-        strokeWidth={hidden ? 2.2 : 1.6}
-        fill={hidden ? color : 'none'}
-      />
-      {hidden ? null : <Path d="M3 3l18 18" stroke={color} strokeWidth={1.6} strokeLinecap="round" />}
-    </Svg>
-  );
-}
 
 /**
  * Sign-in by e-mail and password, with the Facebook and Google buttons, the

@@ -1,9 +1,9 @@
 import React from 'react';
-import Svg, { Circle, Path, Rect, type SvgProps } from 'react-native-svg';
+import Svg, { Path, Rect, type SvgProps } from 'react-native-svg';
 
 import { Palette } from '../../customWidgets/palette';
 
-const SHOWN_RED = '#F44336';
+export { EyeIcon } from '../../customWidgets/EyeIcon';
 
 /** Telephone handset, for the phone field. */
 export function CallIcon({ color = Palette.primary, width = 20, height = 20, ...rest }: SvgProps) {
@@ -23,31 +23,6 @@ export function CalendarIcon({ color = Palette.primary, width = 20, height = 20,
     <Svg width={width} height={height} viewBox="0 0 24 24" {...rest}>
       <Rect x={3} y={5} width={18} height={16} rx={2} stroke={color} strokeWidth={2} fill="none" />
       <Path d="M3 10h18M8 3v4M16 3v4" stroke={color} strokeWidth={2} strokeLinecap="round" />
-    </Svg>
-  );
-}
-
-/** The eye of a password field: open and teal while hidden, struck through and red while shown. */
-export function EyeIcon({ hidden }: { hidden: boolean }) {
-  const color = hidden ? Palette.primary : SHOWN_RED;
-  return (
-    <Svg width={22} height={22} viewBox="0 0 24 24">
-      <Path
-        d="M1.5 12S5.5 4.5 12 4.5 22.5 12 22.5 12 18.5 19.5 12 19.5 1.5 12 1.5 12z"
-        stroke={color}
-        strokeWidth={hidden ? 2.2 : 1.6}
-        fill="none"
-        strokeLinejoin="round"
-      />
-      <Circle
-        cx={12}
-        cy={12}
-        r={3.2}
-        stroke={color}
-        strokeWidth={hidden ? 2.2 : 1.6}
-        fill={hidden ? color : 'none'}
-      />
-      {hidden ? null : <Path d="M3 3l18 18" stroke={color} strokeWidth={1.6} strokeLinecap="round" />}
     </Svg>
   );
 }
