@@ -10,15 +10,18 @@ export interface CustomOutLineButtonProps {
   disabled?: boolean;
   accessibilityLabel?: string;
   testID?: string;
+  /** The least width, as a share of the screen width (default 0.7). */
+  minWidthShare?: number;
 }
 
-/** Secondary action: white, teal outline and label, at least 70 % of the screen width. */
+/** Secondary action: white, teal outline and label, at least 70 % of the screen width unless told otherwise. */
 function CustomOutLineButtonInner({
   label,
   onPressed,
   disabled,
   accessibilityLabel,
   testID,
+  minWidthShare = 0.7,
 }: CustomOutLineButtonProps) {
   const { width } = useScreenSize();
   return (
@@ -30,7 +33,7 @@ function CustomOutLineButtonInner({
       disabled={disabled}
       onPress={onPressed}
       android_ripple={{ color: 'rgba(25,178,165,0.15)' }}
-      style={({ pressed }) => [styles.button, { minWidth: width * 0.7 }, pressed && styles.pressed]}
+      style={({ pressed }) => [styles.button, { minWidth: width * minWidthShare }, pressed && styles.pressed]}
     >
       <Text style={styles.label}>{label}</Text>
     </Pressable>
