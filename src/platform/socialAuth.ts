@@ -5,6 +5,7 @@ import {
   type SocialAuthService,
   switchableSocialAuth,
 } from './socialAuthService';
+import { standInConfig } from './socialStandInSource';
 
 export type {
   FacebookLoginResult,
@@ -22,17 +23,18 @@ export type {
 export { NativeSocialAuth, SocialAuthStandIn } from './socialAuthService';
 
 /**
- * Facebook and Google sign-in on phones.
+ * Facebook and Google sign-in.
  *
  * The native SDK bindings (react-native-fbsdk-next,
  * @react-native-google-signin/google-signin, @react-native-firebase/auth)
- * are not part of the build yet, so phones run on the stand-in: with nothing
- * configured every sign-in ends as if the user had closed the dialog. Once
+ * are not part of the build yet, so phones and the browser run on the
+ * stand-in, which takes what the sign-ins do from `standInConfig` (on phones
+ * nothing: every sign-in ends as if the user had closed the dialog). Once
  * the packages are installed, install
  * `new NativeSocialAuth(bindings)` (the Graph version comes from the build
  * setting `facebookGraphVersion`) here with `setSocialAuthService` at start-up.
  */
-export const socialStandIn = new SocialAuthStandIn();
+export const socialStandIn = new SocialAuthStandIn(standInConfig);
 
 let installed: SocialAuthService = socialStandIn;
 

@@ -5,8 +5,8 @@ import { getSettings } from '../config/Settings';
  * the Firebase Authentication sign-in with the Google credential.
  *
  * The app reaches these services only through a `SocialAuthService`
- * (socialAuth.ts on phones, socialAuth.web.ts in the browser). Two
- * implementations live here:
+ * (socialAuth.ts, on phones and in the browser). Two implementations live
+ * here:
  *
  * - `NativeSocialAuth`, over the native SDKs. It takes the SDK calls it needs
  *   as `SocialAuthBindings`, so the bindings of react-native-fbsdk-next,
@@ -198,7 +198,9 @@ export async function fetchFacebookProfile(
  */
 export interface SocialAuthBindings {
   facebook: {
-    logInWithPermissions(permissions: string[]): Promise<{ isCancelled: boolean; grantedPermissions?: string[] }>;
+    logInWithPermissions(
+      permissions: string[],
+    ): Promise<{ isCancelled: boolean; grantedPermissions?: string[] }>;
     currentAccessToken(): Promise<string | null>;
     logOut(): void | Promise<void>;
   };
