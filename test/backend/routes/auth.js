@@ -1,5 +1,7 @@
 // E-mail sign-in and the home list that the sign-in pages fetch before they
 // open the main scaffold.
+const { sessionRecord } = require('../users');
+
 const WRONG_CREDENTIALS = 'Email o password non corretti';
 const UNKNOWN_PHARMACY = 'Farmacia non trovata';
 
@@ -10,36 +12,15 @@ const HOURS_MEMBER = /(_status|_date|_time)$/;
 const COUNTERS = ['total_resrevation', 'completed_resrevation', 'total_order', 'completed_order'];
 
 function profile(user, body) {
-  return {
-    user_id: user.id,
-    token: user.access_token,
-    first_name: user.first_name ?? null,
-    last_name: user.last_name ?? null,
-    email: user.email,
-    image: user.image ?? null,
-    city: user.city ?? null,
-    country: user.country ?? null,
-    contact_number: user.contact_number ?? null,
-    address: user.address ?? null,
-    province: user.province ?? null,
-    date_of_birth: user.date_of_birth ?? null,
-    gender: user.gender ?? null,
-    postal_code: user.postal_code ?? null,
-    street_number: user.street_number ?? null,
-    customer_code: user.customer_code ?? null,
-    qr_image: user.qr_image ?? null,
-    user_device_id: body.user_device_id ?? user.user_device_id,
-    fcm_token: body.fcm_token ?? '',
-    interestdata: user.interestdata ?? [],
-    created_date: user.created_date ?? null,
-    email_notifications: user.email_notifications ?? 'N',
-    booking_notifications: user.booking_notifications ?? 'N',
-    email_news_updates: user.email_news_updates ?? 'N',
-    stock_notifications: user.stock_notifications ?? 'N',
-    Pharmacy_therapies: user.Pharmacy_therapies ?? 'N',
-    therapy_notification: user.therapy_notification ?? 'N',
-    therapy_add: user.therapy_add ?? 'N',
-  };
+  return sessionRecord(user, body, {
+    head: {
+      token: user.access_token,
+      first_name: user.first_name ?? null,
+      last_name: user.last_name ?? null,
+      email: user.email,
+    },
+    qrMember: 'qr_image',
+  });
 }
 
 module.exports = {

@@ -11,6 +11,8 @@
 // "accounts" links identities to users of the shared user list (users.json).
 const crypto = require('node:crypto');
 
+const { sessionRecord } = require('../users');
+
 const NEW_ACCOUNT = 'You are register successfully';
 const SIGNED_IN = 'Login effettuato con successo';
 const BAD_TOKEN = 'Accesso social non valido';
@@ -36,36 +38,15 @@ function users(ctx) {
 
 function existingAnswer(user, body) {
   const name = user.name ?? [user.first_name, user.last_name].filter(Boolean).join(' ');
-  return {
-    user_id: user.id,
-    user_device_token: user.access_token,
-    full_name: name || null,
-    fullname: name || null,
-    email: user.email ?? null,
-    image: user.image ?? null,
-    city: user.city ?? null,
-    country: user.country ?? null,
-    contact_number: user.contact_number ?? null,
-    address: user.address ?? null,
-    province: user.province ?? null,
-    date_of_birth: user.date_of_birth ?? null,
-    gender: user.gender ?? null,
-    postal_code: user.postal_code ?? null,
-    street_number: user.street_number ?? null,
-    customer_code: user.customer_code ?? null,
-    qrcode_image: user.qr_image ?? null,
-    user_device_id: body.user_device_id ?? user.user_device_id,
-    fcm_token: body.fcm_token ?? '',
-    interestdata: user.interestdata ?? [],
-    created_date: user.created_date ?? null,
-    email_notifications: user.email_notifications ?? 'N',
-    booking_notifications: user.booking_notifications ?? 'N',
-    email_news_updates: user.email_news_updates ?? 'N',
-    stock_notifications: user.stock_notifications ?? 'N',
-    Pharmacy_therapies: user.Pharmacy_therapies ?? 'N',
-    therapy_notification: user.therapy_notification ?? 'N',
-    therapy_add: user.therapy_add ?? 'N',
-  };
+  return sessionRecord(user, body, {
+    head: {
+      user_device_token: user.access_token,
+      full_name: name || null,
+      fullname: name || null,
+      email: user.email ?? null,
+    },
+    qrMember: 'qrcode_image',
+  });
 }
 
 module.exports = {
