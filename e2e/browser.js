@@ -1,7 +1,9 @@
-// Shared helpers for the browser tests: find Chromium, open a phone-sized page.
+// Shared helpers for the browser tests: find Chromium, one browser per test file, a
+// phone-sized page, the fixture back end's test endpoints.
 const { execFileSync } = require('node:child_process');
 const fs = require('node:fs');
 const path = require('node:path');
+const { after, before } = require('node:test');
 const { chromium } = require('playwright-core');
 
 function findChromium() {
@@ -33,9 +35,22 @@ async function launch() {
   });
 }
 
-/** A phone-sized page (portrait) on the app under test. */
-async function openPhone(browser, { locale = 'it-IT' } = {}) {
-  const context = await browser.newContext({
+let shared = null;
+
+/** Launches one browser before the first test of the calling file and closes it after the last. */
+function setUpBrowser() {
+  before(async () => {
+    shared = await launch();
+  });
+  after(async () => {
+    await shared?.close();
+  });
+}
+
+/** A phone-sized page (portrait) on the app under test, in the browser of `setUpBrowser`. */
+async function openPhone({ locale = 'it-IT' } = {}) {
+  if (!shared) throw new Error('no browser: call setUpBrowser() at the top of the test file');
+  const context = await shared.newContext({
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,
     isMobile: true,
@@ -58,10 +73,40 @@ async function backend(pathname, init) {
   return res.json();
 }
 
+/** Restores the seeds and forgets the requests and scripted answers. */
+function resetBackend() {
+  return backend('/__test/reset', { method: 'POST' });
+}
+
+/** What the fixture back end received at this path. */
+function requestsTo(path) {
+  return backend(`/__test/requests?path=${encodeURIComponent(path)}`);
+}
+
+/** Queues `answer` as the next `times` answers of this path, in place of its handler. */
+function scriptAnswer(path, answer, times) {
+  return backend('/__test/script', {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ path, answer, times }),
+  });
+}
+
 const artifacts = path.join(__dirname, '.artifacts');
 function screenshotPath(name) {
   fs.mkdirSync(artifacts, { recursive: true });
   return path.join(artifacts, `${name}.png`);
 }
 
-module.exports = { launch, openPhone, appUrl, backend, screenshotPath, findChromium };
+module.exports = {
+  launch,
+  setUpBrowser,
+  openPhone,
+  appUrl,
+  backend,
+  resetBackend,
+  requestsTo,
+  scriptAnswer,
+  screenshotPath,
+  findChromium,
+};

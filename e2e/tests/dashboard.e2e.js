@@ -1,30 +1,12 @@
 /* global Buffer */
-const { test, before, after, beforeEach } = require('node:test');
+const { test, beforeEach } = require('node:test');
 const assert = require('node:assert/strict');
 
-const { launch, openPhone, appUrl, backend, screenshotPath } = require('../browser');
+const { setUpBrowser, appUrl, backend, resetBackend, screenshotPath } = require('../browser');
+const { GIULIA_TOKEN, GIULIA_SIGNED_IN, openWithStores } = require('../flows');
 
-let browser;
-before(async () => {
-  browser = await launch();
-});
-after(async () => {
-  await browser?.close();
-});
-beforeEach(async () => {
-  await backend('/__test/reset', { method: 'POST' });
-});
-
-/** The seeded user, signed in on this device before the app starts. */
-const SIGNED_IN = {
-  isLogin: true,
-  user_id: 42,
-  user_device_id: 'device-test-1',
-  pharmacy_id: '1',
-  name: 'Giulia Rossi',
-  email: 'giulia.rossi@example.com',
-  user_image: '',
-};
+setUpBrowser();
+beforeEach(resetBackend);
 
 /** A one-pixel PNG: the picture every seeded image address gets. */
 const PIXEL = Buffer.from(
@@ -39,19 +21,11 @@ const PIXEL = Buffer.from(
  * a small picture for each of them instead.
  */
 async function openSignedInAt(time) {
-  const { page, context } = await openPhone(browser);
-  await context.addInitScript((values) => {
-    window.__E2E__ = true;
-    try {
-      if (sessionStorage.getItem('seeded')) return;
-      sessionStorage.setItem('seeded', '1');
-    } catch {
-      return; // a page without storage (about:blank)
-    }
-    for (const [k, v] of Object.entries(values)) localStorage.setItem(`pref:${k}`, JSON.stringify(v));
-    // The web build keeps the protected entries in plain text under "secure:".
-    localStorage.setItem('secure:accesstoken', 'tok-giulia-42');
-  }, SIGNED_IN);
+  const { page, context } = await openWithStores({
+    prefs: GIULIA_SIGNED_IN,
+    secure: { accesstoken: GIULIA_TOKEN },
+    hooks: true,
+  });
   await context.route('https://cdn.example.com/**', (route) =>
     route.fulfill({ status: 200, contentType: 'image/png', body: PIXEL }),
   );

@@ -1,72 +1,30 @@
-const { test, before, after, beforeEach } = require('node:test');
+const { test, beforeEach } = require('node:test');
 const assert = require('node:assert/strict');
 
-const { launch, openPhone, appUrl, backend, screenshotPath } = require('../browser');
+const { setUpBrowser, backend, resetBackend, screenshotPath } = require('../browser');
+const {
+  SCAFFOLD,
+  GIULIA,
+  openWithStores,
+  pref,
+  guestHasNoTherapies,
+  toFirstScreen,
+  toLoginPage,
+} = require('../flows');
 
-let browser;
-before(async () => {
-  browser = await launch();
-});
-after(async () => {
-  await browser?.close();
-});
+setUpBrowser();
 beforeEach(async () => {
-  await backend('/__test/reset', { method: 'POST' });
-  // The start-up asks for the user's therapies; a guest has none. Answered
-  // here so that no session expiry at start-up opens a sign-in page of its own.
-  await backend('/__test/script', {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({
-      path: 'therapy_list_lastest',
-      answer: { code: 201, message: 'Nessun dato trovato' },
-      times: 5,
-    }),
-  });
+  await resetBackend();
+  await guestHasNoTherapies();
 });
 
-const GIULIA = { email: 'giulia.rossi@example.com', password: 'Farmacia#2024' };
 const MARCO = { email: 'marco.bianchi@example.com', password: 'Farmacia#2024' };
-
-/** The main scaffold: its placeholder until the scaffold itself is built. */
-const SCAFFOLD = '[data-testid="page-HomeMainScreen"], [data-testid="home-main-screen"]';
-
-/** A phone page whose preference store holds these values before the app starts. */
-async function openWithPrefs(prefs = {}) {
-  const { page, context } = await openPhone(browser);
-  await context.addInitScript((values) => {
-    if (sessionStorage.getItem('seeded')) return;
-    sessionStorage.setItem('seeded', '1');
-    for (const [k, v] of Object.entries(values)) localStorage.setItem(`pref:${k}`, JSON.stringify(v));
-  }, prefs);
-  return { page, context };
-}
-
-/** Through the splash pages and the introduction's skip link to the first sign-in screen. */
-async function toFirstScreen(page) {
-  await page.goto(appUrl());
-  await page.getByTestId('intro-skip').waitFor({ timeout: 30000 });
-  await page.getByTestId('intro-skip').click();
-  await page.getByTestId('first-screen').waitFor({ timeout: 5000 });
-}
-
-async function toLoginPage(page) {
-  await toFirstScreen(page);
-  await page.getByTestId('first-screen-login').click();
-  await page.getByTestId('login-page').waitFor({ timeout: 5000 });
-}
 
 async function signIn(page, { email, password }) {
   await page.getByTestId('login-email').fill(email);
   await page.getByTestId('login-password').fill(password);
   await page.getByTestId('login-submit').click();
 }
-
-const pref = (page, key) =>
-  page.evaluate((k) => {
-    const raw = localStorage.getItem(`pref:${k}`);
-    return raw == null ? null : JSON.parse(raw);
-  }, key);
 
 const apiCalls = async () =>
   (await backend('/__test/requests')).filter((r) => !r.path.startsWith('/')).map((r) => r.path);
@@ -78,7 +36,7 @@ async function toastText(page) {
 }
 
 test('explore as a guest reaches the main scaffold with the guest values', async () => {
-  const { page, context } = await openWithPrefs({ review: '{"rating":5}' });
+  const { page, context } = await openWithStores({ prefs: { review: '{"rating":5}' } });
   await toFirstScreen(page);
   await page.getByTestId('first-screen-explore').click();
   await page.locator(SCAFFOLD).first().waitFor({ timeout: 10000 });
@@ -94,7 +52,7 @@ test('explore as a guest reaches the main scaffold with the guest values', async
 });
 
 test('signing in with the seeded user reaches the main scaffold', async () => {
-  const { page, context } = await openWithPrefs();
+  const { page, context } = await openWithStores();
   await toLoginPage(page);
   await page.screenshot({ path: screenshotPath('login-page') });
   await signIn(page, GIULIA);
@@ -119,7 +77,7 @@ test('signing in with the seeded user reaches the main scaffold', async () => {
 });
 
 test("a wrong password shows the server's message and the page stays", async () => {
-  const { page, context } = await openWithPrefs();
+  const { page, context } = await openWithStores();
   await toLoginPage(page);
   await signIn(page, { email: GIULIA.email, password: 'not-the-password' });
   assert.equal(await toastText(page), 'Email o password non corretti');
@@ -131,7 +89,7 @@ test("a wrong password shows the server's message and the page stays", async () 
 });
 
 test('the blocked user sees "You are blocked" and stays signed out', async () => {
-  const { page, context } = await openWithPrefs({ language: 'en' });
+  const { page, context } = await openWithStores({ prefs: { language: 'en' } });
   await toLoginPage(page);
   await signIn(page, MARCO);
   assert.equal(await toastText(page), 'You are blocked');

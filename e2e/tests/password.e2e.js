@@ -1,55 +1,15 @@
-const { test, before, after, beforeEach } = require('node:test');
+const { test, beforeEach } = require('node:test');
 const assert = require('node:assert/strict');
 
-const { launch, openPhone, appUrl, backend, screenshotPath } = require('../browser');
+const { setUpBrowser, appUrl, resetBackend, requestsTo, screenshotPath } = require('../browser');
+const { SCAFFOLD, GIULIA, openWithStores, pref, toLoginPage } = require('../flows');
 
-let browser;
-before(async () => {
-  browser = await launch();
-});
-after(async () => {
-  await browser?.close();
-});
-beforeEach(async () => {
-  await backend('/__test/reset', { method: 'POST' });
-});
+setUpBrowser();
+beforeEach(resetBackend);
 
-const GIULIA = { email: 'giulia.rossi@example.com', password: 'Farmacia#2024' };
 const NEW_PASSWORD = 'Farmacia#2025';
 
-/** The main scaffold: its placeholder until the scaffold itself is built. */
-const SCAFFOLD = '[data-testid="page-HomeMainScreen"], [data-testid="home-main-screen"]';
-
-/**
- * A phone page whose stores hold these values before the app starts:
- * preferences as "pref:<key>" with JSON values, protected entries as
- * "secure:<key>" in plain text (the web build has no protected store).
- * `hooks` turns on the test hook `window.__openRoute(name)`.
- */
-async function openWith({ prefs = {}, secure = {}, hooks = false } = {}) {
-  const { page, context } = await openPhone(browser);
-  await context.addInitScript(
-    ({ prefs: p, secure: s, hooks: h }) => {
-      if (h) window.__E2E__ = true;
-      if (sessionStorage.getItem('seeded')) return;
-      sessionStorage.setItem('seeded', '1');
-      for (const [k, v] of Object.entries(p)) localStorage.setItem(`pref:${k}`, JSON.stringify(v));
-      for (const [k, v] of Object.entries(s)) localStorage.setItem(`secure:${k}`, v);
-    },
-    { prefs, secure, hooks },
-  );
-  return { page, context };
-}
-
-const pref = (page, key) =>
-  page.evaluate((k) => {
-    const raw = localStorage.getItem(`pref:${k}`);
-    return raw == null ? null : JSON.parse(raw);
-  }, key);
-
 const secureEntry = (page, key) => page.evaluate((k) => localStorage.getItem(`secure:${k}`), key);
-
-const requests = async (path) => backend(`/__test/requests?path=${encodeURIComponent(path)}`);
 
 /** Waits until `count` elements with the test id are in the page (pages below the top stay mounted). */
 const waitForCount = (page, testId, count, timeout = 10000) =>
@@ -66,18 +26,13 @@ async function lastToast(page, text) {
 }
 
 async function toForgotPassword(page) {
-  await page.goto(appUrl());
-  await page.getByTestId('intro-skip').waitFor({ timeout: 30000 });
-  await page.getByTestId('intro-skip').click();
-  await page.getByTestId('first-screen').waitFor({ timeout: 5000 });
-  await page.getByTestId('first-screen-login').click();
-  await page.getByTestId('login-page').waitFor({ timeout: 5000 });
+  await toLoginPage(page);
   await page.getByTestId('login-forgot-password').click();
   await page.getByTestId('forgot-password-page').waitFor({ timeout: 5000 });
 }
 
 test('forgotten password from the sign-in page: the server answer is shown and the sign-in page opens', async () => {
-  const { page, context } = await openWith();
+  const { page, context } = await openWithStores();
   await toForgotPassword(page);
   await page.screenshot({ path: screenshotPath('password-forgot') });
   await page.getByTestId('forgot-password-email').fill(GIULIA.email);
@@ -90,7 +45,7 @@ test('forgotten password from the sign-in page: the server answer is shown and t
   });
   // A second sign-in page above the forgotten-password page.
   await waitForCount(page, 'login-page', 2);
-  const [sent] = await requests('forgotpassword');
+  const [sent] = await requestsTo('forgotpassword');
   assert.deepEqual(Object.keys(sent.body), ['user_device_id', 'email', 'lang']);
   assert.equal(sent.body.email, GIULIA.email);
   assert.equal(sent.body.lang, 'it');
@@ -99,7 +54,7 @@ test('forgotten password from the sign-in page: the server answer is shown and t
 });
 
 test('forgotten password for an unknown address: the refusal in red, the page stays', async () => {
-  const { page, context } = await openWith();
+  const { page, context } = await openWithStores();
   await toForgotPassword(page);
   await page.getByTestId('forgot-password-email').fill('nessuno@farmacia-centrale.it');
   await page.getByTestId('forgot-password-submit').click();
@@ -113,7 +68,7 @@ test('forgotten password for an unknown address: the refusal in red, the page st
 });
 
 test('a signed-in user changes the password, is signed out to the sign-in page and signs in with the new one', async () => {
-  const { page, context } = await openWith({
+  const { page, context } = await openWithStores({
     hooks: true,
     prefs: {
       isLogin: true,
@@ -142,7 +97,7 @@ test('a signed-in user changes the password, is signed out to the sign-in page a
   await page.getByTestId('login-page').waitFor({ timeout: 10000 });
   await page.screenshot({ path: screenshotPath('password-change-signed-out') });
 
-  const [change] = await requests('change_password');
+  const [change] = await requestsTo('change_password');
   assert.deepEqual(Object.keys(change.body), [
     'user_id',
     'old_password',
@@ -160,7 +115,7 @@ test('a signed-in user changes the password, is signed out to the sign-in page a
   // The start wrote this device's id; both calls carry it.
   const deviceId = await pref(page, 'user_device_id');
   assert.equal(change.body.user_device_id, deviceId);
-  const [logout] = await requests('logout');
+  const [logout] = await requestsTo('logout');
   assert.deepEqual(logout.body, { user_id: '42', user_device_id: deviceId, access_token: 'tok-giulia-42' });
 
   // Signed out on the device.

@@ -1,46 +1,20 @@
-const { test, before, after, beforeEach } = require('node:test');
+const { test, beforeEach } = require('node:test');
 const assert = require('node:assert/strict');
 
-const { launch, openPhone, appUrl, backend, screenshotPath } = require('../browser');
+const { setUpBrowser, openPhone, resetBackend, requestsTo, screenshotPath } = require('../browser');
+const { SCAFFOLD, pref, guestHasNoTherapies, toFirstScreen } = require('../flows');
 
-let browser;
-before(async () => {
-  browser = await launch();
-});
-after(async () => {
-  await browser?.close();
-});
+setUpBrowser();
 beforeEach(async () => {
-  await backend('/__test/reset', { method: 'POST' });
-  // A guest has no therapies; answered here so that the start-up opens no sign-in page of its own.
-  await backend('/__test/script', {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({
-      path: 'therapy_list_lastest',
-      answer: { code: 201, message: 'Nessun dato trovato' },
-      times: 5,
-    }),
-  });
+  await resetBackend();
+  await guestHasNoTherapies();
 });
 
 const NEW_USER = { email: 'anna.verdi@example.com', password: 'Segreta#2024', phone: '3339876543' };
-const SCAFFOLD = '[data-testid="page-HomeMainScreen"], [data-testid="home-main-screen"]';
-
-const pref = (page, key) =>
-  page.evaluate((k) => {
-    const raw = localStorage.getItem(`pref:${k}`);
-    return raw == null ? null : JSON.parse(raw);
-  }, key);
-
-const requestsTo = (path) => backend(`/__test/requests?path=${encodeURIComponent(path)}`);
 
 /** Splash pages, the introduction's skip link, the first screen's "create account". */
 async function toRegistration(page) {
-  await page.goto(appUrl());
-  await page.getByTestId('intro-skip').waitFor({ timeout: 30000 });
-  await page.getByTestId('intro-skip').click();
-  await page.getByTestId('first-screen').waitFor({ timeout: 5000 });
+  await toFirstScreen(page);
   await page.getByTestId('first-screen-create-account').click();
   await page.getByTestId('create-account').waitFor({ timeout: 5000 });
 }
@@ -80,7 +54,7 @@ async function typeCode(page, code) {
 }
 
 test('a new customer registers through the code page and then signs in', async () => {
-  const { page, context } = await openPhone(browser);
+  const { page, context } = await openPhone();
   await toRegistration(page);
   await fillForm(page);
   assert.equal(await page.getByTestId('register-birth-date-value').innerText(), '12/05/1990');
@@ -117,7 +91,7 @@ test('a new customer registers through the code page and then signs in', async (
 });
 
 test('a wrong code is refused in the red toast and the right one still registers', async () => {
-  const { page, context } = await openPhone(browser);
+  const { page, context } = await openPhone();
   await toRegistration(page);
   await fillForm(page);
   await page.getByTestId('register-submit').click();

@@ -1,28 +1,15 @@
-const { test, before, after, beforeEach } = require('node:test');
+const { test, beforeEach } = require('node:test');
 const assert = require('node:assert/strict');
 
-const { launch, openPhone, appUrl, backend, screenshotPath } = require('../browser');
+const { setUpBrowser, appUrl, backend, resetBackend, screenshotPath } = require('../browser');
+const { GIULIA_TOKEN, GIULIA_SIGNED_IN, openWithStores, pref } = require('../flows');
 
-let browser;
-before(async () => {
-  browser = await launch();
-});
-after(async () => {
-  await browser?.close();
-});
-beforeEach(async () => {
-  await backend('/__test/reset', { method: 'POST' });
-});
+setUpBrowser();
+beforeEach(resetBackend);
 
 /** The seeded user, signed in on this device before the app starts. */
 const SIGNED_IN = {
-  isLogin: true,
-  user_id: 42,
-  user_device_id: 'device-test-1',
-  pharmacy_id: '1',
-  name: 'Giulia Rossi',
-  email: 'giulia.rossi@example.com',
-  user_image: '',
+  ...GIULIA_SIGNED_IN,
   // Caches of this user that must not outlive the session.
   wishlist_api: '{"code":200,"data":[{"id":5}]}',
   coupan_api: '{"code":200,"data":[{"id":3}]}',
@@ -32,30 +19,9 @@ const SIGNED_IN = {
 };
 
 /** A phone page whose stores hold these values before the app starts (once per page). */
-async function openWithSession(prefs, token) {
-  const { page, context } = await openPhone(browser);
-  await context.addInitScript(
-    ({ values, accessToken }) => {
-      try {
-        if (sessionStorage.getItem('seeded')) return;
-        sessionStorage.setItem('seeded', '1');
-      } catch {
-        return; // a page without storage (about:blank)
-      }
-      for (const [k, v] of Object.entries(values)) localStorage.setItem(`pref:${k}`, JSON.stringify(v));
-      // The web build keeps the protected entries in plain text under "secure:".
-      if (accessToken) localStorage.setItem('secure:accesstoken', accessToken);
-    },
-    { values: prefs, accessToken: token },
-  );
-  return { page, context };
+function openWithSession(prefs, token) {
+  return openWithStores({ prefs, secure: token ? { accesstoken: token } : {} });
 }
-
-const pref = (page, key) =>
-  page.evaluate((k) => {
-    const raw = localStorage.getItem(`pref:${k}`);
-    return raw == null ? null : JSON.parse(raw);
-  }, key);
 
 /** The index of the highlighted tab of the bottom bar. */
 async function highlightedTab(page) {
@@ -69,7 +35,7 @@ async function highlightedTab(page) {
 const TAB_PAGES = ['HomeScreen', 'ProductScreen', 'Servicepage', 'PharmacyPage', 'ProfileScreen'];
 
 test('a signed-in user moves through the hub, signs out and cannot go back into it', async () => {
-  const { page, context } = await openWithSession(SIGNED_IN, 'tok-giulia-42');
+  const { page, context } = await openWithSession(SIGNED_IN, GIULIA_TOKEN);
   await page.goto(appUrl());
   const hub = page.getByTestId('home-main-screen');
   await hub.waitFor({ timeout: 30000 });

@@ -1,30 +1,14 @@
-const { test, before, after, beforeEach } = require('node:test');
+const { test, beforeEach } = require('node:test');
 const assert = require('node:assert/strict');
 
-const { launch, openPhone, appUrl, backend, screenshotPath } = require('../browser');
+const { setUpBrowser, openPhone, backend, resetBackend, requestsTo, screenshotPath } = require('../browser');
+const { SCAFFOLD, pref, guestHasNoTherapies, toLoginPage } = require('../flows');
 
-let browser;
-before(async () => {
-  browser = await launch();
-});
-after(async () => {
-  await browser?.close();
-});
+setUpBrowser();
 beforeEach(async () => {
-  await backend('/__test/reset', { method: 'POST' });
-  // A guest has no therapies; answered here so that the start-up opens no sign-in page of its own.
-  await backend('/__test/script', {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({
-      path: 'therapy_list_lastest',
-      answer: { code: 201, message: 'Nessun dato trovato' },
-      times: 5,
-    }),
-  });
+  await resetBackend();
+  await guestHasNoTherapies();
 });
-
-const SCAFFOLD = '[data-testid="page-HomeMainScreen"], [data-testid="home-main-screen"]';
 
 /**
  * What the web build's stand-in sign-in does (window.__socialProfile): the
@@ -52,32 +36,15 @@ const FACEBOOK_LUCA = {
 
 /** A phone page whose social sign-in signs in with these accounts. */
 async function openWithSocialProfile(profile) {
-  const { page, context } = await openPhone(browser);
+  const { page, context } = await openPhone();
   await context.addInitScript((value) => {
     window.__socialProfile = value;
   }, profile);
   return { page, context };
 }
 
-async function toLoginPage(page) {
-  await page.goto(appUrl());
-  await page.getByTestId('intro-skip').waitFor({ timeout: 30000 });
-  await page.getByTestId('intro-skip').click();
-  await page.getByTestId('first-screen').waitFor({ timeout: 5000 });
-  await page.getByTestId('first-screen-login').click();
-  await page.getByTestId('login-page').waitFor({ timeout: 5000 });
-}
-
-const pref = (page, key) =>
-  page.evaluate((k) => {
-    const raw = localStorage.getItem(`pref:${k}`);
-    return raw == null ? null : JSON.parse(raw);
-  }, key);
-
 const apiCalls = async () =>
   (await backend('/__test/requests')).filter((r) => !r.path.startsWith('/')).map((r) => r.path);
-
-const requestsTo = (path) => backend(`/__test/requests?path=${encodeURIComponent(path)}`);
 
 test('Google sign-in of the known account reaches the main scaffold', async () => {
   const { page, context } = await openWithSocialProfile({ google: GOOGLE_GIULIA });

@@ -1,26 +1,10 @@
-const { test, before, after } = require('node:test');
+const { test } = require('node:test');
 const assert = require('node:assert/strict');
 
-const { launch, openPhone, appUrl, backend, screenshotPath } = require('../browser');
+const { setUpBrowser, appUrl, backend, resetBackend, screenshotPath } = require('../browser');
+const { openWithStores } = require('../flows');
 
-let browser;
-before(async () => {
-  browser = await launch();
-});
-after(async () => {
-  await browser?.close();
-});
-
-/** A phone page whose preference store holds these values before the app starts. */
-async function openWithPrefs(prefs = {}) {
-  const { page, context } = await openPhone(browser);
-  await context.addInitScript((values) => {
-    if (sessionStorage.getItem('seeded')) return;
-    sessionStorage.setItem('seeded', '1');
-    for (const [k, v] of Object.entries(values)) localStorage.setItem(`pref:${k}`, JSON.stringify(v));
-  }, prefs);
-  return { page, context };
-}
+setUpBrowser();
 
 async function toIntro(page) {
   await page.goto(appUrl());
@@ -53,8 +37,8 @@ async function dotsShow(page, current) {
 }
 
 test('a cold start shows the two splash pages, then the introduction after about 3.8 s', async () => {
-  await backend('/__test/reset', { method: 'POST' });
-  const { page, context } = await openWithPrefs();
+  await resetBackend();
+  const { page, context } = await openWithStores();
   await page.goto(appUrl());
   await page.getByTestId('splash1').waitFor({ timeout: 30000 });
   const first = Date.now();
@@ -89,7 +73,7 @@ test('a cold start shows the two splash pages, then the introduction after about
 });
 
 test('the arrows and the dots move between the three introduction pages', async () => {
-  const { page, context } = await openWithPrefs();
+  const { page, context } = await openWithStores();
   await toIntro(page);
   await dotsShow(page, 0);
   assert.equal(await page.getByTestId('intro-back').count(), 0, 'no back arrow on the first page');
@@ -116,7 +100,7 @@ test('the arrows and the dots move between the three introduction pages', async 
 });
 
 test('skip opens the first sign-in screen', async () => {
-  const { page, context } = await openWithPrefs();
+  const { page, context } = await openWithStores();
   await toIntro(page);
   assert.equal(await page.getByTestId('intro-skip').innerText(), 'Salta');
   await page.getByTestId('intro-skip').click();
@@ -126,7 +110,7 @@ test('skip opens the first sign-in screen', async () => {
 });
 
 test('with "language" stored as "en" the texts are English, and the choice survives the start', async () => {
-  const { page, context } = await openWithPrefs({ language: 'en' });
+  const { page, context } = await openWithStores({ prefs: { language: 'en' } });
   await toIntro(page);
   assert.equal(await page.getByTestId('intro-skip').innerText(), 'Skip');
   assert.equal(await page.getByTestId('intro-next').getAttribute('aria-label'), 'Next');

@@ -1,19 +1,13 @@
-const { test, before, after } = require('node:test');
+const { test } = require('node:test');
 const assert = require('node:assert/strict');
 
-const { launch, openPhone, appUrl, backend, screenshotPath } = require('../browser');
+const { setUpBrowser, openPhone, appUrl, backend, resetBackend, screenshotPath } = require('../browser');
 
-let browser;
-before(async () => {
-  browser = await launch();
-});
-after(async () => {
-  await browser?.close();
-});
+setUpBrowser();
 
 test('without a connection the start-up calls show "No Connection", translated, in a blue toast for 5 s', async () => {
-  await backend('/__test/reset', { method: 'POST' });
-  const { page, context } = await openPhone(browser);
+  await resetBackend();
+  const { page, context } = await openPhone();
   // The app sees no connection; the page itself (and the translation service) stay reachable.
   await page.addInitScript(() => {
     Object.defineProperty(Navigator.prototype, 'onLine', { get: () => false, configurable: true });
@@ -21,7 +15,7 @@ test('without a connection the start-up calls show "No Connection", translated, 
   // The first start stores the language; the toasts of the second start are translated into it.
   await page.goto(appUrl());
   await page.getByTestId('toast').first().waitFor({ timeout: 20000 });
-  await backend('/__test/reset', { method: 'POST' });
+  await resetBackend();
   await page.reload();
 
   const toast = page.getByTestId('toast').first();
