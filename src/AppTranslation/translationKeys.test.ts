@@ -33,7 +33,7 @@ function sourceFiles(dir: string): string[] {
       out.push(...sourceFiles(full));
     } else if (
       /\.tsx?$/.test(entry.name) &&
-      !/\.(test|spec)\.tsx?$/.test(entry.name) &&
+      !/\.test\.tsx?$/.test(entry.name) &&
       !entry.name.endsWith('.d.ts')
     ) {
       out.push(full);

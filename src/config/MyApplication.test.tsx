@@ -155,7 +155,7 @@ describe('postApi: the request', () => {
 describe('postApi: the answer classes', () => {
   type Case = [
     label: string,
-    spec: Parameters<typeof backend.server.script>[1],
+    scripted: Parameters<typeof backend.server.script>[1],
     kind: string,
     toast: string | null,
   ];
@@ -190,9 +190,9 @@ describe('postApi: the answer classes', () => {
     ['"code" 999', { answer: { code: 999, message: 'Sessione scaduta' } }, 'expired', 'Sessione scaduta'],
   ];
 
-  test.each(cases)('%s', async (_label, spec, kind, toast) => {
+  test.each(cases)('%s', async (_label, scripted, kind, toast) => {
     await seedPrefs(SIGNED_IN);
-    backend.server.script('myorders_list', spec);
+    backend.server.script('myorders_list', scripted);
     const r = await MyApplication.postApi(Constant.myorders_list, { type: 'pending' });
     expect(r.kind).toBe(kind);
     if (toast === null) expect(shown).not.toHaveBeenCalled();
@@ -410,9 +410,9 @@ describe('userBlockApi', () => {
     ['an unreadable answer', { body: 'not base64' }, [['red', ERROR_TEXT]]],
     ['another code', { answer: { code: 500, message: 'Errore' } }, []],
     ['HTTP 202', { status: 202, answer: { code: 200, data: { is_block: 'N' } } }, []],
-  ])('%s yields nothing', async (_label, spec, messages) => {
+  ])('%s yields nothing', async (_label, scripted, messages) => {
     await seedPrefs(SIGNED_IN);
-    backend.server.script('userblock', spec);
+    backend.server.script('userblock', scripted);
     expect(await MyApplication.userBlockApi()).toBeNull();
     expect(shown.mock.calls).toEqual(messages);
   });

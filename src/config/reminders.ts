@@ -2,7 +2,7 @@ import { TZDate, tzOffset } from '@date-fns/tz';
 import { Platform } from 'react-native';
 
 import {
-  type NotificationChannelSpec,
+  type NotificationChannel,
   type ZonedNotificationRequest,
   localNotificationsPlugin,
 } from '../platform/localNotifications';
@@ -110,7 +110,7 @@ export function reminderId(channelText: string, userId: number): string {
 }
 
 /** One Android channel per sound: a channel's sound cannot change once it exists. */
-export function reminderChannel(sound: string): NotificationChannelSpec {
+export function reminderChannel(sound: string): NotificationChannel {
   const name = sound.includes('.') ? sound.slice(0, sound.lastIndexOf('.')) : sound;
   return {
     id: `therapy_reminders_${name}`,

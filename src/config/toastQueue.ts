@@ -7,14 +7,14 @@
  * `current` is and animates by `phase`.
  */
 
-export interface ToastSpec {
+export interface ToastRequest {
   text: string;
   /** Background colour, "#RRGGBB". */
   color: string;
   fontSize: number;
 }
 
-export interface QueuedToast extends ToastSpec {
+export interface QueuedToast extends ToastRequest {
   id: number;
 }
 
@@ -66,8 +66,8 @@ export class ToastQueue {
   }
 
   /** Adds a toast at the end of the queue; it shows at once when nothing is on screen. */
-  enqueue(spec: ToastSpec): QueuedToast {
-    const toast: QueuedToast = { ...spec, id: this.nextId++ };
+  enqueue(request: ToastRequest): QueuedToast {
+    const toast: QueuedToast = { ...request, id: this.nextId++ };
     this.waiting.push(toast);
     if (!this.current) this.showNext();
     else this.emit();

@@ -4,7 +4,7 @@ import { Platform } from 'react-native';
 import {
   type InitializationSettings,
   type LocalNotificationsService,
-  type NotificationChannelSpec,
+  type NotificationChannel,
   type NotificationLaunchDetails,
   type PendingNotification,
   RecordingLocalNotifications,
@@ -18,7 +18,7 @@ import {
 export type {
   InitializationSettings,
   LocalNotificationsService,
-  NotificationChannelSpec,
+  NotificationChannel,
   NotificationLaunchDetails,
   PendingNotification,
   ScheduleOutcome,
@@ -121,7 +121,7 @@ export class ExpoLocalNotifications implements LocalNotificationsService {
   }
 
   /** Android 8 and later: the channel carries the sound; Android 13 asks for permission only once a channel exists. */
-  private ensureChannel(channel: NotificationChannelSpec): Promise<void> {
+  private ensureChannel(channel: NotificationChannel): Promise<void> {
     if (Platform.OS !== 'android') return Promise.resolve();
     let made = this.channels.get(channel.id);
     if (!made) {

@@ -7,7 +7,7 @@ import {
 export type {
   InitializationSettings,
   LocalNotificationsService,
-  NotificationChannelSpec,
+  NotificationChannel,
   NotificationLaunchDetails,
   PendingNotification,
   ScheduleOutcome,

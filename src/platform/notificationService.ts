@@ -36,7 +36,7 @@ export interface InitializationSettings {
 export type SelectNotificationCallback = (payload: string | null | undefined) => void;
 
 /** The Android channel a notification is posted on. Its sound is fixed once the channel exists. */
-export interface NotificationChannelSpec {
+export interface NotificationChannel {
   id: string;
   name: string;
   description: string;
@@ -58,7 +58,7 @@ export interface ZonedNotificationRequest {
   /** Raw resource name on Android, a sound file of the app bundle on iOS. */
   sound: string;
   android: {
-    channel: NotificationChannelSpec;
+    channel: NotificationChannel;
     importance: 'default';
     priority: 'default';
     allowWhileIdle: true;
@@ -148,7 +148,7 @@ export class RecordingLocalNotifications implements LocalNotificationsService {
   /** Every scheduling request, accepted or not, in the order received. */
   readonly requests: RecordedScheduleRequest[] = [];
   /** Channels created, by id. */
-  readonly channels = new Map<string, NotificationChannelSpec>();
+  readonly channels = new Map<string, NotificationChannel>();
   /** What the user answers when asked. */
   permission: 'granted' | 'denied' = 'granted';
   /** How many times the user was asked. */

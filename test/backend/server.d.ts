@@ -14,7 +14,7 @@ export interface RecordedRequest {
   at: number;
 }
 
-export interface ScriptSpec {
+export interface ScriptedAnswer {
   /** HTTP status (default 200). */
   status?: number;
   /** An answer object, sent through the codec. */
@@ -37,7 +37,7 @@ export interface FixtureServer {
   /** Seeds restored, requests and scripts forgotten. */
   reset(): void;
   /** Queue the next answer(s) for an operation path in place of its handler. */
-  script(path: string, spec: ScriptSpec): void;
+  script(path: string, scripted: ScriptedAnswer): void;
   requests(): RecordedRequest[];
   close(): Promise<void>;
 }

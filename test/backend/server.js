@@ -235,7 +235,7 @@ function serveStatic(req, res, distDir, urlPath) {
 }
 
 /**
- * Starts the server. Resolves to { url, port, close(), reset(), requests(), script(path, spec), db }.
+ * Starts the server. Resolves to { url, port, close(), reset(), requests(), script(path, scripted), db }.
  */
 function start({ port = 0, host = '127.0.0.1', distDir = DEFAULT_DIST, log = false } = {}) {
   const routes = loadRoutes();
@@ -252,11 +252,11 @@ function start({ port = 0, host = '127.0.0.1', distDir = DEFAULT_DIST, log = fal
     state.scripts.clear();
   };
 
-  const script = (opPath, spec = {}) => {
+  const script = (opPath, scripted = {}) => {
     if (!opPath || typeof opPath !== 'string') throw new Error('script: path is required');
-    const times = Math.max(1, Number(spec.times) || 1);
+    const times = Math.max(1, Number(scripted.times) || 1);
     const queue = state.scripts.get(opPath) || [];
-    queue.push({ ...spec, times });
+    queue.push({ ...scripted, times });
     state.scripts.set(opPath, queue);
   };
 
@@ -356,10 +356,10 @@ function start({ port = 0, host = '127.0.0.1', distDir = DEFAULT_DIST, log = fal
       return sendJson(res, 200, only ? state.requests.filter((r) => r.path === only) : state.requests);
     }
     if (name === 'script' && req.method === 'POST') {
-      let spec;
+      let scripted;
       try {
-        spec = JSON.parse((await readBody(req)).toString('utf8'));
-        script(spec.path, spec);
+        scripted = JSON.parse((await readBody(req)).toString('utf8'));
+        script(scripted.path, scripted);
       } catch (e) {
         return sendJson(res, 400, { ok: false, error: e.message });
       }

@@ -3,7 +3,7 @@ import NetInfo from '@react-native-community/netinfo';
 import { waitFor } from '@testing-library/react-native';
 
 import { setupFixtureBackend } from '../../../test/backend/fixture';
-import type { ScriptSpec } from '../../../test/backend/server';
+import type { ScriptedAnswer } from '../../../test/backend/server';
 import { translate } from '../../AppTranslation/AppTranslations';
 import { showMessage } from '../../config/Messages';
 import { MyApplication } from '../../config/MyApplication';
@@ -69,8 +69,8 @@ async function startBoth(m = model()) {
   return Promise.all([startScaffoldWarmers(m), startDashboardWarmers()]);
 }
 
-function scriptAll(spec: ScriptSpec) {
-  for (const p of PATHS) backend.server.script(p, { ...spec, times: 20 });
+function scriptAll(scripted: ScriptedAnswer) {
+  for (const p of PATHS) backend.server.script(p, { ...scripted, times: 20 });
 }
 
 beforeEach(async () => {
@@ -191,8 +191,8 @@ describe('what each outcome leaves in the caches', () => {
       [['snackRed', translate('error_fetching_data')]],
     ],
     ['an unreadable answer', { body: '%%%' }, [['snackRed', translate('error_fetching_data')]]],
-  ])('%s keeps every cache and shows at most one message', async (_name, spec, expected) => {
-    scriptAll(spec as ScriptSpec);
+  ])('%s keeps every cache and shows at most one message', async (_name, scripted, expected) => {
+    scriptAll(scripted as ScriptedAnswer);
     await startBoth();
     for (const key of ALL_KEYS) expect([key, pref(key)]).toEqual([key, STALE(key)]);
     expect(messages()).toEqual(expected);

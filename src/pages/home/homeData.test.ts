@@ -168,8 +168,8 @@ describe('the home data', () => {
         { answer: { code: 200, message: 'success', data: [] } },
         'failed',
       ],
-    ])('%s', async (_name, spec, kind) => {
-      backend.server.script('home_listv2', spec);
+    ])('%s', async (_name, scripted, kind) => {
+      backend.server.script('home_listv2', scripted);
       const result = await fetchHomeData();
       expect(result.kind).toBe(kind);
       unchanged();

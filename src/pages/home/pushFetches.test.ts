@@ -96,8 +96,8 @@ describe.each(FETCHES)('$name', ({ fetch, path, member, id }) => {
   test.each([
     ['an HTTP error', { status: 500, body: 'oops' }],
     ['an unreadable answer', { body: '<html>not base64</html>' }],
-  ])('%s shows "error_fetching_data" in red', async (_what, spec) => {
-    backend.server.script(path, spec);
+  ])('%s shows "error_fetching_data" in red', async (_what, scripted) => {
+    backend.server.script(path, scripted);
     expect(await fetch(id)).toEqual({ kind: 'failed' });
     expect(reds()).toEqual([translate('error_fetching_data')]);
     expect(PreferenceUtils.getBool('isLogin')).toBe(true);

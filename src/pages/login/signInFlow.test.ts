@@ -223,8 +223,8 @@ describe('e-mail sign-in', () => {
     ['"Y"', { answer: { code: 200, message: 'success', data: { is_block: 'Y' } } }],
     ['lower-case "n"', { answer: { code: 200, message: 'success', data: { is_block: 'n' } } }],
     ['no "is_block"', { answer: { code: 200, message: 'success', data: {} } }],
-  ])('"is_block" %s counts as blocked', async (_name, spec) => {
-    backend.server.script('userblock', spec);
+  ])('"is_block" %s counts as blocked', async (_name, scripted) => {
+    backend.server.script('userblock', scripted);
     const { ui } = fakeUi();
     await login(GIULIA.email, GIULIA.password, ui);
     expect(messages()).toEqual([['red', BLOCKED_MESSAGE]]);
@@ -277,8 +277,8 @@ describe('e-mail sign-in', () => {
       },
     ],
     ['data without a token', { answer: { code: 200, message: 'ok', data: { user_id: 42 } } }],
-  ])('%s shows the sign-in failure and leaves the record as it was', async (_name, spec) => {
-    backend.server.script('login', spec);
+  ])('%s shows the sign-in failure and leaves the record as it was', async (_name, scripted) => {
+    backend.server.script('login', scripted);
     const { ui, events } = fakeUi();
     await login(GIULIA.email, GIULIA.password, ui);
     expect(messages()).toEqual([['red', translate('error_login')]]);
@@ -329,8 +329,8 @@ describe('e-mail sign-in', () => {
       { answer: { code: 200, message: 'ok', data: [] } },
       [['red', HOME_FAILED_MESSAGE]],
     ],
-  ])('home data with %s: the page stays, no session reset', async (_name, spec, expected) => {
-    backend.server.script('home_listv2', spec);
+  ])('home data with %s: the page stays, no session reset', async (_name, scripted, expected) => {
+    backend.server.script('home_listv2', scripted);
     const { ui, events } = fakeUi();
     await login(GIULIA.email, GIULIA.password, ui);
     expect(messages()).toEqual(expected);
@@ -425,8 +425,8 @@ describe('explore as a guest', () => {
       [['red', HOME_FAILED_MESSAGE]],
     ],
     ['an HTTP error', { status: 404, body: 'gone' }, [['red', HOME_FAILED_MESSAGE]]],
-  ])('the first screen with %s stays, the guest values written', async (_name, spec, expected) => {
-    backend.server.script('home_listv2', spec);
+  ])('the first screen with %s stays, the guest values written', async (_name, scripted, expected) => {
+    backend.server.script('home_listv2', scripted);
     const { ui, events } = fakeUi();
     await exploreFromFirstScreen(ui);
     expect(messages()).toEqual(expected);

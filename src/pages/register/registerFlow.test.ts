@@ -71,8 +71,8 @@ describe('interest list', () => {
     ['a refusal', { answer: { code: 400, message: 'no' } }],
     ['no entries', { answer: { code: 201, message: 'Nessun dato' } }],
     ['a server error', { status: 500, body: 'down' }],
-  ])('%s gives no entries and shows nothing', async (_name, spec) => {
-    backend.server.script('interestList', spec);
+  ])('%s gives no entries and shows nothing', async (_name, scripted) => {
+    backend.server.script('interestList', scripted);
     expect(await fetchInterests()).toBeNull();
     expect(messages()).toEqual([]);
   });

@@ -121,8 +121,8 @@ describe('the product lists', () => {
     ['"code" 201', { answer: { code: 201, message: 'Nessun prodotto' } }],
     ['another 2xx status', { status: 204, body: '' }],
     ['an HTTP error', { status: 500, body: 'oops' }],
-  ])('%s ends the loading and shows nothing', async (_what, spec) => {
-    backend.server.script('promational_productv1', spec);
+  ])('%s ends the loading and shows nothing', async (_what, scripted) => {
+    backend.server.script('promational_productv1', scripted);
     const loading = jest.fn();
     const promotional = jest.fn();
     await fetchPromotionalProducts(promotional, loading);
