@@ -5,13 +5,8 @@ import { pushMessagingStandIn } from '../platform/pushMessaging';
 import { RemoteConfigStandIn } from '../platform/remoteConfig';
 import * as log from '../Utils/log';
 import { PreferenceUtils } from './PreferenceUtils';
-import {
-  chooseLanguage,
-  defaultTherapySound,
-  fetchRemoteConfig,
-  initializeRemoteConfig,
-  startRoot,
-} from './rootStart';
+import { defaultReminderSound } from './reminders';
+import { chooseLanguage, fetchRemoteConfig, initializeRemoteConfig, startRoot } from './rootStart';
 import { AppModel } from './ScopeManage';
 import { restoreSession } from './sessionRestore';
 
@@ -77,7 +72,7 @@ describe('the default reminder sound', () => {
     ['ios', 'slow_spring_board.aiff'],
     ['web', 'alert'],
   ])('on %s an empty sound becomes %s', async (os, sound) => {
-    expect(defaultTherapySound(os)).toBe(sound);
+    expect(defaultReminderSound(os)).toBe(sound);
     await storeRaw({ therapy_sound: '' });
     await initializeRemoteConfig(remote(), os);
     expect(PreferenceUtils.getString('therapy_sound')).toBe(sound);

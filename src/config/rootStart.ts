@@ -7,13 +7,9 @@ import type { RemoteConfigClient } from '../platform/remoteConfig';
 import { appLog } from '../Utils/log';
 import { firebaseMessagingBackgroundHandler } from './backgroundMessages';
 import { PreferenceUtils } from './PreferenceUtils';
+import { defaultReminderSound } from './reminders';
 import type { AppModel } from './ScopeManage';
 import { restoreSession } from './sessionRestore';
-
-/** The reminder sound used until the user picks one. */
-export function defaultTherapySound(os: string = Platform.OS): string {
-  return os === 'ios' ? 'slow_spring_board.aiff' : 'alert';
-}
 
 function messageOf(e: unknown): string {
   return e instanceof Error ? e.message : String(e);
@@ -41,7 +37,7 @@ export async function initializeRemoteConfig(
   await PreferenceUtils.init();
   const empty = PreferenceUtils.getString('therapy_sound') === '';
   appLog('therapy_sound status', String(empty));
-  if (empty) await PreferenceUtils.setString('therapy_sound', defaultTherapySound(os));
+  if (empty) await PreferenceUtils.setString('therapy_sound', defaultReminderSound(os));
   appLog('Welcome }');
   if (os === 'android') {
     appLog('-----Os++++++', os);
