@@ -79,7 +79,10 @@ function logFailure(step: string) {
   return (e: unknown) => appLog(step, `failed: ${messageOf(e)}`);
 }
 
-/** The root's start steps, in order; the asynchronous ones are started, not awaited. */
+/**
+ * The root's start steps, in order; the asynchronous ones are started, not
+ * awaited. The navigation bar is coloured by the root after every render.
+ */
 export function startRoot(model: AppModel, remoteConfig: RemoteConfigClient): void {
   try {
     pushMessaging.setBackgroundMessageHandler(firebaseMessagingBackgroundHandler);
@@ -88,6 +91,5 @@ export function startRoot(model: AppModel, remoteConfig: RemoteConfigClient): vo
   }
   void initializeRemoteConfig(remoteConfig).catch(logFailure('remote config'));
   void restoreSession(model).catch(logFailure('session'));
-  changeNavigationColor();
   chooseLanguage();
 }
