@@ -1,4 +1,5 @@
 import { appLog } from '../Utils/log';
+import { utf8Encode } from './EncodeDecode';
 import { PreferenceUtils } from './PreferenceUtils';
 import { getSettings } from './Settings';
 
@@ -137,32 +138,10 @@ function mix(a: number, ops: string): number {
   return a;
 }
 
-function utf8Bytes(text: string): number[] {
-  const out: number[] = [];
-  for (let i = 0; i < text.length; i++) {
-    let cp = text.charCodeAt(i);
-    if (cp < 0x80) {
-      out.push(cp);
-    } else if (cp < 0x800) {
-      out.push((cp >> 6) | 0xc0, (cp & 0x3f) | 0x80);
-    } else if (
-      (cp & 0xfc00) === 0xd800 &&
-      i + 1 < text.length &&
-      (text.charCodeAt(i + 1) & 0xfc00) === 0xdc00
-    ) {
-      cp = 0x10000 + ((cp & 0x3ff) << 10) + (text.charCodeAt(++i) & 0x3ff);
-      out.push((cp >> 18) | 0xf0, ((cp >> 12) & 0x3f) | 0x80, ((cp >> 6) & 0x3f) | 0x80, (cp & 0x3f) | 0x80);
-    } else {
-      out.push((cp >> 12) | 0xe0, ((cp >> 6) & 0x3f) | 0x80, (cp & 0x3f) | 0x80);
-    }
-  }
-  return out;
-}
-
 /** The "tk" request token that the service's web client computes from the text. */
 export function requestToken(text: string): string {
   let a = TOKEN_SEED_HIGH;
-  for (const byte of utf8Bytes(text)) {
+  for (const byte of utf8Encode(text)) {
     a += byte;
     a = mix(a, '+-a^+6');
   }
