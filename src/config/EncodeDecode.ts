@@ -170,7 +170,8 @@ export function base64Decode(text: string): Uint8Array {
   return out;
 }
 
-function toObject(members: Members): Record<string, unknown> {
+/** The members as one object (pairs in their order; an object as it stands). */
+export function membersObject(members: Members): Record<string, unknown> {
   return Array.isArray(members)
     ? Object.fromEntries(members as readonly (readonly [string, unknown])[])
     : (members as Record<string, unknown>);
@@ -192,7 +193,7 @@ export class EncodeDecode {
   }
 
   static encode(members: Members): string {
-    const json = JSON.stringify(toObject(members));
+    const json = JSON.stringify(membersObject(members));
     return base64Encode(utf8Encode(json));
   }
 

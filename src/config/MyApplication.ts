@@ -5,7 +5,7 @@ import { AppString } from '../Utils/AppString';
 import { appLog } from '../Utils/log';
 import * as PharmacyStatus from '../pages/home/pharmacyStatus';
 import { Constant } from './constant';
-import { EncodeDecode, type Members } from './EncodeDecode';
+import { EncodeDecode, type Members, membersObject } from './EncodeDecode';
 import { showMessage } from './Messages';
 import { currentRouteName, pushRoute } from './navigation';
 import { PreferenceUtils } from './PreferenceUtils';
@@ -148,12 +148,6 @@ export function sessionHead(overrides: SessionOverrides = {}): SessionHead {
 export async function loadSessionHead(overrides: SessionOverrides = {}): Promise<SessionHead> {
   await PreferenceUtils.init();
   return sessionHead(overrides);
-}
-
-function membersObject(members: Members): Record<string, unknown> {
-  return Array.isArray(members)
-    ? Object.fromEntries(members as readonly (readonly [string, unknown])[])
-    : { ...(members as Record<string, unknown>) };
 }
 
 function pathOf(url: string): string {
