@@ -83,6 +83,13 @@ function glutenCentsOfRows(rows: Row[], exceptId?: number): number {
   return total;
 }
 
+/** The shown gluten-free total of cart lines, in euro: the lines flagged gluten-free only. */
+function glutenFreeTotalOf(lines: readonly CartListModel[]): number {
+  let total = 0;
+  for (const l of lines) if (l.isGluten === 'true') total += cents(l.price) * l.qty;
+  return total / 100;
+}
+
 function describe(e: unknown): string {
   return e instanceof Error ? e.message : String(e);
 }
@@ -369,10 +376,8 @@ export class AppModel {
       const db = await this._db();
       const rows = await db.queryAll('SELECT * FROM cart_list ORDER BY rowid');
       const list = this._rowsTo('FetchCartList', rows, CartListModel.fromRow);
-      let total = 0;
-      for (const line of list) if (line.isGluten === 'true') total += cents(line.price) * line.qty;
       this.cartList = list;
-      this.glutenFreeTotal = total / 100;
+      this.glutenFreeTotal = glutenFreeTotalOf(list);
       this.notifyListeners();
     } catch (e) {
       appLog('FetchCartList', `failed: ${describe(e)}`);
@@ -656,9 +661,7 @@ export class AppModel {
     if (outcome === 'written') {
       this.isSuccess = true;
       for (const l of this.cartList) if (l.id === line.id) l.qty = line.qty;
-      let total = 0;
-      for (const l of this.cartList) if (l.isGluten === 'true') total += cents(l.price) * l.qty;
-      this.glutenFreeTotal = total / 100;
+      this.glutenFreeTotal = glutenFreeTotalOf(this.cartList);
     } else {
       this.isSuccess = false;
       if (outcome === 'budget') this.message = BUDGET_MESSAGE;
