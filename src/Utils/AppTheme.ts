@@ -7,20 +7,19 @@ import { AppColors } from './AppColors';
  * theme handed to the root.
  *
  * Text sizes are in screen-relative units: n units are n × W / 300 logical
- * pixels, W being the screen's width in portrait orientation. The root sets W
- * with `setScreenWidth` when it lays the app out; until then the window's
- * shorter side is used. Each style is computed once, on first use, from the
+ * pixels, W being the screen's width in portrait orientation: the window's
+ * shorter side, unless `setScreenWidth` has fixed it. Each style is computed once, on first use, from the
  * width known at that moment, and stays as it is for the rest of the run.
  */
 
 let knownWidth: number | null = null;
 
-/** The root calls this with the portrait width of the screen. Ignored unless a positive number. */
+/** Fixes W to this portrait width (tests). Ignored unless a positive number. */
 export function setScreenWidth(width: number): void {
   if (Number.isFinite(width) && width > 0) knownWidth = width;
 }
 
-/** W: the width set by the root, otherwise the window's shorter side. */
+/** W: the width fixed by `setScreenWidth`, otherwise the window's shorter side. */
 export function screenWidth(): number {
   if (knownWidth) return knownWidth;
   const { width, height } = Dimensions.get('window');
