@@ -3,6 +3,7 @@ import React, { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useTranslate } from '../../AppTranslation/AppTranslations';
+import { LOGIN_ROUTE } from '../../config/MyApplication';
 import { useScreenSize } from '../../config/screenSize';
 import { CustomLoader } from '../../customWidgets/CustomLoader';
 import { CustomOutLineButton } from '../../customWidgets/CustomOutLineButton';
@@ -15,7 +16,6 @@ import { ExploreButton } from './ExploreButton';
 import { exploreFromFirstScreen } from './signInFlow';
 import { useSignInUi } from './useSignInUi';
 
-const LOGIN_ROUTE = '/login';
 const CREATE_ACCOUNT_ROUTE = '/CreateAccount';
 
 /**

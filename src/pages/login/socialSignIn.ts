@@ -1,6 +1,6 @@
 import { translate } from '../../AppTranslation/AppTranslations';
 import { Constant } from '../../config/constant';
-import { MyApplication } from '../../config/MyApplication';
+import { LOGIN_ROUTE, MyApplication } from '../../config/MyApplication';
 import { pageParams } from '../../config/pageArgs';
 import { pushRoute, replaceRoute } from '../../config/navigation';
 import { PreferenceUtils } from '../../config/PreferenceUtils';
@@ -64,7 +64,6 @@ export const GOOGLE_TOKEN_MEMBER = 'id_token';
 export const FACEBOOK_PERMISSIONS: readonly string[] = ['email'];
 
 const CREATE_ACCOUNT_ROUTE = '/CreateAccount';
-const LOGIN_ROUTE = '/login';
 
 type Members = [string, string][];
 

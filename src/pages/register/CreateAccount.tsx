@@ -4,7 +4,7 @@ import { Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-n
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useTranslate } from '../../AppTranslation/AppTranslations';
-import { MyApplication } from '../../config/MyApplication';
+import { LOGIN_ROUTE, MyApplication } from '../../config/MyApplication';
 import { pageParams } from '../../config/pageArgs';
 import { EditText } from '../../customWidgets/EditText';
 import { EditTextwithouticon } from '../../customWidgets/EditTextwithouticon';
@@ -34,7 +34,6 @@ import {
   socialPrefill,
 } from './registerRules';
 
-const LOGIN_ROUTE = '/login';
 const DEFAULT_DIAL_CODE = '+39';
 
 export interface CreateAccountProps {

@@ -4,7 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useTranslate } from '../../AppTranslation/AppTranslations';
-import { MyApplication } from '../../config/MyApplication';
+import { LOGIN_ROUTE, MyApplication } from '../../config/MyApplication';
 import { useScreenSize } from '../../config/screenSize';
 import { CustomLoader } from '../../customWidgets/CustomLoader';
 import { CustomOTPTextField } from '../../customWidgets/CustomOTPTextField';
@@ -13,8 +13,6 @@ import { RoundCornerGradientButton } from '../../customWidgets/RoundCornerGradie
 import { Topbarlogo } from '../../customWidgets/Topbarlogo';
 import { appLog } from '../../Utils/log';
 import { OtpSession } from './otpFlow';
-
-const LOGIN_ROUTE = '/login';
 
 export interface OtpProps {
   /** The registration body as the form encoded it. */
