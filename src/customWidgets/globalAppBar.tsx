@@ -25,8 +25,13 @@ export function watchKind(pharmacyStatus: string): WatchKind {
   return 'closing';
 }
 
-const WATCH = { open: IcWatch, close: ClosedWatch, closing: ClosingWatch } as const;
-const WATCH_LABEL = { open: 'pharmacy_open', close: 'pharmacy_closed', closing: 'pharmacy_closing' } as const;
+/** The watch picture and its spoken status (translation key) for each kind. */
+export const WATCH_ICON = { open: IcWatch, close: ClosedWatch, closing: ClosingWatch } as const;
+export const WATCH_LABEL = {
+  open: 'pharmacy_open',
+  close: 'pharmacy_closed',
+  closing: 'pharmacy_closing',
+} as const;
 
 /** The watch and the bell; the only part of the bar that follows the model. */
 const StatusIcons = React.memo(function StatusIcons() {
@@ -35,7 +40,7 @@ const StatusIcons = React.memo(function StatusIcons() {
   const model = useAppModel();
   const kind = watchKind(model.pharmacyStatus);
   const read = model.notificationsRead;
-  const Watch = WATCH[kind];
+  const Watch = WATCH_ICON[kind];
   const onBell = useCallback(() => {
     pushPageByName(navigation, NOTIFICATION_LIST_ROUTE, { showAppBar: true });
   }, [navigation]);

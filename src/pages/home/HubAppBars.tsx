@@ -5,22 +5,17 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useTranslate } from '../../AppTranslation/AppTranslations';
 import { useScreenSize } from '../../config/screenSize';
 import { useAppModel } from '../../config/ScopeManage';
-import { watchKind } from '../../customWidgets/globalAppBar';
+import { WATCH_ICON, WATCH_LABEL, watchKind } from '../../customWidgets/globalAppBar';
 import { openHoursOfOperation } from '../../customWidgets/openHoursOfOperation';
 import { MIN_TOUCH, Palette } from '../../customWidgets/palette';
 import BackArrow from '../../../assets/icons/back_arrow.svg';
 import Bell from '../../../assets/icons/bell.svg';
-import ClosedWatch from '../../../assets/icons/closed_watch.svg';
-import ClosingWatch from '../../../assets/icons/closing_watch.svg';
 import IcNotification from '../../../assets/icons/ic_notification.svg';
-import IcWatch from '../../../assets/icons/ic_watch.svg';
 import AppBarLogo from '../../../assets/images/appbarlogo.svg';
 import { CartButton } from './CartButton';
 import { MenuIcon, WhiteBellIcon, WhiteWatchIcon } from './hubIcons';
 import type { MainBarVariant } from './hubTitles';
 
-const WATCH = { open: IcWatch, close: ClosedWatch, closing: ClosingWatch } as const;
-const WATCH_LABEL = { open: 'pharmacy_open', close: 'pharmacy_closed', closing: 'pharmacy_closing' } as const;
 export const SHOWCASE_ORANGE = '#FF5722';
 const LOGO_ASPECT = 120 / 28;
 
@@ -41,7 +36,7 @@ function StatusActions({ onBell, white }: { onBell: () => void; white: boolean }
   const model = useAppModel();
   const kind = watchKind(model.pharmacyStatus);
   const seen = model.notificationsRead;
-  const Watch = WATCH[kind];
+  const Watch = WATCH_ICON[kind];
   return (
     <View style={styles.actions}>
       <Pressable
