@@ -2,22 +2,44 @@ import React from 'react';
 import Svg, { Circle, Path, Rect } from 'react-native-svg';
 
 import { Palette } from '../../../customWidgets/palette';
+import type { HubIconProps } from '../hubIcons';
 
 /** The dashboard's own pictures: shortcut and card icons, badges, the product stand-in. */
 
-export interface IconProps {
-  size: number;
-  color?: string;
-  testID?: string;
-}
+export type IconProps = HubIconProps;
 
 const TEAL = Palette.primary;
 const DARK = Palette.darkTeal;
+const TILE_FILL = '#E6F6F4';
+
+/** The light rounded square behind the shortcut icons (48 by 48 drawing). */
+function Tile() {
+  return <Rect x={4} y={4} width={40} height={40} rx={12} fill={TILE_FILL} />;
+}
+
+/** The tile and the blank sheet of the two prescription pictures (64 by 64 drawing). */
+function PrescriptionPaper() {
+  return (
+    <>
+      <Rect x={2} y={2} width={60} height={60} rx={14} fill={TILE_FILL} />
+      <Rect
+        x={16}
+        y={10}
+        width={32}
+        height={44}
+        rx={4}
+        fill={Palette.white}
+        stroke={TEAL}
+        strokeWidth={2.5}
+      />
+    </>
+  );
+}
 
 export function TherapiesIcon({ size, testID }: IconProps) {
   return (
     <Svg width={size} height={size} viewBox="0 0 48 48" testID={testID}>
-      <Rect x={4} y={4} width={40} height={40} rx={12} fill="#E6F6F4" />
+      <Tile />
       <Path d="M14 30 28 16a6 6 0 0 1 8.5 8.5L22.5 38.5A6 6 0 0 1 14 30Z" fill={TEAL} />
       <Path d="M21 23l8 8" stroke={Palette.white} strokeWidth={2.5} strokeLinecap="round" />
     </Svg>
@@ -27,7 +49,7 @@ export function TherapiesIcon({ size, testID }: IconProps) {
 export function WhoWeAreIcon({ size, testID }: IconProps) {
   return (
     <Svg width={size} height={size} viewBox="0 0 48 48" testID={testID}>
-      <Rect x={4} y={4} width={40} height={40} rx={12} fill="#E6F6F4" />
+      <Tile />
       <Circle cx={19} cy={19} r={5} fill={TEAL} />
       <Circle cx={31} cy={20} r={4} fill={DARK} />
       <Path d="M10 36c0-6 4-9 9-9s9 3 9 9Z" fill={TEAL} />
@@ -39,7 +61,7 @@ export function WhoWeAreIcon({ size, testID }: IconProps) {
 export function AdviceIcon({ size, testID }: IconProps) {
   return (
     <Svg width={size} height={size} viewBox="0 0 48 48" testID={testID}>
-      <Rect x={4} y={4} width={40} height={40} rx={12} fill="#E6F6F4" />
+      <Tile />
       <Path d="M11 14h26v16H22l-7 6v-6h-4Z" fill={TEAL} />
       <Path d="M24 17v10M19 22h10" stroke={Palette.white} strokeWidth={2.5} strokeLinecap="round" />
     </Svg>
@@ -49,7 +71,7 @@ export function AdviceIcon({ size, testID }: IconProps) {
 export function CovidIcon({ size, testID }: IconProps) {
   return (
     <Svg width={size} height={size} viewBox="0 0 48 48" testID={testID}>
-      <Rect x={4} y={4} width={40} height={40} rx={12} fill="#E6F6F4" />
+      <Tile />
       <Path
         d="M24 10v5M24 33v5M10 24h5M33 24h5M14 14l3.5 3.5M30.5 30.5 34 34M34 14l-3.5 3.5M17.5 30.5 14 34"
         stroke={DARK}
@@ -188,17 +210,7 @@ export function CancelIcon({ size, testID }: IconProps) {
 export function MedicalRecipePicture({ size, testID }: IconProps) {
   return (
     <Svg width={size} height={size} viewBox="0 0 64 64" testID={testID}>
-      <Rect x={2} y={2} width={60} height={60} rx={14} fill="#E6F6F4" />
-      <Rect
-        x={16}
-        y={10}
-        width={32}
-        height={44}
-        rx={4}
-        fill={Palette.white}
-        stroke={TEAL}
-        strokeWidth={2.5}
-      />
+      <PrescriptionPaper />
       <Path d="M32 20v12M26 26h12" stroke={TEAL} strokeWidth={3} strokeLinecap="round" />
       <Path d="M22 40h20M22 46h14" stroke={DARK} strokeWidth={2.5} strokeLinecap="round" />
     </Svg>
@@ -209,17 +221,7 @@ export function MedicalRecipePicture({ size, testID }: IconProps) {
 export function VeterinaryRecipePicture({ size, testID }: IconProps) {
   return (
     <Svg width={size} height={size} viewBox="0 0 64 64" testID={testID}>
-      <Rect x={2} y={2} width={60} height={60} rx={14} fill="#E6F6F4" />
-      <Rect
-        x={16}
-        y={10}
-        width={32}
-        height={44}
-        rx={4}
-        fill={Palette.white}
-        stroke={TEAL}
-        strokeWidth={2.5}
-      />
+      <PrescriptionPaper />
       <Circle cx={26} cy={22} r={3} fill={DARK} />
       <Circle cx={32} cy={19} r={3} fill={DARK} />
       <Circle cx={38} cy={22} r={3} fill={DARK} />
