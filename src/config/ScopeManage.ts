@@ -952,16 +952,9 @@ export class AppModel {
     return ok;
   }
 
-  private async _removeTherapy(
-    what: string,
-    sql: string,
-    params: (string | number)[],
-    id: number,
-    row: TherapyModel,
-  ) {
+  /** Runs a removal, then reloads the day list of `row`'s day (which replaces the list wholesale). */
+  private async _removeTherapy(what: string, sql: string, params: (string | number)[], row: TherapyModel) {
     if (!(await this._update(what, sql, params))) return;
-    const at = this.therapyListByDate.findIndex((t) => t.id === id);
-    if (at >= 0) this.therapyListByDate.splice(at, 1);
     await this.FetchTherapyListByDate(row.startDate);
     this.notifyListeners();
   }
@@ -972,7 +965,6 @@ export class AppModel {
       'RemoveSingleTherapy',
       'DELETE FROM Therapy WHERE id = ? AND startDate = ? AND status = ? AND user = ?',
       [id, row.startDate, PENDING],
-      id,
       row,
     );
   }
@@ -983,7 +975,6 @@ export class AppModel {
       'RemoveAllTherapy',
       'DELETE FROM Therapy WHERE id = ? AND status = ? AND user = ?',
       [id, PENDING],
-      id,
       row,
     );
   }
