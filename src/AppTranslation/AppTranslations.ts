@@ -121,9 +121,9 @@ class Application {
 
   readonly supportedLanguages: readonly string[] = ['English', 'Italian'];
   readonly supportedLanguagesCodes: readonly LanguageCode[] = ['en', 'it'];
-  /** Switches the app's language; the root sets it at start. */
+  /** Switches the app's language; a locale without a table changes nothing. */
   onLocaleChanged: LocaleCallback = (locale) => {
-    void new AppTranslationsDelegate(locale).load();
+    void new AppTranslationsDelegate(locale).load().catch(() => undefined);
   };
 
   private constructor() {}
@@ -172,15 +172,9 @@ interface ProviderProps {
   children?: React.ReactNode;
 }
 
-/**
- * Mounted once at the root: installs the language switch as the app's
- * locale-change callback and picks the start-up language.
- */
+/** Mounted once at the root: picks the start-up language. */
 export function TranslationProvider({ children }: ProviderProps) {
   useEffect(() => {
-    application.onLocaleChanged = (locale) => {
-      void new AppTranslationsDelegate(locale).load().catch(() => undefined);
-    };
     application.onLocaleChanged(startLanguage());
   }, []);
   return React.createElement(React.Fragment, null, children);
