@@ -679,10 +679,10 @@ export class AppModel {
     try {
       const db = await this._db();
       await db.run('UPDATE recipe SET recipeNumber = ?, tax = ?, note = ?, pin = ? WHERE id = ?', [
-        recipe.recipeNumber == null ? null : String(recipe.recipeNumber),
-        recipe.tax == null ? null : String(recipe.tax),
-        recipe.note == null ? null : String(recipe.note),
-        recipe.pin == null ? null : String(recipe.pin),
+        recipe.recipeNumber,
+        recipe.tax,
+        recipe.note,
+        recipe.pin,
         recipe.id,
       ]);
     } catch (e) {
