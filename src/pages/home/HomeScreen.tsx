@@ -3,6 +3,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { translate, useTranslate } from '../../AppTranslation/AppTranslations';
 import { MyApplication } from '../../config/MyApplication';
+import { pushRoute } from '../../config/navigation';
 import { pushPage } from '../../config/pageArgs';
 import { PreferenceUtils } from '../../config/PreferenceUtils';
 import { useAppModel } from '../../config/ScopeManage';
@@ -27,7 +28,7 @@ import { findOutTarget, type TileTarget } from './dashboard/counters';
 import { DashboardBanner } from './dashboard/DashboardBanner';
 import { ForwardArrow } from './dashboard/dashboardIcons';
 import { type FeatureCardId, FeatureCards } from './dashboard/FeatureCards';
-import { pushNamed, pushNamedThen } from './dashboard/navigate';
+import { pushNamedThen } from './dashboard/navigate';
 import { openPrescriptionSheet } from './dashboard/PrescriptionSheet';
 import { ProductRow } from './dashboard/ProductRow';
 import { fetchFeaturedProducts, fetchPromotionalProducts, type ProductRecord } from './dashboard/productRow';
@@ -151,11 +152,11 @@ export default function HomeScreen({ changePage }: HomeScreenProps) {
           break;
         case 'who_we_are':
           switchTo('pharmacy');
-          pushNamed(Aboutus.routeName);
+          pushRoute(Aboutus.routeName);
           break;
         case 'advice':
           switchTo('pharmacy');
-          pushNamed(PharmancyAdvice.routeName);
+          pushRoute(PharmancyAdvice.routeName);
           break;
         case 'covid_19':
           pushPage(ServiceList, {
@@ -185,7 +186,7 @@ export default function HomeScreen({ changePage }: HomeScreenProps) {
           break;
         case 'events_conventions':
           switchTo('pharmacy');
-          pushNamed(Conventions.routeName);
+          pushRoute(Conventions.routeName);
           break;
       }
     },
@@ -218,7 +219,7 @@ export default function HomeScreen({ changePage }: HomeScreenProps) {
       <SectionHead
         title={t('promo_and_featured_products')}
         link={t('discover_them_all')}
-        onLink={() => pushNamed(FeaturedProducts.routeName)}
+        onLink={() => pushRoute(FeaturedProducts.routeName)}
         testID="dashboard-discover"
       />
       <ProductRow promotional={promotional} featured={featured} loading={loading} onProduct={onProduct} />
