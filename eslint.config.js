@@ -5,7 +5,15 @@ module.exports = defineConfig([
   expoConfig,
   { ignores: ['dist/*', 'node_modules/*', '.expo/*', 'e2e/.artifacts/*'] },
   {
-    files: ['test/**/*.js', 'e2e/**/*.js', '*.config.js', 'jest.setup.js', '.ci/*'],
-    languageOptions: { globals: { require: 'readonly', module: 'writable', process: 'readonly', __dirname: 'readonly', console: 'readonly' } },
+    files: ['test/**/*.js', 'e2e/**/*.js', '*.config.js', 'jest.setup.js'],
+    languageOptions: {
+      globals: {
+        require: 'readonly',
+        module: 'writable',
+        process: 'readonly',
+        __dirname: 'readonly',
+        console: 'readonly',
+      },
+    },
   },
 ]);
