@@ -286,23 +286,14 @@ export class AppModel {
       appLog('createDB', db.path);
       const rows = await db.queryAll<{ user_version: number }>('PRAGMA user_version');
       if (Number(rows[0]?.user_version ?? 0) === 0) {
-        this._onCreate(db);
         await db.execute(`PRAGMA user_version = ${DB_VERSION}`);
       }
-      this._onOpen(db);
+      this.database = db;
+      this._startup = this.createTable();
     } catch (e) {
       appLog('createDB', `failed: ${describe(e)}`);
       this._schema.resolve();
     }
-  }
-
-  private _onCreate(db: Database): void {
-    this.database = db;
-  }
-
-  private _onOpen(db: Database): void {
-    this.database = db;
-    this._startup = this.createTable();
   }
 
   /** Creates the eight tables in order, then runs the start-up loads. */
