@@ -68,10 +68,9 @@ export type ChangePage = (title: string) => void;
 
 type Dialog = 'none' | 'quit' | 'signOut';
 
+/** Platform errors are logged by the status bar service itself. */
 function setStatusBar(color: number): void {
-  void MyApplication.changeStatusWhiteColor(color).catch((e: unknown) =>
-    appLog('statusBar', e instanceof Error ? e.message : String(e)),
-  );
+  void MyApplication.changeStatusWhiteColor(color);
 }
 
 /** The body of each page of the hub; nothing for a title that names no page. */

@@ -11,7 +11,6 @@ import { ScaledText } from '../../config/textScale';
 import { Palette } from '../../customWidgets/palette';
 import { SearchBar } from '../../customWidgets/searchbar';
 import { TitleText } from '../../customWidgets/TitleText';
-import { appLog } from '../../Utils/log';
 import MyOrder from '../orders/MyOrder';
 import Aboutus from '../pharmacy/Aboutus';
 import Conventions from '../pharmacy/Conventions';
@@ -35,13 +34,13 @@ import { fetchFeaturedProducts, fetchPromotionalProducts, type ProductRecord } f
 import { type ShortcutId, ShortcutRow } from './dashboard/ShortcutRow';
 import { dashboardHomeBanner, type HomeSnapshot } from './homeData';
 import { isSignedIn } from './hubRound';
+import { WHITE } from './hubTitles';
 
 export interface HomeScreenProps {
   /** The hub's page switch: takes a translated page title. */
   changePage?: (title: string) => void;
 }
 
-const WHITE = 0xffffffff;
 /** The status bar on the profile page, after the therapy page closes. */
 const THERAPY_RETURN_COLOR = 0xff19b2a5;
 /** The status bar after the health folder closes. */
@@ -50,10 +49,9 @@ const HEALTH_FOLDER_RETURN_COLOR = 0xff00837d;
 /** The Covid-19 services list the fourth shortcut opens. */
 export const COVID_SERVICE_TYPE = 'Covid-19 Tests and Vaccin';
 
+/** Platform errors are logged by the status bar service itself. */
 function setStatusBar(color: number): void {
-  void MyApplication.changeStatusWhiteColor(color).catch((e: unknown) =>
-    appLog('statusBar', e instanceof Error ? e.message : String(e)),
-  );
+  void MyApplication.changeStatusWhiteColor(color);
 }
 
 function storedText(key: string): string {
