@@ -1128,7 +1128,6 @@ export class AppModel {
       const wantYear = parseInt(year, 10);
       const { records, therapyOf } = await this._recordsWithTherapies('FetchReportList', '', []);
       const report = new Map<string, ReportEntry[]>();
-      const entries: ReportEntry[] = [];
       for (const r of records) {
         const day = splitDate(r.date);
         if (!day) {
@@ -1156,11 +1155,10 @@ export class AppModel {
           appLog('FetchReportList', `record skipped: ${describe(e)}`);
           continue;
         }
-        entries.push(entry);
-        report.set(
-          `${day.y}-${pad2(day.m)}-${pad2(day.d)}`,
-          entries.filter((x) => x.date === entry.date),
-        );
+        const key = `${day.y}-${pad2(day.m)}-${pad2(day.d)}`;
+        const ofDay = report.get(key);
+        if (ofDay) ofDay.push(entry);
+        else report.set(key, [entry]);
       }
       this.reportByDate = report;
       this.notifyListeners();
