@@ -7,7 +7,9 @@ import { setupFixtureBackend } from '../../../test/backend/fixture';
 import { translate } from '../../AppTranslation/AppTranslations';
 import { showMessage } from '../../config/Messages';
 import { PreferenceUtils } from '../../config/PreferenceUtils';
+import { getSettings, overrideSettings } from '../../config/Settings';
 import { renderWithNavigation } from '../../customWidgets/testing/renderWithNavigation';
+import { AppString } from '../../Utils/AppString';
 import { ForgotPassword } from './ForgotPassword';
 
 jest.mock('../../config/Messages', () => ({ showMessage: jest.fn() }));
@@ -131,5 +133,18 @@ describe('ForgotPassword', () => {
     expect(await screen.findByTestId('forgot-password-submit')).toBeTruthy();
     expect(shown.mock.calls).toEqual([]);
     expect(screen.queryByTestId('page:/login')).toBeNull();
+  });
+
+  test('a build without a back-end address brings the form back with the failure message', async () => {
+    const saved = getSettings().baseUrl;
+    overrideSettings({ baseUrl: '' });
+    try {
+      open();
+      await send('giulia.rossi@example.com');
+      expect(await screen.findByTestId('forgot-password-submit')).toBeTruthy();
+      expect(shown.mock.calls).toEqual([['red', AppString.err_changepsw]]);
+    } finally {
+      overrideSettings({ baseUrl: saved });
+    }
   });
 });

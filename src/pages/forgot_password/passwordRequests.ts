@@ -74,8 +74,10 @@ async function readPrefs<T>(read: () => T): Promise<T> {
  * Only "code" 200 counts as sent; the screen opens the sign-in page then.
  */
 export async function requestForgottenPassword(email: string): Promise<RequestOutcome> {
+  let url: string;
   let members: [string, unknown][];
   try {
+    url = Constant.forgotpassword;
     members = await readPrefs(() => [
       ['user_device_id', PreferenceUtils.getString('user_device_id')],
       ['email', email],
@@ -85,7 +87,7 @@ export async function requestForgottenPassword(email: string): Promise<RequestOu
     MyApplication.showredToast(AppString.err_changepsw);
     return 'failed';
   }
-  const result = await MyApplication.postApi(Constant.forgotpassword, members, {
+  const result = await MyApplication.postApi(url, members, {
     session: false,
     logName: 'forgotpassword',
     failureMessage: null,
@@ -106,15 +108,17 @@ export async function requestPasswordReset(
   newPassword: string,
   confirmPassword: string,
 ): Promise<RequestOutcome> {
+  let url: string;
   let mobile: string;
   try {
+    url = Constant.newPassword;
     mobile = await readPrefs(() => PreferenceUtils.getString('mobile'));
   } catch {
     MyApplication.showredToast(translate('error_fetching_data'));
     return 'failed';
   }
   const result = await MyApplication.postApi(
-    Constant.newPassword,
+    url,
     [
       ['mobile', mobile],
       ['user_device_id', 1],

@@ -6,6 +6,7 @@ import { translate } from '../../AppTranslation/AppTranslations';
 import { showMessage } from '../../config/Messages';
 import { MyApplication } from '../../config/MyApplication';
 import { PreferenceUtils } from '../../config/PreferenceUtils';
+import { getSettings, overrideSettings } from '../../config/Settings';
 import {
   BLOCKED_MESSAGE,
   exploreFromFirstScreen,
@@ -433,5 +434,36 @@ describe('explore as a guest', () => {
     expect(events).toEqual(['loading:true', 'user:||', 'loading:false']);
     expect(pref.s('allData')).toBe('');
     await expectGuestValues();
+  });
+});
+
+describe('a build without a back-end address', () => {
+  async function withoutBackend(run: () => Promise<unknown>) {
+    const saved = getSettings().baseUrl;
+    overrideSettings({ baseUrl: '' });
+    try {
+      await run();
+    } finally {
+      overrideSettings({ baseUrl: saved });
+    }
+  }
+
+  test('the sign-in ends its loading state with the sign-in failure', async () => {
+    const { ui, events } = fakeUi();
+    await withoutBackend(() => login(GIULIA.email, GIULIA.password, ui));
+    expect(events).toEqual(['loading:true', 'loading:false']);
+    expect(messages()).toEqual([['red', translate('error_login')]]);
+    expect(pref.b('isLogin')).toBe(false);
+  });
+
+  test.each([
+    ['the login page', exploreFromLogin, [['snackRed', translate('error_fetching_data')]]],
+    ['the first screen', exploreFromFirstScreen, []],
+  ])('exploring from %s ends its loading state', async (_name, explore, expected) => {
+    const { ui, events } = fakeUi();
+    await withoutBackend(() => explore(ui));
+    expect(events[0]).toBe('loading:true');
+    expect(events.at(-1)).toBe('loading:false');
+    expect(messages()).toEqual(expected);
   });
 });

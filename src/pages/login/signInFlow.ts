@@ -1,6 +1,6 @@
 import { translate } from '../../AppTranslation/AppTranslations';
 import { Constant } from '../../config/constant';
-import { type ApiAnswer, type ApiResult, MyApplication } from '../../config/MyApplication';
+import { type ApiAnswer, type ApiOptions, type ApiResult, MyApplication } from '../../config/MyApplication';
 import { PreferenceUtils } from '../../config/PreferenceUtils';
 import type { AppModel } from '../../config/ScopeManage';
 import { appLog } from '../../Utils/log';
@@ -93,8 +93,10 @@ export async function login(email: string, password: string, ui: SignInUi): Prom
     return;
   }
 
+  let url: string;
   let members: [string, string][];
   try {
+    url = Constant.login;
     await PreferenceUtils.init();
     members = [
       ['email', email],
@@ -109,7 +111,7 @@ export async function login(email: string, password: string, ui: SignInUi): Prom
     return;
   }
 
-  const result = await postSignIn(Constant.login, members, 'login');
+  const result = await postSignIn(url, members, 'login');
   switch (result.kind) {
     case 'success':
       break;
@@ -213,6 +215,21 @@ export async function admitSignedIn(
   await signInHomeData(ui);
 }
 
+/**
+ * Posts the home-list request. A back end that is not configured counts as
+ * a request that could not be built, as the request helper reports it.
+ */
+function postHomeList(options: ApiOptions): Promise<ApiResult> {
+  let url: string;
+  try {
+    url = Constant.homeList;
+  } catch (e) {
+    appLog('homeList', `request not built: ${describe(e)}`);
+    return Promise.resolve({ kind: 'failed', reason: 'request' });
+  }
+  return MyApplication.postApi(url, {}, options);
+}
+
 /** Stores a home-list answer and opens the main scaffold. */
 async function openHomeWith(answer: ApiAnswer, ui: SignInUi): Promise<void> {
   try {
@@ -234,16 +251,12 @@ async function openHomeWith(answer: ApiAnswer, ui: SignInUi): Promise<void> {
  */
 export async function signInHomeData(ui: SignInUi): Promise<void> {
   ui.setLoading(true);
-  const result = await MyApplication.postApi(
-    Constant.homeList,
-    {},
-    {
-      connectTimeoutMs: SIGN_IN_HOME_TIMEOUT_MS,
-      logName: 'homeList',
-      handleExpired: false,
-      failureMessage: null,
-    },
-  );
+  const result = await postHomeList({
+    connectTimeoutMs: SIGN_IN_HOME_TIMEOUT_MS,
+    logName: 'homeList',
+    handleExpired: false,
+    failureMessage: null,
+  });
   switch (result.kind) {
     case 'success':
       await openHomeWith(result.answer, ui);
@@ -291,16 +304,12 @@ export async function firstScreenHomeData(ui: SignInUi): Promise<void> {
     ui.openHome();
     return;
   }
-  const result = await MyApplication.postApi(
-    Constant.homeList,
-    {},
-    {
-      skipConnectivityCheck: true,
-      logName: 'homeList',
-      handleExpired: false,
-      failureMessage: null,
-    },
-  );
+  const result = await postHomeList({
+    skipConnectivityCheck: true,
+    logName: 'homeList',
+    handleExpired: false,
+    failureMessage: null,
+  });
   switch (result.kind) {
     case 'success':
       await openHomeWith(result.answer, ui);

@@ -38,8 +38,15 @@ const isEntry = (v: unknown): v is InterestEntry => v !== null && typeof v === '
  * (offline, refused, failed): nothing is shown then and the picker stays empty.
  */
 export async function fetchInterests(): Promise<InterestEntry[] | null> {
+  let url: string;
+  try {
+    url = Constant.intrestList;
+  } catch (e) {
+    appLog('interestList', `request not built: ${e instanceof Error ? e.message : String(e)}`);
+    return null;
+  }
   const result = await MyApplication.postApi<unknown>(
-    Constant.intrestList,
+    url,
     { user_device_id: '1' },
     { session: false, failureMessage: null, handleExpired: false, logName: 'interestList' },
   );
@@ -73,15 +80,17 @@ export interface SignUpInput {
  * check-mail answer lets through is exactly what was checked.
  */
 export async function checkMailAndBuild({ form, social }: SignUpInput): Promise<OtpHandOver | null> {
+  let url: string;
   let prefs: BodyPrefs;
   try {
+    url = Constant.checkMail;
     prefs = await bodyPrefs();
   } catch (e) {
-    appLog('check_mail', `preferences unreadable: ${e instanceof Error ? e.message : String(e)}`);
+    appLog('check_mail', `request not built: ${e instanceof Error ? e.message : String(e)}`);
     return null;
   }
   const result = await MyApplication.postApi(
-    Constant.checkMail,
+    url,
     {
       user_device_id: prefs.user_device_id,
       email: form.email,
