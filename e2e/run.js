@@ -1,28 +1,21 @@
 // Builds the web export, starts the fixture back end on a free port and runs
 // the browser tests against it with Node's test runner.
-const { spawn, spawnSync } = require('node:child_process');
+const { spawn } = require('node:child_process');
 const path = require('node:path');
 const fs = require('node:fs');
 const os = require('node:os');
+
+const { start } = require('../test/backend/server');
+const { buildWebExport } = require('../test/backend/webExport');
 
 const root = path.resolve(__dirname, '..');
 
 // Each run builds into its own folder, so runs side by side never share a half-written export.
 const distDir = process.env.E2E_DIST || fs.mkdtempSync(path.join(os.tmpdir(), 'farmacia-web-'));
 
-function buildWeb() {
-  const env = { ...process.env, APP_BASE_URL: '/api/', APP_TRANSLATE_URL: '/', CI: '1' };
-  const r = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', distDir], {
-    cwd: root,
-    env,
-    stdio: ['ignore', 'inherit', 'inherit'],
-  });
-  if (r.status !== 0) throw new Error('web export failed');
-}
-
 async function main() {
-  if (process.env.E2E_SKIP_BUILD !== '1' || !fs.existsSync(path.join(distDir, 'index.html'))) buildWeb();
-  const { start } = require(path.join(root, 'test', 'backend', 'server.js'));
+  if (process.env.E2E_SKIP_BUILD !== '1' || !fs.existsSync(path.join(distDir, 'index.html')))
+    buildWebExport(distDir);
   const server = await start({ port: 0, distDir });
   console.log(`fixture back end and web build at ${server.url}`);
   const files = fs
