@@ -1,4 +1,26 @@
-// What the sign-in answers ("login", "social_signup") tell about a user.
+// The fixture's user list: new accounts, and what the sign-in answers
+// ("login", "social_signup") tell about a user.
+const crypto = require('node:crypto');
+
+/** The seeded user list (made when a test has emptied the data). */
+function userList(ctx) {
+  if (!Array.isArray(ctx.db.users)) ctx.db.users = [];
+  return ctx.db.users;
+}
+
+/** A new, unblocked account with the next id and a session token of its own, added to the list. */
+function addUser(ctx, fields) {
+  const list = userList(ctx);
+  const user = {
+    id: ctx.nextId(list),
+    ...fields,
+    access_token: `tok-${crypto.randomBytes(8).toString('hex')}`,
+    is_block: 'N',
+    created_date: new Date().toISOString().replace(/\.\d{3}Z$/, '.000Z'),
+  };
+  list.push(user);
+  return user;
+}
 
 /**
  * The session record of a user: "user_id", then the members that name the
@@ -35,4 +57,4 @@ function sessionRecord(user, body, { head, qrMember }) {
   };
 }
 
-module.exports = { sessionRecord };
+module.exports = { userList, addUser, sessionRecord };

@@ -2,6 +2,7 @@
 // given at registration, and the change by a signed-in user (with the old
 // password, or without it for an account made by a Facebook or Google
 // sign-in). Passwords are kept on the seeded users; nothing here logs them.
+const { userList } = require('../users');
 
 const TEXTS = {
   it: {
@@ -22,8 +23,6 @@ const TEXTS = {
 
 const text = (key, lang) => (TEXTS[lang] && TEXTS[lang][key]) || TEXTS.it[key];
 
-const users = (ctx) => (Array.isArray(ctx.db.users) ? ctx.db.users : []);
-
 const isText = (v) => typeof v === 'string';
 
 /** A refusal for a new password and its confirmation, or null when they may be stored. */
@@ -39,7 +38,7 @@ module.exports = {
   forgotpassword(body, ctx) {
     const lang = body?.lang === 'en' ? 'en' : 'it';
     const email = isText(body?.email) ? body.email.trim().toLowerCase() : '';
-    const user = users(ctx).find((u) => isText(u.email) && u.email.toLowerCase() === email);
+    const user = userList(ctx).find((u) => isText(u.email) && u.email.toLowerCase() === email);
     if (!user) return ctx.refuse(201, text('unknownMail', lang));
     user.password_reset_requests = (user.password_reset_requests || 0) + 1;
     return ctx.ok([], { message: text('mailSent', lang) });
@@ -48,7 +47,7 @@ module.exports = {
   // The account is found by the mobile number alone (sent without its dial code).
   newpassword(body, ctx) {
     const mobile = isText(body?.mobile) ? body.mobile.trim() : '';
-    const user = mobile ? users(ctx).find((u) => String(u.contact_number ?? '') === mobile) : null;
+    const user = mobile ? userList(ctx).find((u) => String(u.contact_number ?? '') === mobile) : null;
     if (!user) return ctx.refuse(400, text('unknownMobile'));
     const problem = newPasswordProblem(body, ctx);
     if (problem) return problem;

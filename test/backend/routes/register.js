@@ -7,7 +7,7 @@
 // The code that "send_OTP" sends is "123456" (seeds/registration.json), or
 // the text of the environment variable FIXTURE_OTP_CODE when it is set. Both
 // final steps want the verified code as their member "otp".
-const crypto = require('node:crypto');
+const { addUser, userList } = require('../users');
 
 const EMAIL_TAKEN = 'Email Already Existed';
 const UNKNOWN_PHARMACY = 'Farmacia non trovata';
@@ -16,12 +16,8 @@ const NOT_VERIFIED = 'Numero di cellulare non verificato';
 const MISSING = 'Dati mancanti';
 
 const text = (v) => (v == null ? '' : String(v));
-const users = (ctx) => {
-  if (!Array.isArray(ctx.db.users)) ctx.db.users = [];
-  return ctx.db.users;
-};
 const findByEmail = (ctx, email) =>
-  users(ctx).find((u) => text(u.email).toLowerCase() === text(email).toLowerCase()) || null;
+  userList(ctx).find((u) => text(u.email).toLowerCase() === text(email).toLowerCase()) || null;
 const registration = (ctx) => {
   if (!ctx.db.registration) ctx.db.registration = { otp_code: '123456', sent: {}, verified: {} };
   const r = ctx.db.registration;
@@ -117,24 +113,17 @@ module.exports = {
     const number = text(body.country_code) + text(body.contact_number);
     if (!isVerified(ctx, number, body.otp)) return ctx.refuse(400, NOT_VERIFIED);
     if (findByEmail(ctx, body.email)) return ctx.refuse(400, EMAIL_TAKEN);
-    const list = users(ctx);
-    const id = ctx.nextId(list);
     const fields = profileFields(ctx, body);
-    const user = {
-      id,
+    const user = addUser(ctx, {
       name: `${fields.first_name} ${fields.last_name}`,
       email: text(body.email),
       password: text(body.password),
       user_device_id: text(body.user_device_id),
-      access_token: `tok-${crypto.randomBytes(8).toString('hex')}`,
-      is_block: 'N',
       ...fields,
       pharmacy_id: text(body.pharmacy_id),
-      created_date: new Date().toISOString().replace(/\.\d{3}Z$/, '.000Z'),
-    };
-    list.push(user);
+    });
     delete registration(ctx).verified[number];
-    return ctx.answer(200, 'You are register successfully', { user_id: id });
+    return ctx.answer(200, 'You are register successfully', { user_id: user.id });
   },
 
   // Completes the profile of the signed-up social account whose id and

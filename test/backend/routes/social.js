@@ -9,9 +9,7 @@
 // stand-in sign-in is configured with. A token that is unknown, or that
 // belongs to another identity than the body's "app_id", is refused.
 // "accounts" links identities to users of the shared user list (users.json).
-const crypto = require('node:crypto');
-
-const { sessionRecord } = require('../users');
+const { addUser, sessionRecord, userList } = require('../users');
 
 const NEW_ACCOUNT = 'You are register successfully';
 const SIGNED_IN = 'Login effettuato con successo';
@@ -29,11 +27,6 @@ function social(ctx) {
   ctx.db.social.identities ??= [];
   ctx.db.social.accounts ??= [];
   return ctx.db.social;
-}
-
-function users(ctx) {
-  if (!Array.isArray(ctx.db.users)) ctx.db.users = [];
-  return ctx.db.users;
 }
 
 function existingAnswer(user, body) {
@@ -61,7 +54,7 @@ module.exports = {
     if (!identity || identity.app_id !== appId) return ctx.refuse(401, BAD_TOKEN);
 
     const link = store.accounts.find((a) => a.login_type === loginType && a.app_id === appId);
-    const linked = link ? users(ctx).find((u) => String(u.id) === String(link.user_id)) : null;
+    const linked = link ? userList(ctx).find((u) => String(u.id) === String(link.user_id)) : null;
     if (linked) {
       if (body.user_device_id) linked.user_device_id = body.user_device_id;
       return ctx.answer(200, SIGNED_IN, existingAnswer(linked, body));
@@ -69,24 +62,17 @@ module.exports = {
 
     // A new account: no password of its own, no profile beyond what the
     // provider gave; the app completes it through "change_Profile".
-    const list = users(ctx);
-    const id = ctx.nextId(list);
     const name = given(body.full_name) ?? identity.name ?? null;
-    const user = {
-      id,
+    const user = addUser(ctx, {
       name,
       email: given(body.email),
       image: given(body.image),
       password: null,
       user_device_id: text(body.user_device_id),
-      access_token: `tok-${crypto.randomBytes(8).toString('hex')}`,
-      is_block: 'N',
-      created_date: new Date().toISOString().replace(/\.\d{3}Z$/, '.000Z'),
-    };
-    list.push(user);
-    store.accounts.push({ login_type: loginType, app_id: appId, user_id: id });
+    });
+    store.accounts.push({ login_type: loginType, app_id: appId, user_id: user.id });
     return ctx.answer(200, NEW_ACCOUNT, {
-      user_id: id,
+      user_id: user.id,
       token: user.access_token,
       full_name: name,
       fullname: name,
