@@ -37,7 +37,8 @@ import HomeScreen from './HomeScreen';
 import { MainAppBar, ProfileAppBar } from './HubAppBars';
 import { type BottomBarHandle, HubBottomBar } from './HubBottomBar';
 import { QuitDialog, SignOutDialog } from './HubDialogs';
-import { drawerEntries, HubDrawer, isSignedIn } from './HubDrawer';
+import { drawerEntries, HubDrawer } from './HubDrawer';
+import { isSignedIn } from './hubRound';
 import { type HubStartContext, startHubFetches, storeAppLink, wireHubNotifications } from './hubStart';
 import {
   appBarKindFor,

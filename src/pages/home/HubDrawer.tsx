@@ -13,7 +13,6 @@ import {
 } from 'react-native';
 
 import { useTranslate } from '../../AppTranslation/AppTranslations';
-import { PreferenceUtils } from '../../config/PreferenceUtils';
 import { useScreenSize } from '../../config/screenSize';
 import { useAppModel } from '../../config/ScopeManage';
 import { DrawerItem } from '../../customWidgets/DrawerItem';
@@ -25,15 +24,6 @@ export interface DrawerEntry {
   index: number;
   iconPath: string;
   title: string;
-}
-
-/** "isLogin", read where a read may come before the store has loaded (then: not signed in). */
-export function isSignedIn(): boolean {
-  try {
-    return PreferenceUtils.getBool('isLogin');
-  } catch {
-    return false;
-  }
 }
 
 /**
