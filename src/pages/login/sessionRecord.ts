@@ -54,10 +54,10 @@ function requiredText(data: Json, member: string): string {
   throw new SessionRecordError(`"${member}" is missing`);
 }
 
-function requiredInteger(data: Json, member: string): number {
-  const v = data[member];
-  if (typeof v === 'number' && Number.isInteger(v)) return v;
-  if (typeof v === 'string' && /^\d+$/.test(v)) return Number(v);
+/** A whole number, sent as a number or as a text of digits. */
+export function integerOf(value: unknown, member: string): number {
+  if (typeof value === 'number' && Number.isInteger(value)) return value;
+  if (typeof value === 'string' && /^\d+$/.test(value)) return Number(value);
   throw new SessionRecordError(`"${member}" is not an integer`);
 }
 
@@ -152,7 +152,7 @@ export function sessionRecordFrom(data: unknown): PrefWrite[] {
     str('last_name', names.last_name),
     str('qrcode_image', text('qr_image')),
     bool('isLogin', false),
-    int('user_id', requiredInteger(data, 'user_id')),
+    int('user_id', integerOf(data.user_id, 'user_id')),
   );
   // The device id and the push token are sent with every later call: an
   // answer that lacks them keeps the values the request was made with.

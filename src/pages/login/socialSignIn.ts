@@ -14,6 +14,7 @@ import { appLog } from '../../Utils/log';
 import type { CreateAccountProps } from '../register/CreateAccount';
 import type { SocialData } from '../register/registerRules';
 import {
+  integerOf,
   isPlainObject,
   type PrefWrite,
   sessionRecordFrom,
@@ -130,12 +131,6 @@ export function googleBody(user: FirebaseUser, idToken: string, prefs: DevicePre
 
 export function isNewAccountMessage(message: unknown): boolean {
   return typeof message === 'string' && NEW_ACCOUNT_MESSAGES.includes(message);
-}
-
-function integerOf(value: unknown, member: string): number {
-  if (typeof value === 'number' && Number.isInteger(value)) return value;
-  if (typeof value === 'string' && /^\d+$/.test(value)) return Number(value);
-  throw new SessionRecordError(`"${member}" is not an integer`);
 }
 
 /**
