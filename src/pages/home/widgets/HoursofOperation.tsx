@@ -1,6 +1,6 @@
 import React, { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import Svg, { Circle, Path } from 'react-native-svg';
+import Svg, { Path } from 'react-native-svg';
 
 import WhiteWatch from '../../../../assets/icons/white_watch.svg';
 import { useTranslate } from '../../../AppTranslation/AppTranslations';
@@ -12,6 +12,7 @@ import { watchKind } from '../../../customWidgets/globalAppBar';
 import { closeHoursOfOperation } from '../../../customWidgets/openHoursOfOperation';
 import { Palette } from '../../../customWidgets/palette';
 import { appLog } from '../../../Utils/log';
+import { ClockIcon, PhoneIcon } from '../dashboard/dashboardIcons';
 import { loadSheetData } from '../homeData';
 import { shortTime } from '../pharmacyStatus';
 
@@ -56,33 +57,6 @@ function open(link: string | null, what: string): void {
   if (!link) return;
   MyApplication.launchUrl(link).catch((e: unknown) =>
     appLog(what, e instanceof Error ? e.message : String(e)),
-  );
-}
-
-function PhoneIcon({ size }: { size: number }) {
-  return (
-    <Svg width={size} height={size} viewBox="0 0 24 24">
-      <Path
-        d="M6.6 10.8a15.2 15.2 0 0 0 6.6 6.6l2.2-2.2a1 1 0 0 1 1-.25 11.4 11.4 0 0 0 3.6.57 1 1 0 0 1 1 1V20a1 1 0 0 1-1 1A17 17 0 0 1 3 4a1 1 0 0 1 1-1h3.5a1 1 0 0 1 1 1c0 1.25.2 2.45.57 3.57a1 1 0 0 1-.25 1z"
-        fill={Palette.primary}
-      />
-    </Svg>
-  );
-}
-
-function ClockIcon({ size }: { size: number }) {
-  return (
-    <Svg width={size} height={size} viewBox="0 0 24 24">
-      <Circle cx={12} cy={12} r={10} fill="none" stroke={Palette.primary} strokeWidth={2} />
-      <Path
-        d="M12 6.5V12l3.5 2.5"
-        fill="none"
-        stroke={Palette.primary}
-        strokeWidth={2}
-        strokeLinecap="round"
-        strokeLinejoin="round"
-      />
-    </Svg>
   );
 }
 
@@ -174,7 +148,7 @@ export function HoursofOperation() {
         </Pressable>
 
         <View style={styles.row}>
-          <ClockIcon size={iconSize} />
+          <ClockIcon size={iconSize} color={Palette.primary} />
           <View style={styles.rowText} testID="hours-week">
             {days.map((entry, i) => (
               <View key={`${entry.dayName}-${i}`}>
