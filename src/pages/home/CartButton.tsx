@@ -10,6 +10,7 @@ import { pushPageByName } from '../../customWidgets/pageNavigation';
 import { MIN_TOUCH, Palette } from '../../customWidgets/palette';
 import CartPage from '../products/CartPage';
 import { CartIcon } from './hubIcons';
+import { WHITE } from './hubTitles';
 
 /**
  * What the cart badge counts: the distinct products of the cart (a product
@@ -20,8 +21,6 @@ export function cartBadgeCount(model: Pick<AppModel, 'cartList' | 'productList' 
   const distinctLines = new Set(model.cartList.map((line) => line.id)).size;
   return distinctLines + model.productList.length + model.recipeList.length;
 }
-
-const WHITE = 0xffffffff;
 
 export interface CartButtonProps {
   /** White icon (on the deep-orange showcase bar); teal otherwise. */
@@ -41,11 +40,11 @@ export function CartButton({ light = false, testID = 'cart-button' }: CartButton
   const count = cartBadgeCount(model);
 
   const openByName = useCallback(() => {
-    void MyApplication.changeStatusWhiteColor(WHITE).catch(() => undefined);
+    void MyApplication.changeStatusWhiteColor(WHITE);
     pushPageByName(navigation, CartPage.routeName);
   }, [navigation]);
   const openNew = useCallback(() => {
-    void MyApplication.changeStatusWhiteColor(WHITE).catch(() => undefined);
+    void MyApplication.changeStatusWhiteColor(WHITE);
     pushPage(CartPage, {});
   }, []);
 
