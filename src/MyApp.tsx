@@ -7,7 +7,7 @@ import {
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
 import React, { useEffect, useMemo, useState } from 'react';
-import { StyleSheet, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { TranslationProvider } from './AppTranslation/AppTranslations';
 import { navigationRef } from './config/navigation';
@@ -16,6 +16,7 @@ import { changeNavigationColor, startRoot } from './config/rootStart';
 import { Routes } from './config/routes';
 import { AppModel, AppModelProvider } from './config/ScopeManage';
 import { ScreenSizeProvider, screenSizeFor } from './config/screenSize';
+import { checkBaseUrl, getSettings } from './config/Settings';
 import { TextScaleProvider } from './config/textScale';
 import { OpenHoursOfOperationHost } from './customWidgets/openHoursOfOperation';
 import { ToastHost } from './customWidgets/ToastHost';
@@ -39,12 +40,40 @@ function PageFrame({ children }: { children: React.ReactNode }) {
   return <TextScaleProvider>{children}</TextScaleProvider>;
 }
 
+/** Why this build cannot talk to its back end, or null when it can. */
+export function configurationProblem(): string | null {
+  try {
+    checkBaseUrl(getSettings().baseUrl);
+    return null;
+  } catch (e) {
+    return e instanceof Error ? e.message : String(e);
+  }
+}
+
 /**
- * The root: the one app model, the language, the session restore, the
- * default reminder sound and the remote configuration, then the page stack
- * that starts on the first splash page.
+ * The root. A build whose back-end address is missing or not https (the
+ * session token travels in every request) is refused here, once, instead of
+ * failing at every call.
  */
-export default function MyApp({ notificationAppLaunchDetails, nested = false }: MyAppProps) {
+export default function MyApp(props: MyAppProps) {
+  const [problem] = useState(configurationProblem);
+  if (problem) {
+    appLog('configuration', problem);
+    return (
+      <View style={styles.refused} testID="configuration-problem">
+        <Text style={styles.refusedText}>{problem}</Text>
+      </View>
+    );
+  }
+  return <AppRoot {...props} />;
+}
+
+/**
+ * The one app model, the language, the session restore, the default reminder
+ * sound and the remote configuration, then the page stack that starts on the
+ * first splash page.
+ */
+function AppRoot({ notificationAppLaunchDetails, nested = false }: MyAppProps) {
   const [model] = useState(() => new AppModel());
   const [remoteConfig] = useState(() => getRemoteConfig());
   const launchedFromNotification = notificationAppLaunchDetails?.didNotificationLaunchApp === true;
@@ -108,4 +137,6 @@ MyApp.routeName = '/MyApp';
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
+  refused: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, backgroundColor: '#FFFFFF' },
+  refusedText: { fontSize: 16, color: '#FF443D', textAlign: 'center' },
 });
