@@ -92,11 +92,11 @@ describe('the product lists', () => {
     expect(await fetchFeaturedProducts(jest.fn())).toBe('fetched');
   });
 
-  test('offline the promotional placeholder stays; the featured list is asked without a check', async () => {
+  test('offline the promotional placeholder ends; the featured list is asked without a check', async () => {
     netFetch.mockResolvedValue({ type: 'none', isConnected: false });
     const loading = jest.fn();
     expect(await fetchPromotionalProducts(jest.fn(), loading)).toBe('offline');
-    expect(loading.mock.calls).toEqual([[true]]);
+    expect(loading.mock.calls).toEqual([[true], [false]]);
     expect(requestsTo('promational_productv1')).toEqual([]);
     expect(await fetchFeaturedProducts(jest.fn())).toBe('fetched');
   });

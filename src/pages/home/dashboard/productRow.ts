@@ -95,8 +95,8 @@ export async function fetchFeaturedProducts(
 /**
  * The promotional list: the stored one, or else the first page from the
  * back end. While it is being fetched `setLoading(true)` holds the row's
- * placeholder; offline the placeholder stays (the network check's message
- * is shown). Every answer ends the loading; "code" 999 also shows the
+ * placeholder. Offline the loading ends too (the network check's message
+ * is shown), so the row never waits forever. Every answer ends the loading; "code" 999 also shows the
  * server's message and ends the session; a request that could not be sent
  * shows "error_fetching_data".
  */
@@ -111,7 +111,10 @@ export async function fetchPromotionalProducts(
   }
   setLoading(true);
   return inRound(async (): Promise<ProductFetchOutcome> => {
-    if (!(await roundIsOnline())) return 'offline';
+    if (!(await roundIsOnline())) {
+      setLoading(false);
+      return 'offline';
+    }
     const url = urlOf('productPromotional', 'fetchPromotionalProducts');
     const result = url
       ? await MyApplication.postApi(url, PRODUCT_LIST_MEMBERS, {
