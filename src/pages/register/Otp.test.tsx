@@ -10,6 +10,7 @@ import { showMessage } from '../../config/Messages';
 import { PreferenceUtils } from '../../config/PreferenceUtils';
 import { renderWithNavigation } from '../../customWidgets/testing/renderWithNavigation';
 import Otp from './Otp';
+import { CODE_TOO_SHORT } from './otpFlow';
 
 jest.mock('../../config/Messages', () => ({ showMessage: jest.fn() }));
 
@@ -85,7 +86,7 @@ test('filling the sixth box does not submit by itself', async () => {
   expect(apiPaths()).toEqual(['send_OTP']);
 });
 
-test('after a refused code the boxes are empty and submit verifies the previous code again', async () => {
+test('after a refused code the boxes are empty and submit asks for a new code instead of resending the old one', async () => {
   await open();
   typeCode('111111');
   fireEvent.press(screen.getByTestId('otp-submit'));
@@ -94,9 +95,10 @@ test('after a refused code the boxes are empty and submit verifies the previous 
   expect(screen.getByTestId('otp-box-0').props.value).toBe('');
 
   fireEvent.press(screen.getByTestId('otp-submit'));
-  await waitFor(() => expect(apiPaths()).toEqual(['send_OTP', 'verify_OTP', 'verify_OTP']));
+  await waitFor(() => expect(messages().at(-1)).toEqual(['red', CODE_TOO_SHORT]));
+  expect(apiPaths()).toEqual(['send_OTP', 'verify_OTP']);
   const verified = backend.server.requests().filter((r) => r.path === 'verify_OTP');
-  expect(verified.map((r) => r.body?.otp)).toEqual(['111111', '111111']);
+  expect(verified.map((r) => r.body?.otp)).toEqual(['111111']);
 });
 
 test('the loader covers the page while the code is sent; the resend line sends it again', async () => {

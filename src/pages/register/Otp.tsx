@@ -36,7 +36,7 @@ export default function Otp({ data = '', registerMode = '', socialType }: OtpPro
   const { width } = useScreenSize();
   const [isLoading, setIsLoading] = useState(false);
   const [otpCode, setOtpCode] = useState('');
-  // A fresh code field (empty boxes) each time the content comes back after the loader.
+  // A fresh code field (empty boxes, and so an empty code) each time the content comes back after the loader.
   const [fieldKey, setFieldKey] = useState(0);
   const session = useRef<OtpSession | null>(null);
 
@@ -46,7 +46,10 @@ export default function Otp({ data = '', registerMode = '', socialType }: OtpPro
       setLoading(loading) {
         if (!alive) return;
         setIsLoading(loading);
-        if (!loading) setFieldKey((k) => k + 1);
+        if (!loading) {
+          setFieldKey((k) => k + 1);
+          setOtpCode('');
+        }
       },
       openLogin() {
         if (alive) navigation.dispatch(StackActions.push(LOGIN_ROUTE));
