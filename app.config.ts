@@ -29,5 +29,6 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     facebookGraphVersion: env('APP_FACEBOOK_GRAPH_VERSION') || 'v2.12',
     googleWebClientId: env('APP_GOOGLE_WEB_CLIENT_ID'),
     googleIosClientId: env('APP_GOOGLE_IOS_CLIENT_ID'),
+    requestTimeoutMs: env('APP_REQUEST_TIMEOUT_MS'),
   },
 });

@@ -12,10 +12,12 @@ import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { TranslationProvider } from './AppTranslation/AppTranslations';
 import { navigationRef } from './config/navigation';
 import { pageParams } from './config/pageArgs';
+import { createPageWatcher } from './config/pageToasts';
 import { changeNavigationColor, startRoot } from './config/rootStart';
 import { Routes } from './config/routes';
-import { AppModel, AppModelProvider } from './config/ScopeManage';
+import { AppModel, AppModelProvider, CartListModel } from './config/ScopeManage';
 import { ScreenSizeProvider, screenSizeFor } from './config/screenSize';
+import { registerAppModel } from './config/sessionEnd';
 import { checkBaseUrl, getSettings } from './config/Settings';
 import { TextScaleProvider } from './config/textScale';
 import { OpenHoursOfOperationHost } from './customWidgets/openHoursOfOperation';
@@ -69,12 +71,35 @@ export default function MyApp(props: MyAppProps) {
 }
 
 /**
+ * Browser tests seed a cart line through `window.__addCartLine({ id, name,
+ * price, qty })`, the way the cart screens add one. Installed only when the
+ * test page has set `window.__E2E__ = true` before the app starts.
+ */
+function installModelTestHooks(model: AppModel): void {
+  const hooks = globalThis as {
+    __E2E__?: unknown;
+    __addCartLine?: (line: { id: number; name: string; price: number; qty: number }) => Promise<boolean>;
+  };
+  if (hooks.__E2E__ !== true) return;
+  hooks.__addCartLine = (line) =>
+    model.addCart(
+      new CartListModel({ ...line, image: '', isGluten: 'false', isRental: 'false', rentalQty: null }),
+    );
+}
+
+/**
  * The one app model, the language, the session restore, the default reminder
  * sound and the remote configuration, then the page stack that starts on the
  * first splash page.
  */
 function AppRoot({ notificationAppLaunchDetails, nested = false }: MyAppProps) {
-  const [model] = useState(() => new AppModel());
+  const [model] = useState(() => {
+    const made = new AppModel();
+    // The session steps (expiry, sign-out, a change of user) reach the one model through this.
+    registerAppModel(made);
+    installModelTestHooks(made);
+    return made;
+  });
   const [remoteConfig] = useState(() => getRemoteConfig());
   const launchedFromNotification = notificationAppLaunchDetails?.didNotificationLaunchApp === true;
 
@@ -98,10 +123,14 @@ function AppRoot({ notificationAppLaunchDetails, nested = false }: MyAppProps) {
     routes: [{ name: INITIAL_ROUTE, params: pageParams({ launchedFromNotification }) }],
   }));
 
+  // A toast of a page that was left does not show over the next page.
+  const [onPageState] = useState(() => createPageWatcher());
+
   const navigator = (
     <NavigationContainer
       ref={nested ? undefined : navigationRef}
       initialState={initialState}
+      onStateChange={onPageState}
       documentTitle={{ formatter: () => 'Pharmacy' }}
     >
       <StatusBar style="dark" />

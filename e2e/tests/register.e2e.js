@@ -116,5 +116,16 @@ test('a wrong code is refused in the red toast and the right one still registers
   await page.getByTestId('otp-submit').click();
   await page.getByTestId('login-page').waitFor({ timeout: 10000 });
   assert.equal((await requestsTo('register')).length, 1);
+  // The success takes the place of the refusal at once: no stale red toast over the sign-in page.
+  const landed = Date.now();
+  await page.waitForFunction(
+    () => {
+      const boxes = [...document.querySelectorAll('[data-testid="toast"]')];
+      return boxes.length === 1 && getComputedStyle(boxes[0]).backgroundColor === 'rgb(25, 178, 165)';
+    },
+    null,
+    { timeout: 2000, polling: 50 },
+  );
+  assert.ok(Date.now() - landed < 2000);
   await context.close();
 });

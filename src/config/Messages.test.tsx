@@ -51,16 +51,17 @@ function shownToast() {
   };
 }
 
+// An error belongs to its page (it does not show over the next one); successes and information do not.
 test.each<[MessageKind, string, string, number, boolean]>([
   ['red', 'android', '#FF443D', 12, true],
   ['green', 'android', '#19B2A5', 12, false],
   ['blue', 'android', '#3699FF', 16, false],
   ['red', 'ios', '#FF443D', 16, true],
   ['green', 'web', '#19B2A5', 16, false],
-  ['snackRed', 'ios', '#FF443D', 16, false],
+  ['snackRed', 'ios', '#FF443D', 16, true],
   ['snackBlue', 'web', '#3699FF', 16, false],
-])('%s on %s: overlay, colour %s, size %d', (kind, os, color, fontSize, replaceCurrent) => {
-  expect(planMessage(kind, os)).toEqual({ mode: 'overlay', color, fontSize, replaceCurrent });
+])('%s on %s: overlay, colour %s, size %d, page-bound %p', (kind, os, color, fontSize, pageBound) => {
+  expect(planMessage(kind, os)).toEqual({ mode: 'overlay', color, fontSize, pageBound });
 });
 
 test.each<MessageKind>(['snackRed', 'snackBlue'])('%s on Android is the native toast', (kind) => {
@@ -98,21 +99,51 @@ test('with the language preference empty no request is made', async () => {
   expect(shownToast()?.text).toBe('No Connection');
 });
 
-test('two blue toasts: the second appears 5 s + 360 ms after the first', async () => {
+test('two blue toasts: the second takes the place of the first at once', async () => {
   render(<ToastHost />);
   await act(async () => {
     await deliverMessage('blue', 'first');
     await deliverMessage('blue', 'second');
   });
-  expect(shownToast()?.text).toBe('first');
-  await act(async () => {
-    jest.advanceTimersByTime(5359);
-  });
-  expect(shownToast()?.text).toBe('first');
-  await act(async () => {
-    jest.advanceTimersByTime(1);
-  });
   expect(shownToast()?.text).toBe('second');
+  await act(async () => {
+    jest.advanceTimersByTime(5360);
+  });
+  expect(shownToast()).toBeNull();
+});
+
+test('a wrong code, then the right one: the success shows at once, not the stale error', async () => {
+  render(<ToastHost />);
+  await act(async () => {
+    await deliverMessage('red', 'Codice OTP non valido');
+  });
+  await act(async () => {
+    jest.advanceTimersByTime(1500);
+  });
+  await act(async () => {
+    await deliverMessage('green', 'Saved');
+  });
+  expect(shownToast()).toMatchObject({ text: 'Salvato', color: '#19B2A5' });
+});
+
+test('a replacing toast fades in from nothing, like the first one', async () => {
+  render(<ToastHost />);
+  const opacity = () => StyleSheet.flatten(screen.getByTestId('toast').props.style).opacity;
+  await act(async () => {
+    await deliverMessage('red', 'Failed');
+  });
+  await act(async () => {
+    jest.advanceTimersByTime(1000);
+  });
+  expect(opacity()).toBe(1);
+  await act(async () => {
+    await deliverMessage('green', 'Saved');
+  });
+  expect(opacity()).toBe(0);
+  await act(async () => {
+    jest.advanceTimersByTime(400);
+  });
+  expect(opacity()).toBe(1);
 });
 
 test('a red toast takes the place of the green one on screen at once', async () => {

@@ -23,8 +23,8 @@ export interface MessagePlan {
   mode: 'overlay' | 'native';
   color: string;
   fontSize: number;
-  /** Take the toast on screen away before queueing this one. */
-  replaceCurrent: boolean;
+  /** An error: it belongs to the page it was asked on and does not show over the next one. */
+  pageBound: boolean;
 }
 
 const COLORS: Record<MessageKind, string> = {
@@ -38,28 +38,37 @@ const COLORS: Record<MessageKind, string> = {
 /**
  * How a message of this kind shows on this platform. Android has a native
  * toast; on iOS and the web the overlay stands in for it with the native
- * toast's settings (text size 16, at the bottom).
+ * toast's settings (text size 16, at the bottom). An overlay toast always
+ * takes the place of the one on screen (see the toast queue).
  */
 export function planMessage(kind: MessageKind, os: string = Platform.OS): MessagePlan {
   const color = COLORS[kind];
-  const replaceCurrent = kind === 'red';
+  const pageBound = kind === 'red' || kind === 'snackRed';
   if (os === 'android') {
     if (kind === 'snackRed' || kind === 'snackBlue')
-      return { mode: 'native', color, fontSize: 16, replaceCurrent: false };
-    return { mode: 'overlay', color, fontSize: kind === 'blue' ? 16 : 12, replaceCurrent };
+      return { mode: 'native', color, fontSize: 16, pageBound };
+    return { mode: 'overlay', color, fontSize: kind === 'blue' ? 16 : 12, pageBound };
   }
-  return { mode: 'overlay', color, fontSize: 16, replaceCurrent };
+  return { mode: 'overlay', color, fontSize: 16, pageBound };
 }
 
-/** Shows an already translated text the way the plan says. */
-export function presentMessage(plan: MessagePlan, text: string, queue: ToastQueue = toastQueue): void {
+/**
+ * Shows an already translated text the way the plan says. `askedAt` is when
+ * the message was asked for: an error asked on a page that has been left
+ * since is not shown.
+ */
+export function presentMessage(
+  plan: MessagePlan,
+  text: string,
+  queue: ToastQueue = toastQueue,
+  askedAt: number = Date.now(),
+): void {
   if (plan.mode === 'native') {
     // The platform toast takes no colour: text and duration only.
     ToastAndroid.showWithGravity(text, ToastAndroid.LONG, ToastAndroid.BOTTOM);
     return;
   }
-  if (plan.replaceCurrent) queue.removeCurrent();
-  queue.enqueue({ text, color: plan.color, fontSize: plan.fontSize });
+  queue.enqueue({ text, color: plan.color, fontSize: plan.fontSize, askedAt, pageBound: plan.pageBound });
 }
 
 /** Translates, then shows; resolves once the message is on its way to the screen. */
@@ -68,11 +77,12 @@ export async function deliverMessage(
   text: unknown,
   queue: ToastQueue = toastQueue,
 ): Promise<void> {
+  const askedAt = Date.now();
   const raw = text == null ? '' : String(text);
   if (raw.trim() === '') return;
   const shown = await translateText(raw);
   try {
-    presentMessage(planMessage(kind), shown, queue);
+    presentMessage(planMessage(kind), shown, queue, askedAt);
   } catch (e) {
     appLog('message', `could not show: ${e instanceof Error ? e.message : String(e)}`);
   }

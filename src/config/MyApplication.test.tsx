@@ -20,6 +20,7 @@ import { showMessage } from './Messages';
 import { MyApplication, sessionHead, SIGNED_OUT_TOKEN } from './MyApplication';
 import { navigationRef } from './navigation';
 import { PreferenceUtils } from './PreferenceUtils';
+import { DEFAULT_REQUEST_TIMEOUT_MS, overrideSettings } from './Settings';
 
 jest.mock('./Messages', () => ({ showMessage: jest.fn() }));
 jest.mock('../Utils/log', () => ({ appLog: jest.fn() }));
@@ -161,7 +162,9 @@ describe('postApi: the answer classes', () => {
   ];
   const cases: Case[] = [
     ['"code" 200', { answer: { code: 200, message: 'ok', data: { a: 1 }, total_page: 3 } }, 'success', null],
-    ['"code" as the text "200"', { answer: { code: '200', message: 'ok', data: [] } }, 'ignored', null],
+    // Without a numeric code the answer is unusable; its "message" (here a success text) is never shown.
+    ['"code" as the text "200"', { answer: { code: '200', message: 'ok', data: [] } }, 'failed', ERROR_TEXT],
+    ['no "code" at all', { answer: { message: 'Operazione riuscita', data: [] } }, 'failed', ERROR_TEXT],
     ['HTTP 202', { status: 202, answer: { code: 200, data: [] } }, 'ignored', null],
     ['HTTP 204 without a body', { status: 204, body: '' }, 'ignored', null],
     ['"code" 201', { answer: { code: 201, message: 'Nessun ordine' } }, 'empty', null],
@@ -235,13 +238,73 @@ describe('postApi: the answer classes', () => {
     expect(shown.mock.calls).toEqual([['red', ERROR_TEXT]]);
   });
 
-  test('the connect time-out gives up on an answer that does not start in time', async () => {
+  test('the time-out gives up on an answer that does not come in time', async () => {
     backend.server.script('home_listv2', { delayMs: 400, answer: { code: 200, data: {} } });
     backend.server.script('home_listv2', { delayMs: 100, answer: { code: 200, data: {} } });
-    const late = await MyApplication.postApi(Constant.homeList, {}, { connectTimeoutMs: 150 });
+    const late = await MyApplication.postApi(Constant.homeList, {}, { timeoutMs: 150 });
     expect(late).toEqual({ kind: 'failed', reason: 'timeout' });
-    const inTime = await MyApplication.postApi(Constant.homeList, {}, { connectTimeoutMs: 1000 });
+    expect(shown.mock.calls).toEqual([['red', ERROR_TEXT]]);
+    const inTime = await MyApplication.postApi(Constant.homeList, {}, { timeoutMs: 1000 });
     expect(inTime.kind).toBe('success');
+  });
+
+  test("a request that is never answered ends after the build setting's time-out", async () => {
+    overrideSettings({ requestTimeoutMs: 200 });
+    try {
+      backend.server.script('coupons_list', { hang: true });
+      const began = Date.now();
+      const r = await MyApplication.postApi(Constant.coupon, {});
+      expect(r).toEqual({ kind: 'failed', reason: 'timeout' });
+      expect(Date.now() - began).toBeGreaterThanOrEqual(190);
+      expect(shown.mock.calls).toEqual([['red', ERROR_TEXT]]);
+    } finally {
+      overrideSettings({ requestTimeoutMs: DEFAULT_REQUEST_TIMEOUT_MS });
+    }
+  });
+
+  test('the time-out also covers an answer whose body never ends', async () => {
+    // The head arrives at once, the body never does.
+    const stalled = jest.fn(async () => ({
+      status: 200,
+      text: () => new Promise<string>(() => undefined),
+    }));
+    const saved = global.fetch;
+    global.fetch = stalled as unknown as typeof fetch;
+    try {
+      const r = await MyApplication.postApi(Constant.coupon, {}, { timeoutMs: 100 });
+      expect(r).toEqual({ kind: 'failed', reason: 'timeout' });
+      expect(stalled).toHaveBeenCalledTimes(1);
+    } finally {
+      global.fetch = saved;
+    }
+  });
+
+  test('an aborted signal drops the call without a message', async () => {
+    backend.server.script('coupons_list', { hang: true });
+    const controller = new AbortController();
+    const pending = MyApplication.postApi(Constant.coupon, {}, { signal: controller.signal });
+    await new Promise((r) => setTimeout(r, 50));
+    controller.abort();
+    expect(await pending).toEqual({ kind: 'cancelled' });
+    // Aborted before it starts: no request at all.
+    const before = backend.server.requests().length;
+    expect(await MyApplication.postApi(Constant.coupon, {}, { signal: controller.signal })).toEqual({
+      kind: 'cancelled',
+    });
+    expect(backend.server.requests()).toHaveLength(before);
+    expect(shown).not.toHaveBeenCalled();
+  });
+
+  test.each([
+    ['a list', 'list', { a: 1 }],
+    ['an object', 'object', [1, 2]],
+    ['an object', 'object', null],
+    ['its own test', (d: unknown) => typeof d === 'string', 7],
+  ] as const)('"code" 200 whose "data" is not %s is a failure', async (_label, shape, data) => {
+    backend.server.script('coupons_list', { answer: { code: 200, message: 'ok', data } });
+    const r = await MyApplication.postApi(Constant.coupon, {}, { data: shape });
+    expect(r).toEqual({ kind: 'failed', reason: 'data', status: 200 });
+    expect(shown.mock.calls).toEqual([['red', ERROR_TEXT]]);
   });
 
   test('"code" 999 left to the caller: nothing shown, the session stays', async () => {

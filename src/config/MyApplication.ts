@@ -1,61 +1,26 @@
 import { translate } from '../AppTranslation/AppTranslations';
 import { getConnectionType } from '../platform/network';
-import { secureStorage } from '../platform/secureStorage';
 import { AppString } from '../Utils/AppString';
 import { appLog } from '../Utils/log';
 import * as PharmacyStatus from '../pages/home/pharmacyStatus';
 import { Constant } from './constant';
 import { EncodeDecode, type Members, membersObject } from './EncodeDecode';
 import { showMessage } from './Messages';
-import { currentRouteName, pushRoute } from './navigation';
 import { PreferenceUtils } from './PreferenceUtils';
 import * as Reminders from './reminders';
+import { DEFAULT_REQUEST_TIMEOUT_MS, getSettings } from './Settings';
+import { expireSession } from './sessionEnd';
 import * as SharedServices from './SharedServices';
 
-/** Route name of the sign-in page. */
-export const LOGIN_ROUTE = '/login';
-
-/** The token stored while nobody is signed in (guest, expired session). */
-export const SIGNED_OUT_TOKEN = 'wkq';
-
-/** Profile texts of the session record, emptied when the session expires. */
-export const PROFILE_KEYS = [
-  'user_image',
-  'name',
-  'email',
-  'city',
-  'contact_number',
-  'address',
-  'province',
-  'street_number',
-];
+/** Route name of the sign-in page; the token stored while nobody is signed in. */
+export { LOGIN_ROUTE, SIGNED_OUT_TOKEN } from './sessionEnd';
 
 /**
- * Preferences that hold one user's data (cached server answers, choices made
- * in the cart and the forms). Whatever ends the stored sign-in removes them,
- * so the next user of the device never sees them.
+ * The profile texts emptied when the session expires, the user's cached
+ * answers and choices, and the user's protected entries: lists of the
+ * per-user data registry (userData.ts), where every key is declared.
  */
-export const USER_CACHE_KEYS: readonly string[] = [
-  'review',
-  'interestdata',
-  'order_api_cache_pending',
-  'order_api_cache_delivered',
-  'order_api_cache_progress',
-  'reservation_waiting',
-  'reservation_completed',
-  'reservation_cancelled',
-  'wishlist_api',
-  'coupan_api',
-  'selected_coupon',
-  'selectedCoupon',
-  'fiscal_code',
-  'budget',
-  // a push that came in for this user while no hub was open
-  'push_unseen',
-];
-
-/** Protected-storage entries of one user (the card last entered for paying), removed with them. */
-export const USER_SECRET_KEYS: readonly string[] = ['current_card'];
+export { PROFILE_KEYS, USER_CACHE_KEYS, USER_SECRET_KEYS } from './userData';
 
 /** The decoded answer object of the back end. */
 export interface ApiAnswer {
@@ -69,12 +34,16 @@ export interface ApiAnswer {
 export type ApiFailure =
   /** no answer at all (network error, connection refused) */
   | 'transport'
-  /** the connect time-out passed before the answer's head arrived */
+  /** the call was not fully answered within its time-out */
   | 'timeout'
   /** an HTTP status outside 200-299 */
   | 'status'
   /** HTTP 200 whose body is not Base64 / UTF-8 / a JSON object */
   | 'unreadable'
+  /** HTTP 200 whose "code" is missing or not a number */
+  | 'nocode'
+  /** "code" 200 whose "data" is not what the caller asked for (`data` option) */
+  | 'data'
   /** the request could not be built (preferences unreadable, members not encodable) */
   | 'request';
 
@@ -86,13 +55,32 @@ export type ApiResult<T = unknown> =
   | { kind: 'expired'; message: string; answer: ApiAnswer }
   | { kind: 'ignored'; status: number; answer: ApiAnswer | null }
   | { kind: 'failed'; reason: ApiFailure; status?: number }
-  | { kind: 'offline' };
+  | { kind: 'offline' }
+  /** The caller's `signal` was aborted (its screen has gone): nothing shown, the answer dropped. */
+  | { kind: 'cancelled' };
+
+/** What a caller needs in a success's "data": a JSON object, a list, or its own test. */
+export type DataShape = 'object' | 'list' | ((data: unknown) => boolean);
+
+/** True when `data` has the shape. */
+export function dataHasShape(data: unknown, shape: DataShape): boolean {
+  if (shape === 'list') return Array.isArray(data);
+  if (shape === 'object') return data !== null && typeof data === 'object' && !Array.isArray(data);
+  return shape(data);
+}
 
 export interface ApiOptions {
   /** Put the four session members first (default true). Pre-sign-in operations pass false. */
   session?: boolean;
-  /** Give up when the answer has not started to arrive after this many ms (default: wait). */
-  connectTimeoutMs?: number;
+  /**
+   * Fail with 'timeout' when the whole answer has not arrived after this many ms
+   * (default: the build setting `requestTimeoutMs`, 30 s unless set).
+   */
+  timeoutMs?: number;
+  /** Aborting it drops the call: the request is abandoned and the result is `cancelled`. */
+  signal?: AbortSignal;
+  /** "code" 200 counts as a success only when "data" has this shape; otherwise a failure ('data'). */
+  data?: DataShape;
   /** Name of the answer's debug-log entry (default: the operation's path). */
   logName?: string;
   /**
@@ -178,38 +166,75 @@ function readAnswer(body: string): ApiAnswer | null {
   }
 }
 
-type Delivery = { ok: true; status: number; body: string } | { ok: false; reason: 'transport' | 'timeout' };
+type Delivery =
+  { ok: true; status: number; body: string } | { ok: false; reason: 'transport' | 'timeout' | 'cancelled' };
 
-async function deliver(url: string, body: string, connectTimeoutMs?: number): Promise<Delivery> {
-  const controller = connectTimeoutMs != null && connectTimeoutMs > 0 ? new AbortController() : null;
-  let timedOut = false;
-  const timer = controller
-    ? setTimeout(() => {
-        timedOut = true;
-        controller.abort();
-      }, connectTimeoutMs)
-    : null;
-  let response: Response;
+/**
+ * One POST, answer body included, bounded by `timeoutMs` and by the caller's
+ * `signal`. Whichever ends first decides the outcome; the request is then
+ * aborted, and whatever the client does afterwards is ignored (a client that
+ * does not honour the abort cannot keep the call open).
+ */
+function deliver(url: string, body: string, timeoutMs: number, signal?: AbortSignal): Promise<Delivery> {
+  if (signal?.aborted) return Promise.resolve({ ok: false, reason: 'cancelled' });
+  const controller = new AbortController();
+  return new Promise<Delivery>((resolve) => {
+    let settled = false;
+    let timer: ReturnType<typeof setTimeout> | null = null;
+    const finish = (outcome: Delivery) => {
+      if (settled) return;
+      settled = true;
+      if (timer) clearTimeout(timer);
+      signal?.removeEventListener('abort', onCancel);
+      resolve(outcome);
+    };
+    const giveUp = (reason: 'timeout' | 'cancelled') => {
+      finish({ ok: false, reason });
+      controller.abort();
+    };
+    const onCancel = () => {
+      appLog(pathOf(url), 'request cancelled by its caller');
+      giveUp('cancelled');
+    };
+    signal?.addEventListener('abort', onCancel, { once: true });
+    timer = setTimeout(() => {
+      appLog(pathOf(url), `no complete answer after ${timeoutMs} ms`);
+      giveUp('timeout');
+    }, timeoutMs);
+
+    void (async () => {
+      let response: Response;
+      try {
+        response = await fetch(url, {
+          method: 'POST',
+          headers: { 'Content-Type': 'application/json; charset=utf-8' },
+          body,
+          credentials: 'omit',
+          signal: controller.signal,
+        });
+      } catch (e) {
+        if (!settled) appLog(pathOf(url), `request failed: ${errorText(e)}`);
+        finish({ ok: false, reason: 'transport' });
+        return;
+      }
+      try {
+        const text = await response.text();
+        finish({ ok: true, status: response.status, body: text });
+      } catch (e) {
+        if (!settled) appLog(pathOf(url), `answer not received: ${errorText(e)}`);
+        finish({ ok: false, reason: 'transport' });
+      }
+    })();
+  });
+}
+
+/** The call's time-out: the caller's, else the build setting. */
+function timeoutOf(timeoutMs: number | undefined): number {
+  if (timeoutMs != null && Number.isFinite(timeoutMs) && timeoutMs > 0) return timeoutMs;
   try {
-    response = await fetch(url, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json; charset=utf-8' },
-      body,
-      credentials: 'omit',
-      signal: controller?.signal,
-    });
-  } catch (e) {
-    appLog(pathOf(url), `request failed: ${errorText(e)}`);
-    return { ok: false, reason: timedOut ? 'timeout' : 'transport' };
-  } finally {
-    // The time-out covers the connection and the answer's head, not the body.
-    if (timer) clearTimeout(timer);
-  }
-  try {
-    return { ok: true, status: response.status, body: await response.text() };
-  } catch (e) {
-    appLog(pathOf(url), `answer not received: ${errorText(e)}`);
-    return { ok: false, reason: 'transport' };
+    return getSettings().requestTimeoutMs;
+  } catch {
+    return DEFAULT_REQUEST_TIMEOUT_MS;
   }
 }
 
@@ -362,11 +387,13 @@ export class MyApplication {
    *    operation wants another JSON type. The JSON text goes through
    *    `EncodeDecode.encode` (compact JSON → UTF-8 → Base64).
    * 3. An HTTP POST of that text to `url` (a `Constant` field, or
-   *    `Constant.BASE_URL + AppendedPaths.x`), no cookies, no time-out unless
-   *    `connectTimeoutMs` is given.
+   *    `Constant.BASE_URL + AppendedPaths.x`), no cookies. The whole call,
+   *    answer body included, is bounded by `timeoutMs` (default: the build
+   *    setting, 30 s), so every call ends.
    * 4. The answer is decoded and sorted into one result:
    *    - `success`: HTTP 200, "code" 200; `data` is the answer's "data",
-   *      `answer` the whole object (paging members, extra fields).
+   *      `answer` the whole object (paging members, extra fields). With the
+   *      `data` option, a "data" of another shape is a failure ('data').
    *    - `empty`: HTTP 200, "code" 201 (a list with no entries).
    *    - `refused`: HTTP 200, any other numeric "code"; `message` is the
    *      server's text. Nothing is shown unless `showRefusal: true`.
@@ -374,20 +401,22 @@ export class MyApplication {
    *      the message and `sessionExpired` (sign-in page pushed once however
    *      many answers say 999). `handleExpired: false` leaves both to the
    *      caller (the sign-in page shows only the message).
-   *    - `ignored`: another 2xx status, or a "code" that is not a number
-   *      (the text "200" is not a success). Nothing is shown.
-   *    - `failed`: no answer, the time-out, a status outside 200-299, or an
-   *      HTTP 200 body that is not Base64 / UTF-8 / a JSON object. A red toast
-   *      shows translate('error_fetching_data') unless `failureMessage` names
-   *      another text or is null.
+   *    - `ignored`: another 2xx status. Nothing is shown.
+   *    - `failed`: no answer, the time-out, a status outside 200-299, an
+   *      HTTP 200 body that is not Base64 / UTF-8 / a JSON object, or one
+   *      whose "code" is missing or not a number (the text "200" is not a
+   *      success). A red toast shows translate('error_fetching_data') unless
+   *      `failureMessage` names another text or is null.
    *    - `offline`: see 1; the message is already shown.
+   *    - `cancelled`: the caller's `signal` was aborted; nothing is shown.
    *    The promise never rejects; end the loading state on every kind.
    * 5. The decoded answer goes to the debug log under `logName`, unless
    *    `logAnswer: false` (answers that carry a token: sign-in operations).
    *    Request bodies are never logged.
    *
-   * A failed call is never repeated, and nothing cancels a call whose screen
-   * has closed: check that the screen is still mounted before setting state.
+   * A failed call is never repeated. A screen that sets state after the
+   * call passes a `signal` it aborts when it unmounts (or checks that it is
+   * still mounted).
    */
   static async postApi<T = unknown>(
     url: string,
@@ -396,7 +425,9 @@ export class MyApplication {
   ): Promise<ApiResult<T>> {
     const {
       session = true,
-      connectTimeoutMs,
+      timeoutMs,
+      signal,
+      data: shape,
       logName = pathOf(url),
       logAnswer = true,
       skipConnectivityCheck = false,
@@ -414,6 +445,7 @@ export class MyApplication {
       return status != null ? { kind: 'failed', reason, status } : { kind: 'failed', reason };
     };
 
+    if (signal?.aborted) return { kind: 'cancelled' };
     if (!skipConnectivityCheck && !(await MyApplication.getInstance().checkConnectivity())) {
       return { kind: 'offline' };
     }
@@ -427,8 +459,8 @@ export class MyApplication {
       return fail('request');
     }
 
-    const delivery = await deliver(url, body, connectTimeoutMs);
-    if (!delivery.ok) return fail(delivery.reason);
+    const delivery = await deliver(url, body, timeoutOf(timeoutMs), signal);
+    if (!delivery.ok) return delivery.reason === 'cancelled' ? { kind: 'cancelled' } : fail(delivery.reason);
     const { status } = delivery;
     if (status < 200 || status > 299) return fail('status', status);
 
@@ -444,9 +476,12 @@ export class MyApplication {
 
     const { code } = answer;
     const message = answer.message == null ? '' : String(answer.message);
-    if (typeof code !== 'number') return { kind: 'ignored', status, answer };
+    // Without a numeric code the answer says nothing we can act on; its
+    // "message" may well be a success text, so it is never shown as a refusal.
+    if (typeof code !== 'number') return fail('nocode', status);
     switch (code) {
       case 200:
+        if (shape && !dataHasShape(answer.data, shape)) return fail('data', status);
         return { kind: 'success', data: answer.data as T, answer };
       case 201:
         return { kind: 'empty', answer };
@@ -473,13 +508,14 @@ export class MyApplication {
    *
    * `id` and `accessToken`, when given, are sent instead of the stored
    * values; `id` is also stored as "user_id" (the request does not wait for
-   * that write). No network check is made first.
+   * that write) unless `storeId` is false: a sign-in asks about an account
+   * before anything of it is stored. No network check is made first.
    */
   static async userBlockApi(
     context?: unknown,
-    { id, accessToken }: { id?: number; accessToken?: string } = {},
+    { id, accessToken, storeId = true }: { id?: number; accessToken?: string; storeId?: boolean } = {},
   ): Promise<ApiAnswer | null> {
-    if (id != null) void PreferenceUtils.setInt('user_id', id).catch(() => false);
+    if (id != null && storeId) void PreferenceUtils.setInt('user_id', id).catch(() => false);
     let url: string;
     let head: SessionHead;
     try {
@@ -500,36 +536,17 @@ export class MyApplication {
   }
 
   /**
-   * Ends the stored sign-in after the back end said 999: signed-out flag,
-   * placeholder token, user id 0, profile texts emptied, the user's caches
-   * (`USER_CACHE_KEYS`, "review" and "interestdata" first, and
-   * `USER_SECRET_KEYS`) removed (the writes are started in this order and not
-   * awaited), then the sign-in page is pushed above the current page. The
-   * device id, "pharmacy_id", the language, the shared caches and the local
-   * data stay. When several answers expire the session together the sign-in page
-   * is pushed once. Returns at once.
+   * Ends the session after the back end said 999 (`expireSession`):
+   * signed-out flag, placeholder token, user id 0, the profile texts the
+   * pages show emptied, "review" and "interestdata" removed, the user of the
+   * app model emptied, then the sign-in page above the current page (once,
+   * however many answers expire together). The rest of the user's data stays
+   * for the same user signing in again; a different user signing in removes
+   * it first. Returns at once.
    */
   static sessionExpired(_context?: unknown): void {
-    const quietly = (p: Promise<unknown>) => void p.catch(() => false);
-    quietly(PreferenceUtils.setBool('isLogin', false));
-    quietly(PreferenceUtils.setString('accesstoken', SIGNED_OUT_TOKEN));
-    quietly(PreferenceUtils.setInt('user_id', 0));
-    for (const key of PROFILE_KEYS) quietly(PreferenceUtils.setString(key, ''));
-    for (const key of USER_CACHE_KEYS) quietly(PreferenceUtils.remove(key));
-    for (const key of USER_SECRET_KEYS) quietly(secureStorage.remove(key));
-    pushLoginOnce();
+    expireSession();
   }
-}
-
-/**
- * Pushes the sign-in page unless it is already on top. The navigator's state
- * changes as soon as a push is dispatched, so a second expired answer that
- * arrives right after the first finds the sign-in page there and pushes
- * nothing; after the user goes back, the next one pushes it again.
- */
-function pushLoginOnce(): void {
-  if (currentRouteName() === LOGIN_ROUTE) return;
-  pushRoute(LOGIN_ROUTE);
 }
 
 export default MyApplication;

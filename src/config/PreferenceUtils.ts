@@ -1,8 +1,9 @@
 import { keyValueStorage, type StoredValue } from '../platform/keyValueStorage';
 import { secureStorage } from '../platform/secureStorage';
+import { PROTECTED_PREFERENCE_KEYS } from './userData';
 
-/** Keys whose values are secrets: kept in the protected store, mirrored in memory. */
-const SECRET_KEYS = new Set(['accesstoken']);
+/** Keys whose values are secrets (declared in the registry): kept in the protected store, mirrored in memory. */
+const SECRET_KEYS = new Set(PROTECTED_PREFERENCE_KEYS);
 
 type Store = Map<string, StoredValue>;
 

@@ -131,6 +131,19 @@ describe('addCart', () => {
       expect(model.message).toBe(BUDGET_MESSAGE);
     });
 
+    test('lines in the cart without the gluten flag are not part of the gluten-free sum', async () => {
+      await PreferenceUtils.setString('budget', '5');
+      await model.database!.run(
+        "INSERT INTO cart_list (id, name, price, isGluten, isRental, qty) VALUES (50, 'x', 4, NULL, 'false', 1)",
+      );
+      await model.FetchCartList();
+      // 4.00 of a line without the flag plus 5.00 would pass 5; only the flagged 0 counts.
+      await expect(model.addCart(line(2, 5, 1, 'true'))).resolves.toBe(true);
+      expect(model.glutenFreeTotal).toBe(5);
+      await expect(model.addCart(line(3, 0.01, 1, 'true'))).resolves.toBe(false);
+      expect(model.message).toBe(BUDGET_MESSAGE);
+    });
+
     test('the budget test comes before the duplicate test', async () => {
       await PreferenceUtils.setString('budget', '5');
       await model.addCart(line(2, 3, 1, 'true'));
@@ -218,6 +231,19 @@ describe('UpdateCartItem', () => {
     expect(stored).toBe(ok ? qty : before);
     expect(model.cartList.find((x) => x.id === id)!.qty).toBe(ok ? qty : before);
     if (!ok) expect(model.message).toBe(BUDGET_MESSAGE);
+  });
+
+  test('a line without the gluten flag is not tested, and does not count for the others', async () => {
+    await model.database!.run(
+      "INSERT INTO cart_list (id, name, price, isGluten, isRental, qty) VALUES (4, 'x', 5, NULL, 'false', 1)",
+    );
+    await model.FetchCartList();
+    const flagless = model.cartList.find((x) => x.id === 4)!;
+    await expect(model.UpdateCartItem(new CartListModel({ ...flagless, qty: 9 }))).resolves.toBe(true);
+    expect((await cartRows(model)).find((r) => r.id === 4)!.qty).toBe(9);
+    // 45.00 without the flag leaves the gluten-free 6 + 2 room for one more unit of line 2.
+    const two = model.cartList.find((x) => x.id === 2)!;
+    await expect(model.UpdateCartItem(new CartListModel({ ...two, qty: 2 }))).resolves.toBe(true);
   });
 
   test('lowering is never refused, even over the budget', async () => {

@@ -149,6 +149,19 @@ describe('removals', () => {
     expect(days(model.therapyListById)).toEqual([[1, '02/05/2023']]);
   });
 
+  test('loading a therapy that has no rows left empties the list and still tells the listeners', async () => {
+    await model.FetchTherapyListById(2);
+    expect(days(model.therapyListById)).toEqual([[2, '01/05/2023']]);
+    const listener = jest.fn();
+    model.addListener(listener);
+    await model.RemoveAllTherapy(2, dose(2, '01/05/2023'));
+    listener.mockClear();
+    await model.FetchTherapyListById(2);
+    expect(model.therapyListById).toEqual([]);
+    expect(listener).toHaveBeenCalledTimes(1);
+    model.removeListener(listener);
+  });
+
   test('a new therapy after a deletion gets one more than the largest id, never a used one', async () => {
     await model.InsertInTherapy(dose(3, '01/05/2023'));
     await model.RemoveAllTherapy(2, dose(2, '01/05/2023'));

@@ -66,17 +66,24 @@ function cents(price: number): number {
   return Math.round(price * 100);
 }
 
-/** Lines without the gluten flag count against the budget like gluten-free ones. */
+/**
+ * Whether a product being added is tested against the budget: a gluten-free
+ * one, and one without the gluten flag, which is not known to be otherwise.
+ */
 function countsAgainstBudget(isGluten: unknown): boolean {
   return isGluten == null || isGluten === 'true';
 }
 
-/** Gluten-free total in cents over stored cart rows, leaving out the product `exceptId`. */
+/**
+ * Gluten-free total in cents over stored cart rows, leaving out the product
+ * `exceptId`: only rows flagged gluten-free ("true") are part of it, like the
+ * total the cart shows.
+ */
 function glutenCentsOfRows(rows: Row[], exceptId?: number): number {
   let total = 0;
   for (const r of rows) {
     if (exceptId !== undefined && r.id === exceptId) continue;
-    if (!countsAgainstBudget(r.isGluten)) continue;
+    if (r.isGluten !== 'true') continue;
     if (typeof r.price !== 'number' || typeof r.qty !== 'number') continue;
     total += cents(r.price) * r.qty;
   }
@@ -633,7 +640,8 @@ export class AppModel {
   async UpdateCartItem(line: CartListModel): Promise<boolean> {
     let outcome: 'written' | 'budget' | 'failed';
     try {
-      const test = line.isDecrease !== 'true' && countsAgainstBudget(line.isGluten);
+      // Only a raise of a line flagged gluten-free is tested; a line without the flag is not.
+      const test = line.isDecrease !== 'true' && line.isGluten === 'true';
       const budget = test ? await this._budgetCents() : 0;
       const db = await this._db();
       outcome = await db.transaction(async (tx) => {
@@ -784,6 +792,52 @@ export class AppModel {
     }
     if (!AppModel._dropFirst('RemoveCardDB', this.cardList, (c) => c.id, id)) return;
     this.notifyListeners();
+  }
+
+  /**
+   * Deletes every row of the given tables (the user's tables of the
+   * registry) in one transaction, with the protected numbers of the saved
+   * cards, and forgets the user's lists held in memory, so that nothing of
+   * the user is shown any more. True when the tables were emptied; a failure
+   * is logged and the lists are forgotten all the same.
+   */
+  async EmptyUserTables(tables: readonly string[]): Promise<boolean> {
+    let emptied = false;
+    try {
+      const db = await this._db();
+      const cardIds = tables.includes('card')
+        ? (await db.queryAll<{ id: number }>('SELECT id FROM card')).map((r) => r.id)
+        : [];
+      // Table names come from the registry, never from data.
+      await db.transaction(async (tx) => {
+        for (const table of tables) await tx.run(`DELETE FROM "${table.replace(/"/g, '""')}"`);
+      });
+      for (const id of cardIds) {
+        await secureStorage
+          .remove(cardNumberKey(id))
+          .catch((e: unknown) => appLog('EmptyUserTables', `card number not removed: ${describe(e)}`));
+      }
+      emptied = true;
+    } catch (e) {
+      appLog('EmptyUserTables', `failed: ${describe(e)}`);
+    }
+    this.cartList = [];
+    this.glutenFreeTotal = 0;
+    this.recipeList = [];
+    this.productList = [];
+    this.galenicList = [];
+    this.cardList = [];
+    this.shoppingList = [];
+    this.therapyList = [];
+    this.allTherapyList = [];
+    this.therapyListByDate = [];
+    this.therapyListById = [];
+    this.statusListByDate = [];
+    this.reportByDate = new Map();
+    this.isSuccess = false;
+    this.message = '';
+    this.notifyListeners();
+    return emptied;
   }
 
   // ---- therapies and intake records ----
@@ -1022,10 +1076,11 @@ export class AppModel {
     try {
       const rows = await this._therapyRows('FetchTherapyListById', ' AND id = ?', [id]);
       if (rows.length === 0) {
+        // The list is empty now: a screen still showing the therapy must hear of it.
         appLog('FetchTherapyListById', `no rows for therapy ${id}`);
-        return;
+      } else {
+        this.therapyListById = [rows[0]];
       }
-      this.therapyListById = [rows[0]];
       this.notifyListeners();
     } catch (e) {
       appLog('FetchTherapyListById', `failed: ${describe(e)}`);

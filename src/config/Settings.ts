@@ -15,6 +15,22 @@ export interface BuildSettings {
   facebookGraphVersion: string;
   googleWebClientId: string;
   googleIosClientId: string;
+  /** How long a back-end call may take, answer included, before it fails (ms). */
+  requestTimeoutMs: number;
+}
+
+/** The time-out of a back-end call when the build sets none. */
+export const DEFAULT_REQUEST_TIMEOUT_MS = 30000;
+
+/** A positive whole number of milliseconds from a setting; the default for anything else. */
+export function readTimeoutSetting(value: unknown, fallback: number = DEFAULT_REQUEST_TIMEOUT_MS): number {
+  const n =
+    typeof value === 'number'
+      ? value
+      : typeof value === 'string' && value.trim() !== ''
+        ? Number(value)
+        : NaN;
+  return Number.isFinite(n) && n > 0 ? Math.floor(n) : fallback;
 }
 
 const LOOPBACK = /^(localhost|127(?:\.\d{1,3}){3}|\[::1\])$/i;
@@ -26,7 +42,8 @@ const LOOPBACK = /^(localhost|127(?:\.\d{1,3}){3}|\[::1\])$/i;
 export function resolveUrlSetting(value: string, origin?: string): string {
   if (!value) return '';
   if (value.startsWith('/')) {
-    const o = origin ?? (Platform.OS === 'web' && typeof window !== 'undefined' ? window.location.origin : '');
+    const o =
+      origin ?? (Platform.OS === 'web' && typeof window !== 'undefined' ? window.location.origin : '');
     return o ? o + value : '';
   }
   return value;
@@ -72,6 +89,7 @@ export function getSettings(): BuildSettings {
     facebookGraphVersion: s('facebookGraphVersion') || 'v2.12',
     googleWebClientId: s('googleWebClientId'),
     googleIosClientId: s('googleIosClientId'),
+    requestTimeoutMs: readTimeoutSetting(extra.requestTimeoutMs),
   };
   return cached;
 }

@@ -1,4 +1,4 @@
-import { createNavigationContainerRef, StackActions } from '@react-navigation/native';
+import { CommonActions, createNavigationContainerRef, StackActions } from '@react-navigation/native';
 
 /**
  * The root navigator, reachable from services that have no screen of their
@@ -30,3 +30,10 @@ export function currentRouteName(): string | undefined {
  */
 const testHooks = globalThis as { __E2E__?: unknown; __openRoute?: (name: string) => boolean };
 if (testHooks.__E2E__ === true) testHooks.__openRoute = (name: string) => pushRoute(name);
+
+/** Leaves only `name` on the page stack: nothing leads back to the pages that were open. */
+export function resetToRoute(name: string): boolean {
+  if (!navigationRef.isReady()) return false;
+  navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [{ name }] }));
+  return true;
+}

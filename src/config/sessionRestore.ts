@@ -1,5 +1,6 @@
 import { appLog } from '../Utils/log';
 import { PreferenceUtils } from './PreferenceUtils';
+import { adoptDataOwner } from './sessionEnd';
 import type { AppModel } from './ScopeManage';
 
 /** The values of the session record for a start without a signed-in user. */
@@ -22,6 +23,7 @@ function logFailure(step: string) {
 export async function restoreSession(model: Pick<AppModel, 'switchUserData'>): Promise<void> {
   await PreferenceUtils.init();
   if (PreferenceUtils.getBool('isLogin')) {
+    void adoptDataOwner().catch(logFailure('data owner'));
     model.switchUserData(
       PreferenceUtils.getString('name'),
       PreferenceUtils.getString('email'),

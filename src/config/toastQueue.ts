@@ -1,7 +1,18 @@
 /**
- * The one queue of overlay toasts. Toasts of every screen wait here and are
- * shown one at a time: a toast stays on screen for `displayMs`, then fades
- * out and is removed `gapMs` after that, and the next one comes up.
+ * The one overlay toast of the app. Every screen's toasts go through here and
+ * one is on screen at a time: a new toast takes the place of the one shown
+ * (the newest message is the one that matters: a success right after an
+ * error must not wait 5 s behind it). A toast stays for `displayMs`, then
+ * fades out and is removed `gapMs` after that.
+ *
+ * An error belongs to the page it was asked on (`pageBound`). When the
+ * page changes, an error asked more than `pageGraceMs` before the change is
+ * the left page's and goes: the one on screen is cleared, one still on its
+ * way (being translated) is dropped when it arrives. An error asked just
+ * before the change came with it (the session-expiry message that opens the
+ * sign-in page) and shows there. Successes and information are not bound to
+ * a page: they often announce the move itself ("registered", "no
+ * connection") and stay their time.
  *
  * The queue only keeps time and state; the host component draws whatever
  * `current` is and animates by `phase`.
@@ -12,10 +23,15 @@ export interface ToastRequest {
   /** Background colour, "#RRGGBB". */
   color: string;
   fontSize: number;
+  /** When the message was asked for (`Date.now()`); now when absent. */
+  askedAt?: number;
+  /** An error of the page it was asked on: it does not show over the next page. */
+  pageBound?: boolean;
 }
 
 export interface QueuedToast extends ToastRequest {
   id: number;
+  askedAt: number;
 }
 
 export type ToastPhase = 'showing' | 'hiding';
@@ -24,33 +40,40 @@ export interface ToastState {
   current: QueuedToast | null;
   /** 'showing' while the toast is up, 'hiding' during its way out. */
   phase: ToastPhase;
-  /** Toasts still waiting behind the current one. */
-  pending: number;
 }
 
 export interface ToastTimings {
   displayMs: number;
   gapMs: number;
+  pageGraceMs: number;
 }
 
 export const TOAST_DISPLAY_MS = 5000;
 export const TOAST_GAP_MS = 360;
 export const TOAST_FADE_MS = 350;
+/** A toast asked this long before the page changed still shows on the new page. */
+export const TOAST_PAGE_GRACE_MS = 1000;
 
 type Listener = (state: ToastState) => void;
 
 export class ToastQueue {
-  private readonly waiting: QueuedToast[] = [];
   private current: QueuedToast | null = null;
   private phase: ToastPhase = 'showing';
   private timer: ReturnType<typeof setTimeout> | null = null;
   private nextId = 1;
+  /** The last change of page, or -Infinity before the first. */
+  private pageChangedAt = Number.NEGATIVE_INFINITY;
   private readonly listeners = new Set<Listener>();
   private readonly timings: ToastTimings;
-  private snapshot: ToastState = { current: null, phase: 'showing', pending: 0 };
+  private snapshot: ToastState = { current: null, phase: 'showing' };
 
   constructor(timings: Partial<ToastTimings> = {}) {
-    this.timings = { displayMs: TOAST_DISPLAY_MS, gapMs: TOAST_GAP_MS, ...timings };
+    this.timings = {
+      displayMs: TOAST_DISPLAY_MS,
+      gapMs: TOAST_GAP_MS,
+      pageGraceMs: TOAST_PAGE_GRACE_MS,
+      ...timings,
+    };
   }
 
   /** The state as of the last change; the same object until something changes. */
@@ -65,40 +88,48 @@ export class ToastQueue {
     };
   }
 
-  /** Adds a toast at the end of the queue; it shows at once when nothing is on screen. */
-  enqueue(request: ToastRequest): QueuedToast {
-    const toast: QueuedToast = { ...request, id: this.nextId++ };
-    this.waiting.push(toast);
-    if (!this.current) this.showNext();
-    else this.emit();
+  /**
+   * Shows a toast at once, in place of the one on screen. Returns null (and
+   * shows nothing) for an error asked on a page that has been left since.
+   */
+  enqueue(request: ToastRequest): QueuedToast | null {
+    const askedAt = request.askedAt ?? Date.now();
+    if (request.pageBound && this.belongsToLeftPage(askedAt)) return null;
+    this.clearTimer();
+    const toast: QueuedToast = { ...request, askedAt, id: this.nextId++ };
+    this.current = toast;
+    this.phase = 'showing';
+    this.timer = setTimeout(() => this.beginHide(), this.timings.displayMs);
+    this.emit();
     return toast;
   }
 
-  /** Takes the toast on screen away at once; the next queued toast, if any, takes its place. */
+  /** Takes the toast on screen away at once. */
   removeCurrent(): void {
     if (!this.current) return;
-    this.clearTimer();
-    this.current = null;
-    this.showNext();
+    this.clear();
   }
 
-  /** Empties the queue and the screen (tests, sign-out). */
+  /**
+   * The page on screen has changed: the error of the page that was left
+   * goes, and so will any of its errors still on their way.
+   */
+  pageChanged(at: number = Date.now()): void {
+    this.pageChangedAt = Math.max(this.pageChangedAt, at);
+    const shown = this.current;
+    if (shown?.pageBound && this.belongsToLeftPage(shown.askedAt)) this.clear();
+  }
+
+  /** Empties the screen (tests, sign-out). */
   clear(): void {
     this.clearTimer();
-    this.waiting.length = 0;
     this.current = null;
     this.phase = 'showing';
     this.emit();
   }
 
-  private showNext(): void {
-    const next = this.waiting.shift() ?? null;
-    this.current = next;
-    this.phase = 'showing';
-    if (next) {
-      this.timer = setTimeout(() => this.beginHide(), this.timings.displayMs);
-    }
-    this.emit();
+  private belongsToLeftPage(askedAt: number): boolean {
+    return this.pageChangedAt - askedAt > this.timings.pageGraceMs;
   }
 
   private beginHide(): void {
@@ -106,7 +137,8 @@ export class ToastQueue {
     this.timer = setTimeout(() => {
       this.timer = null;
       this.current = null;
-      this.showNext();
+      this.phase = 'showing';
+      this.emit();
     }, this.timings.gapMs);
     this.emit();
   }
@@ -117,7 +149,7 @@ export class ToastQueue {
   }
 
   private emit(): void {
-    const state: ToastState = { current: this.current, phase: this.phase, pending: this.waiting.length };
+    const state: ToastState = { current: this.current, phase: this.phase };
     this.snapshot = state;
     this.listeners.forEach((l) => l(state));
   }

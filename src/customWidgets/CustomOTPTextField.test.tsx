@@ -73,6 +73,29 @@ describe('CustomOTPTextField', () => {
     expect(onChanged).toHaveBeenLastCalledWith('23956');
   });
 
+  test.each([
+    ['a letter in an empty box', '', 'a', ''],
+    ['a letter after the digit', '4', '4a', '4'],
+    ['a letter before a digit', '', 'x7', '7'],
+    ['a symbol', '', '-', ''],
+    ['a pasted code with blanks', '', ' 1 2', '1'],
+  ])('%s: only digits reach the box and the code', (_what, before, typed, after) => {
+    const { onChanged, onCompleted, box, focus } = setup();
+    if (before !== '') fireEvent.changeText(box(2), before);
+    onChanged.mockClear();
+    focus.mockClear();
+    fireEvent.changeText(box(2), typed);
+    expect(box(2).props.value).toBe(after);
+    if (after === '') {
+      // Nothing taken: no report, and the focus stays (no move back as for an emptied box).
+      expect(onChanged).not.toHaveBeenCalled();
+      expect(focus).not.toHaveBeenCalled();
+    } else {
+      expect(onChanged).toHaveBeenLastCalledWith(after);
+    }
+    expect(onCompleted).not.toHaveBeenCalled();
+  });
+
   test('a longer input keeps its first character', () => {
     const { onChanged, box } = setup();
     fireEvent.changeText(box(0), '78');

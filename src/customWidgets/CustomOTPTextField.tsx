@@ -19,7 +19,7 @@ export interface CustomOTPTextFieldProps {
 }
 
 /**
- * Six one-digit boxes. Typing a digit moves to the next box (the keyboard
+ * Six one-digit boxes that take digits only. Typing a digit moves to the next box (the keyboard
  * closes after the last one); emptying a box moves back one. Emptying the
  * first box keeps the focus there; the code always matches what the boxes
  * show, so a verify button never sends a digit the user has erased.
@@ -32,7 +32,14 @@ function CustomOTPTextFieldInner(props: CustomOTPTextFieldProps) {
   const [boxes, setBoxes] = useState<string[]>(() => new Array(OTP_LENGTH).fill(''));
 
   const onBoxChange = (i: number, raw: string) => {
-    const t = Array.from(raw).slice(0, 1).join('');
+    // Digits only: other characters (a pasted text, a keyboard with letters) are dropped.
+    const digits = raw.replace(/[^0-9]/g, '');
+    if (digits === '' && raw !== '') {
+      // Nothing but other characters: the box keeps what it showed, and the code is unchanged.
+      setBoxes((prev) => prev.slice());
+      return;
+    }
+    const t = digits.slice(0, 1);
     setBoxes((prev) => {
       const next = prev.slice();
       next[i] = t;

@@ -1,4 +1,4 @@
-import React, { useEffect, useState, useSyncExternalStore } from 'react';
+import React, { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { Animated, Keyboard, StyleSheet, Text, View } from 'react-native';
 
 import { TOAST_FADE_MS, toastQueue, type ToastQueue } from '../config/toastQueue';
@@ -24,7 +24,8 @@ interface Props {
 
 /**
  * Draws the overlay toast of the app-wide queue above every screen. Mounted
- * once, at the root; the queue decides what is on screen and when.
+ * once, at the root; the queue decides what is on screen and when. Each
+ * toast fades in, and fades out when its time is over.
  */
 export function ToastHost({ queue = toastQueue }: Props) {
   const state = useSyncExternalStore(
@@ -38,10 +39,17 @@ export function ToastHost({ queue = toastQueue }: Props) {
   const [opacity] = useState(() => new Animated.Value(0));
 
   const toastId = toast?.id ?? 0;
+  const shownId = useRef(0);
   useEffect(() => {
     if (!toastId) {
+      shownId.current = 0;
       opacity.setValue(0);
       return;
+    }
+    // A toast that takes the place of another fades in from nothing, like the first.
+    if (shownId.current !== toastId) {
+      shownId.current = toastId;
+      opacity.setValue(0);
     }
     const animation = Animated.timing(opacity, {
       toValue: phase === 'showing' ? 1 : 0,

@@ -3,7 +3,7 @@ import { View } from 'react-native';
 
 import { useScreenSize } from '../config/screenSize';
 import { useTranslate } from '../AppTranslation/AppTranslations';
-import IcMask from '../../assets/images/ic_mask.svg';
+import { LogoBandDrawing } from './LogoBandDrawing';
 
 const ASPECT = 150 / 360;
 
@@ -18,7 +18,7 @@ function TopbarlogoInner() {
       accessibilityLabel={t('app_logo')}
       accessible
     >
-      <IcMask width={width} height={width * ASPECT} />
+      <LogoBandDrawing width={width} height={width * ASPECT} testID="logo-band" />
     </View>
   );
 }

@@ -28,7 +28,7 @@ import Search from '../../assets/icons/search.svg';
 import WhiteWatch from '../../assets/icons/white_watch.svg';
 import AppBarLogo from '../../assets/images/appbarlogo.svg';
 import Barcode from '../../assets/images/barcode.svg';
-import IcMask from '../../assets/images/ic_mask.svg';
+import { LogoBandDrawing } from './LogoBandDrawing';
 
 export type SvgIcon = React.FC<SvgProps>;
 
@@ -65,7 +65,8 @@ const icons: Record<string, SvgIcon> = {
   white_watch: WhiteWatch,
   appbarlogo: AppBarLogo,
   barcode: Barcode,
-  ic_mask: IcMask,
+  // Drawn in code: its gradient needs an id of its own in each copy.
+  ic_mask: LogoBandDrawing,
 };
 
 export function iconName(path: string): string {

@@ -2,6 +2,8 @@ import { useNavigation } from '@react-navigation/native';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useInsideHub } from './home/insideHub';
+
 export interface PlaceholderPageProps {
   /** The page's class name, shown as its title. */
   title: string;
@@ -9,10 +11,15 @@ export interface PlaceholderPageProps {
   children?: React.ReactNode;
 }
 
-/** Stands in for a page that is not built yet: its name and a way back. */
+/**
+ * Stands in for a page that is not built yet: its name and a way back. Drawn
+ * inside the hub it has no back control: the hub's own bars lead away, and
+ * popping the stack from there would close the hub.
+ */
 export default function PlaceholderPage({ title, children }: PlaceholderPageProps) {
   const navigation = useNavigation();
-  const canGoBack = navigation.canGoBack();
+  const insideHub = useInsideHub();
+  const canGoBack = !insideHub && navigation.canGoBack();
   return (
     <View style={styles.page} testID={`page-${title}`}>
       <View style={styles.bar}>

@@ -24,6 +24,8 @@ export interface ScriptedAnswer {
   contentType?: string;
   /** Wait this long before answering. */
   delayMs?: number;
+  /** Never answer: the request stays open until the client gives up (or the server closes). */
+  hang?: boolean;
   /** How many requests this answers (default 1). */
   times?: number;
 }

@@ -15,8 +15,9 @@
 // Test endpoints (plain JSON, no codec):
 //   POST /__test/reset     restore the seeds, forget requests and scripts
 //   GET  /__test/requests  [{ method, path, body, raw, error, at }] (?path=x filters)
-//   POST /__test/script    { path, status?, answer? | body?, contentType?, delayMs?, times? }
+//   POST /__test/script    { path, status?, answer? | body?, contentType?, delayMs?, hang?, times? }
 //                          queue the next answer(s) for a path, in place of its handler
+//                          (hang: never answer, until the client gives up)
 //
 // Run alone: node test/backend/server.js (port from BACKEND_PORT, default 8787).
 const fs = require('node:fs');
@@ -121,6 +122,19 @@ function readBody(req) {
     });
     req.on('end', () => resolve(Buffer.concat(chunks)));
     req.on('error', reject);
+  });
+}
+
+/** Waits `ms` (null: for ever), or until the client has gone, so no timer outlives a request. */
+function untilDelayOrGone(res, ms) {
+  return new Promise((done) => {
+    const timer = ms == null ? null : setTimeout(finish, ms);
+    function finish() {
+      if (timer) clearTimeout(timer);
+      res.off('close', finish);
+      done();
+    }
+    res.on('close', finish);
   });
 }
 
@@ -299,7 +313,8 @@ function start({ port = 0, host = '127.0.0.1', distDir = DEFAULT_DIST, log = fal
 
     const scripted = takeScript(opPath);
     if (scripted) {
-      if (scripted.delayMs) await new Promise((r) => setTimeout(r, scripted.delayMs));
+      if (scripted.hang || scripted.delayMs)
+        await untilDelayOrGone(res, scripted.hang ? null : scripted.delayMs);
       if (res.destroyed) return undefined;
       say('scripted', opPath);
       if (scripted.body !== undefined) {

@@ -1,4 +1,4 @@
-import { StackActions, useNavigation } from '@react-navigation/native';
+import { CommonActions, useNavigation } from '@react-navigation/native';
 import React, { useCallback, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -50,7 +50,11 @@ export default function ChangePassword() {
   const busy = useRef(false);
 
   const logout = useCallback(
-    () => signOutAfterPasswordChange(() => navigation.dispatch(StackActions.push(LOGIN_ROUTE))),
+    () =>
+      signOutAfterPasswordChange(() =>
+        // The sign-in page alone on the stack: nothing leads back into the signed-in pages.
+        navigation.dispatch(CommonActions.reset({ index: 0, routes: [{ name: LOGIN_ROUTE }] })),
+      ),
     [navigation],
   );
 

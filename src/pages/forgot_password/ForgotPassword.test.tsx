@@ -7,7 +7,7 @@ import { setupFixtureBackend } from '../../../test/backend/fixture';
 import { translate } from '../../AppTranslation/AppTranslations';
 import { showMessage } from '../../config/Messages';
 import { PreferenceUtils } from '../../config/PreferenceUtils';
-import { getSettings, overrideSettings } from '../../config/Settings';
+import { DEFAULT_REQUEST_TIMEOUT_MS, getSettings, overrideSettings } from '../../config/Settings';
 import { renderWithNavigation } from '../../customWidgets/testing/renderWithNavigation';
 import { AppString } from '../../Utils/AppString';
 import { ForgotPassword } from './ForgotPassword';
@@ -98,7 +98,6 @@ describe('ForgotPassword', () => {
     ['"code" 201', { answer: { code: 201, message: 'Indirizzo e-mail non registrato' } }],
     ['"code" 400', { answer: { code: 400, message: 'Indirizzo e-mail non registrato' } }],
     ['"code" 999', { answer: { code: 999, message: 'Indirizzo e-mail non registrato' } }],
-    ['a text "code"', { answer: { code: '200', message: 'Indirizzo e-mail non registrato' } }],
   ])('a refusal with HTTP 200 and %s is shown in red and the form stays', async (_what, script) => {
     backend.server.script('forgotpassword', script);
     open();
@@ -126,13 +125,37 @@ describe('ForgotPassword', () => {
     expect(asked()).toEqual([]);
   });
 
-  test('an HTTP error brings the form back without a message', async () => {
-    backend.server.script('forgotpassword', { status: 502, body: 'Bad Gateway' });
+  test.each([
+    ['an HTTP error', { status: 502, body: 'Bad Gateway' }],
+    // Without a numeric code the answer is unusable: its text is not shown as a reason.
+    ['a text "code"', { answer: { code: '200', message: 'Indirizzo e-mail non registrato' } }],
+  ])('%s brings the form back with the failure message', async (_what, script) => {
+    backend.server.script('forgotpassword', script);
     open();
     await send('giulia.rossi@example.com');
     expect(await screen.findByTestId('forgot-password-submit')).toBeTruthy();
-    expect(shown.mock.calls).toEqual([]);
+    expect(shown.mock.calls).toEqual([['red', translate('error_fetching_data')]]);
     expect(screen.queryByTestId('page:/login')).toBeNull();
+  });
+
+  test('leaving the page mid-call drops the call: no state set, no message', async () => {
+    overrideSettings({ requestTimeoutMs: 300 });
+    const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    try {
+      backend.server.script('forgotpassword', { hang: true });
+      open();
+      await send('giulia.rossi@example.com');
+      await waitFor(() => expect(asked()).toHaveLength(1));
+      expect(screen.getByTestId('custom-loader')).toBeTruthy();
+      screen.unmount();
+      // Past the time-out: a call that had not been dropped would fail now and say so.
+      await act(() => new Promise((r) => setTimeout(r, 500)));
+      expect(shown).not.toHaveBeenCalled();
+      expect(errors).not.toHaveBeenCalled();
+    } finally {
+      errors.mockRestore();
+      overrideSettings({ requestTimeoutMs: DEFAULT_REQUEST_TIMEOUT_MS });
+    }
   });
 
   test('a build without a back-end address brings the form back with the failure message', async () => {

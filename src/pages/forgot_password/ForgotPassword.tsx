@@ -6,6 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { useTranslate } from '../../AppTranslation/AppTranslations';
 import { LOGIN_ROUTE, MyApplication } from '../../config/MyApplication';
 import { useScreenSize } from '../../config/screenSize';
+import { useUnmountSignal } from '../../config/useUnmountSignal';
 import { CustomLoader } from '../../customWidgets/CustomLoader';
 import { EditText } from '../../customWidgets/EditText';
 import { Palette } from '../../customWidgets/palette';
@@ -28,6 +29,7 @@ export default function ForgotPassword() {
   const emailController = useTextEditingController();
   const [isLoading, setLoading] = useState(false);
   const mounted = useRef(true);
+  const signal = useUnmountSignal();
   useEffect(
     () => () => {
       mounted.current = false;
@@ -37,11 +39,11 @@ export default function ForgotPassword() {
 
   const forgotPassword = useCallback(async () => {
     setLoading(true);
-    const outcome = await requestForgottenPassword(emailController.text);
+    const outcome = await requestForgottenPassword(emailController.text, signal());
     if (!mounted.current) return;
     setLoading(false);
     if (outcome === 'done') navigation.dispatch(StackActions.push(LOGIN_ROUTE));
-  }, [emailController, navigation]);
+  }, [emailController, navigation, signal]);
 
   const onPressed = useCallback(() => {
     if (!isValidEmail(emailController.text)) {

@@ -6,6 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { useTranslate } from '../../AppTranslation/AppTranslations';
 import { LOGIN_ROUTE, MyApplication } from '../../config/MyApplication';
 import { useScreenSize } from '../../config/screenSize';
+import { useUnmountSignal } from '../../config/useUnmountSignal';
 import { Palette } from '../../customWidgets/palette';
 import { RoundCornerGradientButton } from '../../customWidgets/RoundCornerGradientButton';
 import { useTextEditingController } from '../../customWidgets/TextEditingController';
@@ -33,6 +34,7 @@ export default function ResetPassword() {
   const [isLoading, setLoading] = useState(false);
   const strength = ratePassword(password);
   const mounted = useRef(true);
+  const signal = useUnmountSignal();
   useEffect(
     () => () => {
       mounted.current = false;
@@ -43,12 +45,12 @@ export default function ResetPassword() {
   const newpassword = useCallback(
     async (newPassword: string, confirmPassword: string) => {
       setLoading(true);
-      const outcome = await requestPasswordReset(newPassword, confirmPassword);
+      const outcome = await requestPasswordReset(newPassword, confirmPassword, signal());
       if (!mounted.current) return;
       setLoading(false);
       if (outcome === 'done') navigation.dispatch(StackActions.push(LOGIN_ROUTE));
     },
-    [navigation],
+    [navigation, signal],
   );
 
   const onSave = useCallback(() => {

@@ -50,13 +50,16 @@ function settle(
       return 'done';
     case 'offline':
       return 'offline';
+    case 'cancelled':
+      // The screen has gone: nothing to tell.
+      return 'failed';
     case 'failed':
+      // An answer without a numeric code lands here too: its "message" may
+      // be a success text, never shown as a refusal.
       onFailure(result);
       return 'failed';
     case 'ignored':
-      // Another 2xx status carries nothing to show; HTTP 200 without a
-      // numeric code is no success either.
-      if (result.status === 200) showRefusal(result);
+      // Another 2xx status carries nothing to show.
       return 'refused';
     default:
       showRefusal(result);
@@ -73,7 +76,7 @@ async function readPrefs<T>(read: () => T): Promise<T> {
  * Asks the back end to send a new password to the e-mail address, as typed.
  * Only "code" 200 counts as sent; the screen opens the sign-in page then.
  */
-export async function requestForgottenPassword(email: string): Promise<RequestOutcome> {
+export async function requestForgottenPassword(email: string, signal?: AbortSignal): Promise<RequestOutcome> {
   let url: string;
   let members: [string, unknown][];
   try {
@@ -92,11 +95,13 @@ export async function requestForgottenPassword(email: string): Promise<RequestOu
     logName: 'forgotpassword',
     failureMessage: null,
     handleExpired: false,
+    signal,
   });
-  return settle(result, (failed) => {
-    // A lost answer leaves the form as it was, without a message.
-    if (failed.reason === 'request') MyApplication.showredToast(AppString.err_changepsw);
-  });
+  return settle(result, (failed) =>
+    MyApplication.showredToast(
+      failed.reason === 'request' ? AppString.err_changepsw : translate('error_fetching_data'),
+    ),
+  );
 }
 
 /**
@@ -107,6 +112,7 @@ export async function requestForgottenPassword(email: string): Promise<RequestOu
 export async function requestPasswordReset(
   newPassword: string,
   confirmPassword: string,
+  signal?: AbortSignal,
 ): Promise<RequestOutcome> {
   let url: string;
   let mobile: string;
@@ -125,7 +131,7 @@ export async function requestPasswordReset(
       ['new_password', newPassword],
       ['confirm_password', confirmPassword],
     ],
-    { session: false, logName: 'newpassword', handleExpired: false },
+    { session: false, logName: 'newpassword', handleExpired: false, signal },
   );
   // Failures already showed "error_fetching_data".
   return settle(result, () => undefined);

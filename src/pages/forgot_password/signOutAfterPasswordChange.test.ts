@@ -114,12 +114,14 @@ describe('the sign-out after a password change', () => {
     ]) {
       expect([key, has(key)]).toEqual([key, false]);
     }
-    // What belongs to the device, not to the session, stays.
+    // The home answer goes with the rest of the user's data; the password state stays for the same
+    // user (only another user's sign-in removes it).
+    expect(has('allData')).toBe(false);
     expect(PreferenceUtils.getString('isSetPassword')).toBe('N');
+    // What belongs to the device stays.
     expect(PreferenceUtils.getString('user_device_id')).toBe('device-test-1');
     expect(PreferenceUtils.getString('pharmacy_id')).toBe('1');
     expect(PreferenceUtils.getString('language')).toBe('it');
-    expect(PreferenceUtils.getString('allData')).toBe('{"code":200}');
 
     // The back end is told with the session that ended, members in order.
     const calls = backend.server.requests().filter((r) => r.path === 'logout');

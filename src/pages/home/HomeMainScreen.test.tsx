@@ -1,5 +1,5 @@
 import NetInfo from '@react-native-community/netinfo';
-import { NavigationContainer, useRoute } from '@react-navigation/native';
+import { CommonActions, NavigationContainer, useRoute } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
@@ -232,6 +232,26 @@ describe('changePage', () => {
     act(() => setLanguage('en'));
     expect(bodyPage()).toBe('SettingScreen');
     expect(screen.getByTestId('hub-title').props.children).toBe('Settings');
+  });
+});
+
+describe('pages drawn inside the hub', () => {
+  test('no page of a tab or the drawer draws a back control, even with a page below the hub', async () => {
+    await mountHub();
+    // The hub above the sign-in page: a back control that popped the stack would close the hub.
+    act(() =>
+      navigationRef.dispatch(
+        CommonActions.reset({ index: 1, routes: [{ name: '/login' }, { name: '/homemainscreen' }] }),
+      ),
+    );
+    await flush();
+    expect(stack()).toEqual(['/login', '/homemainscreen']);
+    for (const key of PAGE_KEYS.filter((k) => k !== 'home')) {
+      changePage(translate(key));
+      expect(bodyPage()).toBe(BODY[key]);
+      expect(screen.queryByTestId('placeholder-back')).toBeNull();
+    }
+    expect(stack()).toEqual(['/login', '/homemainscreen']);
   });
 });
 

@@ -39,6 +39,7 @@ import { type BottomBarHandle, HubBottomBar } from './HubBottomBar';
 import { QuitDialog, SignOutDialog } from './HubDialogs';
 import { drawerEntries, HubDrawer } from './HubDrawer';
 import { isSignedIn } from './hubRound';
+import { InsideHubContext } from './insideHub';
 import { type HubStartContext, startHubFetches, storeAppLink, wireHubNotifications } from './hubStart';
 import {
   appBarKindFor,
@@ -344,7 +345,9 @@ export default function HomeMainScreen({ pageKey, launchedFromNotification }: Ho
     <SafeAreaView style={styles.page} edges={['top', 'bottom', 'left', 'right']} testID="home-main-screen">
       {appBar}
       <View style={styles.body} testID="hub-body">
-        <PageBody pageKey={pageKeyOf(title)} changePage={changePage} />
+        <InsideHubContext.Provider value>
+          <PageBody pageKey={pageKeyOf(title)} changePage={changePage} />
+        </InsideHubContext.Provider>
       </View>
       {showsBottomBar(title) ? (
         <HubBottomBar ref={bottomBarKey} initialSelection={barTab} onTabTapped={onTabTapped} />

@@ -15,6 +15,8 @@ import { PreferenceUtils } from '../../config/PreferenceUtils';
 import { AppModelProvider } from '../../config/ScopeManage';
 import { closePrescriptionSheet } from './dashboard/PrescriptionSheet';
 import HomeScreen, { COVID_SERVICE_TYPE } from './HomeScreen';
+import { HoursofOperation } from './widgets/HoursofOperation';
+import { MainAppBar } from './HubAppBars';
 import { HubOverlays } from './HubOverlays';
 import { resetRoundsForTests } from './hubRound';
 
@@ -234,4 +236,94 @@ describe('a guest', () => {
     expect(changePage).toHaveBeenLastCalledWith(translate('products'));
     expect(top()?.name).toBe('/homemainscreen');
   });
+});
+
+describe('one source of the hours', () => {
+  // Every member of the seeded record's week, and the record without them.
+  const HOURS = /(_status|_date|_time)$/;
+  const weekOf = (record: Record<string, unknown>) =>
+    Object.fromEntries(Object.entries(record).filter(([k]) => HOURS.test(k)));
+  const withoutWeek = (record: Record<string, unknown>) =>
+    Object.fromEntries(Object.entries(record).filter(([k]) => !HOURS.test(k)));
+
+  afterEach(() => {
+    jest.useRealTimers();
+  });
+
+  // Only the clock is faked: the requests to the fixture back end run on real timers.
+  const at = (now: Date) =>
+    jest.useFakeTimers({
+      now,
+      doNotFake: [
+        'hrtime',
+        'nextTick',
+        'performance',
+        'queueMicrotask',
+        'requestAnimationFrame',
+        'cancelAnimationFrame',
+        'requestIdleCallback',
+        'cancelIdleCallback',
+        'setImmediate',
+        'clearImmediate',
+        'setInterval',
+        'clearInterval',
+        'setTimeout',
+        'clearTimeout',
+      ],
+    });
+
+  test.each([
+    ['only at the top level of the answer', 'top'],
+    ['only in the pharmacy record', 'record'],
+  ] as const)(
+    'hours %s: the banner, its hours line, the watch and the sheet all say the same',
+    async (_where, where) => {
+      await signedIn();
+      const record = backend.server.db.pharmacy.banner_data as Record<string, unknown>;
+      const answer =
+        where === 'top'
+          ? { code: 200, data: [], banner_data: withoutWeek(record), ...weekOf(record) }
+          : { code: 200, data: [], banner_data: record };
+      backend.server.script('home_listv2', { answer, times: 5 });
+      // Wednesday 12 June 2024, 12:10: the morning closes at 12:30.
+      at(new Date(2024, 5, 12, 12, 10));
+      const model = await startModel();
+      render(
+        <AppModelProvider model={model}>
+          <NavigationContainer ref={navigationRef}>
+            <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+              <Stack.Screen name="/homemainscreen">
+                {() => (
+                  <>
+                    <MainAppBar
+                      title=""
+                      variant="logo"
+                      onMenu={jest.fn()}
+                      onBack={jest.fn()}
+                      onBell={jest.fn()}
+                    />
+                    <HomeScreen changePage={jest.fn()} />
+                  </>
+                )}
+              </Stack.Screen>
+            </Stack.Navigator>
+          </NavigationContainer>
+        </AppModelProvider>,
+      );
+      await flush();
+      const to = translate('to_service_booking');
+      expect(screen.getByTestId('banner-status')).toHaveTextContent(translate('closing_status'));
+      expect(screen.getByTestId('banner-hours-1')).toHaveTextContent(`Lun - Sab : 08:30 ${to} 12:30`);
+      expect(screen.getByTestId('hub-watch-closing')).toBeTruthy();
+
+      render(
+        <AppModelProvider model={model}>
+          <HoursofOperation />
+        </AppModelProvider>,
+      );
+      await flush();
+      expect(screen.getByTestId('hours-status')).toHaveTextContent(translate('closing_status'));
+      expect(screen.getByTestId('hours-day-2')).toHaveTextContent('mercoledì: 08:30-12:30\n15:00-19:30');
+    },
+  );
 });

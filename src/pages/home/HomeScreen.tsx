@@ -205,7 +205,12 @@ export default function HomeScreen({ changePage }: HomeScreenProps) {
       <View style={styles.search}>
         <SearchBar data={{ title: t('products') }} type="" />
       </View>
-      <DashboardBanner pharmacy={home.pharmacy} bannerImage={storedText('banner_image')} hours={model} />
+      <DashboardBanner
+        pharmacy={home.pharmacy}
+        bannerImage={storedText('banner_image')}
+        hours={model}
+        status={model.pharmacyStatus}
+      />
       <ShortcutRow onShortcut={onShortcut} />
       <SectionHead
         title={t('orders_reservation')}

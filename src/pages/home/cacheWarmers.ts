@@ -24,15 +24,17 @@ import {
  * - "code" 201 (no entries) replaces whatever was stored by the empty answer
  *   ("[]" for the lists; the whole answer, with an empty "data", for the
  *   others), so entries that are gone are never shown again;
- * - a refusal (any other code), another 2xx status and a failed request
- *   leave the stored answer as it is: a good cache is never overwritten by a
+ * - a refusal (any other code), another 2xx status, a failed request and a
+ *   "code" 200 whose "data" is not a list (every warmed answer is one) leave
+ *   the stored answer as it is: a good cache is never overwritten by a
  *   failure;
  * - "code" 999 ends the session, once however many answers say so;
  * - the reservation lists and the wish list report a failed request with
  *   "error_fetching_data", shown once for all the requests of a start;
  * - a guest sends only the pharmacy's content (offers, flyers, advice
  *   categories), not the requests that need a signed-in user, and a user's
- *   answer that arrives after the session has ended is dropped.
+ *   answer that arrives after the session has ended is dropped (a late 999
+ *   included: it must not end the session that followed).
  */
 
 export interface CacheWarmer {
@@ -158,12 +160,13 @@ async function warm(warmer: CacheWarmer): Promise<WarmOutcome> {
     logName: warmer.name,
     handleExpired: false,
     failureMessage: null,
+    data: 'list',
   });
   // A user's list that arrives after their session has ended (signed out,
   // expired) is not stored: it would be left behind for the next user.
   if (
     warmer.signedIn &&
-    (result.kind === 'success' || result.kind === 'empty') &&
+    (result.kind === 'success' || result.kind === 'empty' || result.kind === 'expired') &&
     currentToken() !== sentWith
   ) {
     appLog(warmer.name, 'the session changed while the request was under way: not stored');

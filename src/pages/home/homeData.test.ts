@@ -6,6 +6,7 @@ import { translate } from '../../AppTranslation/AppTranslations';
 import { showMessage } from '../../config/Messages';
 import { MyApplication } from '../../config/MyApplication';
 import { PreferenceUtils } from '../../config/PreferenceUtils';
+import { DEFAULT_REQUEST_TIMEOUT_MS, overrideSettings } from '../../config/Settings';
 import {
   applyOpeningHours,
   dashboardHomeBanner,
@@ -15,7 +16,7 @@ import {
   openingHoursSource,
   scaffoldHomeBanner,
 } from './homeData';
-import { resetRoundsForTests } from './hubRound';
+import { inRound, reportRoundFailure, resetRoundsForTests } from './hubRound';
 
 jest.mock('../../config/Messages', () => ({ showMessage: jest.fn() }));
 
@@ -254,5 +255,66 @@ describe('the sheet', () => {
     expect(await loadSheetData(model)).toEqual({ answer: null, pharmacy: {} });
     expect(model.switchPharmacyStatus).not.toHaveBeenCalled();
     expect(model.switchPharmacyOpeningHours).not.toHaveBeenCalled();
+  });
+});
+
+describe('calls that end', () => {
+  test.each([
+    ['signed out', { isLogin: false, user_id: 0, accesstoken: 'wkq' }],
+    ['another user signed in', { user_id: 43, accesstoken: 'tok-marco-43' }],
+  ])('a late answer after the session changed (%s) is dropped', async (_what, after) => {
+    await PreferenceUtils.setString('allData', '{"code":200,"before":true}');
+    backend.server.script('home_listv2', { delayMs: 150, answer: seededAnswer() });
+    const pending = fetchHomeData();
+    await new Promise((r) => setTimeout(r, 50));
+    await seedPrefs(after);
+    expect(await pending).toEqual({ kind: 'unchanged' });
+    expect(pref('allData')).toBe('{"code":200,"before":true}');
+  });
+
+  test('a late 999 after the session changed ends nothing', async () => {
+    const expired = jest.spyOn(MyApplication, 'sessionExpired');
+    backend.server.script('home_listv2', {
+      delayMs: 150,
+      answer: { code: 999, message: 'Sessione scaduta' },
+    });
+    const pending = fetchHomeData();
+    await new Promise((r) => setTimeout(r, 50));
+    await seedPrefs({ user_id: 43, accesstoken: 'tok-marco-43' });
+    expect(await pending).toEqual({ kind: 'unchanged' });
+    expect(expired).not.toHaveBeenCalled();
+    expect(shown).not.toHaveBeenCalled();
+  });
+
+  test('a hung request ends with the time-out and no longer holds the round', async () => {
+    overrideSettings({ requestTimeoutMs: 200 });
+    try {
+      const model = fakeModel();
+      backend.server.script('home_listv2', { hang: true });
+      expect(await scaffoldHomeBanner(model)).toEqual({ kind: 'failed', reason: 'timeout' });
+      expect(redMessages()).toEqual([['snackRed', translate('error_fetching_data')]]);
+      // The round is over: the next start makes its own check and may report its own failure.
+      backend.server.script('home_listv2', { hang: true });
+      expect(await scaffoldHomeBanner(model)).toEqual({ kind: 'failed', reason: 'timeout' });
+      expect(redMessages()).toHaveLength(2);
+      expect(netFetch).toHaveBeenCalledTimes(2);
+    } finally {
+      overrideSettings({ requestTimeoutMs: DEFAULT_REQUEST_TIMEOUT_MS });
+    }
+  });
+
+  test('a task that never settles stops holding the round after the time-out and a margin', async () => {
+    jest.useFakeTimers();
+    try {
+      void inRound(() => new Promise<never>(() => undefined));
+      reportRoundFailure();
+      reportRoundFailure();
+      expect(redMessages()).toHaveLength(1);
+      jest.advanceTimersByTime(DEFAULT_REQUEST_TIMEOUT_MS + 6000);
+      await inRound(async () => reportRoundFailure());
+      expect(redMessages()).toHaveLength(2);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });

@@ -4,7 +4,7 @@ import { PreferenceUtils } from '../../config/PreferenceUtils';
 import type { AppModel } from '../../config/ScopeManage';
 import { appLog } from '../../Utils/log';
 import { homeCachesFrom, isPlainObject, writePrefs } from '../login/sessionRecord';
-import { expireSessionOnce, inRound, reportRoundFailure, roundIsOnline } from './hubRound';
+import { currentSession, expireSessionOnce, inRound, reportRoundFailure, roundIsOnline } from './hubRound';
 import { isOpeningHoursMember, type PharmacyStatusWord } from './pharmacyStatus';
 
 /**
@@ -130,11 +130,22 @@ async function requestHome(): Promise<HomeFetchResult> {
     appLog('homeList', `request not built: ${describe(e)}`);
     return { kind: 'failed', reason: 'request' };
   }
+  await PreferenceUtils.init();
+  const sentFor = currentSession();
   const result = await MyApplication.postApi(
     url,
     {},
     { skipConnectivityCheck: true, logName: 'homeList', handleExpired: false, failureMessage: null },
   );
+  // An answer for a session that has ended meanwhile (sign-out, expiry,
+  // another user) is neither stored nor allowed to end the session now.
+  if (
+    (result.kind === 'success' || result.kind === 'empty' || result.kind === 'expired') &&
+    currentSession() !== sentFor
+  ) {
+    appLog('homeList', 'the session changed while the request was under way: answer dropped');
+    return { kind: 'unchanged' };
+  }
   switch (result.kind) {
     case 'success':
       try {

@@ -1,6 +1,7 @@
 import { translate } from '../../AppTranslation/AppTranslations';
 import { MyApplication } from '../../config/MyApplication';
 import { PreferenceUtils } from '../../config/PreferenceUtils';
+import { getSettings } from '../../config/Settings';
 import { appLog } from '../../Utils/log';
 
 /**
@@ -23,17 +24,43 @@ const freshRound = (): Round => ({ connectivity: null, failureShown: false, expi
 let active = 0;
 let round: Round = freshRound();
 
+/** Extra time a task of the round gets beyond one call's time-out (its network check, its store writes). */
+const ROUND_MARGIN_MS = 5000;
+
+function roundLimitMs(): number {
+  try {
+    return getSettings().requestTimeoutMs + ROUND_MARGIN_MS;
+  } catch {
+    return 30000 + ROUND_MARGIN_MS;
+  }
+}
+
 /**
  * Runs `task` inside the current round (beginning one when none is under
- * way). The round stays open until the task settles.
+ * way). The round stays open until the task settles, or at most a call's
+ * time-out and a little more: every request ends by its time-out anyway,
+ * and a task that is still stuck after that no longer holds the round, so
+ * the next start gets a round of its own (its own network check, failure
+ * message and expiry).
  */
 export async function inRound<T>(task: () => Promise<T>): Promise<T> {
   if (active === 0) round = freshRound();
   active += 1;
+  let released = false;
+  const release = () => {
+    if (released) return;
+    released = true;
+    active -= 1;
+  };
+  const limit = setTimeout(() => {
+    appLog('hubRound', 'a task is still under way after the time-out: the round no longer waits for it');
+    release();
+  }, roundLimitMs());
   try {
     return await task();
   } finally {
-    active -= 1;
+    clearTimeout(limit);
+    release();
   }
 }
 
@@ -76,6 +103,19 @@ export function expireSessionOnce(message: string): void {
 export function currentToken(): string {
   try {
     return PreferenceUtils.getString('accesstoken');
+  } catch {
+    return '';
+  }
+}
+
+/**
+ * Who the requests are made for now: the stored user id and token. An answer
+ * that comes back after this has changed (sign-out, expiry, another user)
+ * belongs to a session that is over.
+ */
+export function currentSession(): string {
+  try {
+    return `${PreferenceUtils.getInt('user_id')}:${PreferenceUtils.getString('accesstoken')}`;
   } catch {
     return '';
   }

@@ -32,6 +32,8 @@ const CACHES: Record<string, string> = {
   interestdata: '[1,2]',
   // a flag in the app; its type does not matter to the removal
   push_unseen: 'true',
+  // the home answer carries the user's order and reservation counters
+  allData: '{"code":200,"total_order":5}',
 };
 
 const PROFILE: Record<string, string> = {
@@ -54,7 +56,7 @@ const SHARED: Record<string, string> = {
   user_device_id: 'device-test-1',
   pharmacy_id: '1',
   language: 'en',
-  allData: '{"code":200}',
+  pharmacy_info: '{"pharmacy_name":"Farmacia Centrale"}',
   featured_product_api: '[{"id":9}]',
 };
 
@@ -217,18 +219,21 @@ describe('sign-out', () => {
 });
 
 describe('the per-user caches', () => {
-  test('the session expiry removes the same caches as the sign-out', async () => {
+  test('the session expiry keeps the caches for the same user; the sign-out removes them', async () => {
     await seedSignedIn();
     MyApplication.sessionExpired();
     await new Promise((r) => setTimeout(r, 30));
-    for (const k of USER_CACHE_KEYS) expect([k, await AsyncStorage.getItem(`pref:${k}`)]).toEqual([k, null]);
-    expect(secureItems().has('current_card')).toBe(false);
-    expect(PreferenceUtils.getString('allData')).toBe('{"code":200}');
+    for (const k of USER_CACHE_KEYS) expect([k, PreferenceUtils.getString(k)]).toEqual([k, CACHES[k]]);
+    expect(secureItems().has('current_card')).toBe(true);
 
     await seedSignedIn();
     await clearSessionRecord();
     for (const k of USER_CACHE_KEYS) expect([k, await AsyncStorage.getItem(`pref:${k}`)]).toEqual([k, null]);
-    // Every cache seeded here is one of the shared list.
-    expect(Object.keys(CACHES).sort()).toEqual([...USER_CACHE_KEYS].sort());
+    // Every cache of the registry is seeded here ("review" and "interestdata" are the user's own texts).
+    expect(
+      Object.keys(CACHES)
+        .filter((k) => k !== 'review' && k !== 'interestdata')
+        .sort(),
+    ).toEqual([...USER_CACHE_KEYS].sort());
   });
 });

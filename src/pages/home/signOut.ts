@@ -1,34 +1,31 @@
 import { Constant } from '../../config/constant';
-import {
-  MyApplication,
-  PROFILE_KEYS,
-  SIGNED_OUT_TOKEN,
-  USER_CACHE_KEYS,
-  USER_SECRET_KEYS,
-} from '../../config/MyApplication';
+import { MyApplication } from '../../config/MyApplication';
+import { resetToRoute } from '../../config/navigation';
 import { PreferenceUtils } from '../../config/PreferenceUtils';
 import type { AppModel } from '../../config/ScopeManage';
-import { secureStorage } from '../../platform/secureStorage';
+import {
+  LOGIN_ROUTE,
+  registeredAppModel,
+  removeUserData,
+  removeUserPreferences,
+  SIGNED_OUT_TOKEN,
+} from '../../config/sessionEnd';
+import { USER_TABLES } from '../../config/userData';
 import { socialAccounts } from '../../platform/socialAuth';
 import { appLog } from '../../Utils/log';
 
 /**
- * Signing out on this device. Everything of the user goes at once, whatever
- * the back end says and also without a network: the session record, the
- * user's cached answers and choices, the cart, the requested products, the
- * prescriptions and the saved cards of the local store, and the user data of
- * the model. Only then is the sign-in page opened, and the back end is told
- * last, as a courtesy: its answer changes nothing here.
+ * Signing out on this device (the drawer, after a password change, a user
+ * found blocked). Everything of the user goes at once, whatever the back end
+ * says and also without a network: every per-user preference and protected
+ * entry of the registry, the user's tables of the local store, the scheduled
+ * reminders and the user in the model (`removeUserData`). Only then is the
+ * sign-in page opened, and the back end is told last, as a courtesy: its
+ * answer changes nothing here.
  */
 
-/** The profile texts emptied at sign-out: those of the session expiry and the rest of the address and person. */
-export const SIGN_OUT_PROFILE_KEYS: readonly string[] = [
-  ...PROFILE_KEYS,
-  'country',
-  'gender',
-  'postal_code',
-  'date_of_birth',
-];
+/** The profile texts emptied at sign-out (the other per-user keys are removed). */
+export { SIGN_OUT_PROFILE_KEYS } from '../../config/userData';
 
 /** Leaving the social accounts a user may have signed in with. */
 export interface SocialAccounts {
@@ -116,42 +113,23 @@ async function leaveSocialAccounts(social: SocialAccounts): Promise<void> {
 }
 
 /**
- * The session record back to "nobody signed in" and the user's caches gone:
- * signed-out flag, placeholder token, user id 0, profile texts emptied,
- * `USER_CACHE_KEYS` and `USER_SECRET_KEYS` removed. A write that fails is
- * logged; the others still happen.
+ * The per-user preferences back to "nobody signed in": signed-out flag,
+ * placeholder token, user id 0, profile texts emptied, every other per-user
+ * key and protected entry removed. A write that fails is logged; the others
+ * still happen.
  */
-export async function clearSessionRecord(): Promise<void> {
-  const writes: [string, Promise<unknown>][] = [
-    ['isLogin', PreferenceUtils.setBool('isLogin', false)],
-    ['accesstoken', PreferenceUtils.setString('accesstoken', SIGNED_OUT_TOKEN)],
-    ['user_id', PreferenceUtils.setInt('user_id', 0)],
-    ...SIGN_OUT_PROFILE_KEYS.map((k): [string, Promise<unknown>] => [k, PreferenceUtils.setString(k, '')]),
-    ...USER_CACHE_KEYS.map((k): [string, Promise<unknown>] => [k, PreferenceUtils.remove(k)]),
-    ...USER_SECRET_KEYS.map((k): [string, Promise<unknown>] => [k, secureStorage.remove(k)]),
-  ];
-  const results = await Promise.allSettled(writes.map(([, p]) => p));
-  results.forEach((r, i) => {
-    if (r.status === 'rejected' || r.value === false) appLog('logout', `"${writes[i][0]}" not cleared`);
-  });
+export function clearSessionRecord(): Promise<void> {
+  return removeUserPreferences();
 }
 
 /**
- * Empties the user's tables of the local store through the model: cart lines,
- * requested products (galenic requests included, they share the table),
- * prescriptions and saved cards with their protected numbers. Read first, so
- * rows written since the last load go too. Failures are logged by the model.
+ * Empties the user's tables of the local store (cart lines, rental lines,
+ * requested products and galenic requests, prescriptions, saved cards with
+ * their protected numbers, the shopping list) and the model's lists.
+ * Failures are logged by the model.
  */
 export async function clearLocalStore(model: AppModel): Promise<void> {
-  await model.FetchCartList();
-  await model.FetchProductList();
-  await model.FetchRecipeList();
-  await model.FetchCardList();
-  for (const id of new Set(model.cartList.map((line) => line.id))) await model.RemoveCartDB(id);
-  for (const id of model.productList.map((row) => row.id)) await model.RemoveProductDB(id);
-  for (const id of model.recipeList.map((recipe) => recipe.id)) await model.RemoveRecipetDB(id);
-  for (const id of model.cardList.map((card) => card.id)) await model.RemoveCardDB(id);
-  await model.FetchGelenicProductList();
+  await model.EmptyUserTables(USER_TABLES);
 }
 
 async function tellBackEnd(members: LogoutMembers | null): Promise<LogoutCallOutcome> {
@@ -187,21 +165,24 @@ async function tellBackEnd(members: LogoutMembers | null): Promise<LogoutCallOut
 }
 
 /**
- * Signs the user out: social accounts, session record and caches, local
- * store, the model's user data, then `openSignIn`, then the "logout" call
- * with the session as it was. Resolves when the call has ended; the local
+ * Signs the user out: social accounts, then everything of the user
+ * (`removeUserData`: preferences, protected entries, tables, reminders, the
+ * model's user and lists), then `openSignIn`, then the "logout" call with
+ * the session as it was. Resolves when the call has ended; the local
  * part does not depend on it.
  */
-export async function signOut(model: AppModel, options: SignOutOptions): Promise<LogoutCallOutcome> {
+export async function signOut(model: AppModel | null, options: SignOutOptions): Promise<LogoutCallOutcome> {
   const members = await logoutMembers();
   await leaveSocialAccounts(options.social ?? PROVIDER_ACCOUNTS);
-  await clearSessionRecord();
-  try {
-    await clearLocalStore(model);
-  } catch (e) {
-    appLog('logout', `local store not cleared: ${describe(e)}`);
-  }
-  model.switchUserData('', '', '');
+  await removeUserData(model);
   options.openSignIn();
   return tellBackEnd(members);
+}
+
+/**
+ * A signed-in user whom a screen's block check finds blocked: signed out as
+ * from the drawer, with the sign-in page alone on the stack.
+ */
+export function signOutBlockedUser(): Promise<LogoutCallOutcome> {
+  return signOut(registeredAppModel(), { openSignIn: () => void resetToRoute(LOGIN_ROUTE) });
 }

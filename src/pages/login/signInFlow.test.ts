@@ -29,8 +29,9 @@ const backend = setupFixtureBackend();
 const GIULIA = { email: 'giulia.rossi@example.com', password: 'Farmacia#2024' };
 const MARCO = { email: 'marco.bianchi@example.com', password: 'Farmacia#2024' };
 
-/** What the app had stored before: a guest start with an old profile left over. */
+/** What the app had stored before: Giulia's (42) session expired, an older profile of hers left over. */
 const BEFORE = {
+  last_user_id: '42',
   isLogin: false,
   accesstoken: 'qxv',
   user_id: 0,
@@ -125,7 +126,7 @@ describe('the login form', () => {
 });
 
 describe('e-mail sign-in', () => {
-  test('record, block check, home data, then the scaffold', async () => {
+  test('block check, then the record, home data and the scaffold', async () => {
     const realBlockApi = MyApplication.userBlockApi.bind(MyApplication);
     const seenByBlockCheck: unknown[] = [];
     jest.spyOn(MyApplication, 'userBlockApi').mockImplementation(async (...args) => {
@@ -141,9 +142,8 @@ describe('e-mail sign-in', () => {
 
     await login(GIULIA.email, GIULIA.password, ui);
 
-    expect(seenByBlockCheck).toEqual([
-      { isLogin: false, token: 'tok-giulia-42', created: '11/08/2021 09:05:07', calls: ['login'] },
-    ]);
+    // Nothing of the account is stored before the block check has let the user in.
+    expect(seenByBlockCheck).toEqual([{ isLogin: false, token: 'qxv', created: '', calls: ['login'] }]);
     expect(events).toEqual([
       'loading:true',
       'user:Giulia Rossi|giulia.rossi@example.com|https://cdn.example.com/users/42.png',
@@ -187,7 +187,7 @@ describe('e-mail sign-in', () => {
     });
     expect(JSON.parse(pref.s('pharmacy_info'))).toEqual(allData.banner_data);
     expect(pref.s('banner_image')).toBe('https://cdn.example.com/pharmacy/1/banner.jpg');
-    // The token lives in protected storage; "review" is not the sign-in's business.
+    // The token lives in protected storage; the same user back keeps "review".
     expect(secureItems.get('accesstoken')).toBe('tok-giulia-42');
     expect(pref.s('review')).toBe('{"rating":5}');
     expect(messages()).toEqual([]);
@@ -195,6 +195,8 @@ describe('e-mail sign-in', () => {
 
   test('the display name of a user without a last name comes from the pieces of the first name', async () => {
     backend.server.db.users[1].is_block = 'N';
+    // Marco's own session had expired: his data is the device's.
+    await seedPrefs({ last_user_id: '43' });
     const { ui, events } = fakeUi();
     await login(MARCO.email, MARCO.password, ui);
     expect(events).toContain('user:Marco Bianchi|marco.bianchi@example.com|');
@@ -216,8 +218,9 @@ describe('e-mail sign-in', () => {
     expect(events).toEqual(['loading:true', 'loading:false']);
     expect(messages()).toEqual([['red', BLOCKED_MESSAGE]]);
     expect(pref.b('isLogin')).toBe(false);
-    // The rest of the record stays as written.
-    expect(pref.i('user_id')).toBe(43);
+    // Nothing of the blocked account is stored, and the previous user's data stays.
+    expect([pref.s('accesstoken'), pref.i('user_id'), pref.s('name')]).toEqual(['qxv', 0, 'Old Name']);
+    expect(pref.s('review')).toBe('{"rating":5}');
   });
 
   test.each([
@@ -308,23 +311,25 @@ describe('e-mail sign-in', () => {
     expect(pref.s('allData')).toBe('');
   });
 
-  test('the home fetch gives up when the server has not answered after 1000 ms', async () => {
+  test('a home answer that takes 2 s still signs the user in', async () => {
     backend.server.script('home_listv2', {
-      delayMs: 1500,
+      delayMs: 2000,
       answer: { code: 200, message: 'ok', banner_data: { banner_image: 'late' } },
     });
     const { ui, events } = fakeUi();
     const started = Date.now();
     await login(GIULIA.email, GIULIA.password, ui);
-    expect(Date.now() - started).toBeLessThan(1450);
-    expect(messages()).toEqual([['red', HOME_FAILED_MESSAGE]]);
-    expect(events.some((e) => e.startsWith('home'))).toBe(false);
-    expect(pref.s('banner_image')).toBe('');
-  });
+    expect(Date.now() - started).toBeGreaterThanOrEqual(1950);
+    expect(messages()).toEqual([]);
+    expect(events.filter((e) => e.startsWith('home'))).toHaveLength(1);
+    expect(events.at(-1)).toMatch(/^home/);
+    expect(pref.s('banner_image')).toBe('late');
+  }, 10000);
 
   test.each([
-    ['"code" 999', { answer: { code: 999, message: 'Sessione scaduta' } }, []],
-    ['another code', { answer: { code: 400, message: 'No' } }, []],
+    // The user pressed the button: a refusal says why, as the server put it.
+    ['"code" 999', { answer: { code: 999, message: 'Sessione scaduta' } }, [['red', 'Sessione scaduta']]],
+    ['another code', { answer: { code: 400, message: 'No' } }, [['red', 'No']]],
     [
       'a success without a pharmacy record',
       { answer: { code: 200, message: 'ok', data: [] } },
@@ -364,11 +369,11 @@ describe('explore as a guest', () => {
     }
     expect(await AsyncStorage.getItem('pref:review')).toBeNull();
     expect(await AsyncStorage.getItem('pref:interestdata')).toBeNull();
-    // Left alone by the guest entry.
+    // A guest is another user: the previous user's profile goes, the device id stays.
     expect([pref.s('country'), pref.s('user_device_id'), pref.s('customer_code')]).toEqual([
-      'Svizzera',
+      '',
       'device-test-1',
-      'old-code',
+      '',
     ]);
   }
 

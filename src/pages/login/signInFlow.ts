@@ -3,17 +3,20 @@ import { Constant } from '../../config/constant';
 import { type ApiAnswer, type ApiOptions, type ApiResult, MyApplication } from '../../config/MyApplication';
 import { PreferenceUtils } from '../../config/PreferenceUtils';
 import type { AppModel } from '../../config/ScopeManage';
+import { dataOwner, removeUserData } from '../../config/sessionEnd';
 import { appLog } from '../../Utils/log';
 import { storeHomeAnswer } from '../home/homeData';
 import {
   guestValues,
   isPlainObject,
+  type PrefWrite,
   sessionRecordFrom,
   SIGNED_IN,
   SIGNED_OUT,
   userDataFrom,
   writePrefs,
 } from './sessionRecord';
+import { enterAs, scheduleNewUserReminders } from './userChange';
 
 /**
  * What happens behind the first screen and the login page: the e-mail
@@ -34,8 +37,6 @@ export interface SignInUi {
 export const HOME_FAILED_MESSAGE = 'Something went wrong, Please try again later';
 /** Red toast for a user whom the block check keeps out. */
 export const BLOCKED_MESSAGE = 'You are blocked';
-/** The sign-in's home fetch gives up when the server has not answered by then. */
-export const SIGN_IN_HOME_TIMEOUT_MS = 1000;
 
 /**
  * A name, "@", a domain of letters, digits, dots and hyphens, a dot and a
@@ -122,25 +123,24 @@ export async function login(email: string, password: string, ui: SignInUi): Prom
       showRefusal(result.answer);
       return;
     case 'ignored':
-      ui.setLoading(false);
-      if (result.status === 200) showRefusal(result.answer);
-      else showLoginFailed();
-      return;
     case 'failed':
       ui.setLoading(false);
       showLoginFailed();
       return;
     case 'offline':
+    case 'cancelled':
       ui.setLoading(false);
       return;
   }
 
   const data = result.data;
   let userData: [string, string, string];
+  let record: PrefWrite[];
+  let account: SignInAccount;
   try {
-    const record = sessionRecordFrom(data);
+    record = sessionRecordFrom(data);
     userData = userDataFrom(data as Record<string, unknown>);
-    await writePrefs(record);
+    account = accountOf(record);
   } catch (e) {
     appLog('login', `answer not usable: ${describe(e)}`);
     ui.setLoading(false);
@@ -148,8 +148,26 @@ export async function login(email: string, password: string, ui: SignInUi): Prom
     return;
   }
 
-  // The check sends the user id and token just stored.
-  await admitSignedIn(ui, userData, { logName: 'login', showFailed: showLoginFailed });
+  // The record is stored only once the block check has let the user in.
+  await admitSignedIn(ui, userData, { logName: 'login', showFailed: showLoginFailed, account, record });
+}
+
+/** The account a sign-in answer is for. */
+export interface SignInAccount {
+  id: number;
+  accessToken: string;
+}
+
+/** The user id and token of a session record. */
+export function accountOf(record: readonly PrefWrite[]): SignInAccount {
+  let id: number | undefined;
+  let accessToken: string | undefined;
+  for (const w of record) {
+    if (w.kind === 'int' && w.key === 'user_id') id = w.value;
+    if (w.kind === 'string' && w.key === 'accesstoken') accessToken = w.value;
+  }
+  if (id === undefined || accessToken === undefined) throw new Error('the record names no account');
+  return { id, accessToken };
 }
 
 /**
@@ -172,23 +190,29 @@ export interface AdmitOptions {
   logName: string;
   /** Shows the flow's failure message. */
   showFailed(): void;
-  /** The account the block check asks about (default: the one stored). */
-  account?: { id: number; accessToken: string };
+  /** The account the block check asks about. */
+  account: SignInAccount;
+  /** The session record, stored only once the user is let in. */
+  record: readonly PrefWrite[];
   /** Runs after the blocked user has been told. */
   onBlocked?(): void;
 }
 
 /**
- * The end of a sign-in whose session record is stored: the user-block check,
- * then the signed-in flag, the model's user and the home data. A blocked
- * user is signed out again.
+ * The end of a sign-in: the user-block check on the account of the answer,
+ * and only once it lets the user in, the change of user (the previous
+ * user's data goes when it is someone else's), the session record, the
+ * signed-in flag, the model's user, the new user's reminders and the home
+ * data. A refused or failed check stores nothing of the account; a user
+ * found blocked whose data the device holds is signed out of it.
  */
 export async function admitSignedIn(
   ui: SignInUi,
   userData: [string, string, string],
   options: AdmitOptions,
 ): Promise<void> {
-  const block = await MyApplication.userBlockApi(undefined, options.account);
+  const { account } = options;
+  const block = await MyApplication.userBlockApi(undefined, { ...account, storeId: false });
   if (!block) {
     ui.setLoading(false);
     options.showFailed();
@@ -196,6 +220,7 @@ export async function admitSignedIn(
   }
   const blockData = block.data;
   if (!isPlainObject(blockData) || blockData.is_block !== 'N') {
+    if (dataOwner() === account.id) await removeUserData();
     await writePrefs([SIGNED_OUT]).catch(() => undefined);
     ui.setLoading(false);
     MyApplication.showredToast(BLOCKED_MESSAGE);
@@ -204,7 +229,11 @@ export async function admitSignedIn(
   }
 
   try {
+    await enterAs(account.id);
+    await writePrefs(options.record);
     await writePrefs([SIGNED_IN]);
+    // A sign-out or a change of user withdrew every reminder: the user's own, afresh.
+    scheduleNewUserReminders();
   } catch (e) {
     appLog(options.logName, `sign-in flag not stored: ${describe(e)}`);
     ui.setLoading(false);
@@ -230,6 +259,12 @@ function postHomeList(options: ApiOptions): Promise<ApiResult> {
   return MyApplication.postApi(url, {}, options);
 }
 
+/** The server's reason for not giving the home list, or the generic failure when it sent none. */
+function showHomeRefusal(answer: ApiAnswer): void {
+  const message = serverMessage(answer);
+  MyApplication.showredToast(message.trim() !== '' ? message : HOME_FAILED_MESSAGE);
+}
+
 /** Stores a home-list answer and opens the main scaffold. */
 async function openHomeWith(answer: ApiAnswer, ui: SignInUi): Promise<void> {
   try {
@@ -245,14 +280,16 @@ async function openHomeWith(answer: ApiAnswer, ui: SignInUi): Promise<void> {
 }
 
 /**
- * The login page's home fetch: the home list with a 1000 ms connect
- * time-out, its caches, then the main scaffold. Any answer other than a
- * success only ends the loading state ("code" 999 included).
+ * The login page's home fetch: the home list, its caches, then the main
+ * scaffold. It waits for the answer as long as any call does (the request
+ * helper's time-out), so a slow back end still lets the user in. The user
+ * pressed a button to get here, so every other end shows why it stopped:
+ * a refusal ("code" 999 included, without ending a session) the server's
+ * message, a lost or unreadable answer the generic failure.
  */
 export async function signInHomeData(ui: SignInUi): Promise<void> {
   ui.setLoading(true);
   const result = await postHomeList({
-    connectTimeoutMs: SIGN_IN_HOME_TIMEOUT_MS,
     logName: 'homeList',
     handleExpired: false,
     failureMessage: null,
@@ -266,6 +303,12 @@ export async function signInHomeData(ui: SignInUi): Promise<void> {
       if (result.reason === 'request') MyApplication.showInSnackBar(translate('error_fetching_data'));
       else MyApplication.showredToast(HOME_FAILED_MESSAGE);
       return;
+    case 'refused':
+    case 'expired':
+    case 'empty':
+      ui.setLoading(false);
+      showHomeRefusal(result.answer);
+      return;
     default:
       ui.setLoading(false);
   }
@@ -278,6 +321,8 @@ export async function signInHomeData(ui: SignInUi): Promise<void> {
  */
 export async function writeGuestEntry(model: SignInUi['model']): Promise<void> {
   try {
+    // A guest is another user: what a signed-in user left goes first.
+    await enterAs(0);
     await writePrefs(guestValues());
   } catch (e) {
     appLog('guest', `values not stored: ${describe(e)}`);

@@ -186,10 +186,11 @@ describe('a new account', () => {
     expect(pref.s('isSetPassword')).toBe('N');
     expect(pref.s('accesstoken')).toBe(created.access_token);
     expect(pref.i('user_id')).toBe(created.id);
-    // Not signed in, and nothing else of the record changed.
+    // Not signed in; a new account is another user, so the previous user's profile went first.
     expect(pref.b('isLogin')).toBe(false);
-    expect(pref.s('name')).toBe('Old Name');
-    expect(pref.s('customer_code')).toBe('old-code');
+    expect(pref.s('name')).toBe('');
+    expect(pref.s('customer_code')).toBe('');
+    expect(pref.s('last_user_id')).toBe(String(created.id));
     expect(messages()).toEqual([]);
 
     // The registration form and the code page complete the account.
@@ -291,7 +292,8 @@ describe('an existing account', () => {
       access_token: 'tok-giulia-42',
       pharmacy_id: '1',
     });
-    expect(seenByBlockCheck).toEqual([{ isLogin: false, token: 'tok-giulia-42' }]);
+    // Nothing of the account is stored before the block check has let the user in.
+    expect(seenByBlockCheck).toEqual([{ isLogin: false, token: 'qxv' }]);
     expect(events).toEqual([
       'loading:true',
       'user:Giulia Rossi|giulia.rossi@example.com|https://cdn.example.com/users/42.png',

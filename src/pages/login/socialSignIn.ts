@@ -23,6 +23,7 @@ import {
   writePrefs,
 } from './sessionRecord';
 import { admitSignedIn, postSignIn, type SignInUi } from './signInFlow';
+import { enterAs } from './userChange';
 
 /**
  * Sign-in with a Facebook or a Google account from the login page. The
@@ -250,9 +251,7 @@ async function socialSignup(
       return;
     case 'ignored':
       ui.setLoading(false);
-      if (result.status === 200 && result.answer?.message != null) {
-        MyApplication.showInSnackBar(String(result.answer.message));
-      } else showFailure(provider);
+      showFailure(provider);
       return;
     case 'failed':
       ui.setLoading(false);
@@ -260,6 +259,7 @@ async function socialSignup(
       else showFailure(provider);
       return;
     case 'offline':
+    case 'cancelled':
       ui.setLoading(false);
       return;
   }
@@ -274,7 +274,10 @@ async function socialSignup(
 
 async function newAccount(provider: SocialProvider, data: unknown, user: unknown, ui: SocialSignInUi) {
   try {
-    await writePrefs(newAccountWrites(data));
+    const writes = newAccountWrites(data);
+    // A new account is another user: what the previous user left goes first.
+    await enterAs(integerOf((data as Record<string, unknown>).user_id, 'user_id'));
+    await writePrefs(writes);
   } catch (e) {
     appLog('social_signup', `answer not usable: ${describe(e)}`);
     ui.setLoading(false);
@@ -289,13 +292,13 @@ async function existingAccount(provider: SocialProvider, data: unknown, ui: Soci
   let userData: [string, string, string];
   let userId: number;
   let token: string;
+  let record: PrefWrite[];
   try {
-    const record = socialSessionRecordFrom(data);
+    record = socialSessionRecordFrom(data);
     const d = data as Record<string, unknown>;
     userData = socialUserData(d);
     userId = integerOf(d.user_id, 'user_id');
     token = String(d.user_device_token);
-    await writePrefs(record);
   } catch (e) {
     appLog('social_signup', `answer not usable: ${describe(e)}`);
     ui.setLoading(false);
@@ -307,6 +310,8 @@ async function existingAccount(provider: SocialProvider, data: unknown, ui: Soci
     logName: 'social_signup',
     showFailed: () => showFailure(provider),
     account: { id: userId, accessToken: token },
+    // Stored only once the block check has let the user in.
+    record,
     onBlocked: () => restartLogin(ui),
   });
 }

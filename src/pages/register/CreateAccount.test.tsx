@@ -180,6 +180,24 @@ describe('CreateAccount, plain registration', () => {
     expect(body.date_of_birth).toBe('1990-05-12 00:00:00.000');
   });
 
+  test('an under-age date with none accepted before stays shown, and sign-up refuses the age, not a missing date', async () => {
+    await renderPage();
+    fillPlainForm();
+    fireEvent.press(screen.getByTestId('register-birth-date-clear'));
+    pickDate('2015-01-01');
+    expect(messages()).toEqual([['snackRed', translate('err_valid_age')]]);
+    expect(screen.getByTestId('register-birth-date-value').props.children).toBe('01/01/2015');
+    shown.mockClear();
+    await signUp();
+    expect(messages()).toEqual([['red', translate('err_valid_age')]]);
+    expect(apiPaths()).toEqual(['interestList']);
+    // An accepted date afterwards replaces it and is the one sent.
+    pickDate('1990-05-12');
+    await signUp();
+    const { body } = await handedOver();
+    expect(body.date_of_birth).toBe('1990-05-12 00:00:00.000');
+  });
+
   test('clearing the date empties it: the form asks for it again', async () => {
     await renderPage();
     fillPlainForm();
@@ -266,5 +284,17 @@ describe('CreateAccount, social completion', () => {
       date_of_birth: 'null',
       interest: '[]',
     });
+  });
+
+  test('an under-age date, though the date is optional here, is refused with the age message', async () => {
+    await renderPage({ isSocial: true, data, socialType: 'google', user: { uid: 'g-1' } });
+    type('register-phone', '3339876543');
+    fireEvent.press(screen.getByTestId('register-terms'));
+    fireEvent.press(screen.getByTestId('register-privacy'));
+    pickDate('2015-01-01');
+    shown.mockClear();
+    await signUp();
+    expect(messages()).toEqual([['red', translate('err_valid_age')]]);
+    expect(apiPaths()).toEqual(['interestList']);
   });
 });

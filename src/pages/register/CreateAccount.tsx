@@ -6,6 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { useTranslate } from '../../AppTranslation/AppTranslations';
 import { LOGIN_ROUTE, MyApplication } from '../../config/MyApplication';
 import { pageParams } from '../../config/pageArgs';
+import { useUnmountSignal } from '../../config/useUnmountSignal';
 import { EditText } from '../../customWidgets/EditText';
 import { EditTextwithouticon } from '../../customWidgets/EditTextwithouticon';
 import { Palette } from '../../customWidgets/palette';
@@ -86,6 +87,11 @@ export default function CreateAccount({ isSocial = false, user, data, socialType
   const [gender, setGender] = useState<GenderKey | null>(null);
   const [birthDate, setBirthDate] = useState<Date | null>(null);
   const [ageAccepted, setAgeAccepted] = useState(false);
+  /** The last date picked that was under age, while no date has been accepted. */
+  const [rejectedDate, setRejectedDate] = useState<Date | null>(null);
+  // The field shows the accepted date; without one, the refused date the user picked,
+  // so that signing up says the age is not valid rather than asking for a date.
+  const shownDate = birthDate ?? rejectedDate;
   const [today] = useState(() => new Date());
   const [interestEntries, setInterestEntries] = useState<InterestEntry[]>([]);
   const [chosenInterests, setChosenInterests] = useState<string[]>([]);
@@ -94,6 +100,7 @@ export default function CreateAccount({ isSocial = false, user, data, socialType
 
   const mounted = useRef(true);
   const checking = useRef(false);
+  const signal = useUnmountSignal();
 
   useEffect(() => {
     mounted.current = true;
@@ -120,7 +127,7 @@ export default function CreateAccount({ isSocial = false, user, data, socialType
     province: province.text,
     country: country.text,
     dialCode,
-    birthDateText: birthDate ? formatShownDate(birthDate) : '',
+    birthDateText: shownDate ? formatShownDate(shownDate) : '',
     birthDate,
     ageAccepted,
     gender,
@@ -142,10 +149,10 @@ export default function CreateAccount({ isSocial = false, user, data, socialType
     }
     checking.current = true;
     try {
-      const handOver = await checkMailAndBuild({
-        form,
-        social: isSocial ? { data, socialType, user } : null,
-      });
+      const handOver = await checkMailAndBuild(
+        { form, social: isSocial ? { data, socialType, user } : null },
+        signal(),
+      );
       if (handOver && mounted.current) {
         navigation.dispatch(StackActions.push(Otp.routeName, pageParams(handOver)));
       }
@@ -159,7 +166,9 @@ export default function CreateAccount({ isSocial = false, user, data, socialType
       if (isOfAge(date, today)) {
         setBirthDate(date);
         setAgeAccepted(true);
+        setRejectedDate(null);
       } else {
+        setRejectedDate(date);
         MyApplication.showInSnackBar(t('err_valid_age'));
       }
     },
@@ -169,6 +178,7 @@ export default function CreateAccount({ isSocial = false, user, data, socialType
   const onDateCleared = useCallback(() => {
     setBirthDate(null);
     setAgeAccepted(false);
+    setRejectedDate(null);
   }, []);
 
   const required = (key: string) => `${t(key)} *`;
@@ -307,7 +317,7 @@ export default function CreateAccount({ isSocial = false, user, data, socialType
           />
           <BirthDateField
             testID="register-birth-date"
-            value={birthDate}
+            value={shownDate}
             today={today}
             onPicked={onDatePicked}
             onCleared={onDateCleared}

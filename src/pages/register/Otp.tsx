@@ -42,25 +42,33 @@ export default function Otp({ data = '', registerMode = '', socialType }: OtpPro
 
   useEffect(() => {
     let alive = true;
-    const current = new OtpSession(data, registerMode, {
-      setLoading(loading) {
-        if (!alive) return;
-        setIsLoading(loading);
-        if (!loading) {
-          setFieldKey((k) => k + 1);
-          setOtpCode('');
-        }
+    // Leaving the screen drops the step under way: no state set, no message.
+    const leaving = new AbortController();
+    const current = new OtpSession(
+      data,
+      registerMode,
+      {
+        setLoading(loading) {
+          if (!alive) return;
+          setIsLoading(loading);
+          if (!loading) {
+            setFieldKey((k) => k + 1);
+            setOtpCode('');
+          }
+        },
+        openLogin() {
+          if (alive) navigation.dispatch(StackActions.push(LOGIN_ROUTE));
+        },
       },
-      openLogin() {
-        if (alive) navigation.dispatch(StackActions.push(LOGIN_ROUTE));
-      },
-    });
+      leaving.signal,
+    );
     session.current = current;
     appLog('otp', `opened: ${registerMode || 'register'}${socialType ? ` (${socialType})` : ''}`);
     void current.sendCode();
     void MyApplication.changeStatusWhiteColor(0xff19b2a5).catch(() => undefined);
     return () => {
       alive = false;
+      leaving.abort();
     };
   }, [data, registerMode, socialType, navigation]);
 

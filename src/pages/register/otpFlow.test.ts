@@ -229,13 +229,16 @@ describe('registration by e-mail', () => {
     expect(events.at(-1)).toBe('loading:false');
   });
 
-  test('failed requests clear the loader and show nothing', async () => {
+  test('failed requests clear the loader and show the failure message', async () => {
     backend.server.script('send_OTP', { status: 500, body: 'down' });
     backend.server.script('verify_OTP', { status: 503, body: 'down' });
     const { otp, events } = session(PLAIN, 'register');
     await otp.sendCode();
     await otp.submit('123456');
-    expect(messages()).toEqual([]);
+    expect(messages()).toEqual([
+      ['red', translate('error_fetching_data')],
+      ['red', translate('error_fetching_data')],
+    ]);
     expect(events).toEqual(['loading:true', 'loading:false', 'loading:true', 'loading:false']);
   });
 
@@ -277,6 +280,25 @@ describe('registration by e-mail', () => {
 describe('completing a social account', () => {
   beforeEach(() => {
     backend.server.db.users.push({ ...SOCIAL_USER });
+  });
+
+  test.each([
+    ['a list', []],
+    ['nothing', null],
+  ])('a success whose "data" is %s is a failure and blanks no profile text', async (_what, data) => {
+    await PreferenceUtils.setString('email', 'luca.social@example.com');
+    await PreferenceUtils.setString('city', 'Lugano');
+    backend.server.script('verify_OTP', { answer: { code: 200, message: 'ok' } });
+    backend.server.script('change_Profile', { answer: { code: 200, message: 'ok', data } });
+    const { otp, events } = session(SOCIAL, 'register_social');
+    await otp.submit('123456');
+    expect(paths()).toEqual(['verify_OTP', 'change_Profile']);
+    expect(messages()).toEqual([['red', translate('error_fetching_data')]]);
+    expect(events.at(-1)).toBe('loading:false');
+    expect([PreferenceUtils.getString('email'), PreferenceUtils.getString('city')]).toEqual([
+      'luca.social@example.com',
+      'Lugano',
+    ]);
   });
 
   test('verify with the account id, then "change_Profile" with the body and "otp", the profile stored', async () => {

@@ -113,6 +113,20 @@ function refusalOf(result: ApiResult): string | null {
 
 const cannotStart = (result: ApiResult) => result.kind === 'failed' && result.reason === 'request';
 
+/**
+ * What a step shows when its call did not succeed: the server's message for
+ * a refusal, the step's own text for a request that could not be built,
+ * "error_fetching_data" for a lost, unreadable or timed-out answer. Offline
+ * has shown its message already; a cancelled call (the screen has gone)
+ * shows nothing.
+ */
+function showStepFailure(result: ApiResult, notStarted: () => void): void {
+  const refusal = refusalOf(result);
+  if (refusal !== null) MyApplication.showredToast(refusal);
+  else if (cannotStart(result)) notStarted();
+  else if (result.kind === 'failed') MyApplication.showredToast(translate('error_fetching_data'));
+}
+
 async function language(): Promise<string> {
   await PreferenceUtils.init();
   return PreferenceUtils.getString('language');
@@ -126,6 +140,8 @@ export class OtpSession {
     private readonly data: string,
     private readonly registerMode: string,
     private readonly ui: OtpUi,
+    /** Aborted when the screen goes: the call under way is dropped. */
+    private readonly signal?: AbortSignal,
   ) {}
 
   get isSocial(): boolean {
@@ -177,6 +193,7 @@ export class OtpSession {
           failureMessage: null,
           handleExpired: false,
           logName: 'send_OTP',
+          signal: this.signal,
         },
       );
       this.ui.setLoading(false);
@@ -184,9 +201,7 @@ export class OtpSession {
         MyApplication.showblueToast(text(result.answer.message));
         return;
       }
-      const refusal = refusalOf(result);
-      if (refusal !== null) MyApplication.showredToast(refusal);
-      else if (cannotStart(result)) MyApplication.showInSnackBar(translate('err_fetch_data'));
+      showStepFailure(result, () => MyApplication.showInSnackBar(translate('err_fetch_data')));
     });
   }
 
@@ -243,6 +258,7 @@ export class OtpSession {
         failureMessage: null,
         handleExpired: false,
         logName: 'verify_OTP',
+        signal: this.signal,
       },
     );
     if (result.kind === 'success') {
@@ -252,9 +268,7 @@ export class OtpSession {
       return;
     }
     this.ui.setLoading(false);
-    const refusal = refusalOf(result);
-    if (refusal !== null) MyApplication.showredToast(refusal);
-    else if (cannotStart(result)) MyApplication.showInSnackBar(translate('err_fetch_data'));
+    showStepFailure(result, () => MyApplication.showInSnackBar(translate('err_fetch_data')));
   }
 
   private async createAccount(record: RegisterRecord, code: string): Promise<void> {
@@ -273,6 +287,7 @@ export class OtpSession {
         failureMessage: null,
         handleExpired: false,
         logName: 'register',
+        signal: this.signal,
       },
     );
     this.ui.setLoading(false);
@@ -281,9 +296,7 @@ export class OtpSession {
       MyApplication.showgreenToast(translate('Registered_Successfully'));
       return;
     }
-    const refusal = refusalOf(result);
-    if (refusal !== null) MyApplication.showredToast(refusal);
-    else if (cannotStart(result)) MyApplication.showredToast(translate(AppString.err_registration));
+    showStepFailure(result, () => MyApplication.showredToast(translate(AppString.err_registration)));
   }
 
   private async completeSocialAccount(record: RegisterRecord, code: string): Promise<void> {
@@ -292,11 +305,20 @@ export class OtpSession {
       this.ui.setLoading(false);
       return;
     }
-    // "code" 999: the helper shows the message in the red toast and ends the session.
+    // "code" 999: the helper shows the message in the red toast and ends the
+    // session. The profile is written from "data", so a success without a
+    // profile object is a failure (and blanks no stored profile text).
     const result = await MyApplication.postApi(
       Constant.changeProfile,
       { ...record, otp: code },
-      { session: false, skipConnectivityCheck: true, failureMessage: null, logName: 'change_Profile' },
+      {
+        session: false,
+        skipConnectivityCheck: true,
+        failureMessage: null,
+        logName: 'change_Profile',
+        data: 'object',
+        signal: this.signal,
+      },
     );
     if (result.kind === 'success') {
       await Promise.all(
@@ -311,8 +333,6 @@ export class OtpSession {
     }
     this.ui.setLoading(false);
     if (result.kind === 'expired') return;
-    const refusal = refusalOf(result);
-    if (refusal !== null) MyApplication.showredToast(refusal);
-    else if (cannotStart(result)) MyApplication.showInSnackBar(translate('error_fetching_data'));
+    showStepFailure(result, () => MyApplication.showInSnackBar(translate('error_fetching_data')));
   }
 }

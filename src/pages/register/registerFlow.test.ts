@@ -162,10 +162,11 @@ describe('e-mail check and hand-over', () => {
     expect(messages()).toEqual([['red', 'Farmacia non trovata']]);
   });
 
-  test('a failed request shows nothing; offline sends nothing', async () => {
+  test('a failed request shows the failure message; offline sends nothing', async () => {
     backend.server.script('check_mail', { status: 502, body: 'bad gateway' });
     expect(await checkMailAndBuild({ form: FORM })).toBeNull();
-    expect(messages()).toEqual([]);
+    expect(messages()).toEqual([['red', translate('error_fetching_data')]]);
+    shown.mockClear();
 
     netFetch.mockResolvedValue({ type: 'none', isConnected: false });
     expect(await checkMailAndBuild({ form: FORM })).toBeNull();

@@ -73,13 +73,18 @@ export interface SignUpInput {
 /**
  * Asks the back end whether the e-mail is still free and, when it is,
  * builds and encodes the body that `Otp` will send. Yields the hand-over
- * for `Otp`, or null when the registration cannot go on (the reason has
- * been shown, or nothing is shown for a failed request).
+ * for `Otp`, or null when the registration cannot go on; the reason has
+ * been shown then: the server's message for a refusal, "error_fetching_data"
+ * for a request that failed or got no usable answer. `signal` drops the
+ * call (the form has closed): null, nothing shown.
  *
  * The body is made of the values that were validated, so what the
  * check-mail answer lets through is exactly what was checked.
  */
-export async function checkMailAndBuild({ form, social }: SignUpInput): Promise<OtpHandOver | null> {
+export async function checkMailAndBuild(
+  { form, social }: SignUpInput,
+  signal?: AbortSignal,
+): Promise<OtpHandOver | null> {
   let url: string;
   let prefs: BodyPrefs;
   try {
@@ -87,6 +92,7 @@ export async function checkMailAndBuild({ form, social }: SignUpInput): Promise<
     prefs = await bodyPrefs();
   } catch (e) {
     appLog('check_mail', `request not built: ${e instanceof Error ? e.message : String(e)}`);
+    MyApplication.showredToast(translate('error_fetching_data'));
     return null;
   }
   const result = await MyApplication.postApi(
@@ -97,7 +103,8 @@ export async function checkMailAndBuild({ form, social }: SignUpInput): Promise<
       phone_no: form.phone,
       pharmacy_id: prefs.pharmacy_id,
     },
-    { session: false, failureMessage: null, handleExpired: false, logName: 'check_mail' },
+    // A failed request shows "error_fetching_data" (the helper's default).
+    { session: false, handleExpired: false, logName: 'check_mail', signal },
   );
   switch (result.kind) {
     case 'success':
@@ -106,6 +113,9 @@ export async function checkMailAndBuild({ form, social }: SignUpInput): Promise<
     case 'expired':
       if (result.message === EMAIL_TAKEN) MyApplication.showInSnackBar(translate('err_register_email'));
       else MyApplication.showredToast(result.message);
+      return null;
+    case 'empty':
+      MyApplication.showredToast(result.answer.message == null ? '' : String(result.answer.message));
       return null;
     default:
       return null;

@@ -156,16 +156,17 @@ export async function runPrefetch(m: Member, context?: PrefetchContext): Promise
       if (m.removeOnOtherCode) quietly(PreferenceUtils.remove(m.key), m.key);
       break;
     case 'ignored':
-      // HTTP 200 with a "code" that is not a number counts as another code;
-      // another 2xx status is no answer at all.
-      if (m.removeOnOtherCode && result.status === 200 && result.answer)
-        quietly(PreferenceUtils.remove(m.key), m.key);
+      // Another 2xx status is no answer at all.
       break;
     case 'failed':
       if (result.reason === 'request') requestFailed(m, context, 'not built');
+      // HTTP 200 with a "code" that is not a number counts as another code.
+      else if (result.reason === 'nocode' && m.removeOnOtherCode)
+        quietly(PreferenceUtils.remove(m.key), m.key);
       break;
     case 'expired':
     case 'offline':
+    case 'cancelled':
       break;
   }
   return result;

@@ -42,33 +42,16 @@ describe('the hours line', () => {
   });
 });
 
-// The seeded pharmacy's week: open Monday to Saturday, Sunday closed.
-const PHARMACY = {
-  contact_number: '+39 02 1234 5678',
-  monday_status: 'open',
-  morning_start_date: '08:30:00',
-  morning_end_date: '12:30:00',
-  evening_start_date: '15:00:00',
-  evening_end_date: '19:30:00',
-  wednesday_status: 'open',
-  wednesday_mor_open_time: '08:30:00',
-  wednesday_mor_close_time: '12:30:00',
-  wednesday_eve_open_time: '15:00:00',
-  wednesday_eve_close_time: '19:30:00',
-  sunday_status: 'close',
-};
-/** Wednesday 12 June 2024 and Sunday 16 June 2024, local time. */
-const wednesday = (hh: number, mm: number) => new Date(2024, 5, 12, hh, mm);
-const sunday = new Date(2024, 5, 16, 10, 0);
+const PHARMACY = { contact_number: '+39 02 1234 5678' };
 
 describe('the banner', () => {
+  // The word is the model's, as the watch and the sheet show it.
   test.each([
-    [wednesday(10, 0), 'open_status'],
-    [wednesday(12, 10), 'closing_status'],
-    [wednesday(13, 0), 'closed_status'],
-    [sunday, 'closed_status'],
-  ])('at %s it says %s', (now, key) => {
-    render(<DashboardBanner pharmacy={PHARMACY} bannerImage="" hours={WEEK} now={now} />);
+    ['Open', 'open_status'],
+    ['Closing', 'closing_status'],
+    ['Close', 'closed_status'],
+  ])('the open state %s says %s', (status, key) => {
+    render(<DashboardBanner pharmacy={PHARMACY} bannerImage="" hours={WEEK} status={status} />);
     expect(screen.getByTestId('banner-status')).toHaveTextContent(t(key));
   });
 
@@ -79,7 +62,7 @@ describe('the banner', () => {
         pharmacy={PHARMACY}
         bannerImage="https://cdn.example.com/pharmacy/1/banner.jpg"
         hours={WEEK}
-        now={wednesday(10, 0)}
+        status="Open"
       />,
     );
     expect(screen.getByTestId('banner-phone-number')).toHaveTextContent('+39 02 1234 5678');
@@ -95,7 +78,7 @@ describe('the banner', () => {
 
   test('without a pharmacy record: closed, no number, no hours, and the phone does nothing', () => {
     const launch = jest.spyOn(MyApplication, 'launchUrl').mockResolvedValue(undefined);
-    render(<DashboardBanner pharmacy={{}} bannerImage="" hours={{}} now={wednesday(10, 0)} />);
+    render(<DashboardBanner pharmacy={{}} bannerImage="" hours={{}} status="Close" />);
     expect(screen.getByTestId('banner-status')).toHaveTextContent(t('closed_status'));
     expect(screen.getByTestId('banner-phone-number')).toHaveTextContent('');
     expect(screen.getByTestId('banner-hours-empty')).toBeTruthy();

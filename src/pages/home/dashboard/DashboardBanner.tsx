@@ -7,8 +7,6 @@ import { ScaledText } from '../../../config/textScale';
 import { watchKind } from '../../../customWidgets/globalAppBar';
 import { Palette } from '../../../customWidgets/palette';
 import { appLog } from '../../../Utils/log';
-import { openingHoursSource } from '../homeData';
-import { pharmacyStatusOf } from '../pharmacyStatus';
 import { dialLink } from '../widgets/HoursofOperation';
 import { ClockIcon, PhoneIcon } from './dashboardIcons';
 import { hoursLines, type TodayHours } from './hoursLine';
@@ -22,8 +20,12 @@ export interface DashboardBannerProps {
   bannerImage: string;
   /** Today's hours, as the model keeps them. */
   hours: TodayHours;
-  /** The moment the open state is worked out for (tests). */
-  now?: Date;
+  /**
+   * The open-state word the model keeps ("Open", "Closing", "Close"): the
+   * same word the app bar's watch and the opening-hours sheet show, worked
+   * out from the same hours as the line below it.
+   */
+  status: string;
 }
 
 function phoneOf(pharmacy: Record<string, unknown>): string {
@@ -31,10 +33,14 @@ function phoneOf(pharmacy: Record<string, unknown>): string {
   return typeof v === 'string' || typeof v === 'number' ? String(v) : '';
 }
 
-/** The teal banner: open state, phone, today's hours, and the pharmacy's picture at the right. */
-export function DashboardBanner({ pharmacy, bannerImage, hours, now }: DashboardBannerProps) {
+/**
+ * The teal banner: open state, phone, today's hours, and the pharmacy's
+ * picture at the right. The open state and the hours are the model's, which
+ * every open-state display of the app reads, so the banner never disagrees
+ * with the watch or the sheet; the record gives only the phone.
+ */
+export function DashboardBanner({ pharmacy, bannerImage, hours, status }: DashboardBannerProps) {
   const t = useTranslate();
-  const word = pharmacyStatusOf(openingHoursSource(pharmacy), now ?? new Date()).word;
   const phone = phoneOf(pharmacy);
   const link = dialLink(phone);
   const lines = hoursLines(hours, t);
@@ -50,7 +56,7 @@ export function DashboardBanner({ pharmacy, bannerImage, hours, now }: Dashboard
     <View style={styles.outer} testID="dashboard-banner">
       <View style={styles.panel}>
         <ScaledText style={styles.status} testID="banner-status">
-          {t(STATUS_KEY[watchKind(word)])}
+          {t(STATUS_KEY[watchKind(status)])}
         </ScaledText>
         <Pressable
           onPress={call}

@@ -274,10 +274,12 @@ describe('addTherapyToLive', () => {
     expect(shown).not.toHaveBeenCalled();
   });
 
-  test('an answer that is not HTTP 200 is only logged', async () => {
+  test('an answer that is not HTTP 200 shows the failure message', async () => {
     backend.server.script('therapy_addnew', { status: 500, body: '<h1>Errore</h1>' });
     await expect(addTherapyToLive({ model }, newTherapy())).resolves.toMatchObject({ kind: 'failed' });
-    expect(shown).not.toHaveBeenCalled();
+    expect(shown.mock.calls.map(([kind, text]) => [kind, text])).toEqual([
+      ['red', translate('error_fetching_data')],
+    ]);
   });
 });
 

@@ -203,16 +203,14 @@ export async function addTherapyToLive(
     MyApplication.showredToast(translate('error_fetching_data'), context);
     return { kind: 'failed', reason: 'request' };
   }
+  // A refusal shows the server's message, a failed or unusable answer
+  // "error_fetching_data" (the helper's default): the user asked for this.
   const result = await MyApplication.postApi(url, members, {
     logName,
-    failureMessage: null,
     showRefusal: true,
     context,
   });
   if (result.kind === 'success') await model.TherapyInsertLiveTag(row);
-  else if (result.kind === 'failed' && result.reason === 'request') {
-    MyApplication.showredToast(translate('error_fetching_data'), context);
-  }
   return result;
 }
 

@@ -1,0 +1,199 @@
+import { secureStorage } from '../platform/secureStorage';
+import { appLog } from '../Utils/log';
+import { currentRouteName, pushRoute } from './navigation';
+import { PreferenceUtils } from './PreferenceUtils';
+import { cancelAllReminders } from './reminders';
+import type { AppModel } from './ScopeManage';
+import {
+  DATA_OWNER_KEY,
+  PREFERENCES,
+  type PreferenceEntry,
+  SIGNED_OUT_TOKEN,
+  USER_SECRET_KEYS,
+  USER_TABLES,
+} from './userData';
+
+/**
+ * How a session ends, on the registry of userData.ts:
+ *
+ * - `removeUserData`: everything of the user goes (sign-out from the drawer,
+ *   after a password change, a blocked user, and before a different user's
+ *   data is written): every per-user preference and protected entry, the
+ *   per-user tables, the scheduled reminders, the user and the user's lists
+ *   in the app model.
+ * - `expireSession`: the back end ended the session. Only the session itself
+ *   ends; the rest stays for the same user signing in again.
+ * - `claimDeviceFor`: a sign-in (or a guest) about to write its data; when
+ *   the device holds another user's data it goes first.
+ */
+
+/** Route name of the sign-in page. */
+export const LOGIN_ROUTE = '/login';
+export { SIGNED_OUT_TOKEN };
+
+let appModel: AppModel | null = null;
+
+/** The root registers the app's one model at start, so the session steps reach it without a screen. */
+export function registerAppModel(model: AppModel | null): void {
+  appModel = model;
+}
+
+/** The registered model, or null before the root has started (and in tests that register none). */
+export function registeredAppModel(): AppModel | null {
+  return appModel;
+}
+
+function describe(e: unknown): string {
+  return e instanceof Error ? e.message : String(e);
+}
+
+function writeValue(key: string, value: string | number | boolean): Promise<boolean> {
+  if (typeof value === 'boolean') return PreferenceUtils.setBool(key, value);
+  if (typeof value === 'number') return PreferenceUtils.setInt(key, value);
+  return PreferenceUtils.setString(key, value);
+}
+
+/** The write that takes a per-user key out of the user's hands. */
+function signOutWrite(entry: PreferenceEntry): Promise<boolean> {
+  return entry.signedOut === undefined
+    ? PreferenceUtils.remove(entry.key)
+    : writeValue(entry.key, entry.signedOut);
+}
+
+/**
+ * Whose data goes: 'signOut' keeps the few keys the same user needs again
+ * after signing out (`keptAtSignOut`); 'changeOfUser' leaves nothing.
+ */
+export type RemovalKind = 'signOut' | 'changeOfUser';
+
+const removedBy = (kind: RemovalKind) => (p: PreferenceEntry) =>
+  p.scope === 'user' && (kind === 'changeOfUser' || !p.keptAtSignOut);
+
+/**
+ * Every per-user preference to its signed-out value or removed, and every
+ * per-user protected entry removed. Completes when all have reached the
+ * store; a write that fails is logged and the others still happen.
+ */
+export async function removeUserPreferences(kind: RemovalKind = 'signOut'): Promise<void> {
+  const writes: [string, Promise<unknown>][] = [
+    ...PREFERENCES.filter(removedBy(kind)).map((p): [string, Promise<unknown>] => [p.key, signOutWrite(p)]),
+    ...USER_SECRET_KEYS.map((k): [string, Promise<unknown>] => [k, secureStorage.remove(k)]),
+  ];
+  const results = await Promise.allSettled(writes.map(([, p]) => p));
+  results.forEach((r, i) => {
+    if (r.status === 'rejected' || r.value === false) appLog('sessionEnd', `"${writes[i][0]}" not cleared`);
+  });
+}
+
+/**
+ * Everything of the user goes: preferences and protected entries, the
+ * per-user tables (the saved cards' numbers with them), the scheduled
+ * reminders, the user and the lists of the model. Therapy and intake rows
+ * stay: they carry their user and are read by it. A sign-out keeps the
+ * `keptAtSignOut` keys, and the device stays recorded as the user's, so that
+ * only another user removes them. Never rejects.
+ */
+export async function removeUserData(
+  model: AppModel | null = appModel,
+  kind: RemovalKind = 'signOut',
+): Promise<void> {
+  await removeUserPreferences(kind);
+  await cancelAllReminders();
+  if (model) {
+    try {
+      await model.EmptyUserTables(USER_TABLES);
+    } catch (e) {
+      appLog('sessionEnd', `tables not emptied: ${describe(e)}`);
+    }
+    model.switchUserData('', '', '');
+  } else {
+    appLog('sessionEnd', 'no app model: the local tables stay');
+  }
+}
+
+/** Records whose data the device holds; kept as text, so that "never recorded" reads apart from 0. */
+function recordOwner(userId: number): Promise<boolean> {
+  return PreferenceUtils.setString(DATA_OWNER_KEY, String(Math.trunc(userId))).catch(() => false);
+}
+
+/**
+ * The id of the user whose data the device holds (0: a guest's or nobody's),
+ * or null when it was never recorded or cannot be read.
+ */
+export function dataOwner(): number | null {
+  try {
+    const text = PreferenceUtils.getString(DATA_OWNER_KEY);
+    return /^\d+$/.test(text) ? Number(text) : null;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * At start, for a user signed in before the owner was recorded (an older
+ * version of the app): the data on the device is that user's.
+ */
+export async function adoptDataOwner(): Promise<void> {
+  await PreferenceUtils.init();
+  if (dataOwner() !== null || !PreferenceUtils.getBool('isLogin')) return;
+  const userId = PreferenceUtils.getInt('user_id');
+  if (userId > 0) await recordOwner(userId);
+}
+
+/**
+ * Called before user `userId` (0 for a guest) writes or loads any data of
+ * its own. When the device holds another user's data, or nobody knows whose,
+ * `removeUserData` runs first; then `userId` is recorded as the owner. True
+ * when the user changed (the caller then schedules the new user's reminders).
+ */
+export async function claimDeviceFor(userId: number, model: AppModel | null = appModel): Promise<boolean> {
+  await PreferenceUtils.init();
+  const owner = dataOwner();
+  if (owner === userId) return false;
+  appLog('sessionEnd', `change of user: the data of ${owner === null ? 'an unknown user' : owner} goes`);
+  await removeUserData(model, 'changeOfUser');
+  await recordOwner(userId);
+  return true;
+}
+
+/**
+ * The back end ended the session ("code" 999): signed-out flag, placeholder
+ * token, user id 0, the profile texts the pages show emptied, "review" and
+ * "interestdata" removed, the user of the model emptied (the writes are
+ * started in this order and not awaited), then the sign-in page above the
+ * current page. The rest of the user's data (cart, budget, coupons, caches,
+ * tables, reminders) stays, so the same user signing in again finds it; a
+ * different user signing in removes it first (`claimDeviceFor`). Returns at
+ * once; when several answers expire the session together the sign-in page is
+ * pushed once.
+ */
+export function expireSession(): void {
+  const quietly = (p: Promise<unknown>) => void p.catch(() => false);
+  for (const entry of PREFERENCES) {
+    if (entry.scope !== 'user') continue;
+    switch (entry.onExpiry) {
+      case 'signedOut':
+        if (entry.signedOut !== undefined) quietly(writeValue(entry.key, entry.signedOut));
+        break;
+      case 'empty':
+        quietly(PreferenceUtils.setString(entry.key, ''));
+        break;
+      case 'remove':
+        quietly(PreferenceUtils.remove(entry.key));
+        break;
+    }
+  }
+  appModel?.switchUserData('', '', '');
+  pushLoginOnce();
+}
+
+/**
+ * Pushes the sign-in page unless it is already on top. The navigator's state
+ * changes as soon as a push is dispatched, so a second expired answer that
+ * arrives right after the first finds the sign-in page there and pushes
+ * nothing; after the user goes back, the next one pushes it again.
+ */
+function pushLoginOnce(): void {
+  if (currentRouteName() === LOGIN_ROUTE) return;
+  pushRoute(LOGIN_ROUTE);
+}

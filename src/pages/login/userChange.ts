@@ -1,0 +1,32 @@
+import { claimDeviceFor, registeredAppModel } from '../../config/sessionEnd';
+import { appLog } from '../../Utils/log';
+import { reInitNotification } from '../profile/therapyFunctions/TherapyFunctions';
+
+/**
+ * A change of user on this device. Every sign-in (e-mail or social) and the
+ * guest entry call `enterAs` before they write anything of their own: when
+ * the device holds another user's data, it goes first, as at a sign-out. The
+ * reminders of the previous user were withdrawn with it; once the new user's
+ * session record is stored, `scheduleNewUserReminders` (at every admitted sign-in) schedules theirs.
+ */
+
+function describe(e: unknown): string {
+  return e instanceof Error ? e.message : String(e);
+}
+
+/** Makes room for user `userId` (0: a guest). True when it is another user than the one before. */
+export async function enterAs(userId: number): Promise<boolean> {
+  try {
+    return await claimDeviceFor(userId, registeredAppModel());
+  } catch (e) {
+    appLog('changeOfUser', `failed: ${describe(e)}`);
+    return true;
+  }
+}
+
+/** Schedules the reminders of the signed-in user's therapies (the stored "user_id"); not awaited. */
+export function scheduleNewUserReminders(): void {
+  const model = registeredAppModel();
+  if (!model) return;
+  void reInitNotification(model).catch((e: unknown) => appLog('changeOfUser', `reminders: ${describe(e)}`));
+}

@@ -1,0 +1,295 @@
+import NetInfo from '@react-native-community/netinfo';
+
+import { setupFixtureBackend } from '../../test/backend/fixture';
+import { translate } from '../AppTranslation/AppTranslations';
+import { resetDeviceStores, startModel } from '../config/db/testSupport';
+import { EncodeDecode } from '../config/EncodeDecode';
+import { showMessage } from '../config/Messages';
+import { PreferenceUtils } from '../config/PreferenceUtils';
+import type { AppModel } from '../config/ScopeManage';
+import {
+  CHANGE_FAILED_MESSAGE,
+  requestForgottenPassword,
+  requestPasswordChange,
+  requestPasswordReset,
+} from './forgot_password/passwordRequests';
+import { HOME_FAILED_MESSAGE, login, type SignInUi } from './login/signInFlow';
+import { SOCIAL_FAILED_MESSAGE, socialFBlogin } from './login/socialSignIn';
+import { addTherapyToLive } from './profile/therapyFunctions/TherapyFunctions';
+import { OtpSession, type OtpUi } from './register/otpFlow';
+import { checkMailAndBuild } from './register/registerFlow';
+import type { RegisterForm } from './register/registerRules';
+
+// Every call the user starts in the sign-in, registration, code, password
+// and therapy flows tells the user when it did not work: a refusal with the
+// server's message, anything unusable with the flow's failure text, and
+// never the server's text of an answer without a numeric "code".
+
+jest.mock('../config/Messages', () => ({ showMessage: jest.fn() }));
+
+const backend = setupFixtureBackend();
+const shown = jest.mocked(showMessage);
+const netFetch = NetInfo.fetch as jest.Mock;
+const texts = () => shown.mock.calls.map(([, text]) => text);
+
+const GIULIA = { email: 'giulia.rossi@example.com', password: 'Farmacia#2024' };
+const REFUSAL = 'Richiesta rifiutata dal server';
+const SUCCESS_TEXT = 'Operazione riuscita';
+
+const FORM: RegisterForm = {
+  firstName: 'Anna',
+  lastName: 'Verdi',
+  email: 'anna.verdi@example.com',
+  password: 'Segreta#2024',
+  confirmPassword: 'Segreta#2024',
+  phone: '3331234567',
+  address: 'Via Roma 1',
+  city: 'Milano',
+  postalCode: '20100',
+  province: 'MI',
+  country: 'Italia',
+  dialCode: '+39',
+  birthDateText: '12/05/1990',
+  birthDate: new Date(1990, 4, 12),
+  ageAccepted: true,
+  gender: 'female',
+  interests: ['7'],
+  termsAccepted: true,
+  privacyAccepted: true,
+};
+
+const REGISTER_BODY = EncodeDecode.encode({
+  first_name: 'Anna',
+  last_name: 'Verdi',
+  country_code: '+39',
+  contact_number: '3339876543',
+  email: 'anna.verdi@example.com',
+  password: 'Segreta#2024',
+  user_device_id: 'device-test-1',
+});
+
+const SOCIAL_BODY = EncodeDecode.encode({
+  first_name: 'Luca',
+  last_name: 'Neri',
+  country_code: '+41',
+  contact_number: '791234567890',
+  email: 'luca.social@example.com',
+  user_id: '90',
+  access_token: 'tok-social-90',
+});
+
+/** The loader switches a flow made, so a test can see that it ended. */
+let loading: boolean[] = [];
+const signInUi = (): SignInUi => ({
+  setLoading: (v) => loading.push(v),
+  openHome: () => undefined,
+  model: { switchUserData: () => undefined },
+});
+const otpUi = (): OtpUi => ({ setLoading: (v) => loading.push(v), openLogin: () => undefined });
+const verified = () => backend.server.script('verify_OTP', { answer: { code: 200, message: 'ok' } });
+
+let model: AppModel;
+
+interface Row {
+  /** The operation whose answer is spoiled. */
+  op: string;
+  /** Starts the flow as the user's tap does. */
+  run: () => Promise<unknown>;
+  /** What a lost, unreadable or code-less answer shows. */
+  failure: string;
+  /** What a refusal shows (default: the server's message). */
+  refusal?: string;
+  /** Answers of the operations before it. */
+  before?: () => void;
+}
+
+const ERROR = translate('error_fetching_data');
+
+const ROWS: [string, Row][] = [
+  [
+    'e-mail sign-in',
+    {
+      op: 'login',
+      run: () => login(GIULIA.email, GIULIA.password, signInUi()),
+      failure: translate('error_login'),
+    },
+  ],
+  [
+    // The block check shows nothing for a code it does not know; the sign-in then says it failed.
+    "the sign-in's block check",
+    {
+      op: 'userblock',
+      run: () => login(GIULIA.email, GIULIA.password, signInUi()),
+      failure: translate('error_login'),
+      refusal: translate('error_login'),
+    },
+  ],
+  [
+    "the sign-in's home data",
+    {
+      op: 'home_listv2',
+      run: () => login(GIULIA.email, GIULIA.password, signInUi()),
+      failure: HOME_FAILED_MESSAGE,
+    },
+  ],
+  [
+    'social sign-in',
+    {
+      op: 'social_signup',
+      run: () =>
+        socialFBlogin(
+          { accessToken: 'standin-facebook-token', profile: { id: '1020304050', name: 'Luca Verdi' } },
+          signInUi(),
+        ),
+      failure: SOCIAL_FAILED_MESSAGE,
+    },
+  ],
+  ['the e-mail check', { op: 'check_mail', run: () => checkMailAndBuild({ form: FORM }), failure: ERROR }],
+  [
+    'sending the code',
+    {
+      op: 'send_OTP',
+      run: () => new OtpSession(REGISTER_BODY, 'register', otpUi()).sendCode(),
+      failure: ERROR,
+    },
+  ],
+  [
+    'verifying the code',
+    {
+      op: 'verify_OTP',
+      run: () => new OtpSession(REGISTER_BODY, 'register', otpUi()).submit('123456'),
+      failure: ERROR,
+    },
+  ],
+  [
+    'registering',
+    {
+      op: 'register',
+      before: verified,
+      run: () => new OtpSession(REGISTER_BODY, 'register', otpUi()).submit('123456'),
+      failure: ERROR,
+    },
+  ],
+  [
+    'completing a social account',
+    {
+      op: 'change_Profile',
+      before: verified,
+      run: () => new OtpSession(SOCIAL_BODY, 'register_social', otpUi()).submit('123456'),
+      failure: ERROR,
+    },
+  ],
+  [
+    'the forgotten password',
+    { op: 'forgotpassword', run: () => requestForgottenPassword(GIULIA.email), failure: ERROR },
+  ],
+  [
+    'the password reset',
+    {
+      op: 'newpassword',
+      run: () => requestPasswordReset('Nuova#Pass2024', 'Nuova#Pass2024'),
+      failure: ERROR,
+    },
+  ],
+  [
+    'the password change',
+    {
+      op: 'change_password',
+      run: () =>
+        requestPasswordChange(
+          { oldPassword: GIULIA.password, newPassword: 'Nuova#Pass2024', confirmPassword: 'Nuova#Pass2024' },
+          false,
+        ),
+      failure: CHANGE_FAILED_MESSAGE,
+    },
+  ],
+  [
+    'the password change of a social account',
+    {
+      op: 'change_password_social',
+      run: () =>
+        requestPasswordChange({ newPassword: 'Nuova#Pass2024', confirmPassword: 'Nuova#Pass2024' }, true),
+      failure: CHANGE_FAILED_MESSAGE,
+    },
+  ],
+  [
+    'adding a therapy',
+    {
+      op: 'therapy_addnew',
+      run: () =>
+        addTherapyToLive(
+          { model },
+          {
+            availableQty: 20,
+            description: '',
+            duration: '5',
+            endDate: '15/03/2024',
+            frequencyValue: '1',
+            id: 2,
+            isNotification: true,
+            medicineFrequency: 'Ogni giorno',
+            scheduleKind: 'everyDay',
+            note: '',
+            notificationChannelId: '10/03/2024_2',
+            numberAviso: 5,
+            product: 'Moment 200 mg',
+            productId: '7312',
+            qty: '2',
+            startDate: '10/03/2024',
+            time: '08:00',
+            whatTime: '08:00',
+            whenTake: 'Dopo i pasti',
+          },
+        ),
+      failure: ERROR,
+    },
+  ],
+];
+
+type Spoil = 'refused' | 'HTTP 500' | 'not Base64' | 'no "code"';
+
+const SPOILED: Record<Spoil, Parameters<typeof backend.server.script>[1]> = {
+  refused: { answer: { code: 400, message: REFUSAL } },
+  'HTTP 500': {
+    status: 500,
+    body: '<!DOCTYPE html><html><body><h1>Internal Server Error</h1></body></html>',
+    contentType: 'text/html',
+  },
+  'not Base64': { body: 'questa risposta non è Base64!' },
+  'no "code"': { answer: { message: SUCCESS_TEXT, data: {} } },
+};
+
+const CASES = ROWS.flatMap(([name, row]) =>
+  (Object.keys(SPOILED) as Spoil[]).map((spoil) => [name, spoil, row] as const),
+);
+
+beforeAll(async () => {
+  model = await startModel();
+});
+
+beforeEach(async () => {
+  await resetDeviceStores();
+  await PreferenceUtils.setString('user_device_id', 'device-test-1');
+  await PreferenceUtils.setString('fcm_token', 'push-token-1');
+  await PreferenceUtils.setString('pharmacy_id', '1');
+  await PreferenceUtils.setString('language', 'it');
+  await PreferenceUtils.setInt('user_id', 42);
+  await PreferenceUtils.setString('accesstoken', 'tok-giulia-42');
+  loading = [];
+  shown.mockClear();
+  netFetch.mockReset();
+  netFetch.mockResolvedValue({ type: 'wifi', isConnected: true });
+});
+
+test.each(CASES)('%s, %s: a message, and the loader ends', async (_name, spoil, row) => {
+  row.before?.();
+  backend.server.script(row.op, SPOILED[spoil]);
+  await row.run();
+
+  expect(backend.server.requests().map((r) => r.path)).toContain(row.op);
+  const expected = spoil === 'refused' ? (row.refusal ?? REFUSAL) : row.failure;
+  expect(texts()).toContain(expected);
+  // An answer without a numeric code is no success, and its text is not a reason.
+  expect(texts()).not.toContain(SUCCESS_TEXT);
+  if (loading.length > 0) expect(loading.at(-1)).toBe(false);
+});
