@@ -18,6 +18,7 @@ export function defaultFirebaseApp(): ReactNativeFirebase.FirebaseApp | null {
       'firebase',
       () => {
         // Required here, not imported, so that a build without Firebase never touches its native module.
+        // eslint-disable-next-line @typescript-eslint/no-require-imports
         const firebase = require('@react-native-firebase/app') as typeof import('@react-native-firebase/app');
         return firebase.getApps().length > 0 ? firebase.getApp() : null;
       },

@@ -22,7 +22,10 @@ export interface FirebaseMessagingApi {
   onMessage(messaging: Messaging, listener: (message: RemoteMessage) => unknown): () => void;
   onNotificationOpenedApp(messaging: Messaging, listener: (message: RemoteMessage) => unknown): () => void;
   getInitialNotification(messaging: Messaging): Promise<RemoteMessage | null>;
-  setBackgroundMessageHandler(messaging: Messaging, handler: (message: RemoteMessage) => Promise<unknown>): void;
+  setBackgroundMessageHandler(
+    messaging: Messaging,
+    handler: (message: RemoteMessage) => Promise<unknown>,
+  ): void;
 }
 
 /**
@@ -104,6 +107,7 @@ function nativePushMessaging(): PushMessaging | null {
   if (!defaultFirebaseApp()) return null;
   try {
     // Required here, so that a build without Firebase never touches its native module.
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
     const api = require('@react-native-firebase/messaging') as FirebaseMessagingApi;
     return new FirebasePushMessaging(api);
   } catch (e) {

@@ -49,6 +49,7 @@ function nativeRemoteConfig(): RemoteConfigClient | null {
   try {
     // Required here, so that a build without Firebase never touches its native module.
     return new FirebaseRemoteConfig(
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
       require('@react-native-firebase/remote-config') as FirebaseRemoteConfigApi,
     );
   } catch (e) {

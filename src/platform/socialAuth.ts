@@ -51,6 +51,7 @@ const log = (reason: string) => appLog('social sign-in', `stand-in in use (${rea
 function nativeFacebook(): SocialAuthBindings['facebook'] | null {
   return loadNativeService(
     'facebook',
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
     () => facebookBindings(require('react-native-fbsdk-next') as FacebookSdk),
     log,
   );
@@ -63,7 +64,9 @@ function nativeGoogle(): Pick<SocialAuthBindings, 'google' | 'firebase'> | null 
       if (!defaultFirebaseApp()) return null;
       const { googleWebClientId, googleIosClientId } = getSettings();
       return googleBindings(
+        // eslint-disable-next-line @typescript-eslint/no-require-imports
         require('@react-native-google-signin/google-signin') as GoogleSdk,
+        // eslint-disable-next-line @typescript-eslint/no-require-imports
         require('@react-native-firebase/auth') as FirebaseAuthSdk,
         { webClientId: googleWebClientId, iosClientId: googleIosClientId },
       );
@@ -81,7 +84,11 @@ function nativeSocialAuth(): SocialAuthService {
   const google = nativeGoogle();
   if (!facebook && !google) return socialStandIn;
   const native = new NativeSocialAuth({
-    facebook: facebook ?? { logInWithPermissions: notInBuild, currentAccessToken: notInBuild, logOut: notInBuild },
+    facebook: facebook ?? {
+      logInWithPermissions: notInBuild,
+      currentAccessToken: notInBuild,
+      logOut: notInBuild,
+    },
     google: google?.google ?? {
       hasPreviousSignIn: notInBuild,
       signIn: notInBuild,

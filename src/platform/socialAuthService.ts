@@ -102,7 +102,10 @@ export function switchableSocialAuth(current: () => SocialAuthService): SocialAu
 }
 
 /** Facebook from one service, Google and Firebase Authentication from another. */
-export function combinedSocialAuth(facebook: SocialAuthService, google: SocialAuthService): SocialAuthService {
+export function combinedSocialAuth(
+  facebook: SocialAuthService,
+  google: SocialAuthService,
+): SocialAuthService {
   return {
     facebookLogIn: (permissions) => facebook.facebookLogIn(permissions),
     facebookProfile: (accessToken) => facebook.facebookProfile(accessToken),

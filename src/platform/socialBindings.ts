@@ -12,7 +12,9 @@ import type { FirebaseUser, GoogleAccount, SocialAuthBindings } from './socialAu
 /** The parts of react-native-fbsdk-next used here. */
 export interface FacebookSdk {
   LoginManager: {
-    logInWithPermissions(permissions: string[]): Promise<{ isCancelled: boolean; grantedPermissions?: string[] }>;
+    logInWithPermissions(
+      permissions: string[],
+    ): Promise<{ isCancelled: boolean; grantedPermissions?: string[] }>;
     setLoginBehavior(behavior: 'native_with_fallback'): void;
     logOut(): void;
   };
