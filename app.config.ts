@@ -162,7 +162,14 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       'expo-sqlite',
       'expo-secure-store',
       'expo-localization',
-      ['expo-notifications', { sounds: REMINDER_SOUND_FILES }],
+      [
+        'expo-notifications',
+        // With Firebase, iOS also wakes the app for data-only push messages (the background handler).
+        {
+          sounds: REMINDER_SOUND_FILES,
+          ...(native.services.firebase ? { enableBackgroundRemoteNotifications: true } : {}),
+        },
+      ],
       ...native.plugins,
     ],
     extra: {

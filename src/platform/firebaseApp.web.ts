@@ -1,8 +1,7 @@
 /**
- * Start of the default Firebase app. Push messaging and remote configuration
- * run on stand-ins for now (see pushMessaging.ts, remoteConfig.ts), so there
- * is nothing to start yet; the step stays so the start order does not change
- * when the native services arrive.
+ * Start of the default Firebase app in the web build. The browser runs push
+ * messaging and remote configuration on their stand-ins, so there is nothing
+ * to start; the step stays so the start order is the same as on phones.
  */
 let started = false;
 
