@@ -134,7 +134,10 @@ function checkPrebuild() {
       );
       check(plist.includes(sample.APP_GOOGLE_IOS_URL_SCHEME), 'iOS: Google URL scheme');
       check(plist.includes(`fb${sample.APP_FACEBOOK_APP_ID}`), 'iOS: Facebook URL scheme');
-      check(plist.includes('<string>remote-notification</string>'), 'iOS: woken for background push messages');
+      check(
+        plist.includes('<string>remote-notification</string>'),
+        'iOS: woken for background push messages',
+      );
     }
     check(
       /"ios\.useFrameworks":\s*"static"/.test(read('ios/Podfile.properties.json')),

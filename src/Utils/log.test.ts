@@ -3,7 +3,11 @@ import { createLogger, releaseLogValue } from './log';
 const answer = {
   code: 200,
   message: 'Login effettuato',
-  data: { full_name: 'Giulia Rossi', email: 'giulia.rossi@example.com', image: 'https://cdn.example.com/g.png' },
+  data: {
+    full_name: 'Giulia Rossi',
+    email: 'giulia.rossi@example.com',
+    image: 'https://cdn.example.com/g.png',
+  },
 };
 
 function logged(dev: boolean, name: string, value?: unknown): unknown[][] {
@@ -15,7 +19,11 @@ function logged(dev: boolean, name: string, value?: unknown): unknown[][] {
 describe('release builds log operation names and codes only', () => {
   test.each([
     ['a decoded answer', answer, [['[user_login]', 'code 200']]],
-    ['an answer whose code is text', { code: '999', message: 'Sessione scaduta' }, [['[user_login]', 'code 999']]],
+    [
+      'an answer whose code is text',
+      { code: '999', message: 'Sessione scaduta' },
+      [['[user_login]', 'code 999']],
+    ],
     ['a name and e-mail', 'Giulia Rossi giulia.rossi@example.com', [['[user_login]']]],
     ['a link', 'https://farmacia.example.com/reset?token=abc', [['[user_login]']]],
     ['a list', ['Giulia', 'Rossi'], [['[user_login]']]],

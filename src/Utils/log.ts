@@ -15,7 +15,8 @@ export function releaseLogValue(value: unknown): string | number | boolean | und
   if (typeof value === 'number' || typeof value === 'boolean') return value;
   if (value !== null && typeof value === 'object' && !Array.isArray(value)) {
     const code = (value as { code?: unknown }).code;
-    if (typeof code === 'number' || (typeof code === 'string' && /^\d{1,4}$/.test(code))) return `code ${code}`;
+    if (typeof code === 'number' || (typeof code === 'string' && /^\d{1,4}$/.test(code)))
+      return `code ${code}`;
   }
   return undefined;
 }

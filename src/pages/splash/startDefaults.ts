@@ -40,7 +40,9 @@ export function storePushToken(): void {
   stopTokenRefresh = null;
   try {
     stopTokenRefresh = pushMessaging.onTokenRefresh((token) => {
-      void PreferenceUtils.setString('fcm_token', token).catch(() => appLog('splash', 'push token not stored'));
+      void PreferenceUtils.setString('fcm_token', token).catch(() =>
+        appLog('splash', 'push token not stored'),
+      );
     });
   } catch {
     appLog('splash', 'push token refresh unavailable');
