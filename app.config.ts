@@ -1,34 +1,190 @@
+import fs from 'node:fs';
+import path from 'node:path';
+
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 // Build settings come from the environment at build time and reach the app
 // through `extra`; nothing here is a built-in value. See .env.example.
-const env = (name: string): string => process.env[name] ?? '';
+const env = (name: string): string => (process.env[name] ?? '').trim();
 
-export default ({ config }: ConfigContext): ExpoConfig => ({
-  ...config,
-  name: 'Farmacia',
-  slug: 'farmacia-app',
-  version: '1.0.0',
-  orientation: 'portrait',
-  userInterfaceStyle: 'light',
-  scheme: 'farmacia',
-  ios: { supportsTablet: true, bundleIdentifier: env('IOS_BUNDLE_ID') || 'com.farmacia.app' },
-  android: { package: env('ANDROID_PACKAGE') || 'com.farmacia.app' },
-  web: { bundler: 'metro', output: 'single' },
-  plugins: ['expo-sqlite', 'expo-secure-store', 'expo-localization'],
-  extra: {
-    baseUrl: env('APP_BASE_URL'),
-    translateUrl: env('APP_TRANSLATE_URL'),
-    paypalClientId: env('APP_PAYPAL_CLIENT_ID'),
-    paypalSecret: env('APP_PAYPAL_SECRET'),
-    paypalBaseUrl: env('APP_PAYPAL_BASE_URL'),
-    stripePublishableKey: env('APP_STRIPE_PUBLISHABLE_KEY'),
-    stripeSecretKey: env('APP_STRIPE_SECRET_KEY'),
-    stripeMerchantId: env('APP_STRIPE_MERCHANT_ID'),
-    facebookAppId: env('APP_FACEBOOK_APP_ID'),
-    facebookGraphVersion: env('APP_FACEBOOK_GRAPH_VERSION') || 'v2.12',
-    googleWebClientId: env('APP_GOOGLE_WEB_CLIENT_ID'),
-    googleIosClientId: env('APP_GOOGLE_IOS_CLIENT_ID'),
-    requestTimeoutMs: env('APP_REQUEST_TIMEOUT_MS'),
-  },
-});
+type PluginEntry = string | [string, Record<string, unknown>];
+
+/** Which native services this build carries; the app uses its stand-in for the others. */
+export interface NativeServices {
+  firebase: boolean;
+  facebook: boolean;
+  google: boolean;
+}
+
+export interface NativeServicesConfig {
+  services: NativeServices;
+  plugins: PluginEntry[];
+  /** Extra app-config members the plugins read. */
+  android: { googleServicesFile?: string };
+  ios: { googleServicesFile?: string };
+  /** One line per service left out, with the settings it lacks. */
+  leftOut: string[];
+}
+
+/** The reminder sounds the notification channels name: Android raw resource "alert", iOS file "slow_spring_board.aiff". */
+export const REMINDER_SOUND_FILES = ['./assets/sounds/alert.wav', './assets/sounds/slow_spring_board.aiff'];
+
+const FIREBASE_PODS_STATIC = { ios: { useFrameworks: 'static' } };
+
+/**
+ * The config plugins of the native services whose build settings are
+ * present. A service whose settings are missing is left out (and the app
+ * runs on its stand-in); a setting that is present but wrong stops the build.
+ */
+export function nativeServicesConfig(
+  read: (name: string) => string = env,
+  projectRoot: string = __dirname,
+  exists: (file: string) => boolean = fs.existsSync,
+): NativeServicesConfig {
+  const plugins: PluginEntry[] = [];
+  const leftOut: string[] = [];
+  const android: NativeServicesConfig['android'] = {};
+  const ios: NativeServicesConfig['ios'] = {};
+
+  const file = (name: string): string => {
+    const value = read(name);
+    if (value && !exists(path.resolve(projectRoot, value))) {
+      throw new Error(`${name} names a file that does not exist: ${value}`);
+    }
+    return value;
+  };
+
+  // Firebase: push messaging, remote configuration and the Firebase sign-in of Google accounts.
+  const googleServicesJson = file('GOOGLE_SERVICES_JSON');
+  const googleServiceInfoPlist = file('GOOGLE_SERVICE_INFO_PLIST');
+  const firebase = googleServicesJson !== '' && googleServiceInfoPlist !== '';
+  if (firebase) {
+    android.googleServicesFile = googleServicesJson;
+    ios.googleServicesFile = googleServiceInfoPlist;
+    plugins.push(
+      // CocoaPods rather than Swift packages, so the Firebase pods link statically.
+      ['@react-native-firebase/app', { ios: { disableSPM: true } }],
+      '@react-native-firebase/auth',
+      '@react-native-firebase/messaging',
+      // Installed only because remote configuration needs it; collection is off (firebase.json).
+      ['@react-native-firebase/analytics', { ios: { withoutAdIdSupport: true } }],
+      ['expo-build-properties', FIREBASE_PODS_STATIC],
+    );
+  } else {
+    leftOut.push(
+      'push messaging and remote configuration (Firebase): set GOOGLE_SERVICES_JSON and GOOGLE_SERVICE_INFO_PLIST',
+    );
+  }
+
+  // Facebook Login.
+  const facebookAppId = read('APP_FACEBOOK_APP_ID');
+  const facebookClientToken = read('APP_FACEBOOK_CLIENT_TOKEN');
+  const facebook = facebookAppId !== '' && facebookClientToken !== '';
+  if (facebookAppId && !/^\d+$/.test(facebookAppId)) {
+    throw new Error(`APP_FACEBOOK_APP_ID is not a Facebook app id: ${facebookAppId}`);
+  }
+  if (facebook) {
+    plugins.push([
+      'react-native-fbsdk-next',
+      {
+        appID: facebookAppId,
+        clientToken: facebookClientToken,
+        displayName: 'Farmacia',
+        scheme: `fb${facebookAppId}`,
+        // Started by the app when the user signs in; no app events, no advertising id.
+        isAutoInitEnabled: false,
+        autoLogAppEventsEnabled: false,
+        advertiserIDCollectionEnabled: false,
+        iosUserTrackingPermission: false,
+      },
+    ]);
+  } else {
+    leftOut.push('Facebook Login: set APP_FACEBOOK_APP_ID and APP_FACEBOOK_CLIENT_TOKEN');
+  }
+
+  // Google Sign-In, followed by the Firebase sign-in with the Google credential.
+  const googleWebClientId = read('APP_GOOGLE_WEB_CLIENT_ID');
+  const googleIosClientId = read('APP_GOOGLE_IOS_CLIENT_ID');
+  const googleIosUrlScheme = read('APP_GOOGLE_IOS_URL_SCHEME');
+  const googleSettings = googleWebClientId !== '' && googleIosClientId !== '' && googleIosUrlScheme !== '';
+  const google = googleSettings && firebase;
+  if (google) {
+    plugins.push(['@react-native-google-signin/google-signin', { iosUrlScheme: googleIosUrlScheme }]);
+  } else {
+    leftOut.push(
+      googleSettings
+        ? 'Google Sign-In: it signs in to Firebase, so it needs the Firebase settings too'
+        : 'Google Sign-In: set APP_GOOGLE_WEB_CLIENT_ID, APP_GOOGLE_IOS_CLIENT_ID and APP_GOOGLE_IOS_URL_SCHEME',
+    );
+  }
+
+  return { services: { firebase, facebook, google }, plugins, android, ios, leftOut };
+}
+
+const noted = globalThis as { __farmaciaNativeNote?: boolean };
+
+/** Says once per build process which native services are left out (on stderr, so `expo config --json` stays clean). */
+function noteLeftOut(leftOut: string[]): void {
+  if (leftOut.length === 0 || noted.__farmaciaNativeNote) return;
+  noted.__farmaciaNativeNote = true;
+  console.warn(
+    [
+      'Native services left out of this build (the app uses its stand-ins):',
+      ...leftOut.map((l) => `  - ${l}`),
+    ].join('\n'),
+  );
+}
+
+export default ({ config }: ConfigContext): ExpoConfig => {
+  const native = nativeServicesConfig();
+  noteLeftOut(native.leftOut);
+  return {
+    ...config,
+    name: 'Farmacia',
+    slug: 'farmacia-app',
+    version: '1.0.0',
+    orientation: 'portrait',
+    userInterfaceStyle: 'light',
+    scheme: 'farmacia',
+    ios: {
+      supportsTablet: true,
+      bundleIdentifier: env('IOS_BUNDLE_ID') || 'com.farmacia.app',
+      ...native.ios,
+    },
+    android: {
+      package: env('ANDROID_PACKAGE') || 'com.farmacia.app',
+      // Preferences and the local database stay on the device.
+      allowBackup: false,
+      ...native.android,
+    },
+    web: { bundler: 'metro', output: 'single' },
+    plugins: [
+      'expo-sqlite',
+      'expo-secure-store',
+      'expo-localization',
+      [
+        'expo-notifications',
+        // With Firebase, iOS also wakes the app for data-only push messages (the background handler).
+        {
+          sounds: REMINDER_SOUND_FILES,
+          ...(native.services.firebase ? { enableBackgroundRemoteNotifications: true } : {}),
+        },
+      ],
+      ...native.plugins,
+    ],
+    extra: {
+      baseUrl: env('APP_BASE_URL'),
+      translateUrl: env('APP_TRANSLATE_URL'),
+      paypalClientId: env('APP_PAYPAL_CLIENT_ID'),
+      paypalBaseUrl: env('APP_PAYPAL_BASE_URL'),
+      stripePublishableKey: env('APP_STRIPE_PUBLISHABLE_KEY'),
+      stripeMerchantId: env('APP_STRIPE_MERCHANT_ID'),
+      facebookAppId: env('APP_FACEBOOK_APP_ID'),
+      facebookGraphVersion: env('APP_FACEBOOK_GRAPH_VERSION') || 'v2.12',
+      googleWebClientId: env('APP_GOOGLE_WEB_CLIENT_ID'),
+      googleIosClientId: env('APP_GOOGLE_IOS_CLIENT_ID'),
+      requestTimeoutMs: env('APP_REQUEST_TIMEOUT_MS'),
+      nativeServices: native.services,
+    },
+  };
+};

@@ -15,7 +15,7 @@ const distDir = process.env.E2E_DIST || fs.mkdtempSync(path.join(os.tmpdir(), 'f
 
 async function main() {
   if (process.env.E2E_SKIP_BUILD !== '1' || !fs.existsSync(path.join(distDir, 'index.html')))
-    buildWebExport(distDir);
+    buildWebExport(distDir, { e2e: true });
   const server = await start({ port: 0, distDir });
   console.log(`fixture back end and web build at ${server.url}`);
   const files = fs

@@ -72,15 +72,16 @@ export default function MyApp(props: MyAppProps) {
 
 /**
  * Browser tests seed a cart line through `window.__addCartLine({ id, name,
- * price, qty })`, the way the cart screens add one. Installed only when the
- * test page has set `window.__E2E__ = true` before the app starts.
+ * price, qty })`, the way the cart screens add one. The hook exists only in
+ * the build made for the browser tests (EXPO_PUBLIC_E2E=1), and there only
+ * when the test page has set `window.__E2E__ = true` before the app starts.
  */
 function installModelTestHooks(model: AppModel): void {
   const hooks = globalThis as {
     __E2E__?: unknown;
     __addCartLine?: (line: { id: number; name: string; price: number; qty: number }) => Promise<boolean>;
   };
-  if (hooks.__E2E__ !== true) return;
+  if (process.env.EXPO_PUBLIC_E2E !== '1' || hooks.__E2E__ !== true) return;
   hooks.__addCartLine = (line) =>
     model.addCart(
       new CartListModel({ ...line, image: '', isGluten: 'false', isRental: 'false', rentalQty: null }),

@@ -144,6 +144,15 @@ test('push messages are presented in the foreground with alert, badge and sound'
   expect(pushMessagingStandIn.presentationOptions()).toEqual({ alert: true, badge: true, sound: true });
 });
 
+test('the background message handler is registered before the first wait', () => {
+  pushMessagingStandIn.reset();
+  const r = recordingSteps();
+  r.steps.registerBackgroundMessages = defaultStartupSteps().registerBackgroundMessages;
+  void main(r.steps);
+  expect(r.events).toEqual(['bind', 'start firebase']);
+  expect(pushMessagingStandIn.hasBackgroundHandler()).toBe(true);
+});
+
 describe('the start-up notification callbacks', () => {
   beforeEach(() => {
     selectNotificationSubject.reset();

@@ -7,6 +7,7 @@ import {
   didReceiveLocalNotificationSubject,
   selectNotificationSubject,
 } from './config/notificationStreams';
+import { firebaseMessagingBackgroundHandler } from './config/backgroundMessages';
 import MyApp from './MyApp';
 import { initializeFirebaseApp } from './platform/firebaseApp';
 import { initDynamicLinks } from './platform/incomingLinks';
@@ -22,6 +23,12 @@ import { appLog } from './Utils/log';
 /** The platform services that `main` prepares, in the order it prepares them. */
 export interface StartupSteps {
   bindUiFramework(): void;
+  /**
+   * Registers the handler of push messages received in the background. It
+   * runs before the first wait: a message that starts the app without a
+   * screen (Android) must find the handler when the script has loaded.
+   */
+  registerBackgroundMessages?(): void;
   initializeFirebase(): Promise<void>;
   setForegroundPresentation(): Promise<void>;
   configureLocalTimeZone(): Promise<void>;
@@ -110,6 +117,8 @@ export function onSelectNotification(payload: string | null | undefined): void {
 export function defaultStartupSteps(): StartupSteps {
   return {
     bindUiFramework: () => registerRootComponent(StartupRoot),
+    registerBackgroundMessages: () =>
+      pushMessaging.setBackgroundMessageHandler(firebaseMessagingBackgroundHandler),
     initializeFirebase: initializeFirebaseApp,
     setForegroundPresentation: () =>
       pushMessaging.setForegroundNotificationPresentationOptions({ alert: true, badge: true, sound: true }),
@@ -133,6 +142,11 @@ export async function main(steps: StartupSteps = defaultStartupSteps()): Promise
     steps.bindUiFramework();
   } catch (e) {
     appLog('startup', `UI binding failed: ${messageOf(e)}`);
+  }
+  try {
+    steps.registerBackgroundMessages?.();
+  } catch (e) {
+    appLog('startup', `background messages failed: ${messageOf(e)}`);
   }
   await step('Firebase', () => steps.initializeFirebase());
   await step('push presentation', () => steps.setForegroundPresentation());

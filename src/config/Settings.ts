@@ -1,15 +1,17 @@
 import Constants from 'expo-constants';
 import { Platform } from 'react-native';
 
-/** Build settings (app.config.ts `extra`), read once. */
+/**
+ * Build settings (app.config.ts `extra`), read once. Everything here ships
+ * inside the app, so no provider secret belongs here: secret keys stay on the
+ * back end.
+ */
 export interface BuildSettings {
   baseUrl: string;
   translateUrl: string;
   paypalClientId: string;
-  paypalSecret: string;
   paypalBaseUrl: string;
   stripePublishableKey: string;
-  stripeSecretKey: string;
   stripeMerchantId: string;
   facebookAppId: string;
   facebookGraphVersion: string;
@@ -80,10 +82,8 @@ export function getSettings(): BuildSettings {
     baseUrl: resolveUrlSetting(s('baseUrl')),
     translateUrl: resolveUrlSetting(s('translateUrl')),
     paypalClientId: s('paypalClientId'),
-    paypalSecret: s('paypalSecret'),
     paypalBaseUrl: s('paypalBaseUrl'),
     stripePublishableKey: s('stripePublishableKey'),
-    stripeSecretKey: s('stripeSecretKey'),
     stripeMerchantId: s('stripeMerchantId'),
     facebookAppId: s('facebookAppId'),
     facebookGraphVersion: s('facebookGraphVersion') || 'v2.12',

@@ -24,12 +24,16 @@ export function currentRouteName(): string | undefined {
 
 /**
  * Browser tests reach pages that have no way in yet through
- * `window.__openRoute(name)`, which pushes the named route. The hook is only
- * installed when the test page has set `window.__E2E__ = true` before the app
- * starts (an init script); ordinary starts never have it.
+ * `window.__openRoute(name)`, which pushes the named route. The hook exists
+ * only in the build made for the browser tests (EXPO_PUBLIC_E2E=1, inlined
+ * when the bundle is built, so other builds do not even contain it), and
+ * there only when the test page has set `window.__E2E__ = true` before the
+ * app starts (an init script).
  */
-const testHooks = globalThis as { __E2E__?: unknown; __openRoute?: (name: string) => boolean };
-if (testHooks.__E2E__ === true) testHooks.__openRoute = (name: string) => pushRoute(name);
+if (process.env.EXPO_PUBLIC_E2E === '1') {
+  const testHooks = globalThis as { __E2E__?: unknown; __openRoute?: (name: string) => boolean };
+  if (testHooks.__E2E__ === true) testHooks.__openRoute = (name: string) => pushRoute(name);
+}
 
 /** Leaves only `name` on the page stack: nothing leads back to the pages that were open. */
 export function resetToRoute(name: string): boolean {

@@ -162,6 +162,25 @@ describe('the phones’ service', () => {
     });
   });
 
+  test.each([
+    ['the bundled chime', 'alert', { sound: 'alert' }, 'alert'],
+    ['no sound chosen', '', {}, 'default'],
+    ['the default sound', 'default', {}, 'default'],
+  ])('Android channel sound: %s', async (_what, sound, channelSound, contentSound) => {
+    const r = request('s', 60_000);
+    r.sound = sound;
+    r.android.channel = { ...r.android.channel, id: `therapy_reminders_${sound || 'none'}`, sound };
+    await new ExpoLocalNotifications().zonedSchedule(r);
+    expect(N.setNotificationChannelAsync).toHaveBeenCalledWith(`therapy_reminders_${sound || 'none'}`, {
+      name: 'Terapia (alert)',
+      description: 'd',
+      importance: Notifications.AndroidImportance.DEFAULT,
+      enableVibrate: true,
+      ...channelSound,
+    });
+    expect(N.scheduleNotificationAsync.mock.calls[0][0].content.sound).toBe(contentSound);
+  });
+
   test('iOS: no channel is made', async () => {
     jest.replaceProperty(Platform, 'OS', 'ios');
     N.getPermissionsAsync.mockResolvedValue(granted);

@@ -52,6 +52,14 @@ function momentOf(trigger: Notifications.NotificationTrigger | null | undefined)
   return typeof v === 'number' ? new Date(v) : null;
 }
 
+/**
+ * A sound the build bundles (expo-notifications' `sounds`: the raw resource
+ * on Android, the file on iOS), or null for the platform's default sound.
+ */
+export function customSound(sound: string | null | undefined): string | null {
+  return sound && sound !== 'default' ? sound : null;
+}
+
 /** The phones' service (exported for its tests). */
 export class ExpoLocalNotifications implements LocalNotificationsService {
   private tapSubscription: { remove(): void } | null = null;
@@ -125,11 +133,13 @@ export class ExpoLocalNotifications implements LocalNotificationsService {
     if (Platform.OS !== 'android') return Promise.resolve();
     let made = this.channels.get(channel.id);
     if (!made) {
+      const sound = customSound(channel.sound);
       made = Notifications.setNotificationChannelAsync(channel.id, {
         name: channel.name,
         description: channel.description,
         importance: Notifications.AndroidImportance.DEFAULT,
-        sound: channel.sound,
+        // No sound named: the channel keeps the system's notification sound.
+        ...(sound ? { sound } : {}),
         enableVibrate: true,
       }).then(
         () => undefined,
@@ -158,7 +168,7 @@ export class ExpoLocalNotifications implements LocalNotificationsService {
           title: request.title,
           body: request.body,
           data: { payload: request.payload },
-          sound: request.sound,
+          sound: customSound(request.sound) ?? 'default',
           priority: Notifications.AndroidNotificationPriority.DEFAULT,
           autoDismiss: true,
         },

@@ -1,129 +1,123 @@
-/**
- * Push messaging (Firebase Cloud Messaging on phones).
- *
- * The app talks to push messaging only through `pushMessaging`. Until the
- * native binding is part of the build, every platform uses the stand-in
- * below: it has no token and receives no messages from outside, but tests
- * (and a developer in the browser console) can feed messages into it.
- */
+import type { Messaging, RemoteMessage } from '@react-native-firebase/messaging';
 
-/** A push message as the app reads it: the data members and the optional notification part. */
-export interface PushMessage {
-  messageId?: string;
-  data: Record<string, string>;
-  notification?: {
-    title?: string;
-    body?: string;
-    /** The Android-specific part of the notification, as the service delivers it. */
-    android?: Record<string, unknown>;
+import { appLog } from '../Utils/log';
+import { defaultFirebaseApp } from './firebaseApp';
+import {
+  type BackgroundMessageHandler,
+  type MessageListener,
+  type PresentationOptions,
+  type PushMessage,
+  type PushMessaging,
+  type TokenListener,
+  pushMessagingStandIn,
+} from './pushMessagingStandIn';
+
+export * from './pushMessagingStandIn';
+
+/** The calls of @react-native-firebase/messaging (modular API) that the app uses. */
+export interface FirebaseMessagingApi {
+  getMessaging(): Messaging;
+  getToken(messaging: Messaging): Promise<string>;
+  onTokenRefresh(messaging: Messaging, listener: (token: string) => unknown): () => void;
+  onMessage(messaging: Messaging, listener: (message: RemoteMessage) => unknown): () => void;
+  onNotificationOpenedApp(messaging: Messaging, listener: (message: RemoteMessage) => unknown): () => void;
+  getInitialNotification(messaging: Messaging): Promise<RemoteMessage | null>;
+  setBackgroundMessageHandler(
+    messaging: Messaging,
+    handler: (message: RemoteMessage) => Promise<unknown>,
+  ): void;
+}
+
+/**
+ * A Firebase message as the app reads it. The data stays untrusted: only
+ * text members are kept, and the routing checks every one of them.
+ */
+export function toPushMessage(message: RemoteMessage): PushMessage {
+  const data: Record<string, string> = {};
+  for (const [key, value] of Object.entries(message.data ?? {})) {
+    if (typeof value === 'string') data[key] = value;
+  }
+  const n = message.notification;
+  return {
+    messageId: message.messageId,
+    data,
+    notification: n
+      ? {
+          title: n.title ?? undefined,
+          body: n.body ?? undefined,
+          android: n.android ? { ...(n.android as Record<string, unknown>) } : undefined,
+        }
+      : undefined,
   };
 }
 
-export interface PresentationOptions {
-  alert: boolean;
-  badge: boolean;
-  sound: boolean;
-}
-
-export type MessageListener = (message: PushMessage) => void;
-export type BackgroundMessageHandler = (message: PushMessage) => Promise<void>;
-
-export interface PushMessaging {
-  /** The device's registration token, or null when the service has none. Never log it. */
-  getToken(): Promise<string | null>;
-  setForegroundNotificationPresentationOptions(options: PresentationOptions): Promise<void>;
-  /** The handler for messages that arrive while the app is in the background or not running. */
-  setBackgroundMessageHandler(handler: BackgroundMessageHandler): void;
-  /** Messages that arrive while the app is in the foreground; returns the unsubscribe call. */
-  onMessage(listener: MessageListener): () => void;
-  /** The message whose notification the user tapped to start the app, if any (handed out once). */
-  getInitialMessage(): Promise<PushMessage | null>;
-  /** Notifications tapped while the app was in the background; returns the unsubscribe call. */
-  onNotificationOpenedApp(listener: MessageListener): () => void;
-}
-
-/** The stand-in, with the hooks that let a test play the push service. */
-export class PushMessagingStandIn implements PushMessaging {
-  private token: string | null = null;
+/** Firebase Cloud Messaging. The registration token is a secret: nothing here logs it. */
+export class FirebasePushMessaging implements PushMessaging {
   private presentation: PresentationOptions | null = null;
-  private backgroundHandler: BackgroundMessageHandler | null = null;
-  private foregroundListeners = new Set<MessageListener>();
-  private openedListeners = new Set<MessageListener>();
-  private initialMessage: PushMessage | null = null;
+
+  constructor(private readonly api: FirebaseMessagingApi) {}
+
+  private get messaging(): Messaging {
+    return this.api.getMessaging();
+  }
 
   async getToken(): Promise<string | null> {
-    return this.token;
+    const token = await this.api.getToken(this.messaging);
+    return token ? token : null;
   }
 
+  onTokenRefresh(listener: TokenListener): () => void {
+    return this.api.onTokenRefresh(this.messaging, (token) => {
+      if (token) listener(token);
+    });
+  }
+
+  /**
+   * Foreground presentation is fixed at build time on iOS (firebase.json:
+   * banner, list, badge and sound); Android never shows a foreground message
+   * itself, the app's banner does. The wish is kept for the record.
+   */
   async setForegroundNotificationPresentationOptions(options: PresentationOptions): Promise<void> {
     this.presentation = { ...options };
-  }
-
-  setBackgroundMessageHandler(handler: BackgroundMessageHandler): void {
-    this.backgroundHandler = handler;
-  }
-
-  onMessage(listener: MessageListener): () => void {
-    this.foregroundListeners.add(listener);
-    return () => this.foregroundListeners.delete(listener);
-  }
-
-  async getInitialMessage(): Promise<PushMessage | null> {
-    const m = this.initialMessage;
-    this.initialMessage = null;
-    return m;
-  }
-
-  onNotificationOpenedApp(listener: MessageListener): () => void {
-    this.openedListeners.add(listener);
-    return () => this.openedListeners.delete(listener);
-  }
-
-  // ---- hooks for tests ----
-
-  setToken(token: string | null): void {
-    this.token = token;
   }
 
   presentationOptions(): PresentationOptions | null {
     return this.presentation;
   }
 
-  hasBackgroundHandler(): boolean {
-    return this.backgroundHandler !== null;
+  setBackgroundMessageHandler(handler: BackgroundMessageHandler): void {
+    this.api.setBackgroundMessageHandler(this.messaging, (m) => handler(toPushMessage(m)));
   }
 
-  /** Delivers a message as if the app were in the background. */
-  async deliverInBackground(message: PushMessage): Promise<void> {
-    if (this.backgroundHandler) await this.backgroundHandler(message);
+  onMessage(listener: MessageListener): () => void {
+    return this.api.onMessage(this.messaging, (m) => listener(toPushMessage(m)));
   }
 
-  /** Delivers a message as if the app were in the foreground. */
-  deliverInForeground(message: PushMessage): void {
-    for (const l of [...this.foregroundListeners]) l(message);
+  async getInitialMessage(): Promise<PushMessage | null> {
+    const m = await this.api.getInitialNotification(this.messaging);
+    return m ? toPushMessage(m) : null;
   }
 
-  /** The user taps the message's notification while the app is in the background. */
-  openFromNotification(message: PushMessage): void {
-    for (const l of [...this.openedListeners]) l(message);
-  }
-
-  /** The next start is a start from this message's notification. */
-  setInitialMessage(message: PushMessage | null): void {
-    this.initialMessage = message;
-  }
-
-  reset(): void {
-    this.token = null;
-    this.presentation = null;
-    this.backgroundHandler = null;
-    this.foregroundListeners.clear();
-    this.openedListeners.clear();
-    this.initialMessage = null;
+  onNotificationOpenedApp(listener: MessageListener): () => void {
+    return this.api.onNotificationOpenedApp(this.messaging, (m) => listener(toPushMessage(m)));
   }
 }
 
-export const pushMessagingStandIn = new PushMessagingStandIn();
+function nativePushMessaging(): PushMessaging | null {
+  if (!defaultFirebaseApp()) return null;
+  try {
+    // Required here, so that a build without Firebase never touches its native module.
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const api = require('@react-native-firebase/messaging') as FirebaseMessagingApi;
+    return new FirebasePushMessaging(api);
+  } catch (e) {
+    appLog('push messaging', `stand-in in use: ${e instanceof Error ? e.message : String(e)}`);
+    return null;
+  }
+}
 
-/** The app's push messaging service. */
-export const pushMessaging: PushMessaging = pushMessagingStandIn;
+/**
+ * The app's push messaging service: Firebase Cloud Messaging when the build
+ * and the device have Firebase, otherwise (and under Jest) the stand-in.
+ */
+export const pushMessaging: PushMessaging = nativePushMessaging() ?? pushMessagingStandIn;

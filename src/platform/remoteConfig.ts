@@ -1,59 +1,69 @@
-/**
- * Remote configuration (Firebase Remote Config on phones). Like push
- * messaging, every platform uses the stand-in for now: it holds the in-app
- * defaults and activates whatever a test has published to it.
- */
+import type { RemoteConfig, Value } from '@react-native-firebase/remote-config';
 
-export type RemoteValues = Record<string, string>;
+import { appLog } from '../Utils/log';
+import { defaultFirebaseApp } from './firebaseApp';
+import { REMOTE_DEFAULTS, type RemoteConfigClient, remoteConfigStandIn } from './remoteConfigStandIn';
 
-/** In-app defaults, used until a fetched configuration is activated. */
-export const REMOTE_DEFAULTS: RemoteValues = { play_store_link: '' };
+export * from './remoteConfigStandIn';
 
-export interface RemoteConfigClient {
-  /** Fetches and activates the latest configuration; true when new values were activated. */
-  fetchAndActivate(): Promise<boolean>;
-  /** The active text value of a key, "" when the key is unknown. */
-  getString(key: string): string;
+/** The calls of @react-native-firebase/remote-config (modular API) that the app uses. */
+export interface FirebaseRemoteConfigApi {
+  getRemoteConfig(): RemoteConfig;
+  fetchAndActivate(remoteConfig: RemoteConfig): Promise<boolean>;
+  getValue(remoteConfig: RemoteConfig, key: string): Value;
 }
 
-export class RemoteConfigStandIn implements RemoteConfigClient {
-  private active: RemoteValues = { ...REMOTE_DEFAULTS };
-  private published: RemoteValues | null = null;
-  private failure: Error | null = null;
+/**
+ * Firebase Remote Config with the in-app defaults. The service's default
+ * fetch settings apply (the app sets none). A key the service does not know
+ * reads as its in-app default, or "" when it has none.
+ */
+export class FirebaseRemoteConfig implements RemoteConfigClient {
+  private client: RemoteConfig | null = null;
 
-  async fetchAndActivate(): Promise<boolean> {
-    if (this.failure) throw this.failure;
-    if (!this.published) return false;
-    this.active = { ...REMOTE_DEFAULTS, ...this.published };
-    this.published = null;
-    return true;
+  constructor(private readonly api: FirebaseRemoteConfigApi) {}
+
+  private get remoteConfig(): RemoteConfig {
+    if (!this.client) {
+      this.client = this.api.getRemoteConfig();
+      this.client.defaultConfig = { ...REMOTE_DEFAULTS };
+    }
+    return this.client;
+  }
+
+  fetchAndActivate(): Promise<boolean> {
+    return this.api.fetchAndActivate(this.remoteConfig);
   }
 
   getString(key: string): string {
-    return this.active[key] ?? '';
-  }
-
-  // ---- hooks for tests ----
-
-  /** Values that the next fetch will find on the server. */
-  publish(values: RemoteValues): void {
-    this.published = { ...values };
-  }
-
-  failNextFetches(error: Error | null): void {
-    this.failure = error;
-  }
-
-  reset(): void {
-    this.active = { ...REMOTE_DEFAULTS };
-    this.published = null;
-    this.failure = null;
+    const value = this.api.getValue(this.remoteConfig, key);
+    if (value.getSource() === 'static') return REMOTE_DEFAULTS[key] ?? '';
+    return value.asString();
   }
 }
 
-export const remoteConfigStandIn = new RemoteConfigStandIn();
+let client: RemoteConfigClient | undefined;
 
-/** The remote-configuration client of the default app. */
+function nativeRemoteConfig(): RemoteConfigClient | null {
+  if (!defaultFirebaseApp()) return null;
+  try {
+    // Required here, so that a build without Firebase never touches its native module.
+    return new FirebaseRemoteConfig(
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      require('@react-native-firebase/remote-config') as FirebaseRemoteConfigApi,
+    );
+  } catch (e) {
+    appLog('remote config', `stand-in in use: ${e instanceof Error ? e.message : String(e)}`);
+    return null;
+  }
+}
+
+/**
+ * The remote-configuration client of the default app: Firebase Remote Config
+ * when the build and the device have Firebase, otherwise (and under Jest)
+ * the stand-in.
+ */
 export function getRemoteConfig(): RemoteConfigClient {
-  return remoteConfigStandIn;
+  client ??= nativeRemoteConfig() ?? remoteConfigStandIn;
+  return client;
 }

@@ -9,15 +9,15 @@ import { getSettings } from '../config/Settings';
  * here:
  *
  * - `NativeSocialAuth`, over the native SDKs. It takes the SDK calls it needs
- *   as `SocialAuthBindings`, so the bindings of react-native-fbsdk-next,
+ *   as `SocialAuthBindings` (made from react-native-fbsdk-next,
  *   @react-native-google-signin/google-signin and @react-native-firebase/auth
- *   plug in once those packages are part of the build. It fetches the
- *   Facebook profile itself with `fetchFacebookProfile`.
- * - `SocialAuthStandIn`, used in the browser, in tests and, until the native
- *   packages arrive, on phones: it signs in with a configured test account or
- *   reports a cancellation (the default). Its tokens are made up; a back end
- *   that checks tokens with the providers refuses them, the fixture back end
- *   knows them.
+ *   in socialBindings.ts). It fetches the Facebook profile itself with
+ *   `fetchFacebookProfile`.
+ * - `SocialAuthStandIn`, used in the browser, in tests and on phones for a
+ *   provider the build leaves out: it signs in with a configured test account
+ *   or reports a cancellation (the default). Its tokens are made up; a back
+ *   end that checks tokens with the providers refuses them, the fixture back
+ *   end knows them.
  *
  * Tokens are secrets: nothing here logs them.
  */
@@ -98,6 +98,24 @@ export function switchableSocialAuth(current: () => SocialAuthService): SocialAu
     googleSignOut: () => current().googleSignOut(),
     firebaseSignInWithGoogle: (tokens) => current().firebaseSignInWithGoogle(tokens),
     firebaseCurrentUser: () => current().firebaseCurrentUser(),
+  };
+}
+
+/** Facebook from one service, Google and Firebase Authentication from another. */
+export function combinedSocialAuth(
+  facebook: SocialAuthService,
+  google: SocialAuthService,
+): SocialAuthService {
+  return {
+    facebookLogIn: (permissions) => facebook.facebookLogIn(permissions),
+    facebookProfile: (accessToken) => facebook.facebookProfile(accessToken),
+    facebookLogOut: () => facebook.facebookLogOut(),
+    googleIsSignedIn: () => google.googleIsSignedIn(),
+    googleTokens: () => google.googleTokens(),
+    googleSignIn: () => google.googleSignIn(),
+    googleSignOut: () => google.googleSignOut(),
+    firebaseSignInWithGoogle: (tokens) => google.firebaseSignInWithGoogle(tokens),
+    firebaseCurrentUser: () => google.firebaseCurrentUser(),
   };
 }
 
@@ -184,8 +202,8 @@ export async function fetchFacebookProfile(
 // ---- the native SDKs ----
 
 /**
- * The calls of the native SDKs that `NativeSocialAuth` uses. Wiring them is
- * a few lines once the packages are installed:
+ * The calls of the native SDKs that `NativeSocialAuth` uses (made in
+ * socialBindings.ts):
  *
  * - facebook: `LoginManager.setLoginBehavior('native_with_fallback')` once
  *   (Android), then `LoginManager.logInWithPermissions`,

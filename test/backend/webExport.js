@@ -1,16 +1,27 @@
 // Builds the web export that the fixture back end serves. The back end's
 // addresses are relative, so the page resolves them against its own origin
 // and the same export works on any port.
+//
+// Every export starts from an empty bundler cache (`--clear`): settings are
+// inlined when the bundle is built, so a cached module must never carry the
+// settings of another build (the browser-test hooks, say) into this one.
 const { spawnSync } = require('node:child_process');
 const path = require('node:path');
 
 const root = path.resolve(__dirname, '..', '..');
 
-/** Runs `expo export --platform web` into outDir; throws when it fails. */
-function buildWebExport(outDir) {
-  const r = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
+/**
+ * Runs `expo export --platform web --clear` into outDir; throws when it fails.
+ * `e2e: true` makes the build for the browser tests, the only one that holds
+ * the test hooks on `window`; `env` adds or replaces build settings.
+ */
+function buildWebExport(outDir, { e2e = false, env = {} } = {}) {
+  const buildEnv = { ...process.env, APP_BASE_URL: '/api/', APP_TRANSLATE_URL: '/', CI: '1', ...env };
+  delete buildEnv.EXPO_PUBLIC_E2E;
+  if (e2e) buildEnv.EXPO_PUBLIC_E2E = '1';
+  const r = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', outDir], {
     cwd: root,
-    env: { ...process.env, APP_BASE_URL: '/api/', APP_TRANSLATE_URL: '/', CI: '1' },
+    env: buildEnv,
     stdio: ['ignore', 'inherit', 'inherit'],
   });
   if (r.status !== 0) throw new Error('The web export failed.');

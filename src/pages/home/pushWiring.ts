@@ -296,19 +296,23 @@ export function resetPushWiringForTests(): void {
  * and `how` is "foreground" (received while the app is shown; the default),
  * "background" (its notification tapped while the app was in the
  * background), "away" (received in the background) or "launch" (the next
- * start is a start from its notification). The hook is only installed when
- * the page has set `window.__E2E__ = true` before the app starts.
+ * start is a start from its notification). The hook exists only in the
+ * build made for the browser tests (EXPO_PUBLIC_E2E=1, inlined when the
+ * bundle is built), and there only when the page has set
+ * `window.__E2E__ = true` before the app starts.
  */
-const testHooks = globalThis as {
-  __E2E__?: unknown;
-  __pushMessage?: (message: PushMessage, how?: string) => void;
-};
-if (testHooks.__E2E__ === true) {
-  testHooks.__pushMessage = (message, how = 'foreground') => {
-    const m: PushMessage = { data: { ...(message?.data ?? {}) }, notification: message?.notification };
-    if (how === 'background') pushMessagingStandIn.openFromNotification(m);
-    else if (how === 'away') void pushMessagingStandIn.deliverInBackground(m);
-    else if (how === 'launch') pushMessagingStandIn.setInitialMessage(m);
-    else pushMessagingStandIn.deliverInForeground(m);
+if (process.env.EXPO_PUBLIC_E2E === '1') {
+  const testHooks = globalThis as {
+    __E2E__?: unknown;
+    __pushMessage?: (message: PushMessage, how?: string) => void;
   };
+  if (testHooks.__E2E__ === true) {
+    testHooks.__pushMessage = (message, how = 'foreground') => {
+      const m: PushMessage = { data: { ...(message?.data ?? {}) }, notification: message?.notification };
+      if (how === 'background') pushMessagingStandIn.openFromNotification(m);
+      else if (how === 'away') void pushMessagingStandIn.deliverInBackground(m);
+      else if (how === 'launch') pushMessagingStandIn.setInitialMessage(m);
+      else pushMessagingStandIn.deliverInForeground(m);
+    };
+  }
 }

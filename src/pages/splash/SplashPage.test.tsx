@@ -14,6 +14,7 @@ import { AppModel, AppModelProvider } from '../../config/ScopeManage';
 import { overrideSettings } from '../../config/Settings';
 import { pushMessagingStandIn } from '../../platform/pushMessaging';
 import * as log from '../../Utils/log';
+import { storePushToken } from './startDefaults';
 import { setTherapyStatusFetch } from './therapyCheck';
 
 jest.mock('../../platform/deviceId', () => ({ getDeviceId: jest.fn(async () => 'device-xyz') }));
@@ -151,6 +152,28 @@ test('the push token is stored but never logged', async () => {
   expect(PreferenceUtils.getString('fcm_token')).toBe(SECRET_TOKEN);
   const everything = JSON.stringify([logged.mock.calls, printed.mock.calls]);
   expect(everything).not.toContain(SECRET_TOKEN);
+});
+
+test('a refreshed token replaces the stored one, also after a second start, and is never logged', async () => {
+  const logged = jest.spyOn(log, 'appLog');
+  const printed = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  await mountAt('/Splash', pageParams({}));
+  expect(PreferenceUtils.getString('fcm_token')).toBe(SECRET_TOKEN);
+  await act(async () => pushMessagingStandIn.refreshToken('fcm-secret-token-456'));
+  await flush();
+  expect(PreferenceUtils.getString('fcm_token')).toBe('fcm-secret-token-456');
+  // A second start listens in place of the first: one write per new token.
+  storePushToken();
+  await flush();
+  const writes = jest.spyOn(PreferenceUtils, 'setString');
+  await act(async () => pushMessagingStandIn.refreshToken('fcm-secret-token-789'));
+  await flush();
+  expect(writes.mock.calls.filter(([key]) => key === 'fcm_token')).toEqual([
+    ['fcm_token', 'fcm-secret-token-789'],
+  ]);
+  expect(PreferenceUtils.getString('fcm_token')).toBe('fcm-secret-token-789');
+  const everything = JSON.stringify([logged.mock.calls, printed.mock.calls]);
+  expect(everything).not.toMatch(/fcm-secret-token/);
 });
 
 test('no token: "fcm_token" keeps its value', async () => {

@@ -29,8 +29,24 @@ export async function writeStartDefaults(): Promise<void> {
   }
 }
 
-/** Stores the push token when it arrives. The token is a secret: it is never logged. */
+let stopTokenRefresh: (() => void) | null = null;
+
+/**
+ * Stores the push token when it arrives, and every token the service hands
+ * out later in its place. The token is a secret: it is never logged.
+ */
 export function storePushToken(): void {
+  stopTokenRefresh?.();
+  stopTokenRefresh = null;
+  try {
+    stopTokenRefresh = pushMessaging.onTokenRefresh((token) => {
+      void PreferenceUtils.setString('fcm_token', token).catch(() =>
+        appLog('splash', 'push token not stored'),
+      );
+    });
+  } catch {
+    appLog('splash', 'push token refresh unavailable');
+  }
   void pushMessaging
     .getToken()
     .then((token) => {

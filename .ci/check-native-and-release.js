@@ -1,0 +1,199 @@
+// CI without a phone:
+// 1. the native side holds together: with sample (made-up, non-secret)
+//    settings every config plugin resolves (`expo config --type prebuild`)
+//    and `expo prebuild --no-install` writes the Android and iOS projects
+//    into a temporary copy with the Firebase files, the SDK settings, the
+//    reminder sounds and backups off; without settings the plugins are left
+//    out and the build says so;
+// 2. a release web export holds none of the settings that must never ship
+//    and none of the browser-test hooks.
+const { spawnSync } = require('node:child_process');
+const fs = require('node:fs');
+const os = require('node:os');
+const path = require('node:path');
+
+const { buildWebExport } = require('../test/backend/webExport');
+
+const root = path.resolve(__dirname, '..');
+const sample = {
+  GOOGLE_SERVICES_JSON: '.ci/sample-native/google-services.json',
+  GOOGLE_SERVICE_INFO_PLIST: '.ci/sample-native/GoogleService-Info.plist',
+  APP_FACEBOOK_APP_ID: '000000000000000',
+  APP_FACEBOOK_CLIENT_TOKEN: 'ci-sample-client-token',
+  APP_GOOGLE_WEB_CLIENT_ID: '000000000000-web.apps.googleusercontent.com',
+  APP_GOOGLE_IOS_CLIENT_ID: '000000000000-ci.apps.googleusercontent.com',
+  APP_GOOGLE_IOS_URL_SCHEME: 'com.googleusercontent.apps.000000000000-ci',
+  APP_BASE_URL: 'https://backend.example.com/api/',
+};
+const nativeSettings = Object.keys(sample);
+const expectedPlugins = [
+  'expo-notifications',
+  '@react-native-firebase/app',
+  '@react-native-firebase/auth',
+  '@react-native-firebase/messaging',
+  'expo-build-properties',
+  'react-native-fbsdk-next',
+  '@react-native-google-signin/google-signin',
+];
+
+let failures = 0;
+function check(ok, what) {
+  console.log(`${ok ? 'ok  ' : 'FAIL'} ${what}`);
+  if (!ok) failures += 1;
+}
+
+/** The environment of this process without any native setting, plus `extra`. */
+function envWith(extra) {
+  const env = { ...process.env, CI: '1' };
+  for (const k of nativeSettings) delete env[k];
+  delete env.EXPO_PUBLIC_E2E;
+  return { ...env, ...extra };
+}
+
+function run(args, { cwd = root, env }) {
+  const r = spawnSync('npx', args, { cwd, env, encoding: 'utf8', maxBuffer: 64 * 1024 * 1024 });
+  return { ok: r.status === 0, stdout: r.stdout ?? '', stderr: r.stderr ?? '' };
+}
+
+function expoConfig(env) {
+  const r = run(['expo', 'config', '--type', 'prebuild', '--json'], { env });
+  if (!r.ok) {
+    console.error(r.stderr);
+    return null;
+  }
+  return JSON.parse(r.stdout);
+}
+
+const pluginNames = (config) => (config.plugins ?? []).map((p) => (Array.isArray(p) ? p[0] : p));
+
+function checkConfigs() {
+  console.log('== native config: every plugin resolves with the sample settings');
+  const full = expoConfig(envWith(sample));
+  check(full !== null, 'expo config --type prebuild resolves every plugin');
+  if (full) {
+    const names = pluginNames(full);
+    for (const p of expectedPlugins) check(names.includes(p), `plugin ${p} is in the build`);
+    check(full.android?.allowBackup === false, 'android.allowBackup is false');
+    check(full.extra?.nativeServices?.firebase === true, 'the build records Firebase');
+  }
+
+  console.log('== native config: without settings the plugins are left out, and the build says so');
+  const bare = run(['expo', 'config', '--type', 'prebuild'], { env: envWith({}) });
+  check(bare.ok, 'expo config without native settings');
+  const leftOutLines = (bare.stdout + bare.stderr).match(/Native services left out of this build/g) ?? [];
+  check(leftOutLines.length === 1, 'the services left out are named once');
+  const bareJson = expoConfig(envWith({}));
+  if (bareJson) {
+    const names = pluginNames(bareJson);
+    check(!names.some((n) => n.startsWith('@react-native-firebase/')), 'no Firebase plugin');
+    check(!names.includes('react-native-fbsdk-next'), 'no Facebook plugin');
+    check(!names.includes('@react-native-google-signin/google-signin'), 'no Google plugin');
+  }
+}
+
+const SKIP = new Set(['node_modules', '.git', 'dist', 'android', 'ios', '.expo', 'coverage']);
+
+function checkPrebuild() {
+  console.log('== native projects: expo prebuild --no-install into a temporary copy');
+  const copy = fs.mkdtempSync(path.join(os.tmpdir(), 'farmacia-prebuild-'));
+  try {
+    fs.cpSync(root, copy, {
+      recursive: true,
+      filter: (src) => !SKIP.has(path.basename(src)) || path.dirname(src) !== root,
+    });
+    fs.symlinkSync(path.join(root, 'node_modules'), path.join(copy, 'node_modules'), 'dir');
+    const r = run(['expo', 'prebuild', '--no-install', '--platform', 'all'], {
+      cwd: copy,
+      env: envWith(sample),
+    });
+    check(r.ok, 'expo prebuild --no-install --platform all');
+    if (!r.ok) {
+      console.error(r.stdout, r.stderr);
+      return;
+    }
+    const read = (p) =>
+      fs.existsSync(path.join(copy, p)) ? fs.readFileSync(path.join(copy, p), 'utf8') : '';
+    const exists = (p) => fs.existsSync(path.join(copy, p));
+    const manifest = read('android/app/src/main/AndroidManifest.xml');
+    check(/android:allowBackup="false"/.test(manifest), 'Android: backups off');
+    check(manifest.includes('com.facebook.sdk.ApplicationId'), 'Android: Facebook app id');
+    check(exists('android/app/google-services.json'), 'Android: google-services.json');
+    check(
+      /com\.google\.gms\.google-services/.test(read('android/app/build.gradle')),
+      'Android: Google services plugin',
+    );
+    check(exists('android/app/src/main/res/raw/alert.wav'), 'Android: the "alert" reminder sound');
+    const iosDir = fs.readdirSync(path.join(copy, 'ios')).find((d) => exists(`ios/${d}/Info.plist`));
+    check(Boolean(iosDir), 'iOS: the app target');
+    if (iosDir) {
+      const plist = read(`ios/${iosDir}/Info.plist`);
+      check(exists(`ios/${iosDir}/GoogleService-Info.plist`), 'iOS: GoogleService-Info.plist');
+      check(
+        exists(`ios/${iosDir}/slow_spring_board.aiff`),
+        'iOS: the "slow_spring_board.aiff" reminder sound',
+      );
+      check(plist.includes(sample.APP_GOOGLE_IOS_URL_SCHEME), 'iOS: Google URL scheme');
+      check(plist.includes(`fb${sample.APP_FACEBOOK_APP_ID}`), 'iOS: Facebook URL scheme');
+      check(
+        plist.includes('<string>remote-notification</string>'),
+        'iOS: woken for background push messages',
+      );
+    }
+    check(
+      /"ios\.useFrameworks":\s*"static"/.test(read('ios/Podfile.properties.json')),
+      'iOS: static frameworks',
+    );
+  } finally {
+    fs.rmSync(copy, { recursive: true, force: true });
+  }
+}
+
+const SENTINELS = {
+  APP_STRIPE_SECRET_KEY: 'SENTINEL_STRIPE_SECRET_7f3a',
+  APP_PAYPAL_SECRET: 'SENTINEL_PAYPAL_SECRET_7f3a',
+  APP_FACEBOOK_CLIENT_TOKEN: 'SENTINEL_FB_CLIENT_TOKEN_7f3a',
+};
+/** A public setting that does ship: proves that the search sees the settings the export carries. */
+const CONTROL = { APP_STRIPE_PUBLISHABLE_KEY: 'CONTROL_PUBLISHABLE_KEY_7f3a' };
+const HOOKS = ['__E2E__', '__pushMessage', '__openRoute', '__socialProfile'];
+
+function* files(dir) {
+  for (const e of fs.readdirSync(dir, { withFileTypes: true })) {
+    const p = path.join(dir, e.name);
+    if (e.isDirectory()) yield* files(p);
+    else yield p;
+  }
+}
+
+function checkReleaseExport() {
+  console.log('== release web export: no secret settings, no test hooks');
+  const out = fs.mkdtempSync(path.join(os.tmpdir(), 'farmacia-release-'));
+  try {
+    for (const k of nativeSettings) delete process.env[k];
+    buildWebExport(out, { env: { ...SENTINELS, ...CONTROL } });
+    let text = '';
+    for (const f of files(out)) if (/\.(js|html|json|map|css)$/.test(f)) text += fs.readFileSync(f, 'utf8');
+    check(text.length > 100_000, 'the export holds the app bundle');
+    check(
+      text.includes(CONTROL.APP_STRIPE_PUBLISHABLE_KEY),
+      'a public setting is found in the export (control)',
+    );
+    for (const [name, value] of Object.entries(SENTINELS))
+      check(!text.includes(value), `${name} is not in the export`);
+    for (const hook of HOOKS) check(!text.includes(hook), `${hook} is not in the export`);
+  } finally {
+    fs.rmSync(out, { recursive: true, force: true });
+  }
+}
+
+const only = process.argv[2];
+if (!only || only === 'native') {
+  checkConfigs();
+  checkPrebuild();
+}
+if (!only || only === 'release') checkReleaseExport();
+if (failures > 0) {
+  console.error(`${failures} check(s) failed`);
+  process.exit(1);
+}
+console.log('native and release checks passed');

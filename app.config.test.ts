@@ -1,0 +1,126 @@
+import fs from 'node:fs';
+import path from 'node:path';
+
+import appConfig, { nativeServicesConfig, REMINDER_SOUND_FILES } from './app.config';
+import { defaultReminderSound, reminderChannel } from './src/config/reminders';
+
+const SAMPLE: Record<string, string> = {
+  GOOGLE_SERVICES_JSON: '.ci/sample-native/google-services.json',
+  GOOGLE_SERVICE_INFO_PLIST: '.ci/sample-native/GoogleService-Info.plist',
+  APP_FACEBOOK_APP_ID: '000000000000000',
+  APP_FACEBOOK_CLIENT_TOKEN: 'sample-client-token',
+  APP_GOOGLE_WEB_CLIENT_ID: '0-web.apps.googleusercontent.com',
+  APP_GOOGLE_IOS_CLIENT_ID: '0-ios.apps.googleusercontent.com',
+  APP_GOOGLE_IOS_URL_SCHEME: 'com.googleusercontent.apps.0-ios',
+};
+
+const settings =
+  (values: Record<string, string>) =>
+  (name: string): string =>
+    values[name] ?? '';
+const pluginNames = (plugins: unknown[]) => plugins.map((p) => (Array.isArray(p) ? p[0] : p));
+
+describe('native services follow the build settings', () => {
+  test('all settings: every plugin, the Firebase files by path', () => {
+    const c = nativeServicesConfig(settings(SAMPLE), __dirname);
+    expect(c.services).toEqual({ firebase: true, facebook: true, google: true });
+    expect(pluginNames(c.plugins)).toEqual([
+      '@react-native-firebase/app',
+      '@react-native-firebase/auth',
+      '@react-native-firebase/messaging',
+      '@react-native-firebase/analytics',
+      'expo-build-properties',
+      'react-native-fbsdk-next',
+      '@react-native-google-signin/google-signin',
+    ]);
+    expect(c.android.googleServicesFile).toBe(SAMPLE.GOOGLE_SERVICES_JSON);
+    expect(c.ios.googleServicesFile).toBe(SAMPLE.GOOGLE_SERVICE_INFO_PLIST);
+    expect(c.leftOut).toEqual([]);
+  });
+
+  test.each([
+    ['no settings', {}, { firebase: false, facebook: false, google: false }, 3],
+    [
+      'one Firebase file only',
+      { ...SAMPLE, GOOGLE_SERVICE_INFO_PLIST: '' },
+      { firebase: false, facebook: true, google: false },
+      2,
+    ],
+    [
+      'no Facebook client token',
+      { ...SAMPLE, APP_FACEBOOK_CLIENT_TOKEN: '' },
+      { firebase: true, facebook: false, google: true },
+      1,
+    ],
+    [
+      'no iOS URL scheme',
+      { ...SAMPLE, APP_GOOGLE_IOS_URL_SCHEME: '' },
+      { firebase: true, facebook: true, google: false },
+      1,
+    ],
+  ])('%s: the services without settings are left out and named', (_what, values, services, leftOut) => {
+    const c = nativeServicesConfig(settings(values), __dirname);
+    expect(c.services).toEqual(services);
+    expect(c.leftOut).toHaveLength(leftOut);
+    const names = pluginNames(c.plugins);
+    expect(names.includes('@react-native-firebase/app')).toBe(services.firebase);
+    expect(names.includes('react-native-fbsdk-next')).toBe(services.facebook);
+    expect(names.includes('@react-native-google-signin/google-signin')).toBe(services.google);
+    if (!services.firebase) expect(c.android.googleServicesFile).toBeUndefined();
+  });
+
+  test('Google sign-in needs Firebase, and says so', () => {
+    const c = nativeServicesConfig(
+      settings({ ...SAMPLE, GOOGLE_SERVICES_JSON: '', GOOGLE_SERVICE_INFO_PLIST: '' }),
+      __dirname,
+    );
+    expect(c.services.google).toBe(false);
+    expect(c.leftOut.join('\n')).toMatch(/Google Sign-In: it signs in to Firebase/);
+  });
+
+  test.each([
+    [
+      'a Firebase file that is not there',
+      { ...SAMPLE, GOOGLE_SERVICES_JSON: 'missing/google-services.json' },
+      /GOOGLE_SERVICES_JSON/,
+    ],
+    ['a Facebook app id that is not one', { ...SAMPLE, APP_FACEBOOK_APP_ID: 'fb123' }, /APP_FACEBOOK_APP_ID/],
+  ])('%s stops the build', (_what, values, error) => {
+    expect(() => nativeServicesConfig(settings(values), __dirname)).toThrow(error);
+  });
+});
+
+describe('the app config', () => {
+  const saved = { ...process.env };
+  afterEach(() => {
+    process.env = { ...saved };
+  });
+
+  test('provider secrets never reach the app; backups are off; the build records its services', () => {
+    for (const name of Object.keys(SAMPLE)) delete process.env[name];
+    process.env.APP_STRIPE_SECRET_KEY = 'SENTINEL_STRIPE_SECRET';
+    process.env.APP_PAYPAL_SECRET = 'SENTINEL_PAYPAL_SECRET';
+    process.env.APP_FACEBOOK_CLIENT_TOKEN = 'SENTINEL_FB_CLIENT_TOKEN';
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const config = appConfig({ config: {} } as Parameters<typeof appConfig>[0]);
+    expect(JSON.stringify(config)).not.toMatch(/SENTINEL/);
+    expect(config.android?.allowBackup).toBe(false);
+    expect(config.extra?.nativeServices).toEqual({ firebase: false, facebook: false, google: false });
+  });
+
+  test('the sounds the reminder channels name are bundled, and the files are there', () => {
+    const config = appConfig({ config: {} } as Parameters<typeof appConfig>[0]);
+    const notifications = config.plugins?.find((p) => Array.isArray(p) && p[0] === 'expo-notifications');
+    expect(notifications).toEqual(['expo-notifications', { sounds: REMINDER_SOUND_FILES }]);
+    const files = REMINDER_SOUND_FILES.map((f) => path.basename(f));
+    // Android plays a raw resource by its name without extension, iOS a bundle file by its name.
+    const android = reminderChannel(defaultReminderSound('android')).sound;
+    expect(files.map((f) => f.replace(/\.[^.]+$/, ''))).toContain(android);
+    expect(files).toContain(defaultReminderSound('ios'));
+    for (const f of REMINDER_SOUND_FILES) {
+      const size = fs.statSync(path.resolve(__dirname, f)).size;
+      expect(size).toBeGreaterThan(1000);
+      expect(size).toBeLessThan(200_000);
+    }
+  });
+});
