@@ -6,9 +6,14 @@ const path = require('node:path');
 
 const root = path.resolve(__dirname, '..', '..');
 
-/** Runs `expo export --platform web` into outDir; throws when it fails. */
-function buildWebExport(outDir) {
-  const r = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
+/**
+ * Runs `expo export --platform web` into outDir; throws when it fails.
+ * `sourceMaps` writes a .map beside each chunk (for the size report).
+ */
+function buildWebExport(outDir, { sourceMaps = false } = {}) {
+  const args = ['expo', 'export', '--platform', 'web', '--output-dir', outDir];
+  if (sourceMaps) args.push('--source-maps');
+  const r = spawnSync('npx', args, {
     cwd: root,
     env: { ...process.env, APP_BASE_URL: '/api/', APP_TRANSLATE_URL: '/', CI: '1' },
     stdio: ['ignore', 'inherit', 'inherit'],
