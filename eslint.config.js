@@ -5,7 +5,7 @@ module.exports = defineConfig([
   expoConfig,
   { ignores: ['dist/*', 'node_modules/*', '.expo/*', 'e2e/.artifacts/*'] },
   {
-    files: ['test/**/*.js', 'e2e/**/*.js', '.ci/**/*.js', '*.config.js', 'jest.setup.js'],
+    files: ['test/**/*.js', 'e2e/**/*.js', '.ci/**/*.js', 'scripts/**/*.js', '*.config.js', 'jest.setup.js'],
     languageOptions: {
       globals: {
         require: 'readonly',

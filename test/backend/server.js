@@ -23,6 +23,7 @@
 const fs = require('node:fs');
 const http = require('node:http');
 const path = require('node:path');
+const zlib = require('node:zlib');
 
 const codec = require('./codec');
 const translate = require('./translate');
@@ -242,10 +243,79 @@ function serveStatic(req, res, distDir, urlPath) {
       return send(res, 404, errorPage(404, 'Not Found'), { 'Content-Type': 'text/html; charset=utf-8' });
     }
   }
-  const type = CONTENT_TYPES[path.extname(file).toLowerCase()] || 'application/octet-stream';
-  const headers = { 'Content-Type': type };
-  headers['Cache-Control'] = path.basename(file) === 'index.html' ? 'no-cache' : 'public, max-age=0';
-  return send(res, 200, fs.readFileSync(file), headers);
+  const ext = path.extname(file).toLowerCase();
+  const type = CONTENT_TYPES[ext] || 'application/octet-stream';
+  const headers = { 'Content-Type': type, 'Cache-Control': cacheControlFor(file) };
+  let body = fs.readFileSync(file);
+  if (COMPRESSIBLE.has(ext)) {
+    headers.Vary = 'Accept-Encoding';
+    const encoding = pickEncoding(req.headers['accept-encoding']);
+    if (encoding) {
+      body = compressed(file, body, encoding);
+      headers['Content-Encoding'] = encoding;
+    }
+  }
+  return send(res, 200, body, headers);
+}
+
+// As a web host serves an export: scripts, wasm and JSON compressed, the
+// files whose names carry their content hash cached for good, the page itself
+// checked on every load.
+const COMPRESSIBLE = new Set([
+  '.js',
+  '.mjs',
+  '.cjs',
+  '.json',
+  '.map',
+  '.wasm',
+  '.html',
+  '.css',
+  '.svg',
+  '.txt',
+]);
+const HASHED_NAME = /[.-][0-9a-f]{16,}(@\d+(\.\d+)?x)?\.[a-z0-9]+$/i;
+const IMMUTABLE = 'public, max-age=31536000, immutable';
+
+function cacheControlFor(file) {
+  const name = path.basename(file);
+  if (name === 'index.html' || path.extname(name) === '.html') return 'no-cache';
+  return HASHED_NAME.test(name) ? IMMUTABLE : 'public, max-age=0';
+}
+
+/** "br" or "gzip" as the request accepts them (brotli first), or null for the file as it is. */
+function pickEncoding(acceptEncoding) {
+  const accepted = new Map();
+  for (const part of String(acceptEncoding || '').split(',')) {
+    const [name, ...params] = part.trim().toLowerCase().split(';');
+    if (!name) continue;
+    const q = params.map((p) => /^\s*q=([0-9.]+)\s*$/.exec(p)).find(Boolean);
+    accepted.set(name, q ? Number(q[1]) : 1);
+  }
+  const ok = (name) => (accepted.has(name) ? accepted.get(name) > 0 : (accepted.get('*') ?? 0) > 0);
+  if (ok('br')) return 'br';
+  if (ok('gzip')) return 'gzip';
+  return null;
+}
+
+// Each file is compressed once per encoding (a host would store it so).
+const compressedFiles = new Map();
+function compressed(file, body, encoding) {
+  const stat = fs.statSync(file);
+  const key = `${encoding}:${file}:${stat.size}:${stat.mtimeMs}`;
+  let out = compressedFiles.get(key);
+  if (!out) {
+    out =
+      encoding === 'br'
+        ? zlib.brotliCompressSync(body, {
+            params: {
+              [zlib.constants.BROTLI_PARAM_QUALITY]: 9,
+              [zlib.constants.BROTLI_PARAM_SIZE_HINT]: body.length,
+            },
+          })
+        : zlib.gzipSync(body, { level: 9 });
+    compressedFiles.set(key, out);
+  }
+  return out;
 }
 
 /**

@@ -3,6 +3,7 @@ const fs = require('node:fs');
 const http = require('node:http');
 const os = require('node:os');
 const path = require('node:path');
+const zlib = require('node:zlib');
 
 const { start, codec } = require('./server');
 const { nodeFetch } = require('./nodeFetch');
@@ -10,6 +11,9 @@ const { nodeFetch } = require('./nodeFetch');
 let server;
 let base;
 let dist;
+
+const HASH = '0123456789abcdef0123456789abcdef';
+const BUNDLE = 'var a = "start-up";\n'.repeat(400);
 
 const post = (opPath, body, init = {}) =>
   nodeFetch(`${server.url}/api/${opPath}`, { method: 'POST', body, ...init });
@@ -40,6 +44,10 @@ beforeAll(async () => {
   fs.mkdirSync(path.join(dist, '_expo'));
   fs.writeFileSync(path.join(dist, '_expo', 'app.js'), 'console.log(1)');
   fs.writeFileSync(path.join(dist, 'wa-sqlite.wasm'), Buffer.from([0, 0x61, 0x73, 0x6d]));
+  fs.mkdirSync(path.join(dist, '_expo', 'static'));
+  fs.writeFileSync(path.join(dist, '_expo', 'static', `index-${HASH}.js`), BUNDLE);
+  fs.writeFileSync(path.join(dist, `logo.${HASH}@2x.png`), Buffer.from([0x89, 0x50, 0x4e, 0x47]));
+  fs.writeFileSync(path.join(dist, 'metadata.json'), '{"version":0}');
   server = await start({ port: 0, distDir: dist });
 });
 
@@ -178,5 +186,68 @@ describe('the web export', () => {
     '/_expo/%2e%2e%2f%2e%2e%2fsecret.json',
   ])('nothing outside the export is served: %s', async (rawPath) => {
     expect(await rawGet(rawPath)).not.toBe(200);
+  });
+
+  describe('as a web host serves it', () => {
+    const get = (pathname, acceptEncoding) =>
+      nodeFetch(
+        server.url + pathname,
+        acceptEncoding ? { headers: { 'Accept-Encoding': acceptEncoding } } : {},
+      );
+    const bundle = `/_expo/static/index-${HASH}.js`;
+
+    test.each([
+      ['gzip, deflate, br', 'br', (b) => zlib.brotliDecompressSync(b)],
+      ['gzip, deflate', 'gzip', (b) => zlib.gunzipSync(b)],
+      ['br;q=0, gzip;q=0.5', 'gzip', (b) => zlib.gunzipSync(b)],
+      ['*', 'br', (b) => zlib.brotliDecompressSync(b)],
+      ['identity', null, (b) => b],
+      [undefined, null, (b) => b],
+    ])('Accept-Encoding %s gives scripts the Content-Encoding %s', async (accept, encoding, decode) => {
+      const res = await get(bundle, accept);
+      expect(res.status).toBe(200);
+      expect(res.headers.get('content-encoding')).toBe(encoding);
+      expect(res.headers.get('vary')).toBe('Accept-Encoding');
+      const raw = Buffer.from(await res.arrayBuffer());
+      expect(Number(res.headers.get('content-length'))).toBe(raw.length);
+      if (encoding) expect(raw.length).toBeLessThan(BUNDLE.length / 4);
+      expect(decode(raw).toString('utf8')).toBe(BUNDLE);
+    });
+
+    test('wasm and JSON are compressed too, images are not', async () => {
+      const wasm = await get('/wa-sqlite.wasm', 'gzip');
+      expect(wasm.headers.get('content-encoding')).toBe('gzip');
+      expect(wasm.headers.get('content-type')).toBe('application/wasm');
+      expect(zlib.gunzipSync(Buffer.from(await wasm.arrayBuffer()))).toEqual(
+        Buffer.from([0, 0x61, 0x73, 0x6d]),
+      );
+      const json = await get('/metadata.json', 'gzip');
+      expect(json.headers.get('content-encoding')).toBe('gzip');
+      expect(zlib.gunzipSync(Buffer.from(await json.arrayBuffer())).toString()).toBe('{"version":0}');
+      const png = await get(`/logo.${HASH}@2x.png`, 'gzip, br');
+      expect(png.headers.get('content-encoding')).toBeNull();
+    });
+
+    test.each([
+      [`/_expo/static/index-${HASH}.js`, 'public, max-age=31536000, immutable'],
+      [`/logo.${HASH}@2x.png`, 'public, max-age=31536000, immutable'],
+      ['/_expo/app.js', 'public, max-age=0'],
+      ['/metadata.json', 'public, max-age=0'],
+      ['/', 'no-cache'],
+      ['/cartpage', 'no-cache'],
+    ])('%s is cached with %s', async (pathname, cacheControl) => {
+      const res = await get(pathname, 'gzip');
+      expect(res.status).toBe(200);
+      expect(res.headers.get('cache-control')).toBe(cacheControl);
+      expect(res.headers.get('cross-origin-embedder-policy')).toBe('require-corp');
+    });
+
+    test('the API answers stay as they were', async () => {
+      const res = await post('userblock', codec.encode(head(42, 'tok-giulia-42')), {
+        headers: { 'Accept-Encoding': 'gzip, br' },
+      });
+      expect(res.headers.get('content-encoding')).toBeNull();
+      expect(codec.decode(await res.text()).code).toBe(200);
+    });
   });
 });

@@ -13,13 +13,16 @@ const root = path.resolve(__dirname, '..', '..');
 /**
  * Runs `expo export --platform web --clear` into outDir; throws when it fails.
  * `e2e: true` makes the build for the browser tests, the only one that holds
- * the test hooks on `window`; `env` adds or replaces build settings.
+ * the test hooks on `window`; `env` adds or replaces build settings;
+ * `sourceMaps` writes a .map beside each chunk (for the size report).
  */
-function buildWebExport(outDir, { e2e = false, env = {} } = {}) {
+function buildWebExport(outDir, { e2e = false, env = {}, sourceMaps = false } = {}) {
   const buildEnv = { ...process.env, APP_BASE_URL: '/api/', APP_TRANSLATE_URL: '/', CI: '1', ...env };
   delete buildEnv.EXPO_PUBLIC_E2E;
   if (e2e) buildEnv.EXPO_PUBLIC_E2E = '1';
-  const r = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', outDir], {
+  const args = ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', outDir];
+  if (sourceMaps) args.push('--source-maps');
+  const r = spawnSync('npx', args, {
     cwd: root,
     env: buildEnv,
     stdio: ['ignore', 'inherit', 'inherit'],

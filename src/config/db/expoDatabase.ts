@@ -1,5 +1,4 @@
 import { Paths } from 'expo-file-system';
-import * as SQLite from 'expo-sqlite';
 import { Platform } from 'react-native';
 
 import { SerialDatabase, type Database, type DatabaseDriver } from './Database';
@@ -11,8 +10,28 @@ function documentsDirectory(): string {
   return path.replace(/\/+$/, '');
 }
 
-/** Opens `name` in the app documents directory with expo-sqlite (the browser keeps it by name). */
+/** Resolves once the frame being prepared has been drawn (or after a short wait where frames stall). */
+function afterFirstFrame(): Promise<void> {
+  return new Promise((resolve) => {
+    const timer = setTimeout(resolve, 100);
+    if (typeof requestAnimationFrame !== 'function') return;
+    requestAnimationFrame(() =>
+      setTimeout(() => {
+        clearTimeout(timer);
+        resolve();
+      }, 0),
+    );
+  });
+}
+
+/**
+ * Opens `name` in the app documents directory with expo-sqlite (the browser keeps it by name).
+ * expo-sqlite is loaded here, after the first frame: on the web it comes in a
+ * chunk of its own, with its worker and wasm, while the first page is already shown.
+ */
 export async function openExpoDatabase(name: string): Promise<Database> {
+  await afterFirstFrame();
+  const SQLite = await import('expo-sqlite');
   const directory = Platform.OS === 'web' ? undefined : documentsDirectory();
   const db = await SQLite.openDatabaseAsync(name, undefined, directory);
   const driver: DatabaseDriver = {
