@@ -21,6 +21,7 @@ import { TextScaleProvider } from './config/textScale';
 import { OpenHoursOfOperationHost } from './customWidgets/openHoursOfOperation';
 import { ToastHost } from './customWidgets/ToastHost';
 import { HubOverlays } from './pages/home/HubOverlays';
+import { HoursofOperation } from './pages/home/widgets/HoursofOperation';
 import type { NotificationLaunchDetails } from './platform/localNotifications';
 import { getRemoteConfig } from './platform/remoteConfig';
 import { appLog } from './Utils/log';
@@ -123,7 +124,9 @@ function AppRoot({ notificationAppLaunchDetails, nested = false }: MyAppProps) {
         <ScreenSizeProvider value={screenSize}>
           <View style={styles.root}>
             {nested ? <NavigationIndependentTree>{navigator}</NavigationIndependentTree> : navigator}
-            <OpenHoursOfOperationHost />
+            <OpenHoursOfOperationHost>
+              <HoursofOperation />
+            </OpenHoursOfOperationHost>
             <HubOverlays />
             <ToastHost />
           </View>
@@ -133,7 +136,8 @@ function AppRoot({ notificationAppLaunchDetails, nested = false }: MyAppProps) {
   );
 }
 
-MyApp.routeName = '/MyApp';
+MyApp.routeName = '/MyApp' as const;
+Routes.setRootComponent(MyApp);
 
 const styles = StyleSheet.create({
   root: { flex: 1 },

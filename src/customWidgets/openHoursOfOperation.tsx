@@ -12,7 +12,6 @@ import {
 
 import { useScreenSize } from '../config/screenSize';
 import { useTranslate } from '../AppTranslation/AppTranslations';
-import { HoursofOperation } from '../pages/home/widgets/HoursofOperation';
 import { appLog } from '../Utils/log';
 import { MIN_TOUCH, Palette } from './palette';
 
@@ -56,8 +55,11 @@ const getTopHost = () => hostIds[hostIds.length - 1] ?? 0;
 
 const DRAG_CLOSE = 80;
 
-/** Draws the opening-hours sheet; mount once, inside the app's providers. */
-export function OpenHoursOfOperationHost() {
+/**
+ * Draws the opening-hours sheet around `children` (its content, given by the
+ * root); mount once, inside the app's providers.
+ */
+export function OpenHoursOfOperationHost({ children }: { children?: React.ReactNode }) {
   const t = useTranslate();
   const [hostId] = useState(() => nextHostId++);
   const isOpen = useSyncExternalStore(subscribe, getVisible, getVisible);
@@ -117,7 +119,7 @@ export function OpenHoursOfOperationHost() {
             <View style={styles.handle} />
           </View>
           <ScrollView contentContainerStyle={{ paddingBottom: keyboard }} keyboardShouldPersistTaps="handled">
-            <HoursofOperation />
+            {children}
           </ScrollView>
         </Animated.View>
       </View>

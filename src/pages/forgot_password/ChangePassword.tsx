@@ -125,7 +125,7 @@ export default function ChangePassword() {
   );
 }
 
-ChangePassword.routeName = '/Changepassword';
+ChangePassword.routeName = '/Changepassword' as const;
 
 export { ChangePassword };
 

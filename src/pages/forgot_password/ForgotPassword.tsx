@@ -81,7 +81,7 @@ export default function ForgotPassword() {
   );
 }
 
-ForgotPassword.routeName = '/Forgotpassword';
+ForgotPassword.routeName = '/Forgotpassword' as const;
 
 export { ForgotPassword };
 

@@ -107,7 +107,7 @@ export default function ResetPassword() {
   );
 }
 
-ResetPassword.routeName = '/Resetpassword';
+ResetPassword.routeName = '/Resetpassword' as const;
 
 export { ResetPassword };
 

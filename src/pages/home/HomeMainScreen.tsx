@@ -367,7 +367,7 @@ export default function HomeMainScreen({ pageKey, launchedFromNotification }: Ho
   );
 }
 
-HomeMainScreen.routeName = '/homemainscreen';
+HomeMainScreen.routeName = '/homemainscreen' as const;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Palette.white },

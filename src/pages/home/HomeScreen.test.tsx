@@ -7,7 +7,6 @@ import { Text } from 'react-native';
 
 import { setupFixtureBackend } from '../../../test/backend/fixture';
 import { translate } from '../../AppTranslation/AppTranslations';
-import { resetDeviceStores, startModel } from '../../config/db/testSupport';
 import { MyApplication } from '../../config/MyApplication';
 import { navigationRef } from '../../config/navigation';
 import { pagePropsOf } from '../../config/pageArgs';
@@ -16,7 +15,7 @@ import { AppModelProvider } from '../../config/ScopeManage';
 import { closePrescriptionSheet } from './dashboard/PrescriptionSheet';
 import HomeScreen, { COVID_SERVICE_TYPE } from './HomeScreen';
 import { HubOverlays } from './HubOverlays';
-import { resetRoundsForTests } from './hubRound';
+import { resetDeviceStores, resetRoundsForTests, startModel } from '../../../test/support';
 
 jest.mock('../../config/Messages', () => ({ showMessage: jest.fn() }));
 

@@ -157,7 +157,7 @@ export default function LoginPage() {
   );
 }
 
-LoginPage.routeName = '/login';
+LoginPage.routeName = '/login' as const;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Palette.white },

@@ -32,7 +32,7 @@ export default function ProfileOrderDetail({ orderData }: ProfileOrderDetailProp
   );
 }
 
-ProfileOrderDetail.routeName = '/ProfileOrderDetail';
+ProfileOrderDetail.routeName = '/ProfileOrderDetail' as const;
 
 const styles = StyleSheet.create({
   line: { marginTop: 8, fontSize: 16, color: '#3E3E3E' },

@@ -40,7 +40,7 @@ export default function PharmancyAdviceDetail({ data }: PharmancyAdviceDetailPro
   );
 }
 
-PharmancyAdviceDetail.routeName = '/PharmancyAdviceDetail';
+PharmancyAdviceDetail.routeName = '/PharmancyAdviceDetail' as const;
 
 const styles = StyleSheet.create({
   image: { width: 200, height: 120, marginTop: 12, borderRadius: 8 },

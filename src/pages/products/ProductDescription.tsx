@@ -35,7 +35,7 @@ export default function ProductDescription({ data }: ProductDescriptionProps) {
  * its own: "/ProductDescription" is the route name the table gives the news
  * detail page.
  */
-ProductDescription.routeName = '/ProductDescriptionPage';
+ProductDescription.routeName = '/ProductDescriptionPage' as const;
 
 const styles = StyleSheet.create({
   line: { marginTop: 8, fontSize: 16, color: '#3E3E3E', textAlign: 'center', paddingHorizontal: 24 },

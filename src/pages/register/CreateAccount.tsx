@@ -381,7 +381,7 @@ export default function CreateAccount({ isSocial = false, user, data, socialType
   );
 }
 
-CreateAccount.routeName = '/CreateAccount';
+CreateAccount.routeName = '/CreateAccount' as const;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Palette.white },

@@ -105,7 +105,7 @@ export default function Otp({ data = '', registerMode = '', socialType }: OtpPro
   );
 }
 
-Otp.routeName = '/OTP';
+Otp.routeName = '/OTP' as const;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Palette.white },

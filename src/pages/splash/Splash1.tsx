@@ -53,7 +53,7 @@ export default function Splash1({ launchedFromNotification }: Splash1Props) {
   );
 }
 
-Splash1.routeName = '/Splash1';
+Splash1.routeName = '/Splash1' as const;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center' },

@@ -106,7 +106,7 @@ export default function SplashPage({ launchedFromNotification }: SplashPageProps
   );
 }
 
-SplashPage.routeName = '/Splash';
+SplashPage.routeName = '/Splash' as const;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: BRAND },

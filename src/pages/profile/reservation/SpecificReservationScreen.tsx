@@ -30,7 +30,7 @@ export default function SpecificReservationScreen({ data, type }: SpecificReserv
   );
 }
 
-SpecificReservationScreen.routeName = '/SpecificReservationScreen';
+SpecificReservationScreen.routeName = '/SpecificReservationScreen' as const;
 
 const styles = StyleSheet.create({
   line: { marginTop: 8, fontSize: 16, color: '#3E3E3E' },
