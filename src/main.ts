@@ -9,6 +9,7 @@ import {
 } from './config/notificationStreams';
 import MyApp from './MyApp';
 import { initializeFirebaseApp } from './platform/firebaseApp';
+import { loadAppFonts } from './platform/fonts';
 import { initDynamicLinks } from './platform/incomingLinks';
 import {
   type InitializationSettings,
@@ -119,7 +120,8 @@ export function defaultStartupSteps(): StartupSteps {
       localNotificationsPlugin.initialize(settings, onSelect),
     startPreferences: () => PreferenceUtils.init(),
     startDynamicLinks: initDynamicLinks,
-    runApp: showApp,
+    // The first screen is drawn in the app's typeface: the fonts are loaded first.
+    runApp: (details) => void loadAppFonts().then(() => showApp(details)),
   };
 }
 

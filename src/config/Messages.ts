@@ -1,8 +1,9 @@
-import { Platform, ToastAndroid } from 'react-native';
+import { ToastAndroid } from 'react-native';
 
 import { appLog } from '../Utils/log';
 import { translateText } from './MachineTranslation';
 import { toastQueue, type ToastQueue } from './toastQueue';
+import { platformOS } from '../platform/platform';
 
 /**
  * The app's user messages. Every message is machine-translated into the
@@ -40,7 +41,7 @@ const COLORS: Record<MessageKind, string> = {
  * toast; on iOS and the web the overlay stands in for it with the native
  * toast's settings (text size 16, at the bottom).
  */
-export function planMessage(kind: MessageKind, os: string = Platform.OS): MessagePlan {
+export function planMessage(kind: MessageKind, os: string = platformOS()): MessagePlan {
   const color = COLORS[kind];
   const replaceCurrent = kind === 'red';
   if (os === 'android') {

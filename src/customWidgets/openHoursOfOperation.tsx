@@ -14,6 +14,7 @@ import { useScreenSize } from '../config/screenSize';
 import { useTranslate } from '../AppTranslation/AppTranslations';
 import { appLog } from '../Utils/log';
 import { MIN_TOUCH, Palette } from './palette';
+import { useNativeDriver } from '../platform/platform';
 
 // One sheet for the whole app. Hosts register in mount order and only the
 // last one draws, so a screen may mount its own host without doubling it.
@@ -94,7 +95,7 @@ export function OpenHoursOfOperationHost({ children }: { children?: React.ReactN
       onPanResponderMove: (_e, g) => drag.setValue(Math.max(0, g.dy)),
       onPanResponderRelease: (_e, g) => {
         if (g.dy > DRAG_CLOSE || g.vy > 1) closeHoursOfOperation();
-        else Animated.spring(drag, { toValue: 0, useNativeDriver: true }).start();
+        else Animated.spring(drag, { toValue: 0, useNativeDriver }).start();
       },
     }),
   );

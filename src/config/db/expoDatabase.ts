@@ -1,8 +1,8 @@
 import { Paths } from 'expo-file-system';
 import * as SQLite from 'expo-sqlite';
-import { Platform } from 'react-native';
 
 import { SerialDatabase, type Database, type DatabaseDriver } from './Database';
+import { isWeb } from '../../platform/platform';
 
 /** The app documents directory as a plain file path (expo-sqlite takes paths, not URIs). */
 function documentsDirectory(): string {
@@ -13,7 +13,7 @@ function documentsDirectory(): string {
 
 /** Opens `name` in the app documents directory with expo-sqlite (the browser keeps it by name). */
 export async function openExpoDatabase(name: string): Promise<Database> {
-  const directory = Platform.OS === 'web' ? undefined : documentsDirectory();
+  const directory = isWeb() ? undefined : documentsDirectory();
   const db = await SQLite.openDatabaseAsync(name, undefined, directory);
   const driver: DatabaseDriver = {
     path: directory ? `${directory}/${name}` : name,

@@ -1,7 +1,8 @@
 import React from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import PlaceholderPage from '../PlaceholderPage';
+import { ScaledText } from '../../config/textScale';
 
 export interface ProductDescriptionProps {
   /** The product record, passed on unchanged. */
@@ -23,9 +24,9 @@ function nameOf(record: unknown): string {
 export default function ProductDescription({ data }: ProductDescriptionProps) {
   return (
     <PlaceholderPage title="ProductDescription">
-      <Text style={styles.line} testID="product-description-name">
+      <ScaledText style={styles.line} testID="product-description-name">
         {nameOf(data)}
-      </Text>
+      </ScaledText>
     </PlaceholderPage>
   );
 }
