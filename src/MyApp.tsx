@@ -7,7 +7,7 @@ import {
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
 import React, { useEffect, useMemo, useState } from 'react';
-import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { TranslationProvider } from './AppTranslation/AppTranslations';
 import { navigationRef } from './config/navigation';
@@ -19,10 +19,11 @@ import { AppModel, AppModelProvider, CartListModel } from './config/ScopeManage'
 import { ScreenSizeProvider, screenSizeFor } from './config/screenSize';
 import { registerAppModel } from './config/sessionEnd';
 import { checkBaseUrl, getSettings } from './config/Settings';
-import { TextScaleProvider } from './config/textScale';
+import { ScaledText, TextScaleProvider } from './config/textScale';
 import { OpenHoursOfOperationHost } from './customWidgets/openHoursOfOperation';
 import { ToastHost } from './customWidgets/ToastHost';
 import { HubOverlays } from './pages/home/HubOverlays';
+import { HoursofOperation } from './pages/home/widgets/HoursofOperation';
 import type { NotificationLaunchDetails } from './platform/localNotifications';
 import { getRemoteConfig } from './platform/remoteConfig';
 import { appLog } from './Utils/log';
@@ -36,10 +37,6 @@ export interface MyAppProps {
   notificationAppLaunchDetails?: NotificationLaunchDetails | null;
   /** Opened as a page of another root: it then keeps its navigation to itself. */
   nested?: boolean;
-}
-
-function PageFrame({ children }: { children: React.ReactNode }) {
-  return <TextScaleProvider>{children}</TextScaleProvider>;
 }
 
 /** Why this build cannot talk to its back end, or null when it can. */
@@ -63,7 +60,7 @@ export default function MyApp(props: MyAppProps) {
     appLog('configuration', problem);
     return (
       <View style={styles.refused} testID="configuration-problem">
-        <Text style={styles.refusedText}>{problem}</Text>
+        <ScaledText style={styles.refusedText}>{problem}</ScaledText>
       </View>
     );
   }
@@ -138,7 +135,6 @@ function AppRoot({ notificationAppLaunchDetails, nested = false }: MyAppProps) {
       <Stack.Navigator
         initialRouteName={INITIAL_ROUTE}
         screenOptions={{ headerShown: false, orientation: 'portrait' }}
-        screenLayout={({ children }) => <PageFrame>{children}</PageFrame>}
       >
         {Routes.screens().map((s) => (
           <Stack.Screen key={s.name} name={s.name} component={s.component} />
@@ -151,22 +147,34 @@ function AppRoot({ notificationAppLaunchDetails, nested = false }: MyAppProps) {
     <TranslationProvider>
       <AppModelProvider model={model}>
         <ScreenSizeProvider value={screenSize}>
-          <View style={styles.root}>
-            {nested ? <NavigationIndependentTree>{navigator}</NavigationIndependentTree> : navigator}
-            <OpenHoursOfOperationHost />
-            <HubOverlays />
-            <ToastHost />
-          </View>
+          {/* The pages and what is drawn over them (sheet, dialogs, toasts) share the text scale. */}
+          <TextScaleProvider>
+            <View style={styles.root}>
+              {nested ? <NavigationIndependentTree>{navigator}</NavigationIndependentTree> : navigator}
+              <OpenHoursOfOperationHost>
+                <HoursofOperation />
+              </OpenHoursOfOperationHost>
+              <HubOverlays />
+              <ToastHost />
+            </View>
+          </TextScaleProvider>
         </ScreenSizeProvider>
       </AppModelProvider>
     </TranslationProvider>
   );
 }
 
-MyApp.routeName = '/MyApp';
+MyApp.routeName = '/MyApp' as const;
+Routes.setRootComponent(MyApp);
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
-  refused: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, backgroundColor: '#FFFFFF' },
+  refused: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+    backgroundColor: '#FFFFFF',
+  },
   refusedText: { fontSize: 16, color: '#FF443D', textAlign: 'center' },
 });

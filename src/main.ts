@@ -10,6 +10,7 @@ import {
 import { firebaseMessagingBackgroundHandler } from './config/backgroundMessages';
 import MyApp from './MyApp';
 import { initializeFirebaseApp } from './platform/firebaseApp';
+import { loadAppFonts } from './platform/fonts';
 import { initDynamicLinks } from './platform/incomingLinks';
 import {
   type InitializationSettings,
@@ -128,7 +129,8 @@ export function defaultStartupSteps(): StartupSteps {
       localNotificationsPlugin.initialize(settings, onSelect),
     startPreferences: () => PreferenceUtils.init(),
     startDynamicLinks: initDynamicLinks,
-    runApp: showApp,
+    // The first screen is drawn in the app's typeface: the fonts are loaded first.
+    runApp: (details) => void loadAppFonts().then(() => showApp(details)),
   };
 }
 

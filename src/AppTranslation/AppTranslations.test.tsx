@@ -16,6 +16,7 @@ import {
   TranslationProvider,
   useTranslate,
 } from './AppTranslations';
+import { forgetLoadedPreferences } from '../../test/support';
 
 afterEach(() => setLanguage('it'));
 
@@ -56,7 +57,7 @@ test('application lists the languages offered by the settings', () => {
 });
 
 describe('start-up language', () => {
-  beforeEach(() => PreferenceUtils.resetForTests());
+  beforeEach(() => forgetLoadedPreferences());
 
   test.each([
     ['en', 'en'],
@@ -80,7 +81,7 @@ function Label() {
 }
 
 test('a language change re-renders the components that show texts', async () => {
-  PreferenceUtils.resetForTests();
+  forgetLoadedPreferences();
   render(
     <TranslationProvider>
       <Label />
@@ -98,7 +99,7 @@ test('a language change re-renders the components that show texts', async () => 
 });
 
 test('the provider starts in English when the loaded preference says so', async () => {
-  PreferenceUtils.resetForTests();
+  forgetLoadedPreferences();
   await PreferenceUtils.init();
   await PreferenceUtils.setString('language', 'en');
   render(

@@ -2,9 +2,20 @@ import { Dimensions } from 'react-native';
 
 import { AppColors } from './AppColors';
 import { AppString } from './AppString';
-import { AppTheme, setScreenWidth, sp } from './AppTheme';
 
-beforeEach(() => AppTheme.resetForTests());
+type ThemeModule = typeof import('./AppTheme');
+
+let AppTheme: ThemeModule['AppTheme'];
+let setScreenWidth: ThemeModule['setScreenWidth'];
+let sp: ThemeModule['sp'];
+
+// Every test starts from a fresh theme: no style computed yet, no width fixed.
+beforeEach(() => {
+  jest.isolateModules(() => {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports -- a fresh copy of the module for this test
+    ({ AppTheme, setScreenWidth, sp } = require('./AppTheme') as ThemeModule);
+  });
+});
 
 test('on a screen 360 wide the sizes are n × 360 / 300', () => {
   setScreenWidth(360);

@@ -140,13 +140,6 @@ export class AppTheme {
     }
     return themeCache;
   }
-
-  /** Tests only: forget the computed styles and the width set by the root. */
-  static resetForTests(): void {
-    styleCache.clear();
-    themeCache = null;
-    knownWidth = null;
-  }
 }
 
 export default AppTheme;

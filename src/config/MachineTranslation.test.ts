@@ -1,6 +1,7 @@
 import { buildTranslateUrl, parseTranslateAnswer, requestToken, translateText } from './MachineTranslation';
 import { PreferenceUtils } from './PreferenceUtils';
 import { overrideSettings } from './Settings';
+import { forgetLoadedPreferences } from '../../test/support';
 
 const realFetch = global.fetch;
 let fetchMock: jest.Mock;
@@ -109,7 +110,7 @@ describe('translateText', () => {
   });
 
   test('the target is the preference "language"; an unloaded store means no request', async () => {
-    PreferenceUtils.resetForTests();
+    forgetLoadedPreferences();
     await expect(translateText('No Connection')).resolves.toBe('No Connection');
     expect(fetchMock).not.toHaveBeenCalled();
 

@@ -1,8 +1,9 @@
-import { Platform, ToastAndroid } from 'react-native';
+import { ToastAndroid } from 'react-native';
 
 import { appLog } from '../Utils/log';
 import { translateText } from './MachineTranslation';
 import { toastQueue, type ToastQueue } from './toastQueue';
+import { platformOS } from '../platform/platform';
 
 /**
  * The app's user messages. Every message is machine-translated into the
@@ -41,7 +42,7 @@ const COLORS: Record<MessageKind, string> = {
  * toast's settings (text size 16, at the bottom). An overlay toast always
  * takes the place of the one on screen (see the toast queue).
  */
-export function planMessage(kind: MessageKind, os: string = Platform.OS): MessagePlan {
+export function planMessage(kind: MessageKind, os: string = platformOS()): MessagePlan {
   const color = COLORS[kind];
   const pageBound = kind === 'red' || kind === 'snackRed';
   if (os === 'android') {

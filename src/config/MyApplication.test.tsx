@@ -21,6 +21,7 @@ import { MyApplication, sessionHead, SIGNED_OUT_TOKEN } from './MyApplication';
 import { navigationRef } from './navigation';
 import { PreferenceUtils } from './PreferenceUtils';
 import { DEFAULT_REQUEST_TIMEOUT_MS, overrideSettings } from './Settings';
+import { forgetLoadedPreferences, resetDeviceStores } from '../../test/support';
 
 jest.mock('./Messages', () => ({ showMessage: jest.fn() }));
 jest.mock('../Utils/log', () => ({ appLog: jest.fn() }));
@@ -64,10 +65,7 @@ const SIGNED_IN = {
 };
 
 beforeEach(async () => {
-  await AsyncStorage.clear();
-  secureItems.clear();
-  PreferenceUtils.resetForTests();
-  await PreferenceUtils.init();
+  await resetDeviceStores();
   shown.mockClear();
   netFetch.mockReset();
   netFetch.mockResolvedValue({ type: 'cellular', isConnected: true });
@@ -146,7 +144,7 @@ describe('postApi: the request', () => {
 
   test('the head is read once the store has loaded, even when the call comes first', async () => {
     await seedPrefs({ user_id: 7, accesstoken: 'tok-7' });
-    PreferenceUtils.resetForTests();
+    forgetLoadedPreferences();
     backend.server.script('coupons_list', { answer: { code: 200, data: [] } });
     await MyApplication.postApi(Constant.coupon, {});
     expect(backend.server.requests()[0].body).toMatchObject({ user_id: '7', access_token: 'tok-7' });

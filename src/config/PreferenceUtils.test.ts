@@ -1,10 +1,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { PreferenceUtils } from './PreferenceUtils';
+import { forgetLoadedPreferences, resetDeviceStores } from '../../test/support';
 
 beforeEach(async () => {
-  await AsyncStorage.clear();
-  PreferenceUtils.resetForTests();
+  await resetDeviceStores({ load: false });
 });
 
 test('reads fail before the load and yield defaults after it', async () => {
@@ -97,7 +97,7 @@ describe('after the load', () => {
     const plain = await AsyncStorage.multiGet(await AsyncStorage.getAllKeys());
     expect(plain.filter(([, v]) => v?.includes('tok-secret'))).toEqual([]);
 
-    PreferenceUtils.resetForTests();
+    forgetLoadedPreferences();
     await PreferenceUtils.init();
     expect(PreferenceUtils.getString('accesstoken')).toBe('tok-secret');
   });

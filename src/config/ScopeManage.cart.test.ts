@@ -1,6 +1,6 @@
-import { flush, resetDeviceStores, secureItems, startModel } from './db/testSupport';
 import { PreferenceUtils } from './PreferenceUtils';
 import { AppModel, BUDGET_MESSAGE, CardListModel, CartListModel, Recipe, cardNumberKey } from './ScopeManage';
+import { flush, resetDeviceStores, secureItems, startModel } from '../../test/support';
 
 const ADDED = " aggiunto con successo nell'elenco del carrello.";
 const DUPLICATE = " già aggiunto nell'elenco Carrello.";

@@ -2,8 +2,8 @@ import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 
-import { flush, resetDeviceStores, startModel } from './db/testSupport';
 import { AppModel, AppModelProvider, useAppModel, useAppModelLookup } from './ScopeManage';
+import { flush, resetDeviceStores, startModel } from '../../test/support';
 
 let model: AppModel;
 beforeEach(async () => {

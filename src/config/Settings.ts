@@ -1,5 +1,5 @@
 import Constants from 'expo-constants';
-import { Platform } from 'react-native';
+import { isWeb } from '../platform/platform';
 
 /**
  * Build settings (app.config.ts `extra`), read once. Everything here ships
@@ -44,8 +44,7 @@ const LOOPBACK = /^(localhost|127(?:\.\d{1,3}){3}|\[::1\])$/i;
 export function resolveUrlSetting(value: string, origin?: string): string {
   if (!value) return '';
   if (value.startsWith('/')) {
-    const o =
-      origin ?? (Platform.OS === 'web' && typeof window !== 'undefined' ? window.location.origin : '');
+    const o = origin ?? (isWeb() && typeof window !== 'undefined' ? window.location.origin : '');
     return o ? o + value : '';
   }
   return value;

@@ -3,9 +3,10 @@ import { StatusBar as ExpoStatusBar } from 'expo-status-bar';
 import * as Linking from 'expo-linking';
 import { File, Paths } from 'expo-file-system';
 import { parseDocument } from 'htmlparser2';
-import { Platform, StatusBar } from 'react-native';
+import { StatusBar } from 'react-native';
 
 import { appLog } from '../Utils/log';
+import { isAndroid } from '../platform/platform';
 
 /**
  * Small services shared by the screens: opening links, HTML to plain text,
@@ -139,7 +140,7 @@ function cssColor(color: ColorInput): string {
  */
 export async function changeStatusWhiteColor(color: ColorInput): Promise<void> {
   try {
-    if (Platform.OS === 'android') StatusBar.setBackgroundColor(cssColor(color), true);
+    if (isAndroid()) StatusBar.setBackgroundColor(cssColor(color), true);
   } catch (e) {
     appLog('statusBar', `colour: ${e instanceof Error ? e.message : String(e)}`);
   }

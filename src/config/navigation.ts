@@ -1,18 +1,24 @@
 import { CommonActions, createNavigationContainerRef, StackActions } from '@react-navigation/native';
 
+/** The name of a route of the root stack (the param list is declared with the route table). */
+export type RouteName = keyof ReactNavigation.RootParamList & string;
+
+/** What route `N` carries. */
+export type RouteParams<N extends RouteName> = ReactNavigation.RootParamList[N];
+
 /**
  * The root navigator, reachable from services that have no screen of their
  * own (session expiry, push messages).
  */
-export const navigationRef = createNavigationContainerRef<Record<string, object | undefined>>();
+export const navigationRef = createNavigationContainerRef<ReactNavigation.RootParamList>();
 
-export function pushRoute(name: string, params?: object): boolean {
+export function pushRoute<N extends RouteName>(name: N, params?: RouteParams<N>): boolean {
   if (!navigationRef.isReady()) return false;
   navigationRef.dispatch(StackActions.push(name, params));
   return true;
 }
 
-export function replaceRoute(name: string, params?: object): boolean {
+export function replaceRoute<N extends RouteName>(name: N, params?: RouteParams<N>): boolean {
   if (!navigationRef.isReady()) return false;
   navigationRef.dispatch(StackActions.replace(name, params));
   return true;
@@ -31,12 +37,12 @@ export function currentRouteName(): string | undefined {
  * app starts (an init script).
  */
 if (process.env.EXPO_PUBLIC_E2E === '1') {
-  const testHooks = globalThis as { __E2E__?: unknown; __openRoute?: (name: string) => boolean };
-  if (testHooks.__E2E__ === true) testHooks.__openRoute = (name: string) => pushRoute(name);
+  const testHooks = globalThis as { __E2E__?: unknown; __openRoute?: (name: RouteName) => boolean };
+  if (testHooks.__E2E__ === true) testHooks.__openRoute = (name: RouteName) => pushRoute(name);
 }
 
 /** Leaves only `name` on the page stack: nothing leads back to the pages that were open. */
-export function resetToRoute(name: string): boolean {
+export function resetToRoute(name: RouteName): boolean {
   if (!navigationRef.isReady()) return false;
   navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [{ name }] }));
   return true;

@@ -1,7 +1,7 @@
 import { type NavigationAction, StackActions } from '@react-navigation/native';
 import type React from 'react';
 
-import { pushRoute, replaceRoute } from './navigation';
+import { pushRoute, replaceRoute, type RouteName, type RouteParams } from './navigation';
 
 /** A page component: its static `routeName` is the name it is opened by. */
 export type PageClass<P = any> = React.ComponentType<P> & { routeName: string };
@@ -10,8 +10,20 @@ export type PageClass<P = any> = React.ComponentType<P> & { routeName: string };
 export const PAGE_PROPS = '__pageProps';
 
 /** Route parameters of a page opened with its own arguments. */
-export function pageParams(props: object): Record<string, unknown> {
+export type PageParams<P> = { [PAGE_PROPS]: P };
+
+/** The arguments of the page that route `N` shows. */
+export type RouteProps<N extends RouteName> =
+  NonNullable<RouteParams<N>> extends PageParams<infer P> ? P : never;
+
+/** Route parameters of a page opened with its own arguments. */
+export function pageParams<P extends object>(props: P): PageParams<P> {
   return { [PAGE_PROPS]: props };
+}
+
+/** The route parameters that open route `name` with the page's own arguments. */
+export function routeParams<N extends RouteName>(_name: N, props: RouteProps<N>): RouteParams<N> {
+  return pageParams(props as object) as RouteParams<N>;
 }
 
 /** The page arguments that route parameters carry, if any. */
@@ -23,14 +35,17 @@ export function pagePropsOf(params: unknown): Record<string, unknown> | undefine
   return undefined;
 }
 
+/** A page of the root stack, with arguments `P`. */
+type RoutePageClass<P> = React.ComponentType<P> & { routeName: RouteName };
+
 /** Opens a page with its own arguments, on top of the current one. */
-export function pushPage<P extends object>(page: PageClass<P>, props: P): boolean {
-  return pushRoute(page.routeName, pageParams(props));
+export function pushPage<P extends object>(page: RoutePageClass<P>, props: P): boolean {
+  return pushRoute(page.routeName, pageParams(props) as RouteParams<RouteName>);
 }
 
 /** Replaces the current page by a page with its own arguments. */
-export function replacePage<P extends object>(page: PageClass<P>, props: P): boolean {
-  return replaceRoute(page.routeName, pageParams(props));
+export function replacePage<P extends object>(page: RoutePageClass<P>, props: P): boolean {
+  return replaceRoute(page.routeName, pageParams(props) as RouteParams<RouteName>);
 }
 
 /** What `replaceInPlace` needs of a page's navigation object. */

@@ -1,8 +1,7 @@
 import { format } from 'date-fns';
 
 import { RecordingLocalNotifications, setLocalNotificationsService } from '../platform/localNotifications';
-import { getLocalTimeZone, setLocalTimeZoneForTests } from '../platform/timeZone';
-import { resetDeviceStores } from './db/testSupport';
+import { getLocalTimeZone } from '../platform/timeZone';
 import { MyApplication } from './MyApplication';
 import { PreferenceUtils } from './PreferenceUtils';
 import {
@@ -12,6 +11,7 @@ import {
   scheduleDate,
   zonedScheduleNotification,
 } from './reminders';
+import { resetDeviceStores, setLocalTimeZoneForTests } from '../../test/support';
 
 const ROME = 'Europe/Rome';
 const NOW = Date.parse('2024-03-10T12:00:00Z');

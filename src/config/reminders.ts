@@ -1,5 +1,4 @@
 import { TZDate, tzOffset } from '@date-fns/tz';
-import { Platform } from 'react-native';
 
 import {
   type NotificationChannel,
@@ -9,6 +8,7 @@ import {
 import { getLocalTimeZone } from '../platform/timeZone';
 import { appLog } from '../Utils/log';
 import { PreferenceUtils } from './PreferenceUtils';
+import { platformOS } from '../platform/platform';
 
 /**
  * Therapy reminders: one local notification a few minutes before a dose.
@@ -27,7 +27,7 @@ export const REMINDER_PAYLOAD = 'Hello This is my payload';
 export const REMINDER_LEAD_MINUTES = 5;
 
 /** The reminder sound until the user picks another: a raw resource on Android, a bundle file on iOS. */
-export function defaultReminderSound(os: string = Platform.OS): string {
+export function defaultReminderSound(os: string = platformOS()): string {
   return os === 'ios' ? 'slow_spring_board.aiff' : 'alert';
 }
 

@@ -9,6 +9,7 @@ import { defaultReminderSound } from './reminders';
 import { chooseLanguage, fetchRemoteConfig, initializeRemoteConfig, startRoot } from './rootStart';
 import { AppModel } from './ScopeManage';
 import { restoreSession } from './sessionRestore';
+import { resetDeviceStores } from '../../test/support';
 
 const secureItems: Map<string, string> = jest.requireMock('expo-secure-store').__items;
 
@@ -19,9 +20,7 @@ async function storeRaw(values: Record<string, string | number | boolean>) {
 const settle = () => new Promise((r) => setTimeout(r, 10));
 
 beforeEach(async () => {
-  await AsyncStorage.clear();
-  secureItems.clear();
-  PreferenceUtils.resetForTests();
+  await resetDeviceStores({ load: false });
   jest.restoreAllMocks();
 });
 

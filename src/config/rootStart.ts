@@ -10,6 +10,7 @@ import { PreferenceUtils } from './PreferenceUtils';
 import { defaultReminderSound } from './reminders';
 import type { AppModel } from './ScopeManage';
 import { restoreSession } from './sessionRestore';
+import { platformOS } from '../platform/platform';
 
 function messageOf(e: unknown): string {
   return e instanceof Error ? e.message : String(e);
@@ -32,7 +33,7 @@ export async function fetchRemoteConfig(remoteConfig: RemoteConfigClient): Promi
 /** Fills the default reminder sound when none is stored, then fetches the remote configuration. */
 export async function initializeRemoteConfig(
   remoteConfig: RemoteConfigClient,
-  os: string = Platform.OS,
+  os: string = platformOS(),
 ): Promise<void> {
   await PreferenceUtils.init();
   const empty = PreferenceUtils.getString('therapy_sound') === '';
@@ -47,7 +48,7 @@ export async function initializeRemoteConfig(
 }
 
 /** A see-through navigation bar (edge to edge) with dark buttons, where the platform has one. */
-export function changeNavigationColor(os: string = Platform.OS): void {
+export function changeNavigationColor(os: string = platformOS()): void {
   appLog('changeNavigationColor mail');
   if (os !== 'android') return;
   try {

@@ -1,7 +1,6 @@
 import React from 'react';
 
 import { Nouser } from '../customWidgets/Nouser';
-import MyApp from '../MyApp';
 import { ForgotPassword } from '../pages/forgot_password/ForgotPassword';
 import { ChangePassword } from '../pages/forgot_password/ChangePassword';
 import { ResetPassword } from '../pages/forgot_password/ResetPassword';
@@ -81,26 +80,40 @@ import TherapieManagement from '../pages/settings/TherapieManagement';
 import Splash1 from '../pages/splash/Splash1';
 import SplashPage from '../pages/splash/SplashPage';
 import { navigationRef } from './navigation';
-import { type PageClass, pagePropsOf } from './pageArgs';
+import { type PageClass, type PageParams, pagePropsOf } from './pageArgs';
 
 /** Makes a page with the arguments that its route fixes (the context is not needed). */
 export type PageBuilder = (context?: unknown) => React.ReactElement;
 
-interface Entry {
-  page: PageClass;
+interface Entry<P extends PageClass = PageClass> {
+  page: P;
   args: Record<string, unknown> | null;
 }
 
-const entry = (page: PageClass, args: Record<string, unknown> | null = null): Entry => ({ page, args });
+/**
+ * The root component, handed in by the root when it loads: the table opens it
+ * as "/MyApp" but must not import it (the root imports the table).
+ */
+let rootComponent: React.ComponentType<{ nested?: boolean }> | null = null;
+
+function RootPage(props: { nested?: boolean }): React.ReactElement | null {
+  return rootComponent ? React.createElement(rootComponent, props) : null;
+}
+RootPage.routeName = '/MyApp' as const;
+
+const entry = <P extends PageClass>(page: P, args: Record<string, unknown> | null = null): Entry<P> => ({
+  page,
+  args,
+});
 
 /**
  * The named routes in table order. Three names occur more than once
  * ("/checkoutpage", "/Recipe", "/TherapistScreen"); the map built from this
  * list keeps each such name at its first position with its last builder.
  */
-function tableEntries(): Entry[] {
+function tableEntries() {
   return [
-    entry(MyApp as unknown as PageClass, { nested: true }),
+    entry(RootPage, { nested: true }),
     entry(SplashPage),
     entry(LoginScreenFirst),
     entry(LoginPage),
@@ -180,16 +193,40 @@ function tableEntries(): Entry[] {
     entry(EditManageAddressSetting),
     entry(ManageCard),
     entry(PadsRunningOut),
-    entry(Nouser as unknown as PageClass),
-  ];
+    entry(Nouser),
+  ] as const;
 }
 
 /**
  * Pages that are not in the route table but are opened by pushing them with
  * their arguments (`pushPage`); they need a place in the navigator too.
  */
-function directPages(): PageClass[] {
-  return [IntroScreen, QrCodeScanner, ProductDescription];
+function directPages() {
+  return [IntroScreen, QrCodeScanner, ProductDescription] as const;
+}
+
+/** Every page the navigator can show, but the document detail. */
+type RoutePage = ReturnType<typeof tableEntries>[number]['page'] | ReturnType<typeof directPages>[number];
+
+/**
+ * The root stack's routes and what each carries: nothing when the page is
+ * opened by its name (it gets the arguments its route fixes), or the page's
+ * own arguments (`pushPage`). "/DocumentDetail" also takes the document record
+ * itself, which the root's extra handler hands to the page.
+ */
+export type RootStackParamList = {
+  [C in RoutePage as C['routeName']]: PageParams<React.ComponentProps<C>> | undefined;
+} & {
+  [ShowDocumentDetail.routeName]:
+    PageParams<React.ComponentProps<typeof ShowDocumentDetail>> | object | undefined;
+};
+
+declare global {
+  // The param list that React Navigation's hooks, actions and the root's ref are checked against.
+  namespace ReactNavigation {
+    // eslint-disable-next-line @typescript-eslint/no-empty-object-type
+    interface RootParamList extends RootStackParamList {}
+  }
 }
 
 function build(e: Entry): PageBuilder {
@@ -199,6 +236,11 @@ function build(e: Entry): PageBuilder {
 }
 
 export class Routes {
+  /** Called once by the root component with itself, so that "/MyApp" can open it. */
+  static setRootComponent(root: React.ComponentType<{ nested?: boolean }>): void {
+    rootComponent = root;
+  }
+
   /** The raw table, one row per entry (81 rows, some names repeated). */
   static entries(): { name: string; page: PageClass; args: Record<string, unknown> | null }[] {
     return tableEntries().map((e) => ({ name: e.page.routeName, page: e.page, args: e.args }));
@@ -230,7 +272,8 @@ export class Routes {
     const pages = new Map<string, PageClass>();
     for (const e of tableEntries()) pages.set(e.page.routeName, e.page);
     pages.set(ShowDocumentDetail.routeName, ShowDocumentDetail);
-    for (const p of directPages()) if (!pages.has(p.routeName)) pages.set(p.routeName, p);
+    for (const p of directPages() as readonly PageClass[])
+      if (!pages.has(p.routeName)) pages.set(p.routeName, p);
     return pages;
   }
 

@@ -6,7 +6,7 @@ import { signOut, signOutBlockedUser } from '../pages/home/signOut';
 import { exploreFromLogin, login, type SignInUi } from '../pages/login/signInFlow';
 import { reInitNotification } from '../pages/profile/therapyFunctions/TherapyFunctions';
 import { RecordingLocalNotifications, setLocalNotificationsService } from '../platform/localNotifications';
-import { resetDeviceStores, secureItems, startModel } from './db/testSupport';
+import { resetDeviceStores, secureItems, startModel } from '../../test/support';
 import { showMessage } from './Messages';
 import { MyApplication } from './MyApplication';
 import { PreferenceUtils } from './PreferenceUtils';

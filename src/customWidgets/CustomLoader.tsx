@@ -1,9 +1,10 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import React from 'react';
-import { ActivityIndicator, StyleSheet, Text } from 'react-native';
+import { ActivityIndicator, StyleSheet } from 'react-native';
 
 import { useTranslate } from '../AppTranslation/AppTranslations';
 import { Palette } from './palette';
+import { ScaledText } from '../config/textScale';
 
 const GRADIENT = [Palette.darkTeal, Palette.primary] as const;
 
@@ -22,7 +23,7 @@ function CustomLoaderInner() {
       accessibilityState={{ busy: true }}
     >
       <ActivityIndicator size="large" color={Palette.loaderRing} />
-      <Text style={styles.text}>{label}</Text>
+      <ScaledText style={styles.text}>{label}</ScaledText>
     </LinearGradient>
   );
 }

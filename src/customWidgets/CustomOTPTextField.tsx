@@ -1,8 +1,9 @@
 import React, { useRef, useState } from 'react';
-import { Keyboard, StyleSheet, type StyleProp, TextInput, type TextStyle, View } from 'react-native';
+import { Keyboard, StyleSheet, type StyleProp, type TextStyle, View } from 'react-native';
 
 import { useTranslate } from '../AppTranslation/AppTranslations';
 import { Palette } from './palette';
+import { ScaledTextInput, type TextInputHandle } from '../config/textScale';
 
 export const OTP_LENGTH = 6;
 const BOX_WIDTH = 50;
@@ -26,7 +27,7 @@ export interface CustomOTPTextFieldProps {
  */
 function CustomOTPTextFieldInner(props: CustomOTPTextFieldProps) {
   const { onChanged, onCompleted, style, width } = props;
-  const inputs = useRef<(TextInput | null)[]>(new Array(OTP_LENGTH).fill(null));
+  const inputs = useRef<(TextInputHandle | null)[]>(new Array(OTP_LENGTH).fill(null));
   const code = useRef<string[]>(new Array(OTP_LENGTH).fill(''));
   // What each box shows.
   const [boxes, setBoxes] = useState<string[]>(() => new Array(OTP_LENGTH).fill(''));
@@ -67,7 +68,7 @@ function CustomOTPTextFieldInner(props: CustomOTPTextFieldProps) {
   return (
     <View style={[styles.row, { width }]} testID={props.testID}>
       {boxes.map((value, i) => (
-        <TextInput
+        <ScaledTextInput
           // The row never changes length; the index is the box's identity.
           key={i}
           ref={(el) => {

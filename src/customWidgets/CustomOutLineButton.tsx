@@ -1,8 +1,9 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 
 import { useScreenSize } from '../config/screenSize';
 import { MIN_TOUCH, Palette } from './palette';
+import { ScaledText } from '../config/textScale';
 
 export interface CustomOutLineButtonProps {
   label: string;
@@ -35,7 +36,7 @@ function CustomOutLineButtonInner({
       android_ripple={{ color: 'rgba(25,178,165,0.15)' }}
       style={({ pressed }) => [styles.button, { minWidth: width * minWidthShare }, pressed && styles.pressed]}
     >
-      <Text style={styles.label}>{label}</Text>
+      <ScaledText style={styles.label}>{label}</ScaledText>
     </Pressable>
   );
 }

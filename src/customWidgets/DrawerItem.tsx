@@ -1,8 +1,9 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppIcon, type IconSource } from './appIcons';
 import { MIN_TOUCH, Palette } from './palette';
+import { ScaledText } from '../config/textScale';
 
 export interface DrawerItemProps {
   iconPath: IconSource;
@@ -39,7 +40,9 @@ function DrawerItemInner({ iconPath, selected, title, onTap, index }: DrawerItem
             color={Palette.primary}
           />
         </View>
-        <Text style={[styles.title, { color: selected ? Palette.darkTeal : Palette.darkGrey }]}>{title}</Text>
+        <ScaledText style={[styles.title, { color: selected ? Palette.darkTeal : Palette.darkGrey }]}>
+          {title}
+        </ScaledText>
       </Pressable>
       <View style={styles.divider} />
     </View>

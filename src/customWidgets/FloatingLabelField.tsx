@@ -4,7 +4,6 @@ import {
   type KeyboardTypeOptions,
   type StyleProp,
   StyleSheet,
-  TextInput,
   type TextInputProps,
   View,
   type ViewStyle,
@@ -13,6 +12,8 @@ import {
 import { applyInputRules } from './inputRules';
 import { Palette } from './palette';
 import { type TextEditingController, useControllerText } from './TextEditingController';
+import { useNativeDriver } from '../platform/platform';
+import { AnimatedScaledText, ScaledTextInput } from '../config/textScale';
 
 export type ExtraInputProps = Omit<
   TextInputProps,
@@ -55,7 +56,7 @@ function FloatingLabelFieldInner(props: FloatingLabelFieldProps) {
   const [anim] = useState(() => new Animated.Value(raised ? 1 : 0));
 
   useEffect(() => {
-    Animated.timing(anim, { toValue: raised ? 1 : 0, duration: 150, useNativeDriver: true }).start();
+    Animated.timing(anim, { toValue: raised ? 1 : 0, duration: 150, useNativeDriver }).start();
   }, [anim, raised]);
 
   const onChangeText = useCallback(
@@ -83,15 +84,15 @@ function FloatingLabelFieldInner(props: FloatingLabelFieldProps) {
       <View style={[styles.row, { borderBottomColor: focused ? Palette.darkTeal : Palette.lightGrey }]}>
         {leading ? <View style={styles.leading}>{leading}</View> : null}
         <View style={styles.field}>
-          <Animated.Text
+          <AnimatedScaledText
             numberOfLines={1}
             style={[styles.label, { color: focused ? Palette.darkTeal : Palette.lightGrey }, labelStyle]}
             importantForAccessibility="no"
             accessibilityElementsHidden
           >
             {label}
-          </Animated.Text>
-          <TextInput
+          </AnimatedScaledText>
+          <ScaledTextInput
             testID={props.testID}
             accessibilityLabel={label}
             value={text}

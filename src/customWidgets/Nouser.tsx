@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useScreenSize } from '../config/screenSize';
 import { useTranslate } from '../AppTranslation/AppTranslations';
@@ -8,6 +8,7 @@ import AppBarLogo from '../../assets/images/appbarlogo.svg';
 import BackArrow from '../../assets/icons/back_arrow.svg';
 import { pushPageByName } from './pageNavigation';
 import { MIN_TOUCH, Palette } from './palette';
+import { ScaledText } from '../config/textScale';
 
 export interface NouserProps {
   showAppBar?: boolean;
@@ -33,7 +34,7 @@ function NouserInner({ showAppBar = false }: NouserProps) {
             style={styles.back}
           >
             <BackArrow width={20} height={20} color={Palette.darkGrey} />
-            <Text style={styles.backText}>{t('back')}</Text>
+            <ScaledText style={styles.backText}>{t('back')}</ScaledText>
           </Pressable>
           <View style={styles.logo} pointerEvents="none">
             <AppBarLogo height={logoHeight} width={logoHeight * LOGO_ASPECT} />
@@ -48,7 +49,7 @@ function NouserInner({ showAppBar = false }: NouserProps) {
           onPress={() => pushPageByName(navigation, '/login')}
           style={({ pressed }) => [styles.button, pressed && styles.pressed]}
         >
-          <Text style={styles.buttonText}>{t('login')}</Text>
+          <ScaledText style={styles.buttonText}>{t('login')}</ScaledText>
         </Pressable>
       </View>
     </View>

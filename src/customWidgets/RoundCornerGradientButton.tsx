@@ -1,9 +1,10 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import React from 'react';
-import { Pressable, StyleSheet, Text, type TextStyle } from 'react-native';
+import { Pressable, StyleSheet, type TextStyle } from 'react-native';
 
 import { useScreenSize } from '../config/screenSize';
 import { MIN_TOUCH, Palette } from './palette';
+import { ScaledText } from '../config/textScale';
 
 export interface RoundCornerGradientButtonProps {
   text: string;
@@ -41,9 +42,9 @@ function RoundCornerGradientButtonInner(props: RoundCornerGradientButtonProps) {
       style={({ pressed }) => [styles.outer, { width: width * 0.7 }, pressed && styles.pressed]}
     >
       <LinearGradient colors={GRADIENT} start={{ x: 0.5, y: 0 }} end={{ x: 0.5, y: 1 }} style={styles.bar}>
-        <Text style={[styles.label, { color: textColor, textAlign, fontWeight }]} numberOfLines={2}>
+        <ScaledText style={[styles.label, { color: textColor, textAlign, fontWeight }]} numberOfLines={2}>
           {text}
-        </Text>
+        </ScaledText>
       </LinearGradient>
     </Pressable>
   );

@@ -1,6 +1,7 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import React, { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, View, type ViewStyle } from 'react-native';
+import { useNativeDriver } from '../platform/platform';
 
 /** A 0→1 value that sweeps once a second for as long as the caller is mounted. */
 export function useShimmerProgress(): Animated.Value {
@@ -11,7 +12,7 @@ export function useShimmerProgress(): Animated.Value {
         toValue: 1,
         duration: 1000,
         easing: Easing.inOut(Easing.ease),
-        useNativeDriver: true,
+        useNativeDriver,
       }),
     );
     loop.start();

@@ -1,10 +1,11 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 
 import { useScreenSize } from '../config/screenSize';
 import { AppTheme } from '../Utils/AppTheme';
 import { AppIcon, type IconSource } from './appIcons';
 import { MIN_TOUCH, Palette } from './palette';
+import { ScaledText } from '../config/textScale';
 
 export interface SocialButtonsProps {
   label: string;
@@ -38,9 +39,9 @@ function SocialButtonsInner({ label, onPressed, color, iconPath, disabled, testI
       ]}
     >
       <AppIcon source={iconPath} width={iconSize} height={iconSize} color={Palette.white} />
-      <Text style={[AppTheme.h1Style, styles.label, { fontSize: labelSize }]} numberOfLines={1}>
+      <ScaledText style={[AppTheme.h1Style, styles.label, { fontSize: labelSize }]} numberOfLines={1}>
         {label}
-      </Text>
+      </ScaledText>
     </Pressable>
   );
 }

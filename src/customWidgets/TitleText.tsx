@@ -1,5 +1,6 @@
 import React from 'react';
-import { Text, type TextStyle } from 'react-native';
+import { type TextStyle } from 'react-native';
+import { ScaledText } from '../config/textScale';
 
 export interface TitleTextProps {
   text: string;
@@ -23,13 +24,13 @@ function TitleTextInner({
   testID,
 }: TitleTextProps) {
   return (
-    <Text
+    <ScaledText
       testID={testID}
       numberOfLines={numberOfLines}
       style={{ fontSize, color, fontWeight, lineHeight: fontSize, textAlign: textAlign ?? 'left' }}
     >
       {text}
-    </Text>
+    </ScaledText>
   );
 }
 

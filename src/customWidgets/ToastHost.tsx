@@ -1,7 +1,8 @@
 import React, { useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { Animated, Keyboard, StyleSheet, Text, View } from 'react-native';
+import { Animated, Keyboard, StyleSheet, View } from 'react-native';
 
 import { TOAST_FADE_MS, toastQueue, type ToastQueue } from '../config/toastQueue';
+import { ScaledText } from '../config/textScale';
 
 export const TOAST_MAX_LINES = 3;
 
@@ -73,13 +74,13 @@ export function ToastHost({ queue = toastQueue }: Props) {
         style={[styles.box, { backgroundColor: toast.color, opacity }]}
         testID="toast"
       >
-        <Text
+        <ScaledText
           numberOfLines={TOAST_MAX_LINES}
           style={[styles.text, { fontSize: toast.fontSize }]}
           testID="toast-text"
         >
           {toast.text}
-        </Text>
+        </ScaledText>
       </Animated.View>
     </View>
   );

@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import React, { useCallback } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useTranslate } from '../AppTranslation/AppTranslations';
 import { useAppModel } from '../config/ScopeManage';
@@ -14,6 +14,7 @@ import { openHoursOfOperation } from './openHoursOfOperation';
 import { pushPageByName } from './pageNavigation';
 import { MIN_TOUCH, Palette } from './palette';
 import { NOTIFICATION_LIST_ROUTE } from './whiteAppBar';
+import { ScaledText } from '../config/textScale';
 
 export type WatchKind = 'open' | 'close' | 'closing';
 
@@ -91,13 +92,13 @@ function GlobalAppBarInner({ title }: GlobalAppBarProps) {
         style={styles.back}
       >
         <BackArrow width={18} height={18} color={Palette.darkGrey} />
-        <Text style={styles.backText} numberOfLines={1}>
+        <ScaledText style={styles.backText} numberOfLines={1}>
           {t('back')}
-        </Text>
+        </ScaledText>
       </Pressable>
-      <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
+      <ScaledText style={styles.title} numberOfLines={1} accessibilityRole="header">
         {title}
-      </Text>
+      </ScaledText>
       <StatusIcons />
     </View>
   );

@@ -12,9 +12,9 @@ import {
 
 import { useScreenSize } from '../config/screenSize';
 import { useTranslate } from '../AppTranslation/AppTranslations';
-import { HoursofOperation } from '../pages/home/widgets/HoursofOperation';
 import { appLog } from '../Utils/log';
 import { MIN_TOUCH, Palette } from './palette';
+import { useNativeDriver } from '../platform/platform';
 
 // One sheet for the whole app. Hosts register in mount order and only the
 // last one draws, so a screen may mount its own host without doubling it.
@@ -56,8 +56,11 @@ const getTopHost = () => hostIds[hostIds.length - 1] ?? 0;
 
 const DRAG_CLOSE = 80;
 
-/** Draws the opening-hours sheet; mount once, inside the app's providers. */
-export function OpenHoursOfOperationHost() {
+/**
+ * Draws the opening-hours sheet around `children` (its content, given by the
+ * root); mount once, inside the app's providers.
+ */
+export function OpenHoursOfOperationHost({ children }: { children?: React.ReactNode }) {
   const t = useTranslate();
   const [hostId] = useState(() => nextHostId++);
   const isOpen = useSyncExternalStore(subscribe, getVisible, getVisible);
@@ -92,7 +95,7 @@ export function OpenHoursOfOperationHost() {
       onPanResponderMove: (_e, g) => drag.setValue(Math.max(0, g.dy)),
       onPanResponderRelease: (_e, g) => {
         if (g.dy > DRAG_CLOSE || g.vy > 1) closeHoursOfOperation();
-        else Animated.spring(drag, { toValue: 0, useNativeDriver: true }).start();
+        else Animated.spring(drag, { toValue: 0, useNativeDriver }).start();
       },
     }),
   );
@@ -117,7 +120,7 @@ export function OpenHoursOfOperationHost() {
             <View style={styles.handle} />
           </View>
           <ScrollView contentContainerStyle={{ paddingBottom: keyboard }} keyboardShouldPersistTaps="handled">
-            <HoursofOperation />
+            {children}
           </ScrollView>
         </Animated.View>
       </View>

@@ -1,6 +1,7 @@
 import { StackActions } from '@react-navigation/native';
 
-import { pageParams } from '../config/pageArgs';
+import type { RouteName } from '../config/navigation';
+import { type RouteProps, pageParams } from '../config/pageArgs';
 
 /** What the helpers need of a navigation object (anything `useNavigation()` yields). */
 export interface Dispatcher {
@@ -8,6 +9,10 @@ export interface Dispatcher {
 }
 
 /** Pushes the page registered under `name`, handing it `props` as its arguments. */
-export function pushPageByName(navigation: Dispatcher, name: string, props?: object): void {
-  navigation.dispatch(StackActions.push(name, props ? pageParams(props) : undefined));
+export function pushPageByName<N extends RouteName>(
+  navigation: Dispatcher,
+  name: N,
+  props?: RouteProps<N>,
+): void {
+  navigation.dispatch(StackActions.push(name, props ? pageParams(props as object) : undefined));
 }

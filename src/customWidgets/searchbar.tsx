@@ -1,15 +1,19 @@
 import { useNavigation } from '@react-navigation/native';
 import React, { useCallback, useRef, useState } from 'react';
-import { Keyboard, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
 
 import { useTranslate } from '../AppTranslation/AppTranslations';
-import { QrCodeScanner } from '../pages/products/QrCodeScanner';
-import { SearchResult, type SearchResultParams } from '../pages/products/SearchResult';
+import type { RouteProps } from '../config/pageArgs';
 import Barcode from '../../assets/images/barcode.svg';
 import DownArrow from '../../assets/icons/down-arrow.svg';
 import SearchIcon from '../../assets/icons/search.svg';
 import { pushPageByName } from './pageNavigation';
 import { MIN_TOUCH, Palette } from './palette';
+import { ScaledTextInput, type TextInputHandle } from '../config/textScale';
+
+// The pages the box opens, by name (checked against the route table's param list).
+const SEARCH_RESULT_ROUTE = '/searchresult';
+const SCANNER_ROUTE = '/QrCodeScanner';
 
 export interface SearchBarProps {
   /** Handed on to the results page unchanged; its "title" is the page title. */
@@ -24,7 +28,7 @@ export interface SearchBarProps {
 function SearchBarInner({ data, type, categoryId = '', productList = [] }: SearchBarProps) {
   const t = useTranslate();
   const navigation = useNavigation();
-  const input = useRef<TextInput>(null);
+  const input = useRef<TextInputHandle>(null);
   const [field, setField] = useState('');
   // The text as typed; the search icon empties the field but keeps this.
   const stored = useRef('');
@@ -41,8 +45,15 @@ function SearchBarInner({ data, type, categoryId = '', productList = [] }: Searc
       Keyboard.dismiss();
       return;
     }
-    const args: SearchResultParams = { searchText, data, categoryId, productList, type, barcode: '' };
-    pushPageByName(navigation, SearchResult.routeName, { ...args });
+    const args: RouteProps<typeof SEARCH_RESULT_ROUTE> = {
+      searchText,
+      data,
+      categoryId,
+      productList,
+      type,
+      barcode: '',
+    };
+    pushPageByName(navigation, SEARCH_RESULT_ROUTE, { ...args });
   }, [navigation, data, categoryId, productList, type]);
 
   const onSearchIcon = useCallback(() => {
@@ -51,7 +62,7 @@ function SearchBarInner({ data, type, categoryId = '', productList = [] }: Searc
   }, [search]);
 
   const onBarcode = useCallback(() => {
-    pushPageByName(navigation, QrCodeScanner.routeName);
+    pushPageByName(navigation, SCANNER_ROUTE);
   }, [navigation]);
 
   return (
@@ -67,7 +78,7 @@ function SearchBarInner({ data, type, categoryId = '', productList = [] }: Searc
           >
             <SearchIcon width={22} height={22} color={Palette.darkTeal} />
           </Pressable>
-          <TextInput
+          <ScaledTextInput
             ref={input}
             testID="searchbar-input"
             accessibilityLabel={t('search_hint')}

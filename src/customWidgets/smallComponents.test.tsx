@@ -8,8 +8,8 @@ import { DrawerItem } from './DrawerItem';
 import { Nouser } from './Nouser';
 import { RoundCornerGradientButton } from './RoundCornerGradientButton';
 import { SocialButtons } from './SocialButtons';
-import { renderWithNavigation } from './testing/renderWithNavigation';
 import { TitleText } from './TitleText';
+import { renderWithNavigation } from '../../test/support';
 
 describe('DrawerItem', () => {
   test.each([

@@ -1,8 +1,8 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { changeStatusWhiteColor } from '../config/SharedServices';
-import { probeParams, renderWithNavigation } from './testing/renderWithNavigation';
 import { whiteAppBar } from './whiteAppBar';
+import { probeParams, renderWithNavigation } from '../../test/support';
 
 jest.mock('../config/SharedServices', () => ({ changeStatusWhiteColor: jest.fn(async () => {}) }));
 

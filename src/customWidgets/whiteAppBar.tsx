@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import React, { useCallback } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useTranslate } from '../AppTranslation/AppTranslations';
 import { changeStatusWhiteColor } from '../config/SharedServices';
@@ -11,6 +11,7 @@ import WhiteWatch from '../../assets/icons/white_watch.svg';
 import { openHoursOfOperation } from './openHoursOfOperation';
 import { pushPageByName } from './pageNavigation';
 import { MIN_TOUCH, Palette } from './palette';
+import { ScaledText } from '../config/textScale';
 
 export const NOTIFICATION_LIST_ROUTE = '/NotificationList';
 
@@ -40,11 +41,11 @@ function WhiteAppBarInner({ title }: WhiteAppBarProps) {
         style={styles.back}
       >
         <BackArrow width={18} height={18} color={Palette.white} />
-        <Text style={styles.backText}>{t('back')}</Text>
+        <ScaledText style={styles.backText}>{t('back')}</ScaledText>
       </Pressable>
-      <Text style={[AppTheme.h4Style, styles.title]} numberOfLines={1} accessibilityRole="header">
+      <ScaledText style={[AppTheme.h4Style, styles.title]} numberOfLines={1} accessibilityRole="header">
         {title}
-      </Text>
+      </ScaledText>
       <View style={styles.end}>
         <Pressable
           testID="white-app-bar-watch"

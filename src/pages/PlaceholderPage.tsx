@@ -1,6 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { ScaledText } from '../config/textScale';
 
 import { useInsideHub } from './home/insideHub';
 
@@ -32,14 +33,14 @@ export default function PlaceholderPage({ title, children }: PlaceholderPageProp
             onPress={() => navigation.goBack()}
             style={styles.back}
           >
-            <Text style={styles.backText}>‹</Text>
+            <ScaledText style={styles.backText}>‹</ScaledText>
           </Pressable>
         ) : null}
       </View>
       <View style={styles.body}>
-        <Text style={styles.title} accessibilityRole="header">
+        <ScaledText style={styles.title} accessibilityRole="header">
           {title}
-        </Text>
+        </ScaledText>
         {children}
       </View>
     </View>

@@ -2,7 +2,7 @@ import NetInfo from '@react-native-community/netinfo';
 
 import { setupFixtureBackend } from '../../test/backend/fixture';
 import { translate } from '../AppTranslation/AppTranslations';
-import { resetDeviceStores, startModel } from '../config/db/testSupport';
+import { resetDeviceStores, startModel } from '../../test/support';
 import { EncodeDecode } from '../config/EncodeDecode';
 import { showMessage } from '../config/Messages';
 import { PreferenceUtils } from '../config/PreferenceUtils';

@@ -2,8 +2,8 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as Application from 'expo-application';
 import { Platform } from 'react-native';
 
-import { PreferenceUtils } from '../config/PreferenceUtils';
 import { WEB_DEVICE_ID_KEY, getDeviceId } from './deviceId';
+import { forgetLoadedPreferences, resetDeviceStores } from '../../test/support';
 
 jest.mock('expo-application', () => ({
   getAndroidId: jest.fn(() => 'android-id-1'),
@@ -11,8 +11,7 @@ jest.mock('expo-application', () => ({
 }));
 
 beforeEach(async () => {
-  await AsyncStorage.clear();
-  PreferenceUtils.resetForTests();
+  await resetDeviceStores({ load: false });
   jest.restoreAllMocks();
 });
 
@@ -35,7 +34,7 @@ test('on the web a random id, made once and kept', async () => {
   const first = await getDeviceId();
   expect(first).toMatch(/^[0-9a-f-]{32,36}$/);
   expect(await getDeviceId()).toBe(first);
-  PreferenceUtils.resetForTests();
+  forgetLoadedPreferences();
   expect(await getDeviceId()).toBe(first);
   expect(JSON.parse((await AsyncStorage.getItem(`pref:${WEB_DEVICE_ID_KEY}`))!)).toBe(first);
 });

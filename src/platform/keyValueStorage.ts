@@ -14,7 +14,8 @@ export const keyValueStorage = {
       if (raw == null) continue;
       try {
         const v = JSON.parse(raw) as unknown;
-        if (typeof v === 'string' || typeof v === 'number' || typeof v === 'boolean') out.set(k.slice(PREFIX.length), v);
+        if (typeof v === 'string' || typeof v === 'number' || typeof v === 'boolean')
+          out.set(k.slice(PREFIX.length), v);
       } catch {
         // an unreadable entry is dropped like an absent one
       }

@@ -59,15 +59,20 @@ describe('the Graph "me" request', () => {
     expect(String(error.message)).not.toContain(TOKEN);
   });
 
-  test.each(['', '2.12', 'v2.12/../v3', 'v2'])('the version %p is refused before any request', async (version) => {
-    const fetchImpl = stubFetch();
-    await expect(fetchFacebookProfile(TOKEN, { version, fetchImpl })).rejects.toThrow(/version/);
-    expect(fetchImpl).not.toHaveBeenCalled();
-  });
+  test.each(['', '2.12', 'v2.12/../v3', 'v2'])(
+    'the version %p is refused before any request',
+    async (version) => {
+      const fetchImpl = stubFetch();
+      await expect(fetchFacebookProfile(TOKEN, { version, fetchImpl })).rejects.toThrow(/version/);
+      expect(fetchImpl).not.toHaveBeenCalled();
+    },
+  );
 });
 
 /** The SDK calls, played by hand. */
-function fakeSdk(overrides: { facebookCancelled?: boolean; google?: 'success' | 'cancelled' | 'error-code' } = {}) {
+function fakeSdk(
+  overrides: { facebookCancelled?: boolean; google?: 'success' | 'cancelled' | 'error-code' } = {},
+) {
   const calls: string[] = [];
   const user = { id: 'g-1', email: 'giulia.rossi@example.com', name: 'Giulia Rossi', photo: null };
   const sdk: SocialAuthBindings = {
@@ -136,7 +141,11 @@ describe('the native path', () => {
     const { sdk, calls } = fakeSdk();
     const auth = new NativeSocialAuth(sdk);
     const result = await auth.googleSignIn();
-    expect(result).toMatchObject({ status: 'success', idToken: 'google-id-token', accessToken: 'google-access' });
+    expect(result).toMatchObject({
+      status: 'success',
+      idToken: 'google-id-token',
+      accessToken: 'google-access',
+    });
     if (result.status !== 'success') throw new Error('no sign-in');
     const user = await auth.firebaseSignInWithGoogle(result);
     expect(user.uid).toBe('fb-uid');
@@ -161,7 +170,9 @@ describe('the stand-in', () => {
   test('a configured Google account signs in to Firebase with its own token only', async () => {
     const standIn = new SocialAuthStandIn();
     standIn.configure({ google: account });
-    await expect(standIn.firebaseSignInWithGoogle({ idToken: 'forged', accessToken: null })).rejects.toThrow();
+    await expect(
+      standIn.firebaseSignInWithGoogle({ idToken: 'forged', accessToken: null }),
+    ).rejects.toThrow();
     const result = await standIn.googleSignIn();
     expect(result.status).toBe('success');
     await expect(

@@ -1,6 +1,6 @@
 import { File, Paths } from 'expo-file-system';
 
-import type { TextFileStorage } from './fileStore';
+import type { TextFileStorage } from './textFileStorage';
 
 /** Text files in the app documents directory. */
 export const documentsStorage: TextFileStorage = {

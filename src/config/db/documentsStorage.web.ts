@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import type { TextFileStorage } from './fileStore';
+import type { TextFileStorage } from './textFileStorage';
 
 // The browser has no documents directory; its files live in the ordinary store.
 const PREFIX = 'file:';

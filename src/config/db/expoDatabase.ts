@@ -1,7 +1,7 @@
 import { Paths } from 'expo-file-system';
-import { Platform } from 'react-native';
 
 import { SerialDatabase, type Database, type DatabaseDriver } from './Database';
+import { isWeb } from '../../platform/platform';
 
 /** The app documents directory as a plain file path (expo-sqlite takes paths, not URIs). */
 function documentsDirectory(): string {
@@ -32,7 +32,7 @@ function afterFirstFrame(): Promise<void> {
 export async function openExpoDatabase(name: string): Promise<Database> {
   await afterFirstFrame();
   const SQLite = await import('expo-sqlite');
-  const directory = Platform.OS === 'web' ? undefined : documentsDirectory();
+  const directory = isWeb() ? undefined : documentsDirectory();
   const db = await SQLite.openDatabaseAsync(name, undefined, directory);
   const driver: DatabaseDriver = {
     path: directory ? `${directory}/${name}` : name,

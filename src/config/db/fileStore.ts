@@ -1,28 +1,9 @@
 import { appLog } from '../../Utils/log';
 import { documentsStorage } from './documentsStorage';
+import type { TextFileStorage } from './textFileStorage';
 
-/** Whole-file text storage by file name (the app documents directory in the app). */
-export interface TextFileStorage {
-  /** The file's text, or null when there is no such file. */
-  read(name: string): Promise<string | null>;
-  write(name: string, text: string): Promise<void>;
-}
+export type { TextFileStorage } from './textFileStorage';
 
-/** Text files kept in memory, for tests and previews. */
-export function memoryFileStorage(
-  initial: Record<string, string> = {},
-): TextFileStorage & { files: Map<string, string> } {
-  const files = new Map(Object.entries(initial));
-  return {
-    files,
-    async read(name) {
-      return files.has(name) ? (files.get(name) as string) : null;
-    },
-    async write(name, text) {
-      files.set(name, text);
-    },
-  };
-}
 
 const stores = new WeakMap<TextFileStorage, Map<string, KeyValueFileStore>>();
 

@@ -3,10 +3,8 @@ import * as path from 'path';
 
 import { CartListModel } from '../models/CartListModel';
 import { Recipe } from '../models/Recipe';
-import { betterSqliteOpener } from './betterSqliteDatabase';
 import type { DatabaseOpener } from './Database';
-import { memoryFileStorage } from './fileStore';
-import { dirFileStorage, resetDeviceStores, startModel, tempDir } from './testSupport';
+import { betterSqliteOpener, dirFileStorage, memoryFileStorage, resetDeviceStores, startModel, tempDir } from '../../../test/support';
 
 const EXPECTED: Record<string, [name: string, type: string, pk: number, notnull: number][]> = {
   shopping: [

@@ -1,4 +1,3 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import NetInfo from '@react-native-community/netinfo';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
@@ -7,13 +6,12 @@ import { setupFixtureBackend } from '../../../test/backend/fixture';
 import { translate } from '../../AppTranslation/AppTranslations';
 import { showMessage } from '../../config/Messages';
 import { PreferenceUtils } from '../../config/PreferenceUtils';
-import { renderWithNavigation } from '../../customWidgets/testing/renderWithNavigation';
 import { ChangePassword } from './ChangePassword';
 import { CHANGE_FAILED_MESSAGE } from './passwordRequests';
+import { renderWithNavigation, resetDeviceStores } from '../../../test/support';
 
 jest.mock('../../config/Messages', () => ({ showMessage: jest.fn() }));
 
-const secureItems: Map<string, string> = jest.requireMock('expo-secure-store').__items;
 const shown = showMessage as jest.Mock;
 const netFetch = NetInfo.fetch as jest.Mock;
 const ONLINE = { type: 'cellular', isConnected: true };
@@ -26,10 +24,7 @@ const NEW = 'Farmacia#2025';
 const calls = (path: string) => backend.server.requests().filter((r) => r.path === path);
 
 beforeEach(async () => {
-  await AsyncStorage.clear();
-  secureItems.clear();
-  PreferenceUtils.resetForTests();
-  await PreferenceUtils.init();
+  await resetDeviceStores();
   await PreferenceUtils.setBool('isLogin', true);
   await PreferenceUtils.setString('accesstoken', 'tok-giulia-42');
   await PreferenceUtils.setInt('user_id', 42);

@@ -1,6 +1,6 @@
 import { CommonActions, useNavigation } from '@react-navigation/native';
 import React, { useCallback, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useTranslate } from '../../AppTranslation/AppTranslations';
@@ -15,6 +15,7 @@ import { newPasswordProblem, problemText } from './passwordChecks';
 import { requestPasswordChange } from './passwordRequests';
 import { PasswordField } from './PasswordField';
 import { signOutAfterPasswordChange } from './signOutAfterPasswordChange';
+import { ScaledText } from '../../config/textScale';
 
 /**
  * True for an account that a Facebook or Google sign-in created and that has
@@ -91,12 +92,12 @@ export default function ChangePassword() {
     <SafeAreaView style={styles.page} edges={['top', 'left', 'right']} testID="change-password-page">
       <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
         <Topbarlogo />
-        <Text style={styles.title} accessibilityRole="header">
+        <ScaledText style={styles.title} accessibilityRole="header">
           {t('new_password')}
-        </Text>
-        <Text style={[styles.description, { maxWidth: width / 1.3 }]} numberOfLines={2}>
+        </ScaledText>
+        <ScaledText style={[styles.description, { maxWidth: width / 1.3 }]} numberOfLines={2}>
           {t('new_password_des')}
-        </Text>
+        </ScaledText>
         <View style={styles.form}>
           {social ? null : (
             <PasswordField
@@ -129,7 +130,7 @@ export default function ChangePassword() {
   );
 }
 
-ChangePassword.routeName = '/Changepassword';
+ChangePassword.routeName = '/Changepassword' as const;
 
 export { ChangePassword };
 

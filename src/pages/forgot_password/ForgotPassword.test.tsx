@@ -1,4 +1,3 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import NetInfo from '@react-native-community/netinfo';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
@@ -8,13 +7,12 @@ import { translate } from '../../AppTranslation/AppTranslations';
 import { showMessage } from '../../config/Messages';
 import { PreferenceUtils } from '../../config/PreferenceUtils';
 import { DEFAULT_REQUEST_TIMEOUT_MS, getSettings, overrideSettings } from '../../config/Settings';
-import { renderWithNavigation } from '../../customWidgets/testing/renderWithNavigation';
 import { AppString } from '../../Utils/AppString';
 import { ForgotPassword } from './ForgotPassword';
+import { renderWithNavigation, resetDeviceStores } from '../../../test/support';
 
 jest.mock('../../config/Messages', () => ({ showMessage: jest.fn() }));
 
-const secureItems: Map<string, string> = jest.requireMock('expo-secure-store').__items;
 const shown = showMessage as jest.Mock;
 const netFetch = NetInfo.fetch as jest.Mock;
 
@@ -23,10 +21,7 @@ const backend = setupFixtureBackend();
 const asked = () => backend.server.requests().filter((r) => r.path === 'forgotpassword');
 
 beforeEach(async () => {
-  await AsyncStorage.clear();
-  secureItems.clear();
-  PreferenceUtils.resetForTests();
-  await PreferenceUtils.init();
+  await resetDeviceStores();
   await PreferenceUtils.setString('user_device_id', 'device-test-1');
   await PreferenceUtils.setString('language', 'it');
   shown.mockClear();

@@ -1,6 +1,6 @@
 import { StackActions, useNavigation } from '@react-navigation/native';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useTranslate } from '../../AppTranslation/AppTranslations';
@@ -15,6 +15,7 @@ import { useTextEditingController } from '../../customWidgets/TextEditingControl
 import { Topbarlogo } from '../../customWidgets/Topbarlogo';
 import { isValidEmail } from '../login/signInFlow';
 import { requestForgottenPassword } from './passwordRequests';
+import { ScaledText } from '../../config/textScale';
 
 /**
  * Asks the back end to send a new password to the account's e-mail address.
@@ -59,10 +60,12 @@ export default function ForgotPassword() {
     <SafeAreaView style={styles.page} edges={['top', 'left', 'right']} testID="forgot-password-page">
       <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
         <Topbarlogo />
-        <Text style={styles.title} accessibilityRole="header">
+        <ScaledText style={styles.title} accessibilityRole="header">
           {t('reset_password')}
-        </Text>
-        <Text style={[styles.description, { width: width * 0.8 }]}>{t('reset_password_content')}</Text>
+        </ScaledText>
+        <ScaledText style={[styles.description, { width: width * 0.8 }]}>
+          {t('reset_password_content')}
+        </ScaledText>
         <View style={styles.form}>
           <EditText
             testID="forgot-password-email"
@@ -83,7 +86,7 @@ export default function ForgotPassword() {
   );
 }
 
-ForgotPassword.routeName = '/Forgotpassword';
+ForgotPassword.routeName = '/Forgotpassword' as const;
 
 export { ForgotPassword };
 

@@ -1,9 +1,10 @@
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useTranslate } from '../../AppTranslation/AppTranslations';
 import { AppColors } from '../../Utils/AppColors';
 import { showsStrengthMessage, strengthLevel } from './passwordStrength';
+import { ScaledText } from '../../config/textScale';
 
 const TRACK = '#E0E0E0';
 
@@ -23,10 +24,10 @@ export function PasswordStrengthBlock({ password, strength }: PasswordStrengthBl
   return (
     <View style={styles.block} testID="password-strength">
       <View style={styles.row}>
-        <Text style={styles.title}>{t('password_strength')}</Text>
-        <Text testID="password-strength-label" style={[styles.label, { color: level.color }]}>
+        <ScaledText style={styles.title}>{t('password_strength')}</ScaledText>
+        <ScaledText testID="password-strength-label" style={[styles.label, { color: level.color }]}>
           {t(level.key)}
-        </Text>
+        </ScaledText>
       </View>
       <View
         style={styles.track}
@@ -40,9 +41,9 @@ export function PasswordStrengthBlock({ password, strength }: PasswordStrengthBl
       </View>
       <View style={styles.messageLine}>
         {showsStrengthMessage(strength) ? (
-          <Text testID="password-strength-message" style={styles.message}>
+          <ScaledText testID="password-strength-message" style={styles.message}>
             {t('password_strength')}
-          </Text>
+          </ScaledText>
         ) : null}
       </View>
     </View>

@@ -1,6 +1,6 @@
 import { StackActions, useNavigation } from '@react-navigation/native';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useTranslate } from '../../AppTranslation/AppTranslations';
@@ -17,6 +17,7 @@ import { requestPasswordReset } from './passwordRequests';
 import { ratePassword } from './passwordStrength';
 import { PasswordField } from './PasswordField';
 import { PasswordStrengthBlock } from './PasswordStrengthBlock';
+import { ScaledText } from '../../config/textScale';
 
 /**
  * Sets a new password for the account of the mobile number given at
@@ -73,10 +74,12 @@ export default function ResetPassword() {
     <SafeAreaView style={styles.page} edges={['top', 'left', 'right']} testID="reset-password-page">
       <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
         <Topbarlogo />
-        <Text style={[styles.title, { maxWidth: textWidth }]} accessibilityRole="header">
+        <ScaledText style={[styles.title, { maxWidth: textWidth }]} accessibilityRole="header">
           {t('new_password')}
-        </Text>
-        <Text style={[styles.description, { maxWidth: textWidth }]}>{t('new_password_content')}</Text>
+        </ScaledText>
+        <ScaledText style={[styles.description, { maxWidth: textWidth }]}>
+          {t('new_password_content')}
+        </ScaledText>
         <View style={styles.form}>
           <PasswordField
             testID="reset-password-new"
@@ -109,7 +112,7 @@ export default function ResetPassword() {
   );
 }
 
-ResetPassword.routeName = '/Resetpassword';
+ResetPassword.routeName = '/Resetpassword' as const;
 
 export { ResetPassword };
 

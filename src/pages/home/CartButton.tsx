@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import React, { useCallback } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useTranslate } from '../../AppTranslation/AppTranslations';
 import { MyApplication } from '../../config/MyApplication';
@@ -11,6 +11,7 @@ import { MIN_TOUCH, Palette } from '../../customWidgets/palette';
 import CartPage from '../products/CartPage';
 import { CartIcon } from './hubIcons';
 import { WHITE } from './hubTitles';
+import { ScaledText } from '../../config/textScale';
 
 /**
  * What the cart badge counts: the distinct products of the cart (a product
@@ -62,9 +63,9 @@ export function CartButton({ light = false, testID = 'cart-button' }: CartButton
       </Pressable>
       {count > 0 ? (
         <View style={styles.badge} testID={`${testID}-badge`} pointerEvents="none">
-          <Text style={styles.badgeText} numberOfLines={1}>
+          <ScaledText style={styles.badgeText} numberOfLines={1}>
             {count}
-          </Text>
+          </ScaledText>
         </View>
       ) : null}
     </Pressable>

@@ -10,10 +10,10 @@ import { setLanguage, translate } from '../../AppTranslation/AppTranslations';
 import { navigationRef } from '../../config/navigation';
 import { PreferenceUtils } from '../../config/PreferenceUtils';
 import { type AppModel, AppModelProvider, CartListModel, Recipe } from '../../config/ScopeManage';
-import { resetDeviceStores, startModel } from '../../config/db/testSupport';
 import { showMessage } from '../../config/Messages';
 import HomeMainScreen, { type HomeMainScreenProps } from './HomeMainScreen';
 import { PAGE_KEYS, type PageKey } from './hubTitles';
+import { resetDeviceStores, startModel } from '../../../test/support';
 
 jest.mock('../../config/Messages', () => ({ showMessage: jest.fn() }));
 

@@ -6,7 +6,7 @@ import {
   useNavigation,
 } from '@react-navigation/native';
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { AppState, BackHandler, Platform, StyleSheet, View } from 'react-native';
+import { AppState, BackHandler, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { translate, useTranslate } from '../../AppTranslation/AppTranslations';
@@ -57,6 +57,7 @@ import {
   WHITE,
 } from './hubTitles';
 import { signOut } from './signOut';
+import { isAndroid } from '../../platform/platform';
 
 export interface HomeMainScreenProps {
   /** The page to start on: "products" opens the products tab; absent or anything else, the home page. */
@@ -217,7 +218,7 @@ export default function HomeMainScreen({ pageKey, launchedFromNotification }: Ho
     const focus = navigation.addListener('focus', () => {
       if (!profileEditorOpen.current) return;
       profileEditorOpen.current = false;
-      setStatusBar(Platform.OS === 'android' ? PROFILE_STATUS_COLOR : PROFILE_STATUS_COLOR_IOS);
+      setStatusBar(isAndroid() ? PROFILE_STATUS_COLOR : PROFILE_STATUS_COLOR_IOS);
     });
     setStatusBar(WHITE);
     const context: HubStartContext = {
@@ -309,7 +310,7 @@ export default function HomeMainScreen({ pageKey, launchedFromNotification }: Ho
   const onQuitExit = useCallback(() => {
     setDialog('none');
     // Only Android lets an app end itself; elsewhere the user leaves from the system.
-    if (Platform.OS === 'android') BackHandler.exitApp();
+    if (isAndroid()) BackHandler.exitApp();
   }, []);
   const closeDialog = useCallback(() => setDialog('none'), []);
 
@@ -370,7 +371,7 @@ export default function HomeMainScreen({ pageKey, launchedFromNotification }: Ho
   );
 }
 
-HomeMainScreen.routeName = '/homemainscreen';
+HomeMainScreen.routeName = '/homemainscreen' as const;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Palette.white },

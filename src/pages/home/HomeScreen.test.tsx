@@ -7,7 +7,6 @@ import { Text } from 'react-native';
 
 import { setupFixtureBackend } from '../../../test/backend/fixture';
 import { translate } from '../../AppTranslation/AppTranslations';
-import { resetDeviceStores, startModel } from '../../config/db/testSupport';
 import { MyApplication } from '../../config/MyApplication';
 import { navigationRef } from '../../config/navigation';
 import { pagePropsOf } from '../../config/pageArgs';
@@ -18,7 +17,7 @@ import HomeScreen, { COVID_SERVICE_TYPE } from './HomeScreen';
 import { HoursofOperation } from './widgets/HoursofOperation';
 import { MainAppBar } from './HubAppBars';
 import { HubOverlays } from './HubOverlays';
-import { resetRoundsForTests } from './hubRound';
+import { resetDeviceStores, resetRoundsForTests, startModel } from '../../../test/support';
 
 jest.mock('../../config/Messages', () => ({ showMessage: jest.fn() }));
 

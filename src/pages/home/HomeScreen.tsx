@@ -231,7 +231,7 @@ export default function HomeScreen({ changePage }: HomeScreenProps) {
   );
 }
 
-HomeScreen.routeName = '/HomeScreen';
+HomeScreen.routeName = '/HomeScreen' as const;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Palette.white },

@@ -1,5 +1,5 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 
 import { useTranslate } from '../../AppTranslation/AppTranslations';
@@ -15,6 +15,7 @@ import AppBarLogo from '../../../assets/images/appbarlogo.svg';
 import { CartButton } from './CartButton';
 import { MenuIcon, WhiteBellIcon, WhiteWatchIcon } from './hubIcons';
 import type { MainBarVariant } from './hubTitles';
+import { ScaledText } from '../../config/textScale';
 
 export const SHOWCASE_ORANGE = '#FF5722';
 const LOGO_ASPECT = 120 / 28;
@@ -103,14 +104,14 @@ export function MainAppBar({ title, variant, onMenu, onBack, onBell }: MainAppBa
     );
   } else {
     middle = (
-      <Text
+      <ScaledText
         testID="hub-title"
         accessibilityRole="header"
         numberOfLines={1}
         style={[styles.title, variant === 'photos' && styles.smallTitle, showcase && styles.whiteText]}
       >
         {title}
-      </Text>
+      </ScaledText>
     );
   }
 
@@ -129,9 +130,9 @@ export function MainAppBar({ title, variant, onMenu, onBack, onBell }: MainAppBa
             style={styles.back}
           >
             <BackArrow width={18} height={18} color={Palette.darkGrey} />
-            <Text style={styles.backText} numberOfLines={1}>
+            <ScaledText style={styles.backText} numberOfLines={1}>
               {t('back')}
-            </Text>
+            </ScaledText>
           </Pressable>
         ) : (
           <MenuButton onMenu={onMenu} color={showcase ? Palette.white : Palette.primary} />
@@ -166,10 +167,10 @@ export function ProfileAppBar({ onMenu, onBell }: ProfileAppBarProps) {
       style={styles.profileBar}
     >
       <MenuButton onMenu={onMenu} color={Palette.white} />
-      <Text style={styles.welcome} numberOfLines={2} testID="hub-welcome" accessibilityRole="header">
-        <Text style={styles.welcomeLead}>{t('Welcome')}</Text>
-        <Text style={styles.welcomeName}>{name}</Text>
-      </Text>
+      <ScaledText style={styles.welcome} numberOfLines={2} testID="hub-welcome" accessibilityRole="header">
+        <ScaledText style={styles.welcomeLead}>{t('Welcome')}</ScaledText>
+        <ScaledText style={styles.welcomeName}>{name}</ScaledText>
+      </ScaledText>
       <StatusActions onBell={onBell} white />
     </LinearGradient>
   );

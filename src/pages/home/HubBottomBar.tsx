@@ -1,13 +1,5 @@
 import React, { useCallback, useEffect, useImperativeHandle, useState } from 'react';
-import {
-  Animated,
-  Easing,
-  type LayoutChangeEvent,
-  Platform,
-  Pressable,
-  StyleSheet,
-  View,
-} from 'react-native';
+import { Animated, Easing, type LayoutChangeEvent, Pressable, StyleSheet, View } from 'react-native';
 
 import { useTranslate } from '../../AppTranslation/AppTranslations';
 import { Palette } from '../../customWidgets/palette';
@@ -20,6 +12,7 @@ import {
   ServicesIcon,
 } from './hubIcons';
 import { TAB_KEYS, type TabIndex } from './hubTitles';
+import { useNativeDriver } from '../../platform/platform';
 
 /** Moves the highlighted tab without a tap (and without running the tap handler). */
 export interface BottomBarHandle {
@@ -58,7 +51,7 @@ export function HubBottomBar({ initialSelection, onTabTapped, ref }: HubBottomBa
         toValue: index,
         duration: MOVE_MS,
         easing: Easing.inOut(Easing.ease),
-        useNativeDriver: Platform.OS !== 'web',
+        useNativeDriver,
       }).start();
     },
     [position],

@@ -1,9 +1,10 @@
 import React from 'react';
-import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import { useTranslate } from '../../AppTranslation/AppTranslations';
 import { useScreenSize } from '../../config/screenSize';
 import { MIN_TOUCH, Palette } from '../../customWidgets/palette';
+import { ScaledText } from '../../config/textScale';
 
 interface ConfirmDialogProps {
   visible: boolean;
@@ -47,13 +48,13 @@ function ConfirmDialog({
       <View style={styles.backdrop}>
         <View style={styles.dialog} testID={testID} accessibilityViewIsModal>
           <View style={styles.band}>
-            <Text style={styles.heading} accessibilityRole="header">
+            <ScaledText style={styles.heading} accessibilityRole="header">
               {heading}
-            </Text>
+            </ScaledText>
           </View>
-          <Text style={[styles.text, { width: width * 0.6, textAlign }]} numberOfLines={3}>
+          <ScaledText style={[styles.text, { width: width * 0.6, textAlign }]} numberOfLines={3}>
             {text}
-          </Text>
+          </ScaledText>
           <View style={styles.buttons}>
             <Pressable
               testID={`${testID}-confirm`}
@@ -66,7 +67,7 @@ function ConfirmDialog({
               {busy ? (
                 <ActivityIndicator color={Palette.white} />
               ) : (
-                <Text style={styles.filledText}>{confirmLabel}</Text>
+                <ScaledText style={styles.filledText}>{confirmLabel}</ScaledText>
               )}
             </Pressable>
             <Pressable
@@ -77,7 +78,7 @@ function ConfirmDialog({
               onPress={onCancel}
               style={[styles.button, styles.outlined]}
             >
-              <Text style={styles.outlinedText}>{cancelLabel}</Text>
+              <ScaledText style={styles.outlinedText}>{cancelLabel}</ScaledText>
             </Pressable>
           </View>
         </View>

@@ -4,11 +4,9 @@ import {
   Animated,
   Easing,
   Image,
-  Platform,
   Pressable,
   ScrollView,
   StyleSheet,
-  Text,
   View,
 } from 'react-native';
 
@@ -18,6 +16,8 @@ import { useAppModel } from '../../config/ScopeManage';
 import { DrawerItem } from '../../customWidgets/DrawerItem';
 import { Palette } from '../../customWidgets/palette';
 import { AvatarPlaceholder } from './hubIcons';
+import { useNativeDriver } from '../../platform/platform';
+import { ScaledText } from '../../config/textScale';
 
 /** One entry of the drawer. */
 export interface DrawerEntry {
@@ -86,13 +86,13 @@ function UserProfile({ onTap }: { onTap: () => void }) {
     <Pressable onPress={onTap} style={styles.header} testID="drawer-header" accessibilityRole="summary">
       <Avatar key={model.userImage ?? ''} uri={model.userImage ?? ''} />
       <View style={styles.headerText}>
-        <Text style={styles.name} numberOfLines={2} testID="drawer-name">
+        <ScaledText style={styles.name} numberOfLines={2} testID="drawer-name">
           {name}
-        </Text>
+        </ScaledText>
         {showEmail ? (
-          <Text style={styles.email} numberOfLines={1} testID="drawer-email">
+          <ScaledText style={styles.email} numberOfLines={1} testID="drawer-email">
             {email}
-          </Text>
+          </ScaledText>
         ) : null}
       </View>
     </Pressable>
@@ -122,7 +122,7 @@ export function HubDrawer({ open, entries, drawerIndex, onClose, onEntry }: HubD
       toValue: 1,
       duration: 220,
       easing: Easing.out(Easing.ease),
-      useNativeDriver: Platform.OS !== 'web',
+      useNativeDriver,
     });
     animation.start();
     return () => animation.stop();

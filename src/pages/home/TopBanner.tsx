@@ -1,9 +1,10 @@
 import React, { useContext, useEffect, useState, useSyncExternalStore } from 'react';
-import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import SplashLogo from '../../../assets/images/splashLogo.svg';
 import { Palette } from '../../customWidgets/palette';
+import { ScaledText } from '../../config/textScale';
 
 /**
  * The banner that slides down over every page for a push message received
@@ -62,9 +63,9 @@ export function TopBannerCard({ message }: { message: string }) {
       <View style={styles.icon} importantForAccessibility="no" accessibilityElementsHidden>
         <SplashLogo width={95} height={95} />
       </View>
-      <Text style={styles.message} numberOfLines={2} testID="top-banner-message">
+      <ScaledText style={styles.message} numberOfLines={2} testID="top-banner-message">
         {message}
-      </Text>
+      </ScaledText>
     </View>
   );
 }

@@ -1,4 +1,3 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import NetInfo from '@react-native-community/netinfo';
 import { waitFor } from '@testing-library/react-native';
 
@@ -19,14 +18,13 @@ import {
 } from './cacheWarmers';
 import { scaffoldHomeBanner } from './homeData';
 import { type HubStartContext, startHubFetches } from './hubStart';
-import { resetRoundsForTests } from './hubRound';
+import { resetDeviceStores, resetRoundsForTests } from '../../../test/support';
 
 jest.mock('../../config/Messages', () => ({ showMessage: jest.fn() }));
 
 const backend = setupFixtureBackend();
 const shown = showMessage as jest.Mock;
 const netFetch = NetInfo.fetch as jest.Mock;
-const secureItems: Map<string, string> = jest.requireMock('expo-secure-store').__items;
 
 const GIULIA = {
   isLogin: true,
@@ -74,10 +72,7 @@ function scriptAll(scripted: ScriptedAnswer) {
 }
 
 beforeEach(async () => {
-  await AsyncStorage.clear();
-  secureItems.clear();
-  PreferenceUtils.resetForTests();
-  await PreferenceUtils.init();
+  await resetDeviceStores();
   await seedPrefs(GIULIA);
   await seedPrefs(Object.fromEntries(ALL_KEYS.map((k) => [k, STALE(k)])));
   resetRoundsForTests();

@@ -1,4 +1,3 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import NetInfo from '@react-native-community/netinfo';
 
 import { setupFixtureBackend } from '../../../test/backend/fixture';
@@ -16,14 +15,14 @@ import {
   openingHoursSource,
   scaffoldHomeBanner,
 } from './homeData';
-import { inRound, reportRoundFailure, resetRoundsForTests } from './hubRound';
+import { inRound, reportRoundFailure } from './hubRound';
+import { resetDeviceStores, resetRoundsForTests } from '../../../test/support';
 
 jest.mock('../../config/Messages', () => ({ showMessage: jest.fn() }));
 
 const backend = setupFixtureBackend();
 const shown = showMessage as jest.Mock;
 const netFetch = NetInfo.fetch as jest.Mock;
-const secureItems: Map<string, string> = jest.requireMock('expo-secure-store').__items;
 
 /** Wednesday 12 June 2024, local time; the seeded pharmacy is open 08:30-12:30 and 15:00-19:30. */
 const wednesday = (hh: number, mm: number) => () => new Date(2024, 5, 12, hh, mm);
@@ -72,10 +71,7 @@ function seededAnswer(): Record<string, unknown> {
 }
 
 beforeEach(async () => {
-  await AsyncStorage.clear();
-  secureItems.clear();
-  PreferenceUtils.resetForTests();
-  await PreferenceUtils.init();
+  await resetDeviceStores();
   await seedPrefs(GIULIA);
   resetRoundsForTests();
   shown.mockClear();

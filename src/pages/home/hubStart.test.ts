@@ -1,12 +1,10 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { PreferenceUtils } from '../../config/PreferenceUtils';
 import { storeAppLink, storePageLink } from './hubStart';
+import { resetDeviceStores } from '../../../test/support';
 
 beforeEach(async () => {
-  await AsyncStorage.clear();
-  PreferenceUtils.resetForTests();
-  await PreferenceUtils.init();
+  await resetDeviceStores();
 });
 
 const settle = () => new Promise((r) => setTimeout(r, 0));

@@ -2,10 +2,10 @@ import NetInfo from '@react-native-community/netinfo';
 
 import { setupFixtureBackend } from '../../../test/backend/fixture';
 import { translate } from '../../AppTranslation/AppTranslations';
-import { resetDeviceStores } from '../../config/db/testSupport';
 import { showMessage } from '../../config/Messages';
 import { PreferenceUtils } from '../../config/PreferenceUtils';
 import { myorderById, myServiceById } from './pushFetches';
+import { resetDeviceStores } from '../../../test/support';
 
 jest.mock('../../config/Messages', () => ({ showMessage: jest.fn() }));
 

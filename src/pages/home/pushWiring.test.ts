@@ -1,12 +1,12 @@
 import { firebaseMessagingBackgroundHandler } from '../../config/backgroundMessages';
-import { resetDeviceStores } from '../../config/db/testSupport';
 import { PreferenceUtils } from '../../config/PreferenceUtils';
 import { RecordingLocalNotifications } from '../../platform/localNotifications';
 import { type PushMessage, PushMessagingStandIn } from '../../platform/pushMessaging';
 import { UNSEEN_PUSH_KEY } from './notificationFlag';
 import type { PushFetchResult } from './pushFetches';
 import type { PushContext } from './pushRouting';
-import { type PushWiringDeps, resetPushWiringForTests, wirePushMessages } from './pushWiring';
+import { type PushWiringDeps, wirePushMessages } from './pushWiring';
+import { resetDeviceStores, resetPushWiringForTests } from '../../../test/support';
 
 const settle = async () => {
   for (let i = 0; i < 5; i++) await new Promise((r) => setTimeout(r, 0));

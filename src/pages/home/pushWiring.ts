@@ -1,5 +1,3 @@
-import { Platform } from 'react-native';
-
 import { firebaseMessagingBackgroundHandler } from '../../config/backgroundMessages';
 import {
   didReceiveLocalNotificationSubject,
@@ -33,6 +31,7 @@ import { takeStoredUnseenPush } from './notificationFlag';
 import { myorderById, myServiceById, type PushFetchResult } from './pushFetches';
 import { type AdviceRecord, type PushContext, routePush } from './pushRouting';
 import { showTopBanner } from './TopBanner';
+import { platformOS } from '../../platform/platform';
 
 /**
  * The hub's push messages and reminder taps. While a hub is open:
@@ -90,7 +89,7 @@ export function defaultPushWiringDeps(): PushWiringDeps {
     fetchOrder: myorderById,
     fetchBooking: myServiceById,
     showBanner: showTopBanner,
-    os: Platform.OS,
+    os: platformOS(),
     startupBackgroundHandler: firebaseMessagingBackgroundHandler,
   };
 }

@@ -6,8 +6,8 @@ import { showMessage } from '../../config/Messages';
 import { MyApplication, USER_CACHE_KEYS } from '../../config/MyApplication';
 import { PreferenceUtils } from '../../config/PreferenceUtils';
 import { CardListModel, CartListModel, Recipe } from '../../config/ScopeManage';
-import { resetDeviceStores, secureItems, startModel } from '../../config/db/testSupport';
 import { clearSessionRecord, signOut } from './signOut';
+import { resetDeviceStores, secureItems, startModel } from '../../../test/support';
 
 jest.mock('../../config/Messages', () => ({ showMessage: jest.fn() }));
 

@@ -204,7 +204,7 @@ export default function IntroScreen() {
   );
 }
 
-IntroScreen.routeName = '/IntroScreen';
+IntroScreen.routeName = '/IntroScreen' as const;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: BACKGROUND },

@@ -1,4 +1,3 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import NetInfo from '@react-native-community/netinfo';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
@@ -7,13 +6,12 @@ import { setupFixtureBackend } from '../../../test/backend/fixture';
 import { translate } from '../../AppTranslation/AppTranslations';
 import { showMessage } from '../../config/Messages';
 import { PreferenceUtils } from '../../config/PreferenceUtils';
-import { renderWithNavigation } from '../../customWidgets/testing/renderWithNavigation';
 import LoginPage from './LoginPage';
 import * as social from './socialSignIn';
+import { renderWithNavigation, resetDeviceStores } from '../../../test/support';
 
 jest.mock('../../config/Messages', () => ({ showMessage: jest.fn() }));
 
-const secureItems: Map<string, string> = jest.requireMock('expo-secure-store').__items;
 const shown = showMessage as jest.Mock;
 const netFetch = NetInfo.fetch as jest.Mock;
 
@@ -27,10 +25,7 @@ const apiCalls = () =>
     .filter((p) => p !== '/translate_a/single');
 
 beforeEach(async () => {
-  await AsyncStorage.clear();
-  secureItems.clear();
-  PreferenceUtils.resetForTests();
-  await PreferenceUtils.init();
+  await resetDeviceStores();
   await PreferenceUtils.setString('user_device_id', 'device-test-1');
   await PreferenceUtils.setString('pharmacy_id', '1');
   await PreferenceUtils.setString('accesstoken', 'qxv');

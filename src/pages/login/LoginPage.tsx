@@ -1,6 +1,6 @@
 import { StackActions, useNavigation } from '@react-navigation/native';
 import React, { useCallback, useEffect, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useTranslate } from '../../AppTranslation/AppTranslations';
@@ -21,6 +21,7 @@ import { ExploreButton } from './ExploreButton';
 import { exploreFromLogin, login, loginFormProblem } from './signInFlow';
 import { startFacebookSignIn, startGoogleSignIn } from './socialSignIn';
 import { useSignInUi } from './useSignInUi';
+import { ScaledText } from '../../config/textScale';
 
 const FORGOT_PASSWORD_ROUTE = '/Forgotpassword';
 const CREATE_ACCOUNT_ROUTE = '/CreateAccount';
@@ -145,9 +146,10 @@ export default function LoginPage() {
           onPress={() => push(CREATE_ACCOUNT_ROUTE)}
           style={styles.link}
         >
-          <Text style={[AppTheme.bodyText, styles.signUp]}>
-            {t('dont_have_account')} <Text style={styles.signUpStrong}>{t('sign_up_not_ac')}</Text>
-          </Text>
+          <ScaledText style={[AppTheme.bodyText, styles.signUp]}>
+            {t('dont_have_account')}{' '}
+            <ScaledText style={styles.signUpStrong}>{t('sign_up_not_ac')}</ScaledText>
+          </ScaledText>
         </Pressable>
         <View style={styles.explore}>
           <ExploreButton testID="login-explore" label={t('explore')} onPressed={onExplore} />
@@ -157,7 +159,7 @@ export default function LoginPage() {
   );
 }
 
-LoginPage.routeName = '/login';
+LoginPage.routeName = '/login' as const;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Palette.white },

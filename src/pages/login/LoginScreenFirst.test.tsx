@@ -6,12 +6,11 @@ import React from 'react';
 import { setupFixtureBackend } from '../../../test/backend/fixture';
 import { showMessage } from '../../config/Messages';
 import { PreferenceUtils } from '../../config/PreferenceUtils';
-import { renderWithNavigation } from '../../customWidgets/testing/renderWithNavigation';
 import LoginScreenFirst from './LoginScreenFirst';
+import { renderWithNavigation, resetDeviceStores } from '../../../test/support';
 
 jest.mock('../../config/Messages', () => ({ showMessage: jest.fn() }));
 
-const secureItems: Map<string, string> = jest.requireMock('expo-secure-store').__items;
 const shown = showMessage as jest.Mock;
 const netFetch = NetInfo.fetch as jest.Mock;
 
@@ -20,10 +19,7 @@ const backend = setupFixtureBackend();
 const ROUTES = ['/homemainscreen', '/Forgotpassword', '/CreateAccount', '/login'];
 
 beforeEach(async () => {
-  await AsyncStorage.clear();
-  secureItems.clear();
-  PreferenceUtils.resetForTests();
-  await PreferenceUtils.init();
+  await resetDeviceStores();
   await PreferenceUtils.setString('user_device_id', 'device-test-1');
   await PreferenceUtils.setString('pharmacy_id', '1');
   await PreferenceUtils.setString('accesstoken', 'qxv');

@@ -72,7 +72,7 @@ export default function LoginScreenFirst() {
   );
 }
 
-LoginScreenFirst.routeName = '/LoginScreenFirst';
+LoginScreenFirst.routeName = '/LoginScreenFirst' as const;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Palette.white },

@@ -17,6 +17,7 @@ import {
   loginFormProblem,
   type SignInUi,
 } from './signInFlow';
+import { resetDeviceStores } from '../../../test/support';
 
 jest.mock('../../config/Messages', () => ({ showMessage: jest.fn() }));
 
@@ -80,10 +81,7 @@ const pref = {
 };
 
 beforeEach(async () => {
-  await AsyncStorage.clear();
-  secureItems.clear();
-  PreferenceUtils.resetForTests();
-  await PreferenceUtils.init();
+  await resetDeviceStores();
   await seedPrefs(BEFORE);
   shown.mockClear();
   netFetch.mockReset();

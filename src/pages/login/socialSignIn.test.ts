@@ -22,6 +22,7 @@ import {
   startFacebookSignIn,
   startGoogleSignIn,
 } from './socialSignIn';
+import { resetDeviceStores } from '../../../test/support';
 
 jest.mock('../../config/Messages', () => ({ showMessage: jest.fn() }));
 
@@ -125,10 +126,7 @@ function configure(config: SocialStandInConfig) {
 }
 
 beforeEach(async () => {
-  await AsyncStorage.clear();
-  secureItems.clear();
-  PreferenceUtils.resetForTests();
-  await PreferenceUtils.init();
+  await resetDeviceStores();
   await seedPrefs(BEFORE);
   socialStandIn.reset();
   shown.mockClear();

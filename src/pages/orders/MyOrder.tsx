@@ -11,4 +11,4 @@ export default function MyOrder(_props: MyOrderProps) {
   return <PlaceholderPage title="MyOrder" />;
 }
 
-MyOrder.routeName = '/MyOrders';
+MyOrder.routeName = '/MyOrders' as const;

@@ -11,4 +11,4 @@ export default function OrderTracking(_props: OrderTrackingProps) {
   return <PlaceholderPage title="OrderTracking" />;
 }
 
-OrderTracking.routeName = '/OrderTracking';
+OrderTracking.routeName = '/OrderTracking' as const;

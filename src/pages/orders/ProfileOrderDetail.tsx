@@ -1,7 +1,8 @@
 import React from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import PlaceholderPage from '../PlaceholderPage';
+import { ScaledText } from '../../config/textScale';
 
 export interface ProfileOrderDetailProps {
   /** The order record, as the back end sent it. */
@@ -20,19 +21,19 @@ export default function ProfileOrderDetail({ orderData }: ProfileOrderDetailProp
   const code = member(orderData, 'order_id');
   return (
     <PlaceholderPage title="ProfileOrderDetail">
-      <Text style={styles.line} testID="order-detail-id">
+      <ScaledText style={styles.line} testID="order-detail-id">
         {id}
-      </Text>
+      </ScaledText>
       {code !== '' ? (
-        <Text style={styles.line} testID="order-detail-code">
+        <ScaledText style={styles.line} testID="order-detail-code">
           {code}
-        </Text>
+        </ScaledText>
       ) : null}
     </PlaceholderPage>
   );
 }
 
-ProfileOrderDetail.routeName = '/ProfileOrderDetail';
+ProfileOrderDetail.routeName = '/ProfileOrderDetail' as const;
 
 const styles = StyleSheet.create({
   line: { marginTop: 8, fontSize: 16, color: '#3E3E3E' },

@@ -7,4 +7,4 @@ export default function Aboutus() {
   return <PlaceholderPage title="Aboutus" />;
 }
 
-Aboutus.routeName = '/Aboutus';
+Aboutus.routeName = '/Aboutus' as const;

@@ -7,4 +7,4 @@ export default function ContactScreen() {
   return <PlaceholderPage title="ContactScreen" />;
 }
 
-ContactScreen.routeName = '/ContactScreen';
+ContactScreen.routeName = '/ContactScreen' as const;

@@ -7,4 +7,4 @@ export default function Conventions() {
   return <PlaceholderPage title="Conventions" />;
 }
 
-Conventions.routeName = '/Conventions';
+Conventions.routeName = '/Conventions' as const;

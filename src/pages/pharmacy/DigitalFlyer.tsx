@@ -7,4 +7,4 @@ export default function DigitalFlyer() {
   return <PlaceholderPage title="DigitalFlyer" />;
 }
 
-DigitalFlyer.routeName = '/DigitalFlyers';
+DigitalFlyer.routeName = '/DigitalFlyers' as const;

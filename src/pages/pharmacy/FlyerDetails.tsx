@@ -7,4 +7,4 @@ export default function FlyerDetails() {
   return <PlaceholderPage title="FlyerDetails" />;
 }
 
-FlyerDetails.routeName = '/FlyerDetails';
+FlyerDetails.routeName = '/FlyerDetails' as const;

@@ -11,4 +11,4 @@ export default function NewsDetails(_props: NewsDetailsProps) {
   return <PlaceholderPage title="NewsDetails" />;
 }
 
-NewsDetails.routeName = '/ProductDescription';
+NewsDetails.routeName = '/ProductDescription' as const;

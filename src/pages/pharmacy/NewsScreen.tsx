@@ -7,4 +7,4 @@ export default function NewsScreen() {
   return <PlaceholderPage title="NewsScreen" />;
 }
 
-NewsScreen.routeName = '/NewsScreen';
+NewsScreen.routeName = '/NewsScreen' as const;

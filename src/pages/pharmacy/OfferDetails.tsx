@@ -7,4 +7,4 @@ export default function OfferDetails() {
   return <PlaceholderPage title="OfferDetails" />;
 }
 
-OfferDetails.routeName = '/OfferDetails';
+OfferDetails.routeName = '/OfferDetails' as const;

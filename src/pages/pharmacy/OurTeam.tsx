@@ -7,4 +7,4 @@ export default function OurTeam() {
   return <PlaceholderPage title="OurTeam" />;
 }
 
-OurTeam.routeName = '/OurTeam';
+OurTeam.routeName = '/OurTeam' as const;

@@ -7,4 +7,4 @@ export default function PharmacyPage() {
   return <PlaceholderPage title="PharmacyPage" />;
 }
 
-PharmacyPage.routeName = '/PharmacyPage';
+PharmacyPage.routeName = '/PharmacyPage' as const;

@@ -7,4 +7,4 @@ export default function PharmacyShifts() {
   return <PlaceholderPage title="PharmacyShifts" />;
 }
 
-PharmacyShifts.routeName = '/PharmacyShifts';
+PharmacyShifts.routeName = '/PharmacyShifts' as const;

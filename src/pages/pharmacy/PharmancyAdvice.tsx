@@ -7,4 +7,4 @@ export default function PharmancyAdvice() {
   return <PlaceholderPage title="PharmancyAdvice" />;
 }
 
-PharmancyAdvice.routeName = '/ProductScreen';
+PharmancyAdvice.routeName = '/ProductScreen' as const;

@@ -1,7 +1,8 @@
 import React from 'react';
-import { Image, StyleSheet, Text } from 'react-native';
+import { Image, StyleSheet } from 'react-native';
 
 import PlaceholderPage from '../PlaceholderPage';
+import { ScaledText } from '../../config/textScale';
 
 export interface PharmancyAdviceDetailProps {
   /** The advice item: "date", "image", "description", "id", "time", "title". */
@@ -27,20 +28,20 @@ export default function PharmancyAdviceDetail({ data }: PharmancyAdviceDetailPro
       {secure ? (
         <Image source={{ uri: image }} style={styles.image} resizeMode="cover" testID="advice-image" />
       ) : null}
-      <Text style={styles.title} testID="advice-title">
+      <ScaledText style={styles.title} testID="advice-title">
         {text(data, 'title')}
-      </Text>
-      <Text style={styles.line} testID="advice-when">
+      </ScaledText>
+      <ScaledText style={styles.line} testID="advice-when">
         {[text(data, 'date'), text(data, 'time')].filter((s) => s !== '').join(' ')}
-      </Text>
-      <Text style={styles.line} testID="advice-description">
+      </ScaledText>
+      <ScaledText style={styles.line} testID="advice-description">
         {text(data, 'description')}
-      </Text>
+      </ScaledText>
     </PlaceholderPage>
   );
 }
 
-PharmancyAdviceDetail.routeName = '/PharmancyAdviceDetail';
+PharmancyAdviceDetail.routeName = '/PharmancyAdviceDetail' as const;
 
 const styles = StyleSheet.create({
   image: { width: 200, height: 120, marginTop: 12, borderRadius: 8 },

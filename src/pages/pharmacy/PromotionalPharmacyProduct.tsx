@@ -7,4 +7,4 @@ export default function PromotionalPharmacyProduct() {
   return <PlaceholderPage title="PromotionalPharmacyProduct" />;
 }
 
-PromotionalPharmacyProduct.routeName = '/PromotionalPharmacyProduct';
+PromotionalPharmacyProduct.routeName = '/PromotionalPharmacyProduct' as const;

@@ -7,4 +7,4 @@ export default function Telemedicine() {
   return <PlaceholderPage title="Telemedicine" />;
 }
 
-Telemedicine.routeName = '/Telemedicine';
+Telemedicine.routeName = '/Telemedicine' as const;

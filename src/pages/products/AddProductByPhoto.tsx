@@ -7,4 +7,4 @@ export default function AddProductByPhoto() {
   return <PlaceholderPage title="AddProductByPhoto" />;
 }
 
-AddProductByPhoto.routeName = '/AddProductbyPhoto';
+AddProductByPhoto.routeName = '/AddProductbyPhoto' as const;

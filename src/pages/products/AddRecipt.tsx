@@ -20,4 +20,4 @@ export default function AddRecipt(_props: AddReciptProps) {
   return <PlaceholderPage title="AddRecipt" />;
 }
 
-AddRecipt.routeName = '/AddRecipt';
+AddRecipt.routeName = '/AddRecipt' as const;

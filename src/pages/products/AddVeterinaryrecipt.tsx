@@ -15,4 +15,4 @@ export default function AddVeterinaryrecipt(_props: AddVeterinaryreciptProps) {
   return <PlaceholderPage title="AddVeterinaryrecipt" />;
 }
 
-AddVeterinaryrecipt.routeName = '/AddRecipt2';
+AddVeterinaryrecipt.routeName = '/AddRecipt2' as const;

@@ -7,4 +7,4 @@ export default function CartPage() {
   return <PlaceholderPage title="CartPage" />;
 }
 
-CartPage.routeName = '/cartpage';
+CartPage.routeName = '/cartpage' as const;

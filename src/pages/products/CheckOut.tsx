@@ -7,4 +7,4 @@ export default function CheckOut() {
   return <PlaceholderPage title="CheckOut" />;
 }
 
-CheckOut.routeName = '/checkoutpage';
+CheckOut.routeName = '/checkoutpage' as const;

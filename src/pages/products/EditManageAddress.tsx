@@ -13,4 +13,4 @@ export default function EditManageAddress(_props: EditManageAddressProps) {
   return <PlaceholderPage title="EditManageAddress" />;
 }
 
-EditManageAddress.routeName = '/ManageAddress2';
+EditManageAddress.routeName = '/ManageAddress2' as const;

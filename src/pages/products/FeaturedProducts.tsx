@@ -7,4 +7,4 @@ export default function FeaturedProducts() {
   return <PlaceholderPage title="FeaturedProducts" />;
 }
 
-FeaturedProducts.routeName = '/featuredproducts';
+FeaturedProducts.routeName = '/featuredproducts' as const;

@@ -7,4 +7,4 @@ export default function GalenicPreparation() {
   return <PlaceholderPage title="GalenicPreparation" />;
 }
 
-GalenicPreparation.routeName = '/AddGalenicPrescription';
+GalenicPreparation.routeName = '/AddGalenicPrescription' as const;

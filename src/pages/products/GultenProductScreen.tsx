@@ -7,4 +7,4 @@ export default function GultenProductScreen() {
   return <PlaceholderPage title="GultenProductScreen" />;
 }
 
-GultenProductScreen.routeName = '/GultenProductScreen';
+GultenProductScreen.routeName = '/GultenProductScreen' as const;

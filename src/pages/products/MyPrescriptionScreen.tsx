@@ -7,4 +7,4 @@ export default function MyPrescriptionScreen() {
   return <PlaceholderPage title="MyPrescriptionScreen" />;
 }
 
-MyPrescriptionScreen.routeName = '/MyPrescriptionScreen';
+MyPrescriptionScreen.routeName = '/MyPrescriptionScreen' as const;

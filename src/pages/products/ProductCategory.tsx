@@ -7,4 +7,4 @@ export default function ProductCategory() {
   return <PlaceholderPage title="ProductCategory" />;
 }
 
-ProductCategory.routeName = '/ProductCategory';
+ProductCategory.routeName = '/ProductCategory' as const;

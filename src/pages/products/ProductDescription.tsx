@@ -1,7 +1,8 @@
 import React from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import PlaceholderPage from '../PlaceholderPage';
+import { ScaledText } from '../../config/textScale';
 
 export interface ProductDescriptionProps {
   /** The product record, passed on unchanged. */
@@ -23,9 +24,9 @@ function nameOf(record: unknown): string {
 export default function ProductDescription({ data }: ProductDescriptionProps) {
   return (
     <PlaceholderPage title="ProductDescription">
-      <Text style={styles.line} testID="product-description-name">
+      <ScaledText style={styles.line} testID="product-description-name">
         {nameOf(data)}
-      </Text>
+      </ScaledText>
     </PlaceholderPage>
   );
 }
@@ -35,7 +36,7 @@ export default function ProductDescription({ data }: ProductDescriptionProps) {
  * its own: "/ProductDescription" is the route name the table gives the news
  * detail page.
  */
-ProductDescription.routeName = '/ProductDescriptionPage';
+ProductDescription.routeName = '/ProductDescriptionPage' as const;
 
 const styles = StyleSheet.create({
   line: { marginTop: 8, fontSize: 16, color: '#3E3E3E', textAlign: 'center', paddingHorizontal: 24 },

@@ -13,4 +13,4 @@ export default function ProductScreen(_props: ProductScreenProps) {
 }
 
 /** Shown only as a page of the hub: it has no route of its own. */
-ProductScreen.routeName = '';
+ProductScreen.routeName = '' as const;

@@ -7,4 +7,4 @@ export default function PromotionalProduct() {
   return <PlaceholderPage title="PromotionalProduct" />;
 }
 
-PromotionalProduct.routeName = '/promotionalproducts';
+PromotionalProduct.routeName = '/promotionalproducts' as const;

@@ -1,8 +1,9 @@
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useTranslate } from '../../AppTranslation/AppTranslations';
 import { changePageBarcode } from '../../customWidgets/changePageBarcode';
+import { ScaledText } from '../../config/textScale';
 
 export interface QrCodeScannerProps {
   /** Called with the scanned text; the search box's logger when absent. */
@@ -15,9 +16,9 @@ function QrCodeScannerPage({ onScanned = changePageBarcode }: QrCodeScannerProps
   void onScanned;
   return (
     <View style={styles.page} testID="qr-code-scanner">
-      <Text style={styles.title} accessibilityRole="header">
+      <ScaledText style={styles.title} accessibilityRole="header">
         {t('scan_barcode')}
-      </Text>
+      </ScaledText>
     </View>
   );
 }

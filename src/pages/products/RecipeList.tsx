@@ -11,4 +11,4 @@ export default function RecipeList(_props: RecipeListProps) {
   return <PlaceholderPage title="RecipeList" />;
 }
 
-RecipeList.routeName = '/RecipeList';
+RecipeList.routeName = '/RecipeList' as const;

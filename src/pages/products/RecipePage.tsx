@@ -7,4 +7,4 @@ export default function RecipePage() {
   return <PlaceholderPage title="RecipePage" />;
 }
 
-RecipePage.routeName = '/Recipe';
+RecipePage.routeName = '/Recipe' as const;

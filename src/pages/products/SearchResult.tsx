@@ -1,9 +1,10 @@
 import { useRoute } from '@react-navigation/native';
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useTranslate } from '../../AppTranslation/AppTranslations';
 import { pagePropsOf } from '../../config/pageArgs';
+import { ScaledText } from '../../config/textScale';
 
 export interface SearchResultParams {
   searchText?: string;
@@ -25,10 +26,12 @@ function SearchResultPage(props: SearchResultParams) {
   const title = typeof args.data?.title === 'string' ? args.data.title : t('search');
   return (
     <View style={styles.page} testID="search-result">
-      <Text style={styles.title} accessibilityRole="header">
+      <ScaledText style={styles.title} accessibilityRole="header">
         {title}
-      </Text>
-      <Text testID="search-result-text">{args.barcode ? args.barcode : (args.searchText ?? '')}</Text>
+      </ScaledText>
+      <ScaledText testID="search-result-text">
+        {args.barcode ? args.barcode : (args.searchText ?? '')}
+      </ScaledText>
     </View>
   );
 }

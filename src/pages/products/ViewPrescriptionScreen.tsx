@@ -11,4 +11,4 @@ export default function ViewPrescriptionScreen(_props: ViewPrescriptionScreenPro
   return <PlaceholderPage title="ViewPrescriptionScreen" />;
 }
 
-ViewPrescriptionScreen.routeName = '/ViewPrescriptionScreen';
+ViewPrescriptionScreen.routeName = '/ViewPrescriptionScreen' as const;

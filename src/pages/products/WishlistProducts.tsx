@@ -11,4 +11,4 @@ export default function WishlistProducts(_props: WishlistProductsProps) {
   return <PlaceholderPage title="WishlistProducts" />;
 }
 
-WishlistProducts.routeName = '/wishlistproducts';
+WishlistProducts.routeName = '/wishlistproducts' as const;

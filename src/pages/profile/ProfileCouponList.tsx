@@ -7,4 +7,4 @@ export default function ProfileCouponList() {
   return <PlaceholderPage title="ProfileCouponList" />;
 }
 
-ProfileCouponList.routeName = '/ProfileCouponList';
+ProfileCouponList.routeName = '/ProfileCouponList' as const;

@@ -8,4 +8,4 @@ export default function ProfileScreen() {
 }
 
 /** Shown only as a page of the hub: it has no route of its own. */
-ProfileScreen.routeName = '';
+ProfileScreen.routeName = '' as const;

@@ -1,5 +1,5 @@
 import React, { useState } from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 
 import { useTranslate } from '../../AppTranslation/AppTranslations';
 import { Palette } from '../../customWidgets/palette';
@@ -7,6 +7,7 @@ import { BirthDatePicker } from './BirthDatePicker';
 import { CalendarIcon } from './registerIcons';
 import { FIRST_BIRTH_DATE, formatShownDate } from './registerRules';
 import { SelectField } from './SelectField';
+import { ScaledText } from '../../config/textScale';
 
 export interface BirthDateFieldProps {
   /** The date shown ("dd/MM/yyyy"), or null for an empty field. */
@@ -49,15 +50,15 @@ export function BirthDateField({
               hitSlop={8}
               onPress={onCleared}
             >
-              <Text style={styles.clear}>×</Text>
+              <ScaledText style={styles.clear}>×</ScaledText>
             </Pressable>
           ) : undefined
         }
       >
         {value ? (
-          <Text style={styles.value} testID={`${testID}-value`}>
+          <ScaledText style={styles.value} testID={`${testID}-value`}>
             {formatShownDate(value)}
-          </Text>
+          </ScaledText>
         ) : undefined}
       </SelectField>
       {open ? (

@@ -1,10 +1,10 @@
 import DateTimePicker, { type DateTimePickerEvent } from '@react-native-community/datetimepicker';
 import React, { useState } from 'react';
-import { Platform } from 'react-native';
 
 import { useTranslate } from '../../AppTranslation/AppTranslations';
 import { RegisterDialog } from './RegisterDialog';
 import { localDay } from './registerRules';
+import { isAndroid } from '../../platform/platform';
 
 export interface BirthDatePickerProps {
   /** The date the picker opens on. */
@@ -25,7 +25,7 @@ export function BirthDatePicker(props: BirthDatePickerProps) {
   const t = useTranslate();
   const [draft, setDraft] = useState(initialDate);
 
-  if (Platform.OS === 'android') {
+  if (isAndroid()) {
     return (
       <DateTimePicker
         testID="birth-date-picker"

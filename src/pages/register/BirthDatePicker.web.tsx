@@ -1,10 +1,11 @@
 import React, { useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useTranslate } from '../../AppTranslation/AppTranslations';
 import { Palette } from '../../customWidgets/palette';
 import { RegisterDialog } from './RegisterDialog';
 import { localDay } from './registerRules';
+import { ScaledText } from '../../config/textScale';
 
 export interface BirthDatePickerProps {
   initialDate: Date;
@@ -72,7 +73,7 @@ export function BirthDatePicker(props: BirthDatePickerProps) {
           onChange={(e) => setValue(e.currentTarget.value)}
           style={inputStyle}
         />
-        {value !== '' && !inRange ? <Text style={styles.invalid}>{t('err_DOB')}</Text> : null}
+        {value !== '' && !inRange ? <ScaledText style={styles.invalid}>{t('err_DOB')}</ScaledText> : null}
       </View>
     </RegisterDialog>
   );

@@ -1,5 +1,5 @@
 import React, { useMemo, useState } from 'react';
-import { Platform, Pressable, StyleSheet, Text, TextInput } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 
 import { useTranslate } from '../../AppTranslation/AppTranslations';
 import { MIN_TOUCH, Palette } from '../../customWidgets/palette';
@@ -12,9 +12,11 @@ import {
 } from './countryCodes';
 import { RegisterDialog } from './RegisterDialog';
 import { ChevronDownIcon } from './registerIcons';
+import { isWeb } from '../../platform/platform';
+import { ScaledText, ScaledTextInput } from '../../config/textScale';
 
 // Browsers on some systems have no flag glyphs: the web shows the country's letters instead.
-const badgeOf = (code: string) => (Platform.OS === 'web' ? code : flagOf(code));
+const badgeOf = (code: string) => (isWeb() ? code : flagOf(code));
 
 export interface CountryCodePickerProps {
   /** Called with the chosen country's dial code ("+44"). */
@@ -53,10 +55,10 @@ export function CountryCodePicker({ onChanged, testID = 'country-code' }: Countr
         onPress={() => setOpen(true)}
         style={styles.button}
       >
-        <Text style={styles.flag}>{badgeOf(country.code)}</Text>
-        <Text style={styles.dial} testID={`${testID}-value`}>
+        <ScaledText style={styles.flag}>{badgeOf(country.code)}</ScaledText>
+        <ScaledText style={styles.dial} testID={`${testID}-value`}>
           {country.dialCode}
-        </Text>
+        </ScaledText>
         <ChevronDownIcon />
       </Pressable>
       <RegisterDialog
@@ -66,7 +68,7 @@ export function CountryCodePicker({ onChanged, testID = 'country-code' }: Countr
         actions={[{ label: t('cancel'), onPress: () => setOpen(false), testID: `${testID}-cancel` }]}
         testID={`${testID}-dialog`}
       >
-        <TextInput
+        <ScaledTextInput
           testID={`${testID}-search`}
           value={filter}
           onChangeText={setFilter}
@@ -84,11 +86,11 @@ export function CountryCodePicker({ onChanged, testID = 'country-code' }: Countr
             onPress={() => choose(c)}
             style={styles.row}
           >
-            <Text style={styles.flag}>{badgeOf(c.code)}</Text>
-            <Text style={styles.name} numberOfLines={1}>
+            <ScaledText style={styles.flag}>{badgeOf(c.code)}</ScaledText>
+            <ScaledText style={styles.name} numberOfLines={1}>
               {c.name}
-            </Text>
-            <Text style={styles.rowDial}>{c.dialCode}</Text>
+            </ScaledText>
+            <ScaledText style={styles.rowDial}>{c.dialCode}</ScaledText>
           </Pressable>
         ))}
       </RegisterDialog>
@@ -110,7 +112,7 @@ const styles = StyleSheet.create({
     marginBottom: 4,
   },
   flag: {
-    fontSize: Platform.OS === 'web' ? 14 : 20,
+    fontSize: isWeb() ? 14 : 20,
     fontWeight: '600',
     marginRight: 6,
     color: Palette.darkGrey,

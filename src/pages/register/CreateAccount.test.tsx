@@ -1,4 +1,3 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import NetInfo from '@react-native-community/netinfo';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
@@ -8,8 +7,8 @@ import { translate } from '../../AppTranslation/AppTranslations';
 import { EncodeDecode } from '../../config/EncodeDecode';
 import { showMessage } from '../../config/Messages';
 import { PreferenceUtils } from '../../config/PreferenceUtils';
-import { probeParams, renderWithNavigation } from '../../customWidgets/testing/renderWithNavigation';
 import CreateAccount from './CreateAccount';
+import { probeParams, renderWithNavigation, resetDeviceStores } from '../../../test/support';
 
 jest.mock('../../config/Messages', () => ({ showMessage: jest.fn() }));
 
@@ -42,9 +41,7 @@ const apiPaths = () =>
 const messages = () => shown.mock.calls.map(([kind, text]) => [kind, text]);
 
 beforeEach(async () => {
-  await AsyncStorage.clear();
-  PreferenceUtils.resetForTests();
-  await PreferenceUtils.init();
+  await resetDeviceStores();
   await PreferenceUtils.setString('user_device_id', 'device-new');
   await PreferenceUtils.setString('fcm_token', 'push-new');
   await PreferenceUtils.setString('pharmacy_id', '1');

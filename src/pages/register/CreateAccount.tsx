@@ -1,6 +1,6 @@
 import { StackActions, useNavigation } from '@react-navigation/native';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useTranslate } from '../../AppTranslation/AppTranslations';
@@ -34,6 +34,8 @@ import {
   socialFormProblem,
   socialPrefill,
 } from './registerRules';
+import { isAndroid } from '../../platform/platform';
+import { ScaledText } from '../../config/textScale';
 
 const DEFAULT_DIAL_CODE = '+39';
 
@@ -104,8 +106,7 @@ export default function CreateAccount({ isSocial = false, user, data, socialType
 
   useEffect(() => {
     mounted.current = true;
-    if (Platform.OS === 'android')
-      void MyApplication.changeStatusWhiteColor(0xff19b2a5).catch(() => undefined);
+    if (isAndroid()) void MyApplication.changeStatusWhiteColor(0xff19b2a5).catch(() => undefined);
     void fetchInterests().then((list) => {
       if (list && mounted.current) setInterestEntries(list);
     });
@@ -218,10 +219,10 @@ export default function CreateAccount({ isSocial = false, user, data, socialType
       <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
         <Topbarlogo />
         <View style={styles.heading}>
-          <Text style={styles.title} accessibilityRole="header">
+          <ScaledText style={styles.title} accessibilityRole="header">
             {t('register_now')}
-          </Text>
-          <Text style={[AppTheme.bodyText, styles.description]}>{t('reg_des')}</Text>
+          </ScaledText>
+          <ScaledText style={[AppTheme.bodyText, styles.description]}>{t('reg_des')}</ScaledText>
         </View>
 
         <View style={styles.form}>
@@ -333,13 +334,13 @@ export default function CreateAccount({ isSocial = false, user, data, socialType
               onToggle={() => setTermsAccepted((v) => !v)}
               accessibilityLabel={t('Terms_Conditions')}
             />
-            <Text style={styles.consentText}>
+            <ScaledText style={styles.consentText}>
               {t('I confirm that I have read,consent and')}
               {t('agree to the')}
-              <Text testID="register-terms-link" style={styles.link} onPress={() => setLegal('terms')}>
+              <ScaledText testID="register-terms-link" style={styles.link} onPress={() => setLegal('terms')}>
                 {` ${t('Terms_Conditions')}.`}
-              </Text>
-            </Text>
+              </ScaledText>
+            </ScaledText>
           </View>
           <View style={styles.consentRow}>
             <CheckBox
@@ -348,12 +349,16 @@ export default function CreateAccount({ isSocial = false, user, data, socialType
               onToggle={() => setPrivacyAccepted((v) => !v)}
               accessibilityLabel={t('Privacy_Policy')}
             />
-            <Text style={styles.consentText}>
+            <ScaledText style={styles.consentText}>
               {`${t('I confirm that I have read and accept')} `}
-              <Text testID="register-privacy-link" style={styles.link} onPress={() => setLegal('privacy')}>
+              <ScaledText
+                testID="register-privacy-link"
+                style={styles.link}
+                onPress={() => setLegal('privacy')}
+              >
                 {`${t('Privacy_Policy')}.`}
-              </Text>
-            </Text>
+              </ScaledText>
+            </ScaledText>
           </View>
           <View style={styles.consentRow}>
             <CheckBox
@@ -362,9 +367,9 @@ export default function CreateAccount({ isSocial = false, user, data, socialType
               onToggle={() => setOffersAccepted((v) => !v)}
               accessibilityLabel={t('product offers from Molvira Pharmacy')}
             />
-            <Text style={styles.consentText}>
+            <ScaledText style={styles.consentText}>
               {`${t('I agree to recieve general emails and')}${t('product offers from Molvira Pharmacy')}.`}
-            </Text>
+            </ScaledText>
           </View>
         </View>
 
@@ -380,10 +385,10 @@ export default function CreateAccount({ isSocial = false, user, data, socialType
           onPress={() => navigation.dispatch(StackActions.push(LOGIN_ROUTE))}
           style={styles.loginLink}
         >
-          <Text style={[AppTheme.bodyText, styles.loginText]}>
+          <ScaledText style={[AppTheme.bodyText, styles.loginText]}>
             {`${t('already_have_ac')} `}
-            <Text style={styles.accent}>{t('login')}</Text>
-          </Text>
+            <ScaledText style={styles.accent}>{t('login')}</ScaledText>
+          </ScaledText>
         </Pressable>
       </ScrollView>
       <LegalSheet open={legal} onClose={() => setLegal(null)} />
@@ -391,7 +396,7 @@ export default function CreateAccount({ isSocial = false, user, data, socialType
   );
 }
 
-CreateAccount.routeName = '/CreateAccount';
+CreateAccount.routeName = '/CreateAccount' as const;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Palette.white },

@@ -1,11 +1,12 @@
 import React, { useState } from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 
 import { useTranslate } from '../../AppTranslation/AppTranslations';
 import { MIN_TOUCH, Palette } from '../../customWidgets/palette';
 import { RegisterDialog } from './RegisterDialog';
 import { GENDER_KEYS, type GenderKey } from './registerRules';
 import { SelectField } from './SelectField';
+import { ScaledText } from '../../config/textScale';
 
 export interface GenderDropdownProps {
   value: GenderKey | null;
@@ -26,9 +27,9 @@ export function GenderDropdown({ value, onChanged, testID = 'gender' }: GenderDr
         onPress={() => setOpen(true)}
       >
         {value ? (
-          <Text style={styles.value} testID={`${testID}-value`}>
+          <ScaledText style={styles.value} testID={`${testID}-value`}>
             {t(value)}
-          </Text>
+          </ScaledText>
         ) : undefined}
       </SelectField>
       <RegisterDialog
@@ -49,7 +50,7 @@ export function GenderDropdown({ value, onChanged, testID = 'gender' }: GenderDr
             }}
             style={styles.option}
           >
-            <Text style={[styles.optionText, key === value && styles.chosen]}>{t(key)}</Text>
+            <ScaledText style={[styles.optionText, key === value && styles.chosen]}>{t(key)}</ScaledText>
           </Pressable>
         ))}
       </RegisterDialog>

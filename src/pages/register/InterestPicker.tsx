@@ -1,11 +1,12 @@
 import React, { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useTranslate } from '../../AppTranslation/AppTranslations';
 import { MIN_TOUCH, Palette } from '../../customWidgets/palette';
 import type { InterestEntry } from './registerFlow';
 import { CheckBox, RegisterDialog } from './RegisterDialog';
 import { SelectField } from './SelectField';
+import { ScaledText } from '../../config/textScale';
 
 export interface InterestPickerProps {
   /** The interests offered (as the back end sent them). */
@@ -48,7 +49,7 @@ export function InterestPicker({ entries, value, onChanged, testID = 'interests'
           <View style={styles.chips}>
             {chosen.map((e) => (
               <View key={idText(e)} style={styles.chip} testID={`${testID}-chip-${idText(e)}`}>
-                <Text style={styles.chipText}>{nameText(e)}</Text>
+                <ScaledText style={styles.chipText}>{nameText(e)}</ScaledText>
               </View>
             ))}
           </View>
@@ -83,7 +84,7 @@ export function InterestPicker({ entries, value, onChanged, testID = 'interests'
                 onToggle={toggle}
                 accessibilityLabel={nameText(e)}
               />
-              <Text style={styles.rowText}>{nameText(e)}</Text>
+              <ScaledText style={styles.rowText}>{nameText(e)}</ScaledText>
             </Pressable>
           );
         })}

@@ -1,10 +1,11 @@
 import React from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import { useTranslate } from '../../AppTranslation/AppTranslations';
 import { MIN_TOUCH, Palette } from '../../customWidgets/palette';
 import PrivacyPolicy from '../settings/PrivacyPolicy';
 import TermsConditionScreen from '../settings/TermsConditionScreen';
+import { ScaledText } from '../../config/textScale';
 
 export type LegalText = 'terms' | 'privacy';
 
@@ -34,7 +35,7 @@ export function LegalSheet({ open, onClose }: LegalSheetProps) {
               hitSlop={8}
               style={styles.close}
             >
-              <Text style={styles.closeText}>×</Text>
+              <ScaledText style={styles.closeText}>×</ScaledText>
             </Pressable>
           </View>
           <View style={styles.body}>

@@ -1,4 +1,3 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import NetInfo from '@react-native-community/netinfo';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
@@ -8,9 +7,9 @@ import { translate } from '../../AppTranslation/AppTranslations';
 import { EncodeDecode } from '../../config/EncodeDecode';
 import { showMessage } from '../../config/Messages';
 import { PreferenceUtils } from '../../config/PreferenceUtils';
-import { renderWithNavigation } from '../../customWidgets/testing/renderWithNavigation';
 import Otp from './Otp';
 import { CODE_TOO_SHORT } from './otpFlow';
+import { renderWithNavigation, resetDeviceStores } from '../../../test/support';
 
 jest.mock('../../config/Messages', () => ({ showMessage: jest.fn() }));
 
@@ -46,9 +45,7 @@ const BODY = {
 };
 
 beforeEach(async () => {
-  await AsyncStorage.clear();
-  PreferenceUtils.resetForTests();
-  await PreferenceUtils.init();
+  await resetDeviceStores();
   await PreferenceUtils.setString('language', 'en');
   shown.mockClear();
   netFetch.mockReset();

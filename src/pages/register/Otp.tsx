@@ -1,6 +1,6 @@
 import { StackActions, useNavigation } from '@react-navigation/native';
 import React, { useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useTranslate } from '../../AppTranslation/AppTranslations';
@@ -13,6 +13,7 @@ import { RoundCornerGradientButton } from '../../customWidgets/RoundCornerGradie
 import { Topbarlogo } from '../../customWidgets/Topbarlogo';
 import { appLog } from '../../Utils/log';
 import { OtpSession } from './otpFlow';
+import { ScaledText } from '../../config/textScale';
 
 export interface OtpProps {
   /** The registration body as the form encoded it. */
@@ -78,10 +79,14 @@ export default function Otp({ data = '', registerMode = '', socialType }: OtpPro
     <SafeAreaView style={styles.page} testID="otp-page">
       <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
         <Topbarlogo />
-        <Text style={[styles.title, { maxWidth: width / 1.3 }]} accessibilityRole="header" testID="otp-title">
+        <ScaledText
+          style={[styles.title, { maxWidth: width / 1.3 }]}
+          accessibilityRole="header"
+          testID="otp-title"
+        >
           {t('sent_otp_to_mobile')}
-        </Text>
-        <Text style={styles.description}>{t('otp_content')}</Text>
+        </ScaledText>
+        <ScaledText style={styles.description}>{t('otp_content')}</ScaledText>
         <View style={styles.field}>
           <CustomOTPTextField
             key={fieldKey}
@@ -103,17 +108,17 @@ export default function Otp({ data = '', registerMode = '', socialType }: OtpPro
           onPress={() => void session.current?.sendCode()}
           style={styles.resend}
         >
-          <Text style={styles.resendText}>
+          <ScaledText style={styles.resendText}>
             {`${t("didn't_receive")} `}
-            <Text style={styles.resendAccent}>{t('resend_code')}</Text>
-          </Text>
+            <ScaledText style={styles.resendAccent}>{t('resend_code')}</ScaledText>
+          </ScaledText>
         </Pressable>
       </ScrollView>
     </SafeAreaView>
   );
 }
 
-Otp.routeName = '/OTP';
+Otp.routeName = '/OTP' as const;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Palette.white },

@@ -1,8 +1,9 @@
 import React from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { MIN_TOUCH, Palette } from '../../customWidgets/palette';
 import { TickIcon } from './registerIcons';
+import { ScaledText } from '../../config/textScale';
 
 export interface DialogAction {
   label: string;
@@ -34,9 +35,9 @@ export function RegisterDialog({
       <View style={styles.backdrop}>
         <Pressable style={StyleSheet.absoluteFill} onPress={onDismiss} accessibilityLabel={title} />
         <View style={styles.card} testID={testID} accessibilityViewIsModal>
-          <Text style={styles.title} accessibilityRole="header">
+          <ScaledText style={styles.title} accessibilityRole="header">
             {title}
-          </Text>
+          </ScaledText>
           <ScrollView style={styles.content} keyboardShouldPersistTaps="handled">
             {children}
           </ScrollView>
@@ -51,7 +52,7 @@ export function RegisterDialog({
                   style={styles.action}
                   hitSlop={4}
                 >
-                  <Text style={styles.actionText}>{a.label}</Text>
+                  <ScaledText style={styles.actionText}>{a.label}</ScaledText>
                 </Pressable>
               ))}
             </View>

@@ -1,8 +1,9 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { MIN_TOUCH, Palette } from '../../customWidgets/palette';
 import { ChevronDownIcon } from './registerIcons';
+import { ScaledText } from '../../config/textScale';
 
 export interface SelectFieldProps {
   /** The field's title, always shown. */
@@ -40,8 +41,8 @@ export function SelectField({
       >
         {leading ? <View style={styles.leading}>{leading}</View> : null}
         <View style={styles.body}>
-          <Text style={styles.title}>{title}</Text>
-          {children ?? <Text style={styles.hint}>{hint}</Text>}
+          <ScaledText style={styles.title}>{title}</ScaledText>
+          {children ?? <ScaledText style={styles.hint}>{hint}</ScaledText>}
         </View>
         {trailing ? null : <ChevronDownIcon />}
       </Pressable>

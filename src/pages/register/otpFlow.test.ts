@@ -1,4 +1,3 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import NetInfo from '@react-native-community/netinfo';
 
 import { setupFixtureBackend } from '../../../test/backend/fixture';
@@ -17,10 +16,10 @@ import {
   type OtpUi,
   withoutRepeats,
 } from './otpFlow';
+import { resetDeviceStores } from '../../../test/support';
 
 jest.mock('../../config/Messages', () => ({ showMessage: jest.fn() }));
 
-const secureItems: Map<string, string> = jest.requireMock('expo-secure-store').__items;
 const shown = showMessage as jest.Mock;
 const netFetch = NetInfo.fetch as jest.Mock;
 const backend = setupFixtureBackend();
@@ -93,10 +92,7 @@ const session = (body: Record<string, unknown> | string, mode: string) => {
 };
 
 beforeEach(async () => {
-  await AsyncStorage.clear();
-  secureItems.clear();
-  PreferenceUtils.resetForTests();
-  await PreferenceUtils.init();
+  await resetDeviceStores();
   await PreferenceUtils.setString('language', 'it');
   await PreferenceUtils.setString('user_device_id', 'device-new');
   await PreferenceUtils.setString('fcm_token', 'push-new');

@@ -1,4 +1,3 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import NetInfo from '@react-native-community/netinfo';
 
 import { setupFixtureBackend } from '../../../test/backend/fixture';
@@ -8,6 +7,7 @@ import { showMessage } from '../../config/Messages';
 import { PreferenceUtils } from '../../config/PreferenceUtils';
 import { checkMailAndBuild, fetchInterests } from './registerFlow';
 import type { RegisterForm } from './registerRules';
+import { resetDeviceStores } from '../../../test/support';
 
 jest.mock('../../config/Messages', () => ({ showMessage: jest.fn() }));
 
@@ -41,9 +41,7 @@ const FORM: RegisterForm = {
 };
 
 beforeEach(async () => {
-  await AsyncStorage.clear();
-  PreferenceUtils.resetForTests();
-  await PreferenceUtils.init();
+  await resetDeviceStores();
   await PreferenceUtils.setString('user_device_id', 'device-new');
   await PreferenceUtils.setString('fcm_token', 'push-new');
   await PreferenceUtils.setString('pharmacy_id', '1');

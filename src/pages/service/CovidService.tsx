@@ -12,4 +12,4 @@ export default function CovidService(_props: CovidServiceProps) {
   return <PlaceholderPage title="CovidService" />;
 }
 
-CovidService.routeName = '/CovidService';
+CovidService.routeName = '/CovidService' as const;

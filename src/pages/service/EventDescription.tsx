@@ -12,4 +12,4 @@ export default function EventDescription(_props: EventDescriptionProps) {
   return <PlaceholderPage title="EventDescription" />;
 }
 
-EventDescription.routeName = '/EventDescription';
+EventDescription.routeName = '/EventDescription' as const;

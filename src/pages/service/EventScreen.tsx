@@ -7,4 +7,4 @@ export default function EventScreen() {
   return <PlaceholderPage title="EventScreen" />;
 }
 
-EventScreen.routeName = '/EventScreen';
+EventScreen.routeName = '/EventScreen' as const;

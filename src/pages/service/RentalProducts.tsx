@@ -7,4 +7,4 @@ export default function RentalProducts() {
   return <PlaceholderPage title="RentalProducts" />;
 }
 
-RentalProducts.routeName = '/RentalProducts';
+RentalProducts.routeName = '/RentalProducts' as const;

@@ -12,4 +12,4 @@ export default function ServiceBookingScreen(_props: ServiceBookingScreenProps) 
   return <PlaceholderPage title="ServiceBookingScreen" />;
 }
 
-ServiceBookingScreen.routeName = '/ServiceBookingScreen';
+ServiceBookingScreen.routeName = '/ServiceBookingScreen' as const;

@@ -14,4 +14,4 @@ export default function ServiceList(_props: ServiceListProps) {
   return <PlaceholderPage title="ServiceList" />;
 }
 
-ServiceList.routeName = '/ServiceList';
+ServiceList.routeName = '/ServiceList' as const;

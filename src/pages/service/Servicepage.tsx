@@ -7,4 +7,4 @@ export default function Servicepage() {
   return <PlaceholderPage title="Servicepage" />;
 }
 
-Servicepage.routeName = '/Servicepage';
+Servicepage.routeName = '/Servicepage' as const;

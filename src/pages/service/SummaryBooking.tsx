@@ -12,4 +12,4 @@ export default function SummaryBooking(_props: SummaryBookingProps) {
   return <PlaceholderPage title="SummaryBooking" />;
 }
 
-SummaryBooking.routeName = '/SummeryBooking';
+SummaryBooking.routeName = '/SummeryBooking' as const;

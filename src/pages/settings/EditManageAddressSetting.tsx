@@ -7,4 +7,4 @@ export default function EditManageAddressSetting() {
   return <PlaceholderPage title="EditManageAddressSetting" />;
 }
 
-EditManageAddressSetting.routeName = '/EditManageAddressSetting';
+EditManageAddressSetting.routeName = '/EditManageAddressSetting' as const;

@@ -7,4 +7,4 @@ export default function EditProfileSetting() {
   return <PlaceholderPage title="EditProfileSetting" />;
 }
 
-EditProfileSetting.routeName = '/EditProfileSetting';
+EditProfileSetting.routeName = '/EditProfileSetting' as const;

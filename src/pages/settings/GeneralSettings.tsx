@@ -7,4 +7,4 @@ export default function GeneralSettings() {
   return <PlaceholderPage title="GeneralSettings" />;
 }
 
-GeneralSettings.routeName = '/GeneralSettings';
+GeneralSettings.routeName = '/GeneralSettings' as const;

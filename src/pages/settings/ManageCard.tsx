@@ -7,4 +7,4 @@ export default function ManageCard() {
   return <PlaceholderPage title="ManageCard" />;
 }
 
-ManageCard.routeName = '/ManageCard';
+ManageCard.routeName = '/ManageCard' as const;

@@ -11,4 +11,4 @@ export default function NotificationList(_props: NotificationListProps) {
   return <PlaceholderPage title="NotificationList" />;
 }
 
-NotificationList.routeName = '/NotificationList';
+NotificationList.routeName = '/NotificationList' as const;

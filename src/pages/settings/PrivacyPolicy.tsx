@@ -12,4 +12,4 @@ export default function PrivacyPolicy(_props: PrivacyPolicyProps) {
   return <PlaceholderPage title="PrivacyPolicy" />;
 }
 
-PrivacyPolicy.routeName = '/PrivacyPolicy';
+PrivacyPolicy.routeName = '/PrivacyPolicy' as const;

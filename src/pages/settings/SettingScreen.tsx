@@ -13,4 +13,4 @@ export default function SettingScreen(_props: SettingScreenProps) {
 }
 
 /** Shown only as a page of the hub: it has no route of its own. */
-SettingScreen.routeName = '';
+SettingScreen.routeName = '' as const;

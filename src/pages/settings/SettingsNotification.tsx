@@ -7,4 +7,4 @@ export default function SettingsNotification() {
   return <PlaceholderPage title="SettingsNotification" />;
 }
 
-SettingsNotification.routeName = '/NotificationSettings';
+SettingsNotification.routeName = '/NotificationSettings' as const;

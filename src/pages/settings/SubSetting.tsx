@@ -7,4 +7,4 @@ export default function SubSetting() {
   return <PlaceholderPage title="SubSetting" />;
 }
 
-SubSetting.routeName = '/SubSetting';
+SubSetting.routeName = '/SubSetting' as const;

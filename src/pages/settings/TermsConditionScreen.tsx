@@ -12,4 +12,4 @@ export default function TermsConditionScreen(_props: TermsConditionScreenProps) 
   return <PlaceholderPage title="TermsConditionScreen" />;
 }
 
-TermsConditionScreen.routeName = '/TermsConditionScreen';
+TermsConditionScreen.routeName = '/TermsConditionScreen' as const;

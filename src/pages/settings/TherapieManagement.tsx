@@ -7,4 +7,4 @@ export default function TherapieManagement() {
   return <PlaceholderPage title="TherapieManagement" />;
 }
 
-TherapieManagement.routeName = '/TherapieManagement';
+TherapieManagement.routeName = '/TherapieManagement' as const;

@@ -1,12 +1,13 @@
 import { useNavigation } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import React, { useEffect, useState } from 'react';
-import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
+import { Animated, Easing, StyleSheet, View } from 'react-native';
 
 import SplashLogo from '../../../assets/images/splashLogo.svg';
 import { pageParams, replaceInPlace } from '../../config/pageArgs';
 import { useBackKey } from './exitOnBack';
 import SplashPage from './SplashPage';
+import { useNativeDriver } from '../../platform/platform';
 
 export interface Splash1Props {
   /** True when a tapped local notification started the app; absent from the route table. */
@@ -26,7 +27,7 @@ export default function Splash1({ launchedFromNotification }: Splash1Props) {
       toValue: 0.4,
       duration: 1800,
       easing: Easing.out(Easing.ease),
-      useNativeDriver: Platform.OS !== 'web',
+      useNativeDriver,
     });
     animation.start();
     const timer = setTimeout(() => {
@@ -53,7 +54,7 @@ export default function Splash1({ launchedFromNotification }: Splash1Props) {
   );
 }
 
-Splash1.routeName = '/Splash1';
+Splash1.routeName = '/Splash1' as const;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center' },

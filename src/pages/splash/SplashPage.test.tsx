@@ -16,6 +16,7 @@ import { pushMessagingStandIn } from '../../platform/pushMessaging';
 import * as log from '../../Utils/log';
 import { storePushToken } from './startDefaults';
 import { setTherapyStatusFetch } from './therapyCheck';
+import { forgetLoadedPreferences, resetDeviceStores } from '../../../test/support';
 
 jest.mock('../../platform/deviceId', () => ({ getDeviceId: jest.fn(async () => 'device-xyz') }));
 
@@ -74,10 +75,7 @@ beforeAll(() => overrideSettings({ baseUrl: 'https://backend.example/api/' }));
 
 beforeEach(async () => {
   jest.useFakeTimers({ doNotFake: ['queueMicrotask', 'nextTick', 'setImmediate'] });
-  await AsyncStorage.clear();
-  secureItems.clear();
-  PreferenceUtils.resetForTests();
-  await PreferenceUtils.init();
+  await resetDeviceStores();
   pushMessagingStandIn.reset();
   pushMessagingStandIn.setToken(SECRET_TOKEN);
   events = [];
@@ -119,7 +117,7 @@ test('the start work: therapy check, then the eight prefetches in order', async 
 test('a guest start writes the start defaults, the guest session, the token and the device id', async () => {
   await storeRaw({ user_id: 42, isLogin: false });
   secureItems.set('accesstoken', 'tok-of-previous-user');
-  PreferenceUtils.resetForTests();
+  forgetLoadedPreferences();
   await PreferenceUtils.init();
   await mountAt('/Splash', pageParams({}));
   const p = (k: string) => PreferenceUtils.getString(k);
@@ -138,7 +136,7 @@ test('a guest start writes the start defaults, the guest session, the token and 
 
 test.each(['en', 'it'])('a stored language (%s) survives the start', async (language) => {
   await storeRaw({ language });
-  PreferenceUtils.resetForTests();
+  forgetLoadedPreferences();
   await PreferenceUtils.init();
   await mountAt('/Splash', pageParams({}));
   expect(PreferenceUtils.getString('language')).toBe(language);
@@ -200,7 +198,7 @@ test('cold start: the first splash, the second after 2 s, the introduction after
 
 test('a signed-in user reaches the home scaffold with the launched-from-notification flag', async () => {
   await storeRaw({ isLogin: true, name: 'Giulia', email: 'g@example.com', user_image: '' });
-  PreferenceUtils.resetForTests();
+  forgetLoadedPreferences();
   await PreferenceUtils.init();
   const model = await mountAt('/Splash', pageParams({ launchedFromNotification: true }));
   expect(model.userName).toBe('Giulia');
@@ -211,7 +209,7 @@ test('a signed-in user reaches the home scaffold with the launched-from-notifica
 
 test('a session that expires during the splash keeps the sign-in page on top', async () => {
   await storeRaw({ isLogin: true, name: 'Giulia' });
-  PreferenceUtils.resetForTests();
+  forgetLoadedPreferences();
   await PreferenceUtils.init();
   answerFor = (url) => {
     if (url.endsWith('promational_productv1')) {

@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { StatusBar } from 'expo-status-bar';
 import React, { useEffect, useState } from 'react';
-import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
+import { Animated, Easing, StyleSheet, View } from 'react-native';
 
 import SplashLogo from '../../../assets/icons/splash_logo1.svg';
 import { pageParams, replaceInPlace } from '../../config/pageArgs';
@@ -16,6 +16,7 @@ import { useBackKey } from './exitOnBack';
 import { startPrefetch } from './prefetch';
 import { token } from './startDefaults';
 import { startTherapyStatusFetch } from './therapyCheck';
+import { isAndroid, useNativeDriver } from '../../platform/platform';
 
 export interface SplashPageProps {
   /** Handed on from the first splash page; absent from the route table. */
@@ -66,7 +67,7 @@ export default function SplashPage({ launchedFromNotification }: SplashPageProps
       toValue: 1,
       duration: 1800,
       easing: Easing.in(Easing.ease),
-      useNativeDriver: Platform.OS !== 'web',
+      useNativeDriver,
     });
     animation.start();
 
@@ -91,7 +92,7 @@ export default function SplashPage({ launchedFromNotification }: SplashPageProps
   return (
     <View style={styles.page} testID="splash-page">
       {/* See-through status bar over the brand colour, light icons (Android). */}
-      {Platform.OS === 'android' ? <StatusBar style="light" /> : null}
+      {isAndroid() ? <StatusBar style="light" /> : null}
       <LinearGradient
         colors={[BRAND, PRIMARY]}
         start={{ x: 0.5, y: 0 }}
@@ -106,7 +107,7 @@ export default function SplashPage({ launchedFromNotification }: SplashPageProps
   );
 }
 
-SplashPage.routeName = '/Splash';
+SplashPage.routeName = '/Splash' as const;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: BRAND },

@@ -1,4 +1,3 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import NetInfo from '@react-native-community/netinfo';
 
 import { setupFixtureBackend } from '../../../test/backend/fixture';
@@ -7,12 +6,12 @@ import { showMessage } from '../../config/Messages';
 import { PreferenceUtils } from '../../config/PreferenceUtils';
 import { getSettings, overrideSettings } from '../../config/Settings';
 import { PREFETCH_MEMBERS, startPrefetch } from './prefetch';
+import { resetDeviceStores } from '../../../test/support';
 
 jest.mock('../../config/Messages', () => ({ showMessage: jest.fn() }));
 
 const shown = showMessage as jest.Mock;
 const netFetch = NetInfo.fetch as jest.Mock;
-const secureItems: Map<string, string> = jest.requireMock('expo-secure-store').__items;
 const backend = setupFixtureBackend();
 const ERROR_TEXT = translate('error_fetching_data');
 
@@ -60,10 +59,7 @@ async function withBaseUrl(url: string, run: () => Promise<unknown>) {
 }
 
 beforeEach(async () => {
-  await AsyncStorage.clear();
-  secureItems.clear();
-  PreferenceUtils.resetForTests();
-  await PreferenceUtils.init();
+  await resetDeviceStores();
   await seed({ user_id: 0, user_device_id: 'dev-1', accesstoken: 'qxv', pharmacy_id: '1', ...OLD });
   shown.mockClear();
   netFetch.mockReset();

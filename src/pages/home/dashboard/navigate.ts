@@ -1,6 +1,6 @@
 import type { NavigationState, PartialState } from '@react-navigation/native';
 
-import { navigationRef, pushRoute } from '../../../config/navigation';
+import { navigationRef, pushRoute, type RouteName } from '../../../config/navigation';
 
 /**
  * The dashboard's page pushes go through the root navigator, not the
@@ -17,7 +17,7 @@ function holdsRoute(state: AnyState | undefined, key: string): boolean {
 }
 
 /** Pushes `name` and runs `onClosed` once, when that page has left the stack. */
-export function pushNamedThen(name: string, onClosed: () => void): boolean {
+export function pushNamedThen(name: RouteName, onClosed: () => void): boolean {
   if (!pushRoute(name)) return false;
   const key = navigationRef.getCurrentRoute()?.key;
   if (!key) return true;

@@ -4,10 +4,8 @@ import React from 'react';
 
 import { setupFixtureBackend } from '../../../../test/backend/fixture';
 import { translate } from '../../../AppTranslation/AppTranslations';
-import { resetDeviceStores } from '../../../config/db/testSupport';
 import { showMessage } from '../../../config/Messages';
 import { PreferenceUtils } from '../../../config/PreferenceUtils';
-import { resetRoundsForTests } from '../hubRound';
 import { ProductRow } from './ProductRow';
 import {
   FEATURED_KEY,
@@ -17,6 +15,7 @@ import {
   PROMOTIONAL_KEY,
   rowEntries,
 } from './productRow';
+import { resetDeviceStores, resetRoundsForTests } from '../../../../test/support';
 
 jest.mock('../../../config/Messages', () => ({ showMessage: jest.fn() }));
 

@@ -1,4 +1,3 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
@@ -13,6 +12,7 @@ import {
 } from '../../../customWidgets/openHoursOfOperation';
 import { OpeningHoursClass } from '../pharmacyStatus';
 import { dialLink, directionsLink, HoursofOperation, openingHoursLine } from './HoursofOperation';
+import { resetDeviceStores } from '../../../../test/support';
 
 const PHARMACY = {
   id: '1',
@@ -57,9 +57,7 @@ async function renderSheet(model = new AppModel()) {
 let launched: jest.SpyInstance;
 
 beforeEach(async () => {
-  await AsyncStorage.clear();
-  PreferenceUtils.resetForTests();
-  await PreferenceUtils.init();
+  await resetDeviceStores();
   launched = jest.spyOn(MyApplication, 'launchUrl').mockResolvedValue(undefined);
 });
 

@@ -12,4 +12,4 @@ export default function Documents(_props: DocumentsProps) {
   return <PlaceholderPage title="Documents" />;
 }
 
-Documents.routeName = '/Documents';
+Documents.routeName = '/Documents' as const;

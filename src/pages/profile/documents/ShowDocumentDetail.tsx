@@ -11,4 +11,4 @@ export default function ShowDocumentDetail(_props: ShowDocumentDetailProps) {
   return <PlaceholderPage title="ShowDocumentDetail" />;
 }
 
-ShowDocumentDetail.routeName = '/DocumentDetail';
+ShowDocumentDetail.routeName = '/DocumentDetail' as const;

@@ -12,4 +12,4 @@ export default function EditHealthFolder(_props: EditHealthFolderProps) {
   return <PlaceholderPage title="EditHealthFolder" />;
 }
 
-EditHealthFolder.routeName = '/EditHealthFolder';
+EditHealthFolder.routeName = '/EditHealthFolder' as const;

@@ -7,4 +7,4 @@ export default function HealthFolder() {
   return <PlaceholderPage title="HealthFolder" />;
 }
 
-HealthFolder.routeName = '/HealthFolder';
+HealthFolder.routeName = '/HealthFolder' as const;

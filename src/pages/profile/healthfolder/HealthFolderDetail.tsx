@@ -7,4 +7,4 @@ export default function HealthFolderDetail() {
   return <PlaceholderPage title="HealthFolderDetail" />;
 }
 
-HealthFolderDetail.routeName = '/HealthFolderDetail';
+HealthFolderDetail.routeName = '/HealthFolderDetail' as const;

@@ -14,4 +14,4 @@ export default function TemperatureMeasurement(_props: TemperatureMeasurementPro
   return <PlaceholderPage title="TemperatureMeasurement" />;
 }
 
-TemperatureMeasurement.routeName = '/TemperatureMeasurement';
+TemperatureMeasurement.routeName = '/TemperatureMeasurement' as const;

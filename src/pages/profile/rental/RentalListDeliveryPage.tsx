@@ -12,4 +12,4 @@ export default function RentalListDeliveryPage(_props: RentalListDeliveryPagePro
   return <PlaceholderPage title="RentalListDeliveryPage" />;
 }
 
-RentalListDeliveryPage.routeName = '/RentalListDeliveryPage';
+RentalListDeliveryPage.routeName = '/RentalListDeliveryPage' as const;

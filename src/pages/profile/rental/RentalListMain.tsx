@@ -11,4 +11,4 @@ export default function RentalListMain(_props: RentalListMainProps) {
   return <PlaceholderPage title="RentalListMain" />;
 }
 
-RentalListMain.routeName = '/RentalListMain';
+RentalListMain.routeName = '/RentalListMain' as const;

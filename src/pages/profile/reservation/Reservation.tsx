@@ -12,4 +12,4 @@ export default function Reservation(_props: ReservationProps) {
   return <PlaceholderPage title="Reservation" />;
 }
 
-Reservation.routeName = '/Reservation';
+Reservation.routeName = '/Reservation' as const;

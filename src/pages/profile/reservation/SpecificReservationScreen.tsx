@@ -1,7 +1,8 @@
 import React from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import PlaceholderPage from '../../PlaceholderPage';
+import { ScaledText } from '../../../config/textScale';
 
 export interface SpecificReservationScreenProps {
   /** The reservation record, as the back end sent it. */
@@ -20,17 +21,17 @@ function idOf(record: unknown): string {
 export default function SpecificReservationScreen({ data, type }: SpecificReservationScreenProps) {
   return (
     <PlaceholderPage title="SpecificReservationScreen">
-      <Text style={styles.line} testID="reservation-detail-id">
+      <ScaledText style={styles.line} testID="reservation-detail-id">
         {idOf(data)}
-      </Text>
-      <Text style={styles.line} testID="reservation-detail-type">
+      </ScaledText>
+      <ScaledText style={styles.line} testID="reservation-detail-type">
         {type ?? ''}
-      </Text>
+      </ScaledText>
     </PlaceholderPage>
   );
 }
 
-SpecificReservationScreen.routeName = '/SpecificReservationScreen';
+SpecificReservationScreen.routeName = '/SpecificReservationScreen' as const;
 
 const styles = StyleSheet.create({
   line: { marginTop: 8, fontSize: 16, color: '#3E3E3E' },

@@ -7,4 +7,4 @@ export default function PadsRunningOut() {
   return <PlaceholderPage title="PadsRunningOut" />;
 }
 
-PadsRunningOut.routeName = '/PadsRunningOut';
+PadsRunningOut.routeName = '/PadsRunningOut' as const;

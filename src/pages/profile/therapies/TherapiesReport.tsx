@@ -7,4 +7,4 @@ export default function TherapiesReport() {
   return <PlaceholderPage title="TherapiesReport" />;
 }
 
-TherapiesReport.routeName = '/TherapiesReport';
+TherapiesReport.routeName = '/TherapiesReport' as const;

@@ -7,4 +7,4 @@ export default function TherapistScreen() {
   return <PlaceholderPage title="TherapistScreen" />;
 }
 
-TherapistScreen.routeName = '/TherapistScreen';
+TherapistScreen.routeName = '/TherapistScreen' as const;

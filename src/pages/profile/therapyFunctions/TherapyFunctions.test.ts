@@ -2,7 +2,6 @@ import NetInfo from '@react-native-community/netinfo';
 
 import { setupFixtureBackend } from '../../../../test/backend/fixture';
 import { translate } from '../../../AppTranslation/AppTranslations';
-import { resetDeviceStores, startModel } from '../../../config/db/testSupport';
 import { showMessage } from '../../../config/Messages';
 import { MyApplication } from '../../../config/MyApplication';
 import { PreferenceUtils } from '../../../config/PreferenceUtils';
@@ -12,7 +11,7 @@ import {
   RecordingLocalNotifications,
   setLocalNotificationsService,
 } from '../../../platform/localNotifications';
-import { getLocalTimeZone, setLocalTimeZoneForTests } from '../../../platform/timeZone';
+import { getLocalTimeZone } from '../../../platform/timeZone';
 import { startTherapyStatusFetch } from '../../splash/therapyCheck';
 import { addStatus, loadStatusFromLocal } from './StatusFunction';
 import {
@@ -29,6 +28,7 @@ import {
   therapiStatusListdatafetch,
   therapyChangeQty,
 } from './TherapyFunctions';
+import { resetDeviceStores, setLocalTimeZoneForTests, startModel } from '../../../../test/support';
 
 jest.mock('../../../config/Messages', () => ({ showMessage: jest.fn() }));
 

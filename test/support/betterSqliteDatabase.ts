@@ -1,7 +1,7 @@
 import BetterSqlite3 from 'better-sqlite3';
 import * as path from 'path';
 
-import { SerialDatabase, type DatabaseDriver, type DatabaseOpener } from './Database';
+import { SerialDatabase, type DatabaseDriver, type DatabaseOpener } from '../../src/config/db/Database';
 
 /**
  * Node driver for tests and tools. `directory` ":memory:" gives a fresh

@@ -4,7 +4,7 @@ import { render } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 
-import { AppModel, AppModelProvider } from '../../config/ScopeManage';
+import { AppModel, AppModelProvider } from '../../src/config/ScopeManage';
 
 const Stack = createNativeStackNavigator();
 

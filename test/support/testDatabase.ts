@@ -1,26 +1,12 @@
-/* Helpers for Jest: a model on a real SQLite database (better-sqlite3). Not used by the app. */
-import AsyncStorage from '@react-native-async-storage/async-storage';
+/* A model on a real SQLite database (better-sqlite3), and files for it. */
 import * as fs from 'fs';
 import * as os from 'os';
 import * as path from 'path';
 
-import { PreferenceUtils } from '../PreferenceUtils';
-import { AppModel } from '../ScopeManage';
+import type { DatabaseOpener } from '../../src/config/db/Database';
+import type { TextFileStorage } from '../../src/config/db/textFileStorage';
+import { AppModel } from '../../src/config/ScopeManage';
 import { betterSqliteOpener } from './betterSqliteDatabase';
-import type { DatabaseOpener } from './Database';
-import { memoryFileStorage, type TextFileStorage } from './fileStore';
-
-export function secureItems(): Map<string, string> {
-  return (jest.requireMock('expo-secure-store') as { __items: Map<string, string> }).__items;
-}
-
-/** Forgets every preference and protected item of the previous test. */
-export async function resetDeviceStores(): Promise<void> {
-  await AsyncStorage.clear();
-  secureItems().clear();
-  PreferenceUtils.resetForTests();
-  await PreferenceUtils.init();
-}
 
 export function tempDir(): string {
   return fs.mkdtempSync(path.join(os.tmpdir(), 'cartdb-'));
@@ -43,6 +29,22 @@ export interface TestModelOptions {
   openDatabase?: DatabaseOpener;
   appDataStorage?: TextFileStorage;
   showError?: (text: string) => void;
+}
+
+/** Text files kept in memory. */
+export function memoryFileStorage(
+  initial: Record<string, string> = {},
+): TextFileStorage & { files: Map<string, string> } {
+  const files = new Map(Object.entries(initial));
+  return {
+    files,
+    async read(name) {
+      return files.has(name) ? (files.get(name) as string) : null;
+    },
+    async write(name, text) {
+      files.set(name, text);
+    },
+  };
 }
 
 /** A started model on a fresh in-memory database unless told otherwise. */

@@ -1,0 +1,19 @@
+/*
+ * The one way into test support: device stores, a model on real SQLite,
+ * rendering under a page stack, and the resets of the app's module-wide state.
+ */
+export { betterSqliteOpener } from './betterSqliteDatabase';
+export { forgetLoadedPreferences, resetDeviceStores, secureItems } from './deviceStores';
+export { probeParams, renderWithNavigation } from './renderWithNavigation';
+export {
+  dirFileStorage,
+  flush,
+  memoryFileStorage,
+  startModel,
+  tempDir,
+  type TestModelOptions,
+} from './testDatabase';
+
+export { resetRoundsForTests } from '../../src/pages/home/hubRound';
+export { resetPushWiringForTests } from '../../src/pages/home/pushWiring';
+export { setLocalTimeZoneForTests } from '../../src/platform/timeZone';
