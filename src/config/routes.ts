@@ -38,6 +38,7 @@ import GultenProductScreen from '../pages/products/GultenProductScreen';
 import MyPrescriptionScreen from '../pages/products/MyPrescriptionScreen';
 import ProductCategory from '../pages/products/ProductCategory';
 import ProductDescription from '../pages/products/ProductDescription';
+import ProductsList from '../pages/products/ProductsList';
 import PromotionalProduct from '../pages/products/PromotionalProduct';
 import { QrCodeScanner } from '../pages/products/QrCodeScanner';
 import RecipeList from '../pages/products/RecipeList';
@@ -189,7 +190,7 @@ function tableEntries(): Entry[] {
  * their arguments (`pushPage`); they need a place in the navigator too.
  */
 function directPages(): PageClass[] {
-  return [IntroScreen, QrCodeScanner, ProductDescription];
+  return [IntroScreen, QrCodeScanner, ProductDescription, ProductsList];
 }
 
 function build(e: Entry): PageBuilder {
