@@ -2,7 +2,9 @@
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
-jest.mock('@react-native-community/netinfo', () => require('@react-native-community/netinfo/jest/netinfo-mock.js'));
+jest.mock('@react-native-community/netinfo', () =>
+  require('@react-native-community/netinfo/jest/netinfo-mock.js'),
+);
 
 // FlashList measures its views natively; here the list is 400 x 900 and every cell 100 x 100. This is
 // the measuring half of the package's own jestSetup: its other half swaps FlashList for a
@@ -38,6 +40,7 @@ jest.mock('expo-secure-store', () => {
 // expo-notifications warns on import that remote push is unavailable in Expo Go; that is noise here.
 const warn = console.warn;
 console.warn = (...args) => {
-  if (typeof args[0] === 'string' && args[0].startsWith('expo-notifications: Android Push notifications')) return;
+  if (typeof args[0] === 'string' && args[0].startsWith('expo-notifications: Android Push notifications'))
+    return;
   warn(...args);
 };

@@ -136,7 +136,7 @@ export default function ProductsList({ data, categoryId = '', type = '' }: Produ
   const { width } = useScreenSize();
   const record = useMemo<ProductRecord>(() => (isRecord(data) ? data : {}), [data]);
   const kind = listKindOf(type);
-  const currency = useMemo(currencySymbol, []);
+  const currency = useMemo(() => currencySymbol(), []);
 
   const loadPage = useCallback(
     (pageNo: number) => loadProductPage(kind.request(record, categoryId, pageNo)),

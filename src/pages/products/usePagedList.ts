@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 import type { PageResult } from './productPages';
 import type { ProductRecord } from './productRecord';
@@ -47,7 +47,9 @@ export function usePagedList(
   const [loadingMore, setLoadingMore] = useState(false);
 
   const load = useRef(loadPage);
-  load.current = loadPage;
+  useLayoutEffect(() => {
+    load.current = loadPage;
+  });
   // The paging position lives in refs so that two end events in one frame see the same request.
   const nextPage = useRef(1);
   const pageLimit = useRef(1);
@@ -56,15 +58,9 @@ export function usePagedList(
   const generation = useRef(0);
   const mounted = useRef(false);
 
-  const fetchPage = useCallback(async (pageNo: number) => {
-    if (inFlight.current) return;
-    inFlight.current = true;
+  /** Asks for one page and merges it; the caller has set the loading mark and `inFlight`. */
+  const runPage = useCallback(async (pageNo: number) => {
     const round = generation.current;
-    if (pageNo === 1) {
-      shown.current = 'loading';
-      setStatus('loading');
-    } else setLoadingMore(true);
-
     let result: PageResult;
     try {
       result = await load.current(pageNo);
@@ -106,30 +102,37 @@ export function usePagedList(
   }, []);
 
   useEffect(() => {
+    // The state starts as "loading": the first page needs no mark of its own.
     mounted.current = true;
     generation.current += 1;
-    inFlight.current = false;
     nextPage.current = 1;
     pageLimit.current = 1;
-    void fetchPage(1);
+    shown.current = 'loading';
+    inFlight.current = true;
+    void runPage(1);
     return () => {
       mounted.current = false;
     };
-  }, [fetchPage]);
+  }, [runPage]);
 
   const loadMore = useCallback(() => {
     if (singlePage || shown.current !== 'ready' || inFlight.current) return;
     if (pageLimit.current < nextPage.current) return;
-    void fetchPage(nextPage.current);
-  }, [fetchPage, singlePage]);
+    inFlight.current = true;
+    setLoadingMore(true);
+    void runPage(nextPage.current);
+  }, [runPage, singlePage]);
 
   const retry = useCallback(() => {
     if (inFlight.current) return;
     generation.current += 1;
     nextPage.current = 1;
     pageLimit.current = 1;
-    void fetchPage(1);
-  }, [fetchPage]);
+    inFlight.current = true;
+    shown.current = 'loading';
+    setStatus('loading');
+    void runPage(1);
+  }, [runPage]);
 
   return { records, status, loadingMore, loadMore, retry };
 }
