@@ -2,12 +2,7 @@ import { type ApiOperation, Constant } from '../../../config/constant';
 import { MyApplication } from '../../../config/MyApplication';
 import { PreferenceUtils } from '../../../config/PreferenceUtils';
 import { appLog } from '../../../Utils/log';
-import {
-  isRecord,
-  PRODUCT_LIST_MEMBERS,
-  type ProductRecord,
-  productsOf,
-} from '../../products/productRecord';
+import { isRecord, PRODUCT_LIST_MEMBERS, type ProductRecord, productsOf } from '../../products/productRecord';
 import { expireSessionOnce, inRound, reportRoundFailure, roundIsOnline } from '../hubRound';
 
 /**
