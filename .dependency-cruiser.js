@@ -16,6 +16,8 @@ const ROOTS = [
   '^test/svgMock\\.js$',
   // The blank app the start-up benchmark compares with: an app of its own.
   '^test/perf/blank/',
+  // Run by hand to draw the fixture's product pictures.
+  '^test/backend/makeImages\\.js$',
   '^[^/]+\\.config\\.(js|ts)$',
   '^jest\\.setup\\.js$',
   '^\\.dependency-cruiser\\.js$',

@@ -2,7 +2,25 @@
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
-jest.mock('@react-native-community/netinfo', () => require('@react-native-community/netinfo/jest/netinfo-mock.js'));
+jest.mock('@react-native-community/netinfo', () =>
+  require('@react-native-community/netinfo/jest/netinfo-mock.js'),
+);
+
+// FlashList measures its views natively; here the list is 400 x 900 and every cell 100 x 100. This is
+// the measuring half of the package's own jestSetup: its other half swaps FlashList for a
+// `RecyclerView` export that 2.0.2 does not have (its FlashList is that view already).
+jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
+  const actual = jest.requireActual('@shopify/flash-list/dist/recyclerview/utils/measureLayout');
+  const box = (width, height) => jest.fn(() => ({ x: 0, y: 0, width, height }));
+  return {
+    ...actual,
+    measureParentSize: box(400, 900),
+    measureFirstChildLayout: box(400, 900),
+    measureItemLayout: box(100, 100),
+  };
+});
+// expo-image needs nothing more: jest-expo stands in for its native view, which keeps the props
+// (source, recyclingKey) and passes on onError as the native event.
 
 // A small in-memory stand-in for the Keychain / Keystore.
 jest.mock('expo-secure-store', () => {
@@ -22,6 +40,7 @@ jest.mock('expo-secure-store', () => {
 // expo-notifications warns on import that remote push is unavailable in Expo Go; that is noise here.
 const warn = console.warn;
 console.warn = (...args) => {
-  if (typeof args[0] === 'string' && args[0].startsWith('expo-notifications: Android Push notifications')) return;
+  if (typeof args[0] === 'string' && args[0].startsWith('expo-notifications: Android Push notifications'))
+    return;
   warn(...args);
 };

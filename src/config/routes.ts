@@ -37,6 +37,7 @@ import GultenProductScreen from '../pages/products/GultenProductScreen';
 import MyPrescriptionScreen from '../pages/products/MyPrescriptionScreen';
 import ProductCategory from '../pages/products/ProductCategory';
 import ProductDescription from '../pages/products/ProductDescription';
+import ProductsList from '../pages/products/ProductsList';
 import PromotionalProduct from '../pages/products/PromotionalProduct';
 import { QrCodeScanner } from '../pages/products/QrCodeScanner';
 import RecipeList from '../pages/products/RecipeList';
@@ -202,7 +203,7 @@ function tableEntries() {
  * their arguments (`pushPage`); they need a place in the navigator too.
  */
 function directPages() {
-  return [IntroScreen, QrCodeScanner, ProductDescription] as const;
+  return [IntroScreen, QrCodeScanner, ProductDescription, ProductsList] as const;
 }
 
 /** Every page the navigator can show, but the document detail. */

@@ -9,6 +9,11 @@
 // with HTTP 200) or ctx.raw({ status, body, contentType, headers }) for
 // anything else. Seeds live in seeds/<name>.json and appear as ctx.db.<name>.
 //
+// Pictures: GET /images/<name> serves seeds/images/<name>. A seed names a
+// picture of its own as "{fixture}/images/<name>"; every answer sent (handled
+// or scripted) has that "{fixture}" prefix replaced by this server's own
+// address, so the pictures load with no network beyond the fixture.
+//
 // GET /translate_a/single stands in for the machine-translation service
 // (translate.js; recorded in the requests with the query as its body).
 //
@@ -30,6 +35,8 @@ const translate = require('./translate');
 
 const ROUTES_DIR = path.join(__dirname, 'routes');
 const SEEDS_DIR = path.join(__dirname, 'seeds');
+const IMAGES_DIR = path.join(SEEDS_DIR, 'images');
+const ORIGIN_MARK = '{fixture}';
 const DEFAULT_DIST = path.join(__dirname, '..', '..', 'dist');
 const MAX_BODY = 25 * 1024 * 1024;
 
@@ -151,6 +158,25 @@ function sendJson(res, status, value) {
 
 function sendAnswer(res, answer) {
   send(res, 200, codec.encode(answer), { 'Content-Type': 'text/plain; charset=utf-8' });
+}
+
+/** The address the client reached this server by: its Host header when that is a plain host[:port]. */
+function originOf(req, fallback) {
+  const host = String(req.headers.host || '');
+  return /^([A-Za-z0-9.-]+|\[[0-9A-Fa-f:]+\])(:\d{1,5})?$/.test(host) ? `http://${host}` : fallback;
+}
+
+/** `value` with every text that starts with "{fixture}" pointed at `origin`. */
+function withOrigin(value, origin) {
+  if (typeof value === 'string')
+    return value.startsWith(ORIGIN_MARK) ? origin + value.slice(ORIGIN_MARK.length) : value;
+  if (Array.isArray(value)) return value.map((v) => withOrigin(v, origin));
+  if (value && typeof value === 'object') {
+    const out = {};
+    for (const [k, v] of Object.entries(value)) out[k] = withOrigin(v, origin);
+    return out;
+  }
+  return value;
 }
 
 function sendRaw(res, raw) {
@@ -318,13 +344,25 @@ function compressed(file, body, encoding) {
   return out;
 }
 
+/** A picture of seeds/images, or 404. */
+function serveImage(res, urlPath) {
+  const file = resolveStatic(IMAGES_DIR, urlPath);
+  if (!file || !fs.existsSync(file) || !fs.statSync(file).isFile())
+    return send(res, 404, errorPage(404, 'Not Found'), { 'Content-Type': 'text/html; charset=utf-8' });
+  const type = CONTENT_TYPES[path.extname(file).toLowerCase()] || 'application/octet-stream';
+  return send(res, 200, fs.readFileSync(file), {
+    'Content-Type': type,
+    'Cache-Control': 'public, max-age=3600',
+  });
+}
+
 /**
  * Starts the server. Resolves to { url, port, close(), reset(), requests(), script(path, scripted), db }.
  */
 function start({ port = 0, host = '127.0.0.1', distDir = DEFAULT_DIST, log = false } = {}) {
   const routes = loadRoutes();
   const seeds = loadSeeds();
-  const state = { db: structuredClone(seeds), requests: [], scripts: new Map() };
+  const state = { db: structuredClone(seeds), requests: [], scripts: new Map(), origin: '' };
   const helpers = makeHelpers(state);
   const say = (...a) => {
     if (log) console.log('[backend]', ...a);
@@ -394,7 +432,8 @@ function start({ port = 0, host = '127.0.0.1', distDir = DEFAULT_DIST, log = fal
           contentType: scripted.contentType || 'text/plain; charset=utf-8',
         });
       }
-      const payload = codec.encode(scripted.answer ?? { code: 200, message: 'success', data: [] });
+      const scriptedAnswer = scripted.answer ?? { code: 200, message: 'success', data: [] };
+      const payload = codec.encode(withOrigin(scriptedAnswer, originOf(req, state.origin)));
       return send(res, scripted.status ?? 200, payload, { 'Content-Type': 'text/plain; charset=utf-8' });
     }
 
@@ -428,7 +467,7 @@ function start({ port = 0, host = '127.0.0.1', distDir = DEFAULT_DIST, log = fal
     }
     say(opPath, result && result[RAW] ? `HTTP ${result.status}` : `code ${result && result.code}`);
     if (result && result[RAW]) return sendRaw(res, result);
-    return sendAnswer(res, result);
+    return sendAnswer(res, withOrigin(result, originOf(req, state.origin)));
   }
 
   async function handleTest(req, res, name, query) {
@@ -487,6 +526,8 @@ function start({ port = 0, host = '127.0.0.1', distDir = DEFAULT_DIST, log = fal
         const t = translate.answer(url.searchParams);
         return send(res, t.status, t.body, { 'Content-Type': 'application/json; charset=utf-8' });
       }
+      if ((req.method === 'GET' || req.method === 'HEAD') && url.pathname.startsWith('/images/'))
+        return serveImage(res, url.pathname.slice('/images'.length));
       if (req.method === 'GET' || req.method === 'HEAD') return serveStatic(req, res, distDir, url.pathname);
       return send(res, 405, errorPage(405, 'Method Not Allowed'), { 'Content-Type': 'text/html' });
     };
@@ -506,6 +547,7 @@ function start({ port = 0, host = '127.0.0.1', distDir = DEFAULT_DIST, log = fal
     server.listen(port, host, () => {
       const actual = server.address().port;
       const shownHost = host.includes(':') ? `[${host}]` : host;
+      state.origin = `http://${shownHost}:${actual}`;
       resolve({
         url: `http://${shownHost}:${actual}`,
         port: actual,

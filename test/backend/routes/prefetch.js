@@ -1,8 +1,16 @@
 // Shared pharmacy content that the app fetches while its splash page shows:
 // contacts, featured and promotional products, the text pages, coupons.
+const { pageOf } = require('../paging');
+
 const content = (ctx) => ctx.db.pharmacy_content;
 
-const productPage = (list) => ({ page_size: 10, total_count: list.length, total_page: 1 });
+// Paged like the catalogue: 20 a page, "page_size" the number of pages.
+const PAGE_LENGTH = 20;
+const productPage = (ctx, list, body) =>
+  pageOf(ctx, PAGE_LENGTH, list, body, {
+    defaultPage: 1,
+    extra: (pages) => ({ total_count: list.length, total_page: pages }),
+  });
 const withoutFlags = ({ featured, promotional, ...product }) => product;
 
 module.exports = {
@@ -13,13 +21,13 @@ module.exports = {
     const list = content(ctx)
       .products.filter((p) => p.featured)
       .map(withoutFlags);
-    return list.length ? ctx.ok(list, productPage(list)) : ctx.empty();
+    return productPage(ctx, list, body);
   },
   promational_productv1(body, ctx) {
     const list = content(ctx)
       .products.filter((p) => p.promotional)
       .map(withoutFlags);
-    return list.length ? ctx.ok(list, productPage(list)) : ctx.empty();
+    return productPage(ctx, list, body);
   },
   cms(body, ctx) {
     const page = content(ctx).pages[body && body.slug];

@@ -2,6 +2,7 @@ import { type ApiOperation, Constant } from '../../../config/constant';
 import { MyApplication } from '../../../config/MyApplication';
 import { PreferenceUtils } from '../../../config/PreferenceUtils';
 import { appLog } from '../../../Utils/log';
+import { isRecord, PRODUCT_LIST_MEMBERS, type ProductRecord, productsOf } from '../../products/productRecord';
 import { expireSessionOnce, inRound, reportRoundFailure, roundIsOnline } from '../hubRound';
 
 /**
@@ -12,22 +13,11 @@ import { expireSessionOnce, inRound, reportRoundFailure, roundIsOnline } from '.
  * usable. Only the first page is asked for.
  */
 
-export type ProductRecord = Record<string, unknown>;
+export type { ProductRecord };
+export { PRODUCT_LIST_MEMBERS, productsOf };
 
 export const FEATURED_KEY = 'featured_product_api';
 export const PROMOTIONAL_KEY = 'promotional_product_data';
-
-/** The members after the four session members, in this order. */
-export const PRODUCT_LIST_MEMBERS = { type: 'normal', search: '', barcode_number: '', page_no: '1' } as const;
-
-function isRecord(value: unknown): value is ProductRecord {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
-
-/** The product records of a list; entries that are not records are left out. */
-export function productsOf(value: unknown): ProductRecord[] {
-  return Array.isArray(value) ? value.filter(isRecord) : [];
-}
 
 /** The stored list, or null when the text is empty or not a JSON list. */
 export function decodeProductList(text: string): ProductRecord[] | null {

@@ -1,0 +1,128 @@
+import { useNavigation } from '@react-navigation/native';
+import React, { useCallback } from 'react';
+import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
+
+import { useTranslate } from '../../../AppTranslation/AppTranslations';
+import { MyApplication } from '../../../config/MyApplication';
+import { useAppModel } from '../../../config/ScopeManage';
+import { useScreenSize } from '../../../config/screenSize';
+import { ScaledText } from '../../../config/textScale';
+import { pushPageByName } from '../../../customWidgets/pageNavigation';
+import { MIN_TOUCH, Palette } from '../../../customWidgets/palette';
+import BackArrow from '../../../../assets/icons/back_arrow.svg';
+import { cartBadgeCount } from '../../home/CartButton';
+import { CartIcon } from '../../home/hubIcons';
+import CartPage from '../CartPage';
+
+/** The title size of the product pages; the product lists use a smaller one. */
+export const PRODUCT_TITLE_SIZE = 18;
+export const LIST_TITLE_SIZE = 14;
+
+/** The cart icon with its count; the only part of the bar that follows the model. */
+const CartAction = React.memo(function CartAction() {
+  const t = useTranslate();
+  const navigation = useNavigation();
+  const count = cartBadgeCount(useAppModel());
+  const openCart = useCallback(() => {
+    void MyApplication.changeStatusWhiteColor(Palette.white);
+    pushPageByName(navigation, CartPage.routeName);
+  }, [navigation]);
+  return (
+    <Pressable
+      testID="product-app-bar-cart"
+      accessibilityRole="button"
+      accessibilityLabel={count > 0 ? `${t('cart')}, ${count} ${t('cart_items')}` : t('cart')}
+      onPress={openCart}
+      style={styles.cart}
+    >
+      <CartIcon size={20} color={Palette.primary} />
+      {count > 0 ? (
+        <View style={styles.badge} pointerEvents="none" testID="product-app-bar-badge">
+          <ScaledText style={styles.badgeText} numberOfLines={1}>
+            {count}
+          </ScaledText>
+        </View>
+      ) : null}
+    </Pressable>
+  );
+});
+
+export interface ProductAppBarProps {
+  title: string;
+  /** Title size (default that of the product pages). */
+  titleSize?: number;
+}
+
+/** The white bar of the product pages: back, the centred title, the cart with its count. */
+function ProductAppBarInner({ title, titleSize = PRODUCT_TITLE_SIZE }: ProductAppBarProps) {
+  const t = useTranslate();
+  const navigation = useNavigation();
+  const { width } = useScreenSize();
+  const onBack = useCallback(() => {
+    Keyboard.dismiss();
+    if (navigation.canGoBack()) navigation.goBack();
+  }, [navigation]);
+  const leading = width * 0.2;
+  return (
+    <View style={styles.bar} testID="product-app-bar">
+      <Pressable
+        testID="product-app-bar-back"
+        accessibilityRole="button"
+        accessibilityLabel={t('back')}
+        onPress={onBack}
+        style={[styles.back, { width: leading }]}
+      >
+        <BackArrow width={18} height={18} color={Palette.darkGrey} />
+        <ScaledText style={styles.backText} numberOfLines={1}>
+          {t('back')}
+        </ScaledText>
+      </Pressable>
+      <ScaledText
+        style={[styles.title, { fontSize: titleSize }]}
+        numberOfLines={2}
+        accessibilityRole="header"
+        testID="product-app-bar-title"
+      >
+        {title}
+      </ScaledText>
+      <View style={[styles.end, { width: leading }]}>
+        <CartAction />
+      </View>
+    </View>
+  );
+}
+
+export const ProductAppBar = React.memo(ProductAppBarInner);
+
+/** Builds the app bar of a product page (the context is not needed). */
+export function productAppBar(_context: unknown, title: string, titleSize?: number): React.ReactElement {
+  return <ProductAppBar title={title} titleSize={titleSize} />;
+}
+
+export default productAppBar;
+
+const styles = StyleSheet.create({
+  bar: {
+    minHeight: 56,
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: Palette.white,
+  },
+  back: { flexDirection: 'row', alignItems: 'center', minHeight: MIN_TOUCH, paddingLeft: 8 },
+  backText: { color: Palette.darkGrey, fontSize: 11, marginLeft: 2, flexShrink: 1 },
+  title: { flex: 1, textAlign: 'center', fontWeight: '600', color: Palette.darkTeal },
+  end: { alignItems: 'flex-end', paddingRight: 6 },
+  cart: { width: MIN_TOUCH, height: MIN_TOUCH, alignItems: 'center', justifyContent: 'center' },
+  badge: {
+    position: 'absolute',
+    top: 2,
+    right: 3,
+    width: 15,
+    height: 15,
+    borderRadius: 7.5,
+    backgroundColor: Palette.primary,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  badgeText: { color: Palette.white, fontSize: 11, lineHeight: 13 },
+});

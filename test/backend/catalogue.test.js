@@ -1,0 +1,111 @@
+/* global describe, test, expect, beforeAll, afterAll */
+const http = require('node:http');
+
+const { start, codec } = require('./server');
+const { nodeFetch } = require('./nodeFetch');
+
+let server;
+
+const call = async (opPath, members) => {
+  const res = await nodeFetch(`${server.url}/api/${encodeURIComponent(opPath)}`, {
+    method: 'POST',
+    body: codec.encode(members),
+  });
+  return codec.decode(await res.text());
+};
+
+/** Every record of a list, page after page, and the pages' "page_size". */
+async function wholeList(opPath, members) {
+  const records = [];
+  const sizes = [];
+  for (let page = 1; ; page++) {
+    const answer = await call(opPath, { ...members, page_no: String(page) });
+    if (answer.code === 201) return { records, sizes, pages: page - 1 };
+    expect(answer.code).toBe(200);
+    records.push(...answer.data);
+    sizes.push(answer.page_size);
+  }
+}
+
+beforeAll(async () => {
+  server = await start({ port: 0 });
+});
+afterAll(() => server.close());
+
+describe('the catalogue', () => {
+  test('all products: 1,000 distinct records, 20 a page, "page_size" the number of pages, 201 past the end', async () => {
+    const { records, sizes, pages } = await wholeList('all_productv4', { search: '' });
+    expect(pages).toBe(50);
+    expect(new Set(sizes)).toEqual(new Set([50]));
+    expect(records).toHaveLength(1000);
+    expect(new Set(records.map((r) => r.id)).size).toBe(1000);
+  });
+
+  test.each([
+    ['mom_child_Productv1', {}, (r) => r.product_category_id === 4],
+    ['vaterinary_productv1', {}, (r) => r.product_category_id === 5],
+    ['all_gultan_product', {}, (r) => r.is_gultan === 'Y'],
+    ['subcategory_productsv1', { category_id: '3' }, (r) => r.product_category_id === 3],
+    [
+      'product_searchv1',
+      { product_category_id: '7', product_subcategory_id: '71' },
+      (r) => r.product_subcategory_id === 71,
+    ],
+    ['rental_product_list', { search: '', barcode_number: '' }, (r) => r.for_rent === 'Y'],
+  ])('%s holds only its own products', async (opPath, members, belongs) => {
+    const { records } = await wholeList(opPath, members);
+    expect(records.length).toBeGreaterThan(0);
+    expect(records.every(belongs)).toBe(true);
+  });
+
+  test('rentals carry each period word and "total_count" = the number of pages', async () => {
+    const answer = await call('rental_product_list', { page_no: '1', search: '', barcode_number: '' });
+    expect(answer.total_count).toBe(answer.page_size);
+    expect(answer.data.map((r) => r.period)).toEqual(['monthly', 'Daily', 'Weekly', 'quarterly', 'yearly']);
+  });
+
+  test('the search narrows the list by name; similar products leave out the product itself', async () => {
+    const found = await call('all_productv4', { search: 'tachipirina', page_no: '1' });
+    expect(found.data.map((r) => r.product_name)).toEqual(['Tachipirina 500 mg 20 compresse']);
+    const similar = await call('si millar_productsv1', { product_subcategory_id: '7', product_id: '207' });
+    expect(similar.data.length).toBeGreaterThan(0);
+    expect(similar.data.some((r) => r.product_id === '207')).toBe(false);
+  });
+
+  test('gluten-free without "page_no" is page 1; an unreadable page number is refused', async () => {
+    expect((await call('all_gultan_product', {})).code).toBe(200);
+    expect((await call('all_productv4', { page_no: 'x' })).code).toBe(400);
+    expect((await call('all_productv4', { page_no: '0' })).code).toBe(400);
+  });
+
+  test('product pictures point at the fixture itself and are served by it', async () => {
+    const answer = await call('all_productv4', { page_no: '1' });
+    const img = answer.data[0].prodcut_image[0].img;
+    expect(img).toBe(`${server.url}/images/product-01.png`);
+    const res = await nodeFetch(img);
+    expect(res.status).toBe(200);
+    expect(res.headers.get('content-type')).toBe('image/png');
+    const all = JSON.stringify((await wholeList('all_productv4', {})).records);
+    expect(all).not.toMatch(/https:\/\//);
+  });
+
+  test('a picture path that climbs out of the image folder is not served', async () => {
+    const status = await new Promise((resolve, reject) => {
+      http
+        .get({ host: '127.0.0.1', port: server.port, path: '/images/../server.js', agent: false }, (res) => {
+          res.resume();
+          res.on('end', () => resolve(res.statusCode));
+        })
+        .on('error', reject);
+    });
+    expect(status).not.toBe(200);
+  });
+
+  test('featured and promotional products page the same way: one page of their products', async () => {
+    for (const opPath of ['feature_productv1', 'promational_productv1']) {
+      const first = await call(opPath, { page_no: '1' });
+      expect(first.page_size).toBe(1);
+      expect((await call(opPath, { page_no: '2' })).code).toBe(201);
+    }
+  });
+});

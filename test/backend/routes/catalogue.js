@@ -1,0 +1,114 @@
+// The product catalogue: a fixed list of 1,000 products built from
+// seeds/catalogue.json (the pharmacy's own products of pharmacy_content
+// first, then the hand-written ones, then generated ones up to "size"),
+// served 20 records a page. "page_no" is the page's decimal text from "1";
+// every answer carries "page_size", the number of pages of that list (the
+// rental list also "total_count", the same number). A page past the end
+// answers "code" 201. Guests get the same answers as signed-in users.
+const { pageOf } = require('../paging');
+
+const catalogue = (ctx) => ctx.db.catalogue;
+
+const text = (v) => (v === undefined || v === null ? '' : String(v));
+const sameId = (a, b) => text(a) !== '' && text(a) === text(b);
+
+/** The generated product number `n` (1-based). */
+function generatedProduct(seed, n, subcategories) {
+  const g = seed.generated;
+  const id = 1000 + n;
+  const sub = subcategories[n % subcategories.length];
+  const picture = `{fixture}/images/product-${String((n % g.images) + 1).padStart(2, '0')}.png`;
+  const record = {
+    id,
+    product_id: String(id),
+    product_name: `${g.names[n % g.names.length]} ${g.forms[(n * 7) % g.forms.length]} - ${id}`,
+    prodcut_image: [{ img: picture }],
+    product_image: [{ img: picture }],
+    product_price: (((n * 137) % 4500) / 100 + 1.5).toFixed(2),
+    manufacturer_title: g.manufacturers[(n * 5) % g.manufacturers.length],
+    product_quantity: String((n * 11) % 90),
+    requires_prescription: 'N',
+    is_gultan: sub.category === seed.gluten_category ? 'Y' : 'N',
+    product_category_id: sub.category,
+    product_subcategory_id: sub.id,
+  };
+  if (n % 3 !== 0) {
+    record.product_code = String(900000000 + n * 7919);
+    record.code = `P${id}`;
+  }
+  return record;
+}
+
+const built = new WeakMap();
+
+/** Every product of the catalogue, built once per seed object. */
+function products(ctx) {
+  const seed = catalogue(ctx);
+  if (built.has(seed)) return built.get(seed);
+  const own = (ctx.db.pharmacy_content?.products || []).map(({ featured, promotional, ...p }) => p);
+  const list = [...own, ...seed.products];
+  const subcategories = seed.categories
+    .filter((c) => c.id !== seed.rental_category)
+    .flatMap((c) => c.subcategories.map((s) => ({ id: s.id, category: c.id })));
+  for (let n = 1; list.length < seed.size; n++) list.push(generatedProduct(seed, n, subcategories));
+  built.set(seed, list);
+  return list;
+}
+
+/** Products whose name holds the "search" text (any case); all when it is empty. */
+function matching(list, search) {
+  const wanted = text(search).trim().toLowerCase();
+  return wanted ? list.filter((p) => text(p.product_name).toLowerCase().includes(wanted)) : list;
+}
+
+const PAGE = (ctx) => catalogue(ctx).page_length;
+const inCategory = (id) => (p) => sameId(p.product_category_id, id);
+
+module.exports = {
+  all_productv4(body, ctx) {
+    return pageOf(ctx, PAGE(ctx), matching(products(ctx), body && body.search), body);
+  },
+
+  subcategory_productsv1(body, ctx) {
+    return pageOf(ctx, PAGE(ctx), products(ctx).filter(inCategory(body && body.category_id)), body);
+  },
+
+  all_gultan_product(body, ctx) {
+    const list = products(ctx).filter((p) => p.is_gultan === 'Y');
+    return pageOf(ctx, PAGE(ctx), list, body, { defaultPage: 1 });
+  },
+
+  mom_child_Productv1(body, ctx) {
+    return pageOf(ctx, PAGE(ctx), products(ctx).filter(inCategory(catalogue(ctx).mom_child_category)), body);
+  },
+
+  vaterinary_productv1(body, ctx) {
+    return pageOf(ctx, PAGE(ctx), products(ctx).filter(inCategory(catalogue(ctx).veterinary_category)), body);
+  },
+
+  product_searchv1(body, ctx) {
+    let list = matching(products(ctx), body && body.search);
+    if (text(body && body.product_category_id) !== '')
+      list = list.filter(inCategory(body.product_category_id));
+    if (text(body && body.product_subcategory_id) !== '')
+      list = list.filter((p) => sameId(p.product_subcategory_id, body.product_subcategory_id));
+    const barcode = text(body && body.barcode_number).trim();
+    if (barcode) list = list.filter((p) => text(p.product_code) === barcode);
+    return pageOf(ctx, PAGE(ctx), list, body);
+  },
+
+  rental_product_list(body, ctx) {
+    const list = matching(products(ctx), body && body.search).filter((p) => p.for_rent === 'Y');
+    return pageOf(ctx, PAGE(ctx), list, body, { extra: (pages) => ({ total_count: pages }) });
+  },
+
+  // Products of the same category as the product asked about, the product itself left out.
+  'si millar_productsv1'(body, ctx) {
+    const list = products(ctx).filter(
+      (p) =>
+        sameId(p.product_category_id, body && body.product_subcategory_id) &&
+        !sameId(p.product_id, body && body.product_id),
+    );
+    return pageOf(ctx, PAGE(ctx), list, { page_no: 1 });
+  },
+};
