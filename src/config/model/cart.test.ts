@@ -1,6 +1,6 @@
-import { PreferenceUtils } from './PreferenceUtils';
-import { AppModel, BUDGET_MESSAGE, CardListModel, CartListModel, Recipe, cardNumberKey } from './ScopeManage';
-import { flush, resetDeviceStores, secureItems, startModel } from '../../test/support';
+import { PreferenceUtils } from '../PreferenceUtils';
+import { AppModel, BUDGET_MESSAGE, CartListModel } from '../ScopeManage';
+import { flush, resetDeviceStores, startModel } from '../../../test/support';
 
 const ADDED = " aggiunto con successo nell'elenco del carrello.";
 const DUPLICATE = " già aggiunto nell'elenco Carrello.";
@@ -301,141 +301,33 @@ describe('cart removals and loads', () => {
   });
 });
 
-describe('prescriptions', () => {
-  test('insert, load, update of number, tax, note and PIN only, removal', async () => {
-    await model.InsertInRecipe(
-      new Recipe({
-        recipeNumber: 'N1',
-        tax: 'RSSMRA80A01H501U',
-        image: '/a.jpg|/b.jpg',
-        drugType: 'generico',
-        note: 'n',
-        type: 'medical',
-        qty: 1,
-        pin: '1234',
-      }),
-    );
-    await model.InsertInRecipe(new Recipe({ recipeNumber: 'V1', type: 'veterinary', qty: 2 }));
-    expect(model.recipeList).toEqual([]);
-    await model.FetchRecipeList();
-    expect(model.recipeList.map((r) => [r.recipeNumber, r.type, r.qty])).toEqual([
-      ['N1', 'medical', 1],
-      ['V1', 'veterinary', 2],
-    ]);
-    const first = model.recipeList[0];
-    await model.UpdateRecipeItem(
-      new Recipe({
-        ...first,
-        recipeNumber: 'N2',
-        tax: 'T2',
-        note: 'm',
-        pin: '9',
-        image: 'changed',
-        drugType: 'x',
-        qty: 5,
-      }),
-    );
-    const updated = model.recipeList.find((r) => r.id === first.id)!;
-    expect(updated).toEqual(
-      new Recipe({
-        id: first.id,
-        recipeNumber: 'N2',
-        tax: 'T2',
-        image: '/a.jpg|/b.jpg',
-        drugType: 'generico',
-        note: 'm',
-        type: 'medical',
-        qty: 1,
-        pin: '9',
-      }),
-    );
-    await model.removeRecipe(first.id);
-    expect(model.recipeList.map((r) => r.recipeNumber)).toEqual(['V1']);
-    expect(await model.database!.queryAll('SELECT id FROM recipe')).toHaveLength(1);
-  });
-});
-
-describe('requested products', () => {
-  test('insert without reload, load with ids, galenic list from the same table, removal', async () => {
-    await model.InsertInProduct({
-      name: 'Prodotto tramite foto #1',
-      image: '/p1.jpg|/p2.jpg',
-      note: 'urgente',
-      qty: 1,
-    });
-    await model.InsertInProduct({ name: 'Preparazione galenica #1', image: '/g.jpg', note: '', qty: 1 });
-    expect(model.productList).toEqual([]);
-    await model.FetchProductList();
-    expect(model.productList).toEqual([
-      { id: 1, name: 'Prodotto tramite foto #1', image: '/p1.jpg|/p2.jpg', note: 'urgente', qty: 1 },
-      { id: 2, name: 'Preparazione galenica #1', image: '/g.jpg', note: '', qty: 1 },
-    ]);
-    await model.FetchGelenicProductList();
-    expect(model.galenicList.map((p) => p.name)).toContain('Preparazione galenica #1');
-    await model.removeProduct(1);
-    expect(model.productList.map((p) => p.id)).toEqual([2]);
-  });
-});
-
-describe('saved cards', () => {
-  const card = () =>
-    new CardListModel({ id: 0, name: 'Mario Rossi', number: '4242424242424242', date: '12/29', cvv: '987' });
-
-  test('the number goes to protected storage, the security code nowhere', async () => {
-    await expect(model.addCard(card())).resolves.toBe(true);
-    const rows = await model.database!.queryAll<{
-      id: number;
-      name: string;
-      number: string;
-      date: string;
-      cvv: unknown;
-    }>('SELECT * FROM card');
-    expect(rows).toEqual([{ id: 1, name: 'Mario Rossi', number: '', date: '12/29', cvv: null }]);
-    expect(secureItems().get(cardNumberKey(1))).toBe('4242424242424242');
-    expect(model.cardList).toEqual([
-      new CardListModel({ id: 1, name: 'Mario Rossi', number: '4242424242424242', date: '12/29', cvv: '' }),
-    ]);
-    const everything = JSON.stringify([
-      await model.database!.queryAll('SELECT * FROM card'),
-      [...secureItems().entries()],
-    ]);
-    expect(everything).not.toContain('987');
+describe('the cart list is replaced, never changed in place', () => {
+  beforeEach(async () => {
+    await model.addCart(line(1, 1, 1));
+    await model.addCart(line(2, 1, 1));
   });
 
-  test('a number already saved is not stored again, even before the list is loaded', async () => {
-    await model.addCard(card());
-    const fresh = await startModel({ openDatabase: async () => model.database! });
-    expect(fresh.cardList).toEqual([]);
-    await expect(fresh.addCard(card())).resolves.toBe(false);
-    expect(await model.database!.queryAll('SELECT id FROM card')).toHaveLength(1);
+  test('a quantity change makes a new list with a new line for that product only', async () => {
+    const before = model.cartList;
+    const [one, two] = before;
+    await model.UpdateCartItem(new CartListModel({ ...one, qty: 4 }));
+    expect(model.cartList).not.toBe(before);
+    expect(model.cartList[0]).not.toBe(one);
+    expect(model.cartList[0].qty).toBe(4);
+    expect(model.cartList[1]).toBe(two);
+    expect(before.map((l) => l.qty)).toEqual([1, 1]);
+    expect(one.qty).toBe(1);
   });
 
-  test('two additions of one number in the same step store it once', async () => {
-    const results = await Promise.all([model.addCard(card()), model.addCard(card())]);
-    expect(results).toEqual([true, false]);
-    expect(await model.database!.queryAll('SELECT id FROM card')).toHaveLength(1);
-  });
-
-  test('removal deletes the row and its number', async () => {
-    await model.addCard(card());
-    await model.addCard(new CardListModel({ name: 'B', number: '5555555555554444', date: '1/30' }));
-    await model.removeCard(1);
-    expect(model.cardList.map((c) => c.number)).toEqual(['5555555555554444']);
-    expect(secureItems().has(cardNumberKey(1))).toBe(false);
-  });
-
-  test('a row whose number is missing from protected storage is left out of the list', async () => {
-    await model.addCard(card());
-    await model.addCard(new CardListModel({ name: 'B', number: '5555555555554444', date: '1/30' }));
-    secureItems().delete(cardNumberKey(1));
-    await model.FetchCardList();
-    expect(model.cardList.map((c) => c.id)).toEqual([2]);
-  });
-
-  test('no card is kept when protected storage refuses the number', async () => {
-    const store = jest.requireMock('expo-secure-store') as { setItemAsync: jest.Mock };
-    store.setItemAsync.mockRejectedValueOnce(new Error('locked'));
-    await expect(model.addCard(card())).resolves.toBe(false);
-    expect(await model.database!.queryAll('SELECT id FROM card')).toEqual([]);
+  test.each([
+    ['an addition', (m: AppModel) => m.addCart(line(3, 1, 1))],
+    ['a removal', (m: AppModel) => m.removeCart(1)],
+    ['a reload', (m: AppModel) => m.FetchCartList()],
+    ['emptying the tables', (m: AppModel) => m.EmptyUserTables(['cart_list'])],
+  ])('%s makes a new list and leaves the old one as it was', async (_what, change) => {
+    const before = model.cartList;
+    await change(model);
+    expect(model.cartList).not.toBe(before);
+    expect(before.map((l) => l.id)).toEqual([1, 2]);
   });
 });

@@ -1,6 +1,6 @@
-import { PreferenceUtils } from './PreferenceUtils';
-import { AppModel, StatusModel, TherapyModel } from './ScopeManage';
-import { flush, resetDeviceStores, startModel } from '../../test/support';
+import { PreferenceUtils } from '../PreferenceUtils';
+import { AppModel, StatusModel, TherapyModel } from '../ScopeManage';
+import { flush, resetDeviceStores, startModel } from '../../../test/support';
 
 function dose(id: number, startDate: string, extra: Partial<TherapyModel> = {}) {
   return new TherapyModel({
@@ -252,6 +252,17 @@ describe('intake records', () => {
       { id: 2, time: '07:10' },
     ]);
     expect(model.statusListByDate[0].time).toBe('08:30');
+  });
+
+  test('StatusTimeChange makes a new list with a new record, leaving the old ones', async () => {
+    await model.FetchStatusListByDate('01/05/2023');
+    const before = model.statusListByDate;
+    const [first, second] = before;
+    await model.StatusTimeChange(first, '08:30');
+    expect(model.statusListByDate).not.toBe(before);
+    expect(model.statusListByDate[0]).not.toBe(first);
+    expect(model.statusListByDate[1]).toBe(second);
+    expect(first.time).toBe('08:05');
   });
 });
 

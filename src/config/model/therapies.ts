@@ -1,0 +1,430 @@
+import { appLog } from '../../Utils/log';
+import type { Row } from '../db/Database';
+import { StatusModel, type ReportEntry } from '../models/StatusModel';
+import { TherapyModel } from '../models/TherapyModel';
+import { describeError } from './notifier';
+import { rowsTo, signedInUserId, type StoreContext } from './storeContext';
+
+const PENDING = 'NAN';
+
+/** "dd/MM/yyyy" as its day, month and year, or null when the text has another form. */
+function splitDate(date: unknown): { d: number; m: number; y: number } | null {
+  if (typeof date !== 'string') return null;
+  const m = /^(\d{1,2})\/(\d{1,2})\/(\d{4})$/.exec(date);
+  if (!m) return null;
+  return { d: Number(m[1]), m: Number(m[2]), y: Number(m[3]) };
+}
+
+function pad2(n: number): string {
+  return n < 10 ? `0${n}` : String(n);
+}
+
+/**
+ * The signed-in user's therapies (table Therapy: one row per therapy and day)
+ * and intake records (table status), with the lists and the month report the
+ * therapy screens show. Every row read or written is confined to the user.
+ */
+export class TherapyStore {
+  therapyList: TherapyModel[] = [];
+  allTherapyList: TherapyModel[] = [];
+  therapyListByDate: TherapyModel[] = [];
+  therapyListById: TherapyModel[] = [];
+  statusListByDate: StatusModel[] = [];
+  /** Day "yyyy-MM-dd" to its report entries, days in the order of their first record. */
+  reportByDate = new Map<string, ReportEntry[]>();
+
+  constructor(private readonly ctx: StoreContext) {}
+
+  /** Forgets the lists held in memory (the tables are emptied by the caller). */
+  forget(): void {
+    this.therapyList = [];
+    this.allTherapyList = [];
+    this.therapyListByDate = [];
+    this.therapyListById = [];
+    this.statusListByDate = [];
+    this.reportByDate = new Map();
+  }
+
+  /** The number for a new therapy: one more than the largest in use by this user. */
+  async nextTherapyId(): Promise<number> {
+    try {
+      const db = await this.ctx.db();
+      const user = await signedInUserId();
+      const rows = await db.queryAll<{ maxId: number | null }>(
+        'SELECT MAX(m) AS maxId FROM (SELECT MAX(id) AS m FROM Therapy WHERE user = ? UNION ALL SELECT MAX(therapyId) FROM status WHERE user = ?)',
+        [user, user],
+      );
+      const max = rows[0]?.maxId;
+      return (typeof max === 'number' ? max : 0) + 1;
+    } catch (e) {
+      appLog('nextTherapyId', `failed: ${describeError(e)}`);
+      const max = this.allTherapyList.reduce((m, t) => Math.max(m, t.id), 0);
+      return max + 1;
+    }
+  }
+
+  /** Stores one dose row for the signed-in user, in its own transaction; true when written. */
+  async InsertInTherapy(row: TherapyModel): Promise<boolean> {
+    try {
+      const db = await this.ctx.db();
+      const user = await signedInUserId();
+      await db.transaction((tx) =>
+        tx.run(
+          'INSERT INTO Therapy (id, medicineFrequency, qty, duration, whatTime, startDate, whenTake, note, availableQty, ' +
+            'numberAviso, endDate, description, notificationChannelId, frequencyValue, product, product_id, product_image, ' +
+            'time, type, isNotification, user, insertLive, editLive, weekdays, status) ' +
+            'VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)',
+          [
+            row.id,
+            row.medicineFrequency,
+            row.qty,
+            row.duration,
+            row.whatTime,
+            row.startDate,
+            row.whenTake,
+            row.note,
+            row.availableQty,
+            row.numberAviso,
+            row.endDate,
+            row.description,
+            row.notificationChannelId,
+            row.frequencyValue,
+            row.product,
+            row.productId,
+            row.productImage,
+            row.time,
+            row.type,
+            row.isNotification == null ? null : String(row.isNotification),
+            user,
+            row.insertLive,
+            row.editLive,
+            row.weekdays,
+            row.status,
+          ],
+        ),
+      );
+      return true;
+    } catch (e) {
+      appLog('InsertInTherapy', `failed: ${describeError(e)}`);
+      return false;
+    }
+  }
+
+  /** Runs one update of the signed-in user's rows; true when it ran (matching no row is no failure). */
+  private async update(
+    what: string,
+    sql: string,
+    params: (string | number | null | undefined)[],
+  ): Promise<boolean> {
+    try {
+      const db = await this.ctx.db();
+      const user = await signedInUserId();
+      await db.run(sql, [...params, user]);
+      return true;
+    } catch (e) {
+      appLog(what, `failed: ${describeError(e)}`);
+      return false;
+    }
+  }
+
+  async TherapyEdit(row: TherapyModel): Promise<boolean> {
+    const ok = await this.update(
+      'TherapyEdit',
+      'UPDATE Therapy SET whenTake = ?, whatTime = ?, qty = ?, product = ?, product_id = ?, product_image = ?, note = ?, ' +
+        'availableQty = ?, numberAviso = ? WHERE id = ? AND startDate = ? AND user = ?',
+      [
+        row.whenTake,
+        row.whatTime,
+        row.qty,
+        row.product,
+        row.productId,
+        row.productImage,
+        row.note,
+        row.availableQty,
+        row.numberAviso,
+        row.id,
+        row.startDate,
+      ],
+    );
+    if (ok) await this.FetchTherapyListByDate(row.startDate);
+    this.ctx.notify();
+    return ok;
+  }
+
+  async TherapyTimeChange(row: TherapyModel, time: string): Promise<boolean> {
+    const ok = await this.update(
+      'TherapyTimeChange',
+      'UPDATE Therapy SET whatTime = ? WHERE id = ? AND startDate = ? AND user = ?',
+      [time, row.id, row.startDate],
+    );
+    if (ok) await this.FetchTherapyListByDate(row.startDate);
+    this.ctx.notify();
+    return ok;
+  }
+
+  async TherapyStatusChange(
+    availableQty: number,
+    startDate: string,
+    id: number,
+    status: string,
+  ): Promise<boolean> {
+    const ok = await this.update(
+      'TherapyStatusChange',
+      'UPDATE Therapy SET status = ?, availableQty = ? WHERE id = ? AND startDate = ? AND user = ?',
+      [status, availableQty, id, startDate],
+    );
+    if (ok) await this.FetchTherapyListByDate(startDate);
+    this.ctx.notify();
+    return ok;
+  }
+
+  async TherapyQtyChange(availableQty: number, id: number): Promise<boolean> {
+    const ok = await this.update(
+      'TherapyQtyChange',
+      'UPDATE Therapy SET availableQty = ? WHERE id = ? AND user = ?',
+      [availableQty, id],
+    );
+    if (ok) await this.FetchTherapyList();
+    this.ctx.notify();
+    return ok;
+  }
+
+  async TherapyInsertLiveTag(row: TherapyModel): Promise<boolean> {
+    const ok = await this.update(
+      'TherapyInsertLiveTag',
+      "UPDATE Therapy SET insertLive = 'true' WHERE id = ? AND startDate = ? AND user = ?",
+      [row.id, row.startDate],
+    );
+    if (ok) await this.FetchAllTherapyList();
+    this.ctx.notify();
+    return ok;
+  }
+
+  /** Runs a removal, then reloads the day list of `row`'s day (which replaces the list wholesale). */
+  private async removeTherapy(what: string, sql: string, params: (string | number)[], row: TherapyModel) {
+    if (!(await this.update(what, sql, params))) return;
+    await this.FetchTherapyListByDate(row.startDate);
+    this.ctx.notify();
+  }
+
+  /** Deletes the pending row of therapy `id` on the day of `row`; taken or skipped rows stay. */
+  RemoveSingleTherapy(id: number, row: TherapyModel): Promise<void> {
+    return this.removeTherapy(
+      'RemoveSingleTherapy',
+      'DELETE FROM Therapy WHERE id = ? AND startDate = ? AND status = ? AND user = ?',
+      [id, row.startDate, PENDING],
+      row,
+    );
+  }
+
+  /** Deletes every pending row of therapy `id`; taken or skipped rows stay. */
+  RemoveAllTherapy(id: number, row: TherapyModel): Promise<void> {
+    return this.removeTherapy(
+      'RemoveAllTherapy',
+      'DELETE FROM Therapy WHERE id = ? AND status = ? AND user = ?',
+      [id, PENDING],
+      row,
+    );
+  }
+
+  private async therapyRows(
+    what: string,
+    where: string,
+    params: (string | number)[],
+  ): Promise<TherapyModel[]> {
+    const db = await this.ctx.db();
+    const user = await signedInUserId();
+    const rows = await db.queryAll(`SELECT * FROM Therapy WHERE user = ?${where} ORDER BY rowid`, [
+      user,
+      ...params,
+    ]);
+    return rowsTo(what, rows, TherapyModel.fromRow);
+  }
+
+  async FetchTherapyListByDate(date: string): Promise<void> {
+    this.therapyListByDate = [];
+    try {
+      this.therapyListByDate = await this.therapyRows(
+        'FetchTherapyListByDate',
+        ' AND startDate = ? AND status = ?',
+        [date, PENDING],
+      );
+      this.ctx.notify();
+    } catch (e) {
+      appLog('FetchTherapyListByDate', `failed: ${describeError(e)}`);
+    }
+  }
+
+  /** One row per therapy number: its first remaining row in insertion order. */
+  async FetchTherapyList(): Promise<void> {
+    this.therapyList = [];
+    try {
+      const all = await this.therapyRows('FetchTherapyList', '', []);
+      const seen = new Set<number>();
+      const list: TherapyModel[] = [];
+      for (const t of all) {
+        if (seen.has(t.id)) continue;
+        seen.add(t.id);
+        list.push(t);
+      }
+      this.therapyList = list;
+      this.ctx.notify();
+    } catch (e) {
+      appLog('FetchTherapyList', `failed: ${describeError(e)}`);
+    }
+  }
+
+  async FetchTherapyListById(id: number): Promise<void> {
+    this.therapyListById = [];
+    try {
+      const rows = await this.therapyRows('FetchTherapyListById', ' AND id = ?', [id]);
+      if (rows.length === 0) {
+        // The list is empty now: a screen still showing the therapy must hear of it.
+        appLog('FetchTherapyListById', `no rows for therapy ${id}`);
+      } else {
+        this.therapyListById = [rows[0]];
+      }
+      this.ctx.notify();
+    } catch (e) {
+      appLog('FetchTherapyListById', `failed: ${describeError(e)}`);
+    }
+  }
+
+  async FetchAllTherapyList(): Promise<void> {
+    this.allTherapyList = [];
+    try {
+      this.allTherapyList = await this.therapyRows('FetchAllTherapyList', '', []);
+      this.ctx.notify();
+    } catch (e) {
+      appLog('FetchAllTherapyList', `failed: ${describeError(e)}`);
+    }
+  }
+
+  /** Stores an intake record for the signed-in user, in its own transaction; true when written. */
+  async InsertInStatus(record: StatusModel): Promise<boolean> {
+    try {
+      const db = await this.ctx.db();
+      const user = await signedInUserId();
+      await db.transaction((tx) =>
+        tx.run('INSERT INTO status (therapyId, date, time, user, status) VALUES (?, ?, ?, ?, ?)', [
+          record.therapyId,
+          record.date,
+          record.time,
+          user,
+          record.status,
+        ]),
+      );
+      return true;
+    } catch (e) {
+      appLog('InsertInStatus', `failed: ${describeError(e)}`);
+      return false;
+    }
+  }
+
+  async StatusTimeChange(record: StatusModel, time: string): Promise<boolean> {
+    const ok = await this.update(
+      'StatusTimeChange',
+      'UPDATE status SET time = ? WHERE id = ? AND date = ? AND user = ?',
+      [time, record.id, record.date],
+    );
+    if (ok) {
+      this.statusListByDate = this.statusListByDate.map((s) =>
+        s.id === record.id && s.date === record.date ? new StatusModel({ ...s, time }) : s,
+      );
+    }
+    this.ctx.notify();
+    return ok;
+  }
+
+  /** The user's intake records, and a look-up of the first therapy row by day and number. */
+  private async recordsWithTherapies(what: string, where: string, params: string[]) {
+    const db = await this.ctx.db();
+    const user = await signedInUserId();
+    const records = await db.queryAll(`SELECT * FROM status WHERE user = ?${where} ORDER BY id`, [
+      user,
+      ...params,
+    ]);
+    const therapies = await this.therapyRows(what, where === '' ? '' : ' AND startDate = ?', params);
+    const firstRow = new Map<string, TherapyModel>();
+    for (const t of therapies) {
+      const key = `${t.startDate}|${t.id}`;
+      if (!firstRow.has(key)) firstRow.set(key, t);
+    }
+    return { records, therapyOf: (r: Row) => firstRow.get(`${String(r.date)}|${String(r.therapyId)}`) };
+  }
+
+  async FetchStatusListByDate(date: string): Promise<void> {
+    this.statusListByDate = [];
+    try {
+      const { records, therapyOf } = await this.recordsWithTherapies(
+        'FetchStatusListByDate',
+        ' AND date = ?',
+        [date],
+      );
+      const list: StatusModel[] = [];
+      for (const r of records) {
+        const therapy = therapyOf(r);
+        if (!therapy) {
+          appLog('FetchStatusListByDate', `record ${String(r.id)} skipped: no therapy row`);
+          continue;
+        }
+        try {
+          list.push(StatusModel.fromRows(r, therapy));
+        } catch (e) {
+          appLog('FetchStatusListByDate', `record skipped: ${describeError(e)}`);
+        }
+      }
+      this.statusListByDate = list;
+      this.ctx.notify();
+    } catch (e) {
+      appLog('FetchStatusListByDate', `failed: ${describeError(e)}`);
+    }
+  }
+
+  /** The month report: the user's intake records of `month` of `year` (decimal texts), grouped by day. */
+  async FetchReportList(month: string, year: string): Promise<void> {
+    this.reportByDate = new Map();
+    try {
+      const wantMonth = parseInt(month, 10);
+      const wantYear = parseInt(year, 10);
+      const { records, therapyOf } = await this.recordsWithTherapies('FetchReportList', '', []);
+      const report = new Map<string, ReportEntry[]>();
+      for (const r of records) {
+        const day = splitDate(r.date);
+        if (!day) {
+          appLog('FetchReportList', `record ${String(r.id)} skipped: bad date`);
+          continue;
+        }
+        if (day.y !== wantYear || day.m !== wantMonth) continue;
+        const therapy = therapyOf(r);
+        if (!therapy) continue;
+        let entry: ReportEntry;
+        try {
+          const s = StatusModel.fromRows(r, therapy);
+          entry = {
+            id: s.id,
+            therapyId: s.therapyId,
+            date: s.date,
+            time: s.time,
+            status: s.status,
+            product: therapy.product,
+            productImage: therapy.productImage,
+            description: therapy.description,
+            whenTake: therapy.whenTake,
+          };
+        } catch (e) {
+          appLog('FetchReportList', `record skipped: ${describeError(e)}`);
+          continue;
+        }
+        const key = `${day.y}-${pad2(day.m)}-${pad2(day.d)}`;
+        const ofDay = report.get(key);
+        if (ofDay) ofDay.push(entry);
+        else report.set(key, [entry]);
+      }
+      this.reportByDate = report;
+      this.ctx.notify();
+    } catch (e) {
+      appLog('FetchReportList', `failed: ${describeError(e)}`);
+    }
+  }
+}
