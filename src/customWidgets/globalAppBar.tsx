@@ -3,7 +3,7 @@ import React, { useCallback } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useTranslate } from '../AppTranslation/AppTranslations';
-import { useAppModel } from '../config/ScopeManage';
+import { type AppModel, useAppModel } from '../config/ScopeManage';
 import BackArrow from '../../assets/icons/back_arrow.svg';
 import Bell from '../../assets/icons/bell.svg';
 import ClosedWatch from '../../assets/icons/closed_watch.svg';
@@ -34,13 +34,17 @@ export const WATCH_LABEL = {
   closing: 'pharmacy_closing',
 } as const;
 
+/** What the watch and the bell show: the pharmacy's open state and whether the notifications were read. */
+export function statusIconsOf(model: AppModel): { status: string; read: boolean } {
+  return { status: model.pharmacyStatus, read: model.notificationsRead };
+}
+
 /** The watch and the bell; the only part of the bar that follows the model. */
 const StatusIcons = React.memo(function StatusIcons() {
   const t = useTranslate();
   const navigation = useNavigation();
-  const model = useAppModel();
-  const kind = watchKind(model.pharmacyStatus);
-  const read = model.notificationsRead;
+  const { status, read } = useAppModel(statusIconsOf);
+  const kind = watchKind(status);
   const Watch = WATCH_ICON[kind];
   const onBell = useCallback(() => {
     pushPageByName(navigation, NOTIFICATION_LIST_ROUTE, { showAppBar: true });

@@ -30,15 +30,14 @@ export interface CartButtonProps {
 }
 
 /**
- * The cart with its count badge, hidden at 0; it follows every change of the
- * model. The icon opens the cart by its route name, the rest of the button
+ * The cart with its count badge, hidden at 0; it re-renders only when the
+ * count changes. The icon opens the cart by its route name, the rest of the button
  * (badge and margin) opens a new cart page.
  */
 export function CartButton({ light = false, testID = 'cart-button' }: CartButtonProps) {
   const t = useTranslate();
   const navigation = useNavigation();
-  const model = useAppModel();
-  const count = cartBadgeCount(model);
+  const count = useAppModel(cartBadgeCount);
 
   const openByName = useCallback(() => {
     void MyApplication.changeStatusWhiteColor(WHITE);

@@ -6,7 +6,7 @@ import { MyApplication } from '../../config/MyApplication';
 import { pushRoute } from '../../config/navigation';
 import { pushPage } from '../../config/pageArgs';
 import { PreferenceUtils } from '../../config/PreferenceUtils';
-import { useAppModel } from '../../config/ScopeManage';
+import { useAppModel, useAppModelLookup } from '../../config/ScopeManage';
 import { ScaledText } from '../../config/textScale';
 import { Palette } from '../../customWidgets/palette';
 import { SearchBar } from '../../customWidgets/searchbar';
@@ -25,6 +25,7 @@ import { startDashboardWarmers } from './cacheWarmers';
 import { CounterTiles } from './dashboard/CounterTiles';
 import { findOutTarget, type TileTarget } from './dashboard/counters';
 import { DashboardBanner } from './dashboard/DashboardBanner';
+import { bannerHoursOf } from './dashboard/hoursLine';
 import { ForwardArrow } from './dashboard/dashboardIcons';
 import { type FeatureCardId, FeatureCards } from './dashboard/FeatureCards';
 import { pushNamedThen } from './dashboard/navigate';
@@ -93,7 +94,9 @@ function SectionHead(props: { title: string; link: string; onLink: () => void; t
  */
 export default function HomeScreen({ changePage }: HomeScreenProps) {
   const t = useTranslate();
-  const model = useAppModel();
+  const model = useAppModelLookup();
+  // The page follows only the banner's hours and open state.
+  const banner = useAppModel(bannerHoursOf);
   const [promotional, setPromotional] = useState<ProductRecord[]>([]);
   const [featured, setFeatured] = useState<ProductRecord[]>([]);
   const [loading, setLoading] = useState(false);
@@ -208,8 +211,8 @@ export default function HomeScreen({ changePage }: HomeScreenProps) {
       <DashboardBanner
         pharmacy={home.pharmacy}
         bannerImage={storedText('banner_image')}
-        hours={model}
-        status={model.pharmacyStatus}
+        hours={banner}
+        status={banner.pharmacyStatus}
       />
       <ShortcutRow onShortcut={onShortcut} />
       <SectionHead

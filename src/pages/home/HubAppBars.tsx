@@ -4,8 +4,8 @@ import { LinearGradient } from 'expo-linear-gradient';
 
 import { useTranslate } from '../../AppTranslation/AppTranslations';
 import { useScreenSize } from '../../config/screenSize';
-import { useAppModel } from '../../config/ScopeManage';
-import { WATCH_ICON, WATCH_LABEL, watchKind } from '../../customWidgets/globalAppBar';
+import { type AppModel, useAppModel } from '../../config/ScopeManage';
+import { WATCH_ICON, WATCH_LABEL, statusIconsOf, watchKind } from '../../customWidgets/globalAppBar';
 import { openHoursOfOperation } from '../../customWidgets/openHoursOfOperation';
 import { MIN_TOUCH, Palette } from '../../customWidgets/palette';
 import BackArrow from '../../../assets/icons/back_arrow.svg';
@@ -34,9 +34,8 @@ export interface MainAppBarProps {
 /** The watch (opens the opening hours) and the bell; they follow the model. */
 function StatusActions({ onBell, white }: { onBell: () => void; white: boolean }) {
   const t = useTranslate();
-  const model = useAppModel();
-  const kind = watchKind(model.pharmacyStatus);
-  const seen = model.notificationsRead;
+  const { status, read: seen } = useAppModel(statusIconsOf);
+  const kind = watchKind(status);
   const Watch = WATCH_ICON[kind];
   return (
     <View style={styles.actions}>
@@ -153,11 +152,13 @@ export interface ProfileAppBarProps {
 
 export const PROFILE_BAR_HEIGHT = 40;
 
+const userNameOf = (model: AppModel) => model.userName;
+
 /** The bar of the profile page: white on the teal background picture, with the welcome line. */
 export function ProfileAppBar({ onMenu, onBell }: ProfileAppBarProps) {
   const t = useTranslate();
-  const model = useAppModel();
-  const name = model.userName === '' ? t('guest') : model.userName;
+  const userName = useAppModel(userNameOf);
+  const name = userName === '' ? t('guest') : userName;
   return (
     <LinearGradient
       testID="hub-app-bar-profile"

@@ -12,7 +12,7 @@ import {
 
 import { useTranslate } from '../../AppTranslation/AppTranslations';
 import { useScreenSize } from '../../config/screenSize';
-import { useAppModel } from '../../config/ScopeManage';
+import { type AppModel, useAppModel } from '../../config/ScopeManage';
 import { DrawerItem } from '../../customWidgets/DrawerItem';
 import { Palette } from '../../customWidgets/palette';
 import { AvatarPlaceholder } from './hubIcons';
@@ -75,16 +75,21 @@ function Avatar({ uri }: { uri: string }) {
   );
 }
 
+/** What the drawer's header shows of the model: the signed-in user. */
+function userOf(model: AppModel) {
+  return { name: model.userName, email: model.userEmail, image: model.userImage };
+}
+
 /** The drawer's header: the picture, the name (or "guest") and the e-mail when there is one. */
 function UserProfile({ onTap }: { onTap: () => void }) {
   const t = useTranslate();
-  const model = useAppModel();
-  const name = model.userName === '' ? t('guest') : model.userName;
-  const email = model.userEmail;
+  const user = useAppModel(userOf);
+  const name = user.name === '' ? t('guest') : user.name;
+  const email = user.email;
   const showEmail = email != null && email !== '' && email !== 'null';
   return (
     <Pressable onPress={onTap} style={styles.header} testID="drawer-header" accessibilityRole="summary">
-      <Avatar key={model.userImage ?? ''} uri={model.userImage ?? ''} />
+      <Avatar key={user.image ?? ''} uri={user.image ?? ''} />
       <View style={styles.headerText}>
         <ScaledText style={styles.name} numberOfLines={2} testID="drawer-name">
           {name}

@@ -21,6 +21,21 @@ export interface TodayHours {
   todayEveningClose?: string;
 }
 
+/** Today's hours as the model keeps them, and the open state worked out from them. */
+export function bannerHoursOf(
+  model: TodayHours & { pharmacyStatus: string },
+): TodayHours & { pharmacyStatus: string } {
+  return {
+    firstOpenDay: model.firstOpenDay,
+    lastOpenDay: model.lastOpenDay,
+    todayMorningOpen: model.todayMorningOpen,
+    todayMorningClose: model.todayMorningClose,
+    todayEveningOpen: model.todayEveningOpen,
+    todayEveningClose: model.todayEveningClose,
+    pharmacyStatus: model.pharmacyStatus,
+  };
+}
+
 /** The first three characters of a day name (whole characters, never half of one). */
 function dayPrefix(name: string | undefined): string {
   return Array.from(name ?? '')

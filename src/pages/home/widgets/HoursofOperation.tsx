@@ -5,7 +5,12 @@ import Svg, { Path } from 'react-native-svg';
 import WhiteWatch from '../../../../assets/icons/white_watch.svg';
 import { useTranslate } from '../../../AppTranslation/AppTranslations';
 import { MyApplication } from '../../../config/MyApplication';
-import { useAppModel, type OpeningHoursEntry } from '../../../config/ScopeManage';
+import {
+  type AppModel,
+  useAppModel,
+  useAppModelLookup,
+  type OpeningHoursEntry,
+} from '../../../config/ScopeManage';
 import { useScreenSize } from '../../../config/screenSize';
 import { ScaledText } from '../../../config/textScale';
 import { watchKind } from '../../../customWidgets/globalAppBar';
@@ -75,6 +80,11 @@ function DownArrowIcon({ size }: { size: number }) {
   );
 }
 
+/** What the sheet shows of the model: the week and the open state. */
+function sheetStateOf(model: AppModel): { days: OpeningHoursEntry[]; status: string } {
+  return { days: model.openDays, status: model.pharmacyStatus };
+}
+
 /**
  * The opening-hours sheet: the pharmacy's open state, its emergency number
  * and its week, with buttons to call it and to find it on a map. The record
@@ -84,7 +94,8 @@ function DownArrowIcon({ size }: { size: number }) {
  */
 export function HoursofOperation() {
   const t = useTranslate();
-  const model = useAppModel();
+  const model = useAppModelLookup();
+  const { days, status } = useAppModel(sheetStateOf);
   const { width, height } = useScreenSize();
   const [pharmacy, setPharmacy] = useState<Record<string, unknown>>({});
 
@@ -104,7 +115,6 @@ export function HoursofOperation() {
   const directions = () => open(directionsLink(pharmacy.address), 'directions');
   const iconSize = Math.round(height * 0.04);
   const buttonWidth = width * 0.4;
-  const days = model.openDays;
 
   return (
     <View style={[styles.body, { minHeight: height * 0.85 }]} testID="hours-of-operation">
@@ -128,7 +138,7 @@ export function HoursofOperation() {
 
       <View style={styles.list}>
         <ScaledText style={styles.status} testID="hours-status">
-          {t(STATUS_TEXT[watchKind(model.pharmacyStatus)])}
+          {t(STATUS_TEXT[watchKind(status)])}
         </ScaledText>
 
         <Pressable

@@ -22,7 +22,7 @@ export const LIST_TITLE_SIZE = 14;
 const CartAction = React.memo(function CartAction() {
   const t = useTranslate();
   const navigation = useNavigation();
-  const count = cartBadgeCount(useAppModel());
+  const count = useAppModel(cartBadgeCount);
   const openCart = useCallback(() => {
     void MyApplication.changeStatusWhiteColor(Palette.white);
     pushPageByName(navigation, CartPage.routeName);
