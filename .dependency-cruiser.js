@@ -9,6 +9,8 @@
 const ROOTS = [
   '^index\\.ts$',
   '\\.test\\.(ts|tsx|js)$',
+  // The render benchmark, run by `npm run bench:renders`.
+  '^test/perf/[^/]+\\.bench\\.tsx$',
   '^e2e/',
   '^test/backend/(server|demo)\\.js$',
   // Loaded by name: the fixture back end's operation tables and Jest's stand-in for SVG files.
