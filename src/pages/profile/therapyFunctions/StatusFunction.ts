@@ -14,7 +14,7 @@ function byTime<T extends { time: string | null }>(a: T, b: T): number {
 export async function loadStatusFromLocal(day: string, context: TherapyContext): Promise<void> {
   const model = modelOf(context);
   await model.FetchStatusListByDate(day);
-  model.statusListByDate.sort(byTime);
+  model.statusListByDate = [...model.statusListByDate].sort(byTime);
   model.notifyListeners();
 }
 

@@ -304,7 +304,7 @@ export async function therapiStatusListdatafetch(context: TherapyContext): Promi
 export async function loadTherapyFromLocal(day: string, context: TherapyContext): Promise<void> {
   const model = modelOf(context);
   await model.FetchTherapyListByDate(day);
-  model.therapyListByDate.sort(compareByTimeText);
+  model.therapyListByDate = [...model.therapyListByDate].sort(compareByTimeText);
   model.notifyListeners();
 }
 
