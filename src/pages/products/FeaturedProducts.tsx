@@ -218,7 +218,7 @@ export default function FeaturedProducts({ changePage }: FeaturedProductsProps =
   const pictureStyle = { width: width * 0.3, height: height * 0.25 };
 
   return (
-    <SafeAreaView style={styles.page} edges={['top', 'bottom', 'left', 'right']} testID="featured-products">
+    <SafeAreaView style={styles.page} edges={['top', 'bottom', 'left', 'right']} testID="page-FeaturedProducts">
       <View style={styles.bar}>
         <Pressable
           testID="showcase-back"

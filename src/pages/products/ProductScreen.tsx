@@ -258,7 +258,7 @@ export default function ProductScreen({ changePage }: ProductScreenProps) {
     );
 
   return (
-    <ScrollView style={styles.page} contentContainerStyle={styles.content} testID="product-screen">
+    <ScrollView style={styles.page} contentContainerStyle={styles.content} testID="page-ProductScreen">
       <View style={styles.search}>{searchbar({ title: t('products') }, '', { productList: [] })}</View>
       <View style={styles.tiles}>
         {TILES.map(({ Picture, nameKey }, index) => (

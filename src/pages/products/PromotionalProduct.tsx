@@ -169,7 +169,7 @@ export default function PromotionalProduct() {
     <SafeAreaView
       style={styles.page}
       edges={['top', 'bottom', 'left', 'right']}
-      testID="promotional-products"
+      testID="page-PromotionalProduct"
     >
       {productAppBar(null, t('promotional'))}
       <View style={styles.search}>
