@@ -74,6 +74,16 @@ function storedDescription(): string {
   }
 }
 
+/** The featured operation's address, or null when it cannot be built (no base address). */
+function featuredUrl(): string | null {
+  try {
+    return Constant.productFeature;
+  } catch (e) {
+    appLog('fetchFeaturedProducts', `request not built: ${e instanceof Error ? e.message : String(e)}`);
+    return null;
+  }
+}
+
 const setStatusBar = (color: string) => {
   void MyApplication.changeStatusWhiteColor(color).catch(() => undefined);
 };
@@ -119,7 +129,8 @@ export default function FeaturedProducts({ changePage }: FeaturedProductsProps =
   const [featured, setFeatured] = useState<ProductRecord[]>([]);
   const row = useRef<ScrollView>(null);
   const mounted = useRef(true);
-  const busy = useRef(false);
+  // Only the latest fetch may change the page.
+  const round = useRef(0);
 
   // Deep orange while the showcase is in front; white as soon as another page covers it or it goes.
   useFocusEffect(
@@ -130,24 +141,18 @@ export default function FeaturedProducts({ changePage }: FeaturedProductsProps =
   );
 
   const fetchFeaturedProducts = useCallback(async () => {
-    if (busy.current) return;
-    busy.current = true;
-    setStatus('loading');
-    let url: string | null = null;
-    try {
-      url = Constant.productFeature;
-    } catch (e) {
-      appLog('fetchFeaturedProducts', `request not built: ${e instanceof Error ? e.message : String(e)}`);
-    }
-    const result = url
-      ? await MyApplication.postApi(url, PRODUCT_LIST_MEMBERS, {
+    // The page starts as loading; a retry sets it again before it asks.
+    const mine = ++round.current;
+    const url = featuredUrl();
+    // Always awaited: the page changes only after this call has returned.
+    const result = await (url
+      ? MyApplication.postApi(url, PRODUCT_LIST_MEMBERS, {
           data: 'list',
           logName: 'fetchFeaturedProducts',
           signal: signal(),
         })
-      : null;
-    busy.current = false;
-    if (!mounted.current || result?.kind === 'cancelled') return;
+      : Promise.resolve(null));
+    if (!mounted.current || mine !== round.current || result?.kind === 'cancelled') return;
     switch (result?.kind) {
       case 'success':
         setFeatured(productsOf(result.data));
@@ -175,10 +180,12 @@ export default function FeaturedProducts({ changePage }: FeaturedProductsProps =
   useEffect(() => {
     mounted.current = true;
     void (async () => {
+      // The description and the session members need the preferences loaded.
       await PreferenceUtils.init().catch(() => undefined);
-      if (mounted.current) setDescription(featureDescription(storedDescription()));
+      if (!mounted.current) return;
+      setDescription(featureDescription(storedDescription()));
+      await fetchFeaturedProducts();
     })();
-    void fetchFeaturedProducts();
     // One jump to the first card, a second after the page opens.
     const timer = setTimeout(() => row.current?.scrollTo({ x: 0, animated: false }), 1000);
     return () => {
@@ -218,7 +225,11 @@ export default function FeaturedProducts({ changePage }: FeaturedProductsProps =
   const pictureStyle = { width: width * 0.3, height: height * 0.25 };
 
   return (
-    <SafeAreaView style={styles.page} edges={['top', 'bottom', 'left', 'right']} testID="page-FeaturedProducts">
+    <SafeAreaView
+      style={styles.page}
+      edges={['top', 'bottom', 'left', 'right']}
+      testID="page-FeaturedProducts"
+    >
       <View style={styles.bar}>
         <Pressable
           testID="showcase-back"
@@ -251,7 +262,10 @@ export default function FeaturedProducts({ changePage }: FeaturedProductsProps =
             status={status}
             empty={featured.length === 0}
             emptyText={t('No_Featured_Product')}
-            onRetry={() => void fetchFeaturedProducts()}
+            onRetry={() => {
+              setStatus('loading');
+              void fetchFeaturedProducts();
+            }}
             placeholder={
               <ActivityIndicator
                 color={WHITE}
