@@ -68,15 +68,17 @@ test("the dashboard shows the seeded pharmacy's banner, today's hours, the count
   for (let i = 0; (await page.getByTestId(`product-card-${i}`).count()) > 0; i++) {
     names.push(await text(page, `product-card-${i}-name`));
   }
-  assert.deepEqual(names, [
-    'Crema solare SPF 50+ 200 ml',
-    'Biscotti senza glutine 250 g',
+  // The first page of the offers is twenty products: the pharmacy's two, then catalogue offers.
+  assert.equal(names.length, 23);
+  assert.deepEqual(names.slice(0, 2), ['Crema solare SPF 50+ 200 ml', 'Biscotti senza glutine 250 g']);
+  assert.deepEqual(names.slice(20), [
     'Tachipirina 500 mg 20 compresse',
     'Crema solare SPF 50+ 200 ml',
     'Integratore di magnesio e potassio 24 bustine',
   ]);
   assert.equal(await page.getByTestId('product-card-0-promotional').count(), 1);
-  assert.equal(await page.getByTestId('product-card-2-featured').count(), 1);
+  assert.equal(await page.getByTestId('product-card-19-promotional').count(), 1);
+  assert.equal(await page.getByTestId('product-card-20-featured').count(), 1);
   await page.screenshot({ path: screenshotPath('dashboard') });
   await context.close();
 });

@@ -157,6 +157,7 @@ export const PREFERENCES: readonly PreferenceEntry[] = [
   device('banner_image', 'address of the pharmacy picture'),
   device('pharmacy_phone', 'the pharmacy phone number'),
   device('featured_product_api', 'JSON of the featured products'),
+  device('featured_product_api_cache', 'JSON of the featured strip of the products tab'),
   device('promotional_product_data', 'JSON of the promotional products'),
   device('conttact_us_data', 'JSON of the pharmacy contacts'),
   device('about_us', 'JSON of the about-us page'),

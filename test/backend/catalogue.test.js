@@ -101,11 +101,18 @@ describe('the catalogue', () => {
     expect(status).not.toBe(200);
   });
 
-  test('featured and promotional products page the same way: one page of their products', async () => {
-    for (const opPath of ['feature_productv1', 'promational_productv1']) {
-      const first = await call(opPath, { page_no: '1' });
-      expect(first.page_size).toBe(1);
-      expect((await call(opPath, { page_no: '2' })).code).toBe(201);
-    }
+  test('featured products fill one page; the offers two, each with its selling price', async () => {
+    const featured = await call('feature_productv1', { page_no: '1' });
+    expect(featured.page_size).toBe(1);
+    expect((await call('feature_productv1', { page_no: '2' })).code).toBe(201);
+
+    const first = await call('promational_productv1', { page_no: '1' });
+    const second = await call('promational_productv1', { page_no: '2' });
+    expect([first.page_size, first.data.length, second.data.length]).toEqual([2, 20, 7]);
+    expect((await call('promational_productv1', { page_no: '3' })).code).toBe(201);
+    const offers = [...first.data, ...second.data];
+    expect(offers.every((p) => typeof p.product_display_price === 'string')).toBe(true);
+    const notBelow = offers.filter((p) => Number(p.product_price) <= Number(p.product_display_price));
+    expect(notBelow).toHaveLength(1);
   });
 });

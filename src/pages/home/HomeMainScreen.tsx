@@ -108,7 +108,7 @@ function PageBody({ pageKey: key, changePage }: { pageKey: PageKey | null; chang
     case 'wishlist':
       return <WishlistProducts showAppBar={false} />;
     case 'showcase_products':
-      return <FeaturedProducts />;
+      return <FeaturedProducts changePage={changePage} />;
     case 'add_recipe':
       return <AddRecipt editMode={false} popOnBack={false} onBack={changePage} />;
     case 'submit_recipe':

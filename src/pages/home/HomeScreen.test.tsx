@@ -110,9 +110,11 @@ describe('a signed-in user', () => {
     expect(screen.getByTestId('tile-reservations-value')).toHaveTextContent(of(1, 3));
     expect(screen.getByTestId('tile-orders-value')).toHaveTextContent(of(4, 5));
     expect(screen.getByTestId('tile-orders-link')).toHaveTextContent(translate('view_skip_line'));
-    // Two promotional products, then three featured ones.
+    // The first page of twenty promotional products, then three featured ones.
     expect(screen.getByTestId('product-card-0-promotional')).toBeTruthy();
-    expect(screen.getByTestId('product-card-4-featured')).toBeTruthy();
+    expect(screen.getByTestId('product-card-19-promotional')).toBeTruthy();
+    expect(screen.getByTestId('product-card-22-featured')).toBeTruthy();
+    expect(screen.queryByTestId('product-card-23')).toBeNull();
     const paths = backend.server.requests().map((r) => r.path);
     expect(paths.filter((p) => p === 'home_listv2')).toHaveLength(1);
     expect(paths).toEqual(expect.arrayContaining(['feature_productv1', 'promational_productv1']));

@@ -126,7 +126,10 @@ test('200/200: the first three keep the answer\'s "data", the others the whole a
   };
   expect(parsed('conttact_us_data')).toEqual(content.contact);
   expect(parsed('featured_product_api').map((p: { id: number }) => p.id)).toEqual([101, 102, 104]);
-  expect(parsed('promotional_product_data').map((p: { id: number }) => p.id)).toEqual([102, 103]);
+  // The first page of the offers: the pharmacy's two promotional products, then catalogue products.
+  const offers = parsed('promotional_product_data').map((p: { id: number }) => p.id);
+  expect(offers.slice(0, 4)).toEqual([102, 103, 1007, 1047]);
+  expect(offers).toHaveLength(20);
   expect(parsed('about_us')).toEqual({ code: 200, message: 'success', data: content.pages.AboutUs });
   expect(parsed('privacy_policy').data).toEqual(content.pages.PrivacyPolicy);
   expect(parsed('terms_condition').data).toEqual(content.pages.TermsAndCondition);

@@ -1,5 +1,6 @@
 // Shared pharmacy content that the app fetches while its splash page shows:
 // contacts, featured and promotional products, the text pages, coupons.
+const { offers } = require('../catalogueProducts');
 const { pageOf } = require('../paging');
 
 const content = (ctx) => ctx.db.pharmacy_content;
@@ -23,11 +24,9 @@ module.exports = {
       .map(withoutFlags);
     return productPage(ctx, list, body);
   },
+  // The pharmacy's promotional products, then catalogue products on offer: two pages.
   promational_productv1(body, ctx) {
-    const list = content(ctx)
-      .products.filter((p) => p.promotional)
-      .map(withoutFlags);
-    return productPage(ctx, list, body);
+    return productPage(ctx, offers(ctx), body);
   },
   cms(body, ctx) {
     const page = content(ctx).pages[body && body.slug];

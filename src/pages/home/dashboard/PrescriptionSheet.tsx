@@ -98,29 +98,31 @@ export function PrescriptionSheetHost() {
           <ScaledText style={styles.subtitle} numberOfLines={2}>
             {t('select_reciet_type')}
           </ScaledText>
-          {PRESCRIPTION_OPTIONS.map(({ id, Picture, textKey, pageKey }) => (
-            <Pressable
-              key={id}
-              onPress={() => choose(pageKey)}
-              accessibilityRole="button"
-              accessibilityLabel={t(textKey)}
-              testID={`prescription-option-${id}`}
-              style={styles.option}
-            >
-              <Picture size={picture} />
-              <ScaledText style={styles.optionText} numberOfLines={4}>
-                {t(textKey)}
-              </ScaledText>
+          {PRESCRIPTION_OPTIONS.map(({ id, Picture, textKey, pageKey }, index) => (
+            <React.Fragment key={id}>
+              {index > 0 ? <View style={styles.divider} testID="prescription-sheet-divider" /> : null}
               <Pressable
                 onPress={() => choose(pageKey)}
                 accessibilityRole="button"
                 accessibilityLabel={t(textKey)}
-                testID={`prescription-option-${id}-arrow`}
-                style={styles.arrow}
+                testID={`prescription-option-${id}`}
+                style={styles.option}
               >
-                <ForwardArrow size={20} color={Palette.white} />
+                <Picture size={picture} />
+                <ScaledText style={styles.optionText} numberOfLines={4}>
+                  {t(textKey)}
+                </ScaledText>
+                <Pressable
+                  onPress={() => choose(pageKey)}
+                  accessibilityRole="button"
+                  accessibilityLabel={t(textKey)}
+                  testID={`prescription-option-${id}-arrow`}
+                  style={styles.arrow}
+                >
+                  <ForwardArrow size={20} color={Palette.white} />
+                </Pressable>
               </Pressable>
-            </Pressable>
+            </React.Fragment>
           ))}
         </View>
       </View>
@@ -150,8 +152,11 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     paddingVertical: 12,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: Palette.shimmerBase,
+  },
+  divider: {
+    height: StyleSheet.hairlineWidth,
+    backgroundColor: Palette.shimmerBase,
+    marginHorizontal: 30,
   },
   optionText: { flex: 1, fontSize: 15, color: Palette.darkGrey, marginHorizontal: 12 },
   arrow: {

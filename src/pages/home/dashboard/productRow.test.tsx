@@ -77,12 +77,14 @@ describe('the product lists', () => {
       'Crema solare SPF 50+ 200 ml',
       'Integratore di magnesio e potassio 24 bustine',
     ]);
-    expect(names(promotional.mock.calls[0][0])).toEqual([
+    // The first page of the offers: the pharmacy's promotional products first.
+    expect(names(promotional.mock.calls[0][0]).slice(0, 2)).toEqual([
       'Crema solare SPF 50+ 200 ml',
       'Biscotti senza glutine 250 g',
     ]);
+    expect(promotional.mock.calls[0][0]).toHaveLength(20);
     expect(loading.mock.calls).toEqual([[true], [false]]);
-    expect(names(JSON.parse(PreferenceUtils.getString(PROMOTIONAL_KEY)))).toHaveLength(2);
+    expect(names(JSON.parse(PreferenceUtils.getString(PROMOTIONAL_KEY)))).toHaveLength(20);
     expect(names(JSON.parse(PreferenceUtils.getString(FEATURED_KEY)))).toHaveLength(3);
   });
 
