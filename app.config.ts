@@ -162,6 +162,17 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       'expo-sqlite',
       'expo-secure-store',
       'expo-localization',
+      // The scanner page reads package codes with the back camera; no video, so no microphone.
+      [
+        'expo-camera',
+        {
+          cameraPermission:
+            'Farmacia usa la fotocamera per leggere il codice del farmaco stampato sulla confezione.',
+          microphonePermission: false,
+          recordAudioAndroid: false,
+          barcodeScannerEnabled: true,
+        },
+      ],
       [
         'expo-notifications',
         // With Firebase, iOS also wakes the app for data-only push messages (the background handler).
