@@ -141,7 +141,9 @@ export const PRODUCT_CACHE_PREFIX = 'product_';
 
 /** The preference key of a product's stored record; only numbers make keys. */
 export function productCacheKey(productNumber: string | null): string | null {
-  return productNumber !== null && /^-?\d+$/.test(productNumber) ? PRODUCT_CACHE_PREFIX + productNumber : null;
+  return productNumber !== null && /^-?\d+$/.test(productNumber)
+    ? PRODUCT_CACHE_PREFIX + productNumber
+    : null;
 }
 
 /** The stored record of a product, or null when there is none (or it is not a record). */

@@ -61,7 +61,11 @@ export function ImageSlider({
   if (count === 0)
     return (
       <View style={[styles.band, { height: emptyHeight }]} testID="image-slider-empty">
-        <ProductImage uri={null} style={{ width: emptyHeight, height: emptyHeight }} testID="slider-no-image" />
+        <ProductImage
+          uri={null}
+          style={{ width: emptyHeight, height: emptyHeight }}
+          testID="slider-no-image"
+        />
       </View>
     );
 

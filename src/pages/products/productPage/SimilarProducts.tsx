@@ -51,7 +51,14 @@ export interface SimilarListProps {
 }
 
 /** The similar products side by side, their loading placeholder, or the text for none. */
-export function SimilarList({ similarList, isSimilarLoading, currency, onOpen, cardWidth, sp }: SimilarListProps) {
+export function SimilarList({
+  similarList,
+  isSimilarLoading,
+  currency,
+  onOpen,
+  cardWidth,
+  sp,
+}: SimilarListProps) {
   const t = useTranslate();
   if (isSimilarLoading)
     return (
@@ -90,7 +97,10 @@ export function SimilarList({ similarList, isSimilarLoading, currency, onOpen, c
               {name}
             </ScaledText>
             <ScaledText style={styles.cardPrice} numberOfLines={1}>
-              <ScaledText style={[styles.cardPriceValue, { fontSize: sp(11) }]} testID={`similar-price-${index}`}>
+              <ScaledText
+                style={[styles.cardPriceValue, { fontSize: sp(11) }]}
+                testID={`similar-price-${index}`}
+              >
                 {price}
               </ScaledText>
               <ScaledText style={{ fontSize: sp(9) }}>{t('per_portion')}</ScaledText>

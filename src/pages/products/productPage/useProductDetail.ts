@@ -77,7 +77,7 @@ export function useProductDetail(passed: unknown, describesPassedRecord: boolean
       if (gone() || r.kind === 'cancelled') return;
       if (r.kind === 'success') setSimilarList(productsOf(r.data));
       else if (r.kind === 'failed' && r.reason === 'request')
-        MyApplication.showInSnackBar(translate('error_fetching_data'));
+        MyApplication.showredToast(translate('error_fetching_data'));
       setSimilarLoading(false);
     },
     [gone, signal],
@@ -111,7 +111,7 @@ export function useProductDetail(passed: unknown, describesPassedRecord: boolean
         else describe(passedRecord);
       };
       if (productNumber === null) {
-        if (!quiet) MyApplication.showInSnackBar(translate('error_fetching_data'));
+        if (!quiet) MyApplication.showredToast(translate('error_fetching_data'));
         giveUp();
         return;
       }
@@ -139,7 +139,7 @@ export function useProductDetail(passed: unknown, describesPassedRecord: boolean
       }
       // A success without a record, or another 2xx status: nothing to show, and nobody was told.
       if (!quiet && (r.kind === 'success' || r.kind === 'ignored'))
-        MyApplication.showInSnackBar(translate('error_fetching_data'));
+        MyApplication.showredToast(translate('error_fetching_data'));
       giveUp();
     },
     [apply, describe, gone, passedRecord, signal],
