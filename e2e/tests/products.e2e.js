@@ -111,7 +111,8 @@ test('the all-products grid pages through the catalogue with few cards in the pa
   const [index, card] = Object.entries(cards).find(([i]) => Number(i) >= 80);
   await page.getByTestId(`grid-card-${index}`).scrollIntoViewIfNeeded();
   await page.getByTestId(`grid-card-${index}`).click();
-  await page.getByTestId('page-ProductDescription').waitFor({ timeout: 5000 });
-  assert.equal(await page.getByTestId('product-description-name').innerText(), card.name);
+  await page.getByTestId('product-page-product').waitFor({ timeout: 5000 });
+  await page.getByTestId('product-name').waitFor({ timeout: 10000 });
+  assert.equal(await page.getByTestId('product-name').innerText(), card.name);
   await context.close();
 });

@@ -37,6 +37,7 @@ import GultenProductScreen from '../pages/products/GultenProductScreen';
 import MyPrescriptionScreen from '../pages/products/MyPrescriptionScreen';
 import ProductCategory from '../pages/products/ProductCategory';
 import ProductDescription from '../pages/products/ProductDescription';
+import ProductDescriptionSearchPage from '../pages/products/ProductDescriptionSearchPage';
 import ProductsList from '../pages/products/ProductsList';
 import PromotionalProduct from '../pages/products/PromotionalProduct';
 import { QrCodeScanner } from '../pages/products/QrCodeScanner';
@@ -48,6 +49,7 @@ import WishlistProducts from '../pages/products/WishlistProducts';
 import ProfileCouponList from '../pages/profile/ProfileCouponList';
 import ShowDocumentDetail from '../pages/profile/documents/ShowDocumentDetail';
 import EditHealthFolder from '../pages/profile/healthfolder/EditHealthFolder';
+import ViewPhoto from '../pages/profile/healthfolder/ViewPhoto';
 import HealthFolder from '../pages/profile/healthfolder/HealthFolder';
 import HealthFolderDetail from '../pages/profile/healthfolder/HealthFolderDetail';
 import TemperatureMeasurement from '../pages/profile/healthfolder/TemperatureMeasurement';
@@ -203,7 +205,14 @@ function tableEntries() {
  * their arguments (`pushPage`); they need a place in the navigator too.
  */
 function directPages() {
-  return [IntroScreen, QrCodeScanner, ProductDescription, ProductsList] as const;
+  return [
+    IntroScreen,
+    QrCodeScanner,
+    ProductDescription,
+    ProductDescriptionSearchPage,
+    ProductsList,
+    ViewPhoto,
+  ] as const;
 }
 
 /** Every page the navigator can show, but the document detail. */

@@ -17,6 +17,7 @@ import { completedProfilePrefs } from '../pages/register/otpFlow';
 import { PREFETCH_MEMBERS } from '../pages/splash/prefetch';
 import { START_DEFAULTS } from '../pages/splash/startDefaults';
 import { WEB_DEVICE_ID_KEY } from '../platform/deviceId';
+import { productCacheKey } from '../pages/products/productRecord';
 import { CREATE_TABLES } from './db/schema';
 import { cardNumberKey } from './ScopeManage';
 import { GUEST_SESSION } from './sessionRestore';
@@ -142,6 +143,12 @@ describe('the source declares every key it writes', () => {
       SIGNED_OUT.key,
     ];
     expect(keys.filter((k) => !preferenceEntry(k))).toEqual([]);
+  });
+
+  test('preferences written under computed keys', () => {
+    expect(preferenceEntry(productCacheKey('12') ?? '')?.scope).toBe('device');
+    // The family takes numbers only: another key that starts alike is not declared by it.
+    expect(preferenceEntry('product_notes')).toBeUndefined();
   });
 
   test('protected entries written under computed keys', () => {

@@ -21,7 +21,9 @@ export type ExpiryStep =
   | 'remove';
 
 export interface PreferenceEntry {
+  /** The key, or with `prefix` the beginning of a family of keys that end in a number ("product_12"). */
   key: string;
+  prefix?: boolean;
   scope: DataScope;
   /** What it holds. */
   holds: string;
@@ -167,6 +169,12 @@ export const PREFERENCES: readonly PreferenceEntry[] = [
   device('getoffer_api', 'JSON of the pharmacy offers'),
   device('ourflyer_api', 'JSON of the flyers'),
   device('advice_category_api', 'JSON of the advice categories'),
+  {
+    key: 'product_',
+    prefix: true,
+    scope: 'device',
+    holds: 'JSON of a product record of the catalogue, by the product number that ends the key',
+  },
 ];
 
 /** Every protected-storage entry (the keychain or keystore; the browser's ordinary store on the web). */
@@ -225,7 +233,9 @@ export const PROTECTED_PREFERENCE_KEYS: readonly string[] = PROTECTED.filter((e)
 export const USER_TABLES: readonly string[] = TABLES.filter((t) => t.scope === 'user').map((t) => t.table);
 
 export function preferenceEntry(key: string): PreferenceEntry | undefined {
-  return PREFERENCES.find((p) => p.key === key);
+  return PREFERENCES.find((p) =>
+    p.prefix ? key.startsWith(p.key) && /^-?\d+$/.test(key.slice(p.key.length)) : p.key === key,
+  );
 }
 
 export function protectedEntry(key: string): ProtectedEntry | undefined {

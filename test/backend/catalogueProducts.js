@@ -1,8 +1,12 @@
 // The products of the fixture catalogue, built once per seed object from
 // seeds/catalogue.json (the pharmacy's own products of pharmacy_content
 // first, then the hand-written ones, then generated ones up to "size"), and
-// the offers of the promotional list built from them.
+// the offers of the promotional list built from them. Shared by the list
+// operations (routes/catalogue.js), the offers and the product detail
+// (routes/product.js).
 
+const text = (v) => (v === undefined || v === null ? '' : String(v));
+const sameId = (a, b) => text(a) !== '' && text(a) === text(b);
 const catalogue = (ctx) => ctx.db.catalogue;
 
 /** The generated product number `n` (1-based). */
@@ -70,4 +74,4 @@ function offers(ctx) {
   return [...own, ...fromCatalogue];
 }
 
-module.exports = { products, offers };
+module.exports = { products, offers, text, sameId };

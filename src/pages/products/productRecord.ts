@@ -109,3 +109,75 @@ export function codeLineOf(record: ProductRecord): string | null {
   if (!has(record, 'product_code') || !has(record, 'code')) return null;
   return `Cod.${textOf(record.code)}`;
 }
+
+/** A product number as its decimal text ("12" for 12 and for "12"); null when it is not a whole number. */
+export function productNumberText(value: unknown): string | null {
+  const n = wholeNumberOf(value);
+  return n === null ? null : String(n);
+}
+
+/** Two product numbers are the same product when their decimal texts are equal (12 and "12"). */
+export function sameProductNumber(a: unknown, b: unknown): boolean {
+  const x = productNumberText(a);
+  return x !== null && x === productNumberText(b);
+}
+
+/**
+ * The number that requests about the product send and that its cached copy
+ * is found by: "product_id" when the record has it, else "id". Null when
+ * that member is not a whole number.
+ */
+export function requestNumberOf(record: ProductRecord): string | null {
+  return productNumberText(has(record, 'product_id') ? record.product_id : record.id);
+}
+
+/** The product's own number in the app (cart lines, the stored copy of a fetched record): "id", else "product_id". */
+export function localNumberOf(record: ProductRecord): string | null {
+  return productNumberText(has(record, 'id') ? record.id : record.product_id);
+}
+
+/** Prefix of the stored copies of product records; the key ends in the product's number. */
+export const PRODUCT_CACHE_PREFIX = 'product_';
+
+/** The preference key of a product's stored record; only numbers make keys. */
+export function productCacheKey(productNumber: string | null): string | null {
+  return productNumber !== null && /^-?\d+$/.test(productNumber)
+    ? PRODUCT_CACHE_PREFIX + productNumber
+    : null;
+}
+
+/** The stored record of a product, or null when there is none (or it is not a record). */
+export function readCachedProduct(productNumber: string | null): ProductRecord | null {
+  const key = productCacheKey(productNumber);
+  if (key === null) return null;
+  try {
+    const text = PreferenceUtils.getString(key);
+    if (text === '') return null;
+    const value: unknown = JSON.parse(text);
+    return isRecord(value) ? value : null;
+  } catch {
+    return null;
+  }
+}
+
+/** Stores a fetched record under its own number; a record without a usable number is not stored. */
+export function storeCachedProduct(record: ProductRecord): Promise<boolean> {
+  const key = productCacheKey(localNumberOf(record));
+  if (key === null) return Promise.resolve(false);
+  return PreferenceUtils.setString(key, JSON.stringify(record)).catch(() => false);
+}
+
+/**
+ * The reduced record some openers pass (the cart, the orders): nothing but
+ * the product's number. The page has to complete it before it can show it.
+ */
+export function isReducedRecord(record: ProductRecord): boolean {
+  return Object.keys(record).every((k) => k === 'product_id' || k === 'id' || !has(record, k));
+}
+
+/** True when price `a` is greater than price `b`, both read as decimals from a number or its text. */
+export function priceGreater(a: unknown, b: unknown): boolean {
+  const x = decimalOf(a);
+  const y = decimalOf(b);
+  return x !== null && y !== null && x > y;
+}

@@ -5,13 +5,10 @@
 // every answer carries "page_size", the number of pages of that list (the
 // rental list also "total_count", the same number). A page past the end
 // answers "code" 201. Guests get the same answers as signed-in users.
-const { products } = require('../catalogueProducts');
+const { products, sameId, text } = require('../catalogueProducts');
 const { pageOf } = require('../paging');
 
 const catalogue = (ctx) => ctx.db.catalogue;
-
-const text = (v) => (v === undefined || v === null ? '' : String(v));
-const sameId = (a, b) => text(a) !== '' && text(a) === text(b);
 
 /** Products whose name holds the "search" text (any case); all when it is empty. */
 function matching(list, search) {
