@@ -22,6 +22,35 @@ jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
 // expo-image needs nothing more: jest-expo stands in for its native view, which keeps the props
 // (source, recyclingKey) and passes on onError as the native event.
 
+// The native pager (react-native-pager-view) has no view here: this stand-in shows the selected page
+// alone. `setPage` settles at once (the page is selected, then the scrolling is idle), as the native pager
+// does once its animation ends; a swipe is `fireEvent(pager, 'pageSelected', { nativeEvent: { position } })`.
+jest.mock('react-native-pager-view', () => {
+  const React = require('react');
+  const { View } = require('react-native');
+  const PagerView = React.forwardRef(function PagerView(props, ref) {
+    const { children, initialPage = 0, onPageSelected, onPageScrollStateChanged, ...rest } = props;
+    const [page, setPageState] = React.useState(initialPage);
+    const select = (position) => {
+      setPageState(position);
+      onPageSelected?.({ nativeEvent: { position } });
+      onPageScrollStateChanged?.({ nativeEvent: { pageScrollState: 'idle' } });
+    };
+    React.useImperativeHandle(ref, () => ({
+      setPage: select,
+      setPageWithoutAnimation: select,
+      setScrollEnabled: () => {},
+    }));
+    const pages = React.Children.toArray(children);
+    return React.createElement(
+      View,
+      { ...rest, testID: 'pager-view', onPageSelected: (e) => select(e.nativeEvent.position) },
+      pages[page] ?? null,
+    );
+  });
+  return { __esModule: true, default: PagerView, PagerView };
+});
+
 // A small in-memory stand-in for the Keychain / Keystore.
 jest.mock('expo-secure-store', () => {
   const items = new Map();
