@@ -28,26 +28,30 @@ jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
 jest.mock('react-native-pager-view', () => {
   const React = require('react');
   const { View } = require('react-native');
-  const PagerView = React.forwardRef(function PagerView(props, ref) {
-    const { children, initialPage = 0, onPageSelected, onPageScrollStateChanged, ...rest } = props;
-    const [page, setPageState] = React.useState(initialPage);
-    const select = (position) => {
-      setPageState(position);
-      onPageSelected?.({ nativeEvent: { position } });
-      onPageScrollStateChanged?.({ nativeEvent: { pageScrollState: 'idle' } });
-    };
-    React.useImperativeHandle(ref, () => ({
-      setPage: select,
-      setPageWithoutAnimation: select,
-      setScrollEnabled: () => {},
-    }));
-    const pages = React.Children.toArray(children);
-    return React.createElement(
-      View,
-      { ...rest, testID: 'pager-view', onPageSelected: (e) => select(e.nativeEvent.position) },
-      pages[page] ?? null,
-    );
-  });
+  // A class, so that the animated page-scroll event can find its view.
+  class PagerView extends React.Component {
+    constructor(props) {
+      super(props);
+      this.state = { page: props.initialPage ?? 0 };
+      this.setPage = this.select.bind(this);
+      this.setPageWithoutAnimation = this.select.bind(this);
+      this.setScrollEnabled = () => {};
+    }
+    select(position) {
+      this.setState({ page: position });
+      this.props.onPageSelected?.({ nativeEvent: { position } });
+      this.props.onPageScrollStateChanged?.({ nativeEvent: { pageScrollState: 'idle' } });
+    }
+    render() {
+      const { children, initialPage, onPageSelected, onPageScrollStateChanged, ...rest } = this.props;
+      const pages = React.Children.toArray(children);
+      return React.createElement(
+        View,
+        { ...rest, testID: 'pager-view', onPageSelected: (e) => this.select(e.nativeEvent.position) },
+        pages[this.state.page] ?? null,
+      );
+    }
+  }
   return { __esModule: true, default: PagerView, PagerView };
 });
 
