@@ -38,6 +38,7 @@ function TabBarRow({ navigationState, jumpTo, testID }: TabBarProps) {
             testID={`${testID}-tab-${i}`}
             accessibilityRole="tab"
             accessibilityState={{ selected }}
+            aria-selected={selected}
             onPress={() => jumpTo(route.key)}
             style={styles.tab}
           >

@@ -175,7 +175,13 @@ export default function Reservation({ showAppBar = false, type }: ReservationPro
 
   const labels = useMemo(() => [t('Waiting'), t('Completed'), t('Canceled')], [t]);
 
-  if (!signedIn) return <Nouser showAppBar={showAppBar} />;
+  if (!signedIn) {
+    return (
+      <View style={styles.page} testID="page-Reservation">
+        <Nouser showAppBar={showAppBar} />
+      </View>
+    );
+  }
 
   const body = (
     <TabPager
@@ -188,13 +194,13 @@ export default function Reservation({ showAppBar = false, type }: ReservationPro
   );
   if (!showAppBar) {
     return (
-      <View style={styles.page} testID="reservation-page">
+      <View style={styles.page} testID="page-Reservation">
         {body}
       </View>
     );
   }
   return (
-    <SafeAreaView style={styles.page} edges={['top', 'left', 'right']} testID="reservation-page">
+    <SafeAreaView style={styles.page} edges={['top', 'left', 'right']} testID="page-Reservation">
       {globalAppBar(t('reservation'))}
       {body}
     </SafeAreaView>

@@ -76,6 +76,8 @@ const expanded = (i: number) =>
   screen.getByTestId(`reservation-card-${i}`, { includeHiddenElements: true }).props.accessibilityState
     .expanded;
 const text = (id: string) => screen.getByTestId(id);
+/** The text exactly, blanks included. */
+const RAW = { exact: true, normalizer: (t: string) => t };
 
 describe('expanding and collapsing', () => {
   test('the first card of a list is expanded, the others collapsed', () => {
@@ -137,7 +139,7 @@ describe('the header and the bodies', () => {
     expect(text('reservation-card-0-category-value')).toHaveTextContent('Misurazione della pressione');
     expect(text('reservation-card-0-when')).toHaveTextContent(
       `${translate('Appointment')} 20/05/2021 ${translate('at')} `,
-      { exact: true, normalizeWhitespace: false },
+      RAW,
     );
   });
 
@@ -161,15 +163,9 @@ describe('the header and the bodies', () => {
     expect(text('reservation-card-0-id')).toHaveTextContent('', { exact: true });
     expect(text('reservation-card-0-when')).toHaveTextContent(
       `${translate('Appointment')}  ${translate('at')} `,
-      {
-        exact: true,
-        normalizeWhitespace: false,
-      },
+      RAW,
     );
-    expect(text('reservation-card-0-cost-value')).toHaveTextContent(' €', {
-      exact: true,
-      normalizeWhitespace: false,
-    });
+    expect(text('reservation-card-0-cost-value')).toHaveTextContent(' €', RAW);
   });
 });
 
