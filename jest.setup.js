@@ -22,6 +22,39 @@ jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
 // expo-image needs nothing more: jest-expo stands in for its native view, which keeps the props
 // (source, recyclingKey) and passes on onError as the native event.
 
+// The native pager (react-native-pager-view) has no view here: this stand-in shows the selected page
+// alone. `setPage` settles at once (the page is selected, then the scrolling is idle), as the native pager
+// does once its animation ends; a swipe is `fireEvent(pager, 'pageSelected', { nativeEvent: { position } })`.
+jest.mock('react-native-pager-view', () => {
+  const React = require('react');
+  const { View } = require('react-native');
+  // A class, so that the animated page-scroll event can find its view.
+  class PagerView extends React.Component {
+    constructor(props) {
+      super(props);
+      this.state = { page: props.initialPage ?? 0 };
+      this.setPage = this.select.bind(this);
+      this.setPageWithoutAnimation = this.select.bind(this);
+      this.setScrollEnabled = () => {};
+    }
+    select(position) {
+      this.setState({ page: position });
+      this.props.onPageSelected?.({ nativeEvent: { position } });
+      this.props.onPageScrollStateChanged?.({ nativeEvent: { pageScrollState: 'idle' } });
+    }
+    render() {
+      const { children, initialPage, onPageSelected, onPageScrollStateChanged, ...rest } = this.props;
+      const pages = React.Children.toArray(children);
+      return React.createElement(
+        View,
+        { ...rest, testID: 'pager-view', onPageSelected: (e) => this.select(e.nativeEvent.position) },
+        pages[this.state.page] ?? null,
+      );
+    }
+  }
+  return { __esModule: true, default: PagerView, PagerView };
+});
+
 // A small in-memory stand-in for the Keychain / Keystore.
 jest.mock('expo-secure-store', () => {
   const items = new Map();

@@ -7,7 +7,8 @@
 // A handler is called as handler(body, ctx) (it may be async) and returns
 // either an answer object ({ code, message, data, ...extra }, sent encoded
 // with HTTP 200) or ctx.raw({ status, body, contentType, headers }) for
-// anything else. Seeds live in seeds/<name>.json and appear as ctx.db.<name>.
+// anything else. Seeds live in seeds/<name>.json and appear as ctx.db.<name>;
+// ctx.resetAt is the moment they were last restored (ms since the epoch).
 //
 // Pictures: GET /images/<name> serves seeds/images/<name>. A seed names a
 // picture of its own as "{fixture}/images/<name>"; every answer sent (handled
@@ -362,7 +363,15 @@ function serveImage(res, urlPath) {
 function start({ port = 0, host = '127.0.0.1', distDir = DEFAULT_DIST, log = false } = {}) {
   const routes = loadRoutes();
   const seeds = loadSeeds();
-  const state = { db: structuredClone(seeds), requests: [], scripts: new Map(), origin: '' };
+  // resetAt: the moment the seeds were last restored; seeds that hold times relative to "now"
+  // (the reservations) are dated from it.
+  const state = {
+    db: structuredClone(seeds),
+    requests: [],
+    scripts: new Map(),
+    origin: '',
+    resetAt: Date.now(),
+  };
   const helpers = makeHelpers(state);
   const say = (...a) => {
     if (log) console.log('[backend]', ...a);
@@ -370,6 +379,7 @@ function start({ port = 0, host = '127.0.0.1', distDir = DEFAULT_DIST, log = fal
 
   const reset = () => {
     state.db = structuredClone(seeds);
+    state.resetAt = Date.now();
     state.requests = [];
     state.scripts.clear();
   };
@@ -451,6 +461,7 @@ function start({ port = 0, host = '127.0.0.1', distDir = DEFAULT_DIST, log = fal
       result = await route.handler(body, {
         ...helpers,
         db: state.db,
+        resetAt: state.resetAt,
         path: opPath,
         body,
         headers: req.headers,

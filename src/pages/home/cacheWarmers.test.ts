@@ -92,9 +92,9 @@ describe('a successful start', () => {
     expect(list('order_api_cache_pending').map((o) => o.id)).toEqual([1051]);
     expect(list('order_api_cache_delivered').map((o) => o.id)).toEqual([1037]);
     expect(list('order_api_cache_progress').map((o) => o.id)).toEqual([1012]);
-    expect(list('reservation_waiting').map((r) => r.id)).toEqual([301]);
-    expect(list('reservation_completed').map((r) => r.id)).toEqual([288]);
-    expect(list('reservation_cancelled').map((r) => r.id)).toEqual([270]);
+    expect(list('reservation_waiting').map((r) => r.id)).toEqual([301, 302, 303, 304, 310]);
+    expect(list('reservation_completed').map((r) => r.id)).toEqual([288, 289, 311]);
+    expect(list('reservation_cancelled').map((r) => r.id)).toEqual([270, 271]);
     for (const key of CONTENT_KEYS) {
       const answer = JSON.parse(pref(key));
       expect([key, answer.code, answer.message, Array.isArray(answer.data)]).toEqual([

@@ -3,6 +3,8 @@
 // advice categories, and the user's wish list. An empty list answers
 // "code" 201; a request without a valid session answers "code" 999, except
 // for the pharmacy's own content, which a guest sees too.
+const { LISTED, reservationRecord } = require('../reservations');
+
 const hub = (ctx) => ctx.db.hub;
 
 const listAnswer = (ctx, list, message) => (list.length ? ctx.ok(list) : ctx.empty(message));
@@ -23,12 +25,11 @@ module.exports = {
 
   appointment_reservation(body, ctx) {
     const user = ctx.requireSession(body);
-    if (!['waiting', 'completed', 'cancelled'].includes(body.type)) {
-      return ctx.refuse(400, 'Tipo di prenotazione non valido');
-    }
+    const listed = Object.hasOwn(LISTED, body.type) ? LISTED[body.type] : null;
+    if (!listed) return ctx.refuse(400, 'Tipo di prenotazione non valido');
     const list = hub(ctx)
-      .reservations.filter((r) => r.user_id === user.id && r.status === body.type)
-      .map(withoutOwner);
+      .reservations.filter((r) => r.user_id === user.id && listed.includes(r.appointment_type))
+      .map((r) => reservationRecord(r, ctx.resetAt));
     return listAnswer(ctx, list, 'Nessuna prenotazione trovata');
   },
 

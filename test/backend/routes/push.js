@@ -1,6 +1,8 @@
 // The single order and the single booking that a tapped push message opens.
 // Both answer with a list that holds the one record ("code" 201 when the
 // user has no such record) and need a valid session.
+const { reservationRecord } = require('../reservations');
+
 const hub = (ctx) => ctx.db.hub;
 
 /** Seeded entries without the member that ties them to their user. */
@@ -23,6 +25,8 @@ module.exports = {
     const booking = hub(ctx).reservations.find(
       (r) => r.user_id === user.id && String(r.id) === body.service_id,
     );
-    return booking ? ctx.ok([withoutOwner(booking)]) : ctx.empty('Prenotazione non trovata');
+    return booking
+      ? ctx.ok([reservationRecord(booking, ctx.resetAt)])
+      : ctx.empty('Prenotazione non trovata');
   },
 };

@@ -1,0 +1,94 @@
+const { test, beforeEach } = require('node:test');
+const assert = require('node:assert/strict');
+
+const { setUpBrowser, appUrl, requestsTo, resetBackend, screenshotPath } = require('../browser');
+const { GIULIA_TOKEN, GIULIA_SIGNED_IN, openWithStores } = require('../flows');
+
+setUpBrowser();
+beforeEach(resetBackend);
+
+const PATH = 'appointment_reservation';
+
+/** The seeded reservations of each tab, in the order the fixture lists them. */
+const SEEDED = {
+  waiting: ['301', '302', '303', '304', '310'],
+  completed: ['288', '289', '311'],
+  cancelled: ['270', '271'],
+};
+
+/** The hub's dashboard, once its own reservation refreshes are done. */
+async function toDashboard() {
+  const { page, context } = await openWithStores({
+    prefs: GIULIA_SIGNED_IN,
+    secure: { accesstoken: GIULIA_TOKEN },
+  });
+  await page.goto(appUrl());
+  await page.getByTestId('page-HomeScreen').waitFor({ timeout: 30000 });
+  for (let i = 0; i < 50 && (await requestsTo(PATH)).length < 3; i++) await page.waitForTimeout(100);
+  assert.equal((await requestsTo(PATH)).length, 3, 'the dashboard refreshed the three lists');
+  return { page, context };
+}
+
+/** The ids on the cards of one tab's page. */
+async function idsOn(page, type) {
+  const tab = page.getByTestId(`reservations-${type}`);
+  await tab.waitFor({ timeout: 10000 });
+  await tab.getByTestId('reservation-card-0').waitFor({ timeout: 10000 });
+  const ids = [];
+  for (let i = 0; (await tab.getByTestId(`reservation-card-${i}`).count()) > 0; i++) {
+    ids.push(await tab.getByTestId(`reservation-card-${i}-id`).innerText());
+  }
+  return ids;
+}
+
+/** Whether the card shows its booked service or event (it is expanded). */
+async function isOpen(page, type, index) {
+  const card = page.getByTestId(`reservations-${type}`).getByTestId(`reservation-card-${index}`);
+  return (await card.getByTestId(`reservation-card-${index}-when`).count()) > 0;
+}
+
+test('the dashboard counter opens the reservations; each tab asks once and shows its own', async () => {
+  const { page, context } = await toDashboard();
+  await page.getByTestId('tile-reservations-link').click();
+  await page.getByTestId('page-Reservation').waitFor({ timeout: 10000 });
+  assert.equal(await page.getByTestId('global-app-bar').count(), 1);
+
+  assert.deepEqual(await idsOn(page, 'waiting'), SEEDED.waiting);
+  assert.equal(await isOpen(page, 'waiting', 0), true);
+  assert.equal(await isOpen(page, 'waiting', 1), false);
+  await page.screenshot({ path: screenshotPath('reservations-waiting') });
+
+  await page.getByTestId('reservations-tab-1').click();
+  assert.deepEqual(await idsOn(page, 'completed'), SEEDED.completed);
+  assert.equal(await isOpen(page, 'completed', 0), true);
+  assert.equal(await page.getByTestId('reservations-tab-1').getAttribute('aria-selected'), 'true');
+
+  await page.getByTestId('reservations-tab-2').click();
+  assert.deepEqual(await idsOn(page, 'cancelled'), SEEDED.cancelled);
+  assert.equal(await isOpen(page, 'cancelled', 0), true);
+  await page.waitForTimeout(400); // let the page slide in
+  await page.screenshot({ path: screenshotPath('reservations-cancelled') });
+
+  // After the dashboard's three: one request per tab, with its type word.
+  const types = (await requestsTo(PATH)).slice(3).map((r) => r.body.type);
+  assert.deepEqual(types, ['waiting', 'completed', 'cancelled']);
+
+  // "View_Booking" opens the reservation's page with the record and the tab's type word.
+  await page.getByTestId('reservations-cancelled').getByTestId('reservation-card-0-view').click();
+  await page.getByTestId('page-SpecificReservationScreen').waitFor({ timeout: 10000 });
+  assert.equal(await page.getByTestId('reservation-detail-id').innerText(), '270');
+  assert.equal(await page.getByTestId('reservation-detail-type').innerText(), 'cancelled');
+  await context.close();
+});
+
+test("the drawer's reservation entry shows the same page inside the hub, without its own app bar", async () => {
+  const { page, context } = await toDashboard();
+  await page.getByTestId('hub-menu').click();
+  await page.getByTestId('hub-drawer').waitFor({ timeout: 5000 });
+  await page.getByTestId('drawer-item-2').click();
+  await page.getByTestId('page-Reservation').waitFor({ timeout: 10000 });
+  assert.deepEqual(await idsOn(page, 'waiting'), SEEDED.waiting);
+  assert.equal(await page.getByTestId('global-app-bar').count(), 0);
+  assert.equal(await page.getByTestId('home-main-screen').count(), 1);
+  await context.close();
+});
