@@ -12,7 +12,7 @@ import {
   setLocalNotificationsService,
 } from '../../../platform/localNotifications';
 import { getLocalTimeZone } from '../../../platform/timeZone';
-import { startTherapyStatusFetch } from '../../splash/therapyCheck';
+import { setTherapyStatusFetch, startTherapyStatusFetch } from '../../splash/therapyCheck';
 import { addStatus, loadStatusFromLocal } from './StatusFunction';
 import {
   type ChangedTherapyValues,
@@ -362,8 +362,15 @@ describe('deleteTherapyToLive', () => {
 describe('the start-up therapy check', () => {
   test('the splash page’s check asks with an empty date and keeps nothing of the answer', async () => {
     await model.InsertInTherapy(row({ id: 1, startDate: '12/03/2024' }));
-    startTherapyStatusFetch({ model, navigation: null });
-    await settle();
+    // Wait for the check the splash page starts, however long the back end takes.
+    let started: Promise<unknown> = Promise.resolve();
+    setTherapyStatusFetch((context) => (started = therapiStatusListdatafetch(context)));
+    try {
+      startTherapyStatusFetch({ model, navigation: null });
+      await started;
+    } finally {
+      setTherapyStatusFetch(therapiStatusListdatafetch);
+    }
     const [req] = requestsTo('therapy_list_lastest');
     expect(Object.keys(req.body!)).toEqual([...SESSION_MEMBERS, 'date']);
     expect(req.body!.date).toBe('');
