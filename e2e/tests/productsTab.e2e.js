@@ -95,7 +95,8 @@ test('tile 3 opens the offers; the end of the grid appends page 2, each page ask
 
   const name = await text(page, 'offer-card-26-name');
   await page.getByTestId('offer-card-26').click();
-  await page.getByTestId('page-ProductDescription').waitFor({ timeout: 5000 });
-  assert.equal(await page.getByTestId('product-description-name').innerText(), name);
+  await page.getByTestId('product-page-product').waitFor({ timeout: 5000 });
+  await page.getByTestId('product-name').waitFor({ timeout: 10000 });
+  assert.equal(await page.getByTestId('product-name').innerText(), name);
   await context.close();
 });
