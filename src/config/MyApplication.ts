@@ -275,8 +275,9 @@ export class MyApplication {
   }
 
   /** The blue information message of the network check. */
-  showIninfoSnackBar(message: string): void {
-    showMessage('snackBlue', String(message ?? ''));
+  showIninfoSnackBar(message: string, options?: MessageOptions): void {
+    if (options) showMessage('snackBlue', String(message ?? ''), options);
+    else showMessage('snackBlue', String(message ?? ''));
   }
 
   // ---- small services (see SharedServices) ----
@@ -355,7 +356,7 @@ export class MyApplication {
    * "No Connection" and yields false; the caller then makes no request.
    * Whether the back end itself can be reached is not tested.
    */
-  async checkConnectivity(): Promise<boolean> {
+  async checkConnectivity(options?: MessageOptions): Promise<boolean> {
     let type: string;
     try {
       type = await getConnectionType();
@@ -363,7 +364,7 @@ export class MyApplication {
       type = 'none';
     }
     if (type === 'wifi' || type === 'mobile') return true;
-    this.showIninfoSnackBar(AppString.no_connection);
+    this.showIninfoSnackBar(AppString.no_connection, options);
     return false;
   }
 
@@ -453,7 +454,7 @@ export class MyApplication {
     };
 
     if (signal?.aborted) return { kind: 'cancelled' };
-    if (!skipConnectivityCheck && !(await MyApplication.getInstance().checkConnectivity())) {
+    if (!skipConnectivityCheck && !(await MyApplication.getInstance().checkConnectivity(toastOptions))) {
       return { kind: 'offline' };
     }
 

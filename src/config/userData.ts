@@ -166,6 +166,8 @@ export const PREFERENCES: readonly PreferenceEntry[] = [
   device('getoffer_api', 'JSON of the pharmacy offers'),
   device('ourflyer_api', 'JSON of the flyers'),
   device('advice_category_api', 'JSON of the advice categories'),
+  device('drug_list_api', 'JSON of the medicines offered for therapies (not health data)'),
+  device('drug_list_pharmacy', 'the pharmacy whose medicine list is kept'),
 ];
 
 /** Every protected-storage entry (the keychain or keystore; the browser's ordinary store on the web). */
