@@ -153,9 +153,9 @@ describe('the list from the back end', () => {
 describe('failures', () => {
   afterEach(() => overrideSettings({ requestTimeoutMs: 30_000 }));
 
-  const fetchingError = () => translate('error_fetching_data');
+  const fetchingError = (): string => translate('error_fetching_data');
   it.each([
-    ['a refusal', { status: 200, answer: { code: 422, message: 'Farmacia non valida' } }, () => 'Farmacia non valida'],
+    ['a refusal', { status: 200, answer: { code: 422, message: 'Farmacia non valida' } }, (): string => 'Farmacia non valida'],
     ['HTTP 500', { status: 500, body: 'down' }, fetchingError],
     ['a body that is not Base64', { status: 200, body: '%%%not base64%%%' }, fetchingError],
     ['"data" an object', { status: 200, answer: { code: 200, message: 'ok', data: { a: 1 } } }, fetchingError],
