@@ -1,4 +1,4 @@
-import DateTimePicker, { type DateTimePickerEvent } from '@react-native-community/datetimepicker';
+import DateTimePicker from '@react-native-community/datetimepicker';
 import React, { useState } from 'react';
 
 import { isAndroid } from '../platform/platform';
@@ -24,10 +24,8 @@ export function DateTimePickerDialog(props: DateTimePickerDialogProps) {
         is24Hour
         minimumDate={mode === 'date' ? minimumDate : undefined}
         maximumDate={mode === 'date' ? maximumDate : undefined}
-        onChange={(event: DateTimePickerEvent, date?: Date) => {
-          if (event.type === 'set' && date) onPicked(pickedValue(mode, date, initialDate));
-          else onDismiss();
-        }}
+        onValueChange={(_event: unknown, date: Date) => onPicked(pickedValue(mode, date, initialDate))}
+        onDismiss={onDismiss}
       />
     );
   }
@@ -47,9 +45,7 @@ export function DateTimePickerDialog(props: DateTimePickerDialogProps) {
         display={mode === 'date' ? 'inline' : 'spinner'}
         minimumDate={mode === 'date' ? minimumDate : undefined}
         maximumDate={mode === 'date' ? maximumDate : undefined}
-        onChange={(_event: DateTimePickerEvent, date?: Date) => {
-          if (date) setDraft(date);
-        }}
+        onValueChange={(_event: unknown, date: Date) => setDraft(date)}
       />
     </PickerDialog>
   );
