@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useMemo, useState } from 'react';
 import {
   Animated,
   FlatList,
@@ -37,17 +37,19 @@ interface SheetProps {
  */
 function Sheet({ onClose, heightShare, testID, children }: SheetProps) {
   const { height } = useWindowDimensions();
-  const drag = useRef(new Animated.Value(0)).current;
-  const responder = useRef(
-    PanResponder.create({
-      onMoveShouldSetPanResponder: (_e, g) => g.dy > 8 && Math.abs(g.dy) > Math.abs(g.dx),
-      onPanResponderMove: (_e, g) => drag.setValue(Math.max(0, g.dy)),
-      onPanResponderRelease: (_e, g) => {
-        if (g.dy > 120 || g.vy > 1) onClose();
-        else Animated.spring(drag, { toValue: 0, useNativeDriver }).start();
-      },
-    }),
-  ).current;
+  const [drag] = useState(() => new Animated.Value(0));
+  const responder = useMemo(
+    () =>
+      PanResponder.create({
+        onMoveShouldSetPanResponder: (_e, g) => g.dy > 8 && Math.abs(g.dy) > Math.abs(g.dx),
+        onPanResponderMove: (_e, g) => drag.setValue(Math.max(0, g.dy)),
+        onPanResponderRelease: (_e, g) => {
+          if (g.dy > 120 || g.vy > 1) onClose();
+          else Animated.spring(drag, { toValue: 0, useNativeDriver }).start();
+        },
+      }),
+    [drag, onClose],
+  );
   return (
     <View style={StyleSheet.absoluteFill} testID={testID}>
       <Pressable
@@ -111,7 +113,6 @@ const DrugCard = React.memo(function DrugCard({ record, cover, onPress }: DrugCa
 function MedicineStep({ page }: { page: TherapyPage }) {
   const t = useTranslate();
   const { height } = useWindowDimensions();
-  const [text, setText] = useState('');
   const list = page.isSearching ? page.filteredDrugList : page.drugList;
   return (
     <View style={styles.content}>
@@ -121,11 +122,8 @@ function MedicineStep({ page }: { page: TherapyPage }) {
       <View style={styles.search}>
         <SearchIcon width={18} height={18} />
         <ScaledTextInput
-          value={text}
-          onChangeText={(v: string) => {
-            setText(v);
-            page.search(v);
-          }}
+          value={page.searchText}
+          onChangeText={page.search}
           placeholder={t('hint_medicine')}
           style={styles.searchInput}
           testID="medicine-search"
@@ -170,18 +168,13 @@ function MedicineStep({ page }: { page: TherapyPage }) {
 export function AddTherapySheets({ page }: { page: TherapyPage }) {
   const { sheets, closeTopSheet } = page;
   const open = sheets.length > 0;
-  // Drop the search text of step 1 each time the stack opens again.
-  const [generation, setGeneration] = useState(0);
-  useEffect(() => {
-    if (!open) setGeneration((g) => g + 1);
-  }, [open]);
   return (
     <Modal visible={open} transparent animationType="slide" onRequestClose={closeTopSheet}>
       {sheets.map((name, i) => {
         const onTop = i === sheets.length - 1;
         const onClose = onTop ? closeTopSheet : () => undefined;
         return name === 'medicine' ? (
-          <Sheet key={`medicine-${generation}`} onClose={onClose} heightShare={0.9} testID="sheet-medicine">
+          <Sheet key="medicine" onClose={onClose} heightShare={0.9} testID="sheet-medicine">
             <MedicineStep page={page} />
           </Sheet>
         ) : (

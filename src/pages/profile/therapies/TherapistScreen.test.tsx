@@ -134,7 +134,10 @@ const tap = async (d: string) => {
 /** The iOS picker turning to a day (its native event carries the moment). */
 const pick = (date: Date) =>
   fireEvent(screen.getByTestId('therapy-date-picker'), 'onChange', { nativeEvent: { timestamp: date.getTime() } });
-const selected = (d: string) => screen.getByTestId(day(d)).props.accessibilityState?.selected === true;
+const selected = (d: string) => {
+  const props = screen.getByTestId(day(d)).props;
+  return props['aria-selected'] === true || props.accessibilityState?.selected === true;
+};
 const doseNames = () => screen.queryAllByTestId(/^dose-\d+$/).map((n) => n.props.testID);
 const shown = () => (Messages.showMessage as jest.Mock).mock.calls.map((c) => c[1]);
 
@@ -367,7 +370,7 @@ describe('the block check', () => {
       skipTranslation: true,
     });
     const state = navigationRef.getRootState();
-    expect(state.routes.map((r) => r.name)).toEqual(['/login']);
+    expect(state?.routes.map((r) => r.name)).toEqual(['/login']);
     expect(PreferenceUtils.getBool('isLogin')).toBe(false);
   });
 

@@ -53,7 +53,8 @@ const Week = React.memo(function Week({ index, width, selectedNumber, todayNumbe
             testID={stripDayId(d)}
             accessibilityRole="button"
             accessibilityLabel={spokenDay(d, language)}
-            accessibilityState={{ selected, disabled: !enabled }}
+            aria-selected={selected}
+            aria-disabled={!enabled}
             disabled={!enabled}
             onPress={() => onSelect(d)}
             style={styles.day}

@@ -106,10 +106,14 @@ export function useTherapyPage() {
   const [isLoading, setIsLoading] = useState(false);
   const [listLoading, setListLoading] = useState(false);
   const [isLogin, setIsLogin] = useState(signedIn);
-  const [form, setFormState] = useState<TherapyForm>(initialTherapyForm);
+  const [form, setFormState] = useState<TherapyForm>(() => ({
+    ...initialTherapyForm(),
+    medicineFrequency: translate('Every Day'),
+  }));
   const [drugList, setDrugList] = useState<MedicineRecord[]>([]);
   const [filteredDrugList, setFilteredDrugList] = useState<MedicineRecord[]>([]);
   const [isSearching, setIsSearching] = useState(false);
+  const [searchText, setSearchText] = useState('');
   const [sheets, setSheets] = useState<SheetName[]>([]);
   const [sheetTherapy, setSheetTherapy] = useState<TherapyModel | null>(null);
 
@@ -122,10 +126,8 @@ export function useTherapyPage() {
   }, []);
   // Only the last read started may replace the intake list.
   const readSeq = useRef(0);
+  // The selected day as last set (state updates arrive a render later); only `showDay` changes it.
   const selectedRef = useRef(selectedDay);
-  selectedRef.current = selectedDay;
-  const drugListRef = useRef(drugList);
-  drugListRef.current = drugList;
 
   const setForm = useCallback((patch: Partial<TherapyForm>) => {
     setFormState((f) => ({ ...f, ...patch }));
@@ -204,7 +206,6 @@ export function useTherapyPage() {
   }, [loadDay]);
 
   useEffect(() => {
-    setForm({ medicineFrequency: translate('Every Day') });
     void PreferenceUtils.init()
       .then(() => {
         if (mounted.current) setIsLogin(signedIn());
@@ -226,6 +227,7 @@ export function useTherapyPage() {
       setDrugList(outcome.list);
       setFilteredDrugList(outcome.list);
       setIsSearching(false);
+      setSearchText('');
       setSheetTherapy(therapy);
       setSheets(['medicine']);
     },
@@ -260,15 +262,19 @@ export function useTherapyPage() {
   }, [drugtypedatafetch, showDay]);
 
   /** The search box of step 1. */
-  const search = useCallback((text: string) => {
-    if (text === '') {
-      setIsSearching(false);
-      return;
-    }
-    setIsSearching(true);
-    setFormState((f) => ({ ...f, product: text }));
-    setFilteredDrugList(filterMedicines(drugListRef.current, text));
-  }, []);
+  const search = useCallback(
+    (text: string) => {
+      setSearchText(text);
+      if (text === '') {
+        setIsSearching(false);
+        return;
+      }
+      setIsSearching(true);
+      setFormState((f) => ({ ...f, product: text }));
+      setFilteredDrugList(filterMedicines(drugList, text));
+    },
+    [drugList],
+  );
 
   /** A drug card: the medicine becomes the therapy's, and step 2 opens over step 1. */
   const chooseMedicine = useCallback((record: MedicineRecord) => {
@@ -298,6 +304,7 @@ export function useTherapyPage() {
     drugList,
     filteredDrugList,
     isSearching,
+    searchText,
     sheets,
     sheetTherapy,
     selectDay,
