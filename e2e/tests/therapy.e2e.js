@@ -2,7 +2,7 @@ const { test, beforeEach } = require('node:test');
 const assert = require('node:assert/strict');
 
 const { setUpBrowser, appUrl, resetBackend, requestsTo, screenshotPath } = require('../browser');
-const { GIULIA_TOKEN, GIULIA_SIGNED_IN, guestHasNoTherapies, openWithStores } = require('../flows');
+const { GIULIA_TOKEN, GIULIA_SIGNED_IN, guestHasNoTherapies, openWithStores, toFirstScreen } = require('../flows');
 
 setUpBrowser();
 beforeEach(resetBackend);
@@ -28,13 +28,6 @@ async function openAt(prefs, token) {
 }
 
 const selected = async (page, id) => (await page.getByTestId(id).getAttribute('aria-selected')) === 'true';
-
-/** Straight to the therapy page once the app has started. */
-async function openTherapyPage(page, firstPage) {
-  await page.goto(appUrl());
-  await page.getByTestId(firstPage).first().waitFor({ timeout: 30000 });
-  await page.waitForFunction(() => window.__openRoute?.('/TherapistScreen') === true, null, { timeout: 5000 });
-}
 
 test('the therapy page: today, another day, the medicine step and its sheets', async () => {
   const { page, context } = await openAt(GIULIA_SIGNED_IN, GIULIA_TOKEN);
@@ -81,7 +74,9 @@ test('the therapy page: today, another day, the medicine step and its sheets', a
 
 test('the blocked user lands on the sign-in page with "You are blocked"', async () => {
   const { page, context } = await openAt(MARCO_SIGNED_IN, 'tok-marco-43');
-  await openTherapyPage(page, 'shortcut-therapies');
+  await page.goto(appUrl());
+  await page.getByTestId('shortcut-therapies').waitFor({ timeout: 30000 });
+  await page.getByTestId('shortcut-therapies').click();
   await page.getByTestId('login-page').waitFor({ timeout: 15000 });
   await page.getByText('You are blocked').first().waitFor({ timeout: 10000 });
   await context.close();
@@ -89,10 +84,15 @@ test('the blocked user lands on the sign-in page with "You are blocked"', async 
 
 test('a guest sees the sign-in placeholder', async () => {
   await guestHasNoTherapies();
-  const { page, context } = await openAt({ isLogin: false, user_id: 0, pharmacy_id: '1' }, 'wkq');
-  await openTherapyPage(page, 'intro-skip');
+  const { page, context } = await openWithStores({ hooks: true });
+  await page.clock.install({ time: NOW });
+  await toFirstScreen(page);
+  await page.getByTestId('first-screen-explore').click();
+  await page.getByTestId('shortcut-therapies').waitFor({ timeout: 30000 });
+  await page.getByTestId('shortcut-therapies').click();
   await page.getByTestId('therapy-page').waitFor({ timeout: 10000 });
   await page.getByTestId('nouser').waitFor({ timeout: 10000 });
   assert.equal(await page.getByTestId('week-strip').count(), 0);
+  await page.screenshot({ path: screenshotPath('therapy-guest') });
   await context.close();
 });
