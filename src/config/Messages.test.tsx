@@ -80,6 +80,15 @@ test('the message is translated, then shown with its colour for 5 s', async () =
   expect(shownToast()).toBeNull();
 });
 
+test('a message that skips the translation is shown as given, and nothing is sent', async () => {
+  render(<ToastHost />);
+  await act(async () => {
+    await deliverMessage('red', 'Saved', toastQueue, { skipTranslation: true });
+  });
+  expect(shownToast()?.text).toBe('Saved');
+  expect(fetchMock).not.toHaveBeenCalled();
+});
+
 test('a failed translation shows the text as it came', async () => {
   fetchMock.mockRejectedValue(new TypeError('Network request failed'));
   render(<ToastHost />);

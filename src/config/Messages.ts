@@ -15,6 +15,15 @@ import { platformOS } from '../platform/platform';
  */
 export type MessageKind = 'red' | 'green' | 'blue' | 'snackRed' | 'snackBlue';
 
+export interface MessageOptions {
+  /**
+   * Show the text as given, without the machine translation step: for texts
+   * already taken from the translation tables, and for anything that must not
+   * leave the device (health data).
+   */
+  skipTranslation?: boolean;
+}
+
 export const MESSAGE_RED = '#FF443D';
 export const MESSAGE_GREEN = '#19B2A5';
 export const MESSAGE_BLUE = '#3699FF';
@@ -77,11 +86,12 @@ export async function deliverMessage(
   kind: MessageKind,
   text: unknown,
   queue: ToastQueue = toastQueue,
+  options: MessageOptions = {},
 ): Promise<void> {
   const askedAt = Date.now();
   const raw = text == null ? '' : String(text);
   if (raw.trim() === '') return;
-  const shown = await translateText(raw);
+  const shown = options.skipTranslation ? raw : await translateText(raw);
   try {
     presentMessage(planMessage(kind), shown, queue, askedAt);
   } catch (e) {
@@ -89,7 +99,7 @@ export async function deliverMessage(
   }
 }
 
-/** Returns at once; the message appears after its translation. */
-export function showMessage(kind: MessageKind, text: string): void {
-  void deliverMessage(kind, text);
+/** Returns at once; the message appears after its translation (unless `skipTranslation`). */
+export function showMessage(kind: MessageKind, text: string, options: MessageOptions = {}): void {
+  void deliverMessage(kind, text, toastQueue, options);
 }

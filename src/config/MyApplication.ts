@@ -5,7 +5,7 @@ import { appLog } from '../Utils/log';
 import * as PharmacyStatus from '../pages/home/pharmacyStatus';
 import { Constant } from './constant';
 import { EncodeDecode, type Members, membersObject } from './EncodeDecode';
-import { showMessage } from './Messages';
+import { type MessageOptions, showMessage } from './Messages';
 import { PreferenceUtils } from './PreferenceUtils';
 import * as Reminders from './reminders';
 import { DEFAULT_REQUEST_TIMEOUT_MS, getSettings } from './Settings';
@@ -98,6 +98,8 @@ export interface ApiOptions {
   showRefusal?: boolean;
   /** The calling screen, passed on to the messages. */
   context?: unknown;
+  /** The toasts shown here skip the machine translation (see `MessageOptions`). */
+  skipTranslation?: boolean;
 }
 
 /** The four members at the head of every signed-in request, in this order. */
@@ -250,18 +252,21 @@ export class MyApplication {
   // ---- messages (shown by the message layer; these only pick the kind) ----
 
   /** Red error toast. */
-  static showredToast(message: string, _context?: unknown): void {
-    showMessage('red', String(message ?? ''));
+  static showredToast(message: string, _context?: unknown, options?: MessageOptions): void {
+    if (options) showMessage('red', String(message ?? ''), options);
+    else showMessage('red', String(message ?? ''));
   }
 
   /** Teal success toast. */
-  static showgreenToast(message: string, _context?: unknown): void {
-    showMessage('green', String(message ?? ''));
+  static showgreenToast(message: string, _context?: unknown, options?: MessageOptions): void {
+    if (options) showMessage('green', String(message ?? ''), options);
+    else showMessage('green', String(message ?? ''));
   }
 
   /** Blue information toast. */
-  static showblueToast(message: string, _context?: unknown): void {
-    showMessage('blue', String(message ?? ''));
+  static showblueToast(message: string, _context?: unknown, options?: MessageOptions): void {
+    if (options) showMessage('blue', String(message ?? ''), options);
+    else showMessage('blue', String(message ?? ''));
   }
 
   /** The red error message most screens use (a toast, despite the name). */
@@ -270,8 +275,9 @@ export class MyApplication {
   }
 
   /** The blue information message of the network check. */
-  showIninfoSnackBar(message: string): void {
-    showMessage('snackBlue', String(message ?? ''));
+  showIninfoSnackBar(message: string, options?: MessageOptions): void {
+    if (options) showMessage('snackBlue', String(message ?? ''), options);
+    else showMessage('snackBlue', String(message ?? ''));
   }
 
   // ---- small services (see SharedServices) ----
@@ -350,7 +356,7 @@ export class MyApplication {
    * "No Connection" and yields false; the caller then makes no request.
    * Whether the back end itself can be reached is not tested.
    */
-  async checkConnectivity(): Promise<boolean> {
+  async checkConnectivity(options?: MessageOptions): Promise<boolean> {
     let type: string;
     try {
       type = await getConnectionType();
@@ -358,7 +364,7 @@ export class MyApplication {
       type = 'none';
     }
     if (type === 'wifi' || type === 'mobile') return true;
-    this.showIninfoSnackBar(AppString.no_connection);
+    this.showIninfoSnackBar(AppString.no_connection, options);
     return false;
   }
 
@@ -435,18 +441,20 @@ export class MyApplication {
       handleExpired = true,
       showRefusal = false,
       context,
+      skipTranslation = false,
     } = options;
+    const toastOptions: MessageOptions | undefined = skipTranslation ? { skipTranslation } : undefined;
 
     const fail = (reason: ApiFailure, status?: number): ApiResult<T> => {
       appLog(logName, status != null ? `failed: ${reason} (HTTP ${status})` : `failed: ${reason}`);
       if (failureMessage !== null) {
-        MyApplication.showredToast(failureMessage ?? translate('error_fetching_data'), context);
+        MyApplication.showredToast(failureMessage ?? translate('error_fetching_data'), context, toastOptions);
       }
       return status != null ? { kind: 'failed', reason, status } : { kind: 'failed', reason };
     };
 
     if (signal?.aborted) return { kind: 'cancelled' };
-    if (!skipConnectivityCheck && !(await MyApplication.getInstance().checkConnectivity())) {
+    if (!skipConnectivityCheck && !(await MyApplication.getInstance().checkConnectivity(toastOptions))) {
       return { kind: 'offline' };
     }
 
@@ -487,12 +495,12 @@ export class MyApplication {
         return { kind: 'empty', answer };
       case 999:
         if (handleExpired) {
-          MyApplication.showredToast(message, context);
+          MyApplication.showredToast(message, context, toastOptions);
           MyApplication.sessionExpired(context);
         }
         return { kind: 'expired', message, answer };
       default:
-        if (showRefusal) MyApplication.showredToast(message, context);
+        if (showRefusal) MyApplication.showredToast(message, context, toastOptions);
         return { kind: 'refused', code, message, answer };
     }
   }
@@ -513,7 +521,12 @@ export class MyApplication {
    */
   static async userBlockApi(
     context?: unknown,
-    { id, accessToken, storeId = true }: { id?: number; accessToken?: string; storeId?: boolean } = {},
+    {
+      id,
+      accessToken,
+      storeId = true,
+      skipTranslation = false,
+    }: { id?: number; accessToken?: string; storeId?: boolean; skipTranslation?: boolean } = {},
   ): Promise<ApiAnswer | null> {
     if (id != null && storeId) void PreferenceUtils.setInt('user_id', id).catch(() => false);
     let url: string;
@@ -523,7 +536,11 @@ export class MyApplication {
       head = await loadSessionHead({ userId: id, accessToken });
     } catch (e) {
       appLog('userBlock', `request not built: ${errorText(e)}`);
-      MyApplication.showredToast(translate('error_fetching_data'), context);
+      MyApplication.showredToast(
+        translate('error_fetching_data'),
+        context,
+        skipTranslation ? { skipTranslation } : undefined,
+      );
       return null;
     }
     const result = await MyApplication.postApi(url, head, {
@@ -531,6 +548,7 @@ export class MyApplication {
       skipConnectivityCheck: true,
       logName: 'userBlock',
       context,
+      skipTranslation,
     });
     return result.kind === 'success' ? result.answer : null;
   }

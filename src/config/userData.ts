@@ -175,6 +175,8 @@ export const PREFERENCES: readonly PreferenceEntry[] = [
     scope: 'device',
     holds: 'JSON of a product record of the catalogue, by the product number that ends the key',
   },
+  device('drug_list_api', 'JSON of the medicines offered for therapies (not health data)'),
+  device('drug_list_pharmacy', 'the pharmacy whose medicine list is kept'),
 ];
 
 /** Every protected-storage entry (the keychain or keystore; the browser's ordinary store on the web). */

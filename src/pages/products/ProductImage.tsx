@@ -6,8 +6,11 @@ import noImage from '../../../assets/images/noImage.png';
 import { firstImageOf, type ProductRecord } from './productRecord';
 
 export interface ProductImageProps {
-  /** The picture's web address; null shows the no-image picture. */
-  uri: string | null;
+  /**
+   * The picture's web address, or a list of addresses of which the first is
+   * shown; null, "", "null" or an empty list show the no-image picture.
+   */
+  uri: string | readonly string[] | null | undefined;
   /** The fixed box the picture covers. */
   style: StyleProp<ImageStyle>;
   testID?: string;
@@ -20,7 +23,16 @@ export interface ProductImageProps {
  * recycling key makes a reused list cell drop the previous product's picture
  * at once.
  */
-function ProductImageInner({ uri, style, testID }: ProductImageProps) {
+/** The address to load, or null for none. */
+export function pictureAddress(uri: ProductImageProps['uri']): string | null {
+  const first = typeof uri === 'string' ? uri : Array.isArray(uri) ? uri[0] : null;
+  if (typeof first !== 'string') return null;
+  const text = first.trim();
+  return text === '' || text === 'null' ? null : text;
+}
+
+function ProductImageInner({ uri: given, style, testID }: ProductImageProps) {
+  const uri = pictureAddress(given);
   // The address that failed; a cell reused for another product starts afresh.
   const [failed, setFailed] = useState<string | null>(null);
   const onError = useCallback(() => setFailed(uri), [uri]);

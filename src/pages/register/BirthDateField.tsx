@@ -3,7 +3,7 @@ import { Pressable, StyleSheet } from 'react-native';
 
 import { useTranslate } from '../../AppTranslation/AppTranslations';
 import { Palette } from '../../customWidgets/palette';
-import { BirthDatePicker } from './BirthDatePicker';
+import { DateTimePickerDialog } from '../../customWidgets/DateTimePickerDialog';
 import { CalendarIcon } from './registerIcons';
 import { FIRST_BIRTH_DATE, formatShownDate } from './registerRules';
 import { SelectField } from './SelectField';
@@ -62,7 +62,11 @@ export function BirthDateField({
         ) : undefined}
       </SelectField>
       {open ? (
-        <BirthDatePicker
+        <DateTimePickerDialog
+          mode="date"
+          title={t('date')}
+          outOfRangeText={t('err_DOB')}
+          testID="birth-date"
           initialDate={initial}
           minimumDate={FIRST_BIRTH_DATE}
           maximumDate={today}

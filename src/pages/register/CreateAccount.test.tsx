@@ -13,10 +13,10 @@ import { probeParams, renderWithNavigation, resetDeviceStores } from '../../../t
 jest.mock('../../config/Messages', () => ({ showMessage: jest.fn() }));
 
 // The system date picker stands in as a text input taking "yyyy-mm-dd".
-jest.mock('./BirthDatePicker', () => {
+jest.mock('../../customWidgets/DateTimePickerDialog', () => {
   const { TextInput } = jest.requireActual('react-native');
   return {
-    BirthDatePicker: (props: { onPicked: (d: Date) => void }) => (
+    DateTimePickerDialog: (props: { onPicked: (d: Date) => void }) => (
       <TextInput
         testID="fake-date-picker"
         onChangeText={(s: string) => {

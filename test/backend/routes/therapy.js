@@ -83,6 +83,13 @@ module.exports = {
     return ctx.answer(200, 'Terapia eliminata con successo');
   },
 
+  // The medicines offered when a therapy is added (seeds/drugs.json).
+  drug_type(body, ctx) {
+    ctx.requireSession(body);
+    const list = ctx.db.drugs || [];
+    return list.length ? ctx.ok(list) : ctx.empty();
+  },
+
   therapy_list_lastest(body, ctx) {
     // A guest (user 0 with the signed-out token) simply has no therapies.
     if (body.user_id === '0') return ctx.empty();

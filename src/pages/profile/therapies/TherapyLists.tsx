@@ -1,0 +1,151 @@
+import { Image } from 'expo-image';
+import React from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import dottedIcon from '../../../../assets/icons/dotted.png';
+import rightIcon from '../../../../assets/icons/right.png';
+import skipIcon from '../../../../assets/icons/skip.png';
+import { useTranslate } from '../../../AppTranslation/AppTranslations';
+import type { StatusModel, TherapyModel } from '../../../config/ScopeManage';
+import { useAppModel } from '../../../config/ScopeManage';
+import { ScaledText } from '../../../config/textScale';
+import { ProductImage } from '../../products/ProductImage';
+
+const TEAL = '#19B2A5';
+
+/** "HH:mm" of a time text (its first two ":" parts). */
+export function doseTimeOf(whatTime: string | null | undefined): string {
+  return (whatTime ?? '').split(':').slice(0, 2).join(':');
+}
+
+/** "(" + when-to-take + ")"; nothing when there is none. */
+function whenOf(whenTake: string | null | undefined): string {
+  return whenTake ? `(${whenTake})` : '';
+}
+
+/** The dose of an intake record: "( qty type )", or "( qty )" when it has no type. */
+export function intakeDoseText(qty: string | null, type: string | null): string {
+  const parts = [qty ?? ''];
+  if (type && type !== 'null') parts.push(type);
+  return `( ${parts.join(' ')} )`;
+}
+
+/** One pending dose of the selected day. */
+const PendingDoseCard = React.memo(function PendingDoseCard({ row }: { row: TherapyModel }) {
+  const header = [doseTimeOf(row.whatTime), whenOf(row.whenTake)].filter((s) => s !== '').join(' ');
+  return (
+    <View style={styles.card} testID={`dose-${row.id}`}>
+      <View style={[styles.band, { backgroundColor: TEAL }]}>
+        <ScaledText style={styles.bandText}>{header}</ScaledText>
+      </View>
+      <View style={styles.body}>
+        <ProductImage uri={row.productImage} style={styles.image} testID={`dose-${row.id}-image`} />
+        <View style={styles.texts}>
+          <ScaledText style={styles.name} numberOfLines={2}>
+            {row.product ?? ''}
+          </ScaledText>
+          <ScaledText style={styles.qty}>{`(${row.qty ?? ''})`}</ScaledText>
+          {row.note ? (
+            <ScaledText style={styles.note} numberOfLines={4}>
+              {row.note}
+            </ScaledText>
+          ) : null}
+        </View>
+      </View>
+    </View>
+  );
+});
+
+/** The doses still to take on the selected day, as the model holds them (it re-renders on every change). */
+export function PendingDoseList() {
+  const t = useTranslate();
+  const model = useAppModel();
+  const rows = model.therapyListByDate;
+  if (rows.length === 0) {
+    return (
+      <View style={styles.empty}>
+        <ScaledText testID="doses-none">{t('No_Therapie')}</ScaledText>
+      </View>
+    );
+  }
+  return (
+    <View testID="doses">
+      {rows.map((row, i) => (
+        <PendingDoseCard key={`${row.id}|${row.startDate}|${i}`} row={row} />
+      ))}
+    </View>
+  );
+}
+
+/** One dose taken or skipped. */
+export const IntakeCard = React.memo(function IntakeCard({ record }: { record: StatusModel }) {
+  const t = useTranslate();
+  const skipped = record.status === 'jumped';
+  const header = [record.time ?? '', whenOf(record.whenTake)].filter((s) => s !== '').join(' ');
+  return (
+    <View style={styles.card} testID={`intake-${record.id}`}>
+      <View
+        style={[styles.band, styles.intakeBand, { backgroundColor: skipped ? 'rgba(255,82,82,0.5)' : 'rgba(68,138,255,0.5)' }]}
+        testID={`intake-${record.id}-band`}
+      >
+        <ScaledText style={[styles.bandText, styles.grow]}>{header}</ScaledText>
+        <View style={styles.label}>
+          <Image source={skipped ? skipIcon : rightIcon} style={styles.labelIcon} />
+          <ScaledText style={[styles.labelText, { color: skipped ? '#F44336' : '#4CAF50' }]}>
+            {skipped ? t('skip') : t('taken')}
+          </ScaledText>
+        </View>
+        <Image source={dottedIcon} style={styles.dotted} />
+      </View>
+      <View style={styles.body}>
+        <ProductImage uri={record.productImage} style={styles.image} testID={`intake-${record.id}-image`} />
+        <View style={styles.texts}>
+          <ScaledText style={[styles.name, styles.intakeName]}>{record.product ?? ''}</ScaledText>
+          <ScaledText style={styles.qty} testID={`intake-${record.id}-qty`}>
+            {intakeDoseText(record.qty, record.type)}
+          </ScaledText>
+          {record.description ? (
+            <ScaledText style={styles.note} numberOfLines={4}>
+              {record.description}
+            </ScaledText>
+          ) : null}
+        </View>
+      </View>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  card: {
+    marginHorizontal: 12,
+    marginVertical: 6,
+    borderRadius: 10,
+    backgroundColor: '#FFFFFF',
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: '#E0E0E0',
+    overflow: 'hidden',
+  },
+  band: {
+    minHeight: 35,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 10,
+    borderTopLeftRadius: 10,
+    borderTopRightRadius: 10,
+  },
+  intakeBand: { height: 35 },
+  bandText: { color: '#FFFFFF', fontWeight: '700', fontSize: 14 },
+  grow: { flex: 1 },
+  label: { flexDirection: 'row', alignItems: 'center', marginRight: 8 },
+  labelIcon: { width: 16, height: 16, marginRight: 4 },
+  labelText: { fontWeight: '700', fontSize: 13 },
+  dotted: { width: 18, height: 18 },
+  body: { flexDirection: 'row', padding: 10 },
+  image: { width: 64, height: 64, borderRadius: 6 },
+  texts: { flex: 1, marginLeft: 10 },
+  name: { fontWeight: '700', fontSize: 15, color: '#000000' },
+  intakeName: { width: 150 },
+  qty: { fontSize: 13, color: '#3E3E3E', marginTop: 2 },
+  note: { fontSize: 12, color: '#757575', marginTop: 2 },
+  empty: { alignItems: 'center', justifyContent: 'center', paddingVertical: 24 },
+});
