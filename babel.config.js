@@ -1,4 +1,36 @@
+/**
+ * Jest runs the app as CommonJS without Node's VM modules, where `import()`
+ * fails. Under Jest it becomes a require that answers at once (a thenable),
+ * the way a chunk that is already loaded answers: a page loaded on first use
+ * is then drawn in the same render, as it would be on its second opening.
+ */
+function importAsRequireUnderJest({ template }) {
+  const build = template.expression(`({
+    then(ok, fail) {
+      let m;
+      try {
+        m = INTEROP(require(SOURCE));
+      } catch (e) {
+        return fail ? Promise.resolve(fail(e)) : Promise.reject(e);
+      }
+      return Promise.resolve(ok ? ok(m) : m);
+    },
+  })`);
+  return {
+    visitor: {
+      CallExpression(path, state) {
+        if (path.node.callee.type !== 'Import') return;
+        const interop = state.file.addHelper('interopRequireWildcard');
+        path.replaceWith(build({ INTEROP: interop, SOURCE: path.node.arguments[0] }));
+      },
+    },
+  };
+}
+
 module.exports = function (api) {
-  api.cache(true);
-  return { presets: ['babel-preset-expo'] };
+  const underJest = api.cache.using(() => process.env.JEST_WORKER_ID !== undefined);
+  return {
+    presets: ['babel-preset-expo'],
+    plugins: underJest ? [importAsRequireUnderJest] : [],
+  };
 };
