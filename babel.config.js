@@ -28,7 +28,10 @@ function importAsRequireUnderJest({ template }) {
 }
 
 module.exports = function (api) {
-  const underJest = api.cache.using(() => process.env.JEST_WORKER_ID !== undefined);
+  // Metro's transform workers run under jest-worker too (JEST_WORKER_ID); only Jest sets "test".
+  const underJest = api.cache.using(
+    () => process.env.NODE_ENV === 'test' && process.env.JEST_WORKER_ID !== undefined,
+  );
   return {
     presets: ['babel-preset-expo'],
     plugins: underJest ? [importAsRequireUnderJest] : [],

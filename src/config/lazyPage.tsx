@@ -50,6 +50,7 @@ export function lazyPage<P extends PageClass>(
 ): LazyPage<P, string> {
   let page: P | null = null;
   let loading: Promise<void> | null = null;
+  let failed = false;
 
   const preload = (): Promise<void> => {
     loading ??= load().then(
@@ -57,12 +58,16 @@ export function lazyPage<P extends PageClass>(
         page = pick(module);
       },
       (error: unknown) => {
-        // A failed load (a chunk that did not arrive) may be tried again when the page is next drawn.
-        loading = null;
+        failed = true;
         throw error;
       },
     );
     return loading;
+  };
+  // A load that failed (a chunk that did not arrive) is tried again when asked to.
+  const forgetFailure = () => {
+    if (failed) loading = null;
+    failed = false;
   };
 
   function Loaded(props: React.ComponentProps<P>): React.ReactElement {
@@ -74,7 +79,7 @@ export function lazyPage<P extends PageClass>(
     if (!page) void preload().catch(() => undefined);
     if (page) return React.createElement(page, props);
     return (
-      <LoadFailure>
+      <LoadFailure onRetry={forgetFailure}>
         <Suspense fallback={<CustomLoader />}>
           <Loaded {...props} />
         </Suspense>
@@ -89,7 +94,10 @@ export function lazyPage<P extends PageClass>(
 }
 
 /** Catches a page whose code could not be loaded: a message, and a way to try again. */
-class LoadFailure extends React.Component<{ children: React.ReactNode }, { failed: boolean }> {
+class LoadFailure extends React.Component<
+  { children: React.ReactNode; onRetry: () => void },
+  { failed: boolean }
+> {
   state = { failed: false };
 
   static getDerivedStateFromError(): { failed: boolean } {
@@ -107,7 +115,10 @@ class LoadFailure extends React.Component<{ children: React.ReactNode }, { faile
         <ScaledText style={styles.text}>{translate('error_fetching_data')}</ScaledText>
         <Pressable
           accessibilityRole="button"
-          onPress={() => this.setState({ failed: false })}
+          onPress={() => {
+            this.props.onRetry();
+            this.setState({ failed: false });
+          }}
           style={styles.retry}
           testID="page-load-retry"
         >
