@@ -82,8 +82,8 @@ test('the first chunk holds none of the lazily loaded pages, nor the HTML parser
     'the export is not split',
   );
   assert.ok(
-    firstSources.has('src/pages/splash/Splash1.tsx'),
-    'the first splash page is not in the first chunk',
+    firstSources.has('src/pages/splash/Splash1Frame.tsx'),
+    'the first splash frame is not in the first chunk',
   );
   const leaked = lazyPageModules().filter((m) => firstSources.has(m));
   assert.deepEqual(leaked, [], 'lazily loaded pages in the first chunk');

@@ -1,11 +1,10 @@
 import { useNavigation } from '@react-navigation/native';
-import { StatusBar } from 'expo-status-bar';
 import React, { useEffect, useState } from 'react';
-import { Animated, Easing, StyleSheet, View } from 'react-native';
+import { Animated, Easing } from 'react-native';
 
-import SplashLogo from '../../../assets/images/splashLogo.svg';
 import { pageParams, replaceInPlace } from '../../config/pageArgs';
 import { useBackKey } from './exitOnBack';
+import { Splash1Frame } from './Splash1Frame';
 import SplashPage from './SplashPage';
 import { useNativeDriver } from '../../platform/platform';
 
@@ -43,19 +42,7 @@ export default function Splash1({ launchedFromNotification }: Splash1Props) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  return (
-    <View style={styles.page} testID="splash1">
-      {/* The status bar is see-through: the white page shows behind dark icons. */}
-      <StatusBar style="dark" />
-      <Animated.View style={{ transform: [{ scale }] }}>
-        <SplashLogo width={250} height={250} />
-      </Animated.View>
-    </View>
-  );
+  return <Splash1Frame scale={scale} />;
 }
 
 Splash1.routeName = '/Splash1' as const;
-
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center' },
-});
