@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import React, { useState } from 'react';
+import React, { useEffect, useState } from 'react';
 
 import { lazyPage } from './lazyPage';
 import * as Messages from './Messages';
@@ -27,14 +27,20 @@ function controlledLoad() {
  * render; React asks for a page that suspends to be opened in an awaited act.
  */
 async function openPage(page: React.ReactElement) {
-  let open: () => void = () => undefined;
+  const openers = new Set<() => void>();
   function Opener() {
     const [shown, setShown] = useState(false);
-    open = () => setShown(true);
+    useEffect(() => {
+      const open = () => setShown(true);
+      openers.add(open);
+      return () => {
+        openers.delete(open);
+      };
+    }, []);
     return shown ? page : null;
   }
   const result = render(<Opener />);
-  await act(async () => open());
+  await act(async () => openers.forEach((open) => open()));
   return result;
 }
 
