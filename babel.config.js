@@ -15,6 +15,21 @@ function importAsRequireUnderJest({ template }) {
       }
       return Promise.resolve(ok ? ok(m) : m);
     },
+    catch(fail) {
+      return this.then(undefined, fail);
+    },
+    finally(done) {
+      return this.then(
+        (v) => {
+          done();
+          return v;
+        },
+        (e) => {
+          done();
+          throw e;
+        },
+      );
+    },
   })`);
   return {
     visitor: {
@@ -34,6 +49,7 @@ module.exports = function (api) {
   );
   return {
     presets: ['babel-preset-expo'],
-    plugins: underJest ? [importAsRequireUnderJest] : [],
+    // The version goes into Jest's transform cache key: raise it when the plugin changes.
+    plugins: underJest ? [[importAsRequireUnderJest, { version: 2 }]] : [],
   };
 };

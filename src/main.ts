@@ -64,6 +64,12 @@ let appModule: Promise<typeof import('./MyApp')> | null = null;
 const loadApp = () => (appModule ??= import('./MyApp'));
 const MyApp = React.lazy(loadApp);
 
+/** Runs `then` after the frame being prepared has been drawn (at once where there are no frames). */
+function afterFirstFrame(then: () => void): void {
+  if (typeof requestAnimationFrame !== 'function') then();
+  else requestAnimationFrame(() => setTimeout(then, 0));
+}
+
 /**
  * Draws the first splash page's first frame at once, while `main` prepares
  * the services and the app's code arrives; then the root component with the
@@ -155,7 +161,10 @@ export function defaultStartupSteps(): StartupSteps {
  * incoming-link listener are started and not waited for.
  */
 export async function main(steps: StartupSteps = defaultStartupSteps()): Promise<void> {
-  void loadApp().catch((e: unknown) => appLog('startup', `app code: ${messageOf(e)}`));
+  // The app's code is fetched once the splash frame is up (or when the start steps are done, if sooner).
+  afterFirstFrame(() => {
+    void loadApp().catch((e: unknown) => appLog('startup', `app code: ${messageOf(e)}`));
+  });
   try {
     steps.bindUiFramework();
   } catch (e) {

@@ -4,7 +4,7 @@ import { Animated, Easing } from 'react-native';
 
 import { pageParams, replaceInPlace } from '../../config/pageArgs';
 import { useBackKey } from './exitOnBack';
-import { Splash1Frame } from './Splash1Frame';
+import { Splash1Frame, Splash1Logo } from './Splash1Frame';
 import SplashPage from './SplashPage';
 import { useNativeDriver } from '../../platform/platform';
 
@@ -42,7 +42,13 @@ export default function Splash1({ launchedFromNotification }: Splash1Props) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  return <Splash1Frame scale={scale} />;
+  return (
+    <Splash1Frame>
+      <Animated.View style={{ transform: [{ scale }] }}>
+        <Splash1Logo />
+      </Animated.View>
+    </Splash1Frame>
+  );
 }
 
 Splash1.routeName = '/Splash1' as const;
