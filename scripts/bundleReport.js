@@ -186,18 +186,26 @@ function sizeReport(distDir, { top = 25 } = {}) {
     );
   }
   out.push('  (* loaded by index.html)');
-  const first = list.find((c) => c.entry);
-  const modules = first ? modulesOf(first.file) : null;
-  if (!first) out.push('No entry chunk found in index.html.');
-  else if (!modules)
-    out.push(`No source map beside ${first.url}: build with --source-maps for the module list.`);
-  else {
+  // Every chunk that index.html loads, the one holding the app's entry first: besides
+  // it, the bundler's runtime and its "__common" chunk (modules shared by later chunks).
+  const entries = list.filter((c) => c.entry && c.kind === 'js');
+  const holdsEntry = (c) => (modulesOf(c.file) ?? []).some((m) => m.source === 'index.ts');
+  entries.sort((a, b) => Number(holdsEntry(b)) - Number(holdsEntry(a)));
+  if (entries.length === 0) out.push('No entry chunk found in index.html.');
+  for (const [i, chunk] of entries.entries()) {
+    const modules = modulesOf(chunk.file);
+    const label = i === 0 ? 'the first chunk' : `${chunk.url.split('/').pop()} (also loaded by index.html)`;
+    if (!modules) {
+      out.push(`No source map beside ${chunk.url}: build with --source-maps for the module list.`);
+      continue;
+    }
+    if (modules.length < 3) continue;
     out.push('');
-    out.push(`Largest packages and app folders in the first chunk (${modules.length} modules):`);
+    out.push(`Largest packages and app folders in ${label} (${modules.length} modules):`);
     for (const p of packagesOf(modules).slice(0, top))
       out.push(`  ${kb(p.bytes).padStart(10)}  ${p.name} (${p.modules})`);
     out.push('');
-    out.push('Largest modules in the first chunk:');
+    out.push(`Largest modules in ${label}:`);
     for (const m of modules.slice(0, top)) out.push(`  ${kb(m.bytes).padStart(10)}  ${m.source}`);
   }
   return out.join('\n');

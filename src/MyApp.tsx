@@ -6,7 +6,7 @@ import {
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
-import React, { useEffect, useMemo, useState } from 'react';
+import React, { Suspense, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { TranslationProvider } from './AppTranslation/AppTranslations';
@@ -23,12 +23,14 @@ import { ScaledText, TextScaleProvider } from './config/textScale';
 import { OpenHoursOfOperationHost } from './customWidgets/openHoursOfOperation';
 import { ToastHost } from './customWidgets/ToastHost';
 import { HubOverlays } from './pages/home/HubOverlays';
-import { HoursofOperation } from './pages/home/widgets/HoursofOperation';
 import type { NotificationLaunchDetails } from './platform/localNotifications';
 import { getRemoteConfig } from './platform/remoteConfig';
 import { appLog } from './Utils/log';
 
 const Stack = createNativeStackNavigator();
+
+// The opening-hours sheet's content loads when the sheet first opens, not with the app.
+const HoursofOperation = React.lazy(() => import('./pages/home/widgets/HoursofOperation'));
 
 export const INITIAL_ROUTE = '/Splash1';
 
@@ -152,7 +154,9 @@ function AppRoot({ notificationAppLaunchDetails, nested = false }: MyAppProps) {
             <View style={styles.root}>
               {nested ? <NavigationIndependentTree>{navigator}</NavigationIndependentTree> : navigator}
               <OpenHoursOfOperationHost>
-                <HoursofOperation />
+                <Suspense fallback={null}>
+                  <HoursofOperation />
+                </Suspense>
               </OpenHoursOfOperationHost>
               <HubOverlays />
               <ToastHost />

@@ -1,5 +1,5 @@
 import { registerRootComponent } from 'expo';
-import React, { useSyncExternalStore } from 'react';
+import React, { Suspense, useSyncExternalStore } from 'react';
 
 import { PreferenceUtils } from './config/PreferenceUtils';
 import {
@@ -8,7 +8,7 @@ import {
   selectNotificationSubject,
 } from './config/notificationStreams';
 import { firebaseMessagingBackgroundHandler } from './config/backgroundMessages';
-import MyApp from './MyApp';
+import { Splash1Frame } from './pages/splash/Splash1Frame';
 import { initializeFirebaseApp } from './platform/firebaseApp';
 import { loadAppFonts } from './platform/fonts';
 import { initDynamicLinks } from './platform/incomingLinks';
@@ -58,15 +58,36 @@ function showApp(details: NotificationLaunchDetails | null): void {
   for (const l of [...rootListeners]) l();
 }
 
-/** Draws nothing until `main` runs the app, then the root component with the launch details. */
+// The root component and everything below it (the navigator, the model, the
+// pages) come in a chunk of their own, loaded while the start steps run.
+let appModule: Promise<typeof import('./MyApp')> | null = null;
+const loadApp = () => (appModule ??= import('./MyApp'));
+const MyApp = React.lazy(loadApp);
+
+/** Runs `then` after the frame being prepared has been drawn (at once where there are no frames). */
+function afterFirstFrame(then: () => void): void {
+  if (typeof requestAnimationFrame !== 'function') then();
+  else requestAnimationFrame(() => setTimeout(then, 0));
+}
+
+/**
+ * Draws the first splash page's first frame at once, while `main` prepares
+ * the services and the app's code arrives; then the root component with the
+ * launch details, which opens on that same page.
+ */
 export function StartupRoot() {
   const state = useSyncExternalStore(
     subscribeRoot,
     () => launch,
     () => launch,
   );
-  if (!state.ready) return null;
-  return React.createElement(MyApp, { notificationAppLaunchDetails: state.details });
+  const frame = React.createElement(Splash1Frame);
+  if (!state.ready) return frame;
+  return React.createElement(
+    Suspense,
+    { fallback: frame },
+    React.createElement(MyApp, { notificationAppLaunchDetails: state.details }),
+  );
 }
 
 // ---- the start sequence ----
@@ -140,6 +161,10 @@ export function defaultStartupSteps(): StartupSteps {
  * incoming-link listener are started and not waited for.
  */
 export async function main(steps: StartupSteps = defaultStartupSteps()): Promise<void> {
+  // The app's code is fetched once the splash frame is up (or when the start steps are done, if sooner).
+  afterFirstFrame(() => {
+    void loadApp().catch((e: unknown) => appLog('startup', `app code: ${messageOf(e)}`));
+  });
   try {
     steps.bindUiFramework();
   } catch (e) {

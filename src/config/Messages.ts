@@ -1,5 +1,4 @@
-import { ToastAndroid } from 'react-native';
-
+import { showNativeToast } from '../platform/nativeToast';
 import { appLog } from '../Utils/log';
 import { translateText } from './MachineTranslation';
 import { toastQueue, type ToastQueue } from './toastQueue';
@@ -75,7 +74,7 @@ export function presentMessage(
 ): void {
   if (plan.mode === 'native') {
     // The platform toast takes no colour: text and duration only.
-    ToastAndroid.showWithGravity(text, ToastAndroid.LONG, ToastAndroid.BOTTOM);
+    showNativeToast(text);
     return;
   }
   queue.enqueue({ text, color: plan.color, fontSize: plan.fontSize, askedAt, pageBound: plan.pageBound });

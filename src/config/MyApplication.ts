@@ -287,11 +287,6 @@ export class MyApplication {
     return SharedServices.launchUrl(url);
   }
 
-  /** Plain text of an HTML text (parsed twice, so escaped markup goes too). */
-  static parseHtmlString(htmlString: string): string {
-    return SharedServices.parseHtmlString(htmlString);
-  }
-
   /** Downloads an image into the cache directory and yields the file's path (not Base64). */
   static networkImageToBase64(imageUrl: string): Promise<string> {
     return SharedServices.networkImageToBase64(imageUrl);

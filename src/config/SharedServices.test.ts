@@ -2,13 +2,13 @@ import * as Linking from 'expo-linking';
 import { StatusBar as ExpoStatusBar } from 'expo-status-bar';
 import { Platform, StatusBar } from 'react-native';
 
+import { parseHtmlString } from './htmlText';
 import { MyApplication } from './MyApplication';
 import {
   changeStatusWhiteColor,
   imageFileName,
   launchUrl,
   networkImageToBase64,
-  parseHtmlString,
   statusIconsFor,
   whiteContrast,
 } from './SharedServices';
@@ -166,6 +166,6 @@ test('MyApplication hands these services on', async () => {
   await expect(MyApplication.launchUrl('javascript:alert(1)')).rejects.toThrow(
     'Could not launch javascript:alert(1)',
   );
-  expect(MyApplication.parseHtmlString('&lt;i&gt;x&lt;/i&gt;')).toBe('x');
+  expect(parseHtmlString('&lt;i&gt;x&lt;/i&gt;')).toBe('x');
   await expect(MyApplication.networkImageToBase64('https://x.test/')).rejects.toThrow('No file name');
 });

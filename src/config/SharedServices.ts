@@ -1,16 +1,13 @@
-import { findOne, textContent } from 'domutils';
 import { StatusBar as ExpoStatusBar } from 'expo-status-bar';
 import * as Linking from 'expo-linking';
-import { File, Paths } from 'expo-file-system';
-import { parseDocument } from 'htmlparser2';
 import { StatusBar } from 'react-native';
 
 import { appLog } from '../Utils/log';
 import { isAndroid } from '../platform/platform';
 
 /**
- * Small services shared by the screens: opening links, HTML to plain text,
- * downloading an image into the cache, and the status-bar colour.
+ * Small services shared by the screens: opening links, downloading an image
+ * into the cache, and the status-bar colour. (HTML to plain text: htmlText.ts.)
  */
 
 // Links come from the back end and from push messages: only the kinds the
@@ -41,26 +38,6 @@ export async function launchUrl(url: string): Promise<void> {
   });
 }
 
-function documentText(html: string, bodyOnly: boolean): string {
-  const doc = parseDocument(html);
-  if (bodyOnly) {
-    const body = findOne((el) => el.name === 'body', doc.children, true);
-    if (body) return textContent(body);
-  }
-  return textContent(doc);
-}
-
-/**
- * Plain text of an HTML text: tags dropped, character references decoded.
- * The text is parsed twice, so markup that arrived escaped once goes too.
- */
-export function parseHtmlString(htmlString: string): string {
-  const once = documentText(String(htmlString ?? ''), true);
-  const parsed = documentText(once, false);
-  appLog('parseHtmlString', `${parsed} parsedString`);
-  return parsed;
-}
-
 /**
  * The file name a downloaded image gets: the URL's last path piece without
  * query or fragment, never a path of its own.
@@ -86,6 +63,8 @@ export async function networkImageToBase64(imageUrl: string): Promise<string> {
   appLog('networkImageToBase64', `status ${response.status}`);
   if (response.status !== 200) throw new Error(`Image download failed with status ${response.status}`);
   const bytes = new Uint8Array(await response.arrayBuffer());
+  // The file system module loads with the first download, not with the app.
+  const { File, Paths } = await import('expo-file-system');
   const file = new File(Paths.cache, name);
   file.write(bytes);
   appLog('networkImageToBase64', file.uri);

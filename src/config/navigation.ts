@@ -47,3 +47,19 @@ export function resetToRoute(name: RouteName): boolean {
   navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [{ name }] }));
   return true;
 }
+
+let routePreloader: ((name: RouteName) => void) | null = null;
+
+/** The route table hands in how to load a page's code ahead of its opening. */
+export function setRoutePreloader(preload: (name: RouteName) => void): void {
+  routePreloader = preload;
+}
+
+/**
+ * Starts loading the code of a page that is loaded on first use, so that it
+ * opens without the loader (the splash does it for the home page of a
+ * signed-in user). Does nothing for a page that is already there.
+ */
+export function preloadRoute(name: RouteName): void {
+  routePreloader?.(name);
+}

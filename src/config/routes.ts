@@ -1,89 +1,194 @@
 import React from 'react';
 
-import { Nouser } from '../customWidgets/Nouser';
-import { ForgotPassword } from '../pages/forgot_password/ForgotPassword';
-import { ChangePassword } from '../pages/forgot_password/ChangePassword';
-import { ResetPassword } from '../pages/forgot_password/ResetPassword';
-import HomeMainScreen from '../pages/home/HomeMainScreen';
 import IntroScreen from '../pages/intro/IntroScreen';
-import LoginPage from '../pages/login/LoginPage';
 import LoginScreenFirst from '../pages/login/LoginScreenFirst';
-import MyOrder from '../pages/orders/MyOrder';
-import OrderTracking from '../pages/orders/OrderTracking';
-import ProfileOrderDetail from '../pages/orders/ProfileOrderDetail';
-import Aboutus from '../pages/pharmacy/Aboutus';
-import ContactScreen from '../pages/pharmacy/ContactScreen';
-import Conventions from '../pages/pharmacy/Conventions';
-import DigitalFlyer from '../pages/pharmacy/DigitalFlyer';
-import FlyerDetails from '../pages/pharmacy/FlyerDetails';
-import NewsDetails from '../pages/pharmacy/NewsDetails';
-import NewsScreen from '../pages/pharmacy/NewsScreen';
-import OfferDetails from '../pages/pharmacy/OfferDetails';
-import OurTeam from '../pages/pharmacy/OurTeam';
-import PharmacyPage from '../pages/pharmacy/PharmacyPage';
-import PharmacyShifts from '../pages/pharmacy/PharmacyShifts';
-import PharmancyAdvice from '../pages/pharmacy/PharmancyAdvice';
-import PharmancyAdviceDetail from '../pages/pharmacy/PharmancyAdviceDetail';
-import PromotionalPharmacyProduct from '../pages/pharmacy/PromotionalPharmacyProduct';
-import Telemedicine from '../pages/pharmacy/Telemedicine';
-import AddProductByPhoto from '../pages/products/AddProductByPhoto';
-import AddVeterinaryrecipt from '../pages/products/AddVeterinaryrecipt';
-import CartPage from '../pages/products/CartPage';
-import CheckOut from '../pages/products/CheckOut';
-import EditManageAddress from '../pages/products/EditManageAddress';
-import FeaturedProducts from '../pages/products/FeaturedProducts';
-import GalenicPreparation from '../pages/products/GalenicPreparation';
-import GultenProductScreen from '../pages/products/GultenProductScreen';
-import MyPrescriptionScreen from '../pages/products/MyPrescriptionScreen';
-import ProductCategory from '../pages/products/ProductCategory';
-import ProductDescription from '../pages/products/ProductDescription';
-import ProductDescriptionSearchPage from '../pages/products/ProductDescriptionSearchPage';
-import ProductsList from '../pages/products/ProductsList';
-import PromotionalProduct from '../pages/products/PromotionalProduct';
-import { QrCodeScanner } from '../pages/products/QrCodeScanner';
-import RecipeList from '../pages/products/RecipeList';
-import RecipePage from '../pages/products/RecipePage';
-import { SearchResult } from '../pages/products/SearchResult';
-import ViewPrescriptionScreen from '../pages/products/ViewPrescriptionScreen';
-import WishlistProducts from '../pages/products/WishlistProducts';
-import ProfileCouponList from '../pages/profile/ProfileCouponList';
-import ShowDocumentDetail from '../pages/profile/documents/ShowDocumentDetail';
-import EditHealthFolder from '../pages/profile/healthfolder/EditHealthFolder';
-import ViewPhoto from '../pages/profile/healthfolder/ViewPhoto';
-import HealthFolder from '../pages/profile/healthfolder/HealthFolder';
-import HealthFolderDetail from '../pages/profile/healthfolder/HealthFolderDetail';
-import TemperatureMeasurement from '../pages/profile/healthfolder/TemperatureMeasurement';
-import RentalListDeliveryPage from '../pages/profile/rental/RentalListDeliveryPage';
-import RentalListMain from '../pages/profile/rental/RentalListMain';
-import Reservation from '../pages/profile/reservation/Reservation';
-import SpecificReservationScreen from '../pages/profile/reservation/SpecificReservationScreen';
-import PadsRunningOut from '../pages/profile/therapies/PadsRunningOut';
-import TherapiesReport from '../pages/profile/therapies/TherapiesReport';
-import TherapistScreen from '../pages/profile/therapies/TherapistScreen';
-import CreateAccount from '../pages/register/CreateAccount';
-import Otp from '../pages/register/Otp';
-import CovidService from '../pages/service/CovidService';
-import EventDescription from '../pages/service/EventDescription';
-import EventScreen from '../pages/service/EventScreen';
-import RentalProducts from '../pages/service/RentalProducts';
-import ServiceBookingScreen from '../pages/service/ServiceBookingScreen';
-import ServiceList from '../pages/service/ServiceList';
-import Servicepage from '../pages/service/Servicepage';
-import SummaryBooking from '../pages/service/SummaryBooking';
-import EditManageAddressSetting from '../pages/settings/EditManageAddressSetting';
-import EditProfileSetting from '../pages/settings/EditProfileSetting';
-import GeneralSettings from '../pages/settings/GeneralSettings';
-import ManageCard from '../pages/settings/ManageCard';
-import NotificationList from '../pages/settings/NotificationList';
-import PrivacyPolicy from '../pages/settings/PrivacyPolicy';
-import SettingsNotification from '../pages/settings/SettingsNotification';
-import SubSetting from '../pages/settings/SubSetting';
-import TermsConditionScreen from '../pages/settings/TermsConditionScreen';
-import TherapieManagement from '../pages/settings/TherapieManagement';
 import Splash1 from '../pages/splash/Splash1';
 import SplashPage from '../pages/splash/SplashPage';
-import { navigationRef } from './navigation';
+import { type LazyPage, lazyPage } from './lazyPage';
+import { navigationRef, setRoutePreloader } from './navigation';
 import { type PageClass, type PageParams, pagePropsOf } from './pageArgs';
+
+/**
+ * The pages that are loaded when first opened: each is declared here, once,
+ * with its route name and the import of its module; the web export puts each
+ * in a chunk of its own and a native build evaluates it on first use. Only
+ * what the cold start draws (the splash pages, the introduction, the first
+ * sign-in page) is imported above. A new page goes here too.
+ */
+const Nouser = lazyPage(
+  '/Nouser',
+  () => import('../customWidgets/Nouser'),
+  (m) => m.Nouser,
+);
+const ForgotPassword = lazyPage(
+  '/Forgotpassword',
+  () => import('../pages/forgot_password/ForgotPassword'),
+  (m) => m.ForgotPassword,
+);
+const ChangePassword = lazyPage(
+  '/Changepassword',
+  () => import('../pages/forgot_password/ChangePassword'),
+  (m) => m.ChangePassword,
+);
+const ResetPassword = lazyPage(
+  '/Resetpassword',
+  () => import('../pages/forgot_password/ResetPassword'),
+  (m) => m.ResetPassword,
+);
+const HomeMainScreen = lazyPage('/homemainscreen', () => import('../pages/home/HomeMainScreen'));
+const LoginPage = lazyPage('/login', () => import('../pages/login/LoginPage'));
+const MyOrder = lazyPage('/MyOrders', () => import('../pages/orders/MyOrder'));
+const OrderTracking = lazyPage('/OrderTracking', () => import('../pages/orders/OrderTracking'));
+const ProfileOrderDetail = lazyPage(
+  '/ProfileOrderDetail',
+  () => import('../pages/orders/ProfileOrderDetail'),
+);
+const Aboutus = lazyPage('/Aboutus', () => import('../pages/pharmacy/Aboutus'));
+const ContactScreen = lazyPage('/ContactScreen', () => import('../pages/pharmacy/ContactScreen'));
+const Conventions = lazyPage('/Conventions', () => import('../pages/pharmacy/Conventions'));
+const DigitalFlyer = lazyPage('/DigitalFlyers', () => import('../pages/pharmacy/DigitalFlyer'));
+const FlyerDetails = lazyPage('/FlyerDetails', () => import('../pages/pharmacy/FlyerDetails'));
+const NewsDetails = lazyPage('/ProductDescription', () => import('../pages/pharmacy/NewsDetails'));
+const NewsScreen = lazyPage('/NewsScreen', () => import('../pages/pharmacy/NewsScreen'));
+const OfferDetails = lazyPage('/OfferDetails', () => import('../pages/pharmacy/OfferDetails'));
+const OurTeam = lazyPage('/OurTeam', () => import('../pages/pharmacy/OurTeam'));
+const PharmacyPage = lazyPage('/PharmacyPage', () => import('../pages/pharmacy/PharmacyPage'));
+const PharmacyShifts = lazyPage('/PharmacyShifts', () => import('../pages/pharmacy/PharmacyShifts'));
+const PharmancyAdvice = lazyPage('/ProductScreen', () => import('../pages/pharmacy/PharmancyAdvice'));
+const PharmancyAdviceDetail = lazyPage(
+  '/PharmancyAdviceDetail',
+  () => import('../pages/pharmacy/PharmancyAdviceDetail'),
+);
+const PromotionalPharmacyProduct = lazyPage(
+  '/PromotionalPharmacyProduct',
+  () => import('../pages/pharmacy/PromotionalPharmacyProduct'),
+);
+const Telemedicine = lazyPage('/Telemedicine', () => import('../pages/pharmacy/Telemedicine'));
+const AddProductByPhoto = lazyPage('/AddProductbyPhoto', () => import('../pages/products/AddProductByPhoto'));
+const AddVeterinaryrecipt = lazyPage('/AddRecipt2', () => import('../pages/products/AddVeterinaryrecipt'));
+const CartPage = lazyPage('/cartpage', () => import('../pages/products/CartPage'));
+const CheckOut = lazyPage('/checkoutpage', () => import('../pages/products/CheckOut'));
+const EditManageAddress = lazyPage('/ManageAddress2', () => import('../pages/products/EditManageAddress'));
+const FeaturedProducts = lazyPage('/featuredproducts', () => import('../pages/products/FeaturedProducts'));
+const GalenicPreparation = lazyPage(
+  '/AddGalenicPrescription',
+  () => import('../pages/products/GalenicPreparation'),
+);
+const GultenProductScreen = lazyPage(
+  '/GultenProductScreen',
+  () => import('../pages/products/GultenProductScreen'),
+);
+const MyPrescriptionScreen = lazyPage(
+  '/MyPrescriptionScreen',
+  () => import('../pages/products/MyPrescriptionScreen'),
+);
+const ProductCategory = lazyPage('/ProductCategory', () => import('../pages/products/ProductCategory'));
+const ProductDescription = lazyPage(
+  '/ProductDescriptionPage',
+  () => import('../pages/products/ProductDescription'),
+);
+const ProductDescriptionSearchPage = lazyPage(
+  '/ProductDescriptionSearchPage',
+  () => import('../pages/products/ProductDescriptionSearchPage'),
+);
+const ProductsList = lazyPage('/ProductsList', () => import('../pages/products/ProductsList'));
+const PromotionalProduct = lazyPage(
+  '/promotionalproducts',
+  () => import('../pages/products/PromotionalProduct'),
+);
+const QrCodeScanner = lazyPage(
+  '/QrCodeScanner',
+  () => import('../pages/products/QrCodeScanner'),
+  (m) => m.QrCodeScanner,
+);
+const RecipeList = lazyPage('/RecipeList', () => import('../pages/products/RecipeList'));
+const RecipePage = lazyPage('/Recipe', () => import('../pages/products/RecipePage'));
+const SearchResult = lazyPage(
+  '/searchresult',
+  () => import('../pages/products/SearchResult'),
+  (m) => m.SearchResult,
+);
+const ViewPrescriptionScreen = lazyPage(
+  '/ViewPrescriptionScreen',
+  () => import('../pages/products/ViewPrescriptionScreen'),
+);
+const WishlistProducts = lazyPage('/wishlistproducts', () => import('../pages/products/WishlistProducts'));
+const ProfileCouponList = lazyPage('/ProfileCouponList', () => import('../pages/profile/ProfileCouponList'));
+const ShowDocumentDetail = lazyPage(
+  '/DocumentDetail',
+  () => import('../pages/profile/documents/ShowDocumentDetail'),
+);
+const EditHealthFolder = lazyPage(
+  '/EditHealthFolder',
+  () => import('../pages/profile/healthfolder/EditHealthFolder'),
+);
+const HealthFolder = lazyPage('/HealthFolder', () => import('../pages/profile/healthfolder/HealthFolder'));
+const ViewPhoto = lazyPage('/ViewPhoto', () => import('../pages/profile/healthfolder/ViewPhoto'));
+const HealthFolderDetail = lazyPage(
+  '/HealthFolderDetail',
+  () => import('../pages/profile/healthfolder/HealthFolderDetail'),
+);
+const TemperatureMeasurement = lazyPage(
+  '/TemperatureMeasurement',
+  () => import('../pages/profile/healthfolder/TemperatureMeasurement'),
+);
+const RentalListDeliveryPage = lazyPage(
+  '/RentalListDeliveryPage',
+  () => import('../pages/profile/rental/RentalListDeliveryPage'),
+);
+const RentalListMain = lazyPage('/RentalListMain', () => import('../pages/profile/rental/RentalListMain'));
+const Reservation = lazyPage('/Reservation', () => import('../pages/profile/reservation/Reservation'));
+const SpecificReservationScreen = lazyPage(
+  '/SpecificReservationScreen',
+  () => import('../pages/profile/reservation/SpecificReservationScreen'),
+);
+const PadsRunningOut = lazyPage('/PadsRunningOut', () => import('../pages/profile/therapies/PadsRunningOut'));
+const TherapiesReport = lazyPage(
+  '/TherapiesReport',
+  () => import('../pages/profile/therapies/TherapiesReport'),
+);
+const TherapistScreen = lazyPage(
+  '/TherapistScreen',
+  () => import('../pages/profile/therapies/TherapistScreen'),
+);
+const CreateAccount = lazyPage('/CreateAccount', () => import('../pages/register/CreateAccount'));
+const Otp = lazyPage('/OTP', () => import('../pages/register/Otp'));
+const CovidService = lazyPage('/CovidService', () => import('../pages/service/CovidService'));
+const EventDescription = lazyPage('/EventDescription', () => import('../pages/service/EventDescription'));
+const EventScreen = lazyPage('/EventScreen', () => import('../pages/service/EventScreen'));
+const RentalProducts = lazyPage('/RentalProducts', () => import('../pages/service/RentalProducts'));
+const ServiceBookingScreen = lazyPage(
+  '/ServiceBookingScreen',
+  () => import('../pages/service/ServiceBookingScreen'),
+);
+const ServiceList = lazyPage('/ServiceList', () => import('../pages/service/ServiceList'));
+const Servicepage = lazyPage('/Servicepage', () => import('../pages/service/Servicepage'));
+const SummaryBooking = lazyPage('/SummeryBooking', () => import('../pages/service/SummaryBooking'));
+const EditManageAddressSetting = lazyPage(
+  '/EditManageAddressSetting',
+  () => import('../pages/settings/EditManageAddressSetting'),
+);
+const EditProfileSetting = lazyPage(
+  '/EditProfileSetting',
+  () => import('../pages/settings/EditProfileSetting'),
+);
+const GeneralSettings = lazyPage('/GeneralSettings', () => import('../pages/settings/GeneralSettings'));
+const ManageCard = lazyPage('/ManageCard', () => import('../pages/settings/ManageCard'));
+const NotificationList = lazyPage('/NotificationList', () => import('../pages/settings/NotificationList'));
+const PrivacyPolicy = lazyPage('/PrivacyPolicy', () => import('../pages/settings/PrivacyPolicy'));
+const SettingsNotification = lazyPage(
+  '/NotificationSettings',
+  () => import('../pages/settings/SettingsNotification'),
+);
+const SubSetting = lazyPage('/SubSetting', () => import('../pages/settings/SubSetting'));
+const TermsConditionScreen = lazyPage(
+  '/TermsConditionScreen',
+  () => import('../pages/settings/TermsConditionScreen'),
+);
+const TherapieManagement = lazyPage(
+  '/TherapieManagement',
+  () => import('../pages/settings/TherapieManagement'),
+);
 
 /** Makes a page with the arguments that its route fixes (the context is not needed). */
 export type PageBuilder = (context?: unknown) => React.ReactElement;
@@ -271,7 +376,9 @@ export class Routes {
   static onGenerateRoute(name: string, args?: unknown): PageBuilder | null {
     if (name === ShowDocumentDetail.routeName) {
       return function buildDocumentDetail() {
-        return React.createElement(ShowDocumentDetail, { document: args });
+        // The page itself when its code is there (asking starts the loading); its loader until then.
+        void ShowDocumentDetail.preload().catch(() => undefined);
+        return React.createElement(ShowDocumentDetail.loaded() ?? ShowDocumentDetail, { document: args });
       };
     }
     return null;
@@ -304,6 +411,11 @@ export class Routes {
     return screenCache;
   }
 }
+
+setRoutePreloader((name) => {
+  const page = Routes.pages().get(name) as Partial<LazyPage<PageClass>> | undefined;
+  void page?.preload?.().catch(() => undefined);
+});
 
 export interface RouteScreen {
   name: string;

@@ -1,10 +1,12 @@
-import { Paths } from 'expo-file-system';
-
 import { SerialDatabase, type Database, type DatabaseDriver } from './Database';
 import { isWeb } from '../../platform/platform';
 
-/** The app documents directory as a plain file path (expo-sqlite takes paths, not URIs). */
-function documentsDirectory(): string {
+/**
+ * The app documents directory as a plain file path (expo-sqlite takes paths,
+ * not URIs). The file system module loads with the database, not with the app.
+ */
+async function documentsDirectory(): Promise<string> {
+  const { Paths } = await import('expo-file-system');
   const uri = Paths.document.uri;
   const path = uri.startsWith('file://') ? decodeURIComponent(uri.slice('file://'.length)) : uri;
   return path.replace(/\/+$/, '');
@@ -32,7 +34,7 @@ function afterFirstFrame(): Promise<void> {
 export async function openExpoDatabase(name: string): Promise<Database> {
   await afterFirstFrame();
   const SQLite = await import('expo-sqlite');
-  const directory = isWeb() ? undefined : documentsDirectory();
+  const directory = isWeb() ? undefined : await documentsDirectory();
   const db = await SQLite.openDatabaseAsync(name, undefined, directory);
   const driver: DatabaseDriver = {
     path: directory ? `${directory}/${name}` : name,

@@ -1,9 +1,12 @@
 import { StackActions, useNavigation } from '@react-navigation/native';
 import { useEffect, useMemo, useRef, useState } from 'react';
 
+import type { RouteName } from '../../config/navigation';
 import { useAppModelLookup } from '../../config/ScopeManage';
-import HomeMainScreen from '../home/HomeMainScreen';
 import type { SignInUi } from './signInFlow';
+
+/** The main scaffold, loaded on first use (named here, not imported). */
+const HOME_ROUTE: RouteName = '/homemainscreen';
 
 /**
  * The loading flag of a sign-in page and the page side of the sign-in
@@ -29,7 +32,7 @@ export function useSignInUi(): { loading: boolean; ui: SignInUi } {
         if (mounted.current) setLoadingState(next);
       },
       openHome() {
-        if (mounted.current) navigation.dispatch(StackActions.push(HomeMainScreen.routeName));
+        if (mounted.current) navigation.dispatch(StackActions.push(HOME_ROUTE));
       },
       model,
     }),

@@ -200,7 +200,7 @@ export default function ProductsList({ data, categoryId = '', type = '' }: Produ
 }
 
 /** Pushed with its arguments only; this is its name in the navigator. */
-ProductsList.routeName = '/ProductsList';
+ProductsList.routeName = '/ProductsList' as const;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Palette.white },

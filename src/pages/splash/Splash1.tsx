@@ -1,11 +1,10 @@
 import { useNavigation } from '@react-navigation/native';
-import { StatusBar } from 'expo-status-bar';
 import React, { useEffect, useState } from 'react';
-import { Animated, Easing, StyleSheet, View } from 'react-native';
+import { Animated, Easing } from 'react-native';
 
-import SplashLogo from '../../../assets/images/splashLogo.svg';
 import { pageParams, replaceInPlace } from '../../config/pageArgs';
 import { useBackKey } from './exitOnBack';
+import { Splash1Frame, Splash1Logo } from './Splash1Frame';
 import SplashPage from './SplashPage';
 import { useNativeDriver } from '../../platform/platform';
 
@@ -44,18 +43,12 @@ export default function Splash1({ launchedFromNotification }: Splash1Props) {
   }, []);
 
   return (
-    <View style={styles.page} testID="splash1">
-      {/* The status bar is see-through: the white page shows behind dark icons. */}
-      <StatusBar style="dark" />
+    <Splash1Frame>
       <Animated.View style={{ transform: [{ scale }] }}>
-        <SplashLogo width={250} height={250} />
+        <Splash1Logo />
       </Animated.View>
-    </View>
+    </Splash1Frame>
   );
 }
 
 Splash1.routeName = '/Splash1' as const;
-
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center' },
-});

@@ -5,12 +5,12 @@ import React, { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 
 import SplashLogo from '../../../assets/icons/splash_logo1.svg';
+import { type RouteName, preloadRoute } from '../../config/navigation';
 import { pageParams, replaceInPlace } from '../../config/pageArgs';
 import { PreferenceUtils } from '../../config/PreferenceUtils';
 import { useAppModelLookup } from '../../config/ScopeManage';
 import { restoreSession } from '../../config/sessionRestore';
 import { appLog } from '../../Utils/log';
-import HomeMainScreen from '../home/HomeMainScreen';
 import IntroScreen from '../intro/IntroScreen';
 import { useBackKey } from './exitOnBack';
 import { startPrefetch } from './prefetch';
@@ -24,6 +24,9 @@ export interface SplashPageProps {
 }
 
 export const SPLASH_PAGE_DURATION_MS = 1800;
+
+/** The hub, loaded on first use: the splash loads it while the logo grows when it will open it. */
+const HOME_ROUTE: RouteName = '/homemainscreen';
 
 const BRAND = '#00837D';
 const PRIMARY = '#19B2A5';
@@ -62,6 +65,7 @@ export default function SplashPage({ launchedFromNotification }: SplashPageProps
       .catch((e: unknown) => appLog('session', e instanceof Error ? e.message : String(e)))
       .finally(sessionWritten);
     void startPrefetch(context);
+    if (isSignedIn()) preloadRoute(HOME_ROUTE);
 
     const animation = Animated.timing(scale, {
       toValue: 1,
@@ -75,7 +79,7 @@ export default function SplashPage({ launchedFromNotification }: SplashPageProps
     // expiry has put the sign-in page above it meanwhile, that page stays on top.
     const timer = setTimeout(() => {
       if (isSignedIn()) {
-        replaceInPlace(navigation, HomeMainScreen.routeName, pageParams({ launchedFromNotification }));
+        replaceInPlace(navigation, HOME_ROUTE, pageParams({ launchedFromNotification }));
       } else {
         replaceInPlace(navigation, IntroScreen.routeName);
       }

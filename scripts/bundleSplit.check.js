@@ -1,0 +1,100 @@
+// Checks the split of the web export, without timing anything: the first
+// chunk holds none of the screens that are loaded on first use (nor the HTML
+// parser), and each such screen is in another chunk. Reads the route table for the lazily loaded pages and the export's
+// source maps for what each chunk holds.
+//
+//   npm run test:split                    builds a fresh export (about a minute)
+//   SPLIT_DIST=/tmp/x npm run test:split  checks an export built with --source-maps
+const assert = require('node:assert/strict');
+const fs = require('node:fs');
+const os = require('node:os');
+const path = require('node:path');
+const { after, before, test } = require('node:test');
+
+const { buildWebExport } = require('../test/backend/webExport');
+const { chunks, modulesOf } = require('./bundleReport');
+
+const root = path.resolve(__dirname, '..');
+
+/** The modules that the route table loads on first use ("src/pages/home/HomeMainScreen.tsx", ...). */
+function lazyPageModules() {
+  const table = fs.readFileSync(path.join(root, 'src/config/routes.ts'), 'utf8');
+  const specs = [...table.matchAll(/lazyPage\(\s*'[^']+',\s*\(\)\s*=>\s*import\('([^']+)'\)/g)].map(
+    (m) => m[1],
+  );
+  return specs.map((spec) => {
+    const base = path.join(root, 'src/config', spec);
+    const file = ['.tsx', '.ts'].map((ext) => base + ext).find((f) => fs.existsSync(f));
+    assert.ok(file, `no module for ${spec}`);
+    return path.relative(root, file).split(path.sep).join('/');
+  });
+}
+
+let dist;
+let built = false;
+
+before(() => {
+  dist = process.env.SPLIT_DIST;
+  if (!dist || !fs.existsSync(path.join(dist, 'index.html'))) {
+    dist = dist || fs.mkdtempSync(path.join(os.tmpdir(), 'farmacia-split-'));
+    buildWebExport(dist, { sourceMaps: true });
+    built = !process.env.SPLIT_DIST;
+  }
+});
+
+after(() => {
+  if (built) fs.rmSync(dist, { recursive: true, force: true });
+});
+
+function modulesByChunk() {
+  return chunks(dist)
+    .filter((c) => c.kind === 'js')
+    .map((c) => {
+      const modules = modulesOf(c.file);
+      assert.ok(modules, `no source map beside ${c.url}`);
+      return { ...c, sources: new Set(modules.map((m) => m.source)) };
+    });
+}
+
+test('the route table loads most pages on first use', () => {
+  const lazy = lazyPageModules();
+  assert.ok(lazy.length >= 70, `only ${lazy.length} lazily loaded pages`);
+  for (const eager of ['src/pages/splash/Splash1.tsx', 'src/pages/splash/SplashPage.tsx'])
+    assert.ok(!lazy.includes(eager), `${eager} is drawn by the cold start`);
+});
+
+/**
+ * The first chunk: the one that holds the app's entry. (index.html also loads
+ * the bundler's runtime and its "__common" chunk, the modules that two or
+ * more later chunks share; the size report lists it.)
+ */
+function firstChunk(all) {
+  const first = all.find((c) => c.entry && c.sources.has('index.ts'));
+  assert.ok(first, 'no chunk loaded by index.html holds the entry');
+  return first;
+}
+
+test('the first chunk holds none of the lazily loaded pages, nor the HTML parser', () => {
+  const all = modulesByChunk();
+  const firstSources = firstChunk(all).sources;
+  assert.ok(
+    all.some((c) => !c.entry),
+    'the export is not split',
+  );
+  assert.ok(
+    firstSources.has('src/pages/splash/Splash1Frame.tsx'),
+    'the first splash frame is not in the first chunk',
+  );
+  const leaked = lazyPageModules().filter((m) => firstSources.has(m));
+  assert.deepEqual(leaked, [], 'lazily loaded pages in the first chunk');
+  const parser = [...firstSources].filter((s) => /^node_modules\/(htmlparser2|domutils|entities)\//.test(s));
+  assert.deepEqual(parser, [], 'the HTML parser in the first chunk');
+});
+
+test('every lazily loaded page is in a chunk of its own making or a shared one', () => {
+  const all = modulesByChunk();
+  const first = firstChunk(all);
+  const others = all.filter((c) => c !== first);
+  const missing = lazyPageModules().filter((m) => !others.some((c) => c.sources.has(m)));
+  assert.deepEqual(missing, [], 'lazily loaded pages in no other chunk');
+});
