@@ -1,7 +1,7 @@
 import NetInfo from '@react-native-community/netinfo';
 import { NavigationContainer, useRoute } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { RefreshControl, StyleSheet, Text } from 'react-native';
 
@@ -118,7 +118,10 @@ describe('the tabs and their requests', () => {
   ])('tab %i asks for "%s" and keeps its list under "reservation_%s"', async (index, type) => {
     await open({ showAppBar: true, type: 'waiting' });
     if (index !== 0) await tapTab(index);
+    // On a loaded machine the answer can take longer than the settle time.
+    await waitFor(() => expect(loading()).toBe(false));
     expect(typesSent()).toEqual(index === 0 ? ['waiting'] : ['waiting', type]);
+    await waitFor(() => expect(pref(`reservation_${type}`)).not.toBe(''));
     const stored = (JSON.parse(pref(`reservation_${type}`)) as { id: number }[]).map((r) => String(r.id));
     expect(shownIds()).toEqual(stored);
     expect(stored.length).toBeGreaterThan(0);
