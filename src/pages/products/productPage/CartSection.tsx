@@ -15,7 +15,7 @@ import { pushPageByName } from '../../../customWidgets/pageNavigation';
 import { MIN_TOUCH } from '../../../customWidgets/palette';
 import { isAndroid } from '../../../platform/platform';
 import { shareText } from '../../../platform/share';
-import type { ProductRecord } from '../productRecord';
+import { type ProductRecord, textOf } from '../productRecord';
 import {
   addLineOf,
   cartRowsOf,
@@ -67,55 +67,54 @@ export function useCartSection({ record, variant, type, productQuantity }: CartS
   const rows = cartRowsOf(lines, record);
   const stored = rows[0]?.qty;
   const [own, setOwn] = useState(1);
-  const [wishlistState, setWishlistState] = useState<WishlistState>('like');
+  // The heart is right from the first frame when the preferences are loaded.
+  const [wishlistState, setWishlistState] = useState<WishlistState>(
+    () => wishlistStateOf(PreferenceUtils.getString('wishlist_api'), record, variant) ?? 'like',
+  );
   // The product's cart lines as the last reading found them: the steps write only when there is one.
   const cartItems = useRef<CartListModel[]>([]);
   const adding = useRef(false);
-  const recordRef = useRef(record);
-  recordRef.current = record;
 
   const inCart = rows.length > 0;
   // While in the cart the stepper shows the stored quantity, never below 1.
   const quantity = inCart ? Math.max(1, stored ?? 1) : own;
-  const quantityRef = useRef(quantity);
-  quantityRef.current = quantity;
 
   const gone = useCallback(() => signal().aborted, [signal]);
 
   const readWishlist = useCallback(() => {
-    const state = wishlistStateOf(PreferenceUtils.getString('wishlist_api'), recordRef.current, variant);
+    const state = wishlistStateOf(PreferenceUtils.getString('wishlist_api'), record, variant);
     if (state) setWishlistState(state);
-  }, [variant]);
+  }, [record, variant]);
 
   const loadCartInfo = useCallback(async () => {
     if (variant === 'product') readWishlist();
     await model.FetchCartList();
     if (gone()) return;
     if (variant === 'search') readWishlist();
-    const found = cartRowsOf(model.cartListing, recordRef.current);
+    const found = cartRowsOf(model.cartListing, record);
     cartItems.current = found;
     if (found.length > 0) setOwn(Math.max(1, found[0].qty));
-  }, [gone, model, readWishlist, variant]);
+  }, [gone, model, readWishlist, record, variant]);
 
   // The first reading, and again when the shown record changes (a stored or fetched copy).
   useEffect(() => {
-    void loadCartInfo();
-  }, [loadCartInfo, record]);
+    const timer = setTimeout(() => void loadCartInfo(), 0);
+    return () => clearTimeout(timer);
+  }, [loadCartInfo]);
 
   const step = useCallback(
     async (by: 1 | -1) => {
-      const current = quantityRef.current;
+      const current = quantity;
       const next = current + by;
       if (by === -1 && current <= 1) {
         await loadCartInfo();
         return;
       }
-      const line = stepLineOf(recordRef.current, next, by === -1);
+      const line = stepLineOf(record, next, by === -1);
       if (!line) {
         reportUnusable();
         return;
       }
-      quantityRef.current = next;
       setOwn(next);
       if (cartItems.current.length > 0) {
         await model.UpdateCartItem(line);
@@ -124,7 +123,7 @@ export function useCartSection({ record, variant, type, productQuantity }: CartS
       }
       await loadCartInfo();
     },
-    [gone, loadCartInfo, model],
+    [gone, loadCartInfo, model, quantity, record],
   );
   const plus = useCallback(() => step(1), [step]);
   const minus = useCallback(() => step(-1), [step]);
@@ -136,11 +135,11 @@ export function useCartSection({ record, variant, type, productQuantity }: CartS
       else pushPageByName(navigation, CART_ROUTE);
       return;
     }
-    if (quantityRef.current < 1) {
+    if (quantity < 1) {
       MyApplication.showredToast(translate('select_quantity'));
       return;
     }
-    const line = addLineOf(recordRef.current, quantityRef.current, { variant, type, productQuantity });
+    const line = addLineOf(record, quantity, { variant, type, productQuantity });
     if (!line) {
       reportUnusable();
       return;
@@ -150,19 +149,19 @@ export function useCartSection({ record, variant, type, productQuantity }: CartS
       await model.addCart(line);
       if (gone()) return;
       if (model.isSuccess)
-        MyApplication.showgreenToast(`${String(recordRef.current.product_name ?? '')} ${translate('added_cart')}`);
+        MyApplication.showgreenToast(`${textOf(record.product_name)} ${translate('added_cart')}`);
       else MyApplication.showredToast(model.addedCart);
     } finally {
       adding.current = false;
     }
     if (!gone()) await loadCartInfo();
-  }, [gone, inCart, loadCartInfo, model, navigation, productQuantity, type, variant]);
+  }, [gone, inCart, loadCartInfo, model, navigation, productQuantity, quantity, record, type, variant]);
 
   const share = useCallback(async () => {
     await PreferenceUtils.init().catch(() => undefined);
     const address = isAndroid() ? PreferenceUtils.getString('app_link') : getSettings().storePageUrl;
-    await shareText(shareTextOf(recordRef.current.product_name, translate('shareapptext'), address));
-  }, []);
+    await shareText(shareTextOf(record.product_name, translate('shareapptext'), address));
+  }, [record]);
 
   return { quantity, inCart, wishlistState, setWishlistState, plus, minus, tapCart, share };
 }

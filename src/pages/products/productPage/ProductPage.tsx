@@ -50,7 +50,7 @@ export function ProductPage({ variant, data: passed, type, productQuantity }: Pr
   const [sheet, setSheet] = useState<SheetContent | null>(null);
   const padding = u.w(16);
   const cardWidth = screen.width - 2 * padding;
-  const { groups, heights } = detail.texts;
+  const { groups, heights, reading } = detail.texts;
 
   const openPhoto = useCallback(
     (url: string) => pushPageByName(navigation, VIEW_PHOTO_ROUTE, { image: url }),
@@ -106,6 +106,7 @@ export function ProductPage({ variant, data: passed, type, productQuantity }: Pr
             groups[g].length > 0 ? (
               <React.Fragment key={g}>
                 <TextCard
+                  key={reading}
                   group={g}
                   items={groups[g]}
                   variant={variant}

@@ -1,4 +1,4 @@
-import React, { useEffect, useState } from 'react';
+import React, { useState } from 'react';
 import { FlatList, Modal, type NativeScrollEvent, type NativeSyntheticEvent, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useTranslate } from '../../../AppTranslation/AppTranslations';
@@ -88,11 +88,6 @@ export function TextCard({ group, items, variant, height: firstHeight, width, sp
   const [index, setIndex] = useState(0);
   const [height, setHeight] = useState<number | null>(null);
   const shownHeight = height ?? firstHeight;
-  // A record read again starts each card at its first page.
-  useEffect(() => {
-    setIndex(0);
-    setHeight(null);
-  }, [items]);
   const onSwiped = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
     const page = Math.round(e.nativeEvent.contentOffset.x / Math.max(1, width));
     const next = Math.max(0, Math.min(items.length - 1, page));

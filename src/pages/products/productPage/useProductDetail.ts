@@ -25,6 +25,8 @@ import type { ProductPageVariant } from './variants';
 export interface TextCards {
   groups: Record<TextGroup, TextItem[]>;
   heights: CardHeights;
+  /** Counts the readings of a record: a card drawn for an earlier reading starts again at its first page. */
+  reading: number;
 }
 
 export interface ProductDetailState {
@@ -69,6 +71,7 @@ export function useProductDetail(
   const [texts, setTexts] = useState<TextCards>(() => ({
     groups: { 1: [], 2: [], 3: [] },
     heights: initialHeights(variant),
+    reading: 0,
   }));
   const gone = useCallback(() => signal().aborted, [signal]);
 
@@ -79,7 +82,11 @@ export function useProductDetail(
     setImageIndex(0);
     setSimilarList(similar);
     const groups = textGroupsOf(record, variant, translate);
-    setTexts((previous) => ({ groups, heights: heightsOf(groups, variant, previous.heights) }));
+    setTexts((previous) => ({
+      groups,
+      heights: heightsOf(groups, variant, previous.heights),
+      reading: previous.reading + 1,
+    }));
   }, [variant]);
 
   const fetchSimilarProducts = useCallback(
