@@ -117,7 +117,8 @@ export function HtmlText({ html, style, fontSize = 14, onLinkPress, numberOfLine
       const key = `${prefix}${i}`;
       if (p.kind === 'text') return p.text;
       if (p.kind === 'break') return '\n';
-      const own: TextStyle = { ...TAG_STYLE[p.tag] };
+      // Nested text takes the base size unless its tag sets one.
+      const own: TextStyle = { fontSize, ...TAG_STYLE[p.tag] };
       if (p.tag in HEADING_SIZE) {
         own.fontWeight = '700';
         own.fontSize = fontSize * HEADING_SIZE[p.tag];
