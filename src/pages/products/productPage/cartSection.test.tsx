@@ -12,6 +12,7 @@ import { showMessage } from '../../../config/Messages';
 import { navigationRef } from '../../../config/navigation';
 import { pageParams, pagePropsOf } from '../../../config/pageArgs';
 import { PreferenceUtils } from '../../../config/PreferenceUtils';
+import { overrideSettings } from '../../../config/Settings';
 import { type AppModel, AppModelProvider, BUDGET_MESSAGE, CartListModel } from '../../../config/ScopeManage';
 import * as platform from '../../../platform/platform';
 import { sp } from '../../../Utils/AppTheme';
@@ -191,13 +192,19 @@ describe('the cart bar', () => {
     expect(update).not.toHaveBeenCalled();
   });
 
-  test('share on Android: name, invitation and the stored app link', async () => {
-    const android = jest.spyOn(platform, 'isAndroid').mockReturnValue(true);
+  test.each([
+    ['on Android: the stored app link, here empty', true, "Alfa - Scarica l'app: "],
+    ['elsewhere: the store page of the build', false, "Alfa - Scarica l'app: https://store.example/app"],
+  ])('share %s', async (_what, onAndroid, message) => {
+    const android = jest.spyOn(platform, 'isAndroid').mockReturnValue(onAndroid);
     const share = jest.spyOn(Share, 'share').mockResolvedValue({ action: 'sharedAction' });
+    overrideSettings({ storePageUrl: 'https://store.example/app' });
     await PreferenceUtils.setString('app_link', '');
     await open(ALFA);
     await press('share-control');
-    expect(share).toHaveBeenCalledWith({ message: `Alfa - ${translate('shareapptext')}: ` });
+    expect(translate('shareapptext')).toBe("Scarica l'app");
+    expect(share).toHaveBeenCalledWith({ message });
+    overrideSettings({ storePageUrl: '' });
     android.mockRestore();
     share.mockRestore();
   });
