@@ -195,6 +195,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       googleWebClientId: env('APP_GOOGLE_WEB_CLIENT_ID'),
       googleIosClientId: env('APP_GOOGLE_IOS_CLIENT_ID'),
       requestTimeoutMs: env('APP_REQUEST_TIMEOUT_MS'),
+      storePageUrl: env('APP_STORE_PAGE_URL'),
       nativeServices: native.services,
     },
   };

@@ -19,6 +19,8 @@ export interface BuildSettings {
   googleIosClientId: string;
   /** How long a back-end call may take, answer included, before it fails (ms). */
   requestTimeoutMs: number;
+  /** The app's store page, ending the text a product is shared with outside Android. */
+  storePageUrl: string;
 }
 
 /** The time-out of a back-end call when the build sets none. */
@@ -89,6 +91,7 @@ export function getSettings(): BuildSettings {
     googleWebClientId: s('googleWebClientId'),
     googleIosClientId: s('googleIosClientId'),
     requestTimeoutMs: readTimeoutSetting(extra.requestTimeoutMs),
+    storePageUrl: s('storePageUrl'),
   };
   return cached;
 }

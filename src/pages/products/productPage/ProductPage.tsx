@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import React, { useCallback, useMemo } from 'react';
+import React, { useCallback, useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -12,11 +12,13 @@ import { Palette } from '../../../customWidgets/palette';
 import { ListStatusView } from '../ListStatusView';
 import { currencySymbol, has, type ProductRecord, requestNumberOf, textOf } from '../productRecord';
 import { ProductAppBar } from '../widget/ProductAppBar';
+import { CartBar, QuantityRow, useCartSection, WishlistHeart } from './CartSection';
 import { designUnits } from './designUnits';
 import { ImageSlider } from './ImageSlider';
 import { InfoRows } from './InfoRows';
 import { PriceHeader } from './PriceHeader';
 import { InterestingHeading, SimilarList } from './SimilarProducts';
+import { ContentSheet, PregnancyBlock, type SheetContent, TextCard } from './TextCards';
 import { useProductDetail } from './useProductDetail';
 import { type ProductPageProps, type ProductPageVariant, VARIANTS } from './variants';
 
@@ -35,15 +37,20 @@ export interface ProductPageViewProps extends ProductPageProps {
  * page and its twin for search results both show this, each with its
  * variant's differences.
  */
-export function ProductPage({ variant, data: passed }: ProductPageViewProps) {
+export function ProductPage({ variant, data: passed, type, productQuantity }: ProductPageViewProps) {
   const traits = VARIANTS[variant];
   const t = useTranslate();
   const navigation = useNavigation();
   const screen = useScreenSize();
   const u = designUnits(screen);
   const currency = useMemo(() => currencySymbol(), []);
-  const detail = useProductDetail(passed, traits.describesPassedRecord);
+  const detail = useProductDetail(passed, traits.describesPassedRecord, variant);
   const { data } = detail;
+  const cart = useCartSection({ record: data, variant, type, productQuantity });
+  const [sheet, setSheet] = useState<SheetContent | null>(null);
+  const padding = u.w(16);
+  const cardWidth = screen.width - 2 * padding;
+  const { groups, heights, reading } = detail.texts;
 
   const openPhoto = useCallback(
     (url: string) => pushPageByName(navigation, VIEW_PHOTO_ROUTE, { image: url }),
@@ -87,10 +94,40 @@ export function ProductPage({ variant, data: passed }: ProductPageViewProps) {
           height={u.h(200)}
           emptyHeight={screen.height * 0.16}
         />
-        <View style={[styles.panel, { paddingHorizontal: u.w(16) }]}>
+        <View style={[styles.panel, { paddingHorizontal: padding }]}>
+          <WishlistHeart state={cart.wishlistState} />
           <PriceHeader record={data} showsMainPrice={traits.showsMainPrice} currency={currency} sp={u.sp} />
           <View style={styles.divider} />
-          {/* The quantity row, the cart bar, the leaflet texts and the pregnancy block come here. */}
+          <QuantityRow section={cart} sp={u.sp} />
+          <View style={styles.divider} />
+          <CartBar section={cart} sp={u.sp} />
+          <View style={styles.band} />
+          {([1, 2, 3] as const).map((g) =>
+            groups[g].length > 0 ? (
+              <React.Fragment key={g}>
+                <TextCard
+                  key={reading}
+                  group={g}
+                  items={groups[g]}
+                  variant={variant}
+                  height={heights[g]}
+                  width={cardWidth}
+                  sp={u.sp}
+                  onExpand={setSheet}
+                />
+                {g < 3 ? <View style={styles.divider} testID={`text-card-${g}-divider`} /> : null}
+              </React.Fragment>
+            ) : null,
+          )}
+          <View style={styles.divider} testID="texts-divider" />
+          {has(data, 'product_pregnancy_feeding_time_text') ? (
+            <PregnancyBlock
+              text={textOf(data.product_pregnancy_feeding_time_text)}
+              variant={variant}
+              sp={u.sp}
+              onExpand={setSheet}
+            />
+          ) : null}
           <View style={styles.band} />
           <InfoRows record={data} leafletKeys={traits.leafletKeys} sp={u.sp} />
           <View style={styles.band} />
@@ -116,6 +153,7 @@ export function ProductPage({ variant, data: passed }: ProductPageViewProps) {
     >
       <ProductAppBar title={t('product')} />
       <View style={styles.content}>{body}</View>
+      <ContentSheet content={sheet} variant={variant} sp={u.sp} onClose={() => setSheet(null)} />
     </SafeAreaView>
   );
 }

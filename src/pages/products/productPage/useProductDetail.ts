@@ -18,6 +18,16 @@ import {
 } from '../productRecord';
 import * as description from './productDescription';
 import type { ImageItem } from './productDescription';
+import { type CardHeights, heightsOf, initialHeights, textGroupsOf, type TextGroup, type TextItem } from './textSections';
+import type { ProductPageVariant } from './variants';
+
+/** The leaflet text cards of the shown record and their heights. */
+export interface TextCards {
+  groups: Record<TextGroup, TextItem[]>;
+  heights: CardHeights;
+  /** Counts the readings of a record: a card drawn for an earlier reading starts again at its first page. */
+  reading: number;
+}
 
 export interface ProductDetailState {
   /** The record shown: as passed, then the stored or fetched one. */
@@ -30,6 +40,7 @@ export interface ProductDetailState {
   imageIndex: number;
   similarList: ProductRecord[];
   isSimilarLoading: boolean;
+  texts: TextCards;
   setImageIndex: (index: number) => void;
   /** Asks for the product again after a failure. */
   retry: () => void;
@@ -42,7 +53,11 @@ export interface ProductDetailState {
  * answered. Each fetched record is stored under its own number, and a fetched
  * record that names its category brings the similar products.
  */
-export function useProductDetail(passed: unknown, describesPassedRecord: boolean): ProductDetailState {
+export function useProductDetail(
+  passed: unknown,
+  describesPassedRecord: boolean,
+  variant: ProductPageVariant = 'product',
+): ProductDetailState {
   const signal = useUnmountSignal();
   // The record as opened; a later change of the page's arguments does not reload it.
   const [passedRecord] = useState<ProductRecord>(() => (isRecord(passed) ? passed : {}));
@@ -53,6 +68,11 @@ export function useProductDetail(passed: unknown, describesPassedRecord: boolean
   const [imageIndex, setImageIndex] = useState(0);
   const [similarList, setSimilarList] = useState<ProductRecord[]>([]);
   const [isSimilarLoading, setSimilarLoading] = useState(false);
+  const [texts, setTexts] = useState<TextCards>(() => ({
+    groups: { 1: [], 2: [], 3: [] },
+    heights: initialHeights(variant),
+    reading: 0,
+  }));
   const gone = useCallback(() => signal().aborted, [signal]);
 
   const describe = useCallback((record: ProductRecord) => {
@@ -61,7 +81,13 @@ export function useProductDetail(passed: unknown, describesPassedRecord: boolean
     // A new picture list starts at its first picture, so that a dot is always marked.
     setImageIndex(0);
     setSimilarList(similar);
-  }, []);
+    const groups = textGroupsOf(record, variant, translate);
+    setTexts((previous) => ({
+      groups,
+      heights: heightsOf(groups, variant, previous.heights),
+      reading: previous.reading + 1,
+    }));
+  }, [variant]);
 
   const fetchSimilarProducts = useCallback(
     async (record: ProductRecord) => {
@@ -180,6 +206,7 @@ export function useProductDetail(passed: unknown, describesPassedRecord: boolean
     imageIndex,
     similarList,
     isSimilarLoading,
+    texts,
     setImageIndex,
     retry,
   };

@@ -1,0 +1,296 @@
+import { useNavigation } from '@react-navigation/native';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { translate, useTranslate } from '../../../AppTranslation/AppTranslations';
+import type { CartListModel } from '../../../config/models/CartListModel';
+import { MyApplication } from '../../../config/MyApplication';
+import { replaceInPlace } from '../../../config/pageArgs';
+import { PreferenceUtils } from '../../../config/PreferenceUtils';
+import { useAppModel, useAppModelLookup } from '../../../config/ScopeManage';
+import { getSettings } from '../../../config/Settings';
+import { ScaledText } from '../../../config/textScale';
+import { useUnmountSignal } from '../../../config/useUnmountSignal';
+import { pushPageByName } from '../../../customWidgets/pageNavigation';
+import { MIN_TOUCH } from '../../../customWidgets/palette';
+import { isAndroid } from '../../../platform/platform';
+import { shareText } from '../../../platform/share';
+import { type ProductRecord, textOf } from '../productRecord';
+import {
+  addLineOf,
+  cartRowsOf,
+  shareTextOf,
+  stepLineOf,
+  type WishlistState,
+  wishlistStateOf,
+} from './cartLine';
+import { CartIcon, HeartIcon, ShareIcon, STEP_TEAL, StepIcon } from './productIcons';
+import type { ProductPageVariant } from './variants';
+
+const CART_ROUTE = '/cartpage' as const;
+const LABEL_BLUE = '#2F6FB3';
+
+export interface CartSectionOptions {
+  record: ProductRecord;
+  variant: ProductPageVariant;
+  type?: string;
+  productQuantity?: string;
+}
+
+export interface CartSection {
+  /** The quantity the stepper shows. */
+  quantity: number;
+  /** The product had a cart line at this render. */
+  inCart: boolean;
+  wishlistState: WishlistState;
+  setWishlistState: (state: WishlistState) => void;
+  plus: () => Promise<void>;
+  minus: () => Promise<void>;
+  /** The cart control: opens the cart while the product is in it, else adds it. */
+  tapCart: () => Promise<void>;
+  share: () => Promise<void>;
+}
+
+function reportUnusable(): void {
+  MyApplication.showredToast(translate('product_not_addable'));
+}
+
+/**
+ * The quantity, the cart line and the wish-list state of a product page,
+ * kept in step with the app's cart.
+ */
+export function useCartSection({ record, variant, type, productQuantity }: CartSectionOptions): CartSection {
+  const model = useAppModelLookup();
+  const navigation = useNavigation();
+  const signal = useUnmountSignal();
+  const lines = useAppModel((m) => m.cartListing);
+  const rows = cartRowsOf(lines, record);
+  const stored = rows[0]?.qty;
+  const [own, setOwn] = useState(1);
+  // The heart is right from the first frame when the preferences are loaded.
+  const [wishlistState, setWishlistState] = useState<WishlistState>(
+    () => wishlistStateOf(PreferenceUtils.getString('wishlist_api'), record, variant) ?? 'like',
+  );
+  // The product's cart lines as the last reading found them: the steps write only when there is one.
+  const cartItems = useRef<CartListModel[]>([]);
+  const adding = useRef(false);
+
+  const inCart = rows.length > 0;
+  // While in the cart the stepper shows the stored quantity, never below 1.
+  const quantity = inCart ? Math.max(1, stored ?? 1) : own;
+
+  const gone = useCallback(() => signal().aborted, [signal]);
+
+  const readWishlist = useCallback(() => {
+    const state = wishlistStateOf(PreferenceUtils.getString('wishlist_api'), record, variant);
+    if (state) setWishlistState(state);
+  }, [record, variant]);
+
+  const loadCartInfo = useCallback(async () => {
+    if (variant === 'product') readWishlist();
+    await model.FetchCartList();
+    if (gone()) return;
+    if (variant === 'search') readWishlist();
+    const found = cartRowsOf(model.cartListing, record);
+    cartItems.current = found;
+    if (found.length > 0) setOwn(Math.max(1, found[0].qty));
+  }, [gone, model, readWishlist, record, variant]);
+
+  // The first reading, and again when the shown record changes (a stored or fetched copy).
+  useEffect(() => {
+    const timer = setTimeout(() => void loadCartInfo(), 0);
+    return () => clearTimeout(timer);
+  }, [loadCartInfo]);
+
+  const step = useCallback(
+    async (by: 1 | -1) => {
+      const current = quantity;
+      const next = current + by;
+      if (by === -1 && current <= 1) {
+        await loadCartInfo();
+        return;
+      }
+      const line = stepLineOf(record, next, by === -1);
+      if (!line) {
+        reportUnusable();
+        return;
+      }
+      setOwn(next);
+      if (cartItems.current.length > 0) {
+        await model.UpdateCartItem(line);
+        if (gone()) return;
+        if (!model.isSuccess) MyApplication.showredToast(model.addedCart);
+      }
+      await loadCartInfo();
+    },
+    [gone, loadCartInfo, model, quantity, record],
+  );
+  const plus = useCallback(() => step(1), [step]);
+  const minus = useCallback(() => step(-1), [step]);
+
+  const tapCart = useCallback(async () => {
+    if (adding.current) return;
+    if (inCart) {
+      if (variant === 'product') replaceInPlace(navigation, CART_ROUTE);
+      else pushPageByName(navigation, CART_ROUTE);
+      return;
+    }
+    if (quantity < 1) {
+      MyApplication.showredToast(translate('select_quantity'));
+      return;
+    }
+    const line = addLineOf(record, quantity, { variant, type, productQuantity });
+    if (!line) {
+      reportUnusable();
+      return;
+    }
+    adding.current = true;
+    try {
+      await model.addCart(line);
+      if (gone()) return;
+      if (model.isSuccess)
+        MyApplication.showgreenToast(`${textOf(record.product_name)} ${translate('added_cart')}`);
+      else MyApplication.showredToast(model.addedCart);
+    } finally {
+      adding.current = false;
+    }
+    if (!gone()) await loadCartInfo();
+  }, [gone, inCart, loadCartInfo, model, navigation, productQuantity, quantity, record, type, variant]);
+
+  const share = useCallback(async () => {
+    await PreferenceUtils.init().catch(() => undefined);
+    const address = isAndroid() ? PreferenceUtils.getString('app_link') : getSettings().storePageUrl;
+    await shareText(shareTextOf(record.product_name, translate('shareapptext'), address));
+  }, [record]);
+
+  return { quantity, inCart, wishlistState, setWishlistState, plus, minus, tapCart, share };
+}
+
+export interface StepperProps {
+  section: CartSection;
+  sp: (n: number) => number;
+}
+
+/** The quantity row: its label at the left, minus, the quantity and plus at the right. */
+export function QuantityRow({ section, sp }: StepperProps) {
+  const t = useTranslate();
+  return (
+    <View style={styles.quantityRow} testID="quantity-row">
+      <ScaledText style={[styles.quantityLabel, { fontSize: sp(14) }]}>{t('Number_of_boxes')}</ScaledText>
+      <View style={styles.stepper}>
+        <Pressable
+          onPress={() => void section.minus()}
+          accessibilityRole="button"
+          accessibilityLabel="-"
+          style={styles.stepButton}
+          testID="quantity-minus"
+        >
+          <View style={styles.stepSquare}>
+            <StepIcon size={18} plus={false} />
+          </View>
+        </Pressable>
+        <View style={styles.pill}>
+          <ScaledText style={[styles.quantity, { fontSize: sp(14) }]} testID="quantity-value">
+            {String(section.quantity)}
+          </ScaledText>
+        </View>
+        <Pressable
+          onPress={() => void section.plus()}
+          accessibilityRole="button"
+          accessibilityLabel="+"
+          style={styles.stepButton}
+          testID="quantity-plus"
+        >
+          <View style={styles.stepSquare}>
+            <StepIcon size={18} plus />
+          </View>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+/** The cart control and the share control. */
+export function CartBar({ section, sp }: StepperProps) {
+  const t = useTranslate();
+  const label = section.inCart ? t('view_cart') : t('add_to_cart');
+  return (
+    <View style={styles.bar} testID="cart-bar">
+      <Pressable
+        onPress={() => void section.tapCart()}
+        accessibilityRole="button"
+        accessibilityLabel={label}
+        style={styles.barControl}
+        testID="cart-control"
+      >
+        <CartIcon size={22} />
+        <ScaledText style={[styles.barLabel, { fontSize: sp(14) }]} testID="cart-control-label">
+          {label}
+        </ScaledText>
+      </Pressable>
+      <Pressable
+        onPress={() => void section.share()}
+        accessibilityRole="button"
+        accessibilityLabel={t('share')}
+        style={styles.barControl}
+        testID="share-control"
+      >
+        <ShareIcon size={20} />
+        <ScaledText style={[styles.barLabel, { fontSize: sp(14) }]}>{t('share')}</ScaledText>
+      </Pressable>
+    </View>
+  );
+}
+
+export interface HeartProps {
+  state: WishlistState;
+  /** The heart's tap; none while the wish-list action is not available. */
+  onPress?: () => void;
+}
+
+/** The wish-list heart over the panel's corner. */
+export function WishlistHeart({ state, onPress }: HeartProps) {
+  const t = useTranslate();
+  const filled = state === 'dislike';
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={t('wishlist')}
+      accessibilityState={{ selected: filled }}
+      style={styles.heart}
+      testID={filled ? 'wishlist-heart-filled' : 'wishlist-heart'}
+    >
+      <HeartIcon size={48} filled={filled} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  quantityRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  quantityLabel: { color: '#3E3E3E', fontWeight: '500', flexShrink: 1 },
+  stepper: { flexDirection: 'row', alignItems: 'center' },
+  stepButton: { minWidth: MIN_TOUCH, minHeight: MIN_TOUCH, alignItems: 'center', justifyContent: 'center' },
+  stepSquare: {
+    width: 30,
+    height: 30,
+    borderRadius: 6,
+    backgroundColor: STEP_TEAL,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  pill: {
+    minWidth: 44,
+    paddingHorizontal: 12,
+    paddingVertical: 4,
+    borderRadius: 16,
+    borderWidth: 1,
+    borderColor: STEP_TEAL,
+    alignItems: 'center',
+  },
+  quantity: { color: STEP_TEAL, fontWeight: '600' },
+  bar: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  barControl: { flexDirection: 'row', alignItems: 'center', minHeight: MIN_TOUCH, paddingHorizontal: 4 },
+  barLabel: { color: LABEL_BLUE, marginLeft: 8, fontWeight: '500' },
+  heart: { position: 'absolute', right: 16, top: -24, zIndex: 2 },
+});
