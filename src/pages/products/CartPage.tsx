@@ -151,8 +151,8 @@ function CartBadge() {
     >
       <CartIcon size={20} color={Palette.primary} />
       {count > 0 ? (
-        <View style={styles.badge} pointerEvents="none" testID="cart-page-badge">
-          <ScaledText style={styles.badgeText} numberOfLines={1}>
+        <View style={styles.badge} pointerEvents="none">
+          <ScaledText style={styles.badgeText} numberOfLines={1} testID="cart-page-badge">
             {count}
           </ScaledText>
         </View>

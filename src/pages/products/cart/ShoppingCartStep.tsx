@@ -1,3 +1,4 @@
+import { useNavigation } from '@react-navigation/native';
 import { Image } from 'expo-image';
 import React, { useCallback, useRef, useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
@@ -7,15 +8,15 @@ import { useTranslate } from '../../../AppTranslation/AppTranslations';
 import { MyApplication } from '../../../config/MyApplication';
 import { CartListModel } from '../../../config/models/CartListModel';
 import type { ProductRow } from '../../../config/model/requests';
-import { pushRoute } from '../../../config/navigation';
-import { routeParams } from '../../../config/pageArgs';
 import { PreferenceUtils } from '../../../config/PreferenceUtils';
 import { type AppModel, useAppModel, useAppModelLookup } from '../../../config/ScopeManage';
 import { ScaledText } from '../../../config/textScale';
+import { pushPageByName } from '../../../customWidgets/pageNavigation';
 import { MIN_TOUCH, Palette } from '../../../customWidgets/palette';
 import noImage from '../../../../assets/images/noImage.png';
 import { PRODUCT_PAGE_ROUTE } from '../productPage/variants';
 import { ProductImage } from '../ProductImage';
+import { currencySymbol } from '../productRecord';
 import {
   addMoney,
   distinctLines,
@@ -88,7 +89,7 @@ export function ShoppingCartStep({ page, isOpen }: ShoppingCartStepProps) {
   const requests = useAppModel((m) => m.productList);
   const count = lines.length + requests.length;
   const { state, setState, latest } = page;
-  const currency = PreferenceUtils.getString('currency');
+  const currency = currencySymbol();
 
   // One write at a time per line, so that two quick taps cannot both pass on the same quantity.
   const busy = useRef(new Set<string>());
@@ -360,9 +361,10 @@ interface CartLineCardProps {
 
 const CartLineCard = React.memo(function CartLineCard({ line, currency, onPlus, onMinus, onDelete }: CartLineCardProps) {
   const t = useTranslate();
+  const navigation = useNavigation();
   const open = useCallback(() => {
-    pushRoute(PRODUCT_PAGE_ROUTE, routeParams(PRODUCT_PAGE_ROUTE, { data: { product_id: line.id } }));
-  }, [line.id]);
+    pushPageByName(navigation, PRODUCT_PAGE_ROUTE, { data: { product_id: line.id } });
+  }, [navigation, line.id]);
   const name = productNameOf(line.name);
   return (
     <Pressable onPress={open} style={styles.card} testID={`cart-line-${line.id}`} accessibilityLabel={name}>
