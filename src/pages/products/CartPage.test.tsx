@@ -128,7 +128,9 @@ describe('opening the cart', () => {
     await seedLines(line(7, 1, 1));
     await openCart();
     await tap('cart-line-7');
-    expect(probeParams(screen.getByTestId, PRODUCT_PAGE_ROUTE)).toEqual({ __pageProps: { data: { product_id: 7 } } });
+    expect(probeParams(screen.getByTestId, PRODUCT_PAGE_ROUTE)).toEqual({
+      __pageProps: { data: { product_id: 7 } },
+    });
   });
 });
 

@@ -7,10 +7,10 @@ import { useTranslate } from '../../AppTranslation/AppTranslations';
 import { appLog } from '../../Utils/log';
 import { useAppModel, useAppModelLookup } from '../../config/ScopeManage';
 import { ScaledText } from '../../config/textScale';
-import CustomLoader from '../../customWidgets/CustomLoader';
+import { CustomLoader } from '../../customWidgets/CustomLoader';
 import { MIN_TOUCH, Palette } from '../../customWidgets/palette';
 import BackArrow from '../../../assets/icons/back_arrow.svg';
-import { cartBadgeCount } from '../home/CartButton';
+import { cartBadgeCount } from '../home/cartBadgeCount';
 import { CartIcon } from '../home/hubIcons';
 import { cartTotalsOf, distinctLines, needsPrescriptionOf, rentalLinesOf } from './cart/cartMoney';
 import { type CartPageState, type CartStateChange, useCartPageState } from './cart/cartPageState';
@@ -252,7 +252,14 @@ const styles = StyleSheet.create({
     backgroundColor: Palette.primary,
   },
   tab: { flexDirection: 'row', alignItems: 'center', minHeight: MIN_TOUCH },
-  circle: { width: 22, height: 22, borderRadius: 11, alignItems: 'center', justifyContent: 'center', marginRight: 6 },
+  circle: {
+    width: 22,
+    height: 22,
+    borderRadius: 11,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginRight: 6,
+  },
   circleDone: { backgroundColor: Palette.white },
   circleOpen: { backgroundColor: '#B2E8E4' },
   circleText: { color: Palette.darkTeal, fontSize: 12, fontWeight: '700' },

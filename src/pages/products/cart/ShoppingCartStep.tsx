@@ -49,7 +49,9 @@ export function lineImageUri(image: string | null | undefined): string | null {
 
 /** The first local picture of a product request ("image" holds paths joined by "|"); null for none. */
 export function requestImagePath(image: unknown): string | null {
-  const first = String(image ?? '').split('|')[0].trim();
+  const first = String(image ?? '')
+    .split('|')[0]
+    .trim();
   return first === '' || first === 'null' ? null : first;
 }
 
@@ -106,10 +108,7 @@ export function ShoppingCartStep({ page, isOpen }: ShoppingCartStepProps) {
     }
   }, []);
 
-  const current = useCallback(
-    (id: number) => model.cartList.find((l) => l.id === id),
-    [model],
-  );
+  const current = useCallback((id: number) => model.cartList.find((l) => l.id === id), [model]);
 
   const writeFailed = useCallback(() => MyApplication.showredToast(t(DELETED_FAILED)), [t]);
 
@@ -118,7 +117,9 @@ export function ShoppingCartStep({ page, isOpen }: ShoppingCartStepProps) {
       once(`line-${id}`, async () => {
         const line = current(id);
         if (!line) return;
-        const ok = await model.UpdateCartItem(new CartListModel({ ...line, qty: line.qty + 1, isDecrease: 'false' }));
+        const ok = await model.UpdateCartItem(
+          new CartListModel({ ...line, qty: line.qty + 1, isDecrease: 'false' }),
+        );
         if (!isOpen()) return;
         if (!ok) {
           MyApplication.showredToast(model.message);
@@ -197,7 +198,7 @@ export function ShoppingCartStep({ page, isOpen }: ShoppingCartStepProps) {
       }
       if (isOpen()) setDeleting(null);
     },
-    [model, once, current, isOpen, writeFailed, setState, dropCoupon],
+    [model, once, current, isOpen, writeFailed, setState, dropCoupon, setDeleting],
   );
 
   const onEmpty = useCallback(async () => {
@@ -262,7 +263,11 @@ export function ShoppingCartStep({ page, isOpen }: ShoppingCartStepProps) {
                 />
               ))}
               {requests.map((row) => (
-                <RequestCard key={`request-${row.id}`} row={row} onDelete={() => setDeleting({ kind: 'prepration', row })} />
+                <RequestCard
+                  key={`request-${row.id}`}
+                  row={row}
+                  onDelete={() => setDeleting({ kind: 'prepration', row })}
+                />
               ))}
             </View>
           ) : null}
@@ -288,17 +293,35 @@ export function ShoppingCartStep({ page, isOpen }: ShoppingCartStepProps) {
 
         <View style={styles.detail} testID="cart-price-detail">
           <ScaledText style={styles.detailTitle}>{t('price_detail')}</ScaledText>
-          <DetailRow label={t('cart_total')} value={priceDetailText(state.subTotal, currency)} testID="cart-total" />
-          <DetailRow label={t('vat_gst')} value={priceDetailText(vatOf(state.subTotal), currency)} testID="cart-vat" />
+          <DetailRow
+            label={t('cart_total')}
+            value={priceDetailText(state.subTotal, currency)}
+            testID="cart-total"
+          />
+          <DetailRow
+            label={t('vat_gst')}
+            value={priceDetailText(vatOf(state.subTotal), currency)}
+            testID="cart-vat"
+          />
           <DetailRow
             label={t('coupan_discount')}
             value={priceDetailText(state.couponDiscount, currency)}
             testID="cart-discount"
           />
-          <DetailRow label={t('sub_total')} value={priceDetailText(state.grandTotal, currency)} bold testID="cart-grand-total" />
+          <DetailRow
+            label={t('sub_total')}
+            value={priceDetailText(state.grandTotal, currency)}
+            bold
+            testID="cart-grand-total"
+          />
         </View>
       </ScrollView>
-      <Pressable onPress={onContinue} accessibilityRole="button" testID="cart-continue" style={styles.continue}>
+      <Pressable
+        onPress={onContinue}
+        accessibilityRole="button"
+        testID="cart-continue"
+        style={styles.continue}
+      >
         <ScaledText style={styles.continueText}>{t('continue')}</ScaledText>
       </Pressable>
 
@@ -340,7 +363,17 @@ export function ShoppingCartStep({ page, isOpen }: ShoppingCartStepProps) {
   );
 }
 
-function DetailRow({ label, value, bold = false, testID }: { label: string; value: string; bold?: boolean; testID: string }) {
+function DetailRow({
+  label,
+  value,
+  bold = false,
+  testID,
+}: {
+  label: string;
+  value: string;
+  bold?: boolean;
+  testID: string;
+}) {
   return (
     <View style={styles.detailRow}>
       <ScaledText style={[styles.detailLabel, bold && styles.bold]}>{label}</ScaledText>
@@ -359,7 +392,13 @@ interface CartLineCardProps {
   onDelete: () => void;
 }
 
-const CartLineCard = React.memo(function CartLineCard({ line, currency, onPlus, onMinus, onDelete }: CartLineCardProps) {
+const CartLineCard = React.memo(function CartLineCard({
+  line,
+  currency,
+  onPlus,
+  onMinus,
+  onDelete,
+}: CartLineCardProps) {
   const t = useTranslate();
   const navigation = useNavigation();
   const open = useCallback(() => {
@@ -368,7 +407,11 @@ const CartLineCard = React.memo(function CartLineCard({ line, currency, onPlus, 
   const name = productNameOf(line.name);
   return (
     <Pressable onPress={open} style={styles.card} testID={`cart-line-${line.id}`} accessibilityLabel={name}>
-      <ProductImage uri={lineImageUri(line.image)} style={styles.picture} testID={`cart-line-${line.id}-image`} />
+      <ProductImage
+        uri={lineImageUri(line.image)}
+        style={styles.picture}
+        testID={`cart-line-${line.id}-image`}
+      />
       <View style={styles.cardBody}>
         <ScaledText style={styles.name} numberOfLines={2} testID={`cart-line-${line.id}-name`}>
           {name}
@@ -420,7 +463,13 @@ const CartLineCard = React.memo(function CartLineCard({ line, currency, onPlus, 
   );
 });
 
-const RequestCard = React.memo(function RequestCard({ row, onDelete }: { row: ProductRow; onDelete: () => void }) {
+const RequestCard = React.memo(function RequestCard({
+  row,
+  onDelete,
+}: {
+  row: ProductRow;
+  onDelete: () => void;
+}) {
   const t = useTranslate();
   const path = requestImagePath(row.image);
   const note = row.note == null ? 'null' : String(row.note);

@@ -1,4 +1,4 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
 import type { CartListModel } from '../../../config/models/CartListModel';
 import type { Recipe } from '../../../config/models/Recipe';
@@ -133,7 +133,9 @@ export interface CartPageStateHandle {
 export function useCartPageState(): CartPageStateHandle {
   const [state, set] = useState(initialCartPageState);
   const ref = useRef(state);
-  ref.current = state;
+  useEffect(() => {
+    ref.current = state;
+  }, [state]);
   const setState = useCallback((change: CartStateChange) => {
     set((s) => {
       const next = { ...s, ...(typeof change === 'function' ? change(s) : change) };
