@@ -36,9 +36,9 @@ export function shownCartLines(model: AppModel): CartListModel[] {
   return distinctLines(model.cartList);
 }
 
-/** The number the panel header and the count row show: cart lines without repeats and product requests. */
-export function cartLineCount(model: AppModel): number {
-  return distinctLines(model.cartList).length + model.productList.length;
+/** The model's product requests. */
+export function productRequestsOf(model: AppModel): ProductRow[] {
+  return model.productList;
 }
 
 /** A line's picture address; null (the no-image picture) for an empty text or "null". */
@@ -88,7 +88,7 @@ export function ShoppingCartStep({ page, isOpen }: ShoppingCartStepProps) {
   const t = useTranslate();
   const model = useAppModelLookup();
   const lines = useAppModel(shownCartLines);
-  const requests = useAppModel((m) => m.productList);
+  const requests = useAppModel(productRequestsOf);
   const count = lines.length + requests.length;
   const { state, setState, latest } = page;
   const currency = currencySymbol();
