@@ -71,7 +71,9 @@ export default function MyApp(props: MyAppProps) {
 
 /**
  * Browser tests seed a cart line through `window.__addCartLine({ id, name,
- * price, qty })`, the way the cart screens add one. The hook exists only in
+ * price, qty })`, the way the cart screens add one, and a whole cart through
+ * `window.__seedCart({ lines, requests })` (cart lines through the cart's
+ * addition, product requests into the store; resolves to how many were stored). The hook exists only in
  * the build made for the browser tests (EXPO_PUBLIC_E2E=1), and there only
  * when the test page has set `window.__E2E__ = true` before the app starts.
  */
@@ -79,12 +81,40 @@ function installModelTestHooks(model: AppModel): void {
   const hooks = globalThis as {
     __E2E__?: unknown;
     __addCartLine?: (line: { id: number; name: string; price: number; qty: number }) => Promise<boolean>;
+    __seedCart?: (seed: {
+      lines?: {
+        id: number;
+        name: string;
+        price: number;
+        qty: number;
+        image?: string;
+        isGluten?: string;
+        isRental?: string;
+      }[];
+      requests?: { name: string; image: string; note: string; qty: number }[];
+    }) => Promise<number>;
   };
   if (process.env.EXPO_PUBLIC_E2E !== '1' || hooks.__E2E__ !== true) return;
   hooks.__addCartLine = (line) =>
     model.addCart(
       new CartListModel({ ...line, image: '', isGluten: 'false', isRental: 'false', rentalQty: null }),
     );
+  hooks.__seedCart = async ({ lines = [], requests = [] }) => {
+    let stored = 0;
+    for (const l of lines) {
+      const line = new CartListModel({
+        ...l,
+        image: l.image ?? '',
+        isGluten: l.isGluten ?? 'false',
+        isRental: l.isRental ?? 'false',
+        rentalQty: null,
+      });
+      if (await model.addCart(line)) stored += 1;
+    }
+    for (const r of requests) if (await model.InsertInProduct(r)) stored += 1;
+    await model.FetchProductList();
+    return stored;
+  };
 }
 
 /**

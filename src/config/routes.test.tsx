@@ -195,7 +195,7 @@ describe('in the navigator', () => {
     expect(stack()).toEqual(['/Nouser']);
     act(() => navigationRef.dispatch(StackActions.push('/cartpage')));
     expect(stack()).toEqual(['/Nouser', '/cartpage']);
-    expect(screen.getByTestId('page-CartPage')).toBeTruthy();
+    expect(screen.getByTestId('cart-page')).toBeTruthy();
   });
 
   test('a page opened with arguments of its own gets them instead of the fixed ones', async () => {

@@ -5,7 +5,8 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { useTranslate } from '../../AppTranslation/AppTranslations';
 import { MyApplication } from '../../config/MyApplication';
 import { pushPage } from '../../config/pageArgs';
-import { type AppModel, useAppModel } from '../../config/ScopeManage';
+import { useAppModel } from '../../config/ScopeManage';
+import { cartBadgeCount } from './cartBadgeCount';
 import { pushPageByName } from '../../customWidgets/pageNavigation';
 import { MIN_TOUCH, Palette } from '../../customWidgets/palette';
 import CartPage from '../products/CartPage';
@@ -13,15 +14,8 @@ import { CartIcon } from './hubIcons';
 import { WHITE } from './hubTitles';
 import { ScaledText } from '../../config/textScale';
 
-/**
- * What the cart badge counts: the distinct products of the cart (a product
- * listed twice counts once), the products requested by photo and the
- * prescriptions held for the next order.
- */
-export function cartBadgeCount(model: Pick<AppModel, 'cartList' | 'productList' | 'recipeList'>): number {
-  const distinctLines = new Set(model.cartList.map((line) => line.id)).size;
-  return distinctLines + model.productList.length + model.recipeList.length;
-}
+// The count lives in its own module so that the cart page can show it without importing this button.
+export { cartBadgeCount } from './cartBadgeCount';
 
 export interface CartButtonProps {
   /** White icon (on the deep-orange showcase bar); teal otherwise. */

@@ -1,10 +1,270 @@
-import React from 'react';
+import { useFocusEffect, useNavigation } from '@react-navigation/native';
+import React, { useCallback, useEffect, useRef } from 'react';
+import { BackHandler, Pressable, StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
-import PlaceholderPage from '../PlaceholderPage';
+import { useTranslate } from '../../AppTranslation/AppTranslations';
+import { appLog } from '../../Utils/log';
+import { useAppModel, useAppModelLookup } from '../../config/ScopeManage';
+import { ScaledText } from '../../config/textScale';
+import { CustomLoader } from '../../customWidgets/CustomLoader';
+import { MIN_TOUCH, Palette } from '../../customWidgets/palette';
+import BackArrow from '../../../assets/icons/back_arrow.svg';
+import { cartBadgeCount } from '../home/cartBadgeCount';
+import { CartIcon } from '../home/hubIcons';
+import { cartTotalsOf, distinctLines, needsPrescriptionOf, rentalLinesOf } from './cart/cartMoney';
+import { type CartPageState, type CartStateChange, useCartPageState } from './cart/cartPageState';
+import { ShoppingCartStep } from './cart/ShoppingCartStep';
 
-/** Placeholder until the page is built. */
+/** What a tap on each step of the tab bar sets. */
+export const STEP_TAPS: Readonly<Record<1 | 2 | 3, Partial<CartPageState>>> = {
+  1: { currentStep: 'shopping', cartStepDone: false, recipeStepDone: false },
+  2: { currentStep: 'recipe', cartStepDone: true, recipeStepDone: false },
+  3: { currentStep: 'checkout', cartStepDone: true, recipeStepDone: true },
+};
+
+/**
+ * The cart page: the products, product requests and totals of the cart, the
+ * prescriptions that go with the order and the checkout, as three steps of
+ * one page under a tab bar. It is made anew at every opening: it rereads the
+ * requests and prescriptions from the store and works out the totals from
+ * the model's cart once that has loaded.
+ */
 export default function CartPage() {
-  return <PlaceholderPage title="CartPage" />;
+  const t = useTranslate();
+  const navigation = useNavigation();
+  const model = useAppModelLookup();
+  const page = useCartPageState();
+  const { state, setState } = page;
+
+  const open = useRef(true);
+  useEffect(() => {
+    open.current = true;
+    return () => {
+      open.current = false;
+    };
+  }, []);
+  const isOpen = useCallback(() => open.current, []);
+
+  // Start: the panel of lines opens, then the lines and totals load.
+  useEffect(() => {
+    setState({ itemsPanelController: { expanded: true } });
+    void loadCartData(model, (change) => {
+      if (open.current) setState(change);
+    });
+  }, [model, setState]);
+
+  const close = useCallback(() => {
+    if (navigation.canGoBack()) navigation.goBack();
+  }, [navigation]);
+
+  useFocusEffect(
+    useCallback(() => {
+      const sub = BackHandler.addEventListener('hardwareBackPress', () => {
+        close();
+        return true;
+      });
+      return () => sub.remove();
+    }, [close]),
+  );
+
+  const tap = useCallback((step: 1 | 2 | 3) => setState(STEP_TAPS[step]), [setState]);
+
+  let body: React.ReactNode;
+  if (state.isLoading) body = <CustomLoader />;
+  else if (state.currentStep === 'shopping') body = <ShoppingCartStep page={page} isOpen={isOpen} />;
+  else if (state.currentStep === 'recipe') body = <View style={styles.flex} testID="cart-recipe-step" />;
+  else body = <View style={styles.flex} testID="cart-checkout-step" />;
+
+  return (
+    <SafeAreaView style={styles.page} edges={['top', 'bottom']} testID="cart-page">
+      <View style={styles.bar}>
+        <Pressable
+          onPress={close}
+          style={styles.back}
+          accessibilityRole="button"
+          accessibilityLabel={t('back')}
+          testID="cart-back"
+        >
+          <BackArrow width={18} height={18} color={Palette.darkGrey} />
+          <ScaledText style={styles.backText} numberOfLines={1}>
+            {t('back')}
+          </ScaledText>
+        </Pressable>
+        <ScaledText style={styles.title} accessibilityRole="header">
+          {t('cart')}
+        </ScaledText>
+        <View style={styles.end}>
+          <CartBadge />
+        </View>
+      </View>
+      <TabBar cartDone={state.cartStepDone} recipeDone={state.recipeStepDone} onTap={tap} />
+      <View style={styles.flex}>{body}</View>
+    </SafeAreaView>
+  );
 }
 
 CartPage.routeName = '/cartpage' as const;
+
+/**
+ * Loads what the page shows: the product requests, the prescriptions and
+ * the galenic requests from the store, once the model has started (so a
+ * cart opened right after start does not show a full cart as empty), then
+ * the totals and the flags of the model's cart lines.
+ */
+export async function loadCartData(
+  model: ReturnType<typeof useAppModelLookup>,
+  setState: (change: CartStateChange) => void,
+): Promise<void> {
+  try {
+    await model.ready;
+  } catch (e) {
+    appLog('loadCartData', `the store did not start: ${String(e)}`);
+  }
+  await model.FetchProductList();
+  await model.FetchRecipeList();
+  await model.FetchGelenicProductList();
+  const lines = distinctLines(model.cartList);
+  const { subTotal, grandTotal } = cartTotalsOf(lines);
+  const rentals = rentalLinesOf(lines);
+  setState({
+    subTotal,
+    grandTotal,
+    productRequests: model.productList,
+    galenicProducts: model.galenicList,
+    recipes: model.recipeList,
+    cartLines: [...lines],
+    ...(lines.some((l) => needsPrescriptionOf(l.name)) ? { needsPrescription: true } : {}),
+    ...(rentals.length > 0 ? { rentalLines: rentals, hasRentals: true } : {}),
+  });
+}
+
+/** The cart icon of the bar with the number of lines, requests and prescriptions; none at 0. */
+function CartBadge() {
+  const t = useTranslate();
+  const count = useAppModel(cartBadgeCount);
+  return (
+    <View
+      style={styles.cart}
+      accessible
+      accessibilityLabel={count > 0 ? `${t('cart')}, ${count} ${t('cart_items')}` : t('cart')}
+    >
+      <CartIcon size={20} color={Palette.primary} />
+      {count > 0 ? (
+        <View style={styles.badge} pointerEvents="none">
+          <ScaledText style={styles.badgeText} numberOfLines={1} testID="cart-page-badge">
+            {count}
+          </ScaledText>
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+interface TabBarProps {
+  cartDone: boolean;
+  recipeDone: boolean;
+  onTap: (step: 1 | 2 | 3) => void;
+}
+
+function TabBar({ cartDone, recipeDone, onTap }: TabBarProps) {
+  const t = useTranslate();
+  return (
+    <View style={styles.tabBar} testID="cart-tab-bar">
+      <StepTab step={1} label={t('cart')} done={cartDone} onTap={onTap} />
+      <RowArrow />
+      <StepTab step={2} label={t('recipe')} done={recipeDone} onTap={onTap} />
+      <RowArrow />
+      <StepTab step={3} label={t('checkout')} done={false} onTap={onTap} />
+    </View>
+  );
+}
+
+function StepTab({
+  step,
+  label,
+  done,
+  onTap,
+}: {
+  step: 1 | 2 | 3;
+  label: string;
+  done: boolean;
+  onTap: (step: 1 | 2 | 3) => void;
+}) {
+  return (
+    <Pressable
+      onPress={() => onTap(step)}
+      style={styles.tab}
+      accessibilityRole="tab"
+      accessibilityLabel={label}
+      accessibilityState={{ checked: done }}
+      testID={`cart-step-${step}`}
+    >
+      <View style={[styles.circle, done ? styles.circleDone : styles.circleOpen]}>
+        <ScaledText style={styles.circleText} testID={`cart-step-${step}-mark`}>
+          {done ? '✓' : String(step)}
+        </ScaledText>
+      </View>
+      <ScaledText style={styles.tabLabel} numberOfLines={1}>
+        {label}
+      </ScaledText>
+    </Pressable>
+  );
+}
+
+/** The connector between two steps: a dash and a forward arrow. */
+function RowArrow() {
+  return (
+    <View style={styles.arrow} accessible={false}>
+      <View style={styles.dash} />
+      <ScaledText style={styles.arrowText}>›</ScaledText>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#F4F6F6' },
+  flex: { flex: 1 },
+  bar: { minHeight: 56, flexDirection: 'row', alignItems: 'center', backgroundColor: Palette.white },
+  back: { width: 80, flexDirection: 'row', alignItems: 'center', minHeight: MIN_TOUCH, paddingLeft: 8 },
+  backText: { color: Palette.darkGrey, fontSize: 11, marginLeft: 2, flexShrink: 1 },
+  title: { flex: 1, textAlign: 'center', fontWeight: '600', color: Palette.darkTeal, fontSize: 18 },
+  end: { width: 80, alignItems: 'flex-end', paddingRight: 6 },
+  cart: { width: MIN_TOUCH, height: MIN_TOUCH, alignItems: 'center', justifyContent: 'center' },
+  badge: {
+    position: 'absolute',
+    top: 2,
+    right: 3,
+    minWidth: 15,
+    height: 15,
+    borderRadius: 7.5,
+    paddingHorizontal: 2,
+    backgroundColor: Palette.primary,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  badgeText: { color: Palette.white, fontSize: 11, lineHeight: 13 },
+  tabBar: {
+    height: 50,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-evenly',
+    backgroundColor: Palette.primary,
+  },
+  tab: { flexDirection: 'row', alignItems: 'center', minHeight: MIN_TOUCH },
+  circle: {
+    width: 22,
+    height: 22,
+    borderRadius: 11,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginRight: 6,
+  },
+  circleDone: { backgroundColor: Palette.white },
+  circleOpen: { backgroundColor: '#B2E8E4' },
+  circleText: { color: Palette.darkTeal, fontSize: 12, fontWeight: '700' },
+  tabLabel: { color: Palette.white, fontWeight: '600' },
+  arrow: { flexDirection: 'row', alignItems: 'center' },
+  dash: { width: 10, height: 2, backgroundColor: Palette.darkGrey },
+  arrowText: { color: Palette.white, fontSize: 18, marginLeft: 2 },
+});

@@ -1,0 +1,577 @@
+import { useNavigation } from '@react-navigation/native';
+import { Image } from 'expo-image';
+import React, { useCallback, useRef, useState } from 'react';
+import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import Svg, { Path } from 'react-native-svg';
+
+import { useTranslate } from '../../../AppTranslation/AppTranslations';
+import { MyApplication } from '../../../config/MyApplication';
+import { CartListModel } from '../../../config/models/CartListModel';
+import type { ProductRow } from '../../../config/model/requests';
+import { PreferenceUtils } from '../../../config/PreferenceUtils';
+import { type AppModel, useAppModel, useAppModelLookup } from '../../../config/ScopeManage';
+import { ScaledText } from '../../../config/textScale';
+import { pushPageByName } from '../../../customWidgets/pageNavigation';
+import { MIN_TOUCH, Palette } from '../../../customWidgets/palette';
+import noImage from '../../../../assets/images/noImage.png';
+import { PRODUCT_PAGE_ROUTE } from '../productPage/variants';
+import { ProductImage } from '../ProductImage';
+import { currencySymbol } from '../productRecord';
+import {
+  addMoney,
+  distinctLines,
+  grandTotalOf,
+  lineAmount,
+  lineAmountText,
+  priceDetailText,
+  productNameOf,
+  subTotalOf,
+  subtractMoney,
+  vatOf,
+} from './cartMoney';
+import type { CartPageStateHandle } from './cartPageState';
+
+/** The model's cart lines without repeats. */
+export function shownCartLines(model: AppModel): CartListModel[] {
+  return distinctLines(model.cartList);
+}
+
+/** The model's product requests. */
+export function productRequestsOf(model: AppModel): ProductRow[] {
+  return model.productList;
+}
+
+/** A line's picture address; null (the no-image picture) for an empty text or "null". */
+export function lineImageUri(image: string | null | undefined): string | null {
+  const text = (image ?? '').trim();
+  return text === '' || text === 'null' ? null : text;
+}
+
+/** The first local picture of a product request ("image" holds paths joined by "|"); null for none. */
+export function requestImagePath(image: unknown): string | null {
+  const first = String(image ?? '')
+    .split('|')[0]
+    .trim();
+  return first === '' || first === 'null' ? null : first;
+}
+
+function DeleteIcon() {
+  return (
+    <Svg width={20} height={20} viewBox="0 0 24 24">
+      <Path
+        fill="#E53935"
+        d="M9 3h6l1 1h4v2H4V4h4l1-1zm-3 5h12l-1 13H7L6 8zm4 2v9h1.5v-9H10zm3.5 0v9H15v-9h-1.5z"
+      />
+    </Svg>
+  );
+}
+
+const DELETED_FAILED = 'cart_write_failed';
+
+type DeleteTarget = { kind: 'cart'; line: CartListModel } | { kind: 'prepration'; row: ProductRow };
+
+export interface ShoppingCartStepProps {
+  page: CartPageStateHandle;
+  /** Whether the page is still open (a step awaiting the store does nothing after it closed). */
+  isOpen: () => boolean;
+}
+
+/**
+ * The shopping step: the lines and product requests of the cart with their
+ * stepper and delete controls, the count and empty-cart row, the place of the
+ * coupon controls, the price detail and "continue". Every change of a line is
+ * written through the model first; the totals change only once the store has
+ * taken it, and a refused or failed write shows its message and changes
+ * nothing.
+ */
+export function ShoppingCartStep({ page, isOpen }: ShoppingCartStepProps) {
+  const t = useTranslate();
+  const model = useAppModelLookup();
+  const lines = useAppModel(shownCartLines);
+  const requests = useAppModel(productRequestsOf);
+  const count = lines.length + requests.length;
+  const { state, setState, latest } = page;
+  const currency = currencySymbol();
+
+  // One write at a time per line, so that two quick taps cannot both pass on the same quantity.
+  const busy = useRef(new Set<string>());
+  const [deleting, setDeleting] = useState<DeleteTarget | null>(null);
+  const [emptying, setEmptying] = useState(false);
+
+  const once = useCallback(async (key: string, work: () => Promise<void>) => {
+    if (busy.current.has(key)) return;
+    busy.current.add(key);
+    try {
+      await work();
+    } finally {
+      busy.current.delete(key);
+    }
+  }, []);
+
+  const current = useCallback((id: number) => model.cartList.find((l) => l.id === id), [model]);
+
+  const writeFailed = useCallback(() => MyApplication.showredToast(t(DELETED_FAILED)), [t]);
+
+  const onPlus = useCallback(
+    (id: number) =>
+      once(`line-${id}`, async () => {
+        const line = current(id);
+        if (!line) return;
+        const ok = await model.UpdateCartItem(
+          new CartListModel({ ...line, qty: line.qty + 1, isDecrease: 'false' }),
+        );
+        if (!isOpen()) return;
+        if (!ok) {
+          MyApplication.showredToast(model.message);
+          return;
+        }
+        setState((s) => {
+          const subTotal = addMoney(s.subTotal, line.price);
+          return { subTotal, grandTotal: grandTotalOf(subTotal, s.couponDiscount) };
+        });
+      }),
+    [once, current, model, isOpen, setState],
+  );
+
+  const onMinus = useCallback(
+    (id: number) =>
+      once(`line-${id}`, async () => {
+        const line = current(id);
+        if (!line || line.qty <= 0) return;
+        const qty = line.qty - 1;
+        const ok = await model.UpdateCartItem(new CartListModel({ ...line, qty, isDecrease: 'true' }));
+        if (!isOpen()) return;
+        if (!ok) {
+          MyApplication.showredToast(model.message);
+          return;
+        }
+        setState((s) => {
+          const subTotal = subtractMoney(s.subTotal, line.price);
+          return { subTotal, grandTotal: grandTotalOf(subTotal, s.couponDiscount) };
+        });
+        if (qty < 1) {
+          await model.removeCart(id);
+          if (isOpen() && current(id)) writeFailed();
+        }
+      }),
+    [once, current, model, isOpen, setState, writeFailed],
+  );
+
+  const dropCoupon = useCallback(() => {
+    setState({ selectedCoupon: {}, subTotal: 0, couponDiscount: 0, grandTotal: 0 });
+    void PreferenceUtils.remove('selectedCoupon');
+  }, [setState]);
+
+  const onDelete = useCallback(
+    async (target: DeleteTarget) => {
+      if (target.kind === 'cart') {
+        const { line } = target;
+        const wasOnly = shownCartLines(model).length === 1 && shownCartLines(model)[0].id === line.id;
+        await once(`line-${line.id}`, async () => {
+          // The line as the model holds it now: its quantity may have changed since the dialog opened.
+          const held = current(line.id) ?? line;
+          await model.removeCart(line.id);
+          if (!isOpen()) return;
+          if (current(line.id)) {
+            writeFailed();
+            return;
+          }
+          setState((s) => {
+            const subTotal = subtractMoney(s.subTotal, lineAmount(held));
+            // The coupon's discount is worked out again for the new subtotal by the coupon rules.
+            const couponDiscount = s.couponDiscount > 0 ? s.couponDiscount : 0;
+            return { subTotal, couponDiscount, grandTotal: grandTotalOf(subTotal, couponDiscount) };
+          });
+          if (wasOnly) dropCoupon();
+        });
+      } else {
+        const { row } = target;
+        await once(`request-${row.id}`, async () => {
+          await model.removeProduct(row.id);
+          if (!isOpen()) return;
+          if (model.productList.some((p) => p.id === row.id)) {
+            writeFailed();
+            return;
+          }
+          setState((s) => ({ couponDiscount: s.couponDiscount > 0 ? s.couponDiscount : 0 }));
+        });
+      }
+      if (isOpen()) setDeleting(null);
+    },
+    [model, once, current, isOpen, writeFailed, setState, dropCoupon, setDeleting],
+  );
+
+  const onEmpty = useCallback(async () => {
+    if (emptying) return;
+    setEmptying(true);
+    try {
+      const ids = new Set([...latest().cartLines, ...model.cartList].map((l) => l.id));
+      for (const id of ids) await model.RemoveCartDB(id);
+      for (const row of [...model.productList]) await model.RemoveProductDB(row.id);
+      await model.FetchCartList();
+      if (!isOpen()) return;
+      const left = shownCartLines(model);
+      if (left.length === 0) {
+        dropCoupon();
+      } else {
+        // What could not be removed stays in the totals.
+        setState((s) => {
+          const subTotal = subTotalOf(left);
+          return { subTotal, grandTotal: grandTotalOf(subTotal, s.couponDiscount) };
+        });
+      }
+      if (left.length > 0 || model.productList.length > 0) writeFailed();
+    } finally {
+      if (isOpen()) setEmptying(false);
+    }
+  }, [emptying, latest, model, isOpen, dropCoupon, setState, writeFailed]);
+
+  const expanded = state.itemsPanelController.expanded;
+  const togglePanel = useCallback(
+    () => setState((s) => ({ itemsPanelController: { expanded: !s.itemsPanelController.expanded } })),
+    [setState],
+  );
+  const onContinue = useCallback(() => setState({ currentStep: 'recipe', cartStepDone: true }), [setState]);
+
+  return (
+    <View style={styles.step} testID="cart-shopping-step">
+      <ScrollView contentContainerStyle={styles.scroll}>
+        <View style={styles.panel}>
+          <View style={styles.panelHeader}>
+            <ScaledText style={styles.panelTitle} testID="cart-panel-header">
+              {`${t('You have')} ${count} ${t('items in your cart')}`}
+            </ScaledText>
+            <Pressable
+              onPress={togglePanel}
+              accessibilityRole="button"
+              testID="cart-panel-toggle"
+              style={styles.toggle}
+            >
+              <ScaledText style={styles.toggleText}>{expanded ? t('collapsed') : t('expand')}</ScaledText>
+            </Pressable>
+          </View>
+          {expanded ? (
+            <View testID="cart-panel-body">
+              {lines.map((line, i) => (
+                <CartLineCard
+                  key={`line-${line.id}-${i}`}
+                  line={line}
+                  currency={currency}
+                  onPlus={onPlus}
+                  onMinus={onMinus}
+                  onDelete={() => setDeleting({ kind: 'cart', line })}
+                />
+              ))}
+              {requests.map((row) => (
+                <RequestCard
+                  key={`request-${row.id}`}
+                  row={row}
+                  onDelete={() => setDeleting({ kind: 'prepration', row })}
+                />
+              ))}
+            </View>
+          ) : null}
+        </View>
+
+        <View style={styles.countRow}>
+          <ScaledText style={styles.countText} testID="cart-count">
+            {`${t('total_product')} :${count}`}
+          </ScaledText>
+          <Pressable
+            onPress={() => void onEmpty()}
+            disabled={emptying}
+            accessibilityRole="button"
+            testID="cart-empty"
+            style={styles.emptyButton}
+          >
+            <ScaledText style={styles.emptyText}>{t('empty_cart')}</ScaledText>
+          </Pressable>
+        </View>
+
+        {/* The coupon controls take this place. */}
+        <View testID="cart-coupon-place" />
+
+        <View style={styles.detail} testID="cart-price-detail">
+          <ScaledText style={styles.detailTitle}>{t('price_detail')}</ScaledText>
+          <DetailRow
+            label={t('cart_total')}
+            value={priceDetailText(state.subTotal, currency)}
+            testID="cart-total"
+          />
+          <DetailRow
+            label={t('vat_gst')}
+            value={priceDetailText(vatOf(state.subTotal), currency)}
+            testID="cart-vat"
+          />
+          <DetailRow
+            label={t('coupan_discount')}
+            value={priceDetailText(state.couponDiscount, currency)}
+            testID="cart-discount"
+          />
+          <DetailRow
+            label={t('sub_total')}
+            value={priceDetailText(state.grandTotal, currency)}
+            bold
+            testID="cart-grand-total"
+          />
+        </View>
+      </ScrollView>
+      <Pressable
+        onPress={onContinue}
+        accessibilityRole="button"
+        testID="cart-continue"
+        style={styles.continue}
+      >
+        <ScaledText style={styles.continueText}>{t('continue')}</ScaledText>
+      </Pressable>
+
+      <Modal
+        visible={deleting !== null}
+        transparent
+        animationType="fade"
+        // The back key cancels; a tap outside the dialog does nothing.
+        onRequestClose={() => setDeleting(null)}
+      >
+        <View style={styles.scrim}>
+          <View style={styles.dialog} testID="cart-delete-dialog">
+            <View style={styles.dialogTitleBar}>
+              <ScaledText style={styles.dialogTitle}>{t('delete')}</ScaledText>
+            </View>
+            <ScaledText style={styles.dialogText}>{t('delete_confirmation')}</ScaledText>
+            <View style={styles.dialogButtons}>
+              <Pressable
+                testID="cart-delete-confirm"
+                accessibilityRole="button"
+                style={styles.dialogButton}
+                onPress={() => deleting && void onDelete(deleting)}
+              >
+                <ScaledText style={styles.dialogDelete}>{t('delete')}</ScaledText>
+              </Pressable>
+              <Pressable
+                testID="cart-delete-cancel"
+                accessibilityRole="button"
+                style={styles.dialogButton}
+                onPress={() => setDeleting(null)}
+              >
+                <ScaledText style={styles.dialogCancel}>{t('cancel')}</ScaledText>
+              </Pressable>
+            </View>
+          </View>
+        </View>
+      </Modal>
+    </View>
+  );
+}
+
+function DetailRow({
+  label,
+  value,
+  bold = false,
+  testID,
+}: {
+  label: string;
+  value: string;
+  bold?: boolean;
+  testID: string;
+}) {
+  return (
+    <View style={styles.detailRow}>
+      <ScaledText style={[styles.detailLabel, bold && styles.bold]}>{label}</ScaledText>
+      <ScaledText style={[styles.detailValue, bold && styles.bold]} testID={testID}>
+        {value}
+      </ScaledText>
+    </View>
+  );
+}
+
+interface CartLineCardProps {
+  line: CartListModel;
+  currency: string;
+  onPlus: (id: number) => void;
+  onMinus: (id: number) => void;
+  onDelete: () => void;
+}
+
+const CartLineCard = React.memo(function CartLineCard({
+  line,
+  currency,
+  onPlus,
+  onMinus,
+  onDelete,
+}: CartLineCardProps) {
+  const t = useTranslate();
+  const navigation = useNavigation();
+  const open = useCallback(() => {
+    pushPageByName(navigation, PRODUCT_PAGE_ROUTE, { data: { product_id: line.id } });
+  }, [navigation, line.id]);
+  const name = productNameOf(line.name);
+  return (
+    <Pressable onPress={open} style={styles.card} testID={`cart-line-${line.id}`} accessibilityLabel={name}>
+      <ProductImage
+        uri={lineImageUri(line.image)}
+        style={styles.picture}
+        testID={`cart-line-${line.id}-image`}
+      />
+      <View style={styles.cardBody}>
+        <ScaledText style={styles.name} numberOfLines={2} testID={`cart-line-${line.id}-name`}>
+          {name}
+        </ScaledText>
+        <ScaledText style={styles.small}>{`${t('Product_code')} ${line.id}`}</ScaledText>
+        <View style={styles.stepperRow}>
+          <ScaledText style={styles.small}>{`${t('quantity')}: `}</ScaledText>
+          <Pressable
+            onPress={() => onMinus(line.id)}
+            style={styles.stepButton}
+            accessibilityRole="button"
+            accessibilityLabel={`${t('quantity')} -`}
+            testID={`cart-line-${line.id}-minus`}
+          >
+            <ScaledText style={styles.stepText}>−</ScaledText>
+          </Pressable>
+          <View style={styles.pill}>
+            <ScaledText style={styles.pillText} testID={`cart-line-${line.id}-qty`}>
+              {line.qty}
+            </ScaledText>
+          </View>
+          <Pressable
+            onPress={() => onPlus(line.id)}
+            style={styles.stepButton}
+            accessibilityRole="button"
+            accessibilityLabel={`${t('quantity')} +`}
+            testID={`cart-line-${line.id}-plus`}
+          >
+            <ScaledText style={styles.stepText}>+</ScaledText>
+          </Pressable>
+        </View>
+        <ScaledText style={styles.small}>
+          {`${t('total_ammount')} `}
+          <ScaledText style={styles.amount} testID={`cart-line-${line.id}-amount`}>
+            {lineAmountText(line, currency)}
+          </ScaledText>
+        </ScaledText>
+      </View>
+      <Pressable
+        onPress={onDelete}
+        style={styles.deleteButton}
+        accessibilityRole="button"
+        accessibilityLabel={t('delete')}
+        testID={`cart-line-${line.id}-delete`}
+      >
+        <DeleteIcon />
+      </Pressable>
+    </Pressable>
+  );
+});
+
+const RequestCard = React.memo(function RequestCard({
+  row,
+  onDelete,
+}: {
+  row: ProductRow;
+  onDelete: () => void;
+}) {
+  const t = useTranslate();
+  const path = requestImagePath(row.image);
+  const note = row.note == null ? 'null' : String(row.note);
+  return (
+    <View style={[styles.card, styles.requestCard]} testID={`cart-request-${row.id}`}>
+      <View style={styles.cardBody}>
+        <Image
+          source={path ? { uri: path } : noImage}
+          contentFit="contain"
+          style={styles.requestPicture}
+          accessible={false}
+        />
+        <ScaledText style={[styles.name, styles.bold]}>{String(row.name ?? '')}</ScaledText>
+        {note !== 'null' ? (
+          <ScaledText style={styles.small} testID={`cart-request-${row.id}-note`}>
+            {note}
+          </ScaledText>
+        ) : null}
+      </View>
+      <Pressable
+        onPress={onDelete}
+        style={styles.deleteButton}
+        accessibilityRole="button"
+        accessibilityLabel={t('delete')}
+        testID={`cart-request-${row.id}-delete`}
+      >
+        <DeleteIcon />
+      </Pressable>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  step: { flex: 1 },
+  scroll: { padding: 12, paddingBottom: 80 },
+  panel: { backgroundColor: Palette.white, borderRadius: 8, overflow: 'hidden' },
+  panelHeader: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: Palette.primary,
+    paddingHorizontal: 12,
+    minHeight: MIN_TOUCH,
+  },
+  panelTitle: { flex: 1, color: Palette.white, fontWeight: '600' },
+  toggle: { minHeight: MIN_TOUCH, justifyContent: 'center', paddingLeft: 8 },
+  toggleText: { color: Palette.white, textDecorationLine: 'underline' },
+  card: {
+    flexDirection: 'row',
+    padding: 10,
+    marginTop: 6,
+    backgroundColor: Palette.white,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderColor: Palette.lightGrey,
+  },
+  requestCard: { marginTop: 8 },
+  picture: { width: 72, height: 72, borderRadius: 6 },
+  requestPicture: { width: '100%', height: 140, marginBottom: 6 },
+  cardBody: { flex: 1, marginLeft: 10 },
+  name: { color: Palette.darkGrey, fontSize: 14 },
+  bold: { fontWeight: '700' },
+  small: { color: Palette.darkGrey, fontSize: 12, marginTop: 2 },
+  amount: { color: Palette.darkTeal, fontWeight: '700' },
+  stepperRow: { flexDirection: 'row', alignItems: 'center', marginTop: 2 },
+  stepButton: { width: MIN_TOUCH, height: MIN_TOUCH, alignItems: 'center', justifyContent: 'center' },
+  stepText: { fontSize: 20, color: Palette.primary, fontWeight: '700' },
+  pill: {
+    minWidth: 32,
+    paddingHorizontal: 8,
+    paddingVertical: 2,
+    borderRadius: 12,
+    backgroundColor: Palette.searchFill,
+    alignItems: 'center',
+  },
+  pillText: { color: Palette.darkGrey },
+  deleteButton: { width: MIN_TOUCH, height: MIN_TOUCH, alignItems: 'center', justifyContent: 'center' },
+  countRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 12 },
+  countText: { color: Palette.darkGrey, fontWeight: '600' },
+  emptyButton: { minHeight: MIN_TOUCH, justifyContent: 'center', paddingLeft: 8 },
+  emptyText: { color: '#E53935', fontWeight: '600' },
+  detail: { marginTop: 16, backgroundColor: Palette.white, borderRadius: 8, padding: 12 },
+  detailTitle: { fontWeight: '700', color: Palette.darkGrey, marginBottom: 6 },
+  detailRow: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: 4 },
+  detailLabel: { color: Palette.darkGrey },
+  detailValue: { color: Palette.darkGrey },
+  continue: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    minHeight: 52,
+    backgroundColor: Palette.primary,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  continueText: { color: Palette.white, fontWeight: '700', fontSize: 16 },
+  scrim: { flex: 1, backgroundColor: 'rgba(0,0,0,0.4)', alignItems: 'center', justifyContent: 'center' },
+  dialog: { width: '85%', backgroundColor: Palette.white, borderRadius: 8, overflow: 'hidden' },
+  dialogTitleBar: { backgroundColor: Palette.primary, padding: 12 },
+  dialogTitle: { color: Palette.white, fontWeight: '700' },
+  dialogText: { padding: 16, color: Palette.darkGrey },
+  dialogButtons: { flexDirection: 'row', justifyContent: 'flex-end', paddingHorizontal: 8, paddingBottom: 8 },
+  dialogButton: { minHeight: MIN_TOUCH, minWidth: 80, alignItems: 'center', justifyContent: 'center' },
+  dialogDelete: { color: '#E53935', fontWeight: '700' },
+  dialogCancel: { color: Palette.darkGrey },
+});

@@ -1,0 +1,148 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import type { CartListModel } from '../../../config/models/CartListModel';
+import type { Recipe } from '../../../config/models/Recipe';
+import type { ProductRow } from '../../../config/model/requests';
+import { TextEditingController } from '../../../customWidgets/TextEditingController';
+
+export type CartStep = 'shopping' | 'recipe' | 'checkout';
+
+/** Open or closed state of the panel of cart lines. */
+export interface PanelController {
+  expanded: boolean;
+}
+
+/** A record of the back end (an address, a coupon): members as the back end sends them. */
+export type BackEndRecord = Record<string, unknown>;
+
+/** The card being entered in the card form; filled by the payment steps. */
+export interface PaymentCardDraft {
+  type: string;
+  number?: string;
+  name?: string;
+  month?: number;
+  year?: number;
+}
+
+/**
+ * Everything the three steps of the cart page show and change. S, T and d
+ * are `subTotal`, `grandTotal` and `couponDiscount`, in euro.
+ */
+export interface CartPageState {
+  itemsPanelController: PanelController;
+  cartStepDone: boolean;
+  recipeStepDone: boolean;
+  currentStep: CartStep | string;
+  noteController: TextEditingController;
+  subTotal: number;
+  grandTotal: number;
+  couponDiscount: number;
+  isLoading: boolean;
+  needsPrescription: boolean;
+  addressList: BackEndRecord[];
+  productRequests: ProductRow[];
+  galenicProducts: ProductRow[];
+  recipes: Recipe[];
+  cartLines: CartListModel[];
+  promoCode: string;
+  couponType: string | undefined;
+  couponId: string;
+  deliveryType: 'pharmacy' | 'home' | string;
+  addressType: string;
+  addressText: string;
+  couponList: BackEndRecord[];
+  isAddressLoading: boolean;
+  selectedAddress: BackEndRecord;
+  selectedCoupon: BackEndRecord;
+  /** The card handed to the payment service; none until the customer enters one. */
+  sdkCard: PaymentCardDraft | null;
+  cardFormKey: string;
+  cardNumberController: TextEditingController;
+  paymentCard: PaymentCardDraft;
+  autovalidateMode: 'disabled' | 'always' | 'onUserInteraction';
+  workAddresses: BackEndRecord[];
+  homeAddresses: BackEndRecord[];
+  otherAddresses: BackEndRecord[];
+  cardNumber: string;
+  hasRentals: boolean;
+  rentalLines: CartListModel[];
+  /** 1 card, 2 PayPal, 3 device wallet, 0 cash. */
+  paymentMethod: number;
+}
+
+let formKeys = 0;
+
+/** The state of a new cart page. */
+export function initialCartPageState(): CartPageState {
+  formKeys += 1;
+  return {
+    itemsPanelController: { expanded: false },
+    cartStepDone: true,
+    recipeStepDone: false,
+    currentStep: 'shopping',
+    noteController: new TextEditingController(),
+    subTotal: 0,
+    grandTotal: 0,
+    couponDiscount: 0,
+    isLoading: false,
+    needsPrescription: false,
+    addressList: [],
+    productRequests: [],
+    galenicProducts: [],
+    recipes: [],
+    cartLines: [],
+    promoCode: '',
+    couponType: undefined,
+    couponId: '',
+    deliveryType: 'pharmacy',
+    addressType: '',
+    addressText: '',
+    couponList: [],
+    isAddressLoading: false,
+    selectedAddress: {},
+    selectedCoupon: {},
+    sdkCard: null,
+    cardFormKey: `card-form-${formKeys}`,
+    cardNumberController: new TextEditingController(),
+    paymentCard: { type: 'Others' },
+    autovalidateMode: 'disabled',
+    workAddresses: [],
+    homeAddresses: [],
+    otherAddresses: [],
+    cardNumber: '',
+    hasRentals: false,
+    rentalLines: [],
+    paymentMethod: 1,
+  };
+}
+
+export type CartStateChange = Partial<CartPageState> | ((s: CartPageState) => Partial<CartPageState>);
+
+/** What the step views are handed: the state, its change, and the latest state for awaited steps. */
+export interface CartPageStateHandle {
+  state: CartPageState;
+  setState: (change: CartStateChange) => void;
+  /** The state as of the last change, for a step that resumes after awaiting the store. */
+  latest: () => CartPageState;
+}
+
+/**
+ * The one state of the cart page. `setState` merges a change (or the change a
+ * function makes of the state as it then is) and rebuilds the page.
+ */
+export function useCartPageState(): CartPageStateHandle {
+  const [state, set] = useState(initialCartPageState);
+  const ref = useRef(state);
+  useEffect(() => {
+    ref.current = state;
+  }, [state]);
+  const setState = useCallback((change: CartStateChange) => {
+    set((s) => {
+      const next = { ...s, ...(typeof change === 'function' ? change(s) : change) };
+      ref.current = next;
+      return next;
+    });
+  }, []);
+  const latest = useCallback(() => ref.current, []);
+  return { state, setState, latest };
+}
