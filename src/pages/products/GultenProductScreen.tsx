@@ -1,6 +1,6 @@
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { translate, useTranslate } from '../../AppTranslation/AppTranslations';
@@ -282,15 +282,15 @@ export default function GultenProductScreen() {
             </View>
           </Pressable>
           <View style={{ height: height * 0.26 }}>
-            <FlatList
+            <ScrollView
               testID="gluten-products"
               horizontal
-              data={products.records}
-              keyExtractor={(item, index) => `${index}:${textOf(item.id)}`}
               showsHorizontalScrollIndicator={false}
               contentContainerStyle={styles.strip}
-              renderItem={({ item, index }) => (
+            >
+              {products.records.map((item, index) => (
                 <Pressable
+                  key={`${index}:${textOf(item.id)}`}
                   testID={`gluten-product-${index}`}
                   accessibilityRole="button"
                   accessibilityLabel={textOf(item.product_name)}
@@ -309,8 +309,8 @@ export default function GultenProductScreen() {
                     <DiscountBadge size={40} />
                   </View>
                 </Pressable>
-              )}
-            />
+              ))}
+            </ScrollView>
           </View>
         </ScrollView>
       )}
