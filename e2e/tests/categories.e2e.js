@@ -51,7 +51,8 @@ test('categories: filter, subcategory dialog, product list; gluten-free page: a 
   await page.getByTestId('subcategory-0').click();
   await page.getByTestId('products-list').waitFor({ timeout: 5000 });
   await page.getByTestId('grid-card-0').waitFor({ timeout: 10000 });
-  assert.equal(await text(page, 'product-app-bar-title'), 'Vitamine');
+  const listTitle = page.getByTestId('products-list').getByTestId('product-app-bar-title');
+  assert.equal((await listTitle.innerText()).trim(), 'Vitamine');
 
   // Back on the categories, the dialog is still open; a tap outside closes it.
   await page.locator('[data-testid="product-app-bar-back"]:visible').click();
