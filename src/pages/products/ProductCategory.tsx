@@ -37,6 +37,8 @@ import { QrCodeScanner } from './QrCodeScanner';
 import { type ProductRecord, textOf } from './productRecord';
 import { productAppBar } from './widget/ProductAppBar';
 
+/** The subcategory request's failure message, as the back end's other clients word it. */
+const SOMETHING_WRONG = 'Something went wrong, Please try again later';
 const EVEN_ROW = '#19B2A5';
 const ODD_ROW = '#00837D';
 
@@ -176,14 +178,21 @@ export default function ProductCategory() {
           {
             signal: signal(),
             logName: 'fetchSubCategory',
-            failureMessage: 'Something went wrong, Please try again later',
+            failureMessage: null,
           },
         );
         if (r.kind === 'cancelled' || !mounted.current) return;
+        if (r.kind === 'failed') {
+          // A request that could not be built is ours; anything the answer did is the server's.
+          MyApplication.showredToast(
+            r.reason === 'request' ? translate('error_fetching_data') : SOMETHING_WRONG,
+          );
+          return;
+        }
         if (r.kind === 'success') {
           const answer = subcategoryAnswerOf(r.answer);
           if (!answer) {
-            MyApplication.showredToast('Something went wrong, Please try again later');
+            MyApplication.showredToast(SOMETHING_WRONG);
             return;
           }
           await PreferenceUtils.setString(subcategoryCacheKey(id), JSON.stringify(r.answer));
@@ -191,7 +200,7 @@ export default function ProductCategory() {
         } else if (r.kind === 'empty') {
           openWholeCategory(category);
         } else if (r.kind === 'ignored') {
-          MyApplication.showredToast('Something went wrong, Please try again later');
+          MyApplication.showredToast(SOMETHING_WRONG);
         }
         // refused: nothing shown; expired, failed and offline have shown their message.
       } finally {
