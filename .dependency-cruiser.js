@@ -22,6 +22,7 @@ const ROOTS = [
   '^test/backend/makeImages\\.js$',
   '^[^/]+\\.config\\.(js|ts)$',
   '^jest\\.setup\\.js$',
+  '^test/jest\\.afterEnv\\.js$',
   '^\\.dependency-cruiser\\.js$',
 ];
 

@@ -1,6 +1,7 @@
 module.exports = {
   preset: 'jest-expo',
   setupFiles: ['<rootDir>/jest.setup.js'],
+  setupFilesAfterEnv: ['<rootDir>/test/jest.afterEnv.js'],
   // Screen tests talk to the fixture back end over real HTTP; leave room for a loaded CI machine.
   testTimeout: 20000,
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/'],

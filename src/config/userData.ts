@@ -24,6 +24,11 @@ export interface PreferenceEntry {
   /** The key, or with `prefix` the beginning of a family of keys that end in a number ("product_12"). */
   key: string;
   prefix?: boolean;
+  /**
+   * With `prefix`: the family's keys end in this text instead of a number, and
+   * what lies between is any non-empty text ("cat_" + an id + "_api").
+   */
+  suffix?: string;
   scope: DataScope;
   /** What it holds. */
   holds: string;
@@ -169,6 +174,16 @@ export const PREFERENCES: readonly PreferenceEntry[] = [
   device('getoffer_api', 'JSON of the pharmacy offers'),
   device('ourflyer_api', 'JSON of the flyers'),
   device('advice_category_api', 'JSON of the advice categories'),
+  device('product_category_api_cache', 'JSON of the product categories'),
+  device('gluten_category_api', 'JSON of the gluten-free categories answer'),
+  device('gluten_product_api', 'JSON of the gluten-free products answer'),
+  {
+    key: 'cat_',
+    prefix: true,
+    suffix: '_api',
+    scope: 'device',
+    holds: 'JSON of the subcategories answer of a product category, by the category id between the ends',
+  },
   {
     key: 'product_',
     prefix: true,
@@ -235,9 +250,13 @@ export const PROTECTED_PREFERENCE_KEYS: readonly string[] = PROTECTED.filter((e)
 export const USER_TABLES: readonly string[] = TABLES.filter((t) => t.scope === 'user').map((t) => t.table);
 
 export function preferenceEntry(key: string): PreferenceEntry | undefined {
-  return PREFERENCES.find((p) =>
-    p.prefix ? key.startsWith(p.key) && /^-?\d+$/.test(key.slice(p.key.length)) : p.key === key,
-  );
+  return PREFERENCES.find((p) => {
+    if (!p.prefix) return p.key === key;
+    if (!key.startsWith(p.key)) return false;
+    const rest = key.slice(p.key.length);
+    if (p.suffix === undefined) return /^-?\d+$/.test(rest);
+    return rest.length > p.suffix.length && rest.endsWith(p.suffix);
+  });
 }
 
 export function protectedEntry(key: string): ProtectedEntry | undefined {

@@ -115,4 +115,20 @@ describe('the catalogue', () => {
     const notBelow = offers.filter((p) => Number(p.product_price) <= Number(p.product_display_price));
     expect(notBelow).toHaveLength(1);
   });
+
+  test('categories answer guests too, with pictures and counts; one has no products and no subcategories', async () => {
+    const guest = { user_id: '0', user_device_id: 'd', access_token: 'wkq', pharmacy_id: '1' };
+    const answer = await call('product_category', guest);
+    expect(answer.code).toBe(200);
+    expect(answer.data.every((c) => typeof c.title === 'string' && /\/images\//.test(c.img))).toBe(true);
+    const empty = answer.data.filter((c) => c.productcount === 0);
+    expect(empty.map((c) => c.id)).toEqual([8]);
+    expect((await call('product_sub_category', { ...guest, category_id: '8' })).code).toBe(201);
+    const subs = await call('product_sub_category', { ...guest, category_id: '2' });
+    expect(subs.data.map((s) => s.title)).toEqual(['Vitamine', 'Sali minerali']);
+    const gluten = await call('gultan_category', guest);
+    expect(gluten.data.every((c) => typeof c.id === 'number' && c.image)).toBe(true);
+    const glutenProducts = (await call('all_gultan_product', guest)).data;
+    expect(glutenProducts.some((p) => p.prodcut_image === undefined)).toBe(true);
+  });
 });

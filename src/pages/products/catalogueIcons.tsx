@@ -182,3 +182,30 @@ export function LeftArrow({ width, height, testID }: PictureProps) {
     </Svg>
   );
 }
+
+/** The categories heading: four tiles of a shelf in a round frame (60 by 60 drawing). */
+export function CategoriesPicture({ width, height, testID }: PictureProps) {
+  return (
+    <Svg width={width} height={height} viewBox="0 0 60 60" testID={testID}>
+      <Circle cx={30} cy={30} r={29} fill="#E6F6F4" />
+      <Rect x={16} y={16} width={12} height={12} rx={3} fill={T} />
+      <Rect x={32} y={16} width={12} height={12} rx={3} fill={D} />
+      <Rect x={16} y={32} width={12} height={12} rx={3} fill={D} />
+      <Rect x={32} y={32} width={12} height={12} rx={3} fill={T} />
+    </Svg>
+  );
+}
+
+/** The budget dialogs' picture: a wallet with a coin (80 by 60 drawing). */
+export function BudgetPicture({ width, height, testID }: PictureProps) {
+  return (
+    <Svg width={width} height={height} viewBox="0 0 80 60" testID={testID}>
+      <Rect x={8} y={14} width={56} height={38} rx={6} fill={T} />
+      <Path d="M8 22h56" stroke={D} strokeWidth={3} />
+      <Rect x={46} y={28} width={22} height={14} rx={4} fill={D} />
+      <Circle cx={54} cy={35} r={3} fill={Palette.white} />
+      <Circle cx={66} cy={14} r={9} fill="#F5B93C" />
+      <Path d="M63 14h6M66 11v6" stroke={Palette.white} strokeWidth={2} strokeLinecap="round" />
+    </Svg>
+  );
+}

@@ -17,9 +17,38 @@ function matching(list, search) {
 }
 
 const PAGE = (ctx) => catalogue(ctx).page_length;
+const picture = (n) => `{fixture}/images/product-${String(((n - 1) % 12) + 1).padStart(2, '0')}.png`;
 const inCategory = (id) => (p) => sameId(p.product_category_id, id);
 
 module.exports = {
+  // The categories with their pictures and product counts (a category without
+  // subcategories has none and answers "code" 201 for its subcategories).
+  product_category(body, ctx) {
+    const list = catalogue(ctx).categories.map((c) => ({
+      id: c.id,
+      title: c.title,
+      img: picture(c.id),
+      productcount: products(ctx).filter(inCategory(c.id)).length,
+    }));
+    return ctx.ok(list);
+  },
+
+  product_sub_category(body, ctx) {
+    const category = catalogue(ctx).categories.find((c) => sameId(c.id, body && body.category_id));
+    if (!category) return ctx.refuse(400, 'Categoria non trovata');
+    if (category.subcategories.length === 0) return ctx.empty('Nessuna sottocategoria');
+    return ctx.ok(
+      category.subcategories.map((s) => ({ id: s.id, title: s.title, category_id: category.id })),
+    );
+  },
+
+  // The gluten-free categories: subcategories of the gluten-free category ("id" numbers).
+  gultan_category(body, ctx) {
+    return ctx.ok(
+      catalogue(ctx).gluten_categories.map((c, i) => ({ id: c.id, title: c.title, image: picture(i + 3) })),
+    );
+  },
+
   all_productv4(body, ctx) {
     return pageOf(ctx, PAGE(ctx), matching(products(ctx), body && body.search), body);
   },
