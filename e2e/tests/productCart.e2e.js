@@ -71,8 +71,11 @@ test('a product: its long warning in the sheet, quantity 2 into the cart, the st
   await page.getByTestId('product-app-bar-back').last().click();
   await card(page, OMEPRAZOLO).waitFor({ timeout: 5000 });
   await openProduct(page, OMEPRAZOLO);
+  // The page left a moment ago can still be in the document while it goes: wait for the new one.
   await page.waitForFunction(
-    () => document.querySelector('[data-testid="quantity-value"]')?.textContent === '2',
+    () =>
+      document.querySelector('[data-testid="quantity-value"]')?.textContent === '2' &&
+      document.querySelector('[data-testid="cart-control-label"]')?.textContent === 'Vedi carrello',
     null,
     { timeout: 5000 },
   );
