@@ -12,7 +12,6 @@ import { ScaledText } from '../../config/textScale';
 import { Palette } from '../../customWidgets/palette';
 import { SearchBar } from '../../customWidgets/searchbar';
 import { TitleText } from '../../customWidgets/TitleText';
-import MyOrder from '../orders/MyOrder';
 import Aboutus from '../pharmacy/Aboutus';
 import Conventions from '../pharmacy/Conventions';
 import PharmancyAdvice from '../pharmacy/PharmancyAdvice';
@@ -36,6 +35,7 @@ import { isSignedIn } from './hubRound';
 import { WHITE } from './hubTitles';
 
 // Pages opened from here by route name: their code loads when they are opened.
+const MyOrder = lazyPage('/MyOrders', () => import('../orders/MyOrder'));
 const FeaturedProducts = lazyPage('/featuredproducts', () => import('../products/FeaturedProducts'));
 const Reservation = lazyPage('/Reservation', () => import('../profile/reservation/Reservation'));
 const TherapistScreen = lazyPage('/TherapistScreen', () => import('../profile/therapies/TherapistScreen'));

@@ -36,9 +36,9 @@ import { ProductImage } from './ProductImage';
 import { firstImageOf, type ProductRecord, textOf } from './productRecord';
 import ProductsList from './ProductsList';
 import PromotionalProduct from './PromotionalProduct';
-import WishlistProducts from './WishlistProducts';
 
 // Pages opened from here by route name: their code loads when they are opened.
+const WishlistProducts = lazyPage('/wishlistproducts', () => import('./WishlistProducts'));
 const FeaturedProducts = lazyPage('/featuredproducts', () => import('./FeaturedProducts'));
 
 export interface ProductScreenProps {
