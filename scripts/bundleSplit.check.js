@@ -17,13 +17,13 @@ const { chunks, modulesOf } = require('./bundleReport');
 const root = path.resolve(__dirname, '..');
 
 /** The modules that the route table loads on first use ("src/pages/home/HomeMainScreen.tsx", ...). */
-function lazyPageModules() {
-  const table = fs.readFileSync(path.join(root, 'src/config/routes.ts'), 'utf8');
+function lazyPageModules(from = 'src/config/routes.ts') {
+  const table = fs.readFileSync(path.join(root, from), 'utf8');
   const specs = [...table.matchAll(/lazyPage\(\s*'[^']+',\s*\(\)\s*=>\s*import\('([^']+)'\)/g)].map(
     (m) => m[1],
   );
   return specs.map((spec) => {
-    const base = path.join(root, 'src/config', spec);
+    const base = path.join(root, path.dirname(from), spec);
     const file = ['.tsx', '.ts'].map((ext) => base + ext).find((f) => fs.existsSync(f));
     assert.ok(file, `no module for ${spec}`);
     return path.relative(root, file).split(path.sep).join('/');
@@ -97,4 +97,19 @@ test('every lazily loaded page is in a chunk of its own making or a shared one',
   const others = all.filter((c) => c !== first);
   const missing = lazyPageModules().filter((m) => !others.some((c) => c.sources.has(m)));
   assert.deepEqual(missing, [], 'lazily loaded pages in no other chunk');
+});
+
+test('index.html loads none of the pages of the hub, nor date-fns locales the app does not use', () => {
+  const loaded = modulesByChunk().filter((c) => c.entry);
+  const hubPages = lazyPageModules('src/pages/home/HomeMainScreen.tsx');
+  assert.ok(hubPages.length >= 10, `only ${hubPages.length} hub pages loaded on first use`);
+  for (const chunk of loaded) {
+    const leaked = hubPages.filter((m) => chunk.sources.has(m));
+    assert.deepEqual(leaked, [], `hub pages in ${chunk.url}`);
+    const locales = [...chunk.sources].filter(
+      (s) =>
+        /^node_modules\/date-fns\/locale(\.[cm]?js|\/)/.test(s) && !/\/locale\/(it|en-US|_lib)[./]/.test(s),
+    );
+    assert.deepEqual(locales, [], `other date-fns locales in ${chunk.url}`);
+  }
 });

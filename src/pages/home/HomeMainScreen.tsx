@@ -10,29 +10,14 @@ import { AppState, BackHandler, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { translate, useTranslate } from '../../AppTranslation/AppTranslations';
+import { lazyPage } from '../../config/lazyPage';
 import { LOGIN_ROUTE, MyApplication } from '../../config/MyApplication';
 import { changeNavigationColor } from '../../config/rootStart';
 import { useAppModelLookup } from '../../config/ScopeManage';
 import { pushPageByName } from '../../customWidgets/pageNavigation';
 import { Palette } from '../../customWidgets/palette';
 import { appLog } from '../../Utils/log';
-import MyOrder from '../orders/MyOrder';
-import PharmacyPage from '../pharmacy/PharmacyPage';
-import AddProductByPhoto from '../products/AddProductByPhoto';
-import AddRecipt from '../products/AddRecipt';
-import AddVeterinaryrecipt from '../products/AddVeterinaryrecipt';
-import FeaturedProducts from '../products/FeaturedProducts';
-import MyPrescriptionScreen from '../products/MyPrescriptionScreen';
-import ProductScreen from '../products/ProductScreen';
-import WishlistProducts from '../products/WishlistProducts';
-import Documents from '../profile/documents/Documents';
-import ProfileScreen from '../profile/ProfileScreen';
-import RentalListMain from '../profile/rental/RentalListMain';
-import Reservation from '../profile/reservation/Reservation';
-import Servicepage from '../service/Servicepage';
 import EditProfileSetting from '../settings/EditProfileSetting';
-import NotificationList from '../settings/NotificationList';
-import SettingScreen from '../settings/SettingScreen';
 import HomeScreen from './HomeScreen';
 import { MainAppBar, ProfileAppBar } from './HubAppBars';
 import { type BottomBarHandle, HubBottomBar } from './HubBottomBar';
@@ -58,6 +43,30 @@ import {
 } from './hubTitles';
 import { signOut } from './signOut';
 import { isAndroid } from '../../platform/platform';
+
+// The pages of the tabs and the drawer are loaded when first shown (the
+// route table loads the same modules for their own routes): the hub's code
+// stays small and the pages are not carried by the code every page shares.
+// The first tab, the home page, comes with the hub.
+const MyOrder = lazyPage('/MyOrders', () => import('../orders/MyOrder'));
+const PharmacyPage = lazyPage('/PharmacyPage', () => import('../pharmacy/PharmacyPage'));
+const AddProductByPhoto = lazyPage('/AddProductbyPhoto', () => import('../products/AddProductByPhoto'));
+const AddRecipt = lazyPage('/AddRecipt', () => import('../products/AddRecipt'));
+const AddVeterinaryrecipt = lazyPage('/AddRecipt2', () => import('../products/AddVeterinaryrecipt'));
+const FeaturedProducts = lazyPage('/featuredproducts', () => import('../products/FeaturedProducts'));
+const MyPrescriptionScreen = lazyPage(
+  '/MyPrescriptionScreen',
+  () => import('../products/MyPrescriptionScreen'),
+);
+const ProductScreen = lazyPage('', () => import('../products/ProductScreen'));
+const WishlistProducts = lazyPage('/wishlistproducts', () => import('../products/WishlistProducts'));
+const Documents = lazyPage('/Documents', () => import('../profile/documents/Documents'));
+const ProfileScreen = lazyPage('', () => import('../profile/ProfileScreen'));
+const RentalListMain = lazyPage('/RentalListMain', () => import('../profile/rental/RentalListMain'));
+const Reservation = lazyPage('/Reservation', () => import('../profile/reservation/Reservation'));
+const Servicepage = lazyPage('/Servicepage', () => import('../service/Servicepage'));
+const NotificationList = lazyPage('/NotificationList', () => import('../settings/NotificationList'));
+const SettingScreen = lazyPage('', () => import('../settings/SettingScreen'));
 
 export interface HomeMainScreenProps {
   /** The page to start on: "products" opens the products tab; absent or anything else, the home page. */

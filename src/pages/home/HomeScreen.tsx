@@ -1,3 +1,4 @@
+import { lazyPage } from '../../config/lazyPage';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
@@ -11,15 +12,11 @@ import { ScaledText } from '../../config/textScale';
 import { Palette } from '../../customWidgets/palette';
 import { SearchBar } from '../../customWidgets/searchbar';
 import { TitleText } from '../../customWidgets/TitleText';
-import MyOrder from '../orders/MyOrder';
 import Aboutus from '../pharmacy/Aboutus';
 import Conventions from '../pharmacy/Conventions';
 import PharmancyAdvice from '../pharmacy/PharmancyAdvice';
-import FeaturedProducts from '../products/FeaturedProducts';
 import ProductDescription from '../products/ProductDescription';
 import HealthFolder from '../profile/healthfolder/HealthFolder';
-import Reservation from '../profile/reservation/Reservation';
-import TherapistScreen from '../profile/therapies/TherapistScreen';
 import ServiceList from '../service/ServiceList';
 import { startDashboardWarmers } from './cacheWarmers';
 import { CounterTiles } from './dashboard/CounterTiles';
@@ -36,6 +33,12 @@ import { type ShortcutId, ShortcutRow } from './dashboard/ShortcutRow';
 import { dashboardHomeBanner, type HomeSnapshot } from './homeData';
 import { isSignedIn } from './hubRound';
 import { WHITE } from './hubTitles';
+
+// Pages opened from here by route name: their code loads when they are opened.
+const MyOrder = lazyPage('/MyOrders', () => import('../orders/MyOrder'));
+const FeaturedProducts = lazyPage('/featuredproducts', () => import('../products/FeaturedProducts'));
+const Reservation = lazyPage('/Reservation', () => import('../profile/reservation/Reservation'));
+const TherapistScreen = lazyPage('/TherapistScreen', () => import('../profile/therapies/TherapistScreen'));
 
 export interface HomeScreenProps {
   /** The hub's page switch: takes a translated page title. */

@@ -1,3 +1,4 @@
+import { lazyPage } from '../../config/lazyPage';
 import { firebaseMessagingBackgroundHandler } from '../../config/backgroundMessages';
 import {
   didReceiveLocalNotificationSubject,
@@ -22,16 +23,24 @@ import {
   pushMessagingStandIn,
 } from '../../platform/pushMessaging';
 import { appLog } from '../../Utils/log';
-import ProfileOrderDetail from '../orders/ProfileOrderDetail';
-import PharmancyAdviceDetail from '../pharmacy/PharmancyAdviceDetail';
-import SpecificReservationScreen from '../profile/reservation/SpecificReservationScreen';
-import TherapistScreen from '../profile/therapies/TherapistScreen';
-import NotificationList from '../settings/NotificationList';
 import { takeStoredUnseenPush } from './notificationFlag';
 import { myorderById, myServiceById, type PushFetchResult } from './pushFetches';
 import { type AdviceRecord, type PushContext, routePush } from './pushRouting';
 import { showTopBanner } from './TopBanner';
 import { platformOS } from '../../platform/platform';
+
+// Pages opened from here by route name: their code loads when they are opened.
+const ProfileOrderDetail = lazyPage('/ProfileOrderDetail', () => import('../orders/ProfileOrderDetail'));
+const PharmancyAdviceDetail = lazyPage(
+  '/PharmancyAdviceDetail',
+  () => import('../pharmacy/PharmancyAdviceDetail'),
+);
+const SpecificReservationScreen = lazyPage(
+  '/SpecificReservationScreen',
+  () => import('../profile/reservation/SpecificReservationScreen'),
+);
+const NotificationList = lazyPage('/NotificationList', () => import('../settings/NotificationList'));
+const TherapistScreen = lazyPage('/TherapistScreen', () => import('../profile/therapies/TherapistScreen'));
 
 /**
  * The hub's push messages and reminder taps. While a hub is open:

@@ -1,3 +1,4 @@
+import { lazyPage } from '../../config/lazyPage';
 import { useNavigation } from '@react-navigation/native';
 import React, { useCallback, useEffect, useState } from 'react';
 import { FlatList, type ListRenderItem, Pressable, ScrollView, StyleSheet, View } from 'react-native';
@@ -26,7 +27,6 @@ import {
   SendPrescriptionTile,
   VeterinaryPicture,
 } from './catalogueIcons';
-import FeaturedProducts from './FeaturedProducts';
 import { refreshFeatured, storedFeatured } from './featuredStrip';
 import GalenicPreparation from './GalenicPreparation';
 import GultenProductScreen from './GultenProductScreen';
@@ -36,7 +36,10 @@ import { ProductImage } from './ProductImage';
 import { firstImageOf, type ProductRecord, textOf } from './productRecord';
 import ProductsList from './ProductsList';
 import PromotionalProduct from './PromotionalProduct';
-import WishlistProducts from './WishlistProducts';
+
+// Pages opened from here by route name: their code loads when they are opened.
+const WishlistProducts = lazyPage('/wishlistproducts', () => import('./WishlistProducts'));
+const FeaturedProducts = lazyPage('/featuredproducts', () => import('./FeaturedProducts'));
 
 export interface ProductScreenProps {
   /** The hub's page switch: takes a translated page title. */

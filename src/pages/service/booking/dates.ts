@@ -1,6 +1,7 @@
 import { TZDate } from '@date-fns/tz';
-import { format } from 'date-fns';
-import { enUS, it } from 'date-fns/locale';
+import { format } from 'date-fns/format';
+import { enUS } from 'date-fns/locale/en-US';
+import { it } from 'date-fns/locale/it';
 
 import { PreferenceUtils } from '../../../config/PreferenceUtils';
 import { getLocalTimeZone } from '../../../platform/timeZone';
