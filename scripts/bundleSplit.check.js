@@ -19,13 +19,13 @@ const root = path.resolve(__dirname, '..');
 /** The modules that the route table loads on first use ("src/pages/home/HomeMainScreen.tsx", ...). */
 function lazyPageModules(from = 'src/config/routes.ts') {
   const table = fs.readFileSync(path.join(root, from), 'utf8');
-  const specs = [...table.matchAll(/lazyPage\(\s*'[^']+',\s*\(\)\s*=>\s*import\('([^']+)'\)/g)].map(
+  const imported = [...table.matchAll(/lazyPage\(\s*'[^']+',\s*\(\)\s*=>\s*import\('([^']+)'\)/g)].map(
     (m) => m[1],
   );
-  return specs.map((spec) => {
-    const base = path.join(root, path.dirname(from), spec);
+  return imported.map((name) => {
+    const base = path.join(root, path.dirname(from), name);
     const file = ['.tsx', '.ts'].map((ext) => base + ext).find((f) => fs.existsSync(f));
-    assert.ok(file, `no module for ${spec}`);
+    assert.ok(file, `no module for ${name}`);
     return path.relative(root, file).split(path.sep).join('/');
   });
 }
