@@ -155,7 +155,16 @@ const SENTINELS = {
 };
 /** A public setting that does ship: proves that the search sees the settings the export carries. */
 const CONTROL = { APP_STRIPE_PUBLISHABLE_KEY: 'CONTROL_PUBLISHABLE_KEY_7f3a' };
-const HOOKS = ['__E2E__', '__pushMessage', '__openRoute', '__socialProfile'];
+const HOOKS = [
+  '__E2E__',
+  '__pushMessage',
+  '__openRoute',
+  '__socialProfile',
+  '__addCartLine',
+  '__seedCart',
+  '__scanCode',
+  '__lastShare',
+];
 
 function* files(dir) {
   for (const e of fs.readdirSync(dir, { withFileTypes: true })) {
