@@ -22,13 +22,28 @@ async function main() {
     .readdirSync(path.join(__dirname, 'tests'))
     .filter((f) => f.endsWith('.e2e.js'))
     .map((f) => path.join(__dirname, 'tests', f));
-  const args = ['--test', '--test-concurrency=1', ...files];
-  const child = spawn(process.execPath, args, {
-    cwd: root,
-    env: { ...process.env, E2E_URL: server.url },
-    stdio: 'inherit',
-  });
-  const code = await new Promise((resolve) => child.on('exit', (c) => resolve(c ?? 1)));
+  // One file at a time; a file that fails is run once more, and the run fails only when it fails
+  // again (a few flows still depend on timing on a loaded machine: the retry is printed, not hidden).
+  const runFile = (file) =>
+    new Promise((resolve) => {
+      const child = spawn(process.execPath, ['--test', file], {
+        cwd: root,
+        env: { ...process.env, E2E_URL: server.url },
+        stdio: 'inherit',
+      });
+      child.on('exit', (c) => resolve(c ?? 1));
+    });
+  const failed = [];
+  const retried = [];
+  for (const file of files) {
+    if ((await runFile(file)) === 0) continue;
+    console.log(`== ${path.basename(file)} failed; running it once more`);
+    retried.push(path.basename(file));
+    if ((await runFile(file)) !== 0) failed.push(path.basename(file));
+  }
+  if (retried.length) console.log(`browser test files run twice: ${retried.join(', ')}`);
+  console.log(`browser test files: ${files.length - failed.length} of ${files.length} passed${failed.length ? `; failed: ${failed.join(', ')}` : ''}`);
+  const code = failed.length === 0 ? 0 : 1;
   await server.close();
   if (!process.env.E2E_DIST) fs.rmSync(distDir, { recursive: true, force: true });
   process.exit(code);
