@@ -20,6 +20,7 @@ const ROOTS = [
   '^test/perf/blank/',
   // Run by hand to draw the fixture's product pictures.
   '^test/backend/makeImages\\.js$',
+  '^test/backend/makeServiceImages\\.js$',
   '^[^/]+\\.config\\.(js|ts)$',
   '^jest\\.setup\\.js$',
   '^test/jest\\.afterEnv\\.js$',

@@ -147,6 +147,11 @@ export const PREFERENCES: readonly PreferenceEntry[] = [
   cache('fiscal_code', 'the fiscal code typed for prescriptions'),
   cache('budget', 'the gluten-free budget, in euro'),
   cache('push_unseen', 'a push message arrived while no hub was open'),
+  cache('calender_list', 'JSON of the booking calendar answer (asked with the user\'s session)'),
+  cache('general_service_api', 'JSON of the general services answer'),
+  cache('Aesthetic_Cabin_api', 'JSON of the aesthetic cabin services answer'),
+  cache('Covid-19_Vaccin_api', 'JSON of the Covid-19 tests and vaccines answer'),
+  cache('Medical_test_api', 'JSON of the medical analyses answer'),
   // ---- the device ----
   device(DATA_OWNER_KEY, 'id of the user whose data the device holds (0: a guest or nobody)'),
   device('user_device_id', 'this device id, sent with every call'),

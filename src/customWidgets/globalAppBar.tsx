@@ -39,8 +39,11 @@ export function statusIconsOf(model: AppModel): { status: string; read: boolean 
   return { status: model.pharmacyStatus, read: model.notificationsRead };
 }
 
-/** The watch and the bell; the only part of the bar that follows the model. */
-const StatusIcons = React.memo(function StatusIcons() {
+/**
+ * The watch and the bell; the only part of the bar that follows the model.
+ * The service app bar shows the same pair.
+ */
+export const StatusIcons = React.memo(function StatusIcons() {
   const t = useTranslate();
   const navigation = useNavigation();
   const { status, read } = useAppModel(statusIconsOf);

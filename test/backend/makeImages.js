@@ -29,18 +29,18 @@ function chunk(type, data) {
   return Buffer.concat([len, body, crc]);
 }
 
-/** A PNG (8-bit RGB) of SIZE x SIZE whose pixel colours `paint(x, y)` gives as [r, g, b]. */
-function png(paint) {
+/** A PNG (8-bit RGB) of width x height (SIZE x SIZE unless told) whose pixel colours `paint(x, y)` gives as [r, g, b]. */
+function png(paint, width = SIZE, height = SIZE) {
   const header = Buffer.alloc(13);
-  header.writeUInt32BE(SIZE, 0);
-  header.writeUInt32BE(SIZE, 4);
+  header.writeUInt32BE(width, 0);
+  header.writeUInt32BE(height, 4);
   header[8] = 8; // bit depth
   header[9] = 2; // RGB
-  const rows = Buffer.alloc(SIZE * (1 + SIZE * 3));
-  for (let y = 0; y < SIZE; y++) {
-    const row = y * (1 + SIZE * 3);
+  const rows = Buffer.alloc(height * (1 + width * 3));
+  for (let y = 0; y < height; y++) {
+    const row = y * (1 + width * 3);
     rows[row] = 0; // no filter
-    for (let x = 0; x < SIZE; x++) {
+    for (let x = 0; x < width; x++) {
       const [r, g, b] = paint(x, y);
       rows.set([r, g, b], row + 1 + x * 3);
     }
@@ -92,13 +92,19 @@ function noImagePicture() {
   });
 }
 
-const root = path.resolve(__dirname, '..', '..');
-const imagesDir = path.join(__dirname, 'seeds', 'images');
-fs.mkdirSync(imagesDir, { recursive: true });
-const COUNT = 12;
-for (let i = 1; i <= COUNT; i++) {
-  const name = `product-${String(i).padStart(2, '0')}.png`;
-  fs.writeFileSync(path.join(imagesDir, name), productPicture((i * 360) / COUNT));
+function main() {
+  const root = path.resolve(__dirname, '..', '..');
+  const imagesDir = path.join(__dirname, 'seeds', 'images');
+  fs.mkdirSync(imagesDir, { recursive: true });
+  const COUNT = 12;
+  for (let i = 1; i <= COUNT; i++) {
+    const name = `product-${String(i).padStart(2, '0')}.png`;
+    fs.writeFileSync(path.join(imagesDir, name), productPicture((i * 360) / COUNT));
+  }
+  fs.writeFileSync(path.join(root, 'assets', 'images', 'noImage.png'), noImagePicture());
+  console.log(`${COUNT} product pictures in ${path.relative(root, imagesDir)}, assets/images/noImage.png`);
 }
-fs.writeFileSync(path.join(root, 'assets', 'images', 'noImage.png'), noImagePicture());
-console.log(`${COUNT} product pictures in ${path.relative(root, imagesDir)}, assets/images/noImage.png`);
+
+module.exports = { png, hsl };
+
+if (require.main === module) main();

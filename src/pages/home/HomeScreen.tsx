@@ -17,7 +17,6 @@ import Conventions from '../pharmacy/Conventions';
 import PharmancyAdvice from '../pharmacy/PharmancyAdvice';
 import ProductDescription from '../products/ProductDescription';
 import HealthFolder from '../profile/healthfolder/HealthFolder';
-import ServiceList from '../service/ServiceList';
 import { startDashboardWarmers } from './cacheWarmers';
 import { CounterTiles } from './dashboard/CounterTiles';
 import { findOutTarget, type TileTarget } from './dashboard/counters';
@@ -38,6 +37,7 @@ import { WHITE } from './hubTitles';
 const MyOrder = lazyPage('/MyOrders', () => import('../orders/MyOrder'));
 const FeaturedProducts = lazyPage('/featuredproducts', () => import('../products/FeaturedProducts'));
 const Reservation = lazyPage('/Reservation', () => import('../profile/reservation/Reservation'));
+const ServiceList = lazyPage('/ServiceList', () => import('../service/ServiceList'));
 const TherapistScreen = lazyPage('/TherapistScreen', () => import('../profile/therapies/TherapistScreen'));
 
 export interface HomeScreenProps {

@@ -34,6 +34,12 @@ const CACHES: Record<string, string> = {
   push_unseen: 'true',
   // the home answer carries the user's order and reservation counters
   allData: '{"code":200,"total_order":5}',
+  // asked with the user's session: the booking calendar and the service lists
+  calender_list: '{"code":200,"data":[]}',
+  general_service_api: '{"code":200,"data":[{"id":11}]}',
+  Aesthetic_Cabin_api: '{"code":200,"data":[]}',
+  'Covid-19_Vaccin_api': '{"code":200,"data":[{"id":21}]}',
+  Medical_test_api: '{"code":200,"data":[{"id":31}]}',
 };
 
 const PROFILE: Record<string, string> = {

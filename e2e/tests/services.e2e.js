@@ -1,0 +1,65 @@
+const { test, beforeEach } = require('node:test');
+const assert = require('node:assert/strict');
+
+const { setUpBrowser, appUrl, requestsTo, resetBackend, screenshotPath } = require('../browser');
+const { GIULIA_TOKEN, GIULIA_SIGNED_IN, openWithStores } = require('../flows');
+
+setUpBrowser();
+beforeEach(resetBackend);
+
+/** The signed-in seeded user on the hub's services tab. */
+async function toServicesTab() {
+  const { page, context } = await openWithStores({
+    prefs: GIULIA_SIGNED_IN,
+    secure: { accesstoken: GIULIA_TOKEN },
+  });
+  await page.goto(appUrl());
+  await page.getByTestId('page-HomeScreen').waitFor({ timeout: 30000 });
+  await page.getByTestId('hub-tab-2').click();
+  await page.getByTestId('page-Servicepage').waitFor({ timeout: 10000 });
+  return { page, context };
+}
+
+async function waitForRequests(path, count) {
+  for (let i = 0; i < 50 && (await requestsTo(path)).length < count; i++)
+    await new Promise((r) => setTimeout(r, 100));
+  return requestsTo(path);
+}
+
+test('the services tab, the general services and a card', async () => {
+  const { page, context } = await toServicesTab();
+  for (const id of ['general', 'aesthetic', 'covid', 'medical', 'event', 'rental'])
+    await page.getByTestId(`service-tile-${id}`).waitFor({ timeout: 5000 });
+  assert.equal((await waitForRequests('calender', 1)).length, 1);
+  await page.screenshot({ path: screenshotPath('services-tab') });
+
+  await page.getByTestId('service-tile-general').click();
+  await page.getByTestId('page-ServiceList').waitFor({ timeout: 10000 });
+  await page.getByTestId('service-card-0').waitFor({ timeout: 10000 });
+  assert.equal(await page.getByTestId('service-card-0-title').innerText(), 'Misurazione della pressione');
+  assert.equal(await page.getByTestId('service-card-0-price').innerText(), '25€');
+  assert.equal(await page.getByTestId('service-card-0-description-link').first().innerText(), 'sito');
+  assert.match(await page.getByTestId('service-card-0-description').innerText(), /pressione arteriosa/);
+  await page.screenshot({ path: screenshotPath('services-general') });
+  assert.equal((await requestsTo('service')).length, 1);
+
+  // Back and in again: the kept answer, no second request.
+  await page.getByTestId('service-app-bar-back').click();
+  await page.getByTestId('service-tile-general').click();
+  await page.getByTestId('service-card-0').waitFor({ timeout: 10000 });
+  assert.equal((await requestsTo('service')).length, 1);
+
+  await page.getByTestId('service-card-1-button').click();
+  await page.getByTestId('page-CovidService').waitFor({ timeout: 10000 });
+  await context.close();
+});
+
+test('the aesthetic cabin has no services; the watch opens the opening hours', async () => {
+  const { page, context } = await toServicesTab();
+  await page.getByTestId('service-tile-aesthetic').click();
+  await page.getByTestId('page-ServiceList').waitFor({ timeout: 10000 });
+  await page.getByText('Nessun servizio disponibile').waitFor({ timeout: 10000 });
+  await page.getByTestId('page-ServiceList').getByTestId('app-bar-watch').click();
+  await page.getByTestId('hours-of-operation').waitFor({ timeout: 5000 });
+  await context.close();
+});
