@@ -63,3 +63,33 @@ test('the aesthetic cabin has no services; the watch opens the opening hours', a
   await page.getByTestId('hours-of-operation').waitFor({ timeout: 5000 });
   await context.close();
 });
+
+/** "yyyy-MM-dd" of the day `n` days after today. */
+function dayAfter(n) {
+  const now = new Date();
+  const d = new Date(now.getFullYear(), now.getMonth(), now.getDate() + n);
+  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+}
+
+test('the service detail finds the first free slot on the day after tomorrow', async () => {
+  const { page, context } = await toServicesTab();
+  await page.getByTestId('service-tile-general').click();
+  await page.getByTestId('service-card-0-button').click();
+  await page.getByTestId('service-detail-card').waitFor({ timeout: 15000 });
+  assert.equal(await page.getByTestId('service-detail-slot-time').innerText(), '10:30');
+  const dates = (await requestsTo('slot_list')).map((r) => r.body.date);
+  assert.deepEqual(dates, [dayAfter(0), dayAfter(1), dayAfter(2)]);
+  assert.equal(await page.getByTestId('service-detail-address-text').innerText(), 'Via Roma 10, 20121 Milano');
+  assert.equal(await page.getByTestId('service-detail-directions').count(), 1);
+  assert.equal(await page.getByTestId('service-detail-duration-text').innerText(), 'Durata: 20 minuti');
+  assert.match(await page.getByTestId('service-detail-cost-text').innerText(), /€25$/);
+  await page.screenshot({ path: screenshotPath('service-detail') });
+
+  await page.getByTestId('service-detail-book').click();
+  await page.getByTestId('page-ServiceBookingScreen').waitFor({ timeout: 10000 });
+  await page.getByTestId('placeholder-back').click();
+  await page.getByTestId('service-detail-card').waitFor({ timeout: 10000 });
+  await page.getByTestId('white-app-bar-back').first().click();
+  await page.getByTestId('page-ServiceList').waitFor({ timeout: 10000 });
+  await context.close();
+});

@@ -36,3 +36,32 @@ function calendarEntry(day, index) {
 }
 
 module.exports = { calendarDays, calendarEntry, pad };
+
+const DAY_MS = 24 * 3600 * 1000;
+
+/** How many days "yyyy-MM-dd" lies after the fixture's today; null for a text that is no date. */
+function dayOffset(text, now = new Date()) {
+  const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(String(text || ''));
+  if (!m) return null;
+  const day = new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3]));
+  if (day.getDate() !== Number(m[3])) return null;
+  const today = new Date(now.getFullYear(), now.getMonth(), now.getDate());
+  return Math.round((day - today) / DAY_MS);
+}
+
+/**
+ * The slots of a day of the calendar: the seeded pattern of its distance from
+ * today, less the seats taken so far. A slot's id is the distance times 100
+ * plus its position, so it names one slot of one day.
+ */
+function slotsOf(services, offset) {
+  if (offset === null || offset < 0 || offset >= 14) return [];
+  const pattern = services.slot_days[String(offset)] || services.slot_days.later;
+  return pattern.map(([start, end, seats], i) => {
+    const id = offset * 100 + i + 1;
+    const left = Math.max(0, seats - (services.seats_taken[id] || 0));
+    return { id, start_time: start, end_time: end, seat_available: left > 0, seat_available_count: left };
+  });
+}
+module.exports.dayOffset = dayOffset;
+module.exports.slotsOf = slotsOf;

@@ -1,15 +1,310 @@
-import React from 'react';
+import { useNavigation } from '@react-navigation/native';
+import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import PlaceholderPage from '../PlaceholderPage';
+import { useTranslate } from '../../AppTranslation/AppTranslations';
+import { lazyPage } from '../../config/lazyPage';
+import { MyApplication } from '../../config/MyApplication';
+import { pushPage } from '../../config/pageArgs';
+import { useScreenSize } from '../../config/screenSize';
+import { ScaledText } from '../../config/textScale';
+import { CustomLoader } from '../../customWidgets/CustomLoader';
+import { HtmlText } from '../../customWidgets/HtmlText';
+import { Palette } from '../../customWidgets/palette';
+import { RoundCornerGradientButton } from '../../customWidgets/RoundCornerGradientButton';
+import { WhiteAppBar } from '../../customWidgets/whiteAppBar';
+import { appLog } from '../../Utils/log';
+import { isWeb } from '../../platform/platform';
+import calendarIcon from '../../../assets/icons/calender.png';
+import cashIcon from '../../../assets/icons/cash.png';
+import watchIcon from '../../../assets/icons/contect_watch.png';
+import locationIcon from '../../../assets/icons/outlined_location.png';
+import { currencySymbol, has, isRecord, textOf } from '../products/productRecord';
+import {
+  costText,
+  durationText,
+  findFirstFreeSlot,
+  type FirstSlotOutcome,
+  firstSlotDayText,
+  firstSlotTimeText,
+  mapLinkOf,
+} from './serviceDetail';
+import type { ServiceRecord } from './serviceList';
+import { openServiceLink, ServicePicture } from './widget/ServicePicture';
+
+const ServiceBookingScreen = lazyPage('/ServiceBookingScreen', () => import('./ServiceBookingScreen'));
 
 export interface CovidServiceProps {
+  /** The service record the list delivered; handed on unchanged to the booking. */
   data?: unknown;
+  /** The list's type word; handed on unchanged to the booking. */
   type?: string;
 }
 
-/** Placeholder until the page is built. */
-export default function CovidService(_props: CovidServiceProps) {
-  return <PlaceholderPage title="CovidService" />;
+const WHITE = 0xffffffff;
+const TRANSPARENT = 0x00000000;
+const TYPE_BLUE = '#3699FF';
+
+/** The transparent bar with dark icons the page opens with (nothing on the web build). */
+function transparentBar(): void {
+  if (isWeb()) return;
+  void MyApplication.changeStatusWhiteColor(TRANSPARENT)
+    .then(() => import('expo-status-bar'))
+    .then((bar) => bar.setStatusBarStyle('dark'))
+    .catch((e: unknown) => appLog('statusBar', e instanceof Error ? e.message : e));
+}
+
+function whiteBar(): void {
+  if (isWeb()) return;
+  void MyApplication.changeStatusWhiteColor(WHITE).catch(() => undefined);
+}
+
+/** The first free slot of a service, looked for once per opening; the walk ends with the page. */
+export function useFirstFreeSlot(record: ServiceRecord | null): {
+  loading: boolean;
+  outcome: FirstSlotOutcome | null;
+} {
+  const [state, setState] = useState<{ loading: boolean; outcome: FirstSlotOutcome | null }>({
+    loading: record !== null,
+    outcome: null,
+  });
+  useEffect(() => {
+    if (!record) return;
+    const controller = new AbortController();
+    void findFirstFreeSlot(controller.signal)
+      .catch((e: unknown): FirstSlotOutcome => {
+        appLog('getSlot', e instanceof Error ? e.message : e);
+        return { kind: 'unknown' };
+      })
+      .then((outcome) => {
+        if (!controller.signal.aborted && outcome.kind !== 'cancelled') setState({ loading: false, outcome });
+      });
+    return () => controller.abort();
+  }, [record]);
+  return state;
+}
+
+function InfoRow({ icon, children, testID }: { icon: number; children: React.ReactNode; testID: string }) {
+  return (
+    <View style={styles.row} testID={testID}>
+      <Image source={icon} style={styles.rowIcon} accessible={false} />
+      <View style={styles.rowTexts}>{children}</View>
+    </View>
+  );
+}
+
+/** The white card: title, description, first slot, address, duration, cost and the book button. */
+function BottomContainer({
+  record,
+  outcome,
+  onBook,
+}: {
+  record: ServiceRecord;
+  outcome: FirstSlotOutcome | null;
+  onBook: () => void;
+}) {
+  const t = useTranslate();
+  const currency = useMemo(() => currencySymbol(), []);
+  const found = outcome?.kind === 'found' ? outcome.slot : null;
+  const mapLink = mapLinkOf(record);
+  const description = has(record, 'description') ? textOf(record.description) : '';
+  return (
+    <View style={styles.card} testID="service-detail-card">
+      <ScaledText style={styles.title} testID="service-detail-title">
+        {textOf(record.title)}
+      </ScaledText>
+      {description !== '' ? (
+        <HtmlText
+          html={description}
+          style={styles.description}
+          onLinkPress={openServiceLink}
+          testID="service-detail-description"
+        />
+      ) : (
+        <ScaledText style={styles.description} testID="service-detail-description">
+          {t('service_booking_des')}
+        </ScaledText>
+      )}
+      <InfoRow icon={calendarIcon} testID="service-detail-slot">
+        {outcome?.kind === 'none' ? (
+          <ScaledText style={styles.rowText} testID="service-detail-no-slot">
+            {t('no_free_slot')}
+          </ScaledText>
+        ) : (
+          <>
+            <ScaledText style={styles.rowText}>
+              {t('First_slot:')}{' '}
+              <ScaledText style={styles.strong} testID="service-detail-slot-day">
+                {firstSlotDayText(record, found)}
+              </ScaledText>
+            </ScaledText>
+            <ScaledText style={styles.rowText}>
+              {t('from')}{' '}
+              <ScaledText style={styles.strong} testID="service-detail-slot-time">
+                {firstSlotTimeText(record, found)}
+              </ScaledText>
+            </ScaledText>
+          </>
+        )}
+      </InfoRow>
+      <InfoRow icon={locationIcon} testID="service-detail-address">
+        <ScaledText style={styles.rowText} testID="service-detail-address-text">
+          {has(record, 'address') && textOf(record.address) !== '' ? textOf(record.address) : t('Address')}
+        </ScaledText>
+        {mapLink ? (
+          <Pressable
+            testID="service-detail-directions"
+            accessibilityRole="link"
+            accessibilityLabel={t('Indications')}
+            onPress={() => openServiceLink(mapLink)}
+            hitSlop={12}
+          >
+            <ScaledText style={styles.link}>{t('Indications')}</ScaledText>
+          </Pressable>
+        ) : null}
+      </InfoRow>
+      <InfoRow icon={watchIcon} testID="service-detail-duration">
+        <ScaledText style={styles.rowText} testID="service-detail-duration-text">
+          {durationText(record)}
+        </ScaledText>
+      </InfoRow>
+      <InfoRow icon={cashIcon} testID="service-detail-cost">
+        <ScaledText style={styles.rowText} testID="service-detail-cost-text">
+          {costText(record, currency)}
+        </ScaledText>
+      </InfoRow>
+      <View style={styles.bookRow}>
+        <RoundCornerGradientButton
+          text={t('Book_now')}
+          fontWeight="800"
+          onPressed={onBook}
+          testID="service-detail-book"
+        />
+      </View>
+    </View>
+  );
+}
+
+/**
+ * A service's detail: picture, texts, the first free slot (looked for from
+ * the calendar day by day), address with a map link, duration, cost and the
+ * way into the booking. The page opened by its route name, without a
+ * service, says the service is not available and asks nothing.
+ */
+export default function CovidService({ data, type = '' }: CovidServiceProps) {
+  const t = useTranslate();
+  const navigation = useNavigation();
+  const { width, height } = useScreenSize();
+  const record = useMemo(() => (isRecord(data) ? (data as ServiceRecord) : null), [data]);
+  const { loading, outcome } = useFirstFreeSlot(record);
+  const booking = useRef(false);
+
+  useEffect(() => {
+    appLog('CovidService', { data: record, type });
+    transparentBar();
+    // Leaving, by the back control or the system back, gives the white bar back.
+    const offRemove = navigation.addListener('beforeRemove', whiteBar);
+    // Back from the booking: the transparent bar again.
+    const offFocus = navigation.addListener('focus', () => {
+      if (!booking.current) return;
+      booking.current = false;
+      void MyApplication.changeStatusWhiteColor(TRANSPARENT).catch(() => undefined);
+    });
+    return () => {
+      offRemove();
+      offFocus();
+    };
+    // The start step runs once.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const onBook = useCallback(() => {
+    if (!record) return;
+    booking.current = true;
+    pushPage(ServiceBookingScreen, { data: record, type });
+  }, [record, type]);
+
+  if (!record) {
+    return (
+      <View style={styles.page} testID="page-CovidService">
+        <View style={styles.darkTop}>
+          <WhiteAppBar title="" />
+        </View>
+        <ScaledText style={styles.unavailable} testID="service-detail-unavailable">
+          {t('service_not_available')}
+        </ScaledText>
+      </View>
+    );
+  }
+  if (loading) {
+    return (
+      <View style={styles.page} testID="page-CovidService">
+        <CustomLoader />
+      </View>
+    );
+  }
+  return (
+    <View style={styles.page} testID="page-CovidService">
+      <ScrollView contentContainerStyle={{ minHeight: height }}>
+        <View style={styles.pictureArea}>
+          <ServicePicture uri={record.image} height={250} testID="service-detail-image" />
+          <View style={styles.veil} />
+          <View style={styles.overPicture}>
+            <WhiteAppBar title="" />
+          </View>
+        </View>
+        <View style={styles.cardArea}>
+          <BottomContainer record={record} outcome={outcome} onBook={onBook} />
+        </View>
+        <View
+          style={[styles.typeLabel, { width: width * 0.4, height: Math.max(height * 0.04, 24) }]}
+          testID="service-detail-type"
+        >
+          <ScaledText style={styles.typeText} numberOfLines={1}>
+            {t('General_Services')}
+          </ScaledText>
+        </View>
+      </ScrollView>
+    </View>
+  );
 }
 
 CovidService.routeName = '/CovidService' as const;
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Palette.white },
+  darkTop: { backgroundColor: Palette.darkTeal, paddingTop: 24 },
+  unavailable: { margin: 24, fontSize: 15, color: Palette.darkGrey, textAlign: 'center' },
+  pictureArea: { height: 300 },
+  veil: { position: 'absolute', top: 0, left: 0, right: 0, height: 300, backgroundColor: 'rgba(0,0,0,0.3)' },
+  overPicture: { position: 'absolute', top: 24, left: 0, right: 0 },
+  cardArea: { position: 'absolute', top: 200, left: 0, right: 0 },
+  card: {
+    backgroundColor: Palette.white,
+    borderTopLeftRadius: 28,
+    borderTopRightRadius: 28,
+    paddingHorizontal: 20,
+    paddingTop: 36,
+    paddingBottom: 32,
+  },
+  typeLabel: {
+    position: 'absolute',
+    left: 30,
+    top: 180,
+    borderRadius: 999,
+    backgroundColor: TYPE_BLUE,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 8,
+  },
+  typeText: { color: Palette.white, fontSize: 12, fontWeight: '600' },
+  title: { fontSize: 20, fontWeight: '700', color: Palette.black },
+  description: { marginTop: 8, color: Palette.lightGrey, fontSize: 13 },
+  row: { flexDirection: 'row', alignItems: 'flex-start', marginTop: 16 },
+  rowIcon: { width: 22, height: 22, marginTop: 2, resizeMode: 'contain' },
+  rowTexts: { flex: 1, marginLeft: 12 },
+  rowText: { fontSize: 14, color: Palette.darkGrey, lineHeight: 20 },
+  strong: { fontWeight: '600', color: Palette.black },
+  link: { color: '#1E6FD9', textDecorationLine: 'underline', fontSize: 14, lineHeight: 22 },
+  bookRow: { marginTop: 28, alignItems: 'center' },
+});

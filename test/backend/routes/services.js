@@ -1,6 +1,6 @@
 // The pharmacy's bookable services and their booking calendar. The offer is
 // public: guests are answered as well as signed-in users.
-const { calendarDays, calendarEntry } = require('../serviceCalendar');
+const { calendarDays, calendarEntry, dayOffset, slotsOf } = require('../serviceCalendar');
 
 const SERVICE_TYPES = [
   'General Services',
@@ -20,5 +20,12 @@ module.exports = {
 
   calender(body, ctx) {
     return ctx.ok(calendarDays(14).map(calendarEntry));
+  },
+
+  // The slots of one day of the calendar ("data" [] for a day without any).
+  slot_list(body, ctx) {
+    const offset = dayOffset(body && body.date);
+    if (offset === null) return ctx.refuse(400, 'Data non valida');
+    return ctx.ok(slotsOf(ctx.db.services, offset));
   },
 };

@@ -1,5 +1,6 @@
 import { TZDate } from '@date-fns/tz';
 import { format } from 'date-fns/format';
+import { parse } from 'date-fns/parse';
 import { enUS } from 'date-fns/locale/en-US';
 import { it } from 'date-fns/locale/it';
 
@@ -109,4 +110,68 @@ export function localDay({ year, month, day }: DayParts): Date {
 export function dayText(text: unknown): string {
   const d = readDay(text);
   return d ? formatPattern(localDay(d), 'dd/MM/yyyy') : '';
+}
+
+/** The text with its first character in upper case, the rest unchanged. */
+export function capitalize(text: string): string {
+  return text === '' ? '' : text.charAt(0).toUpperCase() + text.slice(1);
+}
+
+/** One day of the booking calendar as the back end sends it. */
+export interface CalendarEntry {
+  /** A weekday word, a blank and the day of the month ("Mon 03"). */
+  date?: unknown;
+  /** The English month name. */
+  month?: unknown;
+  year?: unknown;
+  [member: string]: unknown;
+}
+
+/**
+ * The "yyyy-MM-dd" date of a calendar day: its month, the day of the month
+ * (the second word of "date") and its year read as "MMMM-dd-yyyy" with the
+ * English month names; null when they form no date.
+ */
+export function dayDate(entry: CalendarEntry): string | null {
+  if (!entry || typeof entry !== 'object') return null;
+  const { month, year } = entry;
+  const day = typeof entry.date === 'string' ? entry.date.trim().split(/\s+/)[1] : undefined;
+  if (typeof month !== 'string' || (typeof year !== 'string' && typeof year !== 'number') || !day)
+    return null;
+  if (!/^\d{1,2}$/.test(day) || !/^\d{4}$/.test(String(year).trim())) return null;
+  const parsed = parse(`${month.trim()}-${day}-${String(year).trim()}`, 'MMMM-d-yyyy', new Date(2000, 0, 1), {
+    locale: enUS,
+  });
+  if (Number.isNaN(parsed.getTime())) return null;
+  return format(parsed, 'yyyy-MM-dd');
+}
+
+/** Today's calendar date ("yyyy-MM-dd") in the zone. */
+export function todayIn(now: Date, zone: string = getLocalTimeZone()): string {
+  return format(new TZDate(now.getTime(), zone), 'yyyy-MM-dd');
+}
+
+/** Whether a "yyyy-MM-dd" text is today's calendar date in the zone (the device's). */
+export function isTodayDate(
+  text: unknown,
+  now: Date = new Date(),
+  zone: string = getLocalTimeZone(),
+): boolean {
+  return readDay(text) !== null && String(text).trim() === todayIn(now, zone);
+}
+
+/**
+ * Whether a slot starting at `startTime` (its first two ":" parts, seconds
+ * dropped) starts at or after now's hour and minute in the zone; null when
+ * the start is not a time.
+ */
+export function startsAtOrAfter(
+  startTime: unknown,
+  now: Date = new Date(),
+  zone: string = getLocalTimeZone(),
+): boolean | null {
+  const clock = readClock(startTime);
+  if (!clock) return null;
+  const here = new TZDate(now.getTime(), zone);
+  return clock.hour * 60 + clock.minute >= here.getHours() * 60 + here.getMinutes();
 }

@@ -1,21 +1,17 @@
-import { Image } from 'expo-image';
-import React, { useCallback, useState } from 'react';
-import { ActivityIndicator, Image as BundledImage, Pressable, StyleSheet, View } from 'react-native';
+import React, { useCallback } from 'react';
+import { Image as BundledImage, Pressable, StyleSheet, View } from 'react-native';
 
 import { useTranslate } from '../../../AppTranslation/AppTranslations';
-import { MyApplication } from '../../../config/MyApplication';
 import { lazyPage } from '../../../config/lazyPage';
 import { pushPage } from '../../../config/pageArgs';
 import { useScreenSize } from '../../../config/screenSize';
 import { ScaledText } from '../../../config/textScale';
 import { HtmlText } from '../../../customWidgets/HtmlText';
 import { Palette } from '../../../customWidgets/palette';
-import { appLog } from '../../../Utils/log';
 import banner from '../../../../assets/images/service_list_banner.png';
-import noImage from '../../../../assets/images/noImage.png';
-import { pictureAddress } from '../../products/ProductImage';
 import { has, textOf } from '../../products/productRecord';
 import type { ServiceRecord } from '../serviceList';
+import { openServiceLink, ServicePicture } from './ServicePicture';
 
 const CovidService = lazyPage('/CovidService', () => import('../CovidService'));
 
@@ -24,41 +20,6 @@ export function bannerText(record: ServiceRecord, currency: string): string | nu
   if (!has(record, 'price')) return null;
   const price = textOf(record.price);
   return price === '' ? null : `${price}${currency}`;
-}
-
-/** Opens a link of a service text outside the app. */
-export function openServiceLink(url: string): void {
-  MyApplication.launchUrl(url).catch((e: unknown) => appLog('launchUrl', e instanceof Error ? e.message : e));
-}
-
-/** A service picture from the network, a spinner until it has loaded; the no-image picture without one. */
-export function ServicePicture({ uri, height, testID }: { uri: unknown; height: number; testID?: string }) {
-  const address = pictureAddress(typeof uri === 'string' ? uri : null);
-  const [state, setState] = useState<'loading' | 'loaded' | 'failed'>('loading');
-  const usable = address !== null && state !== 'failed';
-  return (
-    <View style={[styles.picture, { height }]}>
-      <Image
-        source={usable ? { uri: address } : noImage}
-        recyclingKey={usable ? address : 'no-image'}
-        onLoad={() => setState('loaded')}
-        onError={() => setState('failed')}
-        contentFit="cover"
-        cachePolicy="disk"
-        transition={0}
-        style={StyleSheet.absoluteFill}
-        accessible={false}
-        testID={testID}
-      />
-      {usable && state === 'loading' ? (
-        <ActivityIndicator
-          style={StyleSheet.absoluteFill}
-          color={Palette.primary}
-          testID={`${testID}-spinner`}
-        />
-      ) : null}
-    </View>
-  );
 }
 
 export interface ServiceListWidgetProps {
@@ -142,7 +103,6 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 2 },
     elevation: 2,
   },
-  picture: { width: '100%', borderRadius: 10, overflow: 'hidden', backgroundColor: '#F2F2F2' },
   banner: { position: 'absolute', right: 0, bottom: 10, width: 110, height: 34, justifyContent: 'center' },
   bannerImage: { position: 'absolute', width: 110, height: 34 },
   bannerText: { color: Palette.white, fontSize: 13, fontWeight: '700', textAlign: 'center' },

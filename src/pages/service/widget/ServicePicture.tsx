@@ -1,0 +1,48 @@
+import { Image } from 'expo-image';
+import React, { useState } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import { MyApplication } from '../../../config/MyApplication';
+import { Palette } from '../../../customWidgets/palette';
+import { appLog } from '../../../Utils/log';
+import noImage from '../../../../assets/images/noImage.png';
+import { pictureAddress } from '../../products/ProductImage';
+
+/** Opens a link of a service text outside the app. */
+export function openServiceLink(url: string): void {
+  MyApplication.launchUrl(url).catch((e: unknown) => appLog('launchUrl', e instanceof Error ? e.message : e));
+}
+
+/** A service picture from the network, a spinner until it has loaded; the no-image picture without one. */
+export function ServicePicture({ uri, height, testID }: { uri: unknown; height: number; testID?: string }) {
+  const address = pictureAddress(typeof uri === 'string' ? uri : null);
+  const [state, setState] = useState<'loading' | 'loaded' | 'failed'>('loading');
+  const usable = address !== null && state !== 'failed';
+  return (
+    <View style={[styles.picture, { height }]}>
+      <Image
+        source={usable ? { uri: address } : noImage}
+        recyclingKey={usable ? address : 'no-image'}
+        onLoad={() => setState('loaded')}
+        onError={() => setState('failed')}
+        contentFit="cover"
+        cachePolicy="disk"
+        transition={0}
+        style={StyleSheet.absoluteFill}
+        accessible={false}
+        testID={testID}
+      />
+      {usable && state === 'loading' ? (
+        <ActivityIndicator
+          style={StyleSheet.absoluteFill}
+          color={Palette.primary}
+          testID={`${testID}-spinner`}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  picture: { width: '100%', borderRadius: 10, overflow: 'hidden', backgroundColor: '#F2F2F2' },
+});
