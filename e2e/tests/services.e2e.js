@@ -79,7 +79,10 @@ test('the service detail finds the first free slot on the day after tomorrow', a
   assert.equal(await page.getByTestId('service-detail-slot-time').innerText(), '10:30');
   const dates = (await requestsTo('slot_list')).map((r) => r.body.date);
   assert.deepEqual(dates, [dayAfter(0), dayAfter(1), dayAfter(2)]);
-  assert.equal(await page.getByTestId('service-detail-address-text').innerText(), 'Via Roma 10, 20121 Milano');
+  assert.equal(
+    await page.getByTestId('service-detail-address-text').innerText(),
+    'Via Roma 10, 20121 Milano',
+  );
   assert.equal(await page.getByTestId('service-detail-directions').count(), 1);
   assert.equal(await page.getByTestId('service-detail-duration-text').innerText(), 'Durata: 20 minuti');
   assert.match(await page.getByTestId('service-detail-cost-text').innerText(), /€25$/);
