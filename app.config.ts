@@ -196,6 +196,9 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       googleIosClientId: env('APP_GOOGLE_IOS_CLIENT_ID'),
       requestTimeoutMs: env('APP_REQUEST_TIMEOUT_MS'),
       storePageUrl: env('APP_STORE_PAGE_URL'),
+      clickToChatUrl: env('APP_CLICK_TO_CHAT_URL') || 'https://wa.me/',
+      productSiteUrl: env('APP_PRODUCT_SITE_URL'),
+      cashbackPartnerUrl: env('APP_CASHBACK_PARTNER_URL'),
       nativeServices: native.services,
     },
   };

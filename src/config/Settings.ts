@@ -21,6 +21,12 @@ export interface BuildSettings {
   requestTimeoutMs: number;
   /** The app's store page, ending the text a product is shared with outside Android. */
   storePageUrl: string;
+  /** The click-to-chat address a WhatsApp number's digits are appended to ("https://wa.me/"). */
+  clickToChatUrl: string;
+  /** The product web site the pharmacy tab links to; empty: the link is disabled. */
+  productSiteUrl: string;
+  /** The cash-back partner's address (its landing page is "/landing/" below it); empty: disabled. */
+  cashbackPartnerUrl: string;
 }
 
 /** The time-out of a back-end call when the build sets none. */
@@ -92,6 +98,9 @@ export function getSettings(): BuildSettings {
     googleIosClientId: s('googleIosClientId'),
     requestTimeoutMs: readTimeoutSetting(extra.requestTimeoutMs),
     storePageUrl: s('storePageUrl'),
+    clickToChatUrl: s('clickToChatUrl'),
+    productSiteUrl: s('productSiteUrl'),
+    cashbackPartnerUrl: s('cashbackPartnerUrl'),
   };
   return cached;
 }

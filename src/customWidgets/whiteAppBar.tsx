@@ -17,19 +17,27 @@ export const NOTIFICATION_LIST_ROUTE = '/NotificationList';
 
 export interface WhiteAppBarProps {
   title: string;
+  /**
+   * Closes what the page is shown in (a bottom sheet) instead of going back;
+   * the status bar is set white first either way.
+   */
+  onClose?: () => void;
 }
 
 /** White header row for detail pages that lie over a picture. */
-function WhiteAppBarInner({ title }: WhiteAppBarProps) {
+function WhiteAppBarInner({ title, onClose }: WhiteAppBarProps) {
   const t = useTranslate();
   const navigation = useNavigation();
   const onBack = useCallback(() => {
     void changeStatusWhiteColor('#FFFFFF');
-    if (navigation.canGoBack()) navigation.goBack();
-  }, [navigation]);
+    if (onClose) onClose();
+    else if (navigation.canGoBack()) navigation.goBack();
+  }, [navigation, onClose]);
   const onBell = useCallback(() => {
+    // From a sheet, the list opens over the page the sheet covered.
+    onClose?.();
     pushPageByName(navigation, NOTIFICATION_LIST_ROUTE, { showAppBar: true });
-  }, [navigation]);
+  }, [navigation, onClose]);
 
   return (
     <View style={styles.row} testID="white-app-bar">
@@ -72,9 +80,9 @@ function WhiteAppBarInner({ title }: WhiteAppBarProps) {
 
 export const WhiteAppBar = React.memo(WhiteAppBarInner);
 
-/** Builds the white header row for a page. */
-export function whiteAppBar(title: string): React.ReactElement {
-  return <WhiteAppBar title={title} />;
+/** Builds the white header row for a page; `onClose` closes the sheet the page is shown in. */
+export function whiteAppBar(title: string, onClose?: () => void): React.ReactElement {
+  return <WhiteAppBar title={title} onClose={onClose} />;
 }
 
 export default whiteAppBar;

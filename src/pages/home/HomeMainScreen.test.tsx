@@ -1,7 +1,7 @@
 import NetInfo from '@react-native-community/netinfo';
 import { CommonActions, NavigationContainer, useRoute } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { AppState, BackHandler, Platform, Text } from 'react-native';
 
@@ -523,6 +523,13 @@ describe('the drawer', () => {
   test('a guest’s last entry reads "Exit" and opens the quit dialog over the home page', async () => {
     await mountHub();
     fireEvent.press(screen.getByTestId('hub-tab-3'));
+    // The pharmacy tab asks for its banners and links: both answered before the next test starts.
+    await waitFor(() =>
+      expect(
+        backend.server.requests().filter((r) => ['pharmacy_banner_list', 'follow_us'].includes(r.path)),
+      ).toHaveLength(2),
+    );
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 100)));
     fireEvent.press(screen.getByTestId('hub-menu'));
     expect(screen.getByTestId('drawer-item-7')).toHaveProp('accessibilityLabel', translate('Exit'));
     fireEvent.press(screen.getByTestId('drawer-item-7'));

@@ -130,7 +130,7 @@ function describe(e: unknown): string {
 }
 
 /** The text a warmer stores for a "code" 200 or 201 answer. */
-export function cacheText(warmer: CacheWarmer, answer: ApiAnswer, empty: boolean): string {
+export function cacheText(warmer: Pick<CacheWarmer, 'stores'>, answer: ApiAnswer, empty: boolean): string {
   if (warmer.stores === 'data') return empty ? '[]' : JSON.stringify(answer.data ?? null);
   return JSON.stringify(empty ? { ...answer, data: Array.isArray(answer.data) ? answer.data : [] } : answer);
 }
