@@ -16,6 +16,7 @@ import { createPageWatcher } from './config/pageToasts';
 import { changeNavigationColor, startRoot } from './config/rootStart';
 import { Routes } from './config/routes';
 import { AppModel, AppModelProvider, CartListModel } from './config/ScopeManage';
+import { Recipe } from './config/models/Recipe';
 import { ScreenSizeProvider, screenSizeFor } from './config/screenSize';
 import { registerAppModel } from './config/sessionEnd';
 import { checkBaseUrl, getSettings } from './config/Settings';
@@ -72,8 +73,8 @@ export default function MyApp(props: MyAppProps) {
 /**
  * Browser tests seed a cart line through `window.__addCartLine({ id, name,
  * price, qty })`, the way the cart screens add one, and a whole cart through
- * `window.__seedCart({ lines, requests })` (cart lines through the cart's
- * addition, product requests into the store; resolves to how many were stored). The hook exists only in
+ * `window.__seedCart({ lines, requests, recipes })` (cart lines through the cart's
+ * addition, product requests and prescriptions into the store; resolves to how many were stored). The hook exists only in
  * the build made for the browser tests (EXPO_PUBLIC_E2E=1), and there only
  * when the test page has set `window.__E2E__ = true` before the app starts.
  */
@@ -92,6 +93,7 @@ function installModelTestHooks(model: AppModel): void {
         isRental?: string;
       }[];
       requests?: { name: string; image: string; note: string; qty: number }[];
+      recipes?: { recipeNumber?: string; tax?: string; image?: string; type?: string; pin?: string }[];
     }) => Promise<number>;
   };
   if (process.env.EXPO_PUBLIC_E2E !== '1' || hooks.__E2E__ !== true) return;
@@ -99,7 +101,7 @@ function installModelTestHooks(model: AppModel): void {
     model.addCart(
       new CartListModel({ ...line, image: '', isGluten: 'false', isRental: 'false', rentalQty: null }),
     );
-  hooks.__seedCart = async ({ lines = [], requests = [] }) => {
+  hooks.__seedCart = async ({ lines = [], requests = [], recipes = [] }) => {
     let stored = 0;
     for (const l of lines) {
       const line = new CartListModel({
@@ -112,7 +114,10 @@ function installModelTestHooks(model: AppModel): void {
       if (await model.addCart(line)) stored += 1;
     }
     for (const r of requests) if (await model.InsertInProduct(r)) stored += 1;
+    for (const r of recipes)
+      if (await model.InsertInRecipe(new Recipe({ image: '', qty: 1, ...r }))) stored += 1;
     await model.FetchProductList();
+    await model.FetchRecipeList();
     return stored;
   };
 }

@@ -65,6 +65,7 @@ const PromotionalPharmacyProduct = lazyPage(
 );
 const Telemedicine = lazyPage('/Telemedicine', () => import('../pages/pharmacy/Telemedicine'));
 const AddProductByPhoto = lazyPage('/AddProductbyPhoto', () => import('../pages/products/AddProductByPhoto'));
+const AddRecipt = lazyPage('/AddRecipt', () => import('../pages/products/AddRecipt'));
 const AddVeterinaryrecipt = lazyPage('/AddRecipt2', () => import('../pages/products/AddVeterinaryrecipt'));
 const CartPage = lazyPage('/cartpage', () => import('../pages/products/CartPage'));
 const CheckOut = lazyPage('/checkoutpage', () => import('../pages/products/CheckOut'));
@@ -317,6 +318,7 @@ function directPages() {
     ProductDescriptionSearchPage,
     ProductsList,
     ViewPhoto,
+    AddRecipt,
   ] as const;
 }
 

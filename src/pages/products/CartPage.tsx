@@ -5,6 +5,8 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useTranslate } from '../../AppTranslation/AppTranslations';
 import { appLog } from '../../Utils/log';
+import { PreferenceUtils } from '../../config/PreferenceUtils';
+import { useUnmountSignal } from '../../config/useUnmountSignal';
 import { useAppModel, useAppModelLookup } from '../../config/ScopeManage';
 import { ScaledText } from '../../config/textScale';
 import { CustomLoader } from '../../customWidgets/CustomLoader';
@@ -14,7 +16,10 @@ import { cartBadgeCount } from '../home/cartBadgeCount';
 import { CartIcon } from '../home/hubIcons';
 import { cartTotalsOf, distinctLines, needsPrescriptionOf, rentalLinesOf } from './cart/cartMoney';
 import { type CartPageState, type CartStateChange, useCartPageState } from './cart/cartPageState';
+import { CouponListPage } from './cart/CouponControls';
+import { RecipeStep } from './cart/RecipeStep';
 import { ShoppingCartStep } from './cart/ShoppingCartStep';
+import { useCartCoupons } from './cart/useCartCoupons';
 
 /** What a tap on each step of the tab bar sets. */
 export const STEP_TAPS: Readonly<Record<1 | 2 | 3, Partial<CartPageState>>> = {
@@ -45,14 +50,23 @@ export default function CartPage() {
     };
   }, []);
   const isOpen = useCallback(() => open.current, []);
+  const coupons = useCartCoupons(page, isOpen);
+  const { loadCoupon, restore } = coupons;
+  const signal = useUnmountSignal();
 
-  // Start: the panel of lines opens, then the lines and totals load.
+  // Start: the panel of lines opens, then the lines and totals load and the
+  // stored coupon is applied again; the customer's coupons load meanwhile.
   useEffect(() => {
     setState({ itemsPanelController: { expanded: true } });
     void loadCartData(model, (change) => {
       if (open.current) setState(change);
-    });
-  }, [model, setState]);
+    }).then(() => (open.current ? restore() : undefined));
+    // A guest holds no coupons: the request would only end in a session expiry.
+    void PreferenceUtils.init()
+      .then(() => PreferenceUtils.getBool('isLogin'))
+      .catch(() => false)
+      .then((signedIn) => (signedIn && open.current ? loadCoupon(signal()) : undefined));
+  }, [model, setState, restore, loadCoupon, signal]);
 
   const close = useCallback(() => {
     if (navigation.canGoBack()) navigation.goBack();
@@ -72,8 +86,9 @@ export default function CartPage() {
 
   let body: React.ReactNode;
   if (state.isLoading) body = <CustomLoader />;
-  else if (state.currentStep === 'shopping') body = <ShoppingCartStep page={page} isOpen={isOpen} />;
-  else if (state.currentStep === 'recipe') body = <View style={styles.flex} testID="cart-recipe-step" />;
+  else if (state.currentStep === 'shopping')
+    body = <ShoppingCartStep page={page} isOpen={isOpen} coupons={coupons} />;
+  else if (state.currentStep === 'recipe') body = <RecipeStep page={page} />;
   else body = <View style={styles.flex} testID="cart-checkout-step" />;
 
   return (
@@ -100,6 +115,7 @@ export default function CartPage() {
       </View>
       <TabBar cartDone={state.cartStepDone} recipeDone={state.recipeStepDone} onTap={tap} />
       <View style={styles.flex}>{body}</View>
+      {coupons.listOpen ? <CouponListPage page={page} coupons={coupons} /> : null}
     </SafeAreaView>
   );
 }

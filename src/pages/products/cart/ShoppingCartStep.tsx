@@ -8,7 +8,6 @@ import { useTranslate } from '../../../AppTranslation/AppTranslations';
 import { MyApplication } from '../../../config/MyApplication';
 import { CartListModel } from '../../../config/models/CartListModel';
 import type { ProductRow } from '../../../config/model/requests';
-import { PreferenceUtils } from '../../../config/PreferenceUtils';
 import { type AppModel, useAppModel, useAppModelLookup } from '../../../config/ScopeManage';
 import { ScaledText } from '../../../config/textScale';
 import { pushPageByName } from '../../../customWidgets/pageNavigation';
@@ -20,7 +19,6 @@ import { currencySymbol } from '../productRecord';
 import {
   addMoney,
   distinctLines,
-  grandTotalOf,
   lineAmount,
   lineAmountText,
   priceDetailText,
@@ -30,6 +28,8 @@ import {
   vatOf,
 } from './cartMoney';
 import type { CartPageStateHandle } from './cartPageState';
+import { CouponControls } from './CouponControls';
+import type { CartCoupons } from './useCartCoupons';
 
 /** The model's cart lines without repeats. */
 export function shownCartLines(model: AppModel): CartListModel[] {
@@ -74,6 +74,8 @@ export interface ShoppingCartStepProps {
   page: CartPageStateHandle;
   /** Whether the page is still open (a step awaiting the store does nothing after it closed). */
   isOpen: () => boolean;
+  /** The coupon rules, run after every change of S. */
+  coupons: CartCoupons;
 }
 
 /**
@@ -84,7 +86,7 @@ export interface ShoppingCartStepProps {
  * taken it, and a refused or failed write shows its message and changes
  * nothing.
  */
-export function ShoppingCartStep({ page, isOpen }: ShoppingCartStepProps) {
+export function ShoppingCartStep({ page, isOpen, coupons }: ShoppingCartStepProps) {
   const t = useTranslate();
   const model = useAppModelLookup();
   const lines = useAppModel(shownCartLines);
@@ -125,12 +127,9 @@ export function ShoppingCartStep({ page, isOpen }: ShoppingCartStepProps) {
           MyApplication.showredToast(model.message);
           return;
         }
-        setState((s) => {
-          const subTotal = addMoney(s.subTotal, line.price);
-          return { subTotal, grandTotal: grandTotalOf(subTotal, s.couponDiscount) };
-        });
+        coupons.afterSubtotal(addMoney(latest().subTotal, line.price), true);
       }),
-    [once, current, model, isOpen, setState],
+    [once, current, model, isOpen, coupons, latest],
   );
 
   const onMinus = useCallback(
@@ -145,22 +144,15 @@ export function ShoppingCartStep({ page, isOpen }: ShoppingCartStepProps) {
           MyApplication.showredToast(model.message);
           return;
         }
-        setState((s) => {
-          const subTotal = subtractMoney(s.subTotal, line.price);
-          return { subTotal, grandTotal: grandTotalOf(subTotal, s.couponDiscount) };
-        });
+        const linesRemain = qty >= 1 || shownCartLines(model).some((l) => l.id !== id);
+        coupons.afterSubtotal(linesRemain ? subtractMoney(latest().subTotal, line.price) : 0, linesRemain);
         if (qty < 1) {
           await model.removeCart(id);
           if (isOpen() && current(id)) writeFailed();
         }
       }),
-    [once, current, model, isOpen, setState, writeFailed],
+    [once, current, model, isOpen, writeFailed, coupons, latest],
   );
-
-  const dropCoupon = useCallback(() => {
-    setState({ selectedCoupon: {}, subTotal: 0, couponDiscount: 0, grandTotal: 0 });
-    void PreferenceUtils.remove('selectedCoupon');
-  }, [setState]);
 
   const onDelete = useCallback(
     async (target: DeleteTarget) => {
@@ -176,13 +168,7 @@ export function ShoppingCartStep({ page, isOpen }: ShoppingCartStepProps) {
             writeFailed();
             return;
           }
-          setState((s) => {
-            const subTotal = subtractMoney(s.subTotal, lineAmount(held));
-            // The coupon's discount is worked out again for the new subtotal by the coupon rules.
-            const couponDiscount = s.couponDiscount > 0 ? s.couponDiscount : 0;
-            return { subTotal, couponDiscount, grandTotal: grandTotalOf(subTotal, couponDiscount) };
-          });
-          if (wasOnly) dropCoupon();
+          coupons.afterSubtotal(wasOnly ? 0 : subtractMoney(latest().subTotal, lineAmount(held)), !wasOnly);
         });
       } else {
         const { row } = target;
@@ -198,7 +184,7 @@ export function ShoppingCartStep({ page, isOpen }: ShoppingCartStepProps) {
       }
       if (isOpen()) setDeleting(null);
     },
-    [model, once, current, isOpen, writeFailed, setState, dropCoupon, setDeleting],
+    [model, once, current, isOpen, writeFailed, setState, coupons, latest, setDeleting],
   );
 
   const onEmpty = useCallback(async () => {
@@ -211,20 +197,13 @@ export function ShoppingCartStep({ page, isOpen }: ShoppingCartStepProps) {
       await model.FetchCartList();
       if (!isOpen()) return;
       const left = shownCartLines(model);
-      if (left.length === 0) {
-        dropCoupon();
-      } else {
-        // What could not be removed stays in the totals.
-        setState((s) => {
-          const subTotal = subTotalOf(left);
-          return { subTotal, grandTotal: grandTotalOf(subTotal, s.couponDiscount) };
-        });
-      }
+      // What could not be removed stays in the totals.
+      coupons.afterSubtotal(left.length === 0 ? 0 : subTotalOf(left), left.length > 0);
       if (left.length > 0 || model.productList.length > 0) writeFailed();
     } finally {
       if (isOpen()) setEmptying(false);
     }
-  }, [emptying, latest, model, isOpen, dropCoupon, setState, writeFailed]);
+  }, [emptying, latest, model, isOpen, coupons, writeFailed]);
 
   const expanded = state.itemsPanelController.expanded;
   const togglePanel = useCallback(
@@ -288,8 +267,7 @@ export function ShoppingCartStep({ page, isOpen }: ShoppingCartStepProps) {
           </Pressable>
         </View>
 
-        {/* The coupon controls take this place. */}
-        <View testID="cart-coupon-place" />
+        <CouponControls page={page} coupons={coupons} />
 
         <View style={styles.detail} testID="cart-price-detail">
           <ScaledText style={styles.detailTitle}>{t('price_detail')}</ScaledText>

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 
 import type { CartListModel } from '../../../config/models/CartListModel';
 import type { Recipe } from '../../../config/models/Recipe';
@@ -132,16 +132,15 @@ export interface CartPageStateHandle {
  */
 export function useCartPageState(): CartPageStateHandle {
   const [state, set] = useState(initialCartPageState);
+  // Every change goes through here, so the reference always holds the newest
+  // state, also between a change and the render that shows it: a step that
+  // reads `latest()` right after a change sees that change.
   const ref = useRef(state);
-  useEffect(() => {
-    ref.current = state;
-  }, [state]);
   const setState = useCallback((change: CartStateChange) => {
-    set((s) => {
-      const next = { ...s, ...(typeof change === 'function' ? change(s) : change) };
-      ref.current = next;
-      return next;
-    });
+    const s = ref.current;
+    const next = { ...s, ...(typeof change === 'function' ? change(s) : change) };
+    ref.current = next;
+    set(next);
   }, []);
   const latest = useCallback(() => ref.current, []);
   return { state, setState, latest };

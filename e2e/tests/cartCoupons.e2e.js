@@ -1,0 +1,140 @@
+const { test, beforeEach } = require('node:test');
+const assert = require('node:assert/strict');
+
+const { setUpBrowser, appUrl, resetBackend, screenshotPath } = require('../browser');
+const { SCAFFOLD, GIULIA_TOKEN, GIULIA_SIGNED_IN, openWithStores, pref } = require('../flows');
+
+setUpBrowser();
+beforeEach(resetBackend);
+
+const text = (page, id) => page.getByTestId(id).last().innerText();
+const toastWith = (page, words) => page.getByTestId('toast-text').filter({ hasText: words }).first();
+
+/** Two products of the seeded catalogue (S 25.50) and two held prescriptions. */
+const SEED = {
+  lines: [
+    { id: 201, name: 'Omeprazolo 20 mg 14 capsule|Y', price: 10, qty: 2, image: '' },
+    { id: 202, name: 'Garza sterile 10 x 10 cm|N', price: 5.5, qty: 1, image: '' },
+  ],
+  recipes: [
+    { recipeNumber: '1234567890', tax: 'RSSGLI90D52F205X', type: 'medical', pin: '' },
+    { recipeNumber: '555', tax: '', type: 'veterinary', pin: '4321' },
+  ],
+};
+
+/** The hub of the signed-in user with the seeded cart, on a fresh phone page. */
+async function openSeededHub() {
+  const { page, context } = await openWithStores({
+    prefs: { ...GIULIA_SIGNED_IN, budget: '' },
+    secure: { accesstoken: GIULIA_TOKEN },
+    hooks: true,
+  });
+  await page.goto(appUrl());
+  const hub = page.locator(SCAFFOLD).last();
+  await hub.waitFor({ timeout: 30000 });
+  await page.waitForFunction(() => typeof window.__seedCart === 'function', null, { timeout: 10000 });
+  const stored = await page.evaluate((seed) => window.__seedCart(seed), SEED);
+  return { page, context, hub, stored };
+}
+
+/**
+ * The seeded hub, on its products tab. On a loaded machine the browser's store
+ * of a page opened right after another one closed sometimes takes no writes at
+ * all; such a page is closed and a new one opened (printed, not hidden).
+ */
+async function toHub() {
+  for (let attempt = 1; ; attempt++) {
+    const opened = await openSeededHub();
+    if (opened.stored !== 0 || attempt === 3) {
+      assert.equal(opened.stored, 4);
+      await opened.hub.getByTestId('hub-tab-1').click();
+      return opened;
+    }
+    console.log(`the store of the page took no seed (attempt ${attempt}); opening a new page`);
+    await opened.context.close();
+  }
+}
+
+/** The cart page through the hub's cart button. */
+async function openCart(page, hub) {
+  await hub.getByTestId('cart-button').click();
+  await page.getByTestId('cart-page').last().waitFor({ timeout: 10000 });
+  await page.getByTestId('cart-line-202').last().waitFor({ timeout: 10000 });
+}
+
+const detail = (page) =>
+  Promise.all(['cart-total', 'cart-vat', 'cart-discount', 'cart-grand-total'].map((id) => text(page, id)));
+
+async function until(page, expected) {
+  const deadline = Date.now() + 5000;
+  let seen;
+  while (Date.now() < deadline) {
+    seen = await detail(page);
+    if (JSON.stringify(seen) === JSON.stringify(expected)) return;
+    await page.waitForTimeout(100);
+  }
+  assert.deepEqual(seen, expected);
+}
+
+async function applyCode(page, code) {
+  await page.getByTestId('cart-promo-field').last().fill(code);
+  await page.getByTestId('cart-promo-apply').last().click();
+}
+
+test('a typed code shows the banner and the discounted totals; remove restores them; an unknown code is refused', async () => {
+  const { page, context, hub } = await toHub();
+  await openCart(page, hub);
+  await until(page, ['€25.50', '€2.55', '€0.00', '€28.05']);
+
+  await applyCode(page, 'benvenuto10');
+  await page.getByTestId('cart-coupon-banner').last().waitFor({ timeout: 5000 });
+  assert.equal(await text(page, 'cart-coupon-banner-code'), 'Coupon: BENVENUTO10');
+  await until(page, ['€25.50', '€2.55', '€2.55', '€25.50']);
+  await page.screenshot({ path: screenshotPath('cart-coupon-banner') });
+
+  await page.getByTestId('cart-coupon-remove').last().click();
+  await page.getByTestId('cart-coupon-banner').last().waitFor({ state: 'detached', timeout: 5000 });
+  await until(page, ['€25.50', '€2.55', '€0.00', '€28.05']);
+  assert.equal(await pref(page, 'selectedCoupon'), null);
+
+  await applyCode(page, 'xyz');
+  await toastWith(page, 'Coupon non valido').waitFor({ timeout: 5000 });
+  await until(page, ['€25.50', '€2.55', '€0.00', '€28.05']);
+  await context.close();
+});
+
+test('a coupon chosen on the list page is applied and is there again when the cart is opened again', async () => {
+  const { page, context, hub } = await toHub();
+  await openCart(page, hub);
+  await page.getByTestId('cart-coupon-view-all').last().click();
+  await page.getByTestId('coupon-list-page').last().waitFor({ timeout: 5000 });
+  await page.getByTestId('coupon-card-1').last().waitFor({ timeout: 5000 });
+  await page.screenshot({ path: screenshotPath('cart-coupon-list') });
+  await page.getByTestId('coupon-card-1').last().click();
+  await page.getByTestId('coupon-list-page').last().waitFor({ state: 'detached', timeout: 5000 });
+  await until(page, ['€25.50', '€2.55', '€5.00', '€23.05']);
+
+  await page.getByTestId('cart-back').last().click();
+  await page.getByTestId('cart-page').last().waitFor({ state: 'detached', timeout: 5000 });
+  await openCart(page, hub);
+  await page.getByTestId('cart-coupon-banner').last().waitFor({ timeout: 5000 });
+  assert.equal(await text(page, 'cart-coupon-banner-code'), 'Coupon: ESTATE5');
+  await until(page, ['€25.50', '€2.55', '€5.00', '€23.05']);
+  await context.close();
+});
+
+test('the prescriptions step counts the held prescriptions; the chooser opens the medical entry page in place of the cart', async () => {
+  const { page, context, hub } = await toHub();
+  await openCart(page, hub);
+  await page.getByTestId('cart-step-2').last().click();
+  await page.getByTestId('cart-recipe-step').last().waitFor({ timeout: 5000 });
+  assert.equal(await text(page, 'cart-recipe-heading'), 'Ricette caricate (2)');
+  await page.screenshot({ path: screenshotPath('cart-recipe-step') });
+
+  await page.getByTestId('cart-recipe-insert').last().click();
+  await page.getByTestId('cart-recipe-chooser').last().waitFor({ timeout: 5000 });
+  await page.getByTestId('cart-recipe-choose-medical').last().click();
+  await page.getByTestId('page-AddRecipt').last().waitFor({ timeout: 10000 });
+  await page.getByTestId('cart-page').last().waitFor({ state: 'detached', timeout: 5000 });
+  await context.close();
+});

@@ -1,0 +1,495 @@
+import { useNavigation } from '@react-navigation/native';
+import { Image } from 'expo-image';
+import React, { useCallback, useState } from 'react';
+import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import Svg, { Path, Rect } from 'react-native-svg';
+
+import { useTranslate } from '../../../AppTranslation/AppTranslations';
+import type { Recipe } from '../../../config/models/Recipe';
+import { pageParams, replaceInPlace } from '../../../config/pageArgs';
+import type { RouteName } from '../../../config/navigation';
+import type { RouteProps } from '../../../config/pageArgs';
+import { type AppModel, useAppModel, useAppModelLookup } from '../../../config/ScopeManage';
+import { useScreenSize } from '../../../config/screenSize';
+import { ScaledText } from '../../../config/textScale';
+import { pushPageByName } from '../../../customWidgets/pageNavigation';
+import { MIN_TOUCH, Palette } from '../../../customWidgets/palette';
+import {
+  CancelIcon,
+  ForwardArrow,
+  MedicalRecipePicture,
+  VeterinaryRecipePicture,
+} from '../../home/dashboard/dashboardIcons';
+import type { CartPageStateHandle } from './cartPageState';
+
+/** The entry pages of a medical and of a veterinary prescription (loaded when first opened). */
+const MEDICAL_ENTRY = '/AddRecipt' satisfies RouteName;
+const VETERINARY_ENTRY = '/AddRecipt2' satisfies RouteName;
+
+/** The model's held prescriptions, in the model's order. */
+export function heldRecipesOf(model: AppModel): Recipe[] {
+  return model.recipeList;
+}
+
+/** An electronic prescription has no picture: its `image` is the empty text. */
+export function isElectronicRecipe(recipe: Pick<Recipe, 'image'>): boolean {
+  return (recipe.image ?? '') === '';
+}
+
+/** The first local picture of a photo prescription ("image" holds paths joined by "|"). */
+export function firstRecipePicture(recipe: Pick<Recipe, 'image'>): string {
+  return (recipe.image ?? '').split('|')[0];
+}
+
+/** A stored text as shown: a missing value shows as the empty text. */
+function shown(value: string | null | undefined): string {
+  return value == null ? '' : String(value);
+}
+
+/** The lines of one row's text column, by the translation function. */
+export function recipeRowLines(recipe: Recipe, position: number, t: (key: string) => string): string[] {
+  const electronic = isElectronicRecipe(recipe);
+  const lines = [
+    (recipe.type ?? '').toLowerCase() === 'medical' ? t('Medical') : t('Veterinary'),
+    `${electronic ? t('Electronic recipe') : t('recipe_photo')} # ${position}`,
+  ];
+  if (electronic) {
+    lines.push(`${t('Recipe Code')}: ${shown(recipe.recipeNumber)}`);
+    lines.push(
+      recipe.type === 'medical' ? `${t('Tax')} : ${shown(recipe.tax)}` : `${t('Pin')} : ${shown(recipe.pin)}`,
+    );
+  }
+  return lines;
+}
+
+/** The stored fields of a prescription, as the entry page is handed them. */
+function recipeArgs(recipe: Recipe): Record<string, unknown> {
+  return { ...recipe };
+}
+
+/**
+ * The prescriptions step: the prescriptions held for the next order, with
+ * their edit and delete controls, the button that adds one through the type
+ * chooser, and "continue" to the checkout.
+ */
+export function RecipeStep({ page }: { page: CartPageStateHandle }) {
+  const t = useTranslate();
+  const navigation = useNavigation();
+  const model = useAppModelLookup();
+  const recipes = useAppModel(heldRecipesOf);
+  const { setState } = page;
+  const [deleting, setDeleting] = useState<number | null>(null);
+  const [choosing, setChoosing] = useState(false);
+
+  const edit = useCallback(
+    (recipe: Recipe) => {
+      if (recipe.type === 'medical') {
+        pushPageByName(navigation, MEDICAL_ENTRY, {
+          editMode: true,
+          popOnBack: true,
+          data: recipeArgs(recipe),
+        } satisfies RouteProps<typeof MEDICAL_ENTRY>);
+      } else {
+        pushPageByName(navigation, VETERINARY_ENTRY, {
+          isEdit: true,
+          popOnBack: true,
+          recipe: recipeArgs(recipe),
+        } satisfies RouteProps<typeof VETERINARY_ENTRY>);
+      }
+    },
+    [navigation],
+  );
+
+  const choose = useCallback(
+    (kind: 'medical' | 'veterinary') => {
+      setChoosing(false);
+      if (kind === 'medical') {
+        replaceInPlace(
+          navigation,
+          MEDICAL_ENTRY,
+          pageParams({ editMode: false, popOnBack: true, replaceWithCart: true } satisfies RouteProps<
+            typeof MEDICAL_ENTRY
+          >),
+        );
+      } else {
+        replaceInPlace(
+          navigation,
+          VETERINARY_ENTRY,
+          pageParams({ isEdit: false, popOnBack: true } satisfies RouteProps<typeof VETERINARY_ENTRY>),
+        );
+      }
+    },
+    [navigation],
+  );
+
+  const confirmDelete = useCallback(() => {
+    if (deleting !== null) void model.removeRecipe(deleting);
+    setDeleting(null);
+  }, [deleting, model]);
+
+  return (
+    <View style={styles.step} testID="cart-recipe-step">
+      <ScrollView contentContainerStyle={styles.scroll}>
+        <View style={styles.description}>
+          <MedicalRecipePicture size={56} />
+          <View style={styles.descriptionTexts}>
+            <ScaledText style={styles.descriptionTitle} numberOfLines={2}>
+              {t('the_recipe')}
+            </ScaledText>
+            <ScaledText style={styles.grey}>{t('the_recipe_des')}</ScaledText>
+          </View>
+        </View>
+        <ScaledText style={styles.heading} accessibilityRole="header" testID="cart-recipe-heading">
+          {`${t('the_recipe_loaded')} (${recipes.length})`}
+        </ScaledText>
+        {recipes.map((recipe, i) => (
+          <RecipeRow
+            key={`recipe-${recipe.id}`}
+            recipe={recipe}
+            position={i + 1}
+            onEdit={edit}
+            onDelete={() => setDeleting(recipe.id)}
+          />
+        ))}
+        <Pressable
+          onPress={() => setChoosing(true)}
+          accessibilityRole="button"
+          accessibilityLabel={t('insert_recipe')}
+          style={styles.insert}
+          testID="cart-recipe-insert"
+        >
+          <MedicalRecipePicture size={36} />
+          <ScaledText style={styles.insertText}>{t('insert_recipe')}</ScaledText>
+          <ForwardArrow size={18} />
+        </Pressable>
+      </ScrollView>
+      <Pressable
+        onPress={() => setState({ currentStep: 'checkout', recipeStepDone: true })}
+        accessibilityRole="button"
+        style={styles.continue}
+        testID="cart-recipe-continue"
+      >
+        <ScaledText style={styles.continueText}>{t('continue')}</ScaledText>
+      </Pressable>
+
+      <Modal
+        visible={deleting !== null}
+        transparent
+        animationType="fade"
+        // The back key cancels; a tap outside the dialog does nothing.
+        onRequestClose={() => setDeleting(null)}
+      >
+        <View style={styles.scrim}>
+          <View style={styles.dialog} testID="cart-recipe-delete-dialog">
+            <View style={styles.dialogTitleBar}>
+              <ScaledText style={styles.dialogTitle}>{t('delete')}</ScaledText>
+            </View>
+            <ScaledText style={styles.dialogText}>{t('delete_confirmation')}</ScaledText>
+            <View style={styles.dialogButtons}>
+              <Pressable
+                testID="cart-recipe-delete-confirm"
+                accessibilityRole="button"
+                style={styles.dialogButton}
+                onPress={confirmDelete}
+              >
+                <ScaledText style={styles.dialogDelete}>{t('delete')}</ScaledText>
+              </Pressable>
+              <Pressable
+                testID="cart-recipe-delete-cancel"
+                accessibilityRole="button"
+                style={styles.dialogButton}
+                onPress={() => setDeleting(null)}
+              >
+                <ScaledText style={styles.dialogCancel}>{t('cancel')}</ScaledText>
+              </Pressable>
+            </View>
+          </View>
+        </View>
+      </Modal>
+
+      {choosing ? <TypeChooser onClose={() => setChoosing(false)} onChoose={choose} /> : null}
+    </View>
+  );
+}
+
+interface RecipeRowProps {
+  recipe: Recipe;
+  position: number;
+  onEdit: (recipe: Recipe) => void;
+  onDelete: () => void;
+}
+
+const RecipeRow = React.memo(function RecipeRow({ recipe, position, onEdit, onDelete }: RecipeRowProps) {
+  const t = useTranslate();
+  const electronic = isElectronicRecipe(recipe);
+  const lines = recipeRowLines(recipe, position, t);
+  return (
+    <View style={styles.row} testID={`cart-recipe-${recipe.id}`}>
+      {electronic ? (
+        <View style={styles.picture} testID={`cart-recipe-${recipe.id}-icon`}>
+          <ElectronicRecipeIcon />
+        </View>
+      ) : (
+        <Image
+          source={{ uri: firstRecipePicture(recipe) }}
+          style={styles.picture}
+          contentFit="cover"
+          accessible={false}
+          testID={`cart-recipe-${recipe.id}-picture`}
+        />
+      )}
+      <View style={styles.rowTexts}>
+        {lines.map((text, i) => (
+          <ScaledText
+            key={i}
+            style={i === 0 ? styles.rowTitle : styles.small}
+            testID={`cart-recipe-${recipe.id}-line-${i}`}
+          >
+            {text}
+          </ScaledText>
+        ))}
+      </View>
+      <View style={styles.divider} />
+      {electronic ? (
+        <Pressable
+          onPress={() => onEdit(recipe)}
+          accessibilityRole="button"
+          accessibilityLabel={t('edit')}
+          style={styles.iconButton}
+          testID={`cart-recipe-${recipe.id}-edit`}
+        >
+          <EditIcon />
+        </Pressable>
+      ) : null}
+      <Pressable
+        onPress={onDelete}
+        accessibilityRole="button"
+        accessibilityLabel={t('delete')}
+        style={styles.iconButton}
+        testID={`cart-recipe-${recipe.id}-delete`}
+      >
+        <DeleteIcon />
+      </Pressable>
+    </View>
+  );
+});
+
+/** The type chooser: a sheet 60 % of the screen high with the medical and veterinary rows. */
+function TypeChooser({
+  onClose,
+  onChoose,
+}: {
+  onClose: () => void;
+  onChoose: (kind: 'medical' | 'veterinary') => void;
+}) {
+  const t = useTranslate();
+  const { height } = useScreenSize();
+  const options = [
+    { id: 'medical' as const, Picture: MedicalRecipePicture, textKey: 'send_medical_reciet' },
+    { id: 'veterinary' as const, Picture: VeterinaryRecipePicture, textKey: 'submit_veterinary_recipies' },
+  ];
+  return (
+    <Modal visible transparent animationType="slide" onRequestClose={onClose}>
+      <View style={styles.sheetRoot}>
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          onPress={onClose}
+          accessibilityRole="button"
+          accessibilityLabel={t('close')}
+          testID="cart-recipe-chooser-backdrop"
+        />
+        <View
+          style={[styles.sheet, { height: height * 0.6 }]}
+          testID="cart-recipe-chooser"
+          accessibilityViewIsModal
+        >
+          <Pressable
+            onPress={onClose}
+            accessibilityRole="button"
+            accessibilityLabel={t('close')}
+            style={styles.close}
+            testID="cart-recipe-chooser-close"
+          >
+            <CancelIcon size={24} />
+          </Pressable>
+          <ScaledText style={styles.sheetTitle} accessibilityRole="header">
+            {t('choose_reciet_type')}
+          </ScaledText>
+          <ScaledText style={styles.grey}>{t('select_reciet_type')}</ScaledText>
+          {options.map(({ id, Picture, textKey }, index) => (
+            <React.Fragment key={id}>
+              {index > 0 ? <View style={styles.sheetDivider} /> : null}
+              <Pressable
+                onPress={() => onChoose(id)}
+                accessibilityRole="button"
+                accessibilityLabel={t(textKey)}
+                style={styles.option}
+                testID={`cart-recipe-choose-${id}`}
+              >
+                <Picture size={height * 0.1} />
+                <ScaledText style={styles.optionText} numberOfLines={4}>
+                  {t(textKey)}
+                </ScaledText>
+                <Pressable
+                  onPress={() => onChoose(id)}
+                  accessibilityRole="button"
+                  accessibilityLabel={t(textKey)}
+                  style={styles.arrow}
+                  testID={`cart-recipe-choose-${id}-arrow`}
+                >
+                  <ForwardArrow size={20} color={Palette.white} />
+                </Pressable>
+              </Pressable>
+            </React.Fragment>
+          ))}
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+function ElectronicRecipeIcon() {
+  return (
+    <Svg width={44} height={44} viewBox="0 0 24 24" accessible={false}>
+      <Rect
+        x={4}
+        y={2}
+        width={16}
+        height={20}
+        rx={2}
+        fill="#E0F4F2"
+        stroke={Palette.darkTeal}
+        strokeWidth={1.2}
+      />
+      <Path d="M8 7h8M8 11h8M8 15h5" stroke={Palette.darkTeal} strokeWidth={1.4} strokeLinecap="round" />
+      <Path d="M14 17l2 2 3-4" stroke={Palette.primary} strokeWidth={1.6} fill="none" strokeLinecap="round" />
+    </Svg>
+  );
+}
+
+function EditIcon() {
+  return (
+    <Svg width={22} height={22} viewBox="0 0 24 24" accessible={false}>
+      <Rect
+        x={3}
+        y={3}
+        width={18}
+        height={18}
+        rx={3}
+        fill="none"
+        stroke={Palette.darkTeal}
+        strokeWidth={1.6}
+      />
+      <Path d="M8 16l1-3 6-6 2 2-6 6-3 1z" fill={Palette.darkTeal} />
+    </Svg>
+  );
+}
+
+function DeleteIcon() {
+  return (
+    <Svg width={20} height={20} viewBox="0 0 24 24" accessible={false}>
+      <Path
+        fill="#E53935"
+        d="M9 3h6l1 1h4v2H4V4h4l1-1zm-3 5h12l-1 13H7L6 8zm4 2v9h1.5v-9H10zm3.5 0v9H15v-9h-1.5z"
+      />
+    </Svg>
+  );
+}
+
+const styles = StyleSheet.create({
+  step: { flex: 1 },
+  scroll: { padding: 12, paddingBottom: 96 },
+  description: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: Palette.white,
+    borderRadius: 8,
+    padding: 12,
+  },
+  descriptionTexts: { flex: 1, marginLeft: 12 },
+  descriptionTitle: { fontWeight: '700', color: Palette.darkGrey, fontSize: 15 },
+  grey: { color: Palette.lightGrey, marginTop: 4 },
+  heading: { fontWeight: '600', color: Palette.darkGrey, fontSize: 16, marginTop: 20, marginBottom: 6 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: Palette.white,
+    borderRadius: 8,
+    padding: 10,
+    marginTop: 8,
+  },
+  picture: { width: 60, height: 60, borderRadius: 6, alignItems: 'center', justifyContent: 'center' },
+  rowTexts: { flex: 1, marginLeft: 10 },
+  rowTitle: { fontWeight: '700', color: Palette.darkGrey },
+  small: { color: Palette.darkGrey, fontSize: 12, marginTop: 2 },
+  divider: {
+    width: StyleSheet.hairlineWidth,
+    alignSelf: 'stretch',
+    backgroundColor: Palette.lightGrey,
+    marginHorizontal: 6,
+  },
+  iconButton: { width: MIN_TOUCH, height: MIN_TOUCH, alignItems: 'center', justifyContent: 'center' },
+  insert: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'center',
+    width: '70%',
+    minHeight: 56,
+    marginTop: 25,
+    paddingHorizontal: 12,
+    borderRadius: 10,
+    backgroundColor: '#7B4DB5',
+  },
+  insertText: { flex: 1, color: Palette.white, fontWeight: '700', marginHorizontal: 10 },
+  continue: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    minHeight: 52,
+    backgroundColor: Palette.primary,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  continueText: { color: Palette.white, fontWeight: '700', fontSize: 16 },
+  scrim: { flex: 1, backgroundColor: 'rgba(0,0,0,0.4)', alignItems: 'center', justifyContent: 'center' },
+  dialog: { width: '85%', backgroundColor: Palette.white, borderRadius: 8, overflow: 'hidden' },
+  dialogTitleBar: { backgroundColor: Palette.primary, padding: 12 },
+  dialogTitle: { color: Palette.white, fontWeight: '700' },
+  dialogText: { padding: 16, color: Palette.darkGrey },
+  dialogButtons: { flexDirection: 'row', justifyContent: 'flex-end', paddingHorizontal: 8, paddingBottom: 8 },
+  dialogButton: { minHeight: MIN_TOUCH, minWidth: 80, alignItems: 'center', justifyContent: 'center' },
+  dialogDelete: { color: '#E53935', fontWeight: '700' },
+  dialogCancel: { color: Palette.darkGrey },
+  sheetRoot: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0,0,0,0.4)' },
+  sheet: {
+    backgroundColor: Palette.white,
+    borderTopLeftRadius: 20,
+    borderTopRightRadius: 20,
+    paddingHorizontal: 20,
+    paddingTop: 12,
+  },
+  close: {
+    alignSelf: 'flex-end',
+    width: MIN_TOUCH,
+    height: MIN_TOUCH,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  sheetTitle: { fontSize: 18, fontWeight: '700', color: Palette.darkGrey },
+  sheetDivider: {
+    height: StyleSheet.hairlineWidth,
+    backgroundColor: Palette.shimmerBase,
+    marginHorizontal: 30,
+  },
+  option: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12 },
+  optionText: { flex: 1, fontSize: 15, color: Palette.darkGrey, marginHorizontal: 12 },
+  arrow: {
+    width: MIN_TOUCH,
+    height: MIN_TOUCH,
+    borderRadius: MIN_TOUCH / 2,
+    backgroundColor: Palette.primary,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

@@ -1,0 +1,120 @@
+import { useCallback, useMemo, useRef, useState } from 'react';
+
+import { MyApplication } from '../../../config/MyApplication';
+import { PreferenceUtils } from '../../../config/PreferenceUtils';
+import { appLog } from '../../../Utils/log';
+import { couponListAnswerOf, couponsOf, requestCoupons } from './couponApi';
+import {
+  applyCoupon,
+  applyPromoCode,
+  checkCouponAgainstList,
+  type CouponListAnswer,
+  type CouponOutcome,
+  type CouponRecord,
+  recomputeCoupon,
+  removeCoupon,
+  restoreCoupon,
+  SELECTED_COUPON_KEY,
+} from './coupons';
+import type { CartPageStateHandle } from './cartPageState';
+
+/** The coupon operations of one cart page. */
+export interface CartCoupons {
+  /** Fetches the customer's coupons into `couponList` and checks the applied coupon against them. */
+  loadCoupon: (signal?: AbortSignal) => Promise<void>;
+  /** Applies the stored coupon again once the cart has loaded. */
+  restore: () => Promise<void>;
+  /** After every change of S: d again from S, the coupon tested again. */
+  afterSubtotal: (subTotal: number, linesRemain: boolean) => void;
+  /** A coupon chosen on the list page. */
+  choose: (record: CouponRecord) => void;
+  /** "apply" of the promo-code row. */
+  applyCode: () => void;
+  /** "remove" of the banner. */
+  remove: () => void;
+  listOpen: boolean;
+  setListOpen: (open: boolean) => void;
+  /** Whether the coupon list could be had: the list page says so when it is empty. */
+  listFailed: boolean;
+}
+
+/**
+ * Runs the coupon rules on the cart page's state: each rule's change of
+ * state, then its preference write and its toast. Nothing runs once the page
+ * has closed.
+ */
+export function useCartCoupons(page: CartPageStateHandle, isOpen: () => boolean): CartCoupons {
+  const { setState, latest } = page;
+  const listAnswer = useRef<CouponListAnswer>({ kind: 'unknown' });
+  const [listOpen, setListOpen] = useState(false);
+  const [listFailed, setListFailed] = useState(false);
+
+  const run = useCallback(
+    (outcome: CouponOutcome) => {
+      if (!isOpen()) return;
+      if (Object.keys(outcome.change).length > 0) setState(outcome.change);
+      if (outcome.stored === null) {
+        void PreferenceUtils.remove(SELECTED_COUPON_KEY).catch(() => false);
+      } else if (typeof outcome.stored === 'string') {
+        void PreferenceUtils.setString(SELECTED_COUPON_KEY, outcome.stored).catch(() => false);
+      }
+      if (outcome.toast?.kind === 'red') MyApplication.showredToast(outcome.toast.text);
+      else if (outcome.toast?.kind === 'blue') MyApplication.showblueToast(outcome.toast.text);
+    },
+    [isOpen, setState],
+  );
+
+  const loadCoupon = useCallback(
+    async (signal?: AbortSignal) => {
+      const result = await requestCoupons(undefined, signal);
+      if (!isOpen() || result.kind === 'cancelled') return;
+      if (result.kind === 'success') setState({ couponList: couponsOf(result.answer) as CouponRecord[] });
+      setListFailed(result.kind !== 'success' && result.kind !== 'empty');
+      listAnswer.current = couponListAnswerOf(result);
+      run(checkCouponAgainstList(latest(), listAnswer.current));
+    },
+    [isOpen, setState, run, latest],
+  );
+
+  const restore = useCallback(async () => {
+    let text = '';
+    try {
+      await PreferenceUtils.init();
+      text = PreferenceUtils.getString(SELECTED_COUPON_KEY);
+    } catch (e) {
+      appLog('restoreCoupon', `the stored coupon could not be read: ${String(e)}`);
+      return;
+    }
+    if (!isOpen()) return;
+    run(restoreCoupon(latest(), text));
+    // The list may have come first: a coupon it does not hold is not applied.
+    run(checkCouponAgainstList(latest(), listAnswer.current));
+  }, [isOpen, run, latest]);
+
+  const afterSubtotal = useCallback(
+    (subTotal: number, linesRemain: boolean) => run(recomputeCoupon(latest(), subTotal, { linesRemain })),
+    [run, latest],
+  );
+
+  const choose = useCallback(
+    (record: CouponRecord) => run(applyCoupon(latest(), record, 'choice')),
+    [run, latest],
+  );
+  const applyCode = useCallback(() => run(applyPromoCode(latest(), latest().couponList)), [run, latest]);
+  const remove = useCallback(() => run(removeCoupon(latest())), [run, latest]);
+
+  return useMemo(
+    () => ({
+      loadCoupon,
+      restore,
+      afterSubtotal,
+      choose,
+      applyCode,
+      remove,
+      listOpen,
+      setListOpen,
+      listFailed,
+    }),
+    [loadCoupon, restore, afterSubtotal, choose, applyCode, remove, listOpen, listFailed],
+  );
+}
