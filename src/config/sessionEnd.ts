@@ -43,6 +43,30 @@ export function registeredAppModel(): AppModel | null {
   return appModel;
 }
 
+const endListeners = new Set<() => void>();
+
+/**
+ * Calls `listener` whenever the session ends (sign-out, a blocked user, the
+ * session expiry, another user's data about to come): pages that hold the
+ * user's data in memory drop it. Returns the way to stop listening.
+ */
+export function onSessionEnd(listener: () => void): () => void {
+  endListeners.add(listener);
+  return () => {
+    endListeners.delete(listener);
+  };
+}
+
+function tellSessionEnded(): void {
+  for (const listener of [...endListeners]) {
+    try {
+      listener();
+    } catch (e) {
+      appLog('sessionEnd', `a listener failed: ${describe(e)}`);
+    }
+  }
+}
+
 function describe(e: unknown): string {
   return e instanceof Error ? e.message : String(e);
 }
@@ -97,6 +121,7 @@ export async function removeUserData(
   model: AppModel | null = appModel,
   kind: RemovalKind = 'signOut',
 ): Promise<void> {
+  tellSessionEnded();
   await removeUserPreferences(kind);
   await cancelAllReminders();
   if (model) {
@@ -184,6 +209,7 @@ export function expireSession(): void {
     }
   }
   appModel?.switchUserData('', '', '');
+  tellSessionEnded();
   pushLoginOnce();
 }
 

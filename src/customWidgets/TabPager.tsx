@@ -17,6 +17,10 @@ export interface TabPagerProps {
   onSelect?: (index: number) => void;
   /** Test id of the pager; the tabs are `${testID}-tab-${i}`. */
   testID?: string;
+  /** Draws a tab's content instead of its label (the label still names the tab to screen readers). */
+  renderTab?: (index: number, selected: boolean) => React.ReactNode;
+  /** The height of the tab row, when the tabs draw themselves. */
+  tabHeight?: number;
 }
 
 interface TabRoute {
@@ -24,10 +28,15 @@ interface TabRoute {
   title: string;
 }
 
-type TabBarProps = SceneRendererProps & { navigationState: NavigationState<TabRoute>; testID: string };
+type TabBarProps = SceneRendererProps & {
+  navigationState: NavigationState<TabRoute>;
+  testID: string;
+  renderTab?: TabPagerProps['renderTab'];
+  tabHeight?: number;
+};
 
 /** The labels in a row: the selected one teal over a teal underline, the others grey over a thin grey line. */
-function TabBarRow({ navigationState, jumpTo, testID }: TabBarProps) {
+function TabBarRow({ navigationState, jumpTo, testID, renderTab, tabHeight }: TabBarProps) {
   return (
     <View style={styles.bar} accessibilityRole="tablist">
       {navigationState.routes.map((route, i) => {
@@ -40,12 +49,19 @@ function TabBarRow({ navigationState, jumpTo, testID }: TabBarProps) {
             accessibilityState={{ selected }}
             aria-selected={selected}
             onPress={() => jumpTo(route.key)}
-            style={styles.tab}
+            style={renderTab ? [styles.ownTab, tabHeight ? { height: tabHeight } : null] : styles.tab}
+            accessibilityLabel={renderTab ? route.title : undefined}
           >
-            <ScaledText style={[styles.label, { color: selected ? Palette.darkTeal : Palette.lightGrey }]}>
-              {route.title}
-            </ScaledText>
-            <View style={selected ? styles.underline : styles.line} />
+            {renderTab ? (
+              renderTab(i, selected)
+            ) : (
+              <>
+                <ScaledText style={[styles.label, { color: selected ? Palette.darkTeal : Palette.lightGrey }]}>
+                  {route.title}
+                </ScaledText>
+                <View style={selected ? styles.underline : styles.line} />
+              </>
+            )}
           </Pressable>
         );
       })}
@@ -63,6 +79,8 @@ export function TabPager({
   initialIndex = 0,
   onSelect,
   testID = 'tab-pager',
+  renderTab,
+  tabHeight,
 }: TabPagerProps) {
   const { width } = useScreenSize();
   const [index, setIndex] = useState(initialIndex);
@@ -88,9 +106,9 @@ export function TabPager({
   );
   const renderTabBar = useCallback(
     (props: SceneRendererProps & { navigationState: NavigationState<TabRoute> }) => (
-      <TabBarRow {...props} testID={testID} />
+      <TabBarRow {...props} testID={testID} renderTab={renderTab} tabHeight={tabHeight} />
     ),
-    [testID],
+    [testID, renderTab, tabHeight],
   );
 
   return (
@@ -112,6 +130,7 @@ const styles = StyleSheet.create({
   pager: { flex: 1 },
   bar: { flexDirection: 'row', backgroundColor: Palette.white },
   tab: { flex: 1, alignItems: 'stretch', paddingTop: 12 },
+  ownTab: { flex: 1, alignItems: 'stretch', justifyContent: 'center', minHeight: 44 },
   label: { fontSize: 15, textAlign: 'center', paddingBottom: 10, fontWeight: '600' },
   underline: { height: 3, backgroundColor: Palette.darkTeal },
   line: { height: 1, marginTop: 2, backgroundColor: '#D8D8D8' },

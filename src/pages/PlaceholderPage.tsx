@@ -10,6 +10,8 @@ export interface PlaceholderPageProps {
   title: string;
   /** What the page was opened with, shown under the title. */
   children?: React.ReactNode;
+  /** Draw no back control (a page shown inside another one). */
+  noBack?: boolean;
 }
 
 /**
@@ -17,10 +19,10 @@ export interface PlaceholderPageProps {
  * inside the hub it has no back control: the hub's own bars lead away, and
  * popping the stack from there would close the hub.
  */
-export default function PlaceholderPage({ title, children }: PlaceholderPageProps) {
+export default function PlaceholderPage({ title, children, noBack = false }: PlaceholderPageProps) {
   const navigation = useNavigation();
   const insideHub = useInsideHub();
-  const canGoBack = !insideHub && navigation.canGoBack();
+  const canGoBack = !noBack && !insideHub && navigation.canGoBack();
   return (
     <View style={styles.page} testID={`page-${title}`}>
       <View style={styles.bar}>

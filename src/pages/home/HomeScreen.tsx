@@ -16,7 +16,6 @@ import Aboutus from '../pharmacy/Aboutus';
 import Conventions from '../pharmacy/Conventions';
 import PharmancyAdvice from '../pharmacy/PharmancyAdvice';
 import ProductDescription from '../products/ProductDescription';
-import HealthFolder from '../profile/healthfolder/HealthFolder';
 import { startDashboardWarmers } from './cacheWarmers';
 import { CounterTiles } from './dashboard/CounterTiles';
 import { findOutTarget, type TileTarget } from './dashboard/counters';
@@ -182,7 +181,8 @@ export default function HomeScreen({ changePage }: HomeScreenProps) {
         case 'health_folder':
           switchTo('profile');
           setStatusBar(WHITE);
-          pushNamedThen(HealthFolder.routeName, () => setStatusBar(HEALTH_FOLDER_RETURN_COLOR));
+          // By name: the folder's code (and its charts) loads when it is first opened.
+          pushNamedThen('/HealthFolder', () => setStatusBar(HEALTH_FOLDER_RETURN_COLOR));
           break;
         case 'send_receipt':
           switchTo('products');

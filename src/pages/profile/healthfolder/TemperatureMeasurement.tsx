@@ -7,6 +7,9 @@ export interface TemperatureMeasurementProps {
   title?: string;
   unit?: string;
   type?: string;
+  /** For the pressure only: the maximum and the minimum pressure entries, by position. */
+  maxPressureList?: unknown;
+  minPressureList?: unknown;
 }
 
 /** Placeholder until the page is built. */

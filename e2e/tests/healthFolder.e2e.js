@@ -1,0 +1,75 @@
+const { test, beforeEach } = require('node:test');
+const assert = require('node:assert/strict');
+
+const { setUpBrowser, appUrl, resetBackend, requestsTo, screenshotPath } = require('../browser');
+const { GIULIA_TOKEN, GIULIA_SIGNED_IN, guestHasNoTherapies, openWithStores, toFirstScreen } = require('../flows');
+
+setUpBrowser();
+beforeEach(resetBackend);
+
+/** The seeded weight entries that carry a day and a value: the points of the weight chart. */
+const WEIGHT_POINTS = 5;
+
+async function openSignedIn() {
+  return openWithStores({ prefs: { ...GIULIA_SIGNED_IN, language: 'it' }, secure: { accesstoken: GIULIA_TOKEN }, hooks: true });
+}
+
+/** Drags the pager sideways by `dx` (negative: to the next tab). */
+async function swipe(page, dx) {
+  const box = await page.getByTestId('health-tabs').boundingBox();
+  const y = box.y + Math.min(300, box.height / 2);
+  const x = dx < 0 ? box.x + box.width - 20 : box.x + 20;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let i = 1; i <= 10; i++) await page.mouse.move(x + (dx * i) / 10, y);
+  await page.mouse.up();
+}
+
+const isSelected = (page, i) => page.getByTestId(`health-tab-${i}-selected`).count();
+
+test('the health folder from the dashboard: the charts, the empty kinds, the two tabs', async () => {
+  const { page, context } = await openSignedIn();
+  await page.goto(appUrl());
+  await page.getByTestId('card-health_folder').waitFor({ timeout: 30000 });
+  await page.getByTestId('card-health_folder').click();
+  await page.getByTestId('health-folder').waitFor({ timeout: 15000 });
+  await page.getByTestId('values-card-weight').waitFor({ timeout: 15000 });
+
+  // The weight card draws its curve through the seeded points.
+  const weight = page.getByTestId('values-chart-weight');
+  await weight.locator('path').first().waitFor({ state: 'attached', timeout: 10000 });
+  const drawn = await weight.locator('path').evaluateAll((paths) => paths.map((p) => p.getAttribute('d') || ''));
+  assert.ok(drawn.some((d) => /C/.test(d)), 'a smooth curve is drawn');
+  assert.equal(await weight.getByTestId('values-chart-weight-point').count(), WEIGHT_POINTS);
+
+  for (const kind of ['cholestrol', 'lipid_profile'])
+    assert.equal(await page.getByTestId(`values-empty-${kind}`).innerText(), 'Nessun valore: aggiungi i tuoi dati');
+  assert.equal(await page.getByTestId('values-empty-weight').count(), 0);
+  assert.equal((await requestsTo('health_chart_data')).length, 1);
+  await page.screenshot({ path: screenshotPath('health-folder-values') });
+
+  assert.equal(await isSelected(page, 0), 1);
+  await swipe(page, -300);
+  await page.getByTestId('health-tab-1-selected').waitFor({ timeout: 5000 });
+  await page.getByTestId('page-HealthFolderDetail').waitFor({ timeout: 5000 });
+  assert.equal(await isSelected(page, 0), 0);
+  await swipe(page, 300);
+  await page.getByTestId('health-tab-0-selected').waitFor({ timeout: 5000 });
+  await context.close();
+});
+
+test('a guest opening the folder sees the sign-in button', async () => {
+  await guestHasNoTherapies();
+  const { page, context } = await openWithStores({ hooks: true });
+  await toFirstScreen(page);
+  await page.getByTestId('first-screen-explore').click();
+  await page.getByTestId('card-health_folder').waitFor({ timeout: 30000 });
+  await page.evaluate(() => window.__openRoute('/HealthFolder'));
+  await page.getByTestId('health-folder-login').waitFor({ timeout: 15000 });
+  await page.screenshot({ path: screenshotPath('health-folder-guest') });
+  assert.equal(await page.getByTestId('health-tabs').count(), 0);
+  assert.equal(await page.getByTestId('health-folder-login').innerText(), 'Accedi');
+  await page.getByTestId('health-folder-login').click();
+  await page.getByTestId('login-page').waitFor({ timeout: 10000 });
+  await context.close();
+});
