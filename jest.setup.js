@@ -6,6 +6,12 @@ jest.mock('@react-native-community/netinfo', () =>
   require('@react-native-community/netinfo/jest/netinfo-mock.js'),
 );
 
+// Gestures and animations run without their native modules: the packages' own stand-ins. A sliding
+// row is reached through its accessibility action in the tests.
+require('react-native-gesture-handler/jestSetup');
+jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
+jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
+
 // FlashList measures its views natively; here the list is 400 x 900 and every cell 100 x 100. This is
 // the measuring half of the package's own jestSetup: its other half swaps FlashList for a
 // `RecyclerView` export that 2.0.2 does not have (its FlashList is that view already).

@@ -8,6 +8,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
 import React, { Suspense, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { TranslationProvider } from './AppTranslation/AppTranslations';
 import { navigationRef } from './config/navigation';
@@ -186,7 +187,7 @@ function AppRoot({ notificationAppLaunchDetails, nested = false }: MyAppProps) {
         <ScreenSizeProvider value={screenSize}>
           {/* The pages and what is drawn over them (sheet, dialogs, toasts) share the text scale. */}
           <TextScaleProvider>
-            <View style={styles.root}>
+            <GestureHandlerRootView style={styles.root}>
               {nested ? <NavigationIndependentTree>{navigator}</NavigationIndependentTree> : navigator}
               <OpenHoursOfOperationHost>
                 <Suspense fallback={null}>
@@ -195,7 +196,7 @@ function AppRoot({ notificationAppLaunchDetails, nested = false }: MyAppProps) {
               </OpenHoursOfOperationHost>
               <HubOverlays />
               <ToastHost />
-            </View>
+            </GestureHandlerRootView>
           </TextScaleProvider>
         </ScreenSizeProvider>
       </AppModelProvider>

@@ -1,14 +1,413 @@
-import React from 'react';
+import { useFocusEffect, useNavigation } from '@react-navigation/native';
+import { Image } from 'expo-image';
+import React, { useCallback, useLayoutEffect, useRef, useState } from 'react';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
-import PlaceholderPage from '../PlaceholderPage';
+import addNewIcon from '../../../assets/icons/add-new.png';
+import { translate, useTranslate } from '../../AppTranslation/AppTranslations';
+import { MyApplication } from '../../config/MyApplication';
+import { useAppModelLookup } from '../../config/ScopeManage';
+import { ScaledText } from '../../config/textScale';
+import { useUnmountSignal } from '../../config/useUnmountSignal';
+import { Nouser } from '../../customWidgets/Nouser';
+import { pushPageByName } from '../../customWidgets/pageNavigation';
+import { MIN_TOUCH, Palette } from '../../customWidgets/palette';
+import { ShimmerLoader } from '../../customWidgets/ShimmerLoader';
+import { SwipeRow } from '../../customWidgets/SwipeRow';
+import { isSignedIn } from '../home/hubRound';
+import { CartIcon } from '../home/hubIcons';
+import { HeartIcon } from './productPage/productIcons';
+import { PRODUCT_PAGE_ROUTE } from './productPage/variants';
+import { ProductImage } from './ProductImage';
+import { currencySymbol, has, productNumberText, type ProductRecord, textOf } from './productRecord';
+import { ProductAppBar } from './widget/ProductAppBar';
+import { entryCartLine, inCartOf, markInCart, WISH_LINE_RULE, type WishListModel } from './WishListModel';
+import {
+  confirmWishChange,
+  fetchWishList,
+  readStoredWishList,
+  removeFromWishList,
+  reportWishChange,
+} from './wishList';
+
+const PRODUCTS_LIST_ROUTE = '/ProductsList' as const;
+const TEAL_GROUND = '#00837D';
+const ADD_TEAL = '#19B2A5';
+const REMOVE_RED = '#FF443D';
 
 export interface WishlistProductsProps {
+  /** Shows the page's own app bar; only false hides it (the hub shows its own). */
   showAppBar?: unknown;
 }
 
-/** Placeholder until the page is built. */
-export default function WishlistProducts(_props: WishlistProductsProps) {
-  return <PlaceholderPage title="WishlistProducts" />;
+/** Which page this one opened last: decides how it reloads when that page closes. */
+type Opened = 'cart' | 'product' | 'list' | null;
+
+const entriesOf = (records: readonly ProductRecord[]): WishListModel[] =>
+  records.map((data) => ({ data, inCart: false, inWishList: true }));
+
+/** The product number "delete_wish_list" takes: the entry's "product_id" as text. */
+const removalNumberOf = (record: ProductRecord): string =>
+  productNumberText(record.product_id) ?? textOf(record.product_id);
+
+/**
+ * The signed-in user's wish list: the saved products with their image, name
+ * and price, a cart button each, a slide action (also a screen-reader
+ * action) that takes a product off the list, and the add icon to the list of
+ * all products. The stored answer shows first; loads from the back end
+ * replace it. Only the last load started decides the entries.
+ */
+export default function WishlistProducts({ showAppBar }: WishlistProductsProps) {
+  const t = useTranslate();
+  const navigation = useNavigation();
+  const model = useAppModelLookup();
+  const signal = useUnmountSignal();
+  const withAppBar = showAppBar !== false;
+  const [isLoading, setLoading] = useState(false);
+  const [entries, setEntries] = useState<WishListModel[]>([]);
+  const entriesNow = useRef(entries);
+  useLayoutEffect(() => {
+    entriesNow.current = entries;
+  });
+  const generation = useRef(0);
+  const opened = useRef<Opened>(null);
+  const started = useRef(false);
+  const busyLines = useRef(new Set<string>());
+  const currency = currencySymbol();
+
+  const gone = useCallback(() => signal().aborted, [signal]);
+
+  /** Starts a load: every answer of an earlier one is dropped from now on. */
+  const nextLoad = useCallback(() => {
+    generation.current += 1;
+    const mine = generation.current;
+    return () => !gone() && mine === generation.current;
+  }, [gone]);
+
+  const markFromCart = useCallback(
+    (list: WishListModel[]) => markInCart(list, model.cartListing),
+    [model],
+  );
+
+  /** The load from the back end. */
+  const wishlistProducts = useCallback(async () => {
+    const current = nextLoad();
+    if (!isSignedIn()) {
+      setLoading(false);
+      return;
+    }
+    const result = await fetchWishList({ signal: signal() });
+    if (!current()) return;
+    if (result.kind === 'success' || result.kind === 'empty') {
+      await model.FetchCartList();
+      if (!current()) return;
+      const fresh = result.kind === 'success' && Array.isArray(result.data) ? result.data : [];
+      setEntries(markFromCart(entriesOf(fresh.filter(isObject))));
+    } else if (result.kind === 'refused') {
+      MyApplication.showredToast(result.message || translate('error_fetching_data'));
+    }
+    setLoading(false);
+  }, [markFromCart, model, nextLoad, signal]);
+
+  /** The load from the stored answer; the back end when nothing usable is stored. */
+  const wishlistProductsLoaddata = useCallback(async () => {
+    const current = nextLoad();
+    if (!isSignedIn()) {
+      setLoading(false);
+      return;
+    }
+    await model.FetchCartList();
+    if (!current()) return;
+    const stored = readStoredWishList();
+    if (stored === null) {
+      setLoading(true);
+      await wishlistProducts();
+      return;
+    }
+    setEntries(markFromCart(entriesOf(stored)));
+    setLoading(false);
+  }, [markFromCart, model, nextLoad, wishlistProducts]);
+
+  // The first load, and again each time a page this one opened closes.
+  useFocusEffect(
+    useCallback(() => {
+      const from = opened.current;
+      opened.current = null;
+      if (!started.current) {
+        started.current = true;
+        void wishlistProductsLoaddata();
+        return;
+      }
+      setLoading(true);
+      setEntries([]);
+      if (from === 'product' || from === 'list') void wishlistProducts();
+      else void wishlistProductsLoaddata();
+    }, [wishlistProducts, wishlistProductsLoaddata]),
+  );
+
+  const deleteWishList = useCallback(
+    async (entry: WishListModel) => {
+      const at = entriesNow.current.indexOf(entry);
+      setEntries((list) => list.filter((e) => e !== entry));
+      const mine = generation.current;
+      const result = await removeFromWishList(removalNumberOf(entry.data), { signal: signal() });
+      if (gone()) return;
+      if (result.kind === 'success') {
+        confirmWishChange(false);
+        await wishlistProducts();
+        return;
+      }
+      if (result.kind === 'cancelled' || result.kind === 'expired') return;
+      if (result.kind === 'offline') MyApplication.showredToast(translate('wishlist_remove_failed'));
+      else reportWishChange(result);
+      // Back in its place, unless a load has replaced the entries since.
+      if (mine !== generation.current) return;
+      setEntries((list) => {
+        if (list.includes(entry)) return list;
+        const copy = [...list];
+        copy.splice(Math.min(Math.max(at, 0), copy.length), 0, entry);
+        return copy;
+      });
+    },
+    [gone, signal, wishlistProducts],
+  );
+
+  const addtocartitem = useCallback(
+    async (entry: WishListModel) => {
+      const record = entry.data;
+      const key = textOf(record.id);
+      if (busyLines.current.has(key)) return;
+      busyLines.current.add(key);
+      const name = textOf(record.product_name);
+      try {
+        if (entry.inCart) {
+          const line = entryCartLine(record, WISH_LINE_RULE);
+          if (line) await model.removeCart(line.id);
+          if (gone()) return;
+          if (inCartOf(model.cartListing, record)) MyApplication.showredToast(translate('cart_write_failed'));
+          else MyApplication.showredToast(`${name} ${translate('Remove_cart')}`);
+        } else {
+          const line = entryCartLine(record, WISH_LINE_RULE);
+          if (!line) {
+            MyApplication.showredToast(translate('product_not_addable'));
+            return;
+          }
+          const added = await model.addCart(line);
+          if (gone()) return;
+          if (added) MyApplication.showgreenToast(`${name} ${translate('Added_cart')}`);
+          else MyApplication.showredToast(model.addedCart);
+        }
+        setEntries((list) => markFromCart(list));
+      } finally {
+        busyLines.current.delete(key);
+      }
+    },
+    [gone, markFromCart, model],
+  );
+
+  const openProduct = useCallback(
+    (entry: WishListModel) => {
+      opened.current = 'product';
+      pushPageByName(navigation, PRODUCT_PAGE_ROUTE, { data: entry.data, isWishlist: 'true' });
+    },
+    [navigation],
+  );
+
+  const openAllProducts = useCallback(() => {
+    opened.current = 'list';
+    pushPageByName(navigation, PRODUCTS_LIST_ROUTE, {
+      data: { title: translate('products') },
+      categoryId: '',
+      type: '',
+    });
+  }, [navigation]);
+
+  const onOpenCart = useCallback(() => {
+    opened.current = 'cart';
+  }, []);
+
+  const shown = entries.filter((e) => has(e.data, 'product_name'));
+
+  let body: React.ReactNode;
+  if (!isSignedIn()) body = <Nouser />;
+  else if (isLoading) body = <ShimmerLoader />;
+  else
+    body = (
+      <View style={styles.main} testID="wishlist-main">
+        <View style={styles.heading}>
+          <ScaledText style={styles.title} accessibilityRole="header">
+            {t('your_wishlist')}
+          </ScaledText>
+          <ScaledText style={styles.subtitle}>{t('your_wishlist_des')}</ScaledText>
+        </View>
+        <View style={styles.panel}>
+          {shown.length === 0 ? (
+            <View style={styles.empty}>
+              <ScaledText style={styles.emptyText} testID="wishlist-empty">
+                {t('No_Product')}
+              </ScaledText>
+            </View>
+          ) : (
+            <FlatList
+              data={shown}
+              keyExtractor={(e, i) => `${textOf(e.data.id)}:${i}`}
+              contentContainerStyle={styles.listContent}
+              renderItem={({ item }) => (
+                <WishEntry
+                  entry={item}
+                  currency={currency}
+                  onOpen={openProduct}
+                  onCart={addtocartitem}
+                  onRemove={deleteWishList}
+                />
+              )}
+              testID="wishlist-list"
+            />
+          )}
+          <Pressable
+            onPress={openAllProducts}
+            accessibilityRole="button"
+            accessibilityLabel={t('products')}
+            style={styles.addNew}
+            testID="wishlist-add-new"
+          >
+            <Image source={addNewIcon} style={styles.addNewIcon} accessible={false} />
+          </Pressable>
+        </View>
+      </View>
+    );
+
+  return (
+    <SafeAreaView
+      style={styles.page}
+      edges={withAppBar ? ['top', 'bottom', 'left', 'right'] : ['left', 'right']}
+      testID="page-WishlistProducts"
+    >
+      {withAppBar ? <ProductAppBar title={t('wishlist')} onOpenCart={onOpenCart} /> : null}
+      <View style={styles.content}>{body}</View>
+    </SafeAreaView>
+  );
 }
 
 WishlistProducts.routeName = '/wishlistproducts' as const;
+
+function isObject(value: unknown): value is ProductRecord {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
+}
+
+interface WishEntryProps {
+  entry: WishListModel;
+  currency: string;
+  onOpen: (entry: WishListModel) => void;
+  onCart: (entry: WishListModel) => Promise<void>;
+  onRemove: (entry: WishListModel) => Promise<void>;
+}
+
+/** One saved product: the picture on teal, name, price line and cart button; slides to reveal the heart. */
+const WishEntry = React.memo(function WishEntry({ entry, currency, onOpen, onCart, onRemove }: WishEntryProps) {
+  const t = useTranslate();
+  const record = entry.data;
+  const id = textOf(record.id);
+  const name = textOf(record.product_name);
+  const images = Array.isArray(record.product_image) ? record.product_image : [];
+  const first = images[0];
+  const uri = isObject(first) ? textOf(first.img) : null;
+  const label = entry.inCart ? t('remove') : t('add');
+  return (
+    <SwipeRow
+      itemKey={id}
+      actionLabel={t('wishlist_remove_action')}
+      actionColor={TEAL_GROUND}
+      onAction={() => void onRemove(entry)}
+      action={<HeartIcon size={32} filled={entry.inWishList} />}
+      testID={`wishlist-row-${id}`}
+    >
+      <Pressable
+        onPress={() => onOpen(entry)}
+        accessibilityRole="button"
+        accessibilityLabel={name}
+        style={styles.entry}
+        testID={`wishlist-entry-${id}`}
+      >
+        <View style={styles.imageBox}>
+          <ProductImage uri={uri} style={styles.image} />
+        </View>
+        <View style={styles.texts}>
+          <ScaledText style={styles.name} numberOfLines={2}>
+            {name}
+          </ScaledText>
+          <ScaledText style={styles.price} testID={`wishlist-price-${id}`}>
+            {`${currency} ${textOf(record.price)}/ ${t('packaging')}`}
+          </ScaledText>
+          <Pressable
+            onPress={() => void onCart(entry)}
+            accessibilityRole="button"
+            accessibilityLabel={`${label} ${name}`}
+            style={[styles.cartButton, { backgroundColor: entry.inCart ? REMOVE_RED : ADD_TEAL }]}
+            testID={`wishlist-cart-${id}`}
+          >
+            <CartIcon size={14} color={Palette.white} />
+            <ScaledText style={styles.cartLabel} testID={`wishlist-cart-label-${id}`}>
+              {label}
+            </ScaledText>
+          </Pressable>
+        </View>
+      </Pressable>
+    </SwipeRow>
+  );
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Palette.white },
+  content: { flex: 1 },
+  main: { flex: 1 },
+  heading: { paddingHorizontal: 16, paddingTop: 12, paddingBottom: 8 },
+  title: { fontSize: 16, fontWeight: '700', color: Palette.darkGrey },
+  subtitle: { fontSize: 12, color: Palette.lightGrey, marginTop: 2 },
+  panel: { flex: 1, backgroundColor: '#F4F8F8', borderTopLeftRadius: 20, borderTopRightRadius: 20 },
+  listContent: { paddingTop: 40, paddingBottom: 24 },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  emptyText: { fontSize: 14, color: Palette.darkGrey },
+  addNew: {
+    position: 'absolute',
+    right: 8,
+    top: -4,
+    minWidth: MIN_TOUCH,
+    minHeight: MIN_TOUCH,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  addNewIcon: { width: 32, height: 32 },
+  entry: {
+    flexDirection: 'row',
+    backgroundColor: Palette.white,
+    marginHorizontal: 12,
+    marginVertical: 6,
+    borderRadius: 10,
+    padding: 10,
+  },
+  imageBox: {
+    width: 80,
+    height: 80,
+    borderRadius: 8,
+    backgroundColor: TEAL_GROUND,
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+  },
+  image: { width: 72, height: 72 },
+  texts: { flex: 1, marginLeft: 12 },
+  name: { fontSize: 14, fontWeight: '700', color: Palette.darkGrey },
+  price: { fontSize: 13, color: Palette.darkTeal, marginTop: 4 },
+  cartButton: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'flex-start',
+    marginTop: 8,
+    paddingHorizontal: 14,
+    minHeight: MIN_TOUCH,
+    borderRadius: 8,
+  },
+  cartLabel: { color: Palette.white, fontSize: 13, marginLeft: 6, fontWeight: '600' },
+});

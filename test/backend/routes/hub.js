@@ -5,7 +5,34 @@
 // for the pharmacy's own content, which a guest sees too.
 const { LISTED, reservationRecord } = require('../reservations');
 
+const { products, text } = require('../catalogueProducts');
+
 const hub = (ctx) => ctx.db.hub;
+
+const savedOf = (ctx, user) => hub(ctx).wish_lists.filter((w) => w.user_id === user.id);
+
+/** A catalogue product by its number ("product_id", else "id"). */
+const findProduct = (ctx, number) => {
+  const wanted = text(number).trim();
+  return wanted === ''
+    ? null
+    : products(ctx).find((p) => text(p.product_id ?? p.id) === wanted || text(p.id) === wanted) || null;
+};
+
+/** A wish-list element: the product's number, name, pictures, selling price and flags. */
+function wishEntry(p) {
+  const entry = {
+    id: p.id,
+    product_id: text(p.product_id ?? p.id),
+    product_name: p.product_name,
+    price: p.product_display_price ?? p.product_price,
+    requires_prescription: p.requires_prescription ?? 'N',
+    is_gultan: p.is_gultan ?? 'N',
+  };
+  if (p.product_image) entry.product_image = p.product_image;
+  if (p.prodcut_image) entry.prodcut_image = p.prodcut_image;
+  return entry;
+}
 
 const listAnswer = (ctx, list, message) => (list.length ? ctx.ok(list) : ctx.empty(message));
 
@@ -45,19 +72,37 @@ module.exports = {
     return listAnswer(ctx, hub(ctx).advice_categories, 'Nessuna categoria disponibile');
   },
 
-  // The saved products, as full product records with their wish-list id.
+  // The saved products, with the members the wish list reads; a product
+  // without pictures has no picture members.
   wish_list(body, ctx) {
     const user = ctx.requireSession(body);
-    const products = ctx.db.pharmacy_content.products;
-    const list = hub(ctx)
-      .wish_lists.filter((w) => w.user_id === user.id)
-      .map((w, i) => {
-        const product = products.find((p) => String(p.product_id) === String(w.product_id));
-        if (!product) return null;
-        const { featured, promotional, ...record } = product;
-        return { ...record, wish_list_id: i + 1, product_id: w.product_id };
+    const list = savedOf(ctx, user)
+      .map((w) => {
+        const product = findProduct(ctx, w.product_id);
+        return product ? wishEntry(product) : null;
       })
       .filter(Boolean);
     return listAnswer(ctx, list, 'La tua lista dei desideri è vuota');
+  },
+
+  add_wish_list(body, ctx) {
+    const user = ctx.requireSession(body);
+    const product = findProduct(ctx, body.product_id);
+    if (!product) return ctx.refuse(400, 'Prodotto non trovato');
+    const id = text(product.product_id ?? product.id);
+    if (!savedOf(ctx, user).some((w) => text(w.product_id) === id)) {
+      hub(ctx).wish_lists.push({ user_id: user.id, product_id: id });
+    }
+    return { code: 200, message: 'Prodotto aggiunto alla lista dei desideri' };
+  },
+
+  delete_wish_list(body, ctx) {
+    const user = ctx.requireSession(body);
+    const wanted = text(body.product_id).trim();
+    const lists = hub(ctx).wish_lists;
+    const at = lists.findIndex((w) => w.user_id === user.id && text(w.product_id) === wanted);
+    if (wanted === '' || at < 0) return ctx.refuse(400, 'Prodotto non presente nella lista dei desideri');
+    lists.splice(at, 1);
+    return { code: 200, message: 'Prodotto rimosso dalla lista dei desideri' };
   },
 };

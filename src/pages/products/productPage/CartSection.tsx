@@ -15,7 +15,15 @@ import { pushPageByName } from '../../../customWidgets/pageNavigation';
 import { MIN_TOUCH } from '../../../customWidgets/palette';
 import { isAndroid } from '../../../platform/platform';
 import { shareText } from '../../../platform/share';
-import { type ProductRecord, textOf } from '../productRecord';
+import { type ProductRecord, requestNumberOf, textOf } from '../productRecord';
+import {
+  addToWishList,
+  confirmWishChange,
+  fetchWishList,
+  removeFromWishList,
+  reportWishChange,
+  signedInForWishList,
+} from '../wishList';
 import {
   addLineOf,
   cartRowsOf,
@@ -48,6 +56,8 @@ export interface CartSection {
   minus: () => Promise<void>;
   /** The cart control: opens the cart while the product is in it, else adds it. */
   tapCart: () => Promise<void>;
+  /** The heart: saves the product in the wish list or takes it off. */
+  tapHeart: () => Promise<void>;
   share: () => Promise<void>;
 }
 
@@ -157,13 +167,42 @@ export function useCartSection({ record, variant, type, productQuantity }: CartS
     if (!gone()) await loadCartInfo();
   }, [gone, inCart, loadCartInfo, model, navigation, productQuantity, quantity, record, type, variant]);
 
+  // One wish-list change at a time: a tap while one is on its way is ignored.
+  const hearting = useRef(false);
+  const tapHeart = useCallback(async () => {
+    if (hearting.current) return;
+    if (!signedInForWishList()) return;
+    const before = wishlistState;
+    const adding = before === 'like';
+    const productId = adding ? textOf(record.id) : (requestNumberOf(record) ?? textOf(record.product_id ?? record.id));
+    hearting.current = true;
+    setWishlistState(adding ? 'dislike' : 'like');
+    try {
+      const result = adding
+        ? await addToWishList(productId, { signal: signal() })
+        : await removeFromWishList(productId, { signal: signal() });
+      if (gone()) return;
+      if (result.kind !== 'success') {
+        // Not saved (or not removed): the heart shows what the server holds.
+        setWishlistState(before);
+        reportWishChange(result);
+        return;
+      }
+      confirmWishChange(adding);
+      void model.FetchCartList().catch(() => undefined);
+      await fetchWishList({ signal: signal() });
+    } finally {
+      hearting.current = false;
+    }
+  }, [gone, model, record, signal, wishlistState]);
+
   const share = useCallback(async () => {
     await PreferenceUtils.init().catch(() => undefined);
     const address = isAndroid() ? PreferenceUtils.getString('app_link') : getSettings().storePageUrl;
     await shareText(shareTextOf(record.product_name, translate('shareapptext'), address));
   }, [record]);
 
-  return { quantity, inCart, wishlistState, setWishlistState, plus, minus, tapCart, share };
+  return { quantity, inCart, wishlistState, setWishlistState, plus, minus, tapCart, tapHeart, share };
 }
 
 export interface StepperProps {

@@ -95,7 +95,7 @@ export function ProductPage({ variant, data: passed, type, productQuantity }: Pr
           emptyHeight={screen.height * 0.16}
         />
         <View style={[styles.panel, { paddingHorizontal: padding }]}>
-          <WishlistHeart state={cart.wishlistState} />
+          <WishlistHeart state={cart.wishlistState} onPress={() => void cart.tapHeart()} />
           <PriceHeader record={data} showsMainPrice={traits.showsMainPrice} currency={currency} sp={u.sp} />
           <View style={styles.divider} />
           <QuantityRow section={cart} sp={u.sp} />

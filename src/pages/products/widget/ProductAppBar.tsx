@@ -19,14 +19,15 @@ export const PRODUCT_TITLE_SIZE = 18;
 export const LIST_TITLE_SIZE = 14;
 
 /** The cart icon with its count; the only part of the bar that follows the model. */
-const CartAction = React.memo(function CartAction() {
+const CartAction = React.memo(function CartAction({ onOpenCart }: { onOpenCart?: () => void }) {
   const t = useTranslate();
   const navigation = useNavigation();
   const count = useAppModel(cartBadgeCount);
   const openCart = useCallback(() => {
+    onOpenCart?.();
     void MyApplication.changeStatusWhiteColor(Palette.white);
     pushPageByName(navigation, CartPage.routeName);
-  }, [navigation]);
+  }, [navigation, onOpenCart]);
   return (
     <Pressable
       testID="product-app-bar-cart"
@@ -51,10 +52,12 @@ export interface ProductAppBarProps {
   title: string;
   /** Title size (default that of the product pages). */
   titleSize?: number;
+  /** Told just before the cart opens (a page that reloads when the cart closes). */
+  onOpenCart?: () => void;
 }
 
 /** The white bar of the product pages: back, the centred title, the cart with its count. */
-function ProductAppBarInner({ title, titleSize = PRODUCT_TITLE_SIZE }: ProductAppBarProps) {
+function ProductAppBarInner({ title, titleSize = PRODUCT_TITLE_SIZE, onOpenCart }: ProductAppBarProps) {
   const t = useTranslate();
   const navigation = useNavigation();
   const { width } = useScreenSize();
@@ -86,7 +89,7 @@ function ProductAppBarInner({ title, titleSize = PRODUCT_TITLE_SIZE }: ProductAp
         {title}
       </ScaledText>
       <View style={[styles.end, { width: leading }]}>
-        <CartAction />
+        <CartAction onOpenCart={onOpenCart} />
       </View>
     </View>
   );

@@ -1,0 +1,176 @@
+import NetInfo from '@react-native-community/netinfo';
+import { NavigationContainer, StackActions, useRoute } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+import { Text } from 'react-native';
+
+import { setupFixtureBackend } from '../../../../test/backend/fixture';
+import { resetDeviceStores, startModel } from '../../../../test/support';
+import { translate } from '../../../AppTranslation/AppTranslations';
+import { showMessage } from '../../../config/Messages';
+import { LOGIN_ROUTE } from '../../../config/MyApplication';
+import { navigationRef } from '../../../config/navigation';
+import { pageParams, pagePropsOf } from '../../../config/pageArgs';
+import { PreferenceUtils } from '../../../config/PreferenceUtils';
+import { type AppModel, AppModelProvider } from '../../../config/ScopeManage';
+import ProductDescription from '../ProductDescription';
+import ProductDescriptionSearchPage from '../ProductDescriptionSearchPage';
+import { storeCachedProduct } from '../productRecord';
+import { SIGN_IN_FIRST, WISHLIST_KEY } from '../wishList';
+
+jest.mock('../../../config/Messages', () => ({ showMessage: jest.fn() }));
+
+const backend = setupFixtureBackend();
+const shown = showMessage as jest.Mock;
+const netFetch = NetInfo.fetch as jest.Mock;
+const PRODUCT = ProductDescription.routeName;
+const SEARCH = ProductDescriptionSearchPage.routeName;
+const Stack = createNativeStackNavigator();
+let model: AppModel;
+
+beforeEach(async () => {
+  await resetDeviceStores();
+  await PreferenceUtils.setBool('isLogin', true);
+  await PreferenceUtils.setInt('user_id', 42);
+  await PreferenceUtils.setString('accesstoken', 'tok-giulia-42');
+  await PreferenceUtils.setString('user_device_id', 'device-test-1');
+  await PreferenceUtils.setString('pharmacy_id', '1');
+  shown.mockClear();
+  netFetch.mockReset();
+  netFetch.mockResolvedValue({ type: 'wifi', isConnected: true });
+  model = await startModel();
+});
+
+function Probe() {
+  const route = useRoute();
+  return <Text testID={`page:${route.name}`}>{route.name}</Text>;
+}
+const ProductScreen = ({ route }: { route: { params?: object } }) => (
+  <ProductDescription {...pagePropsOf(route.params)} />
+);
+const SearchScreen = ({ route }: { route: { params?: object } }) => (
+  <ProductDescriptionSearchPage {...pagePropsOf(route.params)} />
+);
+
+async function settle(ms = 60) {
+  await act(async () => new Promise((resolve) => setTimeout(resolve, ms)));
+}
+
+async function open(data: Record<string, unknown>, route: string = PRODUCT) {
+  await storeCachedProduct(data);
+  render(
+    <AppModelProvider model={model}>
+      <NavigationContainer ref={navigationRef}>
+        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+          <Stack.Screen name="/list" component={Probe} />
+          <Stack.Screen name={PRODUCT} component={ProductScreen} />
+          <Stack.Screen name={SEARCH} component={SearchScreen} />
+          <Stack.Screen name={LOGIN_ROUTE} component={Probe} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </AppModelProvider>,
+  );
+  await settle(10);
+  await act(async () => {
+    navigationRef.dispatch(StackActions.push(route, pageParams({ data })));
+  });
+  await settle(120);
+}
+
+const RECORD = { id: 12, product_id: 40, product_name: 'Alfa', product_price: 5 };
+const SAVED = JSON.stringify({ code: 200, data: [{ id: 12, product_id: '40' }] });
+const sent = (path: string) => backend.server.requests().filter((r) => r.path === path);
+const heartFilled = () => screen.queryByTestId('wishlist-heart-filled') !== null;
+const tapHeart = async (ms = 150) => {
+  await act(async () => {
+    fireEvent.press(screen.getByTestId(heartFilled() ? 'wishlist-heart-filled' : 'wishlist-heart'));
+  });
+  await settle(ms);
+};
+const messages = () => shown.mock.calls.map(([kind, text]) => [kind, text]);
+
+describe('the heart of the product pages', () => {
+  test("a guest's tap shows the fixed sign-in text and sends nothing", async () => {
+    await PreferenceUtils.setBool('isLogin', false);
+    await open(RECORD);
+    await tapHeart();
+    expect(messages()).toContainEqual(['red', SIGN_IN_FIRST]);
+    expect(heartFilled()).toBe(false);
+    expect(sent('add_wish_list')).toHaveLength(0);
+  });
+
+  test('add sends the "id", then the list is asked for and stored', async () => {
+    backend.server.script('add_wish_list', { answer: { code: 200, message: 'ok' } });
+    backend.server.script('wish_list', { answer: { code: 200, message: 'ok', data: [{ id: 12, product_id: '40' }] } });
+    await open(RECORD);
+    await tapHeart();
+    expect(Object.keys(sent('add_wish_list')[0].body!)).toEqual([
+      'user_id',
+      'user_device_id',
+      'access_token',
+      'pharmacy_id',
+      'product_id',
+    ]);
+    expect(sent('add_wish_list')[0].body!.product_id).toBe('12');
+    expect(messages()).toContainEqual(['green', translate('wishlist_added')]);
+    expect(sent('wish_list')).toHaveLength(1);
+    expect(JSON.parse(PreferenceUtils.getString(WISHLIST_KEY)).data[0].product_id).toBe('40');
+    expect(heartFilled()).toBe(true);
+  });
+
+  test.each([PRODUCT, SEARCH])('remove on %s sends "product_id" and confirms in red', async (route) => {
+    await PreferenceUtils.setString(WISHLIST_KEY, SAVED);
+    backend.server.script('delete_wish_list', { answer: { code: 200, message: 'ok' } });
+    await open(route === SEARCH ? { ...RECORD, id: 40 } : RECORD, route);
+    expect(heartFilled()).toBe(true);
+    await tapHeart();
+    expect(sent('delete_wish_list')[0].body!.product_id).toBe('40');
+    expect(messages()).toContainEqual(['red', translate('wishlist_remove')]);
+    expect(sent('wish_list')).toHaveLength(1);
+    expect(heartFilled()).toBe(false);
+  });
+
+  test('offline: the information message, nothing sent, the heart as it was', async () => {
+    await open(RECORD);
+    netFetch.mockResolvedValue({ type: 'none', isConnected: false });
+    await tapHeart();
+    expect(messages()).toContainEqual(['snackBlue', 'No Connection']);
+    expect(sent('add_wish_list')).toHaveLength(0);
+    expect(heartFilled()).toBe(false);
+  });
+
+  test('a refusal shows the server\'s message and puts the heart back', async () => {
+    backend.server.script('add_wish_list', { answer: { code: 400, message: 'Non disponibile' } });
+    await open(RECORD);
+    await tapHeart();
+    expect(messages()).toContainEqual(['red', 'Non disponibile']);
+    expect(heartFilled()).toBe(false);
+    expect(sent('wish_list')).toHaveLength(0);
+  });
+
+  test('a failure shows the usual message and puts the heart back', async () => {
+    backend.server.script('add_wish_list', { status: 500, body: 'x', contentType: 'text/plain' });
+    await open(RECORD);
+    await tapHeart();
+    expect(messages()).toContainEqual(['red', translate('error_fetching_data')]);
+    expect(heartFilled()).toBe(false);
+  });
+
+  test('a second tap while the first request is on its way sends nothing', async () => {
+    backend.server.script('add_wish_list', { answer: { code: 200, message: 'ok' }, delayMs: 200 });
+    await open(RECORD);
+    await tapHeart(20);
+    await tapHeart(300);
+    expect(sent('add_wish_list')).toHaveLength(1);
+    expect(sent('delete_wish_list')).toHaveLength(0);
+  });
+
+  test('"code" 999: the message and the sign-in page', async () => {
+    backend.server.script('add_wish_list', { answer: { code: 999, message: 'Sessione scaduta' } });
+    await open(RECORD);
+    await tapHeart(300);
+    expect(messages().some(([, text]) => text === 'Sessione scaduta')).toBe(true);
+    expect(screen.getByTestId(`page:${LOGIN_ROUTE}`)).toBeTruthy();
+  });
+});
