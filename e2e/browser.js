@@ -59,6 +59,8 @@ async function openPhone({ locale = 'it-IT' } = {}) {
   });
   const page = await context.newPage();
   page.on('pageerror', (e) => console.error('[page error]', e.message));
+  // E2E_PAGE_LOG=1 prints what the app logs, to follow a failing flow.
+  if (process.env.E2E_PAGE_LOG === '1') page.on('console', (m) => console.error('[page]', m.text()));
   return { context, page };
 }
 

@@ -21,6 +21,8 @@ async function main() {
   const files = fs
     .readdirSync(path.join(__dirname, 'tests'))
     .filter((f) => f.endsWith('.e2e.js'))
+    // E2E_ONLY="cart,login" runs only the files whose names start with one of those.
+    .filter((f) => !process.env.E2E_ONLY || process.env.E2E_ONLY.split(',').some((n) => f.startsWith(n)))
     .map((f) => path.join(__dirname, 'tests', f));
   // One file at a time; a file that fails is run once more, and the run fails only when it fails
   // again (a few flows still depend on timing on a loaded machine: the retry is printed, not hidden).

@@ -32,7 +32,10 @@ export function createLogger({ dev, sink }: { dev: boolean; sink: LogSink }): Lo
 const quiet = typeof process !== 'undefined' && process.env?.JEST_WORKER_ID !== undefined;
 const isDev = typeof __DEV__ !== 'undefined' && __DEV__ === true;
 
-const logger = createLogger({ dev: isDev, sink: (...parts) => console.log(...parts) });
+// The browser-test build keeps the values too, so a failing flow can be followed (E2E_PAGE_LOG).
+const keepValues = isDev || process.env.EXPO_PUBLIC_E2E === '1';
+
+const logger = createLogger({ dev: keepValues, sink: (...parts) => console.log(...parts) });
 
 export function appLog(name: string, value?: unknown): void {
   if (quiet) return;
