@@ -32,7 +32,9 @@ const text = (v) => (v === undefined || v === null ? '' : String(v));
 function withWishFlags(ctx, body, records) {
   const user = ctx.sessionUser(body);
   const lists = (ctx.db.hub && ctx.db.hub.wish_lists) || [];
-  const saved = new Set(user ? lists.filter((w) => w.user_id === user.id).map((w) => text(w.product_id)) : []);
+  const saved = new Set(
+    user ? lists.filter((w) => w.user_id === user.id).map((w) => text(w.product_id)) : [],
+  );
   return records.map((r) => ({
     ...r,
     in_wishlist: saved.has(text(r.product_id ?? r.id)) ? 'true' : 'false',

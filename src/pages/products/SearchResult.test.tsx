@@ -84,7 +84,8 @@ async function open(args: SearchResultParams) {
 const requests = () => backend.server.requests();
 const paths = () => requests().map((r) => r.path);
 const pagesAsked = () => requests().map((r) => r.body?.page_no);
-const script = (path: string, scripted: Omit<ScriptedAnswer, 'path'>) => backend.server.script(path, scripted);
+const script = (path: string, scripted: Omit<ScriptedAnswer, 'path'>) =>
+  backend.server.script(path, scripted);
 const shownEntries = (): WishListModel[] => screen.UNSAFE_getByType(FlashList).props.data;
 const shownNames = () => shownEntries().map((e) => e.data.product_name);
 const label = (id: number | string) => screen.getByTestId(`search-cart-label-${id}`).props.children;
@@ -360,7 +361,7 @@ describe('the entries', () => {
     expect(resultEntry(record)).toEqual({ data: record, inCart: false, inWishList: saved });
   });
 
-  test('the fixture marks the seeded user\'s saved products', async () => {
+  test("the fixture marks the seeded user's saved products", async () => {
     await open(ARGS('', { searchText: 'Crema solare' }));
     expect(shownEntries()[0].inWishList).toBe(true);
   });
@@ -409,7 +410,8 @@ describe('the entries', () => {
 });
 
 describe('the cart', () => {
-  const line = (id: number) => new CartListModel({ id, name: `p${id}|N`, price: 1, qty: 1, isGluten: 'false' });
+  const line = (id: number) =>
+    new CartListModel({ id, name: `p${id}|N`, price: 1, qty: 1, isGluten: 'false' });
 
   test('badge "3" for two cart lines and one requested product', async () => {
     await model.addCart(line(1));
@@ -435,7 +437,9 @@ describe('the cart', () => {
   });
 
   test('a result whose "id" is not a whole number adds nothing', async () => {
-    script('all_productv4', { answer: { code: 200, data: [{ id: 'x', product_name: 'Bad' }], page_size: 1 } });
+    script('all_productv4', {
+      answer: { code: 200, data: [{ id: 'x', product_name: 'Bad' }], page_size: 1 },
+    });
     await open(ARGS(''));
     await act(async () => fireEvent.press(screen.getByTestId('search-cart-x')));
     await settle();
@@ -476,7 +480,9 @@ describe('the heart of a result', () => {
     });
     await open(ARGS(''));
     const heart = () =>
-      fireEvent(screen.getByTestId('search-row-102'), 'accessibilityAction', { nativeEvent: { actionName: 'activate' } });
+      fireEvent(screen.getByTestId('search-row-102'), 'accessibilityAction', {
+        nativeEvent: { actionName: 'activate' },
+      });
     await act(async () => heart());
     await settle(200);
     await act(async () => heart());
@@ -494,7 +500,9 @@ describe('the heart of a result', () => {
     script('add_wish_list', { answer: { code: 400, message: 'No' } });
     await open(ARGS(''));
     await act(async () =>
-      fireEvent(screen.getByTestId('search-row-5'), 'accessibilityAction', { nativeEvent: { actionName: 'activate' } }),
+      fireEvent(screen.getByTestId('search-row-5'), 'accessibilityAction', {
+        nativeEvent: { actionName: 'activate' },
+      }),
     );
     await settle(200);
     expect(shownEntries()[0].inWishList).toBe(false);

@@ -190,7 +190,10 @@ function ResultsBody({ query, subtitle, header, onFirstPage }: ResultsBodyProps)
   const signal = useUnmountSignal();
   const opened = useRef<Opened>(null);
 
-  const loadPage = useCallback((pageNo: number) => loadProductPage(searchPageRequest(query, pageNo)), [query]);
+  const loadPage = useCallback(
+    (pageNo: number) => loadProductPage(searchPageRequest(query, pageNo)),
+    [query],
+  );
   const list = usePagedList(loadPage);
 
   useEffect(() => {

@@ -29,7 +29,11 @@ const plainMembers = (search: string, pageNo: number): Record<string, string> =>
   page_no: String(pageNo),
 });
 
-type Loader = { name: string; url: () => string; members: (q: SearchQuery, pageNo: number) => Record<string, string> };
+type Loader = {
+  name: string;
+  url: () => string;
+  members: (q: SearchQuery, pageNo: number) => Record<string, string>;
+};
 
 const plain = (name: string, url: () => string): Loader => ({
   name,
@@ -74,7 +78,12 @@ export function loaderOf(type: string): Loader {
 /** The request of one page of a search ("page_size" is the number of pages, for every loader). */
 export function searchPageRequest(query: SearchQuery, pageNo: number): PageRequest {
   const loader = loaderOf(query.type);
-  return { url: loader.url, members: loader.members(query, pageNo), logName: loader.name, pagingKey: 'page_size' };
+  return {
+    url: loader.url,
+    members: loader.members(query, pageNo),
+    logName: loader.name,
+    pagingKey: 'page_size',
+  };
 }
 
 const SUBTITLES: Record<string, string> = {
@@ -115,6 +124,8 @@ export function tileImagesOf(record: ProductRecord): string[] {
   const list = has(record, 'product_image') ? record.product_image : record.prodcut_image;
   if (!Array.isArray(list)) return [];
   return list
-    .map((e) => (e !== null && typeof e === 'object' && 'img' in e ? textOf((e as { img: unknown }).img) : ''))
+    .map((e) =>
+      e !== null && typeof e === 'object' && 'img' in e ? textOf((e as { img: unknown }).img) : '',
+    )
     .filter((u) => u !== '');
 }
