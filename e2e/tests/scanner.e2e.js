@@ -1,7 +1,7 @@
 const { test, beforeEach } = require('node:test');
 const assert = require('node:assert/strict');
 
-const { setUpBrowser, appUrl, resetBackend, screenshotPath } = require('../browser');
+const { setUpBrowser, appUrl, resetBackend, requestsTo, screenshotPath } = require('../browser');
 const { GIULIA_TOKEN, GIULIA_SIGNED_IN, openWithStores } = require('../flows');
 
 setUpBrowser();
@@ -33,6 +33,8 @@ const scanCode = (page, code) => page.evaluate((c) => window.__scanCode(c), code
 
 test('a package code read by the scanner opens the search results for its product code', async () => {
   const { page, context } = await openHub();
+  await page.getByTestId('hub-tab-1').click();
+  await page.getByTestId('page-ProductScreen').waitFor({ timeout: 10000 });
   await openScanner(page);
   const side = await page.getByTestId('scanner-window').boundingBox();
   assert.equal(Math.round(side.width), 150); // a phone-sized window
@@ -46,10 +48,27 @@ test('a package code read by the scanner opens the search results for its produc
 
   assert.equal(await scanCode(page, { type: 'code39', data: '0CSSBG' }), true);
   await page.getByTestId('search-result').waitFor({ timeout: 5000 });
-  assert.equal(await page.getByTestId('search-result-text').innerText(), '012345678');
+  assert.equal(await page.getByTestId('search-result-input').inputValue(), '012345678');
+  // The seeded product whose code it is, asked for by that code.
+  await page.getByTestId('search-tile-501').waitFor({ timeout: 10000 });
+  assert.match(await page.getByTestId('search-tile-501').innerText(), /Aspirina 500 mg 20 compresse/);
+  assert.match(await page.getByTestId('search-code-501').innerText(), /^Code 012345678$/);
+  const asked = await requestsTo('barcode_product_search');
+  assert.deepEqual(
+    asked.map((r) => r.body.barcode_number),
+    ['012345678'],
+  );
   assert.equal(await page.getByTestId('qr-code-scanner').count(), 0);
   // No camera is left open behind the results.
   assert.equal(await scanCode(page, { type: 'code39', data: 'V62LLG' }), false);
+  await page.screenshot({ path: screenshotPath('scanner-results') });
+
+  // The results took the scanner's place: back leads to the products tab.
+  await page.getByTestId('product-app-bar-back').last().click();
+  await page.getByTestId('page-ProductScreen').waitFor({ timeout: 5000 });
+  await page.waitForFunction(() => !document.querySelector('[data-testid="search-result"]'), null, {
+    timeout: 5000,
+  });
   await context.close();
 });
 

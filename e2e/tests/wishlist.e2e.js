@@ -64,7 +64,11 @@ test('the wish list: three saved products, one into the cart, one slid off; the 
 
   // Into the cart: the badge counts it and the button now takes it out.
   await page.getByTestId('wishlist-cart-102').click();
-  await page.getByTestId('toast-text').filter({ hasText: `${SUNSCREEN} aggiunto al carrello` }).first().waitFor({ timeout: 5000 });
+  await page
+    .getByTestId('toast-text')
+    .filter({ hasText: `${SUNSCREEN} aggiunto al carrello` })
+    .first()
+    .waitFor({ timeout: 5000 });
   await page.waitForFunction(
     () => document.querySelector('[data-testid="wishlist-cart-label-102"]')?.textContent === 'rimuovi',
     null,
@@ -75,7 +79,11 @@ test('the wish list: three saved products, one into the cart, one slid off; the 
   // Slid off the list: the fixture no longer holds it, and the list it sends back lacks it.
   await slideOpen(page, '206');
   await page.getByTestId('wishlist-row-206-action').click();
-  await page.getByTestId('toast-text').filter({ hasText: 'Prodotto rimosso dalla lista dei desideri' }).first().waitFor({ timeout: 5000 });
+  await page
+    .getByTestId('toast-text')
+    .filter({ hasText: 'Prodotto rimosso dalla lista dei desideri' })
+    .first()
+    .waitFor({ timeout: 5000 });
   await waitForEntries(page, ['102', '103']);
   const removals = await requestsTo('delete_wish_list');
   assert.equal(removals.length, 1);
@@ -84,13 +92,20 @@ test('the wish list: three saved products, one into the cart, one slid off; the 
 
   // The list of all products, the product's page, its heart.
   await page.getByTestId('wishlist-add-new').click();
-  const card = page.getByTestId(/^grid-card-\d+$/).filter({ hasText: FLEA }).first();
+  const card = page
+    .getByTestId(/^grid-card-\d+$/)
+    .filter({ hasText: FLEA })
+    .first();
   await card.waitFor({ timeout: 10000 });
   await card.click();
   await page.getByTestId('product-page-product').waitFor({ timeout: 5000 });
   await page.getByTestId('wishlist-heart').last().waitFor({ timeout: 10000 });
   await page.getByTestId('wishlist-heart').last().click();
-  await page.getByTestId('toast-text').filter({ hasText: 'Prodotto aggiunto alla lista dei desideri' }).first().waitFor({ timeout: 5000 });
+  await page
+    .getByTestId('toast-text')
+    .filter({ hasText: 'Prodotto aggiunto alla lista dei desideri' })
+    .first()
+    .waitFor({ timeout: 5000 });
   await page.getByTestId('wishlist-heart-filled').last().waitFor({ timeout: 5000 });
   const additions = await requestsTo('add_wish_list');
   assert.equal(additions.length, 1);

@@ -19,7 +19,26 @@ function pageOf(ctx, length, list, body, { defaultPage = null, extra = () => ({}
   const pages = Math.ceil(list.length / length);
   const records = list.slice((asked - 1) * length, asked * length);
   if (records.length === 0) return ctx.empty('Nessun prodotto trovato');
-  return ctx.ok(records, { page_size: pages, ...extra(pages, list) });
+  return ctx.ok(withWishFlags(ctx, body, records), { page_size: pages, ...extra(pages, list) });
 }
 
-module.exports = { pageNumber, pageOf };
+const text = (v) => (v === undefined || v === null ? '' : String(v));
+
+/**
+ * The records with "in_wishlist": the text "true" when the session's user has
+ * the product ("product_id", else "id") on the wish list, else "false" (a
+ * guest: always "false").
+ */
+function withWishFlags(ctx, body, records) {
+  const user = ctx.sessionUser(body);
+  const lists = (ctx.db.hub && ctx.db.hub.wish_lists) || [];
+  const saved = new Set(
+    user ? lists.filter((w) => w.user_id === user.id).map((w) => text(w.product_id)) : [],
+  );
+  return records.map((r) => ({
+    ...r,
+    in_wishlist: saved.has(text(r.product_id ?? r.id)) ? 'true' : 'false',
+  }));
+}
+
+module.exports = { pageNumber, pageOf, withWishFlags };

@@ -10,7 +10,7 @@ import { Palette } from '../../customWidgets/palette';
 import { searchbar } from '../../customWidgets/searchbar';
 import { ListStatusView } from './ListStatusView';
 import { ProductCard } from './ProductCard';
-import { loadProductPage, type PageRequest } from './productPages';
+import { categorySearchMembers, loadProductPage, type PageRequest } from './productPages';
 import { currencySymbol, has, isRecord, type ProductRecord, textOf } from './productRecord';
 import { usePagedList } from './usePagedList';
 import { LIST_TITLE_SIZE, ProductAppBar } from './widget/ProductAppBar';
@@ -85,14 +85,7 @@ const KINDS: Record<string, ListKind> = {
     title: dataTitle,
     request: (data, categoryId, pageNo) => ({
       url: () => Constant.BASE_URL + AppendedPaths.product_searchv1,
-      members: {
-        type: 'normal',
-        search: '',
-        barcode_number: '',
-        product_category_id: categoryId,
-        product_subcategory_id: textOf(data.id),
-        page_no: String(pageNo),
-      },
+      members: categorySearchMembers('', categoryId, textOf(data.id), pageNo),
       logName: 'fetchProducts',
       showRefusal: true,
     }),

@@ -1,9 +1,11 @@
+import NetInfo from '@react-native-community/netinfo';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Linking, View } from 'react-native';
 
+import { setupFixtureBackend } from '../../../test/backend/fixture';
 import { translate } from '../../AppTranslation/AppTranslations';
 import { showMessage } from '../../config/Messages';
 import { navigationRef } from '../../config/navigation';
@@ -14,6 +16,7 @@ import { SearchResult } from './SearchResult';
 
 jest.mock('../../config/Messages', () => ({ showMessage: jest.fn() }));
 
+const backend = setupFixtureBackend();
 const Stack = createNativeStackNavigator();
 const shown = showMessage as jest.Mock;
 const onScanned = jest.fn();
@@ -61,6 +64,7 @@ async function scan(...codes: { type: string; data: string }[]) {
 }
 
 beforeEach(() => {
+  (NetInfo.fetch as jest.Mock).mockResolvedValue({ type: 'wifi', isConnected: true });
   camera.reset();
   shown.mockClear();
   onScanned.mockClear();
@@ -99,7 +103,10 @@ describe('QrCodeScanner', () => {
         barcode: '012345678',
       },
     });
-    expect(screen.getByTestId('search-result-text').props.children).toBe('012345678');
+    expect(screen.getByTestId('search-result-input').props.value).toBe('012345678');
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 150)));
+    const asked = backend.server.requests().filter((r) => r.path === 'barcode_product_search');
+    expect(asked.map((r) => r.body?.barcode_number)).toEqual(['012345678']);
     // The scanner is gone and its camera with it.
     expect(camera.isOpen()).toBe(false);
 

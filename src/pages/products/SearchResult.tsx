@@ -1,10 +1,57 @@
-import { useRoute } from '@react-navigation/native';
-import React from 'react';
-import { StyleSheet, View } from 'react-native';
+import { useFocusEffect, useNavigation, useRoute } from '@react-navigation/native';
+import { FlashList, type ListRenderItem } from '@shopify/flash-list';
+import { Image } from 'expo-image';
+import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { ActivityIndicator, Keyboard, Pressable, StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useTranslate } from '../../AppTranslation/AppTranslations';
-import { pagePropsOf } from '../../config/pageArgs';
-import { ScaledText } from '../../config/textScale';
+import downArrow from '../../../assets/icons/down_Arrow.png';
+import SearchIcon from '../../../assets/icons/search.svg';
+import Barcode from '../../../assets/images/barcode.svg';
+import { translate, useTranslate } from '../../AppTranslation/AppTranslations';
+import { MyApplication } from '../../config/MyApplication';
+import { pageParams, pagePropsOf, replaceInPlace } from '../../config/pageArgs';
+import { useAppModelLookup } from '../../config/ScopeManage';
+import { ScaledText, ScaledTextInput } from '../../config/textScale';
+import { useUnmountSignal } from '../../config/useUnmountSignal';
+import { pushPageByName } from '../../customWidgets/pageNavigation';
+import { MIN_TOUCH, Palette } from '../../customWidgets/palette';
+import { ShimmerLoader } from '../../customWidgets/ShimmerLoader';
+import { SwipeRow } from '../../customWidgets/SwipeRow';
+import { appLog } from '../../Utils/log';
+import { ForwardArrow } from '../home/dashboard/dashboardIcons';
+import { CartIcon } from '../home/hubIcons';
+import { ListStatusView } from './ListStatusView';
+import { HeartIcon } from './productPage/productIcons';
+import { PRODUCT_SEARCH_PAGE_ROUTE } from './productPage/variants';
+import { ProductImage } from './ProductImage';
+import { loadProductPage } from './productPages';
+import { isRecord, type ProductRecord, productNumberText, textOf } from './productRecord';
+import {
+  codeLineOf,
+  RESULT_LINE_RULE,
+  resultEntry,
+  type SearchQuery,
+  searchPageRequest,
+  subtitleOf,
+  tileImagesOf,
+} from './searchLoaders';
+import { usePagedList } from './usePagedList';
+import { ProductAppBar } from './widget/ProductAppBar';
+import { entryCartLine, type WishListModel } from './WishListModel';
+import {
+  addToWishList,
+  confirmWishChange,
+  fetchWishList,
+  removeFromWishList,
+  reportWishChange,
+  signedInForWishList,
+} from './wishList';
+
+const SCANNER_ROUTE = '/QrCodeScanner' as const;
+const ADD_TEAL = '#19B2A5';
+const REMOVE_RED = '#FF443D';
+const TEAL_GROUND = '#00837D';
 
 export interface SearchResultParams {
   searchText?: string;
@@ -15,31 +62,424 @@ export interface SearchResultParams {
   barcode?: string;
 }
 
-/** Search results page (the list itself comes later). */
+/** The scan callback handed to the scanner: the scanner opens the results of the code itself. */
+export function changePage(text: string): void {
+  appLog('barcode', text);
+}
+
+/** A query with its number: a new number is a new list, and the answers of the one before are dropped. */
+interface NumberedQuery extends SearchQuery {
+  id: number;
+}
+
+/**
+ * The products found for a typed text, a scanned code or a list type, page
+ * after page. The page's own search field submits a new query (all products
+ * for the field's text); the barcode picture replaces the page by the
+ * scanner. Each result has a cart button and a sliding wish-list heart, and
+ * opens the product page's twin.
+ */
 function SearchResultPage(props: SearchResultParams) {
   const t = useTranslate();
   const route = useRoute();
+  const navigation = useNavigation();
   const args: SearchResultParams = {
     ...(pagePropsOf(route.params) as SearchResultParams | undefined),
     ...props,
   };
-  const title = typeof args.data?.title === 'string' ? args.data.title : t('search');
+  // The opener's arguments as the page was opened with them.
+  const [opener] = useState(args);
+  const data = useMemo<ProductRecord>(() => (isRecord(opener.data) ? opener.data : {}), [opener]);
+
+  const [query, setQuery] = useState<NumberedQuery>(() => ({
+    id: 1,
+    type: typeof opener.type === 'string' ? opener.type : '',
+    search: typeof opener.searchText === 'string' ? opener.searchText : '',
+    barcode: typeof opener.barcode === 'string' ? opener.barcode : '',
+    categoryId: typeof opener.categoryId === 'string' ? opener.categoryId : '',
+    data,
+  }));
+  const [field, setField] = useState(() => query.search || query.barcode);
+  const [typed, setTyped] = useState(false);
+  // Whether the current query's first page is still on its way (an identical submit then sends nothing).
+  const firstPageLoading = useRef(true);
+
+  const submit = useCallback(() => {
+    Keyboard.dismiss();
+    const text = field.trim();
+    // An empty field searches nothing; the results stay.
+    if (text === '') return;
+    if (query.type === '' && query.search === text && firstPageLoading.current) return;
+    firstPageLoading.current = true;
+    setTyped(false);
+    setQuery((q) => ({ ...q, id: q.id + 1, type: '', search: text, barcode: '' }));
+  }, [field, query]);
+
+  const onChangeText = useCallback((text: string) => {
+    setField(text);
+    setTyped(text.trim() !== '');
+  }, []);
+
+  const openScanner = useCallback(() => {
+    replaceInPlace(navigation, SCANNER_ROUTE, pageParams({ onScanned: changePage }));
+  }, [navigation]);
+
+  const subtitle = subtitleOf(typed ? '' : query.type, data);
+  const onFirstPage = useCallback((loading: boolean) => {
+    firstPageLoading.current = loading;
+  }, []);
+
   return (
-    <View style={styles.page} testID="search-result">
-      <ScaledText style={styles.title} accessibilityRole="header">
-        {title}
-      </ScaledText>
-      <ScaledText testID="search-result-text">
-        {args.barcode ? args.barcode : (args.searchText ?? '')}
-      </ScaledText>
-    </View>
+    <SafeAreaView style={styles.page} edges={['top', 'bottom', 'left', 'right']} testID="search-result">
+      <ResultsBody
+        key={query.id}
+        query={query}
+        subtitle={subtitle}
+        onFirstPage={onFirstPage}
+        header={
+          <View style={styles.strip}>
+            <View style={styles.box}>
+              <View style={styles.searchIcon} accessible={false} importantForAccessibility="no">
+                <SearchIcon width={20} height={20} color={Palette.darkTeal} />
+              </View>
+              <ScaledTextInput
+                testID="search-result-input"
+                accessibilityLabel={t('search_hint')}
+                value={field}
+                onChangeText={onChangeText}
+                onSubmitEditing={submit}
+                placeholder={t('search_hint')}
+                placeholderTextColor={Palette.lightGrey}
+                returnKeyType="search"
+                underlineColorAndroid="transparent"
+                style={styles.input}
+              />
+              <Pressable
+                testID="search-result-barcode"
+                accessibilityRole="button"
+                accessibilityLabel={t('scan_barcode')}
+                onPress={openScanner}
+                style={styles.barcode}
+              >
+                <Barcode width={44} height={44} />
+              </Pressable>
+              <Image source={downArrow} style={styles.downArrow} accessible={false} />
+            </View>
+          </View>
+        }
+      />
+    </SafeAreaView>
   );
 }
+
+interface ResultsBodyProps {
+  query: NumberedQuery;
+  subtitle: string;
+  header: React.ReactNode;
+  onFirstPage: (loading: boolean) => void;
+}
+
+/** What the page opened last: decides what its return refreshes. */
+type Opened = 'cart' | 'twin' | null;
+
+/** The results of one query; a new query mounts a new one. */
+function ResultsBody({ query, subtitle, header, onFirstPage }: ResultsBodyProps) {
+  const t = useTranslate();
+  const navigation = useNavigation();
+  const model = useAppModelLookup();
+  const signal = useUnmountSignal();
+  const opened = useRef<Opened>(null);
+
+  const loadPage = useCallback(
+    (pageNo: number) => loadProductPage(searchPageRequest(query, pageNo)),
+    [query],
+  );
+  const list = usePagedList(loadPage);
+
+  useEffect(() => {
+    onFirstPage(list.status === 'loading');
+  }, [list.status, onFirstPage]);
+
+  // The products in the cart, by number; set after the frame that follows each reading of the cart.
+  const [cartIds, setCartIds] = useState<ReadonlySet<string>>(() => new Set());
+  // Hearts the user changed here, by product number.
+  const [hearts, setHearts] = useState<ReadonlyMap<string, boolean>>(() => new Map());
+  const hearting = useRef(new Set<string>());
+  const carting = useRef(new Set<string>());
+
+  const readCart = useCallback(async () => {
+    await model.FetchCartList();
+    if (signal().aborted) return;
+    const ids = new Set(model.cartListing.map((l) => String(l.id)));
+    requestAnimationFrame(() => {
+      if (!signal().aborted) setCartIds(ids);
+    });
+  }, [model, signal]);
+
+  // After each page that arrived.
+  const count = list.records.length;
+  useEffect(() => {
+    if (count > 0) void readCart();
+  }, [count, readCart]);
+
+  // Back from the cart or the product page's twin: the marks follow the cart again.
+  useFocusEffect(
+    useCallback(() => {
+      const from = opened.current;
+      opened.current = null;
+      if (from !== null) void readCart();
+    }, [readCart]),
+  );
+
+  // The entries; an entry whose marks did not change keeps its object, so its memoised tile is not drawn again.
+  const [made] = useState(() => new WeakMap<ProductRecord, WishListModel>());
+  const entries = useMemo(
+    () =>
+      list.records.map((record) => {
+        const id = productNumberText(record.id) ?? textOf(record.id);
+        const inCart = cartIds.has(id);
+        const inWishList = hearts.get(id) ?? resultEntry(record).inWishList;
+        const before = made.get(record);
+        if (before && before.inCart === inCart && before.inWishList === inWishList) return before;
+        const entry: WishListModel = { data: record, inCart, inWishList };
+        made.set(record, entry);
+        return entry;
+      }),
+    [cartIds, hearts, list.records, made],
+  );
+
+  const tapHeart = useCallback(
+    async (entry: WishListModel) => {
+      if (!signedInForWishList()) return;
+      const id = textOf(entry.data.id);
+      if (id === '' || hearting.current.has(id)) return;
+      const key = productNumberText(entry.data.id) ?? id;
+      const adding = !entry.inWishList;
+      hearting.current.add(id);
+      setHearts((m) => new Map(m).set(key, adding));
+      try {
+        const result = adding
+          ? await addToWishList(id, { signal: signal() })
+          : await removeFromWishList(id, { signal: signal() });
+        if (signal().aborted) return;
+        if (result.kind !== 'success') {
+          setHearts((m) => new Map(m).set(key, !adding));
+          reportWishChange(result);
+          return;
+        }
+        confirmWishChange(adding);
+        await fetchWishList({ signal: signal() });
+      } finally {
+        hearting.current.delete(id);
+      }
+    },
+    [signal],
+  );
+
+  const addtocartitem = useCallback(
+    async (entry: WishListModel) => {
+      const record = entry.data;
+      const line = entryCartLine(record, RESULT_LINE_RULE);
+      if (!line) {
+        MyApplication.showredToast(translate('product_not_addable'));
+        return;
+      }
+      const key = String(line.id);
+      if (carting.current.has(key)) return;
+      carting.current.add(key);
+      const name = textOf(record.product_name);
+      try {
+        if (entry.inCart) {
+          await model.removeCart(line.id);
+          if (signal().aborted) return;
+          if (model.cartListing.some((l) => l.id === line.id))
+            MyApplication.showredToast(translate('cart_write_failed'));
+          else MyApplication.showredToast(`${name} ${translate('Remove_cart')}`);
+        } else {
+          const added = await model.addCart(line);
+          if (signal().aborted) return;
+          if (added) MyApplication.showgreenToast(`${name} ${translate('Added_cart')}`);
+          else MyApplication.showredToast(model.addedCart);
+        }
+        await readCart();
+      } finally {
+        carting.current.delete(key);
+      }
+    },
+    [model, readCart, signal],
+  );
+
+  const openTwin = useCallback(
+    (entry: WishListModel) => {
+      opened.current = 'twin';
+      pushPageByName(navigation, PRODUCT_SEARCH_PAGE_ROUTE, {
+        data: entry.data,
+        isWishlist: entry.inWishList ? 'true' : 'false',
+        type: query.type,
+      });
+    },
+    [navigation, query.type],
+  );
+
+  const onOpenCart = useCallback(() => {
+    opened.current = 'cart';
+  }, []);
+
+  const renderItem = useCallback<ListRenderItem<WishListModel>>(
+    ({ item }) => <ResultTile entry={item} onOpen={openTwin} onCart={addtocartitem} onHeart={tapHeart} />,
+    [addtocartitem, openTwin, tapHeart],
+  );
+
+  return (
+    <>
+      <ProductAppBar title={t('research')} onOpenCart={onOpenCart} />
+      {header}
+      <View style={styles.heading}>
+        <ScaledText style={styles.title} accessibilityRole="header">
+          {t('search_result')}
+        </ScaledText>
+        <ScaledText style={styles.subtitle} testID="search-result-subtitle">
+          {subtitle}
+        </ScaledText>
+      </View>
+      <View style={styles.results}>
+        <ListStatusView
+          status={list.status}
+          empty={entries.length === 0}
+          emptyText={t('no_result_found')}
+          onRetry={list.retry}
+          placeholder={<ShimmerLoader />}
+        >
+          <FlashList
+            testID="search-result-list"
+            data={entries}
+            renderItem={renderItem}
+            keyExtractor={keyOf}
+            onEndReached={list.loadMore}
+            onEndReachedThreshold={0.2}
+            showsVerticalScrollIndicator={false}
+          />
+        </ListStatusView>
+      </View>
+      {list.loadingMore ? (
+        <ActivityIndicator
+          color={Palette.primary}
+          style={styles.more}
+          testID="search-result-more"
+          accessibilityLabel={t('Loading')}
+        />
+      ) : null}
+    </>
+  );
+}
+
+const keyOf = (entry: WishListModel, index: number) => `${index}:${textOf(entry.data.id)}`;
+
+interface ResultTileProps {
+  entry: WishListModel;
+  onOpen: (entry: WishListModel) => void;
+  onCart: (entry: WishListModel) => Promise<void>;
+  onHeart: (entry: WishListModel) => Promise<void>;
+}
+
+/** One result: picture, name, code line and cart button; slides to reveal the heart. */
+const ResultTile = React.memo(function ResultTile({ entry, onOpen, onCart, onHeart }: ResultTileProps) {
+  const t = useTranslate();
+  const record = entry.data;
+  const id = textOf(record.id);
+  const name = textOf(record.product_name);
+  const code = codeLineOf(record);
+  const label = entry.inCart ? t('remove') : t('add');
+  return (
+    <SwipeRow
+      itemKey={id}
+      actionLabel={t('wishlist')}
+      actionColor={TEAL_GROUND}
+      onAction={() => void onHeart(entry)}
+      action={<HeartIcon size={32} filled={entry.inWishList} />}
+      testID={`search-row-${id}`}
+    >
+      <Pressable
+        onPress={() => onOpen(entry)}
+        accessibilityRole="button"
+        accessibilityLabel={name}
+        accessibilityState={{ selected: entry.inWishList }}
+        style={styles.tile}
+        testID={`search-tile-${id}`}
+      >
+        <ProductImage uri={tileImagesOf(record)} style={styles.image} testID={`search-image-${id}`} />
+        <View style={styles.texts}>
+          <ScaledText style={styles.name} numberOfLines={2}>
+            {name}
+          </ScaledText>
+          {code !== null ? (
+            <ScaledText style={styles.code} testID={`search-code-${id}`}>
+              {code}
+            </ScaledText>
+          ) : null}
+          <Pressable
+            onPress={() => void onCart(entry)}
+            accessibilityRole="button"
+            accessibilityLabel={`${label} ${name}`}
+            style={[styles.cartButton, { backgroundColor: entry.inCart ? REMOVE_RED : ADD_TEAL }]}
+            testID={`search-cart-${id}`}
+          >
+            <CartIcon size={14} color={Palette.white} />
+            <ScaledText style={styles.cartLabel} testID={`search-cart-label-${id}`}>
+              {label}
+            </ScaledText>
+          </Pressable>
+        </View>
+        <ForwardArrow size={16} />
+      </Pressable>
+    </SwipeRow>
+  );
+});
 
 export const SearchResult = Object.assign(SearchResultPage, { routeName: '/searchresult' as const });
 export default SearchResult;
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF', padding: 16 },
-  title: { fontSize: 18, fontWeight: '700', color: '#00837D', marginBottom: 12 },
+  page: { flex: 1, backgroundColor: Palette.white },
+  strip: { paddingHorizontal: 12, paddingVertical: 6 },
+  box: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderRadius: 24,
+    backgroundColor: Palette.searchFill,
+    paddingLeft: 10,
+    minHeight: MIN_TOUCH,
+  },
+  searchIcon: { marginRight: 6 },
+  input: { flex: 1, color: Palette.darkGrey, paddingVertical: 8 },
+  barcode: { width: MIN_TOUCH, height: MIN_TOUCH, alignItems: 'center', justifyContent: 'center' },
+  downArrow: { width: 12, height: 12, marginRight: 12 },
+  heading: { paddingHorizontal: 16, paddingTop: 6, paddingBottom: 4 },
+  title: { fontSize: 16, fontWeight: '700', color: Palette.darkGrey },
+  subtitle: { fontSize: 12, color: Palette.lightGrey },
+  results: { flex: 1 },
+  more: { marginVertical: 8 },
+  tile: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: Palette.white,
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#E0E0E0',
+  },
+  image: { width: 72, height: 72, borderRadius: 8 },
+  texts: { flex: 1, marginHorizontal: 12 },
+  name: { fontSize: 14, fontWeight: '700', color: Palette.darkGrey },
+  code: { fontSize: 12, color: Palette.lightGrey, marginTop: 2 },
+  cartButton: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'flex-start',
+    marginTop: 6,
+    paddingHorizontal: 14,
+    minHeight: MIN_TOUCH,
+    borderRadius: 8,
+  },
+  cartLabel: { color: Palette.white, fontSize: 13, marginLeft: 6, fontWeight: '600' },
 });

@@ -53,10 +53,9 @@ export function entryCartLine(record: ProductRecord, rule: EntryLineRule): CartL
   const price = priceKey === undefined ? 0 : decimalOf(record[priceKey]);
   if (price === null) return null;
   const own = record.product_image;
-  const image =
-    (rule.productImageWhenPresent ? Array.isArray(own) : Array.isArray(own) && own.length > 0)
-      ? firstImg(own)
-      : firstImg(record.prodcut_image);
+  const image = (rule.productImageWhenPresent ? Array.isArray(own) : Array.isArray(own) && own.length > 0)
+    ? firstImg(own)
+    : firstImg(record.prodcut_image);
   const prescription = has(record, 'requires_prescription') ? textOf(record.requires_prescription) : 'N';
   return new CartListModel({
     id,
@@ -80,7 +79,10 @@ export function inCartOf(lines: readonly CartListModel[], record: ProductRecord)
 }
 
 /** The entries with their cart marks set from the cart lines (new entries only where a mark changed). */
-export function markInCart(entries: readonly WishListModel[], lines: readonly CartListModel[]): WishListModel[] {
+export function markInCart(
+  entries: readonly WishListModel[],
+  lines: readonly CartListModel[],
+): WishListModel[] {
   return entries.map((e) => {
     const inCart = inCartOf(lines, e.data);
     return inCart === e.inCart ? e : { ...e, inCart };

@@ -43,7 +43,9 @@ function Probe() {
   const route = useRoute();
   return <Text testID={`page:${route.name}`}>{route.name}</Text>;
 }
-const Page = ({ route }: { route: { params?: object } }) => <WishlistProducts {...pagePropsOf(route.params)} />;
+const Page = ({ route }: { route: { params?: object } }) => (
+  <WishlistProducts {...pagePropsOf(route.params)} />
+);
 
 async function settle(ms = 80) {
   await act(async () => new Promise((resolve) => setTimeout(resolve, ms)));
@@ -73,11 +75,14 @@ const entry = (id: number, extra: object = {}) => ({
   ...extra,
 });
 const answer = (...data: object[]) => JSON.stringify({ code: 200, message: 'ok', data });
-const cartLine = (id: number) => new CartListModel({ id, name: `Prodotto ${id}|N`, price: 4.5, qty: 1, isGluten: 'false' });
+const cartLine = (id: number) =>
+  new CartListModel({ id, name: `Prodotto ${id}|N`, price: 4.5, qty: 1, isGluten: 'false' });
 const sent = (path: string) => backend.server.requests().filter((r) => r.path === path);
 const label = (id: number | string) => screen.getByTestId(`wishlist-cart-label-${id}`).props.children;
 const shownIds = () =>
-  screen.queryAllByTestId(/^wishlist-entry-/).map((e) => String(e.props.testID).replace('wishlist-entry-', ''));
+  screen
+    .queryAllByTestId(/^wishlist-entry-/)
+    .map((e) => String(e.props.testID).replace('wishlist-entry-', ''));
 const press = async (id: string, ms = 150) => {
   await act(async () => fireEvent.press(screen.getByTestId(id)));
   await settle(ms);
@@ -170,7 +175,7 @@ describe('the cart button', () => {
   });
 });
 
-test('a gluten-free product past the budget is refused with the model\'s message', async () => {
+test("a gluten-free product past the budget is refused with the model's message", async () => {
   await PreferenceUtils.setString(WISHLIST_KEY, answer(entry(7, { is_gultan: 'Y' })));
   await open();
   await press('wishlist-cart-7');
@@ -202,7 +207,7 @@ describe('the slide removal', () => {
     expect(shown.mock.calls).toContainEqual(['red', 'Non trovato']);
   });
 
-  test('removing a seeded product takes it off the fixture\'s list', async () => {
+  test("removing a seeded product takes it off the fixture's list", async () => {
     await open();
     await slide(103, 400);
     expect(backend.server.db.hub.wish_lists.map((w: { product_id: string }) => w.product_id)).toEqual([
@@ -222,7 +227,7 @@ describe('the page', () => {
     expect(shownIds()).toEqual(['7']);
   });
 
-  test('the route table\'s empty text shows the app bar', async () => {
+  test("the route table's empty text shows the app bar", async () => {
     await PreferenceUtils.setString(WISHLIST_KEY, answer(entry(7)));
     await open({ showAppBar: '' });
     expect(screen.getByTestId('product-app-bar-back')).toBeTruthy();

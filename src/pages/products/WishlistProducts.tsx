@@ -85,10 +85,7 @@ export default function WishlistProducts({ showAppBar }: WishlistProductsProps) 
     return () => !gone() && mine === generation.current;
   }, [gone]);
 
-  const markFromCart = useCallback(
-    (list: WishListModel[]) => markInCart(list, model.cartListing),
-    [model],
-  );
+  const markFromCart = useCallback((list: WishListModel[]) => markInCart(list, model.cartListing), [model]);
 
   /** The load from the back end. */
   const wishlistProducts = useCallback(async () => {
@@ -305,7 +302,13 @@ interface WishEntryProps {
 }
 
 /** One saved product: the picture on teal, name, price line and cart button; slides to reveal the heart. */
-const WishEntry = React.memo(function WishEntry({ entry, currency, onOpen, onCart, onRemove }: WishEntryProps) {
+const WishEntry = React.memo(function WishEntry({
+  entry,
+  currency,
+  onOpen,
+  onCart,
+  onRemove,
+}: WishEntryProps) {
   const t = useTranslate();
   const record = entry.data;
   const id = textOf(record.id);

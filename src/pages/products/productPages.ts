@@ -83,3 +83,24 @@ export async function loadProductPage(request: PageRequest): Promise<PageResult>
       return failure();
   }
 }
+
+/**
+ * The members of the category search ("product_searchv1") after the four
+ * session members, in this order. The product list sends an empty search;
+ * the results page sends its query.
+ */
+export function categorySearchMembers(
+  search: string,
+  categoryId: string,
+  subcategoryId: string,
+  pageNo: number,
+): Record<string, string> {
+  return {
+    type: 'normal',
+    search,
+    barcode_number: '',
+    product_category_id: categoryId,
+    product_subcategory_id: subcategoryId,
+    page_no: String(pageNo),
+  };
+}

@@ -76,7 +76,17 @@ describe('the stored wish list', () => {
 describe('the cart line of a wish-list entry', () => {
   const line = (record: Record<string, unknown>) => {
     const l = entryCartLine(record, WISH_LINE_RULE);
-    return l && { id: l.id, name: l.name, image: l.image, price: l.price, qty: l.qty, isGluten: l.isGluten, isRental: l.isRental };
+    return (
+      l && {
+        id: l.id,
+        name: l.name,
+        image: l.image,
+        price: l.price,
+        qty: l.qty,
+        isGluten: l.isGluten,
+        isRental: l.isRental,
+      }
+    );
   };
 
   test('from "id", "product_name", "price" and the spelt picture list', () => {

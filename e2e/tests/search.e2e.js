@@ -1,0 +1,114 @@
+const { test, beforeEach } = require('node:test');
+const assert = require('node:assert/strict');
+
+const { setUpBrowser, appUrl, resetBackend, requestsTo, screenshotPath } = require('../browser');
+const { SCAFFOLD, GIULIA_TOKEN, GIULIA_SIGNED_IN, openWithStores } = require('../flows');
+const codec = require('../../test/backend/codec');
+
+setUpBrowser();
+beforeEach(resetBackend);
+
+const HAND_CREAM = 1005;
+const OTHER_CREAM = 1021;
+
+/** The seeded user's wish list as the fixture holds it now (asked the way the app asks). */
+async function savedProducts() {
+  const body = codec.encode({
+    user_id: '42',
+    user_device_id: GIULIA_SIGNED_IN.user_device_id,
+    access_token: GIULIA_TOKEN,
+    pharmacy_id: '1',
+  });
+  const res = await fetch(`${appUrl().replace(/\/$/, '')}/api/wish_list`, { method: 'POST', body });
+  const answer = codec.decode(await res.text());
+  return answer.data.map((e) => String(e.product_id));
+}
+
+/** Slides a row to the left with a finger (touch events through the browser's protocol). */
+async function slideOpen(page, testId) {
+  const box = await page.getByTestId(testId).boundingBox();
+  const y = Math.round(box.y + box.height / 2);
+  const x0 = Math.round(box.x + box.width - 20);
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type, x) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
+  await touch('touchStart', x0);
+  for (let i = 1; i <= 20; i++) {
+    await touch('touchMove', x0 - i * 10);
+    await page.waitForTimeout(16);
+  }
+  await touch('touchEnd', x0 - 200);
+  await cdp.detach();
+}
+
+const pagesAsked = async () => (await requestsTo('all_productv4')).map((r) => r.body.page_no);
+
+test('a search for "crema": page after page, the twin product page adds to the cart, the sliding heart saves another', async () => {
+  const { page, context } = await openWithStores({
+    prefs: { ...GIULIA_SIGNED_IN, currency: '€' },
+    secure: { accesstoken: GIULIA_TOKEN },
+    hooks: true,
+  });
+  await page.goto(appUrl());
+  await page.locator(SCAFFOLD).first().waitFor({ timeout: 30000 });
+  await page.getByTestId('hub-tab-1').click();
+  await page.getByTestId('page-ProductScreen').waitFor({ timeout: 10000 });
+  const box = page.getByTestId('page-ProductScreen').getByTestId('searchbar-input').first();
+  await box.fill('crema');
+  await box.press('Enter');
+  await page.getByTestId('search-result').waitFor({ timeout: 10000 });
+  await page.getByTestId(`search-tile-${HAND_CREAM}`).waitFor({ timeout: 10000 });
+  assert.equal(await page.getByTestId('search-result-input').inputValue(), 'crema');
+  const first = await requestsTo('all_productv4');
+  assert.equal(first.at(-1).body.search, 'crema');
+  await page.screenshot({ path: screenshotPath('search-results') });
+
+  // To the end of the list: page 2 is asked for once.
+  const list = page.getByTestId('search-result-list');
+  const area = await list.boundingBox();
+  await page.mouse.move(area.x + area.width / 2, area.y + area.height / 2);
+  for (let i = 0; i < 40 && !(await pagesAsked()).includes('2'); i++) {
+    await page.mouse.wheel(0, 600);
+    await page.waitForTimeout(100);
+  }
+  await page.waitForTimeout(500);
+  assert.deepEqual(
+    (await pagesAsked()).filter((p) => p === '2'),
+    ['2'],
+  );
+
+  // Back to the top; the twin product page of a result, added to the cart there.
+  for (let i = 0; i < 40; i++) await page.mouse.wheel(0, -1200);
+  await page.getByTestId(`search-tile-${HAND_CREAM}`).click();
+  await page.getByTestId('product-page-search').waitFor({ timeout: 10000 });
+  await page.getByTestId('cart-control').last().waitFor({ timeout: 10000 });
+  await page.getByTestId('cart-control').last().click();
+  await page
+    .getByTestId('toast-text')
+    .filter({ hasText: 'aggiunto al carrello' })
+    .first()
+    .waitFor({ timeout: 5000 });
+  await page.getByTestId('product-app-bar-back').last().click();
+  await page.waitForFunction(
+    (id) => document.querySelector(`[data-testid="search-cart-label-${id}"]`)?.textContent === 'rimuovi',
+    HAND_CREAM,
+    { timeout: 5000 },
+  );
+
+  // The sliding heart of another result saves it.
+  await slideOpen(page, `search-tile-${OTHER_CREAM}`);
+  await page.getByTestId(`search-row-${OTHER_CREAM}-action`).click();
+  await page
+    .getByTestId('toast-text')
+    .filter({ hasText: 'Prodotto aggiunto alla lista dei desideri' })
+    .first()
+    .waitFor({ timeout: 5000 });
+  const added = await requestsTo('add_wish_list');
+  assert.deepEqual(
+    added.map((r) => r.body.product_id),
+    [String(OTHER_CREAM)],
+  );
+  assert.ok((await savedProducts()).includes(String(OTHER_CREAM)));
+  await page.screenshot({ path: screenshotPath('search-heart') });
+  await context.close();
+});
