@@ -73,3 +73,50 @@ test('a guest opening the folder sees the sign-in button', async () => {
   await page.getByTestId('login-page').waitFor({ timeout: 10000 });
   await context.close();
 });
+
+test('a weight of 70,2 added from the values page, dated yesterday at 07:05', async () => {
+  const { page, context } = await openSignedIn();
+  await page.goto(appUrl());
+  await page.waitForFunction(() => typeof window.__openRoute === 'function', null, { timeout: 30000 });
+  await page.getByTestId('card-health_folder').waitFor({ timeout: 30000 });
+  await page.evaluate(() => window.__openRoute('/HealthFolder'));
+  await page.getByTestId('values-card-weight').waitFor({ timeout: 15000 });
+  const weightPoints = page.getByTestId('values-chart-weight').getByTestId('values-chart-weight-point');
+  assert.equal(await weightPoints.count(), WEIGHT_POINTS);
+
+  await page.getByTestId('values-add').click();
+  await page.getByTestId('health-chooser').waitFor({ timeout: 5000 });
+  await page.getByTestId('health-choose-weight').click();
+  await page.getByTestId('health-sheet-weight').waitFor({ timeout: 5000 });
+  await page.getByTestId('health-field-weight').fill('70,2');
+
+  const yesterday = await page.evaluate(() => {
+    const d = new Date();
+    d.setDate(d.getDate() - 1);
+    const p = (n) => String(n).padStart(2, '0');
+    return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}`;
+  });
+  await page.getByTestId('health-date').click();
+  await page.getByTestId('health-date-input').fill(yesterday);
+  await page.getByTestId('health-date-ok').click();
+  await page.getByTestId('health-time').click();
+  await page.getByTestId('health-time-input').fill('07:05');
+  await page.getByTestId('health-time-ok').click();
+  const [y, m, d] = yesterday.split('-');
+  assert.equal(await page.getByTestId('health-date').innerText(), `${d}/${m}/${y}`);
+  assert.equal(await page.getByTestId('health-time').innerText(), '07:05');
+  await page.screenshot({ path: screenshotPath('health-entry-weight') });
+
+  await page.getByTestId('health-save').click();
+  await page.getByTestId('health-chooser').waitFor({ state: 'detached', timeout: 10000 });
+  const adds = await requestsTo('add_health_chart_data');
+  assert.equal(adds.length, 1);
+  assert.equal(adds[0].body.weight, '70.2');
+  assert.equal(adds[0].body.health_date, `${yesterday} 07:05:00 7:5:00`);
+  await page.waitForFunction(
+    (n) => document.querySelectorAll('[data-testid="values-chart-weight-point"]').length === n,
+    WEIGHT_POINTS + 1,
+    { timeout: 10000 },
+  );
+  await context.close();
+});
