@@ -159,7 +159,14 @@ function KindSheet({ kind, page, entry, onPick, onSave }: KindSheetProps) {
  * layer drawn over the one below, with the date and time pickers of the open
  * sheet.
  */
-export function HealthEntrySheets({ page, entry, layers, onCloseTop, onChoose, onSave }: HealthEntrySheetsProps) {
+export function HealthEntrySheets({
+  page,
+  entry,
+  layers,
+  onCloseTop,
+  onChoose,
+  onSave,
+}: HealthEntrySheetsProps) {
   const t = useTranslate();
   const [picker, setPicker] = useState<'date' | 'time' | null>(null);
   const open = layers.length > 0;

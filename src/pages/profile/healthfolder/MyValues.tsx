@@ -129,7 +129,9 @@ export default function MyValues() {
     if (!mounted.current || request.current !== controller || controller.signal.aborted) return;
     request.current = null;
     // One change per answer, however many entries it holds; a failure keeps what was shown.
-    setState((s) => (outcome.kind === 'values' ? { loading: false, values: outcome.values } : { ...s, loading: false }));
+    setState((s) =>
+      outcome.kind === 'values' ? { loading: false, values: outcome.values } : { ...s, loading: false },
+    );
   }, []);
 
   /** The loader, then the values read again. */
@@ -181,7 +183,11 @@ export default function MyValues() {
     async (kind: KindWord) => {
       if (saving.current) return;
       const values = entry.values();
-      const toasts = runChecks('values', kind, { values, dateText: entry.dateText, timeText: entry.timeText });
+      const toasts = runChecks('values', kind, {
+        values,
+        dateText: entry.dateText,
+        timeText: entry.timeText,
+      });
       if (toasts.length > 0) {
         for (const key of toasts) MyApplication.showredToast(translate(key), undefined, HEALTH_MESSAGES);
         return;

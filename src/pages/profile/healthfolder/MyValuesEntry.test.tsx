@@ -112,7 +112,9 @@ test('"keep_it_going" asks to choose and leaves the chooser open', async () => {
   await settle(2);
   expect(shown()).toContain(translate('Please select one'));
   expect(screen.getByTestId('health-chooser')).toBeTruthy();
-  expect((Messages.showMessage as jest.Mock).mock.calls.find((c) => c[1] === translate('Please select one'))?.[2]).toEqual({
+  expect(
+    (Messages.showMessage as jest.Mock).mock.calls.find((c) => c[1] === translate('Please select one'))?.[2],
+  ).toEqual({
     skipTranslation: true,
   });
 });
@@ -135,7 +137,23 @@ test('a sheet closed and reopened keeps its text; only the add image clears it',
 });
 
 test('a kind chosen at 00:20 shows "00:20" and today', async () => {
-  jest.useFakeTimers({ now: new Date(2024, 4, 3, 0, 20), doNotFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'setImmediate', 'clearImmediate', 'nextTick', 'queueMicrotask', 'requestAnimationFrame', 'cancelAnimationFrame', 'performance', 'hrtime'] });
+  jest.useFakeTimers({
+    now: new Date(2024, 4, 3, 0, 20),
+    doNotFake: [
+      'setTimeout',
+      'clearTimeout',
+      'setInterval',
+      'clearInterval',
+      'setImmediate',
+      'clearImmediate',
+      'nextTick',
+      'queueMicrotask',
+      'requestAnimationFrame',
+      'cancelAnimationFrame',
+      'performance',
+      'hrtime',
+    ],
+  });
   await mount();
   await openWeightSheet();
   expect(screen.getByTestId('health-time').props.accessibilityLabel).toBe(`${translate('Now')} 00:20`);
@@ -167,7 +185,10 @@ test('a weight of "70,2" saved with two quick taps goes once; the sheets close a
 
 test('while a save runs, another save of the page sends nothing', async () => {
   await mount();
-  backend.server.script('add_health_chart_data', { delayMs: 400, answer: { code: 200, message: 'ok', data: {} } });
+  backend.server.script('add_health_chart_data', {
+    delayMs: 400,
+    answer: { code: 200, message: 'ok', data: {} },
+  });
   await openWeightSheet();
   await typeInto('weight', '70,2');
   fireEvent.press(screen.getByTestId('health-save'));
@@ -181,7 +202,10 @@ test('while a save runs, another save of the page sends nothing', async () => {
 
 test('the chooser closed by hand before the answer leaves the folder open', async () => {
   await mount();
-  backend.server.script('add_health_chart_data', { delayMs: 300, answer: { code: 200, message: 'ok', data: {} } });
+  backend.server.script('add_health_chart_data', {
+    delayMs: 300,
+    answer: { code: 200, message: 'ok', data: {} },
+  });
   await openWeightSheet();
   await typeInto('weight', '70,2');
   fireEvent.press(screen.getByTestId('health-save'));
@@ -194,30 +218,50 @@ test('the chooser closed by hand before the answer leaves the folder open', asyn
 });
 
 const failures: [string, () => void, string][] = [
-  ['a refusal', () => backend.server.script('add_health_chart_data', { answer: { code: 400, message: 'Valore non valido' } }), 'Valore non valido'],
-  ['HTTP 500', () => backend.server.script('add_health_chart_data', { status: 500, body: 'down' }), translate('error_fetching_data')],
-  ['a body that is not Base64', () => backend.server.script('add_health_chart_data', { body: '%%%' }), translate('error_fetching_data')],
-  ['a time-out', () => {
-    overrideSettings({ requestTimeoutMs: 300 });
-    backend.server.script('add_health_chart_data', { hang: true });
-  }, translate('error_fetching_data')],
+  [
+    'a refusal',
+    () =>
+      backend.server.script('add_health_chart_data', { answer: { code: 400, message: 'Valore non valido' } }),
+    'Valore non valido',
+  ],
+  [
+    'HTTP 500',
+    () => backend.server.script('add_health_chart_data', { status: 500, body: 'down' }),
+    translate('error_fetching_data'),
+  ],
+  [
+    'a body that is not Base64',
+    () => backend.server.script('add_health_chart_data', { body: '%%%' }),
+    translate('error_fetching_data'),
+  ],
+  [
+    'a time-out',
+    () => {
+      overrideSettings({ requestTimeoutMs: 300 });
+      backend.server.script('add_health_chart_data', { hang: true });
+    },
+    translate('error_fetching_data'),
+  ],
   ['offline', () => netFetch.mockResolvedValue({ type: 'none', isConnected: false }), 'No Connection'],
 ];
-test.each(failures)('%s: the message, the loader ends, the chooser keeps the sheet with the value', async (_name, arrange, message) => {
-  await mount();
-  await openWeightSheet();
-  await typeInto('weight', '70,2');
-  arrange();
-  fireEvent.press(screen.getByTestId('health-save'));
-  await settle(100);
-  overrideSettings({ requestTimeoutMs: 30000 });
-  expect(shown()).toContain(message);
-  expect(screen.queryByTestId('custom-loader')).toBeNull();
-  expect(screen.getByTestId('health-chooser')).toBeTruthy();
-  expect(screen.getByTestId('health-sheet-weight')).toBeTruthy();
-  expect(fieldText('weight')).toBe('70,2');
-  expect(requestsTo('health_chart_data')).toHaveLength(1);
-});
+test.each(failures)(
+  '%s: the message, the loader ends, the chooser keeps the sheet with the value',
+  async (_name, arrange, message) => {
+    await mount();
+    await openWeightSheet();
+    await typeInto('weight', '70,2');
+    arrange();
+    fireEvent.press(screen.getByTestId('health-save'));
+    await settle(100);
+    overrideSettings({ requestTimeoutMs: 30000 });
+    expect(shown()).toContain(message);
+    expect(screen.queryByTestId('custom-loader')).toBeNull();
+    expect(screen.getByTestId('health-chooser')).toBeTruthy();
+    expect(screen.getByTestId('health-sheet-weight')).toBeTruthy();
+    expect(fieldText('weight')).toBe('70,2');
+    expect(requestsTo('health_chart_data')).toHaveLength(1);
+  },
+);
 
 test('999: the message and one session expiry; the sheets close', async () => {
   await mount();

@@ -22,7 +22,12 @@ describe('the checks', () => {
     ['list', 'cholestrol', input({ cholesterol: '180' }, '', ''), []],
     ['list', 'lipid_profile2', input({}, '', ''), ['err_lipidprofile', 'enter_lipid_profile']],
     ['values', 'glycemia', input({ glycemia: '95' }), []],
-    ['values', 'pressure', input({ maxPressure: '120', minPressure: '80', bpm: '72' }, '', ''), ['enter_date_time']],
+    [
+      'values',
+      'pressure',
+      input({ maxPressure: '120', minPressure: '80', bpm: '72' }, '', ''),
+      ['enter_date_time'],
+    ],
   ] as const)('%s page, %s: %j', (page, kind, given, toasts) => {
     expect(runChecks(page, kind, given)).toEqual(toasts);
   });

@@ -14,7 +14,11 @@ describe('the request bodies', () => {
   });
 
   test('a pressure add: bpm, max, min, the date, and no value member', () => {
-    const body = addBody('pressure', '0', at(14, 30), { bpm: '72', max_pressure: '120,5', min_pressure: '80' });
+    const body = addBody('pressure', '0', at(14, 30), {
+      bpm: '72',
+      max_pressure: '120,5',
+      min_pressure: '80',
+    });
     expect(Object.entries(body)).toEqual([
       ['bpm', '72'],
       ['max_pressure', '120.5'],
@@ -32,8 +36,22 @@ describe('the request bodies', () => {
   });
 
   test.each([
-    ['weight', [['weight', 'weight'], ['health_chart_id', '42']]],
-    ['pressure', [['bpm', 'bpm'], ['min_pressure', 'min_pressure'], ['max_pressure', 'max_pressure'], ['health_chart_id', '42']]],
+    [
+      'weight',
+      [
+        ['weight', 'weight'],
+        ['health_chart_id', '42'],
+      ],
+    ],
+    [
+      'pressure',
+      [
+        ['bpm', 'bpm'],
+        ['min_pressure', 'min_pressure'],
+        ['max_pressure', 'max_pressure'],
+        ['health_chart_id', '42'],
+      ],
+    ],
   ] as const)('a delete of %s entry 42', (kind, members) => {
     expect(Object.entries(deleteBody(kind, 42))).toEqual(members);
   });

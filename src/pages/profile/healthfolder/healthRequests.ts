@@ -71,13 +71,19 @@ export function editBody(
   moment: Date,
   pressure?: PressureValues,
 ): Fields {
-  return { ...valueMembers(kind, value, pressure), health_chart_id: String(id ?? ''), health_date: healthDate(moment) };
+  return {
+    ...valueMembers(kind, value, pressure),
+    health_chart_id: String(id ?? ''),
+    health_date: healthDate(moment),
+  };
 }
 
 /** The members of a delete of entry `id`: the kind's members carry their own names. */
 export function deleteBody(kind: KindWord, id: unknown): Fields {
   const members: Fields =
-    kind === 'pressure' ? { bpm: 'bpm', min_pressure: 'min_pressure', max_pressure: 'max_pressure' } : { [kind]: kind };
+    kind === 'pressure'
+      ? { bpm: 'bpm', min_pressure: 'min_pressure', max_pressure: 'max_pressure' }
+      : { [kind]: kind };
   return { ...members, health_chart_id: String(id ?? '') };
 }
 

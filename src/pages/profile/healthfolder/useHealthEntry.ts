@@ -30,7 +30,11 @@ interface When {
  */
 export function useHealthEntry() {
   const [controllers] = useState(
-    () => Object.fromEntries(FIELD_KEYS.map((k) => [k, new TextEditingController()])) as Record<FieldKey, TextEditingController>,
+    () =>
+      Object.fromEntries(FIELD_KEYS.map((k) => [k, new TextEditingController()])) as Record<
+        FieldKey,
+        TextEditingController
+      >,
   );
   const [when, setWhen] = useState<When>(() => ({ dateText: '', timeText: '', moment: new Date() }));
 
@@ -42,7 +46,13 @@ export function useHealthEntry() {
   /** A day from the date picker: the moment keeps its time of day. */
   const pickDate = useCallback((day: Date) => {
     setWhen((w) => {
-      const moment = new Date(day.getFullYear(), day.getMonth(), day.getDate(), w.moment.getHours(), w.moment.getMinutes());
+      const moment = new Date(
+        day.getFullYear(),
+        day.getMonth(),
+        day.getDate(),
+        w.moment.getHours(),
+        w.moment.getMinutes(),
+      );
       return { ...w, dateText: dateFieldText(moment), moment };
     });
   }, []);
