@@ -61,7 +61,55 @@ function dateOf(body) {
   return DATE_TIME.test(date) ? date : null;
 }
 
+/** The members of a health profile, in the order the app sends them. */
+const PROFILE_MEMBERS = [
+  'height',
+  'weight',
+  'pressure',
+  'smoker',
+  'physical_activity',
+  'family_history_inserted',
+  'children',
+  'animal',
+  'hypertension',
+  'diabetes',
+  'allergies',
+  'food_intolerance',
+  'free_text_with_other_parthlogic',
+  'hypercholesterolemia',
+  'additional_comment',
+  'temprature',
+  'bpm',
+  'glycemia',
+  'max_pressure',
+  'min_pressure',
+  'colestorl',
+  'lipid_profile',
+  'lipid_profile2',
+];
+
+/** Stores a profile sent with every member, in order, as texts. */
+function storeProfile(body, ctx) {
+  const user = ctx.requireSession(body);
+  const keys = ownMembers(body);
+  if (!keys || !same(keys, PROFILE_MEMBERS) || !keys.every((k) => typeof body[k] === 'string'))
+    return ctx.refuse(400, 'Richiesta non valida');
+  const health = ctx.db.health || (ctx.db.health = {});
+  const profiles = health.profiles || (health.profiles = {});
+  profiles[String(user.id)] = Object.fromEntries(keys.map((k) => [k, body[k]]));
+  return ctx.ok(profiles[String(user.id)]);
+}
+
 module.exports = {
+  health_data(body, ctx) {
+    const user = ctx.requireSession(body);
+    const profile = ((ctx.db.health || {}).profiles || {})[String(user.id)];
+    return profile ? ctx.ok(profile) : ctx.empty('Nessun profilo salute');
+  },
+
+  add_health_data: storeProfile,
+  edit_health_data: storeProfile,
+
   health_chart_data(body, ctx) {
     const user = ctx.requireSession(body);
     const charts = chartsOf(ctx, user);
