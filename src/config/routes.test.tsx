@@ -133,7 +133,10 @@ describe('the route table', () => {
     ['/AddRecipt2', { popOnBack: true, isEdit: false }],
     ['/ViewPrescriptionScreen', { data: {} }],
     ['/ServiceBookingScreen', { data: {}, type: '' }],
-    ['/TemperatureMeasurement', { list: '', title: '', unit: '', type: '' }],
+    [
+      '/TemperatureMeasurement',
+      { list: [], title: '', unit: '', type: '', maxPressureList: [], minPressureList: [] },
+    ],
     ['/ManageAddress2', { data: '', mode: '', third: '' }],
     ['/homemainscreen', {}],
     ['/Splash1', {}],

@@ -9,6 +9,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { formatText, type TextInputFormatter } from '../config/Validator';
 import { applyInputRules } from './inputRules';
 import { Palette } from './palette';
 import { type TextEditingController, useControllerText } from './TextEditingController';
@@ -35,6 +36,8 @@ export interface FloatingLabelFieldProps {
   containerStyle?: StyleProp<ViewStyle>;
   testID?: string;
   inputProps?: ExtraInputProps;
+  /** Edit rules run on every change after the shared input rules (an edit they refuse leaves the text as it was). */
+  formatters?: readonly TextInputFormatter[];
 }
 
 const LABEL_TOP = 22;
@@ -61,13 +64,14 @@ function FloatingLabelFieldInner(props: FloatingLabelFieldProps) {
 
   const onChangeText = useCallback(
     (raw: string) => {
-      const next = applyInputRules(raw, { password: isPassword });
+      const ruled = applyInputRules(raw, { password: isPassword });
+      const next = props.formatters ? formatText(props.formatters, controller.text, ruled) : ruled;
       const changed = next !== controller.text;
       controller.setText(next);
       if (next !== raw) refresh();
       if (changed) onChanged?.(next);
     },
-    [controller, onChanged, isPassword],
+    [controller, onChanged, isPassword, props.formatters],
   );
 
   const { onFocus, onBlur, ...rest } = props.inputProps ?? {};

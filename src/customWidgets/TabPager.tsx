@@ -56,7 +56,9 @@ function TabBarRow({ navigationState, jumpTo, testID, renderTab, tabHeight }: Ta
               renderTab(i, selected)
             ) : (
               <>
-                <ScaledText style={[styles.label, { color: selected ? Palette.darkTeal : Palette.lightGrey }]}>
+                <ScaledText
+                  style={[styles.label, { color: selected ? Palette.darkTeal : Palette.lightGrey }]}
+                >
                   {route.title}
                 </ScaledText>
                 <View style={selected ? styles.underline : styles.line} />

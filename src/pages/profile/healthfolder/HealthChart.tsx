@@ -28,14 +28,23 @@ const LABEL_HEIGHT = 28;
  * a category axis of their day labels, the default value axis, no rules and
  * no axis line; a tap on a point shows its value and the series name.
  */
-export function HealthChart({ points, name, colour, width, height, testID = 'health-chart' }: HealthChartProps) {
+export function HealthChart({
+  points,
+  name,
+  colour,
+  width,
+  height,
+  testID = 'health-chart',
+}: HealthChartProps) {
   const [selected, setSelected] = useState<number | null>(null);
   const data = useMemo(
     () =>
       points.map((p) => ({
         value: p.value,
         label: p.label,
-        customDataPoint: () => <View style={[styles.point, { borderColor: colour }]} testID={`${testID}-point`} />,
+        customDataPoint: () => (
+          <View style={[styles.point, { borderColor: colour }]} testID={`${testID}-point`} />
+        ),
       })),
     [points, colour, testID],
   );

@@ -52,14 +52,14 @@ async function settle(rounds = 20) {
 async function mount() {
   render(
     <AppModelProvider model={new AppModel()}>
-    <NavigationContainer ref={navigationRef}>
-      <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-        <Stack.Screen name="/HealthFolder" component={CountedFolder} />
-        {['/login', '/TemperatureMeasurement'].map((r) => (
-          <Stack.Screen key={r} name={r} component={Probe} />
-        ))}
-      </Stack.Navigator>
-    </NavigationContainer>
+      <NavigationContainer ref={navigationRef}>
+        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+          <Stack.Screen name="/HealthFolder" component={CountedFolder} />
+          {['/login', '/TemperatureMeasurement'].map((r) => (
+            <Stack.Screen key={r} name={r} component={Probe} />
+          ))}
+        </Stack.Navigator>
+      </NavigationContainer>
     </AppModelProvider>,
   );
   await settle();
@@ -129,7 +129,12 @@ describe('a signed-in patient', () => {
       expect(screen.queryByTestId(`values-empty-${kind}`)).toBeNull();
     expect(screen.getByText(translate('Weight_Measurement'))).toBeTruthy();
     expect(chartRequests()).toHaveLength(1);
-    expect(Object.keys(chartRequests()[0].body ?? {})).toEqual(['user_id', 'user_device_id', 'access_token', 'pharmacy_id']);
+    expect(Object.keys(chartRequests()[0].body ?? {})).toEqual([
+      'user_id',
+      'user_device_id',
+      'access_token',
+      'pharmacy_id',
+    ]);
   });
 
   test('the weight button opens its list; closing it reads the values again', async () => {
@@ -165,10 +170,29 @@ describe('a signed-in patient', () => {
   });
 
   const failures: [string, () => void, string][] = [
-    ['a refusal', () => backend.server.script('health_chart_data', { answer: { code: 400, message: 'Richiesta non valida' } }), 'Richiesta non valida'],
-    ['HTTP 500', () => backend.server.script('health_chart_data', { status: 500, body: 'down' }), translate('error_fetching_data')],
-    ['a body that is not Base64', () => backend.server.script('health_chart_data', { body: '%%%not base64%%%' }), translate('error_fetching_data')],
-    ['"data" a list', () => backend.server.script('health_chart_data', { answer: { code: 200, message: 'ok', data: [] } }), translate('error_fetching_data')],
+    [
+      'a refusal',
+      () =>
+        backend.server.script('health_chart_data', {
+          answer: { code: 400, message: 'Richiesta non valida' },
+        }),
+      'Richiesta non valida',
+    ],
+    [
+      'HTTP 500',
+      () => backend.server.script('health_chart_data', { status: 500, body: 'down' }),
+      translate('error_fetching_data'),
+    ],
+    [
+      'a body that is not Base64',
+      () => backend.server.script('health_chart_data', { body: '%%%not base64%%%' }),
+      translate('error_fetching_data'),
+    ],
+    [
+      '"data" a list',
+      () => backend.server.script('health_chart_data', { answer: { code: 200, message: 'ok', data: [] } }),
+      translate('error_fetching_data'),
+    ],
     ['offline', () => netFetch.mockResolvedValue({ type: 'none', isConnected: false }), 'No Connection'],
   ];
   test.each(failures)('%s: its message, and the loader ends', async (_name, arrange, message) => {
@@ -252,7 +276,9 @@ describe('the block check', () => {
 
   test.each(['N', undefined, 'x'])('"is_block" %s: the folder stays', async (value) => {
     await signedIn();
-    backend.server.script('userblock', { answer: { code: 200, message: 'ok', data: value === undefined ? {} : { is_block: value } } });
+    backend.server.script('userblock', {
+      answer: { code: 200, message: 'ok', data: value === undefined ? {} : { is_block: value } },
+    });
     await mount();
     expect(routeNames()).toEqual(['/HealthFolder']);
     expect(shown()).not.toContain(translate('You are blocked'));

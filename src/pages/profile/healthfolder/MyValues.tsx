@@ -4,7 +4,8 @@ import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import addIcon from '../../../../assets/icons/add-new.png';
-import { useTranslate } from '../../../AppTranslation/AppTranslations';
+import { translate, useTranslate } from '../../../AppTranslation/AppTranslations';
+import { MyApplication } from '../../../config/MyApplication';
 import { pushRoute } from '../../../config/navigation';
 import { routeParams } from '../../../config/pageArgs';
 import { useScreenSize } from '../../../config/screenSize';
@@ -13,9 +14,13 @@ import { ScaledText } from '../../../config/textScale';
 import { CustomLoader } from '../../../customWidgets/CustomLoader';
 import { MIN_TOUCH, Palette } from '../../../customWidgets/palette';
 import { currentLanguage } from '../../service/booking/dates';
-import { type ChartValues, emptyChartValues, fetchChartValues } from './chartAnswer';
+import { type ChartValues, emptyChartValues, fetchChartValues, HEALTH_MESSAGES } from './chartAnswer';
+import { ENTRY_SHEETS, runChecks, sheetValue } from './entrySheets';
+import { type EntryLayer, HealthEntrySheets } from './HealthEntrySheets';
+import { addBody, kindOfWord, sendHealthChange } from './healthRequests';
+import { useHealthEntry } from './useHealthEntry';
 import { HealthChart } from './HealthChart';
-import { MEASURE_KINDS, type MeasureKind } from './measureKinds';
+import { type KindWord, MEASURE_KINDS, type MeasureKind } from './measureKinds';
 
 const CARD_GAP = 20;
 const CHART_HEIGHT = 200;
@@ -23,11 +28,6 @@ const CHART_HEIGHT = 200;
 interface PageState {
   loading: boolean;
   values: ChartValues;
-}
-
-export interface MyValuesProps {
-  /** The add image of the heading (the measure-type chooser). */
-  onAdd?: () => void;
 }
 
 /** The heading of the list: what the page holds, and the add image. */
@@ -108,8 +108,12 @@ const ValueCard = React.memo(function ValueCard({ kind, values, chartWidth, onOp
  * closed. The values stay in this page: nothing keeps them when it goes, and
  * they are dropped as soon as the session ends.
  */
-export default function MyValues({ onAdd }: MyValuesProps) {
+export default function MyValues() {
   const navigation = useNavigation();
+  const entry = useHealthEntry();
+  const clearEntry = entry.clear;
+  const [layers, setLayers] = useState<readonly EntryLayer[]>([]);
+  const saving = useRef<AbortController | null>(null);
   const { width } = useScreenSize();
   const [state, setState] = useState<PageState>(() => ({ loading: true, values: emptyChartValues() }));
   const request = useRef<AbortController | null>(null);
@@ -125,7 +129,9 @@ export default function MyValues({ onAdd }: MyValuesProps) {
     if (!mounted.current || request.current !== controller || controller.signal.aborted) return;
     request.current = null;
     // One change per answer, however many entries it holds; a failure keeps what was shown.
-    setState((s) => (outcome.kind === 'values' ? { loading: false, values: outcome.values } : { ...s, loading: false }));
+    setState((s) =>
+      outcome.kind === 'values' ? { loading: false, values: outcome.values } : { ...s, loading: false },
+    );
   }, []);
 
   /** The loader, then the values read again. */
@@ -141,14 +147,78 @@ export default function MyValues({ onAdd }: MyValuesProps) {
     const stop = onSessionEnd(() => {
       request.current?.abort();
       request.current = null;
+      saving.current?.abort();
+      saving.current = null;
+      setLayers([]);
+      clearEntry();
       setState({ loading: false, values: emptyChartValues() });
     });
     return () => {
       mounted.current = false;
       stop();
       request.current?.abort();
+      saving.current?.abort();
     };
-  }, [load]);
+  }, [load, clearEntry]);
+
+  /** The heading's add image: the value fields emptied, then the chooser. */
+  const onAdd = useCallback(() => {
+    entry.clear();
+    setLayers(['chooser']);
+  }, [entry]);
+
+  /** A kind from the chooser: its sheet over the chooser, dated now. */
+  const onChoose = useCallback(
+    (kind: KindWord) => {
+      entry.showMoment(new Date());
+      setLayers((l) => [...l, kind]);
+    },
+    [entry],
+  );
+
+  const onCloseTop = useCallback(() => setLayers((l) => l.slice(0, -1)), []);
+
+  /** Save: the checks, then one request at a time; the sheet closes while it runs. */
+  const onSave = useCallback(
+    async (kind: KindWord) => {
+      if (saving.current) return;
+      const values = entry.values();
+      const toasts = runChecks('values', kind, {
+        values,
+        dateText: entry.dateText,
+        timeText: entry.timeText,
+      });
+      if (toasts.length > 0) {
+        for (const key of toasts) MyApplication.showredToast(translate(key), undefined, HEALTH_MESSAGES);
+        return;
+      }
+      const target = kindOfWord(ENTRY_SHEETS[kind].valuesWord);
+      if (!target) return;
+      const { value, pressure } = sheetValue(kind, values);
+      const members = addBody(target, value, entry.moment, pressure);
+      const controller = new AbortController();
+      saving.current = controller;
+      setLayers((l) => (l[l.length - 1] === kind ? l.slice(0, -1) : l));
+      setState((s) => ({ ...s, loading: true }));
+      const outcome = await sendHealthChange('add', members, controller.signal);
+      if (saving.current === controller) saving.current = null;
+      if (!mounted.current || outcome === 'cancelled') return;
+      if (outcome === 'done') {
+        // The chooser closes if it is still open; the folder stays.
+        setLayers([]);
+        fetchchartData();
+        return;
+      }
+      setState((s) => ({ ...s, loading: false }));
+      if (outcome === 'expired') {
+        setLayers([]);
+        return;
+      }
+      // The chooser stays, and the kind's sheet comes back with what was typed.
+      setLayers((l) => (l.length === 1 && l[0] === 'chooser' ? ['chooser', kind] : l));
+    },
+    [entry, fetchchartData],
+  );
 
   // A list page opened from a card has closed, however it was closed: the values are read again.
   useEffect(
@@ -181,17 +251,30 @@ export default function MyValues({ onAdd }: MyValuesProps) {
     [values, t],
   );
 
-  if (state.loading) return <CustomLoader />;
   const chartWidth = width * 0.9;
   return (
-    <ScrollView style={styles.page} contentContainerStyle={styles.content} testID="my-values">
-      <ListOfValue onAdd={onAdd} />
-      {MEASURE_KINDS.map((kind) => (
-        <View key={kind.kind} style={styles.cardSlot}>
-          <ValueCard kind={kind} values={values} chartWidth={chartWidth} onOpenList={onOpenList} />
-        </View>
-      ))}
-    </ScrollView>
+    <>
+      {state.loading ? (
+        <CustomLoader />
+      ) : (
+        <ScrollView style={styles.page} contentContainerStyle={styles.content} testID="my-values">
+          <ListOfValue onAdd={onAdd} />
+          {MEASURE_KINDS.map((kind) => (
+            <View key={kind.kind} style={styles.cardSlot}>
+              <ValueCard kind={kind} values={values} chartWidth={chartWidth} onOpenList={onOpenList} />
+            </View>
+          ))}
+        </ScrollView>
+      )}
+      <HealthEntrySheets
+        page="values"
+        entry={entry}
+        layers={layers}
+        onCloseTop={onCloseTop}
+        onChoose={onChoose}
+        onSave={(kind) => void onSave(kind)}
+      />
+    </>
   );
 }
 

@@ -41,8 +41,16 @@ describe('the answer', () => {
   test('entries that cannot be read are left out; the following entries and kinds are still read', () => {
     const values = readChartAnswer(
       {
-        weight: [entry('2024-05-01 08:00:00', '110fg'), entry('2024-05-02 08:00:00', '50.0.'), entry('2024-05-03 08:00:00', '70.2')],
-        glycemia: [entry('2024-05-01 08:00:00', '110fg'), entry(null, '99'), entry('2024-05-03 08:00:00', '95')],
+        weight: [
+          entry('2024-05-01 08:00:00', '110fg'),
+          entry('2024-05-02 08:00:00', '50.0.'),
+          entry('2024-05-03 08:00:00', '70.2'),
+        ],
+        glycemia: [
+          entry('2024-05-01 08:00:00', '110fg'),
+          entry(null, '99'),
+          entry('2024-05-03 08:00:00', '95'),
+        ],
         temprature: [entry('2024-05-01 08:00:00', 37), entry('2024-05-03 08:00:00', '36.6')],
       },
       'it',
@@ -54,7 +62,7 @@ describe('the answer', () => {
     expect(values?.raw.weight).toHaveLength(3);
   });
 
-  test('two entries of one day are two points with the same label, in the answer\'s order', () => {
+  test("two entries of one day are two points with the same label, in the answer's order", () => {
     const values = readChartAnswer(
       { weight: [entry('2024-03-05 19:15:00', '70.6'), entry('2024-03-05 07:30:00', '69.8')] },
       'en',

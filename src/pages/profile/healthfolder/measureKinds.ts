@@ -8,13 +8,7 @@
  */
 
 export type KindWord =
-  | 'weight'
-  | 'glycemia'
-  | 'pressure'
-  | 'temprature'
-  | 'cholestrol'
-  | 'lipid_profile'
-  | 'lipid_profile2';
+  'weight' | 'glycemia' | 'pressure' | 'temprature' | 'cholestrol' | 'lipid_profile' | 'lipid_profile2';
 
 /** The members of the chart answer's "data" that hold entry lists. */
 export type ChartMember =

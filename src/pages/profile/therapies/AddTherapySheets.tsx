@@ -35,7 +35,7 @@ interface SheetProps {
  * One sheet of the stack: a tap on the dimmed area above it or a drag down
  * closes it and shows the one below.
  */
-function Sheet({ onClose, heightShare, testID, children }: SheetProps) {
+export function Sheet({ onClose, heightShare, testID, children }: SheetProps) {
   const { height } = useWindowDimensions();
   const [drag] = useState(() => new Animated.Value(0));
   const responder = useMemo(

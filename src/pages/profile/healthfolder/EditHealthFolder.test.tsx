@@ -1,0 +1,224 @@
+import NetInfo from '@react-native-community/netinfo';
+import { NavigationContainer, useRoute } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+import { Text, View } from 'react-native';
+
+import { setupFixtureBackend } from '../../../../test/backend/fixture';
+import { resetDeviceStores } from '../../../../test/support';
+import { translate } from '../../../AppTranslation/AppTranslations';
+import * as MachineTranslation from '../../../config/MachineTranslation';
+import * as Messages from '../../../config/Messages';
+import { navigationRef } from '../../../config/navigation';
+import { PreferenceUtils } from '../../../config/PreferenceUtils';
+import { overrideSettings } from '../../../config/Settings';
+import * as Log from '../../../Utils/log';
+import EditHealthFolder, { type EditHealthFolderProps } from './EditHealthFolder';
+
+jest.mock('../../../config/MachineTranslation', () => ({
+  ...jest.requireActual('../../../config/MachineTranslation'),
+  translateText: jest.fn(async (text: string) => text),
+}));
+
+const backend = setupFixtureBackend();
+const netFetch = NetInfo.fetch as jest.Mock;
+const Stack = createNativeStackNavigator();
+
+function Probe() {
+  const route = useRoute();
+  return <Text testID={`route:${route.name}`}>{route.name}</Text>;
+}
+
+async function settle(rounds = 20) {
+  await act(async () => {
+    for (let i = 0; i < rounds; i++) await new Promise((r) => setTimeout(r, 5));
+  });
+}
+
+const closed = jest.fn();
+
+async function mount(props: EditHealthFolderProps) {
+  function Editor() {
+    return <EditHealthFolder {...props} onClosed={closed} />;
+  }
+  render(
+    <NavigationContainer ref={navigationRef}>
+      <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+        <Stack.Screen name="/HealthFolder" component={View} />
+        <Stack.Screen name="/EditHealthFolder" component={Editor} />
+        <Stack.Screen name="/login" component={Probe} />
+      </Stack.Navigator>
+    </NavigationContainer>,
+  );
+  await settle(2);
+  act(() => navigationRef.navigate('/EditHealthFolder' as never));
+  await settle(3);
+}
+
+const seededProfile = () => backend.server.db.health.profiles['42'];
+const requestsTo = (path: string) => backend.server.requests().filter((r) => r.path === path);
+const shown = () => (Messages.showMessage as jest.Mock).mock.calls.map((c) => c[1]);
+const routeNames = () => navigationRef.getRootState()?.routes.map((r) => r.name);
+const field = (name: string) => screen.getByTestId(`profile-${name}`);
+
+let showSpy: jest.SpyInstance;
+let logSpy: jest.SpyInstance;
+let logLines: string[];
+
+beforeEach(async () => {
+  await resetDeviceStores();
+  await PreferenceUtils.setBool('isLogin', true);
+  await PreferenceUtils.setInt('user_id', 42);
+  await PreferenceUtils.setString('accesstoken', 'tok-giulia-42');
+  await PreferenceUtils.setString('user_device_id', 'device-test-1');
+  await PreferenceUtils.setString('pharmacy_id', '1');
+  closed.mockReset();
+  netFetch.mockReset();
+  netFetch.mockResolvedValue({ type: 'wifi', isConnected: true });
+  showSpy = jest.spyOn(Messages, 'showMessage').mockImplementation(() => undefined);
+  logLines = [];
+  logSpy = jest.spyOn(Log, 'appLog').mockImplementation((name, value) => {
+    logLines.push(`${name} ${typeof value === 'string' ? value : JSON.stringify(value)}`);
+  });
+  (MachineTranslation.translateText as jest.Mock).mockClear();
+});
+
+afterEach(() => {
+  for (const line of logLines) expect(line).not.toMatch(/172|polline|Nessuna terapia|corsa|"smoker"/);
+  expect(MachineTranslation.translateText).not.toHaveBeenCalled();
+  showSpy.mockRestore();
+  logSpy.mockRestore();
+});
+
+test('mode "edit" fills the form from the record, saves to "edit_health_data" and closes without a value', async () => {
+  await mount({ data: seededProfile(), mode: 'edit' });
+  expect(screen.getByTestId('profile-title').props.children).toBe(translate('edit'));
+  expect(field('height').props.value).toBe('172,5');
+  expect(field('smoker-text').props.children).toBe('SI');
+  expect(field('smoker-switch').props.value).toBe(true);
+  expect(field('physical_activity').props.value).toBe('corsa');
+  fireEvent.press(field('save'));
+  await settle(30);
+  const edits = requestsTo('edit_health_data');
+  expect(edits).toHaveLength(1);
+  expect(edits[0].body).toMatchObject({
+    height: '172.5',
+    smoker: 'Y',
+    animal: 'null',
+    allergies: 'polline, graminacee',
+  });
+  expect(closed).toHaveBeenCalledWith(undefined);
+  expect(routeNames()).toEqual(['/HealthFolder']);
+});
+
+test('mode "add" saves to "add_health_data" and closes with true', async () => {
+  await mount({ data: {}, mode: 'add' });
+  expect(screen.getByTestId('profile-title').props.children).toBe(translate('add'));
+  fireEvent.changeText(field('height'), '172,5');
+  fireEvent(field('smoker-switch'), 'valueChange', true);
+  await settle(2);
+  expect(field('smoker-text').props.children).toBe('SI');
+  fireEvent.press(field('save'));
+  await settle(30);
+  const adds = requestsTo('add_health_data');
+  expect(adds).toHaveLength(1);
+  expect(adds[0].body).toMatchObject({ height: '172.5', smoker: 'Y' });
+  expect(closed).toHaveBeenCalledWith(true);
+});
+
+test('the route\'s empty record and mode: title "edit", an empty form, and the add request', async () => {
+  await mount({ data: '', mode: '' });
+  expect(screen.getByTestId('profile-title').props.children).toBe(translate('edit'));
+  expect(field('height').props.value).toBe('');
+  fireEvent.press(field('save'));
+  await settle(30);
+  expect(requestsTo('add_health_data')).toHaveLength(1);
+  expect(requestsTo('edit_health_data')).toHaveLength(0);
+});
+
+const failures: [string, () => void, string][] = [
+  [
+    '"code" 201 with a message',
+    () => backend.server.script('add_health_data', { answer: { code: 201, message: 'Profilo non salvato' } }),
+    'Profilo non salvato',
+  ],
+  [
+    'a refusal',
+    () =>
+      backend.server.script('add_health_data', { answer: { code: 400, message: 'Richiesta non valida' } }),
+    'Richiesta non valida',
+  ],
+  [
+    'HTTP 500',
+    () => backend.server.script('add_health_data', { status: 500, body: 'down' }),
+    translate('error_fetching_data'),
+  ],
+  [
+    'a body that is not Base64',
+    () => backend.server.script('add_health_data', { body: '%%%' }),
+    translate('error_fetching_data'),
+  ],
+  [
+    'a time-out',
+    () => {
+      overrideSettings({ requestTimeoutMs: 300 });
+      backend.server.script('add_health_data', { hang: true });
+    },
+    translate('error_fetching_data'),
+  ],
+  ['offline', () => netFetch.mockResolvedValue({ type: 'none', isConnected: false }), 'No Connection'],
+];
+test.each(failures)('%s: the message, the loader ends, the values stay', async (_name, arrange, message) => {
+  await mount({ data: {}, mode: 'add' });
+  fireEvent.changeText(field('height'), '172,5');
+  fireEvent.changeText(field('allergies'), 'polline');
+  arrange();
+  fireEvent.press(field('save'));
+  await settle(100);
+  overrideSettings({ requestTimeoutMs: 30000 });
+  expect(shown()).toContain(message);
+  expect(screen.queryByTestId('custom-loader')).toBeNull();
+  expect(field('height').props.value).toBe('172,5');
+  expect(field('allergies').props.value).toBe('polline');
+  expect(closed).not.toHaveBeenCalled();
+  expect(routeNames()).toEqual(['/HealthFolder', '/EditHealthFolder']);
+});
+
+test('999: the message and one session expiry', async () => {
+  backend.server.script('add_health_data', { answer: { code: 999, message: 'Sessione scaduta' } });
+  await mount({ data: {}, mode: 'add' });
+  fireEvent.press(field('save'));
+  await settle(30);
+  expect(shown()).toContain('Sessione scaduta');
+  expect(routeNames()?.filter((r) => r === '/login')).toHaveLength(1);
+});
+
+test('a double tap on save sends once', async () => {
+  await mount({ data: {}, mode: 'add' });
+  const save = field('save');
+  fireEvent.press(save);
+  fireEvent.press(save);
+  await settle(30);
+  expect(requestsTo('add_health_data')).toHaveLength(1);
+});
+
+test('the yes/no texts take no typing', async () => {
+  await mount({ data: seededProfile(), mode: 'edit' });
+  for (const flag of [
+    'smoker',
+    'family_history_inserted',
+    'children',
+    'animal',
+    'hypertension',
+    'diabetes',
+    'food_intolerance',
+  ]) {
+    const text = field(`${flag}-text`);
+    expect(text.props.onChangeText).toBeUndefined();
+    expect(text.props.editable).toBeUndefined();
+  }
+  expect(field('family_history_inserted-text').props.children).toBe('NO');
+  expect(field('animal-text').props.children).toBe('');
+  expect(field('animal-switch').props.value).toBe(false);
+});

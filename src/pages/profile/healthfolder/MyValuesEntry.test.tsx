@@ -1,0 +1,295 @@
+import NetInfo from '@react-native-community/netinfo';
+import { NavigationContainer, useRoute } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+import { Text } from 'react-native';
+
+import { setupFixtureBackend } from '../../../../test/backend/fixture';
+import { resetDeviceStores, setLocalTimeZoneForTests } from '../../../../test/support';
+import { translate } from '../../../AppTranslation/AppTranslations';
+import * as MachineTranslation from '../../../config/MachineTranslation';
+import * as Messages from '../../../config/Messages';
+import { navigationRef } from '../../../config/navigation';
+import { PreferenceUtils } from '../../../config/PreferenceUtils';
+import { overrideSettings } from '../../../config/Settings';
+import * as Platform from '../../../platform/platform';
+import * as Log from '../../../Utils/log';
+import MyValues from './MyValues';
+
+jest.mock('../../../config/MachineTranslation', () => ({
+  ...jest.requireActual('../../../config/MachineTranslation'),
+  translateText: jest.fn(async (text: string) => text),
+}));
+
+const backend = setupFixtureBackend();
+const netFetch = NetInfo.fetch as jest.Mock;
+const Stack = createNativeStackNavigator();
+
+function Probe() {
+  const route = useRoute();
+  return <Text testID={`route:${route.name}`}>{route.name}</Text>;
+}
+
+async function settle(rounds = 20) {
+  await act(async () => {
+    for (let i = 0; i < rounds; i++) await new Promise((r) => setTimeout(r, 5));
+  });
+}
+
+async function mount() {
+  render(
+    <NavigationContainer ref={navigationRef}>
+      <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+        <Stack.Screen name="/HealthFolder" component={MyValues} />
+        <Stack.Screen name="/login" component={Probe} />
+      </Stack.Navigator>
+    </NavigationContainer>,
+  );
+  await settle();
+}
+
+const shown = () => (Messages.showMessage as jest.Mock).mock.calls.map((c) => c[1]);
+const requestsTo = (path: string) => backend.server.requests().filter((r) => r.path === path);
+const routeNames = () => navigationRef.getRootState()?.routes.map((r) => r.name);
+const fieldText = (key: string) => screen.getByTestId(`health-field-${key}`).props.value;
+
+async function openWeightSheet() {
+  fireEvent.press(screen.getByTestId('values-add'));
+  await settle(2);
+  fireEvent.press(screen.getByTestId('health-choose-weight'));
+  await settle(2);
+}
+
+async function typeInto(key: string, text: string) {
+  fireEvent.changeText(screen.getByTestId(`health-field-${key}`), text);
+  await settle(1);
+}
+
+let showSpy: jest.SpyInstance;
+let logSpy: jest.SpyInstance;
+let logLines: string[];
+
+// The charts fade their labels in over half a second; the last test's fade ends before the file does.
+afterAll(() => new Promise((r) => setTimeout(r, 700)));
+
+beforeEach(async () => {
+  setLocalTimeZoneForTests('Europe/Rome');
+  await resetDeviceStores();
+  await PreferenceUtils.setBool('isLogin', true);
+  await PreferenceUtils.setInt('user_id', 42);
+  await PreferenceUtils.setString('accesstoken', 'tok-giulia-42');
+  await PreferenceUtils.setString('user_device_id', 'device-test-1');
+  await PreferenceUtils.setString('pharmacy_id', '1');
+  await PreferenceUtils.setString('language', 'it');
+  netFetch.mockReset();
+  netFetch.mockResolvedValue({ type: 'wifi', isConnected: true });
+  showSpy = jest.spyOn(Messages, 'showMessage').mockImplementation(() => undefined);
+  logLines = [];
+  logSpy = jest.spyOn(Log, 'appLog').mockImplementation((name, value) => {
+    logLines.push(`${name} ${typeof value === 'string' ? value : JSON.stringify(value)}`);
+  });
+  (MachineTranslation.translateText as jest.Mock).mockClear();
+});
+
+afterEach(() => {
+  // Neither a body nor an answer reaches the log; nothing goes to the translation service.
+  for (const line of logLines) {
+    expect(line).not.toMatch(/70[.,]2|health_date|"weight"/);
+  }
+  expect(MachineTranslation.translateText).not.toHaveBeenCalled();
+  showSpy.mockRestore();
+  logSpy.mockRestore();
+  jest.useRealTimers();
+  setLocalTimeZoneForTests('UTC');
+});
+
+test('"keep_it_going" asks to choose and leaves the chooser open', async () => {
+  await mount();
+  fireEvent.press(screen.getByTestId('values-add'));
+  await settle(2);
+  fireEvent.press(screen.getByTestId('health-chooser-go'));
+  await settle(2);
+  expect(shown()).toContain(translate('Please select one'));
+  expect(screen.getByTestId('health-chooser')).toBeTruthy();
+  expect(
+    (Messages.showMessage as jest.Mock).mock.calls.find((c) => c[1] === translate('Please select one'))?.[2],
+  ).toEqual({
+    skipTranslation: true,
+  });
+});
+
+test('a sheet closed and reopened keeps its text; only the add image clears it', async () => {
+  await mount();
+  await openWeightSheet();
+  await typeInto('weight', '70,2');
+  fireEvent.press(screen.getByTestId('health-sheet-weight-close'));
+  await settle(2);
+  expect(screen.queryByTestId('health-sheet-weight')).toBeNull();
+  fireEvent.press(screen.getByTestId('health-choose-weight'));
+  await settle(2);
+  expect(fieldText('weight')).toBe('70,2');
+  fireEvent.press(screen.getByTestId('health-sheet-weight-close'));
+  fireEvent.press(screen.getByTestId('health-chooser-close'));
+  await settle(2);
+  await openWeightSheet();
+  expect(fieldText('weight')).toBe('');
+});
+
+test('a kind chosen at 00:20 shows "00:20" and today', async () => {
+  jest.useFakeTimers({
+    now: new Date(2024, 4, 3, 0, 20),
+    doNotFake: [
+      'setTimeout',
+      'clearTimeout',
+      'setInterval',
+      'clearInterval',
+      'setImmediate',
+      'clearImmediate',
+      'nextTick',
+      'queueMicrotask',
+      'requestAnimationFrame',
+      'cancelAnimationFrame',
+      'performance',
+      'hrtime',
+    ],
+  });
+  await mount();
+  await openWeightSheet();
+  expect(screen.getByTestId('health-time').props.accessibilityLabel).toBe(`${translate('Now')} 00:20`);
+  expect(screen.getByTestId('health-date').props.accessibilityLabel).toBe(`${translate('Date')} 03/05/2024`);
+});
+
+test('a weight of "70,2" saved with two quick taps goes once; the sheets close and the chart has the point', async () => {
+  await mount();
+  const before = backend.server.db.health.charts['42'].weight.length;
+  await openWeightSheet();
+  await typeInto('weight', '70,2');
+  // Two taps before the sheet has gone.
+  const save = screen.getByTestId('health-save');
+  fireEvent.press(save);
+  fireEvent.press(save);
+  await settle(30);
+  const adds = requestsTo('add_health_chart_data');
+  expect(adds).toHaveLength(1);
+  expect(Object.entries(adds[0].body ?? {}).slice(4)).toEqual([
+    ['weight', '70.2'],
+    ['health_date', expect.stringMatching(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:00 \d{1,2}:\d{1,2}:00$/)],
+  ]);
+  expect(screen.queryByTestId('health-chooser')).toBeNull();
+  expect(screen.queryByTestId('health-sheet-weight')).toBeNull();
+  expect(requestsTo('health_chart_data')).toHaveLength(2);
+  expect(backend.server.db.health.charts['42'].weight).toHaveLength(before + 1);
+  expect(routeNames()).toEqual(['/HealthFolder']);
+});
+
+test('while a save runs, another save of the page sends nothing', async () => {
+  await mount();
+  backend.server.script('add_health_chart_data', {
+    delayMs: 400,
+    answer: { code: 200, message: 'ok', data: {} },
+  });
+  await openWeightSheet();
+  await typeInto('weight', '70,2');
+  fireEvent.press(screen.getByTestId('health-save'));
+  await settle(2);
+  fireEvent.press(screen.getByTestId('health-choose-weight'));
+  await settle(2);
+  fireEvent.press(screen.getByTestId('health-save'));
+  await settle(100);
+  expect(requestsTo('add_health_chart_data')).toHaveLength(1);
+});
+
+test('the chooser closed by hand before the answer leaves the folder open', async () => {
+  await mount();
+  backend.server.script('add_health_chart_data', {
+    delayMs: 300,
+    answer: { code: 200, message: 'ok', data: {} },
+  });
+  await openWeightSheet();
+  await typeInto('weight', '70,2');
+  fireEvent.press(screen.getByTestId('health-save'));
+  await settle(2);
+  fireEvent.press(screen.getByTestId('health-chooser-close'));
+  await settle(80);
+  expect(routeNames()).toEqual(['/HealthFolder']);
+  expect(screen.queryByTestId('health-chooser')).toBeNull();
+  expect(requestsTo('health_chart_data')).toHaveLength(2);
+});
+
+const failures: [string, () => void, string][] = [
+  [
+    'a refusal',
+    () =>
+      backend.server.script('add_health_chart_data', { answer: { code: 400, message: 'Valore non valido' } }),
+    'Valore non valido',
+  ],
+  [
+    'HTTP 500',
+    () => backend.server.script('add_health_chart_data', { status: 500, body: 'down' }),
+    translate('error_fetching_data'),
+  ],
+  [
+    'a body that is not Base64',
+    () => backend.server.script('add_health_chart_data', { body: '%%%' }),
+    translate('error_fetching_data'),
+  ],
+  [
+    'a time-out',
+    () => {
+      overrideSettings({ requestTimeoutMs: 300 });
+      backend.server.script('add_health_chart_data', { hang: true });
+    },
+    translate('error_fetching_data'),
+  ],
+  ['offline', () => netFetch.mockResolvedValue({ type: 'none', isConnected: false }), 'No Connection'],
+];
+test.each(failures)(
+  '%s: the message, the loader ends, the chooser keeps the sheet with the value',
+  async (_name, arrange, message) => {
+    await mount();
+    await openWeightSheet();
+    await typeInto('weight', '70,2');
+    arrange();
+    fireEvent.press(screen.getByTestId('health-save'));
+    await settle(100);
+    overrideSettings({ requestTimeoutMs: 30000 });
+    expect(shown()).toContain(message);
+    expect(screen.queryByTestId('custom-loader')).toBeNull();
+    expect(screen.getByTestId('health-chooser')).toBeTruthy();
+    expect(screen.getByTestId('health-sheet-weight')).toBeTruthy();
+    expect(fieldText('weight')).toBe('70,2');
+    expect(requestsTo('health_chart_data')).toHaveLength(1);
+  },
+);
+
+test('999: the message and one session expiry; the sheets close', async () => {
+  await mount();
+  backend.server.script('add_health_chart_data', { answer: { code: 999, message: 'Sessione scaduta' } });
+  await openWeightSheet();
+  await typeInto('weight', '70,2');
+  fireEvent.press(screen.getByTestId('health-save'));
+  await settle(30);
+  expect(shown()).toContain('Sessione scaduta');
+  expect(routeNames()?.filter((r) => r === '/login')).toHaveLength(1);
+  expect(screen.queryByTestId('health-chooser')).toBeNull();
+});
+
+test('a check that fails shows its toast and sends nothing', async () => {
+  await mount();
+  await openWeightSheet();
+  fireEvent.press(screen.getByTestId('health-save'));
+  await settle(2);
+  expect(shown()).toEqual([translate('err_weight')]);
+  expect(requestsTo('add_health_chart_data')).toHaveLength(0);
+  expect(screen.getByTestId('health-sheet-weight')).toBeTruthy();
+});
+
+test('on iOS the value fields carry the "Chiudi" bar', async () => {
+  const ios = jest.spyOn(Platform, 'isIOS').mockReturnValue(true);
+  await mount();
+  await openWeightSheet();
+  expect(screen.getByText('Chiudi')).toBeTruthy();
+  expect(screen.getByTestId('health-field-weight').props.inputAccessoryViewID).toBe('health-keyboard-bar');
+  ios.mockRestore();
+});

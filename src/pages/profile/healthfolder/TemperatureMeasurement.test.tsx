@@ -1,0 +1,325 @@
+import NetInfo from '@react-native-community/netinfo';
+import { NavigationContainer, useRoute } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+import { Text } from 'react-native';
+
+import { setupFixtureBackend } from '../../../../test/backend/fixture';
+import { resetDeviceStores, setLocalTimeZoneForTests } from '../../../../test/support';
+import { translate } from '../../../AppTranslation/AppTranslations';
+import * as MachineTranslation from '../../../config/MachineTranslation';
+import * as Messages from '../../../config/Messages';
+import { navigationRef } from '../../../config/navigation';
+import { PreferenceUtils } from '../../../config/PreferenceUtils';
+import { AppModel, AppModelProvider } from '../../../config/ScopeManage';
+import { overrideSettings } from '../../../config/Settings';
+import * as Log from '../../../Utils/log';
+import TemperatureMeasurement, { type TemperatureMeasurementProps } from './TemperatureMeasurement';
+
+jest.mock('../../../config/MachineTranslation', () => ({
+  ...jest.requireActual('../../../config/MachineTranslation'),
+  translateText: jest.fn(async (text: string) => text),
+}));
+
+const backend = setupFixtureBackend();
+const netFetch = NetInfo.fetch as jest.Mock;
+const Stack = createNativeStackNavigator();
+
+function Probe() {
+  const route = useRoute();
+  return <Text testID={`route:${route.name}`}>{route.name}</Text>;
+}
+
+async function settle(rounds = 20) {
+  await act(async () => {
+    for (let i = 0; i < rounds; i++) await new Promise((r) => setTimeout(r, 5));
+  });
+}
+
+async function mount(props: TemperatureMeasurementProps) {
+  function Page() {
+    return <TemperatureMeasurement {...props} />;
+  }
+  render(
+    <AppModelProvider model={new AppModel()}>
+      <NavigationContainer ref={navigationRef}>
+        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+          <Stack.Screen name="/TemperatureMeasurement" component={Page} />
+          <Stack.Screen name="/login" component={Probe} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </AppModelProvider>,
+  );
+  await settle(3);
+}
+
+const seeded = () => backend.server.db.health.charts['42'];
+const weightPage = (list: unknown = seeded().weight): TemperatureMeasurementProps => ({
+  list,
+  title: translate('WEIGHT'),
+  unit: 'kg',
+  type: 'weight',
+});
+const shown = () => (Messages.showMessage as jest.Mock).mock.calls.map((c) => c[1]);
+const requestsTo = (path: string) => backend.server.requests().filter((r) => r.path === path);
+const ownMembers = (body: unknown) => Object.entries(body ?? {}).slice(4);
+const fieldText = (key: string) => screen.getByTestId(`health-field-${key}`).props.value;
+const rowValues = () => screen.queryAllByTestId(/^health-row-value-\d+$/).map((n) => n.props.children);
+
+let showSpy: jest.SpyInstance;
+let logSpy: jest.SpyInstance;
+let logLines: string[];
+
+beforeEach(async () => {
+  setLocalTimeZoneForTests('Europe/Rome');
+  await resetDeviceStores();
+  await PreferenceUtils.setBool('isLogin', true);
+  await PreferenceUtils.setInt('user_id', 42);
+  await PreferenceUtils.setString('accesstoken', 'tok-giulia-42');
+  await PreferenceUtils.setString('user_device_id', 'device-test-1');
+  await PreferenceUtils.setString('pharmacy_id', '1');
+  await PreferenceUtils.setString('language', 'it');
+  netFetch.mockReset();
+  netFetch.mockResolvedValue({ type: 'wifi', isConnected: true });
+  showSpy = jest.spyOn(Messages, 'showMessage').mockImplementation(() => undefined);
+  logLines = [];
+  logSpy = jest.spyOn(Log, 'appLog').mockImplementation((name, value) => {
+    logLines.push(`${name} ${typeof value === 'string' ? value : JSON.stringify(value)}`);
+  });
+  (MachineTranslation.translateText as jest.Mock).mockClear();
+});
+
+afterEach(() => {
+  for (const line of logLines) expect(line).not.toMatch(/68\.4|69\.1|70\.2|health_chart_id|"value"/);
+  expect(MachineTranslation.translateText).not.toHaveBeenCalled();
+  showSpy.mockRestore();
+  logSpy.mockRestore();
+  setLocalTimeZoneForTests('UTC');
+});
+
+describe('the rows', () => {
+  test('a weight entry: its day and "WEIGHT 70.2 kg"; no request at the start', async () => {
+    await mount(weightPage([{ id: 1, date: '2024-05-03 14:30:00', value: '70.2' }]));
+    expect(screen.getByTestId('health-row-day-0').props.children).toBe('03/05/2024');
+    expect(rowValues()).toEqual([`${translate('WEIGHT')} 70.2 kg`]);
+    expect(backend.server.requests()).toHaveLength(0);
+  });
+
+  test("the entries in the back end's order; one without a date shows no day", async () => {
+    await mount(weightPage());
+    expect(rowValues()).toEqual(
+      seeded().weight.map((e: { value: string }) => `${translate('WEIGHT')} ${e.value} kg`),
+    );
+    const noDate = seeded().weight.findIndex((e: { date?: string }) => !e.date);
+    expect(screen.getByTestId(`health-row-day-${noDate}`).props.children).toBe('');
+  });
+
+  test('a kind with an empty unit ends its line in a blank', async () => {
+    await mount({
+      list: [{ id: 1, date: '2024-05-03 10:00:00', value: '180' }],
+      title: 'Colesterolo',
+      unit: '',
+      type: 'cholestrol',
+    });
+    expect(rowValues()).toEqual(['Colesterolo 180 ']);
+  });
+
+  test('an empty list: the heading, "please_add_data", and the add image opens the kind\'s sheet', async () => {
+    await mount(weightPage([]));
+    expect(screen.getByTestId('health-list-heading').props.children).toBe(
+      `${translate('WEIGHT')} ${translate('Measurement')}`,
+    );
+    expect(screen.getByText(translate('please_add_data'))).toBeTruthy();
+    fireEvent.press(screen.getByTestId('health-list-add'));
+    await settle(2);
+    expect(screen.getByTestId('health-sheet-weight')).toBeTruthy();
+  });
+
+  test('the route without a kind shows no add image', async () => {
+    await mount({ list: [], title: '', unit: '', type: '', maxPressureList: [], minPressureList: [] });
+    expect(screen.queryByTestId('health-list-add')).toBeNull();
+    expect(screen.getByText(translate('please_add_data'))).toBeTruthy();
+  });
+});
+
+describe('an edit', () => {
+  test('opens on the entry as stored; saved untouched it goes back with a point, at its own time', async () => {
+    await mount(weightPage([{ id: 42, date: '2024-05-03 14:30:00', value: '70.2' }]));
+    fireEvent.press(screen.getByTestId('health-row-edit-0'));
+    await settle(2);
+    expect(screen.getByTestId('health-date').props.accessibilityLabel).toBe(
+      `${translate('Date')} 03/05/2024`,
+    );
+    expect(screen.getByTestId('health-time').props.accessibilityLabel).toBe(`${translate('Now')} 14:30`);
+    expect(fieldText('weight')).toBe('70,2');
+    fireEvent.press(screen.getByTestId('health-save'));
+    await settle(30);
+    const edits = requestsTo('edit_health_chart_data');
+    expect(edits).toHaveLength(1);
+    expect(ownMembers(edits[0].body)).toEqual([
+      ['weight', '70.2'],
+      ['health_chart_id', '42'],
+      ['health_date', '2024-05-03 14:30:00 14:30:00'],
+    ]);
+  });
+
+  test('an entry at 12:30 is sent at 12:30', async () => {
+    await mount(weightPage([{ id: 7, date: '2024-05-03 12:30:00', value: '70' }]));
+    fireEvent.press(screen.getByTestId('health-row-edit-0'));
+    await settle(2);
+    fireEvent.press(screen.getByTestId('health-save'));
+    await settle(30);
+    expect(requestsTo('edit_health_chart_data')[0].body?.health_date).toBe('2024-05-03 12:30:00 12:30:00');
+  });
+
+  test('pressure lists of 3, 2 and 2: the third entry opens with empty max and min', async () => {
+    const e = (id: number, value: string) => ({ id, date: '2024-03-01 09:00:00', value });
+    await mount({
+      list: [e(1, '72'), e(2, '75'), e(3, '70')],
+      title: translate('pressure'),
+      unit: 'mmHg',
+      type: 'pressure',
+      maxPressureList: [e(1, '120'), e(2, '125.5')],
+      minPressureList: [e(1, '80'), e(2, '82')],
+    });
+    fireEvent.press(screen.getByTestId('health-row-edit-1'));
+    await settle(2);
+    expect([fieldText('maxPressure'), fieldText('minPressure'), fieldText('bpm')]).toEqual([
+      '125,5',
+      '82',
+      '75',
+    ]);
+    fireEvent.press(screen.getByTestId('health-sheet-pressure-close'));
+    await settle(2);
+    fireEvent.press(screen.getByTestId('health-row-edit-2'));
+    await settle(2);
+    expect([fieldText('maxPressure'), fieldText('minPressure'), fieldText('bpm')]).toEqual(['', '', '70']);
+  });
+
+  test('an entry without a date opens on now', async () => {
+    await mount(weightPage([{ id: 9, value: '70' }]));
+    fireEvent.press(screen.getByTestId('health-row-edit-0'));
+    await settle(2);
+    expect(screen.getByTestId('health-date').props.accessibilityLabel).toMatch(/\d{2}\/\d{2}\/\d{4}$/);
+  });
+
+  test('a successful edit reloads the list from the answer', async () => {
+    await mount(weightPage());
+    fireEvent.press(screen.getByTestId('health-row-edit-0'));
+    await settle(2);
+    fireEvent.changeText(screen.getByTestId('health-field-weight'), '71,5');
+    fireEvent.press(screen.getByTestId('health-save'));
+    await settle(40);
+    expect(rowValues()[0]).toBe(`${translate('WEIGHT')} 71.5 kg`);
+    expect(requestsTo('health_chart_data')).toHaveLength(1);
+  });
+});
+
+describe('a delete', () => {
+  test('asks first; cancel sends nothing', async () => {
+    await mount(weightPage());
+    fireEvent.press(screen.getByTestId('health-row-delete-0'));
+    await settle(2);
+    expect(screen.getByTestId('health-delete-dialog')).toBeTruthy();
+    expect(requestsTo('delete_health_chart_data')).toHaveLength(0);
+    fireEvent.press(screen.getByTestId('health-delete-cancel'));
+    await settle(5);
+    expect(screen.queryByTestId('health-delete-dialog')).toBeNull();
+    expect(requestsTo('delete_health_chart_data')).toHaveLength(0);
+  });
+
+  test('confirmed: the kind and the id after the session members, "data_deleted", and the list without it', async () => {
+    backend.server.db.health.charts['42'].weight[0].id = 42;
+    await mount(weightPage());
+    const count = rowValues().length;
+    fireEvent.press(screen.getByTestId('health-row-delete-0'));
+    await settle(2);
+    fireEvent.press(screen.getByTestId('health-delete-confirm'));
+    await settle(40);
+    const deletes = requestsTo('delete_health_chart_data');
+    expect(deletes).toHaveLength(1);
+    expect(Object.keys(deletes[0].body ?? {}).slice(0, 4)).toEqual([
+      'user_id',
+      'user_device_id',
+      'access_token',
+      'pharmacy_id',
+    ]);
+    expect(ownMembers(deletes[0].body)).toEqual([
+      ['weight', 'weight'],
+      ['health_chart_id', '42'],
+    ]);
+    expect(shown()).toContain(translate('data_deleted'));
+    expect(rowValues()).toHaveLength(count - 1);
+    expect(rowValues()).not.toContain(`${translate('WEIGHT')} 68.4 kg`);
+  });
+});
+
+describe('the reload after a change', () => {
+  const failures: [string, () => void, string][] = [
+    [
+      'a refusal',
+      () =>
+        backend.server.script('health_chart_data', {
+          answer: { code: 400, message: 'Richiesta non valida' },
+        }),
+      'Richiesta non valida',
+    ],
+    [
+      'HTTP 500',
+      () => backend.server.script('health_chart_data', { status: 500, body: 'down' }),
+      translate('error_fetching_data'),
+    ],
+    [
+      'a body that is not Base64',
+      () => backend.server.script('health_chart_data', { body: '%%%' }),
+      translate('error_fetching_data'),
+    ],
+    [
+      'a time-out',
+      () => {
+        overrideSettings({ requestTimeoutMs: 300 });
+        backend.server.script('health_chart_data', { hang: true });
+      },
+      translate('error_fetching_data'),
+    ],
+  ];
+  test.each(failures)('%s: the message, the loader ends, the list stays', async (_name, arrange, message) => {
+    await mount(weightPage());
+    const before = rowValues();
+    arrange();
+    fireEvent.press(screen.getByTestId('health-row-delete-1'));
+    await settle(2);
+    fireEvent.press(screen.getByTestId('health-delete-confirm'));
+    await settle(100);
+    overrideSettings({ requestTimeoutMs: 30000 });
+    expect(shown()).toContain(message);
+    expect(screen.queryByTestId('health-list-loading')).toBeNull();
+    expect(rowValues()).toEqual(before);
+  });
+
+  test('offline: "No Connection", the loader ends, the list stays', async () => {
+    await mount(weightPage());
+    const before = rowValues();
+    netFetch.mockResolvedValue({ type: 'none', isConnected: false });
+    fireEvent.press(screen.getByTestId('health-row-delete-1'));
+    await settle(2);
+    fireEvent.press(screen.getByTestId('health-delete-confirm'));
+    await settle(30);
+    expect(shown()).toContain('No Connection');
+    expect(screen.queryByTestId('health-list-loading')).toBeNull();
+    expect(rowValues()).toEqual(before);
+  });
+
+  test('999: the message and one session expiry', async () => {
+    await mount(weightPage());
+    backend.server.script('health_chart_data', { answer: { code: 999, message: 'Sessione scaduta' } });
+    fireEvent.press(screen.getByTestId('health-row-delete-1'));
+    await settle(2);
+    fireEvent.press(screen.getByTestId('health-delete-confirm'));
+    await settle(40);
+    expect(shown()).toContain('Sessione scaduta');
+    expect(navigationRef.getRootState()?.routes.filter((r) => r.name === '/login')).toHaveLength(1);
+    expect(screen.queryByTestId('health-list-loading')).toBeNull();
+  });
+});

@@ -1,0 +1,67 @@
+import { Linking } from 'react-native';
+
+/**
+ * Runtime permissions: a permission's status, a request, and the app's page
+ * in the system settings. This is the one place that decides what the app
+ * holds on each platform.
+ *
+ * The storage permission reads granted everywhere: documents are chosen
+ * through the system document picker, which needs no storage permission on
+ * any Android version (and Android 13 and later have none to grant), and iOS
+ * and the web have no such permission at all.
+ */
+
+export type PermissionStatus = 'granted' | 'denied' | 'permanentlyDenied' | 'restricted' | 'limited';
+
+export type PermissionName = 'storage';
+
+export interface PermissionFacility {
+  /** The current status, without asking the user. */
+  status(permission: PermissionName): Promise<PermissionStatus>;
+  /** Asks the user (the system's dialog where there is one) and yields the new status. */
+  request(permission: PermissionName): Promise<PermissionStatus>;
+  /** Opens the app's page in the system settings. */
+  openSettings(): Promise<void>;
+}
+
+export const appPermissions: PermissionFacility = {
+  async status(permission) {
+    if (permission === 'storage') return 'granted';
+    return 'denied';
+  },
+  async request(permission) {
+    if (permission === 'storage') return 'granted';
+    return 'denied';
+  },
+  async openSettings() {
+    await Linking.openSettings();
+  },
+};
+
+/**
+ * A scripted facility for tests: the statuses it reads and the answers its
+ * requests give, in order, with every request and settings opening recorded.
+ */
+export function scriptedPermissions(script: {
+  status: PermissionStatus | Error;
+  answers?: (PermissionStatus | Error)[];
+}) {
+  const answers = [...(script.answers ?? [])];
+  const calls: { requests: PermissionName[]; settingsOpened: number } = { requests: [], settingsOpened: 0 };
+  const facility: PermissionFacility = {
+    async status() {
+      if (script.status instanceof Error) throw script.status;
+      return script.status;
+    },
+    async request(permission) {
+      calls.requests.push(permission);
+      const next = answers.shift() ?? 'denied';
+      if (next instanceof Error) throw next;
+      return next;
+    },
+    async openSettings() {
+      calls.settingsOpened += 1;
+    },
+  };
+  return { facility, calls };
+}
