@@ -124,18 +124,33 @@ function installModelTestHooks(model: AppModel): void {
 }
 
 /**
+ * The model made for a root that has not been drawn yet. A first render that
+ * suspends (a page's code still loading) is thrown away with its state and
+ * rendered again: it must get the same model, or a second one would open the
+ * same database file while the first is opening it, and neither could use it.
+ */
+let uncommittedModel: AppModel | null = null;
+
+function rootModel(): AppModel {
+  if (uncommittedModel) return uncommittedModel;
+  const made = new AppModel();
+  // The session steps (expiry, sign-out, a change of user) reach the one model through this.
+  registerAppModel(made);
+  installModelTestHooks(made);
+  uncommittedModel = made;
+  return made;
+}
+
+/**
  * The one app model, the language, the session restore, the default reminder
  * sound and the remote configuration, then the page stack that starts on the
  * first splash page.
  */
 function AppRoot({ notificationAppLaunchDetails, nested = false }: MyAppProps) {
-  const [model] = useState(() => {
-    const made = new AppModel();
-    // The session steps (expiry, sign-out, a change of user) reach the one model through this.
-    registerAppModel(made);
-    installModelTestHooks(made);
-    return made;
-  });
+  const [model] = useState(rootModel);
+  useEffect(() => {
+    if (uncommittedModel === model) uncommittedModel = null;
+  }, [model]);
   const [remoteConfig] = useState(() => getRemoteConfig());
   const launchedFromNotification = notificationAppLaunchDetails?.didNotificationLaunchApp === true;
 
