@@ -1,0 +1,123 @@
+const { test, beforeEach } = require('node:test');
+const assert = require('node:assert/strict');
+
+const { setUpBrowser, appUrl, requestsTo, resetBackend, screenshotPath } = require('../browser');
+const { GIULIA_TOKEN, GIULIA_SIGNED_IN, openWithStores } = require('../flows');
+
+setUpBrowser();
+beforeEach(resetBackend);
+
+/** From the services tab to the booking page of the first general service. */
+async function toBooking(guest = false) {
+  const { page, context } = guest
+    ? await openWithStores({ prefs: { isLogin: false, user_id: 0 }, secure: { accesstoken: 'wkq' } })
+    : await openWithStores({ prefs: GIULIA_SIGNED_IN, secure: { accesstoken: GIULIA_TOKEN } });
+  await page.goto(appUrl());
+  if (guest) {
+    // A guest goes through the introduction; the hub is reached by exploring.
+    await page.getByTestId('intro-skip').click({ timeout: 30000 });
+    await page.getByTestId('first-screen-explore').click();
+  }
+  await page.getByTestId('page-HomeScreen').waitFor({ timeout: 30000 });
+  await page.getByTestId('hub-tab-2').click();
+  await page.getByTestId('service-tile-general').click();
+  await page.getByTestId('service-card-0-button').click();
+  await page.getByTestId('service-detail-card').waitFor({ timeout: 15000 });
+  // What the detail's own walk asked for, before the booking page asks its own.
+  const detailAsked = (await requestsTo('slot_list')).length;
+  await page.getByTestId('service-detail-book').click();
+  await page.getByTestId('page-ServiceBookingScreen').waitFor({ timeout: 10000 });
+  return { page, context, detailAsked };
+}
+
+const ITALIAN_MONTH = (d) => {
+  const name = new Intl.DateTimeFormat('it', { month: 'long' }).format(d);
+  return `${name.charAt(0).toUpperCase()}${name.slice(1)},`;
+};
+
+async function selectedDay(page) {
+  for (let i = 0; i < 14; i++) {
+    if (await page.getByTestId(`day-${i}-selected`).count()) return i;
+  }
+  return null;
+}
+
+/** "yyyy-MM-dd" of the day `n` days after today. */
+function dayAfter(n) {
+  const now = new Date();
+  const d = new Date(now.getFullYear(), now.getMonth(), now.getDate() + n);
+  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+}
+
+async function waitForSelected(page, index) {
+  for (let i = 0; i < 100 && (await selectedDay(page)) !== index; i++) await page.waitForTimeout(100);
+  return selectedDay(page);
+}
+
+test('the booking frame and the slots: the walk, the strip, "Today", the slot choice and the steps', async () => {
+  const { page, context, detailAsked } = await toBooking();
+  await page.getByTestId('booking-steps').waitFor({ timeout: 10000 });
+  assert.equal(detailAsked, 3);
+  await page.getByTestId('day-0').waitFor({ timeout: 10000 });
+  await page.getByTestId('day-13').waitFor({ state: 'attached', timeout: 10000 });
+  assert.equal(await page.getByTestId('day-14').count(), 0);
+  const now = new Date();
+  const weekday = ['Dom', 'Lun', 'Mar', 'Mer', 'Gio', 'Ven', 'Sab'][now.getDay()];
+  assert.equal(
+    (await page.getByTestId('day-0').innerText()).replace(/\s+/g, ' ').trim(),
+    `${weekday} ${String(now.getDate()).padStart(2, '0')}`,
+  );
+
+  // The walk: today and tomorrow have no free seat and turn red; the day after is selected.
+  assert.equal(await waitForSelected(page, 2), 2);
+  await page.getByTestId('day-0-dot-red').waitFor({ timeout: 5000 });
+  await page.getByTestId('day-1-dot-red').waitFor({ timeout: 5000 });
+  await page.getByTestId('slot-2').waitFor({ timeout: 10000 });
+  const third = new Date(now.getFullYear(), now.getMonth(), now.getDate() + 2);
+  assert.equal(await page.getByTestId('day-strip-month').innerText(), ITALIAN_MONTH(third));
+  assert.equal(await page.getByTestId('slot-0-full').count(), 1);
+  assert.equal(await page.getByTestId('slot-1-full').count(), 1);
+  assert.equal(await page.getByTestId('slot-2-span').innerText(), '10:30 - 11:00');
+  assert.equal(await page.getByTestId('slot-2-seats').innerText(), '1 disponibile');
+  assert.equal(await page.getByTestId('slot-2-free').count(), 1);
+  const bookingAsked = (await requestsTo('slot_list')).slice(detailAsked).map((r) => r.body.date);
+  assert.deepEqual(bookingAsked, [dayAfter(0), dayAfter(1), dayAfter(2)]);
+  await page.screenshot({ path: screenshotPath('booking-slots') });
+
+  // A full slot changes nothing; a free one is chosen; another day clears the choice.
+  await page.getByTestId('slot-0').click();
+  assert.equal(await page.getByTestId('slot-0-full').count(), 1);
+  await page.getByTestId('slot-2').click();
+  await page.getByTestId('slot-2-chosen').waitFor({ timeout: 5000 });
+  await page.getByTestId('day-4').click();
+  assert.equal(await waitForSelected(page, 4), 4);
+  await page.getByTestId('booking-keep-going').click();
+  await page.getByText('Seleziona un orario').first().waitFor({ timeout: 10000 });
+
+  // "Today" scrolls the strip back to its start (the walk then moves on to the day after tomorrow).
+  const list = page.getByTestId('day-strip-list');
+  await list.evaluate((el) => {
+    el.scrollLeft = 200;
+  });
+  await page.getByTestId('day-strip-today').click();
+  await page.waitForTimeout(300);
+  assert.equal(await list.evaluate((el) => el.scrollLeft), 0);
+  assert.equal(await waitForSelected(page, 2), 2);
+
+  // With a slot chosen, "Keep_it_going" opens the summary; the step-1 tab comes back to the same slot.
+  await page.getByTestId('slot-3').click();
+  await page.getByTestId('slot-3-chosen').waitFor({ timeout: 5000 });
+  await page.getByTestId('booking-keep-going').click();
+  await page.getByTestId('booking-summary').waitFor({ timeout: 5000 });
+  await page.getByTestId('booking-step-1').click();
+  await page.getByTestId('slot-3-chosen').waitFor({ timeout: 5000 });
+  await page.getByTestId('booking-step-1-label-grey').waitFor({ timeout: 5000 });
+  await page.getByTestId('booking-step-1-digit').waitFor({ timeout: 5000 });
+  await context.close();
+});
+
+test('a guest on the same way sees the sign-in invitation', async () => {
+  const { page, context } = await toBooking(true);
+  await page.getByTestId('page-ServiceBookingScreen').getByTestId('nouser').waitFor({ timeout: 10000 });
+  await context.close();
+});
