@@ -121,3 +121,74 @@ test('a guest on the same way sees the sign-in invitation', async () => {
   await page.getByTestId('page-ServiceBookingScreen').getByTestId('nouser').waitFor({ timeout: 10000 });
   await context.close();
 });
+
+/** The booking page with the day after tomorrow's 10:30 slot chosen, on the summary step. */
+async function toSummary() {
+  const opened = await toBooking();
+  const { page } = opened;
+  await page.getByTestId('slot-2').waitFor({ timeout: 15000 });
+  assert.equal(await page.getByTestId('slot-2-span').innerText(), '10:30 - 11:00');
+  await page.getByTestId('slot-2').click();
+  await page.getByTestId('booking-keep-going').click();
+  await page.getByTestId('booking-summary').waitFor({ timeout: 5000 });
+  return opened;
+}
+
+test('the summary: details, the coupon by code and from the list, and the block check', async () => {
+  const { page, context } = await toSummary();
+  const day = new Date();
+  day.setDate(day.getDate() + 2);
+  const italian = new Intl.DateTimeFormat('it', { day: '2-digit', month: 'long', year: 'numeric' }).format(
+    day,
+  );
+  assert.equal(await page.getByTestId('summary-date').innerText(), italian);
+  assert.equal(await page.getByTestId('summary-address').innerText(), 'Via Roma 10, 20121 Milano');
+  assert.equal(await page.getByTestId('summary-cost').innerText(), 'Costo   25.0 €/ 1 prenotazione');
+  assert.equal(await page.getByTestId('summary-time').innerText(), 'Dalle  10:30:00 alle 11:00:00');
+
+  await page.getByTestId('summary-promo').fill('benvenuto10');
+  await page.getByTestId('summary-apply').click();
+  assert.equal(await page.getByTestId('summary-coupon-title').innerText(), 'Coupon: BENVENUTO10');
+  assert.equal(await page.getByTestId('summary-discount').innerText(), '€ 2.5');
+  assert.equal(await page.getByTestId('summary-total').innerText(), '€ 22.5');
+  await page.screenshot({ path: screenshotPath('booking-summary') });
+  await page.getByTestId('summary-remove').click();
+  assert.equal(await page.getByTestId('summary-total').innerText(), '€ 25.0');
+
+  await page.getByTestId('summary-view-all').click();
+  await page.getByTestId('coupon-list-1').click();
+  await page.getByTestId('coupon-list-1').waitFor({ state: 'detached', timeout: 5000 });
+  assert.equal(await page.getByTestId('summary-discount').innerText(), '€ 5.0');
+  assert.equal(await page.getByTestId('summary-total').innerText(), '€ 20.0');
+
+  const before = (await requestsTo('userblock')).length;
+  await page.getByTestId('summary-book').click();
+  for (let i = 0; i < 50 && (await requestsTo('userblock')).length === before; i++)
+    await page.waitForTimeout(100);
+  assert.equal((await requestsTo('userblock')).length, before + 1);
+  await context.close();
+});
+
+test('the sample summary page shows its fixed texts and sends nothing', async () => {
+  const { page, context } = await openWithStores({
+    prefs: GIULIA_SIGNED_IN,
+    secure: { accesstoken: GIULIA_TOKEN },
+    hooks: true,
+  });
+  await page.goto(appUrl());
+  await page.getByTestId('page-HomeScreen').waitFor({ timeout: 30000 });
+  await page.waitForTimeout(500);
+  const before = (await requestsTo('add_appointment')).length;
+  await page.waitForFunction(() => window.__openRoute?.('/SummeryBooking') === true, null, { timeout: 5000 });
+  await page.getByTestId('page-SummaryBooking').waitFor({ timeout: 10000 });
+  assert.equal(await page.getByTestId('sample-row-0').innerText(), 'January 21, 2020');
+  assert.equal(await page.getByTestId('sample-row-1').innerText(), 'From 11:15 to 11:30');
+  assert.equal(await page.getByTestId('sample-row-3').innerText(), 'Cost € 25.00 / booking');
+  await page.getByTestId('sample-plus').click();
+  assert.equal(await page.getByTestId('sample-quantity').innerText(), '1');
+  await page.getByTestId('sample-book').click();
+  await page.getByTestId('sample-sheet').waitFor({ timeout: 5000 });
+  await page.screenshot({ path: screenshotPath('booking-sample-sheet') });
+  assert.equal((await requestsTo('add_appointment')).length, before);
+  await context.close();
+});

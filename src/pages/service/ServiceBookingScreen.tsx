@@ -11,6 +11,7 @@ import { HorizontalShimmer } from '../../customWidgets/HorizontalShimmer';
 import { Nouser } from '../../customWidgets/Nouser';
 import { MIN_TOUCH, Palette } from '../../customWidgets/palette';
 import type { BookingState } from './booking/bookingState';
+import { BookingSummary } from './booking/BookingSummary';
 import { DayStrip } from './booking/DayStrip';
 import { SlotGrid } from './booking/SlotGrid';
 import { type ServiceBookingHandle, useServiceBooking } from './booking/useServiceBooking';
@@ -181,7 +182,16 @@ export default function ServiceBookingScreen({ data = {} }: ServiceBookingScreen
             }
           />
         ) : (
-          <View style={styles.body} testID="booking-summary" />
+          <BookingSummary
+            state={state}
+            record={handle.bookable.record}
+            bookingNow={handle.bookingNow}
+            onPromoCode={handle.setPromoCode}
+            onApplyPromo={handle.applyPromo}
+            onChoose={handle.applyFromList}
+            onRemove={handle.removeCoupon}
+            onBook={() => void handle.book()}
+          />
         )}
       </>
     );

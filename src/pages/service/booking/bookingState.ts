@@ -1,5 +1,6 @@
 import { translate } from '../../../AppTranslation/AppTranslations';
 import { isRecord, textOf } from '../../products/productRecord';
+import { applyCoupon, applyPromoCode, type CouponRecord, removeCoupon } from './bookingCoupons';
 import { capitalize, type CalendarEntry, clockText, dayDate, formatPattern, readClock } from './dates';
 
 /** One day of the strip. */
@@ -22,8 +23,7 @@ export interface SlotSelect {
   selected: boolean;
 }
 
-/** A coupon as the back end sends it ("id", "title", "type", "discount", "remaining_period"). */
-export type CouponRecord = Record<string, unknown>;
+export type { CouponRecord };
 
 export type BookingStep = 'time choice' | 'service booking';
 
@@ -188,6 +188,10 @@ export type BookingAction =
   | { type: 'dayFull'; index: number }
   | { type: 'tapSlot'; index: number }
   | { type: 'coupons'; list: CouponRecord[] }
+  | { type: 'applyCoupon'; coupon: CouponRecord }
+  | { type: 'applyPromo' }
+  | { type: 'removeCoupon' }
+  | { type: 'promoCode'; text: string }
   | { type: 'busy'; on: boolean };
 
 /** Day `index` selected: the marks, the index, the header, the day texts. */
@@ -243,6 +247,14 @@ export function bookingReducer(state: BookingState, action: BookingAction): Book
       return tapSlot(state, action.index);
     case 'coupons':
       return { ...state, couponList: action.list };
+    case 'applyCoupon':
+      return applyCoupon(state, action.coupon).state;
+    case 'applyPromo':
+      return applyPromoCode(state).state;
+    case 'removeCoupon':
+      return removeCoupon(state);
+    case 'promoCode':
+      return { ...state, promoCode: action.text };
     case 'busy':
       return { ...state, isLoading: action.on };
   }

@@ -1,10 +1,13 @@
-import { useCallback, useEffect, useLayoutEffect, useMemo, useReducer, useRef } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useReducer, useRef, useState } from 'react';
 import type { FlatList } from 'react-native';
 
+import { translate } from '../../../AppTranslation/AppTranslations';
 import { Constant } from '../../../config/constant';
 import { MyApplication } from '../../../config/MyApplication';
 import { PreferenceUtils } from '../../../config/PreferenceUtils';
 import { appLog } from '../../../Utils/log';
+import { signOutBlockedUser } from '../../home/signOut';
+import { BLOCKED_MESSAGE } from '../../login/signInFlow';
 import { isRecord, productsOf } from '../../products/productRecord';
 import { expireIfSignedIn, reportOutcome, USER_CALL } from '../serviceCalls';
 import { retainedSlots } from '../serviceDetail';
@@ -22,6 +25,7 @@ import {
 } from './bookingState';
 import { isTodayDate, todayIn } from './dates';
 import { fetchCoupon } from './fetchCoupon';
+import { applyPromoCode, couponDiscountCents, type CouponRecord } from './bookingCoupons';
 
 /** The record the page was opened with, when it can be booked: an "id" and a price that reads. */
 export function bookableRecord(data: unknown): { record: Record<string, unknown>; price: number } | null {
@@ -64,6 +68,13 @@ export interface ServiceBookingHandle {
   stripRef: React.RefObject<FlatList<CalenderList> | null>;
   tapDay(index: number): void;
   tapSlot(index: number): void;
+  applyFromList(coupon: CouponRecord): void;
+  applyPromo(): void;
+  removeCoupon(): void;
+  setPromoCode(text: string): void;
+  /** The book button's step; `bookingNow` while it runs. */
+  book(): Promise<void>;
+  bookingNow: boolean;
   today(): void;
   stepOne(): void;
   stepTwo(): void;
@@ -92,6 +103,8 @@ export function useServiceBooking(data: unknown): ServiceBookingHandle {
 
   // Each selection takes a new token; an answer whose token is no longer the current one is dropped.
   const slotToken = useRef(0);
+  // The booking itself, once the block check let it go on (set with the booking step).
+  const placeBooking = useRef<(() => Promise<void>) | null>(null);
   // The walk's next step: the selection itself, set once it exists.
   const walkOn = useRef<((index: number, tapped: boolean, days: CalenderList[]) => void) | null>(null);
 
@@ -231,6 +244,52 @@ export function useServiceBooking(data: unknown): ServiceBookingHandle {
 
   const tapSlot = useCallback((index: number) => dispatch({ type: 'tapSlot', index }), []);
 
+  const applyFromList = useCallback((coupon: CouponRecord) => {
+    if (couponDiscountCents(coupon, stateRef.current.servicePrice) === null) {
+      MyApplication.showInSnackBar(translate('coupon_not_applicable'));
+      return;
+    }
+    dispatch({ type: 'applyCoupon', coupon });
+  }, []);
+
+  const applyPromo = useCallback(() => {
+    if (applyPromoCode(stateRef.current).refused)
+      MyApplication.showInSnackBar(translate('coupon_not_applicable'));
+    dispatch({ type: 'applyPromo' });
+  }, []);
+
+  const removeCouponNow = useCallback(() => dispatch({ type: 'removeCoupon' }), []);
+  const setPromoCode = useCallback((text: string) => {
+    dispatch({ type: 'promoCode', text });
+    // The promo code is read by "apply" before the page has drawn again.
+    stateRef.current = { ...stateRef.current, promoCode: text };
+  }, []);
+
+  // While the block check (and the booking) runs the book button does nothing more.
+  const booking = useRef(false);
+  const [bookingNow, setBookingNow] = useState(false);
+
+  /** The book button: the block check, then the booking; a blocked user is signed out. */
+  const book = useCallback(async () => {
+    if (booking.current) return;
+    booking.current = true;
+    setBookingNow(true);
+    try {
+      const answer = await MyApplication.userBlockApi(undefined, { showRefusal: true });
+      if (gone() || !answer) return;
+      const data = answer.data as { is_block?: unknown } | null | undefined;
+      if (isRecord(data) && data.is_block === 'N') {
+        await placeBooking.current?.();
+        return;
+      }
+      MyApplication.showredToast(translate(BLOCKED_MESSAGE));
+      void signOutBlockedUser().catch((e: unknown) => appLog('signOut', e instanceof Error ? e.message : e));
+    } finally {
+      booking.current = false;
+      if (!gone()) setBookingNow(false);
+    }
+  }, []);
+
   const stepOne = useCallback(() => dispatch({ type: 'stepOne' }), []);
   const stepTwo = useCallback(() => {
     const refusal = stepTwoRefusal(stateRef.current);
@@ -310,6 +369,12 @@ export function useServiceBooking(data: unknown): ServiceBookingHandle {
     stripRef,
     tapDay,
     tapSlot,
+    applyFromList,
+    applyPromo,
+    removeCoupon: removeCouponNow,
+    setPromoCode,
+    book,
+    bookingNow,
     today,
     stepOne,
     stepTwo,
