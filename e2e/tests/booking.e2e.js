@@ -192,3 +192,73 @@ test('the sample summary page shows its fixed texts and sends nothing', async ()
   assert.equal((await requestsTo('add_appointment')).length, before);
   await context.close();
 });
+
+test('placing the appointment: the sheet, the request, the reservation and the way home', async () => {
+  const { page, context } = await toSummary();
+  await page.getByTestId('summary-promo').fill('benvenuto10');
+  await page.getByTestId('summary-apply').click();
+  assert.equal(await page.getByTestId('summary-total').innerText(), '€ 22.5');
+  await page.getByTestId('summary-book').click();
+  await page.getByTestId('booking-confirmation').waitFor({ timeout: 15000 });
+  const day = new Date();
+  day.setDate(day.getDate() + 2);
+  const dd = `${String(day.getDate()).padStart(2, '0')}/${String(day.getMonth() + 1).padStart(2, '0')}/${day.getFullYear()}`;
+  const line = await page.getByTestId('booking-confirmation-line').innerText();
+  assert.ok(line.includes(dd) && line.includes('10:30'), line);
+  await page.getByText('Prenotato!').first().waitFor({ timeout: 5000 });
+  await page.screenshot({ path: screenshotPath('booking-confirmation') });
+  const [sent] = await requestsTo('add_appointment');
+  assert.equal(sent.body.slote_id, '203');
+  assert.ok(sent.body.date.endsWith(' 10:31:00'), sent.body.date);
+  assert.equal(sent.body.coupan_id, '7');
+  assert.equal(sent.body.price, 22.5);
+
+  await page.getByTestId('booking-exit-details').click();
+  await page.getByTestId('page-SpecificReservationScreen').waitFor({ timeout: 10000 });
+  const waiting = await requestsTo('appointment_reservation');
+  assert.ok(waiting.length >= 1);
+  const newId = await page.getByTestId('reservation-detail-id').innerText();
+  assert.ok(Number(newId) >= 1000, newId);
+  await context.close();
+});
+
+test('a second booking ends on the hub; the single seat is gone; a blocked user never books', async () => {
+  const first = await toSummary();
+  await first.page.getByTestId('summary-book').click();
+  await first.page.getByTestId('booking-confirmation').waitFor({ timeout: 15000 });
+  await first.context.close();
+
+  const { page, context } = await toBooking();
+  await page.getByTestId('slot-2').waitFor({ timeout: 15000 });
+  // The 10:30 slot had one seat: it is full now.
+  await page.getByTestId('slot-2-full').waitFor({ timeout: 5000 });
+  await page.getByTestId('slot-3').click();
+  await page.getByTestId('booking-keep-going').click();
+  await page.getByTestId('summary-book').click();
+  await page.getByTestId('booking-confirmation').waitFor({ timeout: 15000 });
+  await page.getByTestId('booking-exit-home').click();
+  await page.getByTestId('page-HomeScreen').waitFor({ timeout: 10000 });
+  assert.equal(await page.getByTestId('page-ServiceBookingScreen').count(), 0);
+  assert.equal((await requestsTo('add_appointment')).length, 2);
+  await context.close();
+
+  const blocked = await openWithStores({
+    prefs: { ...GIULIA_SIGNED_IN, user_id: 43, name: 'Marco Bianchi', email: 'marco.bianchi@example.com' },
+    secure: { accesstoken: 'tok-marco-43' },
+  });
+  await blocked.page.goto(appUrl());
+  await blocked.page.getByTestId('page-HomeScreen').waitFor({ timeout: 30000 });
+  await blocked.page.getByTestId('hub-tab-2').click();
+  await blocked.page.getByTestId('service-tile-general').click();
+  await blocked.page.getByTestId('service-card-0-button').click();
+  await blocked.page.getByTestId('service-detail-book').click({ timeout: 15000 });
+  await blocked.page.getByTestId('slot-3').click({ timeout: 15000 });
+  await blocked.page.getByTestId('booking-keep-going').click();
+  await blocked.page.getByTestId('summary-book').click();
+  // Signed out: the sign-in page alone.
+  await blocked.page.getByTestId('login-page').waitFor({ timeout: 10000 });
+  const toast = await blocked.page.getByTestId('toast').first().innerText();
+  assert.equal(toast, 'You are blocked');
+  assert.equal((await requestsTo('add_appointment')).length, 2);
+  await blocked.context.close();
+});

@@ -1,4 +1,5 @@
-import React, { useMemo } from 'react';
+import { useNavigation, useRoute } from '@react-navigation/native';
+import React, { useCallback, useMemo } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -12,6 +13,12 @@ import { Nouser } from '../../customWidgets/Nouser';
 import { MIN_TOUCH, Palette } from '../../customWidgets/palette';
 import type { BookingState } from './booking/bookingState';
 import { BookingSummary } from './booking/BookingSummary';
+import {
+  type BookingExit,
+  ConfirmationSheet,
+  type ExitNavigation,
+  leaveBooking,
+} from './booking/ConfirmationSheet';
 import { DayStrip } from './booking/DayStrip';
 import { SlotGrid } from './booking/SlotGrid';
 import { type ServiceBookingHandle, useServiceBooking } from './booking/useServiceBooking';
@@ -142,9 +149,17 @@ function TimeChoice({ handle, slots }: { handle: ServiceBookingHandle; slots: Re
  * summary. A guest sees the sign-in invitation; a record that cannot be
  * booked (no "id", no price) says the service is not available.
  */
-export default function ServiceBookingScreen({ data = {} }: ServiceBookingScreenProps) {
+export default function ServiceBookingScreen({ data = {}, type = '' }: ServiceBookingScreenProps) {
   const t = useTranslate();
-  const handle = useServiceBooking(data);
+  const navigation = useNavigation();
+  const route = useRoute();
+  const handle = useServiceBooking(data, type);
+  const reservation = handle.confirmation?.reservation ?? null;
+  const onExit = useCallback(
+    (exit: BookingExit) =>
+      leaveBooking(navigation as unknown as ExitNavigation, route.key, exit, reservation, type),
+    [navigation, route.key, reservation, type],
+  );
   const isLogin = useMemo(() => signedIn(), []);
   const { state } = handle;
 
@@ -200,6 +215,7 @@ export default function ServiceBookingScreen({ data = {} }: ServiceBookingScreen
     <SafeAreaView style={styles.page} edges={['top', 'bottom']} testID="page-ServiceBookingScreen">
       {globalAppBar(t('service_booking'))}
       {body}
+      <ConfirmationSheet visible={handle.confirmation !== null} reservation={reservation} onExit={onExit} />
     </SafeAreaView>
   );
 }

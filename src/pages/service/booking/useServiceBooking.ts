@@ -3,12 +3,12 @@ import type { FlatList } from 'react-native';
 
 import { translate } from '../../../AppTranslation/AppTranslations';
 import { Constant } from '../../../config/constant';
-import { MyApplication } from '../../../config/MyApplication';
+import { loadSessionHead, MyApplication } from '../../../config/MyApplication';
 import { PreferenceUtils } from '../../../config/PreferenceUtils';
 import { appLog } from '../../../Utils/log';
 import { signOutBlockedUser } from '../../home/signOut';
 import { BLOCKED_MESSAGE } from '../../login/signInFlow';
-import { isRecord, productsOf } from '../../products/productRecord';
+import { isRecord, productsOf, textOf } from '../../products/productRecord';
 import { expireIfSignedIn, reportOutcome, USER_CALL } from '../serviceCalls';
 import { retainedSlots } from '../serviceDetail';
 import { storedAnswer } from '../serviceList';
@@ -25,6 +25,7 @@ import {
 } from './bookingState';
 import { isTodayDate, todayIn } from './dates';
 import { fetchCoupon } from './fetchCoupon';
+import { appointmentBody } from './appointmentBody';
 import { applyPromoCode, couponDiscountCents, type CouponRecord } from './bookingCoupons';
 
 /** The record the page was opened with, when it can be booked: an "id" and a price that reads. */
@@ -75,6 +76,8 @@ export interface ServiceBookingHandle {
   /** The book button's step; `bookingNow` while it runs. */
   book(): Promise<void>;
   bookingNow: boolean;
+  /** The booking is in: the sheet with the new reservation (null when it is not known). */
+  confirmation: { reservation: Record<string, unknown> | null } | null;
   today(): void;
   stepOne(): void;
   stepTwo(): void;
@@ -88,7 +91,7 @@ export interface ServiceBookingHandle {
  * selection and the step change. Every answer that arrives after the page
  * has gone changes nothing.
  */
-export function useServiceBooking(data: unknown): ServiceBookingHandle {
+export function useServiceBooking(data: unknown, type = ''): ServiceBookingHandle {
   const bookable = useMemo(() => bookableRecord(data), [data]);
   const [state, dispatch] = useReducer(bookingReducer, undefined, () => initialBookingState());
   const stateRef = useRef(state);
@@ -268,6 +271,9 @@ export function useServiceBooking(data: unknown): ServiceBookingHandle {
   // While the block check (and the booking) runs the book button does nothing more.
   const booking = useRef(false);
   const [bookingNow, setBookingNow] = useState(false);
+  const [confirmation, setConfirmation] = useState<{ reservation: Record<string, unknown> | null } | null>(
+    null,
+  );
 
   /** The book button: the block check, then the booking; a blocked user is signed out. */
   const book = useCallback(async () => {
@@ -282,7 +288,8 @@ export function useServiceBooking(data: unknown): ServiceBookingHandle {
         await placeBooking.current?.();
         return;
       }
-      MyApplication.showredToast(translate(BLOCKED_MESSAGE));
+      // Shown as the sign-in page shows it: not machine-translated.
+      MyApplication.showredToast(translate(BLOCKED_MESSAGE), undefined, { skipTranslation: true });
       void signOutBlockedUser().catch((e: unknown) => appLog('signOut', e instanceof Error ? e.message : e));
     } finally {
       booking.current = false;
@@ -363,6 +370,115 @@ export function useServiceBooking(data: unknown): ServiceBookingHandle {
     if (first.length > 0) void getSlotData(dateOfDay(first[0]));
   }, [getSlotData]);
 
+  /** The new reservation's entry of the waiting list, asked once the booking is in; the sheet follows. */
+  const fetchReservationList = useCallback(async (id: unknown) => {
+    if (id === undefined || id === null) {
+      setConfirmation({ reservation: null });
+      return;
+    }
+    const result = await MyApplication.postApi<unknown[]>(
+      Constant.reservationlist,
+      { type: 'waiting' },
+      {
+        signal: signal(),
+        data: 'list',
+        logName: 'fetchReservationList',
+      },
+    );
+    if (gone() || result.kind === 'cancelled') return;
+    if (result.kind === 'expired') return;
+    if (result.kind === 'success') {
+      if (!(await PreferenceUtils.setString('reservation_waiting', JSON.stringify(result.data))))
+        appLog('reservation_waiting', 'not written');
+      if (gone()) return;
+      const match = result.data.find((entry) => isRecord(entry) && entry.id === id);
+      setConfirmation({ reservation: isRecord(match) ? match : null });
+      return;
+    }
+    // The appointment exists: the sheet shows all the same, without the day and time.
+    reportOutcome(result);
+    setConfirmation({ reservation: null });
+  }, []);
+
+  /**
+   * Places the booking: the time text, the loader, "add_appointment" with the
+   * session head first; on success the waiting list and the sheet (the loader
+   * stays under it) and the refresh of the kept first free slot. Every other
+   * outcome is told and ends the loader.
+   */
+  const addAppointment = useCallback(async () => {
+    if (!bookable) return;
+    const s = stateRef.current;
+    if (s.slotId === null) return;
+    let head;
+    try {
+      head = await loadSessionHead();
+    } catch (e) {
+      appLog('addAppointment', e instanceof Error ? e.message : e);
+      head = null;
+    }
+    const body = head
+      ? appointmentBody(head, {
+          slotId: s.slotId,
+          couponId: s.couponId,
+          record: bookable.record,
+          type,
+          selectedDate: s.selectedDate,
+          slotStartTime: s.slotStartTime,
+          price: s.price,
+        })
+      : null;
+    if (!body) {
+      MyApplication.showInSnackBar(translate('error_fetching_data'));
+      return;
+    }
+    dispatch({ type: 'busy', on: true });
+    const result = await MyApplication.postApi<unknown>(Constant.add_appointment, body, {
+      session: false,
+      failureMessage: null,
+      signal: signal(),
+      logName: 'addAppointment',
+    });
+    if (gone() || result.kind === 'cancelled') return;
+    if (result.kind === 'success') {
+      const first: unknown = Array.isArray(result.data) ? result.data[0] : undefined;
+      const id = isRecord(first) ? first.id : undefined;
+      const waiting = fetchReservationList(id);
+      void getCalenderData().catch((e: unknown) =>
+        appLog('getCalenderData', e instanceof Error ? e.message : e),
+      );
+      await waiting;
+      return;
+    }
+    switch (result.kind) {
+      case 'refused':
+      case 'empty': {
+        // Any code but 200 is a refusal here ("code" 201 included): the server's message says why.
+        const message = result.kind === 'refused' ? result.message : textOf(result.answer.message);
+        MyApplication.showInSnackBar(message.trim() === '' ? translate('error_fetching_data') : message);
+        break;
+      }
+      case 'failed':
+        MyApplication.showInSnackBar(
+          result.reason === 'status' || result.reason === 'request'
+            ? translate('error_fetching_data')
+            : translate('booking_may_be_registered'),
+        );
+        break;
+      case 'ignored':
+        MyApplication.showInSnackBar(translate('booking_may_be_registered'));
+        break;
+      default:
+        // Offline: the network check has said so; 999: the session has ended.
+        break;
+    }
+    dispatch({ type: 'busy', on: false });
+  }, [bookable, type, fetchReservationList, getCalenderData]);
+
+  useEffect(() => {
+    placeBooking.current = addAppointment;
+  }, [addAppointment]);
+
   return {
     state,
     bookable,
@@ -375,6 +491,7 @@ export function useServiceBooking(data: unknown): ServiceBookingHandle {
     setPromoCode,
     book,
     bookingNow,
+    confirmation,
     today,
     stepOne,
     stepTwo,
