@@ -90,7 +90,7 @@ test('the service detail finds the first free slot on the day after tomorrow', a
 
   await page.getByTestId('service-detail-book').click();
   await page.getByTestId('page-ServiceBookingScreen').waitFor({ timeout: 10000 });
-  await page.getByTestId('placeholder-back').click();
+  await page.getByTestId('page-ServiceBookingScreen').getByTestId('app-bar-back').click();
   await page.getByTestId('service-detail-card').waitFor({ timeout: 10000 });
   await page.getByTestId('white-app-bar-back').first().click();
   await page.getByTestId('page-ServiceList').waitFor({ timeout: 10000 });

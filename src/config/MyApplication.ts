@@ -521,7 +521,15 @@ export class MyApplication {
       accessToken,
       storeId = true,
       skipTranslation = false,
-    }: { id?: number; accessToken?: string; storeId?: boolean; skipTranslation?: boolean } = {},
+      showRefusal = false,
+    }: {
+      id?: number;
+      accessToken?: string;
+      storeId?: boolean;
+      skipTranslation?: boolean;
+      /** Show the server's message when the check is refused (any other code). */
+      showRefusal?: boolean;
+    } = {},
   ): Promise<ApiAnswer | null> {
     if (id != null && storeId) void PreferenceUtils.setInt('user_id', id).catch(() => false);
     let url: string;
@@ -544,6 +552,7 @@ export class MyApplication {
       logName: 'userBlock',
       context,
       skipTranslation,
+      showRefusal,
     });
     return result.kind === 'success' ? result.answer : null;
   }

@@ -1,0 +1,74 @@
+import type { SessionHead } from '../../../config/MyApplication';
+import { has, textOf } from '../../products/productRecord';
+
+/**
+ * The time text the back end expects for a service booking: the slot's start
+ * with one minute added, hours and minutes without leading zeros and ":00"
+ * after them ("09:30:00" → "9:31:00"; "10:59:00" → "11:0:00"); null when the
+ * start has no two whole numbers, or the minute added would leave the day.
+ */
+export function appointmentTimeText(start: unknown): string | null {
+  if (typeof start !== 'string') return null;
+  const [h, m] = start.trim().split(':');
+  if (h === undefined || m === undefined || !/^\d{1,2}$/.test(h) || !/^\d{1,2}$/.test(m)) return null;
+  const hour = Number(h);
+  const minute = Number(m);
+  if (hour > 23 || minute > 59) return null;
+  const total = hour * 60 + minute + 1;
+  if (total >= 24 * 60) return null;
+  return `${Math.floor(total / 60)}:${total % 60}:00`;
+}
+
+/** What the booking page knows when it books. */
+export interface AppointmentChoice {
+  slotId: number;
+  /** "" without a coupon. */
+  couponId: string;
+  record: Record<string, unknown>;
+  /** The list's type word; "events" for an event. */
+  type: string;
+  /** "yyyy-MM-dd". */
+  selectedDate: string;
+  slotStartTime: string;
+  /** The total after the coupon, in cents. */
+  price: number;
+}
+
+export type AppointmentBody = Record<string, string | number>;
+
+/**
+ * The "add_appointment" body, its members in the back end's order: the
+ * session head, then the slot, coupon, address, "waiting", the service (or,
+ * for the type "events", the event), the date, the quantity, the price as a
+ * JSON number (from the cents), the title and the type word. Every other
+ * value is a text. Null when the service form's time text cannot be formed.
+ */
+export function appointmentBody(head: SessionHead, choice: AppointmentChoice): AppointmentBody | null {
+  const event = choice.type === 'events';
+  const { record } = choice;
+  const address =
+    has(record, 'address') && textOf(record.address) !== '' ? textOf(record.address) : 'address';
+  let date = choice.selectedDate;
+  if (!event) {
+    const time = appointmentTimeText(choice.slotStartTime);
+    if (time === null) return null;
+    date = `${choice.selectedDate} ${time}`;
+  }
+  const body: AppointmentBody = {
+    user_id: head.user_id,
+    user_device_id: head.user_device_id,
+    access_token: head.access_token,
+    pharmacy_id: head.pharmacy_id,
+    slote_id: String(choice.slotId),
+    coupan_id: choice.couponId,
+    address,
+    appointment_type: 'waiting',
+  };
+  body[event ? 'event_id' : 'service_id'] = textOf(record.id);
+  body.date = date;
+  body.qty = '1';
+  body.price = choice.price / 100;
+  body.title = textOf(event ? record.event_name : record.title);
+  body.category_name = choice.type;
+  return body;
+}
