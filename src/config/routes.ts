@@ -55,6 +55,10 @@ const OurTeam = lazyPage('/OurTeam', () => import('../pages/pharmacy/OurTeam'));
 const PharmacyPage = lazyPage('/PharmacyPage', () => import('../pages/pharmacy/PharmacyPage'));
 const PharmacyShifts = lazyPage('/PharmacyShifts', () => import('../pages/pharmacy/PharmacyShifts'));
 const PharmancyAdvice = lazyPage('/ProductScreen', () => import('../pages/pharmacy/PharmancyAdvice'));
+const PharmancyAdviceByCategory = lazyPage(
+  '/PharmancyAdviceByCategory',
+  () => import('../pages/pharmacy/PharmancyAdviceByCategory'),
+);
 const PharmancyAdviceDetail = lazyPage(
   '/PharmancyAdviceDetail',
   () => import('../pages/pharmacy/PharmancyAdviceDetail'),
@@ -317,6 +321,7 @@ function directPages() {
     ProductDescriptionSearchPage,
     ProductsList,
     ViewPhoto,
+    PharmancyAdviceByCategory,
   ] as const;
 }
 

@@ -1,6 +1,6 @@
 // The pharmacy tab's own content: the banners and the follow-us links of the
-// pharmacy page. The pharmacy's content is the same for everyone, so a guest
-// gets it too.
+// pharmacy page, the advice. The pharmacy's content is the same for everyone,
+// so a guest gets it too.
 const info = (ctx) => ctx.db.pharmacy_info;
 
 const listAnswer = (ctx, list, message) => (list.length ? ctx.ok(list) : ctx.empty(message));
@@ -12,5 +12,18 @@ module.exports = {
 
   follow_us(body, ctx) {
     return ctx.ok(info(ctx).follow_us);
+  },
+
+  // Without "category_id" the latest advice; with it, that category's advice ("code" 201 when none).
+  pharmacy_advice(body, ctx) {
+    const { advice } = info(ctx);
+    const category = body && body.category_id;
+    if (category === undefined || category === null || category === '')
+      return listAnswer(ctx, advice, 'Nessun consiglio');
+    return listAnswer(
+      ctx,
+      advice.filter((a) => String(a.category_id) === String(category)),
+      'Nessun consiglio in questa categoria',
+    );
   },
 };
