@@ -105,8 +105,13 @@ export async function settle(ms = 60): Promise<void> {
 
 /** The page's pull-to-refresh control. */
 function refreshControl(): { props: { refreshing: boolean; onRefresh: () => void } } {
-  const { RefreshControl } = jest.requireActual('react-native') as typeof import('react-native');
-  return screen.UNSAFE_getByType(RefreshControl) as never;
+  const { RefreshControl, ScrollView } = jest.requireActual('react-native') as typeof import('react-native');
+  const drawn = screen.UNSAFE_queryAllByType(RefreshControl);
+  if (drawn.length > 0) return drawn[0] as never;
+  // A scroll view the stand-in draws without its control: the control it was given.
+  const holder = screen.UNSAFE_queryAllByType(ScrollView).find((node) => node.props.refreshControl != null);
+  if (!holder) throw new Error('no pull-to-refresh on the page');
+  return holder.props.refreshControl as never;
 }
 
 /** Pulls the page's list down (the control's own callback). */

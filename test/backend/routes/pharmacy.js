@@ -5,6 +5,9 @@ const info = (ctx) => ctx.db.pharmacy_info;
 
 const listAnswer = (ctx, list, message) => (list.length ? ctx.ok(list) : ctx.empty(message));
 
+/** The news come 10 a page; "page" is read as text, a page past the last answers "code" 201. */
+const NEWS_PAGE = 10;
+
 module.exports = {
   pharmacy_banner_list(body, ctx) {
     return listAnswer(ctx, info(ctx).banners, 'Nessun banner disponibile');
@@ -25,5 +28,17 @@ module.exports = {
       advice.filter((a) => String(a.category_id) === String(category)),
       'Nessun consiglio in questa categoria',
     );
+  },
+
+  news(body, ctx) {
+    const { news } = info(ctx);
+    const page = Number.parseInt(String((body && body.page) ?? '1'), 10);
+    const pages = Math.ceil(news.length / NEWS_PAGE);
+    if (!Number.isInteger(page) || page < 1 || page > pages) return ctx.empty('Nessuna notizia');
+    return ctx.ok(news.slice((page - 1) * NEWS_PAGE, page * NEWS_PAGE), { total_pages: pages });
+  },
+
+  our_team(body, ctx) {
+    return listAnswer(ctx, info(ctx).team, 'Nessun membro del team');
   },
 };
