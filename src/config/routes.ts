@@ -55,6 +55,7 @@ const OurTeam = lazyPage('/OurTeam', () => import('../pages/pharmacy/OurTeam'));
 const PharmacyPage = lazyPage('/PharmacyPage', () => import('../pages/pharmacy/PharmacyPage'));
 const PharmacyShifts = lazyPage('/PharmacyShifts', () => import('../pages/pharmacy/PharmacyShifts'));
 const PharmancyAdvice = lazyPage('/ProductScreen', () => import('../pages/pharmacy/PharmancyAdvice'));
+const ViewPhotoAssets = lazyPage('/ViewPhotoAssets', () => import('../pages/pharmacy/ViewPhotoAssets'));
 const PharmancyAdviceByCategory = lazyPage(
   '/PharmancyAdviceByCategory',
   () => import('../pages/pharmacy/PharmancyAdviceByCategory'),
@@ -322,6 +323,7 @@ function directPages() {
     ProductsList,
     ViewPhoto,
     PharmancyAdviceByCategory,
+    ViewPhotoAssets,
   ] as const;
 }
 

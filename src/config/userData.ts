@@ -178,6 +178,8 @@ export const PREFERENCES: readonly PreferenceEntry[] = [
   device('follow_us_data', "JSON of the pharmacy's social and contact links"),
   device('advice_api', 'JSON of the latest pharmacy advice'),
   device('our_team_api', "JSON of the pharmacy's team"),
+  device('pharmacy_shift_api', 'JSON of the duty-shift picture answer'),
+  device('convention_api', "JSON of the pharmacy's conventions"),
   device('product_category_api_cache', 'JSON of the product categories'),
   device('gluten_category_api', 'JSON of the gluten-free categories answer'),
   device('gluten_product_api', 'JSON of the gluten-free products answer'),

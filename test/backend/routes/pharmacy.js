@@ -41,4 +41,21 @@ module.exports = {
   our_team(body, ctx) {
     return listAnswer(ctx, info(ctx).team, 'Nessun membro del team');
   },
+
+  'pharmacy-shift'(body, ctx) {
+    return ctx.ok(info(ctx).shift);
+  },
+
+  conventions_list(body, ctx) {
+    return listAnswer(ctx, info(ctx).conventions, 'Nessuna convenzione');
+  },
+
+  // A tap on a convention's phone or web site; the request itself is the record.
+  conventions_count(body, ctx) {
+    const id = body && body.conversion_id;
+    const known = info(ctx).conventions.some((c) => String(c.id) === String(id));
+    return known
+      ? ctx.ok({ conversion_id: String(id), type: body.type })
+      : ctx.refuse(404, 'Convenzione sconosciuta');
+  },
 };
