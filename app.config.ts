@@ -199,6 +199,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       clickToChatUrl: env('APP_CLICK_TO_CHAT_URL') || 'https://wa.me/',
       productSiteUrl: env('APP_PRODUCT_SITE_URL'),
       cashbackPartnerUrl: env('APP_CASHBACK_PARTNER_URL'),
+      mapsSearchUrl: env('APP_MAPS_SEARCH_URL'),
       nativeServices: native.services,
     },
   };

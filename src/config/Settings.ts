@@ -27,7 +27,12 @@ export interface BuildSettings {
   productSiteUrl: string;
   /** The cash-back partner's address (its landing page is "/landing/" below it); empty: disabled. */
   cashbackPartnerUrl: string;
+  /** The map search an address is appended to (as one encoded query component). */
+  mapsSearchUrl: string;
 }
+
+/** The map search of a build that sets none. */
+export const DEFAULT_MAPS_SEARCH_URL = 'https://www.google.com/maps/search/?api=1&query=';
 
 /** The time-out of a back-end call when the build sets none. */
 export const DEFAULT_REQUEST_TIMEOUT_MS = 30000;
@@ -101,6 +106,7 @@ export function getSettings(): BuildSettings {
     clickToChatUrl: s('clickToChatUrl'),
     productSiteUrl: s('productSiteUrl'),
     cashbackPartnerUrl: s('cashbackPartnerUrl'),
+    mapsSearchUrl: s('mapsSearchUrl') || DEFAULT_MAPS_SEARCH_URL,
   };
   return cached;
 }

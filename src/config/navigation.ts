@@ -30,15 +30,21 @@ export function currentRouteName(): string | undefined {
 
 /**
  * Browser tests reach pages that have no way in yet through
- * `window.__openRoute(name)`, which pushes the named route. The hook exists
+ * `window.__openRoute(name, params)`, which pushes the named route with the
+ * given route params (a page that reads its record from its route). The hook exists
  * only in the build made for the browser tests (EXPO_PUBLIC_E2E=1, inlined
  * when the bundle is built, so other builds do not even contain it), and
  * there only when the test page has set `window.__E2E__ = true` before the
  * app starts (an init script).
  */
 if (process.env.EXPO_PUBLIC_E2E === '1') {
-  const testHooks = globalThis as { __E2E__?: unknown; __openRoute?: (name: RouteName) => boolean };
-  if (testHooks.__E2E__ === true) testHooks.__openRoute = (name: RouteName) => pushRoute(name);
+  const testHooks = globalThis as {
+    __E2E__?: unknown;
+    __openRoute?: (name: RouteName, params?: object) => boolean;
+  };
+  if (testHooks.__E2E__ === true)
+    testHooks.__openRoute = (name: RouteName, params?: object) =>
+      pushRoute(name, params as RouteParams<RouteName>);
 }
 
 /** Leaves only `name` on the page stack: nothing leads back to the pages that were open. */

@@ -55,6 +55,11 @@ const OurTeam = lazyPage('/OurTeam', () => import('../pages/pharmacy/OurTeam'));
 const PharmacyPage = lazyPage('/PharmacyPage', () => import('../pages/pharmacy/PharmacyPage'));
 const PharmacyShifts = lazyPage('/PharmacyShifts', () => import('../pages/pharmacy/PharmacyShifts'));
 const PharmancyAdvice = lazyPage('/ProductScreen', () => import('../pages/pharmacy/PharmancyAdvice'));
+const ViewPhotoAssets = lazyPage('/ViewPhotoAssets', () => import('../pages/pharmacy/ViewPhotoAssets'));
+const PharmancyAdviceByCategory = lazyPage(
+  '/PharmancyAdviceByCategory',
+  () => import('../pages/pharmacy/PharmancyAdviceByCategory'),
+);
 const PharmancyAdviceDetail = lazyPage(
   '/PharmancyAdviceDetail',
   () => import('../pages/pharmacy/PharmancyAdviceDetail'),
@@ -326,6 +331,8 @@ function directPages() {
     ProductsList,
     ViewPhoto,
     AddRecipt,
+    PharmancyAdviceByCategory,
+    ViewPhotoAssets,
   ] as const;
 }
 

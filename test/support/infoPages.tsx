@@ -5,7 +5,7 @@
  */
 import { NavigationContainer, useRoute } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, render } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 
@@ -101,4 +101,35 @@ export const SEEDED_SESSION = {
 /** Lets pending answers and effects run for `ms` real milliseconds. */
 export async function settle(ms = 60): Promise<void> {
   await act(async () => new Promise((resolve) => setTimeout(resolve, ms)));
+}
+
+/** The page's pull-to-refresh control. */
+function refreshControl(): { props: { refreshing: boolean; onRefresh: () => void } } {
+  const { RefreshControl, ScrollView } = jest.requireActual('react-native') as typeof import('react-native');
+  const drawn = screen.UNSAFE_queryAllByType(RefreshControl);
+  if (drawn.length > 0) return drawn[0] as never;
+  // A scroll view the stand-in draws without its control: the control it was given.
+  const holder = screen.UNSAFE_queryAllByType(ScrollView).find((node) => node.props.refreshControl != null);
+  if (!holder) throw new Error('no pull-to-refresh on the page');
+  return holder.props.refreshControl as never;
+}
+
+/** Pulls the page's list down (the control's own callback). */
+export async function pullToRefresh(): Promise<void> {
+  await act(async () => refreshControl().props.onRefresh());
+}
+
+/** True while the pull-to-refresh indicator turns. */
+export function isRefreshing(): boolean {
+  return refreshControl().props.refreshing;
+}
+
+/**
+ * Runs `ms` of the page's timers on fake time (the pull's wait), then goes
+ * back to real time so the fixture's answers can arrive.
+ */
+export async function advanceFakeTime(ms: number): Promise<void> {
+  await act(async () => {
+    jest.advanceTimersByTime(ms);
+  });
 }

@@ -86,7 +86,7 @@ export const defaultPushPages: PushPages = {
   order: (record) => void pushPage(ProfileOrderDetail, { orderData: record }),
   booking: (record) => void pushPage(SpecificReservationScreen, { data: record, type: 'waiting' }),
   therapy: () => void pushRoute(TherapistScreen.routeName),
-  advice: (record) => void pushPage(PharmancyAdviceDetail, { data: record }),
+  advice: (record) => void pushPage(PharmancyAdviceDetail, { data: record, fromPush: true }),
   notifications: () => void pushPage(NotificationList, { showAppBar: true }),
 };
 

@@ -1,10 +1,90 @@
-import React from 'react';
+import { Image } from 'expo-image';
+import React, { useCallback, useEffect, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
-import PlaceholderPage from '../PlaceholderPage';
+import { Constant } from '../../config/constant';
+import { PreferenceUtils } from '../../config/PreferenceUtils';
+import { useScreenSize } from '../../config/screenSize';
+import { ScaledText } from '../../config/textScale';
+import { HtmlText } from '../../customWidgets/HtmlText';
+import { Palette } from '../../customWidgets/palette';
+import { textOf } from '../products/productRecord';
+import { type InfoRecord, readCachedObject, storeInfoCache } from './shared/infoCache';
+import { LIST_FRAMES } from './shared/infoFrames';
+import { openInfoLink } from './shared/infoLinks';
+import { InfoPage } from './shared/InfoPage';
+import { useInfoRequests } from './shared/infoRequest';
 
-/** Placeholder until the page is built. */
+/** The whole "cms" answer of the about-us text, as the splash page also stores it. */
+export const ABOUT_CACHE_KEY = 'about_us';
+
+const PICTURE = require('../../../assets/images/aboutus.jpg');
+
+/**
+ * The pharmacy's presentation: a fixed picture, then the title and the text
+ * the back end publishes as "AboutUs", from the cache the splash page fills,
+ * or asked for when nothing usable is cached.
+ */
 export default function Aboutus() {
-  return <PlaceholderPage title="Aboutus" />;
+  const { width, height } = useScreenSize();
+  const requests = useInfoRequests();
+  const [about, setAbout] = useState<InfoRecord | null>(null);
+  const [loading, setLoading] = useState(false);
+
+  const aboutusgetdataApi = useCallback(async () => {
+    setLoading(true);
+    const outcome = await requests.run('about', {
+      url: () => Constant.cms,
+      members: { slug: 'AboutUs' },
+      session: false,
+      data: 'object',
+      logName: 'aboutusgetdataApi',
+    });
+    if (outcome?.kind === 'success') storeInfoCache(ABOUT_CACHE_KEY, 'answer', outcome.answer);
+    if (!requests.isMounted()) return;
+    if (outcome?.kind === 'success') setAbout(outcome.data as InfoRecord);
+    setLoading(false);
+  }, [requests]);
+
+  useEffect(() => {
+    void (async () => {
+      await PreferenceUtils.init().catch(() => undefined);
+      if (!requests.isMounted()) return;
+      const cached = readCachedObject(ABOUT_CACHE_KEY, 'answer');
+      if (cached) setAbout(cached);
+      else void aboutusgetdataApi();
+    })();
+  }, [aboutusgetdataApi, requests]);
+
+  return (
+    <InfoPage frame={LIST_FRAMES.Aboutus} loading={loading}>
+      <Image
+        source={PICTURE}
+        style={{ width, height: height * 0.25 }}
+        contentFit="fill"
+        accessible={false}
+        testID="about-picture"
+      />
+      {about ? (
+        <>
+          <ScaledText style={styles.title} accessibilityRole="header" testID="about-title">
+            {textOf(about.title)}
+          </ScaledText>
+          <ScrollView style={styles.content} contentContainerStyle={styles.contentBox} testID="about-content">
+            <HtmlText html={textOf(about.long_description)} onLinkPress={openInfoLink} testID="about-text" />
+          </ScrollView>
+        </>
+      ) : (
+        <View style={styles.content} />
+      )}
+    </InfoPage>
+  );
 }
 
 Aboutus.routeName = '/Aboutus' as const;
+
+const styles = StyleSheet.create({
+  title: { marginTop: 12, marginHorizontal: 15, fontSize: 16, fontWeight: '600', color: Palette.black },
+  content: { flex: 1 },
+  contentBox: { paddingHorizontal: 15, paddingVertical: 10 },
+});

@@ -1,10 +1,89 @@
-import React from 'react';
+import { useRoute } from '@react-navigation/native';
+import React, { useCallback } from 'react';
+import { StyleSheet, View } from 'react-native';
 
-import PlaceholderPage from '../PlaceholderPage';
+import { useTranslate } from '../../AppTranslation/AppTranslations';
+import { parseHtmlString } from '../../config/htmlText';
+import { useScreenSize } from '../../config/screenSize';
+import { ScaledText } from '../../config/textScale';
+import { HtmlText } from '../../customWidgets/HtmlText';
+import { Palette } from '../../customWidgets/palette';
+import { shareText } from '../../platform/share';
+import { textOf } from '../products/productRecord';
+import { type InfoRecord, infoRecordOf } from './shared/infoCache';
+import { InfoDetailPage } from './shared/InfoDetailPage';
+import { DETAIL_FRAMES } from './shared/infoFrames';
+import { openInfoLink } from './shared/infoLinks';
 
-/** Placeholder until the page is built. */
+/** What a flyer shares: its "title", " \n " and the plain text of its description. */
+export function flyerShareText(record: InfoRecord): string {
+  return `${textOf(record.title)} \n ${parseHtmlString(`<div> ${textOf(record.short_description)} </div>`)}`;
+}
+
+/** One flyer in full, from the record its route carries, with a share button. */
 export default function FlyerDetails() {
-  return <PlaceholderPage title="FlyerDetails" />;
+  const t = useTranslate();
+  const route = useRoute();
+  const { width, height } = useScreenSize();
+  const record = infoRecordOf(route.params);
+  const onShare = useCallback(() => void shareText(flyerShareText(record)), [record]);
+
+  const card = (
+    <View style={styles.card}>
+      <ScaledText style={styles.name} numberOfLines={5} testID="flyer-detail-name">
+        {textOf(record.name)}
+      </ScaledText>
+      <View style={styles.gap} />
+      <HtmlText
+        html={`<div style='{font-size:2px}'>${textOf(record.short_description)}</div>`}
+        onLinkPress={openInfoLink}
+        style={styles.description}
+        testID="flyer-detail-description"
+      />
+    </View>
+  );
+
+  const pill = (
+    <View style={[styles.pill, { height: height * 0.04, width: width * 0.3 }]}>
+      <ScaledText style={styles.pillText} numberOfLines={1}>
+        {t('Information')}
+      </ScaledText>
+    </View>
+  );
+
+  return (
+    <InfoDetailPage
+      frame={DETAIL_FRAMES.FlyerDetails}
+      record={record}
+      image={typeof record.image === 'string' ? record.image : null}
+      card={card}
+      pill={pill}
+      shareSize={60}
+      onShare={onShare}
+    />
+  );
 }
 
 FlyerDetails.routeName = '/FlyerDetails' as const;
+
+const styles = StyleSheet.create({
+  card: {
+    minHeight: 300,
+    backgroundColor: Palette.white,
+    borderTopLeftRadius: 30,
+    borderTopRightRadius: 30,
+    paddingHorizontal: 20,
+    paddingTop: 40,
+    paddingBottom: 20,
+  },
+  name: { fontSize: 20, fontWeight: '700', color: Palette.black, textAlign: 'left' },
+  gap: { height: 10 },
+  description: { textAlign: 'left' },
+  pill: {
+    borderRadius: 999,
+    backgroundColor: Palette.primary,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  pillText: { color: Palette.white, fontSize: 12 },
+});

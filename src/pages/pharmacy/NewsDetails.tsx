@@ -1,14 +1,113 @@
-import React from 'react';
+import { Image } from 'expo-image';
+import React, { useCallback } from 'react';
+import { StyleSheet, View } from 'react-native';
 
-import PlaceholderPage from '../PlaceholderPage';
+import { useTranslate } from '../../AppTranslation/AppTranslations';
+import { useScreenSize } from '../../config/screenSize';
+import { ScaledText } from '../../config/textScale';
+import { HtmlText } from '../../customWidgets/HtmlText';
+import { Palette } from '../../customWidgets/palette';
+import { textOf } from '../products/productRecord';
+import { infoRecordOf } from './shared/infoCache';
+import { InfoDetailPage } from './shared/InfoDetailPage';
+import { DETAIL_FRAMES } from './shared/infoFrames';
+import { openInfoLink } from './shared/infoLinks';
+import { infoDate, infoShareText } from './shared/infoTexts';
+
+const DATE_ICON = require('../../../assets/icons/date.png');
+const TIME_ICON = require('../../../assets/icons/time.png');
+const PILL = '#19B2A5';
 
 export interface NewsDetailsProps {
+  /** The news record of the list. */
   data?: unknown;
+  /** Closes the sheet the page is shown in. */
+  onClose?: () => void;
 }
 
-/** Placeholder until the page is built. */
-export default function NewsDetails(_props: NewsDetailsProps) {
-  return <PlaceholderPage title="NewsDetails" />;
+/** One news item: its picture, title, day and reading time and its text, with a share button. */
+export default function NewsDetails({ data, onClose }: NewsDetailsProps) {
+  const t = useTranslate();
+  const { width, height } = useScreenSize();
+  const record = infoRecordOf(data);
+  const day = infoDate(record.date, 'dd MMMM yyyy');
+  const reading = textOf(record.reading_time);
+  const onShare = useCallback(() => void infoShareText(record.title), [record.title]);
+  const icon = { width: height * 0.02, height: height * 0.02 };
+
+  const card = (
+    <View style={styles.card}>
+      <ScaledText style={styles.title} numberOfLines={5} testID="news-detail-title">
+        {textOf(record.title)}
+      </ScaledText>
+      <View style={styles.row}>
+        {day !== '' ? (
+          <View style={styles.group} testID="news-detail-date">
+            <Image source={DATE_ICON} style={icon} contentFit="contain" accessible={false} />
+            <ScaledText style={styles.light} testID="news-detail-day">{` ${day}`}</ScaledText>
+          </View>
+        ) : null}
+        {reading !== '' ? (
+          <View style={styles.group} testID="news-detail-reading">
+            <Image source={TIME_ICON} style={icon} contentFit="contain" accessible={false} />
+            <ScaledText style={styles.light} testID="news-detail-reading-time">
+              {`${reading} ${t('of_reading')}`}
+            </ScaledText>
+          </View>
+        ) : null}
+      </View>
+      <View style={styles.gap} />
+      <HtmlText
+        html={`<div style='{font-size:2px}'>${textOf(record.description)}</div>`}
+        onLinkPress={openInfoLink}
+        style={styles.description}
+        testID="news-detail-description"
+      />
+    </View>
+  );
+
+  const pill = (
+    <View style={[styles.pill, { height: height * 0.04, width: width * 0.3 }]}>
+      <ScaledText style={styles.pillText} numberOfLines={1}>
+        {t('information')}
+      </ScaledText>
+    </View>
+  );
+
+  return (
+    <InfoDetailPage
+      frame={DETAIL_FRAMES.NewsDetails}
+      record={record}
+      image={typeof record.image === 'string' ? record.image : null}
+      onClose={onClose}
+      barTop={8}
+      card={card}
+      pill={pill}
+      shareSize={85}
+      onShare={onShare}
+    />
+  );
 }
 
 NewsDetails.routeName = '/ProductDescription' as const;
+
+const styles = StyleSheet.create({
+  card: {
+    minHeight: 320,
+    backgroundColor: Palette.white,
+    borderTopLeftRadius: 40,
+    borderTopRightRadius: 40,
+    paddingLeft: 20,
+    paddingTop: 50,
+    paddingRight: 5,
+    paddingBottom: 20,
+  },
+  title: { fontSize: 17, fontWeight: '700', color: Palette.black, textAlign: 'left' },
+  row: { flexDirection: 'row', alignItems: 'center', marginTop: 8, columnGap: 15, flexWrap: 'wrap' },
+  group: { flexDirection: 'row', alignItems: 'center', columnGap: 4 },
+  light: { fontSize: 12, color: Palette.lightGrey },
+  gap: { height: 10 },
+  description: { textAlign: 'left' },
+  pill: { borderRadius: 999, backgroundColor: PILL, alignItems: 'center', justifyContent: 'center' },
+  pillText: { color: Palette.white, fontSize: 12 },
+});

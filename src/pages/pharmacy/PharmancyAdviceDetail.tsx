@@ -1,50 +1,148 @@
-import React from 'react';
-import { Image, StyleSheet } from 'react-native';
+import { Image } from 'expo-image';
+import React, { useCallback } from 'react';
+import { StyleSheet, View } from 'react-native';
 
-import PlaceholderPage from '../PlaceholderPage';
+import { useTranslate } from '../../AppTranslation/AppTranslations';
+import { parseHtmlString } from '../../config/htmlText';
+import { useScreenSize } from '../../config/screenSize';
 import { ScaledText } from '../../config/textScale';
+import { HtmlText } from '../../customWidgets/HtmlText';
+import { Palette } from '../../customWidgets/palette';
+import { textOf } from '../products/productRecord';
+import { type InfoRecord, infoRecordOf } from './shared/infoCache';
+import { InfoDetailPage } from './shared/InfoDetailPage';
+import { DETAIL_FRAMES } from './shared/infoFrames';
+import { openInfoLink } from './shared/infoLinks';
+import { infoDate, infoShareText } from './shared/infoTexts';
+
+const DATE_ICON = require('../../../assets/icons/date.png');
+const PILL = '#00837D';
 
 export interface PharmancyAdviceDetailProps {
-  /** The advice item: "date", "image", "description", "id", "time", "title". */
+  /** The advice record: "date", "image", "description", "id", "time", "title". */
   data?: unknown;
+  /** The record came with a push message: its texts are shown as plain text, its picture only from https. */
+  fromPush?: boolean;
+  /** Closes the sheet the page is shown in. */
+  onClose?: () => void;
 }
 
-function text(record: unknown, name: string): string {
-  if (record === null || typeof record !== 'object') return '';
-  const v = (record as Record<string, unknown>)[name];
-  return typeof v === 'string' ? v : '';
+/** The date row: the day ("dd MMMM yyyy"), two blanks and the time; the time alone without a day; "" without both. */
+export function adviceWhen(record: InfoRecord): string {
+  const day = infoDate(record.date, 'dd MMMM yyyy');
+  const time = textOf(record.time);
+  if (day === '') return time;
+  return `${day}  ${time}`;
+}
+
+function pictureOf(record: InfoRecord, fromPush: boolean): string | null {
+  const image = textOf(record.image).trim();
+  if (image === '') return null;
+  return !fromPush || /^https:\/\//i.test(image) ? image : null;
 }
 
 /**
- * Placeholder until the page is built: the advice item's title, date and
- * time and its description, always as plain text (never as markup), and its
- * picture only when it is an https address.
+ * One piece of advice: its picture, title, day and time and text, with a
+ * share button. Every way back sets the white status bar and closes the page
+ * or its sheet.
  */
-export default function PharmancyAdviceDetail({ data }: PharmancyAdviceDetailProps) {
-  const image = text(data, 'image');
-  const secure = /^https:\/\//i.test(image);
-  return (
-    <PlaceholderPage title="PharmancyAdviceDetail">
-      {secure ? (
-        <Image source={{ uri: image }} style={styles.image} resizeMode="cover" testID="advice-image" />
+export default function PharmancyAdviceDetail({
+  data,
+  fromPush = false,
+  onClose,
+}: PharmancyAdviceDetailProps) {
+  const t = useTranslate();
+  const { width, height } = useScreenSize();
+  const record = infoRecordOf(data);
+  const when = adviceWhen(record);
+  const onShare = useCallback(() => void infoShareText(record.title), [record.title]);
+  const title = textOf(record.title);
+  const description = textOf(record.description);
+
+  const card = (
+    <View style={styles.card}>
+      {fromPush ? (
+        <ScaledText style={styles.plainTitle} testID="advice-detail-title">
+          {parseHtmlString(title)}
+        </ScaledText>
+      ) : (
+        <HtmlText
+          html={title}
+          onLinkPress={openInfoLink}
+          fontSize={16}
+          style={styles.htmlTitle}
+          testID="advice-detail-title"
+        />
+      )}
+      {when !== '' ? (
+        <View style={styles.dateRow} testID="advice-detail-date-row">
+          <Image
+            source={DATE_ICON}
+            style={{ width: height * 0.02, height: height * 0.02 }}
+            contentFit="contain"
+            accessible={false}
+          />
+          <ScaledText style={styles.date} testID="advice-detail-when">
+            {when}
+          </ScaledText>
+        </View>
       ) : null}
-      <ScaledText style={styles.title} testID="advice-title">
-        {text(data, 'title')}
+      <View style={styles.description}>
+        {fromPush ? (
+          <ScaledText style={styles.plainText} testID="advice-detail-description">
+            {parseHtmlString(`<div>${description}</div>`)}
+          </ScaledText>
+        ) : (
+          <HtmlText
+            html={`<div>${description}</div>`}
+            onLinkPress={openInfoLink}
+            testID="advice-detail-description"
+          />
+        )}
+      </View>
+    </View>
+  );
+
+  const pill = (
+    <View style={[styles.pill, { height: height * 0.04, width: width * 0.3 }]}>
+      <ScaledText style={styles.pillText} numberOfLines={1}>
+        {t('information')}
       </ScaledText>
-      <ScaledText style={styles.line} testID="advice-when">
-        {[text(data, 'date'), text(data, 'time')].filter((s) => s !== '').join(' ')}
-      </ScaledText>
-      <ScaledText style={styles.line} testID="advice-description">
-        {text(data, 'description')}
-      </ScaledText>
-    </PlaceholderPage>
+    </View>
+  );
+
+  return (
+    <InfoDetailPage
+      frame={DETAIL_FRAMES.PharmancyAdviceDetail}
+      record={record}
+      image={pictureOf(record, fromPush)}
+      onClose={onClose}
+      barTop={8}
+      card={card}
+      pill={pill}
+      shareSize={80}
+      onShare={onShare}
+    />
   );
 }
 
 PharmancyAdviceDetail.routeName = '/PharmancyAdviceDetail' as const;
 
 const styles = StyleSheet.create({
-  image: { width: 200, height: 120, marginTop: 12, borderRadius: 8 },
-  title: { marginTop: 12, fontSize: 17, fontWeight: '600', color: '#3E3E3E', textAlign: 'center' },
-  line: { marginTop: 8, fontSize: 15, color: '#3E3E3E', textAlign: 'center', paddingHorizontal: 24 },
+  card: {
+    minHeight: 320,
+    backgroundColor: Palette.white,
+    borderTopLeftRadius: 40,
+    borderTopRightRadius: 40,
+    paddingTop: 50,
+    paddingBottom: 20,
+  },
+  plainTitle: { marginHorizontal: 30, fontSize: 16, fontWeight: '700', color: Palette.black },
+  htmlTitle: { marginHorizontal: 30, color: Palette.black },
+  dateRow: { flexDirection: 'row', alignItems: 'center', marginTop: 8, marginHorizontal: 30 },
+  date: { marginLeft: 6, fontSize: 12, color: Palette.lightGrey },
+  description: { marginTop: 10, marginHorizontal: 30 },
+  plainText: { fontSize: 14, color: Palette.darkGrey },
+  pill: { borderRadius: 999, backgroundColor: PILL, alignItems: 'center', justifyContent: 'center' },
+  pillText: { color: Palette.white, fontSize: 12 },
 });

@@ -16,6 +16,11 @@ export interface PagedList {
   loadMore: () => void;
   /** Loads the list again from page 1 (the failure view's retry). */
   retry: () => void;
+  /**
+   * Starts again from page 1 even while a page is on its way (a pull to
+   * refresh); the answer of that page is then dropped.
+   */
+  refresh: () => void;
 }
 
 export interface PagedListOptions {
@@ -134,5 +139,16 @@ export function usePagedList(
     void runPage(1);
   }, [runPage]);
 
-  return { records, status, loadingMore, loadMore, retry };
+  const refresh = useCallback(() => {
+    generation.current += 1;
+    nextPage.current = 1;
+    pageLimit.current = 1;
+    inFlight.current = true;
+    shown.current = 'loading';
+    setLoadingMore(false);
+    setStatus('loading');
+    void runPage(1);
+  }, [runPage]);
+
+  return { records, status, loadingMore, loadMore, retry, refresh };
 }

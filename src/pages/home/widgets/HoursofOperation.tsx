@@ -12,6 +12,7 @@ import {
   type OpeningHoursEntry,
 } from '../../../config/ScopeManage';
 import { useScreenSize } from '../../../config/screenSize';
+import { getSettings } from '../../../config/Settings';
 import { ScaledText } from '../../../config/textScale';
 import { watchKind } from '../../../customWidgets/globalAppBar';
 import { closeHoursOfOperation } from '../../../customWidgets/openHoursOfOperation';
@@ -24,8 +25,6 @@ import { shortTime } from '../pharmacyStatus';
 /** The open-state text, by the state word read in lower case (any other word is closing). */
 const STATUS_TEXT = { open: 'open_status', close: 'closed_status', closing: 'closing_status' } as const;
 
-/** The map search the "get directions" button opens, followed by the query. */
-export const MAPS_SEARCH_URL = 'https://www.google.com/maps/search/?api=1&query=';
 
 /** The dialler link for a phone number: only its digits and "+" are kept; null when none is left. */
 export function dialLink(number: unknown): string | null {
@@ -36,10 +35,13 @@ export function dialLink(number: unknown): string | null {
   return digits === '' ? null : `tel://${digits}`;
 }
 
-/** The map search for an address, the address encoded as one query component; null without an address. */
+/**
+ * The map search (a build setting) for an address, the address encoded as one
+ * query component; null without an address.
+ */
 export function directionsLink(address: unknown): string | null {
   const text = typeof address === 'string' || typeof address === 'number' ? String(address).trim() : '';
-  return text === '' ? null : MAPS_SEARCH_URL + encodeURIComponent(text);
+  return text === '' ? null : getSettings().mapsSearchUrl + encodeURIComponent(text);
 }
 
 function period(open: string | null | undefined, close: string | null | undefined): string | null {

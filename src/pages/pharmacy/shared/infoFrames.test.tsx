@@ -190,7 +190,7 @@ describe('the detail frame', () => {
     mountInfoPage(Detail, { props: { frame: DETAIL_FRAMES.NewsDetails, record } });
     expect(screen.getByTestId('sample-card')).toHaveTextContent('');
     expect(screen.queryByTestId('info-detail-share')).toBeNull();
-    expect(screen.queryByTestId('info-detail-image')).toBeNull();
+    expect(screen.queryByTestId('info-detail-image', { includeHiddenElements: true })).toBeNull();
   });
 
   test('a record draws its share button', () => {

@@ -29,8 +29,8 @@ export interface InfoCall {
   data: DataShape;
   /** Name in the debug log. */
   logName: string;
-  /** The page's failure text (default translate("error_fetching_data")). */
-  failureMessage?: string;
+  /** The page's failure text (default translate("error_fetching_data")); null: the page reports it itself. */
+  failureMessage?: string | null;
   /** Send the session members first (default true). */
   session?: boolean;
 }
@@ -41,13 +41,17 @@ export interface InfoCall {
  * unexpected 2xx status too), "code" 999 ends the session. Never rejects.
  */
 export async function callInfo(call: InfoCall): Promise<InfoOutcome> {
-  const failureMessage = call.failureMessage ?? translate('error_fetching_data');
+  const failureMessage =
+    call.failureMessage === undefined ? translate('error_fetching_data') : call.failureMessage;
+  const report = () => {
+    if (failureMessage !== null) MyApplication.showredToast(failureMessage);
+  };
   let url: string;
   try {
     url = call.url();
   } catch (e) {
     appLog(call.logName, `request not built: ${e instanceof Error ? e.message : String(e)}`);
-    MyApplication.showredToast(failureMessage);
+    report();
     return { kind: 'failed' };
   }
   const result = await MyApplication.postApi(url, call.members ?? {}, {
@@ -70,7 +74,7 @@ export async function callInfo(call: InfoCall): Promise<InfoOutcome> {
       return { kind: 'offline' };
     case 'ignored':
       // Another 2xx status: no answer the page can use.
-      MyApplication.showredToast(failureMessage);
+      report();
       return { kind: 'failed' };
     default:
       return { kind: 'failed' };

@@ -1,0 +1,96 @@
+const { test, beforeEach } = require('node:test');
+const assert = require('node:assert/strict');
+
+const { setUpBrowser, appUrl, requestsTo, resetBackend, screenshotPath } = require('../browser');
+const { GIULIA_TOKEN, GIULIA_SIGNED_IN, openWithStores, pref } = require('../flows');
+
+setUpBrowser();
+beforeEach(resetBackend);
+
+/** The week of the seeded pharmacy as the contact page lists it ("HH:mm"). */
+const WEEK = [
+  'Lunedì: 08:30-12:30\n15:00-19:30',
+  'martedì: 08:30-12:30\n15:00-19:30',
+  'mercoledì: 08:30-12:30\n15:00-19:30',
+  'giovedi: 08:30-12:30\n15:00-19:30',
+  'Venerdì: 08:30-12:30\n15:00-19:30',
+  'Sabato: 09:00-12:30',
+];
+
+async function toPharmacyTab(page) {
+  await page.goto(appUrl());
+  await page.getByTestId('home-main-screen').waitFor({ timeout: 30000 });
+  await page.getByTestId('hub-tab-3').click();
+  await page.getByTestId('page-PharmacyPage').waitFor({ timeout: 15000 });
+}
+
+async function backToTab(page, pageId) {
+  await page.getByTestId(pageId).getByTestId('app-bar-back').click();
+  await page.getByTestId(pageId).waitFor({ state: 'detached', timeout: 5000 });
+}
+
+test('offers from the hub cache, their detail and share; about us and contacts from the start-up caches', async () => {
+  const { page, context } = await openWithStores({
+    prefs: GIULIA_SIGNED_IN,
+    secure: { accesstoken: GIULIA_TOKEN },
+    hooks: true,
+  });
+  await toPharmacyTab(page);
+  // The hub's warmer has stored the offers before the tile is used.
+  for (let i = 0; i < 50 && !(await pref(page, 'getoffer_api')); i++) await page.waitForTimeout(200);
+  assert.ok(await pref(page, 'getoffer_api'), 'the hub stored the offers');
+  const warmed = (await requestsTo('promational_offer')).length;
+
+  await page.getByTestId('pharmacy-tile-2').click();
+  await page.getByTestId('offer-card-2').waitFor({ timeout: 10000 });
+  assert.equal(await page.getByTestId('offer-card-0-title').innerText(), 'Sconto del 20% sui solari');
+  assert.match(
+    await page.getByTestId('offer-card-0-description').innerText(),
+    /Su tutti i solari della linea estate 2024\./,
+  );
+  assert.equal((await requestsTo('promational_offer')).length, warmed, 'no request of its own');
+  await page.screenshot({ path: screenshotPath('pharmacy-offers') });
+
+  await page.getByTestId('offer-card-0-more').click();
+  await page.getByTestId('page-OfferDetails').waitFor({ timeout: 15000 });
+  assert.equal(await page.getByTestId('offer-detail-title').innerText(), 'Sconto del 20% sui solari');
+  assert.equal(await page.getByTestId('offer-detail-date').innerText(), 'Pubblicata il 06/01/2024');
+  await page.screenshot({ path: screenshotPath('pharmacy-offer-detail') });
+  await page.getByTestId('info-detail-share').click();
+  await page.waitForFunction(() => typeof window.__lastShare === 'string', null, { timeout: 5000 });
+  const shared = await page.evaluate(() => window.__lastShare);
+  assert.ok(shared.startsWith(" Sconto del 20% sui solari  - Scarica l'app: "), shared);
+  await page.getByTestId('page-OfferDetails').getByTestId('white-app-bar-back').click();
+  await page.getByTestId('page-OfferDetails').waitFor({ state: 'detached', timeout: 5000 });
+  await page.getByTestId('offer-card-0').waitFor();
+  await backToTab(page, 'page-PromotionalPharmacyProduct');
+
+  await page.getByTestId('pharmacy-tile-1').click();
+  await page.getByTestId('about-title').waitFor({ timeout: 15000 });
+  assert.equal(await page.getByTestId('about-title').innerText(), 'Chi siamo');
+  assert.match(await page.getByTestId('about-text').innerText(), /Farmacia Centrale/);
+  const cms = (await requestsTo('cms')).filter((r) => r.body && r.body.slug === 'AboutUs');
+  assert.equal(cms.length, 1, "only the start-up's request");
+  await backToTab(page, 'page-Aboutus');
+
+  await page.getByTestId('pharmacy-tile-0').click();
+  await page.getByTestId('page-ContactScreen').waitFor({ timeout: 15000 });
+  await page.getByTestId('contact-hours-5').waitFor({ timeout: 10000 });
+  const rows = {};
+  for (const row of ['address', 'email', 'phone', 'whatsapp', 'facebook', 'instagram'])
+    rows[row] = (await page.getByTestId(`contact-${row}-text`).innerText()).trim();
+  assert.deepEqual(rows, {
+    address: 'Via Garibaldi 12, 20121 Milano MI',
+    email: 'info@farmaciacentrale.example.com',
+    phone: '+39 02 1234 5678',
+    whatsapp: '+39 333 123 4567',
+    facebook: 'https://www.facebook.com/farmaciacentrale.example',
+    instagram: 'https://www.instagram.com/farmaciacentrale.example',
+  });
+  const week = [];
+  for (let i = 0; i < WEEK.length; i++) week.push(await page.getByTestId(`contact-hours-${i}`).innerText());
+  assert.deepEqual(week, WEEK);
+  assert.equal((await requestsTo('contact')).length, 1, "only the start-up's request");
+  await page.screenshot({ path: screenshotPath('pharmacy-contacts') });
+  await context.close();
+});

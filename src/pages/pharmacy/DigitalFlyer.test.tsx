@@ -1,0 +1,174 @@
+import NetInfo from '@react-native-community/netinfo';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import React from 'react';
+import { Pressable, Text } from 'react-native';
+
+import { setupFixtureBackend } from '../../../test/backend/fixture';
+import { resetDeviceStores } from '../../../test/support';
+import {
+  advanceFakeTime,
+  mountInfoPage,
+  pullToRefresh,
+  settle,
+  signInSeededUser,
+  topRoute,
+} from '../../../test/support/infoPages';
+import { translate } from '../../AppTranslation/AppTranslations';
+import { showMessage } from '../../config/Messages';
+import { LOGIN_ROUTE, MyApplication } from '../../config/MyApplication';
+import { pushRoute, type RouteParams } from '../../config/navigation';
+import { PreferenceUtils } from '../../config/PreferenceUtils';
+import { shareText } from '../../platform/share';
+import DigitalFlyer, { FLYERS_CACHE_KEY, flyerExcerptHtml } from './DigitalFlyer';
+import FlyerDetails, { flyerShareText } from './FlyerDetails';
+
+jest.mock('../../config/Messages', () => ({ showMessage: jest.fn() }));
+jest.mock('../../platform/share', () => ({ shareText: jest.fn(async () => undefined) }));
+
+const backend = setupFixtureBackend();
+const shown = showMessage as jest.Mock;
+const netFetch = NetInfo.fetch as jest.Mock;
+const sent = () => backend.server.requests().filter((r) => r.path === 'digital_flay');
+const cards = () => screen.queryAllByTestId(/^flyer-card-\d+$/);
+const stored = () => PreferenceUtils.getString(FLYERS_CACHE_KEY);
+const FLYER = {
+  id: 1,
+  name: 'Giugno',
+  short_description: '<p>x</p>',
+  url: 'https://example.com/f',
+  image: 'https://x/f.png',
+};
+const CACHED = { code: 200, message: 'ok', data: [FLYER] };
+
+let launch: jest.SpyInstance;
+
+beforeEach(async () => {
+  await resetDeviceStores();
+  await signInSeededUser();
+  shown.mockClear();
+  netFetch.mockReset();
+  netFetch.mockResolvedValue({ type: 'wifi', isConnected: true });
+  launch = jest.spyOn(MyApplication, 'launchUrl');
+  launch.mockResolvedValue(undefined);
+});
+afterEach(() => {
+  launch.mockRestore();
+  jest.useRealTimers();
+});
+
+describe('the list', () => {
+  test.each([true, false])('a cached answer: its cards, no request (online %s)', async (online) => {
+    if (!online) netFetch.mockResolvedValue({ type: 'none', isConnected: false });
+    await PreferenceUtils.setString(FLYERS_CACHE_KEY, JSON.stringify(CACHED));
+    mountInfoPage(DigitalFlyer);
+    expect(cards()).toHaveLength(1);
+    await settle(100);
+    expect(sent()).toHaveLength(0);
+  });
+
+  test('nothing cached: the loader, then the cards and the whole answer stored', async () => {
+    backend.server.script('digital_flay', { delayMs: 150, answer: CACHED });
+    mountInfoPage(DigitalFlyer);
+    await waitFor(() => expect(screen.getByTestId('custom-loader')).toBeTruthy());
+    await waitFor(() => expect(cards()).toHaveLength(1));
+    expect(screen.queryByTestId('custom-loader')).toBeNull();
+    await waitFor(() => expect(stored()).toBe(JSON.stringify(CACHED)));
+  });
+
+  const a = (n: number) => 'a'.repeat(n);
+  test.each([
+    ['60 units', a(60), `<div> ${a(50)} </div>`],
+    ['50 units', a(50), `<div> ${a(50)} </div>`],
+    ['an emoji across the cut', `${a(49)}😀bbbbb`, `<div> ${a(49)} </div>`],
+  ])('the excerpt of %s', (_name, text, html) => {
+    expect(flyerExcerptHtml(text)).toBe(html);
+  });
+
+  test.each([
+    ['https://example.com/f', 'https://example.com/f'],
+    ['javascript:alert(1)', null],
+    ['intent://x#Intent;end', null],
+  ])('the button with "url" %j opens %j', async (url, opened) => {
+    await PreferenceUtils.setString(
+      FLYERS_CACHE_KEY,
+      JSON.stringify({ code: 200, data: [{ ...FLYER, url }] }),
+    );
+    mountInfoPage(DigitalFlyer);
+    fireEvent.press(screen.getByTestId('flyer-card-0-read'));
+    if (opened) expect(launch).toHaveBeenCalledWith(opened);
+    else expect(launch).not.toHaveBeenCalled();
+  });
+
+  async function pull() {
+    jest.useFakeTimers();
+    await pullToRefresh();
+    await advanceFakeTime(1000);
+    jest.useRealTimers();
+  }
+
+  test('"code" 201: "No_Flyers" and the empty answer stored', async () => {
+    await PreferenceUtils.setString(FLYERS_CACHE_KEY, JSON.stringify(CACHED));
+    backend.server.script('digital_flay', { answer: { code: 201, message: 'Nessuno' } });
+    mountInfoPage(DigitalFlyer);
+    await pull();
+    await waitFor(() =>
+      expect(screen.getByTestId('flyers-list-empty')).toHaveTextContent(translate('No_Flyers')),
+    );
+    await waitFor(() => expect(JSON.parse(stored())).toEqual({ code: 201, message: 'Nessuno', data: [] }));
+  });
+
+  test('a refusal: its message, the list kept', async () => {
+    await PreferenceUtils.setString(FLYERS_CACHE_KEY, JSON.stringify(CACHED));
+    backend.server.script('digital_flay', { answer: { code: 400, message: 'Non disponibile' } });
+    mountInfoPage(DigitalFlyer);
+    await pull();
+    await waitFor(() => expect(shown).toHaveBeenCalledWith('red', 'Non disponibile'));
+    expect(cards()).toHaveLength(1);
+    expect(stored()).toBe(JSON.stringify(CACHED));
+  });
+
+  test('"code" 999: the session-expiry step', async () => {
+    backend.server.script('digital_flay', { answer: { code: 999, message: 'Sessione scaduta' } });
+    mountInfoPage(DigitalFlyer);
+    await waitFor(() => expect(topRoute()).toBe(LOGIN_ROUTE));
+  });
+
+  test('a pull on "No_Flyers" asks', async () => {
+    await PreferenceUtils.setString(FLYERS_CACHE_KEY, '{"code":200,"data":[]}');
+    mountInfoPage(DigitalFlyer);
+    expect(screen.getByTestId('flyers-list-empty')).toBeTruthy();
+    await pull();
+    await waitFor(() => expect(cards()).toHaveLength(2));
+    expect(sent()).toHaveLength(1);
+  });
+});
+
+describe('the detail', () => {
+  function Opener({ record }: { record?: object }) {
+    return (
+      <Pressable
+        testID="open"
+        onPress={() => pushRoute('/FlyerDetails', record as RouteParams<'/FlyerDetails'>)}
+      >
+        <Text>open</Text>
+      </Pressable>
+    );
+  }
+
+  test('the heading is the "name"; the share text begins with the "title"', async () => {
+    const record = { title: 'T', name: 'N', short_description: '<p>x</p>' };
+    expect(flyerShareText(record)).toBe('T \n  x ');
+    mountInfoPage(Opener, { routes: { '/FlyerDetails': FlyerDetails }, props: { record } });
+    fireEvent.press(screen.getByTestId('open'));
+    await waitFor(() => expect(screen.getByTestId('flyer-detail-name')).toHaveTextContent('N'));
+    fireEvent.press(screen.getByTestId('info-detail-share'));
+    expect(shareText).toHaveBeenCalledWith('T \n  x ');
+  });
+
+  test('opened without params: the empty page without a share button', async () => {
+    mountInfoPage(Opener, { routes: { '/FlyerDetails': FlyerDetails } });
+    fireEvent.press(screen.getByTestId('open'));
+    await waitFor(() => expect(screen.getByTestId('page-FlyerDetails')).toBeTruthy());
+    expect(screen.queryByTestId('info-detail-share')).toBeNull();
+  });
+});

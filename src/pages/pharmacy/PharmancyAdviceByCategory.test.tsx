@@ -1,0 +1,104 @@
+import NetInfo from '@react-native-community/netinfo';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { setupFixtureBackend } from '../../../test/backend/fixture';
+import { resetDeviceStores } from '../../../test/support';
+import { mountInfoPage, SEEDED_SESSION, settle, signInSeededUser } from '../../../test/support/infoPages';
+import { setLanguage, translate } from '../../AppTranslation/AppTranslations';
+import { showMessage } from '../../config/Messages';
+import { MyApplication } from '../../config/MyApplication';
+import { PreferenceUtils } from '../../config/PreferenceUtils';
+import PharmancyAdviceByCategory from './PharmancyAdviceByCategory';
+
+jest.mock('../../config/Messages', () => ({ showMessage: jest.fn() }));
+
+const backend = setupFixtureBackend();
+const shown = showMessage as jest.Mock;
+const netFetch = NetInfo.fetch as jest.Mock;
+const sent = () => backend.server.requests().filter((r) => r.path === 'pharmacy_advice');
+const cards = () => screen.queryAllByTestId(/^category-advice-\d+$/);
+
+let statusBar: jest.SpyInstance;
+
+function mount(category: object) {
+  return mountInfoPage(PharmancyAdviceByCategory, { props: { category } });
+}
+
+beforeEach(async () => {
+  await resetDeviceStores();
+  await signInSeededUser();
+  shown.mockClear();
+  netFetch.mockReset();
+  netFetch.mockResolvedValue({ type: 'wifi', isConnected: true });
+  statusBar = jest.spyOn(MyApplication, 'changeStatusWhiteColor').mockResolvedValue(undefined);
+});
+afterEach(() => statusBar.mockRestore());
+afterAll(() => setLanguage('it'));
+
+test.each(['en', 'it'])('the title as it stands (%s), the body with "category_id" last', async (language) => {
+  setLanguage(language);
+  await PreferenceUtils.setString('language', language);
+  mount({ id: 3, title: 'Pelle e sole' });
+  expect(screen.getByRole('header', { name: 'Pelle e sole' })).toBeTruthy();
+  await waitFor(() => expect(sent()).toHaveLength(1));
+  expect(Object.entries(sent()[0].body!)).toEqual(
+    Object.entries({ ...SEEDED_SESSION, pharmacy_id: '1', category_id: '3' }),
+  );
+});
+
+test("the category's advice, with the day after two blanks; a card opens the sheet without touching the status bar", async () => {
+  await PreferenceUtils.setString('language', 'en');
+  backend.server.script('pharmacy_advice', {
+    answer: { code: 200, data: [{ id: 1, title: 'Uno', date: '2021-06-15', time: '10:30' }] },
+  });
+  mount({ id: 2, title: 'Pelle e sole' });
+  await waitFor(() => expect(cards()).toHaveLength(1));
+  expect(screen.queryByTestId('shimmer-loader')).toBeNull();
+  expect(screen.getByTestId('category-advice-0-posted').props.children).toBe(
+    `${translate('Posted')}  June 15 2021`,
+  );
+  fireEvent.press(screen.getByTestId('category-advice-0'));
+  expect(screen.getByTestId('advice-detail-when')).toHaveTextContent('15 June 2021 10:30');
+  expect(statusBar).not.toHaveBeenCalled();
+});
+
+test('"code" 201: "No_Advice" under the title', async () => {
+  mount({ id: 3, title: 'Viaggi' });
+  expect(screen.getByTestId('shimmer-loader')).toBeTruthy();
+  await waitFor(() =>
+    expect(screen.getByTestId('category-advice-list-empty')).toHaveTextContent(translate('No_Advice')),
+  );
+  expect(screen.getByRole('header', { name: 'Viaggi' })).toBeTruthy();
+});
+
+test('offline: no placeholder, the failure view, and its retry asks', async () => {
+  netFetch.mockResolvedValue({ type: 'none', isConnected: false });
+  mount({ id: 2, title: 'Pelle e sole' });
+  await waitFor(() => expect(screen.getByTestId('list-failed')).toBeTruthy());
+  expect(screen.queryByTestId('shimmer-loader')).toBeNull();
+  netFetch.mockResolvedValue({ type: 'wifi', isConnected: true });
+  fireEvent.press(screen.getByTestId('list-retry'));
+  await waitFor(() => expect(cards()).toHaveLength(2));
+  expect(sent()).toHaveLength(1);
+});
+
+test('HTTP 500: "error_fetching_data" and the failure view', async () => {
+  backend.server.script('pharmacy_advice', { status: 500, body: 'x' });
+  mount({ id: 2, title: 'Pelle e sole' });
+  await waitFor(() => expect(screen.getByTestId('list-failed')).toBeTruthy());
+  expect(shown).toHaveBeenCalledWith('red', translate('error_fetching_data'));
+});
+
+test('an answer after the page has gone sets no state', async () => {
+  const errors = jest.spyOn(console, 'error');
+  backend.server.script('pharmacy_advice', {
+    delayMs: 150,
+    answer: { code: 200, data: [{ id: 1, title: 'x' }] },
+  });
+  const { unmount } = mount({ id: 2, title: 'Pelle e sole' });
+  await waitFor(() => expect(sent()).toHaveLength(1));
+  unmount();
+  await settle(300);
+  expect(errors).not.toHaveBeenCalled();
+  errors.mockRestore();
+});

@@ -1,0 +1,187 @@
+import NetInfo from '@react-native-community/netinfo';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { setupFixtureBackend } from '../../../test/backend/fixture';
+import type { ScriptedAnswer } from '../../../test/backend/server';
+import { resetDeviceStores } from '../../../test/support';
+import {
+  advanceFakeTime,
+  isRefreshing,
+  mountInfoPage,
+  pullToRefresh,
+  SEEDED_SESSION,
+  settle,
+  signInSeededUser,
+  stackNames,
+  topRoute,
+} from '../../../test/support/infoPages';
+import { translate } from '../../AppTranslation/AppTranslations';
+import { showMessage } from '../../config/Messages';
+import { LOGIN_ROUTE } from '../../config/MyApplication';
+import { navigationRef } from '../../config/navigation';
+import { PreferenceUtils } from '../../config/PreferenceUtils';
+import PromotionalPharmacyProduct, { OFFERS_CACHE_KEY, offerExcerptHtml } from './PromotionalPharmacyProduct';
+
+jest.mock('../../config/Messages', () => ({ showMessage: jest.fn() }));
+
+const backend = setupFixtureBackend();
+const shown = showMessage as jest.Mock;
+const netFetch = NetInfo.fetch as jest.Mock;
+
+const OFFER = {
+  id: 1,
+  title: '<b>Uno</b>',
+  description: '<p>Prima offerta</p>',
+  image: 'https://x/1.png',
+  date: '2024-06-01',
+};
+const CACHED = { code: 200, message: 'ok', data: [OFFER] };
+
+const sent = () => backend.server.requests().filter((r) => r.path === 'promational_offer');
+const cards = () => screen.queryAllByTestId(/^offer-card-\d+$/);
+const empty = () => screen.queryByTestId('offers-list-empty');
+const stored = () => PreferenceUtils.getString(OFFERS_CACHE_KEY);
+const red = () => shown.mock.calls.filter(([k]) => k === 'red').map(([, t]) => t);
+
+function mount() {
+  return mountInfoPage(PromotionalPharmacyProduct, { probes: ['/OfferDetails'] });
+}
+
+beforeEach(async () => {
+  await resetDeviceStores();
+  await signInSeededUser('7');
+  shown.mockClear();
+  netFetch.mockReset();
+  netFetch.mockResolvedValue({ type: 'wifi', isConnected: true });
+});
+
+afterEach(() => jest.useRealTimers());
+
+describe('the start', () => {
+  test.each([true, false])('a cached answer shows at once with no request (online %s)', async (online) => {
+    if (!online) netFetch.mockResolvedValue({ type: 'none', isConnected: false });
+    await PreferenceUtils.setString(OFFERS_CACHE_KEY, JSON.stringify(CACHED));
+    mount();
+    expect(cards()).toHaveLength(1);
+    await settle(100);
+    expect(sent()).toHaveLength(0);
+    expect(shown).not.toHaveBeenCalled();
+  });
+
+  test('nothing cached: "No_Offer", one request, then the cards and the whole answer stored', async () => {
+    mount();
+    expect(empty()).toHaveTextContent(translate('No_Offer'));
+    await waitFor(() => expect(cards()).toHaveLength(3));
+    expect(sent()).toHaveLength(1);
+    expect(Object.entries(sent()[0].body!)).toEqual(Object.entries({ ...SEEDED_SESSION, pharmacy_id: '7' }));
+    const answer = JSON.parse(stored());
+    expect(answer.code).toBe(200);
+    expect(answer.data).toHaveLength(3);
+    expect(answer.data[0].image).toBe(`${backend.url}/images/offer-1.png`);
+  });
+
+  test('a cached empty answer: "No_Offer", and a pull on it sends one request', async () => {
+    await PreferenceUtils.setString(OFFERS_CACHE_KEY, '{"code":200,"data":[]}');
+    mount();
+    expect(empty()).toBeTruthy();
+    jest.useFakeTimers();
+    await pullToRefresh();
+    await advanceFakeTime(1000);
+    jest.useRealTimers();
+    await waitFor(() => expect(cards()).toHaveLength(3));
+    expect(sent()).toHaveLength(1);
+  });
+});
+
+describe('the cards', () => {
+  const a = (n: number) => 'a'.repeat(n);
+  test.each([
+    ['49 units: whole', a(49), `<div> ${a(49)} </div>`],
+    ['60 units: the first 50', a(60), `<div> ${a(50)} </div>`],
+    ['a tag across the cut', `${a(48)}<b>bold</b> and more`, `<div> ${a(48)} </div>`],
+    ['a reference across the cut', `${a(47)}&amp; more text`, `<div> ${a(47)} </div>`],
+    ['absent', undefined, '<div>  </div>'],
+  ])('a description of %s', (_name, description, html) => {
+    expect(offerExcerptHtml(description)).toBe(html);
+  });
+
+  test('an offer without "title" has an empty title line; "read_more" opens its detail with the record', async () => {
+    const record = {
+      id: 2,
+      description: '<p>x</p>',
+      image: 'https://x/2.png',
+      date: '2024-06-02',
+      extra: { n: 1 },
+    };
+    await PreferenceUtils.setString(OFFERS_CACHE_KEY, JSON.stringify({ code: 200, data: [record] }));
+    mount();
+    expect(screen.getByTestId('offer-card-0-title')).toHaveTextContent('');
+    fireEvent.press(screen.getByRole('button', { name: translate('read_more') }));
+    await waitFor(() => expect(topRoute()).toBe('/OfferDetails'));
+    expect(navigationRef.getCurrentRoute()?.params).toEqual(record);
+  });
+});
+
+describe('the pull', () => {
+  test('the indicator ends after a second, the list changes when the answer comes; a second pull sends nothing', async () => {
+    await PreferenceUtils.setString(OFFERS_CACHE_KEY, JSON.stringify(CACHED));
+    backend.server.script('promational_offer', {
+      delayMs: 3000,
+      answer: { code: 200, message: 'ok', data: [OFFER, OFFER] },
+    });
+    mount();
+    jest.useFakeTimers();
+    await pullToRefresh();
+    expect(isRefreshing()).toBe(true);
+    await advanceFakeTime(1000);
+    expect(isRefreshing()).toBe(false);
+    jest.useRealTimers();
+    await waitFor(() => expect(sent()).toHaveLength(1));
+    jest.useFakeTimers();
+    await pullToRefresh();
+    await advanceFakeTime(1000);
+    jest.useRealTimers();
+    await settle(100);
+    expect(sent()).toHaveLength(1);
+    expect(cards()).toHaveLength(1);
+    await waitFor(() => expect(cards()).toHaveLength(2), { timeout: 12000 });
+  });
+
+  test('"code" 201: "No_Offer" and the empty answer stored', async () => {
+    await PreferenceUtils.setString(OFFERS_CACHE_KEY, JSON.stringify(CACHED));
+    backend.server.script('promational_offer', { answer: { code: 201, message: 'Nessuna offerta' } });
+    mount();
+    jest.useFakeTimers();
+    await pullToRefresh();
+    await advanceFakeTime(1000);
+    jest.useRealTimers();
+    await waitFor(() => expect(empty()).toBeTruthy());
+    await waitFor(() =>
+      expect(JSON.parse(stored())).toEqual({ code: 201, message: 'Nessuna offerta', data: [] }),
+    );
+  });
+
+  test.each<[string, ScriptedAnswer, string]>([
+    ['a refusal', { answer: { code: 400, message: 'Non disponibile' } }, 'Non disponibile'],
+    ['HTTP 500', { status: 500, body: 'oops' }, translate('error_fetching_data')],
+  ])('%s: its message, the list and the cache kept', async (_name, scripted, message) => {
+    await PreferenceUtils.setString(OFFERS_CACHE_KEY, JSON.stringify(CACHED));
+    backend.server.script('promational_offer', scripted);
+    mount();
+    jest.useFakeTimers();
+    await pullToRefresh();
+    await advanceFakeTime(1000);
+    jest.useRealTimers();
+    await waitFor(() => expect(red()).toEqual([message]));
+    expect(cards()).toHaveLength(1);
+    expect(stored()).toBe(JSON.stringify(CACHED));
+  });
+
+  test('"code" 999: the session-expiry step once', async () => {
+    backend.server.script('promational_offer', { answer: { code: 999, message: 'Sessione scaduta' } });
+    mount();
+    await waitFor(() => expect(topRoute()).toBe(LOGIN_ROUTE));
+    expect(stackNames()).toEqual(['/first', LOGIN_ROUTE]);
+    expect(stored()).toBe('');
+  });
+});
