@@ -134,7 +134,7 @@ describe('the route table', () => {
     ['/ViewPrescriptionScreen', { data: {} }],
     ['/ServiceBookingScreen', { data: {}, type: '' }],
     ['/TemperatureMeasurement', { list: '', title: '', unit: '', type: '' }],
-    ['/ManageAddress2', { data: '', mode: '', third: '' }],
+    ['/ManageAddress2', { data: '', mode: '', presetTypeLabel: '' }],
     ['/homemainscreen', {}],
     ['/Splash1', {}],
   ])('%s is made with its fixed arguments', (name, expected) => {

@@ -35,6 +35,8 @@ export interface FloatingLabelFieldProps {
   containerStyle?: StyleProp<ViewStyle>;
   testID?: string;
   inputProps?: ExtraInputProps;
+  /** Characters kept at most (default: the shared limit of 40). */
+  maxLength?: number;
 }
 
 const LABEL_TOP = 22;
@@ -61,13 +63,13 @@ function FloatingLabelFieldInner(props: FloatingLabelFieldProps) {
 
   const onChangeText = useCallback(
     (raw: string) => {
-      const next = applyInputRules(raw, { password: isPassword });
+      const next = applyInputRules(raw, { password: isPassword, maxLength: props.maxLength });
       const changed = next !== controller.text;
       controller.setText(next);
       if (next !== raw) refresh();
       if (changed) onChanged?.(next);
     },
-    [controller, onChanged, isPassword],
+    [controller, onChanged, isPassword, props.maxLength],
   );
 
   const { onFocus, onBlur, ...rest } = props.inputProps ?? {};

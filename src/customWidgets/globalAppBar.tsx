@@ -40,7 +40,7 @@ export function statusIconsOf(model: AppModel): { status: string; read: boolean 
 }
 
 /** The watch and the bell; the only part of the bar that follows the model. */
-const StatusIcons = React.memo(function StatusIcons() {
+export const StatusIcons = React.memo(function StatusIcons() {
   const t = useTranslate();
   const navigation = useNavigation();
   const { status, read } = useAppModel(statusIconsOf);

@@ -16,10 +16,13 @@ import { cartBadgeCount } from '../home/cartBadgeCount';
 import { CartIcon } from '../home/hubIcons';
 import { cartTotalsOf, distinctLines, needsPrescriptionOf, rentalLinesOf } from './cart/cartMoney';
 import { type CartPageState, type CartStateChange, useCartPageState } from './cart/cartPageState';
+import { AddressSheet } from './cart/AddressSheet';
+import { CheckoutStep } from './cart/CheckoutStep';
 import { CouponListPage } from './cart/CouponControls';
 import { RecipeStep } from './cart/RecipeStep';
 import { ShoppingCartStep } from './cart/ShoppingCartStep';
 import { useCartCoupons } from './cart/useCartCoupons';
+import { readCurrentCardNumber, useCheckout } from './cart/useCheckout';
 
 /** What a tap on each step of the tab bar sets. */
 export const STEP_TAPS: Readonly<Record<1 | 2 | 3, Partial<CartPageState>>> = {
@@ -52,6 +55,8 @@ export default function CartPage() {
   const isOpen = useCallback(() => open.current, []);
   const coupons = useCartCoupons(page, isOpen);
   const { loadCoupon, restore } = coupons;
+  const checkout = useCheckout(page, isOpen);
+  const { loadAddresses } = checkout;
   const signal = useUnmountSignal();
 
   // Start: the panel of lines opens, then the lines and totals load and the
@@ -61,12 +66,19 @@ export default function CartPage() {
     void loadCartData(model, (change) => {
       if (open.current) setState(change);
     }).then(() => (open.current ? restore() : undefined));
-    // A guest holds no coupons: the request would only end in a session expiry.
+    // A guest holds no coupons and no addresses: those requests would only end in a session expiry.
     void PreferenceUtils.init()
       .then(() => PreferenceUtils.getBool('isLogin'))
       .catch(() => false)
-      .then((signedIn) => (signedIn && open.current ? loadCoupon(signal()) : undefined));
-  }, [model, setState, restore, loadCoupon, signal]);
+      .then((signedIn) => {
+        if (!signedIn || !open.current) return;
+        void loadAddresses(signal());
+        void loadCoupon(signal());
+      });
+    void readCurrentCardNumber().then((number) => {
+      if (number !== null && open.current) setState({ cardNumber: number });
+    });
+  }, [model, setState, restore, loadCoupon, loadAddresses, signal]);
 
   const close = useCallback(() => {
     if (navigation.canGoBack()) navigation.goBack();
@@ -89,7 +101,7 @@ export default function CartPage() {
   else if (state.currentStep === 'shopping')
     body = <ShoppingCartStep page={page} isOpen={isOpen} coupons={coupons} />;
   else if (state.currentStep === 'recipe') body = <RecipeStep page={page} />;
-  else body = <View style={styles.flex} testID="cart-checkout-step" />;
+  else body = <CheckoutStep page={page} checkout={checkout} />;
 
   return (
     <SafeAreaView style={styles.page} edges={['top', 'bottom']} testID="cart-page">
@@ -116,6 +128,7 @@ export default function CartPage() {
       <TabBar cartDone={state.cartStepDone} recipeDone={state.recipeStepDone} onTap={tap} />
       <View style={styles.flex}>{body}</View>
       {coupons.listOpen ? <CouponListPage page={page} coupons={coupons} /> : null}
+      {checkout.sheetOpen ? <AddressSheet page={page} checkout={checkout} /> : null}
     </SafeAreaView>
   );
 }
