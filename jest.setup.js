@@ -55,6 +55,9 @@ jest.mock('react-native-pager-view', () => {
   return { __esModule: true, default: PagerView, PagerView };
 });
 
+// The app's image files: an in-memory stand-in (src/platform/localFilesStandIn.ts).
+jest.mock('./src/platform/localFiles', () => require('./src/platform/localFilesStandIn'));
+
 // A small in-memory stand-in for the Keychain / Keystore.
 jest.mock('expo-secure-store', () => {
   const items = new Map();

@@ -7,6 +7,8 @@ import { useTranslate } from '../../AppTranslation/AppTranslations';
 import { appLog } from '../../Utils/log';
 import { PreferenceUtils } from '../../config/PreferenceUtils';
 import { useUnmountSignal } from '../../config/useUnmountSignal';
+import type { RouteName } from '../../config/navigation';
+import { pageParams, replaceInPlace } from '../../config/pageArgs';
 import { useAppModel, useAppModelLookup } from '../../config/ScopeManage';
 import { ScaledText } from '../../config/textScale';
 import { CustomLoader } from '../../customWidgets/CustomLoader';
@@ -23,6 +25,8 @@ import { RecipeStep } from './cart/RecipeStep';
 import { ShoppingCartStep } from './cart/ShoppingCartStep';
 import { useCartCoupons } from './cart/useCartCoupons';
 import { readCurrentCardNumber, useCheckout } from './cart/useCheckout';
+import { usePlacing } from './cart/usePlacing';
+import { SuccessOrder } from './SuccessOrder';
 
 /** What a tap on each step of the tab bar sets. */
 export const STEP_TAPS: Readonly<Record<1 | 2 | 3, Partial<CartPageState>>> = {
@@ -55,7 +59,11 @@ export default function CartPage() {
   const isOpen = useCallback(() => open.current, []);
   const coupons = useCartCoupons(page, isOpen);
   const { loadCoupon, restore } = coupons;
-  const checkout = useCheckout(page, isOpen);
+  const placing = usePlacing(page, isOpen);
+  const checkout = useCheckout(page, isOpen, {
+    placeOrder: placing.orderPlace,
+    placeRental: placing.rentalPlace,
+  });
   const { loadAddresses } = checkout;
   const signal = useUnmountSignal();
 
@@ -129,11 +137,34 @@ export default function CartPage() {
       <View style={styles.flex}>{body}</View>
       {coupons.listOpen ? <CouponListPage page={page} coupons={coupons} /> : null}
       {checkout.sheetOpen ? <AddressSheet page={page} checkout={checkout} /> : null}
+      {placing.placed ? (
+        <SuccessOrder
+          orderId={placing.placed.id}
+          hasRecord={placing.placed.record !== null}
+          onProducts={() => {
+            placing.closePlaced();
+            // The cart goes and a new hub opens where it stood, on the products tab.
+            replaceInPlace(navigation, HOME_ROUTE, pageParams({ pageKey: 'products' }));
+          }}
+          onOrderDetail={() => {
+            const record = placing.placed?.record;
+            placing.closePlaced();
+            replaceInPlace(navigation, ORDER_DETAIL_ROUTE, pageParams({ orderData: record }));
+          }}
+          onHome={() => {
+            placing.closePlaced();
+            replaceInPlace(navigation, HOME_ROUTE);
+          }}
+        />
+      ) : null}
     </SafeAreaView>
   );
 }
 
 CartPage.routeName = '/cartpage' as const;
+
+const HOME_ROUTE = '/homemainscreen' satisfies RouteName;
+const ORDER_DETAIL_ROUTE = '/ProfileOrderDetail' satisfies RouteName;
 
 /**
  * Loads what the page shows: the product requests, the prescriptions and
