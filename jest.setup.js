@@ -57,6 +57,8 @@ jest.mock('react-native-pager-view', () => {
 
 // The app's image files: an in-memory stand-in (src/platform/localFilesStandIn.ts).
 jest.mock('./src/platform/localFiles', () => require('./src/platform/localFilesStandIn'));
+// The payment SDK: the stand-in of the web build (src/platform/paymentsStandIn.tsx).
+jest.mock('./src/platform/payments', () => require('./src/platform/paymentsStandIn'));
 
 // A small in-memory stand-in for the Keychain / Keystore.
 jest.mock('expo-secure-store', () => {

@@ -21,6 +21,8 @@ import { type CartPageState, type CartStateChange, useCartPageState } from './ca
 import { AddressSheet } from './cart/AddressSheet';
 import { CheckoutStep } from './cart/CheckoutStep';
 import { CouponListPage } from './cart/CouponControls';
+import { PaymentSection } from './cart/PaymentSection';
+import { StripeService } from '../../config/Payments/StripeService';
 import { RecipeStep } from './cart/RecipeStep';
 import { ShoppingCartStep } from './cart/ShoppingCartStep';
 import { useCartCoupons } from './cart/useCartCoupons';
@@ -71,6 +73,7 @@ export default function CartPage() {
   // stored coupon is applied again; the customer's coupons load meanwhile.
   useEffect(() => {
     setState({ itemsPanelController: { expanded: true } });
+    StripeService.init();
     void loadCartData(model, (change) => {
       if (open.current) setState(change);
     }).then(() => (open.current ? restore() : undefined));
@@ -109,7 +112,7 @@ export default function CartPage() {
   else if (state.currentStep === 'shopping')
     body = <ShoppingCartStep page={page} isOpen={isOpen} coupons={coupons} />;
   else if (state.currentStep === 'recipe') body = <RecipeStep page={page} />;
-  else body = <CheckoutStep page={page} checkout={checkout} />;
+  else body = <CheckoutStep page={page} checkout={checkout} payment={<PaymentSection page={page} />} />;
 
   return (
     <SafeAreaView style={styles.page} edges={['top', 'bottom']} testID="cart-page">

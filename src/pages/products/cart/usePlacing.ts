@@ -134,7 +134,7 @@ export function usePlacing(page: CartPageStateHandle, isOpen: () => boolean) {
   }, []);
 
   const myorderById = useCallback(
-    async (orderId: string) => {
+    async (orderId: string, afterConfirmation?: string) => {
       change({ isLoading: true });
       const result = await MyApplication.postApi(
         Constant.myordersById,
@@ -152,6 +152,8 @@ export function usePlacing(page: CartPageStateHandle, isOpen: () => boolean) {
           : null;
       // The order was placed: the confirmation opens, without the order detail when the record is missing.
       MyApplication.showgreenToast(translate('pharmacy_confirmation'));
+      // A word of what stays behind comes last, so that it is the toast left on screen.
+      if (afterConfirmation) MyApplication.showblueToast(afterConfirmation);
       setPlaced({ id: record?.id == null ? orderId : String(record.id), record });
     },
     [change, isOpen],
@@ -159,13 +161,16 @@ export function usePlacing(page: CartPageStateHandle, isOpen: () => boolean) {
 
   /** What follows a placed order: the order fetched back and the cache refreshed, side by side. */
   const afterPlaced = useCallback(
-    (data: unknown) => {
+    (data: unknown, afterConfirmation?: string) => {
       const id = placedIdOf(data);
-      if (id === null) return;
-      void myorderById(id);
+      if (id === null) {
+        if (afterConfirmation && isOpen()) MyApplication.showblueToast(afterConfirmation);
+        return;
+      }
+      void myorderById(id, afterConfirmation);
       void myorderdatafetch();
     },
-    [myorderById, myorderdatafetch],
+    [myorderById, myorderdatafetch, isOpen],
   );
 
   /** Sends the request and sorts the outcome; true on "code" 200, with the answer's "data". */
@@ -271,10 +276,9 @@ export function usePlacing(page: CartPageStateHandle, isOpen: () => boolean) {
     if (!outcome.ok) return;
     for (const line of s.cartLines) if (isRentalLine(line)) await model.RemoveCartDB(line.id);
     await forgetCouponAndRecount();
-    if (isOpen() && s.cartLines.some((l) => !isRentalLine(l)))
-      MyApplication.showblueToast(translate('rental_other_lines_stay'));
-    afterPlaced(outcome.data);
-  }, [change, latest, failed, send, model, forgetCouponAndRecount, isOpen, afterPlaced]);
+    const othersStay = s.cartLines.some((l) => !isRentalLine(l));
+    afterPlaced(outcome.data, othersStay ? translate('rental_other_lines_stay') : undefined);
+  }, [change, latest, failed, send, model, forgetCouponAndRecount, afterPlaced]);
 
   return useMemo(
     () => ({
