@@ -108,6 +108,20 @@ describe('the app config', () => {
     expect(config.extra?.nativeServices).toEqual({ firebase: false, facebook: false, google: false });
   });
 
+  test('no build setting of the app is named like a secret, and PayPal has no client settings', () => {
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const config = appConfig({ config: {} } as Parameters<typeof appConfig>[0]);
+    const names = Object.keys(config.extra ?? {});
+    expect(names.filter((n) => /secret/i.test(n))).toEqual([]);
+    expect(names).not.toContain('paypalClientId');
+    expect(names).not.toContain('paypalBaseUrl');
+    const example = fs.readFileSync(path.resolve(__dirname, '.env.example'), 'utf8');
+    const variables = example.split('\n').filter((l) => /^[A-Z_]+=/.test(l));
+    expect(variables.filter((l) => /SECRET|PAYPAL_CLIENT/.test(l))).toEqual([]);
+    const stripe = config.plugins?.find((p) => Array.isArray(p) && p[0] === '@stripe/stripe-react-native');
+    expect(stripe).toBeTruthy();
+  });
+
   test('the sounds the reminder channels name are bundled, and the files are there', () => {
     const config = appConfig({ config: {} } as Parameters<typeof appConfig>[0]);
     const notifications = config.plugins?.find((p) => Array.isArray(p) && p[0] === 'expo-notifications');

@@ -181,13 +181,19 @@ export default ({ config }: ConfigContext): ExpoConfig => {
           ...(native.services.firebase ? { enableBackgroundRemoteNotifications: true } : {}),
         },
       ],
+      // The card and wallet payments: the SDK with the merchant id (Apple Pay) and Google Pay on.
+      [
+        '@stripe/stripe-react-native',
+        {
+          ...(env('APP_STRIPE_MERCHANT_ID') ? { merchantIdentifier: env('APP_STRIPE_MERCHANT_ID') } : {}),
+          enableGooglePay: true,
+        },
+      ],
       ...native.plugins,
     ],
     extra: {
       baseUrl: env('APP_BASE_URL'),
       translateUrl: env('APP_TRANSLATE_URL'),
-      paypalClientId: env('APP_PAYPAL_CLIENT_ID'),
-      paypalBaseUrl: env('APP_PAYPAL_BASE_URL'),
       stripePublishableKey: env('APP_STRIPE_PUBLISHABLE_KEY'),
       stripeMerchantId: env('APP_STRIPE_MERCHANT_ID'),
       facebookAppId: env('APP_FACEBOOK_APP_ID'),

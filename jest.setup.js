@@ -61,6 +61,11 @@ jest.mock('react-native-pager-view', () => {
   return { __esModule: true, default: PagerView, PagerView };
 });
 
+// The app's image files: an in-memory stand-in (src/platform/localFilesStandIn.ts).
+jest.mock('./src/platform/localFiles', () => require('./src/platform/localFilesStandIn'));
+// The payment SDK: the stand-in of the web build (src/platform/paymentsStandIn.tsx).
+jest.mock('./src/platform/payments', () => require('./src/platform/paymentsStandIn'));
+
 // A small in-memory stand-in for the Keychain / Keystore.
 jest.mock('expo-secure-store', () => {
   const items = new Map();

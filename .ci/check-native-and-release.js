@@ -28,6 +28,7 @@ const sample = {
 const nativeSettings = Object.keys(sample);
 const expectedPlugins = [
   'expo-notifications',
+  '@stripe/stripe-react-native',
   '@react-native-firebase/app',
   '@react-native-firebase/auth',
   '@react-native-firebase/messaging',

@@ -9,8 +9,6 @@ import { isWeb } from '../platform/platform';
 export interface BuildSettings {
   baseUrl: string;
   translateUrl: string;
-  paypalClientId: string;
-  paypalBaseUrl: string;
   stripePublishableKey: string;
   stripeMerchantId: string;
   facebookAppId: string;
@@ -93,8 +91,6 @@ export function getSettings(): BuildSettings {
   cached = {
     baseUrl: resolveUrlSetting(s('baseUrl')),
     translateUrl: resolveUrlSetting(s('translateUrl')),
-    paypalClientId: s('paypalClientId'),
-    paypalBaseUrl: s('paypalBaseUrl'),
     stripePublishableKey: s('stripePublishableKey'),
     stripeMerchantId: s('stripeMerchantId'),
     facebookAppId: s('facebookAppId'),

@@ -137,7 +137,7 @@ describe('the route table', () => {
       '/TemperatureMeasurement',
       { list: [], title: '', unit: '', type: '', maxPressureList: [], minPressureList: [] },
     ],
-    ['/ManageAddress2', { data: '', mode: '', third: '' }],
+    ['/ManageAddress2', { data: '', mode: '', presetTypeLabel: '' }],
     ['/homemainscreen', {}],
     ['/Splash1', {}],
   ])('%s is made with its fixed arguments', (name, expected) => {

@@ -276,7 +276,7 @@ function tableEntries() {
     entry(RecipePage),
     entry(CheckOut),
     entry(RecipePage),
-    entry(EditManageAddress, { data: '', mode: '', third: '' }),
+    entry(EditManageAddress, { data: '', mode: '', presetTypeLabel: '' }),
     entry(RentalProducts),
     entry(CovidService, { data: '', type: '' }),
     entry(ServiceList, { image: '', title: '', description: '', type: '' }),

@@ -210,7 +210,7 @@ export const PREFERENCES: readonly PreferenceEntry[] = [
 /** Every protected-storage entry (the keychain or keystore; the browser's ordinary store on the web). */
 export const PROTECTED: readonly ProtectedEntry[] = [
   { key: 'accesstoken', scope: 'user', holds: 'the session token', preference: true },
-  { key: 'card_number_', prefix: true, scope: 'user', holds: 'the number of a saved card, by its row id' },
+  { key: 'card_number_', prefix: true, scope: 'user', holds: 'the payment method (provider id and brand) of a saved card, by its row id' },
   { key: 'current_card', scope: 'user', holds: 'the card last entered for paying' },
 ];
 

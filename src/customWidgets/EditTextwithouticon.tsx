@@ -12,6 +12,8 @@ export interface EditTextwithouticonProps {
   keyboardType?: KeyboardTypeOptions;
   testID?: string;
   inputProps?: ExtraInputProps;
+  /** Characters kept at most (default 40). */
+  maxLength?: number;
 }
 
 /**

@@ -38,6 +38,8 @@ export interface FloatingLabelFieldProps {
   inputProps?: ExtraInputProps;
   /** Edit rules run on every change after the shared input rules (an edit they refuse leaves the text as it was). */
   formatters?: readonly TextInputFormatter[];
+  /** Characters kept at most (default: the shared limit of 40). */
+  maxLength?: number;
 }
 
 const LABEL_TOP = 22;
@@ -64,14 +66,14 @@ function FloatingLabelFieldInner(props: FloatingLabelFieldProps) {
 
   const onChangeText = useCallback(
     (raw: string) => {
-      const ruled = applyInputRules(raw, { password: isPassword });
+      const ruled = applyInputRules(raw, { password: isPassword, maxLength: props.maxLength });
       const next = props.formatters ? formatText(props.formatters, controller.text, ruled) : ruled;
       const changed = next !== controller.text;
       controller.setText(next);
       if (next !== raw) refresh();
       if (changed) onChanged?.(next);
     },
-    [controller, onChanged, isPassword, props.formatters],
+    [controller, onChanged, isPassword, props.formatters, props.maxLength],
   );
 
   const { onFocus, onBlur, ...rest } = props.inputProps ?? {};

@@ -61,7 +61,7 @@ export function serviceAppBar(bottom: React.ReactNode, _context: unknown, title:
 export default serviceAppBar;
 
 const styles = StyleSheet.create({
-  bar: { height: 56, flexDirection: 'row', alignItems: 'center', backgroundColor: Palette.white },
+  bar: { minHeight: 56, flexDirection: 'row', alignItems: 'center', backgroundColor: Palette.white },
   back: { width: 80, minHeight: MIN_TOUCH, flexDirection: 'row', alignItems: 'center', paddingLeft: 6 },
   backText: { color: Palette.darkGrey, fontSize: 11, marginLeft: 2, flexShrink: 1 },
   title: { flex: 1, textAlign: 'center', color: Palette.darkTeal, fontWeight: '600', fontSize: 20 },

@@ -7,6 +7,8 @@ import { useTranslate } from '../../AppTranslation/AppTranslations';
 import { appLog } from '../../Utils/log';
 import { PreferenceUtils } from '../../config/PreferenceUtils';
 import { useUnmountSignal } from '../../config/useUnmountSignal';
+import type { RouteName } from '../../config/navigation';
+import { pageParams, replaceInPlace } from '../../config/pageArgs';
 import { useAppModel, useAppModelLookup } from '../../config/ScopeManage';
 import { ScaledText } from '../../config/textScale';
 import { CustomLoader } from '../../customWidgets/CustomLoader';
@@ -16,10 +18,17 @@ import { cartBadgeCount } from '../home/cartBadgeCount';
 import { CartIcon } from '../home/hubIcons';
 import { cartTotalsOf, distinctLines, needsPrescriptionOf, rentalLinesOf } from './cart/cartMoney';
 import { type CartPageState, type CartStateChange, useCartPageState } from './cart/cartPageState';
+import { AddressSheet } from './cart/AddressSheet';
+import { CheckoutStep } from './cart/CheckoutStep';
 import { CouponListPage } from './cart/CouponControls';
+import { PaymentSection } from './cart/PaymentSection';
+import { StripeService } from '../../config/Payments/StripeService';
 import { RecipeStep } from './cart/RecipeStep';
 import { ShoppingCartStep } from './cart/ShoppingCartStep';
 import { useCartCoupons } from './cart/useCartCoupons';
+import { readCurrentCardNumber, useCheckout } from './cart/useCheckout';
+import { usePlacing } from './cart/usePlacing';
+import { SuccessOrder } from './SuccessOrder';
 
 /** What a tap on each step of the tab bar sets. */
 export const STEP_TAPS: Readonly<Record<1 | 2 | 3, Partial<CartPageState>>> = {
@@ -52,21 +61,35 @@ export default function CartPage() {
   const isOpen = useCallback(() => open.current, []);
   const coupons = useCartCoupons(page, isOpen);
   const { loadCoupon, restore } = coupons;
+  const placing = usePlacing(page, isOpen);
+  const checkout = useCheckout(page, isOpen, {
+    placeOrder: placing.orderPlace,
+    placeRental: placing.rentalPlace,
+  });
+  const { loadAddresses } = checkout;
   const signal = useUnmountSignal();
 
   // Start: the panel of lines opens, then the lines and totals load and the
   // stored coupon is applied again; the customer's coupons load meanwhile.
   useEffect(() => {
     setState({ itemsPanelController: { expanded: true } });
+    StripeService.init();
     void loadCartData(model, (change) => {
       if (open.current) setState(change);
     }).then(() => (open.current ? restore() : undefined));
-    // A guest holds no coupons: the request would only end in a session expiry.
+    // A guest holds no coupons and no addresses: those requests would only end in a session expiry.
     void PreferenceUtils.init()
       .then(() => PreferenceUtils.getBool('isLogin'))
       .catch(() => false)
-      .then((signedIn) => (signedIn && open.current ? loadCoupon(signal()) : undefined));
-  }, [model, setState, restore, loadCoupon, signal]);
+      .then((signedIn) => {
+        if (!signedIn || !open.current) return;
+        void loadAddresses(signal());
+        void loadCoupon(signal());
+      });
+    void readCurrentCardNumber().then((number) => {
+      if (number !== null && open.current) setState({ cardNumber: number });
+    });
+  }, [model, setState, restore, loadCoupon, loadAddresses, signal]);
 
   const close = useCallback(() => {
     if (navigation.canGoBack()) navigation.goBack();
@@ -89,7 +112,7 @@ export default function CartPage() {
   else if (state.currentStep === 'shopping')
     body = <ShoppingCartStep page={page} isOpen={isOpen} coupons={coupons} />;
   else if (state.currentStep === 'recipe') body = <RecipeStep page={page} />;
-  else body = <View style={styles.flex} testID="cart-checkout-step" />;
+  else body = <CheckoutStep page={page} checkout={checkout} payment={<PaymentSection page={page} />} />;
 
   return (
     <SafeAreaView style={styles.page} edges={['top', 'bottom']} testID="cart-page">
@@ -116,11 +139,35 @@ export default function CartPage() {
       <TabBar cartDone={state.cartStepDone} recipeDone={state.recipeStepDone} onTap={tap} />
       <View style={styles.flex}>{body}</View>
       {coupons.listOpen ? <CouponListPage page={page} coupons={coupons} /> : null}
+      {checkout.sheetOpen ? <AddressSheet page={page} checkout={checkout} /> : null}
+      {placing.placed ? (
+        <SuccessOrder
+          orderId={placing.placed.id}
+          hasRecord={placing.placed.record !== null}
+          onProducts={() => {
+            placing.closePlaced();
+            // The cart goes and a new hub opens where it stood, on the products tab.
+            replaceInPlace(navigation, HOME_ROUTE, pageParams({ pageKey: 'products' }));
+          }}
+          onOrderDetail={() => {
+            const record = placing.placed?.record;
+            placing.closePlaced();
+            replaceInPlace(navigation, ORDER_DETAIL_ROUTE, pageParams({ orderData: record }));
+          }}
+          onHome={() => {
+            placing.closePlaced();
+            replaceInPlace(navigation, HOME_ROUTE);
+          }}
+        />
+      ) : null}
     </SafeAreaView>
   );
 }
 
 CartPage.routeName = '/cartpage' as const;
+
+const HOME_ROUTE = '/homemainscreen' satisfies RouteName;
+const ORDER_DETAIL_ROUTE = '/ProfileOrderDetail' satisfies RouteName;
 
 /**
  * Loads what the page shows: the product requests, the prescriptions and

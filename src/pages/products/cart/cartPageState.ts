@@ -15,13 +15,9 @@ export interface PanelController {
 /** A record of the back end (an address, a coupon): members as the back end sends them. */
 export type BackEndRecord = Record<string, unknown>;
 
-/** The card being entered in the card form; filled by the payment steps. */
+/** The card being entered: only its brand; the number and the security code stay inside the SDK's card entry. */
 export interface PaymentCardDraft {
   type: string;
-  number?: string;
-  name?: string;
-  month?: number;
-  year?: number;
 }
 
 /**
@@ -54,8 +50,6 @@ export interface CartPageState {
   isAddressLoading: boolean;
   selectedAddress: BackEndRecord;
   selectedCoupon: BackEndRecord;
-  /** The card handed to the payment service; none until the customer enters one. */
-  sdkCard: PaymentCardDraft | null;
   cardFormKey: string;
   cardNumberController: TextEditingController;
   paymentCard: PaymentCardDraft;
@@ -101,7 +95,6 @@ export function initialCartPageState(): CartPageState {
     isAddressLoading: false,
     selectedAddress: {},
     selectedCoupon: {},
-    sdkCard: null,
     cardFormKey: `card-form-${formKeys}`,
     cardNumberController: new TextEditingController(),
     paymentCard: { type: 'Others' },

@@ -1,0 +1,103 @@
+const { test, beforeEach } = require('node:test');
+const assert = require('node:assert/strict');
+
+const { setUpBrowser, appUrl, resetBackend, requestsTo, screenshotPath } = require('../browser');
+const { SCAFFOLD, GIULIA_TOKEN, GIULIA_SIGNED_IN, openWithStores } = require('../flows');
+
+setUpBrowser();
+beforeEach(resetBackend);
+
+const text = (page, id) => page.getByTestId(id).last().innerText();
+const toastWith = (page, words) => page.getByTestId('toast-text').filter({ hasText: words }).first();
+
+const SEED = {
+  lines: [
+    { id: 201, name: 'Omeprazolo 20 mg 14 capsule|N', price: 10, qty: 2, image: '' },
+    { id: 202, name: 'Garza sterile 10 x 10 cm|N', price: 5.5, qty: 1, image: '' },
+  ],
+};
+
+async function openSeededHub() {
+  const { page, context } = await openWithStores({
+    prefs: { ...GIULIA_SIGNED_IN, budget: '' },
+    secure: { accesstoken: GIULIA_TOKEN },
+    hooks: true,
+  });
+  await page.goto(appUrl());
+  const hub = page.locator(SCAFFOLD).last();
+  await hub.waitFor({ timeout: 30000 });
+  await page.waitForFunction(() => typeof window.__seedCart === 'function', null, { timeout: 10000 });
+  const stored = await page.evaluate((seed) => window.__seedCart(seed), SEED);
+  return { page, context, hub, stored };
+}
+
+/**
+ * The signed-in user's checkout step with the seeded lines. On a loaded
+ * machine the browser's store of a page opened right after another one closed
+ * sometimes takes no writes at all; such a page is closed and a new one
+ * opened (printed, not hidden).
+ */
+async function toCheckout() {
+  let opened;
+  for (let attempt = 1; ; attempt++) {
+    opened = await openSeededHub();
+    if (opened.stored !== 0 || attempt === 3) break;
+    console.log(`the store of the page took no seed (attempt ${attempt}); opening a new page`);
+    await opened.context.close();
+  }
+  const { page, hub } = opened;
+  assert.equal(opened.stored, 2);
+  await hub.getByTestId('hub-tab-1').click();
+  await hub.getByTestId('cart-button').click();
+  await page.getByTestId('cart-page').last().waitFor({ timeout: 10000 });
+  await page.getByTestId('cart-line-202').last().waitFor({ timeout: 10000 });
+  await page.getByTestId('cart-step-3').last().click();
+  await page.getByTestId('cart-checkout-step').last().waitFor({ timeout: 5000 });
+  return opened;
+}
+
+async function fill(page, field, value) {
+  await page.getByTestId(`address-field-${field}`).last().fill(value);
+}
+
+test('home delivery: the seeded addresses by type, a new address through the editor, chosen into the summary; pick-up hides it', async () => {
+  const { page, context } = await toCheckout();
+  await page.getByTestId('checkout-deliver-home').last().click();
+  await page.getByTestId('address-sheet').last().waitFor({ timeout: 5000 });
+  await page.getByTestId('address-row-11').last().waitFor({ timeout: 10000 });
+  assert.equal(await text(page, 'address-row-11-name'), 'Giulia Rossi');
+  for (const group of ['work', 'home', 'Other'])
+    await page.getByTestId(`address-group-${group}`).last().waitFor({ timeout: 5000 });
+  await page.screenshot({ path: screenshotPath('checkout-address-sheet') });
+
+  await page.getByTestId('address-sheet-add').last().click();
+  await page.getByTestId('edit-manage-address').last().waitFor({ timeout: 10000 });
+  await page.getByTestId('address-type').last().click();
+  await page.getByTestId('address-type-home').last().click();
+  await fill(page, 'firstName', 'Luca');
+  await page.getByTestId('address-save').last().click();
+  await toastWith(page, 'Inserisci il cognome').waitFor({ timeout: 5000 });
+  await fill(page, 'lastName', 'Bianchi');
+  await fill(page, 'address', 'Via Po 3');
+  await fill(page, 'cap', '10100');
+  await fill(page, 'province', 'TO');
+  await fill(page, 'region', 'Piemonte');
+  await fill(page, 'country', 'Italia');
+  await page.getByTestId('address-save').last().click();
+  await page.getByTestId('edit-manage-address').last().waitFor({ state: 'detached', timeout: 10000 });
+  const [added] = (await requestsTo('add_address')).map((r) => r.body);
+  assert.equal(added.name, 'Luca Bianchi');
+  assert.equal(added.address_type, 'casa');
+
+  await page.getByTestId('address-row-14').last().waitFor({ timeout: 10000 });
+  await page.getByTestId('address-row-14').last().click();
+  await page.getByTestId('address-sheet').last().waitFor({ state: 'detached', timeout: 5000 });
+  await toastWith(page, 'Indirizzo selezionato').waitFor({ timeout: 5000 });
+  assert.equal(await text(page, 'checkout-address'), 'Luca Bianchi, Via Po 3, TO, Piemonte, Italia 10100');
+  await page.screenshot({ path: screenshotPath('checkout-summary') });
+
+  await page.getByTestId('checkout-pick-pharmacy').last().click();
+  await toastWith(page, 'Ritiro in farmacia selezionato').waitFor({ timeout: 5000 });
+  await page.getByTestId('checkout-address').last().waitFor({ state: 'detached', timeout: 5000 });
+  await context.close();
+});

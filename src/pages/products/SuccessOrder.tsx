@@ -1,0 +1,128 @@
+import React from 'react';
+import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import Svg, { Circle, Path } from 'react-native-svg';
+
+import { useTranslate } from '../../AppTranslation/AppTranslations';
+import { useScreenSize } from '../../config/screenSize';
+import { ScaledText } from '../../config/textScale';
+import { MIN_TOUCH, Palette } from '../../customWidgets/palette';
+
+export interface SuccessOrderProps {
+  /** The placed order's number. */
+  orderId: string;
+  /** Whether the order's record is there, so that its detail can open. */
+  hasRecord: boolean;
+  onProducts: () => void;
+  onOrderDetail: () => void;
+  onHome: () => void;
+}
+
+/**
+ * The confirmation of a placed order, in a sheet 90 % of the screen high
+ * that only its own buttons close (a tap outside, a drag and the back key
+ * leave it open): the thank-you, the order number and the three ways on.
+ */
+export function SuccessOrder({ orderId, hasRecord, onProducts, onOrderDetail, onHome }: SuccessOrderProps) {
+  const t = useTranslate();
+  const { height } = useScreenSize();
+  return (
+    <Modal
+      visible
+      transparent
+      animationType="slide"
+      // The back key does not close it: the order is placed, the customer picks a way on.
+      onRequestClose={() => undefined}
+    >
+      <View style={styles.root} testID="success-order-backdrop">
+        <View
+          style={[styles.sheet, { height: height * 0.9 }]}
+          testID="success-order"
+          accessibilityViewIsModal
+        >
+          <ScrollView contentContainerStyle={styles.column}>
+            <SuccessPicture size={height * 0.3} />
+            <ScaledText style={styles.thanks} accessibilityRole="header">
+              {t('thankyou')}
+            </ScaledText>
+            <ScaledText style={styles.paragraph}>
+              {`${t('success_des')} `}
+              <ScaledText
+                style={styles.bold}
+                testID="success-order-number"
+              >{`${t('order_no')} ${orderId} `}</ScaledText>
+              {t('success_des2')}
+            </ScaledText>
+            <Pressable
+              onPress={onProducts}
+              accessibilityRole="button"
+              style={styles.filled}
+              testID="success-order-products"
+            >
+              <ScaledText style={styles.filledText}>{t('return_product_page')}</ScaledText>
+            </Pressable>
+            {hasRecord ? (
+              <Pressable
+                onPress={onOrderDetail}
+                accessibilityRole="button"
+                style={styles.outlined}
+                testID="success-order-detail"
+              >
+                <ScaledText style={styles.outlinedText}>{t('go_to_order_detail')}</ScaledText>
+              </Pressable>
+            ) : null}
+            <Pressable
+              onPress={onHome}
+              accessibilityRole="link"
+              style={styles.link}
+              testID="success-order-home"
+            >
+              <ScaledText style={styles.linkText}>{t('go_to_home')}</ScaledText>
+            </Pressable>
+          </ScrollView>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+function SuccessPicture({ size }: { size: number }) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 100 100" accessible={false}>
+      <Circle cx={50} cy={50} r={42} fill="#E0F4F2" />
+      <Circle cx={50} cy={50} r={30} fill={Palette.primary} />
+      <Path d="M36 51l10 10 19-21" stroke={Palette.white} strokeWidth={7} fill="none" strokeLinecap="round" />
+    </Svg>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0,0,0,0.4)' },
+  sheet: { backgroundColor: Palette.white, borderTopLeftRadius: 20, borderTopRightRadius: 20 },
+  column: { alignItems: 'center', padding: 20 },
+  thanks: { fontWeight: '700', fontSize: 22, color: Palette.darkGrey, marginTop: 8 },
+  paragraph: { textAlign: 'center', color: Palette.darkGrey, marginTop: 12, lineHeight: 22 },
+  bold: { fontWeight: '700' },
+  filled: {
+    alignSelf: 'stretch',
+    minHeight: 50,
+    borderRadius: 8,
+    backgroundColor: Palette.primary,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginTop: 24,
+  },
+  filledText: { color: Palette.white, fontWeight: '700' },
+  outlined: {
+    alignSelf: 'stretch',
+    minHeight: 50,
+    borderRadius: 8,
+    borderWidth: 1,
+    borderColor: Palette.primary,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginTop: 12,
+  },
+  outlinedText: { color: Palette.primary, fontWeight: '700' },
+  link: { minHeight: MIN_TOUCH, justifyContent: 'center', marginTop: 12, paddingHorizontal: 12 },
+  linkText: { color: Palette.lightGrey, textDecorationLine: 'underline' },
+});

@@ -1,0 +1,219 @@
+import React, { useEffect } from 'react';
+import { BackHandler, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import Svg, { Circle, Path, Rect } from 'react-native-svg';
+
+import { useTranslate } from '../../../AppTranslation/AppTranslations';
+import { ScaledText } from '../../../config/textScale';
+import { MIN_TOUCH, Palette } from '../../../customWidgets/palette';
+import { ShimmerLoader } from '../../../customWidgets/ShimmerLoader';
+import { CancelIcon } from '../../home/dashboard/dashboardIcons';
+import { type AddressRecord, addressMember, addressRowLine } from './addresses';
+import type { CartPageStateHandle } from './cartPageState';
+import type { Checkout } from './useCheckout';
+
+/**
+ * The address sheet of the checkout, drawn over the cart page (not a window
+ * of its own), so that the editor opened from it lies above it and the sheet
+ * is still there when the editor closes.
+ */
+export function AddressSheet({ page, checkout }: { page: CartPageStateHandle; checkout: Checkout }) {
+  const t = useTranslate();
+  const { state } = page;
+  const { setSheetOpen, chooseAddress, openEditor } = checkout;
+  const close = () => setSheetOpen(false);
+
+  useEffect(() => {
+    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
+      setSheetOpen(false);
+      return true;
+    });
+    return () => sub.remove();
+  }, [setSheetOpen]);
+
+  const groups: [string, AddressRecord[]][] = [
+    ['work', state.workAddresses],
+    ['home', state.homeAddresses],
+    ['Other', state.otherAddresses],
+  ];
+  const grouped = groups.some(([, list]) => list.length > 0);
+
+  let body: React.ReactNode;
+  if (state.isAddressLoading) body = <ShimmerLoader />;
+  else if (!grouped) body = <NoDataFound />;
+  else
+    body = (
+      <ScrollView contentContainerStyle={styles.list}>
+        {groups.map(([key, list]) =>
+          list.length === 0 ? null : (
+            <View key={key} testID={`address-group-${key}`}>
+              <ScaledText style={styles.groupTitle} accessibilityRole="header">
+                {t(key)}
+              </ScaledText>
+              {list.map((record, i) => (
+                <AddressRow
+                  key={`${addressMember(record, 'id')}-${i}`}
+                  record={record}
+                  onChoose={() => chooseAddress(record)}
+                  onEdit={() => void openEditor(record)}
+                />
+              ))}
+            </View>
+          ),
+        )}
+      </ScrollView>
+    );
+
+  return (
+    <View style={styles.root} testID="address-sheet">
+      <Pressable
+        style={styles.backdrop}
+        onPress={close}
+        accessibilityRole="button"
+        accessibilityLabel={t('close')}
+        testID="address-sheet-backdrop"
+      />
+      <View style={styles.panel} accessibilityViewIsModal>
+        <View style={styles.header}>
+          <ScaledText style={styles.title} accessibilityRole="header">
+            {t('address_manage')}
+          </ScaledText>
+          <Pressable
+            onPress={close}
+            accessibilityRole="button"
+            accessibilityLabel={t('close')}
+            style={styles.close}
+            testID="address-sheet-close"
+          >
+            <CancelIcon size={22} />
+          </Pressable>
+        </View>
+        <View style={styles.body}>{body}</View>
+        <Pressable
+          onPress={() => void openEditor(null)}
+          accessibilityRole="button"
+          style={styles.add}
+          testID="address-sheet-add"
+        >
+          <ScaledText style={styles.addText}>{`+  ${t('add_address')}`}</ScaledText>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+function AddressRow({
+  record,
+  onChoose,
+  onEdit,
+}: {
+  record: AddressRecord;
+  onChoose: () => void;
+  onEdit: () => void;
+}) {
+  const t = useTranslate();
+  const id = addressMember(record, 'id');
+  const name = addressMember(record, 'name');
+  return (
+    <Pressable
+      onPress={onChoose}
+      accessibilityRole="button"
+      accessibilityLabel={`${name}, ${addressRowLine(record)}`}
+      style={styles.row}
+      testID={`address-row-${id}`}
+    >
+      <View style={styles.rowTop}>
+        <ScaledText style={styles.name} testID={`address-row-${id}-name`}>
+          {name}
+        </ScaledText>
+        <Pressable
+          onPress={onEdit}
+          accessibilityRole="button"
+          accessibilityLabel={t('edit_address')}
+          style={styles.edit}
+          testID={`address-row-${id}-edit`}
+        >
+          <Svg width={18} height={18} viewBox="0 0 24 24" accessible={false}>
+            <Path
+              d="M4 17.3V20h2.7l8-8-2.7-2.7-8 8zM19.7 7.3a1 1 0 000-1.4l-1.6-1.6a1 1 0 00-1.4 0l-1.3 1.3 2.7 2.7 1.6-1z"
+              fill={Palette.darkTeal}
+            />
+          </Svg>
+        </Pressable>
+      </View>
+      <ScaledText style={styles.line} testID={`address-row-${id}-line`}>
+        {addressRowLine(record)}
+      </ScaledText>
+    </Pressable>
+  );
+}
+
+/** The picture of an empty list. */
+function NoDataFound() {
+  return (
+    <View style={styles.empty} testID="address-sheet-nodata">
+      <Svg width={120} height={120} viewBox="0 0 120 120" accessible={false}>
+        <Rect
+          x={22}
+          y={18}
+          width={64}
+          height={82}
+          rx={8}
+          fill="#E0F4F2"
+          stroke={Palette.primary}
+          strokeWidth={3}
+        />
+        <Path
+          d="M36 40h36M36 54h36M36 68h22"
+          stroke={Palette.primary}
+          strokeWidth={4}
+          strokeLinecap="round"
+        />
+        <Circle cx={82} cy={82} r={16} fill={Palette.white} stroke={Palette.darkTeal} strokeWidth={4} />
+        <Path d="M94 94l12 12" stroke={Palette.darkTeal} strokeWidth={5} strokeLinecap="round" />
+      </Svg>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, justifyContent: 'flex-end' },
+  backdrop: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: 'rgba(0,0,0,0.4)',
+  },
+  panel: {
+    maxHeight: '100%',
+    minHeight: '55%',
+    backgroundColor: Palette.white,
+    borderTopLeftRadius: 20,
+    borderTopRightRadius: 20,
+    paddingHorizontal: 16,
+    paddingTop: 8,
+    paddingBottom: 12,
+  },
+  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  title: { fontWeight: '700', fontSize: 17, color: Palette.darkGrey },
+  close: { width: MIN_TOUCH, height: MIN_TOUCH, alignItems: 'center', justifyContent: 'center' },
+  body: { flexGrow: 1, flexShrink: 1, minHeight: 160 },
+  list: { paddingBottom: 8 },
+  groupTitle: { fontWeight: '700', color: Palette.darkGrey, marginTop: 10, marginBottom: 4 },
+  row: { paddingVertical: 8, borderBottomWidth: StyleSheet.hairlineWidth, borderColor: Palette.lightGrey },
+  rowTop: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  name: { fontWeight: '700', color: Palette.darkGrey, flex: 1 },
+  edit: { width: MIN_TOUCH, height: MIN_TOUCH, alignItems: 'center', justifyContent: 'center' },
+  line: { color: Palette.lightGrey },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 24 },
+  add: {
+    minHeight: 50,
+    borderRadius: 8,
+    backgroundColor: Palette.primary,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginTop: 8,
+  },
+  addText: { color: Palette.white, fontWeight: '700' },
+});

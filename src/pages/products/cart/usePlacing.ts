@@ -1,0 +1,296 @@
+import { useCallback, useMemo, useState } from 'react';
+
+import { translate } from '../../../AppTranslation/AppTranslations';
+import { Constant } from '../../../config/constant';
+import { loadSessionHead, MyApplication } from '../../../config/MyApplication';
+import { PreferenceUtils } from '../../../config/PreferenceUtils';
+import { useAppModelLookup } from '../../../config/ScopeManage';
+import { readLocalFile } from '../../../platform/localFiles';
+import { platformOS } from '../../../platform/platform';
+import { appLog } from '../../../Utils/log';
+import { distinctLines, grandTotalOf, isRentalLine, subTotalOf } from './cartMoney';
+import type { CartPageState, CartPageStateHandle } from './cartPageState';
+import { SELECTED_COUPON_KEY } from './coupons';
+import {
+  buildOrderRequest,
+  buildRentalRequest,
+  dataUrlOf,
+  imagePathsOf,
+  type PlacingCart,
+  type PlacingSession,
+  recipeEntry,
+  requestEntry,
+} from './orderRequest';
+
+/** The fixed text of a placing whose answer did not arrive or could not be read. */
+export const PLACING_FAILED = 'Something went wrong, Please try again later';
+
+/** The placed order shown by the confirmation sheet: its record, or only its id. */
+export interface PlacedOrder {
+  id: string;
+  /** The record of "myorders_id"; null when it could not be had. */
+  record: Record<string, unknown> | null;
+}
+
+function placingCart(s: CartPageState): PlacingCart {
+  return {
+    subTotal: s.subTotal,
+    grandTotal: s.grandTotal,
+    couponDiscount: s.couponDiscount,
+    couponId: s.couponId,
+    promoCode: s.promoCode,
+    deliveryType: s.deliveryType,
+    addressText: s.addressText,
+    addressType: s.addressType,
+    note: s.noteController.text,
+    paymentMethod: s.paymentMethod,
+    cartLines: s.cartLines,
+  };
+}
+
+async function placingSession(): Promise<PlacingSession> {
+  const head = await loadSessionHead();
+  return {
+    user_id: head.user_id,
+    access_token: head.access_token,
+    user_device_id: head.user_device_id,
+    pharmacy_id: head.pharmacy_id,
+  };
+}
+
+/** The data URLs of the pictures of one image text; rejects when one cannot be read. */
+async function dataUrlsOf(image: unknown): Promise<string[]> {
+  const urls: string[] = [];
+  for (const path of imagePathsOf(image)) urls.push(dataUrlOf(await readLocalFile(path)));
+  return urls;
+}
+
+/** The "order_id" of the first element of a placing answer's "data"; null without one. */
+function placedIdOf(data: unknown): string | null {
+  if (!Array.isArray(data) || data.length === 0) return null;
+  const first: unknown = data[0];
+  if (first === null || typeof first !== 'object') return null;
+  const id = (first as Record<string, unknown>).order_id;
+  return id == null || id === '' ? null : String(id);
+}
+
+/**
+ * Placing an order or a rental order from the cart page, fetching the placed
+ * order back for the confirmation and refreshing the pending-orders cache.
+ * The store clean-up after a placed order runs even when the page has closed
+ * meanwhile; the page's state is touched only while it is open.
+ */
+export function usePlacing(page: CartPageStateHandle, isOpen: () => boolean) {
+  const model = useAppModelLookup();
+  const { setState, latest } = page;
+  const [placed, setPlaced] = useState<PlacedOrder | null>(null);
+
+  const change = useCallback((c: Partial<CartPageState>) => isOpen() && setState(c), [isOpen, setState]);
+
+  /** The refused or failed outcome of a placing: its message, the loader off. */
+  const failed = useCallback(
+    (message: string | null) => {
+      if (message !== null && isOpen()) MyApplication.showredToast(message);
+      change({ isLoading: false });
+    },
+    [isOpen, change],
+  );
+
+  /** After a placed order: the coupon forgotten and S and T from the lines left in the cart. */
+  const forgetCouponAndRecount = useCallback(async () => {
+    await PreferenceUtils.remove(SELECTED_COUPON_KEY).catch(() => false);
+    await model.FetchCartList();
+    await model.FetchProductList();
+    await model.FetchRecipeList();
+    const left = distinctLines(model.cartList);
+    const subTotal = subTotalOf(left);
+    change({
+      isLoading: false,
+      selectedCoupon: {},
+      couponId: '',
+      couponType: undefined,
+      couponDiscount: 0,
+      promoCode: '',
+      subTotal,
+      grandTotal: grandTotalOf(subTotal, 0),
+      cartLines: left,
+      productRequests: model.productList,
+      recipes: model.recipeList,
+      rentalLines: left.filter(isRentalLine),
+      hasRentals: left.some(isRentalLine),
+    });
+  }, [model, change]);
+
+  const myorderdatafetch = useCallback(async () => {
+    const result = await MyApplication.postApi(
+      Constant.myorders_list,
+      { type: 'pending' },
+      { failureMessage: null, logName: 'myorderdatafetchPending' },
+    );
+    if (result.kind === 'success')
+      await PreferenceUtils.setString('order_api_cache_pending', JSON.stringify(result.data)).catch(
+        () => false,
+      );
+  }, []);
+
+  const myorderById = useCallback(
+    async (orderId: string, afterConfirmation?: string) => {
+      change({ isLoading: true });
+      const result = await MyApplication.postApi(
+        Constant.myordersById,
+        { order_id: orderId },
+        { logName: 'myorderById' },
+      );
+      change({ isLoading: false });
+      if (!isOpen() || result.kind === 'expired' || result.kind === 'cancelled') return;
+      const record =
+        result.kind === 'success' &&
+        Array.isArray(result.data) &&
+        result.data[0] &&
+        typeof result.data[0] === 'object'
+          ? (result.data[0] as Record<string, unknown>)
+          : null;
+      // The order was placed: the confirmation opens, without the order detail when the record is missing.
+      MyApplication.showgreenToast(translate('pharmacy_confirmation'));
+      // A word of what stays behind comes last, so that it is the toast left on screen.
+      if (afterConfirmation) MyApplication.showblueToast(afterConfirmation);
+      setPlaced({ id: record?.id == null ? orderId : String(record.id), record });
+    },
+    [change, isOpen],
+  );
+
+  /** What follows a placed order: the order fetched back and the cache refreshed, side by side. */
+  const afterPlaced = useCallback(
+    (data: unknown, afterConfirmation?: string) => {
+      const id = placedIdOf(data);
+      if (id === null) {
+        if (afterConfirmation && isOpen()) MyApplication.showblueToast(afterConfirmation);
+        return;
+      }
+      void myorderById(id, afterConfirmation);
+      void myorderdatafetch();
+    },
+    [myorderById, myorderdatafetch, isOpen],
+  );
+
+  /** Sends the request and sorts the outcome; true on "code" 200, with the answer's "data". */
+  const send = useCallback(
+    async (url: string, body: Record<string, unknown>, logName: string) => {
+      const result = await MyApplication.postApi(url, body, {
+        session: false,
+        skipConnectivityCheck: true,
+        failureMessage: PLACING_FAILED,
+        logName,
+      });
+      switch (result.kind) {
+        case 'success':
+          return { ok: true as const, data: result.data };
+        case 'refused':
+          failed(result.message || PLACING_FAILED);
+          break;
+        case 'empty':
+          failed(
+            result.answer.message == null || result.answer.message === ''
+              ? PLACING_FAILED
+              : String(result.answer.message),
+          );
+          break;
+        case 'ignored':
+          failed(PLACING_FAILED);
+          break;
+        default:
+          // Failed and expired have shown their message; a cancelled call shows none.
+          failed(null);
+      }
+      return { ok: false as const };
+    },
+    [failed],
+  );
+
+  const orderPlace = useCallback(
+    async (transactionId: string, paidCardLast4?: string) => {
+      if (model.recipeList.length > 0 || model.productList.length > 0)
+        MyApplication.showblueToast(translate('will_confirm_order'));
+      change({ isLoading: true });
+      await model.FetchProductList();
+      await model.FetchRecipeList();
+      const lines = distinctLines(model.cartList);
+      const requests = model.productList;
+      const recipes = model.recipeList;
+      change({ productRequests: requests, galenicProducts: model.galenicList, cartLines: lines, recipes });
+
+      let session: PlacingSession;
+      try {
+        session = await placingSession();
+      } catch (e) {
+        appLog('orderPlace', `request not built: ${String(e)}`);
+        failed(translate('error_fetching_data'));
+        return;
+      }
+      // Every held photo is read before anything is sent: one that cannot be read stops the placing.
+      const recipeEntries = [];
+      const requestEntries = [];
+      try {
+        for (const r of recipes) recipeEntries.push(recipeEntry(r, await dataUrlsOf(r.image)));
+        for (const row of requests) requestEntries.push(requestEntry(row, await dataUrlsOf(row.image)));
+      } catch (e) {
+        appLog('orderPlace', `a photo could not be read: ${String(e)}`);
+        failed(translate('photo_not_readable'));
+        return;
+      }
+      const body = buildOrderRequest(
+        session,
+        { ...placingCart(latest()), cartLines: lines },
+        {
+          transactionId,
+          paidCardLast4,
+          os: platformOS(),
+          recipes: recipeEntries,
+          requests: requestEntries,
+        },
+      );
+      const outcome = await send(Constant.orderPlaced, body, 'orderPlace');
+      if (!outcome.ok) return;
+      // The back end has the order: what was sent leaves the store.
+      for (const line of lines) if (!isRentalLine(line)) await model.RemoveCartDB(line.id);
+      for (const row of requests) await model.RemoveProductDB(row.id);
+      for (const r of recipes) await model.RemoveRecipetDB(r.id);
+      await forgetCouponAndRecount();
+      afterPlaced(outcome.data);
+    },
+    [model, change, latest, failed, send, forgetCouponAndRecount, afterPlaced],
+  );
+
+  const rentalPlace = useCallback(async () => {
+    change({ isLoading: true });
+    const s = latest();
+    let body: Record<string, unknown>;
+    try {
+      body = buildRentalRequest(await placingSession(), placingCart(s));
+    } catch (e) {
+      appLog('rentalPlace', `request not built: ${String(e)}`);
+      failed(translate('error_fetching_data'));
+      return;
+    }
+    const outcome = await send(Constant.rentalPlaced, body, 'rentalPlace');
+    if (!outcome.ok) return;
+    for (const line of s.cartLines) if (isRentalLine(line)) await model.RemoveCartDB(line.id);
+    await forgetCouponAndRecount();
+    const othersStay = s.cartLines.some((l) => !isRentalLine(l));
+    afterPlaced(outcome.data, othersStay ? translate('rental_other_lines_stay') : undefined);
+  }, [change, latest, failed, send, model, forgetCouponAndRecount, afterPlaced]);
+
+  return useMemo(
+    () => ({
+      orderPlace,
+      rentalPlace,
+      myorderById,
+      myorderdatafetch,
+      placed,
+      closePlaced: () => setPlaced(null),
+    }),
+    [orderPlace, rentalPlace, myorderById, myorderdatafetch, placed],
+  );
+}
+
+export type Placing = ReturnType<typeof usePlacing>;

@@ -1,0 +1,31 @@
+import type { CardType } from '../config/Payments/CardType';
+import type { CardMessageKey } from '../config/Payments/cardRules';
+
+/*
+ * What the payment SDK module offers, on phones (the provider's SDK) and in
+ * its stand-in (web build and Jest). Card numbers and security codes stay
+ * inside the module's card entry: callers only ever see the brand, the last
+ * four digits, the expiry and the provider's payment-method id.
+ */
+
+/** What the card entry reports on every change. */
+export interface CardEntryState {
+  /** Every field is filled and valid. */
+  complete: boolean;
+  /** The brand of the number typed so far. */
+  brand: CardType;
+  /** The message key of each field, null while it is valid. */
+  errors: { number: CardMessageKey | null; expiry: CardMessageKey | null; cvv: CardMessageKey | null };
+}
+
+export interface CardEntryProps {
+  onChange: (state: CardEntryState) => void;
+  /** Show each field's message under it. */
+  showErrors: boolean;
+  /** The translated labels and messages. */
+  translate: (key: string) => string;
+}
+
+export type CardPaymentMethod =
+  | { ok: true; id: string; brand: CardType; last4: string; expMonth: number; expYear: number }
+  | { ok: false; message: string };
