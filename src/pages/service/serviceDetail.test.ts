@@ -1,6 +1,6 @@
 import { setLocalTimeZoneForTests } from '../../../test/support';
 import { translate } from '../../AppTranslation/AppTranslations';
-import { MAPS_SEARCH_URL } from '../home/widgets/HoursofOperation';
+import { getSettings } from '../../config/Settings';
 import {
   costText,
   durationText,
@@ -34,8 +34,8 @@ test('the time: the found start as HH:mm, else the record\'s "start_time" as it 
 });
 
 test('the map link encodes the address as one query component', () => {
-  expect(mapLinkOf({ address: 'Via Roma 1, Milano' })).toBe(`${MAPS_SEARCH_URL}Via%20Roma%201%2C%20Milano`);
-  expect(mapLinkOf({ address: 'Via Roma #2 & C' })).toBe(`${MAPS_SEARCH_URL}Via%20Roma%20%232%20%26%20C`);
+  expect(mapLinkOf({ address: 'Via Roma 1, Milano' })).toBe(`${getSettings().mapsSearchUrl}Via%20Roma%201%2C%20Milano`);
+  expect(mapLinkOf({ address: 'Via Roma #2 & C' })).toBe(`${getSettings().mapsSearchUrl}Via%20Roma%20%232%20%26%20C`);
   expect(mapLinkOf({})).toBeNull();
   expect(mapLinkOf({ address: '  ' })).toBeNull();
 });
