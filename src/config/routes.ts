@@ -189,6 +189,10 @@ const TherapieManagement = lazyPage(
   '/TherapieManagement',
   () => import('../pages/settings/TherapieManagement'),
 );
+const TheraoySoundSetting = lazyPage(
+  '/TheraoySoundSetting',
+  () => import('../pages/settings/TheraoySoundSetting'),
+);
 
 /** Makes a page with the arguments that its route fixes (the context is not needed). */
 export type PageBuilder = (context?: unknown) => React.ReactElement;
@@ -317,6 +321,7 @@ function directPages() {
     ProductDescriptionSearchPage,
     ProductsList,
     ViewPhoto,
+    TheraoySoundSetting,
   ] as const;
 }
 
