@@ -20,11 +20,10 @@ import { ShimmerLoader } from '../../../customWidgets/ShimmerLoader';
 import { AddTherapySheets } from './AddTherapySheets';
 import { dayOfDate, formatDate, titleHeading, today } from './therapyDays';
 import { IntakeCard, PendingDoseList } from './TherapyLists';
-import { PICKER_LAST_DAY, type TherapyPage, useTherapyPage } from './useTherapyPage';
+import { PICKER_LAST_DAY, THERAPY_KEYBOARD_BAR, type TherapyPage, useTherapyPage } from './useTherapyPage';
 import { WeekStrip } from './WeekStrip';
 
-/** The id the number fields of the add sheets give their keyboard bar. */
-export const THERAPY_KEYBOARD_BAR = 'therapy-keyboard-bar';
+export { THERAPY_KEYBOARD_BAR } from './useTherapyPage';
 
 function AppBar({ onAdd }: { onAdd: () => void }) {
   const t = useTranslate();

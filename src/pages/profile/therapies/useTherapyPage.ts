@@ -10,9 +10,21 @@ import { appLog } from '../../../Utils/log';
 import { BLOCKED_MESSAGE } from '../../login/signInFlow';
 import { signOutBlockedUser } from '../../home/signOut';
 import { loadStatusFromLocal } from '../therapyFunctions/StatusFunction';
-import { loadTherapyFromLocal } from '../therapyFunctions/TherapyFunctions';
+import {
+  MEAL_KIND_KEYS,
+  type MealKind,
+  type ScheduleKind,
+  loadTherapyFromLocal,
+  mealKindOf,
+  scheduleKindOf,
+} from '../therapyFunctions/TherapyFunctions';
 import { filterMedicines, loadMedicineList, type MedicineRecord } from './medicineList';
 import { type CalendarDay, dayNumber, dayText, isDue, isSelectable, sameDay, today } from './therapyDays';
+import { editTherapyInLocal, insertTherapyInLocal } from './therapyEntry';
+import { validation_secondbottonsheet, validation_thirdbottonsheet } from './therapyFormChecks';
+import { type TherapyFormValues, formatDay, parseDay, therapyEndDate, wholeNumber } from './therapySchedule';
+
+export type { MealKind, ScheduleKind };
 
 /** The messages of the therapy pages are never machine-translated. */
 export const NO_MACHINE_TRANSLATION = { skipTranslation: true } as const;
@@ -33,7 +45,8 @@ export interface TherapyForm {
   product: string;
   productId: string;
   productImage: string;
-  medicineFrequency: string;
+  /** How the dose days follow each other; null for a stored label of no known kind (edit mode). */
+  frequency: ScheduleKind | null;
   weekdays: number[];
   intervalDays: number;
   pendingIntervalDays: number;
@@ -42,7 +55,8 @@ export interface TherapyForm {
   durationUnit: 'Giorni' | 'Mese';
   whatTime: string;
   startDate: string;
-  whenTake: string;
+  /** The meal relation; null while none is chosen. */
+  whenTake: MealKind | null;
   note: string;
   availableQty: string;
   numberAviso: string;
@@ -57,7 +71,7 @@ export function initialTherapyForm(): TherapyForm {
     product: '',
     productId: '',
     productImage: '',
-    medicineFrequency: '',
+    frequency: 'everyDay',
     weekdays: [],
     intervalDays: 1,
     pendingIntervalDays: 1,
@@ -66,7 +80,7 @@ export function initialTherapyForm(): TherapyForm {
     durationUnit: 'Giorni',
     whatTime: '',
     startDate: '',
-    whenTake: '',
+    whenTake: null,
     note: '',
     availableQty: '',
     numberAviso: '',
@@ -77,7 +91,10 @@ export function initialTherapyForm(): TherapyForm {
 }
 
 /** The add sheets open over the page, each over the one below. */
-export type SheetName = 'medicine' | 'schedule';
+export type SheetName = 'medicine' | 'schedule' | 'stock';
+
+/** The id the number fields of the add sheets give their keyboard bar. */
+export const THERAPY_KEYBOARD_BAR = 'therapy-keyboard-bar';
 
 /** The last day the date picker offers. */
 export const PICKER_LAST_DAY = new Date(2050, 0, 1);
@@ -106,10 +123,13 @@ export function useTherapyPage() {
   const [isLoading, setIsLoading] = useState(false);
   const [listLoading, setListLoading] = useState(false);
   const [isLogin, setIsLogin] = useState(signedIn);
-  const [form, setFormState] = useState<TherapyForm>(() => ({
-    ...initialTherapyForm(),
-    medicineFrequency: translate('Every Day'),
-  }));
+  const [form, setFormState] = useState<TherapyForm>(initialTherapyForm);
+  const formRef = useRef(form);
+  useEffect(() => {
+    formRef.current = form;
+  }, [form]);
+  const saving = useRef(false);
+  const [isSaving, setIsSaving] = useState(false);
   const [drugList, setDrugList] = useState<MedicineRecord[]>([]);
   const [filteredDrugList, setFilteredDrugList] = useState<MedicineRecord[]>([]);
   const [isSearching, setIsSearching] = useState(false);
@@ -251,10 +271,10 @@ export function useTherapyPage() {
       note: '',
       numberAviso: '',
       availableQty: '',
-      whenTake: '',
+      whenTake: null,
       productId: '',
       productImage: '',
-      medicineFrequency: translate('Every Day'),
+      frequency: 'everyDay',
       weekdays: [],
       mode: 'add',
     }));
@@ -290,6 +310,126 @@ export function useTherapyPage() {
   /** Closes the sheet on top; the one below shows again. */
   const closeTopSheet = useCallback(() => setSheets((s) => s.slice(0, -1)), []);
 
+  /** Reads the selected day again (a dismissed date picker, a saved therapy). */
+  const reloadDay = useCallback(() => loadDay(selectedRef.current), [loadDay]);
+
+  /** A time chosen in the time picker, "HH:mm": it is the dose time and where the picker opens next. */
+  const pickTime = useCallback((text: string) => {
+    setFormState((f) => ({ ...f, pickedTime: text, whatTime: text }));
+  }, []);
+
+  /** Step 2's "keep_it_going": its checks, then step 3 over it. */
+  const toStockStep = useCallback(() => {
+    const failure = validation_secondbottonsheet(formRef.current);
+    if (failure) {
+      MyApplication.showredToast(translate(failure), undefined, NO_MACHINE_TRANSLATION);
+      return;
+    }
+    setSheets((s) => (s.includes('stock') ? s : [...s, 'stock']));
+  }, []);
+
+  /**
+   * Step 3's "keep_it_going": its checks, then the therapy stored (a new one,
+   * or the change of the row being edited). On success the three sheets close
+   * together and the page reads its day again; on a failure they stay open
+   * with the message. One save at a time.
+   */
+  const saveTherapy = useCallback(async () => {
+    if (saving.current) return;
+    const f = formRef.current;
+    const failure = validation_thirdbottonsheet(f);
+    if (failure) {
+      MyApplication.showredToast(translate(failure), undefined, NO_MACHINE_TRANSLATION);
+      return;
+    }
+    saving.current = true;
+    setIsSaving(true);
+    try {
+      const values: TherapyFormValues = {
+        ...f,
+        frequency: f.frequency ?? 'everyDay',
+        whenTake: f.whenTake ? translate(MEAL_KIND_KEYS[f.whenTake]) : '',
+      };
+      const row = sheetTherapy;
+      const outcome =
+        f.mode === 'edit' && row
+          ? await editTherapyInLocal(values, row, model)
+          : await insertTherapyInLocal(values, model);
+      if (!mounted.current) return;
+      if (outcome.kind === 'saved') {
+        setSheets([]);
+        loadDay(selectedRef.current);
+      } else if (outcome.kind === 'invalid') {
+        MyApplication.showredToast(
+          translate(outcome.problem === 'noDoseDay' ? 'err_no_dose_day' : 'error_fetching_data'),
+          undefined,
+          NO_MACHINE_TRANSLATION,
+        );
+      }
+    } catch (e) {
+      appLog('TherapistScreen', `therapy not saved: ${e instanceof Error ? e.message : String(e)}`);
+      MyApplication.showredToast(translate('therapy_not_saved'), undefined, NO_MACHINE_TRANSLATION);
+    } finally {
+      saving.current = false;
+      if (mounted.current) setIsSaving(false);
+    }
+  }, [loadDay, model, sheetTherapy]);
+
+  /**
+   * The edit action of a dose: the form takes the row's values (its switch
+   * and interval too, and the unit the therapy was entered in, read from its
+   * first row), then step 1 opens for it.
+   */
+  const editStep = useCallback(
+    async (row: TherapyModel) => {
+      await model.FetchTherapyListById(row.id);
+      const first = model.therapyListById[0] ?? row;
+      let unit: TherapyForm['durationUnit'] = 'Giorni';
+      const n = wholeNumber(first.duration ?? '');
+      try {
+        if (n !== null && first.endDate) {
+          const days = formatDay(therapyEndDate(parseDay(first.startDate), n, 'Giorni'));
+          unit = days === first.endDate ? 'Giorni' : 'Mese';
+        }
+      } catch {
+        unit = 'Giorni';
+      }
+      let weekdays: number[] | null = null;
+      if (row.weekdays) {
+        try {
+          const list: unknown = JSON.parse(row.weekdays);
+          if (Array.isArray(list)) weekdays = list.filter((d): d is number => Number.isInteger(d));
+        } catch {
+          weekdays = null;
+        }
+      }
+      const interval = wholeNumber(row.frequencyValue ?? '');
+      if (!mounted.current) return;
+      setFormState((f) => ({
+        ...f,
+        mode: 'edit',
+        whatTime: row.whatTime ?? '',
+        product: row.product ?? '',
+        note: row.note ?? '',
+        duration: row.duration ?? '',
+        startDate: row.startDate,
+        frequency: scheduleKindOf(row.medicineFrequency),
+        whenTake: mealKindOf(row.whenTake),
+        productId: row.productId ?? '',
+        productImage: row.productImage ?? '',
+        qty: row.qty == null ? '' : String(row.qty),
+        numberAviso: row.numberAviso == null ? '' : String(row.numberAviso),
+        availableQty: row.availableQty == null ? '' : String(row.availableQty),
+        weekdays: weekdays ?? f.weekdays,
+        isNotification: row.isNotification ?? true,
+        intervalDays: interval !== null && interval >= 1 ? interval : f.intervalDays,
+        durationUnit: unit,
+      }));
+      await drugtypedatafetch(row);
+    },
+    [drugtypedatafetch, model],
+  );
+
   return {
     model,
     selectedDay,
@@ -317,6 +457,12 @@ export function useTherapyPage() {
     keepGoing,
     closeTopSheet,
     localFetch,
+    reloadDay,
+    pickTime,
+    toStockStep,
+    saveTherapy,
+    isSaving,
+    editStep,
   };
 }
 
