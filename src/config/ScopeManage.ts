@@ -572,6 +572,11 @@ export class AppModel extends ChangeNotifier {
     return this.therapies.TherapyEditWithStock(row);
   }
 
+  /** One dose recorded whole or not at all: status, the therapy's stock, the intake record. */
+  RecordDose(row: TherapyModel, status: string, availableQty: number, record: StatusModel): Promise<boolean> {
+    return this.therapies.RecordDose(row, status, availableQty, record);
+  }
+
   /** Every row of a new therapy in one transaction: all or none. */
   InsertTherapyRows(rows: readonly TherapyModel[]): Promise<boolean> {
     return this.therapies.InsertTherapyRows(rows);

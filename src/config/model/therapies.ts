@@ -76,6 +76,16 @@ function editValues(row: TherapyModel): (string | number | null)[] {
   ];
 }
 
+/** A dose row's status and stock. */
+const STATUS_OF_ROW = 'UPDATE Therapy SET status = ?, availableQty = ? WHERE id = ? AND startDate = ? AND user = ?';
+
+/** One intake record. */
+const INSERT_STATUS = 'INSERT INTO status (therapyId, date, time, user, status) VALUES (?, ?, ?, ?, ?)';
+
+function statusValues(record: StatusModel, user: string): (string | number | null)[] {
+  return [record.therapyId, record.date, record.time, user, record.status];
+}
+
 function pad2(n: number): string {
   return n < 10 ? `0${n}` : String(n);
 }
@@ -219,11 +229,7 @@ export class TherapyStore {
     id: number,
     status: string,
   ): Promise<boolean> {
-    const ok = await this.update(
-      'TherapyStatusChange',
-      'UPDATE Therapy SET status = ?, availableQty = ? WHERE id = ? AND startDate = ? AND user = ?',
-      [status, availableQty, id, startDate],
-    );
+    const ok = await this.update('TherapyStatusChange', STATUS_OF_ROW, [status, availableQty, id, startDate]);
     if (ok) await this.FetchTherapyListByDate(startDate);
     this.ctx.notify();
     return ok;
@@ -356,18 +362,31 @@ export class TherapyStore {
     try {
       const db = await this.ctx.db();
       const user = await signedInUserId();
-      await db.transaction((tx) =>
-        tx.run('INSERT INTO status (therapyId, date, time, user, status) VALUES (?, ?, ?, ?, ?)', [
-          record.therapyId,
-          record.date,
-          record.time,
-          user,
-          record.status,
-        ]),
-      );
+      await db.transaction((tx) => tx.run(INSERT_STATUS, statusValues(record, user)));
       return true;
     } catch (e) {
       appLog('InsertInStatus', `failed: ${describeError(e)}`);
+      return false;
+    }
+  }
+
+  /**
+   * Records one dose whole or not at all, in one transaction: the row's status
+   * (and stock), the stock on every row of the therapy and the intake record.
+   * Does not reload any list. True when written.
+   */
+  async RecordDose(row: TherapyModel, status: string, availableQty: number, record: StatusModel): Promise<boolean> {
+    try {
+      const db = await this.ctx.db();
+      const user = await signedInUserId();
+      await db.transaction(async (tx) => {
+        await tx.run(STATUS_OF_ROW, [status, availableQty, row.id, row.startDate, user]);
+        await tx.run(STOCK_OF_THERAPY, [availableQty, row.id, user]);
+        await tx.run(INSERT_STATUS, statusValues(record, user));
+      });
+      return true;
+    } catch (e) {
+      appLog('RecordDose', `failed: ${describeError(e)}`);
       return false;
     }
   }

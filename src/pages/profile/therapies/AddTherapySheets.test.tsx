@@ -33,7 +33,6 @@ const backend = setupFixtureBackend();
 const netFetch = NetInfo.fetch as jest.Mock;
 /** Friday 15 March 2024, 08:00 in Rome. */
 const NOW = new Date('2024-03-15T07:00:00Z');
-const initialTz = process.env.TZ;
 
 let model: AppModel;
 let counts: DatabaseCounts;
@@ -56,13 +55,6 @@ function Harness() {
   });
   return <AddTherapySheets page={state} />;
 }
-
-beforeAll(() => {
-  process.env.TZ = 'Europe/Rome';
-});
-afterAll(() => {
-  process.env.TZ = initialTz;
-});
 
 beforeEach(async () => {
   jest.useFakeTimers({

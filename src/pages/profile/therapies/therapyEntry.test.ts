@@ -23,7 +23,6 @@ const backend = setupFixtureBackend();
 const shown = jest.mocked(showMessage);
 const netFetch = NetInfo.fetch as jest.Mock;
 const initialZone = getLocalTimeZone();
-const initialTz = process.env.TZ;
 
 let model: AppModel;
 let counts: DatabaseCounts;
@@ -57,13 +56,6 @@ function form(patch: Partial<TherapyFormValues> = {}): TherapyFormValues {
     ...patch,
   };
 }
-
-beforeAll(() => {
-  process.env.TZ = 'Europe/Rome';
-});
-afterAll(() => {
-  process.env.TZ = initialTz;
-});
 
 beforeEach(async () => {
   await resetDeviceStores();

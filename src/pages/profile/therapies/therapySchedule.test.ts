@@ -1,3 +1,5 @@
+import { TZDate } from '@date-fns/tz';
+
 import {
   type TherapyFormValues,
   doseDays,
@@ -6,15 +8,6 @@ import {
   scheduleRows,
   therapyEndDate,
 } from './therapySchedule';
-
-// Local days are stepped in the patient's zone, daylight saving time included.
-const initialTz = process.env.TZ;
-beforeAll(() => {
-  process.env.TZ = 'Europe/Rome';
-});
-afterAll(() => {
-  process.env.TZ = initialTz;
-});
 
 function form(patch: Partial<TherapyFormValues> = {}): TherapyFormValues {
   return {
@@ -120,6 +113,21 @@ describe('dose days', () => {
     ['27/10/2024', ['27/10/2024', '28/10/2024', '29/10/2024']],
   ])('one row per calendar day across a change of the clocks from %s', (startDate, expected) => {
     expect(days(form({ startDate, duration: '3' }))).toEqual(expected);
+  });
+
+  it.each([
+    [2024, 2, 30, [30, 31, 1]],
+    [2024, 9, 26, [26, 27, 28]],
+  ])('calendar-day steps from %i-%i-%i hold across the change of the clocks in Rome', (y, m, d, dates) => {
+    const start = new TZDate(y, m, d, 'Europe/Rome');
+    const end = therapyEndDate(start, 3, 'Giorni');
+    const list = doseDays(start, end, 'everyDay');
+    expect(list.map((x) => [x.getHours(), x.getMinutes()])).toEqual([
+      [0, 0],
+      [0, 0],
+      [0, 0],
+    ]);
+    expect(list.map((x) => x.getDate())).toEqual(dates);
   });
 
   it('weekdays that do not fall in the period give no dose day', () => {

@@ -1,11 +1,13 @@
+import { TZDate } from '@date-fns/tz';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { translate } from '../../../AppTranslation/AppTranslations';
 import { MyApplication } from '../../../config/MyApplication';
 import { pushRoute } from '../../../config/navigation';
 import { PreferenceUtils } from '../../../config/PreferenceUtils';
-import { type StatusModel, type TherapyModel, useAppModelLookup } from '../../../config/ScopeManage';
+import { StatusModel, type TherapyModel, useAppModelLookup } from '../../../config/ScopeManage';
 import { useUnmountSignal } from '../../../config/useUnmountSignal';
+import { getLocalTimeZone } from '../../../platform/timeZone';
 import { appLog } from '../../../Utils/log';
 import { BLOCKED_MESSAGE } from '../../login/signInFlow';
 import { signOutBlockedUser } from '../../home/signOut';
@@ -14,14 +16,18 @@ import {
   MEAL_KIND_KEYS,
   type MealKind,
   type ScheduleKind,
+  type TherapyCallResult,
+  deleteTherapyToLive,
   loadTherapyFromLocal,
   mealKindOf,
+  reInitNotification,
   scheduleKindOf,
 } from '../therapyFunctions/TherapyFunctions';
+import { type DoseStatus, doseStep } from './doseStep';
 import { filterMedicines, loadMedicineList, type MedicineRecord } from './medicineList';
 import { type CalendarDay, dayNumber, dayText, isDue, isSelectable, sameDay, today } from './therapyDays';
 import { editTherapyInLocal, insertTherapyInLocal } from './therapyEntry';
-import { validation_secondbottonsheet, validation_thirdbottonsheet } from './therapyFormChecks';
+import { pickedTimeText, validation_secondbottonsheet, validation_thirdbottonsheet } from './therapyFormChecks';
 import { type TherapyFormValues, formatDay, parseDay, therapyEndDate, wholeNumber } from './therapySchedule';
 
 export type { MealKind, ScheduleKind };
@@ -430,6 +436,127 @@ export function useTherapyPage() {
     [drugtypedatafetch, model],
   );
 
+  // ---- the dose actions ----
+
+  /** One dose action at a time: a sheet's choices do nothing while its storing runs. */
+  const doseBusy = useRef(false);
+
+  const refillReminders = useCallback(() => {
+    void reInitNotification(model).catch((e: unknown) =>
+      appLog('TherapistScreen', `reminders not refilled: ${e instanceof Error ? e.message : String(e)}`),
+    );
+  }, [model]);
+
+  const exclusive = useCallback(async (work: () => Promise<void>): Promise<void> => {
+    if (doseBusy.current) return;
+    doseBusy.current = true;
+    try {
+      await work();
+    } catch (e) {
+      appLog('TherapistScreen', `dose action failed: ${e instanceof Error ? e.message : String(e)}`);
+    } finally {
+      doseBusy.current = false;
+    }
+  }, []);
+
+  /**
+   * "jack" (taken) or "skip" (jumped) of a dose at `time` ("HH:mm"): the
+   * record, the row's status and the therapy's stock are stored together, on
+   * the tapped row's own day; then the day is read again and the reminders
+   * follow.
+   */
+  const recordDose = useCallback(
+    (row: TherapyModel, status: DoseStatus, time: string) =>
+      exclusive(async () => {
+        const step = doseStep({
+          status,
+          stock: row.availableQty ?? 0,
+          qty: row.qty ?? 0,
+          threshold: row.numberAviso ?? 0,
+          product: row.product ?? '',
+        });
+        if (!step.store) {
+          MyApplication.showredToast(step.message, undefined, NO_MACHINE_TRANSLATION);
+        } else {
+          const record = new StatusModel({ therapyId: row.id, date: row.startDate, time, status });
+          const ok = await model.RecordDose(row, status, step.stock, record);
+          if (!ok) MyApplication.showredToast(translate('therapy_not_saved'), undefined, NO_MACHINE_TRANSLATION);
+          else if (step.warning) MyApplication.showredToast(step.warning, undefined, NO_MACHINE_TRANSLATION);
+        }
+        if (mounted.current) loadDay(selectedRef.current);
+        refillReminders();
+      }),
+    [exclusive, loadDay, model, refillReminders],
+  );
+
+  /** Moves a dose's time for its own day; the reminder follows. */
+  const moveDose = useCallback(
+    (row: TherapyModel, time: string) =>
+      exclusive(async () => {
+        await model.TherapyTimeChange(row, time);
+        await loadTherapyFromLocal(row.startDate, model);
+        refillReminders();
+      }),
+    [exclusive, model, refillReminders],
+  );
+
+  /** Changes the time of an intake record; the day's records are read again in time order. */
+  const moveRecord = useCallback(
+    (record: StatusModel, time: string) =>
+      exclusive(async () => {
+        await model.StatusTimeChange(record, time);
+        await loadStatusFromLocal(record.date, model);
+        if (mounted.current) setIntakeList([...new Set(model.statusListByDate)]);
+      }),
+    [exclusive, model],
+  );
+
+  /**
+   * Tells the back end that these rows are gone: one connection check, then
+   * one report per row in order. Any failure shows one message for the
+   * whole deletion; offline shows "No Connection" once; 999 ends the session.
+   */
+  const reportDeleted = useCallback(async (rows: readonly TherapyModel[]) => {
+    if (rows.length === 0) return;
+    if (!(await MyApplication.getInstance().checkConnectivity(NO_MACHINE_TRANSLATION))) return;
+    let failed = false;
+    for (const r of rows) {
+      const result: TherapyCallResult = await deleteTherapyToLive(model, r, r.id, {
+        skipConnectivityCheck: true,
+        handleExpired: true,
+        skipTranslation: true,
+      });
+      if (result.kind === 'expired' || result.kind === 'cancelled') return;
+      if (result.kind !== 'success' && result.kind !== 'empty') failed = true;
+    }
+    if (failed) MyApplication.showredToast(translate('delete_not_reported'), undefined, NO_MACHINE_TRANSLATION);
+  }, [model]);
+
+  /** "delete_single": this day's pending dose; "delete_all": every pending dose of the therapy. */
+  const deleteDose = useCallback(
+    (row: TherapyModel, all: boolean) =>
+      exclusive(async () => {
+        if (all) {
+          await model.FetchAllTherapyList();
+          const rows = model.allTherapyList.filter((r) => r.id === row.id);
+          await reportDeleted(rows);
+          await model.RemoveAllTherapy(row.id, row);
+        } else {
+          await model.RemoveSingleTherapy(row.id, row);
+          await reportDeleted([row]);
+        }
+        await loadTherapyFromLocal(row.startDate, model);
+        refillReminders();
+      }),
+    [exclusive, model, refillReminders, reportDeleted],
+  );
+
+  /** The time "Now" gives: the device's clock, "HH:mm". */
+  const nowText = useCallback(() => {
+    const now = new TZDate(Date.now(), getLocalTimeZone());
+    return pickedTimeText(now.getHours(), now.getMinutes());
+  }, []);
+
   return {
     model,
     selectedDay,
@@ -463,6 +590,11 @@ export function useTherapyPage() {
     saveTherapy,
     isSaving,
     editStep,
+    recordDose,
+    moveDose,
+    moveRecord,
+    deleteDose,
+    nowText,
   };
 }
 

@@ -269,13 +269,15 @@ export async function editTherapyToLive(
 
 /**
  * Tells the back end that a dose row was removed, and withdraws the row's
- * reminder (also when offline). The answer is only logged. A day of another
- * form sends nothing.
+ * reminder (also when offline). The answer is only logged unless `options`
+ * say otherwise (the dose dialogs report failures themselves). A day of
+ * another form sends nothing.
  */
 export async function deleteTherapyToLive(
   context: TherapyContext,
   row: TherapyModel,
   id: number,
+  options: ApiOptions = {},
 ): Promise<TherapyCallResult> {
   const logName = 'deleteTherapyToLive';
   void cancelTherapyReminder(row.startDate, id);
@@ -294,7 +296,7 @@ export async function deleteTherapyToLive(
       ['theraphy_date', day],
       ['theraphy_id', String(id)],
     ],
-    { ...QUIET, logName, context },
+    { ...QUIET, logName, context, ...options },
   );
 }
 
