@@ -165,6 +165,7 @@ const HOOKS = [
   '__seedCart',
   '__scanCode',
   '__lastShare',
+  '__pendingReminders',
 ];
 
 function* files(dir) {

@@ -567,6 +567,21 @@ export class AppModel extends ChangeNotifier {
     return this.therapies.TherapyEdit(row);
   }
 
+  /** A dose row's change and the therapy's stock on every row, in one transaction. */
+  TherapyEditWithStock(row: TherapyModel): Promise<boolean> {
+    return this.therapies.TherapyEditWithStock(row);
+  }
+
+  /** One dose recorded whole or not at all: status, the therapy's stock, the intake record. */
+  RecordDose(row: TherapyModel, status: string, availableQty: number, record: StatusModel): Promise<boolean> {
+    return this.therapies.RecordDose(row, status, availableQty, record);
+  }
+
+  /** Every row of a new therapy in one transaction: all or none. */
+  InsertTherapyRows(rows: readonly TherapyModel[]): Promise<boolean> {
+    return this.therapies.InsertTherapyRows(rows);
+  }
+
   TherapyTimeChange(row: TherapyModel, time: string): Promise<boolean> {
     return this.therapies.TherapyTimeChange(row, time);
   }

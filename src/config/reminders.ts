@@ -94,7 +94,6 @@ export function zonedInstant(d: DoseDay, t: DoseTime, zone: string): number {
  * reminded at 23:58 on 14/03/2024). Throws for a day or time of another form.
  */
 export function scheduleDate(doseDay: string, doseTime: string, zone: string = getLocalTimeZone()): TZDate {
-  appLog('_scheduleDate', `${doseDay} ${doseTime}`);
   const instant = zonedInstant(parseDoseDay(doseDay), parseDoseTime(doseTime), zone);
   return new TZDate(instant - REMINDER_LEAD_MINUTES * MINUTE_MS, zone);
 }
@@ -106,7 +105,7 @@ export function therapyChannelText(doseDay: string, therapyId: number): string {
 
 /** The reminder id of a dose row of a user. */
 export function reminderId(channelText: string, userId: number): string {
-  return `therapy_${userId}_${channelText}`;
+  return `${THERAPY_REMINDER_PREFIX}${userId}_${channelText}`;
 }
 
 /** One Android channel per sound: a channel's sound cannot change once it exists. */
@@ -213,16 +212,15 @@ export async function zonedScheduleNotification(
   try {
     settings = await currentSettings();
   } catch (e) {
-    appLog('pendingNotificationRequests', `${doseDay} ${doseTime}: preferences unreadable: ${describe(e)}`);
+    appLog('zonedScheduleNotification', `preferences unreadable: ${describe(e)}`);
     return 'failed';
   }
-  const id = reminderId(channelText, settings.userId);
-  appLog('pendingNotificationRequests', `${doseDay} ${doseTime} ${id}`);
   let request: ZonedNotificationRequest;
   try {
     request = reminderRequest(doseDay, doseTime, channelText, settings);
-  } catch (e) {
-    appLog('pendingNotificationRequests', `${id} not scheduled: ${describe(e)}`);
+  } catch {
+    // The dose day and time stay out of the log: they are the patient's.
+    appLog('zonedScheduleNotification', 'not scheduled: the dose day or time has another form');
     return 'invalid';
   }
   let outcome;
@@ -235,9 +233,8 @@ export async function zonedScheduleNotification(
     countAcceptedReminder();
     return 'scheduled';
   }
-  if (outcome.reason === 'permission')
-    appLog('pendingNotificationRequests', 'notification permission refused');
-  else appLog('pendingNotificationRequests', `${id} refused: ${outcome.detail ?? outcome.reason}`);
+  if (outcome.reason === 'permission') appLog('zonedScheduleNotification', 'notification permission refused');
+  else if (outcome.reason !== 'past') appLog('zonedScheduleNotification', `refused: ${outcome.reason}`);
   return outcome.reason;
 }
 
@@ -253,11 +250,19 @@ export async function cancelTherapyReminder(doseDay: string, therapyId: number):
   }
 }
 
-/** Withdraws every pending reminder of the app (the reminder settings do this before scheduling again). */
-export async function cancelAllReminders(): Promise<void> {
+/**
+ * Withdraws every pending reminder of the app (the reminder settings do this
+ * before scheduling again). False, logged, when the platform failed.
+ */
+export async function cancelAllReminders(): Promise<boolean> {
   try {
     await localNotificationsPlugin.cancelAll();
+    return true;
   } catch (e) {
     appLog('cancelAllReminders', describe(e));
+    return false;
   }
 }
+
+/** The prefix of every therapy reminder id. */
+export const THERAPY_REMINDER_PREFIX = 'therapy_';

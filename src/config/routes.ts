@@ -195,6 +195,10 @@ const TherapieManagement = lazyPage(
   '/TherapieManagement',
   () => import('../pages/settings/TherapieManagement'),
 );
+const TheraoySoundSetting = lazyPage(
+  '/TheraoySoundSetting',
+  () => import('../pages/settings/TheraoySoundSetting'),
+);
 
 /** Makes a page with the arguments that its route fixes (the context is not needed). */
 export type PageBuilder = (context?: unknown) => React.ReactElement;
@@ -333,6 +337,7 @@ function directPages() {
     AddRecipt,
     PharmancyAdviceByCategory,
     ViewPhotoAssets,
+    TheraoySoundSetting,
   ] as const;
 }
 

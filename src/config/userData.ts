@@ -132,6 +132,9 @@ export const PREFERENCES: readonly PreferenceEntry[] = [
   user('Activate_notification', 'therapy reminders switched on'),
   user('Pharmacy_can_see_therapies', 'lets the pharmacy see the therapies'),
   user('Pharmacy_can_add_therapies', 'lets the pharmacy add therapies'),
+  user('Active Notification', 'therapy reminders switch as last saved'),
+  user('Pharmacy can see therapies', 'pharmacy may see the therapies, as last saved'),
+  user('Pharmacy can add therapies', 'pharmacy may add therapies, as last saved'),
   // ---- the user's cached answers and choices ----
   cache('allData', 'JSON of the last home answer, with the user order and reservation counters'),
   cache('order_api_cache_pending', 'JSON of the pending orders'),

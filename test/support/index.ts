@@ -3,6 +3,7 @@
  * rendering under a page stack, and the resets of the app's module-wide state.
  */
 export { betterSqliteOpener } from './betterSqliteDatabase';
+export { countingOpener, type DatabaseCounts } from './countingDatabase';
 export { forgetLoadedPreferences, resetDeviceStores, secureItems } from './deviceStores';
 export { probeParams, renderWithNavigation } from './renderWithNavigation';
 export {

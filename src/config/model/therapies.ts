@@ -15,6 +15,77 @@ function splitDate(date: unknown): { d: number; m: number; y: number } | null {
   return { d: Number(m[1]), m: Number(m[2]), y: Number(m[3]) };
 }
 
+/** Every column of a dose row, in the table's order. */
+const INSERT_THERAPY_ROW =
+  'INSERT INTO Therapy (id, medicineFrequency, qty, duration, whatTime, startDate, whenTake, note, availableQty, ' +
+  'numberAviso, endDate, description, notificationChannelId, frequencyValue, product, product_id, product_image, ' +
+  'time, type, isNotification, user, insertLive, editLive, weekdays, status) ' +
+  'VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)';
+
+function therapyRowValues(row: TherapyModel, user: string | number): (string | number | null)[] {
+  return [
+    row.id,
+    row.medicineFrequency,
+    row.qty,
+    row.duration,
+    row.whatTime,
+    row.startDate,
+    row.whenTake,
+    row.note,
+    row.availableQty,
+    row.numberAviso,
+    row.endDate,
+    row.description,
+    row.notificationChannelId,
+    row.frequencyValue,
+    row.product,
+    row.productId,
+    row.productImage,
+    row.time,
+    row.type,
+    row.isNotification == null ? null : String(row.isNotification),
+    user,
+    row.insertLive,
+    row.editLive,
+    row.weekdays,
+    row.status,
+  ];
+}
+
+/** The columns a change of one dose row writes. */
+const EDIT_THERAPY_ROW =
+  'UPDATE Therapy SET whenTake = ?, whatTime = ?, qty = ?, product = ?, product_id = ?, product_image = ?, note = ?, ' +
+  'availableQty = ?, numberAviso = ? WHERE id = ? AND startDate = ? AND user = ?';
+
+/** One stock per therapy: written on every row of it. */
+const STOCK_OF_THERAPY = 'UPDATE Therapy SET availableQty = ? WHERE id = ? AND user = ?';
+
+function editValues(row: TherapyModel): (string | number | null)[] {
+  return [
+    row.whenTake,
+    row.whatTime,
+    row.qty,
+    row.product,
+    row.productId,
+    row.productImage,
+    row.note,
+    row.availableQty,
+    row.numberAviso,
+    row.id,
+    row.startDate,
+  ];
+}
+
+/** A dose row's status and stock. */
+const STATUS_OF_ROW = 'UPDATE Therapy SET status = ?, availableQty = ? WHERE id = ? AND startDate = ? AND user = ?';
+
+/** One intake record. */
+const INSERT_STATUS = 'INSERT INTO status (therapyId, date, time, user, status) VALUES (?, ?, ?, ?, ?)';
+
+function statusValues(record: StatusModel, user: string): (string | number | null)[] {
+  return [record.therapyId, record.date, record.time, user, record.status];
+}
+
 function pad2(n: number): string {
   return n < 10 ? `0${n}` : String(n);
 }
@@ -68,44 +139,28 @@ export class TherapyStore {
     try {
       const db = await this.ctx.db();
       const user = await signedInUserId();
-      await db.transaction((tx) =>
-        tx.run(
-          'INSERT INTO Therapy (id, medicineFrequency, qty, duration, whatTime, startDate, whenTake, note, availableQty, ' +
-            'numberAviso, endDate, description, notificationChannelId, frequencyValue, product, product_id, product_image, ' +
-            'time, type, isNotification, user, insertLive, editLive, weekdays, status) ' +
-            'VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)',
-          [
-            row.id,
-            row.medicineFrequency,
-            row.qty,
-            row.duration,
-            row.whatTime,
-            row.startDate,
-            row.whenTake,
-            row.note,
-            row.availableQty,
-            row.numberAviso,
-            row.endDate,
-            row.description,
-            row.notificationChannelId,
-            row.frequencyValue,
-            row.product,
-            row.productId,
-            row.productImage,
-            row.time,
-            row.type,
-            row.isNotification == null ? null : String(row.isNotification),
-            user,
-            row.insertLive,
-            row.editLive,
-            row.weekdays,
-            row.status,
-          ],
-        ),
-      );
+      await db.transaction((tx) => tx.run(INSERT_THERAPY_ROW, therapyRowValues(row, user)));
       return true;
     } catch (e) {
       appLog('InsertInTherapy', `failed: ${describeError(e)}`);
+      return false;
+    }
+  }
+
+  /**
+   * Stores the dose rows of one therapy for the signed-in user, all in one
+   * transaction: every row is written, or none. True when written.
+   */
+  async InsertTherapyRows(rows: readonly TherapyModel[]): Promise<boolean> {
+    try {
+      const db = await this.ctx.db();
+      const user = await signedInUserId();
+      await db.transaction(async (tx) => {
+        for (const row of rows) await tx.run(INSERT_THERAPY_ROW, therapyRowValues(row, user));
+      });
+      return true;
+    } catch (e) {
+      appLog('InsertTherapyRows', `failed: ${describeError(e)}`);
       return false;
     }
   }
@@ -128,24 +183,30 @@ export class TherapyStore {
   }
 
   async TherapyEdit(row: TherapyModel): Promise<boolean> {
-    const ok = await this.update(
-      'TherapyEdit',
-      'UPDATE Therapy SET whenTake = ?, whatTime = ?, qty = ?, product = ?, product_id = ?, product_image = ?, note = ?, ' +
-        'availableQty = ?, numberAviso = ? WHERE id = ? AND startDate = ? AND user = ?',
-      [
-        row.whenTake,
-        row.whatTime,
-        row.qty,
-        row.product,
-        row.productId,
-        row.productImage,
-        row.note,
-        row.availableQty,
-        row.numberAviso,
-        row.id,
-        row.startDate,
-      ],
-    );
+    const ok = await this.update('TherapyEdit', EDIT_THERAPY_ROW, editValues(row));
+    if (ok) await this.FetchTherapyListByDate(row.startDate);
+    this.ctx.notify();
+    return ok;
+  }
+
+  /**
+   * The change of one dose row (as `TherapyEdit`) and its stock written on
+   * every row of the therapy, in one transaction; then the row's day is
+   * reloaded. True when written.
+   */
+  async TherapyEditWithStock(row: TherapyModel): Promise<boolean> {
+    let ok = false;
+    try {
+      const db = await this.ctx.db();
+      const user = await signedInUserId();
+      await db.transaction(async (tx) => {
+        await tx.run(EDIT_THERAPY_ROW, [...editValues(row), user]);
+        await tx.run(STOCK_OF_THERAPY, [row.availableQty, row.id, user]);
+      });
+      ok = true;
+    } catch (e) {
+      appLog('TherapyEditWithStock', `failed: ${describeError(e)}`);
+    }
     if (ok) await this.FetchTherapyListByDate(row.startDate);
     this.ctx.notify();
     return ok;
@@ -168,11 +229,7 @@ export class TherapyStore {
     id: number,
     status: string,
   ): Promise<boolean> {
-    const ok = await this.update(
-      'TherapyStatusChange',
-      'UPDATE Therapy SET status = ?, availableQty = ? WHERE id = ? AND startDate = ? AND user = ?',
-      [status, availableQty, id, startDate],
-    );
+    const ok = await this.update('TherapyStatusChange', STATUS_OF_ROW, [status, availableQty, id, startDate]);
     if (ok) await this.FetchTherapyListByDate(startDate);
     this.ctx.notify();
     return ok;
@@ -181,7 +238,7 @@ export class TherapyStore {
   async TherapyQtyChange(availableQty: number, id: number): Promise<boolean> {
     const ok = await this.update(
       'TherapyQtyChange',
-      'UPDATE Therapy SET availableQty = ? WHERE id = ? AND user = ?',
+      STOCK_OF_THERAPY,
       [availableQty, id],
     );
     if (ok) await this.FetchTherapyList();
@@ -305,18 +362,31 @@ export class TherapyStore {
     try {
       const db = await this.ctx.db();
       const user = await signedInUserId();
-      await db.transaction((tx) =>
-        tx.run('INSERT INTO status (therapyId, date, time, user, status) VALUES (?, ?, ?, ?, ?)', [
-          record.therapyId,
-          record.date,
-          record.time,
-          user,
-          record.status,
-        ]),
-      );
+      await db.transaction((tx) => tx.run(INSERT_STATUS, statusValues(record, user)));
       return true;
     } catch (e) {
       appLog('InsertInStatus', `failed: ${describeError(e)}`);
+      return false;
+    }
+  }
+
+  /**
+   * Records one dose whole or not at all, in one transaction: the row's status
+   * (and stock), the stock on every row of the therapy and the intake record.
+   * Does not reload any list. True when written.
+   */
+  async RecordDose(row: TherapyModel, status: string, availableQty: number, record: StatusModel): Promise<boolean> {
+    try {
+      const db = await this.ctx.db();
+      const user = await signedInUserId();
+      await db.transaction(async (tx) => {
+        await tx.run(STATUS_OF_ROW, [status, availableQty, row.id, row.startDate, user]);
+        await tx.run(STOCK_OF_THERAPY, [availableQty, row.id, user]);
+        await tx.run(INSERT_STATUS, statusValues(record, user));
+      });
+      return true;
+    } catch (e) {
+      appLog('RecordDose', `failed: ${describeError(e)}`);
       return false;
     }
   }

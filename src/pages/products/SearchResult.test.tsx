@@ -481,7 +481,7 @@ describe('the heart of a result', () => {
     await open(ARGS(''));
     const heart = () =>
       fireEvent(screen.getByTestId('search-row-102'), 'accessibilityAction', {
-        nativeEvent: { actionName: 'activate' },
+        nativeEvent: { actionName: 'action' },
       });
     await act(async () => heart());
     await settle(200);
@@ -501,7 +501,7 @@ describe('the heart of a result', () => {
     await open(ARGS(''));
     await act(async () =>
       fireEvent(screen.getByTestId('search-row-5'), 'accessibilityAction', {
-        nativeEvent: { actionName: 'activate' },
+        nativeEvent: { actionName: 'action' },
       }),
     );
     await settle(200);

@@ -392,11 +392,16 @@ const ResultTile = React.memo(function ResultTile({ entry, onOpen, onCart, onHea
   const label = entry.inCart ? t('remove') : t('add');
   return (
     <SwipeRow
-      itemKey={id}
-      actionLabel={t('wishlist')}
-      actionColor={TEAL_GROUND}
-      onAction={() => void onHeart(entry)}
-      action={<HeartIcon size={32} filled={entry.inWishList} />}
+      resetKey={id}
+      actions={[
+        {
+          key: 'action',
+          label: t('wishlist'),
+          color: TEAL_GROUND,
+          icon: <HeartIcon size={32} filled={entry.inWishList} />,
+          onPress: () => void onHeart(entry),
+        },
+      ]}
       testID={`search-row-${id}`}
     >
       <Pressable

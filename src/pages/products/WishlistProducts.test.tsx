@@ -90,7 +90,7 @@ const press = async (id: string, ms = 150) => {
 const slide = async (id: number | string, ms = 200) => {
   await act(async () =>
     fireEvent(screen.getByTestId(`wishlist-row-${id}`), 'accessibilityAction', {
-      nativeEvent: { actionName: 'activate' },
+      nativeEvent: { actionName: 'action' },
     }),
   );
   await settle(ms);

@@ -319,11 +319,16 @@ const WishEntry = React.memo(function WishEntry({
   const label = entry.inCart ? t('remove') : t('add');
   return (
     <SwipeRow
-      itemKey={id}
-      actionLabel={t('wishlist_remove_action')}
-      actionColor={TEAL_GROUND}
-      onAction={() => void onRemove(entry)}
-      action={<HeartIcon size={32} filled={entry.inWishList} />}
+      resetKey={id}
+      actions={[
+        {
+          key: 'action',
+          label: t('wishlist_remove_action'),
+          color: TEAL_GROUND,
+          icon: <HeartIcon size={32} filled={entry.inWishList} />,
+          onPress: () => void onRemove(entry),
+        },
+      ]}
       testID={`wishlist-row-${id}`}
     >
       <Pressable

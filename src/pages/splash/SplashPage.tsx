@@ -15,7 +15,7 @@ import IntroScreen from '../intro/IntroScreen';
 import { useBackKey } from './exitOnBack';
 import { startPrefetch } from './prefetch';
 import { token } from './startDefaults';
-import { startTherapyStatusFetch } from './therapyCheck';
+import { startReminderWindow, startTherapyStatusFetch } from './therapyCheck';
 import { isAndroid, useNativeDriver } from '../../platform/platform';
 
 export interface SplashPageProps {
@@ -55,6 +55,7 @@ export default function SplashPage({ launchedFromNotification }: SplashPageProps
     appLog('SplashPage', `launched from notification: ${launchedFromNotification === true}`);
     const context = { model, navigation };
     startTherapyStatusFetch(context);
+    startReminderWindow(context);
 
     let sessionWritten: () => void = () => undefined;
     const sessionStep = new Promise<void>((resolve) => {

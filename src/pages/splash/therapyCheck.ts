@@ -1,5 +1,7 @@
+import { AppState } from 'react-native';
+
 import { appLog } from '../../Utils/log';
-import { therapiStatusListdatafetch } from '../profile/therapyFunctions/TherapyFunctions';
+import { reInitNotification, therapiStatusListdatafetch } from '../profile/therapyFunctions/TherapyFunctions';
 import type { TherapyContext } from '../profile/therapyFunctions/therapyContext';
 
 /** The therapy-status check that the splash page starts (replaceable in tests). */
@@ -20,4 +22,26 @@ export function startTherapyStatusFetch(context: TherapyContext): void {
   } catch (e) {
     appLog('therapy', `status check failed: ${e instanceof Error ? e.message : String(e)}`);
   }
+}
+
+let watchingForeground = false;
+
+function refillReminders(context: TherapyContext): void {
+  void reInitNotification(context).catch((e: unknown) =>
+    appLog('therapy', `reminders not refilled: ${e instanceof Error ? e.message : String(e)}`),
+  );
+}
+
+/**
+ * Refills the therapy reminders now and each time the app comes back to the
+ * foreground: only the soonest are kept pending, so they are topped up as
+ * doses pass.
+ */
+export function startReminderWindow(context: TherapyContext): void {
+  refillReminders(context);
+  if (watchingForeground) return;
+  watchingForeground = true;
+  AppState.addEventListener('change', (state) => {
+    if (state === 'active') refillReminders(context);
+  });
 }

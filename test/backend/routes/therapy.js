@@ -43,7 +43,34 @@ function pick(body, names) {
   return Object.fromEntries(names.map((n) => [n, body[n]]));
 }
 
+/**
+ * The member of the seeded user each switch of "notification-status" is kept
+ * in (the sign-in answer reads them back the same way).
+ */
+const NOTIFICATION_SWITCHES = {
+  activate_notification: 'Pharmacy_therapies',
+  pharmacy_can_see_therapies: 'therapy_notification',
+  pharmacy_can_add_therapies: 'therapy_add',
+};
+const NOTIFICATION_STATUS_MEMBERS = ['user_id', 'access_token', 'user_device_id', 'flag', 'type', 'lang'];
+
 module.exports = {
+  // One switch of the therapy settings; the body carries no pharmacy.
+  'notification-status'(body, ctx) {
+    const user = ctx.requireSession(body);
+    const missing = missingMember(body, NOTIFICATION_STATUS_MEMBERS);
+    if (missing) return ctx.refuse(422, `Campo mancante: ${missing}`);
+    const extra = Object.keys(body).filter((k) => !NOTIFICATION_STATUS_MEMBERS.includes(k));
+    if (extra.length) return ctx.refuse(422, `Campo non previsto: ${extra[0]}`);
+    if (body.flag !== 'Y' && body.flag !== 'N') return ctx.refuse(422, 'Valore non valido');
+    const member = Object.prototype.hasOwnProperty.call(NOTIFICATION_SWITCHES, body.type)
+      ? NOTIFICATION_SWITCHES[body.type]
+      : null;
+    if (!member) return ctx.refuse(422, 'Tipo di notifica non valido');
+    user[member] = body.flag;
+    return ctx.answer(200, 'Impostazione aggiornata');
+  },
+
   therapy_addnew(body, ctx) {
     const user = ctx.requireSession(body);
     const missing = missingMember(body, THERAPY_MEMBERS);

@@ -19,14 +19,15 @@ import { MIN_TOUCH } from '../../../customWidgets/palette';
 import { useNativeDriver } from '../../../platform/platform';
 import { ProductImage } from '../../products/ProductImage';
 import type { MedicineRecord } from './medicineList';
+import { ScheduleStep, StockStep } from './TherapyFormSteps';
 import type { TherapyPage } from './useTherapyPage';
 
 const TEAL = '#19B2A5';
 
 interface SheetProps {
   onClose: () => void;
-  /** Share of the screen height. */
-  heightShare: number;
+  /** Share of the screen height; none: as high as the content. */
+  heightShare?: number;
   testID: string;
   children: React.ReactNode;
 }
@@ -60,7 +61,11 @@ export function Sheet({ onClose, heightShare, testID, children }: SheetProps) {
         testID={`${testID}-outside`}
       />
       <Animated.View
-        style={[styles.sheet, { height: height * heightShare, transform: [{ translateY: drag }] }]}
+        style={[
+          styles.sheet,
+          heightShare === undefined ? styles.fitSheet : { height: height * heightShare },
+          { transform: [{ translateY: drag }] },
+        ]}
         accessibilityViewIsModal
       >
         <View style={styles.handleArea} {...responder.panHandlers}>
@@ -163,7 +168,7 @@ function MedicineStep({ page }: { page: TherapyPage }) {
 
 /**
  * The add-therapy steps in one modal, each drawn over the one below: step 1
- * (the medicine) and step 2 (the schedule).
+ * (the medicine), step 2 (the schedule) and step 3 (the stock).
  */
 export function AddTherapySheets({ page }: { page: TherapyPage }) {
   const { sheets, closeTopSheet } = page;
@@ -177,9 +182,13 @@ export function AddTherapySheets({ page }: { page: TherapyPage }) {
           <Sheet key="medicine" onClose={onClose} heightShare={0.9} testID="sheet-medicine">
             <MedicineStep page={page} />
           </Sheet>
-        ) : (
+        ) : name === 'schedule' ? (
           <Sheet key="schedule" onClose={onClose} heightShare={0.93} testID="sheet-schedule">
-            <View style={styles.content} />
+            <ScheduleStep page={page} />
+          </Sheet>
+        ) : (
+          <Sheet key="stock" onClose={onClose} testID="sheet-stock">
+            <StockStep page={page} />
           </Sheet>
         );
       })}
@@ -201,6 +210,7 @@ const styles = StyleSheet.create({
     borderTopRightRadius: 20,
     overflow: 'hidden',
   },
+  fitSheet: { maxHeight: '93%' },
   handleArea: { alignItems: 'center', paddingVertical: 8 },
   handle: { width: 40, height: 4, borderRadius: 2, backgroundColor: '#DDDDDD' },
   close: {

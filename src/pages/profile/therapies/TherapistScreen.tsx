@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { Image } from 'expo-image';
-import React, { useState } from 'react';
+import React, { useMemo, useState } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, TouchableWithoutFeedback, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -19,12 +19,12 @@ import { MIN_TOUCH } from '../../../customWidgets/palette';
 import { ShimmerLoader } from '../../../customWidgets/ShimmerLoader';
 import { AddTherapySheets } from './AddTherapySheets';
 import { dayOfDate, formatDate, titleHeading, today } from './therapyDays';
-import { IntakeCard, PendingDoseList } from './TherapyLists';
-import { PICKER_LAST_DAY, type TherapyPage, useTherapyPage } from './useTherapyPage';
+import { type DoseDialogControls, useDoseDialogs } from './DoseDialogs';
+import { type DoseCardActions, IntakeCard, PendingDoseList } from './TherapyLists';
+import { PICKER_LAST_DAY, THERAPY_KEYBOARD_BAR, type TherapyPage, useTherapyPage } from './useTherapyPage';
 import { WeekStrip } from './WeekStrip';
 
-/** The id the number fields of the add sheets give their keyboard bar. */
-export const THERAPY_KEYBOARD_BAR = 'therapy-keyboard-bar';
+export { THERAPY_KEYBOARD_BAR } from './useTherapyPage';
 
 function AppBar({ onAdd }: { onAdd: () => void }) {
   const t = useTranslate();
@@ -93,18 +93,31 @@ function CalendarSection({ page, onOpenPicker }: { page: TherapyPage; onOpenPick
   );
 }
 
-function Lists({ page }: { page: TherapyPage }) {
+function Lists({ page, dialogs }: { page: TherapyPage; dialogs: DoseDialogControls }) {
   const t = useTranslate();
+  const actions = useMemo<DoseCardActions>(
+    () => ({
+      onMenu: dialogs.openDetails,
+      onSkip: (row) => dialogs.openRecord(row, 'jumped'),
+      onMove: dialogs.openMove,
+      onTake: (row) => dialogs.openRecord(row, 'taken'),
+      onDelete: dialogs.openDelete,
+      onEdit: (row) => void page.editStep(row),
+    }),
+    // The openers only set the dialogs' state; they are the same functions each render.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [page.editStep],
+  );
   if (page.listLoading) return <ShimmerLoader />;
   return (
     <ScrollView style={styles.lists} contentContainerStyle={styles.listsContent} testID="therapy-lists">
       <ScaledText style={styles.heading}>{t('upcoming_drugs')}</ScaledText>
-      <PendingDoseList />
+      <PendingDoseList due={page.due} actions={actions} />
       <ScaledText style={[styles.heading, styles.greyHeading]}>{t('today_medicine')}</ScaledText>
       {page.intakeList.length > 0 ? (
         <View testID="intakes">
           {page.intakeList.map((r) => (
-            <IntakeCard key={r.id} record={r} />
+            <IntakeCard key={r.id} record={r} onChangeTime={dialogs.openRecordTime} />
           ))}
         </View>
       ) : null}
@@ -116,6 +129,7 @@ function Lists({ page }: { page: TherapyPage }) {
 export default function TherapistScreen() {
   const t = useTranslate();
   const page = useTherapyPage();
+  const dialogs = useDoseDialogs(page);
   const [pickerOpen, setPickerOpen] = useState(false);
   return (
     <SafeAreaView style={styles.page} edges={['top', 'bottom']} testID="therapy-page">
@@ -128,7 +142,7 @@ export default function TherapistScreen() {
             ) : (
               <>
                 <CalendarSection page={page} onOpenPicker={() => setPickerOpen(true)} />
-                <Lists page={page} />
+                <Lists page={page} dialogs={dialogs} />
               </>
             )}
           </View>
@@ -153,6 +167,7 @@ export default function TherapistScreen() {
           onDismiss={() => setPickerOpen(false)}
         />
       ) : null}
+      {dialogs.element}
       <AddTherapySheets page={page} />
       <KeyboardDoneBar nativeID={THERAPY_KEYBOARD_BAR} label="Done" />
     </SafeAreaView>

@@ -1,18 +1,36 @@
+import { TZDate } from '@date-fns/tz';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { translate } from '../../../AppTranslation/AppTranslations';
 import { MyApplication } from '../../../config/MyApplication';
 import { pushRoute } from '../../../config/navigation';
 import { PreferenceUtils } from '../../../config/PreferenceUtils';
-import { type StatusModel, type TherapyModel, useAppModelLookup } from '../../../config/ScopeManage';
+import { StatusModel, type TherapyModel, useAppModelLookup } from '../../../config/ScopeManage';
 import { useUnmountSignal } from '../../../config/useUnmountSignal';
+import { getLocalTimeZone } from '../../../platform/timeZone';
 import { appLog } from '../../../Utils/log';
 import { BLOCKED_MESSAGE } from '../../login/signInFlow';
 import { signOutBlockedUser } from '../../home/signOut';
 import { loadStatusFromLocal } from '../therapyFunctions/StatusFunction';
-import { loadTherapyFromLocal } from '../therapyFunctions/TherapyFunctions';
+import {
+  MEAL_KIND_KEYS,
+  type MealKind,
+  type ScheduleKind,
+  type TherapyCallResult,
+  deleteTherapyToLive,
+  loadTherapyFromLocal,
+  mealKindOf,
+  reInitNotification,
+  scheduleKindOf,
+} from '../therapyFunctions/TherapyFunctions';
+import { type DoseStatus, doseStep } from './doseStep';
 import { filterMedicines, loadMedicineList, type MedicineRecord } from './medicineList';
 import { type CalendarDay, dayNumber, dayText, isDue, isSelectable, sameDay, today } from './therapyDays';
+import { editTherapyInLocal, insertTherapyInLocal } from './therapyEntry';
+import { pickedTimeText, validation_secondbottonsheet, validation_thirdbottonsheet } from './therapyFormChecks';
+import { type TherapyFormValues, formatDay, parseDay, therapyEndDate, wholeNumber } from './therapySchedule';
+
+export type { MealKind, ScheduleKind };
 
 /** The messages of the therapy pages are never machine-translated. */
 export const NO_MACHINE_TRANSLATION = { skipTranslation: true } as const;
@@ -33,7 +51,8 @@ export interface TherapyForm {
   product: string;
   productId: string;
   productImage: string;
-  medicineFrequency: string;
+  /** How the dose days follow each other; null for a stored label of no known kind (edit mode). */
+  frequency: ScheduleKind | null;
   weekdays: number[];
   intervalDays: number;
   pendingIntervalDays: number;
@@ -42,7 +61,8 @@ export interface TherapyForm {
   durationUnit: 'Giorni' | 'Mese';
   whatTime: string;
   startDate: string;
-  whenTake: string;
+  /** The meal relation; null while none is chosen. */
+  whenTake: MealKind | null;
   note: string;
   availableQty: string;
   numberAviso: string;
@@ -57,7 +77,7 @@ export function initialTherapyForm(): TherapyForm {
     product: '',
     productId: '',
     productImage: '',
-    medicineFrequency: '',
+    frequency: 'everyDay',
     weekdays: [],
     intervalDays: 1,
     pendingIntervalDays: 1,
@@ -66,7 +86,7 @@ export function initialTherapyForm(): TherapyForm {
     durationUnit: 'Giorni',
     whatTime: '',
     startDate: '',
-    whenTake: '',
+    whenTake: null,
     note: '',
     availableQty: '',
     numberAviso: '',
@@ -77,7 +97,10 @@ export function initialTherapyForm(): TherapyForm {
 }
 
 /** The add sheets open over the page, each over the one below. */
-export type SheetName = 'medicine' | 'schedule';
+export type SheetName = 'medicine' | 'schedule' | 'stock';
+
+/** The id the number fields of the add sheets give their keyboard bar. */
+export const THERAPY_KEYBOARD_BAR = 'therapy-keyboard-bar';
 
 /** The last day the date picker offers. */
 export const PICKER_LAST_DAY = new Date(2050, 0, 1);
@@ -106,10 +129,13 @@ export function useTherapyPage() {
   const [isLoading, setIsLoading] = useState(false);
   const [listLoading, setListLoading] = useState(false);
   const [isLogin, setIsLogin] = useState(signedIn);
-  const [form, setFormState] = useState<TherapyForm>(() => ({
-    ...initialTherapyForm(),
-    medicineFrequency: translate('Every Day'),
-  }));
+  const [form, setFormState] = useState<TherapyForm>(initialTherapyForm);
+  const formRef = useRef(form);
+  useEffect(() => {
+    formRef.current = form;
+  }, [form]);
+  const saving = useRef(false);
+  const [isSaving, setIsSaving] = useState(false);
   const [drugList, setDrugList] = useState<MedicineRecord[]>([]);
   const [filteredDrugList, setFilteredDrugList] = useState<MedicineRecord[]>([]);
   const [isSearching, setIsSearching] = useState(false);
@@ -251,10 +277,10 @@ export function useTherapyPage() {
       note: '',
       numberAviso: '',
       availableQty: '',
-      whenTake: '',
+      whenTake: null,
       productId: '',
       productImage: '',
-      medicineFrequency: translate('Every Day'),
+      frequency: 'everyDay',
       weekdays: [],
       mode: 'add',
     }));
@@ -290,6 +316,247 @@ export function useTherapyPage() {
   /** Closes the sheet on top; the one below shows again. */
   const closeTopSheet = useCallback(() => setSheets((s) => s.slice(0, -1)), []);
 
+  /** Reads the selected day again (a dismissed date picker, a saved therapy). */
+  const reloadDay = useCallback(() => loadDay(selectedRef.current), [loadDay]);
+
+  /** A time chosen in the time picker, "HH:mm": it is the dose time and where the picker opens next. */
+  const pickTime = useCallback((text: string) => {
+    setFormState((f) => ({ ...f, pickedTime: text, whatTime: text }));
+  }, []);
+
+  /** Step 2's "keep_it_going": its checks, then step 3 over it. */
+  const toStockStep = useCallback(() => {
+    const failure = validation_secondbottonsheet(formRef.current);
+    if (failure) {
+      MyApplication.showredToast(translate(failure), undefined, NO_MACHINE_TRANSLATION);
+      return;
+    }
+    setSheets((s) => (s.includes('stock') ? s : [...s, 'stock']));
+  }, []);
+
+  /**
+   * Step 3's "keep_it_going": its checks, then the therapy stored (a new one,
+   * or the change of the row being edited). On success the three sheets close
+   * together and the page reads its day again; on a failure they stay open
+   * with the message. One save at a time.
+   */
+  const saveTherapy = useCallback(async () => {
+    if (saving.current) return;
+    const f = formRef.current;
+    const failure = validation_thirdbottonsheet(f);
+    if (failure) {
+      MyApplication.showredToast(translate(failure), undefined, NO_MACHINE_TRANSLATION);
+      return;
+    }
+    saving.current = true;
+    setIsSaving(true);
+    try {
+      const values: TherapyFormValues = {
+        ...f,
+        frequency: f.frequency ?? 'everyDay',
+        whenTake: f.whenTake ? translate(MEAL_KIND_KEYS[f.whenTake]) : '',
+      };
+      const row = sheetTherapy;
+      const outcome =
+        f.mode === 'edit' && row
+          ? await editTherapyInLocal(values, row, model)
+          : await insertTherapyInLocal(values, model);
+      if (!mounted.current) return;
+      if (outcome.kind === 'saved') {
+        setSheets([]);
+        loadDay(selectedRef.current);
+      } else if (outcome.kind === 'invalid') {
+        MyApplication.showredToast(
+          translate(outcome.problem === 'noDoseDay' ? 'err_no_dose_day' : 'error_fetching_data'),
+          undefined,
+          NO_MACHINE_TRANSLATION,
+        );
+      }
+    } catch (e) {
+      appLog('TherapistScreen', `therapy not saved: ${e instanceof Error ? e.message : String(e)}`);
+      MyApplication.showredToast(translate('therapy_not_saved'), undefined, NO_MACHINE_TRANSLATION);
+    } finally {
+      saving.current = false;
+      if (mounted.current) setIsSaving(false);
+    }
+  }, [loadDay, model, sheetTherapy]);
+
+  /**
+   * The edit action of a dose: the form takes the row's values (its switch
+   * and interval too, and the unit the therapy was entered in, read from its
+   * first row), then step 1 opens for it.
+   */
+  const editStep = useCallback(
+    async (row: TherapyModel) => {
+      await model.FetchTherapyListById(row.id);
+      const first = model.therapyListById[0] ?? row;
+      let unit: TherapyForm['durationUnit'] = 'Giorni';
+      const n = wholeNumber(first.duration ?? '');
+      try {
+        if (n !== null && first.endDate) {
+          const days = formatDay(therapyEndDate(parseDay(first.startDate), n, 'Giorni'));
+          unit = days === first.endDate ? 'Giorni' : 'Mese';
+        }
+      } catch {
+        unit = 'Giorni';
+      }
+      let weekdays: number[] | null = null;
+      if (row.weekdays) {
+        try {
+          const list: unknown = JSON.parse(row.weekdays);
+          if (Array.isArray(list)) weekdays = list.filter((d): d is number => Number.isInteger(d));
+        } catch {
+          weekdays = null;
+        }
+      }
+      const interval = wholeNumber(row.frequencyValue ?? '');
+      if (!mounted.current) return;
+      setFormState((f) => ({
+        ...f,
+        mode: 'edit',
+        whatTime: row.whatTime ?? '',
+        product: row.product ?? '',
+        note: row.note ?? '',
+        duration: row.duration ?? '',
+        startDate: row.startDate,
+        frequency: scheduleKindOf(row.medicineFrequency),
+        whenTake: mealKindOf(row.whenTake),
+        productId: row.productId ?? '',
+        productImage: row.productImage ?? '',
+        qty: row.qty == null ? '' : String(row.qty),
+        numberAviso: row.numberAviso == null ? '' : String(row.numberAviso),
+        availableQty: row.availableQty == null ? '' : String(row.availableQty),
+        weekdays: weekdays ?? f.weekdays,
+        isNotification: row.isNotification ?? true,
+        intervalDays: interval !== null && interval >= 1 ? interval : f.intervalDays,
+        durationUnit: unit,
+      }));
+      await drugtypedatafetch(row);
+    },
+    [drugtypedatafetch, model],
+  );
+
+  // ---- the dose actions ----
+
+  /** One dose action at a time: a sheet's choices do nothing while its storing runs. */
+  const doseBusy = useRef(false);
+
+  const refillReminders = useCallback(() => {
+    void reInitNotification(model).catch((e: unknown) =>
+      appLog('TherapistScreen', `reminders not refilled: ${e instanceof Error ? e.message : String(e)}`),
+    );
+  }, [model]);
+
+  const exclusive = useCallback(async (work: () => Promise<void>): Promise<void> => {
+    if (doseBusy.current) return;
+    doseBusy.current = true;
+    try {
+      await work();
+    } catch (e) {
+      appLog('TherapistScreen', `dose action failed: ${e instanceof Error ? e.message : String(e)}`);
+    } finally {
+      doseBusy.current = false;
+    }
+  }, []);
+
+  /**
+   * "jack" (taken) or "skip" (jumped) of a dose at `time` ("HH:mm"): the
+   * record, the row's status and the therapy's stock are stored together, on
+   * the tapped row's own day; then the day is read again and the reminders
+   * follow.
+   */
+  const recordDose = useCallback(
+    (row: TherapyModel, status: DoseStatus, time: string) =>
+      exclusive(async () => {
+        const step = doseStep({
+          status,
+          stock: row.availableQty ?? 0,
+          qty: row.qty ?? 0,
+          threshold: row.numberAviso ?? 0,
+          product: row.product ?? '',
+        });
+        if (!step.store) {
+          MyApplication.showredToast(step.message, undefined, NO_MACHINE_TRANSLATION);
+        } else {
+          const record = new StatusModel({ therapyId: row.id, date: row.startDate, time, status });
+          const ok = await model.RecordDose(row, status, step.stock, record);
+          if (!ok) MyApplication.showredToast(translate('therapy_not_saved'), undefined, NO_MACHINE_TRANSLATION);
+          else if (step.warning) MyApplication.showredToast(step.warning, undefined, NO_MACHINE_TRANSLATION);
+        }
+        if (mounted.current) loadDay(selectedRef.current);
+        refillReminders();
+      }),
+    [exclusive, loadDay, model, refillReminders],
+  );
+
+  /** Moves a dose's time for its own day; the reminder follows. */
+  const moveDose = useCallback(
+    (row: TherapyModel, time: string) =>
+      exclusive(async () => {
+        await model.TherapyTimeChange(row, time);
+        await loadTherapyFromLocal(row.startDate, model);
+        refillReminders();
+      }),
+    [exclusive, model, refillReminders],
+  );
+
+  /** Changes the time of an intake record; the day's records are read again in time order. */
+  const moveRecord = useCallback(
+    (record: StatusModel, time: string) =>
+      exclusive(async () => {
+        await model.StatusTimeChange(record, time);
+        await loadStatusFromLocal(record.date, model);
+        if (mounted.current) setIntakeList([...new Set(model.statusListByDate)]);
+      }),
+    [exclusive, model],
+  );
+
+  /**
+   * Tells the back end that these rows are gone: one connection check, then
+   * one report per row in order. Any failure shows one message for the
+   * whole deletion; offline shows "No Connection" once; 999 ends the session.
+   */
+  const reportDeleted = useCallback(async (rows: readonly TherapyModel[]) => {
+    if (rows.length === 0) return;
+    if (!(await MyApplication.getInstance().checkConnectivity(NO_MACHINE_TRANSLATION))) return;
+    let failed = false;
+    for (const r of rows) {
+      const result: TherapyCallResult = await deleteTherapyToLive(model, r, r.id, {
+        skipConnectivityCheck: true,
+        handleExpired: true,
+        skipTranslation: true,
+      });
+      if (result.kind === 'expired' || result.kind === 'cancelled') return;
+      if (result.kind !== 'success' && result.kind !== 'empty') failed = true;
+    }
+    if (failed) MyApplication.showredToast(translate('delete_not_reported'), undefined, NO_MACHINE_TRANSLATION);
+  }, [model]);
+
+  /** "delete_single": this day's pending dose; "delete_all": every pending dose of the therapy. */
+  const deleteDose = useCallback(
+    (row: TherapyModel, all: boolean) =>
+      exclusive(async () => {
+        if (all) {
+          await model.FetchAllTherapyList();
+          const rows = model.allTherapyList.filter((r) => r.id === row.id);
+          await reportDeleted(rows);
+          await model.RemoveAllTherapy(row.id, row);
+        } else {
+          await model.RemoveSingleTherapy(row.id, row);
+          await reportDeleted([row]);
+        }
+        await loadTherapyFromLocal(row.startDate, model);
+        refillReminders();
+      }),
+    [exclusive, model, refillReminders, reportDeleted],
+  );
+
+  /** The time "Now" gives: the device's clock, "HH:mm". */
+  const nowText = useCallback(() => {
+    const now = new TZDate(Date.now(), getLocalTimeZone());
+    return pickedTimeText(now.getHours(), now.getMinutes());
+  }, []);
+
   return {
     model,
     selectedDay,
@@ -317,6 +584,17 @@ export function useTherapyPage() {
     keepGoing,
     closeTopSheet,
     localFetch,
+    reloadDay,
+    pickTime,
+    toStockStep,
+    saveTherapy,
+    isSaving,
+    editStep,
+    recordDose,
+    moveDose,
+    moveRecord,
+    deleteDose,
+    nowText,
   };
 }
 

@@ -5,12 +5,18 @@ import { Constant } from '../../../config/constant';
 import { type ApiOptions, type ApiResult, MyApplication } from '../../../config/MyApplication';
 import { PreferenceUtils } from '../../../config/PreferenceUtils';
 import {
+  THERAPY_REMINDER_PREFIX,
   cancelTherapyReminder,
   parseDoseDay,
+  reminderId,
   scheduleDate,
   therapyChannelText,
 } from '../../../config/reminders';
 import { TherapyModel } from '../../../config/ScopeManage';
+import {
+  type PendingNotification,
+  localNotificationsPlugin,
+} from '../../../platform/localNotifications';
 import { appLog } from '../../../Utils/log';
 import { compareByTimeText } from './StatusFunction';
 import { type TherapyContext, modelOf } from './therapyContext';
@@ -60,6 +66,25 @@ export function scheduleKindOf(label: string | null | undefined): ScheduleKind |
   for (const [kind, key, older] of KIND_LABELS) {
     if (label === key || older.includes(label)) return kind;
     if (TABLES.some((t) => t[key] === label)) return kind;
+  }
+  return null;
+}
+
+/** When a dose is taken with respect to meals. */
+export type MealKind = 'before' | 'during' | 'after';
+
+/** Translation key of each meal relation's label, the text stored in `whenTake`. */
+export const MEAL_KIND_KEYS: Readonly<Record<MealKind, string>> = {
+  before: 'Before_meals',
+  during: 'During_meals',
+  after: 'After_meals',
+};
+
+/** The meal relation whose label, in either language, is this text; null for any other text. */
+export function mealKindOf(label: string | null | undefined): MealKind | null {
+  if (!label) return null;
+  for (const [kind, key] of Object.entries(MEAL_KIND_KEYS) as [MealKind, string][]) {
+    if (label === key || TABLES.some((t) => t[key] === label)) return kind;
   }
   return null;
 }
@@ -244,13 +269,15 @@ export async function editTherapyToLive(
 
 /**
  * Tells the back end that a dose row was removed, and withdraws the row's
- * reminder (also when offline). The answer is only logged. A day of another
- * form sends nothing.
+ * reminder (also when offline). The answer is only logged unless `options`
+ * say otherwise (the dose dialogs report failures themselves). A day of
+ * another form sends nothing.
  */
 export async function deleteTherapyToLive(
   context: TherapyContext,
   row: TherapyModel,
   id: number,
+  options: ApiOptions = {},
 ): Promise<TherapyCallResult> {
   const logName = 'deleteTherapyToLive';
   void cancelTherapyReminder(row.startDate, id);
@@ -269,7 +296,7 @@ export async function deleteTherapyToLive(
       ['theraphy_date', day],
       ['theraphy_id', String(id)],
     ],
-    { ...QUIET, logName, context },
+    { ...QUIET, logName, context, ...options },
   );
 }
 
@@ -340,42 +367,114 @@ function wantsReminder(row: TherapyModel): boolean {
 }
 
 /**
- * Schedules the reminder of every stored row again (the reminder settings
- * call it after withdrawing them all). Only rows still to take whose therapy
- * has reminders on get one, once each, and only when the reminder moment is
- * still ahead; nothing is scheduled while the reminder switch
- * ("Activate_notification") is off. The requests are not waited for. Yields
- * the user's rows.
+ * How many therapy reminders are kept pending: the soonest ones. iOS keeps
+ * only an app's 64 soonest notifications and drops the rest, so the window
+ * stays below that and is refilled as doses pass.
  */
-export async function reInitNotification(context: TherapyContext): Promise<TherapyModel[]> {
+export const REMINDER_WINDOW = 60;
+
+interface WantedReminder {
+  id: string;
+  day: string;
+  time: string;
+  channelText: string;
+  at: number;
+}
+
+/** The reminders the rows want, soonest first, at most `REMINDER_WINDOW`. */
+function remindersWanted(rows: readonly TherapyModel[], userId: number, now: number): WantedReminder[] {
+  const byId = new Map<string, WantedReminder>();
+  let unreadable = 0;
+  for (const row of rows) {
+    if (!wantsReminder(row)) continue;
+    const channelText = therapyChannelText(row.startDate, row.id);
+    const id = reminderId(channelText, userId);
+    if (byId.has(id)) continue;
+    const time = row.whatTime ?? '';
+    let at: number;
+    try {
+      at = scheduleDate(row.startDate, time).getTime();
+    } catch {
+      unreadable += 1;
+      continue;
+    }
+    if (at <= now) continue;
+    byId.set(id, { id, day: row.startDate, time, channelText, at });
+  }
+  if (unreadable > 0) appLog('reInitNotification', `${unreadable} rows without a readable day or time`);
+  return [...byId.values()].sort((a, b) => a.at - b.at).slice(0, REMINDER_WINDOW);
+}
+
+async function pendingTherapyReminders(): Promise<PendingNotification[]> {
+  try {
+    const pending = await localNotificationsPlugin.pendingNotificationRequests();
+    return pending.filter((p) => p.id.startsWith(THERAPY_REMINDER_PREFIX));
+  } catch (e) {
+    appLog('reInitNotification', `pending reminders unreadable: ${describe(e)}`);
+    return [];
+  }
+}
+
+async function withdraw(ids: readonly string[]): Promise<void> {
+  for (const id of ids) {
+    try {
+      await localNotificationsPlugin.cancel(id);
+    } catch (e) {
+      appLog('reInitNotification', `a reminder was not withdrawn: ${describe(e)}`);
+    }
+  }
+}
+
+async function refillReminderWindow(context: TherapyContext): Promise<TherapyModel[]> {
   const logName = 'reInitNotification';
   const model = modelOf(context);
   await model.FetchAllTherapyList();
   const rows = model.allTherapyList;
   await PreferenceUtils.init();
+  const pending = await pendingTherapyReminders();
   if (!remindersSwitchedOn()) {
-    appLog(logName, 'reminders are switched off');
+    await withdraw(pending.map((p) => p.id));
+    appLog(logName, `reminders are switched off: ${pending.length} withdrawn`);
     return rows;
   }
-  const now = Date.now();
-  const done = new Set<string>();
-  for (const row of rows) {
-    if (!wantsReminder(row)) continue;
-    const channelText = therapyChannelText(row.startDate, row.id);
-    if (done.has(channelText)) continue;
-    const doseTime = row.whatTime ?? '';
-    let moment: Date;
-    try {
-      moment = scheduleDate(row.startDate, doseTime);
-    } catch (e) {
-      appLog(logName, `row ${channelText} skipped: ${describe(e)}`);
-      continue;
-    }
-    if (moment.getTime() <= now) continue;
-    done.add(channelText);
-    void MyApplication.zonedScheduleNotification(row.startDate, doseTime, channelText);
+  let userId: number;
+  try {
+    userId = PreferenceUtils.getInt('user_id');
+  } catch {
+    userId = 0;
   }
+  const wanted = remindersWanted(rows, userId, Date.now());
+  const wantedIds = new Set(wanted.map((w) => w.id));
+  const stale = pending.filter((p) => !wantedIds.has(p.id)).map((p) => p.id);
+  await withdraw(stale);
+  const pendingAt = new Map(pending.map((p) => [p.id, p.moment ? p.moment.getTime() : null]));
+  let requested = 0;
+  for (const w of wanted) {
+    // A reminder already pending for the same moment stays as it is.
+    if (pendingAt.get(w.id) === w.at) continue;
+    requested += 1;
+    await MyApplication.zonedScheduleNotification(w.day, w.time, w.channelText);
+  }
+  appLog(logName, `${wanted.length} wanted, ${requested} requested, ${stale.length} withdrawn`);
   return rows;
+}
+
+let windowRuns: Promise<unknown> = Promise.resolve();
+
+/**
+ * Brings the pending therapy reminders in line with the stored rows: the
+ * soonest `REMINDER_WINDOW` reminders still wanted (doses still to take, of
+ * therapies with reminders on, whose moment is ahead) are scheduled, and
+ * every other pending therapy reminder is withdrawn. With the reminder switch
+ * ("Activate_notification") off every therapy reminder is withdrawn. Every
+ * change of the rows ends with it, and the app runs it at start and when it
+ * comes back to the foreground. Runs one at a time, in the order called;
+ * completes when the reminders are in place, with the user's rows.
+ */
+export function reInitNotification(context: TherapyContext): Promise<TherapyModel[]> {
+  const run = windowRuns.then(() => refillReminderWindow(context));
+  windowRuns = run.catch(() => undefined);
+  return run;
 }
 
 export const TherapyFunctions = {

@@ -1,0 +1,399 @@
+import NetInfo from '@react-native-community/netinfo';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import React from 'react';
+import { Keyboard } from 'react-native';
+
+import { setupFixtureBackend } from '../../../../test/backend/fixture';
+import {
+  type DatabaseCounts,
+  countingOpener,
+  renderWithNavigation,
+  resetDeviceStores,
+  setLocalTimeZoneForTests,
+  startModel,
+} from '../../../../test/support';
+import { translate } from '../../../AppTranslation/AppTranslations';
+import * as MachineTranslation from '../../../config/MachineTranslation';
+import * as Messages from '../../../config/Messages';
+import { PreferenceUtils } from '../../../config/PreferenceUtils';
+import { type AppModel, TherapyModel } from '../../../config/ScopeManage';
+import { RecordingLocalNotifications, setLocalNotificationsService } from '../../../platform/localNotifications';
+import * as PlatformModule from '../../../platform/platform';
+import { AddTherapySheets } from './AddTherapySheets';
+import { resetMedicineListForTests } from './medicineList';
+import TherapistScreen from './TherapistScreen';
+import { type TherapyPage, useTherapyPage } from './useTherapyPage';
+
+jest.mock('../../../config/MachineTranslation', () => ({
+  ...jest.requireActual('../../../config/MachineTranslation'),
+  translateText: jest.fn(async (text: string) => text),
+}));
+
+const backend = setupFixtureBackend();
+const netFetch = NetInfo.fetch as jest.Mock;
+/** Friday 15 March 2024, 08:00 in Rome. */
+const NOW = new Date('2024-03-15T07:00:00Z');
+
+let model: AppModel;
+let counts: DatabaseCounts;
+let showSpy: jest.SpyInstance;
+let page: TherapyPage;
+
+const shown = () => showSpy.mock.calls.map((c) => c[1] as string);
+
+async function settle(rounds = 15) {
+  await act(async () => {
+    for (let i = 0; i < rounds; i++) await new Promise((r) => setTimeout(r, 5));
+  });
+}
+
+/** The page state with its sheets; the test reads the state through `page`. */
+function Harness() {
+  const state = useTherapyPage();
+  React.useEffect(() => {
+    page = state;
+  });
+  return <AddTherapySheets page={state} />;
+}
+
+beforeEach(async () => {
+  jest.useFakeTimers({
+    now: NOW,
+    doNotFake: [
+      'setTimeout',
+      'clearTimeout',
+      'setInterval',
+      'clearInterval',
+      'setImmediate',
+      'clearImmediate',
+      'nextTick',
+      'queueMicrotask',
+      'requestAnimationFrame',
+      'cancelAnimationFrame',
+      'requestIdleCallback',
+      'cancelIdleCallback',
+      'performance',
+      'hrtime',
+    ],
+  });
+  setLocalTimeZoneForTests('Europe/Rome');
+  await resetDeviceStores();
+  resetMedicineListForTests();
+  for (const [k, v] of Object.entries({
+    accesstoken: 'tok-giulia-42',
+    user_device_id: 'device-test-1',
+    pharmacy_id: '1',
+    language: 'it',
+    therapy_sound: 'alert',
+  })) {
+    await PreferenceUtils.setString(k, v);
+  }
+  await PreferenceUtils.setBool('isLogin', true);
+  await PreferenceUtils.setInt('user_id', 42);
+  await PreferenceUtils.setBool('Activate_notification', true);
+  backend.server.db.therapies.length = 0;
+  netFetch.mockReset();
+  netFetch.mockResolvedValue({ type: 'wifi', isConnected: true });
+  showSpy = jest.spyOn(Messages, 'showMessage').mockImplementation(() => undefined);
+  setLocalNotificationsService(new RecordingLocalNotifications());
+  const opener = countingOpener();
+  counts = opener.counts;
+  model = await startModel({ openDatabase: opener.open });
+});
+
+afterEach(() => {
+  jest.restoreAllMocks();
+  jest.useRealTimers();
+  setLocalTimeZoneForTests('UTC');
+});
+
+const press = async (id: string) => {
+  fireEvent.press(screen.getByTestId(id));
+  await settle(3);
+};
+const type = async (id: string, text: string) => {
+  fireEvent.changeText(screen.getByTestId(id), text);
+  await settle(1);
+};
+/** The iOS picker turned to a moment, then its OK. */
+async function pickIn(prefix: string, moment: Date) {
+  fireEvent(screen.getByTestId(`${prefix}-picker`), 'onChange', { nativeEvent: { timestamp: moment.getTime() } });
+  await press(`${prefix}-ok`);
+}
+
+async function openSchedule() {
+  await act(async () => {
+    page.addStep();
+  });
+  await settle();
+  await press('drug-card-101');
+  expect(screen.getByTestId('sheet-schedule')).toBeTruthy();
+}
+
+/** Step 2 filled: every day, qty 1, 5 days, 08:30, today, during meals. */
+async function fillSchedule(duration = '5') {
+  await type('therapy-qty', '1');
+  await type('therapy-duration', duration);
+  await press('therapy-time');
+  await pickIn('therapy-time-picker', new Date(2024, 2, 15, 8, 30));
+  await press('therapy-start');
+  await pickIn('therapy-start-picker', new Date(2024, 2, 15));
+  await press('therapy-when-during');
+  await type('therapy-note', 'dopo colazione');
+}
+
+async function fillStock() {
+  await type('therapy-stock', '20');
+  await type('therapy-threshold', '5');
+}
+
+describe('a new therapy through the three sheets', () => {
+  test('is stored, the sheets close together and today lists the dose', async () => {
+    renderWithNavigation(<TherapistScreen />, ['/login', '/TherapiesReport'], model);
+    await settle();
+    await press('therapy-add');
+    await settle();
+    await press('drug-card-101');
+    await fillSchedule();
+    await press('schedule-keep-going');
+    expect(screen.getByTestId('sheet-stock')).toBeTruthy();
+    await fillStock();
+    await press('stock-keep-going');
+    await settle();
+    expect(screen.queryByTestId('sheet-medicine')).toBeNull();
+    expect(screen.queryByTestId('sheet-schedule')).toBeNull();
+    expect(screen.queryByTestId('sheet-stock')).toBeNull();
+    await model.FetchAllTherapyList();
+    expect(model.allTherapyList.map((r) => r.startDate)).toEqual([
+      '15/03/2024',
+      '16/03/2024',
+      '17/03/2024',
+      '18/03/2024',
+      '19/03/2024',
+    ]);
+    expect(model.allTherapyList[0]).toMatchObject({
+      product: 'Tachipirina 500 mg',
+      medicineFrequency: 'Ogni giorno',
+      whenTake: 'Durante i pasti',
+      whatTime: '08:30',
+      availableQty: 20,
+      numberAviso: 5,
+      note: 'dopo colazione',
+    });
+    expect(screen.getByTestId('dose-1')).toBeTruthy();
+    expect(shown()).toEqual([]);
+    // The medicine's name never went to the translation service.
+    const translated = (MachineTranslation.translateText as jest.Mock).mock.calls.map((c) => String(c[0]));
+    expect(translated.some((t) => t.includes('Tachipirina'))).toBe(false);
+  });
+
+  test('on iOS the four number fields carry the "Done" bar, which closes the keyboard; none on Android', async () => {
+    const ios = jest.spyOn(PlatformModule, 'isIOS').mockReturnValue(true);
+    renderWithNavigation(<TherapistScreen />, ['/login', '/TherapiesReport'], model);
+    await settle();
+    await press('therapy-add');
+    await settle();
+    await press('drug-card-101');
+    await fillSchedule();
+    await press('schedule-keep-going');
+    for (const id of ['therapy-qty', 'therapy-duration', 'therapy-stock', 'therapy-threshold'])
+      expect(screen.getByTestId(id).props.inputAccessoryViewID).toBe('therapy-keyboard-bar');
+    const dismiss = jest.spyOn(Keyboard, 'dismiss');
+    fireEvent.press(screen.getByTestId('keyboard-done'));
+    expect(dismiss).toHaveBeenCalled();
+    ios.mockReturnValue(false);
+    screen.unmount();
+    renderWithNavigation(<TherapistScreen />, [], model);
+    await settle();
+    expect(screen.queryByTestId('keyboard-done-bar')).toBeNull();
+  });
+});
+
+describe('step 2', () => {
+  test('checks walk in order and show without machine translation', async () => {
+    renderWithNavigation(<Harness />, [], model);
+    await openSchedule();
+    await type('therapy-product', '');
+    await press('schedule-keep-going');
+    expect(shown()).toEqual([translate('err_productmedicin')]);
+    expect(showSpy.mock.calls[0][2]).toMatchObject({ skipTranslation: true });
+    await type('therapy-product', 'Tachipirina 500 mg');
+    await press('therapy-frequency');
+    await press('frequency-list-weekdays');
+    await fillSchedule('3');
+    await press('schedule-keep-going');
+    expect(shown().at(-1)).toBe('Si prega di seleizonare i giorni della settimana');
+    expect(screen.queryByTestId('sheet-stock')).toBeNull();
+  });
+
+  test('the interval dialog: cancel keeps the value, select without a press keeps it', async () => {
+    renderWithNavigation(<Harness />, [], model);
+    await openSchedule();
+    await press('therapy-frequency');
+    await press('frequency-list-interval');
+    expect(screen.getByTestId('interval-value').props.children).toBe('1');
+    for (let i = 0; i < 4; i++) await press('interval-plus');
+    expect(screen.getByTestId('interval-value').props.children).toBe('5');
+    await press('interval-cancel');
+    expect(screen.getByTestId('therapy-interval-caption').props.children).toBe('(1 Giorni di intervallo)');
+    // Choosing the interval again reopens its dialog, on the kept value.
+    await press('therapy-frequency');
+    await press('frequency-list-interval');
+    expect(screen.getByTestId('interval-value').props.children).toBe('1');
+    await press('interval-minus');
+    expect(screen.getByTestId('interval-value').props.children).toBe('1');
+    await press('interval-plus');
+    await press('interval-plus');
+    await press('interval-select');
+    expect(page.form.intervalDays).toBe(3);
+    await press('therapy-frequency');
+    await press('frequency-list-interval');
+    await press('interval-select');
+    expect(page.form.intervalDays).toBe(3);
+  });
+
+  test('weekdays: OK keeps the days chosen before, then the new ones in tick order; a change of kind keeps them', async () => {
+    renderWithNavigation(<Harness />, [], model);
+    await openSchedule();
+    await press('therapy-frequency');
+    await press('frequency-list-weekdays');
+    await press('therapy-weekdays');
+    await press('weekday-4');
+    await press('weekday-1');
+    await press('weekday-ok');
+    expect(page.form.weekdays).toEqual([4, 1]);
+    await press('therapy-weekdays');
+    await press('weekday-2');
+    await press('weekday-4');
+    await press('weekday-6');
+    await press('weekday-cancel');
+    expect(page.form.weekdays).toEqual([4, 1]);
+    await press('therapy-weekdays');
+    await press('weekday-6');
+    await press('weekday-2');
+    await press('weekday-ok');
+    expect(page.form.weekdays).toEqual([4, 1, 6, 2]);
+    await press('therapy-frequency');
+    await press('frequency-list-everyDay');
+    expect(screen.queryByTestId('therapy-weekdays')).toBeNull();
+    await press('therapy-frequency');
+    await press('frequency-list-weekdays');
+    expect(screen.getByText('Gio')).toBeTruthy();
+    expect(screen.getByText('Lun')).toBeTruthy();
+  });
+
+  test('qty takes one digit, duration three; the date picker starts today', async () => {
+    renderWithNavigation(<Harness />, [], model);
+    await openSchedule();
+    await type('therapy-qty', '12');
+    expect(page.form.qty).toBe('1');
+    await type('therapy-qty', '0');
+    expect(page.form.qty).toBe('0');
+    await type('therapy-duration', '1234');
+    expect(page.form.duration).toBe('123');
+    await type('therapy-duration', '4a');
+    expect(page.form.duration).toBe('4');
+    await press('therapy-start');
+    const min = new Date(screen.getByTestId('therapy-start-picker-picker').props.minimumDate);
+    expect([min.getFullYear(), min.getMonth(), min.getDate()]).toEqual([2024, 2, 15]);
+    const max = new Date(screen.getByTestId('therapy-start-picker-picker').props.maximumDate);
+    expect([max.getFullYear(), max.getMonth(), max.getDate()]).toEqual([2050, 0, 1]);
+  });
+});
+
+describe('saving', () => {
+  test('a double tap on the last "keep_it_going" stores one therapy', async () => {
+    renderWithNavigation(<Harness />, [], model);
+    await openSchedule();
+    await fillSchedule('3');
+    await press('schedule-keep-going');
+    await fillStock();
+    fireEvent.press(screen.getByTestId('stock-keep-going'));
+    fireEvent.press(screen.getByTestId('stock-keep-going'));
+    await settle();
+    await model.FetchAllTherapyList();
+    expect(model.allTherapyList).toHaveLength(3);
+    expect(new Set(model.allTherapyList.map((r) => r.id))).toEqual(new Set([1]));
+    expect(page.sheets).toEqual([]);
+  });
+
+  test('a store failure keeps the sheets open with the message', async () => {
+    renderWithNavigation(<Harness />, [], model);
+    await openSchedule();
+    await fillSchedule('3');
+    await press('schedule-keep-going');
+    await fillStock();
+    counts.failOn = (sql) => sql.startsWith('INSERT INTO Therapy');
+    await press('stock-keep-going');
+    await settle();
+    expect(page.sheets).toEqual(['medicine', 'schedule', 'stock']);
+    expect(shown()).toEqual([translate('therapy_not_saved')]);
+  });
+});
+
+describe('the edit prefill', () => {
+  async function storeEnglishTherapy() {
+    // Entered in English for 5 months, weekly, reminders off, every 2 days stored as the interval.
+    for (const startDate of ['18/03/2024', '21/03/2024', '25/03/2024']) {
+      await model.InsertInTherapy(
+        new TherapyModel({
+          id: 4,
+          startDate,
+          medicineFrequency: 'Days of the week',
+          weekdays: '[1,4]',
+          qty: 1,
+          duration: '5',
+          endDate: '17/08/2024',
+          whatTime: '08:30',
+          time: '08:30',
+          whenTake: 'During meals',
+          note: 'with water',
+          availableQty: 30,
+          numberAviso: 5,
+          frequencyValue: '2',
+          isNotification: false,
+          product: 'Moment 200 mg',
+          productId: '7312',
+          status: 'NAN',
+          type: 'Pillole',
+          notificationChannelId: `${startDate}_4`,
+        }),
+      );
+    }
+    await model.FetchAllTherapyList();
+    return model.allTherapyList[1];
+  }
+
+  test('locks the schedule, shows the row’s switch, interval and unit, and saves that row only', async () => {
+    const row = await storeEnglishTherapy();
+    renderWithNavigation(<Harness />, [], model);
+    await act(async () => {
+      await page.editStep(row);
+    });
+    await settle();
+    expect(page.sheets).toEqual(['medicine']);
+    await press('medicine-keep-going');
+    expect(screen.getByTestId('therapy-frequency').props.accessibilityState).toMatchObject({ disabled: true });
+    expect(screen.getByTestId('therapy-frequency-value').props.children).toBe('Giorni della settimana');
+    expect(screen.getByTestId('therapy-duration').props.editable).toBe(false);
+    expect(screen.getByTestId('therapy-unit').props.accessibilityState).toMatchObject({ disabled: true });
+    expect(screen.getByTestId('therapy-unit-value').props.children).toBe('Mese');
+    expect(screen.getByTestId('therapy-start').props.accessibilityState).toMatchObject({ disabled: true });
+    expect(screen.getByTestId('therapy-when-during').props.accessibilityState).toMatchObject({ checked: true });
+    expect(page.form).toMatchObject({ intervalDays: 2, isNotification: false, weekdays: [1, 4], mode: 'edit' });
+
+    await press('therapy-time');
+    await pickIn('therapy-time-picker', new Date(2024, 2, 15, 10, 15));
+    await press('schedule-keep-going');
+    expect(screen.getByTestId('therapy-notice').props.value).toBe(false);
+    await type('therapy-stock', '12');
+    await press('stock-keep-going');
+    await settle();
+    expect(page.sheets).toEqual([]);
+    await model.FetchAllTherapyList();
+    expect(model.allTherapyList.map((r) => r.whatTime)).toEqual(['08:30', '10:15', '08:30']);
+    expect(model.allTherapyList.map((r) => r.availableQty)).toEqual([12, 12, 12]);
+    expect(model.allTherapyList[1].whenTake).toBe('Durante i pasti');
+    expect(shown()).toEqual([]);
+  });
+});
