@@ -91,8 +91,19 @@ export interface AppIconProps extends SvgProps {
   source: IconSource;
 }
 
-/** Draws an icon given as an asset path or component; nothing for an unknown path. */
+/**
+ * Draws an icon given as an asset path or component; nothing for an unknown path.
+ * An icon is decoration beside the label of its control, so screen readers skip it
+ * unless it is given a label of its own.
+ */
 export function AppIcon({ source, ...props }: AppIconProps): React.ReactElement | null {
   const component = iconFromSource(source);
-  return component ? createElement(component, props) : null;
+  if (!component) return null;
+  const hidden = props.accessibilityLabel == null;
+  return createElement(component, {
+    ...(hidden
+      ? { accessibilityElementsHidden: true, importantForAccessibility: 'no-hide-descendants' as const }
+      : { accessible: true, accessibilityRole: 'image' as const }),
+    ...props,
+  });
 }

@@ -118,7 +118,7 @@ export function globalAppBar(title: string): React.ReactElement {
 export default globalAppBar;
 
 const styles = StyleSheet.create({
-  bar: { height: 56, flexDirection: 'row', alignItems: 'center', backgroundColor: Palette.white },
+  bar: { minHeight: 56, flexDirection: 'row', alignItems: 'center', backgroundColor: Palette.white },
   back: { width: 80, minHeight: MIN_TOUCH, flexDirection: 'row', alignItems: 'center', paddingLeft: 8 },
   backText: { color: Palette.darkGrey, fontSize: 14, marginLeft: 2, flexShrink: 1 },
   title: { flex: 1, textAlign: 'center', color: Palette.darkTeal, fontWeight: '700', fontSize: 16 },

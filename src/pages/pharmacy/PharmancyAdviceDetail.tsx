@@ -26,7 +26,13 @@ export default function PharmancyAdviceDetail({ data }: PharmancyAdviceDetailPro
   return (
     <PlaceholderPage title="PharmancyAdviceDetail">
       {secure ? (
-        <Image source={{ uri: image }} style={styles.image} resizeMode="cover" testID="advice-image" />
+        <Image
+          accessibilityIgnoresInvertColors
+          source={{ uri: image }}
+          style={styles.image}
+          resizeMode="cover"
+          testID="advice-image"
+        />
       ) : null}
       <ScaledText style={styles.title} testID="advice-title">
         {text(data, 'title')}

@@ -90,12 +90,12 @@ export const IntakeCard = React.memo(function IntakeCard({ record }: { record: S
       >
         <ScaledText style={[styles.bandText, styles.grow]}>{header}</ScaledText>
         <View style={styles.label}>
-          <Image source={skipped ? skipIcon : rightIcon} style={styles.labelIcon} />
+          <Image accessibilityIgnoresInvertColors source={skipped ? skipIcon : rightIcon} style={styles.labelIcon} />
           <ScaledText style={[styles.labelText, { color: skipped ? '#F44336' : '#4CAF50' }]}>
             {skipped ? t('skip') : t('taken')}
           </ScaledText>
         </View>
-        <Image source={dottedIcon} style={styles.dotted} />
+        <Image accessibilityIgnoresInvertColors source={dottedIcon} style={styles.dotted} />
       </View>
       <View style={styles.body}>
         <ProductImage uri={record.productImage} style={styles.image} testID={`intake-${record.id}-image`} />
