@@ -196,6 +196,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       googleIosClientId: env('APP_GOOGLE_IOS_CLIENT_ID'),
       requestTimeoutMs: env('APP_REQUEST_TIMEOUT_MS'),
       storePageUrl: env('APP_STORE_PAGE_URL'),
+      supportMailbox: env('APP_SUPPORT_MAILBOX'),
       nativeServices: native.services,
     },
   };

@@ -111,6 +111,10 @@ const contrastLog = path.join(artifacts, 'contrast.jsonl');
  * colours, ratio), one line per element, for the record of low-contrast pairs.
  */
 async function checkA11y(page, screen) {
+  // A modal that is still fading in is not yet the active dialog (it has no role until then).
+  await page
+    .waitForFunction(() => !document.querySelector('[aria-modal="true"]:not([role])'), null, { timeout: 2000 })
+    .catch(() => undefined);
   const results = await new AxeBuilder({ page })
     .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice'])
     .analyze();

@@ -21,6 +21,8 @@ export interface BuildSettings {
   requestTimeoutMs: number;
   /** The app's store page, ending the text a product is shared with outside Android. */
   storePageUrl: string;
+  /** Where the settings tab's malfunction report mail goes. */
+  supportMailbox: string;
 }
 
 /** The time-out of a back-end call when the build sets none. */
@@ -92,6 +94,7 @@ export function getSettings(): BuildSettings {
     googleIosClientId: s('googleIosClientId'),
     requestTimeoutMs: readTimeoutSetting(extra.requestTimeoutMs),
     storePageUrl: s('storePageUrl'),
+    supportMailbox: s('supportMailbox'),
   };
   return cached;
 }

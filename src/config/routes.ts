@@ -181,6 +181,7 @@ const SettingsNotification = lazyPage(
   () => import('../pages/settings/SettingsNotification'),
 );
 const SubSetting = lazyPage('/SubSetting', () => import('../pages/settings/SubSetting'));
+const GeneralSubSetting = lazyPage('/GeneralSubSetting', () => import('../pages/settings/GeneralSubSetting'));
 const TermsConditionScreen = lazyPage(
   '/TermsConditionScreen',
   () => import('../pages/settings/TermsConditionScreen'),
@@ -317,6 +318,7 @@ function directPages() {
     ProductDescriptionSearchPage,
     ProductsList,
     ViewPhoto,
+    GeneralSubSetting,
   ] as const;
 }
 

@@ -26,6 +26,16 @@ import PrimaryLogout from '../../assets/icons/primary_logout.svg';
 import PrimarySetting from '../../assets/icons/primary_setting.svg';
 import Search from '../../assets/icons/search.svg';
 import WhiteWatch from '../../assets/icons/white_watch.svg';
+import IcProfileIcon from '../../assets/icons/ic_profile.svg';
+import IcSettingsIcon from '../../assets/icons/ic_settings.svg';
+import PrimaryNotificationIcon from '../../assets/icons/primary_notification.svg';
+import IcOutlineIcon from '../../assets/icons/ic_outline.svg';
+import IcRecommendedIcon from '../../assets/icons/ic_recommended.svg';
+import IcInsuranceIcon from '../../assets/icons/ic_insurance.svg';
+import IcConnectionIcon from '../../assets/icons/ic_connection.svg';
+import IcPieChartIcon from '../../assets/icons/ic_pie_chart.svg';
+import IcStarIcon from '../../assets/icons/ic_star.svg';
+import IcLogoutIcon from '../../assets/icons/ic_logout.svg';
 import AppBarLogo from '../../assets/images/appbarlogo.svg';
 import Barcode from '../../assets/images/barcode.svg';
 import { LogoBandDrawing } from './LogoBandDrawing';
@@ -63,6 +73,16 @@ const icons: Record<string, SvgIcon> = {
   primary_setting: PrimarySetting,
   search: Search,
   white_watch: WhiteWatch,
+  ic_profile: IcProfileIcon,
+  ic_settings: IcSettingsIcon,
+  primary_notification: PrimaryNotificationIcon,
+  ic_outline: IcOutlineIcon,
+  ic_recommended: IcRecommendedIcon,
+  ic_insurance: IcInsuranceIcon,
+  ic_connection: IcConnectionIcon,
+  ic_pie_chart: IcPieChartIcon,
+  ic_star: IcStarIcon,
+  ic_logout: IcLogoutIcon,
   appbarlogo: AppBarLogo,
   barcode: Barcode,
   // Drawn in code: its gradient needs an id of its own in each copy.

@@ -1,0 +1,13 @@
+// The settings tab: the user's rating of the app ("review", 1.0 to 5.0 in
+// half steps), kept per user; an unknown or ended session answers 999.
+module.exports = {
+  review(body, ctx) {
+    const user = ctx.requireSession(body);
+    const value = Number(body && body.review);
+    if (!Number.isFinite(value) || value < 1 || value > 5 || Math.round(value * 2) !== value * 2)
+      return ctx.refuse(400, 'Valutazione non valida');
+    if (!ctx.db.reviews || typeof ctx.db.reviews !== 'object') ctx.db.reviews = {};
+    ctx.db.reviews[String(user.id)] = String(body.review);
+    return ctx.answer(200, 'Valutazione salvata');
+  },
+};
