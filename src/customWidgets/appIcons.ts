@@ -36,6 +36,8 @@ import IcConnectionIcon from '../../assets/icons/ic_connection.svg';
 import IcPieChartIcon from '../../assets/icons/ic_pie_chart.svg';
 import IcStarIcon from '../../assets/icons/ic_star.svg';
 import IcLogoutIcon from '../../assets/icons/ic_logout.svg';
+import LanguageIcon from '../../assets/icons/language.svg';
+import IcRemoveIcon from '../../assets/icons/ic_remove.svg';
 import AppBarLogo from '../../assets/images/appbarlogo.svg';
 import Barcode from '../../assets/images/barcode.svg';
 import { LogoBandDrawing } from './LogoBandDrawing';
@@ -73,6 +75,8 @@ const icons: Record<string, SvgIcon> = {
   primary_setting: PrimarySetting,
   search: Search,
   white_watch: WhiteWatch,
+  language: LanguageIcon,
+  ic_remove: IcRemoveIcon,
   ic_profile: IcProfileIcon,
   ic_settings: IcSettingsIcon,
   primary_notification: PrimaryNotificationIcon,

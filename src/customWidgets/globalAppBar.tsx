@@ -80,10 +80,12 @@ const StatusIcons = React.memo(function StatusIcons() {
 
 export interface GlobalAppBarProps {
   title: string;
+  /** In place of closing the page: the back control calls this (which closes the page itself). */
+  onBack?: () => void;
 }
 
 /** The standard app bar of the feature pages. */
-function GlobalAppBarInner({ title }: GlobalAppBarProps) {
+function GlobalAppBarInner({ title, onBack }: GlobalAppBarProps) {
   const t = useTranslate();
   const navigation = useNavigation();
   return (
@@ -92,7 +94,7 @@ function GlobalAppBarInner({ title }: GlobalAppBarProps) {
         testID="app-bar-back"
         accessibilityRole="button"
         accessibilityLabel={t('back')}
-        onPress={() => navigation.canGoBack() && navigation.goBack()}
+        onPress={onBack ?? (() => navigation.canGoBack() && navigation.goBack())}
         style={styles.back}
       >
         <BackArrow width={18} height={18} color={Palette.darkGrey} />
