@@ -182,6 +182,10 @@ const SettingsNotification = lazyPage(
 );
 const SubSetting = lazyPage('/SubSetting', () => import('../pages/settings/SubSetting'));
 const GeneralSubSetting = lazyPage('/GeneralSubSetting', () => import('../pages/settings/GeneralSubSetting'));
+const RentalDetailScreen = lazyPage(
+  '/RentalDetailScreen',
+  () => import('../pages/profile/rental/RentalDetailScreen'),
+);
 const TermsConditionScreen = lazyPage(
   '/TermsConditionScreen',
   () => import('../pages/settings/TermsConditionScreen'),
@@ -319,6 +323,7 @@ function directPages() {
     ProductsList,
     ViewPhoto,
     GeneralSubSetting,
+    RentalDetailScreen,
   ] as const;
 }
 

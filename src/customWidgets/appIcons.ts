@@ -38,6 +38,9 @@ import IcStarIcon from '../../assets/icons/ic_star.svg';
 import IcLogoutIcon from '../../assets/icons/ic_logout.svg';
 import LanguageIcon from '../../assets/icons/language.svg';
 import IcRemoveIcon from '../../assets/icons/ic_remove.svg';
+import CalenderIcon from '../../assets/icons/calender.svg';
+import ClockIcon from '../../assets/icons/clock.svg';
+import CashIcon from '../../assets/icons/cash.svg';
 import AppBarLogo from '../../assets/images/appbarlogo.svg';
 import Barcode from '../../assets/images/barcode.svg';
 import { LogoBandDrawing } from './LogoBandDrawing';
@@ -75,6 +78,9 @@ const icons: Record<string, SvgIcon> = {
   primary_setting: PrimarySetting,
   search: Search,
   white_watch: WhiteWatch,
+  calender: CalenderIcon,
+  clock: ClockIcon,
+  cash: CashIcon,
   language: LanguageIcon,
   ic_remove: IcRemoveIcon,
   ic_profile: IcProfileIcon,
