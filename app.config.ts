@@ -206,6 +206,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       productSiteUrl: env('APP_PRODUCT_SITE_URL'),
       cashbackPartnerUrl: env('APP_CASHBACK_PARTNER_URL'),
       mapsSearchUrl: env('APP_MAPS_SEARCH_URL'),
+      supportMailbox: env('APP_SUPPORT_MAILBOX'),
       nativeServices: native.services,
     },
   };

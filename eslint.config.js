@@ -1,5 +1,6 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
+const a11y = require('eslint-plugin-react-native-a11y');
 
 module.exports = defineConfig([
   expoConfig,
@@ -30,6 +31,16 @@ module.exports = defineConfig([
         },
       ],
     },
+  },
+  {
+    // Screen-reader props: valid roles, states, values and live regions, no touchable inside
+    // another, images kept out of colour inversion (the plugin's full set, both platforms). A hint
+    // is not asked beside every label: the label names the action, and a hint on each control
+    // would only be read out again after it.
+    files: ['**/*.tsx'],
+    ignores: ['**/*.test.tsx', 'test/**'],
+    plugins: { 'react-native-a11y': a11y },
+    rules: { ...a11y.configs.all.rules, 'react-native-a11y/has-accessibility-hint': 'off' },
   },
   {
     files: ['test/**/*.js', 'e2e/**/*.js', '.ci/**/*.js', 'scripts/**/*.js', '*.config.js', 'jest.setup.js'],

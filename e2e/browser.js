@@ -5,6 +5,7 @@ const fs = require('node:fs');
 const path = require('node:path');
 const { after, before } = require('node:test');
 const { chromium } = require('playwright-core');
+const { AxeBuilder } = require('@axe-core/playwright');
 
 function findChromium() {
   const fromEnv = process.env.CHROMIUM_PATH;
@@ -100,7 +101,59 @@ function screenshotPath(name) {
   return path.join(artifacts, `${name}.png`);
 }
 
+/** The rule whose findings are recorded but do not fail a test: the colours are the app's design. */
+const REPORTED_ONLY = ['color-contrast'];
+
+const contrastLog = path.join(artifacts, 'contrast.jsonl');
+
+/**
+ * Runs axe on what the page shows now and fails on any "serious" or
+ * "critical" finding, naming the rule and the elements. Colour-contrast
+ * findings are only written to e2e/.artifacts/contrast.jsonl (screen, text,
+ * colours, ratio), one line per element, for the record of low-contrast pairs.
+ */
+async function checkA11y(page, screen) {
+  // A modal that is still fading in is not yet the active dialog (it has no role until then).
+  await page
+    .waitForFunction(() => !document.querySelector('[aria-modal="true"]:not([role])'), null, { timeout: 2000 })
+    .catch(() => undefined);
+  const results = await new AxeBuilder({ page })
+    .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice'])
+    .analyze();
+  const failing = results.violations.filter(
+    (v) => !REPORTED_ONLY.includes(v.id) && (v.impact === 'serious' || v.impact === 'critical'),
+  );
+  const contrast = results.violations.filter((v) => v.id === 'color-contrast');
+  if (contrast.length) {
+    fs.mkdirSync(artifacts, { recursive: true });
+    const lines = contrast.flatMap((v) =>
+      v.nodes.map((n) => {
+        const data = n.any?.[0]?.data ?? {};
+        return JSON.stringify({
+          screen,
+          text: (n.target ?? []).join(' '),
+          html: String(n.html ?? '').slice(0, 160),
+          fg: data.fgColor,
+          bg: data.bgColor,
+          ratio: data.contrastRatio,
+          fontSize: data.fontSize,
+        });
+      }),
+    );
+    fs.appendFileSync(contrastLog, lines.join('\n') + '\n');
+  }
+  if (failing.length) {
+    const detail = failing
+      .map(
+        (v) => `${v.impact} ${v.id}: ${v.help}\n  ${v.nodes.map((n) => n.html.slice(0, 200)).join('\n  ')}`,
+      )
+      .join('\n');
+    throw new Error(`accessibility check failed on ${screen}:\n${detail}`);
+  }
+}
+
 module.exports = {
+  checkA11y,
   launch,
   setUpBrowser,
   openPhone,

@@ -1,6 +1,6 @@
 // Shared steps of the browser tests on the app itself: seeded stores, the
 // seeded user, the way to the first screens, the preference store.
-const { appUrl, openPhone, scriptAnswer } = require('./browser');
+const { appUrl, checkA11y, openPhone, scriptAnswer } = require('./browser');
 
 /** The main scaffold: its placeholder until the scaffold itself is built. */
 const SCAFFOLD = '[data-testid="page-HomeMainScreen"], [data-testid="home-main-screen"]';
@@ -68,6 +68,7 @@ async function toFirstScreen(page) {
   await page.getByTestId('intro-skip').waitFor({ timeout: 30000 });
   await page.getByTestId('intro-skip').click();
   await page.getByTestId('first-screen').waitFor({ timeout: 5000 });
+  await checkA11y(page, 'first screen');
 }
 
 /** The first screen's sign-in button, to the login page. */
@@ -75,6 +76,7 @@ async function toLoginPage(page) {
   await toFirstScreen(page);
   await page.getByTestId('first-screen-login').click();
   await page.getByTestId('login-page').waitFor({ timeout: 5000 });
+  await checkA11y(page, 'sign-in');
 }
 
 module.exports = {

@@ -1,7 +1,7 @@
 const { test, beforeEach } = require('node:test');
 const assert = require('node:assert/strict');
 
-const { setUpBrowser, appUrl, backend, resetBackend, screenshotPath } = require('../browser');
+const { setUpBrowser, appUrl, backend, resetBackend, screenshotPath, checkA11y } = require('../browser');
 const { GIULIA_TOKEN, GIULIA_SIGNED_IN, openWithStores } = require('../flows');
 
 setUpBrowser();
@@ -64,6 +64,7 @@ test("on a weekday shortly before the morning closes, the watch and the sheet sh
   await sheet.waitFor({ timeout: 5000 });
   await page.waitForTimeout(400); // let the sheet slide in
   await page.screenshot({ path: screenshotPath('hours-sheet-closing') });
+  await checkA11y(page, 'hours sheet');
 
   assert.equal(await page.getByTestId('hours-status').innerText(), 'In chiusura');
   assert.equal(await page.getByTestId('hours-phone').innerText(), '+39 02 1234 5678');

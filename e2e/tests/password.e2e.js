@@ -1,7 +1,7 @@
 const { test, beforeEach } = require('node:test');
 const assert = require('node:assert/strict');
 
-const { setUpBrowser, appUrl, resetBackend, requestsTo, screenshotPath } = require('../browser');
+const { setUpBrowser, appUrl, resetBackend, requestsTo, screenshotPath, checkA11y } = require('../browser');
 const { SCAFFOLD, GIULIA, openWithStores, pref, toLoginPage } = require('../flows');
 
 setUpBrowser();
@@ -29,6 +29,7 @@ async function toForgotPassword(page) {
   await toLoginPage(page);
   await page.getByTestId('login-forgot-password').click();
   await page.getByTestId('forgot-password-page').waitFor({ timeout: 5000 });
+  await checkA11y(page, 'forgotten password');
 }
 
 test('forgotten password from the sign-in page: the server answer is shown and the sign-in page opens', async () => {
@@ -85,6 +86,7 @@ test('a signed-in user changes the password, is signed out to the sign-in page a
   // The settings menu does not lead here yet: open the page by its route name.
   await page.waitForFunction(() => window.__openRoute?.('/Changepassword') === true, null, { timeout: 5000 });
   await page.getByTestId('change-password-page').waitFor({ timeout: 5000 });
+  await checkA11y(page, 'change password');
 
   await page.getByTestId('change-password-old').fill(GIULIA.password);
   await page.getByTestId('change-password-new').fill(NEW_PASSWORD);

@@ -1,7 +1,7 @@
 const { test, beforeEach } = require('node:test');
 const assert = require('node:assert/strict');
 
-const { setUpBrowser, openPhone, resetBackend, requestsTo, screenshotPath } = require('../browser');
+const { setUpBrowser, openPhone, resetBackend, requestsTo, screenshotPath, checkA11y } = require('../browser');
 const { SCAFFOLD, pref, guestHasNoTherapies, toFirstScreen } = require('../flows');
 
 setUpBrowser();
@@ -17,6 +17,7 @@ async function toRegistration(page) {
   await toFirstScreen(page);
   await page.getByTestId('first-screen-create-account').click();
   await page.getByTestId('create-account').waitFor({ timeout: 5000 });
+  await checkA11y(page, 'registration');
 }
 
 async function fillForm(page) {
@@ -63,6 +64,7 @@ test('a new customer registers through the code page and then signs in', async (
   await page.getByTestId('register-submit').click();
   await page.getByTestId('otp-page').waitFor({ timeout: 10000 });
   await page.getByTestId('otp-submit').waitFor({ timeout: 10000 });
+  await checkA11y(page, 'code page');
   const [sent] = await requestsTo('send_OTP');
   assert.deepEqual(sent.body, { contact_number: '+393339876543', email: NEW_USER.email, lang: 'it' });
   await page.screenshot({ path: screenshotPath('register-otp') });

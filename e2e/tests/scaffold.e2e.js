@@ -1,7 +1,7 @@
 const { test, beforeEach } = require('node:test');
 const assert = require('node:assert/strict');
 
-const { setUpBrowser, appUrl, backend, resetBackend, screenshotPath } = require('../browser');
+const { setUpBrowser, appUrl, backend, resetBackend, screenshotPath, checkA11y } = require('../browser');
 const { GIULIA_TOKEN, GIULIA_SIGNED_IN, openWithStores, pref } = require('../flows');
 
 setUpBrowser();
@@ -48,6 +48,8 @@ test('a signed-in user moves through the hub, signs out and cannot go back into 
     await page.getByTestId(`hub-tab-${i}`).click();
     await page.getByTestId(`page-${TAB_PAGES[i]}`).waitFor({ timeout: 5000 });
     assert.equal(await highlightedTab(page), i);
+    await page.waitForTimeout(400); // let the animation end
+    await checkA11y(page, `hub tab ${TAB_PAGES[i]}`);
     if (i === 4) {
       assert.equal(await page.getByTestId('hub-welcome').innerText(), 'Benvenuto, Giulia Rossi');
       await page.waitForTimeout(400); // let the animation end
@@ -64,11 +66,13 @@ test('a signed-in user moves through the hub, signs out and cannot go back into 
   assert.equal(await page.getByTestId('drawer-item-7').innerText(), "Esci dall'account");
   await page.waitForTimeout(400); // let the animation end
   await page.screenshot({ path: screenshotPath('scaffold-drawer') });
+  await checkA11y(page, 'drawer');
 
   await page.getByTestId('drawer-item-7').click();
   await page.getByTestId('sign-out-dialog').waitFor({ timeout: 5000 });
   await page.waitForTimeout(400); // let the animation end
   await page.screenshot({ path: screenshotPath('scaffold-sign-out-dialog') });
+  await checkA11y(page, 'sign-out dialog');
   await page.getByTestId('sign-out-dialog-confirm').click();
 
   await page.getByTestId('login-page').waitFor({ timeout: 10000 });

@@ -27,6 +27,8 @@ export interface BuildSettings {
   cashbackPartnerUrl: string;
   /** The map search an address is appended to (as one encoded query component). */
   mapsSearchUrl: string;
+  /** Where the settings tab's malfunction report mail goes. */
+  supportMailbox: string;
 }
 
 /** The map search of a build that sets none. */
@@ -103,6 +105,7 @@ export function getSettings(): BuildSettings {
     productSiteUrl: s('productSiteUrl'),
     cashbackPartnerUrl: s('cashbackPartnerUrl'),
     mapsSearchUrl: s('mapsSearchUrl') || DEFAULT_MAPS_SEARCH_URL,
+    supportMailbox: s('supportMailbox'),
   };
   return cached;
 }

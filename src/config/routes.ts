@@ -187,6 +187,11 @@ const SettingsNotification = lazyPage(
   () => import('../pages/settings/SettingsNotification'),
 );
 const SubSetting = lazyPage('/SubSetting', () => import('../pages/settings/SubSetting'));
+const GeneralSubSetting = lazyPage('/GeneralSubSetting', () => import('../pages/settings/GeneralSubSetting'));
+const RentalDetailScreen = lazyPage(
+  '/RentalDetailScreen',
+  () => import('../pages/profile/rental/RentalDetailScreen'),
+);
 const TermsConditionScreen = lazyPage(
   '/TermsConditionScreen',
   () => import('../pages/settings/TermsConditionScreen'),
@@ -338,6 +343,8 @@ function directPages() {
     PharmancyAdviceByCategory,
     ViewPhotoAssets,
     TheraoySoundSetting,
+    GeneralSubSetting,
+    RentalDetailScreen,
   ] as const;
 }
 

@@ -20,7 +20,18 @@ test.each([
     fontFamily: 'Poppins_700Bold',
     fontWeight: '700',
   });
-  expect(screen.getByTestId('x').props.allowFontScaling).toBe(false);
+  // The device's text size applies on top, without a cap.
+  expect(screen.getByTestId('x').props.allowFontScaling).toBe(true);
+  expect(screen.getByTestId('x').props.maxFontSizeMultiplier).toBeUndefined();
+});
+
+test('a menu drawn at its own size gives the sizes as written', () => {
+  render(
+    <TextScaleProvider scale={1}>
+      <ScaledText testID="menu" style={{ fontSize: 13.5 }} />
+    </TextScaleProvider>,
+  );
+  expect(styleOf('menu').fontSize).toBe(13.5);
 });
 
 test('without a size the default size is scaled; a family of its own is kept', () => {

@@ -14,14 +14,27 @@ import {
 import { fontFamilyFor } from '../platform/fonts';
 import { isWeb } from '../platform/platform';
 
-/** Every page is laid out with this text scale, whatever the device's text-size setting. */
+/**
+ * The app's own text scale. It is laid on top of the device's text-size
+ * setting, which every text follows (so a reader who enlarges the system
+ * text gets it enlarged here too).
+ */
 export const TEXT_SCALE = 1.02;
 
 const TextScaleContext = React.createContext(1);
 
-/** Wraps a page so that the texts below it use the app's text scale. */
-export function TextScaleProvider({ children }: { children?: React.ReactNode }) {
-  return <TextScaleContext.Provider value={TEXT_SCALE}>{children}</TextScaleContext.Provider>;
+/**
+ * Wraps a page so that the texts below it use the app's text scale; a menu
+ * drawn at its own size passes `scale` (1 draws the sizes as they are written).
+ */
+export function TextScaleProvider({
+  children,
+  scale = TEXT_SCALE,
+}: {
+  children?: React.ReactNode;
+  scale?: number;
+}) {
+  return <TextScaleContext.Provider value={scale}>{children}</TextScaleContext.Provider>;
 }
 
 export function useTextScale(): number {
@@ -51,13 +64,13 @@ function appTextStyle(style: TextProps['style'], scale: number): TextStyle {
 export type ScaledTextProps = TextProps & { ref?: React.Ref<Text> };
 
 /**
- * A text drawn at the app's text scale, in the app's typeface: the device's
- * own font scaling is switched off and the page's scale applied to the
- * style's font size.
+ * A text drawn at the app's text scale, in the app's typeface: the page's
+ * scale applied to the style's font size, the device's text size on top,
+ * with no upper limit.
  */
 export function ScaledText({ style, ...rest }: ScaledTextProps) {
   const scale = useTextScale();
-  return <Text allowFontScaling={false} {...rest} style={[style, appTextStyle(style, scale)]} />;
+  return <Text allowFontScaling {...rest} style={[style, appTextStyle(style, scale)]} />;
 }
 
 /** A text that animates (transforms, opacity), otherwise a `ScaledText`. */
@@ -71,5 +84,5 @@ export type ScaledTextInputProps = TextInputProps & { ref?: React.Ref<TextInput>
 /** A text field drawn like `ScaledText`: the app's scale and typeface. */
 export function ScaledTextInput({ style, ...rest }: ScaledTextInputProps) {
   const scale = useTextScale();
-  return <TextInput allowFontScaling={false} {...rest} style={[style, appTextStyle(style, scale)]} />;
+  return <TextInput allowFontScaling {...rest} style={[style, appTextStyle(style, scale)]} />;
 }

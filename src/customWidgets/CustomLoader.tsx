@@ -21,6 +21,7 @@ function CustomLoaderInner() {
       accessibilityRole="progressbar"
       accessibilityLabel={label}
       accessibilityState={{ busy: true }}
+      aria-busy
     >
       <ActivityIndicator size="large" color={Palette.loaderRing} />
       <ScaledText style={styles.text}>{label}</ScaledText>

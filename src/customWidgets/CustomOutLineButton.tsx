@@ -31,6 +31,7 @@ function CustomOutLineButtonInner({
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel ?? label}
       accessibilityState={{ disabled: !!disabled }}
+      aria-disabled={!!disabled}
       disabled={disabled}
       onPress={onPressed}
       android_ripple={{ color: 'rgba(25,178,165,0.15)' }}

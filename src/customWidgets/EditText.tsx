@@ -21,6 +21,8 @@ export interface EditTextProps {
   trailing?: React.ReactNode;
   testID?: string;
   inputProps?: ExtraInputProps;
+  /** What is wrong with the text, shown under the field and read with its label. */
+  errorText?: string;
 }
 
 /** Text field with a leading icon: at most 40 characters, emoji filtered out. */

@@ -13,8 +13,9 @@ import { formatText, type TextInputFormatter } from '../config/Validator';
 import { applyInputRules } from './inputRules';
 import { Palette } from './palette';
 import { type TextEditingController, useControllerText } from './TextEditingController';
+import { announceMessage } from '../platform/accessibility';
 import { useNativeDriver } from '../platform/platform';
-import { AnimatedScaledText, ScaledTextInput } from '../config/textScale';
+import { AnimatedScaledText, ScaledText, ScaledTextInput } from '../config/textScale';
 
 export type ExtraInputProps = Omit<
   TextInputProps,
@@ -40,6 +41,8 @@ export interface FloatingLabelFieldProps {
   formatters?: readonly TextInputFormatter[];
   /** Characters kept at most (default: the shared limit of 40). */
   maxLength?: number;
+  /** What is wrong with the text, drawn under the field, read with its label and announced when it appears. */
+  errorText?: string;
 }
 
 const LABEL_TOP = 22;
@@ -77,6 +80,10 @@ function FloatingLabelFieldInner(props: FloatingLabelFieldProps) {
   );
 
   const { onFocus, onBlur, ...rest } = props.inputProps ?? {};
+  const errorText = props.errorText?.trim() ? props.errorText : undefined;
+  useEffect(() => {
+    if (errorText) announceMessage(errorText);
+  }, [errorText]);
 
   const labelStyle = {
     transform: [
@@ -100,7 +107,8 @@ function FloatingLabelFieldInner(props: FloatingLabelFieldProps) {
           </AnimatedScaledText>
           <ScaledTextInput
             testID={props.testID}
-            accessibilityLabel={label}
+            accessibilityLabel={errorText ? `${label}, ${errorText}` : label}
+            aria-invalid={errorText ? true : undefined}
             value={text}
             onChangeText={onChangeText}
             keyboardType={keyboardType ?? 'default'}
@@ -122,6 +130,15 @@ function FloatingLabelFieldInner(props: FloatingLabelFieldProps) {
         </View>
         {trailing ? <View style={styles.trailing}>{trailing}</View> : null}
       </View>
+      {errorText ? (
+        <ScaledText
+          style={styles.error}
+          accessibilityLiveRegion="polite"
+          testID={props.testID ? `${props.testID}-error` : undefined}
+        >
+          {errorText}
+        </ScaledText>
+      ) : null}
     </View>
   );
 }
@@ -141,5 +158,6 @@ const styles = StyleSheet.create({
     fontSize: 16,
     transformOrigin: 'left',
   },
+  error: { color: '#D32F2F', fontSize: 13, marginTop: 4 },
   input: { fontSize: 16, minHeight: 44, paddingVertical: 8, paddingHorizontal: 0 },
 });

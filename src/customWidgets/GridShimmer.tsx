@@ -24,6 +24,8 @@ function GridShimmerInner() {
       accessible
       accessibilityRole="progressbar"
       accessibilityLabel={t('Loading')}
+      accessibilityState={{ busy: true }}
+      aria-busy
       style={[styles.grid, { width }]}
     >
       {Array.from({ length: CELLS }, (_, i) => (

@@ -21,6 +21,8 @@ function HorizontalShimmerInner() {
       accessible
       accessibilityRole="progressbar"
       accessibilityLabel={t('Loading')}
+      accessibilityState={{ busy: true }}
+      aria-busy
       style={[styles.strip, { width }]}
     >
       <ScrollView horizontal showsHorizontalScrollIndicator={false} scrollEnabled={false}>

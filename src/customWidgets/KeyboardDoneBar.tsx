@@ -24,6 +24,7 @@ export function KeyboardDoneBar({ nativeID, label }: KeyboardDoneBarProps) {
       <View style={styles.bar} testID="keyboard-done-bar">
         <Pressable
           accessibilityRole="button"
+          accessibilityLabel={label}
           onPress={() => Keyboard.dismiss()}
           style={styles.button}
           testID="keyboard-done"

@@ -36,6 +36,7 @@ function RoundCornerGradientButtonInner(props: RoundCornerGradientButtonProps) {
       accessibilityRole="button"
       accessibilityLabel={props.accessibilityLabel ?? text}
       accessibilityState={{ disabled: !!disabled }}
+      aria-disabled={!!disabled}
       disabled={disabled}
       onPress={onPressed}
       android_ripple={{ color: 'rgba(255,255,255,0.3)', borderless: false }}

@@ -61,6 +61,8 @@ function ShimmerLoaderInner() {
       accessible
       accessibilityRole="progressbar"
       accessibilityLabel={t('Loading')}
+      accessibilityState={{ busy: true }}
+      aria-busy
       style={styles.list}
     >
       {Array.from({ length: ITEMS }, (_, i) => tile(i))}

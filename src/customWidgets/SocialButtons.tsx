@@ -29,6 +29,7 @@ function SocialButtonsInner({ label, onPressed, color, iconPath, disabled, testI
       accessibilityRole="button"
       accessibilityLabel={label}
       accessibilityState={{ disabled: !!disabled }}
+      aria-disabled={!!disabled}
       disabled={disabled}
       onPress={onPressed}
       android_ripple={{ color: 'rgba(255,255,255,0.3)' }}

@@ -4,7 +4,7 @@ import { type NavigationState, type SceneRendererProps, TabView } from 'react-na
 
 import { useScreenSize } from '../config/screenSize';
 import { ScaledText } from '../config/textScale';
-import { Palette } from './palette';
+import { MIN_TOUCH, Palette } from './palette';
 
 export interface TabPagerProps {
   /** The tab labels, already translated; one page per label. */
@@ -46,11 +46,11 @@ function TabBarRow({ navigationState, jumpTo, testID, renderTab, tabHeight }: Ta
             key={route.key}
             testID={`${testID}-tab-${i}`}
             accessibilityRole="tab"
+            accessibilityLabel={route.title}
             accessibilityState={{ selected }}
             aria-selected={selected}
             onPress={() => jumpTo(route.key)}
             style={renderTab ? [styles.ownTab, tabHeight ? { height: tabHeight } : null] : styles.tab}
-            accessibilityLabel={renderTab ? route.title : undefined}
           >
             {renderTab ? (
               renderTab(i, selected)
@@ -131,8 +131,8 @@ export default TabPager;
 const styles = StyleSheet.create({
   pager: { flex: 1 },
   bar: { flexDirection: 'row', backgroundColor: Palette.white },
-  tab: { flex: 1, alignItems: 'stretch', paddingTop: 12 },
-  ownTab: { flex: 1, alignItems: 'stretch', justifyContent: 'center', minHeight: 44 },
+  tab: { flex: 1, alignItems: 'stretch', paddingTop: 12, minHeight: MIN_TOUCH },
+  ownTab: { flex: 1, alignItems: 'stretch', justifyContent: 'center', minHeight: MIN_TOUCH },
   label: { fontSize: 15, textAlign: 'center', paddingBottom: 10, fontWeight: '600' },
   underline: { height: 3, backgroundColor: Palette.darkTeal },
   line: { height: 1, marginTop: 2, backgroundColor: '#D8D8D8' },

@@ -3,6 +3,7 @@ import { Animated, Keyboard, StyleSheet, View } from 'react-native';
 
 import { TOAST_FADE_MS, toastQueue, type ToastQueue } from '../config/toastQueue';
 import { ScaledText } from '../config/textScale';
+import { announceMessage } from '../platform/accessibility';
 
 export const TOAST_MAX_LINES = 3;
 
@@ -41,6 +42,11 @@ export function ToastHost({ queue = toastQueue }: Props) {
 
   const toastId = toast?.id ?? 0;
   const shownId = useRef(0);
+  const toastText = toast?.text ?? '';
+  // Each toast is spoken once, when it appears (its fade-out re-renders it).
+  useEffect(() => {
+    if (toastId) announceMessage(toastText);
+  }, [toastId, toastText]);
   useEffect(() => {
     if (!toastId) {
       shownId.current = 0;

@@ -26,6 +26,21 @@ import PrimaryLogout from '../../assets/icons/primary_logout.svg';
 import PrimarySetting from '../../assets/icons/primary_setting.svg';
 import Search from '../../assets/icons/search.svg';
 import WhiteWatch from '../../assets/icons/white_watch.svg';
+import IcProfileIcon from '../../assets/icons/ic_profile.svg';
+import IcSettingsIcon from '../../assets/icons/ic_settings.svg';
+import PrimaryNotificationIcon from '../../assets/icons/primary_notification.svg';
+import IcOutlineIcon from '../../assets/icons/ic_outline.svg';
+import IcRecommendedIcon from '../../assets/icons/ic_recommended.svg';
+import IcInsuranceIcon from '../../assets/icons/ic_insurance.svg';
+import IcConnectionIcon from '../../assets/icons/ic_connection.svg';
+import IcPieChartIcon from '../../assets/icons/ic_pie_chart.svg';
+import IcStarIcon from '../../assets/icons/ic_star.svg';
+import IcLogoutIcon from '../../assets/icons/ic_logout.svg';
+import LanguageIcon from '../../assets/icons/language.svg';
+import IcRemoveIcon from '../../assets/icons/ic_remove.svg';
+import CalenderIcon from '../../assets/icons/calender.svg';
+import ClockIcon from '../../assets/icons/clock.svg';
+import CashIcon from '../../assets/icons/cash.svg';
 import AppBarLogo from '../../assets/images/appbarlogo.svg';
 import Barcode from '../../assets/images/barcode.svg';
 import { LogoBandDrawing } from './LogoBandDrawing';
@@ -63,6 +78,21 @@ const icons: Record<string, SvgIcon> = {
   primary_setting: PrimarySetting,
   search: Search,
   white_watch: WhiteWatch,
+  calender: CalenderIcon,
+  clock: ClockIcon,
+  cash: CashIcon,
+  language: LanguageIcon,
+  ic_remove: IcRemoveIcon,
+  ic_profile: IcProfileIcon,
+  ic_settings: IcSettingsIcon,
+  primary_notification: PrimaryNotificationIcon,
+  ic_outline: IcOutlineIcon,
+  ic_recommended: IcRecommendedIcon,
+  ic_insurance: IcInsuranceIcon,
+  ic_connection: IcConnectionIcon,
+  ic_pie_chart: IcPieChartIcon,
+  ic_star: IcStarIcon,
+  ic_logout: IcLogoutIcon,
   appbarlogo: AppBarLogo,
   barcode: Barcode,
   // Drawn in code: its gradient needs an id of its own in each copy.
@@ -91,8 +121,19 @@ export interface AppIconProps extends SvgProps {
   source: IconSource;
 }
 
-/** Draws an icon given as an asset path or component; nothing for an unknown path. */
+/**
+ * Draws an icon given as an asset path or component; nothing for an unknown path.
+ * An icon is decoration beside the label of its control, so screen readers skip it
+ * unless it is given a label of its own.
+ */
 export function AppIcon({ source, ...props }: AppIconProps): React.ReactElement | null {
   const component = iconFromSource(source);
-  return component ? createElement(component, props) : null;
+  if (!component) return null;
+  const hidden = props.accessibilityLabel == null;
+  return createElement(component, {
+    ...(hidden
+      ? { accessibilityElementsHidden: true, importantForAccessibility: 'no-hide-descendants' as const }
+      : { accessible: true, accessibilityRole: 'image' as const }),
+    ...props,
+  });
 }

@@ -83,10 +83,12 @@ export const StatusIcons = React.memo(function StatusIcons() {
 
 export interface GlobalAppBarProps {
   title: string;
+  /** In place of closing the page: the back control calls this (which closes the page itself). */
+  onBack?: () => void;
 }
 
 /** The standard app bar of the feature pages. */
-function GlobalAppBarInner({ title }: GlobalAppBarProps) {
+function GlobalAppBarInner({ title, onBack }: GlobalAppBarProps) {
   const t = useTranslate();
   const navigation = useNavigation();
   return (
@@ -95,7 +97,7 @@ function GlobalAppBarInner({ title }: GlobalAppBarProps) {
         testID="app-bar-back"
         accessibilityRole="button"
         accessibilityLabel={t('back')}
-        onPress={() => navigation.canGoBack() && navigation.goBack()}
+        onPress={onBack ?? (() => navigation.canGoBack() && navigation.goBack())}
         style={styles.back}
       >
         <BackArrow width={18} height={18} color={Palette.darkGrey} />
@@ -121,7 +123,7 @@ export function globalAppBar(title: string): React.ReactElement {
 export default globalAppBar;
 
 const styles = StyleSheet.create({
-  bar: { height: 56, flexDirection: 'row', alignItems: 'center', backgroundColor: Palette.white },
+  bar: { minHeight: 56, flexDirection: 'row', alignItems: 'center', backgroundColor: Palette.white },
   back: { width: 80, minHeight: MIN_TOUCH, flexDirection: 'row', alignItems: 'center', paddingLeft: 8 },
   backText: { color: Palette.darkGrey, fontSize: 14, marginLeft: 2, flexShrink: 1 },
   title: { flex: 1, textAlign: 'center', color: Palette.darkTeal, fontWeight: '700', fontSize: 16 },

@@ -1,18 +1,10 @@
 import React, { useEffect, useState, useSyncExternalStore } from 'react';
-import {
-  Animated,
-  Keyboard,
-  Modal,
-  PanResponder,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  View,
-} from 'react-native';
+import { Animated, Keyboard, PanResponder, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useScreenSize } from '../config/screenSize';
 import { useTranslate } from '../AppTranslation/AppTranslations';
 import { appLog } from '../Utils/log';
+import { AppModal } from './AppModal';
 import { MIN_TOUCH, Palette } from './palette';
 import { useNativeDriver } from '../platform/platform';
 
@@ -102,7 +94,13 @@ export function OpenHoursOfOperationHost({ children }: { children?: React.ReactN
 
   if (topHost !== hostId) return null;
   return (
-    <Modal visible={isOpen} transparent animationType="slide" onRequestClose={closeHoursOfOperation}>
+    <AppModal
+      label={t('hours_of_operations')}
+      visible={isOpen}
+      transparent
+      animationType="slide"
+      onRequestClose={closeHoursOfOperation}
+    >
       <View style={styles.root}>
         <Pressable
           style={StyleSheet.absoluteFill}
@@ -124,7 +122,7 @@ export function OpenHoursOfOperationHost({ children }: { children?: React.ReactN
           </ScrollView>
         </Animated.View>
       </View>
-    </Modal>
+    </AppModal>
   );
 }
 

@@ -1,5 +1,7 @@
 import React from 'react';
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { AppModal } from './AppModal';
 
 import { useTranslate } from '../AppTranslation/AppTranslations';
 import { ScaledText } from '../config/textScale';
@@ -33,7 +35,13 @@ export function localDay(date: Date): Date {
 /** What a picker's value means in its mode. */
 export function pickedValue(mode: PickerMode, value: Date, initial: Date): Date {
   if (mode === 'date') return localDay(value);
-  return new Date(initial.getFullYear(), initial.getMonth(), initial.getDate(), value.getHours(), value.getMinutes());
+  return new Date(
+    initial.getFullYear(),
+    initial.getMonth(),
+    initial.getDate(),
+    value.getHours(),
+    value.getMinutes(),
+  );
 }
 
 interface PickerDialogProps {
@@ -52,9 +60,16 @@ export function PickerDialog({ title, testID, onDismiss, onConfirm, children }: 
     { label: 'OK', onPress: onConfirm, id: `${testID}-ok` },
   ];
   return (
-    <Modal visible transparent animationType="fade" onRequestClose={onDismiss}>
+    <AppModal label={title} visible transparent animationType="fade" onRequestClose={onDismiss}>
       <View style={styles.backdrop}>
-        <Pressable style={StyleSheet.absoluteFill} onPress={onDismiss} accessibilityLabel={title} />
+        {/* A tap beside the card dismisses it; screen readers reach "cancel" instead. */}
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          onPress={onDismiss}
+          accessible={false}
+          importantForAccessibility="no-hide-descendants"
+          accessibilityElementsHidden
+        />
         <View style={styles.card} testID={`${testID}-dialog`} accessibilityViewIsModal>
           <ScaledText style={styles.title} accessibilityRole="header">
             {title}
@@ -66,6 +81,7 @@ export function PickerDialog({ title, testID, onDismiss, onConfirm, children }: 
                 key={a.id}
                 testID={a.id}
                 accessibilityRole="button"
+                accessibilityLabel={a.label}
                 onPress={a.onPress}
                 style={styles.action}
                 hitSlop={4}
@@ -76,7 +92,7 @@ export function PickerDialog({ title, testID, onDismiss, onConfirm, children }: 
           </View>
         </View>
       </View>
-    </Modal>
+    </AppModal>
   );
 }
 

@@ -26,7 +26,7 @@ describe('DrawerItem', () => {
         index={index}
       />,
     );
-    const icon = screen.getByTestId(`drawer-icon-${index}`);
+    const icon = screen.getByTestId(`drawer-icon-${index}`, { includeHiddenElements: true });
     expect([icon.props.width, icon.props.height]).toEqual([size, size]);
   });
 
@@ -120,6 +120,6 @@ describe('icon paths', () => {
     render(
       <DrawerItem iconPath="assets/icons/nope.png" selected={false} title="X" onTap={() => {}} index={0} />,
     );
-    expect(screen.queryByTestId('drawer-icon-0')).toBeNull();
+    expect(screen.queryByTestId('drawer-icon-0', { includeHiddenElements: true })).toBeNull();
   });
 });

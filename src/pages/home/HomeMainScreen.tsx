@@ -1,5 +1,4 @@
 import {
-  CommonActions,
   type NavigationProp,
   type ParamListBase,
   useFocusEffect,
@@ -11,7 +10,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { translate, useTranslate } from '../../AppTranslation/AppTranslations';
 import { lazyPage } from '../../config/lazyPage';
-import { LOGIN_ROUTE, MyApplication } from '../../config/MyApplication';
+import { MyApplication } from '../../config/MyApplication';
 import { changeNavigationColor } from '../../config/rootStart';
 import { useAppModelLookup } from '../../config/ScopeManage';
 import { pushPageByName } from '../../customWidgets/pageNavigation';
@@ -41,7 +40,7 @@ import {
   tabTitle,
   WHITE,
 } from './hubTitles';
-import { signOut } from './signOut';
+import { useSignOut } from './useSignOut';
 import { isAndroid } from '../../platform/platform';
 
 // The pages of the tabs and the drawer are loaded when first shown (the
@@ -157,7 +156,7 @@ export default function HomeMainScreen({ pageKey, launchedFromNotification }: Ho
   const [drawerIndex, setDrawerIndex] = useState(0);
   const [drawerOpen, setDrawerOpen] = useState(false);
   const [dialog, setDialog] = useState<Dialog>('none');
-  const [signingOut, setSigningOut] = useState(false);
+  const { busy: signingOut, run: onSignOut } = useSignOut(() => setDialog('none'));
 
   const bottomBarKey = useRef<BottomBarHandle>(null);
   const titleRef = useRef(title);
@@ -323,19 +322,6 @@ export default function HomeMainScreen({ pageKey, launchedFromNotification }: Ho
   }, []);
   const closeDialog = useCallback(() => setDialog('none'), []);
 
-  const onSignOut = useLatest(() => {
-    if (signingOut) return;
-    setSigningOut(true);
-    void signOut(model, {
-      openSignIn: () => {
-        if (mounted.current) setDialog('none');
-        // The sign-in page alone on the stack: nothing leads back into the signed-in pages.
-        navigation.dispatch(CommonActions.reset({ index: 0, routes: [{ name: LOGIN_ROUTE }] }));
-      },
-    }).finally(() => {
-      if (mounted.current) setSigningOut(false);
-    });
-  });
 
   const barKind = appBarKindFor(title);
   let appBar: React.ReactNode = null;

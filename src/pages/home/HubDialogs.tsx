@@ -1,17 +1,22 @@
 import React from 'react';
-import { ActivityIndicator, Modal, Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { useTranslate } from '../../AppTranslation/AppTranslations';
 import { useScreenSize } from '../../config/screenSize';
+import { AppModal } from '../../customWidgets/AppModal';
 import { MIN_TOUCH, Palette } from '../../customWidgets/palette';
 import { ScaledText } from '../../config/textScale';
 
-interface ConfirmDialogProps {
+export interface ConfirmDialogProps {
   visible: boolean;
   testID: string;
   heading: string;
   text: string;
   textAlign: 'left' | 'center';
+  /** Most lines of the question (default 3). */
+  textLines?: number;
+  /** Drawn under the question, above the buttons (a star control, say). */
+  children?: React.ReactNode;
   confirmLabel: string;
   cancelLabel: string;
   /** While true the buttons wait and the confirm button shows progress. */
@@ -25,12 +30,14 @@ interface ConfirmDialogProps {
  * two buttons at the right. A tap beside it does not close it; the back key
  * counts as cancel.
  */
-function ConfirmDialog({
+export function ConfirmDialog({
   visible,
   testID,
   heading,
   text,
   textAlign,
+  textLines = 3,
+  children,
   confirmLabel,
   cancelLabel,
   busy = false,
@@ -39,7 +46,8 @@ function ConfirmDialog({
 }: ConfirmDialogProps) {
   const { width } = useScreenSize();
   return (
-    <Modal
+    <AppModal
+      label={heading}
       visible={visible}
       transparent
       animationType="fade"
@@ -52,14 +60,18 @@ function ConfirmDialog({
               {heading}
             </ScaledText>
           </View>
-          <ScaledText style={[styles.text, { width: width * 0.6, textAlign }]} numberOfLines={3}>
+          <ScaledText style={[styles.text, { width: width * 0.6, textAlign }]} numberOfLines={textLines}>
             {text}
           </ScaledText>
+          {children}
           <View style={styles.buttons}>
             <Pressable
               testID={`${testID}-confirm`}
               accessibilityRole="button"
+              accessibilityLabel={confirmLabel}
               accessibilityState={{ disabled: busy, busy }}
+              aria-disabled={busy}
+              aria-busy={busy}
               disabled={busy}
               onPress={onConfirm}
               style={[styles.button, styles.filled]}
@@ -73,7 +85,9 @@ function ConfirmDialog({
             <Pressable
               testID={`${testID}-cancel`}
               accessibilityRole="button"
+              accessibilityLabel={cancelLabel}
               accessibilityState={{ disabled: busy }}
+              aria-disabled={busy}
               disabled={busy}
               onPress={onCancel}
               style={[styles.button, styles.outlined]}
@@ -83,7 +97,7 @@ function ConfirmDialog({
           </View>
         </View>
       </View>
-    </Modal>
+    </AppModal>
   );
 }
 

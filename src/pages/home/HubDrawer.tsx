@@ -56,6 +56,7 @@ function Avatar({ uri }: { uri: string }) {
       {showImage ? (
         <>
           <Image
+            accessibilityIgnoresInvertColors
             testID="drawer-avatar-image"
             source={{ uri, cache: 'force-cache' }}
             style={styles.avatarImage}
@@ -151,16 +152,18 @@ export function HubDrawer({ open, entries, drawerIndex, onClose, onEntry }: HubD
       >
         <ScrollView contentContainerStyle={styles.content}>
           <UserProfile onTap={onClose} />
-          {entries.map((e) => (
-            <DrawerItem
-              key={e.index}
-              index={e.index}
-              iconPath={e.iconPath}
-              title={e.title}
-              selected={drawerIndex === e.index}
-              onTap={() => onEntry(e.index)}
-            />
-          ))}
+          <View accessibilityRole="menu">
+            {entries.map((e) => (
+              <DrawerItem
+                key={e.index}
+                index={e.index}
+                iconPath={e.iconPath}
+                title={e.title}
+                selected={drawerIndex === e.index}
+                onTap={() => onEntry(e.index)}
+              />
+            ))}
+          </View>
         </ScrollView>
       </Animated.View>
     </View>

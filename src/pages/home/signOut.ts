@@ -55,6 +55,8 @@ export interface SignOutOptions {
   /** Leaves the signed-in pages for the sign-in page; called once the local data is gone. */
   openSignIn: () => void;
   social?: SocialAccounts;
+  /** The session has already ended on the back end (the account was deleted): no "logout" call. */
+  skipBackEnd?: boolean;
 }
 
 function describe(e: unknown): string {
@@ -176,6 +178,7 @@ export async function signOut(model: AppModel | null, options: SignOutOptions): 
   await leaveSocialAccounts(options.social ?? PROVIDER_ACCOUNTS);
   await removeUserData(model);
   options.openSignIn();
+  if (options.skipBackEnd) return 'skipped';
   return tellBackEnd(members);
 }
 

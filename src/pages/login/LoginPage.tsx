@@ -88,7 +88,7 @@ export default function LoginPage() {
             keyboardType="default"
             secureTextEntry={obscure}
             password
-            inputProps={{ autoCapitalize: 'none', autoCorrect: false, autoComplete: 'password' }}
+            inputProps={{ autoCapitalize: 'none', autoCorrect: false, autoComplete: 'current-password' }}
             trailing={
               <Pressable
                 testID="login-password-toggle"

@@ -39,6 +39,7 @@ function ProductImageInner({ uri: given, style, testID }: ProductImageProps) {
   const usable = uri !== null && failed !== uri;
   return (
     <Image
+      accessibilityIgnoresInvertColors
       source={usable ? { uri } : noImage}
       recyclingKey={usable ? uri : 'no-image'}
       onError={usable ? onError : undefined}
@@ -47,6 +48,7 @@ function ProductImageInner({ uri: given, style, testID }: ProductImageProps) {
       transition={0}
       style={style}
       accessible={false}
+      accessibilityLabel=""
       testID={testID}
     />
   );

@@ -303,7 +303,6 @@ export default function ProductScreen({ changePage }: ProductScreenProps) {
             testID={`product-row-${id}`}
             onPress={() => onRow(id)}
             accessibilityRole="button"
-            accessibilityLabel={t(labelKey)}
             style={styles.row}
           >
             <Picture width={70} height={60} />

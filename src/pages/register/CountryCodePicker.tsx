@@ -51,7 +51,7 @@ export function CountryCodePicker({ onChanged, testID = 'country-code' }: Countr
       <Pressable
         testID={testID}
         accessibilityRole="button"
-        accessibilityLabel={`${t('country_code')} ${country.dialCode}`}
+        accessibilityLabel={`${t('country_code')} ${badgeOf(country.code)} ${country.dialCode}`}
         onPress={() => setOpen(true)}
         style={styles.button}
       >

@@ -39,8 +39,8 @@ export function LegalSheet({ open, onClose }: LegalSheetProps) {
             </Pressable>
           </View>
           <View style={styles.body}>
-            {open === 'terms' ? <TermsConditionScreen showAppBar={false} showAcceptance={false} /> : null}
-            {open === 'privacy' ? <PrivacyPolicy showAppBar={false} showAcceptance={false} /> : null}
+            {open === 'terms' ? <TermsConditionScreen showAppBar={false} showAcceptance={false} onClose={onClose} /> : null}
+            {open === 'privacy' ? <PrivacyPolicy showAppBar={false} showAcceptance={false} onClose={onClose} /> : null}
           </View>
         </View>
       </View>

@@ -78,6 +78,7 @@ export function CheckBox({ checked, onToggle, accessibilityLabel, testID }: Chec
       accessibilityRole="checkbox"
       accessibilityLabel={accessibilityLabel}
       accessibilityState={{ checked }}
+      aria-checked={checked}
       onPress={onToggle}
       hitSlop={10}
       style={styles.checkTarget}

@@ -1,15 +1,12 @@
 import React from 'react';
 
-import PlaceholderPage from '../PlaceholderPage';
+import { LegalPage, type LegalPageProps } from './LegalPage';
 
-export interface PrivacyPolicyProps {
-  showAppBar?: boolean;
-  showAcceptance?: boolean;
-}
+export type PrivacyPolicyProps = LegalPageProps;
 
-/** Placeholder until the page is built. */
-export default function PrivacyPolicy(_props: PrivacyPolicyProps) {
-  return <PlaceholderPage title="PrivacyPolicy" />;
+/** The privacy policy. */
+export default function PrivacyPolicy(props: PrivacyPolicyProps) {
+  return <LegalPage kind="privacy" {...props} />;
 }
 
 PrivacyPolicy.routeName = '/PrivacyPolicy' as const;

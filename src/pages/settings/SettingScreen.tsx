@@ -1,16 +1,260 @@
-import React from 'react';
+import { type NavigationProp, type ParamListBase, useNavigation } from '@react-navigation/native';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import PlaceholderPage from '../PlaceholderPage';
+import { translate, useTranslate } from '../../AppTranslation/AppTranslations';
+import { initCardPaymentOptions } from '../../config/cardPaymentOptions';
+import { Constant } from '../../config/constant';
+import { MyApplication } from '../../config/MyApplication';
+import { PreferenceUtils } from '../../config/PreferenceUtils';
+import { getSettings } from '../../config/Settings';
+import { ScaledText, TextScaleProvider } from '../../config/textScale';
+import { AppIcon } from '../../customWidgets/appIcons';
+import { pushPageByName } from '../../customWidgets/pageNavigation';
+import { MIN_TOUCH, Palette } from '../../customWidgets/palette';
+import { StarRating } from '../../customWidgets/StarRating';
+import { readDeviceReport } from '../../platform/deviceInfo';
+import { platformOS } from '../../platform/platform';
+import { shareText } from '../../platform/share';
+import { appLog } from '../../Utils/log';
+import { ConfirmDialog } from '../home/HubDialogs';
+import { isSignedIn } from '../home/hubRound';
+import { useSignOut } from '../home/useSignOut';
+import {
+  ratingAt,
+  ratingOf,
+  ratingText,
+  reportMailLink,
+  type SettingsRow,
+  settingsRows,
+  shareAppText,
+} from './settingsMenu';
 
 export interface SettingScreenProps {
   /** The hub's page switch: takes a translated page title. */
   changePage?: (title: string) => void;
 }
 
-/** Placeholder until the page is built. */
-export default function SettingScreen(_props: SettingScreenProps) {
-  return <PlaceholderPage title="SettingScreen" />;
+/** What the green toast says after a rating was saved (machine-translated into the language in use). */
+export const RATING_SAVED = 'Valutazione salvata con successo, grazie!';
+
+type Dialog = 'none' | 'rate' | 'quit' | 'signOut';
+
+function pref(key: string): string {
+  try {
+    return PreferenceUtils.getString(key);
+  } catch {
+    return '';
+  }
+}
+
+function userIdText(): string {
+  try {
+    return String(Math.trunc(PreferenceUtils.getInt('user_id')));
+  } catch {
+    return '0';
+  }
+}
+
+/**
+ * The settings tab: the menu of the settings pages, sharing the app, the
+ * legal texts, the malfunction report, the rating and the way out (sign-out
+ * for a signed-in user, the sign-in page for a guest).
+ */
+export default function SettingScreen({ changePage }: SettingScreenProps) {
+  const t = useTranslate();
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const signedIn = isSignedIn();
+  const rows = settingsRows(signedIn);
+
+  const [dialog, setDialog] = useState<Dialog>('none');
+  // The rating being chosen; it survives between openings of the dialog.
+  const [rating, setRating] = useState(() => ratingOf(pref('review')));
+  const sendingRating = useRef(false);
+  const mounted = useRef(true);
+  const signOutControl = useSignOut(() => setDialog('none'));
+
+  useEffect(() => {
+    mounted.current = true;
+    initCardPaymentOptions();
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const closeDialog = useCallback(() => setDialog('none'), []);
+
+  const share = useCallback(async () => {
+    await PreferenceUtils.init().catch(() => undefined);
+    await shareText(shareAppText(platformOS(), pref('app_link'), getSettings().storePageUrl));
+  }, []);
+
+  const sendReport = useCallback(async () => {
+    const info = await readDeviceReport();
+    const link = reportMailLink(info.os, info, getSettings().supportMailbox);
+    if (!link) return;
+    try {
+      await MyApplication.launchUrl(link);
+    } catch (e) {
+      // No mail application: nothing to show, as with any link no application opens.
+      appLog('report mail', e instanceof Error ? e.message : String(e));
+    }
+  }, []);
+
+  const submitRating = useCallback(async () => {
+    setDialog('none');
+    if (sendingRating.current) return;
+    sendingRating.current = true;
+    const text = ratingText(rating);
+    try {
+      const result = await MyApplication.postApi(
+        Constant.review,
+        {
+          user_id: userIdText(),
+          access_token: pref('accesstoken'),
+          user_device_id: pref('user_device_id'),
+          lang: pref('language'),
+          pharmacy_id: pref('pharmacy_id'),
+          review: text,
+        },
+        { session: false, logName: 'review', showRefusal: true },
+      );
+      if (result.kind === 'success') {
+        MyApplication.showgreenToast(RATING_SAVED);
+        await PreferenceUtils.setString('review', text);
+      } else if (result.kind === 'ignored' || result.kind === 'empty') {
+        MyApplication.showredToast(translate('error_fetching_data'));
+      }
+    } finally {
+      sendingRating.current = false;
+    }
+  }, [rating]);
+
+  const cancelRating = useCallback(() => {
+    setRating(ratingOf(pref('review')));
+    setDialog('none');
+  }, [setRating]);
+
+  const onRow = useCallback(
+    (row: SettingsRow) => {
+      switch (row.action) {
+        case 'profile':
+          pushPageByName(navigation, '/SubSetting');
+          break;
+        case 'general':
+          pushPageByName(navigation, '/GeneralSubSetting', { changePage });
+          break;
+        case 'notifications':
+          pushPageByName(navigation, '/NotificationSettings');
+          break;
+        case 'therapies':
+          pushPageByName(navigation, '/TherapieManagement');
+          break;
+        case 'share':
+          void share();
+          break;
+        case 'privacy':
+          pushPageByName(navigation, '/PrivacyPolicy', { showAppBar: true, showAcceptance: true });
+          break;
+        case 'terms':
+          pushPageByName(navigation, '/TermsConditionScreen', { showAppBar: true, showAcceptance: true });
+          break;
+        case 'report':
+          void sendReport();
+          break;
+        case 'rate':
+          // A guest has nothing to rate with; a rating on its way takes no second one.
+          if (isSignedIn() && !sendingRating.current) setDialog('rate');
+          break;
+        case 'leave':
+          setDialog(isSignedIn() ? 'signOut' : 'quit');
+          break;
+      }
+    },
+    [changePage, navigation, sendReport, share],
+  );
+
+  const quitToSignIn = useCallback(() => {
+    setDialog('none');
+    pushPageByName(navigation, '/login');
+  }, [navigation]);
+
+  return (
+    <TextScaleProvider scale={1}>
+      <View style={styles.page} testID="page-SettingScreen">
+        <ScrollView contentContainerStyle={styles.list} testID="settings-menu">
+          {rows.map((row, i) => (
+            <View key={row.index}>
+              <Pressable
+                testID={`settings-row-${row.index}`}
+                accessibilityRole="button"
+                accessibilityLabel={t(row.labelKey)}
+                onPress={() => onRow(row)}
+                style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+              >
+                <AppIcon source={row.icon} width={22} height={22} color={Palette.primary} />
+                <ScaledText style={styles.label}>{t(row.labelKey)}</ScaledText>
+              </Pressable>
+              {i < rows.length - 1 ? <View style={styles.separator} testID="settings-separator" /> : null}
+            </View>
+          ))}
+        </ScrollView>
+        <ConfirmDialog
+          visible={dialog === 'rate'}
+          testID="rating-dialog"
+          heading={t('Evaluate_Application')}
+          text={t('rate_confirmation')}
+          textLines={2}
+          textAlign="center"
+          confirmLabel={t('submit')}
+          cancelLabel={t('Cancel')}
+          onConfirm={() => void submitRating()}
+          onCancel={cancelRating}
+        >
+          <StarRating
+            value={rating}
+            onChange={setRating}
+            valueAt={ratingAt}
+            accessibilityLabel={t('rating_stars')}
+            testID="rating-stars"
+          />
+        </ConfirmDialog>
+        <ConfirmDialog
+          visible={dialog === 'quit'}
+          testID="settings-quit-dialog"
+          heading={t('exit_app')}
+          text={t('exit_app')}
+          textAlign="left"
+          confirmLabel={t('Exit')}
+          cancelLabel={t('cancel')}
+          onConfirm={quitToSignIn}
+          onCancel={closeDialog}
+        />
+        <ConfirmDialog
+          visible={dialog === 'signOut'}
+          testID="settings-sign-out-dialog"
+          heading={t('logout')}
+          text={t('logout_confirmation')}
+          textAlign="center"
+          confirmLabel={t('logout')}
+          cancelLabel={t('Cancel')}
+          busy={signOutControl.busy}
+          onConfirm={signOutControl.run}
+          onCancel={closeDialog}
+        />
+      </View>
+    </TextScaleProvider>
+  );
 }
 
 /** Shown only as a page of the hub: it has no route of its own. */
 SettingScreen.routeName = '' as const;
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Palette.white },
+  list: { paddingHorizontal: 20, paddingVertical: 35 },
+  row: { flexDirection: 'row', alignItems: 'center', minHeight: MIN_TOUCH, paddingHorizontal: 12 },
+  pressed: { backgroundColor: 'rgba(25,178,165,0.08)' },
+  label: { flex: 1, marginLeft: 15, fontSize: 13.5, fontWeight: '500', color: Palette.darkGrey },
+  separator: { height: 1, backgroundColor: Palette.darkTeal, marginRight: 10, marginBottom: 12 },
+});

@@ -1,15 +1,12 @@
 import React from 'react';
 
-import PlaceholderPage from '../PlaceholderPage';
+import { LegalPage, type LegalPageProps } from './LegalPage';
 
-export interface TermsConditionScreenProps {
-  showAppBar?: boolean;
-  showAcceptance?: boolean;
-}
+export type TermsConditionScreenProps = LegalPageProps;
 
-/** Placeholder until the page is built. */
-export default function TermsConditionScreen(_props: TermsConditionScreenProps) {
-  return <PlaceholderPage title="TermsConditionScreen" />;
+/** The terms and conditions. */
+export default function TermsConditionScreen(props: TermsConditionScreenProps) {
+  return <LegalPage kind="terms" {...props} />;
 }
 
 TermsConditionScreen.routeName = '/TermsConditionScreen' as const;

@@ -3,6 +3,7 @@
 const { sessionRecord } = require('../users');
 
 const WRONG_CREDENTIALS = 'Email o password non corretti';
+const DELETED_ACCOUNT = 'Questo account è stato eliminato';
 const UNKNOWN_PHARMACY = 'Farmacia non trovata';
 
 // The pharmacy record's opening-hours members, which the home answer also
@@ -32,6 +33,7 @@ module.exports = {
     if (!user || typeof body.password !== 'string' || user.password !== body.password) {
       return ctx.refuse(400, WRONG_CREDENTIALS);
     }
+    if (user.deleted) return ctx.refuse(400, DELETED_ACCOUNT);
     if (body.user_device_id) user.user_device_id = body.user_device_id;
     return ctx.ok(profile(user, body));
   },

@@ -40,6 +40,7 @@ function Card({
       <View style={[styles.picture, { height: pictureHeight }]}>
         {image ? (
           <Image
+            accessibilityIgnoresInvertColors
             source={{ uri: image }}
             style={StyleSheet.absoluteFill}
             resizeMode={entry.kind === 'promotional' ? 'stretch' : 'contain'}

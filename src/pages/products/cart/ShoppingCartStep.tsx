@@ -455,10 +455,12 @@ const RequestCard = React.memo(function RequestCard({
     <View style={[styles.card, styles.requestCard]} testID={`cart-request-${row.id}`}>
       <View style={styles.cardBody}>
         <Image
+          accessibilityIgnoresInvertColors
           source={path ? { uri: path } : noImage}
           contentFit="contain"
           style={styles.requestPicture}
           accessible={false}
+          accessibilityLabel=""
         />
         <ScaledText style={[styles.name, styles.bold]}>{String(row.name ?? '')}</ScaledText>
         {note !== 'null' ? (

@@ -1,15 +1,186 @@
-import React from 'react';
+import React, { useCallback, useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
 
-import PlaceholderPage from '../../PlaceholderPage';
+import DownArrow from '../../../../assets/icons/down-arrow.svg';
+import { useTranslate } from '../../../AppTranslation/AppTranslations';
+import { pushPage } from '../../../config/pageArgs';
+import { useScreenSize } from '../../../config/screenSize';
+import { ScaledText } from '../../../config/textScale';
+import { MIN_TOUCH, Palette } from '../../../customWidgets/palette';
+import { ForwardArrow } from '../../home/dashboard/dashboardIcons';
+import { ProductImage } from '../../products/ProductImage';
+import RentalDetailScreen from './RentalDetailScreen';
+import { endText, rentalImage, rentalRecordOf, rentalText, startText } from './rentalRecord';
 
 export interface RentalListDeliveryPageProps {
+  /** The rental record (anything else reads as an empty record). */
   data?: unknown;
+  /** The type word the detail gets: "active" or "complete". */
   type?: string;
+  /** Translation key of the status chip: the label of the card's tab (default "active"). */
+  label?: string;
+  testID?: string;
 }
 
-/** Placeholder until the page is built. */
-export default function RentalListDeliveryPage(_props: RentalListDeliveryPageProps) {
-  return <PlaceholderPage title="RentalListDeliveryPage" />;
+/**
+ * One rental: a teal header with the reservation number, the start date and
+ * the arrow; collapsed, the status row alone; expanded, the product with its
+ * dates and price above it. The header, the arrow and the body toggle it;
+ * "view_details" opens the rental's page.
+ */
+function RentalCard({
+  data,
+  type = '',
+  label = 'active',
+  testID = 'rental-card',
+}: RentalListDeliveryPageProps) {
+  const t = useTranslate();
+  const { height } = useScreenSize();
+  const record = rentalRecordOf(data);
+  const [expanded, setExpanded] = useState(false);
+  const toggle = useCallback(() => setExpanded((e) => !e), []);
+  const open = useCallback(() => {
+    pushPage(RentalDetailScreen, { data: record, type });
+  }, [record, type]);
+  const id = rentalText(record, 'id');
+  const start = startText(record);
+
+  const status = (
+    <View style={styles.status}>
+      <View style={styles.chip} testID={`${testID}-chip`}>
+        <ScaledText style={styles.chipText}>{t(label)}</ScaledText>
+      </View>
+      <Pressable
+        onPress={open}
+        accessibilityRole="link"
+        accessibilityLabel={t('view_details')}
+        style={styles.link}
+        testID={`${testID}-details`}
+      >
+        <ScaledText style={styles.linkText}>{t('view_details')}</ScaledText>
+        <ForwardArrow size={16} color="#2196F3" />
+      </Pressable>
+    </View>
+  );
+
+  return (
+    <View style={styles.card} testID={testID}>
+      <Pressable
+        style={styles.header}
+        onPress={toggle}
+        accessibilityRole="button"
+        accessibilityState={{ expanded }}
+        aria-expanded={expanded}
+        testID={`${testID}-header`}
+      >
+        <ScaledText style={styles.headerText} testID={`${testID}-title`}>
+          {id ? `${t('reservation')}: ${id}` : t('reservation')}
+        </ScaledText>
+        <View style={styles.headerRight}>
+          <ScaledText style={styles.headerDate} testID={`${testID}-start`}>
+            {start}
+          </ScaledText>
+          <Pressable
+            onPress={toggle}
+            accessibilityRole="button"
+            accessibilityLabel={t(expanded ? 'collapse' : 'expand')}
+            style={styles.arrow}
+            testID={`${testID}-arrow`}
+          >
+            <DownArrow
+              width={22}
+              height={22}
+              color={Palette.white}
+              style={expanded ? styles.arrowUp : undefined}
+              testID={expanded ? `${testID}-arrow-up` : `${testID}-arrow-down`}
+            />
+          </Pressable>
+        </View>
+      </Pressable>
+      <Pressable onPress={toggle} accessible={false} testID={`${testID}-body`}>
+        {expanded ? (
+          <View style={styles.box} testID={`${testID}-product`}>
+            <View style={styles.productRow}>
+              <View style={styles.frame}>
+                <ProductImage
+                  uri={rentalImage(record)}
+                  style={{ width: '100%', height: height * 0.15 }}
+                  testID={`${testID}-picture`}
+                />
+              </View>
+              <View style={styles.lines}>
+                <ScaledText style={styles.name}>{rentalText(record, 'name')}</ScaledText>
+                <ScaledText style={styles.line} testID={`${testID}-from`}>
+                  {`${t('start_date:')} : ${start}`}
+                </ScaledText>
+                <ScaledText style={styles.line} testID={`${testID}-to`}>
+                  {`${t('end_date:')} : ${endText(record)}`}
+                </ScaledText>
+                <ScaledText style={styles.line} testID={`${testID}-price`}>
+                  {`${t('Total_cost:')} ${rentalText(record, 'price')}`}
+                </ScaledText>
+              </View>
+            </View>
+            <View style={styles.divider} />
+            {status}
+          </View>
+        ) : (
+          <View style={styles.collapsed}>{status}</View>
+        )}
+      </Pressable>
+    </View>
+  );
+}
+
+/** Memoised: a list that redraws leaves the cards whose record did not change alone. */
+export const RentalListDeliveryPageCard = React.memo(RentalCard);
+
+export default function RentalListDeliveryPage(props: RentalListDeliveryPageProps) {
+  return <RentalListDeliveryPageCard {...props} />;
 }
 
 RentalListDeliveryPage.routeName = '/RentalListDeliveryPage' as const;
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: Palette.white,
+    borderRadius: 8,
+    overflow: 'hidden',
+    marginHorizontal: 12,
+    borderWidth: 1,
+    borderColor: '#E6E6E6',
+  },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    backgroundColor: Palette.darkTeal,
+    paddingLeft: 12,
+    minHeight: MIN_TOUCH,
+  },
+  headerText: { color: Palette.white, fontWeight: '700', fontSize: 15, flexShrink: 1 },
+  headerRight: { flexDirection: 'row', alignItems: 'center' },
+  headerDate: { color: Palette.white, fontSize: 13 },
+  arrow: { width: MIN_TOUCH, height: MIN_TOUCH, alignItems: 'center', justifyContent: 'center' },
+  arrowUp: { transform: [{ rotate: '180deg' }] },
+  box: { minHeight: 150, maxHeight: 200, padding: 10, backgroundColor: Palette.white },
+  collapsed: { padding: 10 },
+  productRow: { flexDirection: 'row', flex: 1 },
+  frame: {
+    width: 120,
+    height: 110,
+    borderRadius: 10,
+    overflow: 'hidden',
+    backgroundColor: Palette.white,
+    justifyContent: 'center',
+  },
+  lines: { flex: 1, marginLeft: 10 },
+  name: { fontWeight: '700', fontSize: 14, color: Palette.darkGrey },
+  line: { fontSize: 12, color: Palette.darkGrey, marginTop: 3 },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: Palette.lightGrey, marginVertical: 8 },
+  status: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  chip: { backgroundColor: Palette.darkTeal, borderRadius: 16, paddingHorizontal: 16, paddingVertical: 6 },
+  chipText: { color: Palette.white, fontWeight: '700', fontSize: 13 },
+  link: { flexDirection: 'row', alignItems: 'center', minHeight: MIN_TOUCH },
+  linkText: { color: '#2196F3', fontWeight: '700', fontSize: 14, marginRight: 4 },
+});

@@ -102,7 +102,13 @@ function ReservationDetailInner({ data, type, index, currency = currencySymbol()
           </Pressable>
         </View>
       </Pressable>
-      <Pressable onPress={toggle} style={styles.body} testID={`${id}-body`}>
+      <Pressable
+        onPress={toggle}
+        accessibilityRole="button"
+        accessibilityState={{ expanded }}
+        style={styles.body}
+        testID={`${id}-body`}
+      >
         {expanded ? (
           service ? (
             <View testID={`${id}-service`}>

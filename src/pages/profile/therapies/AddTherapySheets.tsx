@@ -79,7 +79,7 @@ export function Sheet({ onClose, heightShare, testID, children }: SheetProps) {
           testID={`${testID}-close`}
           hitSlop={8}
         >
-          <Image source={cancelIcon} style={styles.closeIcon} />
+          <Image accessibilityIgnoresInvertColors source={cancelIcon} style={styles.closeIcon} />
         </Pressable>
         {children}
       </Animated.View>

@@ -61,7 +61,7 @@ function AppBar({ onAdd }: { onAdd: () => void }) {
           accessibilityLabel="add"
           testID="therapy-add"
         >
-          <Image source={addIcon} style={styles.icon23} />
+          <Image accessibilityIgnoresInvertColors source={addIcon} style={styles.icon23} />
         </Pressable>
       </View>
     </View>

@@ -107,7 +107,7 @@ const PendingDoseCard = React.memo(function PendingDoseCard({ row, due, actions 
               accessibilityLabel={t('dose_menu')}
               testID={`${id}-menu`}
             >
-              <Image source={dottedIcon} style={styles.dotted} />
+              <Image accessibilityIgnoresInvertColors source={dottedIcon} style={styles.dotted} />
             </Pressable>
           ) : null}
         </View>
@@ -184,12 +184,12 @@ export const IntakeCard = React.memo(function IntakeCard({
           accessibilityLabel={skipped ? t('skip') : t('taken')}
           testID={`intake-${record.id}-status`}
         >
-          <Image source={skipped ? skipIcon : rightIcon} style={styles.labelIcon} />
+          <Image accessibilityIgnoresInvertColors source={skipped ? skipIcon : rightIcon} style={styles.labelIcon} />
           <ScaledText style={[styles.labelText, { color: skipped ? '#F44336' : '#4CAF50' }]}>
             {skipped ? t('skip') : t('taken')}
           </ScaledText>
         </Pressable>
-        <Image source={dottedIcon} style={styles.dotted} />
+        <Image accessibilityIgnoresInvertColors source={dottedIcon} style={styles.dotted} />
       </View>
       <View style={styles.body}>
         <ProductImage uri={record.productImage} style={styles.image} testID={`intake-${record.id}-image`} />

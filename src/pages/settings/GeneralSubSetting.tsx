@@ -1,0 +1,196 @@
+import {
+  CommonActions,
+  type NavigationProp,
+  type ParamListBase,
+  useFocusEffect,
+  useNavigation,
+} from '@react-navigation/native';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+
+import { translate, useTranslate } from '../../AppTranslation/AppTranslations';
+import { Constant } from '../../config/constant';
+import { LOGIN_ROUTE, MyApplication } from '../../config/MyApplication';
+import { PreferenceUtils } from '../../config/PreferenceUtils';
+import { useAppModelLookup } from '../../config/ScopeManage';
+import { ScaledText, TextScaleProvider } from '../../config/textScale';
+import { AppIcon } from '../../customWidgets/appIcons';
+import { GlobalAppBar } from '../../customWidgets/globalAppBar';
+import { pushPageByName } from '../../customWidgets/pageNavigation';
+import { MIN_TOUCH, Palette } from '../../customWidgets/palette';
+import { appLog } from '../../Utils/log';
+import { ForwardArrow } from '../home/dashboard/dashboardIcons';
+import { ConfirmDialog } from '../home/HubDialogs';
+import { isSignedIn } from '../home/hubRound';
+import { signOut } from '../home/signOut';
+import { CACHED_CONTENT_KEYS, generalRows, type GeneralRow } from './generalMenu';
+
+export interface GeneralSubSettingProps {
+  /** The hub's page switch: takes a translated page title. */
+  changePage?: (title: string) => void;
+}
+
+type Dialog = 'none' | 'cache' | 'delete';
+
+/**
+ * The general settings: password, language, removal of the cached server
+ * answers and deletion of the account.
+ */
+export default function GeneralSubSetting({ changePage }: GeneralSubSettingProps) {
+  const t = useTranslate();
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const model = useAppModelLookup();
+  const rows = generalRows(isSignedIn());
+  const [dialog, setDialog] = useState<Dialog>('none');
+  const [deleting, setDeleting] = useState(false);
+  const deletingRef = useRef(false);
+  const mounted = useRef(true);
+  const languagePageOpen = useRef(false);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  // Back from the language page: the hub shows its settings tab under the title of the language now in use.
+  useFocusEffect(
+    useCallback(() => {
+      if (!languagePageOpen.current) return;
+      languagePageOpen.current = false;
+      changePage?.(translate('settings'));
+    }, [changePage]),
+  );
+
+  const onBack = useCallback(() => {
+    changePage?.(translate('settings'));
+    if (navigation.canGoBack()) navigation.goBack();
+  }, [changePage, navigation]);
+
+  const onRow = useCallback(
+    (row: GeneralRow) => {
+      switch (row.action) {
+        case 'password':
+          pushPageByName(navigation, '/Changepassword');
+          break;
+        case 'language':
+          languagePageOpen.current = true;
+          pushPageByName(navigation, '/GeneralSettings');
+          break;
+        case 'cache':
+          setDialog('cache');
+          break;
+        case 'delete':
+          setDialog('delete');
+          break;
+      }
+    },
+    [navigation],
+  );
+
+  const closeDialog = useCallback(() => setDialog('none'), []);
+
+  const removeCache = useCallback(async () => {
+    await Promise.all(
+      CACHED_CONTENT_KEYS.map((k) =>
+        PreferenceUtils.remove(k).catch((e: unknown) => {
+          appLog('remove cache', `${k}: ${e instanceof Error ? e.message : String(e)}`);
+          return false;
+        }),
+      ),
+    );
+    MyApplication.showgreenToast(translate('catche_remove_success'));
+    if (mounted.current) setDialog('none');
+  }, []);
+
+  const deleteAccount = useCallback(async () => {
+    if (deletingRef.current) return;
+    deletingRef.current = true;
+    setDeleting(true);
+    try {
+      const result = await MyApplication.postApi(
+        Constant.deleteUser,
+        {},
+        { logName: 'delete_user', showRefusal: true },
+      );
+      if (result.kind === 'success') {
+        MyApplication.showgreenToast(translate('delete_account_success'));
+        await signOut(model, {
+          skipBackEnd: true,
+          openSignIn: () => {
+            if (mounted.current) setDialog('none');
+            navigation.dispatch(CommonActions.reset({ index: 0, routes: [{ name: LOGIN_ROUTE }] }));
+          },
+        });
+        return;
+      }
+      if (result.kind === 'ignored' || result.kind === 'empty')
+        MyApplication.showredToast(translate('error_fetching_data'));
+      if (mounted.current) setDialog('none');
+    } finally {
+      deletingRef.current = false;
+      if (mounted.current) setDeleting(false);
+    }
+  }, [model, navigation]);
+
+  return (
+    <TextScaleProvider scale={1}>
+      <View style={styles.page} testID="page-GeneralSubSetting">
+        <GlobalAppBar title={t('General_Setting')} onBack={onBack} />
+        <ScrollView contentContainerStyle={styles.list}>
+          {rows.map((row) => (
+            <View key={row.index}>
+              <Pressable
+                testID={`general-row-${row.index}`}
+                accessibilityRole="button"
+                accessibilityLabel={t(row.labelKey)}
+                onPress={() => onRow(row)}
+                style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+              >
+                <AppIcon source={row.icon} width={22} height={22} color={Palette.primary} />
+                <ScaledText style={styles.label}>{t(row.labelKey)}</ScaledText>
+                <ForwardArrow size={18} color={Palette.darkGrey} />
+              </Pressable>
+              {row.index < 3 ? <View style={styles.divider} testID="general-divider" /> : null}
+            </View>
+          ))}
+        </ScrollView>
+        <ConfirmDialog
+          visible={dialog === 'cache'}
+          testID="cache-dialog"
+          heading={t('remove_cache')}
+          text={t('cache_confirmation')}
+          textAlign="center"
+          confirmLabel={t('remove')}
+          cancelLabel={t('Cancel')}
+          onConfirm={() => void removeCache()}
+          onCancel={closeDialog}
+        />
+        <ConfirmDialog
+          visible={dialog === 'delete'}
+          testID="delete-dialog"
+          heading={t('delete_account')}
+          text={t('delete_account_confirmation')}
+          textAlign="center"
+          confirmLabel={t('delete')}
+          cancelLabel={t('Cancel')}
+          busy={deleting}
+          onConfirm={() => void deleteAccount()}
+          onCancel={closeDialog}
+        />
+      </View>
+    </TextScaleProvider>
+  );
+}
+
+GeneralSubSetting.routeName = '/GeneralSubSetting' as const;
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Palette.white },
+  list: { paddingHorizontal: 20, paddingVertical: 20 },
+  row: { flexDirection: 'row', alignItems: 'center', minHeight: MIN_TOUCH + 6, paddingHorizontal: 12 },
+  pressed: { backgroundColor: 'rgba(25,178,165,0.08)' },
+  label: { flex: 1, marginLeft: 15, fontSize: 14, fontWeight: '500', color: Palette.darkGrey },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: Palette.lightGrey },
+});
