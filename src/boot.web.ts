@@ -3,6 +3,7 @@ import { afterPaint, loadScript, startWeb } from './webStart';
 // The loader that `import()` uses to fetch a chunk. The `expo` package installs
 // it as well, but that package comes with the code loaded after the first frame.
 // (Required, not imported: its sources are not written for this app's type checks.)
+// eslint-disable-next-line @typescript-eslint/no-require-imports
 require('expo/src/async-require');
 
 /** Metro's hint to fetch a module's chunk without running it. */
