@@ -19,6 +19,9 @@ const PAGE_STYLE =
   'display:flex;flex:1 1 0%;flex-direction:column;align-items:center;justify-content:center;' +
   'background-color:#FFFFFF;min-width:0;min-height:0;position:relative;box-sizing:border-box';
 
+/** The page rule that the UI framework adds when it starts (without it the body keeps the browser's margin). */
+const PAGE_RESET = 'body{margin:0;}';
+
 /**
  * Draws the frame into the element with id "root" (the page's body when
  * there is none). Returns the drawn element, or null when it is there
@@ -27,6 +30,9 @@ const PAGE_STYLE =
 export function drawSplashFrameDom(doc: Document): HTMLElement | null {
   const root = doc.getElementById('root') ?? doc.body;
   if (!root || root.childElementCount > 0) return null;
+  const reset = doc.createElement('style');
+  reset.textContent = PAGE_RESET;
+  doc.head.appendChild(reset);
   const page = doc.createElement('div');
   page.setAttribute('data-testid', 'splash1');
   page.setAttribute('style', PAGE_STYLE);
