@@ -120,7 +120,8 @@ test('index.html loads none of the pages of the hub, nor date-fns locales the ap
 const FIRST_FRAME_BUDGET = 600 * 1024;
 
 /** Packages that must come after the first frame: React, its DOM renderer, the UI framework, the drawings, navigation. */
-const AFTER_FIRST_FRAME = /^node_modules\/(react|react-dom|react-native-web|react-native-svg|scheduler|@react-navigation\/[^/]+)\//;
+const AFTER_FIRST_FRAME =
+  /^node_modules\/(react|react-dom|react-native-web|react-native-svg|scheduler|@react-navigation\/[^/]+)\//;
 
 test('what index.html loads before the first frame is under budget and holds no UI framework', () => {
   const all = modulesByChunk();

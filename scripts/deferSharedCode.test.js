@@ -10,9 +10,12 @@ const runtime = '__expo-metro-runtime-1f8f5d3c.js';
 const common = '__common-32707afc.js';
 const entry = 'index-b6b5300b.js';
 
-const scriptsOf = (html) => [...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map((m) => m[1].split('/').pop());
+const scriptsOf = (html) =>
+  [...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map((m) => m[1].split('/').pop());
 const listOf = (html) => {
-  const m = new RegExp(`<script id="${DEFERRED_CODE_ID}" type="application/json">([^<]*)</script>`).exec(html);
+  const m = new RegExp(`<script id="${DEFERRED_CODE_ID}" type="application/json">([^<]*)</script>`).exec(
+    html,
+  );
   return m ? JSON.parse(m[1]) : null;
 };
 
@@ -36,7 +39,9 @@ describe('the export step that loads the shared chunk after the first frame', ()
   });
 
   test('an unknown chunk that index.html loads stays in it', () => {
-    const { html } = deferSharedScripts(exported([tag(runtime), tag('vendor-1234.js'), tag(common), tag(entry)]));
+    const { html } = deferSharedScripts(
+      exported([tag(runtime), tag('vendor-1234.js'), tag(common), tag(entry)]),
+    );
     expect(scriptsOf(html)).toEqual([runtime, 'vendor-1234.js', entry]);
   });
 

@@ -71,9 +71,10 @@ function afterFirstFrame(then: () => void): void {
 }
 
 /**
- * Draws the first splash page's first frame at once, while `main` prepares
- * the services and the app's code arrives; then the root component with the
- * launch details, which opens on that same page.
+ * Draws the first splash page's first frame at once (on the web, in place of
+ * the same frame that the entry drew before React arrived), while `main`
+ * prepares the services and the app's code arrives; then the root component
+ * with the launch details, which opens on that same page.
  */
 export function StartupRoot() {
   const state = useSyncExternalStore(

@@ -34,7 +34,9 @@ function recordingDeps(overrides: Partial<WebStartDeps> = {}) {
   const deps: WebStartDeps = {
     document,
     afterFirstFrame: (then) => {
-      events.push(`frame requested (splash drawn: ${document.querySelector('[data-testid="splash1"]') !== null})`);
+      events.push(
+        `frame requested (splash drawn: ${document.querySelector('[data-testid="splash1"]') !== null})`,
+      );
       drawFrame = then;
     },
     loadScript: async (url) => void events.push(`script ${url}`),

@@ -44,7 +44,10 @@ test('the first splash frame shows before the shared code loads, and React redra
   assert.equal(early.background, 'rgb(255, 255, 255)');
   assert.deepEqual(early.page, [0, 0, 390, 844]);
   assert.deepEqual(early.logo, [70, 297, 250, 250], 'the logo is centred at its starting size');
-  assert.ok(scripts.some((s) => s.startsWith('__common-')), 'the entry asked for the shared chunk');
+  assert.ok(
+    scripts.some((s) => s.startsWith('__common-')),
+    'the entry asked for the shared chunk',
+  );
   assert.deepEqual(
     scripts.filter((s) => !/^(__expo-metro-runtime|index|__common|main)-/.test(s)),
     [],
