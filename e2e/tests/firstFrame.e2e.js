@@ -29,13 +29,20 @@ test('the first splash frame shows before the shared code loads, and React redra
   page.on('request', (r) => {
     if (r.resourceType() === 'script') scripts.push(new URL(r.url()).pathname.split('/').pop());
   });
-  // The shared chunk is held back: what shows meanwhile is drawn by the entry alone.
-  let release;
-  const held = new Promise((resolve) => (release = resolve));
-  await page.route(/\/__common-[0-9a-f]+\.js$/, async (route) => {
-    await held;
-    await route.continue();
-  });
+  // The shared chunk is held back: what shows meanwhile is drawn by the entry alone. The root
+  // component's chunk too, so that React's frame is the still one, before the splash page animates.
+  const hold = async (pattern) => {
+    let release;
+    const held = new Promise((resolve) => (release = resolve));
+    await page.route(pattern, async (route) => {
+      await held;
+      await route.continue();
+    });
+    return release;
+  };
+  const releaseShared = await hold(/\/__common-[0-9a-f]+\.js$/);
+  const releaseRoot = await hold(/\/MyApp-[0-9a-f]+\.js$/);
+  const sharedAsked = page.waitForRequest(/\/__common-[0-9a-f]+\.js$/, { timeout: 30000 });
   await page.goto(appUrl());
   await page.getByTestId('splash1').waitFor({ timeout: 30000 });
   const early = await splashState(page);
@@ -44,17 +51,14 @@ test('the first splash frame shows before the shared code loads, and React redra
   assert.equal(early.background, 'rgb(255, 255, 255)');
   assert.deepEqual(early.page, [0, 0, 390, 844]);
   assert.deepEqual(early.logo, [70, 297, 250, 250], 'the logo is centred at its starting size');
-  assert.ok(
-    scripts.some((s) => s.startsWith('__common-')),
-    'the entry asked for the shared chunk',
-  );
+  await sharedAsked; // by the entry, once its frame is up
   assert.deepEqual(
     scripts.filter((s) => !/^(__expo-metro-runtime|index|__common|main)-/.test(s)),
     [],
     'nothing else is fetched before the shared chunk',
   );
 
-  release();
+  releaseShared();
   await page.waitForFunction(
     () => {
       const el = document.querySelector('[data-testid="splash1"]');
@@ -70,6 +74,7 @@ test('the first splash frame shows before the shared code loads, and React redra
   assert.deepEqual(redrawn.logo, early.logo);
   const redrawnShot = await page.screenshot({ path: screenshotPath('first-frame-react') });
   assert.ok(earlyShot.equals(redrawnShot), 'the two frames look the same');
+  releaseRoot();
   await page.getByTestId('splash-page').waitFor({ timeout: 10000 });
   await context.close();
 });
