@@ -2,8 +2,10 @@
 // the same packages (test/perf/blank), both served by the fixture back end on
 // 127.0.0.1 and opened in cold browser contexts (phone viewport), interleaved.
 // For each it takes the first contentful paint, the time until its first
-// element is visible and the JavaScript it loaded before that, and prints the
-// medians, the ratios and the size report of the app's export. It asserts no
+// element is visible and the JavaScript it loaded before that, the time until
+// such an element drawn by React is visible (the app's first splash frame is
+// drawn without React), and prints the medians, the ratios and the size
+// report of the app's export. It asserts no
 // time: the figures are for reading.
 //
 //   npm run bench:startup                 7 runs of each
@@ -48,25 +50,33 @@ function buildBlankExport(outDir) {
 }
 
 // Runs in the page before any of its scripts: notes the frame in which the
-// first element is laid out and visible.
+// first element is laid out and visible, and the frame in which such an
+// element drawn by React is (the app's entry draws its first splash frame
+// without React, and React redraws it once the UI framework has arrived; in
+// the blank app the two are the same frame).
 function watchFirstElement(selector) {
-  window.__bench = { first: null };
-  const visible = () => {
-    const el = document.querySelector(selector);
+  window.__bench = { first: null, react: null };
+  const visible = (el) => {
     if (!el) return false;
     const r = el.getBoundingClientRect();
     return r.width > 0 && r.height > 0 && getComputedStyle(el).visibility !== 'hidden';
   };
+  const byReact = (el) => Object.keys(el).some((k) => k.startsWith('__reactFiber$'));
   const check = () => {
-    if (visible()) window.__bench.first = performance.now();
-    else requestAnimationFrame(check);
+    const el = document.querySelector(selector);
+    if (visible(el)) {
+      const now = performance.now();
+      if (window.__bench.first === null) window.__bench.first = now;
+      if (byReact(el)) window.__bench.react = now;
+    }
+    if (window.__bench.react === null) requestAnimationFrame(check);
   };
   requestAnimationFrame(check);
 }
 
 /** What the page measured; runs in the page once the first element is there. */
 function collect() {
-  const first = window.__bench.first;
+  const { first, react } = window.__bench;
   const fcp = performance.getEntriesByName('first-contentful-paint')[0];
   const scripts = performance
     .getEntriesByType('resource')
@@ -77,7 +87,7 @@ function collect() {
       decoded: e.decodedBodySize,
       encoded: e.encodedBodySize,
     }));
-  return { first, fcp: fcp ? fcp.startTime : null, scripts };
+  return { first, react, fcp: fcp ? fcp.startTime : null, scripts };
 }
 
 async function measureOnce(browser, target) {
@@ -92,7 +102,7 @@ async function measureOnce(browser, target) {
     await context.addInitScript(watchFirstElement, target.selector);
     const page = await context.newPage();
     await page.goto(target.url, { waitUntil: 'commit' });
-    await page.waitForFunction(() => window.__bench && window.__bench.first !== null, null, {
+    await page.waitForFunction(() => window.__bench && window.__bench.react !== null, null, {
       timeout: TIMEOUT_MS,
       polling: 50,
     });
@@ -104,8 +114,11 @@ async function measureOnce(browser, target) {
       .catch(() => undefined);
     const m = await page.evaluate(collect);
     const before = m.scripts.filter((s) => s.end <= m.first);
+    const beforeReact = m.scripts.filter((s) => s.end <= m.react);
     return {
       first: m.first,
+      react: m.react,
+      jsBytesReact: beforeReact.reduce((n, s) => n + s.decoded, 0),
       fcp: m.fcp,
       jsBytes: before.reduce((n, s) => n + s.decoded, 0),
       jsTransferred: before.reduce((n, s) => n + s.encoded, 0),
@@ -133,6 +146,8 @@ function table(results) {
     ['first element visible', 'first', ms],
     ['JavaScript before it (uncompressed)', 'jsBytes', kb],
     ['JavaScript before it (transferred)', 'jsTransferred', kb],
+    ['first element drawn by React', 'react', ms],
+    ['JavaScript before that (uncompressed)', 'jsBytesReact', kb],
   ];
   const out = [];
   out.push(
@@ -181,7 +196,8 @@ async function main() {
         results[name].push(r);
         console.log(
           `  ${String(i + 1).padStart(2)} ${name.padEnd(5)} fcp ${ms(r.fcp).padStart(7)}  first element ${ms(r.first).padStart(7)}  ` +
-            `JS ${kb(r.jsBytes)} (${kb(r.jsTransferred)} transferred, ${r.scriptsBefore.length} file(s))`,
+            `JS ${kb(r.jsBytes)} (${kb(r.jsTransferred)} transferred, ${r.scriptsBefore.length} file(s))  ` +
+            `by React ${ms(r.react).padStart(7)}`,
         );
       }
     }

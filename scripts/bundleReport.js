@@ -108,6 +108,18 @@ function entryScripts(distDir) {
   return [...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map((m) => m[1]);
 }
 
+/**
+ * Script addresses that the page's entry loads after its first frame: the
+ * JSON list that scripts/deferSharedCode.js writes into index.html.
+ */
+function deferredScripts(distDir) {
+  const html = fs.readFileSync(path.join(distDir, 'index.html'), 'utf8');
+  const m = /<script id="app-deferred-code" type="application\/json">([^<]*)<\/script>/.exec(html);
+  if (!m) return [];
+  const list = JSON.parse(m[1]);
+  return Array.isArray(list) ? list.filter((u) => typeof u === 'string') : [];
+}
+
 function compressedSizes(buf) {
   return {
     gzip: zlib.gzipSync(buf, { level: 9 }).length,
@@ -122,10 +134,12 @@ function compressedSizes(buf) {
 
 /**
  * The export's JavaScript chunks and wasm files: { file, url, bytes, gzip,
- * brotli, entry, kind }. `entry` marks the scripts that index.html loads.
+ * brotli, entry, deferred, kind }. `entry` marks the scripts that index.html
+ * loads, `deferred` those its entry loads once the first frame is drawn.
  */
 function chunks(distDir) {
   const entries = new Set(entryScripts(distDir));
+  const deferred = new Set(deferredScripts(distDir));
   return listFiles(distDir)
     .filter((f) => /\.(js|wasm)$/.test(f))
     .map((f) => {
@@ -138,9 +152,13 @@ function chunks(distDir) {
         bytes: buf.length,
         ...compressedSizes(buf),
         entry: entries.has(url),
+        deferred: deferred.has(url),
       };
     })
-    .sort((a, b) => Number(b.entry) - Number(a.entry) || b.bytes - a.bytes);
+    .sort(
+      (a, b) =>
+        Number(b.entry) - Number(a.entry) || Number(b.deferred) - Number(a.deferred) || b.bytes - a.bytes,
+    );
 }
 
 /** Bytes per module of one chunk, largest first ([{ source, bytes }]); null without a map. */
@@ -180,12 +198,17 @@ function sizeReport(distDir, { top = 25 } = {}) {
   );
   out.push('  chunk                                                        bytes        gzip      brotli');
   for (const c of list) {
-    const name = `${c.entry ? '* ' : '  '}${c.url}`;
+    const name = `${c.entry ? '* ' : c.deferred ? '+ ' : '  '}${c.url}`;
     out.push(
       `  ${name.padEnd(58)} ${kb(c.bytes).padStart(11)} ${kb(c.gzip).padStart(11)} ${kb(c.brotli).padStart(11)}`,
     );
   }
-  out.push('  (* loaded by index.html)');
+  out.push('  (* loaded by index.html; + loaded by its entry once the first frame is drawn)');
+  const before = js.filter((c) => c.entry);
+  out.push(
+    `Loaded before the first frame: ${before.map((c) => c.url.split('/').pop()).join(', ')} ` +
+      `(${kb(sum(before, 'bytes'))}, gzip ${kb(sum(before, 'gzip'))}, brotli ${kb(sum(before, 'brotli'))})`,
+  );
   // Every chunk that index.html loads, the one holding the app's entry first: besides
   // it, the bundler's runtime and its "__common" chunk (modules shared by later chunks).
   const entries = list.filter((c) => c.entry && c.kind === 'js');
@@ -214,6 +237,7 @@ function sizeReport(distDir, { top = 25 } = {}) {
 module.exports = {
   bytesPerSource,
   chunks,
+  deferredScripts,
   entryScripts,
   modulesOf,
   packagesOf,

@@ -1,7 +1,9 @@
 // Checks the split of the web export, without timing anything: the first
 // chunk holds none of the screens that are loaded on first use (nor the HTML
-// parser), and each such screen is in another chunk. Reads the route table for the lazily loaded pages and the export's
-// source maps for what each chunk holds.
+// parser), and each such screen is in another chunk; what index.html loads
+// before the first frame is small and holds no UI framework. Reads the route
+// table for the lazily loaded pages and the export's source maps for what
+// each chunk holds.
 //
 //   npm run test:split                    builds a fresh export (about a minute)
 //   SPLIT_DIST=/tmp/x npm run test:split  checks an export built with --source-maps
@@ -12,7 +14,7 @@ const path = require('node:path');
 const { after, before, test } = require('node:test');
 
 const { buildWebExport } = require('../test/backend/webExport');
-const { chunks, modulesOf } = require('./bundleReport');
+const { chunks, deferredScripts, modulesOf } = require('./bundleReport');
 
 const root = path.resolve(__dirname, '..');
 
@@ -65,8 +67,8 @@ test('the route table loads most pages on first use', () => {
 
 /**
  * The first chunk: the one that holds the app's entry. (index.html also loads
- * the bundler's runtime and its "__common" chunk, the modules that two or
- * more later chunks share; the size report lists it.)
+ * the bundler's runtime; the entry loads the "__common" chunk, the modules
+ * that two or more later chunks share, once the first frame is drawn.)
  */
 function firstChunk(all) {
   const first = all.find((c) => c.entry && c.sources.has('index.ts'));
@@ -82,7 +84,7 @@ test('the first chunk holds none of the lazily loaded pages, nor the HTML parser
     'the export is not split',
   );
   assert.ok(
-    firstSources.has('src/pages/splash/Splash1Frame.tsx'),
+    firstSources.has('src/pages/splash/splashFrameDom.ts'),
     'the first splash frame is not in the first chunk',
   );
   const leaked = lazyPageModules().filter((m) => firstSources.has(m));
@@ -112,4 +114,34 @@ test('index.html loads none of the pages of the hub, nor date-fns locales the ap
     );
     assert.deepEqual(locales, [], `other date-fns locales in ${chunk.url}`);
   }
+});
+
+/** The budget of the JavaScript that the page loads before its first frame, uncompressed. */
+const FIRST_FRAME_BUDGET = 600 * 1024;
+
+/** Packages that must come after the first frame: React, its DOM renderer, the UI framework, the drawings, navigation. */
+const AFTER_FIRST_FRAME =
+  /^node_modules\/(react|react-dom|react-native-web|react-native-svg|scheduler|@react-navigation\/[^/]+)\//;
+
+test('what index.html loads before the first frame is under budget and holds no UI framework', () => {
+  const all = modulesByChunk();
+  const loaded = all.filter((c) => c.entry);
+  const total = loaded.reduce((n, c) => n + c.bytes, 0);
+  const names = loaded.map((c) => `${path.basename(c.url)} ${(c.bytes / 1024).toFixed(1)} KB`).join(', ');
+  assert.ok(total <= FIRST_FRAME_BUDGET, `index.html loads ${(total / 1024).toFixed(1)} KB: ${names}`);
+  for (const chunk of loaded) {
+    const framework = [...chunk.sources].filter((s) => AFTER_FIRST_FRAME.test(s));
+    assert.deepEqual(framework, [], `${chunk.url} holds the UI framework`);
+  }
+  // The shared chunk is still loaded, by the entry after the first frame, and exists.
+  const later = deferredScripts(dist);
+  assert.ok(
+    later.some((u) => /\/__common-[0-9a-f]+\.js$/.test(u)),
+    'the entry is not told to load the shared chunk',
+  );
+  for (const url of later)
+    assert.ok(
+      all.some((c) => c.url === url && !c.entry),
+      `${url} is listed for after the first frame but is not in the export, or index.html loads it`,
+    );
 });

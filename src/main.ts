@@ -60,8 +60,14 @@ function showApp(details: NotificationLaunchDetails | null): void {
 
 // The root component and everything below it (the navigator, the model, the
 // pages) come in a chunk of their own, loaded while the start steps run.
-let appModule: Promise<typeof import('./MyApp')> | null = null;
-const loadApp = () => (appModule ??= import('./MyApp'));
+type AppModule = typeof import('./MyApp');
+let appModule: Promise<AppModule> | null = null;
+let loadedApp: AppModule | null = null;
+const loadApp = () =>
+  (appModule ??= import('./MyApp').then((m) => {
+    loadedApp = m;
+    return m;
+  }));
 const MyApp = React.lazy(loadApp);
 
 /** Runs `then` after the frame being prepared has been drawn (at once where there are no frames). */
@@ -71,9 +77,10 @@ function afterFirstFrame(then: () => void): void {
 }
 
 /**
- * Draws the first splash page's first frame at once, while `main` prepares
- * the services and the app's code arrives; then the root component with the
- * launch details, which opens on that same page.
+ * Draws the first splash page's first frame at once (on the web, in place of
+ * the same frame that the entry drew before React arrived), while `main`
+ * prepares the services and the app's code arrives; then the root component
+ * with the launch details, which opens on that same page.
  */
 export function StartupRoot() {
   const state = useSyncExternalStore(
@@ -83,11 +90,14 @@ export function StartupRoot() {
   );
   const frame = React.createElement(Splash1Frame);
   if (!state.ready) return frame;
-  return React.createElement(
-    Suspense,
-    { fallback: frame },
-    React.createElement(MyApp, { notificationAppLaunchDetails: state.details }),
-  );
+  const props = { notificationAppLaunchDetails: state.details };
+  // The root's first render creates the app model (which opens the local
+  // store): it must run once. Drawn straight from its loaded module, it is
+  // part of the store update that shows it, which React renders in one go; a
+  // render resumed after a suspension can be interrupted and started over,
+  // and the model would be made, and the store opened, twice.
+  if (loadedApp) return React.createElement(loadedApp.default, props);
+  return React.createElement(Suspense, { fallback: frame }, React.createElement(MyApp, props));
 }
 
 // ---- the start sequence ----
@@ -150,8 +160,10 @@ export function defaultStartupSteps(): StartupSteps {
       localNotificationsPlugin.initialize(settings, onSelect),
     startPreferences: () => PreferenceUtils.init(),
     startDynamicLinks: initDynamicLinks,
-    // The first screen is drawn in the app's typeface: the fonts are loaded first.
-    runApp: (details) => void loadAppFonts().then(() => showApp(details)),
+    // The first screen is drawn in the app's typeface: the fonts are loaded first, and
+    // the root's code (a failed load is met again, and reported, by the lazy root).
+    runApp: (details) =>
+      void Promise.all([loadAppFonts(), loadApp().catch(() => undefined)]).then(() => showApp(details)),
   };
 }
 

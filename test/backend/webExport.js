@@ -8,6 +8,8 @@
 const { spawnSync } = require('node:child_process');
 const path = require('node:path');
 
+const { deferSharedCode } = require('../../scripts/deferSharedCode');
+
 const root = path.resolve(__dirname, '..', '..');
 
 /**
@@ -15,6 +17,7 @@ const root = path.resolve(__dirname, '..', '..');
  * `e2e: true` makes the build for the browser tests, the only one that holds
  * the test hooks on `window`; `env` adds or replaces build settings;
  * `sourceMaps` writes a .map beside each chunk (for the size report).
+ * The export's index.html is then rewritten by scripts/deferSharedCode.js.
  */
 function buildWebExport(outDir, { e2e = false, env = {}, sourceMaps = false } = {}) {
   const buildEnv = { ...process.env, APP_BASE_URL: '/api/', APP_TRANSLATE_URL: '/', CI: '1', ...env };
@@ -28,6 +31,8 @@ function buildWebExport(outDir, { e2e = false, env = {}, sourceMaps = false } = 
     stdio: ['ignore', 'inherit', 'inherit'],
   });
   if (r.status !== 0) throw new Error('The web export failed.');
+  // index.html loads the runtime and the entry only; the entry fetches the shared chunk after its first frame.
+  deferSharedCode(outDir);
 }
 
 module.exports = { buildWebExport };
