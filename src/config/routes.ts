@@ -189,6 +189,7 @@ const TherapieManagement = lazyPage(
   '/TherapieManagement',
   () => import('../pages/settings/TherapieManagement'),
 );
+const Zoradi = lazyPage('/Zoradi', () => import('../pages/profile/therapies/Zoradi'));
 const TheraoySoundSetting = lazyPage(
   '/TheraoySoundSetting',
   () => import('../pages/settings/TheraoySoundSetting'),
@@ -322,6 +323,7 @@ function directPages() {
     ProductsList,
     ViewPhoto,
     TheraoySoundSetting,
+    Zoradi,
   ] as const;
 }
 
