@@ -200,6 +200,7 @@ const TherapieManagement = lazyPage(
   '/TherapieManagement',
   () => import('../pages/settings/TherapieManagement'),
 );
+const Zoradi = lazyPage('/Zoradi', () => import('../pages/profile/therapies/Zoradi'));
 const TheraoySoundSetting = lazyPage(
   '/TheraoySoundSetting',
   () => import('../pages/settings/TheraoySoundSetting'),
@@ -345,6 +346,7 @@ function directPages() {
     TheraoySoundSetting,
     GeneralSubSetting,
     RentalDetailScreen,
+    Zoradi,
   ] as const;
 }
 

@@ -451,13 +451,37 @@ export class TherapyStore {
     }
   }
 
-  /** The month report: the user's intake records of `month` of `year` (decimal texts), grouped by day. */
+  /**
+   * The month report: the user's intake records of `month` of `year` (decimal
+   * texts), grouped by day. Only that month's records and the rows of its days
+   * are read (two queries, the month and year matched in SQL); days keep the
+   * order of their first record, entries the order recorded.
+   */
   async FetchReportList(month: string, year: string): Promise<void> {
     this.reportByDate = new Map();
     try {
       const wantMonth = parseInt(month, 10);
       const wantYear = parseInt(year, 10);
-      const { records, therapyOf } = await this.recordsWithTherapies('FetchReportList', '', []);
+      if (!Number.isInteger(wantMonth) || !Number.isInteger(wantYear)) throw new Error('no such month');
+      // "dd/MM/yyyy", also with a one-digit month: the text ends in "/M/yyyy" or "/MM/yyyy".
+      const patterns = [`%/${pad2(wantMonth)}/${wantYear}`, `%/${wantMonth}/${wantYear}`];
+      const db = await this.ctx.db();
+      const user = await signedInUserId();
+      const records = await db.queryAll(
+        'SELECT * FROM status WHERE user = ? AND (date LIKE ? OR date LIKE ?) ORDER BY id',
+        [user, ...patterns],
+      );
+      const therapies = await this.therapyRows(
+        'FetchReportList',
+        ' AND (startDate LIKE ? OR startDate LIKE ?)',
+        patterns,
+      );
+      const firstRow = new Map<string, TherapyModel>();
+      for (const t of therapies) {
+        const key = `${t.startDate}|${t.id}`;
+        if (!firstRow.has(key)) firstRow.set(key, t);
+      }
+      const therapyOf = (r: Row) => firstRow.get(`${String(r.date)}|${String(r.therapyId)}`);
       const report = new Map<string, ReportEntry[]>();
       for (const r of records) {
         const day = splitDate(r.date);
