@@ -135,6 +135,8 @@ export const PREFERENCES: readonly PreferenceEntry[] = [
   user('Active Notification', 'therapy reminders switch as last saved'),
   user('Pharmacy can see therapies', 'pharmacy may see the therapies, as last saved'),
   user('Pharmacy can add therapies', 'pharmacy may add therapies, as last saved'),
+  // Not a cache: a paid order waiting to be sent outlives a session expiry; it goes with the sign-out.
+  user('pending_payment', 'an order being paid or paid and not yet placed, with its payment reference'),
   // ---- the user's cached answers and choices ----
   cache('allData', 'JSON of the last home answer, with the user order and reservation counters'),
   cache('order_api_cache_pending', 'JSON of the pending orders'),
@@ -217,7 +219,12 @@ export const PREFERENCES: readonly PreferenceEntry[] = [
 /** Every protected-storage entry (the keychain or keystore; the browser's ordinary store on the web). */
 export const PROTECTED: readonly ProtectedEntry[] = [
   { key: 'accesstoken', scope: 'user', holds: 'the session token', preference: true },
-  { key: 'card_number_', prefix: true, scope: 'user', holds: 'the payment method (provider id and brand) of a saved card, by its row id' },
+  {
+    key: 'card_number_',
+    prefix: true,
+    scope: 'user',
+    holds: 'the payment method (provider id and brand) of a saved card, by its row id',
+  },
   { key: 'current_card', scope: 'user', holds: 'the card last entered for paying' },
 ];
 

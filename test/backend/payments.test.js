@@ -1,0 +1,67 @@
+/* global test, expect, beforeAll, afterAll, beforeEach */
+const { start, codec } = require('./server');
+const { nodeFetch } = require('./nodeFetch');
+
+let server;
+beforeAll(async () => {
+  server = await start({ port: 0 });
+});
+afterAll(() => server.close());
+beforeEach(() => server.reset());
+
+const SESSION = {
+  user_id: '42',
+  user_device_id: 'device-test-1',
+  access_token: 'tok-giulia-42',
+  pharmacy_id: '1',
+};
+const call = async (members) => {
+  const res = await nodeFetch(`${server.url}/api/payment_intent`, {
+    method: 'POST',
+    body: codec.encode(members),
+  });
+  return codec.decode(await res.text());
+};
+
+test('the amount is the total in cents from the seeded prices and the VAT; the same key yields the same intent', async () => {
+  // The seeded Omeprazolo at 12.50 and the crutches at 2.50: S 15.00, T 16.50.
+  const order = {
+    ...SESSION,
+    products: [
+      { product_id: 201, quantity: 1 },
+      { product_id: 209, quantity: 1 },
+    ],
+    idempotency_key: 'k1',
+  };
+  const first = await call(order);
+  expect(first.code).toBe(200);
+  expect(first.data.amount).toBe(1650);
+  expect(first.data.currency).toBe('eur');
+  const again = await call(order);
+  expect(again.data.payment_intent_id).toBe(first.data.payment_intent_id);
+  const other = await call({ ...order, idempotency_key: 'k2' });
+  expect(other.data.payment_intent_id).not.toBe(first.data.payment_intent_id);
+});
+
+test('a coupon comes off: 10 % of S 15.00 leaves 15.00; an unknown coupon or line is refused', async () => {
+  const base = {
+    ...SESSION,
+    products: [
+      { product_id: 201, quantity: 1 },
+      { product_id: 209, quantity: 1 },
+    ],
+  };
+  expect((await call({ ...base, coupon_id: '7', idempotency_key: 'c1' })).data.amount).toBe(1500);
+  expect((await call({ ...base, coupon_id: '8', idempotency_key: 'c2' })).data.amount).toBe(1150);
+  expect((await call({ ...base, coupon_id: '99', idempotency_key: 'c3' })).code).toBe(400);
+  expect(
+    (await call({ ...SESSION, products: [{ product_id: 5, quantity: 1 }], idempotency_key: 'c4' })).code,
+  ).toBe(400);
+});
+
+test('without a session: 999; without a key: refused', async () => {
+  expect((await call({ user_id: '42', access_token: 'x', products: [], idempotency_key: 'k' })).code).toBe(
+    999,
+  );
+  expect((await call({ ...SESSION, products: [{ product_id: 201, quantity: 1 }] })).code).toBe(400);
+});

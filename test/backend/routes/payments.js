@@ -1,0 +1,66 @@
+// The simulated card provider behind "payment_intent" (no network). The
+// amount of an intent is worked out here from the seeded prices, the coupon
+// and the 10 % VAT, in euro cents; intents are kept by idempotency key, so
+// the same key yields the same intent.
+const crypto = require('node:crypto');
+const { products, sameId } = require('../catalogueProducts');
+
+/** The intents of this run, by idempotency key. */
+function intents(ctx) {
+  if (!ctx.db.payment_intents || typeof ctx.db.payment_intents !== 'object') ctx.db.payment_intents = {};
+  return ctx.db.payment_intents;
+}
+
+/** A price text or number in cents; null when it is no price. */
+function cents(value) {
+  const n = Number(value);
+  return Number.isFinite(n) && n >= 0 ? Math.round(n * 100) : null;
+}
+
+/** The order's total in cents from the seeded prices, the coupon and the VAT; null when a line is unknown. */
+function amountOf(ctx, body) {
+  if (!Array.isArray(body.products) || body.products.length === 0) return null;
+  let sub = 0;
+  for (const e of body.products) {
+    const p = products(ctx).find((x) => sameId(x.id, e && e.product_id));
+    const price = p ? cents(p.product_price) : null;
+    if (price === null || !Number.isInteger(e.quantity) || e.quantity < 1) return null;
+    sub += price * e.quantity;
+  }
+  const vat = (sub * 10) / 100;
+  let discount = 0;
+  if (body.coupon_id) {
+    const coupon = (ctx.db.pharmacy_content.coupons || []).find(
+      (c) => String(c.id) === String(body.coupon_id),
+    );
+    if (!coupon) return null;
+    const v = Number(coupon.discount);
+    discount = coupon.type === 'discount' ? (sub * v) / 100 : Math.round(v * 100);
+  }
+  return Math.round(sub + vat - discount);
+}
+
+module.exports = {
+  payment_intent(body, ctx) {
+    const user = ctx.requireSession(body);
+    const key = typeof body.idempotency_key === 'string' ? body.idempotency_key : '';
+    if (key === '') return ctx.refuse(400, 'Chiave di idempotenza mancante');
+    const known = intents(ctx)[key];
+    if (known) {
+      if (known.user_id !== user.id) return ctx.refuse(409, 'Chiave già usata');
+      return ctx.ok(known.data);
+    }
+    const amount = amountOf(ctx, body);
+    if (amount === null || amount <= 0) return ctx.refuse(400, 'Ordine non valido');
+    const id = `pi_sim_${crypto.randomBytes(6).toString('hex')}`;
+    const data = {
+      payment_intent_id: id,
+      client_secret: `${id}_secret_${crypto.randomBytes(8).toString('hex')}`,
+      amount,
+      currency: 'eur',
+      status: 'requires_confirmation',
+    };
+    intents(ctx)[key] = { user_id: user.id, payment_method_id: body.payment_method_id ?? '', data };
+    return ctx.ok(data);
+  },
+};
