@@ -2,6 +2,7 @@ import { act, render } from '@testing-library/react-native';
 import React, { Suspense } from 'react';
 import { View } from 'react-native';
 
+import MyApp from './MyApp';
 import { overrideSettings } from './config/Settings';
 import * as sessionEnd from './config/sessionEnd';
 
@@ -26,8 +27,6 @@ jest.mock('./customWidgets/ToastHost', () => ({
 test('a first render that suspends keeps the one model (the database is opened once)', async () => {
   overrideSettings({ baseUrl: 'http://127.0.0.1:8787/api/' });
   const registered = jest.spyOn(sessionEnd, 'registerAppModel');
-  // Required after the mock, so the root picks up the suspending toast host.
-  const MyApp = (require('./MyApp') as typeof import('./MyApp')).default;
   const view = render(
     <View>
       <Suspense fallback={<View testID="root-loading" />}>

@@ -137,6 +137,7 @@ export function ZoomableImage({ uri, testID = 'zoomable-image' }: ZoomableImageP
         testID={`${testID}-content`}
       >
         <Image
+          accessibilityIgnoresInvertColors
           source={{ uri }}
           style={styles.fill}
           contentFit="contain"

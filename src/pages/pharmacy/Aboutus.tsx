@@ -59,6 +59,7 @@ export default function Aboutus() {
   return (
     <InfoPage frame={LIST_FRAMES.Aboutus} loading={loading}>
       <Image
+        accessibilityIgnoresInvertColors
         source={PICTURE}
         style={{ width, height: height * 0.25 }}
         contentFit="fill"

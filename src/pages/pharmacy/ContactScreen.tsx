@@ -176,6 +176,7 @@ export default function ContactScreen() {
               <>
                 <View style={styles.rowIcon}>
                   <Image
+                    accessibilityIgnoresInvertColors
                     source={row.icon as never}
                     style={{ width: iconSize, height: iconSize }}
                     tintColor={row.tint}
@@ -221,6 +222,7 @@ export default function ContactScreen() {
           <View style={styles.row}>
             <View style={styles.rowIcon}>
               <Image
+                accessibilityIgnoresInvertColors
                 source={require('../../../assets/icons/contect_watch.png')}
                 style={{ width: iconSize, height: iconSize }}
                 contentFit="contain"

@@ -43,13 +43,25 @@ export default function NewsDetails({ data, onClose }: NewsDetailsProps) {
       <View style={styles.row}>
         {day !== '' ? (
           <View style={styles.group} testID="news-detail-date">
-            <Image source={DATE_ICON} style={icon} contentFit="contain" accessible={false} />
+            <Image
+              accessibilityIgnoresInvertColors
+              source={DATE_ICON}
+              style={icon}
+              contentFit="contain"
+              accessible={false}
+            />
             <ScaledText style={styles.light} testID="news-detail-day">{` ${day}`}</ScaledText>
           </View>
         ) : null}
         {reading !== '' ? (
           <View style={styles.group} testID="news-detail-reading">
-            <Image source={TIME_ICON} style={icon} contentFit="contain" accessible={false} />
+            <Image
+              accessibilityIgnoresInvertColors
+              source={TIME_ICON}
+              style={icon}
+              contentFit="contain"
+              accessible={false}
+            />
             <ScaledText style={styles.light} testID="news-detail-reading-time">
               {`${reading} ${t('of_reading')}`}
             </ScaledText>

@@ -36,6 +36,7 @@ export default function OfferDetails() {
       {posted !== '' ? (
         <View style={styles.dateRow} testID="offer-detail-date-row">
           <Image
+            accessibilityIgnoresInvertColors
             source={DATE_ICON}
             style={{ width: height * 0.02, height: height * 0.02 }}
             contentFit="contain"

@@ -192,6 +192,7 @@ function Heading({ text, bold }: { text: string; bold: boolean }) {
 function AssetIcon({ source, size }: { source: ImageSourcePropType; size: number }) {
   return (
     <Image
+      accessibilityIgnoresInvertColors
       source={source as never}
       style={{ width: size, height: size }}
       contentFit="contain"

@@ -94,6 +94,7 @@ export default function PharmacyShifts() {
         >
           <View style={{ width: pictureWidth, height: height * 0.55 }}>
             <Image
+              accessibilityIgnoresInvertColors
               source={image ? { uri: image } : ASSET_PICTURE}
               style={StyleSheet.absoluteFill}
               contentFit="contain"

@@ -77,6 +77,7 @@ export default function PharmancyAdviceDetail({
       {when !== '' ? (
         <View style={styles.dateRow} testID="advice-detail-date-row">
           <Image
+            accessibilityIgnoresInvertColors
             source={DATE_ICON}
             style={{ width: height * 0.02, height: height * 0.02 }}
             contentFit="contain"

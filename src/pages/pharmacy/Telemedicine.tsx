@@ -37,6 +37,7 @@ export default function Telemedicine() {
           </View>
           <View style={styles.pictureSide}>
             <Image
+              accessibilityIgnoresInvertColors
               source={PICTURE}
               style={{ width: side, height: side }}
               contentFit="contain"

@@ -163,7 +163,12 @@ function SearchResultPage(props: SearchResultParams) {
               >
                 <Barcode width={44} height={44} />
               </Pressable>
-              <Image source={downArrow} style={styles.downArrow} accessible={false} />
+              <Image
+                accessibilityIgnoresInvertColors
+                source={downArrow}
+                style={styles.downArrow}
+                accessible={false}
+              />
             </View>
           </View>
         }

@@ -269,7 +269,12 @@ export default function WishlistProducts({ showAppBar }: WishlistProductsProps) 
             style={styles.addNew}
             testID="wishlist-add-new"
           >
-            <Image source={addNewIcon} style={styles.addNewIcon} accessible={false} />
+            <Image
+              accessibilityIgnoresInvertColors
+              source={addNewIcon}
+              style={styles.addNewIcon}
+              accessible={false}
+            />
           </Pressable>
         </View>
       </View>

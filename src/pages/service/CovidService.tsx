@@ -87,7 +87,7 @@ export function useFirstFreeSlot(record: ServiceRecord | null): {
 function InfoRow({ icon, children, testID }: { icon: number; children: React.ReactNode; testID: string }) {
   return (
     <View style={styles.row} testID={testID}>
-      <Image source={icon} style={styles.rowIcon} accessible={false} />
+      <Image accessibilityIgnoresInvertColors source={icon} style={styles.rowIcon} accessible={false} />
       <View style={styles.rowTexts}>{children}</View>
     </View>
   );

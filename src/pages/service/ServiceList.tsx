@@ -136,6 +136,7 @@ export default function ServiceList({
         <View style={styles.headingPicture}>
           {picture ? (
             <Image
+              accessibilityIgnoresInvertColors
               source={picture}
               style={styles.headingImage}
               accessible={false}

@@ -53,7 +53,14 @@ const Tile = React.memo(function Tile({ tile }: { tile: ServiceTile }) {
       style={styles.tile}
     >
       <View style={styles.tilePicture}>
-        {picture ? <Image source={picture} style={styles.tileImage} accessible={false} /> : null}
+        {picture ? (
+          <Image
+            accessibilityIgnoresInvertColors
+            source={picture}
+            style={styles.tileImage}
+            accessible={false}
+          />
+        ) : null}
       </View>
       <View style={styles.tileTexts}>
         <ScaledText style={styles.tileTitle} numberOfLines={1} ellipsizeMode="tail">

@@ -74,7 +74,12 @@ export default function SummaryBooking(_props: SummaryBookingProps) {
           {SAMPLE_ROWS.map((row, i) => (
             <View key={row.text} style={styles.row}>
               <View style={styles.iconCell}>
-                <Image source={row.icon} style={styles.icon} accessible={false} />
+                <Image
+                  accessibilityIgnoresInvertColors
+                  source={row.icon}
+                  style={styles.icon}
+                  accessible={false}
+                />
               </View>
               <ScaledText style={styles.rowText} testID={`sample-row-${i}`}>
                 {row.text}
@@ -85,6 +90,7 @@ export default function SummaryBooking(_props: SummaryBookingProps) {
         <View style={styles.quantityRow}>
           <View style={styles.quantityLabel}>
             <Image
+              accessibilityIgnoresInvertColors
               source={userIcon}
               style={[styles.icon, { tintColor: Palette.primary }]}
               accessible={false}
@@ -102,6 +108,7 @@ export default function SummaryBooking(_props: SummaryBookingProps) {
                   style={styles.pillButton}
                 >
                   <Image
+                    accessibilityIgnoresInvertColors
                     source={minusIcon}
                     style={[styles.small, { tintColor: Palette.white }]}
                     accessible={false}
@@ -123,6 +130,7 @@ export default function SummaryBooking(_props: SummaryBookingProps) {
                 style={styles.pillButton}
               >
                 <Image
+                  accessibilityIgnoresInvertColors
                   source={addIcon}
                   style={[styles.small, { tintColor: Palette.white }]}
                   accessible={false}
@@ -185,6 +193,7 @@ export default function SummaryBooking(_props: SummaryBookingProps) {
         />
         <View style={styles.sheet} testID="sample-sheet">
           <Image
+            accessibilityIgnoresInvertColors
             source={successPicture}
             style={{ height: height * 0.4, width: '100%', resizeMode: 'contain' }}
             accessible={false}

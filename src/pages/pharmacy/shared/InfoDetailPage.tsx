@@ -134,6 +134,7 @@ export function InfoDetailPage({
               style={{ width: shareSize, height: shareSize }}
             >
               <Image
+                accessibilityIgnoresInvertColors
                 source={SHARE_ICON}
                 style={{ width: shareSize, height: shareSize }}
                 contentFit="contain"

@@ -37,6 +37,7 @@ function InfoImageInner({
     <View style={[style, styles.box]} accessible={false} importantForAccessibility="no-hide-descendants">
       {usable ? (
         <Image
+          accessibilityIgnoresInvertColors
           source={{ uri }}
           recyclingKey={uri}
           onLoad={onLoad}

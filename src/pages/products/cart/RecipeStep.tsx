@@ -231,6 +231,7 @@ const RecipeRow = React.memo(function RecipeRow({ recipe, position, onEdit, onDe
         </View>
       ) : (
         <Image
+          accessibilityIgnoresInvertColors
           source={{ uri: firstRecipePicture(recipe) }}
           style={styles.picture}
           contentFit="cover"

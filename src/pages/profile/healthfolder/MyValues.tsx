@@ -49,7 +49,13 @@ function ListOfValue({ onAdd }: { onAdd?: () => void }) {
         testID="values-add"
         style={styles.addButton}
       >
-        <Image source={addIcon} style={styles.addImage} contentFit="contain" accessible={false} />
+        <Image
+          accessibilityIgnoresInvertColors
+          source={addIcon}
+          style={styles.addImage}
+          contentFit="contain"
+          accessible={false}
+        />
       </Pressable>
     </View>
   );

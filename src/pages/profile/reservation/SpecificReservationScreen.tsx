@@ -219,6 +219,7 @@ export default function SpecificReservationScreen({ data, type }: SpecificReserv
 
         <View style={styles.card} testID="reservation-card">
           <Image
+            accessibilityIgnoresInvertColors
             source={service ? IMAGES[categoryImage(record.category)] : eventImage}
             style={styles.cardImage}
             accessible={false}
@@ -393,9 +394,19 @@ function ConfirmSheet({ visible, record, sending, onClose, onConfirm }: ConfirmS
             style={styles.sheetClose}
             testID="reservation-sheet-close"
           >
-            <Image source={cancelIcon} style={styles.sheetCloseIcon} accessible={false} />
+            <Image
+              accessibilityIgnoresInvertColors
+              source={cancelIcon}
+              style={styles.sheetCloseIcon}
+              accessible={false}
+            />
           </Pressable>
-          <Image source={successImage} style={styles.sheetImage} accessible={false} />
+          <Image
+            accessibilityIgnoresInvertColors
+            source={successImage}
+            style={styles.sheetImage}
+            accessible={false}
+          />
           <ScaledText style={styles.sheetTitle} accessibilityRole="header">
             {t('do_u_want_to_cancle?')}
           </ScaledText>

@@ -50,7 +50,13 @@ interface PendingDoseCardProps {
   actions: DoseCardActions;
 }
 
-function RowAction({ icon, label, color, onPress, testID }: {
+function RowAction({
+  icon,
+  label,
+  color,
+  onPress,
+  testID,
+}: {
   icon: React.ReactNode;
   label: string;
   color: string;
@@ -58,8 +64,18 @@ function RowAction({ icon, label, color, onPress, testID }: {
   testID: string;
 }) {
   return (
-    <Pressable style={styles.rowAction} onPress={onPress} accessibilityRole="button" accessibilityLabel={label} testID={testID}>
-      <View style={styles.rowActionIcon} accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
+    <Pressable
+      style={styles.rowAction}
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      testID={testID}
+    >
+      <View
+        style={styles.rowActionIcon}
+        accessibilityElementsHidden
+        importantForAccessibility="no-hide-descendants"
+      >
         {icon}
       </View>
       <ScaledText style={[styles.rowActionText, { color }]}>{label}</ScaledText>
@@ -127,9 +143,29 @@ const PendingDoseCard = React.memo(function PendingDoseCard({ row, due, actions 
         </View>
         {due ? (
           <View style={styles.actionRow} testID={`${id}-actions`}>
-            <RowAction icon={<Image source={skipIcon} style={styles.rowActionIcon} />} label={t('skip')} color="#F44336" onPress={() => actions.onSkip(row)} testID={`${id}-skip`} />
-            <RowAction icon={<WatchIcon width={16} height={16} color="#3F51B5" />} label={t('change_now')} color="#3F51B5" onPress={() => actions.onMove(row)} testID={`${id}-change`} />
-            <RowAction icon={<Image source={rightIcon} style={styles.rowActionIcon} />} label={t('jack')} color="#00837D" onPress={() => actions.onTake(row)} testID={`${id}-jack`} />
+            <RowAction
+              icon={<Image accessibilityIgnoresInvertColors source={skipIcon} style={styles.rowActionIcon} />}
+              label={t('skip')}
+              color="#F44336"
+              onPress={() => actions.onSkip(row)}
+              testID={`${id}-skip`}
+            />
+            <RowAction
+              icon={<WatchIcon width={16} height={16} color="#3F51B5" />}
+              label={t('change_now')}
+              color="#3F51B5"
+              onPress={() => actions.onMove(row)}
+              testID={`${id}-change`}
+            />
+            <RowAction
+              icon={
+                <Image accessibilityIgnoresInvertColors source={rightIcon} style={styles.rowActionIcon} />
+              }
+              label={t('jack')}
+              color="#00837D"
+              onPress={() => actions.onTake(row)}
+              testID={`${id}-jack`}
+            />
           </View>
         ) : null}
       </View>
@@ -173,7 +209,11 @@ export const IntakeCard = React.memo(function IntakeCard({
   return (
     <View style={styles.card} testID={`intake-${record.id}`}>
       <View
-        style={[styles.band, styles.intakeBand, { backgroundColor: skipped ? 'rgba(255,82,82,0.5)' : 'rgba(68,138,255,0.5)' }]}
+        style={[
+          styles.band,
+          styles.intakeBand,
+          { backgroundColor: skipped ? 'rgba(255,82,82,0.5)' : 'rgba(68,138,255,0.5)' },
+        ]}
         testID={`intake-${record.id}-band`}
       >
         <ScaledText style={[styles.bandText, styles.grow]}>{header}</ScaledText>
@@ -184,7 +224,11 @@ export const IntakeCard = React.memo(function IntakeCard({
           accessibilityLabel={skipped ? t('skip') : t('taken')}
           testID={`intake-${record.id}-status`}
         >
-          <Image accessibilityIgnoresInvertColors source={skipped ? skipIcon : rightIcon} style={styles.labelIcon} />
+          <Image
+            accessibilityIgnoresInvertColors
+            source={skipped ? skipIcon : rightIcon}
+            style={styles.labelIcon}
+          />
           <ScaledText style={[styles.labelText, { color: skipped ? '#F44336' : '#4CAF50' }]}>
             {skipped ? t('skip') : t('taken')}
           </ScaledText>
@@ -240,7 +284,13 @@ const styles = StyleSheet.create({
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: '#E0E0E0',
   },
-  rowAction: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', minHeight: MIN_TOUCH },
+  rowAction: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    minHeight: MIN_TOUCH,
+  },
   rowActionIcon: { width: 16, height: 16, marginRight: 4 },
   rowActionText: { fontWeight: '700', fontSize: 13 },
   labelIcon: { width: 16, height: 16, marginRight: 4 },

@@ -91,6 +91,7 @@ export function ConfirmationSheet({ visible, reservation, onExit }: Confirmation
       <View style={styles.backdrop}>
         <View style={styles.sheet} testID="booking-confirmation">
           <Image
+            accessibilityIgnoresInvertColors
             source={successPicture}
             style={{ height: height * 0.35, width: '100%', resizeMode: 'contain' }}
             accessible={false}

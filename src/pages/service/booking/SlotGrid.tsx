@@ -40,11 +40,23 @@ const SlotCard = React.memo(function SlotCard({
       style={styles.card}
     >
       {state === 'chosen' ? (
-        <Image source={chosenSign} style={styles.sign} testID={`slot-${index}-chosen`} accessible={false} />
+        <Image
+          accessibilityIgnoresInvertColors
+          source={chosenSign}
+          style={styles.sign}
+          testID={`slot-${index}-chosen`}
+          accessible={false}
+        />
       ) : state === 'free' ? (
         <View style={[styles.sign, styles.freeSign]} testID={`slot-${index}-free`} />
       ) : (
-        <Image source={fullSign} style={styles.sign} testID={`slot-${index}-full`} accessible={false} />
+        <Image
+          accessibilityIgnoresInvertColors
+          source={fullSign}
+          style={styles.sign}
+          testID={`slot-${index}-full`}
+          accessible={false}
+        />
       )}
       <View style={styles.texts}>
         <ScaledText

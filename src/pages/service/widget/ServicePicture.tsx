@@ -21,6 +21,7 @@ export function ServicePicture({ uri, height, testID }: { uri: unknown; height: 
   return (
     <View style={[styles.picture, { height }]}>
       <Image
+        accessibilityIgnoresInvertColors
         source={usable ? { uri: address } : noImage}
         recyclingKey={usable ? address : 'no-image'}
         onLoad={() => setState('loaded')}
