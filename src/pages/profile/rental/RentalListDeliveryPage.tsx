@@ -80,13 +80,8 @@ function RentalCard({
           <ScaledText style={styles.headerDate} testID={`${testID}-start`}>
             {start}
           </ScaledText>
-          <Pressable
-            onPress={toggle}
-            accessibilityRole="button"
-            accessibilityLabel={t(expanded ? 'collapse' : 'expand')}
-            style={styles.arrow}
-            testID={`${testID}-arrow`}
-          >
+          {/* Part of the header: a tap on it toggles the card with the header. */}
+          <View style={styles.arrow} testID={`${testID}-arrow`}>
             <DownArrow
               width={22}
               height={22}
@@ -94,10 +89,10 @@ function RentalCard({
               style={expanded ? styles.arrowUp : undefined}
               testID={expanded ? `${testID}-arrow-up` : `${testID}-arrow-down`}
             />
-          </Pressable>
+          </View>
         </View>
       </Pressable>
-      <Pressable onPress={toggle} accessible={false} testID={`${testID}-body`}>
+      <Pressable onPress={toggle} accessible={false} focusable={false} testID={`${testID}-body`}>
         {expanded ? (
           <View style={styles.box} testID={`${testID}-product`}>
             <View style={styles.productRow}>
