@@ -39,7 +39,8 @@ export default function DigitalFlyer() {
   const { width, height } = useScreenSize();
   const requests = useInfoRequests();
   const [flyers, setFlyers] = useState<InfoRecord[]>(() => readCachedList(FLYERS_CACHE_KEY, 'answer') ?? []);
-  const [loading, setLoading] = useState(false);
+  // Nothing usable cached: the first request is about to start.
+  const [loading, setLoading] = useState(() => readCachedList(FLYERS_CACHE_KEY, 'answer') === null);
   const [status, setStatus] = useState<FirstPageStatus>('ready');
   const shownCount = useRef(flyers.length);
   useEffect(() => {
@@ -74,8 +75,10 @@ export default function DigitalFlyer() {
       await PreferenceUtils.init().catch(() => undefined);
       if (!requests.isMounted()) return;
       const cached = readCachedList(FLYERS_CACHE_KEY, 'answer');
-      if (cached) setFlyers(cached);
-      else firstLoad();
+      if (cached) {
+        setFlyers(cached);
+        setLoading(false);
+      } else firstLoad();
     })();
   }, [firstLoad, requests]);
 

@@ -55,7 +55,8 @@ export default function OurTeam() {
   const t = useTranslate();
   const requests = useInfoRequests();
   const [team, setTeam] = useState<InfoRecord[]>(() => readCachedList(TEAM_CACHE_KEY, 'data') ?? []);
-  const [loading, setLoading] = useState(false);
+  // Nothing usable cached: the first request is about to start.
+  const [loading, setLoading] = useState(() => readCachedList(TEAM_CACHE_KEY, 'data') === null);
   const [status, setStatus] = useState<FirstPageStatus>('ready');
   const shownCount = useRef(team.length);
   useEffect(() => {
@@ -90,8 +91,10 @@ export default function OurTeam() {
       await PreferenceUtils.init().catch(() => undefined);
       if (!requests.isMounted()) return;
       const cached = readCachedList(TEAM_CACHE_KEY, 'data');
-      if (cached) setTeam(cached);
-      else start();
+      if (cached) {
+        setTeam(cached);
+        setLoading(false);
+      } else start();
     })();
   }, [requests, start]);
 

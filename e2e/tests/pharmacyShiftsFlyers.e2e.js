@@ -1,0 +1,90 @@
+const { test, beforeEach } = require('node:test');
+const assert = require('node:assert/strict');
+
+const { setUpBrowser, appUrl, requestsTo, resetBackend, screenshotPath } = require('../browser');
+const { GIULIA_TOKEN, GIULIA_SIGNED_IN, openWithStores, pref } = require('../flows');
+
+setUpBrowser();
+beforeEach(resetBackend);
+
+async function toPharmacyTab(page) {
+  await page.goto(appUrl());
+  await page.getByTestId('home-main-screen').waitFor({ timeout: 30000 });
+  await page.getByTestId('hub-tab-3').click();
+  await page.getByTestId('page-PharmacyPage').waitFor({ timeout: 15000 });
+}
+
+async function back(page, pageId) {
+  await page.getByTestId(pageId).getByTestId('app-bar-back').click();
+  await page.getByTestId(pageId).waitFor({ state: 'detached', timeout: 5000 });
+}
+
+test('duty shifts and their zoom page, the flyers from the hub cache, a flyer detail, the conventions', async () => {
+  const { page, context } = await openWithStores({
+    prefs: GIULIA_SIGNED_IN,
+    secure: { accesstoken: GIULIA_TOKEN },
+    hooks: true,
+  });
+  await toPharmacyTab(page);
+
+  await page.getByTestId('pharmacy-cell-4').click();
+  await page.getByTestId('page-PharmacyShifts').waitFor({ timeout: 15000 });
+  await page.waitForFunction(
+    () => !!document.querySelector('[data-testid="shifts-picture"] img[src*="/images/shift-1.png"]'),
+    null,
+    { timeout: 10000 },
+  );
+  await page.getByTestId('shifts-picture').click();
+  await page.getByTestId('page-ViewPhotoAssets').waitFor({ timeout: 15000 });
+  await page.getByTestId('view-photo-zoom').waitFor({ timeout: 5000 });
+  await page.screenshot({ path: screenshotPath('pharmacy-shift-zoom') });
+  await page.getByTestId('view-photo-back').click();
+  await page.getByTestId('page-ViewPhotoAssets').waitFor({ state: 'detached', timeout: 5000 });
+  await back(page, 'page-PharmacyShifts');
+
+  for (let i = 0; i < 50 && !(await pref(page, 'ourflyer_api')); i++) await page.waitForTimeout(200);
+  const warmed = (await requestsTo('digital_flay')).length;
+  await page.getByTestId('pharmacy-tile-3').click();
+  await page.getByTestId('flyer-card-1').waitFor({ timeout: 15000 });
+  assert.equal(await page.getByTestId('flyer-card-0-name').innerText(), 'Volantino di giugno');
+  assert.equal(await page.getByTestId('flyer-card-1-name').innerText(), 'Speciale bambini');
+  assert.equal((await requestsTo('digital_flay')).length, warmed, 'no request of its own');
+  await page.screenshot({ path: screenshotPath('pharmacy-flyers') });
+  await back(page, 'page-DigitalFlyer');
+
+  await page.evaluate(() =>
+    window.__openRoute('/FlyerDetails', {
+      title: 'Offerte di giugno',
+      name: 'Volantino di giugno',
+      short_description: '<p>Le offerte di giugno</p>',
+      image: '',
+    }),
+  );
+  await page.getByTestId('page-FlyerDetails').waitFor({ timeout: 15000 });
+  assert.equal(await page.getByTestId('flyer-detail-name').innerText(), 'Volantino di giugno');
+  assert.match(await page.getByTestId('flyer-detail-description').innerText(), /Le offerte di giugno/);
+  await page.getByTestId('page-FlyerDetails').getByTestId('white-app-bar-back').click();
+  await page.getByTestId('page-FlyerDetails').waitFor({ state: 'detached', timeout: 5000 });
+
+  await page.getByTestId('pharmacy-cell-2').click();
+  await page.getByTestId('convention-card-2').waitFor({ timeout: 15000 });
+  const names = [];
+  for (let i = 0; i < 3; i++) names.push(await page.getByTestId(`convention-card-${i}-name`).innerText());
+  assert.deepEqual(names, ['Centro Medico Garibaldi', 'Ottica Brera', 'Fisioterapia Navigli']);
+  assert.equal(await page.getByTestId('convention-card-0-website').count(), 1);
+  assert.equal(await page.getByTestId('convention-card-1-call').count(), 0);
+  assert.equal(await page.getByTestId('convention-card-2-website').count(), 0);
+  await page.screenshot({ path: screenshotPath('pharmacy-conventions') });
+  const cached = await pref(page, 'convention_api');
+  await page.getByTestId('convention-card-0-call').click();
+  for (let i = 0; i < 25 && (await requestsTo('conventions_count')).length === 0; i++)
+    await page.waitForTimeout(200);
+  const reports = await requestsTo('conventions_count');
+  assert.equal(reports.length, 1);
+  assert.equal(reports[0].body.conversion_id, '7');
+  assert.equal(reports[0].body.type, 'phone');
+  await page.waitForTimeout(300);
+  assert.equal(await page.getByTestId('convention-card-2-name').innerText(), 'Fisioterapia Navigli');
+  assert.equal(await pref(page, 'convention_api'), cached, 'the list cache is not overwritten');
+  await context.close();
+});
