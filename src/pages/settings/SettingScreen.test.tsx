@@ -6,7 +6,7 @@ import { Platform } from 'react-native';
 
 import { setupFixtureBackend } from '../../../test/backend/fixture';
 import { translate } from '../../AppTranslation/AppTranslations';
-import { cardPaymentOptions } from '../../config/cardPaymentOptions';
+import { paymentOptionsForTests } from '../../platform/paymentsStandIn';
 import { showMessage } from '../../config/Messages';
 import { MyApplication } from '../../config/MyApplication';
 import { PreferenceUtils } from '../../config/PreferenceUtils';
@@ -123,10 +123,9 @@ describe('the menu', () => {
   test('the card-payment options are set when the page starts', async () => {
     overrideSettings({ stripePublishableKey: 'pk_test_abc', stripeMerchantId: 'merchant.example' });
     await open();
-    expect(cardPaymentOptions()).toEqual({
+    expect(paymentOptionsForTests()).toEqual({
       publishableKey: 'pk_test_abc',
-      merchantIdentifier: 'merchant.example',
-      mode: 'test',
+      merchantId: 'merchant.example',
     });
   });
 

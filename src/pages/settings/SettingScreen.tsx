@@ -3,7 +3,7 @@ import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { translate, useTranslate } from '../../AppTranslation/AppTranslations';
-import { initCardPaymentOptions } from '../../config/cardPaymentOptions';
+import { StripeService } from '../../config/Payments/StripeService';
 import { Constant } from '../../config/constant';
 import { MyApplication } from '../../config/MyApplication';
 import { PreferenceUtils } from '../../config/PreferenceUtils';
@@ -76,7 +76,7 @@ export default function SettingScreen({ changePage }: SettingScreenProps) {
 
   useEffect(() => {
     mounted.current = true;
-    initCardPaymentOptions();
+    StripeService.init();
     return () => {
       mounted.current = false;
     };
