@@ -83,7 +83,7 @@ function ConventionCard({ record, index }: { record: InfoRecord; index: number }
             onPress={() => tap(record, 'website')}
             style={styles.action}
           >
-            <Image
+            <Image accessibilityIgnoresInvertColors
               source={LINK_ICON}
               style={{ width: icon, height: icon }}
               contentFit="contain"
@@ -101,7 +101,7 @@ function ConventionCard({ record, index }: { record: InfoRecord; index: number }
             onPress={() => tap(record, 'phone')}
             style={styles.action}
           >
-            <Image
+            <Image accessibilityIgnoresInvertColors
               source={CALL_ICON}
               style={{ width: icon, height: icon }}
               contentFit="contain"
