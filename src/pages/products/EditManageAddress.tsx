@@ -82,9 +82,11 @@ export default function EditManageAddress({ data, mode, resultKey }: EditManageA
       country: from('country'),
     };
   });
-  const [typeLabel, setTypeLabel] = useState<string | undefined>(() =>
-    editing ? t(labelKeyOfTypeWord(addressMember(record, 'address_type'))) : undefined,
+  // The chosen type's key; its label is translated when drawn, so it follows the language.
+  const [typeKey, setTypeKey] = useState<string | undefined>(() =>
+    editing ? labelKeyOfTypeWord(addressMember(record, 'address_type')) : undefined,
   );
+  const typeLabel = typeKey ? t(typeKey) : undefined;
   const [choosingType, setChoosingType] = useState(false);
   const [isSaving, setSaving] = useState(false);
 
@@ -203,7 +205,7 @@ export default function EditManageAddress({ data, mode, resultKey }: EditManageA
               <Pressable
                 key={key}
                 onPress={() => {
-                  setTypeLabel(t(key));
+                  setTypeKey(key);
                   setChoosingType(false);
                 }}
                 accessibilityRole="button"
