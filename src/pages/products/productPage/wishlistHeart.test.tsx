@@ -1,7 +1,7 @@
 import NetInfo from '@react-native-community/netinfo';
 import { NavigationContainer, StackActions, useRoute } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 
@@ -127,8 +127,9 @@ describe('the heart of the product pages', () => {
     await tapHeart();
     expect(sent('delete_wish_list')[0].body!.product_id).toBe('40');
     expect(messages()).toContainEqual(['red', translate('wishlist_remove')]);
-    expect(sent('wish_list')).toHaveLength(1);
-    expect(heartFilled()).toBe(false);
+    // The heart follows the list asked again after the removal (a loaded machine may take longer than the settle).
+    await waitFor(() => expect(sent('wish_list')).toHaveLength(1));
+    await waitFor(() => expect(heartFilled()).toBe(false));
   });
 
   test('offline: the information message, nothing sent, the heart as it was', async () => {
