@@ -214,11 +214,13 @@ test('placing the appointment: the sheet, the request, the reservation and the w
   assert.equal(sent.body.price, 22.5);
 
   await page.getByTestId('booking-exit-details').click();
-  await page.getByTestId('page-SpecificReservationScreen').waitFor({ timeout: 10000 });
+  await page.getByTestId('reservation-detail').last().waitFor({ timeout: 10000 });
   const waiting = await requestsTo('appointment_reservation');
   assert.ok(waiting.length >= 1);
-  const newId = await page.getByTestId('reservation-detail-id').innerText();
-  assert.ok(Number(newId) >= 1000, newId);
+  // The detail's number line ends with the new reservation's id.
+  const numberLine = await page.getByTestId('reservation-number').last().innerText();
+  const newId = /(\d+)\s*$/.exec(numberLine)?.[1] ?? '';
+  assert.ok(Number(newId) >= 1000, numberLine);
   await context.close();
 });
 
