@@ -48,7 +48,6 @@ const Tile = React.memo(function Tile({ tile }: { tile: ServiceTile }) {
     <Pressable
       testID={`service-tile-${tile.id}`}
       accessibilityRole="button"
-      accessibilityLabel={t(tile.title)}
       onPress={onPress}
       style={styles.tile}
     >
