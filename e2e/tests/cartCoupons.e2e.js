@@ -37,22 +37,12 @@ async function openSeededHub() {
   return { page, context, hub, stored };
 }
 
-/**
- * The seeded hub, on its products tab. On a loaded machine the browser's store
- * of a page opened right after another one closed sometimes takes no writes at
- * all; such a page is closed and a new one opened (printed, not hidden).
- */
+/** The seeded hub, on its products tab. */
 async function toHub() {
-  for (let attempt = 1; ; attempt++) {
-    const opened = await openSeededHub();
-    if (opened.stored !== 0 || attempt === 3) {
-      assert.equal(opened.stored, 4);
-      await opened.hub.getByTestId('hub-tab-1').click();
-      return opened;
-    }
-    console.log(`the store of the page took no seed (attempt ${attempt}); opening a new page`);
-    await opened.context.close();
-  }
+  const opened = await openSeededHub();
+  assert.equal(opened.stored, 4);
+  await opened.hub.getByTestId('hub-tab-1').click();
+  return opened;
 }
 
 /** The cart page through the hub's cart button. */
