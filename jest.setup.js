@@ -5,6 +5,8 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 jest.mock('@react-native-community/netinfo', () =>
   require('@react-native-community/netinfo/jest/netinfo-mock.js'),
 );
+// Tests read the health store's stand-in, whose samples they script.
+jest.mock('./src/platform/healthStore', () => require('./src/platform/healthStore.web'));
 
 // FlashList measures its views natively; here the list is 400 x 900 and every cell 100 x 100. This is
 // the measuring half of the package's own jestSetup: its other half swaps FlashList for a

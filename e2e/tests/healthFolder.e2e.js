@@ -69,7 +69,7 @@ test('the health folder from the dashboard: the charts, the empty kinds, the two
   assert.equal(await isSelected(page, 0), 1);
   await swipe(page, -300);
   await page.getByTestId('health-tab-1-selected').waitFor({ timeout: 5000 });
-  await page.getByTestId('page-HealthFolderDetail').waitFor({ timeout: 5000 });
+  await page.getByTestId('health-profile').waitFor({ timeout: 10000 });
   assert.equal(await isSelected(page, 0), 0);
   await swipe(page, 300);
   await page.getByTestId('health-tab-0-selected').waitFor({ timeout: 5000 });

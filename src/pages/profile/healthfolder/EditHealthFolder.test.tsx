@@ -106,7 +106,7 @@ test('mode "edit" fills the form from the record, saves to "edit_health_data" an
     height: '172.5',
     smoker: 'Y',
     animal: 'null',
-    allergies: 'polline, graminacee',
+    allergies: seededProfile().allergies,
   });
   expect(closed).toHaveBeenCalledWith(undefined);
   expect(routeNames()).toEqual(['/HealthFolder']);
