@@ -5,6 +5,8 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 jest.mock('@react-native-community/netinfo', () =>
   require('@react-native-community/netinfo/jest/netinfo-mock.js'),
 );
+// Tests read the health store's stand-in, whose samples they script.
+jest.mock('./src/platform/healthStore', () => require('./src/platform/healthStore.web'));
 
 // Gestures and animations run without their native modules: the packages' own stand-ins. A sliding
 // row is reached through its accessibility action in the tests.

@@ -166,6 +166,7 @@ const HOOKS = [
   '__scanCode',
   '__lastShare',
   '__pendingReminders',
+  '__healthStore',
 ];
 
 function* files(dir) {

@@ -44,6 +44,7 @@ test('the health folder from the dashboard: the charts, the empty kinds, the two
   await page.getByTestId('card-health_folder').click();
   await page.getByTestId('health-folder').waitFor({ timeout: 15000 });
   await page.getByTestId('values-card-weight').waitFor({ timeout: 15000 });
+  assert.equal(await page.locator('[data-testid^="values-card-"]').count(), 7);
 
   // The weight card draws its curve through the seeded points.
   const weight = page.getByTestId('values-chart-weight');
@@ -69,7 +70,7 @@ test('the health folder from the dashboard: the charts, the empty kinds, the two
   assert.equal(await isSelected(page, 0), 1);
   await swipe(page, -300);
   await page.getByTestId('health-tab-1-selected').waitFor({ timeout: 5000 });
-  await page.getByTestId('page-HealthFolderDetail').waitFor({ timeout: 5000 });
+  await page.getByTestId('health-profile').waitFor({ timeout: 10000 });
   assert.equal(await isSelected(page, 0), 0);
   await swipe(page, 300);
   await page.getByTestId('health-tab-0-selected').waitFor({ timeout: 5000 });
@@ -85,6 +86,9 @@ test('a guest opening the folder sees the sign-in button', async () => {
   await page.evaluate(() => window.__openRoute('/HealthFolder'));
   await page.getByTestId('health-folder-login').waitFor({ timeout: 15000 });
   await page.screenshot({ path: screenshotPath('health-folder-guest') });
+  // The block check runs for a guest too.
+  for (let i = 0; i < 50 && (await requestsTo('userblock')).length === 0; i++) await page.waitForTimeout(100);
+  assert.ok((await requestsTo('userblock')).length >= 1);
   assert.equal(await page.getByTestId('health-tabs').count(), 0);
   assert.equal(await page.getByTestId('health-folder-login').innerText(), 'Accedi');
   await page.getByTestId('health-folder-login').click();

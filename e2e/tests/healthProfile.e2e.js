@@ -62,3 +62,51 @@ test("a refused save shows the server's message and keeps the form", async () =>
   await page.screenshot({ path: screenshotPath('health-profile-refused') });
   await context.close();
 });
+
+test('the profile tab shows the stored profile, opens the form with it and imports height and weight', async () => {
+  const { page, context } = await openWithStores({
+    prefs: { ...GIULIA_SIGNED_IN, language: 'it' },
+    secure: { accesstoken: GIULIA_TOKEN },
+    hooks: true,
+  });
+  await page.goto(appUrl());
+  await page.getByTestId('card-health_folder').waitFor({ timeout: 30000 });
+  await page.getByTestId('card-health_folder').click();
+  await page.getByTestId('health-folder').waitFor({ timeout: 15000 });
+  await page.getByTestId('health-tabs-tab-1').click();
+  await page.getByTestId('health-profile').waitFor({ timeout: 15000 });
+  const cell = (member) => page.getByTestId(`health-value-${member}`).innerText();
+  assert.equal(await cell('height'), '172.5');
+  assert.equal(await cell('bpm'), '72');
+  assert.equal(await cell('smoker'), 'Sì');
+  assert.equal(await cell('lipid_profile2'), '-');
+  await page.screenshot({ path: screenshotPath('health-profile-page') });
+
+  await page.getByTestId('health-profile-edit').click();
+  await page.getByTestId('profile-form').waitFor({ timeout: 15000 });
+  assert.equal(await page.getByTestId('profile-height').inputValue(), '172,5');
+  assert.equal(await page.getByTestId('profile-smoker-text').innerText(), 'SI');
+  await page.getByTestId('profile-back').click();
+  await page.getByTestId('edit-health-folder').waitFor({ state: 'detached', timeout: 10000 });
+  await page.getByTestId('health-profile').waitFor({ timeout: 15000 });
+
+  const before = (await requestsTo('health_data')).length;
+  await page.getByTestId('health-profile-sync').click();
+  await page.waitForFunction(
+    () => document.querySelector('[data-testid="health-value-height"]')?.textContent === '175.0',
+    null,
+    { timeout: 15000 },
+  );
+  const edits = await requestsTo('edit_health_data');
+  assert.equal(edits.length, 1);
+  const body = edits[0].body;
+  assert.equal(body.height, '175.0');
+  assert.equal(body.weight, '72.0');
+  assert.equal(body.smoker, 'Y');
+  assert.equal(body.bpm, '72');
+  assert.equal(body.pressure, '120/80');
+  assert.equal(body.additional_comment, 'Nessuna terapia in corso');
+  assert.equal(body.lipid_profile2, '-');
+  assert.ok((await requestsTo('health_data')).length > before);
+  await context.close();
+});

@@ -61,6 +61,7 @@ const requestsTo = (path: string) => backend.server.requests().filter((r) => r.p
 const shown = () => (Messages.showMessage as jest.Mock).mock.calls.map((c) => c[1]);
 const routeNames = () => navigationRef.getRootState()?.routes.map((r) => r.name);
 const field = (name: string) => screen.getByTestId(`profile-${name}`);
+type ReactTestInstance = ReturnType<typeof screen.getByTestId>;
 
 let showSpy: jest.SpyInstance;
 let logSpy: jest.SpyInstance;
@@ -106,7 +107,7 @@ test('mode "edit" fills the form from the record, saves to "edit_health_data" an
     height: '172.5',
     smoker: 'Y',
     animal: 'null',
-    allergies: 'polline, graminacee',
+    allergies: seededProfile().allergies,
   });
   expect(closed).toHaveBeenCalledWith(undefined);
   expect(routeNames()).toEqual(['/HealthFolder']);
@@ -221,4 +222,59 @@ test('the yes/no texts take no typing', async () => {
   expect(field('family_history_inserted-text').props.children).toBe('NO');
   expect(field('animal-text').props.children).toBe('');
   expect(field('animal-switch').props.value).toBe(false);
+});
+
+test('the sections stand in order: the value pairs, the answers, allergies, the note and save', async () => {
+  await mount({ data: {}, mode: 'add' });
+  const ids = screen.UNSAFE_root.findAll(
+    (n: ReactTestInstance) => typeof n.props.testID === 'string' && typeof n.type === 'string',
+  )
+    .map((n: ReactTestInstance) => n.props.testID as string)
+    .filter(
+      (id: string) =>
+        /^profile-[a-z_0-9]+(-switch)?$/.test(id) && id !== 'profile-title' && id !== 'profile-back',
+    )
+    .filter((id: string, i: number, all: string[]) => all.indexOf(id) === i);
+  expect(ids).toEqual([
+    'profile-form',
+    'profile-height',
+    'profile-weight',
+    'profile-temprature',
+    'profile-bpm',
+    'profile-colestorl',
+    'profile-glycemia',
+    'profile-lipid_profile',
+    'profile-lipid_profile2',
+    'profile-max_pressure',
+    'profile-min_pressure',
+    'profile-pressure',
+    'profile-smoker-switch',
+    'profile-physical_activity',
+    'profile-physical_activity-switch',
+    'profile-family_history_inserted-switch',
+    'profile-children-switch',
+    'profile-animal-switch',
+    'profile-hypertension-switch',
+    'profile-diabetes-switch',
+    'profile-allergies',
+    'profile-food_intolerance-switch',
+    'profile-additional_comment',
+    'profile-save',
+  ]);
+});
+
+test('mode "add" with a stored record shows its height and nothing else', async () => {
+  await mount({
+    data: { height: '180', weight: '70', smoker: 'Y', physical_activity: 'corsa' },
+    mode: 'add',
+  });
+  expect(field('height').props.value).toBe('180');
+  expect(field('weight').props.value).toBe('');
+  expect(field('physical_activity').props.value).toBe('');
+  expect(field('smoker-text').props.children).toBe('');
+});
+
+test('mode "edit" without a physical activity shows "-"', async () => {
+  await mount({ data: { height: '180' }, mode: 'edit' });
+  expect(field('physical_activity').props.value).toBe('-');
 });

@@ -11,11 +11,9 @@ import { MyApplication } from '../../../config/MyApplication';
 import { ScaledText, ScaledTextInput } from '../../../config/textScale';
 import { CustomLoader } from '../../../customWidgets/CustomLoader';
 import { FloatingLabelField } from '../../../customWidgets/FloatingLabelField';
-import { KeyboardDoneBar } from '../../../customWidgets/KeyboardDoneBar';
 import { MIN_TOUCH, Palette } from '../../../customWidgets/palette';
 import { RoundCornerGradientButton } from '../../../customWidgets/RoundCornerGradientButton';
 import { TextEditingController, useControllerText } from '../../../customWidgets/TextEditingController';
-import { HEALTH_KEYBOARD_BAR } from './EditTextwithoutIcon';
 import {
   type AnswerFlag,
   answerText,
@@ -28,6 +26,7 @@ import {
   switchOn,
   TEXT_FIELDS,
 } from './healthProfile';
+import { useDoneBar } from './useDoneBar';
 
 export interface EditHealthFolderProps {
   /** The health profile record (anything but an object reads as the empty record). */
@@ -90,7 +89,6 @@ function ValueField({
       formatters={formattersOf(field)}
       containerStyle={half ? styles.half : styles.full}
       testID={`profile-${field}`}
-      inputProps={decimal ? { inputAccessoryViewID: HEALTH_KEYBOARD_BAR } : undefined}
     />
   );
 }
@@ -170,6 +168,7 @@ export default function EditHealthFolder({ data, mode = '', onClosed }: EditHeal
   const [flags, setFlags] = useState<ProfileForm['flags']>(initial.flags);
   const [loading, setLoading] = useState(false);
   const saving = useRef<AbortController | null>(null);
+  const doneBar = useDoneBar();
 
   useEffect(() => () => saving.current?.abort(), []);
 
@@ -301,7 +300,7 @@ export default function EditHealthFolder({ data, mode = '', onClosed }: EditHeal
           <View style={styles.end} />
         </ScrollView>
       )}
-      <KeyboardDoneBar nativeID={HEALTH_KEYBOARD_BAR} label="Chiudi" />
+      {doneBar}
     </SafeAreaView>
   );
 }

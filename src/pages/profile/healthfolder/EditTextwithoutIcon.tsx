@@ -5,9 +5,6 @@ import { healthValueFormatters } from '../../../config/Validator';
 import { FloatingLabelField } from '../../../customWidgets/FloatingLabelField';
 import type { TextEditingController } from '../../../customWidgets/TextEditingController';
 
-/** The id the health value fields give their iOS keyboard bar. */
-export const HEALTH_KEYBOARD_BAR = 'health-keyboard-bar';
-
 export interface EditTextwithoutIconProps {
   label: string;
   controller: TextEditingController;
@@ -31,7 +28,6 @@ function EditTextwithoutIconInner({ label, controller, testID }: EditTextwithout
       formatters={healthValueFormatters}
       containerStyle={styles.field}
       testID={testID}
-      inputProps={{ inputAccessoryViewID: HEALTH_KEYBOARD_BAR }}
     />
   );
 }

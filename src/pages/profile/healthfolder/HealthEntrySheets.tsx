@@ -5,14 +5,14 @@ import { translate, useTranslate } from '../../../AppTranslation/AppTranslations
 import { MyApplication } from '../../../config/MyApplication';
 import { ScaledText } from '../../../config/textScale';
 import { DateTimePickerDialog } from '../../../customWidgets/DateTimePickerDialog';
-import { KeyboardDoneBar } from '../../../customWidgets/KeyboardDoneBar';
 import { MIN_TOUCH, Palette } from '../../../customWidgets/palette';
 import { Sheet } from '../therapies/AddTherapySheets';
 import { HEALTH_MESSAGES } from './chartAnswer';
-import { EditTextwithoutIcon, HEALTH_KEYBOARD_BAR } from './EditTextwithoutIcon';
+import { EditTextwithoutIcon } from './EditTextwithoutIcon';
 import { CHOOSER_ORDER, ENTRY_SHEETS, type EntryPage } from './entrySheets';
 import type { KindWord } from './measureKinds';
 import type { HealthEntry } from './useHealthEntry';
+import { useDoneBar } from './useDoneBar';
 
 /** A layer of the stack: the measure-type chooser, or one kind's sheet. */
 export type EntryLayer = 'chooser' | KindWord;
@@ -169,6 +169,8 @@ export function HealthEntrySheets({
 }: HealthEntrySheetsProps) {
   const t = useTranslate();
   const [picker, setPicker] = useState<'date' | 'time' | null>(null);
+  // The sheets are the page's only number fields: its keyboard bar lives in their modal.
+  const doneBar = useDoneBar();
   const open = layers.length > 0;
   return (
     <Modal visible={open} transparent animationType="slide" onRequestClose={onCloseTop}>
@@ -213,7 +215,7 @@ export function HealthEntrySheets({
           onDismiss={() => setPicker(null)}
         />
       ) : null}
-      <KeyboardDoneBar nativeID={HEALTH_KEYBOARD_BAR} label="Chiudi" />
+      {doneBar}
     </Modal>
   );
 }

@@ -3,7 +3,7 @@ import { NavigationContainer, useRoute } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { Text } from 'react-native';
+import { DeviceEventEmitter, Text } from 'react-native';
 
 import { setupFixtureBackend } from '../../../../test/backend/fixture';
 import { resetDeviceStores, setLocalTimeZoneForTests } from '../../../../test/support';
@@ -285,11 +285,18 @@ test('a check that fails shows its toast and sends nothing', async () => {
   expect(screen.getByTestId('health-sheet-weight')).toBeTruthy();
 });
 
-test('on iOS the value fields carry the "Chiudi" bar', async () => {
+test('on iOS the "Chiudi" bar comes with the keyboard over the sheet and goes with it', async () => {
   const ios = jest.spyOn(Platform, 'isIOS').mockReturnValue(true);
   await mount();
   await openWeightSheet();
-  expect(screen.getByText('Chiudi')).toBeTruthy();
-  expect(screen.getByTestId('health-field-weight').props.inputAccessoryViewID).toBe('health-keyboard-bar');
+  expect(screen.queryByText('Chiudi')).toBeNull();
+  act(() => {
+    DeviceEventEmitter.emit('keyboardDidShow', { endCoordinates: { height: 300 } });
+  });
+  expect(screen.getAllByText('Chiudi')).toHaveLength(1);
+  act(() => {
+    DeviceEventEmitter.emit('keyboardDidHide', {});
+  });
+  expect(screen.queryByText('Chiudi')).toBeNull();
   ios.mockRestore();
 });

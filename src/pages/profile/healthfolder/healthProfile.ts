@@ -122,36 +122,45 @@ export function formOf(recordValue: unknown, mode: string): ProfileForm {
   return { texts, flags };
 }
 
+/** The profile's members after the session ones, in the order the back end reads them. */
+export const PROFILE_MEMBERS = [
+  'height',
+  'weight',
+  'pressure',
+  'smoker',
+  'physical_activity',
+  'family_history_inserted',
+  'children',
+  'animal',
+  'hypertension',
+  'diabetes',
+  'allergies',
+  'food_intolerance',
+  'free_text_with_other_parthlogic',
+  'hypercholesterolemia',
+  'additional_comment',
+  'temprature',
+  'bpm',
+  'glycemia',
+  'max_pressure',
+  'min_pressure',
+  'colestorl',
+  'lipid_profile',
+  'lipid_profile2',
+] as const;
+export type ProfileMember = (typeof PROFILE_MEMBERS)[number];
+
 /** The members after the session ones, in the back end's order, every value a text. */
 export function healthProfileBody(form: ProfileForm): [string, string][] {
   const { texts, flags } = form;
-  const d = (k: DecimalField) => normalised(texts[k]);
-  const f = (k: AnswerFlag) => flagText(flags[k]);
-  return [
-    ['height', d('height')],
-    ['weight', d('weight')],
-    ['pressure', texts.pressure],
-    ['smoker', f('smoker')],
-    ['physical_activity', texts.physical_activity],
-    ['family_history_inserted', f('family_history_inserted')],
-    ['children', f('children')],
-    ['animal', f('animal')],
-    ['hypertension', f('hypertension')],
-    ['diabetes', f('diabetes')],
-    ['allergies', texts.allergies],
-    ['food_intolerance', f('food_intolerance')],
-    ['free_text_with_other_parthlogic', 'false'],
-    ['hypercholesterolemia', 'false'],
-    ['additional_comment', texts.additional_comment.trim()],
-    ['temprature', d('temprature')],
-    ['bpm', d('bpm')],
-    ['glycemia', d('glycemia')],
-    ['max_pressure', d('max_pressure')],
-    ['min_pressure', d('min_pressure')],
-    ['colestorl', d('colestorl')],
-    ['lipid_profile', d('lipid_profile')],
-    ['lipid_profile2', d('lipid_profile2')],
-  ];
+  const valueOf = (k: ProfileMember): string => {
+    if (k === 'free_text_with_other_parthlogic' || k === 'hypercholesterolemia') return 'false';
+    if ((ANSWER_FLAGS as readonly string[]).includes(k)) return flagText(flags[k as AnswerFlag]);
+    if (k === 'additional_comment') return texts.additional_comment.trim();
+    if ((DECIMAL_FIELDS as readonly string[]).includes(k)) return normalised(texts[k as DecimalField]);
+    return texts[k as TextField];
+  };
+  return PROFILE_MEMBERS.map((k) => [k, valueOf(k)]);
 }
 
 /** The weight field tests the pattern before it cuts the text to 6 characters. */

@@ -1,0 +1,225 @@
+import NetInfo from '@react-native-community/netinfo';
+import { NavigationContainer, useNavigation, useRoute } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+import { Pressable, Text } from 'react-native';
+
+import { setupFixtureBackend } from '../../../../test/backend/fixture';
+import { resetDeviceStores } from '../../../../test/support';
+import { translate } from '../../../AppTranslation/AppTranslations';
+import * as Messages from '../../../config/Messages';
+import { navigationRef } from '../../../config/navigation';
+import { pagePropsOf } from '../../../config/pageArgs';
+import { PreferenceUtils } from '../../../config/PreferenceUtils';
+import { healthStoreRequests, resetHealthStore, scriptHealthStore } from '../../../platform/healthStore';
+import * as Log from '../../../Utils/log';
+import HealthFolderDetail from './HealthFolderDetail';
+import { PROFILE_MEMBERS } from './healthProfile';
+
+jest.mock('../../../config/MachineTranslation', () => ({
+  ...jest.requireActual('../../../config/MachineTranslation'),
+  translateText: jest.fn(async (text: string) => text),
+}));
+
+const backend = setupFixtureBackend();
+const netFetch = NetInfo.fetch as jest.Mock;
+const Stack = createNativeStackNavigator();
+
+/** The form's place: shows what it was opened with and closes on a tap. */
+function FormProbe() {
+  const route = useRoute();
+  const navigation = useNavigation();
+  const props = pagePropsOf(route.params) ?? {};
+  return (
+    <Pressable accessibilityRole="button" testID="form-close" onPress={() => navigation.goBack()}>
+      <Text testID="form-mode">{String(props.mode)}</Text>
+      <Text testID="form-height">{String((props.data as Record<string, unknown>)?.height)}</Text>
+    </Pressable>
+  );
+}
+
+async function settle(rounds = 30) {
+  await act(async () => {
+    for (let i = 0; i < rounds; i++) await new Promise((r) => setTimeout(r, 5));
+  });
+}
+
+async function mount() {
+  render(
+    <NavigationContainer ref={navigationRef}>
+      <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+        <Stack.Screen name="/HealthFolderDetail" component={HealthFolderDetail} />
+        <Stack.Screen name="/EditHealthFolder" component={FormProbe} />
+      </Stack.Navigator>
+    </NavigationContainer>,
+  );
+  await settle();
+}
+
+const requestsTo = (path: string) => backend.server.requests().filter((r) => r.path === path);
+const shown = () => (Messages.showMessage as jest.Mock).mock.calls.map((c) => c[1]);
+const cell = (member: string) => screen.getByTestId(`health-value-${member}`).props.children;
+const seeded = () => backend.server.db.health.profiles['42'];
+
+async function signIn(id = 42, token = 'tok-giulia-42') {
+  await PreferenceUtils.setBool('isLogin', true);
+  await PreferenceUtils.setInt('user_id', id);
+  await PreferenceUtils.setString('accesstoken', token);
+  await PreferenceUtils.setString('user_device_id', 'device-test-1');
+  await PreferenceUtils.setString('pharmacy_id', '1');
+}
+
+let showSpy: jest.SpyInstance;
+let logSpy: jest.SpyInstance;
+let logLines: string[];
+
+beforeEach(async () => {
+  await resetDeviceStores();
+  await signIn();
+  resetHealthStore();
+  netFetch.mockReset();
+  netFetch.mockResolvedValue({ type: 'wifi', isConnected: true });
+  showSpy = jest.spyOn(Messages, 'showMessage').mockImplementation(() => undefined);
+  logLines = [];
+  logSpy = jest.spyOn(Log, 'appLog').mockImplementation((name, value) => {
+    logLines.push(`${name} ${typeof value === 'string' ? value : JSON.stringify(value)}`);
+  });
+});
+
+afterEach(() => {
+  for (const line of logLines) expect(line).not.toMatch(/172|polline|Nessuna terapia|corsa|175|"smoker"/);
+  showSpy.mockRestore();
+  logSpy.mockRestore();
+});
+
+test('the seeded profile shows its 19 rows by their rules', async () => {
+  await mount();
+  expect(screen.getAllByTestId(/^health-row-/)).toHaveLength(19);
+  expect(cell('height')).toBe('172.5');
+  expect(cell('bpm')).toBe('72');
+  expect(cell('lipid_profile')).toBe('');
+  expect(cell('lipid_profile2')).toBe('-');
+  expect(cell('smoker')).toBe(translate('yes'));
+  expect(cell('family_history_inserted')).toBe(` ${translate('no')}`);
+  expect(cell('animal')).toBe('-');
+  expect(cell('physical_activity')).toBe('corsa');
+  expect(screen.getByTestId('health-value-allergies').props.numberOfLines).toBe(5);
+  expect(screen.getByTestId('health-profile-note').props.children).toBe('Nessuna terapia in corso');
+  expect(requestsTo('health_data')).toHaveLength(1);
+});
+
+test('a user without a profile sees "-" everywhere, the hint, and the form opens to add', async () => {
+  await signIn(44, 'tok-sara-44');
+  await mount();
+  for (const el of screen.getAllByTestId(/^health-value-/)) expect(el.props.children).toMatch(/^ ?-$/);
+  expect(screen.getByTestId('health-profile-note').props.children).toBe(translate('add_notes_health_hint'));
+  fireEvent.press(screen.getByTestId('health-profile-edit'));
+  await settle(5);
+  expect(screen.getByTestId('form-mode').props.children).toBe('add');
+});
+
+test.each([
+  ['no connection', () => netFetch.mockResolvedValue({ type: 'none', isConnected: false }), 'No Connection'],
+  ['HTTP 500', () => backend.server.script('health_data', { status: 500, body: 'down' }), 'Something went wrong'],
+  ['an unreadable answer', () => backend.server.script('health_data', { body: '%%%' }), 'Something went wrong'],
+  [
+    'a "data" that is no object',
+    () => backend.server.script('health_data', { answer: { code: 200, message: 'ok', data: [] } }),
+    'Something went wrong',
+  ],
+])('%s: the message and a retry, neither the form nor the import', async (_name, arrange, message) => {
+  arrange();
+  await mount();
+  expect(shown().join('|')).toContain(message);
+  expect(screen.getByTestId('health-profile-retry')).toBeTruthy();
+  expect(screen.queryByTestId('health-profile-edit')).toBeNull();
+  expect(screen.queryByTestId('health-profile-sync')).toBeNull();
+  netFetch.mockResolvedValue({ type: 'wifi', isConnected: true });
+  fireEvent.press(screen.getByTestId('health-profile-retry'));
+  await settle();
+  expect(cell('height')).toBe('172.5');
+});
+
+test('the form opens with the record and mode "edit", and its close reads the profile again', async () => {
+  await mount();
+  fireEvent.press(screen.getByTestId('health-profile-edit'));
+  await settle(5);
+  expect(screen.getByTestId('form-mode').props.children).toBe('edit');
+  expect(screen.getByTestId('form-height').props.children).toBe('172.5');
+  fireEvent.press(screen.getByTestId('form-close'));
+  await settle();
+  expect(requestsTo('health_data')).toHaveLength(2);
+});
+
+test('the import sends the store values with every other stored value and reads the profile again', async () => {
+  const before = { ...seeded() };
+  await mount();
+  fireEvent.press(screen.getByTestId('health-profile-sync'));
+  await settle(40);
+  expect(healthStoreRequests()).toEqual([['height', 'weight']]);
+  const edits = requestsTo('edit_health_data');
+  expect(edits).toHaveLength(1);
+  const body = edits[0].body as Record<string, unknown>;
+  expect(Object.keys(body)).toEqual(['user_id', 'user_device_id', 'access_token', 'pharmacy_id', ...PROFILE_MEMBERS]);
+  expect(body.user_id).toBe('42');
+  expect(body.height).toBe('175.0');
+  expect(body.weight).toBe('72.0');
+  for (const k of PROFILE_MEMBERS.filter((m) => m !== 'height' && m !== 'weight')) {
+    const stored = before[k];
+    expect([k, body[k]]).toEqual([k, stored == null ? (k === 'lipid_profile2' ? '-' : 'null') : String(stored)]);
+  }
+  expect(requestsTo('health_data')).toHaveLength(2);
+  expect(cell('height')).toBe('175.0');
+});
+
+test('the newest height is sent, whatever the store order', async () => {
+  scriptHealthStore({
+    samples: {
+      height: [
+        { value: 170, end: '2024-01-10T08:00:00Z' },
+        { value: 180, end: '2024-06-10T08:00:00Z' },
+        { value: 175, end: '2024-03-10T08:00:00Z' },
+      ],
+      weight: [{ value: 71.456, end: '2024-01-10T08:00:00Z' }],
+    },
+  });
+  await mount();
+  fireEvent.press(screen.getByTestId('health-profile-sync'));
+  await settle(40);
+  expect(requestsTo('edit_health_data')[0].body).toMatchObject({ height: '180.0', weight: '71.46' });
+});
+
+test('a failing weight read re-sends the stored weight', async () => {
+  scriptHealthStore({ failing: ['weight'] });
+  await mount();
+  fireEvent.press(screen.getByTestId('health-profile-sync'));
+  await settle(40);
+  expect(requestsTo('edit_health_data')[0].body).toMatchObject({ height: '175.0', weight: '68' });
+});
+
+test.each([
+  ['refused access', { refuse: true }, 'health_store_refused'],
+  ['an unavailable store', { unavailable: true }, 'health_store_unavailable'],
+  ['no samples', { samples: { height: [], weight: [] } }, 'health_store_no_samples'],
+  ['both reads failing', { failing: ['height', 'weight'] as ('height' | 'weight')[] }, 'health_store_read_failed'],
+])('%s: its message and nothing sent', async (_name, script, key) => {
+  scriptHealthStore(script);
+  await mount();
+  fireEvent.press(screen.getByTestId('health-profile-sync'));
+  await settle(40);
+  expect(shown()).toContain(translate(key));
+  expect(requestsTo('edit_health_data')).toHaveLength(0);
+  expect(screen.getByTestId('health-profile-sync')).toBeTruthy();
+});
+
+test('a refused save shows the server message; a second tap during an import starts nothing', async () => {
+  backend.server.script('edit_health_data', { answer: { code: 400, message: 'Profilo non valido' } });
+  await mount();
+  fireEvent.press(screen.getByTestId('health-profile-sync'));
+  fireEvent.press(screen.getByTestId('health-profile-sync'));
+  await settle(40);
+  expect(requestsTo('edit_health_data')).toHaveLength(1);
+  expect(shown()).toContain('Profilo non valido');
+  expect(cell('height')).toBe('172.5');
+});
