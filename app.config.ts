@@ -196,6 +196,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       translateUrl: env('APP_TRANSLATE_URL'),
       stripePublishableKey: env('APP_STRIPE_PUBLISHABLE_KEY'),
       stripeMerchantId: env('APP_STRIPE_MERCHANT_ID'),
+      googlePayTestEnv: env('APP_GOOGLE_PAY_TEST_ENV'),
       facebookAppId: env('APP_FACEBOOK_APP_ID'),
       facebookGraphVersion: env('APP_FACEBOOK_GRAPH_VERSION') || 'v2.12',
       googleWebClientId: env('APP_GOOGLE_WEB_CLIENT_ID'),

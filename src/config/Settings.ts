@@ -11,6 +11,8 @@ export interface BuildSettings {
   translateUrl: string;
   stripePublishableKey: string;
   stripeMerchantId: string;
+  /** Google Pay runs in its test environment (APP_GOOGLE_PAY_TEST_ENV "true"). */
+  googlePayTestEnv: boolean;
   facebookAppId: string;
   facebookGraphVersion: string;
   googleWebClientId: string;
@@ -95,6 +97,7 @@ export function getSettings(): BuildSettings {
     translateUrl: resolveUrlSetting(s('translateUrl')),
     stripePublishableKey: s('stripePublishableKey'),
     stripeMerchantId: s('stripeMerchantId'),
+    googlePayTestEnv: extra.googlePayTestEnv === true || s('googlePayTestEnv') === 'true',
     facebookAppId: s('facebookAppId'),
     facebookGraphVersion: s('facebookGraphVersion') || 'v2.12',
     googleWebClientId: s('googleWebClientId'),

@@ -40,6 +40,7 @@ export const ApiPaths = {
   addHealth: 'add_health_data',
   edithealth: 'edit_health_data',
   orderPlaced: 'order_placed',
+  paymentIntent: 'payment_intent',
   reservationlist: 'appointment_reservation',
   vaterinaryProduct: 'vaterinary_product' + productApiV,
   momBabyProducts: 'mom_child_Product' + productApiV,

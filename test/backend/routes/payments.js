@@ -4,12 +4,9 @@
 // the same key yields the same intent.
 const crypto = require('node:crypto');
 const { products, sameId } = require('../catalogueProducts');
+const provider = require('../provider');
 
-/** The intents of this run, by idempotency key. */
-function intents(ctx) {
-  if (!ctx.db.payment_intents || typeof ctx.db.payment_intents !== 'object') ctx.db.payment_intents = {};
-  return ctx.db.payment_intents;
-}
+const intents = (ctx) => provider.intents(ctx.db);
 
 /** A price text or number in cents; null when it is no price. */
 function cents(value) {
