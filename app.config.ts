@@ -197,6 +197,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       stripePublishableKey: env('APP_STRIPE_PUBLISHABLE_KEY'),
       stripeMerchantId: env('APP_STRIPE_MERCHANT_ID'),
       googlePayTestEnv: env('APP_GOOGLE_PAY_TEST_ENV'),
+      paypalReturnUrl: env('APP_PAYPAL_RETURN_URL'),
+      paypalCancelUrl: env('APP_PAYPAL_CANCEL_URL'),
       facebookAppId: env('APP_FACEBOOK_APP_ID'),
       facebookGraphVersion: env('APP_FACEBOOK_GRAPH_VERSION') || 'v2.12',
       googleWebClientId: env('APP_GOOGLE_WEB_CLIENT_ID'),

@@ -41,6 +41,8 @@ export const ApiPaths = {
   edithealth: 'edit_health_data',
   orderPlaced: 'order_placed',
   paymentIntent: 'payment_intent',
+  paypalCreate: 'paypal_create',
+  paypalCapture: 'paypal_capture',
   reservationlist: 'appointment_reservation',
   vaterinaryProduct: 'vaterinary_product' + productApiV,
   momBabyProducts: 'mom_child_Product' + productApiV,

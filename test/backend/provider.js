@@ -58,4 +58,35 @@ function confirm(db, body) {
   return answer();
 }
 
-module.exports = { intents, intentById, confirm };
+/** The simulated PayPal's orders of this run, by idempotency key. */
+function paypalOrders(db) {
+  if (!db.paypal_orders || typeof db.paypal_orders !== 'object') db.paypal_orders = {};
+  return db.paypal_orders;
+}
+
+/** The one payer the simulated PayPal knows. */
+const SIMULATED_PAYER = 'SIMPAYER1';
+
+/** The PayPal order captured with this transaction id, or null. */
+function paypalCaptureById(db, id) {
+  return Object.values(paypalOrders(db)).find((o) => o.capture && o.capture.transaction_id === id) || null;
+}
+
+/** The approval address's choice: the address the simulated PayPal page sends the browser to. */
+function paypalChoice(db, token, choice) {
+  const order = Object.values(paypalOrders(db)).find((o) => o.data.paypal_order_id === token);
+  if (!order) return null;
+  if (choice === 'approve')
+    return `${order.return_url}?token=${encodeURIComponent(token)}&PayerID=${SIMULATED_PAYER}`;
+  return `${order.cancel_url}?token=${encodeURIComponent(token)}`;
+}
+
+module.exports = {
+  intents,
+  intentById,
+  confirm,
+  paypalOrders,
+  paypalCaptureById,
+  paypalChoice,
+  SIMULATED_PAYER,
+};

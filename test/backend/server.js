@@ -507,6 +507,21 @@ function start({ port = 0, host = '127.0.0.1', distDir = DEFAULT_DIST, log = fal
 
   // The simulated card provider's confirmation (see provider.js).
   async function handleProvider(req, res, name) {
+    if (name === 'paypal/approve' && req.method === 'GET') {
+      const query = new URL(req.url, 'http://fixture').searchParams;
+      const token = query.get('token') || '';
+      const choice = query.get('choice');
+      if (choice) {
+        const to = provider.paypalChoice(state.db, token, choice);
+        if (!to) return sendJson(res, 404, { ok: false, error: 'unknown order' });
+        return send(res, 302, '', { Location: to });
+      }
+      return sendJson(res, 200, {
+        token,
+        approve: provider.paypalChoice(state.db, token, 'approve'),
+        cancel: provider.paypalChoice(state.db, token, 'cancel'),
+      });
+    }
     if (name !== 'confirm' || req.method !== 'POST')
       return sendJson(res, 404, { ok: false, error: 'unknown provider endpoint' });
     let body;

@@ -74,6 +74,7 @@ export default function CartPage() {
     pay: async (method) => {
       if (method === 1) await payments.payViaNewCard();
       else if (method === 3) await payments.nativePay();
+      else await payments.paypal();
     },
   });
   const { loadAddresses } = checkout;

@@ -5,7 +5,7 @@
 const { products, sameId } = require('../catalogueProducts');
 const provider = require('../provider');
 
-const PAID_TYPES = new Set(['card', 'Google Playstore', 'Apple Pay']);
+const PAID_TYPES = new Set(['card', 'Google Playstore', 'Apple Pay', 'paypal']);
 
 /**
  * A paid order's check: the same "transction_id" answers the order it already
@@ -19,6 +19,14 @@ function paidCheck(body, ctx, user) {
   if (tx === '') return ctx.refuse(402, 'Pagamento mancante');
   const made = orders(ctx).find((o) => o.transction_id === tx && o.user_id === user.id);
   if (made) return ctx.ok([{ order_id: made.id }], { message: 'Ordine effettuato' });
+  if (body.payment_type === 'paypal') {
+    const paid = provider.paypalCaptureById(ctx.db, tx);
+    if (!paid || paid.user_id !== user.id) return ctx.refuse(402, 'Pagamento non riuscito');
+    if (Math.round(Number(body.total) * 100) !== paid.data.amount)
+      return ctx.refuse(402, "L'importo pagato non corrisponde all'ordine");
+    if (orders(ctx).some((o) => o.transction_id === tx)) return ctx.refuse(409, 'Pagamento già usato');
+    return null;
+  }
   const intent = provider.intentById(ctx.db, tx);
   if (!intent || intent.user_id !== user.id || intent.data.status !== 'succeeded')
     return ctx.refuse(402, 'Pagamento non riuscito');

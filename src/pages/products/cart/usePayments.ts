@@ -1,7 +1,11 @@
+import { useNavigation } from '@react-navigation/native';
 import { useCallback, useMemo, useRef, useState } from 'react';
 
 import { translate } from '../../../AppTranslation/AppTranslations';
 import { loadSessionHead, MyApplication } from '../../../config/MyApplication';
+import { expectPageResult } from '../../../config/pageResults';
+import { PaypalServices } from '../../../config/Payments/PaypalServices';
+import { pushPageByName } from '../../../customWidgets/pageNavigation';
 import {
   type PaymentIntent,
   StripeService,
@@ -54,7 +58,20 @@ function tellUnpaid(response: StripeTransactionResponse) {
  * succeeded and removed once the back end has the order, so that a paid
  * order is sent again rather than charged again.
  */
+/** The "paypal_create" request of an order request, without the two return addresses. */
+export function paypalRequest(order: Record<string, unknown>, key: string) {
+  return {
+    products: order.products,
+    coupon_id: order.coupon_id,
+    type: order.type,
+    address: order.address,
+    total: order.total,
+    idempotency_key: key,
+  };
+}
+
 export function usePayments(page: CartPageStateHandle, isOpen: () => boolean, placing: Placing) {
+  const navigation = useNavigation();
   const { latest } = page;
   const [busy, setBusy] = useState(false);
   const running = useRef(false);
@@ -199,14 +216,82 @@ export function usePayments(page: CartPageStateHandle, isOpen: () => boolean, pl
     return true;
   }, [placing, isOpen]);
 
+  /** Opens the approval page for the recorded order; the transaction id once captured, else nothing. */
+  const approve = useCallback(
+    async (record: PendingPayment): Promise<string | undefined> => {
+      const { key, result } = expectPageResult();
+      pushPageByName(navigation, '/PaypalPayment', {
+        onFinish: key,
+        request: paypalRequest(record.order, record.idempotency_key),
+        totalCents: record.amount,
+      });
+      const value = await result;
+      return typeof value === 'string' ? value : undefined;
+    },
+    [navigation],
+  );
+
+  /** The PayPal road: one PayPal order per paid-order record, captured again rather than created again. */
+  const paypal = useCallback(async () => {
+    if (running.current) return;
+    running.current = true;
+    try {
+      const userId = (await loadSessionHead()).user_id;
+      let record = await readPendingPayment(userId);
+      if (record?.state === 'paid') {
+        await placing.sendPaid(record);
+        return;
+      }
+      if (record && record.order.payment_type !== 'paypal') record = null;
+      if (record?.payer_id && record.intent_id !== '') {
+        // Approved before, but the capture's answer was lost: the same PayPal order is captured again.
+        const captured = await PaypalServices.capture(record.intent_id, record.payer_id);
+        if (captured.ok) await placing.sendPaid(await markPaid(record, captured.value));
+        else if (captured.known) {
+          await clearPendingPayment();
+          if (captured.message !== null) MyApplication.showredToast(captured.message);
+        } else MyApplication.showredToast(translate('payment_kept'));
+        return;
+      }
+      if (!record) {
+        const prepared = await placing.prepareOrder('');
+        page.setState({ isLoading: false });
+        if (!prepared) return;
+        record = {
+          user_id: userId,
+          state: 'created',
+          intent_id: '',
+          idempotency_key: newUUID(),
+          amount: totalCents(latest().grandTotal),
+          transaction_id: '',
+          order: prepared.body,
+          line_ids: prepared.lineIds,
+        };
+        if (!(await writePendingPayment(record))) {
+          MyApplication.showredToast(translate('error_fetching_data'));
+          return;
+        }
+      }
+      const transactionId = await approve(record);
+      if (transactionId === undefined) return;
+      const paid = await readPendingPayment(userId);
+      if (paid?.state === 'paid') await placing.sendPaid(paid);
+    } catch (e) {
+      appLog('paypal', String(e));
+      MyApplication.showredToast(translate('something_went_wrong'));
+    } finally {
+      running.current = false;
+    }
+  }, [placing, page, latest, approve]);
+
   /** The card road. */
   const payViaNewCard = useCallback(() => pay(1), [pay]);
   /** The device-wallet road. */
   const nativePay = useCallback(() => pay(3), [pay]);
 
   return useMemo(
-    () => ({ payViaNewCard, nativePay, resendPaid, busy }),
-    [payViaNewCard, nativePay, resendPaid, busy],
+    () => ({ payViaNewCard, nativePay, paypal, resendPaid, busy }),
+    [payViaNewCard, nativePay, paypal, resendPaid, busy],
   );
 }
 
