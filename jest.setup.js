@@ -67,6 +67,10 @@ jest.mock('react-native-pager-view', () => {
 jest.mock('./src/platform/localFiles', () => require('./src/platform/localFilesStandIn'));
 // The payment SDK: the stand-in of the web build (src/platform/paymentsStandIn.tsx).
 jest.mock('./src/platform/payments', () => require('./src/platform/paymentsStandIn'));
+// Secure random ids: Node's own in Jest.
+jest.mock('expo-crypto', () => ({ randomUUID: () => require('node:crypto').randomUUID() }));
+// The payment approval page: the stand-in of the web build.
+jest.mock('./src/platform/approvalWebView', () => require('./src/platform/approvalWebViewStandIn'));
 
 // A small in-memory stand-in for the Keychain / Keystore.
 jest.mock('expo-secure-store', () => {

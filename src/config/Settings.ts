@@ -11,6 +11,11 @@ export interface BuildSettings {
   translateUrl: string;
   stripePublishableKey: string;
   stripeMerchantId: string;
+  /** Google Pay runs in its test environment (APP_GOOGLE_PAY_TEST_ENV "true"). */
+  googlePayTestEnv: boolean;
+  /** Where PayPal sends the browser after approval, and after cancellation (never loaded). */
+  paypalReturnUrl: string;
+  paypalCancelUrl: string;
   facebookAppId: string;
   facebookGraphVersion: string;
   googleWebClientId: string;
@@ -95,6 +100,9 @@ export function getSettings(): BuildSettings {
     translateUrl: resolveUrlSetting(s('translateUrl')),
     stripePublishableKey: s('stripePublishableKey'),
     stripeMerchantId: s('stripeMerchantId'),
+    googlePayTestEnv: extra.googlePayTestEnv === true || s('googlePayTestEnv') === 'true',
+    paypalReturnUrl: s('paypalReturnUrl'),
+    paypalCancelUrl: s('paypalCancelUrl'),
     facebookAppId: s('facebookAppId'),
     facebookGraphVersion: s('facebookGraphVersion') || 'v2.12',
     googleWebClientId: s('googleWebClientId'),

@@ -25,7 +25,7 @@ test.each([
 
 test('every operation has its own path; the caller-appended ones stay out of the table', () => {
   const paths = Object.values(ApiPaths);
-  expect(paths).toHaveLength(83);
+  expect(paths).toHaveLength(86);
   expect(new Set(paths).size).toBe(paths.length);
   expect(Object.values(AppendedPaths)).toEqual([
     'product_searchv1',

@@ -71,6 +71,7 @@ const PromotionalPharmacyProduct = lazyPage(
 const Telemedicine = lazyPage('/Telemedicine', () => import('../pages/pharmacy/Telemedicine'));
 const AddProductByPhoto = lazyPage('/AddProductbyPhoto', () => import('../pages/products/AddProductByPhoto'));
 const AddRecipt = lazyPage('/AddRecipt', () => import('../pages/products/AddRecipt'));
+const PaypalPayment = lazyPage('/PaypalPayment', () => import('../pages/products/PaypalPayment'));
 const AddVeterinaryrecipt = lazyPage('/AddRecipt2', () => import('../pages/products/AddVeterinaryrecipt'));
 const CartPage = lazyPage('/cartpage', () => import('../pages/products/CartPage'));
 const CheckOut = lazyPage('/checkoutpage', () => import('../pages/products/CheckOut'));
@@ -341,6 +342,7 @@ function directPages() {
     ProductsList,
     ViewPhoto,
     AddRecipt,
+    PaypalPayment,
     PharmancyAdviceByCategory,
     ViewPhotoAssets,
     TheraoySoundSetting,

@@ -29,3 +29,19 @@ export interface CardEntryProps {
 export type CardPaymentMethod =
   | { ok: true; id: string; brand: CardType; last4: string; expMonth: number; expYear: number }
   | { ok: false; message: string };
+
+/** How a confirmation ended: the intent's id and, unless it succeeded, the provider's message. */
+export interface PaymentOutcome {
+  status: 'succeeded' | 'cancelled' | 'failed';
+  intentId: string;
+  message: string;
+}
+
+/** What the wallet sheet needs: the intent's secret, the amount text shown, the Google Pay environment. */
+export interface WalletPayment {
+  clientSecret: string;
+  /** The total as the summary item shows it, e.g. "14.08". */
+  amountText: string;
+  label: string;
+  googlePayTestEnv: boolean;
+}

@@ -1,10 +1,20 @@
-import { CardField, type CardFieldInput, createPaymentMethod, initStripe } from '@stripe/stripe-react-native';
+import {
+  CardField,
+  type CardFieldInput,
+  confirmPayment,
+  confirmPlatformPayPayment,
+  createPaymentMethod,
+  initStripe,
+  isPlatformPaySupported,
+  PlatformPay,
+} from '@stripe/stripe-react-native';
 import React, { useCallback } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { CardType, cardTypeOf } from '../config/Payments/CardType';
 import type { CardMessageKey } from '../config/Payments/cardRules';
-import type { CardEntryProps, CardPaymentMethod } from './paymentTypes';
+import { isIOS } from './platform';
+import type { CardEntryProps, CardPaymentMethod, PaymentOutcome, WalletPayment } from './paymentTypes';
 
 /*
  * The payment SDK on phones. The card data never leaves the SDK's own card
@@ -78,6 +88,65 @@ export async function createCardPaymentMethod(holderName: string): Promise<CardP
     };
   } catch (e) {
     return { ok: false, message: e instanceof Error ? e.message : String(e) };
+  }
+}
+
+/** The outcome of an SDK confirmation: a cancelled one apart from every other error. */
+function outcomeOf(
+  intentId: string | undefined,
+  error: { code?: string; message?: string } | undefined,
+): PaymentOutcome {
+  if (!error) return { status: 'succeeded', intentId: intentId ?? '', message: '' };
+  return {
+    status: error.code === 'Canceled' ? 'cancelled' : 'failed',
+    intentId: intentId ?? '',
+    message: error.message ?? '',
+  };
+}
+
+/** Confirms a card payment with the saved payment method; the SDK runs 3-D Secure itself. */
+export async function confirmCardPayment(
+  clientSecret: string,
+  paymentMethodId: string,
+): Promise<PaymentOutcome> {
+  try {
+    const { paymentIntent, error } = await confirmPayment(clientSecret, {
+      paymentMethodType: 'Card',
+      paymentMethodData: { paymentMethodId },
+    });
+    return outcomeOf(paymentIntent?.id, error);
+  } catch (e) {
+    return { status: 'failed', intentId: '', message: e instanceof Error ? e.message : String(e) };
+  }
+}
+
+/** Whether the device offers its wallet (Google Pay or Apple Pay). */
+export async function isWalletSupported(googlePayTestEnv: boolean): Promise<boolean> {
+  try {
+    return await isPlatformPaySupported({ googlePay: { testEnv: googlePayTestEnv } });
+  } catch {
+    return false;
+  }
+}
+
+/** The wallet sheet; the SDK tells the sheet how the payment ended. */
+export async function confirmWalletPayment(p: WalletPayment): Promise<PaymentOutcome> {
+  try {
+    const params: PlatformPay.ConfirmParams = isIOS()
+      ? {
+          applePay: {
+            cartItems: [
+              { label: p.label, amount: p.amountText, paymentType: PlatformPay.PaymentType.Immediate },
+            ],
+            merchantCountryCode: 'IT',
+            currencyCode: 'EUR',
+          },
+        }
+      : { googlePay: { testEnv: p.googlePayTestEnv, merchantCountryCode: 'IT', currencyCode: 'EUR' } };
+    const { paymentIntent, error } = await confirmPlatformPayPayment(p.clientSecret, params);
+    return outcomeOf(paymentIntent?.id, error);
+  } catch (e) {
+    return { status: 'failed', intentId: '', message: e instanceof Error ? e.message : String(e) };
   }
 }
 

@@ -13,7 +13,14 @@ import {
   validateExpiry,
 } from '../config/Payments/cardRules';
 import { ScaledText, ScaledTextInput } from '../config/textScale';
-import type { CardEntryProps, CardEntryState, CardPaymentMethod } from './paymentTypes';
+import { getSettings } from '../config/Settings';
+import type {
+  CardEntryProps,
+  CardEntryState,
+  CardPaymentMethod,
+  PaymentOutcome,
+  WalletPayment,
+} from './paymentTypes';
 
 /*
  * The payment SDK's stand-in for the web build and Jest. Its card entry is
@@ -176,6 +183,104 @@ export async function createCardPaymentMethod(holderName: string): Promise<CardP
     expMonth,
     expYear,
   };
+}
+
+/*
+ * Confirmation: the stand-in asks the fixture back end's simulated provider,
+ * found at the origin of the back-end base URL ("/__provider/confirm"). A
+ * card that asks for 3-D Secure shows the prompt (drawn over the app on the
+ * web; answered by the test in Jest) and confirms again with its answer.
+ */
+
+export type ThreeDSecureChoice = 'done' | 'cancelled';
+
+let threeDSecurePrompt: () => Promise<ThreeDSecureChoice> = () =>
+  new Promise((resolve) => {
+    pendingPrompt = resolve;
+  });
+let pendingPrompt: ((choice: ThreeDSecureChoice) => void) | null = null;
+let walletAvailable = true;
+let walletChoice: 'pay' | 'cancel' = 'pay';
+
+/** Replaces how the 3-D Secure prompt is shown (the web build draws its own). */
+export function setThreeDSecurePrompt(prompt: () => Promise<ThreeDSecureChoice>): void {
+  threeDSecurePrompt = prompt;
+}
+
+/** Whether a 3-D Secure prompt waits for its answer (Jest). */
+export function threeDSecurePending(): boolean {
+  return pendingPrompt !== null;
+}
+
+/** Answers the waiting 3-D Secure prompt (Jest). */
+export function answerThreeDSecureForTests(choice: ThreeDSecureChoice): void {
+  const answer = pendingPrompt;
+  pendingPrompt = null;
+  answer?.(choice);
+}
+
+/** The simulated wallet: whether the device has one and how its sheet is answered (Jest). */
+export function setWalletForTests(options: { available?: boolean; choice?: 'pay' | 'cancel' }): void {
+  if (options.available !== undefined) walletAvailable = options.available;
+  if (options.choice !== undefined) walletChoice = options.choice;
+}
+
+function providerUrl(): string {
+  return `${new URL(getSettings().baseUrl).origin}/__provider/confirm`;
+}
+
+async function askProvider(body: Record<string, unknown>): Promise<Record<string, unknown>> {
+  const response = await fetch(providerUrl(), {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  const answer: unknown = await response.json();
+  if (!response.ok || answer === null || typeof answer !== 'object')
+    throw new Error('Payment provider error');
+  return answer as Record<string, unknown>;
+}
+
+function outcomeOfAnswer(a: Record<string, unknown>): PaymentOutcome {
+  const intentId = typeof a.id === 'string' ? a.id : '';
+  const message = typeof a.message === 'string' ? a.message : '';
+  if (a.status === 'succeeded') return { status: 'succeeded', intentId, message: '' };
+  if (a.status === 'canceled')
+    return { status: 'cancelled', intentId, message: 'The payment was cancelled.' };
+  return { status: 'failed', intentId, message: message || 'The payment failed.' };
+}
+
+/** Confirms a card payment with the simulated provider, with its 3-D Secure prompt. */
+export async function confirmCardPayment(
+  clientSecret: string,
+  paymentMethodId: string,
+): Promise<PaymentOutcome> {
+  try {
+    const body = { client_secret: clientSecret, payment_method_id: paymentMethodId };
+    let answer = await askProvider(body);
+    if (answer.status === 'requires_action') {
+      const choice = await threeDSecurePrompt();
+      answer = await askProvider({ ...body, three_ds: choice });
+    }
+    return outcomeOfAnswer(answer);
+  } catch (e) {
+    return { status: 'failed', intentId: '', message: e instanceof Error ? e.message : String(e) };
+  }
+}
+
+export function isWalletSupported(_googlePayTestEnv: boolean): Promise<boolean> {
+  return Promise.resolve(walletAvailable);
+}
+
+/** The simulated wallet sheet: paid or cancelled as the test set it. */
+export async function confirmWalletPayment(p: WalletPayment): Promise<PaymentOutcome> {
+  if (walletChoice === 'cancel')
+    return { status: 'cancelled', intentId: '', message: 'The payment was cancelled.' };
+  try {
+    return outcomeOfAnswer(await askProvider({ client_secret: p.clientSecret, payment_method_id: 'wallet' }));
+  } catch (e) {
+    return { status: 'failed', intentId: '', message: e instanceof Error ? e.message : String(e) };
+  }
 }
 
 const styles = StyleSheet.create({

@@ -65,3 +65,64 @@ test('without a session: 999; without a key: refused', async () => {
   );
   expect((await call({ ...SESSION, products: [{ product_id: 201, quantity: 1 }] })).code).toBe(400);
 });
+
+const place = async (members) => {
+  const res = await nodeFetch(`${server.url}/api/order_placed`, {
+    method: 'POST',
+    body: codec.encode(members),
+  });
+  return codec.decode(await res.text());
+};
+const confirm = async (members) => {
+  const res = await nodeFetch(`${server.url}/__provider/confirm`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(members),
+  });
+  return res.json();
+};
+
+test('a card order is placed only for a succeeded intent of its total, once per payment', async () => {
+  const products = [{ product_id: 201, quantity: 1 }];
+  const intent = (await call({ ...SESSION, products, idempotency_key: 'k9' })).data;
+  const order = {
+    ...SESSION,
+    products,
+    total: '13.75',
+    payment_type: 'card',
+    transction_id: intent.payment_intent_id,
+  };
+  // Not confirmed yet.
+  expect((await place(order)).code).not.toBe(200);
+  expect(
+    (await confirm({ client_secret: intent.client_secret, payment_method_id: 'pm_sim_ok_1' })).status,
+  ).toBe('succeeded');
+  expect((await place({ ...order, total: '12.0' })).code).not.toBe(200);
+  const first = await place(order);
+  expect(first.code).toBe(200);
+  // The same payment again: the same order.
+  expect((await place(order)).data).toEqual(first.data);
+  // Another user cannot claim it.
+  expect((await place({ ...order, transction_id: 'pi_unknown' })).code).not.toBe(200);
+});
+
+test.each([
+  ['pm_sim_declined_1', undefined, 'failed'],
+  ['pm_sim_threeds_1', undefined, 'requires_action'],
+  ['pm_sim_threeds_1', 'done', 'succeeded'],
+  ['pm_sim_threeds_1', 'cancelled', 'canceled'],
+])('the simulated provider: %s with 3-D Secure %s → %s', async (pm, threeDs, status) => {
+  const intent = (
+    await call({
+      ...SESSION,
+      products: [{ product_id: 201, quantity: 1 }],
+      idempotency_key: `k-${pm}-${threeDs}`,
+    })
+  ).data;
+  const answer = await confirm({
+    client_secret: intent.client_secret,
+    payment_method_id: pm,
+    three_ds: threeDs,
+  });
+  expect(answer.status).toBe(status);
+});

@@ -34,6 +34,8 @@ const zlib = require('node:zlib');
 const codec = require('./codec');
 const translate = require('./translate');
 
+const provider = require('./provider');
+
 const ROUTES_DIR = path.join(__dirname, 'routes');
 const SEEDS_DIR = path.join(__dirname, 'seeds');
 const IMAGES_DIR = path.join(SEEDS_DIR, 'images');
@@ -503,11 +505,53 @@ function start({ port = 0, host = '127.0.0.1', distDir = DEFAULT_DIST, log = fal
     return sendJson(res, 404, { ok: false, error: 'unknown test endpoint' });
   }
 
+  // The simulated card provider's confirmation (see provider.js).
+  async function handleProvider(req, res, name) {
+    if (name === 'paypal/approve' && req.method === 'GET') {
+      const query = new URL(req.url, 'http://fixture').searchParams;
+      const token = query.get('token') || '';
+      const choice = query.get('choice');
+      if (choice) {
+        const to = provider.paypalChoice(state.db, token, choice);
+        if (!to) return sendJson(res, 404, { ok: false, error: 'unknown order' });
+        return send(res, 302, '', { Location: to });
+      }
+      return sendJson(res, 200, {
+        token,
+        approve: provider.paypalChoice(state.db, token, 'approve'),
+        cancel: provider.paypalChoice(state.db, token, 'cancel'),
+      });
+    }
+    if (name !== 'confirm' || req.method !== 'POST')
+      return sendJson(res, 404, { ok: false, error: 'unknown provider endpoint' });
+    let body;
+    try {
+      body = JSON.parse((await readBody(req)).toString('utf8'));
+    } catch (e) {
+      return sendJson(res, 400, { ok: false, error: e.message });
+    }
+    state.requests.push({
+      method: 'POST',
+      path: '__provider/confirm',
+      contentType: 'application/json',
+      body,
+      raw: '',
+      error: null,
+      at: Date.now(),
+    });
+    const outcome = provider.confirm(state.db, body);
+    return sendJson(res, outcome.status, outcome.answer);
+  }
+
   const sockets = new Set();
   const server = http.createServer((req, res) => {
     const url = new URL(req.url, 'http://fixture');
     const handle = async () => {
-      if (url.pathname.startsWith('/api/') || url.pathname.startsWith('/__test/')) {
+      if (
+        url.pathname.startsWith('/api/') ||
+        url.pathname.startsWith('/__test/') ||
+        url.pathname.startsWith('/__provider/')
+      ) {
         // Lets a dev server on another port (expo start --web) reach the fixture.
         for (const [k, v] of Object.entries(CORS_HEADERS)) res.setHeader(k, v);
         if (req.method === 'OPTIONS') return send(res, 204, '');
@@ -523,6 +567,7 @@ function start({ port = 0, host = '127.0.0.1', distDir = DEFAULT_DIST, log = fal
       }
       if (url.pathname.startsWith('/__test/'))
         return handleTest(req, res, url.pathname.slice(8), url.searchParams);
+      if (url.pathname.startsWith('/__provider/')) return handleProvider(req, res, url.pathname.slice(12));
       if (req.method === 'GET' && url.pathname === translate.PATH) {
         const query = Object.fromEntries(url.searchParams);
         state.requests.push({

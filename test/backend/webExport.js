@@ -20,7 +20,16 @@ const root = path.resolve(__dirname, '..', '..');
  * The export's index.html is then rewritten by scripts/deferSharedCode.js.
  */
 function buildWebExport(outDir, { e2e = false, env = {}, sourceMaps = false } = {}) {
-  const buildEnv = { ...process.env, APP_BASE_URL: '/api/', APP_TRANSLATE_URL: '/', CI: '1', ...env };
+  const buildEnv = {
+    ...process.env,
+    APP_BASE_URL: '/api/',
+    APP_TRANSLATE_URL: '/',
+    // The simulated PayPal's return and cancel addresses (recognised by the app, never loaded).
+    APP_PAYPAL_RETURN_URL: 'https://pay.example/paypal/return',
+    APP_PAYPAL_CANCEL_URL: 'https://pay.example/paypal/cancel',
+    CI: '1',
+    ...env,
+  };
   delete buildEnv.EXPO_PUBLIC_E2E;
   if (e2e) buildEnv.EXPO_PUBLIC_E2E = '1';
   const args = ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', outDir];

@@ -27,7 +27,9 @@ import { RecipeStep } from './cart/RecipeStep';
 import { ShoppingCartStep } from './cart/ShoppingCartStep';
 import { useCartCoupons } from './cart/useCartCoupons';
 import { readCurrentCardNumber, useCheckout } from './cart/useCheckout';
+import { usePayments } from './cart/usePayments';
 import { usePlacing } from './cart/usePlacing';
+import { PaymentProgress } from './cart/PaymentProgress';
 import { SuccessOrder } from './SuccessOrder';
 
 /** What a tap on each step of the tab bar sets. */
@@ -62,9 +64,18 @@ export default function CartPage() {
   const coupons = useCartCoupons(page, isOpen);
   const { loadCoupon, restore } = coupons;
   const placing = usePlacing(page, isOpen);
+  const payments = usePayments(page, isOpen, placing);
   const checkout = useCheckout(page, isOpen, {
-    placeOrder: placing.orderPlace,
+    // A paid order that was not confirmed is sent again before anything else is placed or paid.
+    placeOrder: async (transactionId) => {
+      if (!(await payments.resendPaid())) await placing.orderPlace(transactionId);
+    },
     placeRental: placing.rentalPlace,
+    pay: async (method) => {
+      if (method === 1) await payments.payViaNewCard();
+      else if (method === 3) await payments.nativePay();
+      else await payments.paypal();
+    },
   });
   const { loadAddresses } = checkout;
   const signal = useUnmountSignal();
@@ -139,6 +150,7 @@ export default function CartPage() {
       <TabBar cartDone={state.cartStepDone} recipeDone={state.recipeStepDone} onTap={tap} />
       <View style={styles.flex}>{body}</View>
       {coupons.listOpen ? <CouponListPage page={page} coupons={coupons} /> : null}
+      <PaymentProgress visible={payments.busy} />
       {checkout.sheetOpen ? <AddressSheet page={page} checkout={checkout} /> : null}
       {placing.placed ? (
         <SuccessOrder

@@ -3,6 +3,38 @@
 // "pending" state, so that "myorders_id" and "myorders_list" return it. The
 // answer's "data" is [{ "order_id": <the new order's id> }].
 const { products, sameId } = require('../catalogueProducts');
+const provider = require('../provider');
+
+const PAID_TYPES = new Set(['card', 'Google Playstore', 'Apple Pay', 'paypal']);
+
+/**
+ * A paid order's check: the same "transction_id" answers the order it already
+ * made; otherwise the payment must have succeeded for this user with the
+ * order's total and be claimed by no other order. Yields an answer to give,
+ * or null to go on placing.
+ */
+function paidCheck(body, ctx, user) {
+  const tx = typeof body.transction_id === 'string' ? body.transction_id : '';
+  if (!PAID_TYPES.has(body.payment_type)) return null;
+  if (tx === '') return ctx.refuse(402, 'Pagamento mancante');
+  const made = orders(ctx).find((o) => o.transction_id === tx && o.user_id === user.id);
+  if (made) return ctx.ok([{ order_id: made.id }], { message: 'Ordine effettuato' });
+  if (body.payment_type === 'paypal') {
+    const paid = provider.paypalCaptureById(ctx.db, tx);
+    if (!paid || paid.user_id !== user.id) return ctx.refuse(402, 'Pagamento non riuscito');
+    if (Math.round(Number(body.total) * 100) !== paid.data.amount)
+      return ctx.refuse(402, "L'importo pagato non corrisponde all'ordine");
+    if (orders(ctx).some((o) => o.transction_id === tx)) return ctx.refuse(409, 'Pagamento già usato');
+    return null;
+  }
+  const intent = provider.intentById(ctx.db, tx);
+  if (!intent || intent.user_id !== user.id || intent.data.status !== 'succeeded')
+    return ctx.refuse(402, 'Pagamento non riuscito');
+  if (Math.round(Number(body.total) * 100) !== intent.data.amount)
+    return ctx.refuse(402, "L'importo pagato non corrisponde all'ordine");
+  if (orders(ctx).some((o) => o.transction_id === tx)) return ctx.refuse(409, 'Pagamento già usato');
+  return null;
+}
 
 const orders = (ctx) => ctx.db.hub.orders;
 
@@ -41,6 +73,10 @@ function place(body, ctx, { rental }) {
   if (!rental && body.products.length + recipes.length + requests.length === 0)
     return ctx.refuse(400, 'Ordine vuoto');
   if (rental && body.products.length === 0) return ctx.refuse(400, 'Nessun prodotto a noleggio');
+  if (!rental) {
+    const answered = paidCheck(body, ctx, user);
+    if (answered) return answered;
+  }
   const list = orders(ctx);
   const id = ctx.nextId(list);
   const now = new Date();

@@ -4,12 +4,9 @@
 // the same key yields the same intent.
 const crypto = require('node:crypto');
 const { products, sameId } = require('../catalogueProducts');
+const provider = require('../provider');
 
-/** The intents of this run, by idempotency key. */
-function intents(ctx) {
-  if (!ctx.db.payment_intents || typeof ctx.db.payment_intents !== 'object') ctx.db.payment_intents = {};
-  return ctx.db.payment_intents;
-}
+const intents = (ctx) => provider.intents(ctx.db);
 
 /** A price text or number in cents; null when it is no price. */
 function cents(value) {
@@ -40,7 +37,54 @@ function amountOf(ctx, body) {
   return Math.round(sub + vat - discount);
 }
 
+/** The PayPal orders of this run, by idempotency key. */
+const paypalOrders = (ctx) => provider.paypalOrders(ctx.db);
+
 module.exports = {
+  // The simulated PayPal: an order priced like an intent, approved on the fixture's own page.
+  paypal_create(body, ctx) {
+    const user = ctx.requireSession(body);
+    const key = typeof body.idempotency_key === 'string' ? body.idempotency_key : '';
+    if (key === '') return ctx.refuse(400, 'Chiave di idempotenza mancante');
+    const known = paypalOrders(ctx)[key];
+    if (known) {
+      if (known.user_id !== user.id) return ctx.refuse(409, 'Chiave già usata');
+      return ctx.ok(known.data);
+    }
+    const amount = amountOf(ctx, body);
+    if (amount === null || amount <= 0) return ctx.refuse(400, 'Ordine non valido');
+    const returnUrl = typeof body.return_url === 'string' ? body.return_url : '';
+    const cancelUrl = typeof body.cancel_url === 'string' ? body.cancel_url : '';
+    if (returnUrl === '' || cancelUrl === '') return ctx.refuse(400, 'Indirizzi di ritorno mancanti');
+    const id = `PAYPAL-${crypto.randomBytes(5).toString('hex').toUpperCase()}`;
+    const data = {
+      paypal_order_id: id,
+      approval_url: `{fixture}/__provider/paypal/approve?token=${id}`,
+      amount,
+    };
+    paypalOrders(ctx)[key] = {
+      user_id: user.id,
+      return_url: returnUrl,
+      cancel_url: cancelUrl,
+      data,
+      capture: null,
+    };
+    return ctx.ok(data);
+  },
+
+  // Captures an approved order of the simulated payer; a captured order answers its transaction id again.
+  paypal_capture(body, ctx) {
+    const user = ctx.requireSession(body);
+    const order = Object.values(paypalOrders(ctx)).find(
+      (o) => o.data.paypal_order_id === body.paypal_order_id,
+    );
+    if (!order || order.user_id !== user.id) return ctx.refuse(404, 'Ordine PayPal sconosciuto');
+    if (body.payer_id !== provider.SIMULATED_PAYER) return ctx.refuse(402, 'Pagamento non approvato');
+    if (!order.capture)
+      order.capture = { transaction_id: `CAP-${crypto.randomBytes(5).toString('hex')}`, status: 'COMPLETED' };
+    return ctx.ok(order.capture);
+  },
+
   payment_intent(body, ctx) {
     const user = ctx.requireSession(body);
     const key = typeof body.idempotency_key === 'string' ? body.idempotency_key : '';

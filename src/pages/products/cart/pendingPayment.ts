@@ -24,6 +24,10 @@ export interface PendingPayment {
   transaction_id: string;
   /** The order request, without its session members. */
   order: Record<string, unknown>;
+  /** The ids of the cart lines the order sends (they leave the cart once it is placed). */
+  line_ids?: number[];
+  /** PayPal: the payer who approved, kept until the capture has answered. */
+  payer_id?: string;
 }
 
 const SESSION_MEMBERS = new Set(['user_id', 'access_token', 'user_device_id', 'pharmacy_id']);

@@ -11,6 +11,7 @@ import { appLog } from '../../../Utils/log';
 import { distinctLines, grandTotalOf, isRentalLine, subTotalOf } from './cartMoney';
 import type { CartPageState, CartPageStateHandle } from './cartPageState';
 import { SELECTED_COUPON_KEY } from './coupons';
+import { clearPendingPayment, type PendingPayment } from './pendingPayment';
 import {
   buildOrderRequest,
   buildRentalRequest,
@@ -24,6 +25,14 @@ import {
 
 /** The fixed text of a placing whose answer did not arrive or could not be read. */
 export const PLACING_FAILED = 'Something went wrong, Please try again later';
+
+/** An order request ready to send, with the ids of the lines, requests and prescriptions it carries. */
+export interface PreparedOrder {
+  body: Record<string, unknown>;
+  lineIds: number[];
+  requestIds: number[];
+  recipeIds: number[];
+}
 
 /** The placed order shown by the confirmation sheet: its record, or only its id. */
 export interface PlacedOrder {
@@ -207,8 +216,12 @@ export function usePlacing(page: CartPageStateHandle, isOpen: () => boolean) {
     [failed],
   );
 
-  const orderPlace = useCallback(
-    async (transactionId: string, paidCardLast4?: string) => {
+  /**
+   * The order request of what the cart holds now, with the lines it sends;
+   * null (with its message shown) when it cannot be built.
+   */
+  const prepareOrder = useCallback(
+    async (transactionId: string, paidCardLast4?: string): Promise<PreparedOrder | null> => {
       if (model.recipeList.length > 0 || model.productList.length > 0)
         MyApplication.showblueToast(translate('will_confirm_order'));
       change({ isLoading: true });
@@ -225,7 +238,7 @@ export function usePlacing(page: CartPageStateHandle, isOpen: () => boolean) {
       } catch (e) {
         appLog('orderPlace', `request not built: ${String(e)}`);
         failed(translate('error_fetching_data'));
-        return;
+        return null;
       }
       // Every held photo is read before anything is sent: one that cannot be read stops the placing.
       const recipeEntries = [];
@@ -236,7 +249,7 @@ export function usePlacing(page: CartPageStateHandle, isOpen: () => boolean) {
       } catch (e) {
         appLog('orderPlace', `a photo could not be read: ${String(e)}`);
         failed(translate('photo_not_readable'));
-        return;
+        return null;
       }
       const body = buildOrderRequest(
         session,
@@ -249,16 +262,81 @@ export function usePlacing(page: CartPageStateHandle, isOpen: () => boolean) {
           requests: requestEntries,
         },
       );
-      const outcome = await send(Constant.orderPlaced, body, 'orderPlace');
-      if (!outcome.ok) return;
-      // The back end has the order: what was sent leaves the store.
-      for (const line of lines) if (!isRentalLine(line)) await model.RemoveCartDB(line.id);
-      for (const row of requests) await model.RemoveProductDB(row.id);
-      for (const r of recipes) await model.RemoveRecipetDB(r.id);
-      await forgetCouponAndRecount();
-      afterPlaced(outcome.data);
+      return {
+        body,
+        lineIds: lines.filter((l) => !isRentalLine(l)).map((l) => l.id),
+        requestIds: requests.map((r) => r.id),
+        recipeIds: recipes.map((r) => r.id),
+      };
     },
-    [model, change, latest, failed, send, forgetCouponAndRecount, afterPlaced],
+    [model, change, latest, failed],
+  );
+
+  /** The back end has the order: what was sent leaves the store and the confirmation follows. */
+  const placedSteps = useCallback(
+    async (sent: Omit<PreparedOrder, 'body'>, data: unknown) => {
+      for (const id of sent.lineIds) await model.RemoveCartDB(id);
+      for (const id of sent.requestIds) await model.RemoveProductDB(id);
+      for (const id of sent.recipeIds) await model.RemoveRecipetDB(id);
+      await forgetCouponAndRecount();
+      afterPlaced(data);
+    },
+    [model, forgetCouponAndRecount, afterPlaced],
+  );
+
+  const orderPlace = useCallback(
+    async (transactionId: string, paidCardLast4?: string) => {
+      const prepared = await prepareOrder(transactionId, paidCardLast4);
+      if (!prepared) return;
+      const outcome = await send(Constant.orderPlaced, prepared.body, 'orderPlace');
+      if (!outcome.ok) return;
+      await placedSteps(prepared, outcome.data);
+    },
+    [prepareOrder, send, placedSteps],
+  );
+
+  /**
+   * Sends a paid order from its record. Placed: the record goes and the
+   * success steps run for the lines it sent. Definitely refused: the record
+   * goes and the server's message shows. Outcome unknown (no answer, HTTP
+   * error, unreadable answer, session expiry): the record stays, and the
+   * customer is told the payment is kept and the order can be sent again.
+   */
+  const sendPaid = useCallback(
+    async (record: PendingPayment) => {
+      change({ isLoading: true });
+      let session: PlacingSession;
+      try {
+        session = await placingSession();
+      } catch (e) {
+        appLog('sendPaid', `session not read: ${String(e)}`);
+        failed(translate('payment_kept'));
+        return;
+      }
+      const body = { ...session, ...record.order, transction_id: record.transaction_id };
+      const result = await MyApplication.postApi(Constant.orderPlaced, body, {
+        session: false,
+        skipConnectivityCheck: true,
+        failureMessage: translate('payment_kept'),
+        logName: 'orderPlacePaid',
+      });
+      if (result.kind === 'success') {
+        await clearPendingPayment();
+        await placedSteps({ lineIds: record.line_ids ?? [], requestIds: [], recipeIds: [] }, result.data);
+        return;
+      }
+      if (result.kind === 'refused' || result.kind === 'empty') {
+        await clearPendingPayment();
+        const message = result.kind === 'refused' ? result.message : result.answer.message;
+        failed(message == null || message === '' ? PLACING_FAILED : String(message));
+        return;
+      }
+      // Failed has shown its message; expired shows the server's, so the kept payment is told after it.
+      if (result.kind === 'expired') MyApplication.showredToast(translate('payment_kept'));
+      else if (result.kind === 'ignored') failed(translate('payment_kept'));
+      change({ isLoading: false });
+    },
+    [change, failed, placedSteps],
   );
 
   const rentalPlace = useCallback(async () => {
@@ -283,13 +361,15 @@ export function usePlacing(page: CartPageStateHandle, isOpen: () => boolean) {
   return useMemo(
     () => ({
       orderPlace,
+      prepareOrder,
+      sendPaid,
       rentalPlace,
       myorderById,
       myorderdatafetch,
       placed,
       closePlaced: () => setPlaced(null),
     }),
-    [orderPlace, rentalPlace, myorderById, myorderdatafetch, placed],
+    [orderPlace, prepareOrder, sendPaid, rentalPlace, myorderById, myorderdatafetch, placed],
   );
 }
 

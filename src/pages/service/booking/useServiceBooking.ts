@@ -24,7 +24,7 @@ import {
   stripDays,
 } from './bookingState';
 import { isTodayDate, todayIn } from './dates';
-import { fetchCoupon } from './fetchCoupon';
+import { fetchCoupon } from '../../products/cart/couponApi';
 import { appointmentBody } from './appointmentBody';
 import { applyPromoCode, couponDiscountCents, type CouponRecord } from './bookingCoupons';
 

@@ -1,0 +1,110 @@
+const { test, beforeEach } = require('node:test');
+const assert = require('node:assert/strict');
+
+const { setUpBrowser, appUrl, resetBackend, requestsTo, screenshotPath } = require('../browser');
+const { SCAFFOLD, GIULIA_TOKEN, GIULIA_SIGNED_IN, openWithStores } = require('../flows');
+const codec = require('../../test/backend/codec');
+
+setUpBrowser();
+beforeEach(resetBackend);
+
+const text = (page, id) => page.getByTestId(id).last().innerText();
+const toastWith = (page, words) => page.getByTestId('toast-text').filter({ hasText: words }).first();
+const SEED = { lines: [{ id: 201, name: 'Omeprazolo 20 mg 14 capsule|N', price: 12.5, qty: 1, image: '' }] };
+
+async function openSeededHub() {
+  const { page, context } = await openWithStores({
+    prefs: { ...GIULIA_SIGNED_IN, budget: '' },
+    secure: { accesstoken: GIULIA_TOKEN },
+    hooks: true,
+  });
+  await page.goto(appUrl());
+  const hub = page.locator(SCAFFOLD).last();
+  await hub.waitFor({ timeout: 30000 });
+  await page.waitForFunction(() => typeof window.__seedCart === 'function', null, { timeout: 10000 });
+  const stored = await page.evaluate((s) => window.__seedCart(s), SEED);
+  return { page, context, hub, stored };
+}
+
+/**
+ * The checkout with home delivery to a seeded address and the card `number`
+ * saved through the card sheet. On a loaded machine the browser's store of a
+ * page opened right after another one closed sometimes takes no writes at
+ * all; such a page is closed and a new one opened (printed).
+ */
+async function toCardCheckout(number) {
+  let opened;
+  for (let attempt = 1; ; attempt++) {
+    opened = await openSeededHub();
+    if (opened.stored !== 0 || attempt === 3) break;
+    console.log(`the store of the page took no seed (attempt ${attempt}); opening a new page`);
+    await opened.context.close();
+  }
+  assert.equal(opened.stored, 1);
+  const { page, hub } = opened;
+  await hub.getByTestId('hub-tab-1').click();
+  await hub.getByTestId('cart-button').click();
+  await page.getByTestId('cart-line-201').last().waitFor({ timeout: 10000 });
+  await page.getByTestId('cart-step-3').last().click();
+  await page.getByTestId('checkout-deliver-home').last().click();
+  await page.getByTestId('address-row-11').last().waitFor({ timeout: 10000 });
+  await page.getByTestId('address-row-11').last().click();
+  await page.getByTestId('payment-section').last().waitFor({ timeout: 5000 });
+  await page.getByTestId('payment-add-card').last().click();
+  await page.getByTestId('card-sheet').last().waitFor({ timeout: 5000 });
+  await page.getByTestId('card-number').last().fill(number);
+  await page.getByTestId('card-expiry').last().fill('1230');
+  await page.getByTestId('card-cvv').last().fill('123');
+  await page.getByTestId('card-holder').last().fill('Giulia Rossi');
+  await page.getByTestId('card-submit').last().click();
+  await page.getByTestId('card-sheet').last().waitFor({ state: 'detached', timeout: 10000 });
+  await page.getByTestId('payment-radio-1').last().click();
+  return opened;
+}
+
+/** The amount of the intent the fixture made (asked again with the same key, which yields the same intent). */
+async function intentAmount() {
+  const [request] = await requestsTo('payment_intent');
+  const res = await fetch(`${appUrl().replace(/\/$/, '')}/api/payment_intent`, {
+    method: 'POST',
+    body: request.raw,
+  });
+  return codec.decode(await res.text()).data.amount;
+}
+
+test('a card payment places the order for the total shown, charged in cents', async () => {
+  const { page, context } = await toCardCheckout('4242 4242 4242 4242');
+  const total = await text(page, 'checkout-grand-total');
+  await page.getByTestId('checkout-complete').last().click();
+  await page.getByTestId('success-order').last().waitFor({ timeout: 20000 });
+  const [order] = await requestsTo('order_placed');
+  assert.equal(order.body.payment_type, 'card');
+  assert.equal(order.body.card_no, '**** **** **** 4242');
+  assert.match(order.body.transction_id, /^pi_sim_/);
+  const cents = Math.round(Number(total.replace(/[^\d,.]/g, '').replace(',', '.')) * 100);
+  assert.equal(await intentAmount(), cents);
+  assert.equal(cents, 1375);
+  await page.screenshot({ path: screenshotPath('card-paid-confirmation') });
+  await context.close();
+});
+
+test('a declined card: the red toast, no order, the cart unchanged', async () => {
+  const { page, context } = await toCardCheckout('4000 0000 0000 0002');
+  await page.getByTestId('checkout-complete').last().click();
+  await toastWith(page, 'Transaction failed').waitFor({ timeout: 20000 });
+  assert.equal((await requestsTo('order_placed')).length, 0);
+  await page.getByTestId('cart-step-1').last().click();
+  await page.getByTestId('cart-line-201').last().waitFor({ timeout: 5000 });
+  await context.close();
+});
+
+test('a card asking for 3-D Secure: the prompt shows and completing it places the order', async () => {
+  const { page, context } = await toCardCheckout('4000 0025 0000 3155');
+  await page.getByTestId('checkout-complete').last().click();
+  await page.getByTestId('threeds-prompt').waitFor({ timeout: 20000 });
+  await page.screenshot({ path: screenshotPath('card-3ds-prompt') });
+  await page.getByTestId('threeds-complete').click();
+  await page.getByTestId('success-order').last().waitFor({ timeout: 20000 });
+  assert.equal((await requestsTo('order_placed')).length, 1);
+  await context.close();
+});

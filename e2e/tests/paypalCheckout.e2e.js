@@ -1,0 +1,79 @@
+const { test, beforeEach } = require('node:test');
+const assert = require('node:assert/strict');
+
+const { setUpBrowser, appUrl, resetBackend, requestsTo, screenshotPath } = require('../browser');
+const { SCAFFOLD, GIULIA_TOKEN, GIULIA_SIGNED_IN, openWithStores } = require('../flows');
+
+setUpBrowser();
+beforeEach(resetBackend);
+
+const SEED = { lines: [{ id: 201, name: 'Omeprazolo 20 mg 14 capsule|N', price: 12.5, qty: 1, image: '' }] };
+
+async function openSeededHub() {
+  const { page, context } = await openWithStores({
+    prefs: { ...GIULIA_SIGNED_IN, budget: '' },
+    secure: { accesstoken: GIULIA_TOKEN },
+    hooks: true,
+  });
+  await page.goto(appUrl());
+  const hub = page.locator(SCAFFOLD).last();
+  await hub.waitFor({ timeout: 30000 });
+  await page.waitForFunction(() => typeof window.__seedCart === 'function', null, { timeout: 10000 });
+  const stored = await page.evaluate((s) => window.__seedCart(s), SEED);
+  return { page, context, hub, stored };
+}
+
+/**
+ * The checkout with home delivery to a seeded address and PayPal chosen,
+ * completed until the approval page shows. On a loaded machine the browser's
+ * store of a page opened right after another one closed sometimes takes no
+ * writes at all; such a page is closed and a new one opened (printed).
+ */
+async function toApproval() {
+  let opened;
+  for (let attempt = 1; ; attempt++) {
+    opened = await openSeededHub();
+    if (opened.stored !== 0 || attempt === 3) break;
+    console.log(`the store of the page took no seed (attempt ${attempt}); opening a new page`);
+    await opened.context.close();
+  }
+  assert.equal(opened.stored, 1);
+  const { page, hub } = opened;
+  await hub.getByTestId('hub-tab-1').click();
+  await hub.getByTestId('cart-button').click();
+  await page.getByTestId('cart-line-201').last().waitFor({ timeout: 10000 });
+  await page.getByTestId('cart-step-3').last().click();
+  await page.getByTestId('checkout-deliver-home').last().click();
+  await page.getByTestId('address-row-11').last().waitFor({ timeout: 10000 });
+  await page.getByTestId('address-row-11').last().click();
+  await page.getByTestId('payment-section').last().waitFor({ timeout: 5000 });
+  await page.getByTestId('payment-radio-2').last().click();
+  await page.getByTestId('checkout-complete').last().click();
+  await page.getByTestId('approval-webview').last().waitFor({ timeout: 15000 });
+  return opened;
+}
+
+test('PayPal approved in the simulated page: the order is placed and the confirmation shows', async () => {
+  const { page, context } = await toApproval();
+  const [create] = await requestsTo('paypal_create');
+  assert.equal(create.body.total, '13.75');
+  await page.screenshot({ path: screenshotPath('paypal-approval') });
+  await page.getByTestId('approval-approve').last().click();
+  await page.getByTestId('success-order').last().waitFor({ timeout: 20000 });
+  const [order] = await requestsTo('order_placed');
+  assert.equal(order.body.payment_type, 'paypal');
+  assert.match(order.body.transction_id, /^CAP-/);
+  await context.close();
+});
+
+test('PayPal cancelled: back at the checkout, the cart unchanged, no order', async () => {
+  const { page, context } = await toApproval();
+  await page.getByTestId('approval-cancel').last().click();
+  await page.getByTestId('paypal-page').last().waitFor({ state: 'detached', timeout: 10000 });
+  await page.getByTestId('cart-checkout-step').last().waitFor({ timeout: 5000 });
+  assert.equal((await requestsTo('paypal_capture')).length, 0);
+  assert.equal((await requestsTo('order_placed')).length, 0);
+  await page.getByTestId('cart-step-1').last().click();
+  await page.getByTestId('cart-line-201').last().waitFor({ timeout: 5000 });
+  await context.close();
+});

@@ -1,0 +1,197 @@
+import { NavigationContainer, useRoute } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import React from 'react';
+
+import { setupFixtureBackend } from '../../../test/backend/fixture';
+import { resetDeviceStores, startModel } from '../../../test/support';
+import { showMessage } from '../../config/Messages';
+import { CartListModel } from '../../config/models/CartListModel';
+import { pagePropsOf } from '../../config/pageArgs';
+import { PreferenceUtils } from '../../config/PreferenceUtils';
+import { AppModelProvider, type AppModel } from '../../config/ScopeManage';
+import { overrideSettings } from '../../config/Settings';
+import { emitNavigationForTests } from '../../platform/approvalWebViewStandIn';
+import CartPage from './CartPage';
+import { readPendingPayment } from './cart/pendingPayment';
+import PaypalPayment, { type PaypalPaymentProps } from './PaypalPayment';
+
+jest.mock('../../config/Messages', () => ({ showMessage: jest.fn() }));
+const shown = showMessage as jest.Mock;
+
+const backend = setupFixtureBackend();
+let model: AppModel;
+const RETURN = 'https://shop.example/paypal/return';
+const CANCEL = 'https://shop.example/paypal/cancel';
+
+const Stack = createNativeStackNavigator();
+function PaypalRoute() {
+  const props = pagePropsOf(useRoute().params) as unknown as PaypalPaymentProps;
+  return <PaypalPayment {...props} />;
+}
+function Cart() {
+  return <CartPage />;
+}
+
+beforeEach(async () => {
+  await resetDeviceStores();
+  await PreferenceUtils.setBool('isLogin', true);
+  await PreferenceUtils.setInt('user_id', 42);
+  await PreferenceUtils.setString('accesstoken', 'tok-giulia-42');
+  await PreferenceUtils.setString('user_device_id', 'device-test-1');
+  await PreferenceUtils.setString('pharmacy_id', '1');
+  await PreferenceUtils.setString('currency', '€');
+  await PreferenceUtils.setString('budget', '');
+  overrideSettings({ paypalReturnUrl: RETURN, paypalCancelUrl: CANCEL });
+  shown.mockClear();
+  model = await startModel();
+  await model.ReorderInCart(
+    new CartListModel({
+      id: 201,
+      name: 'Omeprazolo|N',
+      price: 12.5,
+      qty: 1,
+      isGluten: 'false',
+      isRental: 'false',
+    }),
+  );
+  await model.FetchCartList();
+});
+
+afterEach(() => {
+  jest.restoreAllMocks();
+  overrideSettings({ requestTimeoutMs: 30000 });
+});
+
+async function settle(rounds = 10) {
+  await act(async () => {
+    for (let i = 0; i < rounds; i++) await new Promise((r) => setTimeout(r, 10));
+  });
+}
+
+/** The checkout with home delivery and PayPal chosen, completed. */
+async function completeWithPaypal() {
+  render(
+    <AppModelProvider model={model}>
+      <NavigationContainer>
+        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+          <Stack.Screen name="/cart" component={Cart} />
+          <Stack.Screen name="/PaypalPayment" component={PaypalRoute} />
+          <Stack.Screen name="/ProfileOrderDetail" component={Cart} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </AppModelProvider>,
+  );
+  await settle();
+  fireEvent.press(screen.getByTestId('cart-step-3'));
+  await settle(5);
+  fireEvent.press(screen.getByTestId('checkout-deliver-home'));
+  await waitFor(() => expect(screen.getByTestId('address-row-11')).toBeTruthy());
+  fireEvent.press(screen.getByTestId('address-row-11'));
+  await settle(3);
+  fireEvent.press(screen.getByTestId('payment-radio-2'));
+  await settle(2);
+  fireEvent.press(screen.getByTestId('checkout-complete'));
+}
+
+/** The same, until the approval page shows. */
+async function toApproval() {
+  await completeWithPaypal();
+  await waitFor(() => expect(screen.getByTestId('approval-webview')).toBeTruthy(), { timeout: 4000 });
+}
+
+const sent = (path: string) =>
+  backend.server
+    .requests()
+    .filter((r) => r.path === path)
+    .map((r) => (r.body ?? {}) as Record<string, unknown>);
+const placedOrders = () =>
+  (backend.server.db.hub.orders as { transction_id?: string }[]).filter((o) => o.transction_id);
+const token = () =>
+  String(
+    sent('paypal_create')[0] &&
+      (backend.server.db.paypal_orders as Record<string, { data: { paypal_order_id: string } }>)[
+        String(sent('paypal_create')[0].idempotency_key)
+      ].data.paypal_order_id,
+  );
+
+test('approved: one capture, the order placed with its transaction id as "paypal", the page closed once', async () => {
+  await toApproval();
+  const [create] = sent('paypal_create');
+  expect(create.total).toBe('13.75');
+  expect(create.return_url).toBe(RETURN);
+  let allowed = true;
+  act(() => {
+    allowed = emitNavigationForTests(`${RETURN}?token=${token()}&PayerID=SIMPAYER1`);
+  });
+  expect(allowed).toBe(false);
+  await waitFor(() => expect(sent('order_placed')).toHaveLength(1), { timeout: 4000 });
+  await settle(20);
+  expect(sent('paypal_capture')).toHaveLength(1);
+  const [order] = sent('order_placed');
+  expect(order.payment_type).toBe('paypal');
+  expect(String(order.transction_id)).toMatch(/^CAP-/);
+  expect(placedOrders()).toHaveLength(1);
+  expect(screen.queryByTestId('paypal-page')).toBeNull();
+  expect(screen.getByTestId('cart-page')).toBeTruthy();
+  expect(await readPendingPayment('42')).toBeNull();
+});
+
+test.each([
+  ['the return without PayerID', () => `${RETURN}?token=x`],
+  ['the cancel address', () => `${CANCEL}?token=x`],
+])('%s closes the page without a capture or an order', async (_name, address) => {
+  await toApproval();
+  act(() => {
+    emitNavigationForTests(address());
+  });
+  await settle(20);
+  expect(screen.queryByTestId('paypal-page')).toBeNull();
+  expect(sent('paypal_capture')).toHaveLength(0);
+  expect(sent('order_placed')).toHaveLength(0);
+  expect(await readPendingPayment('42')).toBeNull();
+});
+
+test.each([
+  ['the return address in the query of another page', () => `https://other.example/?u=${RETURN}&PayerID=X`],
+  ['a longer return path', () => `${RETURN}/x?PayerID=X`],
+  ['the return path on another host', () => `https://evil.example/paypal/return?PayerID=X`],
+])('%s is an ordinary navigation', async (_name, address) => {
+  await toApproval();
+  let allowed = false;
+  act(() => {
+    allowed = emitNavigationForTests(address());
+  });
+  await settle(10);
+  expect(allowed).toBe(true);
+  expect(sent('paypal_capture')).toHaveLength(0);
+  expect(screen.getByTestId('paypal-page')).toBeTruthy();
+});
+
+test('a refused creation: the red message and the page closed', async () => {
+  backend.server.script('paypal_create', { answer: { code: 400, message: 'PayPal non disponibile' } });
+  await completeWithPaypal();
+  await settle(30);
+  expect(shown.mock.calls.map(([k, t]) => [k, t])).toContainEqual(['red', 'PayPal non disponibile']);
+  expect(screen.queryByTestId('paypal-page')).toBeNull();
+});
+
+test('a capture without an answer keeps the record; completing again captures the same PayPal order', async () => {
+  await toApproval();
+  overrideSettings({ requestTimeoutMs: 400 });
+  backend.server.script('paypal_capture', { hang: true, times: 1 });
+  const id = token();
+  act(() => {
+    emitNavigationForTests(`${RETURN}?token=${id}&PayerID=SIMPAYER1`);
+  });
+  await waitFor(() => expect(screen.queryByTestId('paypal-page')).toBeNull(), { timeout: 4000 });
+  const kept = await readPendingPayment('42');
+  expect(kept).toMatchObject({ state: 'created', intent_id: id, payer_id: 'SIMPAYER1' });
+  fireEvent.press(screen.getByTestId('checkout-complete'));
+  await waitFor(() => expect(sent('order_placed')).toHaveLength(1), { timeout: 4000 });
+  expect(sent('paypal_create')).toHaveLength(1);
+  const captures = sent('paypal_capture');
+  expect(captures).toHaveLength(2);
+  expect(captures[1].paypal_order_id).toBe(id);
+  expect(placedOrders()).toHaveLength(1);
+});

@@ -1,0 +1,89 @@
+import React, { useEffect, useRef } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { ScaledText } from '../config/textScale';
+import type { ApprovalWebViewProps } from './approvalWebViewTypes';
+
+/*
+ * The approval page's stand-in for the web build and Jest: it shows the
+ * approval address and the two choices of the simulated approval page. A
+ * choice asks that page (the fixture back end) where it would send the
+ * browser and reports that navigation; a test can report any address.
+ */
+
+let current: ((address: string) => boolean) | null = null;
+
+/** Reports a navigation to the shown approval page, as the web view would (Jest). */
+export function emitNavigationForTests(address: string): boolean {
+  return current ? current(address) : false;
+}
+
+async function targetOf(url: string, choice: 'approve' | 'cancel'): Promise<string | null> {
+  try {
+    const response = await fetch(url, { headers: { Accept: 'application/json' } });
+    const page: unknown = await response.json();
+    const to = page && typeof page === 'object' ? (page as Record<string, unknown>)[choice] : null;
+    return typeof to === 'string' ? to : null;
+  } catch {
+    return null;
+  }
+}
+
+export function ApprovalWebView({ url, onNavigation, translate: t }: ApprovalWebViewProps) {
+  const report = useRef(onNavigation);
+  useEffect(() => {
+    report.current = onNavigation;
+  });
+  useEffect(() => {
+    const handler = (address: string) => report.current(address);
+    current = handler;
+    return () => {
+      if (current === handler) current = null;
+    };
+  }, []);
+
+  const choose = (choice: 'approve' | 'cancel') =>
+    void targetOf(url, choice).then((to) => {
+      if (to !== null) report.current(to);
+    });
+
+  return (
+    <View style={styles.page} testID="approval-webview">
+      <ScaledText style={styles.address} testID="approval-address">
+        {url}
+      </ScaledText>
+      <Pressable
+        onPress={() => choose('approve')}
+        accessibilityRole="button"
+        accessibilityLabel={t('paypal_approve')}
+        style={styles.button}
+        testID="approval-approve"
+      >
+        <ScaledText style={styles.buttonText}>{t('paypal_approve')}</ScaledText>
+      </Pressable>
+      <Pressable
+        onPress={() => choose('cancel')}
+        accessibilityRole="button"
+        accessibilityLabel={t('cancel')}
+        style={styles.button}
+        testID="approval-cancel"
+      >
+        <ScaledText style={styles.buttonText}>{t('cancel')}</ScaledText>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, padding: 16, backgroundColor: '#FFFFFF' },
+  address: { color: '#3E3E3E', marginBottom: 16 },
+  button: {
+    minHeight: 44,
+    borderRadius: 6,
+    backgroundColor: '#003087',
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginVertical: 6,
+  },
+  buttonText: { color: '#FFFFFF', fontWeight: '600' },
+});
