@@ -164,6 +164,7 @@ const HOOKS = [
   '__seedCart',
   '__scanCode',
   '__lastShare',
+  '__lastCalendarEntry',
 ];
 
 function* files(dir) {
