@@ -79,3 +79,67 @@ test('the events list, the detail with its seats, calendar and map', async () =>
   assert.match(maps.url(), /query=Via%20Roma%201%2C%20Milano$/);
   await context.close();
 });
+
+const toastWith = (page, words) => page.getByTestId('toast-text').filter({ hasText: words }).first();
+
+/** The detail of the seeded event at 15 a seat (the eighth card). */
+async function toYoga(page) {
+  // The list draws only what is near the screen: scroll down until the card is drawn.
+  await page.getByTestId('event-card-0').hover();
+  for (let i = 0; i < 30 && (await page.getByTestId('event-card-7-book').count()) === 0; i++)
+    await page.mouse.wheel(0, 500);
+  await page.getByTestId('event-card-7-book').scrollIntoViewIfNeeded();
+  await page.getByTestId('event-card-7-book').click();
+  await page.getByTestId('event-detail-panel').waitFor({ timeout: 10000 });
+}
+
+test('booking two seats: the dialog, the sheet, the booking details, then "already booked"', async () => {
+  const { page, context } = await toEvents();
+  await toYoga(page);
+  await page.getByTestId('event-plus').click();
+  await page.getByTestId('event-detail-book').click();
+  await page.getByTestId('event-confirm-dialog').waitFor({ timeout: 5000 });
+  assert.match(await page.getByTestId('event-confirm-question').innerText(), /Yoga in farmacia per 2 /);
+  await page.getByTestId('event-confirm-book').click();
+  await page.getByTestId('event-success-sheet').waitFor({ timeout: 10000 });
+  assert.match(await page.getByTestId('event-success-line').innerText(), /12-apr-2027 18:00$/);
+  assert.equal((await requestsTo('add_appointment')).length, 1);
+  await page.screenshot({ path: screenshotPath('event-booked') });
+
+  await page.getByTestId('event-success-details').click();
+  await page.getByTestId('page-SpecificReservationScreen').waitFor({ timeout: 10000 });
+  await page.getByText('WAITING').first().waitFor({ timeout: 5000 });
+  await page.goBack();
+  await page.getByTestId('event-detail-panel').waitFor({ timeout: 10000 });
+  await page.getByTestId('event-detail-book').click();
+  await toastWith(page, 'Hai già prenotato').waitFor({ timeout: 5000 });
+  assert.equal((await requestsTo('add_appointment')).length, 1);
+
+  await page.evaluate(() => window.__openRoute('/Reservation'));
+  await page.getByTestId('page-Reservation').last().waitFor({ timeout: 10000 });
+  await page
+    .getByTestId('reservations-waiting')
+    .getByText(/Yoga in farmacia/)
+    .first()
+    .waitFor({ timeout: 10000 });
+  await context.close();
+});
+
+test('the seeded blocked user is told and signed out; nothing is booked', async () => {
+  const { page, context } = await openWithStores({
+    prefs: { ...GIULIA_SIGNED_IN, user_id: 43, name: 'Marco', email: 'marco@example.com' },
+    secure: { accesstoken: 'tok-marco-43' },
+    hooks: true,
+  });
+  await page.goto(appUrl());
+  await page.getByTestId('page-HomeScreen').waitFor({ timeout: 30000 });
+  await page.evaluate(() => window.__openRoute('/EventScreen'));
+  await page.getByTestId('event-card-0').waitFor({ timeout: 10000 });
+  await toYoga(page);
+  await page.getByTestId('event-detail-book').click();
+  await page.getByTestId('event-confirm-book').click();
+  await toastWith(page, 'You are blocked').waitFor({ timeout: 10000 });
+  await page.getByTestId('login-page').waitFor({ timeout: 10000 });
+  assert.equal((await requestsTo('add_appointment')).length, 0);
+  await context.close();
+});
