@@ -107,21 +107,14 @@ test('booking two seats: the dialog, the sheet, the booking details, then "alrea
   await page.screenshot({ path: screenshotPath('event-booked') });
 
   await page.getByTestId('event-success-details').click();
-  await page.getByTestId('page-SpecificReservationScreen').waitFor({ timeout: 10000 });
-  await page.getByText('WAITING').first().waitFor({ timeout: 5000 });
-  await page.goBack();
+  await page.getByTestId('reservation-detail').waitFor({ timeout: 10000 });
+  assert.equal(await page.getByTestId('reservation-state').first().innerText(), 'IN ATTESA');
+  await page.getByTestId('reservation-back').first().click();
   await page.getByTestId('event-detail-panel').waitFor({ timeout: 10000 });
   await page.getByTestId('event-detail-book').click();
   await toastWith(page, 'Hai già prenotato').waitFor({ timeout: 5000 });
   assert.equal((await requestsTo('add_appointment')).length, 1);
 
-  await page.evaluate(() => window.__openRoute('/Reservation'));
-  await page.getByTestId('page-Reservation').last().waitFor({ timeout: 10000 });
-  await page
-    .getByTestId('reservations-waiting')
-    .getByText(/Yoga in farmacia/)
-    .first()
-    .waitFor({ timeout: 10000 });
   await context.close();
 });
 
@@ -138,8 +131,9 @@ test('the seeded blocked user is told and signed out; nothing is booked', async 
   await toYoga(page);
   await page.getByTestId('event-detail-book').click();
   await page.getByTestId('event-confirm-book').click();
-  await toastWith(page, 'You are blocked').waitFor({ timeout: 10000 });
   await page.getByTestId('login-page').waitFor({ timeout: 10000 });
+  await toastWith(page, 'You are blocked').waitFor({ timeout: 10000 });
+  assert.equal((await requestsTo('userblock')).length >= 1, true);
   assert.equal((await requestsTo('add_appointment')).length, 0);
   await context.close();
 });

@@ -61,6 +61,9 @@ export interface EventDescriptionProps {
 
 const AMBER = '#F5A623';
 
+/** Texts that are the same in both languages never go through machine translation. */
+const FIXED_TEXT = { skipTranslation: true };
+
 /** Hands the event to the device calendar and tells what came of it where the platform says. */
 export async function addEventToCalendar(record: EventRecord): Promise<void> {
   const entry = calendarEntryOf(record);
@@ -174,7 +177,7 @@ export default function EventDescription({ data, type = '' }: EventDescriptionPr
     (action: 'plus' | 'minus') => {
       if (!record) return;
       const step = stepSeats(seatState, action, record);
-      if (step.refused) MyApplication.showredToast(NO_AVAILABILITY);
+      if (step.refused) MyApplication.showredToast(NO_AVAILABILITY, undefined, FIXED_TEXT);
       else setSeatState(step.state);
     },
     [record, seatState],
@@ -212,7 +215,7 @@ export default function EventDescription({ data, type = '' }: EventDescriptionPr
       void addAppointment();
       return;
     }
-    MyApplication.showredToast(BLOCKED_MESSAGE);
+    MyApplication.showredToast(BLOCKED_MESSAGE, undefined, FIXED_TEXT);
     void signOutBlockedUser();
   }, [addAppointment]);
 
@@ -232,7 +235,7 @@ export default function EventDescription({ data, type = '' }: EventDescriptionPr
         showAlert();
         return;
       case 'no_places':
-        MyApplication.showredToast(NO_AVAILABILITY);
+        MyApplication.showredToast(NO_AVAILABILITY, undefined, FIXED_TEXT);
         return;
       case 'service_booking':
         pushPage(ServiceBookingScreen, { data: record, type: 'events' });
