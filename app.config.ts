@@ -173,6 +173,17 @@ export default ({ config }: ConfigContext): ExpoConfig => {
           barcodeScannerEnabled: true,
         },
       ],
+      // "Add to calendar" opens the system's own new-event form; iOS before 17 asks for access first.
+      [
+        'expo-calendar',
+        {
+          calendarPermission:
+            'Farmacia apre il modulo del calendario per aggiungere gli eventi della farmacia che scegli.',
+          writeOnlyCalendarPermission:
+            'Farmacia aggiunge al calendario gli eventi della farmacia che scegli.',
+          remindersPermission: false,
+        },
+      ],
       [
         'expo-notifications',
         // With Firebase, iOS also wakes the app for data-only push messages (the background handler).

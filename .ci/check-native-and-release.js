@@ -167,6 +167,7 @@ const HOOKS = [
   '__lastShare',
   '__pendingReminders',
   '__healthStore',
+  '__lastCalendarEntry',
 ];
 
 function* files(dir) {

@@ -40,6 +40,7 @@ const CACHES: Record<string, string> = {
   Aesthetic_Cabin_api: '{"code":200,"data":[]}',
   'Covid-19_Vaccin_api': '{"code":200,"data":[{"id":21}]}',
   Medical_test_api: '{"code":200,"data":[{"id":31}]}',
+  event_api: '{"code":200,"data":[{"id":1}]}',
   slot_avaliale: '[{"id":201}]',
   date_avaliable: '2021-05-21',
 };

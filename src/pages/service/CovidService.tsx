@@ -14,7 +14,6 @@ import { Palette } from '../../customWidgets/palette';
 import { RoundCornerGradientButton } from '../../customWidgets/RoundCornerGradientButton';
 import { WhiteAppBar } from '../../customWidgets/whiteAppBar';
 import { appLog } from '../../Utils/log';
-import { isWeb } from '../../platform/platform';
 import calendarIcon from '../../../assets/icons/calender.png';
 import cashIcon from '../../../assets/icons/cash.png';
 import watchIcon from '../../../assets/icons/contect_watch.png';
@@ -30,6 +29,7 @@ import {
   mapLinkOf,
 } from './serviceDetail';
 import type { ServiceRecord } from './serviceList';
+import { transparentBar, whiteBar } from './statusBars';
 import { openServiceLink, ServicePicture } from './widget/ServicePicture';
 
 const ServiceBookingScreen = lazyPage('/ServiceBookingScreen', () => import('./ServiceBookingScreen'));
@@ -41,23 +41,8 @@ export interface CovidServiceProps {
   type?: string;
 }
 
-const WHITE = 0xffffffff;
 const TRANSPARENT = 0x00000000;
 const TYPE_BLUE = '#3699FF';
-
-/** The transparent bar with dark icons the page opens with (nothing on the web build). */
-function transparentBar(): void {
-  if (isWeb()) return;
-  void MyApplication.changeStatusWhiteColor(TRANSPARENT)
-    .then(() => import('expo-status-bar'))
-    .then((bar) => bar.setStatusBarStyle('dark'))
-    .catch((e: unknown) => appLog('statusBar', e instanceof Error ? e.message : e));
-}
-
-function whiteBar(): void {
-  if (isWeb()) return;
-  void MyApplication.changeStatusWhiteColor(WHITE).catch(() => undefined);
-}
 
 /** The first free slot of a service, looked for once per opening; the walk ends with the page. */
 export function useFirstFreeSlot(record: ServiceRecord | null): {

@@ -26,16 +26,14 @@ module.exports = {
   // all checked here; the price is the seeded service's less the coupon, worked out in cents. It
   // takes a seat and stores a waiting reservation of the user among the hub's reservations.
   add_appointment(body, ctx) {
+    // The event form (an "event_id") books seats of an event; see bookEvent below.
+    if (body && body.event_id !== undefined) return bookEvent(body, ctx);
     const user = ctx.requireSession(body);
-    const eventForm = body.event_id !== undefined;
     const [day, time] = String(body.date || '').split(' ');
     const offset = dayOffset(day);
     if (offset === null) return ctx.refuse(400, 'Data non valida');
-    const service = eventForm
-      ? null
-      : ctx.db.services.services.find((s) => String(s.id) === String(body.service_id));
-    if (!eventForm && !service) return ctx.refuse(400, 'Servizio non trovato');
-    if (eventForm) return ctx.refuse(400, 'Evento non trovato');
+    const service = ctx.db.services.services.find((s) => String(s.id) === String(body.service_id));
+    if (!service) return ctx.refuse(400, 'Servizio non trovato');
     const slot = slotsOf(ctx.db.services, offset).find((s) => String(s.id) === String(body.slote_id));
     if (!slot) return ctx.refuse(400, 'Orario non trovato');
     if (!slot.seat_available) return ctx.refuse(400, 'Orario al completo');
@@ -84,3 +82,46 @@ module.exports = {
     return ctx.ok(slotsOf(ctx.db.services, offset));
   },
 };
+
+// A booking of the event form (an "event_id"): the session's user, an
+// event that takes bookings, a whole number of seats within the free
+// places. The price is worked out here from the event's own price; the
+// body's "price" is only recorded beside it.
+function bookEvent(body, ctx) {
+  const user = ctx.requireSession(body);
+  if (user.is_block === 'Y') return ctx.refuse(403, 'Utente bloccato');
+  if (!body || body.event_id === undefined) return ctx.refuse(400, 'Prenotazione non valida');
+  const event = ctx.db.events.events.find((e) => String(e.id) === String(body.event_id));
+  if (!event || event.booking_required === 'N') return ctx.refuse(400, 'Evento non prenotabile');
+  const qty = /^\d+$/.test(String(body.qty ?? '')) ? Number(body.qty) : NaN;
+  if (!Number.isInteger(qty) || qty < 1) return ctx.refuse(400, 'Numero di posti non valido');
+  const free = typeof event.pending_member_count === 'number' ? event.pending_member_count : 0;
+  if (qty > free) return ctx.refuse(400, 'Posti non sufficienti');
+  const unitCents = Math.round((typeof event.price === 'number' ? event.price : 0) * 100);
+  const day = String(event.date).split(' ')[0];
+  event.pending_member_count = free - qty;
+  const reservations = ctx.db.hub.reservations;
+  const id = ctx.nextId(reservations);
+  const reservation = {
+    user_id: user.id,
+    id,
+    appointment_type: 'waiting',
+    title: event.event_name,
+    event: event.event_name,
+    category: 'Event',
+    date: day,
+    number: String(qty),
+    price: event.price ?? 0,
+    address: event.address ?? '',
+    reservation_date: event.from_time ? `${day} ${event.from_time}` : `${day} 00:00:00`,
+    coupan_discount: null,
+    coupan_name: null,
+  };
+  if (event.from_time) reservation.start_time = event.from_time;
+  reservations.push(reservation);
+  ctx.db.events.bookings = [
+    ...(ctx.db.events.bookings || []),
+    { id, event_id: event.id, qty, price: (unitCents * qty) / 100, sent_price: body.price },
+  ];
+  return ctx.ok([{ id }]);
+}

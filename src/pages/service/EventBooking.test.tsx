@@ -1,0 +1,177 @@
+import NetInfo from '@react-native-community/netinfo';
+import { NavigationContainer, useRoute } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import React from 'react';
+import { Text } from 'react-native';
+
+import { setupFixtureBackend } from '../../../test/backend/fixture';
+import { resetDeviceStores } from '../../../test/support';
+import { translate } from '../../AppTranslation/AppTranslations';
+import { showMessage } from '../../config/Messages';
+import { navigationRef } from '../../config/navigation';
+import { pagePropsOf } from '../../config/pageArgs';
+import { PreferenceUtils } from '../../config/PreferenceUtils';
+import { AppModel, AppModelProvider } from '../../config/ScopeManage';
+import { BLOCKED_MESSAGE } from '../login/signInFlow';
+import EventDescription from './EventDescription';
+import { bookingUnknownKey } from './eventBooking';
+
+jest.mock('../../config/Messages', () => ({ showMessage: jest.fn() }));
+
+const backend = setupFixtureBackend();
+const shown = showMessage as jest.Mock;
+const netFetch = NetInfo.fetch as jest.Mock;
+const Stack = createNativeStackNavigator();
+
+async function signIn(id: number, token: string) {
+  await PreferenceUtils.setBool('isLogin', true);
+  await PreferenceUtils.setInt('user_id', id);
+  await PreferenceUtils.setString('accesstoken', token);
+  await PreferenceUtils.setString('user_device_id', 'device-test-1');
+  await PreferenceUtils.setString('pharmacy_id', '1');
+}
+
+beforeEach(async () => {
+  await resetDeviceStores();
+  await signIn(42, 'tok-giulia-42');
+  await PreferenceUtils.setString('language', 'en');
+  shown.mockClear();
+  netFetch.mockReset();
+  netFetch.mockResolvedValue({ type: 'wifi', isConnected: true });
+});
+
+function Probe() {
+  const route = useRoute();
+  return <Text testID={`page:${route.name}`}>{JSON.stringify(route.params ?? null)}</Text>;
+}
+
+function Detail() {
+  const route = useRoute();
+  return <EventDescription {...(pagePropsOf(route.params) ?? {})} />;
+}
+
+/** The seeded event at 15 a seat with six free places. */
+const yoga = () => backend.server.db.events.events.find((e: { id: number }) => e.id === 8);
+
+async function open() {
+  render(
+    <AppModelProvider model={new AppModel()}>
+      <NavigationContainer ref={navigationRef}>
+        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+          <Stack.Screen name="/EventScreen" component={Probe} />
+          <Stack.Screen name="/EventDescription" component={Detail} />
+          <Stack.Screen name="/SpecificReservationScreen" component={Probe} />
+          <Stack.Screen name="/homemainscreen" component={Probe} />
+          <Stack.Screen name="/login" component={Probe} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </AppModelProvider>,
+  );
+  await waitFor(() => expect(navigationRef.isReady()).toBe(true));
+  act(() =>
+    (navigationRef.navigate as (name: string, params: object) => void)('/EventDescription', {
+      __pageProps: { data: structuredClone(yoga()), type: 'event' },
+    }),
+  );
+  await screen.findByTestId('event-detail-panel');
+}
+
+const requests = (path: string) => backend.server.requests().filter((r) => r.path === path);
+const texts = () => shown.mock.calls.map(([, text]) => text);
+
+async function confirmThreeSeats() {
+  fireEvent.press(screen.getByTestId('event-plus'));
+  fireEvent.press(screen.getByTestId('event-plus'));
+  fireEvent.press(screen.getByTestId('event-detail-book'));
+  await screen.findByTestId('event-confirm-dialog');
+  expect(screen.getByTestId('event-confirm-question').props.children).toBe(
+    `Sei sicuro di voler prenotare Yoga in farmacia per 3 ${translate('person')}`,
+  );
+}
+
+test('"Cancel" closes the dialog and sends nothing', async () => {
+  await open();
+  await confirmThreeSeats();
+  fireEvent.press(screen.getByTestId('event-confirm-cancel'));
+  await waitFor(() => expect(screen.queryByTestId('event-confirm-dialog')).toBeNull());
+  expect(requests('userblock')).toHaveLength(0);
+  expect(requests('add_appointment')).toHaveLength(0);
+});
+
+test('a double tap books once; the sheet shows the new reservation; "Book_now" then says already booked', async () => {
+  await open();
+  await confirmThreeSeats();
+  fireEvent.press(screen.getByTestId('event-confirm-book'));
+  fireEvent.press(screen.getByTestId('event-confirm-book'));
+  await screen.findByTestId('event-success-sheet', {}, { timeout: 5000 });
+  expect(requests('userblock')).toHaveLength(1);
+  expect(requests('add_appointment')).toHaveLength(1);
+  expect(requests('appointment_reservation').map((r) => r.body?.type)).toEqual(['waiting']);
+  expect(texts()).toContain(translate('event_book'));
+  expect(screen.getByTestId('event-success-line').props.children).toBe(
+    `${translate('Booked_up_des')} 12-Apr-2027 18:00`,
+  );
+  const waiting = JSON.parse(PreferenceUtils.getString('reservation_waiting'));
+  expect(waiting.some((r: { event: string }) => r.event === '<b>Yoga</b> in farmacia')).toBe(true);
+  // The fixture priced the booking itself: 3 seats at 15.
+  expect(backend.server.db.events.bookings).toEqual([expect.objectContaining({ qty: 3, price: 45 })]);
+
+  fireEvent.press(screen.getByTestId('event-success-details'));
+  await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('/SpecificReservationScreen'));
+  const params = navigationRef.getCurrentRoute()?.params as { __pageProps: { type: string } };
+  expect(params.__pageProps.type).toBe('waiting');
+  act(() => navigationRef.goBack());
+  await screen.findByTestId('event-detail-panel');
+  shown.mockClear();
+  fireEvent.press(screen.getByTestId('event-detail-book'));
+  expect(texts()).toEqual([translate('event_already_booked')]);
+  expect(requests('add_appointment')).toHaveLength(1);
+});
+
+test('the seeded blocked user: "You are blocked", no booking, signed out, the sign-in page', async () => {
+  await signIn(43, 'tok-marco-43');
+  await open();
+  await confirmThreeSeats();
+  fireEvent.press(screen.getByTestId('event-confirm-book'));
+  await waitFor(() => expect(texts()).toContain(BLOCKED_MESSAGE));
+  await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('/login'));
+  expect(PreferenceUtils.getBool('isLogin')).toBe(false);
+  expect(requests('add_appointment')).toHaveLength(0);
+});
+
+test('a 999 block check shows its message and leaves the dialog', async () => {
+  backend.server.script('userblock', { answer: { code: 999, message: 'Sessione scaduta' } });
+  await open();
+  await confirmThreeSeats();
+  fireEvent.press(screen.getByTestId('event-confirm-book'));
+  await waitFor(() => expect(texts()).toContain('Sessione scaduta'));
+  // The session's end puts the sign-in page above; the dialog stays on the page below.
+  expect(screen.getByTestId('event-confirm-dialog', { includeHiddenElements: true })).toBeTruthy();
+  expect(requests('add_appointment')).toHaveLength(0);
+});
+
+test.each([
+  ['a refusal', { answer: { code: 400, message: 'Posti non sufficienti' } }, 'Posti non sufficienti'],
+  ['HTTP 500', { status: 500, body: 'oops' }, translate(bookingUnknownKey)],
+])('%s: its message, the loader ends, no sheet', async (_name, script, message) => {
+  backend.server.script('add_appointment', script);
+  await open();
+  await confirmThreeSeats();
+  fireEvent.press(screen.getByTestId('event-confirm-book'));
+  await waitFor(() => expect(texts()).toContain(message));
+  await screen.findByTestId('event-detail-panel');
+  expect(screen.queryByTestId('event-success-sheet')).toBeNull();
+});
+
+test('the waiting list failing after a booking still opens the sheet, without date and details', async () => {
+  backend.server.script('appointment_reservation', { status: 500, body: 'oops' });
+  await open();
+  await confirmThreeSeats();
+  fireEvent.press(screen.getByTestId('event-confirm-book'));
+  await screen.findByTestId('event-success-sheet', {}, { timeout: 5000 });
+  expect(screen.getByTestId('event-success-line').props.children).toBe(translate('Booked_up_des'));
+  expect(screen.queryByTestId('event-success-details')).toBeNull();
+  fireEvent.press(screen.getByTestId('event-success-home'));
+  await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('/homemainscreen'));
+});

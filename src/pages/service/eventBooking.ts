@@ -1,0 +1,126 @@
+import { translate } from '../../AppTranslation/AppTranslations';
+import { Constant } from '../../config/constant';
+import { MyApplication, type SessionHead, sessionHead } from '../../config/MyApplication';
+import { fetchReservationList } from '../profile/reservation/reservationList';
+import { isRecord, textOf } from '../products/productRecord';
+import { formatPattern, readDay } from './booking/dates';
+import { type EventRecord, eventDayText, euroText, shortTime } from './eventRecord';
+import { expireIfSignedIn } from './serviceCalls';
+
+/** The event form's own members of "add_appointment", after the session members; every value a text. */
+export function eventBookingMembers(
+  record: EventRecord,
+  seats: number,
+  totalCents: number,
+): Record<string, string> {
+  const address = textOf(record.address);
+  return {
+    slote_id: '',
+    coupan_id: '',
+    address: address !== '' ? address : 'address',
+    appointment_type: 'waiting',
+    event_id: textOf(record.id),
+    date: eventDayText(record),
+    qty: String(seats),
+    // Sent because the back end expects the member; the back end prices the booking itself.
+    price: euroText(totalCents),
+    title: textOf(record.event_name),
+  };
+}
+
+/** The whole body of an event booking: the session members, then the event form. */
+export function eventBookingBody(
+  record: EventRecord,
+  seats: number,
+  totalCents: number,
+  head: SessionHead = sessionHead(),
+): Record<string, string> {
+  return { ...head, ...eventBookingMembers(record, seats, totalCents) };
+}
+
+/** The reservation of the booking among the waiting ones: the same "id" as the same JSON value. */
+export function bookedReservation(list: unknown[], bookingId: unknown): Record<string, unknown> | null {
+  const wanted = JSON.stringify(bookingId);
+  for (const entry of list) if (isRecord(entry) && JSON.stringify(entry.id) === wanted) return entry;
+  return null;
+}
+
+/** The sheet's line: the text, the reservation's date "dd-MMM-yyyy" and its start "HH:mm" when it has one. */
+export function bookedLine(reservation: Record<string, unknown> | null, lang?: string): string {
+  const head = translate('Booked_up_des');
+  if (!reservation) return head;
+  const day = readDay(textOf(reservation.date).trim().split(/\s+/)[0]);
+  const date = day ? formatPattern(new Date(day.year, day.month - 1, day.day), 'dd-MMM-yyyy', lang) : '';
+  const time = shortTime(reservation.start_time);
+  return [head, date, time].filter((p) => p !== '').join(' ');
+}
+
+/** The text told when a booking went out but no answer says what became of it. */
+export const bookingUnknownKey = 'event_booking_unknown';
+
+export type BookingOutcome =
+  /** Booked: the new reservation when the waiting list holds it, else null. */
+  | { kind: 'booked'; reservation: Record<string, unknown> | null }
+  /** Not booked, or not known; the message has been shown. */
+  | { kind: 'not_booked' };
+
+/**
+ * Sends one booking of the event and tells every outcome: the green
+ * "event_book" and the waiting list asked again on success; the server's
+ * text on a refusal; on no answer a message that the booking may have been
+ * made (the request went out); 999 ends the session.
+ */
+export async function bookEvent(
+  record: EventRecord,
+  seats: number,
+  totalCents: number,
+): Promise<BookingOutcome> {
+  let members: Record<string, string>;
+  try {
+    members = eventBookingMembers(record, seats, totalCents);
+  } catch {
+    MyApplication.showredToast(translate('error_fetching_data'));
+    return { kind: 'not_booked' };
+  }
+  const result = await MyApplication.postApi(Constant.add_appointment, members, {
+    handleExpired: false,
+    showRefusal: false,
+    failureMessage: null,
+    logName: 'add_appointment',
+  });
+  switch (result.kind) {
+    case 'success':
+      break;
+    case 'refused':
+      MyApplication.showredToast(
+        result.message.trim() === '' ? translate('error_fetching_data') : result.message,
+      );
+      return { kind: 'not_booked' };
+    case 'expired':
+      if (!expireIfSignedIn(result.message)) MyApplication.showredToast(translate('error_fetching_data'));
+      return { kind: 'not_booked' };
+    case 'offline':
+    case 'cancelled':
+      return { kind: 'not_booked' };
+    case 'failed':
+      if (result.reason === 'request') {
+        MyApplication.showredToast(translate('error_fetching_data'));
+        return { kind: 'not_booked' };
+      }
+      MyApplication.showredToast(translate(bookingUnknownKey));
+      return { kind: 'not_booked' };
+    default:
+      MyApplication.showredToast(translate(bookingUnknownKey));
+      return { kind: 'not_booked' };
+  }
+  MyApplication.showgreenToast(translate('event_book'));
+  const first = Array.isArray(result.data) && isRecord(result.data[0]) ? result.data[0].id : undefined;
+  const list = await fetchReservationList('waiting', {
+    failureMessage: null,
+    logName: 'event_booking_waiting',
+  });
+  if (list.kind === 'expired') return { kind: 'booked', reservation: null };
+  const reservation =
+    list.kind === 'list' && first !== undefined ? bookedReservation(list.list, first) : null;
+  return { kind: 'booked', reservation };
+}
