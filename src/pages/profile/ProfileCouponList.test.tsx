@@ -85,7 +85,10 @@ describe('card texts', () => {
       { title: 'SAVE10', discount: '10', type: 'discount', remaining_period: '5' },
       { badge: '10 %', code: 'SAVE10', discount: `${off}: 10 %`, remaining: `5 ${days}` },
     ],
-    [{ title: 'X', discount: '5', type: 'fixed', remaining_period: 2 }, { badge: '5 €', discount: `${off}: 5 €` }],
+    [
+      { title: 'X', discount: '5', type: 'fixed', remaining_period: 2 },
+      { badge: '5 €', discount: `${off}: 5 €` },
+    ],
     [{ discount: '5' }, { code: '', badge: '5 €', remaining: ` ${days}` }],
   ])('%j', (record, expected) => {
     expect(couponCardTexts(record, off, days)).toEqual(expect.objectContaining(expected));
@@ -108,7 +111,12 @@ test('without a cache the seeded coupons are fetched, shown and stored whole', a
   await open();
   await waitFor(() => expect(codes()).toEqual(['Coupon: BENVENUTO10', 'Coupon: ESTATE5']));
   expect(sent()).toHaveLength(1);
-  expect(sent()[0].body).toEqual({ user_id: '12', user_device_id: 'dev-1', access_token: 'tok', pharmacy_id: '1' });
+  expect(sent()[0].body).toEqual({
+    user_id: '12',
+    user_device_id: 'dev-1',
+    access_token: 'tok',
+    pharmacy_id: '1',
+  });
   expect(screen.getByTestId('coupon-0-badge')).toHaveTextContent('10 %');
   expect(screen.getByTestId('coupon-1-badge')).toHaveTextContent('5 €');
   expect(JSON.parse(cached()).data).toHaveLength(2);
@@ -126,13 +134,19 @@ test('a cached empty answer shows the empty text with no request, and a pull on 
 });
 
 test('a cached list sends nothing; a pull answered 200 rewrites the cache, shown next time with no request', async () => {
-  await PreferenceUtils.setString('coupan_api', '{"code":200,"data":[{"title":"OLD","discount":"1","type":"discount"}]}');
+  await PreferenceUtils.setString(
+    'coupan_api',
+    '{"code":200,"data":[{"title":"OLD","discount":"1","type":"discount"}]}',
+  );
   const first = await open();
   expect(codes()).toEqual(['Coupon: OLD']);
   expect(sent()).toHaveLength(0);
   await pull();
   await waitFor(() => expect(codes()).toEqual(['Coupon: BENVENUTO10', 'Coupon: ESTATE5']));
-  expect(JSON.parse(cached()).data.map((c: { title: string }) => c.title)).toEqual(['BENVENUTO10', 'ESTATE5']);
+  expect(JSON.parse(cached()).data.map((c: { title: string }) => c.title)).toEqual([
+    'BENVENUTO10',
+    'ESTATE5',
+  ]);
   first.unmount();
   await open();
   expect(codes()).toEqual(['Coupon: BENVENUTO10', 'Coupon: ESTATE5']);
@@ -168,16 +182,19 @@ test.each<[string, ScriptedAnswer, string]>([
   ['HTTP 500', { status: 500, body: 'x' }, translate('error_fetching_data')],
   ['an unreadable answer', { body: '%%%' }, translate('error_fetching_data')],
   ['a refusal', { answer: { code: 400, message: 'Non disponibile' } }, 'Non disponibile'],
-])('a pull answered with %s shows its message and keeps the list and the cache', async (_n, scripted, message) => {
-  const stored = '{"code":200,"data":[{"title":"OLD","discount":"1","type":"discount"}]}';
-  await PreferenceUtils.setString('coupan_api', stored);
-  await open();
-  backend.server.script(PATH, scripted);
-  await pull();
-  await waitFor(() => expect(shown.mock.calls.map((c) => c[1])).toContain(message));
-  expect(codes()).toEqual(['Coupon: OLD']);
-  expect(cached()).toBe(stored);
-});
+])(
+  'a pull answered with %s shows its message and keeps the list and the cache',
+  async (_n, scripted, message) => {
+    const stored = '{"code":200,"data":[{"title":"OLD","discount":"1","type":"discount"}]}';
+    await PreferenceUtils.setString('coupan_api', stored);
+    await open();
+    backend.server.script(PATH, scripted);
+    await pull();
+    await waitFor(() => expect(shown.mock.calls.map((c) => c[1])).toContain(message));
+    expect(codes()).toEqual(['Coupon: OLD']);
+    expect(cached()).toBe(stored);
+  },
+);
 
 test('a guest sees the sign-in invitation and nothing is sent', async () => {
   await PreferenceUtils.setBool('isLogin', false);

@@ -67,7 +67,9 @@ export default function ProfileCouponList() {
   const signedIn = useMemo(() => isSignedIn(), []);
   const signal = useUnmountSignal();
   // The stored answer, read once when the page is made (null: nothing usable stored).
-  const [initial] = useState(() => (signedIn ? cachedCoupons(PreferenceUtils.getString(COUPON_CACHE_KEY)) : null));
+  const [initial] = useState(() =>
+    signedIn ? cachedCoupons(PreferenceUtils.getString(COUPON_CACHE_KEY)) : null,
+  );
   const [state, setState] = useState<Load>(() => ({ list: initial ?? [] }));
   const [refreshing, setRefreshing] = useState(false);
   const inFlight = useRef(false);
@@ -84,10 +86,16 @@ export default function ProfileCouponList() {
       });
       if (result.kind === 'cancelled' || signal().aborted) return;
       if (result.kind === 'success') {
-        void PreferenceUtils.setString(COUPON_CACHE_KEY, cacheText({ stores: 'answer' }, result.answer, false));
+        void PreferenceUtils.setString(
+          COUPON_CACHE_KEY,
+          cacheText({ stores: 'answer' }, result.answer, false),
+        );
         setState({ list: recordsOf(couponsOf(result.answer)) });
       } else if (result.kind === 'empty') {
-        void PreferenceUtils.setString(COUPON_CACHE_KEY, cacheText({ stores: 'answer' }, result.answer, true));
+        void PreferenceUtils.setString(
+          COUPON_CACHE_KEY,
+          cacheText({ stores: 'answer' }, result.answer, true),
+        );
         setState({ list: [] });
       }
     } finally {
