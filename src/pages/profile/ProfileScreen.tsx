@@ -97,6 +97,7 @@ function AvatarPicture({ uri, size, testID }: PictureProps) {
     <Image
       accessibilityIgnoresInvertColors
       accessible={false}
+      accessibilityLabel=""
       source={{ uri: shown }}
       recyclingKey={shown}
       onError={onError}
@@ -187,7 +188,7 @@ export default function ProfileScreen() {
             key={s.id}
             testID={`profile-shortcut-${s.id}`}
             accessibilityRole="button"
-            accessibilityLabel={t(s.label)}
+            accessibilityLabel={s.description ? `${t(s.label)} ${t(s.description.key)}` : t(s.label)}
             onPress={() => openShortcut(s)}
             style={styles.card}
           >
@@ -195,7 +196,8 @@ export default function ProfileScreen() {
               <s.Icon size={36} />
             </View>
             <View style={styles.cardText}>
-              <ScaledText style={styles.cardTitle}>{t(s.label)}</ScaledText>
+              {/* The blank keeps the title and the description apart in the card's read-out text. */}
+              <ScaledText style={styles.cardTitle}>{`${t(s.label)} `}</ScaledText>
               {s.description ? (
                 <ScaledText style={styles.cardDescription} numberOfLines={s.description.lines}>
                   {t(s.description.key)}
