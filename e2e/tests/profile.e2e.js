@@ -2,7 +2,13 @@ const { test, beforeEach } = require('node:test');
 const assert = require('node:assert/strict');
 
 const { setUpBrowser, appUrl, checkA11y, requestsTo, resetBackend, screenshotPath } = require('../browser');
-const { GIULIA_TOKEN, GIULIA_SIGNED_IN, guestHasNoTherapies, openWithStores, toFirstScreen } = require('../flows');
+const {
+  GIULIA_TOKEN,
+  GIULIA_SIGNED_IN,
+  guestHasNoTherapies,
+  openWithStores,
+  toFirstScreen,
+} = require('../flows');
 
 setUpBrowser();
 beforeEach(async () => {
@@ -33,7 +39,9 @@ test('the seeded user sees the profile, the QR sheet and the coupons', async () 
   await toProfile(page);
   assert.equal(await page.getByTestId('profile-name').innerText(), 'Giulia Rossi');
   assert.equal(await page.getByTestId('profile-email').innerText(), 'giulia.rossi@example.com');
-  const avatar = page.locator('[data-testid="profile-avatar-image"] img, img[data-testid="profile-avatar-image"]');
+  const avatar = page.locator(
+    '[data-testid="profile-avatar-image"] img, img[data-testid="profile-avatar-image"]',
+  );
   await avatar.first().waitFor({ timeout: 10000 });
   assert.match(String(await avatar.first().getAttribute('src')), /\/images\/news-1\.png$/);
   await page.screenshot({ path: screenshotPath('profile-tab') });

@@ -159,7 +159,7 @@ export default function EditManageAddressSetting() {
                         onPress={close}
                         style={styles.rowText}
                       >
-                        <ScaledText style={styles.name}>{addressMember(record, 'name')}</ScaledText>
+                        <ScaledText style={styles.name}>{`${addressMember(record, 'name')} `}</ScaledText>
                         <ScaledText
                           style={styles.line}
                           numberOfLines={lines}

@@ -151,7 +151,8 @@ export default function SettingsNotification() {
                 ios_backgroundColor={TRACK_OFF}
                 trackColor={{ true: TRACK_ON, false: TRACK_OFF }}
                 accessibilityLabel={t(title)}
-                accessibilityRole="switch"
+                accessibilityState={{ checked: flags[type], disabled: busy[type] }}
+                hitSlop={12}
                 testID={`switch-${type}`}
               />
             </View>
