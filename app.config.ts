@@ -221,6 +221,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       cashbackPartnerUrl: env('APP_CASHBACK_PARTNER_URL'),
       mapsSearchUrl: env('APP_MAPS_SEARCH_URL'),
       supportMailbox: env('APP_SUPPORT_MAILBOX'),
+      placeholderAvatarUrl: env('APP_PLACEHOLDER_AVATAR_URL'),
       nativeServices: native.services,
     },
   };

@@ -34,6 +34,8 @@ export interface BuildSettings {
   mapsSearchUrl: string;
   /** Where the settings tab's malfunction report mail goes. */
   supportMailbox: string;
+  /** The web picture shown for a user without a photo; empty: the bundled placeholder. */
+  placeholderAvatarUrl: string;
 }
 
 /** The map search of a build that sets none. */
@@ -85,6 +87,20 @@ export function checkBaseUrl(url: string): string {
   throw new Error(`The back-end base URL must use https: ${url}`);
 }
 
+/**
+ * True when a picture's address may be loaded: https, or plain http to a
+ * loopback host (the fixture back end), by the rule of the back-end address.
+ */
+export function isLoadableImageUrl(url: string | null | undefined): url is string {
+  if (!url) return false;
+  try {
+    checkBaseUrl(url);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
 function readExtra(): Record<string, unknown> {
   return (Constants.expoConfig?.extra ?? {}) as Record<string, unknown>;
 }
@@ -114,6 +130,7 @@ export function getSettings(): BuildSettings {
     cashbackPartnerUrl: s('cashbackPartnerUrl'),
     mapsSearchUrl: s('mapsSearchUrl') || DEFAULT_MAPS_SEARCH_URL,
     supportMailbox: s('supportMailbox'),
+    placeholderAvatarUrl: resolveUrlSetting(s('placeholderAvatarUrl')),
   };
   return cached;
 }

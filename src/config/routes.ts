@@ -202,6 +202,7 @@ const TherapieManagement = lazyPage(
   () => import('../pages/settings/TherapieManagement'),
 );
 const Zoradi = lazyPage('/Zoradi', () => import('../pages/profile/therapies/Zoradi'));
+const Documents = lazyPage('/Documents', () => import('../pages/profile/documents/Documents'));
 const TheraoySoundSetting = lazyPage(
   '/TheraoySoundSetting',
   () => import('../pages/settings/TheraoySoundSetting'),
@@ -349,6 +350,7 @@ function directPages() {
     GeneralSubSetting,
     RentalDetailScreen,
     Zoradi,
+    Documents,
   ] as const;
 }
 

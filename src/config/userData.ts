@@ -129,6 +129,7 @@ export const PREFERENCES: readonly PreferenceEntry[] = [
   user('Booking notifications', 'wants booking notifications'),
   user('Email news and updates', 'consents to news by e-mail'),
   user('Stock Notifications', 'wants stock notifications'),
+  user('Chat Notification', 'wants chat notifications'),
   user('Activate_notification', 'therapy reminders switched on'),
   user('Pharmacy_can_see_therapies', 'lets the pharmacy see the therapies'),
   user('Pharmacy_can_add_therapies', 'lets the pharmacy add therapies'),

@@ -1,11 +1,444 @@
-import React from 'react';
+import { useFocusEffect } from '@react-navigation/native';
+import { Image } from 'expo-image';
+import React, { useCallback, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import PlaceholderPage from '../PlaceholderPage';
+import { useTranslate } from '../../AppTranslation/AppTranslations';
+import { AppModal } from '../../customWidgets/AppModal';
+import { Constant } from '../../config/constant';
+import { loadSessionHead, MyApplication } from '../../config/MyApplication';
+import { PreferenceUtils } from '../../config/PreferenceUtils';
+import { useAppModel } from '../../config/ScopeManage';
+import { getSettings, isLoadableImageUrl } from '../../config/Settings';
+import { ScaledText } from '../../config/textScale';
+import { MIN_TOUCH, Palette } from '../../customWidgets/palette';
+import { appLog } from '../../Utils/log';
+import {
+  BackgroundProfileTopBottom,
+  CancelIcon,
+  ExmplitionIcon,
+  PlaceholderAvatar,
+  QrcodeIcon,
+} from './profileIcons';
+import { type ProfileShortcut, shortcutsOf } from './profileShortcuts';
 
-/** Placeholder until the page is built. The hub builds it without arguments. */
-export default function ProfileScreen() {
-  return <PlaceholderPage title="ProfileScreen" />;
+/** The status bar while the profile shows, and while a page opened from it shows. */
+export const PROFILE_STATUS_TEAL = 0xff19b2a5;
+export const PROFILE_STATUS_WHITE = 0xffffffff;
+
+/** The health sheet's text, as the pharmacy wrote it. */
+export const HEALTH_TEXT =
+  'In questa sezione, potrai gestire tutti gli aspetti collegati alla tua salute, ad esempio, potrai utilizzare la funzione Terapie per ricordarti di tutte le terapie e/o medicinali che devi prendere giornalmente o con cadenze definitive, o più semplicemente puoi segnare tutte le pillole che prendi.Nel ZorAdi potrai gestire il tuo armadio medicine con scadenze, quantità e alert.' +
+  '\n\n' +
+  'La cartella salute può essere la tua migliore alleata per poterti ricordare e mostrare in modo veloce informazioni sulla tua salute generale, dai dettagli alle misurazioni.';
+
+/** The name shown: the display name, or the guest word when there is none. */
+export function displayName(name: string | null | undefined, guest: string): string {
+  return name ? name : guest;
 }
 
-/** Shown only as a page of the hub: it has no route of its own. */
+/** The e-mail line, or null when there is none to show ("", "null" or absent). */
+export function emailLine(email: string | null | undefined): string | null {
+  return !email || email === 'null' ? null : email;
+}
+
+/**
+ * The health information request: the page does not use its answer, and
+ * only the network check speaks.
+ */
+export async function healthgetdata(): Promise<void> {
+  try {
+    const head = await loadSessionHead();
+    await MyApplication.postApi(
+      Constant.cms,
+      {
+        slug: 'health-info',
+        user_id: head.user_id,
+        user_device_id: head.user_device_id,
+        access_token: head.access_token,
+      },
+      { session: false, failureMessage: null, handleExpired: false, logName: 'health-info' },
+    );
+  } catch (e) {
+    appLog('health-info', e instanceof Error ? e.message : String(e));
+  }
+}
+
+interface PictureProps {
+  uri: string | null | undefined;
+  size: number;
+  testID: string;
+}
+
+/**
+ * A round web picture; the placeholder avatar when the address is empty, not
+ * loadable (https, or http to a loopback host) or fails to load.
+ */
+function AvatarPicture({ uri, size, testID }: PictureProps) {
+  const placeholderUrl = getSettings().placeholderAvatarUrl;
+  const [failed, setFailed] = useState<string | null>(null);
+  const wanted = isLoadableImageUrl(uri) && failed !== uri ? uri : null;
+  const fallback = wanted
+    ? null
+    : isLoadableImageUrl(placeholderUrl) && failed !== placeholderUrl
+      ? placeholderUrl
+      : null;
+  const shown = wanted ?? fallback;
+  const onError = () => setFailed(shown);
+  const round = { width: size, height: size, borderRadius: size / 2 };
+  if (!shown) {
+    return (
+      <View style={[round, styles.clip]} testID={`${testID}-placeholder`}>
+        <PlaceholderAvatar size={size} />
+      </View>
+    );
+  }
+  return (
+    <Image
+      accessibilityIgnoresInvertColors
+      accessible={false}
+      accessibilityLabel=""
+      source={{ uri: shown }}
+      recyclingKey={shown}
+      onError={onError}
+      contentFit="cover"
+      style={round}
+      testID={wanted ? testID : `${testID}-placeholder`}
+    />
+  );
+}
+
+/**
+ * The profile tab: who is signed in, the QR card the pharmacist scans, and
+ * the way into orders, bookings, therapies and documents. The name, e-mail
+ * and picture follow the app model; the sign-in flag and the QR details are
+ * read at each drawing.
+ */
+export default function ProfileScreen() {
+  const t = useTranslate();
+  const { userName, userEmail, userImage } = useAppModel((m) => ({
+    userName: m.userName,
+    userEmail: m.userEmail,
+    userImage: m.userImage,
+  }));
+  const [sheet, setSheet] = useState<'none' | 'qr' | 'health'>('none');
+  const openedPage = useRef(false);
+
+  const signedIn = PreferenceUtils.getBool('isLogin');
+  const qrImage = PreferenceUtils.getString('qrcode_image');
+  const customerCode = PreferenceUtils.getString('customer_code');
+
+  // Back from a page a shortcut opened: the profile's teal again.
+  useFocusEffect(
+    useCallback(() => {
+      if (!openedPage.current) return;
+      openedPage.current = false;
+      void MyApplication.changeStatusWhiteColor(PROFILE_STATUS_TEAL);
+    }, []),
+  );
+
+  const openShortcut = useCallback((shortcut: ProfileShortcut) => {
+    void MyApplication.changeStatusWhiteColor(PROFILE_STATUS_WHITE);
+    openedPage.current = true;
+    shortcut.open();
+  }, []);
+
+  const openHealth = useCallback(() => {
+    void healthgetdata();
+    setSheet('health');
+  }, []);
+  const closeSheet = useCallback(() => setSheet('none'), []);
+
+  const name = displayName(userName, t('guest'));
+  const email = emailLine(userEmail);
+
+  return (
+    <View style={styles.page} testID="page-ProfileScreen">
+      <View style={styles.header} testID="profile-header">
+        <View style={StyleSheet.absoluteFill} pointerEvents="none">
+          <BackgroundProfileTopBottom width="100%" height={HEADER_HEIGHT} />
+        </View>
+        <View style={styles.avatarRim} testID="profile-avatar">
+          <AvatarPicture uri={userImage} size={65} testID="profile-avatar-image" />
+        </View>
+        <View style={styles.who}>
+          <ScaledText style={styles.name} numberOfLines={2} testID="profile-name">
+            {name}
+          </ScaledText>
+          {email ? (
+            <ScaledText style={styles.email} numberOfLines={2} testID="profile-email">
+              {email}
+            </ScaledText>
+          ) : null}
+        </View>
+        <Pressable
+          testID="profile-qr-button"
+          accessibilityRole="button"
+          accessibilityLabel={t('open_qr_code')}
+          onPress={() => setSheet('qr')}
+          style={styles.qrButton}
+        >
+          <QrcodeIcon size={44} color={Palette.white} />
+        </Pressable>
+      </View>
+
+      <ScrollView style={styles.scroll} contentContainerStyle={styles.scrollContent} testID="profile-scroll">
+        {shortcutsOf('list').map((s) => (
+          <Pressable
+            key={s.id}
+            testID={`profile-shortcut-${s.id}`}
+            accessibilityRole="button"
+            accessibilityLabel={s.description ? `${t(s.label)} ${t(s.description.key)}` : t(s.label)}
+            onPress={() => openShortcut(s)}
+            style={styles.card}
+          >
+            <View style={styles.cardIcon}>
+              <s.Icon size={36} />
+            </View>
+            <View style={styles.cardText}>
+              {/* The blank keeps the title and the description apart in the card's read-out text. */}
+              <ScaledText style={styles.cardTitle}>{`${t(s.label)} `}</ScaledText>
+              {s.description ? (
+                <ScaledText style={styles.cardDescription} numberOfLines={s.description.lines}>
+                  {t(s.description.key)}
+                </ScaledText>
+              ) : null}
+            </View>
+          </Pressable>
+        ))}
+
+        <View style={styles.headingRow}>
+          <ScaledText style={styles.heading} accessibilityRole="header">
+            {t('For_your_health')}
+          </ScaledText>
+          <Pressable
+            testID="profile-health-info"
+            accessibilityRole="button"
+            accessibilityLabel={t('health_info')}
+            onPress={openHealth}
+            hitSlop={10}
+            style={styles.infoButton}
+          >
+            <ExmplitionIcon size={25} />
+          </Pressable>
+        </View>
+        <View style={styles.tiles}>
+          {shortcutsOf('horizontal').map((s) => (
+            <Tile key={s.id} shortcut={s} label={t(s.label)} onPress={openShortcut} />
+          ))}
+        </View>
+
+        <ScaledText style={[styles.heading, styles.sectionHeading]} accessibilityRole="header">
+          {t('Your_info')}
+        </ScaledText>
+        <View style={styles.tiles}>
+          {shortcutsOf('foryou').map((s) => (
+            <Tile key={s.id} shortcut={s} label={t(s.label)} onPress={openShortcut} />
+          ))}
+        </View>
+        <View style={styles.endSpace} />
+      </ScrollView>
+
+      <AppModal
+        label={t('open_qr_code')}
+        visible={sheet === 'qr'}
+        transparent
+        animationType="slide"
+        onRequestClose={closeSheet}
+      >
+        <View style={styles.sheetBackdrop}>
+          <View style={styles.sheet} testID="profile-qr-sheet">
+            <View style={styles.sheetClose}>
+              <Pressable
+                testID="profile-qr-close"
+                accessibilityRole="button"
+                accessibilityLabel={t('close')}
+                onPress={closeSheet}
+                hitSlop={10}
+                style={styles.closeButton}
+              >
+                <CancelIcon size={24} />
+              </Pressable>
+            </View>
+            <View style={styles.smallCard}>
+              <View style={styles.smallRim}>
+                <AvatarPicture uri={userImage} size={56} testID="profile-qr-avatar" />
+              </View>
+              <View style={styles.who}>
+                <ScaledText style={styles.smallName} testID="profile-qr-name">
+                  {name}
+                </ScaledText>
+                <ScaledText style={styles.smallDescription}>{t('profile_des')}</ScaledText>
+              </View>
+            </View>
+            <View style={styles.qrBox}>
+              {signedIn && isLoadableImageUrl(qrImage) ? (
+                <Image
+                  accessibilityIgnoresInvertColors
+                  accessibilityLabel={t('open_qr_code')}
+                  source={{ uri: qrImage }}
+                  contentFit="contain"
+                  style={styles.qrImage}
+                  testID="profile-qr-image"
+                />
+              ) : (
+                <View testID="profile-qr-bundled">
+                  <QrcodeIcon size={120} />
+                </View>
+              )}
+            </View>
+            <ScaledText style={styles.ref} testID="profile-qr-ref">
+              {`${t('Ref')} ${signedIn ? customerCode : t('guest')}`}
+            </ScaledText>
+          </View>
+        </View>
+      </AppModal>
+
+      <AppModal
+        label={t('health_section')}
+        visible={sheet === 'health'}
+        transparent
+        animationType="slide"
+        onRequestClose={closeSheet}
+      >
+        <View style={styles.sheetBackdrop}>
+          <View style={styles.sheet} testID="profile-health-sheet">
+            <View style={styles.healthTitleRow}>
+              <ExmplitionIcon size={22} />
+              <ScaledText style={styles.healthTitle} accessibilityRole="header">
+                {t('health_section')}
+              </ScaledText>
+              <Pressable
+                testID="profile-health-close"
+                accessibilityRole="button"
+                accessibilityLabel={t('close')}
+                onPress={closeSheet}
+                hitSlop={10}
+                style={styles.closeButton}
+              >
+                <CancelIcon size={24} />
+              </Pressable>
+            </View>
+            <ScaledText style={styles.healthText} testID="profile-health-text">
+              {HEALTH_TEXT}
+            </ScaledText>
+          </View>
+        </View>
+      </AppModal>
+    </View>
+  );
+}
+
 ProfileScreen.routeName = '' as const;
+
+function Tile({
+  shortcut,
+  label,
+  onPress,
+}: {
+  shortcut: ProfileShortcut;
+  label: string;
+  onPress: (s: ProfileShortcut) => void;
+}) {
+  return (
+    <Pressable
+      testID={`profile-shortcut-${shortcut.id}`}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={() => onPress(shortcut)}
+      style={styles.tile}
+    >
+      <View style={styles.tileSquare}>
+        <shortcut.Icon size={32} />
+      </View>
+      <ScaledText style={styles.tileLabel}>{label}</ScaledText>
+    </Pressable>
+  );
+}
+
+const HEADER_HEIGHT = 100;
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#F4F8F8' },
+  header: {
+    height: HEADER_HEIGHT,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    borderBottomLeftRadius: 20,
+    borderBottomRightRadius: 20,
+    overflow: 'hidden',
+  },
+  avatarRim: {
+    width: 70,
+    height: 70,
+    borderRadius: 35,
+    backgroundColor: Palette.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  clip: { overflow: 'hidden' },
+  who: { flex: 1, marginHorizontal: 12 },
+  name: { color: Palette.white, fontSize: 18, fontWeight: 'bold' },
+  email: { color: Palette.white, fontSize: 13, marginTop: 2 },
+  qrButton: { width: 70, height: 70, alignItems: 'center', justifyContent: 'center' },
+  scroll: { flex: 1 },
+  scrollContent: { padding: 16 },
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: Palette.white,
+    borderRadius: 12,
+    padding: 14,
+    marginBottom: 12,
+    minHeight: MIN_TOUCH,
+  },
+  cardIcon: { width: 48, alignItems: 'center' },
+  cardText: { flex: 1, marginLeft: 10 },
+  cardTitle: { fontSize: 16, fontWeight: 'bold', color: Palette.darkGrey },
+  cardDescription: { fontSize: 13, color: Palette.lightGrey, marginTop: 4 },
+  headingRow: { flexDirection: 'row', alignItems: 'center', marginTop: 8, marginBottom: 10 },
+  heading: { fontSize: 17, fontWeight: 'bold', color: Palette.darkGrey, flex: 1 },
+  sectionHeading: { marginTop: 16, marginBottom: 10 },
+  infoButton: { minWidth: MIN_TOUCH, minHeight: MIN_TOUCH, alignItems: 'center', justifyContent: 'center' },
+  tiles: { flexDirection: 'row', justifyContent: 'space-between' },
+  tile: { flex: 1, alignItems: 'center', marginHorizontal: 4 },
+  tileSquare: {
+    width: '100%',
+    aspectRatio: 1,
+    borderRadius: 12,
+    backgroundColor: Palette.darkGrey,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  tileLabel: { fontSize: 13, color: Palette.darkGrey, textAlign: 'center', marginTop: 6 },
+  endSpace: { height: 50 },
+  sheetBackdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0,0,0,0.4)' },
+  sheet: {
+    backgroundColor: Palette.white,
+    borderTopLeftRadius: 20,
+    borderTopRightRadius: 20,
+    padding: 16,
+    paddingBottom: 32,
+  },
+  sheetClose: { alignItems: 'flex-end' },
+  closeButton: { minWidth: MIN_TOUCH, minHeight: MIN_TOUCH, alignItems: 'center', justifyContent: 'center' },
+  smallCard: { flexDirection: 'row', alignItems: 'center' },
+  smallRim: {
+    width: 60,
+    height: 60,
+    borderRadius: 30,
+    borderWidth: 2,
+    borderColor: Palette.primary,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  smallName: { fontSize: 16, fontWeight: 'bold', color: Palette.darkGrey },
+  smallDescription: { fontSize: 13, color: Palette.lightGrey, marginTop: 2 },
+  qrBox: { alignItems: 'center', marginVertical: 20 },
+  qrImage: { width: 120, height: 120 },
+  ref: { textAlign: 'center', fontSize: 16, color: Palette.darkGrey },
+  healthTitleRow: { flexDirection: 'row', alignItems: 'center' },
+  healthTitle: { flex: 1, marginLeft: 8, fontSize: 16, fontWeight: 'bold', color: Palette.darkGrey },
+  healthText: { fontSize: 14, color: Palette.darkGrey, marginTop: 12, lineHeight: 20 },
+});

@@ -10,11 +10,21 @@ export type NotificationStatusType =
   | 'pharmacy_can_see_therapies'
   | 'pharmacy_can_add_therapies';
 
+/** The switches of the messages the pharmacy sends (the settings' notification page, the notification list). */
+export type MessageSwitchType = 'email_notifications' | 'email_news_and_updates' | 'booking_notifications';
+
 /** The preference that holds each switch. */
 export const NOTIFICATION_STATUS_KEYS: Readonly<Record<NotificationStatusType, string>> = {
   activate_notification: 'Activate_notification',
   pharmacy_can_see_therapies: 'Pharmacy_can_see_therapies',
   pharmacy_can_add_therapies: 'Pharmacy_can_add_therapies',
+};
+
+/** The preference that holds each message switch. */
+export const MESSAGE_SWITCH_KEYS: Readonly<Record<MessageSwitchType, string>> = {
+  email_notifications: 'Email notifications',
+  email_news_and_updates: 'Email news and updates',
+  booking_notifications: 'Booking notifications',
 };
 
 /**
@@ -27,7 +37,7 @@ export const NOTIFICATION_STATUS_KEYS: Readonly<Record<NotificationStatusType, s
  */
 export async function getNotification(
   flag: boolean,
-  type: NotificationStatusType,
+  type: NotificationStatusType | MessageSwitchType,
   context?: unknown,
 ): Promise<ApiResult> {
   let url: string;

@@ -51,6 +51,9 @@ const NOTIFICATION_SWITCHES = {
   activate_notification: 'Pharmacy_therapies',
   pharmacy_can_see_therapies: 'therapy_notification',
   pharmacy_can_add_therapies: 'therapy_add',
+  email_notifications: 'email_notifications',
+  email_news_and_updates: 'email_news_updates',
+  booking_notifications: 'booking_notifications',
 };
 const NOTIFICATION_STATUS_MEMBERS = ['user_id', 'access_token', 'user_device_id', 'flag', 'type', 'lang'];
 

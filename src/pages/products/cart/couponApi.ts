@@ -1,17 +1,26 @@
 import { Constant } from '../../../config/constant';
-import { type ApiAnswer, type ApiResult, MyApplication } from '../../../config/MyApplication';
+import { type ApiAnswer, type ApiOptions, type ApiResult, MyApplication } from '../../../config/MyApplication';
 import type { CouponListAnswer } from './coupons';
+
+/** What a caller that shows the outcome itself may change of the coupon request. */
+export type CouponRequestOptions = Pick<ApiOptions, 'skipConnectivityCheck' | 'failureMessage' | 'showRefusal'>;
 
 /**
  * The customer's coupons ("coupons_list" with the four session members), sent
- * without the network check and without a failure message. "code" 999 shows
- * the server's message and ends the session, as every call does.
+ * by default without the network check and without a failure message (the
+ * cart's quiet use); a page the user asked passes `options` to get the network
+ * check and the messages. "code" 999 shows the server's message and ends the
+ * session, as every call does.
  */
-export function requestCoupons(context?: unknown, signal?: AbortSignal): Promise<ApiResult> {
+export function requestCoupons(
+  context?: unknown,
+  signal?: AbortSignal,
+  options: CouponRequestOptions = {},
+): Promise<ApiResult> {
   return MyApplication.postApi(
     Constant.coupon,
     {},
-    { skipConnectivityCheck: true, failureMessage: null, logName: 'coupon', context, signal },
+    { skipConnectivityCheck: true, failureMessage: null, logName: 'coupon', context, signal, ...options },
   );
 }
 
@@ -20,8 +29,12 @@ export function requestCoupons(context?: unknown, signal?: AbortSignal): Promise
  * nothing on any other outcome. Used by the cart, the booking summary and the
  * profile's coupon list.
  */
-export async function fetchCoupon(context?: unknown, signal?: AbortSignal): Promise<ApiAnswer | null> {
-  const result = await requestCoupons(context, signal);
+export async function fetchCoupon(
+  context?: unknown,
+  signal?: AbortSignal,
+  options?: CouponRequestOptions,
+): Promise<ApiAnswer | null> {
+  const result = await requestCoupons(context, signal, options);
   return result.kind === 'success' ? result.answer : null;
 }
 

@@ -1,0 +1,131 @@
+import type React from 'react';
+
+import { lazyPage } from '../../config/lazyPage';
+import { pushRoute } from '../../config/navigation';
+import { pushPage } from '../../config/pageArgs';
+import {
+  HealthprofileIcon,
+  type ProfileIconProps,
+  ProfileCupnsIcon,
+  ProfiledocumentIcon,
+  ProfileMyorderIcon,
+  ProfileRentalIcon,
+  ProfileReservationIcon,
+  RunningOutIcon,
+  SaveyrselfIcon,
+  TherapiesIcon,
+  TherapiprofileIcon,
+  ZoradiIcon,
+} from './profileIcons';
+
+const MyOrder = lazyPage('/MyOrders', () => import('../orders/MyOrder'));
+const Reservation = lazyPage('/Reservation', () => import('./reservation/Reservation'));
+const Zoradi = lazyPage('/Zoradi', () => import('./therapies/Zoradi'));
+const Documents = lazyPage('/Documents', () => import('./documents/Documents'));
+const RentalListMain = lazyPage('/RentalListMain', () => import('./rental/RentalListMain'));
+const WishlistProducts = lazyPage('/wishlistproducts', () => import('../products/WishlistProducts'));
+
+export type ShortcutSection = 'list' | 'horizontal' | 'foryou';
+
+export interface ProfileShortcut {
+  id: string;
+  section: ShortcutSection;
+  /** Translation key of the label. */
+  label: string;
+  /** Translation key of the description and its line limit (the cards of the first section). */
+  description?: { key: string; lines: number };
+  Icon: (props: ProfileIconProps) => React.JSX.Element;
+  /** Opens the shortcut's page. */
+  open: () => void;
+}
+
+/**
+ * The profile's shortcuts in the order they are drawn. None tests the
+ * sign-in: the pages show their own guest view.
+ */
+export const PROFILE_SHORTCUTS: readonly ProfileShortcut[] = [
+  {
+    id: 'orders',
+    section: 'list',
+    label: 'My_orders',
+    description: { key: 'My_orders_des', lines: 3 },
+    Icon: ProfileMyorderIcon,
+    open: () => void pushPage(MyOrder, { showAppBar: true }),
+  },
+  {
+    id: 'reservations',
+    section: 'list',
+    label: 'My_reservations',
+    description: { key: 'My_reservations_des', lines: 5 },
+    Icon: ProfileReservationIcon,
+    open: () => void pushPage(Reservation, { showAppBar: true, type: 'waiting' }),
+  },
+  {
+    id: 'therapies',
+    section: 'list',
+    label: 'todays_therapies',
+    description: { key: 'todays_therapies_des', lines: 5 },
+    Icon: TherapiesIcon,
+    open: () => void pushRoute('/TherapistScreen'),
+  },
+  {
+    id: 'running-out',
+    section: 'list',
+    label: 'Pads_running_out',
+    description: { key: 'Pads_running_out_des', lines: 5 },
+    Icon: RunningOutIcon,
+    open: () => void pushRoute('/PadsRunningOut'),
+  },
+  {
+    id: 'report',
+    section: 'horizontal',
+    label: 'Therapies',
+    Icon: TherapiprofileIcon,
+    open: () => void pushRoute('/TherapiesReport'),
+  },
+  {
+    id: 'cabinet',
+    section: 'horizontal',
+    label: 'ZorAdi',
+    Icon: ZoradiIcon,
+    open: () => void pushPage(Zoradi, { flag: true }),
+  },
+  {
+    id: 'health',
+    section: 'horizontal',
+    label: 'Health',
+    Icon: HealthprofileIcon,
+    open: () => void pushRoute('/HealthFolder'),
+  },
+  {
+    id: 'documents',
+    section: 'foryou',
+    label: 'view_documents',
+    Icon: ProfiledocumentIcon,
+    open: () => void pushPage(Documents, { showAppBar: true }),
+  },
+  {
+    id: 'coupons',
+    section: 'foryou',
+    label: 'go_to_your_coupon',
+    Icon: ProfileCupnsIcon,
+    open: () => void pushRoute('/ProfileCouponList'),
+  },
+  {
+    id: 'rentals',
+    section: 'foryou',
+    label: 'management_rentals',
+    Icon: ProfileRentalIcon,
+    open: () => void pushPage(RentalListMain, { showAppBar: true }),
+  },
+  {
+    id: 'wishlist',
+    section: 'foryou',
+    label: 'product_list_save_yourself',
+    Icon: SaveyrselfIcon,
+    open: () => void pushPage(WishlistProducts, { showAppBar: true }),
+  },
+];
+
+export const shortcutsOf = (section: ShortcutSection) =>
+  PROFILE_SHORTCUTS.filter((s) => s.section === section);
