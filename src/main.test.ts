@@ -69,6 +69,12 @@ function recordingSteps() {
 }
 
 describe('main', () => {
+  // main() loads the app's root module, and with it every page; on a loaded machine that alone
+  // can take longer than a test's time, so it is loaded once before the tests.
+  beforeAll(async () => {
+    await import('./MyApp');
+  }, 120000);
+
   test('waits for each platform step in order; preferences and links are only started', async () => {
     const r = recordingSteps();
     const done = main(r.steps);
