@@ -89,9 +89,9 @@ describe('a successful start', () => {
   test('stores the lists and the whole content answers under their keys', async () => {
     await startBoth();
     const list = (k: string) => JSON.parse(pref(k)) as { id: number }[];
-    expect(list('order_api_cache_pending').map((o) => o.id)).toEqual([1051]);
-    expect(list('order_api_cache_delivered').map((o) => o.id)).toEqual([1037]);
-    expect(list('order_api_cache_progress').map((o) => o.id)).toEqual([1012]);
+    expect(list('order_api_cache_pending').map((o) => o.id)).toEqual([1051, 1060, 1061]);
+    expect(list('order_api_cache_delivered').map((o) => o.id)).toEqual([1037, 1040]);
+    expect(list('order_api_cache_progress').map((o) => o.id)).toEqual([1012, 1015]);
     expect(list('reservation_waiting').map((r) => r.id)).toEqual([301, 302, 303, 304, 310]);
     expect(list('reservation_completed').map((r) => r.id)).toEqual([288, 289, 311]);
     expect(list('reservation_cancelled').map((r) => r.id)).toEqual([270, 271]);

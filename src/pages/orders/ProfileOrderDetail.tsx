@@ -1,12 +1,15 @@
-import React from 'react';
+import React, { useEffect } from 'react';
 import { StyleSheet } from 'react-native';
 
 import PlaceholderPage from '../PlaceholderPage';
+import { endPageResult } from '../../config/pageResults';
 import { ScaledText } from '../../config/textScale';
 
 export interface ProfileOrderDetailProps {
   /** The order record, as the back end sent it. */
   orderData?: unknown;
+  /** The opener's wait for the page's result (true: the order changed). */
+  resultKey?: string;
 }
 
 function member(record: unknown, name: string): string {
@@ -16,7 +19,8 @@ function member(record: unknown, name: string): string {
 }
 
 /** Placeholder until the page is built: shows which order it was opened with. */
-export default function ProfileOrderDetail({ orderData }: ProfileOrderDetailProps) {
+export default function ProfileOrderDetail({ orderData, resultKey }: ProfileOrderDetailProps) {
+  useEffect(() => () => endPageResult(resultKey), [resultKey]);
   const id = member(orderData, 'id');
   const code = member(orderData, 'order_id');
   return (

@@ -1,0 +1,50 @@
+const { test, beforeEach } = require('node:test');
+const assert = require('node:assert/strict');
+
+const { setUpBrowser, appUrl, requestsTo, resetBackend, screenshotPath } = require('../browser');
+const { GIULIA_TOKEN, GIULIA_SIGNED_IN, openWithStores } = require('../flows');
+
+setUpBrowser();
+beforeEach(resetBackend);
+
+const PATH = 'myorders_list';
+
+/** The ids on the cards of one tab's page. */
+async function idsOn(page, type) {
+  const tab = page.getByTestId(`orders-${type}`);
+  await tab.getByTestId('order-card-0').waitFor({ timeout: 10000 });
+  const ids = [];
+  for (let i = 0; (await tab.getByTestId(`order-card-${i}`).count()) > 0; i++) {
+    ids.push(await tab.getByTestId(`order-card-${i}-id`).innerText());
+  }
+  return ids;
+}
+
+test('the orders shortcut shows the kept lists at once and a card opens its order', async () => {
+  const { page } = await openWithStores({ prefs: GIULIA_SIGNED_IN, secure: { accesstoken: GIULIA_TOKEN } });
+  await page.goto(appUrl());
+  await page.getByTestId('page-HomeScreen').waitFor({ timeout: 30000 });
+  for (let i = 0; i < 50 && (await requestsTo(PATH)).length < 3; i++) await page.waitForTimeout(100);
+  assert.equal((await requestsTo(PATH)).length, 3, 'the hub refreshed the three lists');
+
+  await page.getByTestId('tile-orders-link').click();
+  await page.getByTestId('page-MyOrder').waitFor({ timeout: 10000 });
+  assert.deepEqual(await idsOn(page, 'pending'), ['1051', '1060', '1061']);
+  const first = page.getByTestId('orders-pending').getByTestId('order-card-0');
+  assert.equal(await first.getByTestId('order-card-0-lines').count(), 1, 'the first card starts open');
+  await page.screenshot({ path: screenshotPath('orders-pending') });
+
+  await page.getByTestId('orders-tab-1').click();
+  assert.deepEqual(await idsOn(page, 'delivered'), ['1037', '1040']);
+  await page.getByTestId('orders-tab-2').click();
+  assert.deepEqual(await idsOn(page, 'canceled'), ['1012', '1015']);
+  await page.waitForTimeout(400); // let the page slide in
+  await page.screenshot({ path: screenshotPath('orders-canceled') });
+
+  // Every tab opened from the kept lists: nothing was asked beyond the hub's three.
+  assert.equal((await requestsTo(PATH)).length, 3);
+
+  await page.getByTestId('orders-canceled').getByTestId('order-card-1-detail').click();
+  await page.getByTestId('order-detail-id').waitFor({ timeout: 10000 });
+  assert.equal(await page.getByTestId('order-detail-id').innerText(), '1015');
+});

@@ -1,0 +1,269 @@
+import React, { useCallback, useEffect, useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { useTranslate } from '../../AppTranslation/AppTranslations';
+import { lazyPage } from '../../config/lazyPage';
+import { translateText } from '../../config/MachineTranslation';
+import { pushPage } from '../../config/pageArgs';
+import { expectPageResult } from '../../config/pageResults';
+import { PreferenceUtils } from '../../config/PreferenceUtils';
+import { ScaledText } from '../../config/textScale';
+import { Palette } from '../../customWidgets/palette';
+import { ProductImage } from '../products/ProductImage';
+import { currencySymbol } from '../products/productRecord';
+import DownArrow from '../../../assets/icons/down-arrow.svg';
+import OrderIcon from '../../../assets/icons/ic_order.svg';
+import {
+  firstPicture,
+  productPriceText,
+  requestPriceText,
+  requestQuantityText,
+  statusLabel,
+} from './orderCard';
+import {
+  type OrderRecord,
+  orderDateTime,
+  orderItemCount,
+  orderProducts,
+  orderText,
+  orderUserProducts,
+  statusChipColor,
+} from './orderRecord';
+
+// Pages opened from a card: their code loads when they are opened.
+const ProfileOrderDetail = lazyPage('/ProfileOrderDetail', () => import('./ProfileOrderDetail'));
+const ProductDescription = lazyPage(
+  '/ProductDescriptionPage',
+  () => import('../products/ProductDescription'),
+);
+
+export interface MyOrderlistitemProps {
+  orderData: OrderRecord;
+  index: number;
+  typeOrder: string;
+  /** Told true when the detail page closes with a change. */
+  onRefresh: (changed: boolean) => void;
+}
+
+function languageNow(): string {
+  try {
+    return PreferenceUtils.getString('language');
+  } catch {
+    return '';
+  }
+}
+
+/** The chip's label: the translated state word, or null until it has arrived. */
+function useStatusText(word: string): string | null {
+  const [text, setText] = useState<string | null>(null);
+  useEffect(() => {
+    let live = true;
+    const language = languageNow();
+    void translateText(word)
+      .catch(() => word)
+      .then((translated) => {
+        if (live) setText(statusLabel(word, translated, language));
+      });
+    return () => {
+      live = false;
+    };
+  }, [word]);
+  return text;
+}
+
+/**
+ * One order of a list: a header with the order number and date, then the
+ * count of its items while collapsed, or its product and request lines while
+ * expanded, and the state chip with the link to the order's page. The first
+ * card of a list starts expanded.
+ */
+function MyOrderlistitemInner({ orderData, index, onRefresh }: MyOrderlistitemProps) {
+  const t = useTranslate();
+  const [expanded, setExpanded] = useState(index === 0);
+  const toggle = useCallback(() => setExpanded((e) => !e), []);
+  const word = orderText(orderData, 'shipping_type');
+  const statusText = useStatusText(word);
+  const currency = currencySymbol();
+  const id = `order-card-${index}`;
+  const products = orderProducts(orderData);
+  const requests = orderUserProducts(orderData);
+
+  const openDetail = useCallback(() => {
+    const { key, result } = expectPageResult();
+    if (!pushPage(ProfileOrderDetail, { orderData, resultKey: key })) return;
+    void result.then((value) => {
+      if (value === true) onRefresh(true);
+    });
+  }, [orderData, onRefresh]);
+
+  const statusRow = (
+    <View style={styles.status}>
+      <View style={[styles.chip, { backgroundColor: statusChipColor(word) }]} testID={`${id}-chip`}>
+        <ScaledText style={styles.chipText} testID={`${id}-chip-text`}>
+          {statusText ?? ''}
+        </ScaledText>
+      </View>
+      <Pressable
+        onPress={openDetail}
+        hitSlop={12}
+        accessibilityRole="link"
+        accessibilityLabel={t('Show_detail')}
+        testID={`${id}-detail`}
+        style={styles.link}
+      >
+        <ScaledText style={styles.linkText}>{`${t('Show_detail')} →`}</ScaledText>
+      </Pressable>
+    </View>
+  );
+
+  return (
+    <View style={styles.card} testID={id} accessibilityState={{ expanded }}>
+      <Pressable
+        style={styles.header}
+        onPress={toggle}
+        testID={`${id}-header`}
+        accessibilityRole="button"
+        accessibilityState={{ expanded }}
+        accessibilityLabel={`${t('Order_No')} ${orderText(orderData, 'id')}`}
+      >
+        <View style={styles.headerLeft}>
+          <OrderIcon
+            width={20}
+            height={20}
+            color={Palette.darkTeal}
+            accessibilityElementsHidden
+            importantForAccessibility="no-hide-descendants"
+          />
+          <ScaledText style={styles.headerText}>{` ${t('Order_No')} `}</ScaledText>
+          <ScaledText style={styles.headerText} testID={`${id}-id`}>
+            {orderText(orderData, 'id')}
+          </ScaledText>
+        </View>
+        <View style={styles.headerRight}>
+          <ScaledText style={styles.date} testID={`${id}-date`}>
+            {orderDateTime(orderData.date).date}
+          </ScaledText>
+          <Pressable
+            onPress={toggle}
+            hitSlop={12}
+            accessibilityRole="button"
+            accessibilityLabel={t(expanded ? 'collapse' : 'expand')}
+            testID={expanded ? `${id}-arrow-up` : `${id}-arrow-down`}
+          >
+            <DownArrow
+              width={24}
+              height={24}
+              color={Palette.darkGrey}
+              style={expanded ? styles.arrowUp : undefined}
+            />
+          </Pressable>
+        </View>
+      </Pressable>
+      <Pressable
+        onPress={expanded ? toggle : () => setExpanded(true)}
+        accessibilityRole="button"
+        accessibilityLabel={t(expanded ? 'collapse' : 'expand')}
+        style={styles.body}
+        testID={`${id}-body`}
+      >
+        {expanded ? (
+          <View testID={`${id}-lines`}>
+            {products.map((p, i) => (
+              <React.Fragment key={`p${i}`}>
+                {i > 0 ? <View style={styles.divider} /> : null}
+                <Pressable
+                  style={styles.line}
+                  testID={`${id}-product-${i}`}
+                  accessibilityRole="button"
+                  accessibilityLabel={orderText(p, 'product_name')}
+                  onPress={() => pushPage(ProductDescription, { data: { product_id: p.id ?? null } })}
+                >
+                  <ProductImage uri={firstPicture(p.product_image, 'product_image')} style={styles.picture} />
+                  <View style={styles.lineText}>
+                    <ScaledText style={styles.name} numberOfLines={2}>
+                      {orderText(p, 'product_name')}
+                    </ScaledText>
+                    <ScaledText
+                      style={styles.detail}
+                    >{`${t('quantity')} :${orderText(p, 'qty')}`}</ScaledText>
+                    <ScaledText style={styles.detail} testID={`${id}-product-${i}-price`}>
+                      {`${t('price')} : ${productPriceText(p, currency)}`}
+                    </ScaledText>
+                  </View>
+                </Pressable>
+              </React.Fragment>
+            ))}
+            {requests.length > 0 ? <View style={styles.divider} testID={`${id}-divider`} /> : null}
+            {requests.map((r, i) => (
+              <React.Fragment key={`r${i}`}>
+                {i > 0 ? <View style={styles.divider} /> : null}
+                <View style={styles.line} testID={`${id}-request-${i}`}>
+                  <ProductImage uri={firstPicture(r.product_image, 'image_url')} style={styles.picture} />
+                  <View style={styles.lineText}>
+                    <ScaledText style={styles.name}>{orderText(r, 'product_name')}</ScaledText>
+                    <ScaledText
+                      style={styles.detail}
+                    >{`${t('quantity')} :${requestQuantityText(r)}`}</ScaledText>
+                    <ScaledText style={styles.detail} testID={`${id}-request-${i}-price`}>
+                      {`${t('price')} : ${requestPriceText(r, currency)}`}
+                    </ScaledText>
+                  </View>
+                </View>
+              </React.Fragment>
+            ))}
+          </View>
+        ) : (
+          <ScaledText style={styles.count} testID={`${id}-count`}>
+            {`${orderItemCount(orderData)} ${t('element_order')}`}
+          </ScaledText>
+        )}
+        {statusRow}
+      </Pressable>
+    </View>
+  );
+}
+
+export const MyOrderlistitem = React.memo(MyOrderlistitemInner);
+export default MyOrderlistitem;
+
+const styles = StyleSheet.create({
+  card: {
+    borderRadius: 8,
+    overflow: 'hidden',
+    backgroundColor: Palette.white,
+    borderWidth: 1,
+    borderColor: '#E6E6E6',
+  },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 12,
+    minHeight: 44,
+  },
+  headerLeft: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
+  headerRight: { flexDirection: 'row', alignItems: 'center' },
+  headerText: { color: Palette.darkGrey, fontWeight: '700', fontSize: 15 },
+  date: { color: Palette.lightGrey, fontSize: 13, marginRight: 8 },
+  arrowUp: { transform: [{ rotate: '180deg' }] },
+  body: { paddingHorizontal: 12, paddingBottom: 10 },
+  count: { fontSize: 15, color: Palette.darkGrey, paddingVertical: 6 },
+  line: { flexDirection: 'row', paddingVertical: 8, minHeight: 44 },
+  picture: { width: 60, height: 60, borderRadius: 6 },
+  lineText: { flex: 1, marginLeft: 10 },
+  name: { fontSize: 15, color: Palette.darkGrey, fontWeight: '600' },
+  detail: { fontSize: 13, color: Palette.lightGrey, marginTop: 2 },
+  divider: { height: 1, backgroundColor: '#E6E6E6', marginHorizontal: 30 },
+  status: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 8 },
+  chip: {
+    minWidth: 120,
+    minHeight: 28,
+    borderRadius: 16,
+    paddingVertical: 6,
+    paddingHorizontal: 10,
+    alignItems: 'center',
+  },
+  chipText: { color: Palette.white, fontWeight: '700', fontSize: 13 },
+  link: { minHeight: 44, justifyContent: 'center' },
+  linkText: { color: Palette.darkTeal, fontSize: 14 },
+});
