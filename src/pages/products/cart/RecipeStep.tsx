@@ -1,5 +1,4 @@
 import { useNavigation } from '@react-navigation/native';
-import { Image } from 'expo-image';
 import React, { useCallback, useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import Svg, { Path, Rect } from 'react-native-svg';
@@ -20,6 +19,7 @@ import {
   MedicalRecipePicture,
   VeterinaryRecipePicture,
 } from '../../home/dashboard/dashboardIcons';
+import { LocalPhoto } from '../requestPhotos/LocalPhoto';
 import type { CartPageStateHandle } from './cartPageState';
 
 /** The entry pages of a medical and of a veterinary prescription (loaded when first opened). */
@@ -230,11 +230,9 @@ const RecipeRow = React.memo(function RecipeRow({ recipe, position, onEdit, onDe
           <ElectronicRecipeIcon />
         </View>
       ) : (
-        <Image
-          source={{ uri: firstRecipePicture(recipe) }}
+        <LocalPhoto
+          path={firstRecipePicture(recipe)}
           style={styles.picture}
-          contentFit="cover"
-          accessible={false}
           testID={`cart-recipe-${recipe.id}-picture`}
         />
       )}
