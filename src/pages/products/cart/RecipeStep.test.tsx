@@ -73,9 +73,9 @@ test('an electronic prescription of type "Medical" is labelled medical, shows th
   await settle();
   expect(probeParams(screen.getByTestId, '/AddRecipt2')).toEqual({
     __pageProps: {
-      isEdit: true,
+      editMode: true,
       popOnBack: true,
-      recipe: expect.objectContaining({ id, recipeNumber: '123' }),
+      data: expect.objectContaining({ id, recipeNumber: '123' }),
     },
   });
   // Edit keeps the cart page under the entry page.
@@ -145,7 +145,7 @@ test('the heading counts the prescriptions; after deleting the first of three th
 
 test.each([
   ['medical', '/AddRecipt', { editMode: false, popOnBack: true, replaceWithCart: true }],
-  ['veterinary', '/AddRecipt2', { isEdit: false, popOnBack: true }],
+  ['veterinary', '/AddRecipt2', { editMode: false, popOnBack: true }],
 ])('choosing %s puts the entry page in the place of the cart page', async (kind, route, props) => {
   await openStep();
   expect(text('cart-recipe-heading')).toBe(`${translate('the_recipe_loaded')} (0)`);

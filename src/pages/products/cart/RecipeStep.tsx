@@ -91,9 +91,9 @@ export function RecipeStep({ page }: { page: CartPageStateHandle }) {
         } satisfies RouteProps<typeof MEDICAL_ENTRY>);
       } else {
         pushPageByName(navigation, VETERINARY_ENTRY, {
-          isEdit: true,
+          editMode: true,
           popOnBack: true,
-          recipe: recipeArgs(recipe),
+          data: recipeArgs(recipe),
         } satisfies RouteProps<typeof VETERINARY_ENTRY>);
       }
     },
@@ -115,7 +115,7 @@ export function RecipeStep({ page }: { page: CartPageStateHandle }) {
         replaceInPlace(
           navigation,
           VETERINARY_ENTRY,
-          pageParams({ isEdit: false, popOnBack: true } satisfies RouteProps<typeof VETERINARY_ENTRY>),
+          pageParams({ editMode: false, popOnBack: true } satisfies RouteProps<typeof VETERINARY_ENTRY>),
         );
       }
     },
