@@ -184,6 +184,16 @@ export default ({ config }: ConfigContext): ExpoConfig => {
           remindersPermission: false,
         },
       ],
+      // Prescription and request photos: one picture from the back camera or the photo library, no video.
+      [
+        'expo-image-picker',
+        {
+          cameraPermission:
+            'Farmacia usa la fotocamera per fotografare le ricette e i prodotti che vuoi richiedere.',
+          photosPermission: 'Farmacia apre le tue foto per allegare ricette e prodotti che vuoi richiedere.',
+          microphonePermission: false,
+        },
+      ],
       [
         'expo-notifications',
         // With Firebase, iOS also wakes the app for data-only push messages (the background handler).

@@ -65,6 +65,9 @@ jest.mock('react-native-pager-view', () => {
 
 // The app's image files: an in-memory stand-in (src/platform/localFilesStandIn.ts).
 jest.mock('./src/platform/localFiles', () => require('./src/platform/localFilesStandIn'));
+// The image picker: queued answers (src/platform/imagePickerStandIn.ts); the camera and library permissions read granted.
+jest.mock('./src/platform/imagePicker', () => require('./src/platform/imagePickerStandIn'));
+jest.mock('./src/platform/mediaPermissions', () => require('./src/platform/mediaPermissions.web'));
 // The payment SDK: the stand-in of the web build (src/platform/paymentsStandIn.tsx).
 jest.mock('./src/platform/payments', () => require('./src/platform/paymentsStandIn'));
 // Secure random ids: Node's own in Jest.

@@ -130,7 +130,7 @@ describe('the route table', () => {
     ['/Reservation', { showAppBar: true, type: '' }],
     ['/MyOrders', { showAppBar: false }],
     ['/RentalListMain', { showAppBar: false }],
-    ['/AddRecipt2', { popOnBack: true, isEdit: false }],
+    ['/AddRecipt2', { popOnBack: true, editMode: false }],
     ['/ViewPrescriptionScreen', { data: {} }],
     ['/ServiceBookingScreen', { data: {}, type: '' }],
     [

@@ -276,7 +276,7 @@ function tableEntries() {
     entry(WishlistProducts, { showAppBar: '' }),
     entry(SearchResult),
     entry(FlyerDetails),
-    entry(AddVeterinaryrecipt, { popOnBack: true, isEdit: false }),
+    entry(AddVeterinaryrecipt, { popOnBack: true, editMode: false }),
     entry(MyPrescriptionScreen),
     entry(ViewPrescriptionScreen, { data: {} }),
     entry(FeaturedProducts),

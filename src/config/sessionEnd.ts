@@ -1,3 +1,4 @@
+import { emptyLocalFolder } from '../platform/localFiles';
 import { secureStorage } from '../platform/secureStorage';
 import { appLog } from '../Utils/log';
 import { currentRouteName, pushRoute } from './navigation';
@@ -9,6 +10,7 @@ import {
   PREFERENCES,
   type PreferenceEntry,
   SIGNED_OUT_TOKEN,
+  USER_FOLDERS,
   USER_SECRET_KEYS,
   USER_TABLES,
 } from './userData';
@@ -111,7 +113,8 @@ export async function removeUserPreferences(kind: RemovalKind = 'signOut'): Prom
 
 /**
  * Everything of the user goes: preferences and protected entries, the
- * per-user tables (the saved cards' numbers with them), the scheduled
+ * per-user tables (the saved cards' numbers with them), the per-user file
+ * folders (the request photos), the scheduled
  * reminders, the user and the lists of the model. Therapy and intake rows
  * stay: they carry their user and are read by it. A sign-out keeps the
  * `keptAtSignOut` keys, and the device stays recorded as the user's, so that
@@ -133,6 +136,18 @@ export async function removeUserData(
     model.switchUserData('', '', '');
   } else {
     appLog('sessionEnd', 'no app model: the local tables stay');
+  }
+  await emptyUserFolders();
+}
+
+/** Empties the per-user folders of the app's files; a folder that fails is logged. */
+async function emptyUserFolders(): Promise<void> {
+  for (const folder of USER_FOLDERS) {
+    try {
+      await emptyLocalFolder(folder);
+    } catch (e) {
+      appLog('sessionEnd', `folder "${folder}" not emptied: ${describe(e)}`);
+    }
   }
 }
 

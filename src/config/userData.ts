@@ -153,7 +153,7 @@ export const PREFERENCES: readonly PreferenceEntry[] = [
   cache('fiscal_code', 'the fiscal code typed for prescriptions'),
   cache('budget', 'the gluten-free budget, in euro'),
   cache('push_unseen', 'a push message arrived while no hub was open'),
-  cache('calender_list', 'JSON of the booking calendar answer (asked with the user\'s session)'),
+  cache('calender_list', "JSON of the booking calendar answer (asked with the user's session)"),
   cache('general_service_api', 'JSON of the general services answer'),
   cache('Aesthetic_Cabin_api', 'JSON of the aesthetic cabin services answer'),
   cache('Covid-19_Vaccin_api', 'JSON of the Covid-19 tests and vaccines answer'),
@@ -243,6 +243,12 @@ export const FILES: readonly FileEntry[] = [
   { name: 'cart.db', folder: 'documents', scope: 'device', holds: 'the local database (tables above)' },
   { name: 'app_data', folder: 'documents', scope: 'device', holds: 'JSON of the first-run flag' },
   { name: '/', folder: 'cache', scope: 'device', holds: 'pictures downloaded to be shared' },
+  {
+    name: 'request_photos/',
+    folder: 'documents',
+    scope: 'user',
+    holds: 'photos attached to prescriptions and product requests',
+  },
 ];
 
 const userPrefs = PREFERENCES.filter((p) => p.scope === 'user');
@@ -271,6 +277,10 @@ export const USER_SECRET_KEYS: readonly string[] = PROTECTED.filter(
 export const PROTECTED_PREFERENCE_KEYS: readonly string[] = PROTECTED.filter((e) => e.preference).map(
   (e) => e.key,
 );
+/** The documents folders emptied when the user's data goes (plain folder names). */
+export const USER_FOLDERS: readonly string[] = FILES.filter(
+  (f) => f.scope === 'user' && f.folder === 'documents' && f.name.endsWith('/'),
+).map((f) => f.name.slice(0, -1));
 /** The tables emptied when the user's data goes. */
 export const USER_TABLES: readonly string[] = TABLES.filter((t) => t.scope === 'user').map((t) => t.table);
 

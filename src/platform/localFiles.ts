@@ -1,4 +1,4 @@
-import { File, Paths } from 'expo-file-system';
+import { Directory, File, Paths } from 'expo-file-system';
 
 /*
  * The app's own image files (held prescriptions, product requests): written
@@ -7,8 +7,30 @@ import { File, Paths } from 'expo-file-system';
  * of the same shape (localFiles.web.ts, localFilesStandIn.ts).
  */
 
-/** The bytes of a local file; rejects when it cannot be read. */
+/** The documents folder that holds the photos attached to request forms. */
+export const PHOTO_FOLDER = 'request_photos';
+
+function withSlash(uri: string): string {
+  return uri.endsWith('/') ? uri : `${uri}/`;
+}
+
+/** True for a file directly inside the app's photo folder (never a path that climbs out of it). */
+export function isAppPhoto(path: string): boolean {
+  const base = withSlash(new Directory(Paths.document, PHOTO_FOLDER).uri);
+  if (!path.startsWith(base)) return false;
+  const rest = path.slice(base.length);
+  return rest !== '' && !rest.includes('/') && !rest.includes('\\') && !rest.includes('..');
+}
+
+/** True for a file of the app's documents directory. */
+function isAppFile(path: string): boolean {
+  const base = withSlash(Paths.document.uri);
+  return path.startsWith(base) && !path.slice(base.length).split('/').includes('..');
+}
+
+/** The bytes of a local file of the app; rejects when it cannot be read or is not the app's. */
 export async function readLocalFile(path: string): Promise<Uint8Array> {
+  if (!isAppFile(path)) throw new Error('not a file of the app');
   return new File(path).bytes();
 }
 
@@ -18,6 +40,42 @@ export async function writeLocalFile(name: string, bytes: Uint8Array): Promise<s
   file.create({ overwrite: true });
   file.write(bytes);
   return file.uri;
+}
+
+/**
+ * Copies a picked file (the picker's temporary file) into the photo folder
+ * under `name` and yields the copy's path. Rejects when it cannot be copied.
+ */
+export async function copyInLocalFile(sourceUri: string, name: string): Promise<string> {
+  const folder = new Directory(Paths.document, PHOTO_FOLDER);
+  if (!folder.exists) folder.create({ intermediates: true, idempotent: true });
+  const target = new File(folder, name);
+  new File(sourceUri).copy(target);
+  return target.uri;
+}
+
+/** The size in bytes of a file, or null when it does not exist or cannot be read. */
+export async function localFileSize(uri: string): Promise<number | null> {
+  try {
+    const file = new File(uri);
+    return file.exists ? file.size : null;
+  } catch {
+    return null;
+  }
+}
+
+/** Deletes a photo of the photo folder; any other path is left alone. */
+export async function removeLocalFile(path: string): Promise<void> {
+  if (!isAppPhoto(path)) return;
+  const file = new File(path);
+  if (file.exists) file.delete();
+}
+
+/** Empties one folder of the app's documents directory (a plain folder name). */
+export async function emptyLocalFolder(folder: string): Promise<void> {
+  if (!/^[A-Za-z0-9_-]+$/.test(folder)) throw new Error('not a folder of the app');
+  const dir = new Directory(Paths.document, folder);
+  if (dir.exists) dir.delete();
 }
 
 /** An address an `Image` can show for a local path. */

@@ -42,6 +42,48 @@ export async function writeLocalFile(name: string, bytes: Uint8Array): Promise<s
   return PREFIX + name;
 }
 
+/** The folder (a key prefix here) that holds the photos attached to request forms. */
+export const PHOTO_FOLDER = 'request_photos';
+const PHOTO_PREFIX = `${PREFIX}${PHOTO_FOLDER}/`;
+
+export function isAppPhoto(path: string): boolean {
+  if (!path.startsWith(PHOTO_PREFIX)) return false;
+  const rest = path.slice(PHOTO_PREFIX.length);
+  return rest !== '' && !rest.includes('/') && !rest.includes('..');
+}
+
+/** Copies a chosen file (an object URL of the file chooser) into the photo folder. */
+export async function copyInLocalFile(sourceUri: string, name: string): Promise<string> {
+  const response = await fetch(sourceUri);
+  if (!response.ok) throw new Error('cannot read the chosen file');
+  const bytes = new Uint8Array(await response.arrayBuffer());
+  const key = `${PHOTO_FOLDER}/${name}`;
+  await run('readwrite', (s) => s.put(bytes, key));
+  if (sourceUri.startsWith('blob:')) URL.revokeObjectURL(sourceUri);
+  return PREFIX + key;
+}
+
+export async function localFileSize(uri: string): Promise<number | null> {
+  try {
+    if (uri.startsWith(PREFIX)) return (await readLocalFile(uri)).length;
+    const response = await fetch(uri);
+    return response.ok ? (await response.blob()).size : null;
+  } catch {
+    return null;
+  }
+}
+
+export async function removeLocalFile(path: string): Promise<void> {
+  if (!isAppPhoto(path)) return;
+  await run('readwrite', (s) => s.delete(path.slice(PREFIX.length)));
+}
+
+export async function emptyLocalFolder(folder: string): Promise<void> {
+  if (!/^[A-Za-z0-9_-]+$/.test(folder)) throw new Error('not a folder of the app');
+  const from = `${folder}/`;
+  await run('readwrite', (s) => s.delete(IDBKeyRange.bound(from, `${from}\uffff`)));
+}
+
 export async function displayUriOf(path: string): Promise<string> {
   const bytes = await readLocalFile(path);
   return URL.createObjectURL(new Blob([bytes as BlobPart]));

@@ -1,10 +1,21 @@
 /*
  * In-memory stand-in of the app's image files, for Jest (mapped in the Jest
  * setup) and as the model of the browser's store: paths are
- * "memory://<name>". A test puts files with `putLocalFileForTests`.
+ * "memory://<name>". A test puts files with `putLocalFileForTests` (also
+ * the picker's temporary files, under any URI).
  */
 
 const files = new Map<string, Uint8Array>();
+const copyFailures = new Set<string>();
+
+export const PHOTO_FOLDER = 'request_photos';
+const PHOTO_PREFIX = `memory://${PHOTO_FOLDER}/`;
+
+export function isAppPhoto(path: string): boolean {
+  if (!path.startsWith(PHOTO_PREFIX)) return false;
+  const rest = path.slice(PHOTO_PREFIX.length);
+  return rest !== '' && !rest.includes('/') && !rest.includes('..');
+}
 
 export async function readLocalFile(path: string): Promise<Uint8Array> {
   const bytes = files.get(path);
@@ -18,6 +29,28 @@ export async function writeLocalFile(name: string, bytes: Uint8Array): Promise<s
   return path;
 }
 
+export async function copyInLocalFile(sourceUri: string, name: string): Promise<string> {
+  const bytes = files.get(sourceUri);
+  if (!bytes || copyFailures.has(sourceUri)) throw new Error('cannot copy');
+  const path = PHOTO_PREFIX + name;
+  files.set(path, bytes);
+  return path;
+}
+
+export async function localFileSize(uri: string): Promise<number | null> {
+  return files.get(uri)?.length ?? null;
+}
+
+export async function removeLocalFile(path: string): Promise<void> {
+  if (isAppPhoto(path)) files.delete(path);
+}
+
+export async function emptyLocalFolder(folder: string): Promise<void> {
+  if (!/^[A-Za-z0-9_-]+$/.test(folder)) throw new Error('not a folder of the app');
+  const prefix = `memory://${folder}/`;
+  for (const path of [...files.keys()]) if (path.startsWith(prefix)) files.delete(path);
+}
+
 export async function displayUriOf(path: string): Promise<string> {
   return path;
 }
@@ -27,6 +60,17 @@ export function putLocalFileForTests(path: string, bytes: Uint8Array): void {
   files.set(path, bytes);
 }
 
+/** Makes copying from `uri` fail, as an unreadable picked file does. */
+export function failCopyForTests(uri: string): void {
+  copyFailures.add(uri);
+}
+
+/** The paths held, for assertions. */
+export function localFilePathsForTests(): string[] {
+  return [...files.keys()];
+}
+
 export function clearLocalFilesForTests(): void {
   files.clear();
+  copyFailures.clear();
 }

@@ -1,5 +1,7 @@
 import { Linking } from 'react-native';
 
+import { mediaPermissions } from './mediaPermissions';
+
 /**
  * Runtime permissions: a permission's status, a request, and the app's page
  * in the system settings. This is the one place that decides what the app
@@ -9,11 +11,15 @@ import { Linking } from 'react-native';
  * through the system document picker, which needs no storage permission on
  * any Android version (and Android 13 and later have none to grant), and iOS
  * and the web have no such permission at all.
+ *
+ * The camera and the photo library are answered by mediaPermissions.ts
+ * (the image picker's own permission calls on phones; granted on the web,
+ * whose file chooser needs none).
  */
 
 export type PermissionStatus = 'granted' | 'denied' | 'permanentlyDenied' | 'restricted' | 'limited';
 
-export type PermissionName = 'storage';
+export type PermissionName = 'storage' | 'camera' | 'photos';
 
 export interface PermissionFacility {
   /** The current status, without asking the user. */
@@ -27,11 +33,11 @@ export interface PermissionFacility {
 export const appPermissions: PermissionFacility = {
   async status(permission) {
     if (permission === 'storage') return 'granted';
-    return 'denied';
+    return mediaPermissions.status(permission);
   },
   async request(permission) {
     if (permission === 'storage') return 'granted';
-    return 'denied';
+    return mediaPermissions.request(permission);
   },
   async openSettings() {
     await Linking.openSettings();

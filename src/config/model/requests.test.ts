@@ -1,3 +1,8 @@
+import {
+  clearLocalFilesForTests,
+  localFilePathsForTests,
+  putLocalFileForTests,
+} from '../../platform/localFilesStandIn';
 import { AppModel, Recipe } from '../ScopeManage';
 import { resetDeviceStores, startModel } from '../../../test/support';
 
@@ -8,7 +13,7 @@ beforeEach(async () => {
 });
 
 describe('prescriptions', () => {
-  test('insert, load, update of number, tax, note and PIN only, removal', async () => {
+  test('insert, load, update of number, tax, photos, drug preference, note and PIN (type and qty kept), removal', async () => {
     await model.InsertInRecipe(
       new Recipe({
         recipeNumber: 'N1',
@@ -47,8 +52,8 @@ describe('prescriptions', () => {
         id: first.id,
         recipeNumber: 'N2',
         tax: 'T2',
-        image: '/a.jpg|/b.jpg',
-        drugType: 'generico',
+        image: 'changed',
+        drugType: 'x',
         note: 'm',
         type: 'medical',
         qty: 1,
@@ -58,6 +63,47 @@ describe('prescriptions', () => {
     await model.removeRecipe(first.id);
     expect(model.recipeList.map((r) => r.recipeNumber)).toEqual(['V1']);
     expect(await model.database!.queryAll('SELECT id FROM recipe')).toHaveLength(1);
+  });
+});
+
+describe('photo copies of stored rows', () => {
+  const bytes = Uint8Array.from([0xff, 0xd8]);
+  const copy = (name: string) => `memory://request_photos/${name}`;
+
+  beforeEach(() => {
+    clearLocalFilesForTests();
+    for (const name of ['a.jpg', 'b.jpg', 'c.jpg']) putLocalFileForTests(copy(name), bytes);
+    putLocalFileForTests('memory://elsewhere.jpg', bytes);
+  });
+
+  test('an update deletes the copies the row no longer names and keeps the others', async () => {
+    await model.InsertInRecipe(
+      new Recipe({ image: `${copy('a.jpg')}|${copy('b.jpg')}`, type: 'medical', qty: 1 }),
+    );
+    await model.FetchRecipeList();
+    const row = model.recipeList[0];
+    expect(
+      await model.UpdateRecipeItem(new Recipe({ ...row, image: `${copy('b.jpg')}|${copy('c.jpg')}` })),
+    ).toBe(true);
+    expect(localFilePathsForTests().sort()).toEqual(
+      [copy('b.jpg'), copy('c.jpg'), 'memory://elsewhere.jpg'].sort(),
+    );
+  });
+
+  test('an update of a row that is not there reports failure', async () => {
+    expect(await model.UpdateRecipeItem(new Recipe({ id: 99, image: '' }))).toBe(false);
+  });
+
+  test('removing a prescription or a request deletes its copies, never a path outside the photo folder', async () => {
+    await model.InsertInRecipe(
+      new Recipe({ image: `${copy('a.jpg')}|memory://elsewhere.jpg`, type: 'medical', qty: 1 }),
+    );
+    await model.InsertInProduct({ name: 'r', image: copy('b.jpg'), note: '', qty: 1 });
+    await model.FetchRecipeList();
+    await model.FetchProductList();
+    await model.RemoveRecipetDB(model.recipeList[0].id);
+    await model.RemoveProductDB(model.productList[0].id);
+    expect(localFilePathsForTests().sort()).toEqual([copy('c.jpg'), 'memory://elsewhere.jpg'].sort());
   });
 });
 

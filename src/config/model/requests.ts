@@ -1,5 +1,7 @@
+import { removeLocalFile } from '../../platform/localFiles';
 import { appLog } from '../../Utils/log';
 import type { Row } from '../db/Database';
+import { splitPhotoPaths } from '../models/photoPaths';
 import { Recipe } from '../models/Recipe';
 import { describeError } from './notifier';
 import { deleteById, rowsTo, withoutFirst, type StoreContext } from './storeContext';
@@ -122,39 +124,73 @@ export class RequestStore {
     }
   }
 
-  /** Updates number, tax code, note and PIN of a stored prescription, then reloads the list. */
+  /**
+   * Updates number, tax code, photos, drug preference, note and PIN of a
+   * stored prescription, then reloads the list. Photos the row held and no
+   * longer names are deleted. False when no row was written.
+   */
   async UpdateRecipeItem(recipe: Recipe): Promise<boolean> {
+    let dropped: string[] = [];
     try {
       const db = await this.ctx.db();
-      await db.run('UPDATE recipe SET recipeNumber = ?, tax = ?, note = ?, pin = ? WHERE id = ?', [
-        recipe.recipeNumber,
-        recipe.tax,
-        recipe.note,
-        recipe.pin,
-        recipe.id,
-      ]);
+      const before = await db.queryAll('SELECT image FROM recipe WHERE id = ?', [recipe.id]);
+      const result = await db.run(
+        'UPDATE recipe SET recipeNumber = ?, tax = ?, image = ?, drugType = ?, note = ?, pin = ? WHERE id = ?',
+        [recipe.recipeNumber, recipe.tax, recipe.image, recipe.drugType, recipe.note, recipe.pin, recipe.id],
+      );
+      if (result.changes === 0) throw new Error('no such row');
+      const kept = new Set(splitPhotoPaths(recipe.image));
+      dropped = before.flatMap((row) => splitPhotoPaths(row.image)).filter((p) => !kept.has(p));
     } catch (e) {
       appLog('UpdateRecipeItem', `failed: ${describeError(e)}`);
       return false;
     }
+    await removePhotos(dropped);
     await this.FetchRecipeList();
     this.ctx.notify();
     return true;
   }
 
   async RemoveRecipetDB(id: number): Promise<void> {
+    const photos = await this.photosOf('recipe', id);
     if (!(await deleteById(this.ctx, 'RemoveRecipetDB', 'recipe', id))) return;
+    await removePhotos(photos);
     const rest = withoutFirst('RemoveRecipetDB', this.recipeList, (r) => r.id, id);
     if (!rest) return;
     this.recipeList = rest;
     this.ctx.notify();
   }
 
+  /** The photo paths a stored row names (none when it cannot be read). */
+  private async photosOf(table: 'recipe' | 'product', id: number): Promise<string[]> {
+    try {
+      const db = await this.ctx.db();
+      const rows = await db.queryAll(`SELECT image FROM ${table} WHERE id = ?`, [id]);
+      return rows.flatMap((row) => splitPhotoPaths(row.image));
+    } catch (e) {
+      appLog('photosOf', `failed: ${describeError(e)}`);
+      return [];
+    }
+  }
+
   async RemoveProductDB(id: number): Promise<void> {
+    const photos = await this.photosOf('product', id);
     if (!(await deleteById(this.ctx, 'RemoveProductDB', 'product', id))) return;
+    await removePhotos(photos);
     const rest = withoutFirst('RemoveProductDB', this.productList, (p) => p.id, id);
     if (!rest) return;
     this.productList = rest;
     this.ctx.notify();
+  }
+}
+
+/** Deletes the app's copies among `paths` (other paths are left alone); a failure is logged. */
+async function removePhotos(paths: readonly string[]): Promise<void> {
+  for (const path of paths) {
+    try {
+      await removeLocalFile(path);
+    } catch (e) {
+      appLog('removePhotos', `failed: ${describeError(e)}`);
+    }
   }
 }

@@ -120,7 +120,7 @@ function PageBody({ pageKey: key, changePage }: { pageKey: PageKey | null; chang
     case 'add_recipe':
       return <AddRecipt editMode={false} popOnBack={false} onBack={changePage} />;
     case 'submit_recipe':
-      return <AddVeterinaryrecipt popOnBack={false} isEdit={false} onBack={changePage} />;
+      return <AddVeterinaryrecipt popOnBack={false} editMode={false} onBack={changePage} />;
     default:
       return null;
   }

@@ -73,9 +73,9 @@ test('an electronic prescription of type "Medical" is labelled medical, shows th
   await settle();
   expect(probeParams(screen.getByTestId, '/AddRecipt2')).toEqual({
     __pageProps: {
-      isEdit: true,
+      editMode: true,
       popOnBack: true,
-      recipe: expect.objectContaining({ id, recipeNumber: '123' }),
+      data: expect.objectContaining({ id, recipeNumber: '123' }),
     },
   });
   // Edit keeps the cart page under the entry page.
@@ -99,14 +99,23 @@ test('"medical" shows the tax code and edits as medical; a missing tax code show
 });
 
 test('a photo prescription has no edit control and no code lines', async () => {
-  await hold(new Recipe({ image: 'file:///photos/a.jpg|file:///photos/b.jpg', type: 'veterinary', qty: 1 }));
+  await hold(
+    new Recipe({
+      image: 'memory://request_photos/a.jpg|memory://request_photos/b.jpg',
+      type: 'veterinary',
+      qty: 1,
+    }),
+    new Recipe({ image: 'file:///elsewhere/c.jpg', type: 'medical', qty: 1 }),
+  );
   await openStep();
-  const [id] = model.recipeList.map((r) => r.id);
+  const [id, outside] = model.recipeList.map((r) => r.id);
   expect(lines(id)).toEqual([translate('Veterinary'), `${translate('recipe_photo')} # 1`]);
   expect(screen.queryByTestId(`cart-recipe-${id}-edit`)).toBeNull();
   expect(screen.getByTestId(`cart-recipe-${id}-picture`).props.source).toEqual([
-    expect.objectContaining({ uri: 'file:///photos/a.jpg' }),
+    expect.objectContaining({ uri: 'memory://request_photos/a.jpg' }),
   ]);
+  // A stored path outside the app's photo folder is never read.
+  expect(screen.getByTestId(`cart-recipe-${outside}-picture-empty`)).toBeTruthy();
 });
 
 test('the heading counts the prescriptions; after deleting the first of three the others are 1 and 2', async () => {
@@ -136,7 +145,7 @@ test('the heading counts the prescriptions; after deleting the first of three th
 
 test.each([
   ['medical', '/AddRecipt', { editMode: false, popOnBack: true, replaceWithCart: true }],
-  ['veterinary', '/AddRecipt2', { isEdit: false, popOnBack: true }],
+  ['veterinary', '/AddRecipt2', { editMode: false, popOnBack: true }],
 ])('choosing %s puts the entry page in the place of the cart page', async (kind, route, props) => {
   await openStep();
   expect(text('cart-recipe-heading')).toBe(`${translate('the_recipe_loaded')} (0)`);

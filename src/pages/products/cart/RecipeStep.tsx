@@ -1,5 +1,4 @@
 import { useNavigation } from '@react-navigation/native';
-import { Image } from 'expo-image';
 import React, { useCallback, useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import Svg, { Path, Rect } from 'react-native-svg';
@@ -20,6 +19,7 @@ import {
   MedicalRecipePicture,
   VeterinaryRecipePicture,
 } from '../../home/dashboard/dashboardIcons';
+import { LocalPhoto } from '../requestPhotos/LocalPhoto';
 import type { CartPageStateHandle } from './cartPageState';
 
 /** The entry pages of a medical and of a veterinary prescription (loaded when first opened). */
@@ -91,9 +91,9 @@ export function RecipeStep({ page }: { page: CartPageStateHandle }) {
         } satisfies RouteProps<typeof MEDICAL_ENTRY>);
       } else {
         pushPageByName(navigation, VETERINARY_ENTRY, {
-          isEdit: true,
+          editMode: true,
           popOnBack: true,
-          recipe: recipeArgs(recipe),
+          data: recipeArgs(recipe),
         } satisfies RouteProps<typeof VETERINARY_ENTRY>);
       }
     },
@@ -115,7 +115,7 @@ export function RecipeStep({ page }: { page: CartPageStateHandle }) {
         replaceInPlace(
           navigation,
           VETERINARY_ENTRY,
-          pageParams({ isEdit: false, popOnBack: true } satisfies RouteProps<typeof VETERINARY_ENTRY>),
+          pageParams({ editMode: false, popOnBack: true } satisfies RouteProps<typeof VETERINARY_ENTRY>),
         );
       }
     },
@@ -230,12 +230,9 @@ const RecipeRow = React.memo(function RecipeRow({ recipe, position, onEdit, onDe
           <ElectronicRecipeIcon />
         </View>
       ) : (
-        <Image
-          accessibilityIgnoresInvertColors
-          source={{ uri: firstRecipePicture(recipe) }}
+        <LocalPhoto
+          path={firstRecipePicture(recipe)}
           style={styles.picture}
-          contentFit="cover"
-          accessible={false}
           testID={`cart-recipe-${recipe.id}-picture`}
         />
       )}

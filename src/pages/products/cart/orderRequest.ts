@@ -3,6 +3,7 @@ import type { CartListModel } from '../../../config/models/CartListModel';
 import type { Recipe } from '../../../config/models/Recipe';
 import type { ProductRow } from '../../../config/model/requests';
 import { isRentalLine, requestNumberText, vatOf } from './cartMoney';
+import { splitPhotoPaths } from '../../../config/models/photoPaths';
 
 /*
  * The order request ("order_placed") and the rental request
@@ -73,8 +74,7 @@ export function dataUrlOf(bytes: Uint8Array): string {
 
 /** The local picture paths of an image text ("|"-joined; the empty text holds none). */
 export function imagePathsOf(image: unknown): string[] {
-  const text = image == null ? '' : String(image);
-  return text === '' ? [] : text.split('|');
+  return splitPhotoPaths(image);
 }
 
 /** One prescription entry; `images` are the data URLs of its pictures, in order. */

@@ -1,0 +1,38 @@
+const { test, beforeEach } = require('node:test');
+const assert = require('node:assert/strict');
+
+const { setUpBrowser, appUrl, resetBackend } = require('../browser');
+const { SCAFFOLD, GIULIA_TOKEN, GIULIA_SIGNED_IN, openWithStores } = require('../flows');
+
+setUpBrowser();
+beforeEach(resetBackend);
+
+test("a veterinary prescription with a PIN only reaches the cart's prescriptions step with its PIN line", async () => {
+  const { page, context } = await openWithStores({
+    prefs: { ...GIULIA_SIGNED_IN, budget: '' },
+    secure: { accesstoken: GIULIA_TOKEN },
+  });
+  await page.goto(appUrl());
+  await page.locator(SCAFFOLD).last().waitFor({ timeout: 30000 });
+  await page.getByTestId('card-send_receipt').last().click();
+  await page.getByTestId('prescription-sheet').last().waitFor({ timeout: 5000 });
+  await page.getByTestId('prescription-option-veterinary').last().click();
+  await page.getByTestId('page-AddVeterinaryrecipt').last().waitFor({ timeout: 15000 });
+
+  await page.getByTestId('vet-panel-electronic').last().click();
+  await page.getByTestId('vet-pin').last().fill('4321');
+  await page.getByTestId('vet-terms').last().click();
+  await page.getByTestId('vet-submit').last().click();
+
+  await page.getByTestId('cart-page').last().waitFor({ timeout: 15000 });
+  await page.getByTestId('cart-step-2').last().click();
+  await page.getByTestId('cart-recipe-step').last().waitFor({ timeout: 5000 });
+  const lines = await page.evaluate(() =>
+    [...document.querySelectorAll('[data-testid="cart-recipe-step"]')].pop().innerText.split('\n'),
+  );
+  assert.ok(
+    lines.some((l) => /pin\s*:\s*4321/i.test(l)),
+    lines.join(' / '),
+  );
+  await context.close();
+});
