@@ -85,6 +85,7 @@ export function SuccessSheet({ visible, line, showDetails, onReturn, onDetails, 
       <View style={styles.sheetVeil}>
         <View style={styles.sheet} testID="event-success-sheet" accessibilityViewIsModal>
           <Image
+            accessibilityIgnoresInvertColors
             source={successPicture}
             style={{ height: height * 0.35, width: '100%' }}
             resizeMode="contain"

@@ -38,6 +38,7 @@ function EventListItemInner({ data, testID = 'event-card' }: EventListItemProps)
       <View style={[styles.picture, { height: height * 0.24 }]}>
         {picture ? (
           <Image
+            accessibilityIgnoresInvertColors
             source={{ uri: picture }}
             recyclingKey={picture}
             contentFit="cover"

@@ -123,7 +123,12 @@ export default function EventScreen() {
             {t('there_are')} {list.length} {t('events_available')}
           </ScaledText>
         </View>
-        <Image source={calendarIcon} style={styles.headingImage} accessible={false} />
+        <Image
+          accessibilityIgnoresInvertColors
+          source={calendarIcon}
+          style={styles.headingImage}
+          accessible={false}
+        />
       </View>
       <View style={styles.body}>{body}</View>
     </SafeAreaView>
