@@ -64,6 +64,7 @@ export default function Aboutus() {
         style={{ width, height: height * 0.25 }}
         contentFit="fill"
         accessible={false}
+        accessibilityLabel=""
         testID="about-picture"
       />
       {about ? (

@@ -182,6 +182,7 @@ export default function ContactScreen() {
                     tintColor={row.tint}
                     contentFit="contain"
                     accessible={false}
+                    accessibilityLabel=""
                   />
                 </View>
                 <View style={styles.rowGap} />
@@ -227,6 +228,7 @@ export default function ContactScreen() {
                 style={{ width: iconSize, height: iconSize }}
                 contentFit="contain"
                 accessible={false}
+                accessibilityLabel=""
               />
             </View>
             <View style={styles.rowGap} />

@@ -83,11 +83,13 @@ function ConventionCard({ record, index }: { record: InfoRecord; index: number }
             onPress={() => tap(record, 'website')}
             style={styles.action}
           >
-            <Image accessibilityIgnoresInvertColors
+            <Image
+              accessibilityIgnoresInvertColors
               source={LINK_ICON}
               style={{ width: icon, height: icon }}
               contentFit="contain"
               accessible={false}
+              accessibilityLabel=""
             />
             <ScaledText style={styles.actionText}>{t('website')}</ScaledText>
           </Pressable>
@@ -101,11 +103,13 @@ function ConventionCard({ record, index }: { record: InfoRecord; index: number }
             onPress={() => tap(record, 'phone')}
             style={styles.action}
           >
-            <Image accessibilityIgnoresInvertColors
+            <Image
+              accessibilityIgnoresInvertColors
               source={CALL_ICON}
               style={{ width: icon, height: icon }}
               contentFit="contain"
               accessible={false}
+              accessibilityLabel=""
             />
             <ScaledText style={styles.actionText}>{t('who_loves')}</ScaledText>
           </Pressable>

@@ -49,6 +49,7 @@ export default function NewsDetails({ data, onClose }: NewsDetailsProps) {
               style={icon}
               contentFit="contain"
               accessible={false}
+              accessibilityLabel=""
             />
             <ScaledText style={styles.light} testID="news-detail-day">{` ${day}`}</ScaledText>
           </View>
@@ -61,6 +62,7 @@ export default function NewsDetails({ data, onClose }: NewsDetailsProps) {
               style={icon}
               contentFit="contain"
               accessible={false}
+              accessibilityLabel=""
             />
             <ScaledText style={styles.light} testID="news-detail-reading-time">
               {`${reading} ${t('of_reading')}`}

@@ -41,6 +41,7 @@ export default function OfferDetails() {
             style={{ width: height * 0.02, height: height * 0.02 }}
             contentFit="contain"
             accessible={false}
+            accessibilityLabel=""
           />
           <ScaledText style={styles.date} testID="offer-detail-date">
             {`${t('Posted_on')} ${posted}`}

@@ -197,6 +197,7 @@ function AssetIcon({ source, size }: { source: ImageSourcePropType; size: number
       style={{ width: size, height: size }}
       contentFit="contain"
       accessible={false}
+      accessibilityLabel=""
     />
   );
 }
@@ -307,8 +308,10 @@ export default function PharmacyPage() {
     <SafeAreaView style={styles.page} edges={['left', 'right']} testID="page-PharmacyPage">
       <ScrollView contentContainerStyle={styles.content} testID="pharmacy-scroll">
         {banners.length > 0 ? (
-          <View accessibilityLabel={t('banner_slide')}>
+          <View>
             <FlatList
+              // Reachable by keyboard in the browser, so the banners can be scrolled without a pointer.
+              focusable
               data={banners}
               horizontal
               pagingEnabled

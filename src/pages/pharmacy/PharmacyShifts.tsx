@@ -100,6 +100,7 @@ export default function PharmacyShifts() {
               contentFit="contain"
               cachePolicy="disk"
               accessible={false}
+              accessibilityLabel=""
               testID={image ? 'shifts-picture-remote' : 'shifts-picture-asset'}
             />
           </View>

@@ -82,6 +82,7 @@ export default function PharmancyAdviceDetail({
             style={{ width: height * 0.02, height: height * 0.02 }}
             contentFit="contain"
             accessible={false}
+            accessibilityLabel=""
           />
           <ScaledText style={styles.date} testID="advice-detail-when">
             {when}

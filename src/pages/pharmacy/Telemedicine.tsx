@@ -42,6 +42,7 @@ export default function Telemedicine() {
               style={{ width: side, height: side }}
               contentFit="contain"
               accessible={false}
+              accessibilityLabel=""
               testID="telemedicine-picture"
             />
           </View>

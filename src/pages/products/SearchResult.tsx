@@ -168,6 +168,7 @@ function SearchResultPage(props: SearchResultParams) {
                 source={downArrow}
                 style={styles.downArrow}
                 accessible={false}
+                accessibilityLabel=""
               />
             </View>
           </View>

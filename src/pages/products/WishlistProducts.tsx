@@ -274,6 +274,7 @@ export default function WishlistProducts({ showAppBar }: WishlistProductsProps) 
               source={addNewIcon}
               style={styles.addNewIcon}
               accessible={false}
+              accessibilityLabel=""
             />
           </Pressable>
         </View>

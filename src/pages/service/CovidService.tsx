@@ -72,7 +72,13 @@ export function useFirstFreeSlot(record: ServiceRecord | null): {
 function InfoRow({ icon, children, testID }: { icon: number; children: React.ReactNode; testID: string }) {
   return (
     <View style={styles.row} testID={testID}>
-      <Image accessibilityIgnoresInvertColors source={icon} style={styles.rowIcon} accessible={false} />
+      <Image
+        accessibilityIgnoresInvertColors
+        source={icon}
+        style={styles.rowIcon}
+        accessible={false}
+        accessibilityLabel=""
+      />
       <View style={styles.rowTexts}>{children}</View>
     </View>
   );

@@ -90,6 +90,7 @@ export function SuccessSheet({ visible, line, showDetails, onReturn, onDetails, 
             style={{ height: height * 0.35, width: '100%' }}
             resizeMode="contain"
             accessible={false}
+            accessibilityLabel=""
           />
           <ScaledText style={styles.sheetTitle} accessibilityRole="header">
             {t('Booked_up!')}

@@ -91,7 +91,9 @@ function InfoRow({
   );
 }
 
-const pngIcon = (source: number) => <Image source={source} style={styles.rowImage} accessible={false} />;
+const pngIcon = (source: number) => (
+  <Image source={source} style={styles.rowImage} accessible={false} accessibilityLabel="" />
+);
 
 /** The seat stepper: minus, the seats, plus. */
 function SeatStepper({ seats, onStep }: { seats: number; onStep: (action: 'plus' | 'minus') => void }) {

@@ -46,6 +46,7 @@ function EventListItemInner({ data, testID = 'event-card' }: EventListItemProps)
             transition={0}
             style={StyleSheet.absoluteFill}
             accessible={false}
+            accessibilityLabel=""
             testID={`${testID}-image`}
           />
         ) : null}

@@ -128,6 +128,7 @@ export default function EventScreen() {
           source={calendarIcon}
           style={styles.headingImage}
           accessible={false}
+          accessibilityLabel=""
         />
       </View>
       <View style={styles.body}>{body}</View>

@@ -140,6 +140,7 @@ export default function ServiceList({
               source={picture}
               style={styles.headingImage}
               accessible={false}
+              accessibilityLabel=""
               testID="service-list-image"
             />
           ) : null}

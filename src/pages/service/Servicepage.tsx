@@ -58,6 +58,7 @@ const Tile = React.memo(function Tile({ tile }: { tile: ServiceTile }) {
             source={picture}
             style={styles.tileImage}
             accessible={false}
+            accessibilityLabel=""
           />
         ) : null}
       </View>

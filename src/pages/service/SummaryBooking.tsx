@@ -79,6 +79,7 @@ export default function SummaryBooking(_props: SummaryBookingProps) {
                   source={row.icon}
                   style={styles.icon}
                   accessible={false}
+                  accessibilityLabel=""
                 />
               </View>
               <ScaledText style={styles.rowText} testID={`sample-row-${i}`}>
@@ -94,6 +95,7 @@ export default function SummaryBooking(_props: SummaryBookingProps) {
               source={userIcon}
               style={[styles.icon, { tintColor: Palette.primary }]}
               accessible={false}
+              accessibilityLabel=""
             />
             <ScaledText style={styles.quantityText}>{t('Quantity')}</ScaledText>
           </View>
@@ -112,6 +114,7 @@ export default function SummaryBooking(_props: SummaryBookingProps) {
                     source={minusIcon}
                     style={[styles.small, { tintColor: Palette.white }]}
                     accessible={false}
+                    accessibilityLabel=""
                   />
                 </Pressable>
               ) : null}
@@ -134,6 +137,7 @@ export default function SummaryBooking(_props: SummaryBookingProps) {
                   source={addIcon}
                   style={[styles.small, { tintColor: Palette.white }]}
                   accessible={false}
+                  accessibilityLabel=""
                 />
               </Pressable>
             </View>
@@ -197,6 +201,7 @@ export default function SummaryBooking(_props: SummaryBookingProps) {
             source={successPicture}
             style={{ height: height * 0.4, width: '100%', resizeMode: 'contain' }}
             accessible={false}
+            accessibilityLabel=""
           />
           <ScaledText style={styles.sheetTitle}>{t('Booked_up!')}</ScaledText>
           <ScaledText style={styles.sheetText}>{t('Booked_up_des')}</ScaledText>

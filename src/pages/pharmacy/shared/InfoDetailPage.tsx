@@ -139,6 +139,7 @@ export function InfoDetailPage({
                 style={{ width: shareSize, height: shareSize }}
                 contentFit="contain"
                 accessible={false}
+                accessibilityLabel=""
               />
             </Pressable>
           )}

@@ -47,6 +47,8 @@ function InfoImageInner({
           transition={1}
           style={StyleSheet.absoluteFill}
           accessible={false}
+          // Decorative: the page's texts say what it shows (an empty alternative text on the web).
+          accessibilityLabel=""
           testID={testID}
         />
       ) : null}

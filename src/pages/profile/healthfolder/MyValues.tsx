@@ -55,6 +55,7 @@ function ListOfValue({ onAdd }: { onAdd?: () => void }) {
           style={styles.addImage}
           contentFit="contain"
           accessible={false}
+          accessibilityLabel=""
         />
       </Pressable>
     </View>

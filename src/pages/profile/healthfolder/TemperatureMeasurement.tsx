@@ -327,6 +327,7 @@ export default function TemperatureMeasurement({
                 style={{ width: height * 0.04, height: height * 0.04 }}
                 contentFit="contain"
                 accessible={false}
+                accessibilityLabel=""
               />
             </Pressable>
           ) : null}

@@ -223,6 +223,7 @@ export default function SpecificReservationScreen({ data, type }: SpecificReserv
             source={service ? IMAGES[categoryImage(record.category)] : eventImage}
             style={styles.cardImage}
             accessible={false}
+            accessibilityLabel=""
           />
           <View style={styles.cardTexts}>
             <ScaledText style={styles.cardTitle}>{memberText(record, 'title')}</ScaledText>
@@ -399,6 +400,7 @@ function ConfirmSheet({ visible, record, sending, onClose, onConfirm }: ConfirmS
               source={cancelIcon}
               style={styles.sheetCloseIcon}
               accessible={false}
+              accessibilityLabel=""
             />
           </Pressable>
           <Image
@@ -406,6 +408,7 @@ function ConfirmSheet({ visible, record, sending, onClose, onConfirm }: ConfirmS
             source={successImage}
             style={styles.sheetImage}
             accessible={false}
+            accessibilityLabel=""
           />
           <ScaledText style={styles.sheetTitle} accessibilityRole="header">
             {t('do_u_want_to_cancle?')}

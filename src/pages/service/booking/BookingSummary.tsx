@@ -46,7 +46,13 @@ function DetailRow({ icon, text, testID }: { icon: number; text: string; testID:
   return (
     <View style={styles.detailRow}>
       <View style={styles.detailIcon}>
-        <Image accessibilityIgnoresInvertColors source={icon} style={styles.icon} accessible={false} />
+        <Image
+          accessibilityIgnoresInvertColors
+          source={icon}
+          style={styles.icon}
+          accessible={false}
+          accessibilityLabel=""
+        />
       </View>
       <ScaledText style={styles.detailText} testID={testID}>
         {text}

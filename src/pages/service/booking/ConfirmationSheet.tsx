@@ -95,6 +95,7 @@ export function ConfirmationSheet({ visible, reservation, onExit }: Confirmation
             source={successPicture}
             style={{ height: height * 0.35, width: '100%', resizeMode: 'contain' }}
             accessible={false}
+            accessibilityLabel=""
           />
           <ScaledText style={styles.title} accessibilityRole="header">
             {t('Booked_up!')}

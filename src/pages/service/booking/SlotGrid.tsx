@@ -46,6 +46,7 @@ const SlotCard = React.memo(function SlotCard({
           style={styles.sign}
           testID={`slot-${index}-chosen`}
           accessible={false}
+          accessibilityLabel=""
         />
       ) : state === 'free' ? (
         <View style={[styles.sign, styles.freeSign]} testID={`slot-${index}-free`} />
@@ -56,6 +57,7 @@ const SlotCard = React.memo(function SlotCard({
           style={styles.sign}
           testID={`slot-${index}-full`}
           accessible={false}
+          accessibilityLabel=""
         />
       )}
       <View style={styles.texts}>
