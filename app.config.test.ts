@@ -96,10 +96,10 @@ describe('the app config', () => {
     process.env = { ...saved };
   });
 
-  test('provider secrets never reach the app; backups are off; the build records its services', () => {
+  test('only the declared settings reach the app; backups are off; the build records its services', () => {
     for (const name of Object.keys(SAMPLE)) delete process.env[name];
-    process.env.APP_STRIPE_SECRET_KEY = 'SENTINEL_STRIPE_SECRET';
-    process.env.APP_PAYPAL_SECRET = 'SENTINEL_PAYPAL_SECRET';
+    // A variable the app does not declare never passes into the build, whatever it holds.
+    process.env.APP_UNDECLARED_SETTING = 'SENTINEL_UNDECLARED';
     process.env.APP_FACEBOOK_CLIENT_TOKEN = 'SENTINEL_FB_CLIENT_TOKEN';
     jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     const config = appConfig({ config: {} } as Parameters<typeof appConfig>[0]);

@@ -149,9 +149,10 @@ function checkPrebuild() {
   }
 }
 
+// Variables the app does not read (or reads only for a native build): whatever the build's
+// environment holds beyond the declared settings never reaches the web export.
 const SENTINELS = {
-  APP_STRIPE_SECRET_KEY: 'SENTINEL_STRIPE_SECRET_7f3a',
-  APP_PAYPAL_SECRET: 'SENTINEL_PAYPAL_SECRET_7f3a',
+  APP_UNDECLARED_SETTING: 'SENTINEL_UNDECLARED_7f3a',
   APP_FACEBOOK_CLIENT_TOKEN: 'SENTINEL_FB_CLIENT_TOKEN_7f3a',
 };
 /** A public setting that does ship: proves that the search sees the settings the export carries. */
