@@ -7,8 +7,8 @@ import { replaceInPlace } from '../../../config/pageArgs';
 import { expectPageResult } from '../../../config/pageResults';
 import { PreferenceUtils } from '../../../config/PreferenceUtils';
 import { useAppModelLookup } from '../../../config/ScopeManage';
+import { readCurrentCardNumber } from '../../../config/Payments/currentCard';
 import { pushPageByName } from '../../../customWidgets/pageNavigation';
-import { secureStorage } from '../../../platform/secureStorage';
 import { appLog } from '../../../Utils/log';
 import { type AddressRecord, addressLine, addressMember, groupAddresses } from './addresses';
 import { fetchAddressList } from './addressApi';
@@ -34,52 +34,11 @@ export interface CheckoutRoads {
   pay?: (method: 1 | 2 | 3) => Promise<void>;
 }
 
-/** The saved current card: its holder, last four digits, expiry, brand and payment-method id. */
-export interface CurrentCard {
-  name: string;
-  number: string;
-  date: string;
-  brand: string;
-  payment_method_id: string;
-}
-
-/**
- * The saved current card, or null when none is saved. A record that is no
- * JSON object or lacks a member counts as none; one of the old form (a full
- * card number) is deleted and never used.
- */
-export async function readCurrentCard(): Promise<CurrentCard | null> {
-  let raw: string | null;
-  try {
-    raw = await secureStorage.get('current_card');
-  } catch {
-    return null;
-  }
-  if (!raw) return null;
-  let card: unknown;
-  try {
-    card = JSON.parse(raw);
-  } catch {
-    card = null;
-  }
-  const c =
-    card !== null && typeof card === 'object' && !Array.isArray(card)
-      ? (card as Record<string, unknown>)
-      : null;
-  const texts = ['name', 'number', 'date', 'brand', 'payment_method_id'].every(
-    (k) => typeof c?.[k] === 'string',
-  );
-  if (!c || !texts || !/^\d{4}$/.test(c.number as string)) {
-    if (/\d{8,}/.test(raw)) await secureStorage.remove('current_card').catch(() => undefined);
-    return null;
-  }
-  return c as unknown as CurrentCard;
-}
-
-/** The saved current card's last four digits, or null when none is saved. */
-export async function readCurrentCardNumber(): Promise<string | null> {
-  return (await readCurrentCard())?.number ?? null;
-}
+export {
+  type CurrentCard,
+  readCurrentCard,
+  readCurrentCardNumber,
+} from '../../../config/Payments/currentCard';
 
 function signedIn(): boolean {
   try {
