@@ -1,7 +1,15 @@
 const { test, beforeEach } = require('node:test');
 const assert = require('node:assert/strict');
 
-const { setUpBrowser, appUrl, resetBackend, requestsTo, scriptAnswer, screenshotPath } = require('../browser');
+const {
+  setUpBrowser,
+  appUrl,
+  checkA11y,
+  resetBackend,
+  requestsTo,
+  scriptAnswer,
+  screenshotPath,
+} = require('../browser');
 const { GIULIA_TOKEN, GIULIA_SIGNED_IN, openWithStores } = require('../flows');
 
 setUpBrowser();
@@ -40,6 +48,7 @@ test('the therapy settings: a consent, a refused consent, Save and the sound pag
   assert.equal(await checked(page, 'switch-activate_notification'), true);
   assert.equal(await checked(page, 'switch-pharmacy_can_see_therapies'), true);
   assert.equal(await checked(page, 'switch-pharmacy_can_add_therapies'), false);
+  await checkA11y(page, 'therapy settings');
 
   // Switch 3 on: the back end hears of it.
   await page.getByTestId('switch-pharmacy_can_add_therapies').locator('input').click();
@@ -68,6 +77,7 @@ test('the therapy settings: a consent, a refused consent, Save and the sound pag
   await page.getByTestId('page-TheraoySoundSetting').waitFor({ timeout: 10000 });
   await page.getByTestId('sound-panel-header').click();
   await page.getByText('Spring Sound').waitFor({ timeout: 5000 });
+  await checkA11y(page, 'therapy sound');
   assert.equal(await page.getByTestId('sound-0').getAttribute('aria-checked'), 'true');
   await context.close();
 });

@@ -1,20 +1,16 @@
 import { useNavigation } from '@react-navigation/native';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Switch, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { translate, useTranslate } from '../../AppTranslation/AppTranslations';
 import { MyApplication } from '../../config/MyApplication';
 import { PreferenceUtils } from '../../config/PreferenceUtils';
-import { ScaledText } from '../../config/textScale';
 import { globalAppBar } from '../../customWidgets/globalAppBar';
-import { MIN_TOUCH } from '../../customWidgets/palette';
 import { RoundCornerGradientButton } from '../../customWidgets/RoundCornerGradientButton';
 import { appLog } from '../../Utils/log';
+import { SwitchRow } from './SwitchRow';
 import { getNotification, MESSAGE_SWITCH_KEYS, type MessageSwitchType } from './notificationStatus';
-
-const TRACK_ON = '#19B2A5';
-const TRACK_OFF = '#BDBDBD';
 
 /** The two flags the page carries without a switch; Save writes them back unchanged. */
 const CARRIED_KEYS = ['Stock Notifications', 'Chat Notification'] as const;
@@ -140,27 +136,18 @@ export default function SettingsNotification() {
       {globalAppBar(t('notification'))}
       <ScrollView contentContainerStyle={styles.content}>
         {MESSAGE_SWITCHES.map(({ type, title, description, lines }) => (
-          <View key={type} style={styles.block}>
-            <View style={styles.row}>
-              <ScaledText style={styles.title}>{t(title)}</ScaledText>
-              <Switch
-                value={flags[type]}
-                onValueChange={(v) => void change(type, v)}
-                disabled={busy[type]}
-                thumbColor="#FFFFFF"
-                ios_backgroundColor={TRACK_OFF}
-                trackColor={{ true: TRACK_ON, false: TRACK_OFF }}
-                accessibilityLabel={t(title)}
-                accessibilityState={{ checked: flags[type], disabled: busy[type] }}
-                hitSlop={12}
-                testID={`switch-${type}`}
-              />
-            </View>
-            <ScaledText style={styles.description} numberOfLines={lines}>
-              {t(description)}
-            </ScaledText>
-            <View style={styles.divider} />
-          </View>
+          <SwitchRow
+            key={type}
+            title={t(title)}
+            description={t(description)}
+            lines={lines}
+            value={flags[type]}
+            busy={busy[type]}
+            onChange={(v) => void change(type, v)}
+            testID={`switch-${type}`}
+            titleSize={12}
+            descriptionSize={10}
+          />
         ))}
         <View style={styles.save}>
           <RoundCornerGradientButton
@@ -180,10 +167,5 @@ SettingsNotification.routeName = '/NotificationSettings' as const;
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
   content: { paddingHorizontal: 16, paddingBottom: 32 },
-  block: { paddingTop: 14, minHeight: MIN_TOUCH },
-  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', minHeight: MIN_TOUCH },
-  title: { flex: 1, fontSize: 12, fontWeight: '600', color: '#000000', paddingRight: 12 },
-  description: { fontSize: 10, color: '#757575', marginTop: 4 },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#BDBDBD', marginTop: 14 },
   save: { alignItems: 'center', marginTop: 28 },
 });

@@ -1,5 +1,5 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Switch, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { translate, useTranslate } from '../../AppTranslation/AppTranslations';
@@ -14,10 +14,8 @@ import { MIN_TOUCH } from '../../customWidgets/palette';
 import { RoundCornerGradientButton } from '../../customWidgets/RoundCornerGradientButton';
 import { appLog } from '../../Utils/log';
 import { reInitNotification } from '../profile/therapyFunctions/TherapyFunctions';
+import { SwitchRow } from './SwitchRow';
 import { NOTIFICATION_STATUS_KEYS, type NotificationStatusType, getNotification } from './notificationStatus';
-
-const TRACK_ON = '#19B2A5';
-const TRACK_OFF = '#BDBDBD';
 
 /** The keys Save writes the three positions under. */
 export const SAVED_KEYS: Readonly<Record<NotificationStatusType, string>> = {
@@ -174,32 +172,23 @@ export default function TherapieManagement() {
       {globalAppBar(t('Therapie_Management'))}
       <ScrollView contentContainerStyle={styles.content}>
         {SWITCHES.map(({ type, title, description, lines }) => (
-          <View key={type} style={styles.block}>
-            <View style={styles.row}>
-              <ScaledText style={styles.title}>{t(title)}</ScaledText>
-              <Switch
-                value={flags[type]}
-                onValueChange={(v) => void change(type, v)}
-                disabled={busy[type]}
-                thumbColor="#FFFFFF"
-                ios_backgroundColor={TRACK_OFF}
-                trackColor={{ true: TRACK_ON, false: TRACK_OFF }}
-                accessibilityLabel={t(title)}
-                accessibilityRole="switch"
-                testID={`switch-${type}`}
-              />
-            </View>
-            <ScaledText style={styles.description} numberOfLines={lines}>
-              {t(description)}
-            </ScaledText>
-            <View style={styles.divider} />
-          </View>
+          <SwitchRow
+            key={type}
+            title={t(title)}
+            description={t(description)}
+            lines={lines}
+            value={flags[type]}
+            busy={busy[type]}
+            onChange={(v) => void change(type, v)}
+            testID={`switch-${type}`}
+            titleSize={16}
+            descriptionSize={13}
+          />
         ))}
         <Pressable
           style={styles.block}
           onPress={() => pushRoute('/TheraoySoundSetting')}
           accessibilityRole="button"
-          accessibilityLabel="Choose Therapy sound"
           testID="therapy-sound-row"
         >
           <ScaledText style={styles.title}>Choose Therapy sound</ScaledText>
@@ -227,7 +216,6 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
   content: { paddingHorizontal: 16, paddingBottom: 32 },
   block: { paddingTop: 14, minHeight: MIN_TOUCH },
-  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', minHeight: MIN_TOUCH },
   title: { flex: 1, fontSize: 16, fontWeight: '600', color: '#000000', paddingRight: 12 },
   description: { fontSize: 13, color: '#757575', marginTop: 4 },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#BDBDBD', marginTop: 14 },
