@@ -309,8 +309,8 @@ export default function TemperatureMeasurement({
   return (
     <SafeAreaView style={styles.page} edges={['top', 'bottom']} testID="health-list-page">
       {globalAppBar(t('healthfolder'))}
-      <View style={styles.body}>
-        <View style={styles.heading}>
+      <View style={styles.body} testID="health-list-body">
+        <View style={styles.heading} testID="health-list-heading-row">
           <ScaledText style={styles.headingText} accessibilityRole="header" testID="health-list-heading">
             {`${title} ${t('Measurement')}`}
           </ScaledText>
@@ -337,10 +337,10 @@ export default function TemperatureMeasurement({
             <ShimmerLoader />
           </View>
         ) : (
-          <View style={{ height: height * 0.7 }}>
+          <View style={{ height: height * 0.7 }} testID="health-list-values">
             {lists.list.length === 0 ? (
               <View style={styles.empty}>
-                <ScaledText style={styles.emptyText}>{t('please_add_data')}</ScaledText>
+                <ScaledText style={styles.emptyText} testID="health-list-empty">{t('please_add_data')}</ScaledText>
               </View>
             ) : (
               <FlatList
