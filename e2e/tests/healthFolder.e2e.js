@@ -139,8 +139,10 @@ test('a weight of 70,2 added from the values page, dated yesterday at 07:05', as
 
   await page.getByTestId('values-add').click();
   await page.getByTestId('health-chooser').waitFor({ timeout: 5000 });
+  await checkA11y(page, 'health measure chooser');
   await page.getByTestId('health-choose-weight').click();
   await page.getByTestId('health-sheet-weight').waitFor({ timeout: 5000 });
+  await checkA11y(page, 'health weight sheet');
   await page.getByTestId('health-field-weight').fill('70,2');
 
   const yesterday = await page.evaluate(() => {
@@ -195,6 +197,7 @@ test('the weight list: the seeded entries in order, one edited to 71,5, another 
   );
   assert.equal(await page.getByTestId('health-row-day-0').innerText(), '15/01/2024');
   await page.screenshot({ path: screenshotPath('health-list-weight') });
+  await checkA11y(page, 'health weight list');
 
   await page.getByTestId('health-row-edit-1').click();
   await page.getByTestId('health-sheet-weight').waitFor({ timeout: 5000 });
@@ -214,6 +217,7 @@ test('the weight list: the seeded entries in order, one edited to 71,5, another 
 
   await page.getByTestId('health-row-delete-3').click();
   await page.getByTestId('health-delete-dialog').waitFor({ timeout: 5000 });
+  await checkA11y(page, 'health delete dialog');
   await page.getByTestId('health-delete-confirm').click();
   await page.waitForFunction(
     () => document.querySelectorAll('[data-testid^="health-row-value-"]').length === 5,
