@@ -254,6 +254,20 @@ describe('a signed-in patient', () => {
     expect(renders).toBeLessThan(12);
   });
 
+  test('opens on "My_Values"; a tap on "Health_Profile" selects it and shows the profile', async () => {
+    await mount();
+    expect(screen.getByTestId('health-tab-0-selected')).toBeTruthy();
+    expect(screen.getByTestId('health-tabs-tab-0').props.accessibilityState).toMatchObject({
+      selected: true,
+    });
+    expect(screen.getByTestId('health-tab-label-1').props.children).toBe(translate('Health_Profile'));
+    fireEvent.press(screen.getByTestId('health-tabs-tab-1'));
+    await settle();
+    expect(screen.getByTestId('health-tab-1-selected')).toBeTruthy();
+    expect(screen.getByTestId('health-tab-0-plain')).toBeTruthy();
+    expect(screen.getByTestId('health-profile')).toBeTruthy();
+  });
+
   test('a swipe to the profile tab turns it white and the values tab black', async () => {
     await mount();
     expect(screen.getByTestId('health-tab-0-selected')).toBeTruthy();
