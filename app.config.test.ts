@@ -1,7 +1,12 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import appConfig, { nativeServicesConfig, REMINDER_SOUND_FILES } from './app.config';
+import appConfig, {
+  HEALTH_CONNECT_MIN_SDK,
+  nativeServicesConfig,
+  REMINDER_SOUND_FILES,
+  withBuildProperties,
+} from './app.config';
 import { defaultReminderSound, reminderChannel } from './src/config/reminders';
 
 const SAMPLE: Record<string, string> = {
@@ -136,5 +141,40 @@ describe('the app config', () => {
       expect(size).toBeGreaterThan(1000);
       expect(size).toBeLessThan(200_000);
     }
+  });
+});
+
+describe('the health stores of the profile import', () => {
+  test('HealthKit reads only (no update text, no background delivery); Health Connect reads height and weight', () => {
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const config = appConfig({ config: {} } as Parameters<typeof appConfig>[0]);
+    const healthKit = config.plugins?.find(
+      (p) => Array.isArray(p) && p[0] === '@kingstinct/react-native-healthkit',
+    ) as [string, Record<string, unknown>];
+    expect(healthKit[1]).toEqual({
+      NSHealthShareUsageDescription: expect.stringMatching(/altezza e peso/),
+      NSHealthUpdateUsageDescription: false,
+      background: false,
+    });
+    expect(pluginNames(config.plugins ?? [])).toContain('react-native-health-connect');
+    expect(pluginNames(config.plugins ?? [])).not.toContain('expo-health-connect');
+    expect(config.android?.permissions).toEqual([
+      'android.permission.health.READ_HEIGHT',
+      'android.permission.health.READ_WEIGHT',
+    ]);
+    const buildProperties = config.plugins?.filter(
+      (p) => Array.isArray(p) && p[0] === 'expo-build-properties',
+    );
+    expect(buildProperties).toEqual([['expo-build-properties', { android: { minSdkVersion: 26 } }]]);
+  });
+
+  test('with Firebase, one build-properties entry holds its static frameworks and the minimum SDK', () => {
+    const c = nativeServicesConfig(settings(SAMPLE), __dirname);
+    const plugins = withBuildProperties(c.plugins, { android: { minSdkVersion: HEALTH_CONNECT_MIN_SDK } });
+    const entries = plugins.filter((p) => Array.isArray(p) && p[0] === 'expo-build-properties');
+    expect(entries).toEqual([
+      ['expo-build-properties', { ios: { useFrameworks: 'static' }, android: { minSdkVersion: 26 } }],
+    ]);
+    expect(pluginNames(plugins)).toEqual(pluginNames(c.plugins));
   });
 });

@@ -121,6 +121,57 @@ export function nativeServicesConfig(
   return { services: { firebase, facebook, google }, plugins, android, ios, leftOut };
 }
 
+/** Health Connect needs Android 8 (API 26) or later. */
+export const HEALTH_CONNECT_MIN_SDK = 26;
+
+/** The health-store kinds the profile import reads: height and weight only. */
+export const HEALTH_READ_PERMISSIONS_ANDROID = [
+  'android.permission.health.READ_HEIGHT',
+  'android.permission.health.READ_WEIGHT',
+];
+
+export const HEALTH_SHARE_USAGE_IOS =
+  'Farmacia legge altezza e peso da Salute solo quando tocchi il pulsante di sincronizzazione del profilo salute, per aggiornarli nel tuo profilo.';
+
+/**
+ * The health stores of the profile import: HealthKit (read access only, no
+ * background delivery) and Health Connect (its permission rationale screens).
+ */
+export const HEALTH_STORE_PLUGINS: PluginEntry[] = [
+  [
+    '@kingstinct/react-native-healthkit',
+    {
+      NSHealthShareUsageDescription: HEALTH_SHARE_USAGE_IOS,
+      NSHealthUpdateUsageDescription: false,
+      background: false,
+    },
+  ],
+  'react-native-health-connect',
+];
+
+/**
+ * Adds build properties to the one `expo-build-properties` entry (a second
+ * entry would rewrite the first one's settings), or appends the entry.
+ */
+export function withBuildProperties(
+  plugins: PluginEntry[],
+  extra: { android?: Record<string, unknown>; ios?: Record<string, unknown> },
+): PluginEntry[] {
+  const at = plugins.findIndex((p) => (Array.isArray(p) ? p[0] : p) === 'expo-build-properties');
+  if (at < 0) return [...plugins, ['expo-build-properties', extra]];
+  const entry = plugins[at];
+  const current = (Array.isArray(entry) ? entry[1] : {}) as typeof extra;
+  const merged: PluginEntry = [
+    'expo-build-properties',
+    {
+      ...current,
+      android: { ...current.android, ...extra.android },
+      ios: { ...current.ios, ...extra.ios },
+    },
+  ];
+  return plugins.map((p, i) => (i === at ? merged : p));
+}
+
 const noted = globalThis as { __farmaciaNativeNote?: boolean };
 
 /** Says once per build process which native services are left out (on stderr, so `expo config --json` stays clean). */
@@ -155,6 +206,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       package: env('ANDROID_PACKAGE') || 'com.farmacia.app',
       // Preferences and the local database stay on the device.
       allowBackup: false,
+      permissions: HEALTH_READ_PERMISSIONS_ANDROID,
       ...native.android,
     },
     web: { bundler: 'metro', output: 'single' },
@@ -210,7 +262,9 @@ export default ({ config }: ConfigContext): ExpoConfig => {
           enableGooglePay: true,
         },
       ],
-      ...native.plugins,
+      ...withBuildProperties([...native.plugins, ...HEALTH_STORE_PLUGINS], {
+        android: { minSdkVersion: HEALTH_CONNECT_MIN_SDK },
+      }),
     ],
     extra: {
       baseUrl: env('APP_BASE_URL'),

@@ -3,7 +3,7 @@
 //    settings every config plugin resolves (`expo config --type prebuild`)
 //    and `expo prebuild --no-install` writes the Android and iOS projects
 //    into a temporary copy with the Firebase files, the SDK settings, the
-//    reminder sounds and backups off; without settings the plugins are left
+//    reminder sounds, backups off and the health stores' read-only access; without settings the plugins are left
 //    out and the build says so;
 // 2. a release web export holds none of the settings that must never ship
 //    and none of the browser-test hooks.
@@ -35,7 +35,11 @@ const expectedPlugins = [
   'expo-build-properties',
   'react-native-fbsdk-next',
   '@react-native-google-signin/google-signin',
+  '@kingstinct/react-native-healthkit',
+  'react-native-health-connect',
 ];
+/** The health-store kinds the profile import reads, and nothing else. */
+const HEALTH_PERMISSIONS = ['android.permission.health.READ_HEIGHT', 'android.permission.health.READ_WEIGHT'];
 
 let failures = 0;
 function check(ok, what) {
@@ -76,6 +80,11 @@ function checkConfigs() {
     for (const p of expectedPlugins) check(names.includes(p), `plugin ${p} is in the build`);
     check(full.android?.allowBackup === false, 'android.allowBackup is false');
     check(full.extra?.nativeServices?.firebase === true, 'the build records Firebase');
+    check(!names.includes('expo-health-connect'), 'no second Health Connect plugin (its classes clash)');
+    check(
+      names.filter((n) => n === 'expo-build-properties').length === 1,
+      'one expo-build-properties entry (a second rewrites the first)',
+    );
   }
 
   console.log('== native config: without settings the plugins are left out, and the build says so');
@@ -124,6 +133,20 @@ function checkPrebuild() {
       'Android: Google services plugin',
     );
     check(exists('android/app/src/main/res/raw/alert.wav'), 'Android: the "alert" reminder sound');
+    const healthPermissions = [...manifest.matchAll(/android:name="(android\.permission\.health\.[A-Z_]+)"/g)]
+      .map((m) => m[1])
+      .sort();
+    check(
+      JSON.stringify(healthPermissions) === JSON.stringify(HEALTH_PERMISSIONS),
+      `Android: Health Connect reads height and weight only (${healthPermissions.join(', ') || 'none'})`,
+    );
+    check(
+      manifest.includes('androidx.health.ACTION_SHOW_PERMISSIONS_RATIONALE') &&
+        manifest.includes('android.intent.action.VIEW_PERMISSION_USAGE'),
+      'Android: the Health Connect permission rationale',
+    );
+    const minSdk = /android\.minSdkVersion=(\d+)/.exec(read('android/gradle.properties'));
+    check(Boolean(minSdk) && Number(minSdk[1]) >= 26, 'Android: minimum SDK 26 for Health Connect');
     const iosDir = fs.readdirSync(path.join(copy, 'ios')).find((d) => exists(`ios/${d}/Info.plist`));
     check(Boolean(iosDir), 'iOS: the app target');
     if (iosDir) {
@@ -138,6 +161,23 @@ function checkPrebuild() {
       check(
         plist.includes('<string>remote-notification</string>'),
         'iOS: woken for background push messages',
+      );
+      check(
+        /<key>NSHealthShareUsageDescription<\/key>\s*<string>[^<]*altezza e peso/.test(plist),
+        'iOS: the health read-usage text',
+      );
+      check(
+        !plist.includes('NSHealthUpdateUsageDescription'),
+        'iOS: no health write-usage text (nothing is written)',
+      );
+      const entitlements = read(`ios/${iosDir}/${iosDir}.entitlements`);
+      check(
+        /<key>com\.apple\.developer\.healthkit<\/key>\s*<true\/>/.test(entitlements),
+        'iOS: the HealthKit entitlement',
+      );
+      check(
+        !entitlements.includes('com.apple.developer.healthkit.background-delivery'),
+        'iOS: no HealthKit background delivery',
       );
     }
     check(

@@ -1,7 +1,7 @@
 const { test, beforeEach } = require('node:test');
 const assert = require('node:assert/strict');
 
-const { setUpBrowser, appUrl, resetBackend, requestsTo, screenshotPath } = require('../browser');
+const { setUpBrowser, appUrl, resetBackend, requestsTo, screenshotPath, checkA11y } = require('../browser');
 const {
   GIULIA_TOKEN,
   GIULIA_SIGNED_IN,
@@ -67,7 +67,37 @@ test('the health folder from the dashboard: the charts, the empty kinds, the two
   assert.equal((await requestsTo('health_chart_data')).length, 1);
   await page.screenshot({ path: screenshotPath('health-folder-values') });
 
+  // The folder opens on its values tab, drawn on the square teal block; the other tab is black on white.
   assert.equal(await isSelected(page, 0), 1);
+  const look = (id) =>
+    page.getByTestId(id).evaluate((el) => {
+      const label = el.querySelector('[data-testid^="health-tab-label-"]');
+      const s = getComputedStyle(el);
+      return {
+        bg: s.backgroundColor,
+        radius: s.borderRadius,
+        height: el.getBoundingClientRect().height,
+        text: getComputedStyle(label).color,
+      };
+    });
+  const chosen = await look('health-tab-0-selected');
+  assert.equal(chosen.bg, 'rgb(0, 131, 125)');
+  assert.equal(chosen.text, 'rgb(255, 255, 255)');
+  assert.ok(['0px', ''].includes(chosen.radius));
+  assert.ok(chosen.height >= 44, `tab height ${chosen.height}`);
+  assert.equal((await look('health-tab-1-plain')).text, 'rgb(0, 0, 0)');
+  await checkA11y(page, 'health folder values');
+
+  // A tap takes the profile tab, which shows the stored profile.
+  await page.getByTestId('health-tabs-tab-1').click();
+  await page.getByTestId('health-tab-1-selected').waitFor({ timeout: 5000 });
+  await page.getByTestId('health-profile').waitFor({ timeout: 10000 });
+  await page.getByTestId('health-value-height').waitFor({ timeout: 10000 });
+  await checkA11y(page, 'health folder profile');
+  await page.getByTestId('health-tabs-tab-0').click();
+  await page.getByTestId('health-tab-0-selected').waitFor({ timeout: 5000 });
+
+  // A swipe does the same.
   await swipe(page, -300);
   await page.getByTestId('health-tab-1-selected').waitFor({ timeout: 5000 });
   await page.getByTestId('health-profile').waitFor({ timeout: 10000 });
@@ -91,6 +121,7 @@ test('a guest opening the folder sees the sign-in button', async () => {
   assert.ok((await requestsTo('userblock')).length >= 1);
   assert.equal(await page.getByTestId('health-tabs').count(), 0);
   assert.equal(await page.getByTestId('health-folder-login').innerText(), 'Accedi');
+  await checkA11y(page, 'health folder guest');
   await page.getByTestId('health-folder-login').click();
   await page.getByTestId('login-page').waitFor({ timeout: 10000 });
   await context.close();
@@ -108,8 +139,10 @@ test('a weight of 70,2 added from the values page, dated yesterday at 07:05', as
 
   await page.getByTestId('values-add').click();
   await page.getByTestId('health-chooser').waitFor({ timeout: 5000 });
+  await checkA11y(page, 'health measure chooser');
   await page.getByTestId('health-choose-weight').click();
   await page.getByTestId('health-sheet-weight').waitFor({ timeout: 5000 });
+  await checkA11y(page, 'health weight sheet');
   await page.getByTestId('health-field-weight').fill('70,2');
 
   const yesterday = await page.evaluate(() => {
@@ -164,6 +197,7 @@ test('the weight list: the seeded entries in order, one edited to 71,5, another 
   );
   assert.equal(await page.getByTestId('health-row-day-0').innerText(), '15/01/2024');
   await page.screenshot({ path: screenshotPath('health-list-weight') });
+  await checkA11y(page, 'health weight list');
 
   await page.getByTestId('health-row-edit-1').click();
   await page.getByTestId('health-sheet-weight').waitFor({ timeout: 5000 });
@@ -183,6 +217,7 @@ test('the weight list: the seeded entries in order, one edited to 71,5, another 
 
   await page.getByTestId('health-row-delete-3').click();
   await page.getByTestId('health-delete-dialog').waitFor({ timeout: 5000 });
+  await checkA11y(page, 'health delete dialog');
   await page.getByTestId('health-delete-confirm').click();
   await page.waitForFunction(
     () => document.querySelectorAll('[data-testid^="health-row-value-"]').length === 5,

@@ -8,6 +8,7 @@ const {
   requestsTo,
   scriptAnswer,
   screenshotPath,
+  checkA11y,
 } = require('../browser');
 const { GIULIA_TOKEN, GIULIA_SIGNED_IN, openWithStores } = require('../flows');
 
@@ -42,6 +43,7 @@ async function fillAndSave(page) {
 
 test('the profile editor sends the height with a point and the smoker switch, then closes', async () => {
   const { page, context } = await openEditor();
+  await checkA11y(page, 'health profile form');
   await fillAndSave(page);
   await page.getByTestId('edit-health-folder').waitFor({ state: 'detached', timeout: 10000 });
   const adds = await requestsTo('add_health_data');
@@ -60,6 +62,7 @@ test("a refused save shows the server's message and keeps the form", async () =>
   assert.equal(await page.getByTestId('profile-height').inputValue(), '172,5');
   assert.equal(await page.getByTestId('profile-smoker-text').innerText(), 'SI');
   await page.screenshot({ path: screenshotPath('health-profile-refused') });
+  await checkA11y(page, 'health profile form after a refusal');
   await context.close();
 });
 
@@ -81,11 +84,13 @@ test('the profile tab shows the stored profile, opens the form with it and impor
   assert.equal(await cell('smoker'), 'Sì');
   assert.equal(await cell('lipid_profile2'), '-');
   await page.screenshot({ path: screenshotPath('health-profile-page') });
+  await checkA11y(page, 'health profile page');
 
   await page.getByTestId('health-profile-edit').click();
   await page.getByTestId('profile-form').waitFor({ timeout: 15000 });
   assert.equal(await page.getByTestId('profile-height').inputValue(), '172,5');
   assert.equal(await page.getByTestId('profile-smoker-text').innerText(), 'SI');
+  await checkA11y(page, 'health profile form in edit mode');
   await page.getByTestId('profile-back').click();
   await page.getByTestId('edit-health-folder').waitFor({ state: 'detached', timeout: 10000 });
   await page.getByTestId('health-profile').waitFor({ timeout: 15000 });
@@ -108,5 +113,6 @@ test('the profile tab shows the stored profile, opens the form with it and impor
   assert.equal(body.additional_comment, 'Nessuna terapia in corso');
   assert.equal(body.lipid_profile2, '-');
   assert.ok((await requestsTo('health_data')).length > before);
+  await checkA11y(page, 'health profile page after the import');
   await context.close();
 });

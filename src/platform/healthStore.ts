@@ -1,13 +1,12 @@
+import { healthConnectStore } from './healthConnectStore';
+import { healthKitStore } from './healthKitStore';
 import { type HealthStore, HealthStoreUnavailableError } from './healthStoreStandIn';
+import { isAndroid, isIOS } from './platform';
 
 export * from './healthStoreStandIn';
 
-/**
- * The phone's health store (HealthKit on iOS, Health Connect on Android).
- * Until this build links their native modules the store reports itself
- * unavailable, so the import says so instead of sending anything.
- */
-export const healthStore: HealthStore = {
+/** No health store on this system. */
+const noStore: HealthStore = {
   async isAvailable() {
     return false;
   },
@@ -18,3 +17,10 @@ export const healthStore: HealthStore = {
     throw new HealthStoreUnavailableError();
   },
 };
+
+/**
+ * The phone's health store: Apple Health (HealthKit) on iOS, Health Connect
+ * on Android. Both need a development build with their native modules; where
+ * they are missing the store reports itself unavailable.
+ */
+export const healthStore: HealthStore = isIOS() ? healthKitStore : isAndroid() ? healthConnectStore : noStore;

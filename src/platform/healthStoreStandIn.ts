@@ -33,6 +33,23 @@ export interface HealthStore {
   readSamples(kind: HealthKind, from: Date, to: Date): Promise<HealthSample[]>;
 }
 
+/**
+ * The samples a store hands on: a finite positive value and a valid end
+ * between the two instants, oldest first (the last one is the newest).
+ */
+export function samplesInOrder(samples: readonly HealthSample[], from: Date, to: Date): HealthSample[] {
+  return samples
+    .filter(
+      (s) =>
+        Number.isFinite(s.value) &&
+        s.value > 0 &&
+        !Number.isNaN(s.end.getTime()) &&
+        s.end >= from &&
+        s.end <= to,
+    )
+    .sort((a, b) => a.end.getTime() - b.end.getTime());
+}
+
 /** What the stand-in store holds and how it answers. */
 export interface HealthStoreScript {
   samples?: Partial<Record<HealthKind, { value: number; end: string | Date }[]>>;
@@ -83,9 +100,10 @@ export const healthStoreStandIn: HealthStore = {
   async readSamples(kind, from, to) {
     if (script.unavailable) throw new HealthStoreUnavailableError();
     if (script.failing?.includes(kind)) throw new Error(`${kind} read failed`);
-    return (script.samples?.[kind] ?? [])
-      .map((s) => ({ value: s.value, end: new Date(s.end) }))
-      .filter((s) => s.end >= from && s.end <= to)
-      .sort((a, b) => a.end.getTime() - b.end.getTime());
+    return samplesInOrder(
+      (script.samples?.[kind] ?? []).map((s) => ({ value: s.value, end: new Date(s.end) })),
+      from,
+      to,
+    );
   },
 };

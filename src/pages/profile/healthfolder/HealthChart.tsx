@@ -1,9 +1,10 @@
-import React, { useCallback, useMemo, useState } from 'react';
+import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { LineChart } from 'react-native-gifted-charts';
 import { LinearGradient, Stop } from 'react-native-svg';
 
 import { ScaledText } from '../../../config/textScale';
+import { makeScrollableFocusable } from '../../../platform/accessibility';
 import type { ChartPoint } from './chartAnswer';
 
 export interface HealthChartProps {
@@ -37,6 +38,9 @@ export function HealthChart({
   testID = 'health-chart',
 }: HealthChartProps) {
   const [selected, setSelected] = useState<number | null>(null);
+  // The chart scrolls sideways when its points do not fit; keyboard users reach it too.
+  const scrollRef = useRef(null);
+  useEffect(() => makeScrollableFocusable(scrollRef.current), []);
   const data = useMemo(
     () =>
       points.map((p) => ({
@@ -102,6 +106,7 @@ export function HealthChart({
         animateTogether
         animationDuration={0}
         onPress={(_item: unknown, index: number) => setSelected(index)}
+        scrollRef={scrollRef}
       />
     </View>
   );

@@ -1,9 +1,10 @@
 import React, { useState } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { translate, useTranslate } from '../../../AppTranslation/AppTranslations';
 import { MyApplication } from '../../../config/MyApplication';
 import { ScaledText } from '../../../config/textScale';
+import { AppModal } from '../../../customWidgets/AppModal';
 import { DateTimePickerDialog } from '../../../customWidgets/DateTimePickerDialog';
 import { MIN_TOUCH, Palette } from '../../../customWidgets/palette';
 import { Sheet } from '../therapies/AddTherapySheets';
@@ -172,8 +173,11 @@ export function HealthEntrySheets({
   // The sheets are the page's only number fields: its keyboard bar lives in their modal.
   const doneBar = useDoneBar();
   const open = layers.length > 0;
+  const top = layers[layers.length - 1];
+  const label =
+    top === undefined || top === 'chooser' ? t('Choose_the_type_measurement') : t(ENTRY_SHEETS[top].title);
   return (
-    <Modal visible={open} transparent animationType="slide" onRequestClose={onCloseTop}>
+    <AppModal label={label} visible={open} transparent animationType="slide" onRequestClose={onCloseTop}>
       {layers.map((layer, i) => {
         const onTop = i === layers.length - 1;
         const onClose = onTop ? onCloseTop : () => undefined;
@@ -216,7 +220,7 @@ export function HealthEntrySheets({
         />
       ) : null}
       {doneBar}
-    </Modal>
+    </AppModal>
   );
 }
 

@@ -25,6 +25,8 @@ jest.mock('../../../config/MachineTranslation', () => ({
   translateText: jest.fn(async (text: string) => text),
 }));
 
+type ReactTestInstance = ReturnType<typeof screen.getByTestId>;
+
 const backend = setupFixtureBackend();
 const netFetch = NetInfo.fetch as jest.Mock;
 const Stack = createNativeStackNavigator();
@@ -137,6 +139,25 @@ describe('a signed-in patient', () => {
     ]);
   });
 
+  test('the values page: the heading tile, then the seven cards, each followed by 20 points', async () => {
+    await mount();
+    const ids = screen.UNSAFE_root.findAll(
+      (n: ReactTestInstance) => typeof n.props.testID === 'string' && typeof n.type === 'string',
+    )
+      .map((n: ReactTestInstance) => n.props.testID as string)
+      .filter((id: string) => /^(my-values|values-heading|values-slot-.+)$/.test(id))
+      .filter((id: string, i: number, all: string[]) => all.indexOf(id) === i);
+    expect(ids).toEqual([
+      'my-values',
+      'values-heading',
+      ...MEASURE_KINDS.map((k) => `values-slot-${k.kind}`),
+    ]);
+    for (const k of MEASURE_KINDS)
+      expect(StyleSheet.flatten(screen.getByTestId(`values-slot-${k.kind}`).props.style).marginBottom).toBe(
+        20,
+      );
+  });
+
   test('the weight button opens its list; closing it reads the values again', async () => {
     await mount();
     fireEvent.press(screen.getByTestId('values-open-weight'));
@@ -233,6 +254,20 @@ describe('a signed-in patient', () => {
     expect(renders).toBeLessThan(12);
   });
 
+  test('opens on "My_Values"; a tap on "Health_Profile" selects it and shows the profile', async () => {
+    await mount();
+    expect(screen.getByTestId('health-tab-0-selected')).toBeTruthy();
+    expect(screen.getByTestId('health-tabs-tab-0').props.accessibilityState).toMatchObject({
+      selected: true,
+    });
+    expect(screen.getByTestId('health-tab-label-1').props.children).toBe(translate('Health_Profile'));
+    fireEvent.press(screen.getByTestId('health-tabs-tab-1'));
+    await settle();
+    expect(screen.getByTestId('health-tab-1-selected')).toBeTruthy();
+    expect(screen.getByTestId('health-tab-0-plain')).toBeTruthy();
+    expect(screen.getByTestId('health-profile')).toBeTruthy();
+  });
+
   test('a swipe to the profile tab turns it white and the values tab black', async () => {
     await mount();
     expect(screen.getByTestId('health-tab-0-selected')).toBeTruthy();
@@ -282,6 +317,28 @@ describe('the block check', () => {
     await mount();
     expect(routeNames()).toEqual(['/HealthFolder']);
     expect(shown()).not.toContain(translate('You are blocked'));
+  });
+});
+
+describe('leaving the folder', () => {
+  test('releases its listeners: a block answer and a pager event after the page has gone change nothing', async () => {
+    await signedIn(43, 'tok-marco-43');
+    backend.server.script('userblock', {
+      delayMs: 300,
+      answer: { code: 200, message: 'ok', data: { is_block: 'Y' } },
+    });
+    const errors = jest.spyOn(console, 'error');
+    await mount();
+    const pager = screen.getByTestId('pager-view');
+    const select = pager.props.onPageSelected as (e: unknown) => void;
+    screen.unmount();
+    act(() => select({ nativeEvent: { position: 1 } }));
+    await settle(80);
+    expect(backend.server.requests().filter((r) => r.path === 'userblock')).toHaveLength(1);
+    expect(shown()).not.toContain(translate('You are blocked'));
+    expect(PreferenceUtils.getBool('isLogin')).toBe(true);
+    expect(errors).not.toHaveBeenCalled();
+    errors.mockRestore();
   });
 });
 

@@ -121,8 +121,16 @@ test('a user without a profile sees "-" everywhere, the hint, and the form opens
 
 test.each([
   ['no connection', () => netFetch.mockResolvedValue({ type: 'none', isConnected: false }), 'No Connection'],
-  ['HTTP 500', () => backend.server.script('health_data', { status: 500, body: 'down' }), 'Something went wrong'],
-  ['an unreadable answer', () => backend.server.script('health_data', { body: '%%%' }), 'Something went wrong'],
+  [
+    'HTTP 500',
+    () => backend.server.script('health_data', { status: 500, body: 'down' }),
+    'Something went wrong',
+  ],
+  [
+    'an unreadable answer',
+    () => backend.server.script('health_data', { body: '%%%' }),
+    'Something went wrong',
+  ],
   [
     'a "data" that is no object',
     () => backend.server.script('health_data', { answer: { code: 200, message: 'ok', data: [] } }),
@@ -161,13 +169,22 @@ test('the import sends the store values with every other stored value and reads 
   const edits = requestsTo('edit_health_data');
   expect(edits).toHaveLength(1);
   const body = edits[0].body as Record<string, unknown>;
-  expect(Object.keys(body)).toEqual(['user_id', 'user_device_id', 'access_token', 'pharmacy_id', ...PROFILE_MEMBERS]);
+  expect(Object.keys(body)).toEqual([
+    'user_id',
+    'user_device_id',
+    'access_token',
+    'pharmacy_id',
+    ...PROFILE_MEMBERS,
+  ]);
   expect(body.user_id).toBe('42');
   expect(body.height).toBe('175.0');
   expect(body.weight).toBe('72.0');
   for (const k of PROFILE_MEMBERS.filter((m) => m !== 'height' && m !== 'weight')) {
     const stored = before[k];
-    expect([k, body[k]]).toEqual([k, stored == null ? (k === 'lipid_profile2' ? '-' : 'null') : String(stored)]);
+    expect([k, body[k]]).toEqual([
+      k,
+      stored == null ? (k === 'lipid_profile2' ? '-' : 'null') : String(stored),
+    ]);
   }
   expect(requestsTo('health_data')).toHaveLength(2);
   expect(cell('height')).toBe('175.0');
@@ -202,7 +219,11 @@ test.each([
   ['refused access', { refuse: true }, 'health_store_refused'],
   ['an unavailable store', { unavailable: true }, 'health_store_unavailable'],
   ['no samples', { samples: { height: [], weight: [] } }, 'health_store_no_samples'],
-  ['both reads failing', { failing: ['height', 'weight'] as ('height' | 'weight')[] }, 'health_store_read_failed'],
+  [
+    'both reads failing',
+    { failing: ['height', 'weight'] as ('height' | 'weight')[] },
+    'health_store_read_failed',
+  ],
 ])('%s: its message and nothing sent', async (_name, script, key) => {
   scriptHealthStore(script);
   await mount();

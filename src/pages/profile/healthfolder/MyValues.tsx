@@ -267,7 +267,7 @@ export default function MyValues() {
         <ScrollView style={styles.page} contentContainerStyle={styles.content} testID="my-values">
           <ListOfValue onAdd={onAdd} />
           {MEASURE_KINDS.map((kind) => (
-            <View key={kind.kind} style={styles.cardSlot}>
+            <View key={kind.kind} style={styles.cardSlot} testID={`values-slot-${kind.kind}`}>
               <ValueCard kind={kind} values={values} chartWidth={chartWidth} onOpenList={onOpenList} />
             </View>
           ))}

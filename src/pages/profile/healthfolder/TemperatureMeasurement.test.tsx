@@ -3,7 +3,7 @@ import { NavigationContainer, useRoute } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { setupFixtureBackend } from '../../../../test/backend/fixture';
 import { resetDeviceStores, setLocalTimeZoneForTests } from '../../../../test/support';
@@ -53,6 +53,8 @@ async function mount(props: TemperatureMeasurementProps) {
   );
   await settle(3);
 }
+
+type ReactTestInstance = ReturnType<typeof screen.getByTestId>;
 
 const seeded = () => backend.server.db.health.charts['42'];
 const weightPage = (list: unknown = seeded().weight): TemperatureMeasurementProps => ({
@@ -134,6 +136,40 @@ describe('the rows', () => {
     fireEvent.press(screen.getByTestId('health-list-add'));
     await settle(2);
     expect(screen.getByTestId('health-sheet-weight')).toBeTruthy();
+  });
+
+  test('the sections: app bar, the heading row, then the values; during a reload the shimmer 80 % high in their place', async () => {
+    await mount(weightPage());
+    const order = () =>
+      screen.UNSAFE_root.findAll(
+        (n: ReactTestInstance) => typeof n.props.testID === 'string' && typeof n.type === 'string',
+      )
+        .map((n: ReactTestInstance) => n.props.testID as string)
+        .filter((id: string) => /^(global-app-bar|health-list-(body|heading-row|values|loading))$/.test(id))
+        .filter((id: string, i: number, all: string[]) => all.indexOf(id) === i);
+    expect(order()).toEqual([
+      'global-app-bar',
+      'health-list-body',
+      'health-list-heading-row',
+      'health-list-values',
+    ]);
+    expect(StyleSheet.flatten(screen.getByTestId('health-list-body').props.style).margin).toBe(20);
+    backend.server.script('health_chart_data', { delayMs: 400 });
+    fireEvent.press(screen.getByTestId('health-row-delete-1'));
+    await settle(2);
+    fireEvent.press(screen.getByTestId('health-delete-confirm'));
+    await settle(10);
+    expect(order()).toEqual([
+      'global-app-bar',
+      'health-list-body',
+      'health-list-heading-row',
+      'health-list-loading',
+    ]);
+    const { height } = StyleSheet.flatten(screen.getByTestId('health-list-loading').props.style);
+    expect(height).toBeCloseTo(844 * 0.8);
+    await settle(100);
+    expect(screen.queryByTestId('health-list-loading')).toBeNull();
+    expect(screen.getByTestId('health-list-values')).toBeTruthy();
   });
 
   test('the route without a kind shows no add image', async () => {

@@ -1,5 +1,5 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { FlatList, Modal, Pressable, StyleSheet, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import addIcon from '../../../../assets/icons/add-new.png';
@@ -11,6 +11,7 @@ import { MyApplication } from '../../../config/MyApplication';
 import { useScreenSize } from '../../../config/screenSize';
 import { onSessionEnd } from '../../../config/sessionEnd';
 import { ScaledText } from '../../../config/textScale';
+import { AppModal } from '../../../customWidgets/AppModal';
 import { globalAppBar } from '../../../customWidgets/globalAppBar';
 import { MIN_TOUCH, Palette } from '../../../customWidgets/palette';
 import { ShimmerLoader } from '../../../customWidgets/ShimmerLoader';
@@ -84,7 +85,13 @@ function valueLine(kind: KindWord | undefined, title: string, unit: string, list
 function ConfirmDelete({ onConfirm, onCancel }: { onConfirm: () => void; onCancel: () => void }) {
   const t = useTranslate();
   return (
-    <Modal visible transparent animationType="fade" onRequestClose={onCancel}>
+    <AppModal
+      label={t('delete_value_title')}
+      visible
+      transparent
+      animationType="fade"
+      onRequestClose={onCancel}
+    >
       <View style={styles.dim}>
         <View style={styles.dialog} testID="health-delete-dialog" accessibilityViewIsModal>
           <ScaledText style={styles.dialogTitle} accessibilityRole="header">
@@ -113,7 +120,7 @@ function ConfirmDelete({ onConfirm, onCancel }: { onConfirm: () => void; onCance
           </View>
         </View>
       </View>
-    </Modal>
+    </AppModal>
   );
 }
 
@@ -309,8 +316,8 @@ export default function TemperatureMeasurement({
   return (
     <SafeAreaView style={styles.page} edges={['top', 'bottom']} testID="health-list-page">
       {globalAppBar(t('healthfolder'))}
-      <View style={styles.body}>
-        <View style={styles.heading}>
+      <View style={styles.body} testID="health-list-body">
+        <View style={styles.heading} testID="health-list-heading-row">
           <ScaledText style={styles.headingText} accessibilityRole="header" testID="health-list-heading">
             {`${title} ${t('Measurement')}`}
           </ScaledText>
@@ -337,10 +344,12 @@ export default function TemperatureMeasurement({
             <ShimmerLoader />
           </View>
         ) : (
-          <View style={{ height: height * 0.7 }}>
+          <View style={{ height: height * 0.7 }} testID="health-list-values">
             {lists.list.length === 0 ? (
               <View style={styles.empty}>
-                <ScaledText style={styles.emptyText}>{t('please_add_data')}</ScaledText>
+                <ScaledText style={styles.emptyText} testID="health-list-empty">
+                  {t('please_add_data')}
+                </ScaledText>
               </View>
             ) : (
               <FlatList

@@ -37,6 +37,7 @@ interface SheetProps {
  * closes it and shows the one below.
  */
 export function Sheet({ onClose, heightShare, testID, children }: SheetProps) {
+  const t = useTranslate();
   const { height } = useWindowDimensions();
   const [drag] = useState(() => new Animated.Value(0));
   const responder = useMemo(
@@ -57,7 +58,7 @@ export function Sheet({ onClose, heightShare, testID, children }: SheetProps) {
         style={styles.outside}
         onPress={onClose}
         accessibilityRole="button"
-        accessibilityLabel="close"
+        accessibilityLabel={t('close')}
         testID={`${testID}-outside`}
       />
       <Animated.View
@@ -75,11 +76,17 @@ export function Sheet({ onClose, heightShare, testID, children }: SheetProps) {
           onPress={onClose}
           style={styles.close}
           accessibilityRole="button"
-          accessibilityLabel="close"
+          accessibilityLabel={t('close')}
           testID={`${testID}-close`}
           hitSlop={8}
         >
-          <Image accessibilityIgnoresInvertColors source={cancelIcon} style={styles.closeIcon} />
+          <Image
+            accessibilityIgnoresInvertColors
+            accessible={false}
+            accessibilityLabel=""
+            source={cancelIcon}
+            style={styles.closeIcon}
+          />
         </Pressable>
         {children}
       </Animated.View>
