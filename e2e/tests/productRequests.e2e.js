@@ -25,15 +25,20 @@ async function attach(page, prefix) {
     .waitFor({ timeout: 5000 });
 }
 
-/** The names of the product requests the open cart lists. */
-async function requestNames(page) {
+/** Waits until the open cart lists a product request holding `expected`; yields the names. */
+async function cartHolds(page, expected) {
   await visible(page, 'cart-page').waitFor({ timeout: 15000 });
-  await page.locator('[data-testid^="cart-request-"]:visible').first().waitFor({ timeout: 10000 });
-  return page.evaluate(() =>
-    [...document.querySelectorAll('[data-testid^="cart-request-"]')]
-      .filter((el) => /^cart-request-\d+$/.test(el.getAttribute('data-testid')) && el.offsetParent !== null)
-      .map((el) => el.innerText),
-  );
+  let names = [];
+  for (let i = 0; i < 50; i++) {
+    names = await page.evaluate(() =>
+      [...document.querySelectorAll('[data-testid^="cart-request-"]')]
+        .filter((el) => /^cart-request-\d+$/.test(el.getAttribute('data-testid')) && el.offsetParent !== null)
+        .map((el) => el.innerText),
+    );
+    if (names.some((n) => n.includes(expected))) return names;
+    await page.waitForTimeout(200);
+  }
+  assert.fail(`the cart lists ${names.join(' / ')}, not ${expected}`);
 }
 
 test('photo requests are numbered #1 and #2; a galenic request becomes its own #1', async () => {
@@ -53,11 +58,7 @@ test('photo requests are numbered #1 and #2; a galenic request becomes its own #
   await checkA11y(page, 'product-by-photo');
   await page.screenshot({ path: screenshotPath('product-by-photo') });
   await visible(page, 'product-request-submit').click();
-  let names = await requestNames(page);
-  assert.ok(
-    names.some((n) => n.includes(`${it.product_by_photo} #1`)),
-    names.join(' / '),
-  );
+  await cartHolds(page, `${it.product_by_photo} #1`);
 
   // Back on the emptied form, the next request carries the next number.
   await visible(page, 'cart-back').click();
@@ -65,11 +66,7 @@ test('photo requests are numbered #1 and #2; a galenic request becomes its own #
   assert.equal(await page.locator('[data-testid="product-photos-row"]:visible').count(), 0);
   await attach(page, 'product-photos');
   await visible(page, 'product-request-submit').click();
-  names = await requestNames(page);
-  assert.ok(
-    names.some((n) => n.includes(`${it.product_by_photo} #2`)),
-    names.join(' / '),
-  );
+  await cartHolds(page, `${it.product_by_photo} #2`);
 
   await visible(page, 'cart-back').click();
   await page.getByTestId('hub-tab-1').click();
@@ -79,10 +76,6 @@ test('photo requests are numbered #1 and #2; a galenic request becomes its own #
   await visible(page, 'galenic-terms').click();
   await checkA11y(page, 'galenic-preparation');
   await visible(page, 'galenic-submit').click();
-  names = await requestNames(page);
-  assert.ok(
-    names.some((n) => n.includes(`${it.galenic_preparation} #1`)),
-    names.join(' / '),
-  );
+  await cartHolds(page, `${it.galenic_preparation} #1`);
   await context.close();
 });
