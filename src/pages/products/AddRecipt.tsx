@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import React, { useCallback, useRef, useState } from 'react';
-import { Keyboard, Pressable, ScrollView, StyleSheet, Switch, View } from 'react-native';
+import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useLanguage, useTranslate } from '../../AppTranslation/AppTranslations';
 import { splitPhotoPaths } from '../../config/models/photoPaths';
@@ -28,6 +28,15 @@ import {
   validateMedical,
 } from './medicalRecipe';
 import { PhotoSection } from './requestPhotos/PhotoSection';
+import {
+  RequestHead,
+  RequestHeading,
+  RequestLabel,
+  RequestNotes,
+  RequestTerms,
+  requestFormStyles,
+  useTermsSwitch,
+} from './requestPhotos/RequestFormBlocks';
 import { AddPhotoPicture, ChevronIcon, ClearIcon, InfoIcon } from './requestPhotos/photoIcons';
 import { showFormError, usePhotoAttachments } from './requestPhotos/usePhotoAttachments';
 
@@ -138,7 +147,7 @@ export default function AddRecipt({
   const [inputsEnabled, setInputsEnabled] = useState(true);
   const [drugId, setDrugId] = useState(start.drugId);
   const [drugOpen, setDrugOpen] = useState(false);
-  const [termsAccepted, setTermsAccepted] = useState(false);
+  const [termsAccepted, toggleTerms] = useTermsSwitch();
   const [panel, setPanel] = useState<Panel>(start.panel);
   const [infoOpen, setInfoOpen] = useState(false);
   const secondPartRef = useRef<TextInputHandle>(null);
@@ -263,15 +272,11 @@ export default function AddRecipt({
         </View>
       </View>
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <View style={styles.head}>
-          <MedicalRecipePicture size={72} />
-          <ScaledText style={styles.headTitle} numberOfLines={2}>
-            {t('send_medical_prescription')}
-          </ScaledText>
-          <ScaledText style={styles.headSubtitle} numberOfLines={2}>
-            {t('medical_prescription_subtitle')}
-          </ScaledText>
-        </View>
+        <RequestHead
+          picture={<MedicalRecipePicture size={72} />}
+          title={t('send_medical_prescription')}
+          subtitle={t('medical_prescription_subtitle')}
+        />
 
         <Pressable
           testID="recipe-info"
@@ -280,7 +285,7 @@ export default function AddRecipt({
           onPress={() => setInfoOpen(true)}
           style={styles.heading}
         >
-          <ScaledText style={styles.headingText}>{t('recipe_module1')}</ScaledText>
+          <RequestHeading text={t('recipe_module1')} />
           <View style={styles.infoLabel}>
             <ScaledText style={styles.infoText}>{t('info')}</ScaledText>
             <InfoIcon size={18} />
@@ -296,7 +301,7 @@ export default function AddRecipt({
           )}
           {panel === 'electronic' ? (
             <Pressable onPress={() => setPanel('none')} accessible={false} style={styles.panelBody}>
-              <ScaledText style={styles.label}>{t('recipe_number')}</ScaledText>
+              <RequestLabel text={t('recipe_number')} />
               <View style={styles.numberRow}>
                 <ScaledTextInput
                   testID="recipe-part1"
@@ -307,7 +312,7 @@ export default function AddRecipt({
                   editable={inputsEnabled}
                   autoCapitalize="none"
                   autoCorrect={false}
-                  style={[styles.input, styles.part1, !inputsEnabled && styles.disabled]}
+                  style={[requestFormStyles.input, styles.part1, !inputsEnabled && requestFormStyles.disabled]}
                 />
                 <ScaledTextInput
                   ref={secondPartRef}
@@ -319,10 +324,10 @@ export default function AddRecipt({
                   editable={inputsEnabled}
                   autoCapitalize="none"
                   autoCorrect={false}
-                  style={[styles.input, styles.part2, !inputsEnabled && styles.disabled]}
+                  style={[requestFormStyles.input, styles.part2, !inputsEnabled && requestFormStyles.disabled]}
                 />
               </View>
-              <ScaledText style={styles.label}>{t('Cadico_Tax')}</ScaledText>
+              <RequestLabel text={t('Cadico_Tax')} />
               <ScaledTextInput
                 testID="recipe-tax"
                 accessibilityLabel={t('Cadico_Tax')}
@@ -331,7 +336,7 @@ export default function AddRecipt({
                 editable={inputsEnabled}
                 autoCapitalize="none"
                 autoCorrect={false}
-                style={[styles.input, !inputsEnabled && styles.disabled]}
+                style={[requestFormStyles.input, !inputsEnabled && requestFormStyles.disabled]}
               />
             </Pressable>
           ) : null}
@@ -346,16 +351,16 @@ export default function AddRecipt({
           ) : null}
         </View>
 
-        <ScaledText style={styles.headingText}>{t('add_details')}</ScaledText>
+        <RequestHeading text={t('add_details')} />
 
-        <ScaledText style={styles.label}>{t('indicates_preferences')}</ScaledText>
+        <RequestLabel text={t('indicates_preferences')} />
         <Pressable
           testID="recipe-drug"
           accessibilityRole="button"
           accessibilityLabel={`${t('indicates_preferences')}: ${drugLabel(drugId, language)}`}
           accessibilityState={{ expanded: drugOpen }}
           onPress={() => setDrugOpen((o) => !o)}
-          style={[styles.input, styles.dropdown]}
+          style={[requestFormStyles.input, styles.dropdown]}
         >
           <ScaledText style={styles.dropdownText}>{drugLabel(drugId, language)}</ScaledText>
           <ChevronIcon size={20} up={drugOpen} />
@@ -381,29 +386,15 @@ export default function AddRecipt({
             ))
           : null}
 
-        <ScaledText style={styles.label}>{t('Tell_preferences')}</ScaledText>
-        <ScaledTextInput
+        <RequestNotes
           testID="recipe-note"
-          accessibilityLabel={t('Tell_preferences')}
-          placeholder={t('Enter_notes_preferences')}
+          label={t('Tell_preferences')}
+          hint={t('Enter_notes_preferences')}
           value={note}
           onChangeText={setNote}
-          multiline
-          numberOfLines={2}
-          style={[styles.input, styles.note]}
         />
 
-        <View style={styles.terms}>
-          <ScaledText style={styles.termsText} numberOfLines={2}>
-            {t('agree_text')}
-          </ScaledText>
-          <Switch
-            testID="recipe-terms"
-            accessibilityLabel={t('agree_text')}
-            value={termsAccepted}
-            onValueChange={() => setTermsAccepted((v) => !v)}
-          />
-        </View>
+        <RequestTerms testID="recipe-terms" accepted={termsAccepted} onToggle={toggleTerms} />
 
         <RoundCornerGradientButton text={t('add_to_cart')} onPressed={validation} testID="recipe-submit" />
       </ScrollView>
@@ -466,16 +457,12 @@ const styles = StyleSheet.create({
   },
   badgeText: { color: Palette.white, fontSize: 11, lineHeight: 13 },
   content: { padding: 16, paddingBottom: 40, gap: 10 },
-  head: { alignItems: 'center', gap: 6 },
-  headTitle: { fontSize: 18, fontWeight: '700', color: Palette.darkGrey, textAlign: 'center' },
-  headSubtitle: { fontSize: 13, color: Palette.lightGrey, textAlign: 'center' },
   heading: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
     minHeight: MIN_TOUCH,
   },
-  headingText: { fontSize: 16, fontWeight: '700', color: Palette.darkGrey, flexShrink: 1 },
   infoLabel: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   infoText: { fontSize: 11, color: Palette.primary },
   panel: { borderRadius: 12, borderWidth: 1, borderColor: '#E0E0E0', overflow: 'hidden' },
@@ -484,26 +471,13 @@ const styles = StyleSheet.create({
   panelTitle: { fontSize: 15, fontWeight: '700', color: Palette.darkGrey },
   panelSubtitle: { fontSize: 12, color: Palette.lightGrey },
   panelBody: { padding: 10, gap: 8 },
-  label: { fontSize: 13, color: Palette.darkGrey, fontWeight: '600' },
   numberRow: { flexDirection: 'row', gap: 8 },
-  input: {
-    minHeight: MIN_TOUCH,
-    borderWidth: 1,
-    borderColor: '#D0D0D0',
-    borderRadius: 8,
-    paddingHorizontal: 10,
-    color: Palette.darkGrey,
-  },
   part1: { flex: 1 },
   part2: { flex: 2 },
-  disabled: { backgroundColor: '#F0F0F0', color: Palette.lightGrey },
   dropdown: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   dropdownText: { fontSize: 14, color: Palette.darkGrey },
   selected: { fontWeight: '700', color: Palette.darkTeal },
   option: { minHeight: MIN_TOUCH, justifyContent: 'center', paddingHorizontal: 14 },
-  note: { minHeight: 64, textAlignVertical: 'top', paddingTop: 8 },
-  terms: { flexDirection: 'row', alignItems: 'center', gap: 10 },
-  termsText: { flex: 1, fontSize: 13, color: Palette.darkGrey },
   sheetBackdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0,0,0,0.4)' },
   sheet: {
     backgroundColor: Palette.white,

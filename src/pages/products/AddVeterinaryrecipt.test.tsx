@@ -2,8 +2,11 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { probeParams, renderWithNavigation, resetDeviceStores, startModel } from '../../../test/support';
+import { mountInfoPage, topRoute } from '../../../test/support/infoPages';
 import { translate } from '../../AppTranslation/AppTranslations';
 import { showMessage } from '../../config/Messages';
+import { pushRoute } from '../../config/navigation';
+import { pageParams } from '../../config/pageArgs';
 import { Recipe } from '../../config/models/Recipe';
 import type { AppModel } from '../../config/ScopeManage';
 import { resetImagePickerForTests } from '../../platform/imagePickerStandIn';
@@ -104,4 +107,15 @@ test('back from the hub calls onBack with the products title', async () => {
   open({ popOnBack: false, onBack });
   await press('vet-back');
   expect(onBack).toHaveBeenCalledWith(translate('products'));
+});
+
+test('opened by its route, the back control closes the page', async () => {
+  mountInfoPage(() => null, { routes: { [AddVeterinaryrecipt.routeName]: AddVeterinaryrecipt }, model });
+  act(() => {
+    pushRoute(AddVeterinaryrecipt.routeName, pageParams({ popOnBack: true, editMode: false }));
+  });
+  await settle();
+  expect(topRoute()).toBe(AddVeterinaryrecipt.routeName);
+  await press('vet-back');
+  expect(topRoute()).toBe('/first');
 });

@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import React, { useCallback, useRef, useState } from 'react';
-import { Keyboard, Pressable, ScrollView, StyleSheet, Switch, View } from 'react-native';
+import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useTranslate } from '../../AppTranslation/AppTranslations';
 import { splitPhotoPaths } from '../../config/models/photoPaths';
@@ -18,6 +18,15 @@ import { CartIcon } from '../home/hubIcons';
 import type { RecipeData } from './AddRecipt';
 import CartPage from './CartPage';
 import { PhotoSection } from './requestPhotos/PhotoSection';
+import {
+  RequestHead,
+  RequestHeading,
+  RequestLabel,
+  RequestNotes,
+  RequestTerms,
+  requestFormStyles,
+  useTermsSwitch,
+} from './requestPhotos/RequestFormBlocks';
 import { AddPhotoPicture, ChevronIcon, ClearIcon } from './requestPhotos/photoIcons';
 import { showFormError, usePhotoAttachments } from './requestPhotos/usePhotoAttachments';
 import { buildVetRecipe, validateVet } from './vetRecipe';
@@ -84,7 +93,7 @@ export default function AddVeterinaryrecipt({
   const [pin, setPin] = useState(start.pin);
   const [note, setNote] = useState(start.note);
   const [inputsEnabled, setInputsEnabled] = useState(true);
-  const [termsAccepted, setTermsAccepted] = useState(false);
+  const [termsAccepted, toggleTerms] = useTermsSwitch(true);
   const [panel, setPanel] = useState<Panel>('none');
   const [infoOpen, setInfoOpen] = useState(false);
   const saving = useRef(false);
@@ -190,15 +199,11 @@ export default function AddVeterinaryrecipt({
         </View>
       </View>
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <View style={styles.head}>
-          <VeterinaryRecipePicture size={72} />
-          <ScaledText style={styles.headTitle} numberOfLines={2}>
-            {t('submit_veterinary')}
-          </ScaledText>
-          <ScaledText style={styles.headSubtitle} numberOfLines={2}>
-            {t('submit_veterinary_des')}
-          </ScaledText>
-        </View>
+        <RequestHead
+          picture={<VeterinaryRecipePicture size={72} />}
+          title={t('submit_veterinary')}
+          subtitle={t('submit_veterinary_des')}
+        />
         <Pressable
           testID="vet-info"
           accessibilityRole="button"
@@ -206,7 +211,7 @@ export default function AddVeterinaryrecipt({
           onPress={() => setInfoOpen(true)}
           style={styles.heading}
         >
-          <ScaledText style={styles.headingText}>{t('recipe_module1')}</ScaledText>
+          <RequestHeading text={t('recipe_module1')} />
           <ScaledText style={styles.infoText}>{t('info')}</ScaledText>
         </Pressable>
 
@@ -219,7 +224,7 @@ export default function AddVeterinaryrecipt({
           )}
           {panel === 'electronic' ? (
             <Pressable onPress={() => setPanel('none')} accessible={false} style={styles.panelBody}>
-              <ScaledText style={styles.label}>{t('recipe_number')}</ScaledText>
+              <RequestLabel text={t('recipe_number')} />
               <ScaledTextInput
                 testID="vet-number"
                 accessibilityLabel={t('recipe_number')}
@@ -228,9 +233,9 @@ export default function AddVeterinaryrecipt({
                 editable={inputsEnabled}
                 autoCapitalize="none"
                 autoCorrect={false}
-                style={[styles.input, !inputsEnabled && styles.disabled]}
+                style={[requestFormStyles.input, !inputsEnabled && requestFormStyles.disabled]}
               />
-              <ScaledText style={styles.label}>{t('pin_recipe')}</ScaledText>
+              <RequestLabel text={t('pin_recipe')} />
               <ScaledTextInput
                 testID="vet-pin"
                 accessibilityLabel={t('pin_recipe')}
@@ -239,7 +244,7 @@ export default function AddVeterinaryrecipt({
                 editable={inputsEnabled}
                 autoCapitalize="none"
                 autoCorrect={false}
-                style={[styles.input, !inputsEnabled && styles.disabled]}
+                style={[requestFormStyles.input, !inputsEnabled && requestFormStyles.disabled]}
               />
             </Pressable>
           ) : null}
@@ -254,34 +259,15 @@ export default function AddVeterinaryrecipt({
           ) : null}
         </View>
 
-        <ScaledText style={styles.headingText}>{t('add_details')}</ScaledText>
-        <ScaledText style={styles.label}>{t('Tell_preferences')}</ScaledText>
-        <ScaledTextInput
+        <RequestHeading text={t('add_details')} />
+        <RequestNotes
           testID="vet-note"
-          accessibilityLabel={t('Tell_preferences')}
-          placeholder={t('Enter_notes_preferences')}
+          label={t('Tell_preferences')}
+          hint={t('Enter_notes_preferences')}
           value={note}
           onChangeText={setNote}
-          multiline
-          numberOfLines={2}
-          style={[styles.input, styles.note]}
         />
-        <View style={styles.terms}>
-          <ScaledText style={styles.termsText} numberOfLines={2}>
-            {t('agree_text')}
-          </ScaledText>
-          <Switch
-            testID="vet-terms"
-            accessibilityLabel={t('agree_text')}
-            value={termsAccepted}
-            onValueChange={() =>
-              setTermsAccepted((v) => {
-                appLog(v ? 'Switch is OFF' : 'Switch is ON');
-                return !v;
-              })
-            }
-          />
-        </View>
+        <RequestTerms testID="vet-terms" accepted={termsAccepted} onToggle={toggleTerms} />
         <RoundCornerGradientButton text={t('add_to_cart')} onPressed={validation} testID="vet-submit" />
       </ScrollView>
 
@@ -339,16 +325,12 @@ const styles = StyleSheet.create({
   },
   badgeText: { color: Palette.white, fontSize: 11, lineHeight: 13 },
   content: { padding: 16, paddingBottom: 40, gap: 10 },
-  head: { alignItems: 'center', gap: 6 },
-  headTitle: { fontSize: 18, fontWeight: '700', color: Palette.darkGrey, textAlign: 'center' },
-  headSubtitle: { fontSize: 13, color: Palette.lightGrey, textAlign: 'center' },
   heading: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
     minHeight: MIN_TOUCH,
   },
-  headingText: { fontSize: 16, fontWeight: '700', color: Palette.darkGrey, flexShrink: 1 },
   infoText: { fontSize: 11, color: Palette.primary },
   panel: { borderRadius: 12, borderWidth: 1, borderColor: '#E0E0E0', overflow: 'hidden' },
   panelHeader: { flexDirection: 'row', alignItems: 'center', padding: 10, gap: 10, minHeight: MIN_TOUCH },
@@ -356,19 +338,6 @@ const styles = StyleSheet.create({
   panelTitle: { fontSize: 15, fontWeight: '700', color: Palette.darkGrey },
   panelSubtitle: { fontSize: 12, color: Palette.lightGrey },
   panelBody: { padding: 10, gap: 8 },
-  label: { fontSize: 13, color: Palette.darkGrey, fontWeight: '600' },
-  input: {
-    minHeight: MIN_TOUCH,
-    borderWidth: 1,
-    borderColor: '#D0D0D0',
-    borderRadius: 8,
-    paddingHorizontal: 10,
-    color: Palette.darkGrey,
-  },
-  disabled: { backgroundColor: '#F0F0F0', color: Palette.lightGrey },
-  note: { minHeight: 64, textAlignVertical: 'top', paddingTop: 8 },
-  terms: { flexDirection: 'row', alignItems: 'center', gap: 10 },
-  termsText: { flex: 1, fontSize: 13, color: Palette.darkGrey },
   sheetBackdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0,0,0,0.4)' },
   sheet: {
     backgroundColor: Palette.white,

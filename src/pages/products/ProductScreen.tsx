@@ -28,7 +28,6 @@ import {
   VeterinaryPicture,
 } from './catalogueIcons';
 import { refreshFeatured, storedFeatured } from './featuredStrip';
-import GalenicPreparation from './GalenicPreparation';
 import GultenProductScreen from './GultenProductScreen';
 import ProductCategory from './ProductCategory';
 import ProductDescription from './ProductDescription';
@@ -40,6 +39,7 @@ import PromotionalProduct from './PromotionalProduct';
 // Pages opened from here by route name: their code loads when they are opened.
 const WishlistProducts = lazyPage('/wishlistproducts', () => import('./WishlistProducts'));
 const FeaturedProducts = lazyPage('/featuredproducts', () => import('./FeaturedProducts'));
+const GalenicPreparation = lazyPage('/AddGalenicPrescription', () => import('./GalenicPreparation'));
 
 export interface ProductScreenProps {
   /** The hub's page switch: takes a translated page title. */

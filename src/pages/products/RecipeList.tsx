@@ -1,14 +1,96 @@
-import React from 'react';
+import React, { useEffect, useMemo } from 'react';
+import { FlatList, StyleSheet, View } from 'react-native';
 
-import PlaceholderPage from '../PlaceholderPage';
+import { useTranslate } from '../../AppTranslation/AppTranslations';
+import { ScaledText } from '../../config/textScale';
+import { GlobalAppBar } from '../../customWidgets/globalAppBar';
+import { Palette } from '../../customWidgets/palette';
+import { appLog } from '../../Utils/log';
+import { MedicalRecipePicture } from '../home/dashboard/dashboardIcons';
+import { PrescriptionPicture } from './PrescriptionPicture';
+import { orderRecipeCard, recordsOf } from './prescriptionRecords';
+
+const PURPLE = '#7B3FA0';
+const SHADOW = '#00837D';
 
 export interface RecipeListProps {
+  /** The order's prescriptions ("recipe" of the order record). */
   recipe?: unknown;
 }
 
-/** Placeholder until the page is built. */
-export default function RecipeList(_props: RecipeListProps) {
-  return <PlaceholderPage title="RecipeList" />;
+/** The prescriptions sent with an order, read only. */
+export default function RecipeList({ recipe }: RecipeListProps) {
+  const t = useTranslate();
+  const list = useMemo(() => recordsOf(recipe), [recipe]);
+  useEffect(() => {
+    appLog('RecipeList', `${list.length} prescriptions`);
+  }, [list.length]);
+
+  return (
+    <View style={styles.page} testID="page-RecipeList">
+      <GlobalAppBar title={t('recipeList')} />
+      <FlatList
+        data={list}
+        keyExtractor={(_, index) => String(index)}
+        contentContainerStyle={styles.list}
+        renderItem={({ item, index }) => {
+          const card = orderRecipeCard(item, index, t);
+          return (
+            <View style={styles.card} testID={`recipe-card-${index}`}>
+              <View style={styles.pictureBox}>
+                {card.photographed ? (
+                  <PrescriptionPicture
+                    address={card.picture}
+                    size={80}
+                    testID={`recipe-card-${index}-image`}
+                  />
+                ) : (
+                  <MedicalRecipePicture size={80} />
+                )}
+              </View>
+              <View style={styles.texts}>
+                <ScaledText style={styles.type}>{card.typeLine}</ScaledText>
+                <ScaledText style={styles.title}>{card.titleLine}</ScaledText>
+                {card.codeLine !== null ? (
+                  <ScaledText style={styles.line} numberOfLines={2} ellipsizeMode="tail">
+                    {card.codeLine}
+                  </ScaledText>
+                ) : null}
+                {card.keyLine !== null ? (
+                  <ScaledText style={styles.line} numberOfLines={2} ellipsizeMode="tail">
+                    {card.keyLine}
+                  </ScaledText>
+                ) : null}
+              </View>
+            </View>
+          );
+        }}
+      />
+    </View>
+  );
 }
 
 RecipeList.routeName = '/RecipeList' as const;
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Palette.white },
+  list: { padding: 10 },
+  card: {
+    margin: 5,
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: Palette.white,
+    borderRadius: 12,
+    padding: 8,
+    shadowColor: SHADOW,
+    shadowOpacity: 0.15,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 2,
+  },
+  pictureBox: { flex: 2, alignItems: 'center' },
+  texts: { flex: 5, marginLeft: 10, gap: 2 },
+  type: { fontSize: 12, fontWeight: '600', color: PURPLE },
+  title: { fontSize: 15, fontWeight: '600', color: Palette.darkGrey },
+  line: { fontSize: 13, color: Palette.darkGrey },
+});

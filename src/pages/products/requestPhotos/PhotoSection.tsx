@@ -5,7 +5,7 @@ import { useTranslate } from '../../../AppTranslation/AppTranslations';
 import { ScaledText } from '../../../config/textScale';
 import { MIN_TOUCH, Palette } from '../../../customWidgets/palette';
 import { LocalPhoto } from './LocalPhoto';
-import { CameraIcon, ClearIcon, FolderIcon } from './photoIcons';
+import { CameraIcon, ClearIcon, FolderIcon, GalleryIcon } from './photoIcons';
 import { baseNameOf } from './photoFiles';
 import type { PhotoAttachments } from './usePhotoAttachments';
 
@@ -13,8 +13,10 @@ const THUMB_BORDER = '#2F80ED';
 
 export interface PhotoSectionProps {
   photos: PhotoAttachments;
-  /** The centred "choose an option" text above the buttons (default shown). */
-  showHeadText?: boolean;
+  /** The key of the centred text above the buttons; null for none. */
+  headKey?: string | null;
+  /** The gallery button's drawing: a shared folder (default) or a picture. */
+  galleryIcon?: 'folder' | 'gallery';
   /** The height of each photo row. */
   rowHeight?: 90 | 92;
   testID?: string;
@@ -27,7 +29,8 @@ export interface PhotoSectionProps {
  */
 export function PhotoSection({
   photos,
-  showHeadText = true,
+  headKey = 'choose_option',
+  galleryIcon = 'folder',
   rowHeight = 90,
   testID = 'photo-section',
 }: PhotoSectionProps) {
@@ -35,7 +38,7 @@ export function PhotoSection({
   const { imageList } = photos;
   return (
     <View testID={testID}>
-      {showHeadText ? <ScaledText style={styles.centred}>{t('choose_option')}</ScaledText> : null}
+      {headKey !== null ? <ScaledText style={styles.centred}>{t(headKey)}</ScaledText> : null}
       <View style={styles.buttons}>
         <Pressable
           testID={`${testID}-camera`}
@@ -54,7 +57,7 @@ export function PhotoSection({
           onPress={() => void photos.permissionGallery()}
           style={styles.button}
         >
-          <FolderIcon size={20} />
+          {galleryIcon === 'gallery' ? <GalleryIcon size={20} /> : <FolderIcon size={20} />}
           <ScaledText style={styles.buttonText}>{t('upload_photo')}</ScaledText>
         </Pressable>
       </View>

@@ -27,6 +27,34 @@ export function FolderIcon({ size, color = Palette.white }: IconProps) {
   );
 }
 
+/** A picture frame with a mountain and a sun: the gallery. */
+export function GalleryIcon({ size, color = Palette.white }: IconProps) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 24 24" accessible={false}>
+      <Rect x={3} y={4} width={18} height={16} rx={2} stroke={color} strokeWidth={2} fill="none" />
+      <Path d="M5 18l5-6 4 4 2-2 3 4" stroke={color} strokeWidth={2} fill="none" strokeLinejoin="round" />
+      <Circle cx={16} cy={8.5} r={1.6} fill={color} />
+    </Svg>
+  );
+}
+
+/** The product request's head picture: a camera on a light panel. */
+export function ProductPhotoPicture({ size }: IconProps) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 64 64" accessible={false}>
+      <Rect x={2} y={2} width={60} height={60} rx={14} fill="#E6F6F4" />
+      <Path
+        d="M14 22h9l4-5h10l4 5h9v24H14z"
+        fill={Palette.white}
+        stroke={Palette.primary}
+        strokeWidth={2.5}
+        strokeLinejoin="round"
+      />
+      <Circle cx={32} cy={34} r={7} fill="none" stroke={Palette.darkTeal} strokeWidth={3} />
+    </Svg>
+  );
+}
+
 export function InfoIcon({ size, color = Palette.primary }: IconProps) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24" accessible={false}>
