@@ -1,3 +1,4 @@
+/* global Buffer */
 // Registration: the e-mail check, the interests, the one-time code sent to
 // the customer's mobile number and its verification, then the new account
 // ("register") or the completion of an account that a social sign-in has
@@ -73,6 +74,31 @@ function profileFields(ctx, body) {
   };
 }
 
+const PHOTO_TOO_LARGE = "L'immagine supera i 5 MB";
+const PHOTO_UNREADABLE = 'Immagine non valida';
+const MAX_PHOTO_BYTES = 5 * 1024 * 1024;
+const PHOTO_TYPES = { 'image/jpeg': 'jpg', 'image/png': 'png', 'image/webp': 'webp', 'image/gif': 'gif' };
+
+/**
+ * The profile photo: a data URL of an image type, at most 5 MB decoded. It
+ * is kept in ctx.db.uploads and served by the fixture at /files/avatars/…,
+ * a new name for each upload so no picture is read from an old cache.
+ */
+function changePhoto(user, image, ctx) {
+  const match = /^data:(image\/[a-z+.-]+);base64,([A-Za-z0-9+/]*={0,2})$/.exec(text(image));
+  const ext = match ? PHOTO_TYPES[match[1]] : null;
+  if (!match || !ext || match[2].length === 0 || match[2].length % 4 !== 0)
+    return ctx.refuse(400, PHOTO_UNREADABLE);
+  const bytes = Buffer.from(match[2], 'base64');
+  if (bytes.length > MAX_PHOTO_BYTES) return ctx.refuse(400, PHOTO_TOO_LARGE);
+  ctx.db.uploads ??= {};
+  ctx.db.photoCount = (Number(ctx.db.photoCount) || 0) + 1;
+  const name = `avatars/${user.id}-${ctx.db.photoCount}.${ext}`;
+  ctx.db.uploads[name] = { type: match[1], base64: match[2] };
+  user.image = `{fixture}/files/${name}`;
+  return ctx.ok({ user_id: user.id, image: user.image });
+}
+
 module.exports = {
   check_mail(body, ctx) {
     if (String(body?.pharmacy_id) !== String(ctx.db.pharmacy?.banner_data?.id)) {
@@ -130,6 +156,8 @@ module.exports = {
   // token the body carries.
   change_Profile(body, ctx) {
     const user = ctx.requireSession(body);
+    if (body && Object.prototype.hasOwnProperty.call(body, 'image'))
+      return changePhoto(user, body.image, ctx);
     const number = text(body.country_code) + text(body.contact_number);
     if (!isVerified(ctx, number, body.otp)) return ctx.refuse(400, NOT_VERIFIED);
     const email = text(body.email);
