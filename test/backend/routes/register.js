@@ -154,19 +154,22 @@ module.exports = {
 
   // Completes the profile of the signed-up social account whose id and
   // token the body carries.
+  // Three bodies: a new photo ("image"), the completion of a social account
+  // (with the verified code as "otp"), and the profile editor's save (neither:
+  // the fields are stored as sent, the number is not verified again).
   change_Profile(body, ctx) {
     const user = ctx.requireSession(body);
-    if (body && Object.prototype.hasOwnProperty.call(body, 'image'))
-      return changePhoto(user, body.image, ctx);
+    if (body && Object.prototype.hasOwnProperty.call(body, 'image')) return changePhoto(user, body.image, ctx);
+    const completing = Object.prototype.hasOwnProperty.call(body, 'otp');
     const number = text(body.country_code) + text(body.contact_number);
-    if (!isVerified(ctx, number, body.otp)) return ctx.refuse(400, NOT_VERIFIED);
+    if (completing && !isVerified(ctx, number, body.otp)) return ctx.refuse(400, NOT_VERIFIED);
     const email = text(body.email);
     const other = email ? findByEmail(ctx, email) : null;
     if (other && other !== user) return ctx.refuse(400, EMAIL_TAKEN);
     Object.assign(user, profileFields(ctx, body));
     if (email) user.email = email;
     user.name = `${user.first_name} ${user.last_name}`;
-    delete registration(ctx).verified[number];
+    if (completing) delete registration(ctx).verified[number];
     return ctx.ok({
       user_id: user.id,
       email: user.email ?? null,
@@ -179,7 +182,9 @@ module.exports = {
       postal_code: user.postal_code ?? null,
       first_name: user.first_name ?? null,
       last_name: user.last_name ?? null,
+      gender: user.gender ?? null,
       interestdata: user.interestdata,
     });
   },
+
 };

@@ -1,5 +1,5 @@
 /* global Buffer, describe, test, expect, beforeAll, afterAll, beforeEach */
-// "change_Profile" with a photo: stored for the session's user and served by the fixture.
+// "change_Profile": a photo stored for the session's user and served by the fixture, and the editor's save.
 const { start, codec } = require('./server');
 const { nodeFetch } = require('./nodeFetch');
 
@@ -62,4 +62,58 @@ test('an unknown or stepping-out file name is 404', async () => {
   for (const p of ['/files/avatars/42-9.jpg', '/files/__proto__', '/files/..%2Fusers.json']) {
     expect((await nodeFetch(server.url + p)).status).toBe(404);
   }
+});
+
+describe("the editor's save", () => {
+  const EDIT = {
+    first_name: 'Giulia',
+    last_name: 'Rossi',
+    country_code: '+39',
+    contact_number: '3330000000',
+    country: 'Italia',
+    email: 'giulia.rossi@example.com',
+    password: '',
+    ...GIULIA,
+    address: 'Via Torino 5',
+    gender: 'Female',
+    province: 'TO',
+    date_of_birth: '1990-04-12 00:00:00.000',
+    interest: '[3, 7]',
+    city: 'Torino',
+    postal_code: '10100',
+  };
+
+  test('stores the fields as sent, without a code for the number, and answers the stored profile', async () => {
+    const answer = await call(EDIT);
+    expect(answer.code).toBe(200);
+    expect(answer.data).toMatchObject({
+      first_name: 'Giulia',
+      city: 'Torino',
+      contact_number: '3330000000',
+      dob: '1990-04-12',
+      gender: 'Female',
+      interestdata: [
+        { id: 3, name: 'Integratori' },
+        { id: 7, name: expect.any(String) },
+      ],
+    });
+    const user = server.db.users.find((u) => u.id === 42);
+    expect([user.city, user.province, user.date_of_birth, user.password]).toEqual([
+      'Torino',
+      'TO',
+      '1990-04-12',
+      'Farmacia#2024',
+    ]);
+  });
+
+  test('"null" clears the birth date; an e-mail of another account is refused', async () => {
+    expect((await call({ ...EDIT, date_of_birth: 'null' })).data.dob).toBeNull();
+    const taken = await call({ ...EDIT, email: 'marco.bianchi@example.com' });
+    expect(taken.code).toBe(400);
+    expect(server.db.users.find((u) => u.id === 42).email).toBe('giulia.rossi@example.com');
+  });
+
+  test("the seeded birth date is in the back end's form", () => {
+    expect(server.db.users.find((u) => u.id === 42).date_of_birth).toBe('1990-04-12');
+  });
 });
