@@ -68,6 +68,8 @@ jest.mock('./src/platform/localFiles', () => require('./src/platform/localFilesS
 // The image picker: queued answers (src/platform/imagePickerStandIn.ts); the camera and library permissions read granted.
 jest.mock('./src/platform/imagePicker', () => require('./src/platform/imagePickerStandIn'));
 jest.mock('./src/platform/mediaPermissions', () => require('./src/platform/mediaPermissions.web'));
+// The picture re-encoder: records its arguments and yields a small fixed JPEG (src/platform/imageReencodeStandIn.ts).
+jest.mock('./src/platform/imageReencode', () => require('./src/platform/imageReencodeStandIn'));
 // The payment SDK: the stand-in of the web build (src/platform/paymentsStandIn.tsx).
 jest.mock('./src/platform/payments', () => require('./src/platform/paymentsStandIn'));
 // Secure random ids: Node's own in Jest.

@@ -1,3 +1,4 @@
+const path = require('node:path');
 const { test, beforeEach } = require('node:test');
 const assert = require('node:assert/strict');
 
@@ -17,6 +18,11 @@ beforeEach(async () => {
 });
 
 const origin = () => new URL(appUrl()).origin;
+const PHOTO = path.join(__dirname, '..', '..', 'test', 'backend', 'seeds', 'images', 'recipe-photo.jpg');
+const avatarOf = (page) =>
+  page.locator(
+    '[data-testid="profile-avatar-image"] img, img[data-testid="profile-avatar-image"], [data-testid="profile-avatar-picked"] img, img[data-testid="profile-avatar-picked"]',
+  );
 
 /** The bottom bar's profile tab. */
 async function toProfile(page) {
@@ -87,5 +93,46 @@ test("a guest's profile shows the guest word and the coupon page the sign-in inv
   await page.getByTestId('nouser').waitFor({ timeout: 5000 });
   await page.waitForTimeout(300);
   assert.equal((await requestsTo('coupons_list')).length, before);
+  await context.close();
+});
+
+test('a new photo: chosen through the file chooser, shown at once, sent re-encoded and shown from the fixture', async () => {
+  const { page, context } = await openWithStores({
+    prefs: { ...GIULIA_SIGNED_IN, user_image: `${origin()}/images/user-42.png`, customer_code: '1042' },
+    secure: { accesstoken: GIULIA_TOKEN },
+  });
+  await page.goto(appUrl());
+  await page.getByTestId('home-main-screen').waitFor({ timeout: 30000 });
+  await toProfile(page);
+  await avatarOf(page).first().waitFor({ timeout: 10000 });
+  assert.match(String(await avatarOf(page).first().getAttribute('src')), /\/images\/user-42\.png$/);
+
+  await page.getByTestId('profile-avatar').click();
+  await page.getByTestId('profile-chooser').waitFor({ timeout: 5000 });
+  await checkA11y(page, 'photo chooser');
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByTestId('profile-chooser-gallery').click();
+  await (await chooser).setFiles(PHOTO);
+  // The picked photo at once, then the upload ends and the dialog goes.
+  await page.locator('[data-testid="profile-avatar-picked"]').first().waitFor({ timeout: 5000 });
+  assert.match(String(await avatarOf(page).first().getAttribute('src')), /^blob:/);
+  await page.getByTestId('profile-wait').waitFor({ state: 'detached', timeout: 15000 });
+  const sent = (await requestsTo('change_Profile')).at(-1);
+  assert.deepEqual(Object.keys(sent.body), ['image', 'user_id', 'user_device_id', 'access_token']);
+  assert.match(sent.body.image, /^data:image\/jpeg;base64,\/9j\//);
+  assert.equal(sent.body.user_id, '42');
+  await page.screenshot({ path: screenshotPath('profile-new-photo') });
+  await checkA11y(page, 'profile tab with the new photo');
+
+  // The tab made anew shows the picture the fixture stored.
+  await page.getByTestId('hub-tab-0').click();
+  await toProfile(page);
+  await avatarOf(page).first().waitFor({ timeout: 10000 });
+  assert.match(String(await avatarOf(page).first().getAttribute('src')), /\/files\/avatars\/42-1\.jpg$/);
+  const stored = await page.evaluate(
+    async (url) => (await fetch(url)).headers.get('content-type'),
+    await avatarOf(page).first().getAttribute('src'),
+  );
+  assert.equal(stored, 'image/jpeg');
   await context.close();
 });

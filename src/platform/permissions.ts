@@ -45,6 +45,30 @@ export const appPermissions: PermissionFacility = {
 };
 
 /**
+ * The camera and gallery gate: true when the permission is held (asked for
+ * once when it may still be granted); otherwise the app's settings page is
+ * opened and the answer is false. Rejects when the status cannot be read.
+ */
+export async function passPermissionGate(
+  facility: PermissionFacility,
+  permission: PermissionName,
+): Promise<boolean> {
+  const status = await facility.status(permission);
+  if (status === 'permanentlyDenied') {
+    await facility.openSettings();
+    return false;
+  }
+  if (status === 'denied') {
+    const answer = await facility.request(permission);
+    if (answer !== 'granted') {
+      await facility.openSettings();
+      return false;
+    }
+  }
+  return true;
+}
+
+/**
  * A scripted facility for tests: the statuses it reads and the answers its
  * requests give, in order, with every request and settings opening recorded.
  */

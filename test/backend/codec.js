@@ -1,7 +1,10 @@
 /* global Buffer */
 // The app's body codec on the server side: JSON -> UTF-8 -> Base64, and back.
 // Decoding is strict so that the fixture notices a malformed request body.
-const BASE64 = /^(?:[A-Za-z0-9+/]{4})*(?:[A-Za-z0-9+/]{2}==|[A-Za-z0-9+/]{3}=)?$/;
+// Checked without a repeated group, which overflows the regular-expression
+// stack on bodies of some megabytes (a photo upload).
+const BASE64_CHARS = /^[A-Za-z0-9+/]*={0,2}$/;
+const isBase64 = (text) => text.length % 4 === 0 && BASE64_CHARS.test(text);
 
 function encodeText(text) {
   return Buffer.from(text, 'utf8').toString('base64');
@@ -12,7 +15,7 @@ function encode(value) {
 }
 
 function decodeText(b64) {
-  if (typeof b64 !== 'string' || !BASE64.test(b64)) throw new Error('body is not Base64');
+  if (typeof b64 !== 'string' || !isBase64(b64)) throw new Error('body is not Base64');
   const bytes = Buffer.from(b64, 'base64');
   try {
     return new TextDecoder('utf-8', { fatal: true }).decode(bytes);

@@ -10,6 +10,9 @@
 // anything else. Seeds live in seeds/<name>.json and appear as ctx.db.<name>;
 // ctx.resetAt is the moment they were last restored (ms since the epoch).
 //
+// Uploaded files: GET /files/<name> serves what an operation stored in
+// ctx.db.uploads (the profile photo of "change_Profile").
+//
 // Pictures: GET /images/<name> serves seeds/images/<name>. A seed names a
 // picture of its own as "{fixture}/images/<name>"; every answer sent (handled
 // or scripted) has that "{fixture}" prefix replaced by this server's own
@@ -360,6 +363,21 @@ function serveImage(res, urlPath) {
 }
 
 /**
+ * A file an operation stored (ctx.db.uploads: { "<name>": { type, base64 } },
+ * forgotten at each reset), or 404.
+ */
+function serveUpload(res, db, name) {
+  const uploads = db.uploads && typeof db.uploads === 'object' ? db.uploads : {};
+  const file = Object.prototype.hasOwnProperty.call(uploads, name) ? uploads[name] : null;
+  if (!file)
+    return send(res, 404, errorPage(404, 'Not Found'), { 'Content-Type': 'text/html; charset=utf-8' });
+  return send(res, 200, Buffer.from(file.base64, 'base64'), {
+    'Content-Type': file.type,
+    'Cache-Control': 'no-store',
+  });
+}
+
+/**
  * Starts the server. Resolves to { url, port, close(), reset(), requests(), script(path, scripted), db }.
  */
 function start({ port = 0, host = '127.0.0.1', distDir = DEFAULT_DIST, log = false } = {}) {
@@ -584,6 +602,8 @@ function start({ port = 0, host = '127.0.0.1', distDir = DEFAULT_DIST, log = fal
       }
       if ((req.method === 'GET' || req.method === 'HEAD') && url.pathname.startsWith('/images/'))
         return serveImage(res, url.pathname.slice('/images'.length));
+      if ((req.method === 'GET' || req.method === 'HEAD') && url.pathname.startsWith('/files/'))
+        return serveUpload(res, state.db, url.pathname.slice('/files/'.length));
       if (req.method === 'GET' || req.method === 'HEAD') return serveStatic(req, res, distDir, url.pathname);
       return send(res, 405, errorPage(405, 'Method Not Allowed'), { 'Content-Type': 'text/html' });
     };

@@ -144,7 +144,7 @@ describe('e-mail sign-in', () => {
     expect(seenByBlockCheck).toEqual([{ isLogin: false, token: 'qxv', created: '', calls: ['login'] }]);
     expect(events).toEqual([
       'loading:true',
-      'user:Giulia Rossi|giulia.rossi@example.com|https://cdn.example.com/users/42.png',
+      `user:Giulia Rossi|giulia.rossi@example.com|${backend.url}/images/user-42.png`,
       'loading:true',
       'loading:false',
       'home after login,userblock,home_listv2',

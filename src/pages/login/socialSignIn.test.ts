@@ -294,7 +294,7 @@ describe('an existing account', () => {
     expect(seenByBlockCheck).toEqual([{ isLogin: false, token: 'qxv' }]);
     expect(events).toEqual([
       'loading:true',
-      'user:Giulia Rossi|giulia.rossi@example.com|https://cdn.example.com/users/42.png',
+      `user:Giulia Rossi|giulia.rossi@example.com|${backend.url}/images/user-42.png`,
       'loading:false',
       'home after social_signup,userblock,home_listv2',
     ]);
@@ -308,7 +308,7 @@ describe('an existing account', () => {
       'Giulia',
       'Rossi',
     ]);
-    expect(pref.s('qrcode_image')).toBe('https://cdn.example.com/qr/42.png');
+    expect(pref.s('qrcode_image')).toBe(`${backend.url}/images/qr-42.png`);
     expect(pref.s('customer_code')).toBe('1042');
     expect(pref.s('created_date')).toBe('11/08/2021 09:05:07');
     expect(pref.b('Email notifications')).toBe(true);

@@ -6,6 +6,7 @@ import React from 'react';
 import { Text } from 'react-native';
 
 import { setupFixtureBackend } from '../../../test/backend/fixture';
+import type { ScriptedAnswer } from '../../../test/backend/server';
 import { resetDeviceStores } from '../../../test/support';
 import { translate } from '../../AppTranslation/AppTranslations';
 import { showMessage } from '../../config/Messages';
@@ -13,6 +14,18 @@ import { MyApplication } from '../../config/MyApplication';
 import { navigationRef } from '../../config/navigation';
 import { PreferenceUtils } from '../../config/PreferenceUtils';
 import { AppModel, AppModelProvider } from '../../config/ScopeManage';
+import {
+  picksForTests,
+  queuePickForTests,
+  resetImagePickerForTests,
+} from '../../platform/imagePickerStandIn';
+import {
+  failNextReencodeForTests,
+  reencodeCallsForTests,
+  resetReencodeForTests,
+  STAND_IN_JPEG_BASE64,
+} from '../../platform/imageReencodeStandIn';
+import { scriptedPermissions } from '../../platform/permissions';
 import ProfileScreen, {
   displayName,
   emailLine,
@@ -217,4 +230,183 @@ test('a failed health request stays silent', async () => {
   await waitFor(() => expect(cmsSent()).toHaveLength(1));
   await settle();
   expect(shown).not.toHaveBeenCalled();
+});
+
+describe('the photo change', () => {
+  const PHOTO = {
+    uri: 'file:///tmp/IMG_0001.jpg',
+    mediaType: 'image/jpeg',
+    name: 'IMG_0001.jpg',
+    size: 4_000_000,
+  };
+  const OLD = 'https://cdn.example.com/u/12.png';
+  const photoSent = () => backend.server.requests().filter((r) => r.path === 'change_Profile');
+  const messages = () => shown.mock.calls.map((c) => [c[0], c[1]]);
+
+  beforeEach(async () => {
+    resetImagePickerForTests();
+    resetReencodeForTests();
+    await PreferenceUtils.setString('user_image', OLD);
+  });
+
+  async function pickFrom(button: 'camera' | 'gallery') {
+    fireEvent.press(screen.getByTestId('profile-avatar'));
+    expect(screen.getByTestId('profile-chooser')).toBeTruthy();
+    fireEvent.press(screen.getByTestId(`profile-chooser-${button}`));
+    await settle();
+  }
+
+  test('a guest has no edit badge, and a tap on the avatar opens nothing', async () => {
+    await PreferenceUtils.setBool('isLogin', false);
+    await open();
+    expect(screen.queryByTestId('profile-avatar-edit')).toBeNull();
+    fireEvent.press(screen.getByTestId('profile-avatar'));
+    expect(screen.queryByTestId('profile-chooser')).toBeNull();
+  });
+
+  test('the chooser closes on a tap outside; a cancelled pick sends nothing and shows no dialog', async () => {
+    await open();
+    expect(screen.getByTestId('profile-avatar-edit')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('profile-avatar'));
+    fireEvent.press(screen.getByTestId('profile-chooser-outside'));
+    expect(screen.queryByTestId('profile-chooser')).toBeNull();
+    queuePickForTests(null);
+    await pickFrom('gallery');
+    expect(picksForTests()).toEqual(['gallery']);
+    expect(screen.queryByTestId('profile-wait')).toBeNull();
+    expect(photoSent()).toHaveLength(0);
+    expect(screen.getByTestId('profile-avatar-image').props.source).toEqual([{ uri: OLD }]);
+  });
+
+  test('a denied camera permission opens the settings and picks nothing', async () => {
+    const { facility, calls } = scriptedPermissions({ status: 'permanentlyDenied' });
+    render(
+      <AppModelProvider model={model()}>
+        <NavigationContainer ref={navigationRef}>
+          <Stack.Navigator screenOptions={{ headerShown: false }}>
+            <Stack.Screen name="/hub">{() => <ProfileScreen permissions={facility} />}</Stack.Screen>
+          </Stack.Navigator>
+        </NavigationContainer>
+      </AppModelProvider>,
+    );
+    await settle();
+    await pickFrom('camera');
+    expect(calls.settingsOpened).toBe(1);
+    expect(picksForTests()).toEqual([]);
+  });
+
+  test('offline: "No Connection", the dialog closes, nothing is sent and the old avatar is back', async () => {
+    netFetch.mockResolvedValue({ type: 'none', isConnected: false });
+    queuePickForTests(PHOTO);
+    await open();
+    await pickFrom('camera');
+    await waitFor(() => expect(messages().map((m) => m[1])).toContain('No Connection'));
+    expect(screen.queryByTestId('profile-wait')).toBeNull();
+    expect(photoSent()).toHaveLength(0);
+    expect(reencodeCallsForTests()).toHaveLength(0);
+    expect(screen.queryByTestId('profile-avatar-picked')).toBeNull();
+  });
+
+  test('a success: the body, the re-encode, "user_image" and the model take the stored photo', async () => {
+    const stored = `${backend.url}/files/avatars/12-1.jpg`;
+    backend.server.script('change_Profile', {
+      answer: { code: 200, message: 'ok', data: { image: stored } },
+      delayMs: 150,
+    });
+    queuePickForTests(PHOTO);
+    const m = await open();
+    await pickFrom('camera');
+    expect(picksForTests()).toEqual(['camera']);
+    // The picked photo shows at once, under the wait dialog.
+    expect(screen.getByTestId('profile-avatar-picked').props.source).toEqual([{ uri: PHOTO.uri }]);
+    expect(screen.getByTestId('profile-wait')).toHaveTextContent('Attendere prego...');
+    await waitFor(() => expect(screen.queryByTestId('profile-wait')).toBeNull());
+    expect(reencodeCallsForTests()).toEqual([{ uri: PHOTO.uri, options: { maxSide: 1280, quality: 0.7 } }]);
+    const body = photoSent()[0].body as Record<string, string>;
+    expect(Object.keys(body)).toEqual(['image', 'user_id', 'user_device_id', 'access_token']);
+    expect(body.image).toBe(`data:image/jpeg;base64,${STAND_IN_JPEG_BASE64}`);
+    expect(body).toMatchObject({ user_id: '12', user_device_id: 'dev-1', access_token: 'tok' });
+    expect(PreferenceUtils.getString('user_image')).toBe(stored);
+    expect([m.userName, m.userEmail, m.userImage]).toEqual(['Giulia Rossi', 'giulia@example.com', stored]);
+    expect(screen.getByTestId('profile-avatar-picked')).toBeTruthy();
+    expect(shown).not.toHaveBeenCalled();
+  });
+
+  test('a tap beside the wait dialog closes it; the upload goes on', async () => {
+    backend.server.script('change_Profile', {
+      answer: { code: 200, message: 'ok', data: { image: `${backend.url}/files/avatars/12-1.jpg` } },
+      delayMs: 200,
+    });
+    queuePickForTests(PHOTO);
+    await open();
+    await pickFrom('gallery');
+    fireEvent.press(screen.getByTestId('profile-wait-outside'));
+    expect(screen.queryByTestId('profile-wait')).toBeNull();
+    await waitFor(() => expect(PreferenceUtils.getString('user_image')).toContain('/files/avatars/12-1.jpg'));
+  });
+
+  test.each<[string, ScriptedAnswer, string]>([
+    [
+      '"code" 200 without an image',
+      { answer: { code: 200, message: 'ok', data: {} } },
+      translate('error_fetching_data'),
+    ],
+    [
+      '"code" 200 with an address that may not be loaded',
+      { answer: { code: 200, message: 'ok', data: { image: 'http://cdn.example.com/a.jpg' } } },
+      translate('error_fetching_data'),
+    ],
+    ['201', { answer: { code: 201, message: 'Nessun dato' } }, translate('error_fetching_data')],
+    ['HTTP 500', { status: 500, body: 'x' }, translate('error_fetching_data')],
+    ['an unreadable answer', { body: '%%%' }, translate('error_fetching_data')],
+    ['a refusal', { answer: { code: 400, message: 'Immagine non valida' } }, 'Immagine non valida'],
+  ])('%s: its message in red, "user_image" kept, the old avatar back', async (_n, scripted, message) => {
+    backend.server.script('change_Profile', scripted);
+    queuePickForTests(PHOTO);
+    const m = await open();
+    await pickFrom('camera');
+    await waitFor(() => expect(screen.queryByTestId('profile-wait')).toBeNull());
+    expect(messages()).toEqual([['red', message]]);
+    expect(PreferenceUtils.getString('user_image')).toBe(OLD);
+    expect(m.userImage).toBe(OLD);
+    expect(screen.queryByTestId('profile-avatar-picked')).toBeNull();
+    expect(screen.getByTestId('profile-avatar-image').props.source).toEqual([{ uri: OLD }]);
+  });
+
+  test('a failed second upload puts back the first picked photo', async () => {
+    backend.server.script('change_Profile', {
+      answer: { code: 200, message: 'ok', data: { image: `${backend.url}/files/avatars/12-1.jpg` } },
+    });
+    backend.server.script('change_Profile', { status: 500, body: 'x' });
+    queuePickForTests(PHOTO, { ...PHOTO, uri: 'file:///tmp/IMG_0002.jpg' });
+    await open();
+    await pickFrom('camera');
+    await waitFor(() => expect(screen.queryByTestId('profile-wait')).toBeNull());
+    await pickFrom('gallery');
+    await waitFor(() => expect(screen.queryByTestId('profile-wait')).toBeNull());
+    expect(photoSent()).toHaveLength(2);
+    expect(screen.getByTestId('profile-avatar-picked').props.source).toEqual([{ uri: PHOTO.uri }]);
+  });
+
+  test('"code" 999 ends the session and keeps "user_image"', async () => {
+    const expired = jest.spyOn(MyApplication, 'sessionExpired').mockImplementation(() => undefined);
+    // The fixture itself answers 999: user 12 with "tok" is no seeded session.
+    queuePickForTests(PHOTO);
+    await open();
+    await pickFrom('camera');
+    await waitFor(() => expect(expired).toHaveBeenCalledTimes(1));
+    expect(photoSent()).toHaveLength(1);
+    expect(PreferenceUtils.getString('user_image')).toBe(OLD);
+    await waitFor(() => expect(screen.queryByTestId('profile-avatar-picked')).toBeNull());
+  });
+
+  test('a picture that cannot be re-encoded is told and not sent', async () => {
+    failNextReencodeForTests();
+    queuePickForTests(PHOTO);
+    await open();
+    await pickFrom('gallery');
+    await waitFor(() => expect(messages()).toEqual([['red', translate('photo_pick_failed')]]));
+    expect(photoSent()).toHaveLength(0);
+    expect(screen.queryByTestId('profile-avatar-picked')).toBeNull();
+  });
 });

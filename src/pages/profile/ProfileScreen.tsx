@@ -1,25 +1,31 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { Image } from 'expo-image';
-import React, { useCallback, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useTranslate } from '../../AppTranslation/AppTranslations';
 import { AppModal } from '../../customWidgets/AppModal';
 import { Constant } from '../../config/constant';
 import { loadSessionHead, MyApplication } from '../../config/MyApplication';
 import { PreferenceUtils } from '../../config/PreferenceUtils';
-import { useAppModel } from '../../config/ScopeManage';
+import { useAppModel, useAppModelLookup } from '../../config/ScopeManage';
 import { getSettings, isLoadableImageUrl } from '../../config/Settings';
 import { ScaledText } from '../../config/textScale';
 import { MIN_TOUCH, Palette } from '../../customWidgets/palette';
+import { pickImage, type ImageSource } from '../../platform/imagePicker';
+import { appPermissions, passPermissionGate, type PermissionFacility } from '../../platform/permissions';
 import { appLog } from '../../Utils/log';
 import {
   BackgroundProfileTopBottom,
+  CameraIcon,
   CancelIcon,
   ExmplitionIcon,
+  GalleryIcon,
+  PencilIcon,
   PlaceholderAvatar,
   QrcodeIcon,
 } from './profileIcons';
+import { uploadProfilePhoto } from './profilePhoto';
 import { type ProfileShortcut, shortcutsOf } from './profileShortcuts';
 
 /** The status bar while the profile shows, and while a page opened from it shows. */
@@ -109,20 +115,60 @@ function AvatarPicture({ uri, size, testID }: PictureProps) {
 }
 
 /**
+ * The photo picked on this page (a local file); the model's picture when it
+ * cannot be drawn.
+ */
+function PickedPicture({ uri, size, fallback }: { uri: string; size: number; fallback: string }) {
+  const [failed, setFailed] = useState<string | null>(null);
+  if (failed === uri) return <AvatarPicture uri={fallback} size={size} testID="profile-avatar-image" />;
+  return (
+    <Image
+      accessibilityIgnoresInvertColors
+      accessible={false}
+      accessibilityLabel=""
+      source={{ uri }}
+      recyclingKey={uri}
+      onError={() => setFailed(uri)}
+      contentFit="cover"
+      style={{ width: size, height: size, borderRadius: size / 2 }}
+      testID="profile-avatar-picked"
+    />
+  );
+}
+
+export interface ProfileScreenProps {
+  /** The camera and gallery permissions (tests give a scripted facility). */
+  permissions?: PermissionFacility;
+}
+
+/**
  * The profile tab: who is signed in, the QR card the pharmacist scans, and
  * the way into orders, bookings, therapies and documents. The name, e-mail
  * and picture follow the app model; the sign-in flag and the QR details are
  * read at each drawing.
  */
-export default function ProfileScreen() {
+export default function ProfileScreen({ permissions }: ProfileScreenProps = {}) {
   const t = useTranslate();
+  const model = useAppModelLookup();
   const { userName, userEmail, userImage } = useAppModel((m) => ({
     userName: m.userName,
     userEmail: m.userEmail,
     userImage: m.userImage,
   }));
-  const [sheet, setSheet] = useState<'none' | 'qr' | 'health'>('none');
+  const [sheet, setSheet] = useState<'none' | 'qr' | 'health' | 'chooser'>('none');
   const openedPage = useRef(false);
+  // The photo picked on this page: shown at once, kept while the page lives.
+  const [picked, setPicked] = useState<string | null>(null);
+  const pickedRef = useRef<string | null>(null);
+  const [waiting, setWaiting] = useState(false);
+  const uploadTurn = useRef(0);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
 
   const signedIn = PreferenceUtils.getBool('isLogin');
   const qrImage = PreferenceUtils.getString('qrcode_image');
@@ -149,6 +195,48 @@ export default function ProfileScreen() {
   }, []);
   const closeSheet = useCallback(() => setSheet('none'), []);
 
+  const showPicked = useCallback((uri: string | null) => {
+    pickedRef.current = uri;
+    setPicked(uri);
+  }, []);
+
+  // One photo from the camera or the gallery, shown at once and sent; a
+  // failed upload puts back what the avatar showed before.
+  const getImage = useCallback(
+    async (source: ImageSource) => {
+      setSheet('none');
+      try {
+        const allowed = await passPermissionGate(
+          permissions ?? appPermissions,
+          source === 'camera' ? 'camera' : 'photos',
+        );
+        if (!allowed) return;
+      } catch {
+        appLog('profile-photo', `the ${source} permission could not be read`);
+        MyApplication.showredToast(t('photo_pick_failed'));
+        return;
+      }
+      let photo;
+      try {
+        photo = await pickImage(source);
+      } catch {
+        appLog('profile-photo', 'the picker failed');
+        MyApplication.showredToast(t('photo_pick_failed'));
+        return;
+      }
+      if (!photo || !mounted.current) return;
+      const before = pickedRef.current;
+      const turn = ++uploadTurn.current;
+      showPicked(photo.uri);
+      setWaiting(true);
+      const stored = await uploadProfilePhoto(photo.uri, model);
+      if (!mounted.current || turn !== uploadTurn.current) return;
+      setWaiting(false);
+      if (!stored) showPicked(before);
+    },
+    [model, permissions, showPicked, t],
+  );
+
   const name = displayName(userName, t('guest'));
   const email = emailLine(userEmail);
 
@@ -158,9 +246,26 @@ export default function ProfileScreen() {
         <View style={StyleSheet.absoluteFill} pointerEvents="none">
           <BackgroundProfileTopBottom width="100%" height={HEADER_HEIGHT} />
         </View>
-        <View style={styles.avatarRim} testID="profile-avatar">
-          <AvatarPicture uri={userImage} size={65} testID="profile-avatar-image" />
-        </View>
+        <Pressable
+          testID="profile-avatar"
+          disabled={!signedIn}
+          accessibilityRole={signedIn ? 'button' : undefined}
+          accessibilityLabel={signedIn ? t('change_photo') : undefined}
+          accessible={signedIn}
+          onPress={() => setSheet('chooser')}
+          style={styles.avatarRim}
+        >
+          {picked ? (
+            <PickedPicture uri={picked} size={65} fallback={userImage} />
+          ) : (
+            <AvatarPicture uri={userImage} size={65} testID="profile-avatar-image" />
+          )}
+          {signedIn ? (
+            <View style={styles.editBadge} testID="profile-avatar-edit">
+              <PencilIcon size={12} />
+            </View>
+          ) : null}
+        </Pressable>
         <View style={styles.who}>
           <ScaledText style={styles.name} numberOfLines={2} testID="profile-name">
             {name}
@@ -295,6 +400,67 @@ export default function ProfileScreen() {
       </AppModal>
 
       <AppModal
+        label={t('change_photo')}
+        visible={sheet === 'chooser'}
+        transparent
+        animationType="fade"
+        onRequestClose={closeSheet}
+      >
+        <View style={styles.chooserBackdrop}>
+          <Pressable
+            style={StyleSheet.absoluteFill}
+            onPress={closeSheet}
+            accessible={false}
+            testID="profile-chooser-outside"
+          />
+          <View style={styles.chooserCard} testID="profile-chooser">
+            <Pressable
+              testID="profile-chooser-camera"
+              accessibilityRole="button"
+              accessibilityLabel={t('Camera')}
+              onPress={() => void getImage('camera')}
+              style={styles.chooserButton}
+            >
+              <CameraIcon size={32} />
+              <ScaledText style={styles.chooserText}>{t('Camera')}</ScaledText>
+            </Pressable>
+            <Pressable
+              testID="profile-chooser-gallery"
+              accessibilityRole="button"
+              accessibilityLabel={t('Gallery')}
+              onPress={() => void getImage('gallery')}
+              style={styles.chooserButton}
+            >
+              <GalleryIcon size={32} />
+              <ScaledText style={styles.chooserText}>{t('Gallery')}</ScaledText>
+            </Pressable>
+          </View>
+        </View>
+      </AppModal>
+
+      <AppModal
+        label={PLEASE_WAIT}
+        visible={waiting}
+        transparent
+        animationType="none"
+        onRequestClose={() => setWaiting(false)}
+      >
+        <View style={styles.waitCover}>
+          {/* A tap beside the dialog closes it; the upload goes on. */}
+          <Pressable
+            style={StyleSheet.absoluteFill}
+            onPress={() => setWaiting(false)}
+            accessible={false}
+            testID="profile-wait-outside"
+          />
+          <View style={styles.waitBox} accessibilityRole="progressbar" testID="profile-wait">
+            <ActivityIndicator color={Palette.primary} />
+            <ScaledText style={styles.waitText}>{PLEASE_WAIT}</ScaledText>
+          </View>
+        </View>
+      </AppModal>
+
+      <AppModal
         label={t('health_section')}
         visible={sheet === 'health'}
         transparent
@@ -358,6 +524,9 @@ function Tile({
 
 const HEADER_HEIGHT = 100;
 
+/** The wait dialog's text, as the app has always shown it. */
+const PLEASE_WAIT = 'Attendere prego...';
+
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#F4F8F8' },
   header: {
@@ -378,6 +547,45 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   clip: { overflow: 'hidden' },
+  editBadge: {
+    position: 'absolute',
+    right: 0,
+    bottom: 0,
+    width: 22,
+    height: 22,
+    borderRadius: 11,
+    backgroundColor: Palette.primary,
+    borderWidth: 2,
+    borderColor: Palette.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  chooserBackdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0,0,0,0.4)', padding: 16 },
+  chooserCard: {
+    flexDirection: 'row',
+    justifyContent: 'space-around',
+    backgroundColor: Palette.white,
+    borderRadius: 12,
+    paddingVertical: 16,
+  },
+  chooserButton: {
+    minWidth: 96,
+    minHeight: MIN_TOUCH,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 8,
+  },
+  chooserText: { marginTop: 6, fontSize: 14, color: Palette.darkGrey },
+  waitCover: { flex: 1, backgroundColor: 'rgba(0,0,0,0.4)', alignItems: 'center', justifyContent: 'center' },
+  waitBox: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: Palette.white,
+    borderRadius: 8,
+    paddingHorizontal: 20,
+    paddingVertical: 16,
+  },
+  waitText: { marginLeft: 12, color: Palette.darkGrey },
   who: { flex: 1, marginHorizontal: 12 },
   name: { color: Palette.white, fontSize: 18, fontWeight: 'bold' },
   email: { color: Palette.white, fontSize: 13, marginTop: 2 },

@@ -12,6 +12,8 @@ import { ScaledText } from '../../config/textScale';
 export interface BirthDateFieldProps {
   /** The date shown ("dd/MM/yyyy"), or null for an empty field. */
   value: Date | null;
+  /** The field's text in place of the date's "dd/MM/yyyy" (a form that shows picked dates otherwise). */
+  text?: string;
   /** The last day the picker offers (today). */
   today: Date;
   onPicked: (date: Date) => void;
@@ -22,6 +24,7 @@ export interface BirthDateFieldProps {
 /** The read-only date field: a tap opens the date picker, the cross empties the field. */
 export function BirthDateField({
   value,
+  text,
   today,
   onPicked,
   onCleared,
@@ -36,6 +39,7 @@ export function BirthDateField({
         testID={testID}
         title={t('date')}
         hint={t('date_hint')}
+        valueText={value ? (text ?? formatShownDate(value)) : undefined}
         leading={<CalendarIcon />}
         onPress={() => {
           setInitial(value ?? today);
@@ -57,7 +61,7 @@ export function BirthDateField({
       >
         {value ? (
           <ScaledText style={styles.value} testID={`${testID}-value`}>
-            {formatShownDate(value)}
+            {text ?? formatShownDate(value)}
           </ScaledText>
         ) : undefined}
       </SelectField>

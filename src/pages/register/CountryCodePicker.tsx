@@ -21,6 +21,8 @@ const badgeOf = (code: string) => (isWeb() ? code : flagOf(code));
 export interface CountryCodePickerProps {
   /** Called with the chosen country's dial code ("+44"). */
   onChanged: (dialCode: string, country: Country) => void;
+  /** The ISO code of the country shown, when the page decides it (else the picker keeps its own choice). */
+  value?: string;
   testID?: string;
 }
 
@@ -28,9 +30,10 @@ export interface CountryCodePickerProps {
  * The chosen country's flag and dial code (Italy, "+39", at first); a tap
  * opens the list of countries, sorted by name from Z to A, with a search line.
  */
-export function CountryCodePicker({ onChanged, testID = 'country-code' }: CountryCodePickerProps) {
+export function CountryCodePicker({ onChanged, value, testID = 'country-code' }: CountryCodePickerProps) {
   const t = useTranslate();
-  const [country, setCountry] = useState<Country>(() => countryByCode(INITIAL_COUNTRY_CODE)!);
+  const [own, setCountry] = useState<Country>(() => countryByCode(INITIAL_COUNTRY_CODE)!);
+  const country = (value ? countryByCode(value) : undefined) ?? own;
   const [open, setOpen] = useState(false);
   const [filter, setFilter] = useState('');
   const all = useMemo(() => countriesForPicker(), []);

@@ -24,6 +24,7 @@ export function GenderDropdown({ value, onChanged, testID = 'gender' }: GenderDr
         testID={testID}
         title={t('gender')}
         hint={t('select_gender')}
+        valueText={value ? t(value) : undefined}
         onPress={() => setOpen(true)}
       >
         {value ? (

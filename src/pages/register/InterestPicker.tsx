@@ -44,12 +44,19 @@ export function InterestPicker({ entries, value, onChanged, testID = 'interests'
 
   return (
     <>
-      <SelectField testID={testID} title={t('interest')} hint={t('please_choose')} onPress={openDialog}>
+      <SelectField
+        testID={testID}
+        title={t('interest')}
+        hint={t('please_choose')}
+        valueText={chosen.map(nameText).join(' ')}
+        onPress={openDialog}
+      >
         {value.length > 0 ? (
           <View style={styles.chips}>
             {chosen.map((e) => (
               <View key={idText(e)} style={styles.chip} testID={`${testID}-chip-${idText(e)}`}>
-                <ScaledText style={styles.chipText}>{nameText(e)}</ScaledText>
+                {/* The blank keeps the chips apart in the field's read-out text. */}
+                <ScaledText style={styles.chipText}>{`${nameText(e)} `}</ScaledText>
               </View>
             ))}
           </View>

@@ -16,6 +16,8 @@ export interface SelectFieldProps {
   leading?: React.ReactNode;
   trailing?: React.ReactNode;
   testID?: string;
+  /** The choice's visible text, read after the title (the hint when nothing is chosen). */
+  valueText?: string;
   accessibilityLabel?: string;
 }
 
@@ -28,20 +30,24 @@ export function SelectField({
   leading,
   trailing,
   testID,
+  valueText,
   accessibilityLabel,
 }: SelectFieldProps) {
+  // The read-out name holds the visible texts: the title, then the choice or the hint.
+  const spoken = children ? (valueText ? `${title} ${valueText}` : title) : `${title} ${hint}`;
   return (
     <View style={styles.row}>
       <Pressable
         testID={testID}
         accessibilityRole="button"
-        accessibilityLabel={accessibilityLabel ?? title}
+        accessibilityLabel={accessibilityLabel ?? spoken}
         onPress={onPress}
         style={styles.pressable}
       >
         {leading ? <View style={styles.leading}>{leading}</View> : null}
         <View style={styles.body}>
-          <ScaledText style={styles.title}>{title}</ScaledText>
+          {/* The blank keeps the title and the choice apart in the read-out text. */}
+          <ScaledText style={styles.title}>{`${title} `}</ScaledText>
           {children ?? <ScaledText style={styles.hint}>{hint}</ScaledText>}
         </View>
         {trailing ? null : <ChevronDownIcon />}

@@ -36,13 +36,18 @@ const isEntry = (v: unknown): v is InterestEntry => v !== null && typeof v === '
 /**
  * The interests offered by the back end, or null when they could not be had
  * (offline, refused, failed): nothing is shown then and the picker stays empty.
+ * `onNotBuilt` is told when the request could not even be built (the one
+ * failure the profile editor shows).
  */
-export async function fetchInterests(): Promise<InterestEntry[] | null> {
+export async function fetchInterests(
+  options: { onNotBuilt?: () => void } = {},
+): Promise<InterestEntry[] | null> {
   let url: string;
   try {
     url = Constant.intrestList;
   } catch (e) {
     appLog('interestList', `request not built: ${e instanceof Error ? e.message : String(e)}`);
+    options.onNotBuilt?.();
     return null;
   }
   const result = await MyApplication.postApi<unknown>(
@@ -50,6 +55,7 @@ export async function fetchInterests(): Promise<InterestEntry[] | null> {
     { user_device_id: '1' },
     { session: false, failureMessage: null, handleExpired: false, logName: 'interestList' },
   );
+  if (result.kind === 'failed' && result.reason === 'request') options.onNotBuilt?.();
   if (result.kind !== 'success' || !Array.isArray(result.data)) return null;
   return result.data.filter(isEntry);
 }

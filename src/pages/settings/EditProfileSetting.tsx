@@ -1,10 +1,402 @@
-import React from 'react';
+import { useFocusEffect, useNavigation } from '@react-navigation/native';
+import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { BackHandler, ScrollView, StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
-import PlaceholderPage from '../PlaceholderPage';
+import { useTranslate } from '../../AppTranslation/AppTranslations';
+import { Constant } from '../../config/constant';
+import { loadSessionHead, MyApplication } from '../../config/MyApplication';
+import { PreferenceUtils } from '../../config/PreferenceUtils';
+import { useAppModelLookup } from '../../config/ScopeManage';
+import { CustomLoader } from '../../customWidgets/CustomLoader';
+import { EditText } from '../../customWidgets/EditText';
+import { EditTextwithouticon } from '../../customWidgets/EditTextwithouticon';
+import { globalAppBar } from '../../customWidgets/globalAppBar';
+import { Nouser } from '../../customWidgets/Nouser';
+import { Palette } from '../../customWidgets/palette';
+import { RoundCornerGradientButton } from '../../customWidgets/RoundCornerGradientButton';
+import { useTextEditingController } from '../../customWidgets/TextEditingController';
+import { appLog } from '../../Utils/log';
+import { signOutBlockedUser } from '../home/signOut';
+import { isSignedIn } from '../home/hubRound';
+import { BLOCKED_MESSAGE } from '../login/signInFlow';
+import { BirthDateField } from '../register/BirthDateField';
+import { CountryCodePicker } from '../register/CountryCodePicker';
+import { GenderDropdown } from '../register/GenderDropdown';
+import { InterestPicker } from '../register/InterestPicker';
+import { fetchInterests, type InterestEntry } from '../register/registerFlow';
+import { CallIcon } from '../register/registerIcons';
+import { type GenderKey, isOfAge } from '../register/registerRules';
+import {
+  changeProfileBody,
+  dialCodeChoice,
+  formatPickedDate,
+  PROFILE_FORM_KEYS,
+  type ProfileForm,
+  profileFormFromPrefs,
+  profilePrefsFromAnswer,
+  selectedInterestsOf,
+  type StoredProfile,
+  validation,
+} from './profileForm';
 
-/** Placeholder until the page is built. */
+/** The green message of a save (the app's own words, machine-translated like every toast). */
+export const PROFILE_UPDATED = 'Profile updated successfully';
+/** The red message of a save that got no usable answer. */
+export const SAVE_FAILED = 'Something went wrong, Please try again later';
+
+const text = (v: unknown): string => (v == null ? '' : String(v));
+
+function storedProfile(): StoredProfile {
+  const out: Record<string, string> = {};
+  for (const key of PROFILE_FORM_KEYS) out[key] = PreferenceUtils.getString(key);
+  return out;
+}
+
+/**
+ * The profile editor: name, contact, address, birth date, gender and
+ * interests, filled from the stored profile. A save checks the entries,
+ * asks whether the user is blocked, sends exactly what the form shows and
+ * copies the stored answer into the preferences and the app model. A guest
+ * sees the sign-in invitation.
+ */
 export default function EditProfileSetting() {
-  return <PlaceholderPage title="EditProfileSetting" />;
+  const t = useTranslate();
+  const navigation = useNavigation();
+  const model = useAppModelLookup();
+  const signedIn = useMemo(() => isSignedIn(), []);
+  const [today] = useState(() => new Date());
+
+  const firstName = useTextEditingController();
+  const lastName = useTextEditingController();
+  const email = useTextEditingController();
+  const phone = useTextEditingController();
+  const address = useTextEditingController();
+  const city = useTextEditingController();
+  const postalCode = useTextEditingController();
+  const province = useTextEditingController();
+  const country = useTextEditingController();
+  const [dialCode, setDialCode] = useState('+39');
+  const [pickerCountry, setPickerCountry] = useState('IT');
+  const [gender, setGender] = useState<GenderKey | null>(null);
+  /** The birth date sent; the date field may show a refused date instead. */
+  const [birthDate, setBirthDate] = useState<Date | null>(null);
+  const [fieldDate, setFieldDate] = useState<Date | null>(null);
+  const [dateText, setDateText] = useState('');
+  const [adult, setAdult] = useState(true);
+  const [catalogue, setCatalogue] = useState<InterestEntry[]>([]);
+  const [interests, setInterests] = useState<string[]>([]);
+  const [loading, setLoading] = useState(false);
+
+  const mounted = useRef(true);
+  const saving = useRef(false);
+
+  useEffect(() => {
+    mounted.current = true;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    void fetchInterests({
+      onNotBuilt: () => MyApplication.showInSnackBar(t('err_registerinterest')),
+    }).then((list) => {
+      if (list && mounted.current) setCatalogue(list);
+    });
+    void PreferenceUtils.init()
+      .then(() => {
+        if (!mounted.current) return;
+        setInterests(selectedInterestsOf(PreferenceUtils.getString('interestdata')));
+        country.setText(PreferenceUtils.getString('country'));
+        // The rest of the form one turn later, as the page has always filled it.
+        timer = setTimeout(() => {
+          if (!mounted.current) return;
+          const form = profileFormFromPrefs(storedProfile());
+          firstName.setText(form.firstName);
+          lastName.setText(form.lastName);
+          email.setText(form.email);
+          city.setText(form.city);
+          country.setText(form.country);
+          phone.setText(form.phone);
+          address.setText(form.address);
+          province.setText(form.province);
+          postalCode.setText(form.postalCode);
+          setDialCode(form.dialCode);
+          setPickerCountry(form.pickerCountry);
+          setGender(form.gender);
+          setBirthDate(form.birthDate);
+          setFieldDate(form.birthDate);
+          setDateText(form.dateText);
+        }, 0);
+      })
+      .catch((e: unknown) => appLog('EditProfile', e instanceof Error ? e.message : String(e)));
+    return () => {
+      mounted.current = false;
+      if (timer) clearTimeout(timer);
+    };
+    // The start steps run once, when the page is made.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  // The device's back key reloads the stored preferences (without waiting) and closes the page.
+  useFocusEffect(
+    useCallback(() => {
+      const sub = BackHandler.addEventListener('hardwareBackPress', () => {
+        void PreferenceUtils.reloade().catch(() => undefined);
+        if (navigation.canGoBack()) navigation.goBack();
+        return true;
+      });
+      return () => sub.remove();
+    }, [navigation]),
+  );
+
+  const onCountryChosen = useCallback(
+    (chosenDial: string, chosen: { code: string }) => {
+      const next = dialCodeChoice(chosenDial, chosen.code, country.text);
+      setDialCode(next.dialCode);
+      setPickerCountry(next.pickerCountry);
+      country.setText(next.country);
+    },
+    [country],
+  );
+
+  const onDatePicked = useCallback(
+    (date: Date) => {
+      setFieldDate(date);
+      setDateText(formatPickedDate(date));
+      if (isOfAge(date, today)) {
+        setBirthDate(date);
+        setAdult(true);
+      } else {
+        setAdult(false);
+        MyApplication.showInSnackBar(t('err_valid_age'));
+      }
+    },
+    [today, t],
+  );
+
+  const onDateCleared = useCallback(() => {
+    setFieldDate(null);
+    setDateText('');
+    setBirthDate(null);
+  }, []);
+
+  const readForm = (): ProfileForm => ({
+    firstName: firstName.text,
+    lastName: lastName.text,
+    email: email.text,
+    city: city.text,
+    country: country.text,
+    phone: phone.text,
+    address: address.text,
+    province: province.text,
+    postalCode: postalCode.text,
+    dialCode,
+    pickerCountry,
+    gender,
+    birthDate,
+    dateText,
+  });
+
+  const changeProfile = async (form: ProfileForm) => {
+    setLoading(true);
+    let body: Record<string, string>;
+    try {
+      const head = await loadSessionHead();
+      body = changeProfileBody(form, interests, head);
+    } catch (e) {
+      appLog('change_Profile', `request not built: ${e instanceof Error ? e.message : String(e)}`);
+      if (mounted.current) setLoading(false);
+      MyApplication.showredToast(t('error_fetching_data'));
+      return;
+    }
+    // No unmount signal: a save the back end has taken is copied into the
+    // preferences even when the page has been left meanwhile.
+    const result = await MyApplication.postApi(Constant.changeProfile, body, {
+      session: false,
+      data: 'object',
+      failureMessage: null,
+      logName: 'change_Profile',
+    });
+    if (mounted.current) setLoading(false);
+    switch (result.kind) {
+      case 'success': {
+        const data = result.data as Record<string, unknown>;
+        const prefs = profilePrefsFromAnswer(data, form.country);
+        for (const [key, value] of prefs) void PreferenceUtils.setString(key, value).catch(() => false);
+        const name = prefs.find(([key]) => key === 'name')?.[1] ?? '';
+        model.switchUserData(name, text(data.email), model.userImage);
+        MyApplication.showgreenToast(PROFILE_UPDATED);
+        if (mounted.current && navigation.canGoBack()) navigation.goBack();
+        return;
+      }
+      case 'refused':
+        MyApplication.showredToast(result.message || SAVE_FAILED);
+        return;
+      case 'empty':
+        MyApplication.showredToast(text(result.answer.message) || SAVE_FAILED);
+        return;
+      case 'failed':
+        MyApplication.showredToast(result.reason === 'request' ? t('error_fetching_data') : SAVE_FAILED);
+        return;
+      case 'ignored':
+        MyApplication.showredToast(SAVE_FAILED);
+        return;
+      default:
+        // Expired: already told and ended; offline: the network check has spoken.
+        return;
+    }
+  };
+
+  const onSave = async () => {
+    if (saving.current) return;
+    const form = readForm();
+    const problem = validation({ ...form, adult });
+    if (problem) {
+      MyApplication.showInSnackBar(t(problem));
+      return;
+    }
+    saving.current = true;
+    try {
+      const answer = await MyApplication.userBlockApi();
+      if (!answer || !mounted.current) return;
+      const data = answer.data as { is_block?: unknown } | null | undefined;
+      if (data?.is_block !== 'N') {
+        MyApplication.showredToast(BLOCKED_MESSAGE);
+        void signOutBlockedUser().catch((e: unknown) =>
+          appLog('signOut', e instanceof Error ? e.message : String(e)),
+        );
+        return;
+      }
+      await changeProfile(form);
+    } finally {
+      saving.current = false;
+    }
+  };
+
+  const required = (key: string) => `${t(key)} *`;
+
+  let body: React.ReactNode;
+  if (!signedIn) body = <Nouser />;
+  else if (loading) body = <CustomLoader />;
+  else
+    body = (
+      <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
+        <EditText
+          testID="profile-edit-first-name"
+          label={required('first_name')}
+          iconPath="assets/icons/ic_user.png"
+          controller={firstName}
+          inputProps={{ autoComplete: 'given-name' }}
+        />
+        <EditText
+          testID="profile-edit-last-name"
+          label={required('last_name')}
+          iconPath="assets/icons/ic_user.png"
+          controller={lastName}
+          inputProps={{ autoComplete: 'family-name' }}
+        />
+        <EditText
+          testID="profile-edit-email"
+          label={required('email')}
+          iconPath="assets/icons/ic_email.png"
+          controller={email}
+          keyboardType="email-address"
+          inputProps={{ autoCapitalize: 'none', autoCorrect: false, autoComplete: 'email' }}
+        />
+        <View style={styles.phoneRow}>
+          <CountryCodePicker
+            testID="profile-edit-country-code"
+            value={pickerCountry}
+            onChanged={onCountryChosen}
+          />
+          <View style={styles.phoneField}>
+            <EditText
+              testID="profile-edit-phone"
+              label={t('phone_number')}
+              iconPath={CallIcon}
+              controller={phone}
+              keyboardType="number-pad"
+              inputProps={{ autoComplete: 'tel-national' }}
+            />
+          </View>
+        </View>
+        <EditText
+          testID="profile-edit-address"
+          label={t('address')}
+          iconPath="assets/icons/ic_location.png"
+          controller={address}
+          inputProps={{ autoComplete: 'street-address' }}
+        />
+        <EditText
+          testID="profile-edit-city"
+          label={t('city')}
+          iconPath="assets/icons/ic_city.png"
+          controller={city}
+        />
+        <View style={styles.sideBySide}>
+          <EditTextwithouticon
+            testID="profile-edit-postal-code"
+            label={t('postal_code')}
+            controller={postalCode}
+            keyboardType="number-pad"
+            inputProps={{ autoComplete: 'postal-code' }}
+          />
+          <EditTextwithouticon
+            testID="profile-edit-province"
+            label={t('province')}
+            controller={province}
+            keyboardType="default"
+          />
+        </View>
+        <EditText
+          testID="profile-edit-country"
+          label={t('country')}
+          iconPath="assets/icons/ic_location.png"
+          controller={country}
+          inputProps={{ autoComplete: 'country' }}
+        />
+        {catalogue.length > 0 ? (
+          <InterestPicker
+            testID="profile-edit-interests"
+            entries={catalogue}
+            value={interests}
+            onChanged={setInterests}
+          />
+        ) : null}
+        <BirthDateField
+          testID="profile-edit-birth-date"
+          value={fieldDate}
+          text={dateText}
+          today={today}
+          onPicked={onDatePicked}
+          onCleared={onDateCleared}
+        />
+        <GenderDropdown testID="profile-edit-gender" value={gender} onChanged={setGender} />
+        <View style={styles.button}>
+          <RoundCornerGradientButton
+            testID="profile-edit-save"
+            text={t('edit')}
+            textColor={Palette.white}
+            fontWeight="800"
+            onPressed={() => void onSave()}
+          />
+        </View>
+      </ScrollView>
+    );
+
+  return (
+    <SafeAreaView style={styles.page} edges={['top', 'bottom']} testID="page-EditProfileSetting">
+      {globalAppBar(t('edit_profile'))}
+      <View style={styles.body}>{body}</View>
+    </SafeAreaView>
+  );
 }
 
 EditProfileSetting.routeName = '/EditProfileSetting' as const;
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Palette.white },
+  body: { flex: 1 },
+  scroll: { paddingHorizontal: 24, paddingBottom: 32 },
+  phoneRow: { flexDirection: 'row', alignItems: 'flex-end' },
+  phoneField: { flex: 1 },
+  sideBySide: { flexDirection: 'row', justifyContent: 'space-between' },
+  button: { marginTop: 24, alignItems: 'center' },
+});

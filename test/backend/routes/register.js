@@ -1,3 +1,4 @@
+/* global Buffer */
 // Registration: the e-mail check, the interests, the one-time code sent to
 // the customer's mobile number and its verification, then the new account
 // ("register") or the completion of an account that a social sign-in has
@@ -73,6 +74,31 @@ function profileFields(ctx, body) {
   };
 }
 
+const PHOTO_TOO_LARGE = "L'immagine supera i 5 MB";
+const PHOTO_UNREADABLE = 'Immagine non valida';
+const MAX_PHOTO_BYTES = 5 * 1024 * 1024;
+const PHOTO_TYPES = { 'image/jpeg': 'jpg', 'image/png': 'png', 'image/webp': 'webp', 'image/gif': 'gif' };
+
+/**
+ * The profile photo: a data URL of an image type, at most 5 MB decoded. It
+ * is kept in ctx.db.uploads and served by the fixture at /files/avatars/…,
+ * a new name for each upload so no picture is read from an old cache.
+ */
+function changePhoto(user, image, ctx) {
+  const match = /^data:(image\/[a-z+.-]+);base64,([A-Za-z0-9+/]*={0,2})$/.exec(text(image));
+  const ext = match ? PHOTO_TYPES[match[1]] : null;
+  if (!match || !ext || match[2].length === 0 || match[2].length % 4 !== 0)
+    return ctx.refuse(400, PHOTO_UNREADABLE);
+  const bytes = Buffer.from(match[2], 'base64');
+  if (bytes.length > MAX_PHOTO_BYTES) return ctx.refuse(400, PHOTO_TOO_LARGE);
+  ctx.db.uploads ??= {};
+  ctx.db.photoCount = (Number(ctx.db.photoCount) || 0) + 1;
+  const name = `avatars/${user.id}-${ctx.db.photoCount}.${ext}`;
+  ctx.db.uploads[name] = { type: match[1], base64: match[2] };
+  user.image = `{fixture}/files/${name}`;
+  return ctx.ok({ user_id: user.id, image: user.image });
+}
+
 module.exports = {
   check_mail(body, ctx) {
     if (String(body?.pharmacy_id) !== String(ctx.db.pharmacy?.banner_data?.id)) {
@@ -128,17 +154,22 @@ module.exports = {
 
   // Completes the profile of the signed-up social account whose id and
   // token the body carries.
+  // Three bodies: a new photo ("image"), the completion of a social account
+  // (with the verified code as "otp"), and the profile editor's save (neither:
+  // the fields are stored as sent, the number is not verified again).
   change_Profile(body, ctx) {
     const user = ctx.requireSession(body);
+    if (body && Object.prototype.hasOwnProperty.call(body, 'image')) return changePhoto(user, body.image, ctx);
+    const completing = Object.prototype.hasOwnProperty.call(body, 'otp');
     const number = text(body.country_code) + text(body.contact_number);
-    if (!isVerified(ctx, number, body.otp)) return ctx.refuse(400, NOT_VERIFIED);
+    if (completing && !isVerified(ctx, number, body.otp)) return ctx.refuse(400, NOT_VERIFIED);
     const email = text(body.email);
     const other = email ? findByEmail(ctx, email) : null;
     if (other && other !== user) return ctx.refuse(400, EMAIL_TAKEN);
     Object.assign(user, profileFields(ctx, body));
     if (email) user.email = email;
     user.name = `${user.first_name} ${user.last_name}`;
-    delete registration(ctx).verified[number];
+    if (completing) delete registration(ctx).verified[number];
     return ctx.ok({
       user_id: user.id,
       email: user.email ?? null,
@@ -151,7 +182,9 @@ module.exports = {
       postal_code: user.postal_code ?? null,
       first_name: user.first_name ?? null,
       last_name: user.last_name ?? null,
+      gender: user.gender ?? null,
       interestdata: user.interestdata,
     });
   },
+
 };

@@ -4,7 +4,12 @@ import { translate } from '../../../AppTranslation/AppTranslations';
 import { MyApplication } from '../../../config/MyApplication';
 import { pickImage, type ImageSource } from '../../../platform/imagePicker';
 import { removeLocalFile } from '../../../platform/localFiles';
-import { appPermissions, type PermissionFacility, type PermissionName } from '../../../platform/permissions';
+import {
+  appPermissions,
+  passPermissionGate,
+  type PermissionFacility,
+  type PermissionName,
+} from '../../../platform/permissions';
 import { appLog } from '../../../Utils/log';
 import { keepPickedPhoto } from './photoFiles';
 
@@ -106,18 +111,7 @@ export function usePhotoAttachments(options: PhotoAttachmentsOptions = {}): Phot
     async (permission: PermissionName, source: 0 | 1) => {
       const facility = optionsRef.current.permissions ?? appPermissions;
       try {
-        const status = await facility.status(permission);
-        if (status === 'permanentlyDenied') {
-          await facility.openSettings();
-          return;
-        }
-        if (status === 'denied') {
-          const answer = await facility.request(permission);
-          if (answer !== 'granted') {
-            await facility.openSettings();
-            return;
-          }
-        }
+        if (!(await passPermissionGate(facility, permission))) return;
       } catch {
         appLog('requestPhotos', `the ${permission} permission could not be read`);
         if (mounted.current) showFormError('photo_pick_failed');
