@@ -14,7 +14,12 @@ import { MIN_TOUCH } from '../../customWidgets/palette';
 import { RoundCornerGradientButton } from '../../customWidgets/RoundCornerGradientButton';
 import { appLog } from '../../Utils/log';
 import { reInitNotification } from '../profile/therapyFunctions/TherapyFunctions';
-import { NOTIFICATION_STATUS_KEYS, type NotificationStatusType, getNotification } from './notificationStatus';
+import {
+  NOTIFICATION_STATUS_KEYS,
+  type NotificationStatusType,
+  getNotification,
+  switchTherapyReminders,
+} from './notificationStatus';
 
 const TRACK_ON = '#19B2A5';
 const TRACK_OFF = '#BDBDBD';
@@ -123,14 +128,7 @@ export default function TherapieManagement() {
       setBusyFor(type, true);
       if (type === 'activate_notification') {
         // The device's own reminder switch: it holds whatever the back end says.
-        await writeFlag(NOTIFICATION_STATUS_KEYS[type], value);
-        const report = getNotification(value, type);
-        try {
-          await reInitNotification(model);
-        } catch (e) {
-          appLog('TherapieManagement', `reminders not updated: ${e instanceof Error ? e.message : String(e)}`);
-        }
-        await report;
+        await switchTherapyReminders(model, value);
         setBusyFor(type, false);
         return;
       }
