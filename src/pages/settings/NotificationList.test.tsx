@@ -409,10 +409,13 @@ describe('opening a subject', () => {
     script('notification_flag_Status', { status: 500, body: 'down' });
     script('myorders_id', { answer: { code: 200, message: 'ok', data: [{ id: 15 }] }, delayMs: 300 });
     await tapRow(0);
-    // While the order loads the loader covers the list, so no other row can be tapped.
+    // While the order loads the loader covers the list, and a tap meanwhile opens nothing more.
     expect(screen.getByTestId('custom-loader')).toBeTruthy();
-    expect(screen.queryByTestId('notification-0-row')).toBeNull();
+    await tapRow(0);
     await until(() => stack().includes('/ProfileOrderDetail'));
+    await settle();
+    expect(stack()).toEqual(['/notifications', '/ProfileOrderDetail']);
+    expect(sent('myorders_id')).toHaveLength(1);
     const [req] = sent('myorders_id');
     expect(Object.keys(req.body!)).toEqual(['user_id', 'user_device_id', 'access_token', 'pharmacy_id', 'order_id']);
     expect(req.body).toEqual({

@@ -137,7 +137,7 @@ const NotificationRow = React.memo(function NotificationRow({
       <Pressable
         onPress={() => onTap(item)}
         accessibilityRole="button"
-        accessibilityLabel={[item.title, date, item.message].filter((s) => s !== '').join(', ')}
+        // Named by its own texts (title, date, message), so the name is what is shown.
         style={[styles.row, { backgroundColor: read ? Palette.white : UNREAD }]}
         testID={`notification-${index}-row`}
       >
@@ -327,12 +327,10 @@ export default function NotificationList({ showAppBar = false }: NotificationLis
         <Nouser showAppBar={showAppBar} />
       </SafeAreaView>
     );
-  let body: React.ReactNode;
-  if (switching) body = <ShimmerLoader />;
-  else if (switching) body = <ShimmerLoader />;
-  else if (detailLoading) body = <CustomLoader />;
-  else
-    body = (
+  // While a switch is sent or a subject loads, its loader covers the list; the list stays
+  // mounted beneath, so it comes back where it was.
+  const cover = switching ? <ShimmerLoader /> : detailLoading ? <CustomLoader /> : null;
+  const body = (
       <ListStatusView
         status={list.status}
         empty={false}
@@ -382,7 +380,14 @@ export default function NotificationList({ showAppBar = false }: NotificationLis
       testID="page-NotificationList"
     >
       {showAppBar ? <NotificationAppBar /> : null}
-      <View style={styles.body}>{body}</View>
+      <View style={styles.body}>
+        {body}
+        {cover ? (
+          <View style={[StyleSheet.absoluteFill, styles.cover]} testID="notification-cover">
+            {cover}
+          </View>
+        ) : null}
+      </View>
       <DetailSheet
         record={advice}
         page={PharmancyAdviceDetail}
@@ -399,6 +404,7 @@ NotificationList.routeName = '/NotificationList' as const;
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Palette.white },
   body: { flex: 1 },
+  cover: { backgroundColor: Palette.white },
   bar: {
     flexDirection: 'row',
     alignItems: 'center',
