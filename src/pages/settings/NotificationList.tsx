@@ -323,7 +323,11 @@ export default function NotificationList({ showAppBar = false }: NotificationLis
 
   if (!isLogin)
     return (
-      <SafeAreaView style={styles.page} edges={showAppBar ? ['top', 'left', 'right'] : ['left', 'right']}>
+      <SafeAreaView
+        style={styles.page}
+        edges={showAppBar ? ['top', 'left', 'right'] : ['left', 'right']}
+        testID="page-NotificationList"
+      >
         <Nouser showAppBar={showAppBar} />
       </SafeAreaView>
     );
