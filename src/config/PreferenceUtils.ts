@@ -103,6 +103,13 @@ export class PreferenceUtils {
     return PreferenceUtils.write(key, Math.trunc(value));
   }
 
+  /** Every key the store holds (after the first load; throws before it, like the reads). */
+  static keys(): string[] {
+    const store = PreferenceUtils._prefsInstance;
+    if (!store) throw new Error('Preferences read before load: keys');
+    return [...store.keys()];
+  }
+
   static async remove(key: string): Promise<boolean> {
     const store = await PreferenceUtils._instance();
     store.delete(key);

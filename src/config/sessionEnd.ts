@@ -13,6 +13,7 @@ import {
   USER_FOLDERS,
   USER_SECRET_KEYS,
   USER_TABLES,
+  preferenceEntry,
 } from './userData';
 
 /**
@@ -95,14 +96,34 @@ export type RemovalKind = 'signOut' | 'changeOfUser';
 const removedBy = (kind: RemovalKind) => (p: PreferenceEntry) =>
   p.scope === 'user' && (kind === 'changeOfUser' || !p.keptAtSignOut);
 
+/** The stored keys that belong to a per-user family of keys the removal takes. */
+function storedFamilyKeys(kind: RemovalKind): string[] {
+  let keys: string[];
+  try {
+    keys = PreferenceUtils.keys();
+  } catch {
+    appLog('sessionEnd', 'the stored keys could not be listed: the per-user key families stay');
+    return [];
+  }
+  return keys.filter((k) => {
+    const entry = preferenceEntry(k);
+    return entry?.prefix === true && removedBy(kind)(entry);
+  });
+}
+
 /**
  * Every per-user preference to its signed-out value or removed, and every
  * per-user protected entry removed. Completes when all have reached the
  * store; a write that fails is logged and the others still happen.
  */
 export async function removeUserPreferences(kind: RemovalKind = 'signOut'): Promise<void> {
+  await PreferenceUtils.init().catch(() => undefined);
   const writes: [string, Promise<unknown>][] = [
-    ...PREFERENCES.filter(removedBy(kind)).map((p): [string, Promise<unknown>] => [p.key, signOutWrite(p)]),
+    ...PREFERENCES.filter((p) => !p.prefix)
+      .filter(removedBy(kind))
+      .map((p): [string, Promise<unknown>] => [p.key, signOutWrite(p)]),
+    // The stored keys of the per-user families ("order_15", ...).
+    ...storedFamilyKeys(kind).map((k): [string, Promise<unknown>] => [k, PreferenceUtils.remove(k)]),
     ...USER_SECRET_KEYS.map((k): [string, Promise<unknown>] => [k, secureStorage.remove(k)]),
   ];
   const results = await Promise.allSettled(writes.map(([, p]) => p));

@@ -161,6 +161,11 @@ export const PREFERENCES: readonly PreferenceEntry[] = [
   cache('event_api', 'JSON of the events answer (asked with the user\'s session)'),
   cache('slot_avaliale', 'JSON of the bookable slots of the day the first-free-slot search looked at'),
   cache('date_avaliable', 'the day ("yyyy-MM-dd") the first-free-slot search moved on to'),
+  user('readNotification', 'false once the notification list has been opened'),
+  // The subjects the notification list opened, by the id that ends the key, as received.
+  user('order_', 'JSON of an order record a notification opened, by the order id', { prefix: true }),
+  user('service_', 'JSON of a booking record a notification opened, by the booking id', { prefix: true }),
+  user('advice_', 'JSON of an advice item a notification opened, by the advice id', { prefix: true }),
   // ---- the device ----
   device(DATA_OWNER_KEY, 'id of the user whose data the device holds (0: a guest or nobody)'),
   device('user_device_id', 'this device id, sent with every call'),

@@ -4,7 +4,7 @@ import { setupFixtureBackend } from '../../../test/backend/fixture';
 import { translate } from '../../AppTranslation/AppTranslations';
 import { showMessage } from '../../config/Messages';
 import { PreferenceUtils } from '../../config/PreferenceUtils';
-import { myorderById, myServiceById } from './pushFetches';
+import { adviceById, myorderById, myServiceById } from './pushFetches';
 import { resetDeviceStores } from '../../../test/support';
 
 jest.mock('../../config/Messages', () => ({ showMessage: jest.fn() }));
@@ -94,11 +94,11 @@ describe.each(FETCHES)('$name', ({ fetch, path, member, id }) => {
   });
 
   test.each([
-    ['an HTTP error', { status: 500, body: 'oops' }],
-    ['an unreadable answer', { body: '<html>not base64</html>' }],
-  ])('%s shows "error_fetching_data" in red', async (_what, scripted) => {
+    ['an HTTP error', { status: 500, body: 'oops' }, 'status'],
+    ['an unreadable answer', { body: '<html>not base64</html>' }, 'unreadable'],
+  ])('%s shows "error_fetching_data" in red', async (_what, scripted, reason) => {
     backend.server.script(path, scripted);
-    expect(await fetch(id)).toEqual({ kind: 'failed' });
+    expect(await fetch(id)).toEqual({ kind: 'failed', reason });
     expect(reds()).toEqual([translate('error_fetching_data')]);
     expect(PreferenceUtils.getBool('isLogin')).toBe(true);
   });
@@ -108,9 +108,59 @@ test('no answer at all is a failure too', async () => {
   const saved = global.fetch;
   global.fetch = jest.fn().mockRejectedValue(new TypeError('fetch failed'));
   try {
-    expect(await myorderById('1051')).toEqual({ kind: 'failed' });
+    expect(await myorderById('1051')).toEqual({ kind: 'failed', reason: 'transport' });
   } finally {
     global.fetch = saved;
   }
   expect(reds()).toEqual([translate('error_fetching_data')]);
+});
+
+describe('with the network check (the notification list)', () => {
+  test('offline: the check\'s message, nothing sent', async () => {
+    expect(await myorderById('1051', { checkConnection: true })).toEqual({ kind: 'offline' });
+    expect(requestsTo('myorders_id')).toHaveLength(0);
+    expect(shown).toHaveBeenCalledTimes(1);
+  });
+
+  test('online: the same request as the push road', async () => {
+    netFetch.mockResolvedValue({ type: 'wifi', isConnected: true });
+    const result = await myServiceById('301', { checkConnection: true });
+    expect(result).toEqual({ kind: 'found', record: expect.objectContaining({ id: 301 }) });
+    expect(requestsTo('appointment_byserviceid')[0].body?.service_id).toBe('301');
+  });
+});
+
+describe('adviceById', () => {
+  beforeEach(() => netFetch.mockResolvedValue({ type: 'wifi', isConnected: true }));
+
+  test('asks for the whole list with the session members, keeps the answer whole, picks the item by its id as text', async () => {
+    const result = await adviceById('22');
+    expect(result).toEqual({ kind: 'found', record: expect.objectContaining({ id: 22 }) });
+    expect(Object.keys(requestsTo('pharmacy_advice')[0].body!)).toEqual([
+      'user_id',
+      'user_device_id',
+      'access_token',
+      'pharmacy_id',
+    ]);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(JSON.parse(PreferenceUtils.getString('advice_api')).data.map((a: { id: number }) => a.id)).toEqual([
+      21, 22, 23,
+    ]);
+  });
+
+  test.each([
+    ['an id not in the list', { answer: { code: 200, data: [{ id: 1 }, 'x', { id: null }] } }, '9', 'nothing'],
+    ['a refusal', { answer: { code: 400, message: 'No' } }, '21', 'nothing'],
+    ['"data" that is not a list', { answer: { code: 200, data: { id: 21 } } }, '21', 'failed'],
+  ])('%s: no record', async (_what, scripted, id, kind) => {
+    backend.server.script('pharmacy_advice', scripted);
+    expect((await adviceById(id)).kind).toBe(kind);
+  });
+
+  test('"code" 999 ends the session', async () => {
+    backend.server.script('pharmacy_advice', { answer: { code: 999, message: 'Scaduta' } });
+    expect(await adviceById('21')).toEqual({ kind: 'expired' });
+    await new Promise((r) => setTimeout(r, 0));
+    expect(PreferenceUtils.getBool('isLogin')).toBe(false);
+  });
 });

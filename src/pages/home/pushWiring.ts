@@ -6,7 +6,6 @@ import {
   ReceivedNotification,
   selectNotificationSubject,
 } from '../../config/notificationStreams';
-import { pushRoute } from '../../config/navigation';
 import { pushPage } from '../../config/pageArgs';
 import type { AppModel } from '../../config/ScopeManage';
 import { initializeFirebaseApp } from '../../platform/firebaseApp';
@@ -26,21 +25,12 @@ import { appLog } from '../../Utils/log';
 import { takeStoredUnseenPush } from './notificationFlag';
 import { myorderById, myServiceById, type PushFetchResult } from './pushFetches';
 import { type AdviceRecord, type PushContext, routePush } from './pushRouting';
+import { subjectPages } from './subjectPages';
 import { showTopBanner } from './TopBanner';
 import { platformOS } from '../../platform/platform';
 
-// Pages opened from here by route name: their code loads when they are opened.
-const ProfileOrderDetail = lazyPage('/ProfileOrderDetail', () => import('../orders/ProfileOrderDetail'));
-const PharmancyAdviceDetail = lazyPage(
-  '/PharmancyAdviceDetail',
-  () => import('../pharmacy/PharmancyAdviceDetail'),
-);
-const SpecificReservationScreen = lazyPage(
-  '/SpecificReservationScreen',
-  () => import('../profile/reservation/SpecificReservationScreen'),
-);
+// The list opens by route name: its code loads when it is opened.
 const NotificationList = lazyPage('/NotificationList', () => import('../settings/NotificationList'));
-const TherapistScreen = lazyPage('/TherapistScreen', () => import('../profile/therapies/TherapistScreen'));
 
 /**
  * The hub's push messages and reminder taps. While a hub is open:
@@ -83,10 +73,7 @@ export interface PushWiringContext {
 }
 
 export const defaultPushPages: PushPages = {
-  order: (record) => void pushPage(ProfileOrderDetail, { orderData: record }),
-  booking: (record) => void pushPage(SpecificReservationScreen, { data: record, type: 'waiting' }),
-  therapy: () => void pushRoute(TherapistScreen.routeName),
-  advice: (record) => void pushPage(PharmancyAdviceDetail, { data: record, fromPush: true }),
+  ...subjectPages,
   notifications: () => void pushPage(NotificationList, { showAppBar: true }),
 };
 

@@ -16,6 +16,7 @@ import PharmancyAdviceByCategory from './PharmancyAdviceByCategory';
 import PharmancyAdviceDetail from './PharmancyAdviceDetail';
 import { DetailSheet } from './shared/DetailSheet';
 import {
+  ADVICE_CACHE_KEY,
   type InfoRecord,
   infoRecords,
   readCachedList,
@@ -28,7 +29,7 @@ import { InfoPage } from './shared/InfoPage';
 import { type InfoRequests, useInfoRequests } from './shared/infoRequest';
 
 /** The whole last answers of the latest advice and of the categories (the hub also writes the categories). */
-export const ADVICE_CACHE_KEY = 'advice_api';
+export { ADVICE_CACHE_KEY };
 export const ADVICE_CATEGORY_CACHE_KEY = 'advice_category_api';
 
 /** The category tiles' colours, by position. */

@@ -8,9 +8,9 @@ import { type ProductRecord, productsOf, wholeNumberOf } from './productRecord';
  * merges it. Every message has already been shown when a result is handed
  * back.
  */
-export type PageResult =
+export type PageResult<R = ProductRecord> =
   /** "code" 200: the page's records; `limit` is the answer's paging key, null when it had none. */
-  | { kind: 'page'; records: ProductRecord[]; limit: number | null }
+  | { kind: 'page'; records: R[]; limit: number | null }
   /** "code" 201: no records. */
   | { kind: 'empty' }
   /** Another "code" (999 included, whose sign-in step has run): nothing to add. */

@@ -6,9 +6,9 @@ import type { ProductRecord } from './productRecord';
 /** Where the first page stands: being loaded, shown (possibly empty), or not loadable. */
 export type FirstPageStatus = 'loading' | 'ready' | 'failed';
 
-export interface PagedList {
+export interface PagedList<R = ProductRecord> {
   /** The records shown, page after page, in answer order. */
-  records: ProductRecord[];
+  records: R[];
   status: FirstPageStatus;
   /** A further page is on its way. */
   loadingMore: boolean;
@@ -43,11 +43,11 @@ export interface PagedListOptions {
  * `loadMore` asks for that page again. A later page answered "code" 201
  * ends the list.
  */
-export function usePagedList(
-  loadPage: (pageNo: number) => Promise<PageResult>,
+export function usePagedList<R = ProductRecord>(
+  loadPage: (pageNo: number) => Promise<PageResult<R>>,
   { singlePage = false }: PagedListOptions = {},
-): PagedList {
-  const [records, setRecords] = useState<ProductRecord[]>([]);
+): PagedList<R> {
+  const [records, setRecords] = useState<R[]>([]);
   const [status, setStatus] = useState<FirstPageStatus>('loading');
   const [loadingMore, setLoadingMore] = useState(false);
 
@@ -66,7 +66,7 @@ export function usePagedList(
   /** Asks for one page and merges it; the caller has set the loading mark and `inFlight`. */
   const runPage = useCallback(async (pageNo: number) => {
     const round = generation.current;
-    let result: PageResult;
+    let result: PageResult<R>;
     try {
       result = await load.current(pageNo);
     } catch {

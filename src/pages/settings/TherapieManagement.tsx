@@ -15,7 +15,12 @@ import { RoundCornerGradientButton } from '../../customWidgets/RoundCornerGradie
 import { appLog } from '../../Utils/log';
 import { reInitNotification } from '../profile/therapyFunctions/TherapyFunctions';
 import { SwitchRow } from './SwitchRow';
-import { NOTIFICATION_STATUS_KEYS, type NotificationStatusType, getNotification } from './notificationStatus';
+import {
+  NOTIFICATION_STATUS_KEYS,
+  type NotificationStatusType,
+  getNotification,
+  switchTherapyReminders,
+} from './notificationStatus';
 
 /** The keys Save writes the three positions under. */
 export const SAVED_KEYS: Readonly<Record<NotificationStatusType, string>> = {
@@ -121,14 +126,7 @@ export default function TherapieManagement() {
       setBusyFor(type, true);
       if (type === 'activate_notification') {
         // The device's own reminder switch: it holds whatever the back end says.
-        await writeFlag(NOTIFICATION_STATUS_KEYS[type], value);
-        const report = getNotification(value, type);
-        try {
-          await reInitNotification(model);
-        } catch (e) {
-          appLog('TherapieManagement', `reminders not updated: ${e instanceof Error ? e.message : String(e)}`);
-        }
-        await report;
+        await switchTherapyReminders(model, value);
         setBusyFor(type, false);
         return;
       }

@@ -2,7 +2,9 @@ import { translate } from '../../AppTranslation/AppTranslations';
 import { Constant } from '../../config/constant';
 import { type ApiResult, MyApplication, loadSessionHead } from '../../config/MyApplication';
 import { PreferenceUtils } from '../../config/PreferenceUtils';
+import type { AppModel } from '../../config/ScopeManage';
 import { appLog } from '../../Utils/log';
+import { reInitNotification } from '../profile/therapyFunctions/TherapyFunctions';
 
 /** What a switch of the account's notification settings is about. */
 export type NotificationStatusType =
@@ -68,4 +70,26 @@ export async function getNotification(
   if (result.kind === 'empty' || result.kind === 'ignored')
     MyApplication.showredToast(translate('error_fetching_data'), context);
   return result;
+}
+
+/**
+ * The device's therapy-reminder switch ("Activate_notification"): stored at
+ * once, the pending reminders follow it (off withdraws every therapy
+ * reminder, on refills the reminder window), and the back end is told; a
+ * failed report shows its message and the switch stays as set. The therapy
+ * settings and the notification list switch it through here.
+ */
+export async function switchTherapyReminders(model: AppModel, value: boolean): Promise<ApiResult> {
+  try {
+    await PreferenceUtils.setBool(NOTIFICATION_STATUS_KEYS.activate_notification, value);
+  } catch (e) {
+    appLog('switchTherapyReminders', `switch not written: ${e instanceof Error ? e.message : String(e)}`);
+  }
+  const report = getNotification(value, 'activate_notification');
+  try {
+    await reInitNotification(model);
+  } catch (e) {
+    appLog('switchTherapyReminders', `reminders not updated: ${e instanceof Error ? e.message : String(e)}`);
+  }
+  return report;
 }

@@ -4,6 +4,9 @@ import { appLog } from '../../../Utils/log';
 import { cacheText } from '../../home/cacheWarmers';
 import { isRecord } from '../../products/productRecord';
 
+/** The whole last answer of the latest advice (the advice page's list; the notification list writes it too). */
+export const ADVICE_CACHE_KEY = 'advice_api';
+
 /** One record of a pharmacy answer (a banner, an offer, a news item, ...). */
 export type InfoRecord = Record<string, unknown>;
 

@@ -120,7 +120,7 @@ export default function RentalDetailScreen({ data, type = '' }: RentalDetailScre
         <View style={styles.row}>
           <AppIcon source="assets/icons/calender.png" width={20} height={20} color={Palette.darkGrey} />
           <ScaledText style={styles.rowText} testID="rental-detail-dates">
-            {`${t('from')} ${startText(record)} ${t('to')} ${endText(record)}`}
+            {`${t('rental_from')} ${startText(record)} ${t('rental_to')} ${endText(record)}`}
           </ScaledText>
         </View>
         <View style={styles.row}>

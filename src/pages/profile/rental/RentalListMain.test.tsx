@@ -130,8 +130,10 @@ test('a card toggles by its header and body; "view_details" on "Finished" opens 
   expect(screen.getByTestId('rental-detail-cost')).toHaveTextContent(`${translate('cost')} € 10/Day`);
   expect(screen.getByTestId('rental-detail-status')).toHaveTextContent(translate('Finished'));
   expect(screen.getByTestId('rental-detail-dates')).toHaveTextContent(
-    `${translate('from')} 10/01/2024 ${translate('to')} 12/01/2024`,
+    `${translate('rental_from')} 10/01/2024 ${translate('rental_to')} 12/01/2024`,
   );
+  // The rental's days, not the times of the day ("dalle"/"alle").
+  expect(screen.getByTestId('rental-detail-dates')).toHaveTextContent('Dal 10/01/2024 al 12/01/2024');
 });
 
 test('201 shows "No_Rental_Product"; HTTP 500 shows the failure and keeps the list', async () => {
