@@ -68,6 +68,26 @@ describe('launchUrl', () => {
     expect(Linking.openURL).not.toHaveBeenCalled();
   });
 
+  test('on the web a page address opens in a new tab; the app keeps its own', async () => {
+    jest.replaceProperty(Platform, 'OS', 'web');
+    const open = jest.fn();
+    const hadWindow = 'window' in globalThis;
+    const win = (globalThis as { window?: { open?: unknown } }).window ?? {};
+    const before = win.open;
+    win.open = open;
+    if (!hadWindow) (globalThis as { window?: unknown }).window = win;
+    try {
+      await launchUrl('https://track.example.test/1');
+      expect(open).toHaveBeenCalledWith('https://track.example.test/1', '_blank', 'noopener,noreferrer');
+      expect(Linking.openURL).not.toHaveBeenCalled();
+      await launchUrl('tel:123');
+      expect(Linking.openURL).toHaveBeenCalledWith('tel:123');
+    } finally {
+      win.open = before;
+      if (!hadWindow) delete (globalThis as { window?: unknown }).window;
+    }
+  });
+
   test('fails when the platform cannot open the URL', async () => {
     (Linking.canOpenURL as jest.Mock).mockResolvedValueOnce(false);
     await expect(launchUrl('tel:123')).rejects.toThrow('Could not launch tel:123');

@@ -3,7 +3,7 @@ import * as Linking from 'expo-linking';
 import { StatusBar } from 'react-native';
 
 import { appLog } from '../Utils/log';
-import { isAndroid } from '../platform/platform';
+import { isAndroid, isWeb } from '../platform/platform';
 
 /**
  * Small services shared by the screens: opening links, downloading an image
@@ -24,14 +24,19 @@ export function isLaunchableUrl(url: string): boolean {
 }
 
 /**
- * Opens the URL with the platform's handler for its scheme and returns
- * without waiting. Fails with "Could not launch <url>" when the URL cannot be
+ * Opens the URL with the platform's handler for its scheme (on the web, a
+ * page address in a new tab) and returns without waiting. Fails with "Could not launch <url>" when the URL cannot be
  * opened or is not a kind of link the app opens.
  */
 export async function launchUrl(url: string): Promise<void> {
   const target = String(url ?? '');
   if (!isLaunchableUrl(target) || !(await Linking.canOpenURL(target))) {
     throw new Error(`Could not launch ${target}`);
+  }
+  // On the web a page address opens in a new tab: the app's own tab stays.
+  if (isWeb() && /^https?:/i.test(target.trim())) {
+    window.open(target, '_blank', 'noopener,noreferrer');
+    return;
   }
   Linking.openURL(target).catch((e: unknown) => {
     appLog('launchUrl', `open failed: ${e instanceof Error ? e.message : String(e)}`);
