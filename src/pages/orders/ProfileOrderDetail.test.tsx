@@ -7,11 +7,12 @@ import { Text } from 'react-native';
 
 import { setupFixtureBackend } from '../../../test/backend/fixture';
 import type { ScriptedAnswer } from '../../../test/backend/server';
-import { resetDeviceStores } from '../../../test/support';
+import { resetDeviceStores, startModel } from '../../../test/support';
 import { translate } from '../../AppTranslation/AppTranslations';
 import { showMessage } from '../../config/Messages';
 import { navigationRef } from '../../config/navigation';
 import { pagePropsOf } from '../../config/pageArgs';
+import { MyApplication } from '../../config/MyApplication';
 import { PreferenceUtils } from '../../config/PreferenceUtils';
 import { AppModel, AppModelProvider } from '../../config/ScopeManage';
 import ProfileOrderDetail from './ProfileOrderDetail';
@@ -53,17 +54,17 @@ const seeded = (id: number): Record<string, unknown> =>
 const sent = () => backend.server.requests().filter((r) => r.path === PATH);
 const value = (key: string) => screen.getByTestId(`order-detail-${key}-value`);
 
-async function open(orderData: unknown) {
+async function open(orderData: unknown, model = new AppModel()) {
   function Detail() {
     return <ProfileOrderDetail orderData={orderData} />;
   }
   render(
-    <AppModelProvider model={new AppModel()}>
+    <AppModelProvider model={model}>
       <NavigationContainer ref={navigationRef}>
         <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
           <Stack.Screen name="/start" component={Probe} />
           <Stack.Screen name="/ProfileOrderDetail" component={Detail} />
-          {['/OrderTracking', '/ProductDescriptionPage', '/RecipeList', '/login'].map((name) => (
+          {['/OrderTracking', '/ProductDescriptionPage', '/RecipeList', '/login', '/cartpage'].map((name) => (
             <Stack.Screen key={name} name={name} component={Probe} />
           ))}
         </Stack.Navigator>
@@ -217,4 +218,67 @@ test('a transport failure of the tracking fetch shows the message and keeps the 
   failing.mockRestore();
   expect(screen.getByTestId('order-detail-header')).toBeTruthy();
   expect(shown.mock.calls.map(([, text]) => text)).toEqual([translate('error_fetching_data')]);
+});
+
+describe('Reorder', () => {
+  const reorderOf = (photo: string) => ({
+    ...seeded(1070),
+    recipe: [{ type: 'Veterinary', recipe_images: [{ image_url: `${backend.server.url}${photo}` }] }],
+  });
+
+  test('puts the order into the cart and the cart takes the page\'s place', async () => {
+    const model = await startModel();
+    await open(seeded(1070), model);
+    fireEvent.press(screen.getByTestId('order-detail-reorder'));
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 400)));
+    expect(navigationRef.getCurrentRoute()?.name).toBe('/cartpage');
+    expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(['/start', '/cartpage']);
+    expect(model.cartList.map((l) => l.id)).toEqual([201, 202]);
+    await model.FetchRecipeList();
+    expect(model.recipeList).toHaveLength(3);
+    expect(shown).not.toHaveBeenCalled();
+  });
+
+  test.each(['/images/missing.png', '/pages/ricetta'])(
+    'a photo at %s ends it with the message, the loader off and the page in place',
+    async (photo) => {
+      const model = await startModel();
+      await open(reorderOf(photo), model);
+      fireEvent.press(screen.getByTestId('order-detail-reorder'));
+      await act(async () => new Promise((resolve) => setTimeout(resolve, 400)));
+      expect(shown.mock.calls.map(([, text]) => text)).toEqual([translate('error_fetching_data')]);
+      expect(screen.queryByTestId('custom-loader')).toBeNull();
+      expect(screen.getByTestId('order-detail-info')).toBeTruthy();
+      expect(navigationRef.getCurrentRoute()?.name).toBe('/ProfileOrderDetail');
+      // The products came before the failing prescription: they stay in the cart.
+      expect(model.cartList.map((l) => l.id)).toEqual([201, 202]);
+    },
+  );
+
+  test('shows the loader while it runs; a page closed meanwhile is left alone', async () => {
+    const model = await startModel();
+    backend.server.script(PATH, { answer: { code: 201, message: 'x' } });
+    let release: () => void = () => undefined;
+    const download = jest
+      .spyOn(MyApplication, 'networkImageToBase64')
+      .mockImplementation(() => new Promise((resolve) => (release = () => resolve('memory://request_photos/x.png'))));
+    await open(seeded(1070), model);
+    fireEvent.press(screen.getByTestId('order-detail-reorder'));
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 200)));
+    expect(screen.getByTestId('custom-loader')).toBeTruthy();
+    await act(async () => {
+      navigationRef.goBack();
+    });
+    expect(navigationRef.getCurrentRoute()?.name).toBe('/start');
+    for (let i = 0; i < 5; i++) {
+      await act(async () => {
+        release();
+        await new Promise((resolve) => setTimeout(resolve, 50));
+      });
+    }
+    download.mockRestore();
+    expect(navigationRef.getCurrentRoute()?.name).toBe('/start');
+    await model.FetchRecipeList();
+    expect(model.recipeList).toHaveLength(3);
+  });
 });

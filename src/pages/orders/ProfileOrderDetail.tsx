@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import React, { useEffect, useMemo, useState } from 'react';
+import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import Svg, { Circle, Path } from 'react-native-svg';
@@ -9,9 +9,10 @@ import { Constant } from '../../config/constant';
 import { lazyPage } from '../../config/lazyPage';
 import { MyApplication } from '../../config/MyApplication';
 import { pushRoute } from '../../config/navigation';
-import { pushPage, routeParams } from '../../config/pageArgs';
+import { pushPage, replaceInPlace, routeParams } from '../../config/pageArgs';
 import { endPageResult } from '../../config/pageResults';
 import { CardType } from '../../config/Payments/CardType';
+import { useAppModelLookup } from '../../config/ScopeManage';
 import { ScaledText } from '../../config/textScale';
 import { useScreenSize } from '../../config/screenSize';
 import { useUnmountSignal } from '../../config/useUnmountSignal';
@@ -20,7 +21,7 @@ import { MIN_TOUCH, Palette } from '../../customWidgets/palette';
 import { RoundCornerGradientButton } from '../../customWidgets/RoundCornerGradientButton';
 import BackArrow from '../../../assets/icons/back_arrow.svg';
 import { appLog } from '../../Utils/log';
-import { CardBrandIcon } from '../products/cart/PaymentSection';
+import { CardBrandIcon } from '../products/cart/paymentIcons';
 import { ProductImage } from '../products/ProductImage';
 import { currencySymbol } from '../products/productRecord';
 import { firstPicture, productPriceText } from './orderCard';
@@ -34,6 +35,7 @@ import {
   vatText,
 } from './orderDetail';
 import { withoutCardNumbers } from './orderList';
+import { reorderOrder } from './reorder';
 import {
   orderDateTime,
   orderItemCount,
@@ -44,6 +46,9 @@ import {
   statusChipColor,
 } from './orderRecord';
 import { useStatusText } from './useStatusText';
+
+/** Where a reorder leads: the cart, which it has just filled. */
+const CART_ROUTE = '/cartpage';
 
 // Pages opened from here: their code loads when they are opened.
 const OrderTracking = lazyPage('/OrderTracking', () => import('./OrderTracking'));
@@ -84,13 +89,44 @@ export default function ProfileOrderDetail({ orderData, resultKey }: ProfileOrde
   const unmountSignal = useUnmountSignal();
   const { width } = useScreenSize();
   const record = isRecord(orderData) ? orderData : null;
-  const [isLoading] = useState(false);
+  const model = useAppModelLookup();
+  const [isLoading, setLoading] = useState(false);
+  const live = useRef(true);
+  const busy = useRef(false);
   const [deliveryDate, setDeliveryDate] = useState<string | null>(null);
   const word = orderText(record, 'shipping_type');
   const statusText = useStatusText(word, false);
   const currency = useMemo(() => currencySymbol(), []);
 
   useEffect(() => () => endPageResult(resultKey), [resultKey]);
+  useEffect(() => {
+    live.current = true;
+    return () => {
+      live.current = false;
+    };
+  }, []);
+
+  // Puts the order back into the cart, then the cart takes this page's place.
+  // A failing step stops it with a message and the page stays; once the page
+  // has closed, the reorder finishes its store work and touches nothing else.
+  const reorder = useCallback(async () => {
+    if (!record || busy.current) return;
+    busy.current = true;
+    setLoading(true);
+    try {
+      await reorderOrder(record, model, (address) => MyApplication.networkImageToBase64(address));
+    } catch (e) {
+      appLog('reorder', `stopped: ${e instanceof Error ? e.message : String(e)}`);
+      MyApplication.showInSnackBar(t('error_fetching_data'));
+      busy.current = false;
+      if (live.current) setLoading(false);
+      return;
+    }
+    busy.current = false;
+    if (!live.current) return;
+    setLoading(false);
+    replaceInPlace(navigation, CART_ROUTE);
+  }, [record, model, navigation, t]);
 
   useEffect(() => {
     if (!record) return;
@@ -331,7 +367,7 @@ export default function ProfileOrderDetail({ orderData, resultKey }: ProfileOrde
             <RoundCornerGradientButton
               text={t('Reorder')}
               testID="order-detail-reorder"
-              onPressed={() => undefined}
+              onPressed={() => void reorder()}
             />
           </ScrollView>
         </View>
