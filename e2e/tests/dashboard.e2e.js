@@ -105,7 +105,14 @@ test('an "order" message opens the order detail, from the background and from th
   );
   await page.getByTestId('page-ProfileOrderDetail').waitFor({ timeout: 10000 });
   assert.equal(await text(page, 'order-detail-id'), '1051');
-  assert.equal(await text(page, 'order-detail-code'), 'ORD-1051');
+  // The page asks for the tracking of the order it was opened with.
+  for (let i = 0; i < 50 && (await backend('/__test/requests?path=order_tracking_list')).length < 1; i++)
+    await page.waitForTimeout(100);
+  const tracked = await backend('/__test/requests?path=order_tracking_list');
+  assert.deepEqual(
+    tracked.map((r) => r.body.order_id),
+    ['ORD-1051'],
+  );
   const asked = await backend('/__test/requests?path=myorders_id');
   assert.equal(asked.length, 1);
   const deviceId = await page.evaluate(() => JSON.parse(localStorage.getItem('pref:user_device_id')));
@@ -118,7 +125,7 @@ test('an "order" message opens the order detail, from the background and from th
   ]);
   await page.screenshot({ path: screenshotPath('dashboard-push-order') });
 
-  await page.getByTestId('placeholder-back').click();
+  await page.getByTestId('order-detail-back').click();
   await page.getByTestId('page-ProfileOrderDetail').waitFor({ state: 'detached', timeout: 5000 });
 
   // Received while the app is shown: the banner slides in, the bell turns; a tap opens the order.
@@ -140,7 +147,7 @@ test('an "order" message opens the order detail, from the background and from th
   assert.equal(await text(page, 'order-detail-id'), '1037');
 
   // A message whose id is not a number opens nothing and asks nothing.
-  await page.getByTestId('placeholder-back').click();
+  await page.getByTestId('order-detail-back').click();
   await page.getByTestId('page-ProfileOrderDetail').waitFor({ state: 'detached', timeout: 5000 });
   await page.evaluate(() =>
     window.__pushMessage({ data: { type: 'order', id: '1051 OR 1=1' } }, 'background'),

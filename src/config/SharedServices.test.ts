@@ -2,11 +2,16 @@ import * as Linking from 'expo-linking';
 import { StatusBar as ExpoStatusBar } from 'expo-status-bar';
 import { Platform, StatusBar } from 'react-native';
 
+import {
+  clearLocalFilesForTests,
+  localFilePathsForTests,
+  readLocalFile,
+} from '../platform/localFilesStandIn';
 import { parseHtmlString } from './htmlText';
 import { MyApplication } from './MyApplication';
 import {
   changeStatusWhiteColor,
-  imageFileName,
+  MAX_IMAGE_BYTES,
   launchUrl,
   networkImageToBase64,
   statusIconsFor,
@@ -18,27 +23,12 @@ jest.mock('expo-linking', () => ({
   openURL: jest.fn(async () => true),
 }));
 
-const mockWritten = new Map<string, Uint8Array>();
-jest.mock('expo-file-system', () => ({
-  Paths: { cache: { uri: 'file:///cache/' } },
-  File: class {
-    uri: string;
-    constructor(dir: { uri: string }, name: string) {
-      this.uri = dir.uri + name;
-    }
-    write(bytes: Uint8Array) {
-      mockWritten.set(this.uri, bytes);
-    }
-  },
-}));
-
 jest.mock('expo-status-bar', () => ({ StatusBar: { setStyle: jest.fn() } }));
 
 const realFetch = global.fetch;
 afterEach(() => {
   global.fetch = realFetch;
   jest.clearAllMocks();
-  mockWritten.clear();
 });
 
 describe('launchUrl', () => {
@@ -68,6 +58,26 @@ describe('launchUrl', () => {
     expect(Linking.openURL).not.toHaveBeenCalled();
   });
 
+  test('on the web a page address opens in a new tab; the app keeps its own', async () => {
+    jest.replaceProperty(Platform, 'OS', 'web');
+    const open = jest.fn();
+    const hadWindow = 'window' in globalThis;
+    const win = (globalThis as { window?: { open?: unknown } }).window ?? {};
+    const before = win.open;
+    win.open = open;
+    if (!hadWindow) (globalThis as { window?: unknown }).window = win;
+    try {
+      await launchUrl('https://track.example.test/1');
+      expect(open).toHaveBeenCalledWith('https://track.example.test/1', '_blank', 'noopener,noreferrer');
+      expect(Linking.openURL).not.toHaveBeenCalled();
+      await launchUrl('tel:123');
+      expect(Linking.openURL).toHaveBeenCalledWith('tel:123');
+    } finally {
+      win.open = before;
+      if (!hadWindow) delete (globalThis as { window?: unknown }).window;
+    }
+  });
+
   test('fails when the platform cannot open the URL', async () => {
     (Linking.canOpenURL as jest.Mock).mockResolvedValueOnce(false);
     await expect(launchUrl('tel:123')).rejects.toThrow('Could not launch tel:123');
@@ -92,41 +102,52 @@ describe('parseHtmlString', () => {
 });
 
 describe('networkImageToBase64', () => {
-  test('writes the image into the cache and yields its path', async () => {
-    global.fetch = jest.fn(async () => ({
-      status: 200,
-      arrayBuffer: async () => new Uint8Array([1, 2, 3]).buffer,
-    })) as unknown as typeof fetch;
-    await expect(networkImageToBase64('https://cdn.example.test/img/flyer.png?v=2')).resolves.toBe(
-      'file:///cache/flyer.png',
-    );
-    expect([...(mockWritten.get('file:///cache/flyer.png') ?? [])]).toEqual([1, 2, 3]);
-  });
-
-  test.each([404, 500, 204])('status %d fails and writes nothing', async (status) => {
-    global.fetch = jest.fn(async () => ({
+  const answer = (status: number, type: string | null, bytes: Uint8Array = new Uint8Array([1, 2, 3])) =>
+    jest.fn(async () => ({
       status,
-      arrayBuffer: async () => new ArrayBuffer(4),
+      headers: new Headers(type ? { 'content-type': type } : {}),
+      arrayBuffer: async () => bytes.buffer,
     })) as unknown as typeof fetch;
-    await expect(networkImageToBase64('https://cdn.example.test/a.png')).rejects.toThrow(String(status));
-    expect(mockWritten.size).toBe(0);
+
+  beforeEach(() => clearLocalFilesForTests());
+
+  test('writes the picture into a new file of the photo folder and yields its path', async () => {
+    global.fetch = answer(200, 'image/png');
+    const path = await networkImageToBase64('https://cdn.example.test/img/flyer.png?v=2');
+    expect(path).toMatch(/^memory:\/\/request_photos\/download-[0-9a-f-]{36}\.png$/);
+    expect([...(await readLocalFile(path))]).toEqual([1, 2, 3]);
   });
 
-  test.each([
-    'https://cdn.example.test/img/',
-    'https://cdn.example.test/..',
-    'https://cdn.example.test/.',
-    'https://cdn.example.test/?v=1',
-  ])('%s has no usable file name and fails before any request', async (url) => {
-    global.fetch = jest.fn() as unknown as typeof fetch;
-    await expect(networkImageToBase64(url)).rejects.toThrow('No file name');
-    expect(global.fetch).not.toHaveBeenCalled();
+  test('two pictures of the same name get two files', async () => {
+    global.fetch = answer(200, 'image/jpeg; charset=binary');
+    const first = await networkImageToBase64('https://cdn.example.test/a/photo.jpg');
+    const second = await networkImageToBase64('https://cdn.example.test/b/photo.jpg');
+    expect(first).not.toBe(second);
+    expect(localFilePathsForTests()).toEqual([first, second]);
   });
 
-  test('back slashes never make a path of the name', () => {
-    expect(imageFileName('https://x.test/a\\..\\..\\b.png')).toBe('a....b.png');
-    expect(() => imageFileName('https://x.test/\\..')).toThrow('No file name');
+  test.each<[string, number, string | null, Uint8Array?]>([
+    ['status 404', 404, 'image/png', undefined],
+    ['status 500', 500, 'image/png', undefined],
+    ['status 204', 204, 'image/png', undefined],
+    ['an HTML page', 200, 'text/html; charset=utf-8', undefined],
+    ['no content type', 200, null, undefined],
+    ['an empty body', 200, 'image/png', new Uint8Array(0)],
+    ['a body over the limit', 200, 'image/png', new Uint8Array(MAX_IMAGE_BYTES + 1)],
+  ])('%s fails and writes nothing', async (_name, status, type, bytes) => {
+    global.fetch = answer(status, type, bytes);
+    await expect(networkImageToBase64('https://cdn.example.test/a.png')).rejects.toThrow();
+    expect(localFilePathsForTests()).toEqual([]);
   });
+
+  test.each(['file:///etc/passwd', 'javascript:alert(1)', 'content://x/y.png', '/images/a.png', ''])(
+    '%j is refused before any request',
+    async (url) => {
+      global.fetch = jest.fn() as unknown as typeof fetch;
+      await expect(networkImageToBase64(url)).rejects.toThrow('Not a web address');
+      expect(global.fetch).not.toHaveBeenCalled();
+    },
+  );
 });
 
 describe('status bar', () => {
@@ -167,5 +188,5 @@ test('MyApplication hands these services on', async () => {
     'Could not launch javascript:alert(1)',
   );
   expect(parseHtmlString('&lt;i&gt;x&lt;/i&gt;')).toBe('x');
-  await expect(MyApplication.networkImageToBase64('https://x.test/')).rejects.toThrow('No file name');
+  await expect(MyApplication.networkImageToBase64('file:///x.png')).rejects.toThrow('Not a web address');
 });

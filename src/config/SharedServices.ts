@@ -3,11 +3,11 @@ import * as Linking from 'expo-linking';
 import { StatusBar } from 'react-native';
 
 import { appLog } from '../Utils/log';
-import { isAndroid } from '../platform/platform';
+import { isAndroid, isWeb } from '../platform/platform';
 
 /**
- * Small services shared by the screens: opening links, downloading an image
- * into the cache, and the status-bar colour. (HTML to plain text: htmlText.ts.)
+ * Small services shared by the screens: opening links, downloading a picture
+ * into the app's photo folder, and the status-bar colour. (HTML to plain text: htmlText.ts.)
  */
 
 // Links come from the back end and from push messages: only the kinds the
@@ -24,8 +24,8 @@ export function isLaunchableUrl(url: string): boolean {
 }
 
 /**
- * Opens the URL with the platform's handler for its scheme and returns
- * without waiting. Fails with "Could not launch <url>" when the URL cannot be
+ * Opens the URL with the platform's handler for its scheme (on the web, a
+ * page address in a new tab) and returns without waiting. Fails with "Could not launch <url>" when the URL cannot be
  * opened or is not a kind of link the app opens.
  */
 export async function launchUrl(url: string): Promise<void> {
@@ -33,42 +33,70 @@ export async function launchUrl(url: string): Promise<void> {
   if (!isLaunchableUrl(target) || !(await Linking.canOpenURL(target))) {
     throw new Error(`Could not launch ${target}`);
   }
+  // On the web a page address opens in a new tab: the app's own tab stays.
+  if (isWeb() && /^https?:/i.test(target.trim())) {
+    window.open(target, '_blank', 'noopener,noreferrer');
+    return;
+  }
   Linking.openURL(target).catch((e: unknown) => {
     appLog('launchUrl', `open failed: ${e instanceof Error ? e.message : String(e)}`);
   });
 }
 
-/**
- * The file name a downloaded image gets: the URL's last path piece without
- * query or fragment, never a path of its own.
- */
-export function imageFileName(url: string): string {
-  const name = url.substring(url.lastIndexOf('/') + 1);
-  const cleaned = name.split('?')[0].split('#')[0].replace(/[/\\]/g, '').replace(/\0/g, '');
-  if (cleaned === '' || cleaned === '.' || cleaned === '..') {
-    throw new Error(`No file name in ${url}`);
+/** The largest picture a download keeps (bytes). */
+export const MAX_IMAGE_BYTES = 10 * 1024 * 1024;
+
+const IMAGE_EXTENSIONS: Record<string, string> = {
+  'image/png': 'png',
+  'image/jpeg': 'jpg',
+  'image/jpg': 'jpg',
+  'image/gif': 'gif',
+  'image/webp': 'webp',
+  'image/heic': 'heic',
+  'image/heif': 'heif',
+  'image/bmp': 'bmp',
+};
+
+/** An http or https address; anything else is refused before a request. */
+export function isWebImageAddress(url: string): boolean {
+  try {
+    const { protocol } = new URL(url);
+    return protocol === 'http:' || protocol === 'https:';
+  } catch {
+    return false;
   }
-  return cleaned;
 }
 
 /**
- * Downloads an image into the app's cache directory and yields the file's
- * path. Any status other than 200 fails, so an error page is never saved as
- * an image.
+ * Downloads a picture (an order's prescription or request photo) into a
+ * file of the app's photo folder and yields the file's path. Only an http(s)
+ * address, status 200, an image content type and at most `MAX_IMAGE_BYTES`
+ * are kept: an error page or any other answer fails. Every download gets a
+ * new file name of its own, so two photos of the same name never overwrite
+ * each other.
  */
 export async function networkImageToBase64(imageUrl: string): Promise<string> {
-  const url = String(imageUrl ?? '');
-  const name = imageFileName(url);
+  const url = String(imageUrl ?? '').trim();
+  if (!isWebImageAddress(url)) throw new Error('Not a web address of a picture');
   const response = await fetch(url);
   appLog('networkImageToBase64', `status ${response.status}`);
   if (response.status !== 200) throw new Error(`Image download failed with status ${response.status}`);
+  const type = (response.headers?.get('content-type') ?? '').split(';')[0].trim().toLowerCase();
+  const extension = IMAGE_EXTENSIONS[type];
+  if (!extension) throw new Error(`Not a picture: ${type || 'no content type'}`);
+  const announced = Number(response.headers?.get('content-length') ?? '');
+  if (Number.isFinite(announced) && announced > MAX_IMAGE_BYTES) throw new Error('The picture is too large');
   const bytes = new Uint8Array(await response.arrayBuffer());
-  // The file system module loads with the first download, not with the app.
-  const { File, Paths } = await import('expo-file-system');
-  const file = new File(Paths.cache, name);
-  file.write(bytes);
-  appLog('networkImageToBase64', file.uri);
-  return file.uri;
+  if (bytes.length === 0) throw new Error('The picture is empty');
+  if (bytes.length > MAX_IMAGE_BYTES) throw new Error('The picture is too large');
+  // The file modules load with the first download, not with the app.
+  const [{ writePhotoFile }, { newUUID }] = await Promise.all([
+    import('../platform/localFiles'),
+    import('../platform/randomUUID'),
+  ]);
+  const path = await writePhotoFile(`download-${newUUID()}.${extension}`, bytes);
+  appLog('networkImageToBase64', path);
+  return path;
 }
 
 /** A colour as 0xAARRGGBB, or "#RRGGBB" / "#RRGGBBAA" / "transparent". */

@@ -42,6 +42,23 @@ export async function writeLocalFile(name: string, bytes: Uint8Array): Promise<s
   return file.uri;
 }
 
+/** A plain file name of the photo folder (no path, no leading dot). */
+export function isPhotoFileName(name: string): boolean {
+  return /^[A-Za-z0-9_-][A-Za-z0-9._-]{0,127}$/.test(name);
+}
+
+/** Writes a new file of the photo folder under `name` and yields its path; never overwrites one. */
+export async function writePhotoFile(name: string, bytes: Uint8Array): Promise<string> {
+  if (!isPhotoFileName(name)) throw new Error('not a file name of the app');
+  const folder = new Directory(Paths.document, PHOTO_FOLDER);
+  if (!folder.exists) folder.create({ intermediates: true, idempotent: true });
+  const file = new File(folder, name);
+  if (file.exists) throw new Error('the file exists already');
+  file.create();
+  file.write(bytes);
+  return file.uri;
+}
+
 /**
  * Copies a picked file (the picker's temporary file) into the photo folder
  * under `name` and yields the copy's path. Rejects when it cannot be copied.

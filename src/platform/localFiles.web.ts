@@ -52,6 +52,19 @@ export function isAppPhoto(path: string): boolean {
   return rest !== '' && !rest.includes('/') && !rest.includes('..');
 }
 
+/** A plain file name of the photo folder (no path, no leading dot). */
+export function isPhotoFileName(name: string): boolean {
+  return /^[A-Za-z0-9_-][A-Za-z0-9._-]{0,127}$/.test(name);
+}
+
+/** Writes a new file of the photo folder under `name` and yields its path; never overwrites one. */
+export async function writePhotoFile(name: string, bytes: Uint8Array): Promise<string> {
+  if (!isPhotoFileName(name)) throw new Error('not a file name of the app');
+  const key = `${PHOTO_FOLDER}/${name}`;
+  await run('readwrite', (s) => s.add(bytes, key));
+  return PREFIX + key;
+}
+
 /** Copies a chosen file (an object URL of the file chooser) into the photo folder. */
 export async function copyInLocalFile(sourceUri: string, name: string): Promise<string> {
   const response = await fetch(sourceUri);

@@ -29,6 +29,18 @@ export async function writeLocalFile(name: string, bytes: Uint8Array): Promise<s
   return path;
 }
 
+export function isPhotoFileName(name: string): boolean {
+  return /^[A-Za-z0-9_-][A-Za-z0-9._-]{0,127}$/.test(name);
+}
+
+export async function writePhotoFile(name: string, bytes: Uint8Array): Promise<string> {
+  if (!isPhotoFileName(name)) throw new Error('not a file name of the app');
+  const path = PHOTO_PREFIX + name;
+  if (files.has(path)) throw new Error('the file exists already');
+  files.set(path, bytes);
+  return path;
+}
+
 export async function copyInLocalFile(sourceUri: string, name: string): Promise<string> {
   const bytes = files.get(sourceUri);
   if (!bytes || copyFailures.has(sourceUri)) throw new Error('cannot copy');

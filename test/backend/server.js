@@ -18,6 +18,8 @@
 // or scripted) has that "{fixture}" prefix replaced by this server's own
 // address, so the pictures load with no network beyond the fixture.
 //
+// GET /pages/<name> answers a small HTML page with status 200.
+//
 // GET /translate_a/single stands in for the machine-translation service
 // (translate.js; recorded in the requests with the query as its body).
 //
@@ -604,6 +606,11 @@ function start({ port = 0, host = '127.0.0.1', distDir = DEFAULT_DIST, log = fal
         return serveImage(res, url.pathname.slice('/images'.length));
       if ((req.method === 'GET' || req.method === 'HEAD') && url.pathname.startsWith('/files/'))
         return serveUpload(res, state.db, url.pathname.slice('/files/'.length));
+      // A plain web page (an address that answers HTML where a picture was expected).
+      if ((req.method === 'GET' || req.method === 'HEAD') && url.pathname.startsWith('/pages/'))
+        return send(res, 200, '<!doctype html><title>Pagina</title><p>Pagina di prova</p>', {
+          'Content-Type': 'text/html; charset=utf-8',
+        });
       if (req.method === 'GET' || req.method === 'HEAD') return serveStatic(req, res, distDir, url.pathname);
       return send(res, 405, errorPage(405, 'Method Not Allowed'), { 'Content-Type': 'text/html' });
     };

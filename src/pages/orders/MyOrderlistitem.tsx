@@ -1,12 +1,10 @@
-import React, { useCallback, useEffect, useState } from 'react';
+import React, { useCallback, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useTranslate } from '../../AppTranslation/AppTranslations';
 import { lazyPage } from '../../config/lazyPage';
-import { translateText } from '../../config/MachineTranslation';
 import { pushPage } from '../../config/pageArgs';
 import { expectPageResult } from '../../config/pageResults';
-import { PreferenceUtils } from '../../config/PreferenceUtils';
 import { ScaledText } from '../../config/textScale';
 import { Palette } from '../../customWidgets/palette';
 import { ProductImage } from '../products/ProductImage';
@@ -18,7 +16,6 @@ import {
   productPriceText,
   requestPriceText,
   requestQuantityText,
-  statusLabel,
 } from './orderCard';
 import {
   type OrderRecord,
@@ -29,6 +26,7 @@ import {
   orderUserProducts,
   statusChipColor,
 } from './orderRecord';
+import { useStatusText } from './useStatusText';
 
 // Pages opened from a card: their code loads when they are opened.
 const ProfileOrderDetail = lazyPage('/ProfileOrderDetail', () => import('./ProfileOrderDetail'));
@@ -43,32 +41,6 @@ export interface MyOrderlistitemProps {
   typeOrder: string;
   /** Told true when the detail page closes with a change. */
   onRefresh: (changed: boolean) => void;
-}
-
-function languageNow(): string {
-  try {
-    return PreferenceUtils.getString('language');
-  } catch {
-    return '';
-  }
-}
-
-/** The chip's label: the translated state word, or null until it has arrived. */
-function useStatusText(word: string): string | null {
-  const [text, setText] = useState<string | null>(null);
-  useEffect(() => {
-    let live = true;
-    const language = languageNow();
-    void translateText(word)
-      .catch(() => word)
-      .then((translated) => {
-        if (live) setText(statusLabel(word, translated, language));
-      });
-    return () => {
-      live = false;
-    };
-  }, [word]);
-  return text;
 }
 
 /**

@@ -96,3 +96,17 @@ test('a cancelled order shows the cancelled look; a link that is not a web addre
   expect(screen.queryByTestId('tracking-estimated')).toBeNull();
   expect(screen.queryByTestId('tracking-link')).toBeNull();
 });
+
+test('a transport failure shows the message and ends the wait', async () => {
+  const realFetch = global.fetch;
+  const failing = jest
+    .spyOn(global, 'fetch')
+    .mockImplementation((input, init) =>
+      String(input).includes(PATH) ? Promise.reject(new TypeError('Network request failed')) : realFetch(input, init),
+    );
+  await open(order);
+  failing.mockRestore();
+  expect(steps()).toEqual(['upcoming', 'upcoming', 'upcoming', 'upcoming']);
+  expect(screen.getByTestId('tracking-id')).toHaveTextContent('1060');
+  expect(shown.mock.calls.map(([, text]) => text)).toEqual([translate('error_fetching_data')]);
+});

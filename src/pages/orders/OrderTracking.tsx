@@ -31,8 +31,16 @@ const TEAL = '#00837D';
 const isRecord = (v: unknown): v is Record<string, unknown> =>
   v !== null && typeof v === 'object' && !Array.isArray(v);
 
-function Indicator({ look, testID }: { look: StepLook; testID: string }) {
-  return <View style={[styles.dot, styles[look]]} testID={testID} accessibilityLabel={look} />;
+/** A step's dot; the step's row tells its state to screen readers. */
+function Indicator({ look }: { look: StepLook }) {
+  return (
+    <View
+      style={[styles.dot, styles[look]]}
+      aria-hidden
+      accessibilityElementsHidden
+      importantForAccessibility="no-hide-descendants"
+    />
+  );
 }
 
 /**
@@ -109,15 +117,21 @@ export default function OrderTracking({ orderData }: OrderTrackingProps) {
             </ScaledText>
           </View>
         ))}
-        <View style={styles.timeline} testID="tracking-timeline">
+        <View style={styles.timeline} testID="tracking-timeline" role="list">
           {cancelled ? (
             <ScaledText style={styles.cancelled} testID="tracking-cancelled">
               {t('Canceled')}
             </ScaledText>
           ) : null}
           {TRACK_STEPS.map((step, i) => (
-            <View style={styles.tile} key={step}>
-              <Indicator look={looks[i]} testID={`tracking-step-${i}-${looks[i]}`} />
+            <View
+              style={styles.tile}
+              key={step}
+              role="listitem"
+              aria-label={`${t(step)}, ${t(`track_${looks[i]}`)}`}
+              testID={`tracking-step-${i}-${looks[i]}`}
+            >
+              <Indicator look={looks[i]} />
               <ScaledText style={styles.stepText}>{t(step)}</ScaledText>
             </View>
           ))}

@@ -35,11 +35,17 @@ export function firstPicture(list: unknown, member: 'product_image' | 'image_url
 /**
  * The chip's label from the state word and its translation: in Italian the
  * translation "in progress" reads "In Corso" and the word "ready to
- * collection" reads "Pronto per il ritiro"; any label starts in upper case.
+ * collection" reads "Pronto per il ritiro" (on the card only, `pickupLabel`);
+ * any label starts in upper case.
  */
-export function statusLabel(word: string, translated: string, language: string): string {
+export function statusLabel(
+  word: string,
+  translated: string,
+  language: string,
+  pickupLabel = true,
+): string {
   let label = translated;
   if (language === 'it' && label === 'in progress') label = 'In Corso';
-  if (language === 'it' && word === 'ready to collection') label = 'Pronto per il ritiro';
+  if (pickupLabel && language === 'it' && word === 'ready to collection') label = 'Pronto per il ritiro';
   return capitalize(label);
 }

@@ -5,6 +5,8 @@ import {
   isWebLink,
   orderTotal,
   paymentRow,
+  requestLinePriceText,
+  requestLineQuantityText,
   showsTruck,
   timelineOf,
   totalText,
@@ -61,6 +63,8 @@ test.each<[unknown, unknown, ReturnType<typeof paymentRow>]>([
   ['Apple Pay', null, { kind: 'label', key: 'googlepay' }],
   [null, null, { kind: 'label', key: 'order_contain_prepration' }],
   ['cash', '4242', { kind: 'label', key: 'order_contain_prepration' }],
+  ['card', null, { kind: 'label', key: 'order_contain_prepration' }],
+  ['card', ' ', { kind: 'label', key: 'order_contain_prepration' }],
 ])('the payment row for %j with %j', (payment, cardNo, row) => {
   expect(paymentRow({ payment, card_no: cardNo })).toEqual(row);
 });
@@ -118,4 +122,14 @@ test.each<[unknown, boolean]>([
   [null, false],
 ])('%j is a link to open: %j', (value, ok) => {
   expect(isWebLink(value)).toBe(ok);
+});
+
+test.each<[Record<string, unknown>, string, string]>([
+  [{ product_display_price: '4.50', price: '5.00', quantity: 2 }, '4.50 €', '2'],
+  [{ product_display_price: null, price: '5.00', quantity: '3' }, '5.00 €', '3'],
+  [{ product_display_price: '', price: null, quantity: null }, '0 €', '0'],
+  [{}, '0 €', '0'],
+])('a requested line %j shows %j and quantity %j', (request, price, qty) => {
+  expect(requestLinePriceText(request, '€')).toBe(price);
+  expect(requestLineQuantityText(request)).toBe(qty);
 });

@@ -63,7 +63,8 @@ export type PaymentRow =
 export function paymentRow(record: unknown): PaymentRow {
   const payment = orderText(record, 'payment');
   if (payment === 'card') {
-    const cardNo = orderText(record, 'card_no');
+    const cardNo = orderText(record, 'card_no').trim();
+    if (cardNo === '') return { kind: 'label', key: 'order_contain_prepration' };
     const digits = getCleanedNumber(cardNo);
     const full = digits.length >= 12 && digits.length === cardNo.replace(/\s/g, '').length;
     const brand = full ? getCardTypeFrmNumber(digits) : null;
@@ -133,3 +134,15 @@ export function isWebLink(value: unknown): value is string {
     return false;
   }
 }
+
+const shown = (value: unknown): string | null => (value == null || String(value) === '' ? null : String(value));
+
+/** A requested product's price on the order page: the display price, else the price, else "0"; then the currency. */
+export function requestLinePriceText(request: unknown, currency: string): string {
+  const price = shown(orderText(request, 'product_display_price')) ?? shown(orderText(request, 'price')) ?? '0';
+  return `${price} ${currency}`;
+}
+
+/** A requested product's quantity on the order page, "0" without one. */
+export const requestLineQuantityText = (request: unknown): string =>
+  shown(orderText(request, 'quantity')) ?? '0';

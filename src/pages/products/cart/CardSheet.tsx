@@ -1,6 +1,5 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, KeyboardAvoidingView, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import Svg, { Circle, Path, Rect } from 'react-native-svg';
 
 import PlusIcon from '../../../../assets/icons/plus.svg';
 import { useTranslate } from '../../../AppTranslation/AppTranslations';
@@ -17,6 +16,7 @@ import { CardEntry, createCardPaymentMethod } from '../../../platform/payments';
 import type { CardEntryState } from '../../../platform/paymentTypes';
 import { isIOS } from '../../../platform/platform';
 import { CancelIcon } from '../../home/dashboard/dashboardIcons';
+import { LockIcon, PersonIcon } from './paymentIcons';
 
 export interface CardSheetProps {
   /** Each field's message shows from the start (an earlier submit on the page failed). */
@@ -159,24 +159,6 @@ export function CardSheet({ validating, onInvalid, onEntry, onCard, onClose }: C
         </View>
       </KeyboardAvoidingView>
     </AppModal>
-  );
-}
-
-function LockIcon() {
-  return (
-    <Svg width={20} height={20} viewBox="0 0 24 24" accessible={false}>
-      <Rect x={5} y={10} width={14} height={10} rx={2} fill={Palette.darkTeal} />
-      <Path d="M8 10V7a4 4 0 018 0v3" stroke={Palette.darkTeal} strokeWidth={2} fill="none" />
-    </Svg>
-  );
-}
-
-function PersonIcon() {
-  return (
-    <Svg width={20} height={20} viewBox="0 0 24 24" accessible={false}>
-      <Circle cx={12} cy={8} r={4} fill={Palette.darkTeal} />
-      <Path d="M4 21a8 8 0 0116 0z" fill={Palette.darkTeal} />
-    </Svg>
   );
 }
 

@@ -1,6 +1,5 @@
 import React, { useCallback, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
 
 import { useTranslate } from '../../../AppTranslation/AppTranslations';
 import { MyApplication } from '../../../config/MyApplication';
@@ -12,6 +11,7 @@ import { ScaledText } from '../../../config/textScale';
 import { MIN_TOUCH, Palette } from '../../../customWidgets/palette';
 import type { CardEntryState } from '../../../platform/paymentTypes';
 import { CardSheet } from './CardSheet';
+import { TileIcon } from './paymentIcons';
 import type { CartPageStateHandle } from './cartPageState';
 
 /** The payment tiles: the method, its label key. */
@@ -74,20 +74,6 @@ export function PaymentSection({ page }: { page: CartPageStateHandle }) {
       ))}
       {sheetOpen ? <CartCardSheet page={page} onClose={() => setSheetOpen(false)} /> : null}
     </View>
-  );
-}
-
-function TileIcon({ method }: { method: 1 | 2 | 3 }) {
-  const d =
-    method === 1
-      ? 'M4 6h24v16H4z M4 11h24'
-      : method === 2
-        ? 'M9 24l3-18h8a5 5 0 010 10h-5l-1 8z'
-        : 'M6 8h20v14H6z M10 8V6h12v2';
-  return (
-    <Svg width={32} height={28} viewBox="0 0 32 28" accessible={false}>
-      <Path d={d} stroke={Palette.darkTeal} strokeWidth={2} fill="none" />
-    </Svg>
   );
 }
 
