@@ -67,6 +67,8 @@ jest.mock('react-native-pager-view', () => {
 jest.mock('./src/platform/localFiles', () => require('./src/platform/localFilesStandIn'));
 // The image picker: queued answers (src/platform/imagePickerStandIn.ts); the camera and library permissions read granted.
 jest.mock('./src/platform/imagePicker', () => require('./src/platform/imagePickerStandIn'));
+// The document picker: queued answers (src/platform/filePickerStandIn.ts).
+jest.mock('./src/platform/filePicker', () => require('./src/platform/filePickerStandIn'));
 jest.mock('./src/platform/mediaPermissions', () => require('./src/platform/mediaPermissions.web'));
 // The payment SDK: the stand-in of the web build (src/platform/paymentsStandIn.tsx).
 jest.mock('./src/platform/payments', () => require('./src/platform/paymentsStandIn'));

@@ -249,6 +249,12 @@ export const FILES: readonly FileEntry[] = [
     scope: 'user',
     holds: 'photos attached to prescriptions and product requests',
   },
+  {
+    name: 'document_uploads/',
+    folder: 'documents',
+    scope: 'user',
+    holds: 'the copy of a document while it is uploaded (emptied after each upload)',
+  },
 ];
 
 const userPrefs = PREFERENCES.filter((p) => p.scope === 'user');
