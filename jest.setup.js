@@ -69,6 +69,8 @@ jest.mock('./src/platform/localFiles', () => require('./src/platform/localFilesS
 jest.mock('./src/platform/imagePicker', () => require('./src/platform/imagePickerStandIn'));
 // The document picker: queued answers (src/platform/filePickerStandIn.ts).
 jest.mock('./src/platform/filePicker', () => require('./src/platform/filePickerStandIn'));
+// Document downloads: fetched and checked, then recorded in place of the share sheet.
+jest.mock('./src/platform/documentDownload', () => require('./src/platform/documentDownloadStandIn'));
 jest.mock('./src/platform/mediaPermissions', () => require('./src/platform/mediaPermissions.web'));
 // The payment SDK: the stand-in of the web build (src/platform/paymentsStandIn.tsx).
 jest.mock('./src/platform/payments', () => require('./src/platform/paymentsStandIn'));

@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useMemo } from 'react';
+import React, { useCallback, useEffect, useMemo, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -25,7 +25,13 @@ export default function Documents({ showAppBar = false }: DocumentsProps) {
     void permissionStorage();
   }, []);
   const labels = useMemo(() => TAB_LABELS.map((key) => t(key)), [t]);
-  const renderPage = useCallback((index: number) => <DocumentsList type={TYPES[index]} />, []);
+  // A change made on a detail page (sharing, deleting) reloads both grids.
+  const [version, setVersion] = useState(0);
+  const onChanged = useCallback(() => setVersion((v) => v + 1), []);
+  const renderPage = useCallback(
+    (index: number) => <DocumentsList type={TYPES[index]} onChanged={onChanged} refreshKey={version} />,
+    [onChanged, version],
+  );
   return (
     <SafeAreaView style={styles.page} edges={['top', 'left', 'right']} testID="page-Documents">
       {showAppBar ? globalAppBar(t('documents')) : null}

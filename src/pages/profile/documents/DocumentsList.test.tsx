@@ -91,9 +91,9 @@ async function settle(rounds = 30) {
   });
 }
 
-async function open(type: DocumentListType = 'all') {
+async function open(type: DocumentListType = 'all', props: { onChanged?: () => void; refreshKey?: number } = {}) {
   function Page() {
-    return <DocumentsList type={type} />;
+    return <DocumentsList type={type} {...props} />;
   }
   render(
     <AppModelProvider model={new AppModel()}>
@@ -229,6 +229,43 @@ describe('the list', () => {
     expect(requests('document_list')).toHaveLength(2);
     expect(tiles()).toHaveLength(4);
   });
+});
+
+test('with an owner, a change on the detail page tells it, and a new refresh key reloads the list', async () => {
+  const onChanged = jest.fn();
+  function Owner() {
+    const [key, setKey] = React.useState(0);
+    return (
+      <>
+        <DocumentsList
+          type="share"
+          onChanged={() => {
+            onChanged();
+            setKey((k) => k + 1);
+          }}
+          refreshKey={key}
+        />
+      </>
+    );
+  }
+  render(
+    <AppModelProvider model={new AppModel()}>
+      <NavigationContainer ref={navigationRef}>
+        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+          <Stack.Screen name="/list" component={Owner} />
+          <Stack.Screen name="/DocumentDetail" component={DetailProbe} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </AppModelProvider>,
+  );
+  await settle();
+  expect(requests('document_list')).toHaveLength(1);
+  fireEvent.press(tiles('share')[0]);
+  await settle();
+  fireEvent.press(screen.getByTestId('detail-changed'));
+  for (let i = 0; i < 40 && requests('document_list').length < 2; i++) await settle(5);
+  expect(onChanged).toHaveBeenCalledTimes(1);
+  expect(requests('document_list')).toHaveLength(2);
 });
 
 describe('the upload', () => {

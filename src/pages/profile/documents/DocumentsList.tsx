@@ -33,6 +33,14 @@ export type DocumentRecord = Record<string, unknown>;
 
 export interface DocumentsListProps {
   type: DocumentListType;
+  /**
+   * Told when a document changed on its detail page (shared, unshared,
+   * deleted); the owner then bumps `refreshKey` of every list. Without it
+   * the list reloads itself.
+   */
+  onChanged?: () => void;
+  /** Each new value reloads the list. */
+  refreshKey?: number;
 }
 
 type Phase = 'starting' | 'guest' | 'loading' | 'ready' | 'unavailable';
@@ -102,7 +110,7 @@ function GenericIcon({ size }: { size: number }) {
  * first, then one tile per document, which opens its detail page. A guest
  * sees the sign-in placeholder and nothing is asked.
  */
-export default function DocumentsList({ type }: DocumentsListProps) {
+export default function DocumentsList({ type, onChanged, refreshKey = 0 }: DocumentsListProps) {
   const t = useTranslate();
   const signal = useUnmountSignal();
   const { width } = useScreenSize();
@@ -134,6 +142,13 @@ export default function DocumentsList({ type }: DocumentsListProps) {
     // No connection and failures leave a retry tile; a refusal or "no documents" the add tile alone.
     setPhase(r.kind === 'failed' || r.kind === 'offline' || r.kind === 'ignored' ? 'unavailable' : 'ready');
   }, [type, signal]);
+
+  const shownKey = useRef(refreshKey);
+  useEffect(() => {
+    if (shownKey.current === refreshKey) return;
+    shownKey.current = refreshKey;
+    void fetchData();
+  }, [refreshKey, fetchData]);
 
   useEffect(() => {
     mounted.current = true;
@@ -182,10 +197,12 @@ export default function DocumentsList({ type }: DocumentsListProps) {
       const { key, result } = expectPageResult();
       if (!pushRoute('/DocumentDetail', pageParams({ document: record, resultKey: key }))) return;
       void result.then((value) => {
-        if (value === true && mounted.current) void fetchData();
+        if (value !== true || !mounted.current) return;
+        if (onChanged) onChanged();
+        else void fetchData();
       });
     },
-    [fetchData],
+    [fetchData, onChanged],
   );
 
   if (phase === 'guest') {
