@@ -165,7 +165,7 @@ test('the detail: the picture and its viewer, sharing, the PDF download and dele
   const saved = await file.path();
   const bytes = require('node:fs').readFileSync(saved);
   assert.equal(bytes.subarray(0, 5).toString('latin1'), '%PDF-');
-  assert.match(file.suggestedFilename(), /\.pdf$/);
+  assert.equal(file.suggestedFilename(), 'ricetta.pdf');
   await page.getByTestId('document-back').click();
   await page.getByTestId('page-ShowDocumentDetail').waitFor({ state: 'detached', timeout: 10000 });
 

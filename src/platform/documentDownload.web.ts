@@ -27,7 +27,7 @@ export async function downloadDocument(job: DocumentDownload): Promise<DownloadR
   const url = URL.createObjectURL(new Blob([bytes as BlobPart], { type: job.mediaType }));
   const link = document.createElement('a');
   link.href = url;
-  link.download = `document.${job.extension}`;
+  link.download = job.fileName || `document.${job.extension}`;
   link.style.display = 'none';
   document.body.appendChild(link);
   link.click();

@@ -4,6 +4,8 @@ export interface DocumentDownload {
   url: string;
   /** The extension of the saved copy (the kind its name promises). */
   extension: string;
+  /** The name a browser download is offered under (a plain file name). */
+  fileName?: string;
   /** The media type the copy is handed on with. */
   mediaType: string;
   /** Checks the downloaded file: its size and its first bytes. */

@@ -37,6 +37,7 @@ import {
   documentKind,
   documentMediaType,
   downloadFits,
+  downloadName,
   isDocumentAddress,
 } from './documentFiles';
 
@@ -257,6 +258,7 @@ export default function ShowDocumentDetail({ document, resultKey }: ShowDocument
       url: address,
       extension: documentExtension(address),
       mediaType: documentMediaType(address),
+      fileName: downloadName(address),
       fits: (size, head) => downloadFits(address, size, head),
       signal: controller.signal,
       onDownloaded: () => mounted.current && setDownloading(false),

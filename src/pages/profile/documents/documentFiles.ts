@@ -131,3 +131,14 @@ export function downloadFits(address: string, size: number, head: Uint8Array): b
   if (type === 'application/msword') return startsWith(head, [0xd0, 0xcf, 0x11, 0xe0, 0xa1, 0xb1, 0x1a, 0xe1]);
   return contentMatches(type, head);
 }
+
+/** The plain file name a download is offered under: the document's name cleaned, with its kind's extension. */
+export function downloadName(address: string): string {
+  const ext = documentExtension(address);
+  const base = documentFileName(address)
+    .replace(/[\u0000-\u001f\u007f"'`\\/:*?<>|]/g, '')
+    .trim()
+    .replace(/^\.+/, '');
+  const stem = base.toLowerCase().endsWith(`.${ext}`) ? base.slice(0, -(ext.length + 1)) : base;
+  return `${(stem || 'document').slice(0, 100)}.${ext}`;
+}
