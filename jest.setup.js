@@ -67,6 +67,10 @@ jest.mock('react-native-pager-view', () => {
 jest.mock('./src/platform/localFiles', () => require('./src/platform/localFilesStandIn'));
 // The image picker: queued answers (src/platform/imagePickerStandIn.ts); the camera and library permissions read granted.
 jest.mock('./src/platform/imagePicker', () => require('./src/platform/imagePickerStandIn'));
+// The document picker: queued answers (src/platform/filePickerStandIn.ts).
+jest.mock('./src/platform/filePicker', () => require('./src/platform/filePickerStandIn'));
+// Document downloads: fetched and checked, then recorded in place of the share sheet.
+jest.mock('./src/platform/documentDownload', () => require('./src/platform/documentDownloadStandIn'));
 jest.mock('./src/platform/mediaPermissions', () => require('./src/platform/mediaPermissions.web'));
 // The picture re-encoder: records its arguments and yields a small fixed JPEG (src/platform/imageReencodeStandIn.ts).
 jest.mock('./src/platform/imageReencode', () => require('./src/platform/imageReencodeStandIn'));

@@ -168,6 +168,22 @@ function readAnswer(body: string): ApiAnswer | null {
   }
 }
 
+/** The answer object of a plain JSON body (the multipart upload's), or null. */
+function readPlainAnswer(body: string): ApiAnswer | null {
+  try {
+    const value: unknown = JSON.parse(body);
+    if (value === null || typeof value !== 'object' || Array.isArray(value)) return null;
+    return value as ApiAnswer;
+  } catch {
+    return null;
+  }
+}
+
+/** One part of a multipart form after the session members: a text, or a file. */
+export type MultipartPart =
+  | { name: string; value: string }
+  | { name: string; file: Blob | { uri: string; name: string; type: string }; fileName: string };
+
 type Delivery =
   { ok: true; status: number; body: string } | { ok: false; reason: 'transport' | 'timeout' | 'cancelled' };
 
@@ -177,7 +193,12 @@ type Delivery =
  * aborted, and whatever the client does afterwards is ignored (a client that
  * does not honour the abort cannot keep the call open).
  */
-function deliver(url: string, body: string, timeoutMs: number, signal?: AbortSignal): Promise<Delivery> {
+function deliver(
+  url: string,
+  body: string | FormData,
+  timeoutMs: number,
+  signal?: AbortSignal,
+): Promise<Delivery> {
   if (signal?.aborted) return Promise.resolve({ ok: false, reason: 'cancelled' });
   const controller = new AbortController();
   return new Promise<Delivery>((resolve) => {
@@ -209,7 +230,8 @@ function deliver(url: string, body: string, timeoutMs: number, signal?: AbortSig
       try {
         response = await fetch(url, {
           method: 'POST',
-          headers: { 'Content-Type': 'application/json; charset=utf-8' },
+          // A form's content type (with its boundary) is the client's to set.
+          ...(typeof body === 'string' ? { headers: { 'Content-Type': 'application/json; charset=utf-8' } } : {}),
           body,
           credentials: 'omit',
           signal: controller.signal,
@@ -237,6 +259,60 @@ function timeoutOf(timeoutMs: number | undefined): number {
     return getSettings().requestTimeoutMs;
   } catch {
     return DEFAULT_REQUEST_TIMEOUT_MS;
+  }
+}
+
+interface SettleOptions {
+  logName: string;
+  logAnswer: boolean;
+  shape?: DataShape;
+  handleExpired: boolean;
+  showRefusal: boolean;
+  context: unknown;
+  toastOptions: MessageOptions | undefined;
+}
+
+/** Sorts a delivered answer into its result kind (see `MyApplication.postApi`, step 4). */
+function settle<T>(
+  delivery: Delivery,
+  read: (body: string) => ApiAnswer | null,
+  fail: (reason: ApiFailure, status?: number) => ApiResult<T>,
+  { logName, logAnswer, shape, handleExpired, showRefusal, context, toastOptions }: SettleOptions,
+): ApiResult<T> {
+  if (!delivery.ok) return delivery.reason === 'cancelled' ? { kind: 'cancelled' } : fail(delivery.reason);
+  const { status } = delivery;
+  if (status < 200 || status > 299) return fail('status', status);
+
+  const answer = read(delivery.body);
+  if (status !== 200) {
+    appLog(logName, `HTTP ${status}: answer ignored`);
+    return { kind: 'ignored', status, answer };
+  }
+  if (!answer) return fail('unreadable', status);
+  // Answers that carry a token are never logged, whatever the caller asked.
+  if (logAnswer)
+    appLog(logName, carriesSecret(answer) ? 'answer received (not logged: it carries a secret)' : answer);
+
+  const { code } = answer;
+  const message = answer.message == null ? '' : String(answer.message);
+  // Without a numeric code the answer says nothing we can act on; its
+  // "message" may well be a success text, so it is never shown as a refusal.
+  if (typeof code !== 'number') return fail('nocode', status);
+  switch (code) {
+    case 200:
+      if (shape && !dataHasShape(answer.data, shape)) return fail('data', status);
+      return { kind: 'success', data: answer.data as T, answer };
+    case 201:
+      return { kind: 'empty', answer };
+    case 999:
+      if (handleExpired) {
+        MyApplication.showredToast(message, context, toastOptions);
+        MyApplication.sessionExpired(context);
+      }
+      return { kind: 'expired', message, answer };
+    default:
+      if (showRefusal) MyApplication.showredToast(message, context, toastOptions);
+      return { kind: 'refused', code, message, answer };
   }
 }
 
@@ -463,41 +539,81 @@ export class MyApplication {
     }
 
     const delivery = await deliver(url, body, timeoutOf(timeoutMs), signal);
-    if (!delivery.ok) return delivery.reason === 'cancelled' ? { kind: 'cancelled' } : fail(delivery.reason);
-    const { status } = delivery;
-    if (status < 200 || status > 299) return fail('status', status);
+    return settle<T>(delivery, readAnswer, fail, {
+      logName,
+      logAnswer,
+      shape,
+      handleExpired,
+      showRefusal,
+      context,
+      toastOptions,
+    });
+  }
 
-    const answer = readAnswer(delivery.body);
-    if (status !== 200) {
-      appLog(logName, `HTTP ${status}: answer ignored`);
-      return { kind: 'ignored', status, answer };
-    }
-    if (!answer) return fail('unreadable', status);
-    // Answers that carry a token are never logged, whatever the caller asked.
-    if (logAnswer)
-      appLog(logName, carriesSecret(answer) ? 'answer received (not logged: it carries a secret)' : answer);
+  /**
+   * The multipart variant of `postApi`, for the one upload whose body is a
+   * form ("document_new"): the same network check, session members, time-out,
+   * cancelling, messages and result kinds, but the body is a `FormData` —
+   * the four session members as text parts in their order, then `parts` —
+   * whose content type (with its boundary) the client sets, and the answer
+   * is plain JSON (no Base64).
+   */
+  static async postMultipart<T = unknown>(
+    url: string,
+    parts: readonly MultipartPart[],
+    options: Omit<ApiOptions, 'session' | 'data'> = {},
+  ): Promise<ApiResult<T>> {
+    const {
+      timeoutMs,
+      signal,
+      logName = pathOf(url),
+      logAnswer = true,
+      skipConnectivityCheck = false,
+      failureMessage,
+      handleExpired = true,
+      showRefusal = false,
+      context,
+      skipTranslation = false,
+    } = options;
+    const toastOptions: MessageOptions | undefined = skipTranslation ? { skipTranslation } : undefined;
+    const fail = (reason: ApiFailure, status?: number): ApiResult<T> => {
+      appLog(logName, status != null ? `failed: ${reason} (HTTP ${status})` : `failed: ${reason}`);
+      if (failureMessage !== null) {
+        MyApplication.showredToast(failureMessage ?? translate('error_fetching_data'), context, toastOptions);
+      }
+      return status != null ? { kind: 'failed', reason, status } : { kind: 'failed', reason };
+    };
 
-    const { code } = answer;
-    const message = answer.message == null ? '' : String(answer.message);
-    // Without a numeric code the answer says nothing we can act on; its
-    // "message" may well be a success text, so it is never shown as a refusal.
-    if (typeof code !== 'number') return fail('nocode', status);
-    switch (code) {
-      case 200:
-        if (shape && !dataHasShape(answer.data, shape)) return fail('data', status);
-        return { kind: 'success', data: answer.data as T, answer };
-      case 201:
-        return { kind: 'empty', answer };
-      case 999:
-        if (handleExpired) {
-          MyApplication.showredToast(message, context, toastOptions);
-          MyApplication.sessionExpired(context);
-        }
-        return { kind: 'expired', message, answer };
-      default:
-        if (showRefusal) MyApplication.showredToast(message, context, toastOptions);
-        return { kind: 'refused', code, message, answer };
+    if (signal?.aborted) return { kind: 'cancelled' };
+    if (!skipConnectivityCheck && !(await MyApplication.getInstance().checkConnectivity(toastOptions))) {
+      return { kind: 'offline' };
     }
+
+    let form: FormData;
+    try {
+      const head = await loadSessionHead();
+      form = new FormData();
+      for (const [name, value] of Object.entries(head)) form.append(name, value);
+      for (const part of parts) {
+        if ('value' in part) form.append(part.name, part.value);
+        // React Native's FormData takes a { uri, name, type } part; the web's a Blob with its file name.
+        else if (part.file instanceof Blob) form.append(part.name, part.file, part.fileName);
+        else form.append(part.name, part.file as unknown as Blob);
+      }
+    } catch (e) {
+      appLog(logName, `request not built: ${errorText(e)}`);
+      return fail('request');
+    }
+
+    const delivery = await deliver(url, form, timeoutOf(timeoutMs), signal);
+    return settle<T>(delivery, readPlainAnswer, fail, {
+      logName,
+      logAnswer,
+      handleExpired,
+      showRefusal,
+      context,
+      toastOptions,
+    });
   }
 
   // ---- session ----

@@ -254,6 +254,18 @@ export const FILES: readonly FileEntry[] = [
     scope: 'user',
     holds: 'photos attached to prescriptions and product requests',
   },
+  {
+    name: 'document_uploads/',
+    folder: 'documents',
+    scope: 'user',
+    holds: 'the copy of a document while it is uploaded (emptied after each upload)',
+  },
+  {
+    name: 'document_downloads/',
+    folder: 'documents',
+    scope: 'user',
+    holds: 'the private copy of a downloaded document, handed to the share sheet',
+  },
 ];
 
 const userPrefs = PREFERENCES.filter((p) => p.scope === 'user');

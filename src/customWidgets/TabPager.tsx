@@ -21,6 +21,8 @@ export interface TabPagerProps {
   renderTab?: (index: number, selected: boolean) => React.ReactNode;
   /** The height of the tab row, when the tabs draw themselves. */
   tabHeight?: number;
+  /** The ground of the tab row (default white). */
+  barColor?: string;
 }
 
 interface TabRoute {
@@ -33,12 +35,13 @@ type TabBarProps = SceneRendererProps & {
   testID: string;
   renderTab?: TabPagerProps['renderTab'];
   tabHeight?: number;
+  barColor?: string;
 };
 
 /** The labels in a row: the selected one teal over a teal underline, the others grey over a thin grey line. */
-function TabBarRow({ navigationState, jumpTo, testID, renderTab, tabHeight }: TabBarProps) {
+function TabBarRow({ navigationState, jumpTo, testID, renderTab, tabHeight, barColor }: TabBarProps) {
   return (
-    <View style={styles.bar} accessibilityRole="tablist">
+    <View style={[styles.bar, barColor ? { backgroundColor: barColor } : null]} accessibilityRole="tablist">
       {navigationState.routes.map((route, i) => {
         const selected = i === navigationState.index;
         return (
@@ -83,6 +86,7 @@ export function TabPager({
   testID = 'tab-pager',
   renderTab,
   tabHeight,
+  barColor,
 }: TabPagerProps) {
   const { width } = useScreenSize();
   const [index, setIndex] = useState(initialIndex);
@@ -108,9 +112,9 @@ export function TabPager({
   );
   const renderTabBar = useCallback(
     (props: SceneRendererProps & { navigationState: NavigationState<TabRoute> }) => (
-      <TabBarRow {...props} testID={testID} renderTab={renderTab} tabHeight={tabHeight} />
+      <TabBarRow {...props} testID={testID} renderTab={renderTab} tabHeight={tabHeight} barColor={barColor} />
     ),
-    [testID, renderTab, tabHeight],
+    [testID, renderTab, tabHeight, barColor],
   );
 
   return (

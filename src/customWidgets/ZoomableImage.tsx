@@ -1,6 +1,7 @@
 import { Image } from 'expo-image';
 import React, { useState } from 'react';
 import {
+  ActivityIndicator,
   Animated,
   type GestureResponderEvent,
   type LayoutChangeEvent,
@@ -46,6 +47,10 @@ export interface ZoomableImageProps {
   /** The picture's web address. */
   uri: string;
   testID?: string;
+  /** Where expo-image keeps the picture (default the disk cache; 'memory' writes nothing to disk). */
+  cachePolicy?: 'disk' | 'memory';
+  /** A spinner over the view until the picture has loaded. */
+  showSpinner?: boolean;
 }
 
 /** The gesture's moving parts: made once per view, outside React's drawing. */
@@ -116,9 +121,15 @@ function makeZoom() {
  * no touches come (the tests, a mouse) it stays the fitted picture; a picture
  * that cannot be loaded leaves a message in its place.
  */
-export function ZoomableImage({ uri, testID = 'zoomable-image' }: ZoomableImageProps) {
+export function ZoomableImage({
+  uri,
+  testID = 'zoomable-image',
+  cachePolicy = 'disk',
+  showSpinner = false,
+}: ZoomableImageProps) {
   const t = useTranslate();
   const [failed, setFailed] = useState<string | null>(null);
+  const [loaded, setLoaded] = useState<string | null>(null);
   const [{ scale, x, y, responder, onLayout }] = useState(makeZoom);
 
   if (failed === uri) {
@@ -141,14 +152,22 @@ export function ZoomableImage({ uri, testID = 'zoomable-image' }: ZoomableImageP
           source={{ uri }}
           style={styles.fill}
           contentFit="contain"
-          cachePolicy="disk"
+          cachePolicy={cachePolicy}
           onError={() => setFailed(uri)}
+          onLoad={() => setLoaded(uri)}
           accessible
           accessibilityRole="image"
           accessibilityLabel={t('zoomable_picture')}
+          // The web build puts the role on the picture's container, which needs the name too.
+          aria-label={t('zoomable_picture')}
           testID={`${testID}-picture`}
         />
       </Animated.View>
+      {showSpinner && loaded !== uri ? (
+        <View style={styles.spinner} pointerEvents="none" testID={`${testID}-loading`}>
+          <ActivityIndicator color={Palette.darkTeal} size="large" />
+        </View>
+      ) : null}
     </View>
   );
 }
@@ -158,6 +177,15 @@ export default ZoomableImage;
 const styles = StyleSheet.create({
   view: { flex: 1, overflow: 'hidden', backgroundColor: Palette.white },
   fill: { flex: 1, width: '100%', height: '100%' },
+  spinner: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    top: 0,
+    bottom: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   message: { fontSize: 15, color: Palette.darkGrey, textAlign: 'center' },
 });

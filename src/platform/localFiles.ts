@@ -61,10 +61,12 @@ export async function writePhotoFile(name: string, bytes: Uint8Array): Promise<s
 
 /**
  * Copies a picked file (the picker's temporary file) into the photo folder
- * under `name` and yields the copy's path. Rejects when it cannot be copied.
+ * (or another plain folder of the app's documents directory) under `name`
+ * and yields the copy's path. Rejects when it cannot be copied.
  */
-export async function copyInLocalFile(sourceUri: string, name: string): Promise<string> {
-  const folder = new Directory(Paths.document, PHOTO_FOLDER);
+export async function copyInLocalFile(sourceUri: string, name: string, into: string = PHOTO_FOLDER): Promise<string> {
+  if (!/^[A-Za-z0-9_-]+$/.test(into)) throw new Error('not a folder of the app');
+  const folder = new Directory(Paths.document, into);
   if (!folder.exists) folder.create({ intermediates: true, idempotent: true });
   const target = new File(folder, name);
   new File(sourceUri).copy(target);
@@ -98,4 +100,13 @@ export async function emptyLocalFolder(folder: string): Promise<void> {
 /** An address an `Image` can show for a local path. */
 export async function displayUriOf(path: string): Promise<string> {
   return path;
+}
+
+/** What a multipart form sends for a file: on phones the client reads the file at `uri` itself. */
+export type FormFile = Blob | { uri: string; name: string; type: string };
+
+/** The form part of a local file of the app, sent as `name` with the media type `type`. */
+export async function formFileOf(path: string, name: string, type: string): Promise<FormFile> {
+  if (!isAppFile(path)) throw new Error('not a file of the app');
+  return { uri: path, name, type };
 }

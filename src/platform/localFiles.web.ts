@@ -65,12 +65,13 @@ export async function writePhotoFile(name: string, bytes: Uint8Array): Promise<s
   return PREFIX + key;
 }
 
-/** Copies a chosen file (an object URL of the file chooser) into the photo folder. */
-export async function copyInLocalFile(sourceUri: string, name: string): Promise<string> {
+/** Copies a chosen file (an object URL of the file chooser) into the photo folder (or another plain folder). */
+export async function copyInLocalFile(sourceUri: string, name: string, into: string = PHOTO_FOLDER): Promise<string> {
+  if (!/^[A-Za-z0-9_-]+$/.test(into)) throw new Error('not a folder of the app');
   const response = await fetch(sourceUri);
   if (!response.ok) throw new Error('cannot read the chosen file');
   const bytes = new Uint8Array(await response.arrayBuffer());
-  const key = `${PHOTO_FOLDER}/${name}`;
+  const key = `${into}/${name}`;
   await run('readwrite', (s) => s.put(bytes, key));
   if (sourceUri.startsWith('blob:')) URL.revokeObjectURL(sourceUri);
   return PREFIX + key;
@@ -100,4 +101,13 @@ export async function emptyLocalFolder(folder: string): Promise<void> {
 export async function displayUriOf(path: string): Promise<string> {
   const bytes = await readLocalFile(path);
   return URL.createObjectURL(new Blob([bytes as BlobPart]));
+}
+
+/** What a multipart form sends for a file. */
+export type FormFile = Blob | { uri: string; name: string; type: string };
+
+/** The form part of a file of the app: a `File` of its bytes. */
+export async function formFileOf(path: string, name: string, type: string): Promise<FormFile> {
+  const bytes = await readLocalFile(path);
+  return new File([bytes as BlobPart], name, { type });
 }

@@ -41,10 +41,11 @@ export async function writePhotoFile(name: string, bytes: Uint8Array): Promise<s
   return path;
 }
 
-export async function copyInLocalFile(sourceUri: string, name: string): Promise<string> {
+export async function copyInLocalFile(sourceUri: string, name: string, into: string = PHOTO_FOLDER): Promise<string> {
+  if (!/^[A-Za-z0-9_-]+$/.test(into)) throw new Error('not a folder of the app');
   const bytes = files.get(sourceUri);
   if (!bytes || copyFailures.has(sourceUri)) throw new Error('cannot copy');
-  const path = PHOTO_PREFIX + name;
+  const path = `memory://${into}/${name}`;
   files.set(path, bytes);
   return path;
 }
@@ -65,6 +66,13 @@ export async function emptyLocalFolder(folder: string): Promise<void> {
 
 export async function displayUriOf(path: string): Promise<string> {
   return path;
+}
+
+export type FormFile = Blob | { uri: string; name: string; type: string };
+
+/** The form part of a held file: a Blob of its bytes (what Node's FormData takes). */
+export async function formFileOf(path: string, _name: string, type: string): Promise<FormFile> {
+  return new Blob([(await readLocalFile(path)) as BlobPart], { type });
 }
 
 /** Puts a file under `path`, as a test needs it. */

@@ -31,7 +31,25 @@ class NodeResponse {
   }
 }
 
+/** A form body as Node's own encoder writes it (bytes and the content type with its boundary). */
+async function encodeForm(form) {
+  const request = new Request('http://form.invalid/', { method: 'POST', body: form });
+  return {
+    bytes: Buffer.from(await request.arrayBuffer()),
+    contentType: request.headers.get('content-type'),
+  };
+}
+
 function nodeFetch(input, init = {}) {
+  if (typeof FormData !== 'undefined' && init.body instanceof FormData) {
+    return encodeForm(init.body).then(({ bytes, contentType }) =>
+      sendRequest(input, { ...init, body: bytes, headers: { ...(init.headers || {}), 'Content-Type': contentType } }),
+    );
+  }
+  return sendRequest(input, init);
+}
+
+function sendRequest(input, init) {
   return new Promise((resolve, reject) => {
     const url = new URL(typeof input === 'string' ? input : input.url);
     if (url.protocol !== 'http:') {
@@ -43,7 +61,8 @@ function nodeFetch(input, init = {}) {
       reject(abortError());
       return;
     }
-    const body = init.body == null ? null : Buffer.from(String(init.body), 'utf8');
+    const body =
+      init.body == null ? null : Buffer.isBuffer(init.body) ? init.body : Buffer.from(String(init.body), 'utf8');
     const headers = { ...(init.headers || {}) };
     if (body) headers['Content-Length'] = body.length;
     const req = http.request(url, { method: init.method || 'GET', headers, agent: false });

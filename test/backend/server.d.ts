@@ -9,6 +9,8 @@ export interface RecordedRequest {
   body: Record<string, unknown> | null;
   /** The body as it arrived (the Base64 text). */
   raw: string;
+  /** A multipart body's parts in order: texts with their value, files with name, type and size. */
+  parts?: ({ name: string; value: string } | { name: string; fileName: string; contentType: string; size: number })[];
   /** Why the body could not be decoded, or null. */
   error: string | null;
   at: number;

@@ -11,7 +11,8 @@
 // ctx.resetAt is the moment they were last restored (ms since the epoch).
 //
 // Uploaded files: GET /files/<name> serves what an operation stored in
-// ctx.db.uploads (the profile photo of "change_Profile").
+// ctx.db.uploads (the profile photo of "change_Profile"), else a document
+// file (see Documents below).
 //
 // Pictures: GET /images/<name> serves seeds/images/<name>. A seed names a
 // picture of its own as "{fixture}/images/<name>"; every answer sent (handled
@@ -19,6 +20,11 @@
 // address, so the pictures load with no network beyond the fixture.
 //
 // GET /pages/<name> answers a small HTML page with status 200.
+//
+// Documents: GET /files/<name> serves a file uploaded since the last reset
+// (ctx.files, name -> { bytes, type }) or seeds/files/<name>. A multipart
+// body is parsed (ctx.form, a FormData) and its parts recorded in order
+// (record.parts: texts with their value, files with name, type and size).
 //
 // GET /translate_a/single stands in for the machine-translation service
 // (translate.js; recorded in the requests with the query as its body).
@@ -44,6 +50,15 @@ const provider = require('./provider');
 const ROUTES_DIR = path.join(__dirname, 'routes');
 const SEEDS_DIR = path.join(__dirname, 'seeds');
 const IMAGES_DIR = path.join(SEEDS_DIR, 'images');
+const FILES_DIR = path.join(SEEDS_DIR, 'files');
+const FILE_TYPES = {
+  '.pdf': 'application/pdf',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.docx': 'application/vnd.openxmlformats-officedocument.wordprocessingml.document',
+  '.html': 'text/html; charset=utf-8',
+};
 const ORIGIN_MARK = '{fixture}';
 const DEFAULT_DIST = path.join(__dirname, '..', '..', 'dist');
 const MAX_BODY = 25 * 1024 * 1024;
@@ -364,6 +379,29 @@ function serveImage(res, urlPath) {
   });
 }
 
+/** A document file: one uploaded since the last reset, else one of seeds/files; or 404. */
+function serveFile(res, urlPath, uploaded) {
+  let name;
+  try {
+    name = decodeURIComponent(urlPath.replace(/^\/+/, ''));
+  } catch {
+    name = '';
+  }
+  const own = uploaded.get(name);
+  if (own) return send(res, 200, own.bytes, { 'Content-Type': own.type || 'application/octet-stream' });
+  const file = resolveStatic(FILES_DIR, urlPath);
+  if (!file || !fs.existsSync(file) || !fs.statSync(file).isFile())
+    return send(res, 404, errorPage(404, 'Not Found'), { 'Content-Type': 'text/html; charset=utf-8' });
+  const type = FILE_TYPES[path.extname(file).toLowerCase()] || 'application/octet-stream';
+  return send(res, 200, fs.readFileSync(file), { 'Content-Type': type });
+}
+
+/** Whether an operation stored a file under this name. */
+function hasUpload(db, name) {
+  const uploads = db.uploads && typeof db.uploads === 'object' ? db.uploads : {};
+  return Object.prototype.hasOwnProperty.call(uploads, name);
+}
+
 /**
  * A file an operation stored (ctx.db.uploads: { "<name>": { type, base64 } },
  * forgotten at each reset), or 404.
@@ -391,6 +429,8 @@ function start({ port = 0, host = '127.0.0.1', distDir = DEFAULT_DIST, log = fal
     db: structuredClone(seeds),
     requests: [],
     scripts: new Map(),
+    // Files uploaded since the last reset, served under /files/ (name -> { bytes, type }).
+    files: new Map(),
     origin: '',
     resetAt: Date.now(),
   };
@@ -404,6 +444,7 @@ function start({ port = 0, host = '127.0.0.1', distDir = DEFAULT_DIST, log = fal
     state.resetAt = Date.now();
     state.requests = [];
     state.scripts.clear();
+    state.files.clear();
   };
 
   const script = (opPath, scripted = {}) => {
@@ -439,8 +480,20 @@ function start({ port = 0, host = '127.0.0.1', distDir = DEFAULT_DIST, log = fal
     };
     state.requests.push(record);
     let body = null;
+    let form = null;
     if (contentType.toLowerCase().startsWith('multipart/form-data')) {
       record.raw = `<${rawBuf.length} bytes of multipart>`;
+      // The parts in their order: texts with their value, files with name, type and size.
+      try {
+        form = await new Response(rawBuf, { headers: { 'content-type': contentType } }).formData();
+        record.parts = [...form.entries()].map(([name, value]) =>
+          typeof value === 'string'
+            ? { name, value }
+            : { name, fileName: value.name, contentType: value.type, size: value.size },
+        );
+      } catch (e) {
+        record.error = `multipart body not readable: ${e.message}`;
+      }
     } else {
       record.raw = rawBuf.toString('latin1');
       try {
@@ -488,6 +541,8 @@ function start({ port = 0, host = '127.0.0.1', distDir = DEFAULT_DIST, log = fal
         body,
         headers: req.headers,
         rawBody: rawBuf,
+        form,
+        files: state.files,
       });
     } catch (e) {
       if (e instanceof AnswerSignal) result = e.answer;
@@ -604,8 +659,12 @@ function start({ port = 0, host = '127.0.0.1', distDir = DEFAULT_DIST, log = fal
       }
       if ((req.method === 'GET' || req.method === 'HEAD') && url.pathname.startsWith('/images/'))
         return serveImage(res, url.pathname.slice('/images'.length));
-      if ((req.method === 'GET' || req.method === 'HEAD') && url.pathname.startsWith('/files/'))
-        return serveUpload(res, state.db, url.pathname.slice('/files/'.length));
+      if ((req.method === 'GET' || req.method === 'HEAD') && url.pathname.startsWith('/files/')) {
+        // A stored photo of an operation (ctx.db.uploads) first, then the documents' files.
+        const name = url.pathname.slice('/files/'.length);
+        if (hasUpload(state.db, name)) return serveUpload(res, state.db, name);
+        return serveFile(res, url.pathname.slice('/files'.length), state.files);
+      }
       // A plain web page (an address that answers HTML where a picture was expected).
       if ((req.method === 'GET' || req.method === 'HEAD') && url.pathname.startsWith('/pages/'))
         return send(res, 200, '<!doctype html><title>Pagina</title><p>Pagina di prova</p>', {

@@ -1,4 +1,7 @@
 import {
+  documentMediaType,
+  downloadFits,
+  downloadName,
   documentFileName,
   documentKind,
   isDocumentAddress,
@@ -67,4 +70,47 @@ test.each<[string, string, number, Uint8Array | null, string | null]>([
   ['an unreadable file', '/x/a.pdf', 1000, null, 'unreadable'],
 ])('%s: %p', (_name, path, size, head, refusal) => {
   expect(uploadRefusal(path, size, head)).toBe(refusal);
+});
+
+describe('downloadName', () => {
+  test.each<[string, string]>([
+    ['https://h/files/7/ricetta.PDF?x=1', 'ricetta.pdf'],
+    ['https://h/files/7/referto%20analisi.png', 'referto analisi.png'],
+    ['https://h/files/7/..%2F..%2Fevil.pdf', 'evil.pdf'],
+    ['https://h/files/7/a%3Cb%3E.docx', 'ab.docx'],
+    ['https://h/files/7/', 'document.bin'],
+    ['https://h/files/7/notes', 'notes.bin'],
+  ])('%s → %s', (address, name) => {
+    expect(downloadName(address)).toBe(name);
+  });
+});
+
+describe('a downloaded file', () => {
+  const DOCX = Uint8Array.from([0x50, 0x4b, 0x03, 0x04, 0x14, 0, 6, 0]);
+  const OLE = Uint8Array.from([0xd0, 0xcf, 0x11, 0xe0, 0xa1, 0xb1, 0x1a, 0xe1]);
+  const HTML = new TextEncoder().encode('<!DOCTYPE html>');
+  test.each<[string, number, Uint8Array, boolean]>([
+    ['https://h/f/a.pdf', 100, PDF, true],
+    ['https://h/f/a.pdf', 100, HTML, false],
+    ['https://h/f/SCAN.JPG', 100, Uint8Array.from([0xff, 0xd8, 0xff, 0xe0]), true],
+    ['https://h/f/a.png', 100, PDF, false],
+    ['https://h/f/a.docx', 100, DOCX, true],
+    ['https://h/f/a.doc', 100, OLE, true],
+    ['https://h/f/a.doc', 100, DOCX, false],
+    ['https://h/f/a.txt', 100, HTML, true],
+    ['https://h/f/a.pdf', 11 * 1024 * 1024, PDF, false],
+    ['https://h/f/a.pdf', 0, PDF, false],
+  ])('%s of %d bytes fits: %s', (address, size, head, fits) => {
+    expect(downloadFits(address, size, head)).toBe(fits);
+  });
+
+  test.each<[string, string]>([
+    ['https://h/f/a.PDF', 'application/pdf'],
+    ['https://h/f/a.jpeg', 'image/jpeg'],
+    ['https://h/f/a.doc', 'application/msword'],
+    ['https://h/f/a.docx', 'application/vnd.openxmlformats-officedocument.wordprocessingml.document'],
+    ['https://h/f/a.txt', 'application/octet-stream'],
+  ])('%s is handed on as %s', (address, type) => {
+    expect(documentMediaType(address)).toBe(type);
+  });
 });

@@ -105,3 +105,40 @@ export function uploadRefusal(path: string, size: number, head: Uint8Array | nul
   if (size > MAX_DOCUMENT_BYTES) return 'size';
   return contentMatches(meta.type, head) ? null : 'content';
 }
+
+/** The media type a document is handed on with, by its file name's extension. */
+export function documentMediaType(address: string): string {
+  const ext = extensionOf(documentFileName(address));
+  if (ext === 'doc') return 'application/msword';
+  return UPLOAD_TYPES[ext] ?? 'application/octet-stream';
+}
+
+/** The extension a downloaded copy is saved with ("bin" for a file of another kind). */
+export function documentExtension(address: string): string {
+  const ext = extensionOf(documentFileName(address));
+  return /^[a-z0-9]{1,8}$/.test(ext) ? ext : 'bin';
+}
+
+/**
+ * Whether a downloaded file is what its name promises: at most 10 MB, and
+ * first bytes of that kind (the old Word format is a compound file). A file
+ * of another kind is only held to the size.
+ */
+export function downloadFits(address: string, size: number, head: Uint8Array): boolean {
+  if (!Number.isFinite(size) || size <= 0 || size > MAX_DOCUMENT_BYTES) return false;
+  const type = documentMediaType(address);
+  if (type === 'application/octet-stream') return true;
+  if (type === 'application/msword') return startsWith(head, [0xd0, 0xcf, 0x11, 0xe0, 0xa1, 0xb1, 0x1a, 0xe1]);
+  return contentMatches(type, head);
+}
+
+/** The plain file name a download is offered under: the document's name cleaned, with its kind's extension. */
+export function downloadName(address: string): string {
+  const ext = documentExtension(address);
+  const base = documentFileName(address)
+    .replace(/[\u0000-\u001f\u007f"'`\\/:*?<>|]/g, '')
+    .trim()
+    .replace(/^\.+/, '');
+  const stem = base.toLowerCase().endsWith(`.${ext}`) ? base.slice(0, -(ext.length + 1)) : base;
+  return `${(stem || 'document').slice(0, 100)}.${ext}`;
+}
