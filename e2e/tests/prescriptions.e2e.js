@@ -3,7 +3,6 @@ const assert = require('node:assert/strict');
 
 const { setUpBrowser, appUrl, resetBackend, checkA11y, screenshotPath } = require('../browser');
 const { GIULIA_TOKEN, GIULIA_SIGNED_IN, openWithStores } = require('../flows');
-const hub = require('../../test/backend/seeds/hub.json');
 const it = require('../../assets/locale/localization_it.json');
 
 setUpBrowser();
@@ -61,13 +60,7 @@ test("an order's prescriptions: three cards with the tax code, the PIN and the f
   await delivered.getByTestId('order-card-1-detail').click();
   await page.getByTestId('order-detail-id').waitFor({ timeout: 10000 });
 
-  // The order detail is still a placeholder without its "view_recipes" link: the list is
-  // opened with the seeded order's "recipe" as that link hands it over.
-  const origin = new URL(appUrl()).origin;
-  const recipe = JSON.parse(
-    JSON.stringify(hub.orders.find((o) => o.id === 1040).recipe).replaceAll('{fixture}', origin),
-  );
-  await page.evaluate((list) => window.__openRoute('/RecipeList', { __pageProps: { recipe: list } }), recipe);
+  await visible(page, 'order-detail-recipes').click();
   await visible(page, 'page-RecipeList').waitFor({ timeout: 15000 });
   await visible(page, 'recipe-card-2').waitFor({ timeout: 10000 });
   const cards = [];
