@@ -6,6 +6,7 @@ import React from 'react';
 import { FlatList } from 'react-native';
 
 import { setupFixtureBackend } from '../../../test/backend/fixture';
+import { dayAfter, dayEntry, pad } from '../../../test/support/bookingDays';
 import { signedInEachTest } from '../../../test/support';
 import { translate } from '../../AppTranslation/AppTranslations';
 import { showMessage } from '../../config/Messages';
@@ -47,32 +48,7 @@ export async function openBooking(
   await screen.findByTestId('page-ServiceBookingScreen');
 }
 
-const pad = (n: number) => String(n).padStart(2, '0');
-const MONTHS = [
-  'January',
-  'February',
-  'March',
-  'April',
-  'May',
-  'June',
-  'July',
-  'August',
-  'September',
-  'October',
-  'November',
-  'December',
-];
-const dayAfter = (n: number) => {
-  const now = new Date();
-  return new Date(now.getFullYear(), now.getMonth(), now.getDate() + n);
-};
-const entry = (d: Date) => ({
-  date: `Mon ${pad(d.getDate())}`,
-  month: MONTHS[d.getMonth()],
-  year: String(d.getFullYear()),
-  slot_available: true,
-  todayflag: false,
-});
+const entry = (d: Date) => dayEntry(d, { todayflag: false });
 const requestsTo = (path: string) => backend.server.requests().filter((r) => r.path === path);
 const settle = (ms = 80) => act(async () => new Promise((r) => setTimeout(r, ms)));
 const itMonth = (d: Date) => {

@@ -5,6 +5,7 @@ import React from 'react';
 import { Modal, Text } from 'react-native';
 
 import { setupFixtureBackend } from '../../../../test/backend/fixture';
+import { dayAfter, dayEntry } from '../../../../test/support/bookingDays';
 import type { ScriptedAnswer } from '../../../../test/backend/server';
 import { signedInEachTest } from '../../../../test/support';
 import { translate } from '../../../AppTranslation/AppTranslations';
@@ -22,31 +23,7 @@ const backend = setupFixtureBackend();
 const shown = showMessage as jest.Mock;
 const Stack = createNativeStackNavigator();
 
-const pad = (n: number) => String(n).padStart(2, '0');
-const MONTHS = [
-  'January',
-  'February',
-  'March',
-  'April',
-  'May',
-  'June',
-  'July',
-  'August',
-  'September',
-  'October',
-  'November',
-  'December',
-];
-const dayAfter = (n: number) => {
-  const now = new Date();
-  return new Date(now.getFullYear(), now.getMonth(), now.getDate() + n);
-};
-const entry = (d: Date) => ({
-  date: `Mon ${pad(d.getDate())}`,
-  month: MONTHS[d.getMonth()],
-  year: String(d.getFullYear()),
-  slot_available: true,
-});
+const entry = (d: Date) => dayEntry(d);
 
 signedInEachTest();
 beforeEach(async () => {
