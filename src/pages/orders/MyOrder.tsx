@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { useTranslate } from '../../AppTranslation/AppTranslations';
 import { MyApplication } from '../../config/MyApplication';
+import { usePullRefresh } from '../../config/usePullRefresh';
 import { PULL_WAIT_MS } from '../../config/useTabLists';
 import { Palette } from '../../customWidgets/palette';
 import { TabListBody, TabListPage } from '../../customWidgets/TabListPage';
@@ -44,10 +45,8 @@ export function MyOrderList({ typeOrder }: MyOrderListProps) {
   });
   const [orderList, setOrderList] = useState<OrderRecord[]>(() => (initial ? recordsOf(initial) : []));
   const [isLoading, setLoading] = useState(initial === null);
-  const [refreshing, setRefreshing] = useState(false);
   const live = useRef(true);
   const request = useRef<AbortController | null>(null);
-  const pullTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
   /** Sends the request, replacing one under way; the loader is on while it runs. */
   const startRequest = useCallback(() => {
@@ -80,21 +79,12 @@ export function MyOrderList({ typeOrder }: MyOrderListProps) {
     return () => {
       live.current = false;
       request.current?.abort();
-      if (pullTimer.current) clearTimeout(pullTimer.current);
     };
     // The start step runs once per tab page.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const onRefresh = useCallback(() => {
-    setRefreshing(true);
-    pullTimer.current = setTimeout(() => {
-      pullTimer.current = null;
-      if (!live.current) return;
-      setRefreshing(false);
-      fetchSwipe();
-    }, PULL_WAIT_MS);
-  }, [fetchSwipe]);
+  const { refreshing, onRefresh } = usePullRefresh(fetchSwipe, PULL_WAIT_MS);
 
   const fetch = useCallback(
     (changed: boolean) => {
