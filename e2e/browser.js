@@ -111,15 +111,25 @@ const contrastLog = path.join(artifacts, 'contrast.jsonl');
  * "critical" finding, naming the rule and the elements. Colour-contrast
  * findings are only written to e2e/.artifacts/contrast.jsonl (screen, text,
  * colours, ratio), one line per element, for the record of low-contrast pairs.
+ * `options.exclude` (CSS selectors) leaves parts out of the check: only for
+ * parts another test owns, named in the calling test.
  */
-async function checkA11y(page, screen) {
+async function checkA11y(page, screen, options = {}) {
   // A modal that is still fading in is not yet the active dialog (it has no role until then).
   await page
-    .waitForFunction(() => !document.querySelector('[aria-modal="true"]:not([role])'), null, { timeout: 2000 })
+    .waitForFunction(() => !document.querySelector('[aria-modal="true"]:not([role])'), null, {
+      timeout: 2000,
+    })
     .catch(() => undefined);
-  const results = await new AxeBuilder({ page })
-    .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice'])
-    .analyze();
+  let builder = new AxeBuilder({ page }).withTags([
+    'wcag2a',
+    'wcag2aa',
+    'wcag21a',
+    'wcag21aa',
+    'best-practice',
+  ]);
+  for (const selector of options.exclude ?? []) builder = builder.exclude(selector);
+  const results = await builder.analyze();
   const failing = results.violations.filter(
     (v) => !REPORTED_ONLY.includes(v.id) && (v.impact === 'serious' || v.impact === 'critical'),
   );

@@ -7,6 +7,15 @@ export { countingOpener, type DatabaseCounts } from './countingDatabase';
 export { forgetLoadedPreferences, resetDeviceStores, secureItems } from './deviceStores';
 export { probeParams, renderWithNavigation } from './renderWithNavigation';
 export {
+  ignoreFlashListActNotices,
+  mountPage,
+  type MountPageOptions,
+  networkUp,
+  settle,
+  signedInEachTest,
+  signInSeededUser,
+} from './screenSetup';
+export {
   dirFileStorage,
   flush,
   memoryFileStorage,

@@ -3,73 +3,19 @@
  * (the one `pushRoute` and the session expiry use), with stand-ins for the
  * pages they open, and the signed-in session their requests carry.
  */
-import { NavigationContainer, useRoute } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, render, screen } from '@testing-library/react-native';
-import React from 'react';
-import { Text } from 'react-native';
+import { act, screen } from '@testing-library/react-native';
+import type React from 'react';
 
-import { LOGIN_ROUTE } from '../../src/config/MyApplication';
 import { navigationRef } from '../../src/config/navigation';
-import { pagePropsOf } from '../../src/config/pageArgs';
-import { PreferenceUtils } from '../../src/config/PreferenceUtils';
-import { AppModel, AppModelProvider } from '../../src/config/ScopeManage';
-import { ScreenSizeProvider, screenSizeFor } from '../../src/config/screenSize';
+import { mountPage, type MountPageOptions } from './screenSetup';
 
-const Stack = createNativeStackNavigator();
+export { settle, signInSeededUser } from './screenSetup';
 
-/** Stand-in page that shows the route and what it was opened with. */
-function Probe() {
-  const route = useRoute();
-  return <Text testID={`page:${route.name}`}>{JSON.stringify(route.params ?? null)}</Text>;
-}
+export type InfoMountOptions = MountPageOptions;
 
-/** A page drawn with the arguments it was pushed with (`pushPage`), or with none. */
-function withPageProps(Page: React.ComponentType<any>) {
-  function Routed() {
-    const route = useRoute();
-    return <Page {...(pagePropsOf(route.params) ?? {})} />;
-  }
-  return Routed;
-}
-
-export interface InfoMountOptions {
-  /** Real pages the first page may open, by route name. */
-  routes?: Record<string, React.ComponentType<any>>;
-  /** Routes drawn by a probe. The sign-in page always is one. */
-  probes?: string[];
-  width?: number;
-  height?: number;
-  model?: AppModel;
-  /** The first page's props. */
-  props?: Record<string, unknown>;
-}
-
-/** Renders `Page` as the first page of the root stack. */
+/** Renders `Page` as the first page of the root stack, on a phone-sized screen (390 × 800 unless told). */
 export function mountInfoPage(Page: React.ComponentType<any>, options: InfoMountOptions = {}) {
-  const { routes = {}, probes = [], width = 390, height = 800, model = new AppModel(), props = {} } = options;
-  function First() {
-    return <Page {...props} />;
-  }
-  const probeNames = [...new Set([...probes, LOGIN_ROUTE])].filter((n) => !(n in routes));
-  const result = render(
-    <ScreenSizeProvider value={screenSizeFor(width, height)}>
-      <AppModelProvider model={model}>
-        <NavigationContainer ref={navigationRef}>
-          <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-            <Stack.Screen name="/first" component={First} />
-            {Object.entries(routes).map(([name, component]) => (
-              <Stack.Screen key={name} name={name} component={withPageProps(component)} />
-            ))}
-            {probeNames.map((name) => (
-              <Stack.Screen key={name} name={name} component={Probe} />
-            ))}
-          </Stack.Navigator>
-        </NavigationContainer>
-      </AppModelProvider>
-    </ScreenSizeProvider>,
-  );
-  return { ...result, model };
+  return mountPage(Page, { ...options, width: options.width ?? 390, height: options.height ?? 800 });
 }
 
 /** The names on the root stack, bottom first. */
@@ -82,26 +28,12 @@ export function topRoute(): string | undefined {
   return navigationRef.getCurrentRoute()?.name;
 }
 
-/** The seeded user signed in on this device, with the pharmacy `pharmacyId` chosen. */
-export async function signInSeededUser(pharmacyId = '1'): Promise<void> {
-  await PreferenceUtils.setBool('isLogin', true);
-  await PreferenceUtils.setInt('user_id', 42);
-  await PreferenceUtils.setString('accesstoken', 'tok-giulia-42');
-  await PreferenceUtils.setString('user_device_id', 'device-test-1');
-  await PreferenceUtils.setString('pharmacy_id', pharmacyId);
-}
-
 /** The four session members of the seeded user, in the order every body starts with. */
 export const SEEDED_SESSION = {
   user_id: '42',
   user_device_id: 'device-test-1',
   access_token: 'tok-giulia-42',
 } as const;
-
-/** Lets pending answers and effects run for `ms` real milliseconds. */
-export async function settle(ms = 60): Promise<void> {
-  await act(async () => new Promise((resolve) => setTimeout(resolve, ms)));
-}
 
 /** The page's pull-to-refresh control. */
 function refreshControl(): { props: { refreshing: boolean; onRefresh: () => void } } {

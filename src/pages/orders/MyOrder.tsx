@@ -1,14 +1,12 @@
-import { FlashList, type ListRenderItem } from '@shopify/flash-list';
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { RefreshControl, StyleSheet, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { StyleSheet, View } from 'react-native';
 
 import { useTranslate } from '../../AppTranslation/AppTranslations';
 import { MyApplication } from '../../config/MyApplication';
-import { ScaledText } from '../../config/textScale';
-import { globalAppBar } from '../../customWidgets/globalAppBar';
+import { usePullRefresh } from '../../config/usePullRefresh';
+import { PULL_WAIT_MS } from '../../config/useTabLists';
 import { Palette } from '../../customWidgets/palette';
-import { ShimmerLoader } from '../../customWidgets/ShimmerLoader';
+import { TabListBody, TabListPage } from '../../customWidgets/TabListPage';
 import { TabPager } from '../../customWidgets/TabPager';
 import { isIOS } from '../../platform/platform';
 import { appLog } from '../../Utils/log';
@@ -21,18 +19,13 @@ export interface MyOrderProps {
   showAppBar?: boolean;
 }
 
-/** How long a pull waits before it asks again. */
-export const PULL_WAIT_MS = 1000;
+export { PULL_WAIT_MS };
 
 const recordsOf = (list: unknown[]): OrderRecord[] => list.map(orderRecordOf);
 
 export interface MyOrderListProps {
   /** "pending", "delivered" or "canceled" (anything else reads as "canceled"). */
   typeOrder: string;
-}
-
-function Gap() {
-  return <View style={styles.gap} />;
 }
 
 const keyOf = (item: OrderRecord, index: number) => `${String(item.id ?? '')}-${index}`;
@@ -52,10 +45,8 @@ export function MyOrderList({ typeOrder }: MyOrderListProps) {
   });
   const [orderList, setOrderList] = useState<OrderRecord[]>(() => (initial ? recordsOf(initial) : []));
   const [isLoading, setLoading] = useState(initial === null);
-  const [refreshing, setRefreshing] = useState(false);
   const live = useRef(true);
   const request = useRef<AbortController | null>(null);
-  const pullTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
   /** Sends the request, replacing one under way; the loader is on while it runs. */
   const startRequest = useCallback(() => {
@@ -88,21 +79,12 @@ export function MyOrderList({ typeOrder }: MyOrderListProps) {
     return () => {
       live.current = false;
       request.current?.abort();
-      if (pullTimer.current) clearTimeout(pullTimer.current);
     };
     // The start step runs once per tab page.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const onRefresh = useCallback(() => {
-    setRefreshing(true);
-    pullTimer.current = setTimeout(() => {
-      pullTimer.current = null;
-      if (!live.current) return;
-      setRefreshing(false);
-      fetchSwipe();
-    }, PULL_WAIT_MS);
-  }, [fetchSwipe]);
+  const { refreshing, onRefresh } = usePullRefresh(fetchSwipe, PULL_WAIT_MS);
 
   const fetch = useCallback(
     (changed: boolean) => {
@@ -111,40 +93,28 @@ export function MyOrderList({ typeOrder }: MyOrderListProps) {
     [firstLoad],
   );
 
-  const renderItem = useCallback<ListRenderItem<OrderRecord>>(
-    ({ item, index }) => (
+  const renderCard = useCallback(
+    (item: OrderRecord, index: number) => (
       <MyOrderlistitem orderData={item} index={index} typeOrder={typeOrder} onRefresh={fetch} />
     ),
     [typeOrder, fetch],
   );
 
-  let body: React.ReactNode;
-  if (isLoading) body = <ShimmerLoader />;
-  else if (orderList.length > 0) {
-    body = (
-      <FlashList
-        testID={`orders-${type}-list`}
-        data={orderList}
-        renderItem={renderItem}
-        keyExtractor={keyOf}
-        ItemSeparatorComponent={Gap}
-        contentContainerStyle={styles.content}
-        refreshControl={
-          <RefreshControl refreshing={refreshing} onRefresh={onRefresh} colors={[Palette.darkTeal]} />
-        }
-      />
-    );
-  } else {
-    body = (
-      <View style={styles.centre} testID={`orders-${type}-empty`}>
-        <ScaledText style={styles.empty}>{t('No_Order')}</ScaledText>
-      </View>
-    );
-  }
   return (
-    <View style={styles.tab} testID={`orders-${type}`}>
-      {body}
-    </View>
+    <TabListBody
+      testID={`orders-${type}`}
+      tabIndex={ORDER_TYPES.indexOf(type)}
+      list={orderList}
+      loading={isLoading}
+      emptyText={t('No_Order')}
+      renderCard={renderCard}
+      keyExtractor={keyOf}
+      refreshing={refreshing}
+      onPull={onRefresh}
+      gap={20}
+      contentStyle={styles.content}
+      frameStyle={styles.tab}
+    />
   );
 }
 
@@ -174,34 +144,19 @@ export default function MyOrder({ showAppBar = false }: MyOrderProps) {
 
   const labels = useMemo(() => [t('Processing'), t('Delivered'), t('Canceled')], [t]);
 
-  const body = (
-    <View style={styles.pager}>
-      <TabPager labels={labels} renderPage={renderPage} onSelect={onSelect} testID="orders" />
-    </View>
-  );
-  if (!showAppBar) {
-    return (
-      <View style={styles.page} testID="page-MyOrder">
-        {body}
-      </View>
-    );
-  }
   return (
-    <SafeAreaView style={styles.page} edges={['top', 'left', 'right']} testID="page-MyOrder">
-      {globalAppBar(t('My_orders'))}
-      {body}
-    </SafeAreaView>
+    <TabListPage testID="page-MyOrder" title={t('My_orders')} showAppBar={showAppBar}>
+      <View style={styles.pager}>
+        <TabPager labels={labels} renderPage={renderPage} onSelect={onSelect} testID="orders" />
+      </View>
+    </TabListPage>
   );
 }
 
 MyOrder.routeName = '/MyOrders' as const;
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Palette.white },
   pager: { flex: 1 },
   tab: { flex: 1, paddingTop: 20, paddingBottom: 30 },
   content: { paddingHorizontal: 5 },
-  gap: { height: 20 },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24 },
-  empty: { fontSize: 15, color: Palette.darkGrey, textAlign: 'center' },
 });

@@ -4,7 +4,7 @@ import React from 'react';
 import { StyleSheet } from 'react-native';
 
 import { setupFixtureBackend } from '../../../test/backend/fixture';
-import { probeParams, renderWithNavigation, resetDeviceStores } from '../../../test/support';
+import { probeParams, renderWithNavigation, signedInEachTest } from '../../../test/support';
 import { translate } from '../../AppTranslation/AppTranslations';
 import { showMessage } from '../../config/Messages';
 import { LOGIN_ROUTE } from '../../config/MyApplication';
@@ -35,16 +35,9 @@ const CATEGORIES = [
   { id: 9, title: 'Dolci', img: '', productcount: '3' },
 ];
 
-beforeEach(async () => {
-  await resetDeviceStores();
-  await PreferenceUtils.setBool('isLogin', true);
-  await PreferenceUtils.setInt('user_id', 42);
-  await PreferenceUtils.setString('accesstoken', 'tok-giulia-42');
-  await PreferenceUtils.setString('user_device_id', 'device-test-1');
-  await PreferenceUtils.setString('pharmacy_id', '1');
+signedInEachTest({ currency: null });
+beforeEach(() => {
   shown.mockClear();
-  netFetch.mockReset();
-  netFetch.mockResolvedValue({ type: 'wifi', isConnected: true });
 });
 
 async function settle(ms = 60) {

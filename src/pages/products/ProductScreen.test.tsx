@@ -1,4 +1,3 @@
-import NetInfo from '@react-native-community/netinfo';
 import { NavigationContainer, useRoute } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
@@ -7,7 +6,7 @@ import { Text } from 'react-native';
 
 import { setupFixtureBackend } from '../../../test/backend/fixture';
 import type { ScriptedAnswer } from '../../../test/backend/server';
-import { resetDeviceStores } from '../../../test/support';
+import { signedInEachTest } from '../../../test/support';
 import { translate } from '../../AppTranslation/AppTranslations';
 import { showMessage } from '../../config/Messages';
 import { LOGIN_ROUTE } from '../../config/MyApplication';
@@ -26,7 +25,6 @@ jest.mock('../../config/Messages', () => ({ showMessage: jest.fn() }));
 
 const backend = setupFixtureBackend();
 const shown = showMessage as jest.Mock;
-const netFetch = NetInfo.fetch as jest.Mock;
 const Stack = createNativeStackNavigator();
 
 const PUSHED = [
@@ -90,17 +88,10 @@ const script = (scripted: ScriptedAnswer) => backend.server.script('feature_prod
 const cached = () => PreferenceUtils.getString(FEATURED_CACHE_KEY);
 const STORED = JSON.stringify([{ id: 9, product_name: 'Vecchio', prodcut_image: [] }]);
 
-beforeEach(async () => {
-  await resetDeviceStores();
-  await PreferenceUtils.setBool('isLogin', true);
-  await PreferenceUtils.setInt('user_id', 42);
-  await PreferenceUtils.setString('accesstoken', 'tok-giulia-42');
-  await PreferenceUtils.setString('user_device_id', 'device-test-1');
-  await PreferenceUtils.setString('pharmacy_id', '1');
+signedInEachTest({ currency: null });
+beforeEach(() => {
   closePrescriptionSheet();
   shown.mockClear();
-  netFetch.mockReset();
-  netFetch.mockResolvedValue({ type: 'wifi', isConnected: true });
 });
 
 describe('the featured strip', () => {

@@ -10,7 +10,7 @@ import { Text } from 'react-native';
 import { setupFixtureBackend } from '../../../test/backend/fixture';
 import type { ScriptedAnswer } from '../../../test/backend/server';
 import { translate } from '../../AppTranslation/AppTranslations';
-import { resetDeviceStores } from '../../../test/support';
+import { ignoreFlashListActNotices, signedInEachTest } from '../../../test/support';
 import { showMessage } from '../../config/Messages';
 import { LOGIN_ROUTE } from '../../config/MyApplication';
 import { navigationRef } from '../../config/navigation';
@@ -49,34 +49,15 @@ const PLAIN = (pageNo: string) => [
   ['page_no', pageNo],
 ];
 
-beforeEach(async () => {
-  await resetDeviceStores();
-  await PreferenceUtils.setBool('isLogin', true);
-  await PreferenceUtils.setInt('user_id', 42);
-  await PreferenceUtils.setString('accesstoken', 'tok-giulia-42');
-  await PreferenceUtils.setString('user_device_id', 'device-test-1');
-  await PreferenceUtils.setString('pharmacy_id', '1');
-  await PreferenceUtils.setString('currency', '€');
+signedInEachTest();
+beforeEach(() => {
   shown.mockClear();
   cardRenders.mockClear();
-  netFetch.mockReset();
-  netFetch.mockResolvedValue({ type: 'wifi', isConnected: true });
   // Cells as high as on a phone: a page of 20 fills the 900-high list, so only the test ends the grid.
   itemLayout.mockImplementation(() => ({ x: 0, y: 0, width: 200, height: 450 }));
 });
 
-// FlashList lays its cells out after its own measuring frames, outside any act(); only those
-// notices are dropped, every other console error stays.
-const consoleError = console.error;
-beforeAll(() => {
-  jest.spyOn(console, 'error').mockImplementation((...args: unknown[]) => {
-    const text = args.map(String).join(' ');
-    if (text.includes('not wrapped in act') && /ViewHolderCollection|RecyclerView|FlashList/.test(text))
-      return;
-    consoleError(...args);
-  });
-});
-afterAll(() => jest.restoreAllMocks());
+ignoreFlashListActNotices();
 
 const Stack = createNativeStackNavigator();
 

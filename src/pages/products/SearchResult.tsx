@@ -20,7 +20,7 @@ import { ShimmerLoader } from '../../customWidgets/ShimmerLoader';
 import { SwipeRow } from '../../customWidgets/SwipeRow';
 import { appLog } from '../../Utils/log';
 import { ForwardArrow } from '../home/dashboard/dashboardIcons';
-import { CartIcon } from '../home/hubIcons';
+import { CartToggleButton } from './widget/CartToggleButton';
 import { ListStatusView } from './ListStatusView';
 import { HeartIcon } from './productPage/productIcons';
 import { PRODUCT_SEARCH_PAGE_ROUTE } from './productPage/variants';
@@ -49,8 +49,6 @@ import {
 } from './wishList';
 
 const SCANNER_ROUTE = '/QrCodeScanner' as const;
-const ADD_TEAL = '#19B2A5';
-const REMOVE_RED = '#FF443D';
 const TEAL_GROUND = '#00837D';
 
 export interface SearchResultParams {
@@ -395,7 +393,6 @@ const ResultTile = React.memo(function ResultTile({ entry, onOpen, onCart, onHea
   const id = textOf(record.id);
   const name = textOf(record.product_name);
   const code = codeLineOf(record);
-  const label = entry.inCart ? t('remove') : t('add');
   return (
     <SwipeRow
       resetKey={id}
@@ -428,18 +425,13 @@ const ResultTile = React.memo(function ResultTile({ entry, onOpen, onCart, onHea
               {code}
             </ScaledText>
           ) : null}
-          <Pressable
+          <CartToggleButton
+            inCart={entry.inCart}
+            name={name}
             onPress={() => void onCart(entry)}
-            accessibilityRole="button"
-            accessibilityLabel={`${label} ${name}`}
-            style={[styles.cartButton, { backgroundColor: entry.inCart ? REMOVE_RED : ADD_TEAL }]}
             testID={`search-cart-${id}`}
-          >
-            <CartIcon size={14} color={Palette.white} />
-            <ScaledText style={styles.cartLabel} testID={`search-cart-label-${id}`}>
-              {label}
-            </ScaledText>
-          </Pressable>
+            labelTestID={`search-cart-label-${id}`}
+          />
         </View>
         <ForwardArrow size={16} />
       </Pressable>
@@ -483,14 +475,4 @@ const styles = StyleSheet.create({
   texts: { flex: 1, marginHorizontal: 12 },
   name: { fontSize: 14, fontWeight: '700', color: Palette.darkGrey },
   code: { fontSize: 12, color: Palette.lightGrey, marginTop: 2 },
-  cartButton: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    alignSelf: 'flex-start',
-    marginTop: 6,
-    paddingHorizontal: 14,
-    minHeight: MIN_TOUCH,
-    borderRadius: 8,
-  },
-  cartLabel: { color: Palette.white, fontSize: 13, marginLeft: 6, fontWeight: '600' },
 });

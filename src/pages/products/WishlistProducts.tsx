@@ -16,7 +16,7 @@ import { MIN_TOUCH, Palette } from '../../customWidgets/palette';
 import { ShimmerLoader } from '../../customWidgets/ShimmerLoader';
 import { SwipeRow } from '../../customWidgets/SwipeRow';
 import { isSignedIn } from '../home/hubRound';
-import { CartIcon } from '../home/hubIcons';
+import { CartToggleButton } from './widget/CartToggleButton';
 import { HeartIcon } from './productPage/productIcons';
 import { PRODUCT_PAGE_ROUTE } from './productPage/variants';
 import { ProductImage } from './ProductImage';
@@ -33,8 +33,6 @@ import {
 
 const PRODUCTS_LIST_ROUTE = '/ProductsList' as const;
 const TEAL_GROUND = '#00837D';
-const ADD_TEAL = '#19B2A5';
-const REMOVE_RED = '#FF443D';
 
 export interface WishlistProductsProps {
   /** Shows the page's own app bar; only false hides it (the hub shows its own). */
@@ -322,7 +320,6 @@ const WishEntry = React.memo(function WishEntry({
   const images = Array.isArray(record.product_image) ? record.product_image : [];
   const first = images[0];
   const uri = isObject(first) ? textOf(first.img) : null;
-  const label = entry.inCart ? t('remove') : t('add');
   return (
     <SwipeRow
       resetKey={id}
@@ -354,18 +351,14 @@ const WishEntry = React.memo(function WishEntry({
           <ScaledText style={styles.price} testID={`wishlist-price-${id}`}>
             {`${currency} ${textOf(record.price)}/ ${t('packaging')}`}
           </ScaledText>
-          <Pressable
+          <CartToggleButton
+            inCart={entry.inCart}
+            name={name}
             onPress={() => void onCart(entry)}
-            accessibilityRole="button"
-            accessibilityLabel={`${label} ${name}`}
-            style={[styles.cartButton, { backgroundColor: entry.inCart ? REMOVE_RED : ADD_TEAL }]}
             testID={`wishlist-cart-${id}`}
-          >
-            <CartIcon size={14} color={Palette.white} />
-            <ScaledText style={styles.cartLabel} testID={`wishlist-cart-label-${id}`}>
-              {label}
-            </ScaledText>
-          </Pressable>
+            labelTestID={`wishlist-cart-label-${id}`}
+            style={styles.cartSpace}
+          />
         </View>
       </Pressable>
     </SwipeRow>
@@ -414,14 +407,5 @@ const styles = StyleSheet.create({
   texts: { flex: 1, marginLeft: 12 },
   name: { fontSize: 14, fontWeight: '700', color: Palette.darkGrey },
   price: { fontSize: 13, color: Palette.darkTeal, marginTop: 4 },
-  cartButton: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    alignSelf: 'flex-start',
-    marginTop: 8,
-    paddingHorizontal: 14,
-    minHeight: MIN_TOUCH,
-    borderRadius: 8,
-  },
-  cartLabel: { color: Palette.white, fontSize: 13, marginLeft: 6, fontWeight: '600' },
+  cartSpace: { marginTop: 8 },
 });

@@ -6,7 +6,7 @@ import type { ReactTestInstance } from 'react-test-renderer';
 
 import { setupFixtureBackend } from '../../../test/backend/fixture';
 import type { ScriptedAnswer } from '../../../test/backend/server';
-import { renderWithNavigation, resetDeviceStores } from '../../../test/support';
+import { ignoreFlashListActNotices, renderWithNavigation, resetDeviceStores } from '../../../test/support';
 import { translate } from '../../AppTranslation/AppTranslations';
 import { showMessage } from '../../config/Messages';
 import { MyApplication } from '../../config/MyApplication';
@@ -34,15 +34,7 @@ beforeEach(async () => {
 });
 afterEach(() => jest.restoreAllMocks());
 
-const consoleError = console.error;
-beforeAll(() => {
-  jest.spyOn(console, 'error').mockImplementation((...args: unknown[]) => {
-    const text = args.map(String).join(' ');
-    if (text.includes('not wrapped in act') && /ViewHolderCollection|RecyclerView|FlashList/.test(text))
-      return;
-    consoleError(...args);
-  });
-});
+ignoreFlashListActNotices();
 
 const sent = () => backend.server.requests().filter((r) => r.path === PATH);
 const cached = () => PreferenceUtils.getString('coupan_api');

@@ -6,7 +6,8 @@ import React from 'react';
 import { Text } from 'react-native';
 
 import { setupFixtureBackend } from '../../../test/backend/fixture';
-import { resetDeviceStores } from '../../../test/support';
+import { dayAfter, dayEntry, isoDay } from '../../../test/support/bookingDays';
+import { signedInEachTest } from '../../../test/support';
 import { translate } from '../../AppTranslation/AppTranslations';
 import { showMessage } from '../../config/Messages';
 import { MyApplication } from '../../config/MyApplication';
@@ -24,17 +25,9 @@ const shown = showMessage as jest.Mock;
 const netFetch = NetInfo.fetch as jest.Mock;
 const Stack = createNativeStackNavigator();
 
-beforeEach(async () => {
-  await resetDeviceStores();
-  await PreferenceUtils.setBool('isLogin', true);
-  await PreferenceUtils.setInt('user_id', 42);
-  await PreferenceUtils.setString('accesstoken', 'tok-giulia-42');
-  await PreferenceUtils.setString('user_device_id', 'device-test-1');
-  await PreferenceUtils.setString('pharmacy_id', '1');
-  await PreferenceUtils.setString('currency', '€');
+signedInEachTest();
+beforeEach(() => {
   shown.mockClear();
-  netFetch.mockReset();
-  netFetch.mockResolvedValue({ type: 'wifi', isConnected: true });
 });
 
 function Probe() {
@@ -76,33 +69,7 @@ async function open(props: CovidServiceProps = { data: RECORD, type: 'General Se
   return view;
 }
 
-const pad = (n: number) => String(n).padStart(2, '0');
-const dayAfter = (n: number) => {
-  const now = new Date();
-  return new Date(now.getFullYear(), now.getMonth(), now.getDate() + n);
-};
-const iso = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
-const MONTHS = [
-  'January',
-  'February',
-  'March',
-  'April',
-  'May',
-  'June',
-  'July',
-  'August',
-  'September',
-  'October',
-  'November',
-  'December',
-];
-const entry = (d: Date) => ({
-  date: `Mon ${pad(d.getDate())}`,
-  month: MONTHS[d.getMonth()],
-  year: String(d.getFullYear()),
-  slot_available: true,
-  todayflag: false,
-});
+const entry = (d: Date) => dayEntry(d, { todayflag: false });
 const ok = (data: unknown) => ({ answer: { code: 200, message: 'ok', data } });
 const slotRequests = () => backend.server.requests().filter((r) => r.path === 'slot_list');
 const loaderGone = () =>
@@ -131,12 +98,12 @@ test('the walk: today all past, a full day, then [full, free]; the free slot sho
   const written = jest.spyOn(PreferenceUtils, 'setString');
   await open();
   await loaderGone();
-  expect(slotRequests().map((r) => r.body?.date)).toEqual([iso(d0), iso(d1), iso(d2)]);
+  expect(slotRequests().map((r) => r.body?.date)).toEqual([isoDay(d0), isoDay(d1), isoDay(d2)]);
   const sent = slotRequests().map((r) => r.at);
   expect(sent).toEqual([...sent].sort((a, b) => a - b));
   expect(written.mock.calls.filter(([k]) => k === 'date_avaliable').map(([, v]) => v)).toEqual([
-    iso(d1),
-    iso(d2),
+    isoDay(d1),
+    isoDay(d2),
   ]);
   written.mockRestore();
   expect(JSON.parse(PreferenceUtils.getString('slot_avaliale'))).toEqual(third);
@@ -206,9 +173,9 @@ test('the fixture walk: the day after tomorrow at 10:30; the texts, the link and
   await loaderGone();
   expect(text('service-detail-slot-time')).toBe('10:30');
   expect(slotRequests().map((r) => r.body?.date)).toEqual([
-    iso(dayAfter(0)),
-    iso(dayAfter(1)),
-    iso(dayAfter(2)),
+    isoDay(dayAfter(0)),
+    isoDay(dayAfter(1)),
+    isoDay(dayAfter(2)),
   ]);
   expect(text('service-detail-cost-text')).toBe(`${translate('cost')}€25`);
   expect(text('service-detail-duration-text')).toBe(`${translate('duration')} 20 minuti`);

@@ -7,6 +7,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { useTranslate } from '../../AppTranslation/AppTranslations';
 import { MyApplication } from '../../config/MyApplication';
 import { ScaledText } from '../../config/textScale';
+import { usePullRefresh } from '../../config/usePullRefresh';
 import { Palette } from '../../customWidgets/palette';
 import { serviceAppBar } from '../../customWidgets/serviceAppBar';
 import { ShimmerLoader } from '../../customWidgets/ShimmerLoader';
@@ -34,10 +35,8 @@ export default function EventScreen() {
   const stored = useMemo(() => storedEvents(), []);
   const [list, setList] = useState<EventRecord[]>(stored ?? []);
   const [loading, setLoading] = useState(stored === null);
-  const [refreshing, setRefreshing] = useState(false);
 
   const request = useRef<AbortController | null>(null);
-  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
 
   const fetchEventDataApi = useCallback(() => {
     if (request.current) return;
@@ -62,10 +61,7 @@ export default function EventScreen() {
 
   useEffect(() => {
     if (stored === null) fetchEventDataApi();
-    const pending = timers.current;
     return () => {
-      for (const timer of pending) clearTimeout(timer);
-      pending.clear();
       request.current?.abort();
       request.current = null;
     };
@@ -73,15 +69,7 @@ export default function EventScreen() {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const onRefresh = useCallback(() => {
-    setRefreshing(true);
-    const timer = setTimeout(() => {
-      timers.current.delete(timer);
-      setRefreshing(false);
-      fetchEventDataApi();
-    }, EVENT_PULL_WAIT_MS);
-    timers.current.add(timer);
-  }, [fetchEventDataApi]);
+  const { refreshing, onRefresh } = usePullRefresh(fetchEventDataApi, EVENT_PULL_WAIT_MS);
 
   const renderItem: ListRenderItem<EventRecord> = useCallback(
     ({ item, index }) => <EventListItem data={item} testID={`event-card-${index}`} />,

@@ -6,7 +6,8 @@ import React from 'react';
 import { FlatList } from 'react-native';
 
 import { setupFixtureBackend } from '../../../test/backend/fixture';
-import { resetDeviceStores } from '../../../test/support';
+import { dayAfter, dayEntry, pad } from '../../../test/support/bookingDays';
+import { signedInEachTest } from '../../../test/support';
 import { translate } from '../../AppTranslation/AppTranslations';
 import { showMessage } from '../../config/Messages';
 import { navigationRef } from '../../config/navigation';
@@ -22,17 +23,9 @@ const shown = showMessage as jest.Mock;
 const netFetch = NetInfo.fetch as jest.Mock;
 const Stack = createNativeStackNavigator();
 
-beforeEach(async () => {
-  await resetDeviceStores();
-  await PreferenceUtils.setBool('isLogin', true);
-  await PreferenceUtils.setInt('user_id', 42);
-  await PreferenceUtils.setString('accesstoken', 'tok-giulia-42');
-  await PreferenceUtils.setString('user_device_id', 'device-test-1');
-  await PreferenceUtils.setString('pharmacy_id', '1');
-  await PreferenceUtils.setString('currency', '€');
+signedInEachTest();
+beforeEach(() => {
   shown.mockClear();
-  netFetch.mockReset();
-  netFetch.mockResolvedValue({ type: 'wifi', isConnected: true });
 });
 
 export const SERVICE = { id: 11, title: 'Misurazione della pressione', price: '25', address: 'Via Roma 10' };
@@ -55,32 +48,7 @@ export async function openBooking(
   await screen.findByTestId('page-ServiceBookingScreen');
 }
 
-const pad = (n: number) => String(n).padStart(2, '0');
-const MONTHS = [
-  'January',
-  'February',
-  'March',
-  'April',
-  'May',
-  'June',
-  'July',
-  'August',
-  'September',
-  'October',
-  'November',
-  'December',
-];
-const dayAfter = (n: number) => {
-  const now = new Date();
-  return new Date(now.getFullYear(), now.getMonth(), now.getDate() + n);
-};
-const entry = (d: Date) => ({
-  date: `Mon ${pad(d.getDate())}`,
-  month: MONTHS[d.getMonth()],
-  year: String(d.getFullYear()),
-  slot_available: true,
-  todayflag: false,
-});
+const entry = (d: Date) => dayEntry(d, { todayflag: false });
 const requestsTo = (path: string) => backend.server.requests().filter((r) => r.path === path);
 const settle = (ms = 80) => act(async () => new Promise((r) => setTimeout(r, ms)));
 const itMonth = (d: Date) => {

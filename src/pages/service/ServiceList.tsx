@@ -7,6 +7,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { useTranslate } from '../../AppTranslation/AppTranslations';
 import { MyApplication } from '../../config/MyApplication';
 import { ScaledText } from '../../config/textScale';
+import { usePullRefresh } from '../../config/usePullRefresh';
 import { Palette } from '../../customWidgets/palette';
 import { serviceAppBar } from '../../customWidgets/serviceAppBar';
 import { ShimmerLoader } from '../../customWidgets/ShimmerLoader';
@@ -53,10 +54,8 @@ export default function ServiceList({
   const stored = useMemo(() => (serviceType ? storedServices(serviceType) : null), [serviceType]);
   const [list, setList] = useState<ServiceRecord[]>(stored ?? []);
   const [loading, setLoading] = useState(serviceType !== null && stored === null);
-  const [refreshing, setRefreshing] = useState(false);
 
   const request = useRef<AbortController | null>(null);
-  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
 
   const fetchList = useCallback(() => {
     if (!serviceType || request.current) return;
@@ -80,10 +79,7 @@ export default function ServiceList({
 
   useEffect(() => {
     if (serviceType && stored === null) fetchList();
-    const pending = timers.current;
     return () => {
-      for (const timer of pending) clearTimeout(timer);
-      pending.clear();
       request.current?.abort();
       request.current = null;
     };
@@ -91,15 +87,7 @@ export default function ServiceList({
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const onRefresh = useCallback(() => {
-    setRefreshing(true);
-    const timer = setTimeout(() => {
-      timers.current.delete(timer);
-      setRefreshing(false);
-      fetchList();
-    }, PULL_WAIT_MS);
-    timers.current.add(timer);
-  }, [fetchList]);
+  const { refreshing, onRefresh } = usePullRefresh(fetchList, PULL_WAIT_MS);
 
   const renderItem: ListRenderItem<ServiceRecord> = useCallback(
     ({ item, index }) => <ServiceListWidget record={item} type={type} currency={currency} index={index} />,

@@ -15,7 +15,7 @@ import {
   PROMOTIONAL_KEY,
   rowEntries,
 } from './productRow';
-import { resetDeviceStores, resetRoundsForTests } from '../../../../test/support';
+import { resetRoundsForTests, signedInEachTest } from '../../../../test/support';
 
 jest.mock('../../../config/Messages', () => ({ showMessage: jest.fn() }));
 
@@ -25,17 +25,10 @@ const netFetch = NetInfo.fetch as jest.Mock;
 const requestsTo = (path: string) => backend.server.requests().filter((r) => r.path === path);
 const names = (list: Record<string, unknown>[]) => list.map((p) => p.product_name);
 
-beforeEach(async () => {
-  await resetDeviceStores();
-  await PreferenceUtils.setBool('isLogin', true);
-  await PreferenceUtils.setInt('user_id', 42);
-  await PreferenceUtils.setString('accesstoken', 'tok-giulia-42');
-  await PreferenceUtils.setString('user_device_id', 'device-test-1');
-  await PreferenceUtils.setString('pharmacy_id', '1');
+signedInEachTest({ currency: null });
+beforeEach(() => {
   resetRoundsForTests();
   shown.mockClear();
-  netFetch.mockReset();
-  netFetch.mockResolvedValue({ type: 'wifi', isConnected: true });
 });
 
 const MEMBERS = [

@@ -20,6 +20,7 @@ import {
   VeterinaryRecipePicture,
 } from '../../home/dashboard/dashboardIcons';
 import { LocalPhoto } from '../requestPhotos/LocalPhoto';
+import { CartRowDeleteButton, CartRowIconButton } from './CartRowButtons';
 import type { CartPageStateHandle } from './cartPageState';
 
 /** The entry pages of a medical and of a veterinary prescription (loaded when first opened). */
@@ -249,25 +250,15 @@ const RecipeRow = React.memo(function RecipeRow({ recipe, position, onEdit, onDe
       </View>
       <View style={styles.divider} />
       {electronic ? (
-        <Pressable
+        <CartRowIconButton
+          label={t('edit')}
           onPress={() => onEdit(recipe)}
-          accessibilityRole="button"
-          accessibilityLabel={t('edit')}
-          style={styles.iconButton}
           testID={`cart-recipe-${recipe.id}-edit`}
         >
           <EditIcon />
-        </Pressable>
+        </CartRowIconButton>
       ) : null}
-      <Pressable
-        onPress={onDelete}
-        accessibilityRole="button"
-        accessibilityLabel={t('delete')}
-        style={styles.iconButton}
-        testID={`cart-recipe-${recipe.id}-delete`}
-      >
-        <DeleteIcon />
-      </Pressable>
+      <CartRowDeleteButton onPress={onDelete} testID={`cart-recipe-${recipe.id}-delete`} />
     </View>
   );
 });
@@ -383,17 +374,6 @@ function EditIcon() {
   );
 }
 
-function DeleteIcon() {
-  return (
-    <Svg width={20} height={20} viewBox="0 0 24 24" accessible={false}>
-      <Path
-        fill="#E53935"
-        d="M9 3h6l1 1h4v2H4V4h4l1-1zm-3 5h12l-1 13H7L6 8zm4 2v9h1.5v-9H10zm3.5 0v9H15v-9h-1.5z"
-      />
-    </Svg>
-  );
-}
-
 const styles = StyleSheet.create({
   step: { flex: 1 },
   scroll: { padding: 12, paddingBottom: 96 },
@@ -426,7 +406,6 @@ const styles = StyleSheet.create({
     backgroundColor: Palette.lightGrey,
     marginHorizontal: 6,
   },
-  iconButton: { width: MIN_TOUCH, height: MIN_TOUCH, alignItems: 'center', justifyContent: 'center' },
   insert: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -2,7 +2,6 @@ import { useNavigation } from '@react-navigation/native';
 import { Image } from 'expo-image';
 import React, { useCallback, useRef, useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
 
 import { useTranslate } from '../../../AppTranslation/AppTranslations';
 import { MyApplication } from '../../../config/MyApplication';
@@ -27,6 +26,7 @@ import {
   subtractMoney,
   vatOf,
 } from './cartMoney';
+import { CartRowDeleteButton } from './CartRowButtons';
 import type { CartPageStateHandle } from './cartPageState';
 import { CouponControls } from './CouponControls';
 import type { CartCoupons } from './useCartCoupons';
@@ -53,17 +53,6 @@ export function requestImagePath(image: unknown): string | null {
     .split('|')[0]
     .trim();
   return first === '' || first === 'null' ? null : first;
-}
-
-function DeleteIcon() {
-  return (
-    <Svg width={20} height={20} viewBox="0 0 24 24">
-      <Path
-        fill="#E53935"
-        d="M9 3h6l1 1h4v2H4V4h4l1-1zm-3 5h12l-1 13H7L6 8zm4 2v9h1.5v-9H10zm3.5 0v9H15v-9h-1.5z"
-      />
-    </Svg>
-  );
 }
 
 const DELETED_FAILED = 'cart_write_failed';
@@ -428,15 +417,7 @@ const CartLineCard = React.memo(function CartLineCard({
           </ScaledText>
         </ScaledText>
       </View>
-      <Pressable
-        onPress={onDelete}
-        style={styles.deleteButton}
-        accessibilityRole="button"
-        accessibilityLabel={t('delete')}
-        testID={`cart-line-${line.id}-delete`}
-      >
-        <DeleteIcon />
-      </Pressable>
+      <CartRowDeleteButton onPress={onDelete} testID={`cart-line-${line.id}-delete`} />
     </Pressable>
   );
 });
@@ -448,7 +429,6 @@ const RequestCard = React.memo(function RequestCard({
   row: ProductRow;
   onDelete: () => void;
 }) {
-  const t = useTranslate();
   const path = requestImagePath(row.image);
   const note = row.note == null ? 'null' : String(row.note);
   return (
@@ -469,15 +449,7 @@ const RequestCard = React.memo(function RequestCard({
           </ScaledText>
         ) : null}
       </View>
-      <Pressable
-        onPress={onDelete}
-        style={styles.deleteButton}
-        accessibilityRole="button"
-        accessibilityLabel={t('delete')}
-        testID={`cart-request-${row.id}-delete`}
-      >
-        <DeleteIcon />
-      </Pressable>
+      <CartRowDeleteButton onPress={onDelete} testID={`cart-request-${row.id}-delete`} />
     </View>
   );
 });
@@ -524,7 +496,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   pillText: { color: Palette.darkGrey },
-  deleteButton: { width: MIN_TOUCH, height: MIN_TOUCH, alignItems: 'center', justifyContent: 'center' },
   countRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 12 },
   countText: { color: Palette.darkGrey, fontWeight: '600' },
   emptyButton: { minHeight: MIN_TOUCH, justifyContent: 'center', paddingLeft: 8 },

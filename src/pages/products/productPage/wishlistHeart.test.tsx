@@ -6,7 +6,7 @@ import React from 'react';
 import { Text } from 'react-native';
 
 import { setupFixtureBackend } from '../../../../test/backend/fixture';
-import { resetDeviceStores, startModel } from '../../../../test/support';
+import { signedInEachTest, startModel } from '../../../../test/support';
 import { translate } from '../../../AppTranslation/AppTranslations';
 import { showMessage } from '../../../config/Messages';
 import { LOGIN_ROUTE } from '../../../config/MyApplication';
@@ -29,16 +29,9 @@ const SEARCH = ProductDescriptionSearchPage.routeName;
 const Stack = createNativeStackNavigator();
 let model: AppModel;
 
+signedInEachTest({ currency: null });
 beforeEach(async () => {
-  await resetDeviceStores();
-  await PreferenceUtils.setBool('isLogin', true);
-  await PreferenceUtils.setInt('user_id', 42);
-  await PreferenceUtils.setString('accesstoken', 'tok-giulia-42');
-  await PreferenceUtils.setString('user_device_id', 'device-test-1');
-  await PreferenceUtils.setString('pharmacy_id', '1');
   shown.mockClear();
-  netFetch.mockReset();
-  netFetch.mockResolvedValue({ type: 'wifi', isConnected: true });
   model = await startModel();
 });
 
@@ -102,7 +95,9 @@ describe('the heart of the product pages', () => {
 
   test('add sends the "id", then the list is asked for and stored', async () => {
     backend.server.script('add_wish_list', { answer: { code: 200, message: 'ok' } });
-    backend.server.script('wish_list', { answer: { code: 200, message: 'ok', data: [{ id: 12, product_id: '40' }] } });
+    backend.server.script('wish_list', {
+      answer: { code: 200, message: 'ok', data: [{ id: 12, product_id: '40' }] },
+    });
     await open(RECORD);
     await tapHeart();
     expect(Object.keys(sent('add_wish_list')[0].body!)).toEqual([
@@ -141,7 +136,7 @@ describe('the heart of the product pages', () => {
     expect(heartFilled()).toBe(false);
   });
 
-  test('a refusal shows the server\'s message and puts the heart back', async () => {
+  test("a refusal shows the server's message and puts the heart back", async () => {
     backend.server.script('add_wish_list', { answer: { code: 400, message: 'Non disponibile' } });
     await open(RECORD);
     await tapHeart();

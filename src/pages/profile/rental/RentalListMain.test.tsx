@@ -1,19 +1,18 @@
 import NetInfo from '@react-native-community/netinfo';
-import { NavigationContainer, useRoute } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import React from 'react';
-import { RefreshControl, Text } from 'react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { RefreshControl } from 'react-native';
 
 import { setupFixtureBackend } from '../../../../test/backend/fixture';
-import { resetDeviceStores, setLocalTimeZoneForTests } from '../../../../test/support';
+import {
+  ignoreFlashListActNotices,
+  mountPage,
+  setLocalTimeZoneForTests,
+  signedInEachTest,
+} from '../../../../test/support';
 import { translate } from '../../../AppTranslation/AppTranslations';
 import { showMessage } from '../../../config/Messages';
-import { LOGIN_ROUTE } from '../../../config/MyApplication';
-import { navigationRef } from '../../../config/navigation';
-import { pagePropsOf } from '../../../config/pageArgs';
 import { PreferenceUtils } from '../../../config/PreferenceUtils';
-import { AppModel, AppModelProvider } from '../../../config/ScopeManage';
+import { AppModel } from '../../../config/ScopeManage';
 import RentalDetailScreen from './RentalDetailScreen';
 import RentalListMain, { PULL_WAIT_MS } from './RentalListMain';
 
@@ -22,59 +21,26 @@ jest.mock('../../../config/Messages', () => ({ showMessage: jest.fn() }));
 const backend = setupFixtureBackend();
 const shown = showMessage as jest.Mock;
 const netFetch = NetInfo.fetch as jest.Mock;
-const Stack = createNativeStackNavigator();
 const PATH = 'my_rental_product';
 
 beforeAll(() => setLocalTimeZoneForTests('Europe/Rome'));
-beforeEach(async () => {
-  await resetDeviceStores();
-  await PreferenceUtils.setBool('isLogin', true);
-  await PreferenceUtils.setInt('user_id', 42);
-  await PreferenceUtils.setString('accesstoken', 'tok-giulia-42');
-  await PreferenceUtils.setString('user_device_id', 'device-test-1');
-  await PreferenceUtils.setString('pharmacy_id', '1');
-  await PreferenceUtils.setString('currency', '€');
+signedInEachTest();
+beforeEach(() => {
   shown.mockClear();
-  netFetch.mockReset();
-  netFetch.mockResolvedValue({ type: 'wifi', isConnected: true });
 });
 
-const consoleError = console.error;
-beforeAll(() => {
-  jest.spyOn(console, 'error').mockImplementation((...args: unknown[]) => {
-    const text = args.map(String).join(' ');
-    if (text.includes('not wrapped in act') && /ViewHolderCollection|RecyclerView|FlashList/.test(text))
-      return;
-    consoleError(...args);
-  });
-});
-afterAll(() => jest.restoreAllMocks());
-
-function Probe() {
-  const route = useRoute();
-  return <Text testID={`page:${route.name}`}>{JSON.stringify(route.params ?? null)}</Text>;
-}
+ignoreFlashListActNotices();
 
 async function settle(ms = 80) {
   await act(async () => new Promise((resolve) => setTimeout(resolve, ms)));
 }
 
 async function open(model = new AppModel()) {
-  render(
-    <AppModelProvider model={model}>
-      <NavigationContainer ref={navigationRef}>
-        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-          <Stack.Screen name="/RentalListMain">{() => <RentalListMain />}</Stack.Screen>
-          <Stack.Screen name="/RentalDetailScreen">
-            {({ route }) => <RentalDetailScreen {...(pagePropsOf(route.params) ?? {})} />}
-          </Stack.Screen>
-          {[LOGIN_ROUTE, '/NotificationList'].map((name) => (
-            <Stack.Screen key={name} name={name} component={Probe} />
-          ))}
-        </Stack.Navigator>
-      </NavigationContainer>
-    </AppModelProvider>,
-  );
+  mountPage(RentalListMain, {
+    model,
+    routes: { '/RentalDetailScreen': RentalDetailScreen },
+    probes: ['/NotificationList'],
+  });
   await settle();
 }
 

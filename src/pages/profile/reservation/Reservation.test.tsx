@@ -1,19 +1,15 @@
 import NetInfo from '@react-native-community/netinfo';
-import { NavigationContainer, useRoute } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import React from 'react';
-import { RefreshControl, StyleSheet, Text } from 'react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { RefreshControl, StyleSheet } from 'react-native';
 
 import { setupFixtureBackend } from '../../../../test/backend/fixture';
 import type { ScriptedAnswer } from '../../../../test/backend/server';
-import { resetDeviceStores } from '../../../../test/support';
+import { ignoreFlashListActNotices, mountPage, signedInEachTest } from '../../../../test/support';
 import { translate } from '../../../AppTranslation/AppTranslations';
 import { showMessage } from '../../../config/Messages';
 import { LOGIN_ROUTE } from '../../../config/MyApplication';
 import { navigationRef } from '../../../config/navigation';
 import { PreferenceUtils } from '../../../config/PreferenceUtils';
-import { AppModel, AppModelProvider } from '../../../config/ScopeManage';
 import { AppString } from '../../../Utils/AppString';
 import Reservation, { PULL_WAIT_MS, type ReservationProps } from './Reservation';
 import SpecificReservationScreen from './SpecificReservationScreen';
@@ -23,60 +19,21 @@ jest.mock('../../../config/Messages', () => ({ showMessage: jest.fn() }));
 const backend = setupFixtureBackend();
 const shown = showMessage as jest.Mock;
 const netFetch = NetInfo.fetch as jest.Mock;
-const Stack = createNativeStackNavigator();
 const PATH = 'appointment_reservation';
 
-beforeEach(async () => {
-  await resetDeviceStores();
-  await PreferenceUtils.setBool('isLogin', true);
-  await PreferenceUtils.setInt('user_id', 42);
-  await PreferenceUtils.setString('accesstoken', 'tok-giulia-42');
-  await PreferenceUtils.setString('user_device_id', 'device-test-1');
-  await PreferenceUtils.setString('pharmacy_id', '1');
-  await PreferenceUtils.setString('currency', '€');
+signedInEachTest();
+beforeEach(() => {
   shown.mockClear();
-  netFetch.mockReset();
-  netFetch.mockResolvedValue({ type: 'wifi', isConnected: true });
 });
 
-// FlashList lays its cells out after its own measuring frames, outside any act(); only those
-// notices are dropped, every other console error stays.
-const consoleError = console.error;
-beforeAll(() => {
-  jest.spyOn(console, 'error').mockImplementation((...args: unknown[]) => {
-    const text = args.map(String).join(' ');
-    if (text.includes('not wrapped in act') && /ViewHolderCollection|RecyclerView|FlashList/.test(text))
-      return;
-    consoleError(...args);
-  });
-});
-afterAll(() => jest.restoreAllMocks());
-
-function Probe() {
-  const route = useRoute();
-  return <Text testID={`page:${route.name}`}>{JSON.stringify(route.params ?? null)}</Text>;
-}
+ignoreFlashListActNotices();
 
 async function settle(ms = 60) {
   await act(async () => new Promise((resolve) => setTimeout(resolve, ms)));
 }
 
 async function open(props: ReservationProps = { showAppBar: true, type: 'waiting' }) {
-  function Page() {
-    return <Reservation {...props} />;
-  }
-  const view = render(
-    <AppModelProvider model={new AppModel()}>
-      <NavigationContainer ref={navigationRef}>
-        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-          <Stack.Screen name="/reservations" component={Page} />
-          {[SpecificReservationScreen.routeName, LOGIN_ROUTE].map((name) => (
-            <Stack.Screen key={name} name={name} component={Probe} />
-          ))}
-        </Stack.Navigator>
-      </NavigationContainer>
-    </AppModelProvider>,
-  );
+  const view = mountPage(Reservation, { props: { ...props }, probes: [SpecificReservationScreen.routeName] });
   await settle();
   return view;
 }

@@ -6,7 +6,7 @@ import React from 'react';
 import { Text } from 'react-native';
 
 import { setupFixtureBackend } from '../../../../test/backend/fixture';
-import { resetDeviceStores, startModel } from '../../../../test/support';
+import { signedInEachTest, startModel } from '../../../../test/support';
 import { translate } from '../../../AppTranslation/AppTranslations';
 import { showMessage } from '../../../config/Messages';
 import { LOGIN_ROUTE, MyApplication } from '../../../config/MyApplication';
@@ -27,18 +27,10 @@ const PAGE = SpecificReservationScreen.routeName;
 let model: AppModel;
 let launched: jest.SpyInstance;
 
+signedInEachTest();
 beforeEach(async () => {
-  await resetDeviceStores();
-  await PreferenceUtils.setBool('isLogin', true);
-  await PreferenceUtils.setInt('user_id', 42);
-  await PreferenceUtils.setString('accesstoken', 'tok-giulia-42');
-  await PreferenceUtils.setString('user_device_id', 'device-test-1');
-  await PreferenceUtils.setString('pharmacy_id', '1');
-  await PreferenceUtils.setString('currency', '€');
   await PreferenceUtils.setString('pharmacy_phone', '+39 02 1234567');
   shown.mockClear();
-  netFetch.mockReset();
-  netFetch.mockResolvedValue({ type: 'wifi', isConnected: true });
   launched = jest.spyOn(MyApplication, 'launchUrl').mockResolvedValue(undefined);
   model = await startModel();
 });

@@ -1,4 +1,3 @@
-import NetInfo from '@react-native-community/netinfo';
 import { NavigationContainer, StackActions, useRoute } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
@@ -6,8 +5,9 @@ import React from 'react';
 import { Modal, Text } from 'react-native';
 
 import { setupFixtureBackend } from '../../../../test/backend/fixture';
+import { dayAfter, dayEntry } from '../../../../test/support/bookingDays';
 import type { ScriptedAnswer } from '../../../../test/backend/server';
-import { resetDeviceStores } from '../../../../test/support';
+import { signedInEachTest } from '../../../../test/support';
 import { translate } from '../../../AppTranslation/AppTranslations';
 import { showMessage } from '../../../config/Messages';
 import { MyApplication } from '../../../config/MyApplication';
@@ -21,47 +21,14 @@ jest.mock('../../../config/Messages', () => ({ showMessage: jest.fn() }));
 
 const backend = setupFixtureBackend();
 const shown = showMessage as jest.Mock;
-const netFetch = NetInfo.fetch as jest.Mock;
 const Stack = createNativeStackNavigator();
 
-const pad = (n: number) => String(n).padStart(2, '0');
-const MONTHS = [
-  'January',
-  'February',
-  'March',
-  'April',
-  'May',
-  'June',
-  'July',
-  'August',
-  'September',
-  'October',
-  'November',
-  'December',
-];
-const dayAfter = (n: number) => {
-  const now = new Date();
-  return new Date(now.getFullYear(), now.getMonth(), now.getDate() + n);
-};
-const entry = (d: Date) => ({
-  date: `Mon ${pad(d.getDate())}`,
-  month: MONTHS[d.getMonth()],
-  year: String(d.getFullYear()),
-  slot_available: true,
-});
+const entry = (d: Date) => dayEntry(d);
 
+signedInEachTest();
 beforeEach(async () => {
-  await resetDeviceStores();
-  await PreferenceUtils.setBool('isLogin', true);
-  await PreferenceUtils.setInt('user_id', 42);
-  await PreferenceUtils.setString('accesstoken', 'tok-giulia-42');
-  await PreferenceUtils.setString('user_device_id', 'device-test-1');
-  await PreferenceUtils.setString('pharmacy_id', '1');
-  await PreferenceUtils.setString('currency', '€');
   await PreferenceUtils.setString('calender_list', JSON.stringify({ code: 200, data: [entry(dayAfter(3))] }));
   shown.mockClear();
-  netFetch.mockReset();
-  netFetch.mockResolvedValue({ type: 'wifi', isConnected: true });
 });
 
 function Probe() {

@@ -2,7 +2,8 @@ import NetInfo from '@react-native-community/netinfo';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 
 import { setupFixtureBackend } from '../../../../test/backend/fixture';
-import { resetDeviceStores, setLocalTimeZoneForTests } from '../../../../test/support';
+import { dayAfter, dayEntry, isoDay } from '../../../../test/support/bookingDays';
+import { setLocalTimeZoneForTests, signedInEachTest } from '../../../../test/support';
 import { translate } from '../../../AppTranslation/AppTranslations';
 import { showMessage } from '../../../config/Messages';
 import { MyApplication } from '../../../config/MyApplication';
@@ -17,16 +18,9 @@ const backend = setupFixtureBackend();
 const shown = showMessage as jest.Mock;
 const netFetch = NetInfo.fetch as jest.Mock;
 
-beforeEach(async () => {
-  await resetDeviceStores();
-  await PreferenceUtils.setBool('isLogin', true);
-  await PreferenceUtils.setInt('user_id', 42);
-  await PreferenceUtils.setString('accesstoken', 'tok-giulia-42');
-  await PreferenceUtils.setString('user_device_id', 'device-test-1');
-  await PreferenceUtils.setString('pharmacy_id', '1');
+signedInEachTest({ currency: null });
+beforeEach(() => {
   shown.mockClear();
-  netFetch.mockReset();
-  netFetch.mockResolvedValue({ type: 'wifi', isConnected: true });
 });
 
 describe('pure rules', () => {
@@ -73,32 +67,7 @@ describe('pure rules', () => {
   });
 });
 
-const pad = (n: number) => String(n).padStart(2, '0');
-const MONTHS = [
-  'January',
-  'February',
-  'March',
-  'April',
-  'May',
-  'June',
-  'July',
-  'August',
-  'September',
-  'October',
-  'November',
-  'December',
-];
-const dayAfter = (n: number) => {
-  const now = new Date();
-  return new Date(now.getFullYear(), now.getMonth(), now.getDate() + n);
-};
-const iso = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
-const entry = (d: Date) => ({
-  date: `Mon ${pad(d.getDate())}`,
-  month: MONTHS[d.getMonth()],
-  year: String(d.getFullYear()),
-  slot_available: true,
-});
+const entry = (d: Date) => dayEntry(d);
 const ok = (data: unknown) => ({ answer: { code: 200, message: 'ok', data } });
 const FULL = [{ id: 1, start_time: '09:00:00', end_time: '09:30:00', seat_available: false }];
 const FREE = [{ id: 2, start_time: '10:00:00', end_time: '10:30:00', seat_available: true }];
@@ -114,7 +83,7 @@ async function keepCalendar(...offsets: number[]) {
     'calender_list',
     JSON.stringify({ code: 200, data: offsets.map((o) => entry(dayAfter(o))) }),
   );
-  return offsets.map((o) => iso(dayAfter(o)));
+  return offsets.map((o) => isoDay(dayAfter(o)));
 }
 
 test('the walk: a full day and an empty one turn red, the next free day is selected', async () => {
@@ -193,7 +162,7 @@ test('a failed request shows one message and stops the walk; 999 ends the sessio
 
 describe('the refresh after a booking', () => {
   test('today: the slots from now on, as sent, to "slot_avaliale"', async () => {
-    const today = iso(dayAfter(0));
+    const today = isoDay(dayAfter(0));
     await PreferenceUtils.setString(
       'calender_list',
       JSON.stringify({ code: 200, data: [entry(dayAfter(0))] }),

@@ -6,6 +6,7 @@ import React from 'react';
 import { Text } from 'react-native';
 
 import { setupFixtureBackend } from '../../../../test/backend/fixture';
+import { dayAfter, dayEntry } from '../../../../test/support/bookingDays';
 import { resetDeviceStores } from '../../../../test/support';
 import { translate } from '../../../AppTranslation/AppTranslations';
 import { showMessage } from '../../../config/Messages';
@@ -24,31 +25,7 @@ const shown = showMessage as jest.Mock;
 const netFetch = NetInfo.fetch as jest.Mock;
 const Stack = createNativeStackNavigator();
 
-const pad = (n: number) => String(n).padStart(2, '0');
-const MONTHS = [
-  'January',
-  'February',
-  'March',
-  'April',
-  'May',
-  'June',
-  'July',
-  'August',
-  'September',
-  'October',
-  'November',
-  'December',
-];
-const dayAfter = (n: number) => {
-  const now = new Date();
-  return new Date(now.getFullYear(), now.getMonth(), now.getDate() + n);
-};
-const entry = (d: Date) => ({
-  date: `Mon ${pad(d.getDate())}`,
-  month: MONTHS[d.getMonth()],
-  year: String(d.getFullYear()),
-  slot_available: true,
-});
+const entry = (d: Date) => dayEntry(d);
 
 async function signIn(id: number, token: string) {
   await PreferenceUtils.setBool('isLogin', true);

@@ -1,0 +1,83 @@
+const { test, beforeEach } = require('node:test');
+const assert = require('node:assert/strict');
+
+const { setUpBrowser, appUrl, checkA11y, resetBackend } = require('../browser');
+const { SCAFFOLD, GIULIA_TOKEN, GIULIA_SIGNED_IN, openWithStores } = require('../flows');
+
+setUpBrowser();
+
+// The order and reservation cards nest their open/close controls in other buttons and the cart's
+// step tabs have no tab list around them: those cards and tabs are left out of these checks,
+// which cover the tab pages, their frames and the rows' controls.
+const ORDER_CARDS = { exclude: ['[data-testid^="order-card-"]'] };
+const RESERVATION_CARDS = { exclude: ['[data-testid^="reservation-card-"]'] };
+const CART_STEPS = { exclude: ['[data-testid^="cart-step-"]'] };
+beforeEach(resetBackend);
+
+/** The signed-in user on the hub's dashboard. */
+async function toDashboard(hooks = false) {
+  const { page, context } = await openWithStores({
+    prefs: { ...GIULIA_SIGNED_IN, budget: '' },
+    secure: { accesstoken: GIULIA_TOKEN },
+    hooks,
+  });
+  await page.goto(appUrl());
+  await page.getByTestId('page-HomeScreen').waitFor({ timeout: 30000 });
+  return { page, context };
+}
+
+test('the orders tabs show their cards and name their tabs to screen readers', async () => {
+  const { page } = await toDashboard();
+  await page.getByTestId('tile-orders-link').click();
+  await page.getByTestId('page-MyOrder').waitFor({ timeout: 10000 });
+  await page.getByTestId('orders-pending').getByTestId('order-card-0').waitFor({ timeout: 10000 });
+  assert.equal(await page.getByTestId('orders-tab-0').getAttribute('aria-selected'), 'true');
+  await checkA11y(page, 'orders', ORDER_CARDS);
+  await page.getByTestId('orders-tab-2').click();
+  await page.getByTestId('orders-canceled').getByTestId('order-card-0').waitFor({ timeout: 10000 });
+  await checkA11y(page, 'orders cancelled', ORDER_CARDS);
+});
+
+test('the reservations tabs show their cards and name their tabs to screen readers', async () => {
+  const { page } = await toDashboard();
+  await page.getByTestId('tile-reservations-link').click();
+  const waiting = page.getByTestId('reservations-waiting');
+  await waiting.getByTestId('reservation-card-0').waitFor({ timeout: 10000 });
+  await checkA11y(page, 'reservations', RESERVATION_CARDS);
+  await page.getByTestId('reservations-tab-1').click();
+  await page
+    .getByTestId('reservations-completed')
+    .getByTestId('reservation-card-0')
+    .waitFor({ timeout: 10000 });
+  await checkA11y(page, 'reservations completed', RESERVATION_CARDS);
+});
+
+test('the cart rows and the prescription rows name their delete and edit controls', async () => {
+  const { page } = await toDashboard(true);
+  const hub = page.locator(SCAFFOLD).last();
+  await page.waitForFunction(() => typeof window.__seedCart === 'function', null, { timeout: 10000 });
+  const stored = await page.evaluate(() =>
+    window.__seedCart({
+      lines: [{ id: 202, name: 'Garza sterile 10 x 10 cm|N', price: 5.5, qty: 1, image: '' }],
+      requests: [{ name: 'Crema per le mani', image: '', note: 'quella della volta scorsa', qty: 1 }],
+      recipes: [{ recipeNumber: '1234567890', tax: 'RSSGLI90D52F205X', type: 'medical', pin: '' }],
+    }),
+  );
+  assert.equal(stored, 3);
+  await hub.getByTestId('hub-tab-1').click();
+  await hub.getByTestId('cart-button').click();
+  await page.getByTestId('cart-page').last().waitFor({ timeout: 10000 });
+  const del = page.getByTestId('cart-line-202-delete').last();
+  await del.waitFor({ timeout: 10000 });
+  assert.equal(await del.getAttribute('aria-label'), 'Elimina');
+  assert.equal(await del.getAttribute('role'), 'button');
+  await checkA11y(page, 'cart lines', CART_STEPS);
+
+  await page.getByTestId('cart-step-2').last().click();
+  await page.getByTestId('cart-recipe-step').last().waitFor({ timeout: 5000 });
+  const rows = page.locator('[data-testid^="cart-recipe-"][data-testid$="-delete"]');
+  await rows.first().waitFor({ timeout: 5000 });
+  assert.equal(await rows.count(), 1);
+  assert.equal(await rows.first().getAttribute('aria-label'), 'Elimina');
+  await checkA11y(page, 'cart prescriptions', CART_STEPS);
+});
