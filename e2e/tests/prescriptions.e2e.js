@@ -42,7 +42,9 @@ test('my prescriptions: the three seeded entries, the view of one, its picture a
 
   await visible(page, 'prescription-view-photo').click();
   await visible(page, 'page-ViewPhoto').waitFor({ timeout: 15000 });
-  await visible(page, 'placeholder-back').click();
+  await visible(page, 'view-photo-zoom').waitFor({ timeout: 15000 });
+  await checkA11y(page, 'prescription-photo');
+  await visible(page, 'view-photo-back').click();
   await visible(page, 'page-ViewPrescriptionScreen').waitFor({ timeout: 10000 });
   await visible(page, 'prescription-view-back').click();
   await visible(page, 'page-MyPrescriptionScreen').waitFor({ timeout: 10000 });
