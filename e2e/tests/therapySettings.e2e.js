@@ -1,7 +1,7 @@
 const { test, beforeEach } = require('node:test');
 const assert = require('node:assert/strict');
 
-const { setUpBrowser, appUrl, resetBackend, requestsTo, scriptAnswer, screenshotPath } = require('../browser');
+const { setUpBrowser, checkA11y, appUrl, resetBackend, requestsTo, scriptAnswer, screenshotPath } = require('../browser');
 const { GIULIA_TOKEN, GIULIA_SIGNED_IN, openWithStores } = require('../flows');
 
 setUpBrowser();
@@ -63,11 +63,13 @@ test('the therapy settings: a consent, a refused consent, Save and the sound pag
   await page.getByTestId('therapy-settings-save').click();
   await page.getByText('Impostazioni salvate').waitFor({ timeout: 10000 });
   await page.screenshot({ path: screenshotPath('therapy-settings') });
+  await checkA11y(page, 'therapy settings');
 
   await page.getByTestId('therapy-sound-row').click();
   await page.getByTestId('page-TheraoySoundSetting').waitFor({ timeout: 10000 });
   await page.getByTestId('sound-panel-header').click();
   await page.getByText('Spring Sound').waitFor({ timeout: 5000 });
+  await checkA11y(page, 'reminder sound');
   assert.equal(await page.getByTestId('sound-0').getAttribute('aria-checked'), 'true');
   await context.close();
 });

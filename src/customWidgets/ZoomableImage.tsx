@@ -143,8 +143,7 @@ export function ZoomableImage({ uri, testID = 'zoomable-image' }: ZoomableImageP
           contentFit="contain"
           cachePolicy="disk"
           onError={() => setFailed(uri)}
-          accessible
-          accessibilityRole="image"
+          // Named through its alternative text (a role of its own leaves the web's frame unnamed).
           accessibilityLabel={t('zoomable_picture')}
           testID={`${testID}-picture`}
         />

@@ -17,12 +17,9 @@ import { useUnmountSignal } from '../../config/useUnmountSignal';
 import { pushPageByName } from '../../customWidgets/pageNavigation';
 import { MIN_TOUCH, Palette } from '../../customWidgets/palette';
 import { ShimmerLoader } from '../../customWidgets/ShimmerLoader';
-import { SwipeRow } from '../../customWidgets/SwipeRow';
 import { appLog } from '../../Utils/log';
 import { ForwardArrow } from '../home/dashboard/dashboardIcons';
-import { CartIcon } from '../home/hubIcons';
 import { ListStatusView } from './ListStatusView';
-import { HeartIcon } from './productPage/productIcons';
 import { PRODUCT_SEARCH_PAGE_ROUTE } from './productPage/variants';
 import { ProductImage } from './ProductImage';
 import { loadProductPage } from './productPages';
@@ -38,6 +35,7 @@ import {
 } from './searchLoaders';
 import { usePagedList } from './usePagedList';
 import { ProductAppBar } from './widget/ProductAppBar';
+import { ProductSwipeRow } from './widget/ProductSwipeRow';
 import { entryCartLine, type WishListModel } from './WishListModel';
 import {
   addToWishList,
@@ -49,9 +47,6 @@ import {
 } from './wishList';
 
 const SCANNER_ROUTE = '/QrCodeScanner' as const;
-const ADD_TEAL = '#19B2A5';
-const REMOVE_RED = '#FF443D';
-const TEAL_GROUND = '#00837D';
 
 export interface SearchResultParams {
   searchText?: string;
@@ -393,57 +388,27 @@ const ResultTile = React.memo(function ResultTile({ entry, onOpen, onCart, onHea
   const t = useTranslate();
   const record = entry.data;
   const id = textOf(record.id);
-  const name = textOf(record.product_name);
   const code = codeLineOf(record);
-  const label = entry.inCart ? t('remove') : t('add');
   return (
-    <SwipeRow
-      resetKey={id}
-      actions={[
-        {
-          key: 'action',
-          label: t('wishlist'),
-          color: TEAL_GROUND,
-          icon: <HeartIcon size={32} filled={entry.inWishList} />,
-          onPress: () => void onHeart(entry),
-        },
-      ]}
-      testID={`search-row-${id}`}
-    >
-      <Pressable
-        onPress={() => onOpen(entry)}
-        accessibilityRole="button"
-        accessibilityLabel={name}
-        accessibilityState={{ selected: entry.inWishList }}
-        style={styles.tile}
-        testID={`search-tile-${id}`}
-      >
-        <ProductImage uri={tileImagesOf(record)} style={styles.image} testID={`search-image-${id}`} />
-        <View style={styles.texts}>
-          <ScaledText style={styles.name} numberOfLines={2}>
-            {name}
+    <ProductSwipeRow
+      entry={entry}
+      look="search"
+      testPrefix="search"
+      openName="tile"
+      heartLabel={t('wishlist')}
+      picture={<ProductImage uri={tileImagesOf(record)} style={styles.image} testID={`search-image-${id}`} />}
+      detail={
+        code !== null ? (
+          <ScaledText style={styles.code} testID={`search-code-${id}`}>
+            {code}
           </ScaledText>
-          {code !== null ? (
-            <ScaledText style={styles.code} testID={`search-code-${id}`}>
-              {code}
-            </ScaledText>
-          ) : null}
-          <Pressable
-            onPress={() => void onCart(entry)}
-            accessibilityRole="button"
-            accessibilityLabel={`${label} ${name}`}
-            style={[styles.cartButton, { backgroundColor: entry.inCart ? REMOVE_RED : ADD_TEAL }]}
-            testID={`search-cart-${id}`}
-          >
-            <CartIcon size={14} color={Palette.white} />
-            <ScaledText style={styles.cartLabel} testID={`search-cart-label-${id}`}>
-              {label}
-            </ScaledText>
-          </Pressable>
-        </View>
-        <ForwardArrow size={16} />
-      </Pressable>
-    </SwipeRow>
+        ) : null
+      }
+      trailing={<ForwardArrow size={16} />}
+      onOpen={onOpen}
+      onCart={onCart}
+      onHeart={onHeart}
+    />
   );
 });
 
@@ -470,27 +435,6 @@ const styles = StyleSheet.create({
   subtitle: { fontSize: 12, color: Palette.lightGrey },
   results: { flex: 1 },
   more: { marginVertical: 8 },
-  tile: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: Palette.white,
-    paddingHorizontal: 12,
-    paddingVertical: 10,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#E0E0E0',
-  },
   image: { width: 72, height: 72, borderRadius: 8 },
-  texts: { flex: 1, marginHorizontal: 12 },
-  name: { fontSize: 14, fontWeight: '700', color: Palette.darkGrey },
   code: { fontSize: 12, color: Palette.lightGrey, marginTop: 2 },
-  cartButton: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    alignSelf: 'flex-start',
-    marginTop: 6,
-    paddingHorizontal: 14,
-    minHeight: MIN_TOUCH,
-    borderRadius: 8,
-  },
-  cartLabel: { color: Palette.white, fontSize: 13, marginLeft: 6, fontWeight: '600' },
 });

@@ -14,14 +14,12 @@ import { Nouser } from '../../customWidgets/Nouser';
 import { pushPageByName } from '../../customWidgets/pageNavigation';
 import { MIN_TOUCH, Palette } from '../../customWidgets/palette';
 import { ShimmerLoader } from '../../customWidgets/ShimmerLoader';
-import { SwipeRow } from '../../customWidgets/SwipeRow';
 import { isSignedIn } from '../home/hubRound';
-import { CartIcon } from '../home/hubIcons';
-import { HeartIcon } from './productPage/productIcons';
 import { PRODUCT_PAGE_ROUTE } from './productPage/variants';
 import { ProductImage } from './ProductImage';
 import { currencySymbol, has, productNumberText, type ProductRecord, textOf } from './productRecord';
 import { ProductAppBar } from './widget/ProductAppBar';
+import { ProductSwipeRow } from './widget/ProductSwipeRow';
 import { entryCartLine, inCartOf, markInCart, WISH_LINE_RULE, type WishListModel } from './WishListModel';
 import {
   confirmWishChange,
@@ -33,8 +31,6 @@ import {
 
 const PRODUCTS_LIST_ROUTE = '/ProductsList' as const;
 const TEAL_GROUND = '#00837D';
-const ADD_TEAL = '#19B2A5';
-const REMOVE_RED = '#FF443D';
 
 export interface WishlistProductsProps {
   /** Shows the page's own app bar; only false hides it (the hub shows its own). */
@@ -318,57 +314,30 @@ const WishEntry = React.memo(function WishEntry({
   const t = useTranslate();
   const record = entry.data;
   const id = textOf(record.id);
-  const name = textOf(record.product_name);
   const images = Array.isArray(record.product_image) ? record.product_image : [];
   const first = images[0];
   const uri = isObject(first) ? textOf(first.img) : null;
-  const label = entry.inCart ? t('remove') : t('add');
   return (
-    <SwipeRow
-      resetKey={id}
-      actions={[
-        {
-          key: 'action',
-          label: t('wishlist_remove_action'),
-          color: TEAL_GROUND,
-          icon: <HeartIcon size={32} filled={entry.inWishList} />,
-          onPress: () => void onRemove(entry),
-        },
-      ]}
-      testID={`wishlist-row-${id}`}
-    >
-      <Pressable
-        onPress={() => onOpen(entry)}
-        accessibilityRole="button"
-        accessibilityLabel={name}
-        style={styles.entry}
-        testID={`wishlist-entry-${id}`}
-      >
+    <ProductSwipeRow
+      entry={entry}
+      look="wishlist"
+      testPrefix="wishlist"
+      openName="entry"
+      heartLabel={t('wishlist_remove_action')}
+      picture={
         <View style={styles.imageBox}>
           <ProductImage uri={uri} style={styles.image} />
         </View>
-        <View style={styles.texts}>
-          <ScaledText style={styles.name} numberOfLines={2}>
-            {name}
-          </ScaledText>
-          <ScaledText style={styles.price} testID={`wishlist-price-${id}`}>
-            {`${currency} ${textOf(record.price)}/ ${t('packaging')}`}
-          </ScaledText>
-          <Pressable
-            onPress={() => void onCart(entry)}
-            accessibilityRole="button"
-            accessibilityLabel={`${label} ${name}`}
-            style={[styles.cartButton, { backgroundColor: entry.inCart ? REMOVE_RED : ADD_TEAL }]}
-            testID={`wishlist-cart-${id}`}
-          >
-            <CartIcon size={14} color={Palette.white} />
-            <ScaledText style={styles.cartLabel} testID={`wishlist-cart-label-${id}`}>
-              {label}
-            </ScaledText>
-          </Pressable>
-        </View>
-      </Pressable>
-    </SwipeRow>
+      }
+      detail={
+        <ScaledText style={styles.price} testID={`wishlist-price-${id}`}>
+          {`${currency} ${textOf(record.price)}/ ${t('packaging')}`}
+        </ScaledText>
+      }
+      onOpen={onOpen}
+      onCart={onCart}
+      onHeart={onRemove}
+    />
   );
 });
 
@@ -393,14 +362,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   addNewIcon: { width: 32, height: 32 },
-  entry: {
-    flexDirection: 'row',
-    backgroundColor: Palette.white,
-    marginHorizontal: 12,
-    marginVertical: 6,
-    borderRadius: 10,
-    padding: 10,
-  },
   imageBox: {
     width: 80,
     height: 80,
@@ -411,17 +372,5 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   image: { width: 72, height: 72 },
-  texts: { flex: 1, marginLeft: 12 },
-  name: { fontSize: 14, fontWeight: '700', color: Palette.darkGrey },
   price: { fontSize: 13, color: Palette.darkTeal, marginTop: 4 },
-  cartButton: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    alignSelf: 'flex-start',
-    marginTop: 8,
-    paddingHorizontal: 14,
-    minHeight: MIN_TOUCH,
-    borderRadius: 8,
-  },
-  cartLabel: { color: Palette.white, fontSize: 13, marginLeft: 6, fontWeight: '600' },
 });

@@ -35,7 +35,8 @@ export function SelectField({
       <Pressable
         testID={testID}
         accessibilityRole="button"
-        accessibilityLabel={accessibilityLabel ?? title}
+        // Without a label of its own, the row is named by what it shows: the title and the choice.
+        accessibilityLabel={accessibilityLabel}
         onPress={onPress}
         style={styles.pressable}
       >

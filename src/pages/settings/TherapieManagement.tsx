@@ -185,7 +185,6 @@ export default function TherapieManagement() {
                 ios_backgroundColor={TRACK_OFF}
                 trackColor={{ true: TRACK_ON, false: TRACK_OFF }}
                 accessibilityLabel={t(title)}
-                accessibilityRole="switch"
                 testID={`switch-${type}`}
               />
             </View>
@@ -199,7 +198,6 @@ export default function TherapieManagement() {
           style={styles.block}
           onPress={() => pushRoute('/TheraoySoundSetting')}
           accessibilityRole="button"
-          accessibilityLabel="Choose Therapy sound"
           testID="therapy-sound-row"
         >
           <ScaledText style={styles.title}>Choose Therapy sound</ScaledText>

@@ -1,5 +1,6 @@
 import React, { useCallback, useState } from 'react';
-import { KeyboardAvoidingView, Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { KeyboardAvoidingView, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { AppModal } from '../../../customWidgets/AppModal';
 import Svg, { Circle, Path, Rect } from 'react-native-svg';
 
 import { useTranslate } from '../../../AppTranslation/AppTranslations';
@@ -47,7 +48,7 @@ export function CardBrandIcon({ brand }: { brand: CardType }) {
   };
   const fill = colour[brand];
   return (
-    <View testID={`card-brand-${brand}`} accessible accessibilityLabel={brand}>
+    <View testID={`card-brand-${brand}`} accessible accessibilityRole="image" accessibilityLabel={brand}>
       <Svg width={40} height={26} viewBox="0 0 40 26">
         {fill ? (
           <Rect x={1} y={1} width={38} height={24} rx={4} fill={fill} />
@@ -98,6 +99,7 @@ export function PaymentSection({ page }: { page: CartPageStateHandle }) {
             accessibilityRole="radio"
             accessibilityLabel={t(key)}
             accessibilityState={{ checked: state.paymentMethod === method }}
+            aria-checked={state.paymentMethod === method}
             style={styles.radio}
             testID={`payment-radio-${method}`}
           >
@@ -198,7 +200,7 @@ function CardSheet({ page, onClose }: { page: CartPageStateHandle; onClose: () =
   }, [busy, entry, holder, page, model, t, onClose]);
 
   return (
-    <Modal visible transparent animationType="slide" onRequestClose={onClose}>
+    <AppModal label={t('add_card')} visible transparent animationType="slide" onRequestClose={onClose}>
       <KeyboardAvoidingView behavior={isIOS() ? 'padding' : 'height'} style={styles.sheetRoot}>
         <View style={[styles.sheet, { maxHeight: height }]} testID="card-sheet" accessibilityViewIsModal>
           <ScrollView contentContainerStyle={styles.sheetBody} keyboardShouldPersistTaps="handled">
@@ -249,7 +251,7 @@ function CardSheet({ page, onClose }: { page: CartPageStateHandle; onClose: () =
           </ScrollView>
         </View>
       </KeyboardAvoidingView>
-    </Modal>
+    </AppModal>
   );
 }
 

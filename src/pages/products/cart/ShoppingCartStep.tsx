@@ -1,7 +1,8 @@
 import { useNavigation } from '@react-navigation/native';
 import { Image } from 'expo-image';
 import React, { useCallback, useRef, useState } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { AppModal } from '../../../customWidgets/AppModal';
 import Svg, { Path } from 'react-native-svg';
 
 import { useTranslate } from '../../../AppTranslation/AppTranslations';
@@ -303,7 +304,7 @@ export function ShoppingCartStep({ page, isOpen, coupons }: ShoppingCartStepProp
         <ScaledText style={styles.continueText}>{t('continue')}</ScaledText>
       </Pressable>
 
-      <Modal
+      <AppModal label={t('delete')}
         visible={deleting !== null}
         transparent
         animationType="fade"
@@ -336,7 +337,7 @@ export function ShoppingCartStep({ page, isOpen, coupons }: ShoppingCartStepProp
             </View>
           </View>
         </View>
-      </Modal>
+      </AppModal>
     </View>
   );
 }

@@ -1,5 +1,6 @@
 import React, { useState } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { AppModal } from '../../../customWidgets/AppModal';
 
 import { translate, useTranslate } from '../../../AppTranslation/AppTranslations';
 import { MyApplication } from '../../../config/MyApplication';
@@ -173,7 +174,7 @@ export function HealthEntrySheets({
   const doneBar = useDoneBar();
   const open = layers.length > 0;
   return (
-    <Modal visible={open} transparent animationType="slide" onRequestClose={onCloseTop}>
+    <AppModal label={t('Choose_the_type_measurement')} visible={open} transparent animationType="slide" onRequestClose={onCloseTop}>
       {layers.map((layer, i) => {
         const onTop = i === layers.length - 1;
         const onClose = onTop ? onCloseTop : () => undefined;
@@ -216,7 +217,7 @@ export function HealthEntrySheets({
         />
       ) : null}
       {doneBar}
-    </Modal>
+    </AppModal>
   );
 }
 

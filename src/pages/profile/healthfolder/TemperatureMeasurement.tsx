@@ -1,5 +1,6 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { FlatList, Modal, Pressable, StyleSheet, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { AppModal } from '../../../customWidgets/AppModal';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import addIcon from '../../../../assets/icons/add-new.png';
@@ -84,7 +85,7 @@ function valueLine(kind: KindWord | undefined, title: string, unit: string, list
 function ConfirmDelete({ onConfirm, onCancel }: { onConfirm: () => void; onCancel: () => void }) {
   const t = useTranslate();
   return (
-    <Modal visible transparent animationType="fade" onRequestClose={onCancel}>
+    <AppModal label={t('delete_value_title')} visible transparent animationType="fade" onRequestClose={onCancel}>
       <View style={styles.dim}>
         <View style={styles.dialog} testID="health-delete-dialog" accessibilityViewIsModal>
           <ScaledText style={styles.dialogTitle} accessibilityRole="header">
@@ -113,7 +114,7 @@ function ConfirmDelete({ onConfirm, onCancel }: { onConfirm: () => void; onCance
           </View>
         </View>
       </View>
-    </Modal>
+    </AppModal>
   );
 }
 
