@@ -81,6 +81,8 @@ test('a therapy added through the three sheets: stored, listed, reminded and sen
   // A weekly therapy with no day ticked is refused with the weekday message.
   await toSchedule(page);
   await page.getByTestId('therapy-frequency').click();
+  await page.getByTestId('frequency-list-weekdays').last().waitFor({ timeout: 5000 });
+  await checkA11y(page, 'frequency list');
   await page.getByTestId('frequency-list-weekdays').click();
   await page.getByTestId('therapy-qty').fill('1');
   await page.getByTestId('therapy-duration').fill('3');
