@@ -2,6 +2,17 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const a11y = require('eslint-plugin-react-native-a11y');
 
+const TEXT_IMPORTS = {
+  name: 'react-native',
+  importNames: ['Text', 'TextInput'],
+  message: 'Use ScaledText / ScaledTextInput from src/config/textScale.tsx.',
+};
+const MODAL_IMPORT = {
+  name: 'react-native',
+  importNames: ['Modal'],
+  message: 'Use AppModal from src/customWidgets/AppModal.tsx (a dialog named for screen readers).',
+};
+
 module.exports = defineConfig([
   expoConfig,
   { ignores: ['dist/*', 'node_modules/*', '.expo/*', 'e2e/.artifacts/*'] },
@@ -11,18 +22,7 @@ module.exports = defineConfig([
     files: ['**/*.ts', '**/*.tsx'],
     ignores: ['**/*.test.ts', '**/*.test.tsx', 'test/**', 'src/platform/**', 'src/config/textScale.tsx'],
     rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          paths: [
-            {
-              name: 'react-native',
-              importNames: ['Text', 'TextInput'],
-              message: 'Use ScaledText / ScaledTextInput from src/config/textScale.tsx.',
-            },
-          ],
-        },
-      ],
+      'no-restricted-imports': ['error', { paths: [TEXT_IMPORTS, MODAL_IMPORT] }],
       'no-restricted-syntax': [
         'error',
         {
@@ -30,6 +30,13 @@ module.exports = defineConfig([
           message: 'Ask src/platform/platform.ts (isWeb, isAndroid, isIOS, useNativeDriver).',
         },
       ],
+    },
+  },
+  {
+    // AppModal is the one place that draws react-native's Modal.
+    files: ['src/customWidgets/AppModal.tsx'],
+    rules: {
+      'no-restricted-imports': ['error', { paths: [TEXT_IMPORTS] }],
     },
   },
   {

@@ -1,7 +1,7 @@
 const { test, beforeEach } = require('node:test');
 const assert = require('node:assert/strict');
 
-const { setUpBrowser, appUrl, requestsTo, resetBackend, screenshotPath } = require('../browser');
+const { setUpBrowser, checkA11y, appUrl, requestsTo, resetBackend, screenshotPath } = require('../browser');
 const { GIULIA_TOKEN, GIULIA_SIGNED_IN, openWithStores } = require('../flows');
 
 setUpBrowser();
@@ -57,6 +57,7 @@ async function waitForSelected(page, index) {
 test('the booking frame and the slots: the walk, the strip, "Today", the slot choice and the steps', async () => {
   const { page, context, detailAsked } = await toBooking();
   await page.getByTestId('booking-steps').waitFor({ timeout: 10000 });
+  await checkA11y(page, 'booking page');
   assert.equal(detailAsked, 3);
   await page.getByTestId('day-0').waitFor({ timeout: 10000 });
   await page.getByTestId('day-13').waitFor({ state: 'attached', timeout: 10000 });
@@ -119,6 +120,7 @@ test('the booking frame and the slots: the walk, the strip, "Today", the slot ch
 test('a guest on the same way sees the sign-in invitation', async () => {
   const { page, context } = await toBooking(true);
   await page.getByTestId('page-ServiceBookingScreen').getByTestId('nouser').waitFor({ timeout: 10000 });
+  await checkA11y(page, 'booking page (guest)');
   await context.close();
 });
 
@@ -136,6 +138,7 @@ async function toSummary() {
 
 test('the summary: details, the coupon by code and from the list, and the block check', async () => {
   const { page, context } = await toSummary();
+  await checkA11y(page, 'booking summary');
   const day = new Date();
   day.setDate(day.getDate() + 2);
   const italian = new Intl.DateTimeFormat('it', { day: '2-digit', month: 'long', year: 'numeric' }).format(
@@ -156,6 +159,8 @@ test('the summary: details, the coupon by code and from the list, and the block 
   assert.equal(await page.getByTestId('summary-total').innerText(), '€ 25.0');
 
   await page.getByTestId('summary-view-all').click();
+  await page.getByTestId('coupon-list-1').last().waitFor({ timeout: 5000 });
+  await checkA11y(page, 'coupon list');
   await page.getByTestId('coupon-list-1').click();
   await page.getByTestId('coupon-list-1').waitFor({ state: 'detached', timeout: 5000 });
   assert.equal(await page.getByTestId('summary-discount').innerText(), '€ 5.0');
@@ -181,6 +186,7 @@ test('the sample summary page shows its fixed texts and sends nothing', async ()
   const before = (await requestsTo('add_appointment')).length;
   await page.waitForFunction(() => window.__openRoute?.('/SummeryBooking') === true, null, { timeout: 5000 });
   await page.getByTestId('page-SummaryBooking').waitFor({ timeout: 10000 });
+  await checkA11y(page, 'sample summary');
   assert.equal(await page.getByTestId('sample-row-0').innerText(), 'January 21, 2020');
   assert.equal(await page.getByTestId('sample-row-1').innerText(), 'From 11:15 to 11:30');
   assert.equal(await page.getByTestId('sample-row-3').innerText(), 'Cost € 25.00 / booking');
@@ -188,6 +194,7 @@ test('the sample summary page shows its fixed texts and sends nothing', async ()
   assert.equal(await page.getByTestId('sample-quantity').innerText(), '1');
   await page.getByTestId('sample-book').click();
   await page.getByTestId('sample-sheet').waitFor({ timeout: 5000 });
+  await checkA11y(page, 'sample booked sheet');
   await page.screenshot({ path: screenshotPath('booking-sample-sheet') });
   assert.equal((await requestsTo('add_appointment')).length, before);
   await context.close();
@@ -206,6 +213,7 @@ test('placing the appointment: the sheet, the request, the reservation and the w
   const line = await page.getByTestId('booking-confirmation-line').innerText();
   assert.ok(line.includes(dd) && line.includes('10:30'), line);
   await page.getByText('Prenotato!').first().waitFor({ timeout: 5000 });
+  await checkA11y(page, 'booking confirmation');
   await page.screenshot({ path: screenshotPath('booking-confirmation') });
   const [sent] = await requestsTo('add_appointment');
   assert.equal(sent.body.slote_id, '203');
@@ -215,6 +223,7 @@ test('placing the appointment: the sheet, the request, the reservation and the w
 
   await page.getByTestId('booking-exit-details').click();
   await page.getByTestId('reservation-detail').last().waitFor({ timeout: 10000 });
+  await checkA11y(page, 'reservation detail');
   const waiting = await requestsTo('appointment_reservation');
   assert.ok(waiting.length >= 1);
   // The detail's number line ends with the new reservation's id.

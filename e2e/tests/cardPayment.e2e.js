@@ -24,19 +24,9 @@ async function openSeededHub() {
   return { page, context, hub, stored };
 }
 
-/**
- * The checkout with home delivery to a seeded address. On a loaded machine the
- * browser's store of a page opened right after another one closed sometimes
- * takes no writes at all; such a page is closed and a new one opened (printed).
- */
+/** The checkout with home delivery to a seeded address. */
 async function toHomeCheckout() {
-  let opened;
-  for (let attempt = 1; ; attempt++) {
-    opened = await openSeededHub();
-    if (opened.stored !== 0 || attempt === 3) break;
-    console.log(`the store of the page took no seed (attempt ${attempt}); opening a new page`);
-    await opened.context.close();
-  }
+  const opened = await openSeededHub();
   assert.equal(opened.stored, 1);
   const { page, hub } = opened;
   await hub.getByTestId('hub-tab-1').click();

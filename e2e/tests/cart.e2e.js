@@ -1,7 +1,7 @@
 const { test, beforeEach } = require('node:test');
 const assert = require('node:assert/strict');
 
-const { setUpBrowser, appUrl, resetBackend, screenshotPath } = require('../browser');
+const { setUpBrowser, checkA11y, appUrl, resetBackend, screenshotPath } = require('../browser');
 const { SCAFFOLD, GIULIA_TOKEN, GIULIA_SIGNED_IN, openWithStores } = require('../flows');
 
 setUpBrowser();
@@ -59,6 +59,7 @@ test('the cart shows the seeded lines, the count, the badge and the price detail
   assert.equal(await text(page, 'cart-page-badge'), '3');
   assert.deepEqual(await detail(page), ['€25.50', '€2.55', '€0.00', '€28.05']);
   await page.screenshot({ path: screenshotPath('cart-page') });
+  await checkA11y(page, 'cart page');
 
   await page.getByTestId('cart-line-202-plus').last().click();
   await page.waitForFunction(
@@ -75,6 +76,7 @@ test('deleting a line through the dialog and emptying the cart update the page a
   const { page, context } = await toCart();
   await page.getByTestId('cart-line-201-delete').last().click();
   await page.getByTestId('cart-delete-dialog').last().waitFor({ timeout: 5000 });
+  await checkA11y(page, 'cart delete dialog');
   await page.getByTestId('cart-delete-confirm').last().click();
   await page.getByTestId('cart-line-201').last().waitFor({ state: 'detached', timeout: 5000 });
   assert.equal(await text(page, 'cart-page-badge'), '2');
@@ -89,8 +91,10 @@ test('deleting a line through the dialog and emptying the cart update the page a
 
   await page.getByTestId('cart-step-2').last().click();
   await page.getByTestId('cart-recipe-step').last().waitFor({ timeout: 5000 });
+  await checkA11y(page, 'cart prescriptions step');
   await page.getByTestId('cart-step-3').last().click();
   await page.getByTestId('cart-checkout-step').last().waitFor({ timeout: 5000 });
+  await checkA11y(page, 'cart checkout step');
   await page.getByTestId('cart-step-1').last().click();
   await page.getByTestId('cart-shopping-step').last().waitFor({ timeout: 5000 });
   await context.close();

@@ -1,7 +1,7 @@
 const { test, beforeEach } = require('node:test');
 const assert = require('node:assert/strict');
 
-const { setUpBrowser, appUrl, resetBackend, screenshotPath } = require('../browser');
+const { setUpBrowser, checkA11y, appUrl, resetBackend, screenshotPath } = require('../browser');
 const { SCAFFOLD, GIULIA_TOKEN, GIULIA_SIGNED_IN, openWithStores, pref } = require('../flows');
 
 setUpBrowser();
@@ -81,6 +81,7 @@ test('a typed code shows the banner and the discounted totals; remove restores t
   assert.equal(await text(page, 'cart-coupon-banner-code'), 'Coupon: BENVENUTO10');
   await until(page, ['€25.50', '€2.55', '€2.55', '€25.50']);
   await page.screenshot({ path: screenshotPath('cart-coupon-banner') });
+  await checkA11y(page, 'cart with a coupon');
 
   await page.getByTestId('cart-coupon-remove').last().click();
   await page.getByTestId('cart-coupon-banner').last().waitFor({ state: 'detached', timeout: 5000 });
@@ -100,6 +101,7 @@ test('a coupon chosen on the list page is applied and is there again when the ca
   await page.getByTestId('coupon-list-page').last().waitFor({ timeout: 5000 });
   await page.getByTestId('coupon-card-1').last().waitFor({ timeout: 5000 });
   await page.screenshot({ path: screenshotPath('cart-coupon-list') });
+  await checkA11y(page, 'coupon list');
   await page.getByTestId('coupon-card-1').last().click();
   await page.getByTestId('coupon-list-page').last().waitFor({ state: 'detached', timeout: 5000 });
   await until(page, ['€25.50', '€2.55', '€5.00', '€23.05']);
@@ -120,9 +122,11 @@ test('the prescriptions step counts the held prescriptions; the chooser opens th
   await page.getByTestId('cart-recipe-step').last().waitFor({ timeout: 5000 });
   assert.equal(await text(page, 'cart-recipe-heading'), 'Ricette caricate (2)');
   await page.screenshot({ path: screenshotPath('cart-recipe-step') });
+  await checkA11y(page, 'prescriptions step');
 
   await page.getByTestId('cart-recipe-insert').last().click();
   await page.getByTestId('cart-recipe-chooser').last().waitFor({ timeout: 5000 });
+  await checkA11y(page, 'prescription chooser');
   await page.getByTestId('cart-recipe-choose-medical').last().click();
   await page.getByTestId('page-AddRecipt').last().waitFor({ timeout: 10000 });
   await page.getByTestId('cart-page').last().waitFor({ state: 'detached', timeout: 5000 });

@@ -1,7 +1,7 @@
 const { test, beforeEach } = require('node:test');
 const assert = require('node:assert/strict');
 
-const { setUpBrowser, appUrl, resetBackend, requestsTo, screenshotPath } = require('../browser');
+const { setUpBrowser, checkA11y, appUrl, resetBackend, requestsTo, screenshotPath } = require('../browser');
 const { SCAFFOLD, GIULIA_TOKEN, GIULIA_SIGNED_IN, openWithStores } = require('../flows');
 
 setUpBrowser();
@@ -33,6 +33,7 @@ test('categories: filter, subcategory dialog, product list; gluten-free page: a 
   await page.getByTestId('product-tile-0').click();
   await page.getByTestId('page-ProductCategory').waitFor({ timeout: 5000 });
   await page.getByTestId('category-row-7').waitFor({ timeout: 10000 });
+  await checkA11y(page, 'categories');
   assert.equal((await requestsTo('product_category')).length, 1);
 
   await page.getByTestId('category-filter').fill('INTEG');
@@ -47,10 +48,12 @@ test('categories: filter, subcategory dialog, product list; gluten-free page: a 
   );
   assert.equal(await text(page, 'subcategory-0'), 'Vitamine');
   await page.screenshot({ path: screenshotPath('subcategories') });
+  await checkA11y(page, 'subcategory dialog');
 
   await page.getByTestId('subcategory-0').click();
   await page.getByTestId('products-list').waitFor({ timeout: 5000 });
   await page.getByTestId('grid-card-0').waitFor({ timeout: 10000 });
+  await checkA11y(page, 'subcategory products');
   const listTitle = page.getByTestId('products-list').getByTestId('product-app-bar-title');
   assert.equal((await listTitle.innerText()).trim(), 'Vitamine');
 
@@ -65,8 +68,11 @@ test('categories: filter, subcategory dialog, product list; gluten-free page: a 
   await page.getByTestId('product-row-gluten').click();
   await page.getByTestId('page-GultenProductScreen').waitFor({ timeout: 5000 });
   await page.getByTestId('gluten-category-1').waitFor({ timeout: 10000 });
+  await checkA11y(page, 'gluten-free page');
   assert.equal(await text(page, 'budget-value'), '0.00€');
   await page.getByTestId('budget-line').click();
+  await page.getByTestId('budget-field').last().waitFor({ timeout: 5000 });
+  await checkA11y(page, 'budget dialog');
   await page.getByTestId('budget-field').fill('25');
   await page.getByTestId('budget-save').click();
   await page.getByTestId('budget-entry').waitFor({ state: 'detached', timeout: 5000 });

@@ -1,7 +1,7 @@
 const { test, beforeEach } = require('node:test');
 const assert = require('node:assert/strict');
 
-const { setUpBrowser, appUrl, resetBackend, requestsTo, screenshotPath } = require('../browser');
+const { setUpBrowser, checkA11y, appUrl, resetBackend, requestsTo, screenshotPath } = require('../browser');
 const { SCAFFOLD, GIULIA_TOKEN, GIULIA_SIGNED_IN, openWithStores } = require('../flows');
 
 setUpBrowser();
@@ -31,20 +31,9 @@ async function openSeededHub() {
   return { page, context, hub, stored };
 }
 
-/**
- * The signed-in user's checkout step with the seeded lines. On a loaded
- * machine the browser's store of a page opened right after another one closed
- * sometimes takes no writes at all; such a page is closed and a new one
- * opened (printed, not hidden).
- */
+/** The signed-in user's checkout step with the seeded lines. */
 async function toCheckout() {
-  let opened;
-  for (let attempt = 1; ; attempt++) {
-    opened = await openSeededHub();
-    if (opened.stored !== 0 || attempt === 3) break;
-    console.log(`the store of the page took no seed (attempt ${attempt}); opening a new page`);
-    await opened.context.close();
-  }
+  const opened = await openSeededHub();
   const { page, hub } = opened;
   assert.equal(opened.stored, 2);
   await hub.getByTestId('hub-tab-1').click();
@@ -62,6 +51,7 @@ async function fill(page, field, value) {
 
 test('home delivery: the seeded addresses by type, a new address through the editor, chosen into the summary; pick-up hides it', async () => {
   const { page, context } = await toCheckout();
+  await checkA11y(page, 'checkout step');
   await page.getByTestId('checkout-deliver-home').last().click();
   await page.getByTestId('address-sheet').last().waitFor({ timeout: 5000 });
   await page.getByTestId('address-row-11').last().waitFor({ timeout: 10000 });
@@ -69,10 +59,14 @@ test('home delivery: the seeded addresses by type, a new address through the edi
   for (const group of ['work', 'home', 'Other'])
     await page.getByTestId(`address-group-${group}`).last().waitFor({ timeout: 5000 });
   await page.screenshot({ path: screenshotPath('checkout-address-sheet') });
+  await checkA11y(page, 'address sheet');
 
   await page.getByTestId('address-sheet-add').last().click();
   await page.getByTestId('edit-manage-address').last().waitFor({ timeout: 10000 });
+  await checkA11y(page, 'address editor');
   await page.getByTestId('address-type').last().click();
+  await page.getByTestId('address-type-menu').last().waitFor({ timeout: 5000 });
+  await checkA11y(page, 'address type menu');
   await page.getByTestId('address-type-home').last().click();
   await fill(page, 'firstName', 'Luca');
   await page.getByTestId('address-save').last().click();
@@ -95,6 +89,7 @@ test('home delivery: the seeded addresses by type, a new address through the edi
   await toastWith(page, 'Indirizzo selezionato').waitFor({ timeout: 5000 });
   assert.equal(await text(page, 'checkout-address'), 'Luca Bianchi, Via Po 3, TO, Piemonte, Italia 10100');
   await page.screenshot({ path: screenshotPath('checkout-summary') });
+  await checkA11y(page, 'checkout with an address');
 
   await page.getByTestId('checkout-pick-pharmacy').last().click();
   await toastWith(page, 'Ritiro in farmacia selezionato').waitFor({ timeout: 5000 });

@@ -2,7 +2,7 @@
 const { test, beforeEach } = require('node:test');
 const assert = require('node:assert/strict');
 
-const { setUpBrowser, appUrl, backend, resetBackend, screenshotPath } = require('../browser');
+const { setUpBrowser, checkA11y, appUrl, backend, resetBackend, screenshotPath } = require('../browser');
 const { GIULIA_TOKEN, GIULIA_SIGNED_IN, openWithStores } = require('../flows');
 
 setUpBrowser();
@@ -80,6 +80,7 @@ test("the dashboard shows the seeded pharmacy's banner, today's hours, the count
   assert.equal(await page.getByTestId('product-card-19-promotional').count(), 1);
   assert.equal(await page.getByTestId('product-card-20-featured').count(), 1);
   await page.screenshot({ path: screenshotPath('dashboard') });
+  await checkA11y(page, 'dashboard');
   await context.close();
 });
 

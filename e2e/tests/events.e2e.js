@@ -1,7 +1,7 @@
 const { test, beforeEach } = require('node:test');
 const assert = require('node:assert/strict');
 
-const { setUpBrowser, appUrl, requestsTo, resetBackend, screenshotPath } = require('../browser');
+const { setUpBrowser, checkA11y, appUrl, requestsTo, resetBackend, screenshotPath } = require('../browser');
 const { GIULIA_TOKEN, GIULIA_SIGNED_IN, openWithStores } = require('../flows');
 
 setUpBrowser();
@@ -37,6 +37,7 @@ test('the events list, the detail with its seats, calendar and map', async () =>
   assert.equal(await page.getByTestId('event-card-0-date').innerText(), 'marzo 10, 2027 - Dalle  10:00');
   assert.equal(await page.getByTestId('event-card-0-name').innerText(), 'Giornata della prevenzione');
   await page.screenshot({ path: screenshotPath('events-list') });
+  await checkA11y(page, 'events list');
 
   await page.getByTestId('event-card-0-book').click();
   await page.getByTestId('event-detail-panel').waitFor({ timeout: 10000 });
@@ -47,6 +48,7 @@ test('the events list, the detail with its seats, calendar and map', async () =>
   await page.getByTestId('event-plus').click();
   assert.match(await page.getByTestId('event-detail-price').innerText(), / € 36 {2}\/ 3 /);
   await page.screenshot({ path: screenshotPath('event-detail') });
+  await checkA11y(page, 'event detail');
 
   await page.getByTestId('event-detail-calendar').click();
   const entry = await page.waitForFunction(() => {
@@ -99,12 +101,14 @@ test('booking two seats: the dialog, the sheet, the booking details, then "alrea
   await page.getByTestId('event-plus').click();
   await page.getByTestId('event-detail-book').click();
   await page.getByTestId('event-confirm-dialog').waitFor({ timeout: 5000 });
+  await checkA11y(page, 'event booking dialog');
   assert.match(await page.getByTestId('event-confirm-question').innerText(), /Yoga in farmacia per 2 /);
   await page.getByTestId('event-confirm-book').click();
   await page.getByTestId('event-success-sheet').waitFor({ timeout: 10000 });
   assert.match(await page.getByTestId('event-success-line').innerText(), /12-apr-2027 18:00$/);
   assert.equal((await requestsTo('add_appointment')).length, 1);
   await page.screenshot({ path: screenshotPath('event-booked') });
+  await checkA11y(page, 'event booked sheet');
 
   await page.getByTestId('event-success-details').click();
   await page.getByTestId('reservation-detail').waitFor({ timeout: 10000 });

@@ -1,7 +1,7 @@
 const { test } = require('node:test');
 const assert = require('node:assert/strict');
 
-const { setUpBrowser, appUrl, openPhone, resetBackend, screenshotPath } = require('../browser');
+const { setUpBrowser, checkA11y, appUrl, openPhone, resetBackend, screenshotPath } = require('../browser');
 
 setUpBrowser();
 
@@ -76,5 +76,6 @@ test('the first splash frame shows before the shared code loads, and React redra
   assert.ok(earlyShot.equals(redrawnShot), 'the two frames look the same');
   releaseRoot();
   await page.getByTestId('splash-page').waitFor({ timeout: 10000 });
+  await checkA11y(page, 'splash page');
   await context.close();
 });

@@ -1,7 +1,7 @@
 const { test, beforeEach } = require('node:test');
 const assert = require('node:assert/strict');
 
-const { appUrl, setUpBrowser, resetBackend, screenshotPath } = require('../browser');
+const { checkA11y, appUrl, setUpBrowser, resetBackend, screenshotPath } = require('../browser');
 const { GIULIA_SIGNED_IN, GIULIA_TOKEN, openWithStores, toFirstScreen } = require('../flows');
 
 setUpBrowser();
@@ -50,4 +50,5 @@ test('the hub is drawn in Poppins', async () => {
   assert.equal((await faces(page)).Poppins_400Regular, 'loaded');
   assert.deepEqual(await textsNotInPoppins(page), []);
   await page.screenshot({ path: screenshotPath('fonts-hub') });
+  await checkA11y(page, 'hub');
 });

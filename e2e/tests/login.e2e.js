@@ -1,7 +1,7 @@
 const { test, beforeEach } = require('node:test');
 const assert = require('node:assert/strict');
 
-const { setUpBrowser, backend, resetBackend, screenshotPath } = require('../browser');
+const { setUpBrowser, checkA11y, backend, resetBackend, screenshotPath } = require('../browser');
 const {
   SCAFFOLD,
   GIULIA,
@@ -41,6 +41,7 @@ test('explore as a guest reaches the main scaffold with the guest values', async
   await page.getByTestId('first-screen-explore').click();
   await page.locator(SCAFFOLD).first().waitFor({ timeout: 10000 });
   await page.screenshot({ path: screenshotPath('login-guest-scaffold') });
+  await checkA11y(page, 'hub (guest)');
 
   const home = (await backend('/__test/requests?path=home_listv2')).pop();
   assert.equal(home.body.user_id, '0');
@@ -85,6 +86,7 @@ test("a wrong password shows the server's message and the page stays", async () 
   assert.notEqual(await pref(page, 'isLogin'), true);
   assert.equal(await page.locator(SCAFFOLD).count(), 0);
   await page.screenshot({ path: screenshotPath('login-wrong-password') });
+  await checkA11y(page, 'sign-in after a refusal');
   await context.close();
 });
 
@@ -98,5 +100,6 @@ test('the blocked user sees "You are blocked" and stays signed out', async () =>
   assert.ok(!(await apiCalls()).includes('home_listv2'), 'no home data for a blocked user');
   assert.equal(await page.locator(SCAFFOLD).count(), 0);
   await page.screenshot({ path: screenshotPath('login-blocked') });
+  await checkA11y(page, 'sign-in in English, blocked');
   await context.close();
 });

@@ -29,20 +29,9 @@ async function openSeededHub(seed) {
   return { page, context, hub, stored };
 }
 
-/**
- * The signed-in user's checkout step with `seed` in the cart. On a loaded
- * machine the browser's store of a page opened right after another one closed
- * sometimes takes no writes at all; such a page is closed and a new one
- * opened (printed, not hidden).
- */
+/** The signed-in user's checkout step with `seed` in the cart. */
 async function toCheckout(seed, count) {
-  let opened;
-  for (let attempt = 1; ; attempt++) {
-    opened = await openSeededHub(seed);
-    if (opened.stored !== 0 || attempt === 3) break;
-    console.log(`the store of the page took no seed (attempt ${attempt}); opening a new page`);
-    await opened.context.close();
-  }
+  const opened = await openSeededHub(seed);
   assert.equal(opened.stored, count);
   const { page, hub } = opened;
   await hub.getByTestId('hub-tab-1').click();

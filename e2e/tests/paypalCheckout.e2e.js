@@ -1,7 +1,7 @@
 const { test, beforeEach } = require('node:test');
 const assert = require('node:assert/strict');
 
-const { setUpBrowser, appUrl, resetBackend, requestsTo, screenshotPath } = require('../browser');
+const { setUpBrowser, checkA11y, appUrl, resetBackend, requestsTo, screenshotPath } = require('../browser');
 const { SCAFFOLD, GIULIA_TOKEN, GIULIA_SIGNED_IN, openWithStores } = require('../flows');
 
 setUpBrowser();
@@ -25,18 +25,10 @@ async function openSeededHub() {
 
 /**
  * The checkout with home delivery to a seeded address and PayPal chosen,
- * completed until the approval page shows. On a loaded machine the browser's
- * store of a page opened right after another one closed sometimes takes no
- * writes at all; such a page is closed and a new one opened (printed).
+ * completed until the approval page shows.
  */
 async function toApproval() {
-  let opened;
-  for (let attempt = 1; ; attempt++) {
-    opened = await openSeededHub();
-    if (opened.stored !== 0 || attempt === 3) break;
-    console.log(`the store of the page took no seed (attempt ${attempt}); opening a new page`);
-    await opened.context.close();
-  }
+  const opened = await openSeededHub();
   assert.equal(opened.stored, 1);
   const { page, hub } = opened;
   await hub.getByTestId('hub-tab-1').click();
@@ -47,6 +39,7 @@ async function toApproval() {
   await page.getByTestId('address-row-11').last().waitFor({ timeout: 10000 });
   await page.getByTestId('address-row-11').last().click();
   await page.getByTestId('payment-section').last().waitFor({ timeout: 5000 });
+  await checkA11y(page, 'checkout with payment methods');
   await page.getByTestId('payment-radio-2').last().click();
   await page.getByTestId('checkout-complete').last().click();
   await page.getByTestId('approval-webview').last().waitFor({ timeout: 15000 });
@@ -58,8 +51,10 @@ test('PayPal approved in the simulated page: the order is placed and the confirm
   const [create] = await requestsTo('paypal_create');
   assert.equal(create.body.total, '13.75');
   await page.screenshot({ path: screenshotPath('paypal-approval') });
+  await checkA11y(page, 'PayPal approval');
   await page.getByTestId('approval-approve').last().click();
   await page.getByTestId('success-order').last().waitFor({ timeout: 20000 });
+  await checkA11y(page, 'order placed');
   const [order] = await requestsTo('order_placed');
   assert.equal(order.body.payment_type, 'paypal');
   assert.match(order.body.transction_id, /^CAP-/);

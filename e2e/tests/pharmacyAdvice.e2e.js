@@ -1,7 +1,7 @@
 const { test, beforeEach } = require('node:test');
 const assert = require('node:assert/strict');
 
-const { setUpBrowser, appUrl, requestsTo, resetBackend, screenshotPath } = require('../browser');
+const { setUpBrowser, checkA11y, appUrl, requestsTo, resetBackend, screenshotPath } = require('../browser');
 const { GIULIA_TOKEN, GIULIA_SIGNED_IN, openWithStores, pref } = require('../flows');
 
 setUpBrowser();
@@ -37,6 +37,7 @@ test('advice from the grid: the latest advice, the cached categories, the detail
     'no category request of its own',
   );
   await page.screenshot({ path: screenshotPath('pharmacy-advice') });
+  await checkA11y(page, 'advice');
 
   await page.getByTestId('advice-card-0').click();
   await page.getByTestId('page-PharmancyAdviceDetail').waitFor({ timeout: 10000 });
@@ -46,6 +47,7 @@ test('advice from the grid: the latest advice, the cached categories, the detail
   );
   assert.equal(await page.getByTestId('advice-detail-when').innerText(), '12 giugno 2024  10:30');
   await page.screenshot({ path: screenshotPath('pharmacy-advice-detail') });
+  await checkA11y(page, 'advice detail');
   await page.getByTestId('info-detail-share').click();
   await page.waitForFunction(() => typeof window.__lastShare === 'string', null, { timeout: 5000 });
   assert.equal(
@@ -58,6 +60,7 @@ test('advice from the grid: the latest advice, the cached categories, the detail
   await page.getByTestId('advice-category-1').click();
   await page.getByTestId('page-PharmancyAdviceByCategory').waitFor({ timeout: 15000 });
   await page.getByTestId('category-advice-1').waitFor({ timeout: 10000 });
+  await checkA11y(page, 'advice by category');
   assert.equal(
     await page.getByTestId('page-PharmancyAdviceByCategory').getByRole('heading').first().innerText(),
     'Pelle e sole',
@@ -68,6 +71,7 @@ test('advice from the grid: the latest advice, the cached categories, the detail
 
   await page.getByTestId('advice-category-2').click();
   await page.getByTestId('category-advice-list-empty').waitFor({ timeout: 15000 });
+  await checkA11y(page, 'advice by category (empty)');
   assert.equal(
     await page.getByTestId('category-advice-list-empty').innerText(),
     'Nessun consiglio disponibile.',

@@ -1,7 +1,7 @@
 const { test, beforeEach } = require('node:test');
 const assert = require('node:assert/strict');
 
-const { setUpBrowser, appUrl, requestsTo, resetBackend, screenshotPath } = require('../browser');
+const { setUpBrowser, checkA11y, appUrl, requestsTo, resetBackend, screenshotPath } = require('../browser');
 const { GIULIA_TOKEN, GIULIA_SIGNED_IN, openWithStores } = require('../flows');
 
 setUpBrowser();
@@ -24,6 +24,7 @@ test('the news page by page, a news item in its sheet, then the team', async () 
   assert.equal(await countText(page), 'Ci sono 10 notizie disponibili');
   assert.equal(await page.getByTestId('news-card-0-title').innerText(), 'Orari estivi');
   await page.screenshot({ path: screenshotPath('pharmacy-news') });
+  await checkA11y(page, 'news');
 
   // Scrolling to the end of the list brings pages 2 and 3.
   for (let i = 0; i < 40 && (await countText(page)) !== 'Ci sono 25 notizie disponibili'; i++) {
@@ -47,6 +48,7 @@ test('the news page by page, a news item in its sheet, then the team', async () 
   assert.equal((await page.getByTestId('news-detail-day').innerText()).trim(), '15 giugno 2024');
   assert.equal(await page.getByTestId('news-detail-reading-time').innerText(), '5 di lettura');
   await page.screenshot({ path: screenshotPath('pharmacy-news-detail') });
+  await checkA11y(page, 'news detail');
   await page.getByTestId('page-NewsDetails').getByTestId('white-app-bar-back').click();
   await page.getByTestId('page-NewsDetails').waitFor({ state: 'detached', timeout: 5000 });
   await page.getByTestId('page-NewsScreen').getByTestId('app-bar-back').click();
@@ -58,5 +60,6 @@ test('the news page by page, a news item in its sheet, then the team', async () 
   for (let i = 0; i < 3; i++) names.push(await page.getByTestId(`team-card-${i}-name`).innerText());
   assert.deepEqual(names, ['Giulia Bianchi', 'Marco Verdi', 'Sara Neri']);
   await page.screenshot({ path: screenshotPath('pharmacy-team') });
+  await checkA11y(page, 'our team');
   await context.close();
 });

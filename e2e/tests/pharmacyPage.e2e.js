@@ -1,7 +1,7 @@
 const { test, beforeEach } = require('node:test');
 const assert = require('node:assert/strict');
 
-const { setUpBrowser, appUrl, backend, requestsTo, resetBackend, screenshotPath } = require('../browser');
+const { setUpBrowser, checkA11y, appUrl, backend, requestsTo, resetBackend, screenshotPath } = require('../browser');
 const { GIULIA_TOKEN, GIULIA_SIGNED_IN, openWithStores } = require('../flows');
 const seeds = require('../../test/backend/seeds/pharmacy_info.json');
 
@@ -57,6 +57,7 @@ test('a signed-in user: banners, links and cards; the dialog; telemedicine; the 
   await toPharmacyTab(page);
   await seesThePage(page);
   await page.screenshot({ path: screenshotPath('pharmacy-page') });
+  await checkA11y(page, 'pharmacy tab');
 
   for (const path of ['pharmacy_banner_list', 'follow_us']) {
     const calls = await requestsTo(path);
@@ -74,6 +75,7 @@ test('a signed-in user: banners, links and cards; the dialog; telemedicine; the 
 
   await page.getByTestId('pharmacy-card-2').click();
   await page.getByTestId('work-in-progress-text').waitFor({ timeout: 5000 });
+  await checkA11y(page, 'work-in-progress dialog');
   assert.equal(
     await page.getByTestId('work-in-progress-text').innerText(),
     'Questa funzione sarà disponibile a breve.',
@@ -83,6 +85,7 @@ test('a signed-in user: banners, links and cards; the dialog; telemedicine; the 
 
   await page.getByTestId('pharmacy-card-0').click();
   await page.getByTestId('page-Telemedicine').waitFor({ timeout: 15000 });
+  await checkA11y(page, 'telemedicine');
   assert.equal(
     await page.getByTestId('telemedicine-title').innerText(),
     'Il servizio di telemedicina della farmacia',

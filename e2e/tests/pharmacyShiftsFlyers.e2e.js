@@ -1,7 +1,7 @@
 const { test, beforeEach } = require('node:test');
 const assert = require('node:assert/strict');
 
-const { setUpBrowser, appUrl, requestsTo, resetBackend, screenshotPath } = require('../browser');
+const { setUpBrowser, checkA11y, appUrl, requestsTo, resetBackend, screenshotPath } = require('../browser');
 const { GIULIA_TOKEN, GIULIA_SIGNED_IN, openWithStores, pref } = require('../flows');
 
 setUpBrowser();
@@ -29,6 +29,7 @@ test('duty shifts and their zoom page, the flyers from the hub cache, a flyer de
 
   await page.getByTestId('pharmacy-cell-4').click();
   await page.getByTestId('page-PharmacyShifts').waitFor({ timeout: 15000 });
+  await checkA11y(page, 'duty shifts');
   await page.waitForFunction(
     () => !!document.querySelector('[data-testid="shifts-picture"] img[src*="/images/shift-1.png"]'),
     null,
@@ -38,6 +39,7 @@ test('duty shifts and their zoom page, the flyers from the hub cache, a flyer de
   await page.getByTestId('page-ViewPhotoAssets').waitFor({ timeout: 15000 });
   await page.getByTestId('view-photo-zoom').waitFor({ timeout: 5000 });
   await page.screenshot({ path: screenshotPath('pharmacy-shift-zoom') });
+  await checkA11y(page, 'shift picture zoom');
   await page.getByTestId('view-photo-back').click();
   await page.getByTestId('page-ViewPhotoAssets').waitFor({ state: 'detached', timeout: 5000 });
   await back(page, 'page-PharmacyShifts');
@@ -50,6 +52,7 @@ test('duty shifts and their zoom page, the flyers from the hub cache, a flyer de
   assert.equal(await page.getByTestId('flyer-card-1-name').innerText(), 'Speciale bambini');
   assert.equal((await requestsTo('digital_flay')).length, warmed, 'no request of its own');
   await page.screenshot({ path: screenshotPath('pharmacy-flyers') });
+  await checkA11y(page, 'flyers');
   await back(page, 'page-DigitalFlyer');
 
   await page.evaluate(() =>
@@ -61,6 +64,7 @@ test('duty shifts and their zoom page, the flyers from the hub cache, a flyer de
     }),
   );
   await page.getByTestId('page-FlyerDetails').waitFor({ timeout: 15000 });
+  await checkA11y(page, 'flyer detail');
   assert.equal(await page.getByTestId('flyer-detail-name').innerText(), 'Volantino di giugno');
   assert.match(await page.getByTestId('flyer-detail-description').innerText(), /Le offerte di giugno/);
   await page.getByTestId('page-FlyerDetails').getByTestId('white-app-bar-back').click();
@@ -75,6 +79,7 @@ test('duty shifts and their zoom page, the flyers from the hub cache, a flyer de
   assert.equal(await page.getByTestId('convention-card-1-call').count(), 0);
   assert.equal(await page.getByTestId('convention-card-2-website').count(), 0);
   await page.screenshot({ path: screenshotPath('pharmacy-conventions') });
+  await checkA11y(page, 'conventions');
   const cached = await pref(page, 'convention_api');
   await page.getByTestId('convention-card-0-call').click();
   for (let i = 0; i < 25 && (await requestsTo('conventions_count')).length === 0; i++)

@@ -1,7 +1,7 @@
 const { test, beforeEach } = require('node:test');
 const assert = require('node:assert/strict');
 
-const { setUpBrowser, appUrl, requestsTo, resetBackend, screenshotPath } = require('../browser');
+const { setUpBrowser, checkA11y, appUrl, requestsTo, resetBackend, screenshotPath } = require('../browser');
 const { GIULIA_TOKEN, GIULIA_SIGNED_IN, openWithStores, pref } = require('../flows');
 
 setUpBrowser();
@@ -50,12 +50,14 @@ test('offers from the hub cache, their detail and share; about us and contacts f
   );
   assert.equal((await requestsTo('promational_offer')).length, warmed, 'no request of its own');
   await page.screenshot({ path: screenshotPath('pharmacy-offers') });
+  await checkA11y(page, 'offers');
 
   await page.getByTestId('offer-card-0-more').click();
   await page.getByTestId('page-OfferDetails').waitFor({ timeout: 15000 });
   assert.equal(await page.getByTestId('offer-detail-title').innerText(), 'Sconto del 20% sui solari');
   assert.equal(await page.getByTestId('offer-detail-date').innerText(), 'Pubblicata il 06/01/2024');
   await page.screenshot({ path: screenshotPath('pharmacy-offer-detail') });
+  await checkA11y(page, 'offer detail');
   await page.getByTestId('info-detail-share').click();
   await page.waitForFunction(() => typeof window.__lastShare === 'string', null, { timeout: 5000 });
   const shared = await page.evaluate(() => window.__lastShare);
@@ -67,6 +69,7 @@ test('offers from the hub cache, their detail and share; about us and contacts f
 
   await page.getByTestId('pharmacy-tile-1').click();
   await page.getByTestId('about-title').waitFor({ timeout: 15000 });
+  await checkA11y(page, 'about us');
   assert.equal(await page.getByTestId('about-title').innerText(), 'Chi siamo');
   assert.match(await page.getByTestId('about-text').innerText(), /Farmacia Centrale/);
   const cms = (await requestsTo('cms')).filter((r) => r.body && r.body.slug === 'AboutUs');
@@ -92,5 +95,6 @@ test('offers from the hub cache, their detail and share; about us and contacts f
   assert.deepEqual(week, WEEK);
   assert.equal((await requestsTo('contact')).length, 1, "only the start-up's request");
   await page.screenshot({ path: screenshotPath('pharmacy-contacts') });
+  await checkA11y(page, 'contacts');
   await context.close();
 });

@@ -1,7 +1,7 @@
 const { test, beforeEach } = require('node:test');
 const assert = require('node:assert/strict');
 
-const { setUpBrowser, appUrl, resetBackend, screenshotPath } = require('../browser');
+const { setUpBrowser, checkA11y, appUrl, resetBackend, screenshotPath } = require('../browser');
 const { SCAFFOLD, GIULIA_TOKEN, GIULIA_SIGNED_IN, openWithStores } = require('../flows');
 
 setUpBrowser();
@@ -47,6 +47,7 @@ test('a product: its long warning in the sheet, quantity 2 into the cart, the st
   assert.equal(await page.evaluate(() => window.__leaked), undefined);
   assert.equal(await page.getByTestId('content-sheet-text-link').count(), 1);
   await page.screenshot({ path: screenshotPath('product-warning-sheet') });
+  await checkA11y(page, 'text sheet');
   await page.getByTestId('content-sheet-close').click();
   await page.getByTestId('content-sheet').waitFor({ state: 'detached', timeout: 5000 });
 
@@ -66,6 +67,7 @@ test('a product: its long warning in the sheet, quantity 2 into the cart, the st
   );
   assert.equal(await textOf(page, 'product-app-bar-badge'), '1');
   await page.screenshot({ path: screenshotPath('product-added') });
+  await checkA11y(page, 'product page (in the cart)');
 
   // Back on the list and into the product again: the stepper follows the cart.
   await page.getByTestId('product-app-bar-back').last().click();

@@ -1,7 +1,7 @@
 const { test, beforeEach } = require('node:test');
 const assert = require('node:assert/strict');
 
-const { setUpBrowser, appUrl, resetBackend, requestsTo, screenshotPath } = require('../browser');
+const { setUpBrowser, checkA11y, appUrl, resetBackend, requestsTo, screenshotPath } = require('../browser');
 const { SCAFFOLD, GIULIA_TOKEN, GIULIA_SIGNED_IN, openWithStores } = require('../flows');
 
 setUpBrowser();
@@ -62,6 +62,7 @@ test('a product opened from a list: price row, badge, pictures, rows and similar
   );
   assert.equal((await detailRequestsFor(OMEPRAZOLO.id)).length, 1);
   await page.screenshot({ path: screenshotPath('product-page') });
+  await checkA11y(page, 'product page');
 
   // A similar product replaces the page; back returns to the list.
   const similarName = (await page.getByTestId('similar-card-0').getAttribute('aria-label')).split(',')[0];

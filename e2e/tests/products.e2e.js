@@ -1,7 +1,7 @@
 const { test, beforeEach } = require('node:test');
 const assert = require('node:assert/strict');
 
-const { setUpBrowser, appUrl, resetBackend, requestsTo, screenshotPath } = require('../browser');
+const { setUpBrowser, checkA11y, appUrl, resetBackend, requestsTo, screenshotPath } = require('../browser');
 const { SCAFFOLD, GIULIA_TOKEN, GIULIA_SIGNED_IN, openWithStores } = require('../flows');
 
 setUpBrowser();
@@ -55,6 +55,7 @@ test('the all-products grid pages through the catalogue with few cards in the pa
     { timeout: 10000 },
   );
   await page.screenshot({ path: screenshotPath('products-list') });
+  await checkA11y(page, 'all products');
   assert.deepEqual(await asked(), ['1']);
 
   // The first page, card by card: every card has its name, and a price unless the record's is not a number.

@@ -1,7 +1,7 @@
 const { test, beforeEach } = require('node:test');
 const assert = require('node:assert/strict');
 
-const { setUpBrowser, appUrl, resetBackend, requestsTo, screenshotPath } = require('../browser');
+const { setUpBrowser, checkA11y, appUrl, resetBackend, requestsTo, screenshotPath } = require('../browser');
 const { SCAFFOLD, GIULIA_TOKEN, GIULIA_SIGNED_IN, openWithStores } = require('../flows');
 
 setUpBrowser();
@@ -43,6 +43,7 @@ test('the products tab shows the featured strip; "all" opens the showcase with i
   ]);
   assert.equal((await requestsTo('feature_productv1')).length >= 1, true);
   await page.screenshot({ path: screenshotPath('products-tab') });
+  await checkA11y(page, 'products tab');
 
   await page.getByTestId('featured-all').click();
   await page.getByTestId('page-FeaturedProducts').waitFor({ timeout: 5000 });
@@ -53,6 +54,7 @@ test('the products tab shows the featured strip; "all" opens the showcase with i
   );
   assert.equal(await text(page, 'showcase-card-0-price'), '€5.90');
   await page.screenshot({ path: screenshotPath('featured-showcase') });
+  await checkA11y(page, 'featured showcase');
   await context.close();
 });
 
@@ -62,6 +64,7 @@ test('the mother-and-child row opens its list', async () => {
   await page.getByTestId('products-list').waitFor({ timeout: 5000 });
   assert.equal(await text(page, 'product-app-bar-title'), 'Mamma e bambino');
   await page.getByTestId('grid-card-0').waitFor({ timeout: 10000 });
+  await checkA11y(page, 'mother and child products');
   assert.deepEqual(
     (await requestsTo('mom_child_Productv1')).map((r) => r.body.page_no),
     ['1'],
@@ -80,6 +83,7 @@ test('tile 3 opens the offers; the end of the grid appends page 2, each page ask
   assert.equal(await text(page, 'offer-card-0-list-price'), '€24.50');
   assert.equal(await text(page, 'offer-card-0-price'), '€18.90');
   await page.screenshot({ path: screenshotPath('offers') });
+  await checkA11y(page, 'product offers');
 
   for (let i = 0; i < 40; i++) {
     const done = await page.evaluate(() => !!document.querySelector('[data-testid="offer-card-26"]'));

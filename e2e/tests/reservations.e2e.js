@@ -1,7 +1,7 @@
 const { test, beforeEach } = require('node:test');
 const assert = require('node:assert/strict');
 
-const { setUpBrowser, appUrl, requestsTo, resetBackend, screenshotPath } = require('../browser');
+const { setUpBrowser, checkA11y, appUrl, requestsTo, resetBackend, screenshotPath } = require('../browser');
 const { GIULIA_TOKEN, GIULIA_SIGNED_IN, openWithStores } = require('../flows');
 
 setUpBrowser();
@@ -57,6 +57,7 @@ test('the dashboard counter opens the reservations; each tab asks once and shows
   assert.equal(await isOpen(page, 'waiting', 0), true);
   assert.equal(await isOpen(page, 'waiting', 1), false);
   await page.screenshot({ path: screenshotPath('reservations-waiting') });
+  await checkA11y(page, 'reservations (waiting)');
 
   await page.getByTestId('reservations-tab-1').click();
   assert.deepEqual(await idsOn(page, 'completed'), SEEDED.completed);
@@ -68,6 +69,7 @@ test('the dashboard counter opens the reservations; each tab asks once and shows
   assert.equal(await isOpen(page, 'cancelled', 0), true);
   await page.waitForTimeout(400); // let the page slide in
   await page.screenshot({ path: screenshotPath('reservations-cancelled') });
+  await checkA11y(page, 'reservations (cancelled)');
 
   // After the dashboard's three: one request per tab, with its type word.
   const types = (await requestsTo(PATH)).slice(3).map((r) => r.body.type);
@@ -76,6 +78,7 @@ test('the dashboard counter opens the reservations; each tab asks once and shows
   // "View_Booking" opens the reservation's page with the record and the tab's type word.
   await page.getByTestId('reservations-cancelled').getByTestId('reservation-card-0-view').click();
   await page.getByTestId('reservation-detail').waitFor({ timeout: 10000 });
+  await checkA11y(page, 'reservation detail');
   assert.match(await page.getByTestId('reservation-number').innerText(), /270$/);
   assert.equal(await page.getByTestId('reservation-state-text').innerText(), 'Annullato');
   assert.equal(await page.getByTestId('reservation-cancel').count(), 0);
@@ -109,6 +112,7 @@ test('a waiting reservation three days ahead is cancelled through the sheet; one
   await page.getByTestId('reservation-cancel').click();
   await page.getByTestId('reservation-refusal').waitFor({ timeout: 5000 });
   await page.screenshot({ path: screenshotPath('reservation-refusal') });
+  await checkA11y(page, 'reservation refusal');
   await page.getByTestId('reservation-refusal-ok').click();
   await page.getByTestId('reservation-refusal').waitFor({ state: 'detached', timeout: 5000 });
   assert.equal(await page.getByTestId('reservation-sheet').count(), 0);
@@ -122,6 +126,7 @@ test('a waiting reservation three days ahead is cancelled through the sheet; one
   await page.getByTestId('reservation-cancel').click();
   await page.getByTestId('reservation-sheet').waitFor({ timeout: 5000 });
   await page.screenshot({ path: screenshotPath('reservation-cancel-sheet') });
+  await checkA11y(page, 'reservation cancel sheet');
   await page.getByTestId('reservation-sheet-confirm').click();
   await page
     .getByTestId('toast-text')

@@ -1,7 +1,7 @@
 const { test, beforeEach } = require('node:test');
 const assert = require('node:assert/strict');
 
-const { setUpBrowser, appUrl, resetBackend, requestsTo, screenshotPath } = require('../browser');
+const { setUpBrowser, checkA11y, appUrl, resetBackend, requestsTo, screenshotPath } = require('../browser');
 const { GIULIA_TOKEN, GIULIA_SIGNED_IN, openWithStores } = require('../flows');
 
 setUpBrowser();
@@ -39,6 +39,7 @@ test('a package code read by the scanner opens the search results for its produc
   const side = await page.getByTestId('scanner-window').boundingBox();
   assert.equal(Math.round(side.width), 150); // a phone-sized window
   await page.screenshot({ path: screenshotPath('scanner') });
+  await checkA11y(page, 'scanner');
 
   // The EAN-13 beside the package code is ignored and the camera keeps reading.
   assert.equal(await scanCode(page, { type: 'ean13', data: '8001234567890' }), true);
@@ -51,7 +52,7 @@ test('a package code read by the scanner opens the search results for its produc
   assert.equal(await page.getByTestId('search-result-input').inputValue(), '012345678');
   // The seeded product whose code it is, asked for by that code.
   await page.getByTestId('search-tile-501').waitFor({ timeout: 10000 });
-  assert.match(await page.getByTestId('search-tile-501').innerText(), /Aspirina 500 mg 20 compresse/);
+  assert.match(await page.getByTestId('search-row-501').innerText(), /Aspirina 500 mg 20 compresse/);
   assert.match(await page.getByTestId('search-code-501').innerText(), /^Code 012345678$/);
   const asked = await requestsTo('barcode_product_search');
   assert.deepEqual(
@@ -62,6 +63,7 @@ test('a package code read by the scanner opens the search results for its produc
   // No camera is left open behind the results.
   assert.equal(await scanCode(page, { type: 'code39', data: 'V62LLG' }), false);
   await page.screenshot({ path: screenshotPath('scanner-results') });
+  await checkA11y(page, 'search results by code');
 
   // The results took the scanner's place: back leads to the products tab.
   await page.getByTestId('product-app-bar-back').last().click();

@@ -1,7 +1,7 @@
 const { test, beforeEach } = require('node:test');
 const assert = require('node:assert/strict');
 
-const { setUpBrowser, appUrl, resetBackend, requestsTo, screenshotPath } = require('../browser');
+const { setUpBrowser, checkA11y, appUrl, resetBackend, requestsTo, screenshotPath } = require('../browser');
 const { SCAFFOLD, GIULIA_TOKEN, GIULIA_SIGNED_IN, openWithStores } = require('../flows');
 const codec = require('../../test/backend/codec');
 
@@ -62,6 +62,7 @@ test('a search for "crema": page after page, the twin product page adds to the c
   const first = await requestsTo('all_productv4');
   assert.equal(first.at(-1).body.search, 'crema');
   await page.screenshot({ path: screenshotPath('search-results') });
+  await checkA11y(page, 'search results');
 
   // To the end of the list: page 2 is asked for once.
   const list = page.getByTestId('search-result-list');
@@ -81,6 +82,7 @@ test('a search for "crema": page after page, the twin product page adds to the c
   for (let i = 0; i < 40; i++) await page.mouse.wheel(0, -1200);
   await page.getByTestId(`search-tile-${HAND_CREAM}`).click();
   await page.getByTestId('product-page-search').waitFor({ timeout: 10000 });
+  await checkA11y(page, 'search product page');
   await page.getByTestId('cart-control').last().waitFor({ timeout: 10000 });
   await page.getByTestId('cart-control').last().click();
   await page
@@ -110,5 +112,6 @@ test('a search for "crema": page after page, the twin product page adds to the c
   );
   assert.ok((await savedProducts()).includes(String(OTHER_CREAM)));
   await page.screenshot({ path: screenshotPath('search-heart') });
+  await checkA11y(page, 'search results with a row slid open');
   await context.close();
 });

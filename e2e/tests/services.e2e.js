@@ -1,7 +1,7 @@
 const { test, beforeEach } = require('node:test');
 const assert = require('node:assert/strict');
 
-const { setUpBrowser, appUrl, requestsTo, resetBackend, screenshotPath } = require('../browser');
+const { setUpBrowser, checkA11y, appUrl, requestsTo, resetBackend, screenshotPath } = require('../browser');
 const { GIULIA_TOKEN, GIULIA_SIGNED_IN, openWithStores } = require('../flows');
 
 setUpBrowser();
@@ -32,6 +32,7 @@ test('the services tab, the general services and a card', async () => {
     await page.getByTestId(`service-tile-${id}`).waitFor({ timeout: 5000 });
   assert.equal((await waitForRequests('calender', 1)).length, 1);
   await page.screenshot({ path: screenshotPath('services-tab') });
+  await checkA11y(page, 'services tab');
 
   await page.getByTestId('service-tile-general').click();
   await page.getByTestId('page-ServiceList').waitFor({ timeout: 10000 });
@@ -41,6 +42,7 @@ test('the services tab, the general services and a card', async () => {
   assert.equal(await page.getByTestId('service-card-0-description-link').first().innerText(), 'sito');
   assert.match(await page.getByTestId('service-card-0-description').innerText(), /pressione arteriosa/);
   await page.screenshot({ path: screenshotPath('services-general') });
+  await checkA11y(page, 'general services');
   assert.equal((await requestsTo('service')).length, 1);
 
   // Back and in again: the kept answer, no second request.
@@ -51,6 +53,7 @@ test('the services tab, the general services and a card', async () => {
 
   await page.getByTestId('service-card-1-button').click();
   await page.getByTestId('page-CovidService').waitFor({ timeout: 10000 });
+  await checkA11y(page, 'covid service');
   await context.close();
 });
 
@@ -59,6 +62,7 @@ test('the aesthetic cabin has no services; the watch opens the opening hours', a
   await page.getByTestId('service-tile-aesthetic').click();
   await page.getByTestId('page-ServiceList').waitFor({ timeout: 10000 });
   await page.getByText('Nessun servizio disponibile').waitFor({ timeout: 10000 });
+  await checkA11y(page, 'services (none)');
   await page.getByTestId('page-ServiceList').getByTestId('app-bar-watch').click();
   await page.getByTestId('hours-of-operation').waitFor({ timeout: 5000 });
   await context.close();
@@ -87,6 +91,7 @@ test('the service detail finds the first free slot on the day after tomorrow', a
   assert.equal(await page.getByTestId('service-detail-duration-text').innerText(), 'Durata: 20 minuti');
   assert.match(await page.getByTestId('service-detail-cost-text').innerText(), /€25$/);
   await page.screenshot({ path: screenshotPath('service-detail') });
+  await checkA11y(page, 'service detail');
 
   await page.getByTestId('service-detail-book').click();
   await page.getByTestId('page-ServiceBookingScreen').waitFor({ timeout: 10000 });

@@ -1,7 +1,7 @@
 const { test, beforeEach } = require('node:test');
 const assert = require('node:assert/strict');
 
-const { setUpBrowser, resetBackend, scriptAnswer, screenshotPath } = require('../browser');
+const { setUpBrowser, checkA11y, resetBackend, scriptAnswer, screenshotPath } = require('../browser');
 const { SCAFFOLD, GIULIA, openWithStores, pref, guestHasNoTherapies, toLoginPage } = require('../flows');
 
 setUpBrowser();
@@ -46,6 +46,7 @@ async function expireOnRestart(page) {
   await page.reload();
   await page.getByTestId('login-page').last().waitFor({ timeout: 30000 });
   await page.waitForFunction(() => localStorage.getItem('pref:isLogin') === 'false', null, { timeout: 5000 });
+  await checkA11y(page, 'sign-in after the session ended');
 }
 
 async function signedInWithALine(page) {
@@ -65,6 +66,7 @@ test("after an expiry, another user sees no line of the previous user's cart", a
   assert.equal(await cartCount(page), 0);
   assert.equal(await pref(page, 'last_user_id'), '44');
   await page.screenshot({ path: screenshotPath('session-end-other-user') });
+  await checkA11y(page, 'hub of another user');
   await context.close();
 });
 

@@ -1,7 +1,7 @@
 const { test, beforeEach } = require('node:test');
 const assert = require('node:assert/strict');
 
-const { setUpBrowser, openPhone, backend, resetBackend, requestsTo, screenshotPath } = require('../browser');
+const { setUpBrowser, checkA11y, openPhone, backend, resetBackend, requestsTo, screenshotPath } = require('../browser');
 const { SCAFFOLD, pref, guestHasNoTherapies, toLoginPage } = require('../flows');
 
 setUpBrowser();
@@ -52,6 +52,7 @@ test('Google sign-in of the known account reaches the main scaffold', async () =
   await page.getByTestId('login-google').click();
   await page.locator(SCAFFOLD).first().waitFor({ timeout: 10000 });
   await page.screenshot({ path: screenshotPath('social-google-scaffold') });
+  await checkA11y(page, 'hub after Google sign-in');
 
   const calls = await apiCalls();
   const from = calls.indexOf('social_signup');
@@ -80,6 +81,7 @@ test('Facebook sign-in of a new account opens the registration form in social mo
   await page.getByTestId('login-facebook').click();
   await page.getByTestId('create-account').waitFor({ timeout: 10000 });
   await page.screenshot({ path: screenshotPath('social-facebook-registration') });
+  await checkA11y(page, 'registration (social)');
 
   assert.equal(await page.getByTestId('register-first-name').inputValue(), 'Luca');
   assert.equal(await page.getByTestId('register-last-name').inputValue(), 'Verdi');
@@ -103,6 +105,7 @@ test('a cancelled Google sign-in leaves the login page as it was', async () => {
   await page.getByTestId('login-google').click();
   await page.waitForTimeout(500);
   await page.getByTestId('login-submit').waitFor({ timeout: 5000 });
+  await checkA11y(page, 'sign-in after a cancelled sign-in');
   assert.equal((await requestsTo('social_signup')).length, 0);
   await context.close();
 });

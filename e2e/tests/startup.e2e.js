@@ -1,7 +1,7 @@
 const { test } = require('node:test');
 const assert = require('node:assert/strict');
 
-const { setUpBrowser, appUrl, backend, resetBackend, screenshotPath } = require('../browser');
+const { setUpBrowser, checkA11y, appUrl, backend, resetBackend, screenshotPath } = require('../browser');
 const { openWithStores } = require('../flows');
 
 setUpBrowser();
@@ -78,6 +78,7 @@ test('the arrows and the dots move between the three introduction pages', async 
   await dotsShow(page, 0);
   assert.equal(await page.getByTestId('intro-back').count(), 0, 'no back arrow on the first page');
   await page.getByText('La tua farmacia In tasca').waitFor();
+  await checkA11y(page, 'introduction');
 
   await page.getByTestId('intro-next').click();
   await dotsShow(page, 1);
@@ -88,6 +89,7 @@ test('the arrows and the dots move between the three introduction pages', async 
   await dotsShow(page, 2);
   assert.ok(await page.getByText('Prenotazioni e servizi').isVisible());
   await page.screenshot({ path: screenshotPath('startup-intro-3') });
+  await checkA11y(page, 'introduction, last page');
 
   await page.getByTestId('intro-back').click();
   await dotsShow(page, 1);

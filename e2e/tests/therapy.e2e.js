@@ -1,7 +1,7 @@
 const { test, beforeEach } = require('node:test');
 const assert = require('node:assert/strict');
 
-const { setUpBrowser, appUrl, resetBackend, requestsTo, screenshotPath } = require('../browser');
+const { setUpBrowser, checkA11y, appUrl, resetBackend, requestsTo, screenshotPath } = require('../browser');
 const { GIULIA_TOKEN, GIULIA_SIGNED_IN, guestHasNoTherapies, openWithStores, toFirstScreen } = require('../flows');
 
 setUpBrowser();
@@ -36,6 +36,7 @@ test('the therapy page: today, another day, the medicine step and its sheets', a
   await page.getByTestId('shortcut-therapies').click();
   await page.getByTestId('therapy-page').waitFor({ timeout: 10000 });
   await page.getByTestId('doses-none').waitFor({ timeout: 10000 });
+  await checkA11y(page, 'therapy page');
 
   assert.ok(await selected(page, 'strip-day-2024-03-05'), 'today is selected');
   assert.equal(await page.getByTestId('doses-none').innerText(), 'Nessuna terapia');
@@ -56,9 +57,11 @@ test('the therapy page: today, another day, the medicine step and its sheets', a
   await page.getByText('TACHIFLUDEC').waitFor({ timeout: 5000 });
   assert.equal(await page.getByText('Aspirina').count(), 0);
   await page.screenshot({ path: screenshotPath('therapy-medicine-step') });
+  await checkA11y(page, 'medicine step');
 
   await page.getByTestId('drug-card-101').click();
   await page.getByTestId('sheet-schedule').waitFor({ timeout: 5000 });
+  await checkA11y(page, 'schedule step');
   await page.getByTestId('sheet-schedule-close').click();
   await page.getByTestId('sheet-schedule').waitFor({ state: 'detached', timeout: 5000 });
   assert.equal(await page.getByTestId('sheet-medicine').count(), 1);
@@ -94,5 +97,6 @@ test('a guest sees the sign-in placeholder', async () => {
   await page.getByTestId('nouser').waitFor({ timeout: 10000 });
   assert.equal(await page.getByTestId('week-strip').count(), 0);
   await page.screenshot({ path: screenshotPath('therapy-guest') });
+  await checkA11y(page, 'therapy page (guest)');
   await context.close();
 });

@@ -1,7 +1,7 @@
 const { test, beforeEach } = require('node:test');
 const assert = require('node:assert/strict');
 
-const { setUpBrowser, appUrl, backend, resetBackend, requestsTo, scriptAnswer, screenshotPath } = require('../browser');
+const { setUpBrowser, checkA11y, appUrl, backend, resetBackend, requestsTo, scriptAnswer, screenshotPath } = require('../browser');
 const { GIULIA_TOKEN, GIULIA_SIGNED_IN, openWithStores } = require('../flows');
 
 setUpBrowser();
@@ -55,10 +55,12 @@ test('a therapy added through the three sheets: stored, listed, reminded and sen
   await page.getByTestId('therapy-stock').fill('20');
   await page.getByTestId('therapy-threshold').fill('5');
   await page.screenshot({ path: screenshotPath('therapy-stock-step') });
+  await checkA11y(page, 'stock step');
   await page.getByTestId('stock-keep-going').click();
   await page.getByTestId('sheet-medicine').waitFor({ state: 'detached', timeout: 10000 });
   assert.equal(await page.getByTestId('sheet-stock').count(), 0);
   await page.getByTestId('dose-1').waitFor({ timeout: 10000 });
+  await checkA11y(page, 'therapy page with a dose');
   assert.ok((await page.getByTestId('dose-1').innerText()).includes('08:30'));
 
   let sent = [];
@@ -79,6 +81,8 @@ test('a therapy added through the three sheets: stored, listed, reminded and sen
   // A weekly therapy with no day ticked is refused with the weekday message.
   await toSchedule(page);
   await page.getByTestId('therapy-frequency').click();
+  await page.getByTestId('frequency-list-weekdays').last().waitFor({ timeout: 5000 });
+  await checkA11y(page, 'frequency list');
   await page.getByTestId('frequency-list-weekdays').click();
   await page.getByTestId('therapy-qty').fill('1');
   await page.getByTestId('therapy-duration').fill('3');

@@ -1,7 +1,7 @@
 const { test, beforeEach } = require('node:test');
 const assert = require('node:assert/strict');
 
-const { setUpBrowser, appUrl, backend, resetBackend, requestsTo, scriptAnswer, screenshotPath } = require('../browser');
+const { setUpBrowser, checkA11y, appUrl, backend, resetBackend, requestsTo, scriptAnswer, screenshotPath } = require('../browser');
 const { GIULIA_TOKEN, GIULIA_SIGNED_IN, openWithStores } = require('../flows');
 
 setUpBrowser();
@@ -78,6 +78,8 @@ test('a dose taken today, and tomorrow’s dose deleted from its row’s delete 
 
   // "jack", "Now": the dose moves to the taken list with the blue band.
   await page.getByTestId('dose-1-jack').click();
+  await page.getByTestId('time-choice').last().waitFor({ timeout: 5000 });
+  await checkA11y(page, 'time choice');
   await page.getByTestId('time-choice-now').click();
   await page.getByTestId('intakes').waitFor({ timeout: 10000 });
   await page.getByTestId('doses-none').waitFor({ timeout: 5000 });
@@ -91,6 +93,7 @@ test('a dose taken today, and tomorrow’s dose deleted from its row’s delete 
   );
   assert.deepEqual(after.map((r) => r.id), ['therapy_42_16/03/2024_1']);
   await page.screenshot({ path: screenshotPath('therapy-dose-taken') });
+  await checkA11y(page, 'dose taken');
 
   // Tomorrow: no actions, a swipe uncovers delete.
   await page.getByTestId('strip-day-2024-03-16').click();
@@ -101,6 +104,7 @@ test('a dose taken today, and tomorrow’s dose deleted from its row’s delete 
   // The synthetic drag does not move the row in this build; the uncovered action is pressed directly.
   await page.getByTestId('dose-1-swipe-delete').dispatchEvent('click');
   await page.getByTestId('dose-delete').waitFor({ timeout: 5000 });
+  await checkA11y(page, 'dose delete dialog');
   await page.getByTestId('dose-delete-single').click();
   await page.getByTestId('doses-none').waitFor({ timeout: 10000 });
   const deleted = await until(() => requestsTo('therapy_delete_new'), (l) => l.length === 1, 'the deletion report');

@@ -1,7 +1,7 @@
 const { test, beforeEach } = require('node:test');
 const assert = require('node:assert/strict');
 
-const { setUpBrowser, appUrl, resetBackend, scriptAnswer, screenshotPath } = require('../browser');
+const { setUpBrowser, checkA11y, appUrl, resetBackend, scriptAnswer, screenshotPath } = require('../browser');
 const { GIULIA_TOKEN, GIULIA_SIGNED_IN, openWithStores } = require('../flows');
 
 setUpBrowser();
@@ -57,6 +57,7 @@ test('a taken dose in the report; the running-out page and the cabinet follow th
   assert.equal(await chip.evaluate((e) => getComputedStyle(e).backgroundColor), 'rgb(54, 153, 255)');
   assert.equal((await chip.innerText()).trim(), 'Assumi');
   await page.screenshot({ path: screenshotPath('therapy-report') });
+  await checkA11y(page, 'therapy report');
   await page.getByTestId('report-month-open').click();
   await pick(page, 'report-picker', '2024-04-15');
   await page.getByTestId('report-none').waitFor({ timeout: 5000 });
@@ -65,8 +66,11 @@ test('a taken dose in the report; the running-out page and the cabinet follow th
   await page.evaluate(() => window.__openRoute('/PadsRunningOut'));
   await page.getByTestId('page-PadsRunningOut').waitFor({ timeout: 10000 });
   await page.getByTestId('cabinet-finishing-1').waitFor({ timeout: 10000 });
+  await checkA11y(page, 'running out');
   assert.ok((await page.getByTestId('cabinet-finishing-1-line').innerText()).endsWith(':4'));
   await page.getByTestId('cabinet-finishing-1').click();
+  await page.getByTestId('stock-dialog').last().waitFor({ timeout: 5000 });
+  await checkA11y(page, 'stock dialog');
   for (let i = 0; i < 6; i += 1) await page.getByTestId('stock-plus').click();
   assert.equal(await page.getByTestId('stock-value').innerText(), '10');
   await page.getByTestId('stock-select').click();
@@ -74,6 +78,7 @@ test('a taken dose in the report; the running-out page and the cabinet follow th
 
   await page.evaluate(() => window.__openRoute('/Zoradi'));
   await page.getByTestId('page-Zoradi').waitFor({ timeout: 10000 });
+  await checkA11y(page, 'medicine cabinet');
   await page.getByTestId('cabinet-tabs-tab-1').click();
   await page.getByTestId('cabinet-finishing-1-line').last().waitFor({ timeout: 10000 });
   await page.waitForFunction(

@@ -72,6 +72,7 @@ test('the therapy settings: a consent, a refused consent, Save and the sound pag
   await page.getByTestId('therapy-settings-save').click();
   await page.getByText('Impostazioni salvate').waitFor({ timeout: 10000 });
   await page.screenshot({ path: screenshotPath('therapy-settings') });
+  await checkA11y(page, 'therapy settings');
 
   await page.getByTestId('therapy-sound-row').click();
   await page.getByTestId('page-TheraoySoundSetting').waitFor({ timeout: 10000 });

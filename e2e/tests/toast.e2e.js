@@ -1,7 +1,7 @@
 const { test } = require('node:test');
 const assert = require('node:assert/strict');
 
-const { setUpBrowser, openPhone, appUrl, backend, resetBackend, screenshotPath } = require('../browser');
+const { setUpBrowser, checkA11y, openPhone, appUrl, backend, resetBackend, screenshotPath } = require('../browser');
 
 setUpBrowser();
 
@@ -40,6 +40,7 @@ test('without a connection the start-up calls show "No Connection", translated, 
     bottom: 50,
   });
   await page.screenshot({ path: screenshotPath('toast-no-connection') });
+  await checkA11y(page, 'no-connection toast');
 
   const asked = await backend('/__test/requests?path=/translate_a/single');
   assert.ok(asked.length > 0, 'the translation service was asked');

@@ -1,7 +1,7 @@
 const { test, beforeEach } = require('node:test');
 const assert = require('node:assert/strict');
 
-const { setUpBrowser, appUrl, resetBackend, requestsTo, screenshotPath } = require('../browser');
+const { setUpBrowser, checkA11y, appUrl, resetBackend, requestsTo, screenshotPath } = require('../browser');
 const { SCAFFOLD, GIULIA_TOKEN, GIULIA_SIGNED_IN, openWithStores } = require('../flows');
 
 setUpBrowser();
@@ -61,6 +61,7 @@ test('the wish list: three saved products, one into the cart, one slid off; the 
   await waitForEntries(page, ['102', '103', '206']);
   assert.match(await page.getByTestId('wishlist-price-102').innerText(), /^€ 18\.90\/ confezione$/);
   await page.screenshot({ path: screenshotPath('wishlist') });
+  await checkA11y(page, 'wish list');
 
   // Into the cart: the badge counts it and the button now takes it out.
   await page.getByTestId('wishlist-cart-102').click();
@@ -89,6 +90,7 @@ test('the wish list: three saved products, one into the cart, one slid off; the 
   assert.equal(removals.length, 1);
   assert.equal(removals[0].body.product_id, '206');
   await page.screenshot({ path: screenshotPath('wishlist-removed') });
+  await checkA11y(page, 'wish list after a removal');
 
   // The list of all products, the product's page, its heart.
   await page.getByTestId('wishlist-add-new').click();
@@ -107,6 +109,7 @@ test('the wish list: three saved products, one into the cart, one slid off; the 
     .first()
     .waitFor({ timeout: 5000 });
   await page.getByTestId('wishlist-heart-filled').last().waitFor({ timeout: 5000 });
+  await checkA11y(page, 'product page, saved');
   const additions = await requestsTo('add_wish_list');
   assert.equal(additions.length, 1);
   assert.equal(additions[0].body.product_id, '206');

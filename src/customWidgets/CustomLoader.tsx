@@ -23,7 +23,8 @@ function CustomLoaderInner() {
       accessibilityState={{ busy: true }}
       aria-busy
     >
-      <ActivityIndicator size="large" color={Palette.loaderRing} />
+      {/* The frame is the progress bar; the ring inside is only its drawing. */}
+      <ActivityIndicator size="large" color={Palette.loaderRing} aria-hidden />
       <ScaledText style={styles.text}>{label}</ScaledText>
     </LinearGradient>
   );

@@ -44,6 +44,7 @@ export function ConfirmDialog({
   onConfirm,
   onCancel,
 }: ConfirmDialogProps) {
+  const t = useTranslate();
   const { width } = useScreenSize();
   return (
     <AppModal
@@ -77,7 +78,7 @@ export function ConfirmDialog({
               style={[styles.button, styles.filled]}
             >
               {busy ? (
-                <ActivityIndicator color={Palette.white} />
+                <ActivityIndicator color={Palette.white} accessibilityLabel={t('Loading')} />
               ) : (
                 <ScaledText style={styles.filledText}>{confirmLabel}</ScaledText>
               )}

@@ -67,7 +67,13 @@ function Avatar({ uri }: { uri: string }) {
               setFailed(true);
             }}
           />
-          {loading ? <ActivityIndicator style={StyleSheet.absoluteFill} color={Palette.primary} /> : null}
+          {loading ? (
+            <ActivityIndicator
+              style={StyleSheet.absoluteFill}
+              color={Palette.primary}
+              accessibilityLabel={t('Loading')}
+            />
+          ) : null}
         </>
       ) : (
         <AvatarPlaceholder size={AVATAR - 4} testID="drawer-avatar-placeholder" />

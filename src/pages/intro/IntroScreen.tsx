@@ -141,6 +141,8 @@ export function Body() {
           showsHorizontalScrollIndicator={false}
           onScroll={onScroll}
           scrollEventThrottle={16}
+          // Reachable by keyboard in the browser, so its pages can be scrolled without a pointer.
+          focusable
           testID="intro-pager"
         >
           {splashData.map((p, i) => (

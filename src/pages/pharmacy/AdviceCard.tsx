@@ -3,7 +3,6 @@ import { Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
 import { useTranslate } from '../../AppTranslation/AppTranslations';
-import { parseHtmlString } from '../../config/htmlText';
 import { ScaledText } from '../../config/textScale';
 import { HtmlText } from '../../customWidgets/HtmlText';
 import { Palette } from '../../customWidgets/palette';
@@ -58,7 +57,6 @@ export function AdviceCard({ record, index, box, inset = 0, separator, onOpen, t
     <Pressable
       testID={`${testID}-${index}`}
       accessibilityRole="button"
-      accessibilityLabel={parseHtmlString(title).trim() || t('advice')}
       onPress={() => onOpen(record)}
       style={styles.card}
     >

@@ -38,7 +38,6 @@ const NewsCard = React.memo(function NewsCard({ record, index, onOpen }: NewsCar
     <Pressable
       testID={`news-card-${index}`}
       accessibilityRole="button"
-      accessibilityLabel={title}
       onPress={() => onOpen(record)}
       style={styles.card}
     >

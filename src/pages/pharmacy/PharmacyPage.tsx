@@ -4,7 +4,6 @@ import {
   FlatList,
   type ImageSourcePropType,
   type ListRenderItem,
-  Modal,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
   Pressable,
@@ -12,6 +11,7 @@ import {
   StyleSheet,
   View,
 } from 'react-native';
+import { AppModal } from '../../customWidgets/AppModal';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { translate, useTranslate } from '../../AppTranslation/AppTranslations';
@@ -432,8 +432,6 @@ export default function PharmacyPage() {
                 key={card.title}
                 testID={`pharmacy-card-${i}`}
                 accessibilityRole="button"
-                accessibilityLabel={card.title}
-                accessibilityHint={t(card.description)}
                 accessibilityState={{ disabled: !enabled }}
                 disabled={!enabled}
                 onPress={() => open(card.open)}
@@ -461,7 +459,7 @@ export default function PharmacyPage() {
         </View>
       </ScrollView>
 
-      <Modal
+      <AppModal label={t('work_in_progress')}
         visible={dialog}
         transparent
         animationType="fade"
@@ -484,7 +482,7 @@ export default function PharmacyPage() {
             </Pressable>
           </View>
         </View>
-      </Modal>
+      </AppModal>
     </SafeAreaView>
   );
 }

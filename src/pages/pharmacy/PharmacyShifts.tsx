@@ -87,7 +87,7 @@ export default function PharmacyShifts() {
         <ScaledText style={styles.description}>{t('shifts_desc')}</ScaledText>
         <Pressable
           testID="shifts-picture"
-          accessibilityRole="imagebutton"
+          accessibilityRole="button"
           accessibilityLabel={t('our_shifts')}
           onPress={() => pushPage(ViewPhotoAssets, { image: image ?? '' })}
           style={styles.picture}

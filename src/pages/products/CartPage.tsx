@@ -222,6 +222,7 @@ function CartBadge() {
     <View
       style={styles.cart}
       accessible
+      accessibilityRole="image"
       accessibilityLabel={count > 0 ? `${t('cart')}, ${count} ${t('cart_items')}` : t('cart')}
     >
       <CartIcon size={20} color={Palette.primary} />
@@ -245,7 +246,7 @@ interface TabBarProps {
 function TabBar({ cartDone, recipeDone, onTap }: TabBarProps) {
   const t = useTranslate();
   return (
-    <View style={styles.tabBar} testID="cart-tab-bar">
+    <View style={styles.tabBar} accessibilityRole="tablist" testID="cart-tab-bar">
       <StepTab step={1} label={t('cart')} done={cartDone} onTap={onTap} />
       <RowArrow />
       <StepTab step={2} label={t('recipe')} done={recipeDone} onTap={onTap} />
@@ -271,7 +272,6 @@ function StepTab({
       onPress={() => onTap(step)}
       style={styles.tab}
       accessibilityRole="tab"
-      accessibilityLabel={label}
       accessibilityState={{ checked: done }}
       testID={`cart-step-${step}`}
     >

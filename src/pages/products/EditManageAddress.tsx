@@ -1,6 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import React, { useCallback, useEffect, useState } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { AppModal } from '../../customWidgets/AppModal';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useTranslate } from '../../AppTranslation/AppTranslations';
@@ -188,18 +189,19 @@ export default function EditManageAddress({ data, mode, resultKey }: EditManageA
           </Pressable>
         </ScrollView>
       )}
-      <Modal
+      <AppModal label={t('address_type')}
         visible={choosingType}
         transparent
         animationType="fade"
         onRequestClose={() => setChoosingType(false)}
       >
-        <Pressable
-          style={styles.scrim}
-          onPress={() => setChoosingType(false)}
-          accessibilityRole="button"
-          accessibilityLabel={t('close')}
-        >
+        <View style={styles.scrim}>
+          <Pressable
+            style={StyleSheet.absoluteFill}
+            onPress={() => setChoosingType(false)}
+            accessibilityRole="button"
+            accessibilityLabel={t('close')}
+          />
           <View style={styles.menu} testID="address-type-menu">
             {TYPE_KEYS.map((key) => (
               <Pressable
@@ -217,8 +219,8 @@ export default function EditManageAddress({ data, mode, resultKey }: EditManageA
               </Pressable>
             ))}
           </View>
-        </Pressable>
-      </Modal>
+        </View>
+      </AppModal>
     </SafeAreaView>
   );
 }

@@ -60,7 +60,6 @@ function ProductCardInner({ record, type, currency, index }: ProductCardProps) {
       testID={id}
       onPress={open}
       accessibilityRole="button"
-      accessibilityLabel={price ? `${name}, ${price}` : name}
       style={styles.card}
     >
       <View style={styles.picturePanel}>

@@ -374,15 +374,9 @@ function CategoryRow({
       <ScaledText style={styles.rowTitle} numberOfLines={2}>
         {title}
       </ScaledText>
-      <Pressable
-        testID={`category-row-${index}-arrow`}
-        accessibilityRole="button"
-        accessibilityLabel={title}
-        onPress={open}
-        style={styles.rowArrow}
-      >
+      <View testID={`category-row-${index}-arrow`} style={styles.rowArrow}>
         <DownArrow width={14} height={14} color={Palette.white} />
-      </Pressable>
+      </View>
     </Pressable>
   );
 }

@@ -73,7 +73,6 @@ function OfferCardInner({ record, currency, index }: OfferCardProps) {
       testID={id}
       onPress={open}
       accessibilityRole="button"
-      accessibilityLabel={`${name}, ${price}`}
       style={styles.card}
     >
       <View style={[styles.picturePanel, { height: height * 0.19 }]}>

@@ -17,12 +17,9 @@ import { useUnmountSignal } from '../../config/useUnmountSignal';
 import { pushPageByName } from '../../customWidgets/pageNavigation';
 import { MIN_TOUCH, Palette } from '../../customWidgets/palette';
 import { ShimmerLoader } from '../../customWidgets/ShimmerLoader';
-import { SwipeRow } from '../../customWidgets/SwipeRow';
 import { appLog } from '../../Utils/log';
 import { ForwardArrow } from '../home/dashboard/dashboardIcons';
-import { CartToggleButton } from './widget/CartToggleButton';
 import { ListStatusView } from './ListStatusView';
-import { HeartIcon } from './productPage/productIcons';
 import { PRODUCT_SEARCH_PAGE_ROUTE } from './productPage/variants';
 import { ProductImage } from './ProductImage';
 import { loadProductPage } from './productPages';
@@ -38,6 +35,7 @@ import {
 } from './searchLoaders';
 import { usePagedList } from './usePagedList';
 import { ProductAppBar } from './widget/ProductAppBar';
+import { ProductSwipeRow } from './widget/ProductSwipeRow';
 import { entryCartLine, type WishListModel } from './WishListModel';
 import {
   addToWishList,
@@ -49,7 +47,6 @@ import {
 } from './wishList';
 
 const SCANNER_ROUTE = '/QrCodeScanner' as const;
-const TEAL_GROUND = '#00837D';
 
 export interface SearchResultParams {
   searchText?: string;
@@ -391,51 +388,27 @@ const ResultTile = React.memo(function ResultTile({ entry, onOpen, onCart, onHea
   const t = useTranslate();
   const record = entry.data;
   const id = textOf(record.id);
-  const name = textOf(record.product_name);
   const code = codeLineOf(record);
   return (
-    <SwipeRow
-      resetKey={id}
-      actions={[
-        {
-          key: 'action',
-          label: t('wishlist'),
-          color: TEAL_GROUND,
-          icon: <HeartIcon size={32} filled={entry.inWishList} />,
-          onPress: () => void onHeart(entry),
-        },
-      ]}
-      testID={`search-row-${id}`}
-    >
-      <Pressable
-        onPress={() => onOpen(entry)}
-        accessibilityRole="button"
-        accessibilityLabel={name}
-        accessibilityState={{ selected: entry.inWishList }}
-        style={styles.tile}
-        testID={`search-tile-${id}`}
-      >
-        <ProductImage uri={tileImagesOf(record)} style={styles.image} testID={`search-image-${id}`} />
-        <View style={styles.texts}>
-          <ScaledText style={styles.name} numberOfLines={2}>
-            {name}
+    <ProductSwipeRow
+      entry={entry}
+      look="search"
+      testPrefix="search"
+      openName="tile"
+      heartLabel={t('wishlist')}
+      picture={<ProductImage uri={tileImagesOf(record)} style={styles.image} testID={`search-image-${id}`} />}
+      detail={
+        code !== null ? (
+          <ScaledText style={styles.code} testID={`search-code-${id}`}>
+            {code}
           </ScaledText>
-          {code !== null ? (
-            <ScaledText style={styles.code} testID={`search-code-${id}`}>
-              {code}
-            </ScaledText>
-          ) : null}
-          <CartToggleButton
-            inCart={entry.inCart}
-            name={name}
-            onPress={() => void onCart(entry)}
-            testID={`search-cart-${id}`}
-            labelTestID={`search-cart-label-${id}`}
-          />
-        </View>
-        <ForwardArrow size={16} />
-      </Pressable>
-    </SwipeRow>
+        ) : null
+      }
+      trailing={<ForwardArrow size={16} />}
+      onOpen={onOpen}
+      onCart={onCart}
+      onHeart={onHeart}
+    />
   );
 });
 
@@ -462,17 +435,6 @@ const styles = StyleSheet.create({
   subtitle: { fontSize: 12, color: Palette.lightGrey },
   results: { flex: 1 },
   more: { marginVertical: 8 },
-  tile: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: Palette.white,
-    paddingHorizontal: 12,
-    paddingVertical: 10,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#E0E0E0',
-  },
   image: { width: 72, height: 72, borderRadius: 8 },
-  texts: { flex: 1, marginHorizontal: 12 },
-  name: { fontSize: 14, fontWeight: '700', color: Palette.darkGrey },
   code: { fontSize: 12, color: Palette.lightGrey, marginTop: 2 },
 });

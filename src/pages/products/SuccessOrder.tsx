@@ -1,5 +1,6 @@
 import React from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { AppModal } from '../../customWidgets/AppModal';
 import Svg, { Circle, Path } from 'react-native-svg';
 
 import { useTranslate } from '../../AppTranslation/AppTranslations';
@@ -26,7 +27,7 @@ export function SuccessOrder({ orderId, hasRecord, onProducts, onOrderDetail, on
   const t = useTranslate();
   const { height } = useScreenSize();
   return (
-    <Modal
+    <AppModal label={t('thankyou')}
       visible
       transparent
       animationType="slide"
@@ -81,7 +82,7 @@ export function SuccessOrder({ orderId, hasRecord, onProducts, onOrderDetail, on
           </ScrollView>
         </View>
       </View>
-    </Modal>
+    </AppModal>
   );
 }
 

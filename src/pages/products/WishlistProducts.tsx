@@ -14,14 +14,12 @@ import { Nouser } from '../../customWidgets/Nouser';
 import { pushPageByName } from '../../customWidgets/pageNavigation';
 import { MIN_TOUCH, Palette } from '../../customWidgets/palette';
 import { ShimmerLoader } from '../../customWidgets/ShimmerLoader';
-import { SwipeRow } from '../../customWidgets/SwipeRow';
 import { isSignedIn } from '../home/hubRound';
-import { CartToggleButton } from './widget/CartToggleButton';
-import { HeartIcon } from './productPage/productIcons';
 import { PRODUCT_PAGE_ROUTE } from './productPage/variants';
 import { ProductImage } from './ProductImage';
 import { currencySymbol, has, productNumberText, type ProductRecord, textOf } from './productRecord';
 import { ProductAppBar } from './widget/ProductAppBar';
+import { ProductSwipeRow } from './widget/ProductSwipeRow';
 import { entryCartLine, inCartOf, markInCart, WISH_LINE_RULE, type WishListModel } from './WishListModel';
 import {
   confirmWishChange,
@@ -316,52 +314,30 @@ const WishEntry = React.memo(function WishEntry({
   const t = useTranslate();
   const record = entry.data;
   const id = textOf(record.id);
-  const name = textOf(record.product_name);
   const images = Array.isArray(record.product_image) ? record.product_image : [];
   const first = images[0];
   const uri = isObject(first) ? textOf(first.img) : null;
   return (
-    <SwipeRow
-      resetKey={id}
-      actions={[
-        {
-          key: 'action',
-          label: t('wishlist_remove_action'),
-          color: TEAL_GROUND,
-          icon: <HeartIcon size={32} filled={entry.inWishList} />,
-          onPress: () => void onRemove(entry),
-        },
-      ]}
-      testID={`wishlist-row-${id}`}
-    >
-      <Pressable
-        onPress={() => onOpen(entry)}
-        accessibilityRole="button"
-        accessibilityLabel={name}
-        style={styles.entry}
-        testID={`wishlist-entry-${id}`}
-      >
+    <ProductSwipeRow
+      entry={entry}
+      look="wishlist"
+      testPrefix="wishlist"
+      openName="entry"
+      heartLabel={t('wishlist_remove_action')}
+      picture={
         <View style={styles.imageBox}>
           <ProductImage uri={uri} style={styles.image} />
         </View>
-        <View style={styles.texts}>
-          <ScaledText style={styles.name} numberOfLines={2}>
-            {name}
-          </ScaledText>
-          <ScaledText style={styles.price} testID={`wishlist-price-${id}`}>
-            {`${currency} ${textOf(record.price)}/ ${t('packaging')}`}
-          </ScaledText>
-          <CartToggleButton
-            inCart={entry.inCart}
-            name={name}
-            onPress={() => void onCart(entry)}
-            testID={`wishlist-cart-${id}`}
-            labelTestID={`wishlist-cart-label-${id}`}
-            style={styles.cartSpace}
-          />
-        </View>
-      </Pressable>
-    </SwipeRow>
+      }
+      detail={
+        <ScaledText style={styles.price} testID={`wishlist-price-${id}`}>
+          {`${currency} ${textOf(record.price)}/ ${t('packaging')}`}
+        </ScaledText>
+      }
+      onOpen={onOpen}
+      onCart={onCart}
+      onHeart={onRemove}
+    />
   );
 });
 
@@ -386,14 +362,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   addNewIcon: { width: 32, height: 32 },
-  entry: {
-    flexDirection: 'row',
-    backgroundColor: Palette.white,
-    marginHorizontal: 12,
-    marginVertical: 6,
-    borderRadius: 10,
-    padding: 10,
-  },
   imageBox: {
     width: 80,
     height: 80,
@@ -404,8 +372,5 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   image: { width: 72, height: 72 },
-  texts: { flex: 1, marginLeft: 12 },
-  name: { fontSize: 14, fontWeight: '700', color: Palette.darkGrey },
   price: { fontSize: 13, color: Palette.darkTeal, marginTop: 4 },
-  cartSpace: { marginTop: 8 },
 });

@@ -1,5 +1,6 @@
 import React from 'react';
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { AppModal } from '../../customWidgets/AppModal';
 
 import { useTranslate } from '../../AppTranslation/AppTranslations';
 import { MIN_TOUCH, Palette } from '../../customWidgets/palette';
@@ -22,9 +23,14 @@ export interface LegalSheetProps {
 export function LegalSheet({ open, onClose }: LegalSheetProps) {
   const t = useTranslate();
   return (
-    <Modal visible={open !== null} transparent animationType="slide" onRequestClose={onClose}>
+    <AppModal label={t(open === 'privacy' ? 'Privacy_Policy' : 'Terms_Conditions')} visible={open !== null} transparent animationType="slide" onRequestClose={onClose}>
       <View style={styles.backdrop}>
-        <Pressable style={styles.outside} onPress={onClose} accessibilityLabel={t('close')} />
+        <Pressable
+          style={styles.outside}
+          onPress={onClose}
+          accessibilityRole="button"
+          accessibilityLabel={t('close')}
+        />
         <View style={styles.sheet} testID={open ? `legal-sheet-${open}` : undefined}>
           <View style={styles.bar}>
             <Pressable
@@ -44,7 +50,7 @@ export function LegalSheet({ open, onClose }: LegalSheetProps) {
           </View>
         </View>
       </View>
-    </Modal>
+    </AppModal>
   );
 }
 

@@ -1,5 +1,6 @@
 import React from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { AppModal } from '../../customWidgets/AppModal';
 
 import { MIN_TOUCH, Palette } from '../../customWidgets/palette';
 import { TickIcon } from './registerIcons';
@@ -31,9 +32,14 @@ export function RegisterDialog({
   testID,
 }: RegisterDialogProps) {
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onDismiss}>
+    <AppModal label={title} visible={visible} transparent animationType="fade" onRequestClose={onDismiss}>
       <View style={styles.backdrop}>
-        <Pressable style={StyleSheet.absoluteFill} onPress={onDismiss} accessibilityLabel={title} />
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          onPress={onDismiss}
+          accessibilityRole="button"
+          accessibilityLabel={title}
+        />
         <View style={styles.card} testID={testID} accessibilityViewIsModal>
           <ScaledText style={styles.title} accessibilityRole="header">
             {title}
@@ -59,7 +65,7 @@ export function RegisterDialog({
           ) : null}
         </View>
       </View>
-    </Modal>
+    </AppModal>
   );
 }
 

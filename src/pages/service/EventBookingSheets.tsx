@@ -1,5 +1,6 @@
 import React from 'react';
-import { Image, Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { AppModal } from '../../customWidgets/AppModal';
 
 import { useTranslate } from '../../AppTranslation/AppTranslations';
 import { useScreenSize } from '../../config/screenSize';
@@ -27,7 +28,7 @@ export interface ConfirmDialogProps {
 export function ConfirmDialog({ visible, question, checking, onConfirm, onCancel }: ConfirmDialogProps) {
   const t = useTranslate();
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onCancel}>
+    <AppModal label={t('Book_now')} visible={visible} transparent animationType="fade" onRequestClose={onCancel}>
       <View style={styles.veil}>
         <View style={styles.dialog} testID="event-confirm-dialog" accessibilityViewIsModal>
           <View style={styles.dialogHeader}>
@@ -62,7 +63,7 @@ export function ConfirmDialog({ visible, question, checking, onConfirm, onCancel
           </View>
         </View>
       </View>
-    </Modal>
+    </AppModal>
   );
 }
 
@@ -81,7 +82,7 @@ export function SuccessSheet({ visible, line, showDetails, onReturn, onDetails, 
   const t = useTranslate();
   const { height } = useScreenSize();
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={() => undefined}>
+    <AppModal label={t('Booked_up!')} visible={visible} transparent animationType="slide" onRequestClose={() => undefined}>
       <View style={styles.sheetVeil}>
         <View style={styles.sheet} testID="event-success-sheet" accessibilityViewIsModal>
           <Image
@@ -125,7 +126,7 @@ export function SuccessSheet({ visible, line, showDetails, onReturn, onDetails, 
           </Pressable>
         </View>
       </View>
-    </Modal>
+    </AppModal>
   );
 }
 

@@ -283,6 +283,8 @@ export default function EventDescription({ data, type = '' }: EventDescriptionPr
               transition={0}
               style={StyleSheet.absoluteFill}
               accessible={false}
+              // Decorative: the event's name and texts follow (an empty alternative text on the web).
+              accessibilityLabel=""
               testID="event-detail-image"
             />
           ) : null}
@@ -329,7 +331,6 @@ export default function EventDescription({ data, type = '' }: EventDescriptionPr
           <Pressable
             disabled={!mapLink}
             accessibilityRole={mapLink ? 'button' : undefined}
-            accessibilityLabel={mapLink ? `${t('Indications')} ${address}` : undefined}
             onPress={() => mapLink && openServiceLink(mapLink)}
             testID="event-detail-place"
           >

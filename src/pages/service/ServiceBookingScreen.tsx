@@ -58,7 +58,6 @@ function StepHeader({ handle }: { handle: ServiceBookingHandle }) {
       <Pressable
         testID="booking-step-1"
         accessibilityRole="button"
-        accessibilityLabel={t('Time_Choice')}
         onPress={handle.stepOne}
         style={styles.tab}
       >
@@ -89,7 +88,6 @@ function StepHeader({ handle }: { handle: ServiceBookingHandle }) {
       <Pressable
         testID="booking-step-2"
         accessibilityRole="button"
-        accessibilityLabel={t('Summary_Booking')}
         onPress={handle.stepTwo}
         style={styles.tab}
       >

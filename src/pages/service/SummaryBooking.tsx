@@ -1,6 +1,7 @@
 import { useFocusEffect } from '@react-navigation/native';
 import React, { useCallback, useEffect, useState } from 'react';
-import { Image, Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { AppModal } from '../../customWidgets/AppModal';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useTranslate } from '../../AppTranslation/AppTranslations';
@@ -187,7 +188,7 @@ export default function SummaryBooking(_props: SummaryBookingProps) {
           />
         </View>
       </ScrollView>
-      <Modal visible={sheet} transparent animationType="slide" onRequestClose={() => setSheet(false)}>
+      <AppModal label={t('Booked_up!')} visible={sheet} transparent animationType="slide" onRequestClose={() => setSheet(false)}>
         <Pressable
           style={styles.backdrop}
           onPress={() => setSheet(false)}
@@ -227,7 +228,7 @@ export default function SummaryBooking(_props: SummaryBookingProps) {
             </Pressable>
           </View>
         </View>
-      </Modal>
+      </AppModal>
     </SafeAreaView>
   );
 }

@@ -1,5 +1,6 @@
 import React, { useSyncExternalStore } from 'react';
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { AppModal } from '../../../customWidgets/AppModal';
 
 import { translate, useTranslate } from '../../../AppTranslation/AppTranslations';
 import { useScreenSize } from '../../../config/screenSize';
@@ -69,7 +70,7 @@ export function PrescriptionSheetHost() {
   const picture = height * 0.12;
 
   return (
-    <Modal visible transparent animationType="slide" onRequestClose={closePrescriptionSheet}>
+    <AppModal label={t('choose_reciet_type')} visible transparent animationType="slide" onRequestClose={closePrescriptionSheet}>
       <View style={styles.root}>
         <Pressable
           style={StyleSheet.absoluteFill}
@@ -112,21 +113,15 @@ export function PrescriptionSheetHost() {
                 <ScaledText style={styles.optionText} numberOfLines={4}>
                   {t(textKey)}
                 </ScaledText>
-                <Pressable
-                  onPress={() => choose(pageKey)}
-                  accessibilityRole="button"
-                  accessibilityLabel={t(textKey)}
-                  testID={`prescription-option-${id}-arrow`}
-                  style={styles.arrow}
-                >
+                <View testID={`prescription-option-${id}-arrow`} style={styles.arrow}>
                   <ForwardArrow size={20} color={Palette.white} />
-                </Pressable>
+                </View>
               </Pressable>
             </React.Fragment>
           ))}
         </View>
       </View>
-    </Modal>
+    </AppModal>
   );
 }
 

@@ -1,5 +1,7 @@
 import React, { useCallback } from 'react';
-import { Modal, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { useTranslate } from '../../../AppTranslation/AppTranslations';
+import { AppModal } from '../../../customWidgets/AppModal';
 
 import { OpenHoursOfOperationHost } from '../../../customWidgets/openHoursOfOperation';
 import { Palette } from '../../../customWidgets/palette';
@@ -40,10 +42,11 @@ export function DetailSheet({
   onClose,
   testID = 'detail-sheet',
 }: DetailSheetProps) {
+  const t = useTranslate();
   const open = record !== null && record !== undefined;
   const back = useCallback(() => sheetBackFor(frame, onClose)(), [frame, onClose]);
   return (
-    <Modal
+    <AppModal label={t(frame.title)}
       visible={open}
       animationType="slide"
       presentationStyle={isIOS() ? 'pageSheet' : 'fullScreen'}
@@ -57,7 +60,7 @@ export function DetailSheet({
         </OpenHoursOfOperationHost>
       ) : null}
       <View style={styles.body}>{open ? <Page data={record} onClose={onClose} /> : null}</View>
-    </Modal>
+    </AppModal>
   );
 }
 

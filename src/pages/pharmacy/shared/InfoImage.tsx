@@ -2,6 +2,7 @@ import { Image, type ImageContentFit } from 'expo-image';
 import React, { useCallback, useState } from 'react';
 import { ActivityIndicator, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
+import { translate } from '../../../AppTranslation/AppTranslations';
 import { Palette } from '../../../customWidgets/palette';
 import { pictureAddress } from '../../products/ProductImage';
 
@@ -54,7 +55,11 @@ function InfoImageInner({
       ) : null}
       {spinner && usable && loadedUri !== uri ? (
         <View style={styles.spinner} pointerEvents="none">
-          <ActivityIndicator color={Palette.darkTeal} testID={testID ? `${testID}-spinner` : undefined} />
+          <ActivityIndicator
+            color={Palette.darkTeal}
+            accessibilityLabel={translate('Loading')}
+            testID={testID ? `${testID}-spinner` : undefined}
+          />
         </View>
       ) : null}
     </View>

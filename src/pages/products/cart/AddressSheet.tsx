@@ -113,16 +113,18 @@ function AddressRow({
   const t = useTranslate();
   const id = addressMember(record, 'id');
   const name = addressMember(record, 'name');
+  // The choosing control lies under the drawing, so the edit button is a control of its own.
   return (
-    <Pressable
-      onPress={onChoose}
-      accessibilityRole="button"
-      accessibilityLabel={`${name}, ${addressRowLine(record)}`}
-      style={styles.row}
-      testID={`address-row-${id}`}
-    >
-      <View style={styles.rowTop}>
-        <ScaledText style={styles.name} testID={`address-row-${id}-name`}>
+    <View style={styles.row}>
+      <Pressable
+        onPress={onChoose}
+        accessibilityRole="button"
+        accessibilityLabel={`${name}, ${addressRowLine(record)}`}
+        style={StyleSheet.absoluteFill}
+        testID={`address-row-${id}`}
+      />
+      <View style={[styles.rowTop, styles.through]}>
+        <ScaledText style={[styles.name, styles.passive]} testID={`address-row-${id}-name`}>
           {name}
         </ScaledText>
         <Pressable
@@ -140,10 +142,10 @@ function AddressRow({
           </Svg>
         </Pressable>
       </View>
-      <ScaledText style={styles.line} testID={`address-row-${id}-line`}>
+      <ScaledText style={[styles.line, styles.passive]} testID={`address-row-${id}-line`}>
         {addressRowLine(record)}
       </ScaledText>
-    </Pressable>
+    </View>
   );
 }
 
@@ -206,6 +208,8 @@ const styles = StyleSheet.create({
   name: { fontWeight: '700', color: Palette.darkGrey, flex: 1 },
   edit: { width: MIN_TOUCH, height: MIN_TOUCH, alignItems: 'center', justifyContent: 'center' },
   line: { color: Palette.lightGrey },
+  passive: { pointerEvents: 'none' },
+  through: { pointerEvents: 'box-none' },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 24 },
   add: {
     minHeight: 50,

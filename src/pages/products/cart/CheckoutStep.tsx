@@ -149,6 +149,7 @@ function DeliveryBox({
       accessibilityRole="radio"
       accessibilityLabel={label}
       accessibilityState={{ checked: chosen }}
+      aria-checked={chosen}
       style={[styles.box, chosen ? styles.boxChosen : styles.boxOther]}
       testID={testID}
     >

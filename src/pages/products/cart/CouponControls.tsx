@@ -159,7 +159,6 @@ export function CouponListPage({ page, coupons }: { page: CartPageStateHandle; c
                 setListOpen(false);
               }}
               accessibilityRole="button"
-              accessibilityLabel={`Coupon: ${memberText(record, 'title')}`}
               style={styles.card}
               testID={`coupon-card-${i}`}
             >

@@ -1,21 +1,24 @@
 import React from 'react';
-import { ActivityIndicator, Modal, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { useTranslate } from '../../../AppTranslation/AppTranslations';
+import { AppModal } from '../../../customWidgets/AppModal';
 
 import { ScaledText } from '../../../config/textScale';
 import { Palette } from '../../../customWidgets/palette';
 
 /** The modal progress dialog over the cart while a payment runs. */
 export function PaymentProgress({ visible }: { visible: boolean }) {
+  const t = useTranslate();
   if (!visible) return null;
   return (
-    <Modal visible transparent animationType="none" onRequestClose={() => undefined}>
+    <AppModal label={t('please_wait')} visible transparent animationType="none" onRequestClose={() => undefined}>
       <View style={styles.cover}>
-        <View style={styles.box} accessibilityRole="progressbar" testID="payment-progress">
-          <ActivityIndicator color={Palette.primary} />
+        <View style={styles.box} accessibilityRole="progressbar" accessibilityLabel={t('please_wait')} testID="payment-progress">
+          <ActivityIndicator color={Palette.primary} accessibilityLabel={t('please_wait')} />
           <ScaledText style={styles.text}>Attendere prego...</ScaledText>
         </View>
       </View>
-    </Modal>
+    </AppModal>
   );
 }
 

@@ -61,6 +61,7 @@ export function PaymentSection({ page }: { page: CartPageStateHandle }) {
             accessibilityRole="radio"
             accessibilityLabel={t(key)}
             accessibilityState={{ checked: state.paymentMethod === method }}
+            aria-checked={state.paymentMethod === method}
             style={styles.radio}
             testID={`payment-radio-${method}`}
           >

@@ -1,6 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import React, { useCallback, useState } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { AppModal } from '../../../customWidgets/AppModal';
 import Svg, { Path, Rect } from 'react-native-svg';
 
 import { useTranslate } from '../../../AppTranslation/AppTranslations';
@@ -173,7 +174,7 @@ export function RecipeStep({ page }: { page: CartPageStateHandle }) {
         <ScaledText style={styles.continueText}>{t('continue')}</ScaledText>
       </Pressable>
 
-      <Modal
+      <AppModal label={t('delete')}
         visible={deleting !== null}
         transparent
         animationType="fade"
@@ -206,7 +207,7 @@ export function RecipeStep({ page }: { page: CartPageStateHandle }) {
             </View>
           </View>
         </View>
-      </Modal>
+      </AppModal>
 
       {choosing ? <TypeChooser onClose={() => setChoosing(false)} onChoose={choose} /> : null}
     </View>
@@ -278,7 +279,7 @@ function TypeChooser({
     { id: 'veterinary' as const, Picture: VeterinaryRecipePicture, textKey: 'submit_veterinary_recipies' },
   ];
   return (
-    <Modal visible transparent animationType="slide" onRequestClose={onClose}>
+    <AppModal label={t('choose_reciet_type')} visible transparent animationType="slide" onRequestClose={onClose}>
       <View style={styles.sheetRoot}>
         <Pressable
           style={StyleSheet.absoluteFill}
@@ -319,21 +320,15 @@ function TypeChooser({
                 <ScaledText style={styles.optionText} numberOfLines={4}>
                   {t(textKey)}
                 </ScaledText>
-                <Pressable
-                  onPress={() => onChoose(id)}
-                  accessibilityRole="button"
-                  accessibilityLabel={t(textKey)}
-                  style={styles.arrow}
-                  testID={`cart-recipe-choose-${id}-arrow`}
-                >
+                <View style={styles.arrow} testID={`cart-recipe-choose-${id}-arrow`}>
                   <ForwardArrow size={20} color={Palette.white} />
-                </Pressable>
+                </View>
               </Pressable>
             </React.Fragment>
           ))}
         </View>
       </View>
-    </Modal>
+    </AppModal>
   );
 }
 

@@ -1,7 +1,8 @@
 import { useNavigation } from '@react-navigation/native';
 import { Image } from 'expo-image';
 import React, { useCallback, useRef, useState } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { AppModal } from '../../../customWidgets/AppModal';
 
 import { useTranslate } from '../../../AppTranslation/AppTranslations';
 import { MyApplication } from '../../../config/MyApplication';
@@ -292,7 +293,7 @@ export function ShoppingCartStep({ page, isOpen, coupons }: ShoppingCartStepProp
         <ScaledText style={styles.continueText}>{t('continue')}</ScaledText>
       </Pressable>
 
-      <Modal
+      <AppModal label={t('delete')}
         visible={deleting !== null}
         transparent
         animationType="fade"
@@ -325,7 +326,7 @@ export function ShoppingCartStep({ page, isOpen, coupons }: ShoppingCartStepProp
             </View>
           </View>
         </View>
-      </Modal>
+      </AppModal>
     </View>
   );
 }

@@ -40,6 +40,7 @@ export function SubcategoryDialog({
       <Pressable
         style={[StyleSheet.absoluteFill, styles.dim]}
         onPress={onClose}
+        accessibilityRole="button"
         accessibilityLabel={t('close')}
         testID="subcategory-dialog-outside"
       />

@@ -1,5 +1,6 @@
 import React from 'react';
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { AppModal } from '../../../customWidgets/AppModal';
 
 import { useTranslate } from '../../../AppTranslation/AppTranslations';
 import { ScaledText, ScaledTextInput } from '../../../config/textScale';
@@ -20,11 +21,12 @@ interface FrameProps {
 function DialogFrame({ title, onClose, testID, children }: FrameProps) {
   const t = useTranslate();
   return (
-    <Modal visible transparent animationType="fade" onRequestClose={onClose}>
+    <AppModal label={title} visible transparent animationType="fade" onRequestClose={onClose}>
       <View style={styles.dim}>
         <Pressable
           style={StyleSheet.absoluteFill}
           onPress={onClose}
+          accessibilityRole="button"
           accessibilityLabel={t('close')}
           testID={`${testID}-outside`}
         />
@@ -38,7 +40,7 @@ function DialogFrame({ title, onClose, testID, children }: FrameProps) {
           </View>
         </View>
       </View>
-    </Modal>
+    </AppModal>
   );
 }
 

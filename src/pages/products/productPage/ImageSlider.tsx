@@ -84,7 +84,7 @@ export function ImageSlider({
         renderItem={({ item, index }) => (
           <Pressable
             testID={`slider-picture-${index}`}
-            accessibilityRole="imagebutton"
+            accessibilityRole="button"
             accessibilityLabel={`${t('product')} ${index + 1}/${count}`}
             onPress={() => onOpen(urlOf(item))}
             style={[styles.band, { width, height }]}

@@ -1,8 +1,9 @@
 import React, { useState } from 'react';
-import { FlatList, Modal, type NativeScrollEvent, type NativeSyntheticEvent, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { FlatList, type NativeScrollEvent, type NativeSyntheticEvent, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useTranslate } from '../../../AppTranslation/AppTranslations';
 import { useScreenSize } from '../../../config/screenSize';
+import { AppModal } from '../../../customWidgets/AppModal';
 import { ScaledText } from '../../../config/textScale';
 import { HtmlText } from '../../../customWidgets/HtmlText';
 import { MIN_TOUCH, Palette } from '../../../customWidgets/palette';
@@ -35,7 +36,7 @@ export function ContentSheet({ content, variant, sp, onClose }: ContentSheetProp
   if (!content) return null;
   const search = variant === 'search';
   return (
-    <Modal visible transparent animationType="slide" onRequestClose={onClose}>
+    <AppModal label={content.title} visible transparent animationType="slide" onRequestClose={onClose}>
       <View style={styles.sheetRoot}>
         <Pressable
           style={StyleSheet.absoluteFill}
@@ -68,7 +69,7 @@ export function ContentSheet({ content, variant, sp, onClose }: ContentSheetProp
           </ScrollView>
         </View>
       </View>
-    </Modal>
+    </AppModal>
   );
 }
 

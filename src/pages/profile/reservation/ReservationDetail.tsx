@@ -74,7 +74,14 @@ function ReservationDetailInner({ data, type, index, currency = currencySymbol()
 
   return (
     <View style={styles.card} testID={id} accessibilityState={{ expanded }}>
-      <Pressable style={styles.header} onPress={toggle} testID={`${id}-header`} accessibilityRole="button">
+      <Pressable
+        style={styles.header}
+        onPress={toggle}
+        testID={`${id}-header`}
+        accessibilityRole="button"
+        accessibilityState={{ expanded }}
+        aria-expanded={expanded}
+      >
         <View style={styles.headerLeft}>
           <ScaledText style={styles.headerText}>{t('Reservation')}</ScaledText>
           <ScaledText style={[styles.headerText, styles.headerId]} testID={`${id}-id`}>
@@ -85,13 +92,8 @@ function ReservationDetailInner({ data, type, index, currency = currencySymbol()
           <ScaledText style={styles.headerDate} testID={`${id}-date`}>
             {reservationDayText(data)}
           </ScaledText>
-          <Pressable
-            onPress={toggle}
-            hitSlop={8}
-            accessibilityRole="button"
-            accessibilityLabel={expanded ? 'collapse' : 'expand'}
-            testID={`${id}-arrow`}
-          >
+          {/* Part of the header's drawing: the header is the one control that opens and closes the card. */}
+          <View testID={`${id}-arrow`}>
             <DownArrow
               width={24}
               height={24}
@@ -99,16 +101,11 @@ function ReservationDetailInner({ data, type, index, currency = currencySymbol()
               style={expanded ? styles.arrowUp : undefined}
               testID={expanded ? `${id}-arrow-up` : `${id}-arrow-down`}
             />
-          </Pressable>
+          </View>
         </View>
       </Pressable>
-      <Pressable
-        onPress={toggle}
-        accessibilityRole="button"
-        accessibilityState={{ expanded }}
-        style={styles.body}
-        testID={`${id}-body`}
-      >
+      {/* A tap on the body toggles too; for screen readers the header does (the body holds the link). */}
+      <Pressable onPress={toggle} accessible={false} style={styles.body} testID={`${id}-body`}>
         {expanded ? (
           service ? (
             <View testID={`${id}-service`}>

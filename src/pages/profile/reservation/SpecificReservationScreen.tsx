@@ -1,7 +1,8 @@
 import { useNavigation } from '@react-navigation/native';
 import { Image } from 'expo-image';
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Modal, PanResponder, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { PanResponder, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { AppModal } from '../../../customWidgets/AppModal';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import cancelIcon from '../../../../assets/icons/cancel.png';
@@ -318,7 +319,7 @@ function RefusalDialog({ visible, onClose }: { visible: boolean; onClose: () => 
   const t = useTranslate();
   if (!visible) return null;
   return (
-    <Modal visible transparent animationType="fade" onRequestClose={onClose}>
+    <AppModal label={t('Attention')} visible transparent animationType="fade" onRequestClose={onClose}>
       <View style={styles.dim}>
         <View style={styles.alert} testID="reservation-refusal" accessibilityViewIsModal>
           <ScaledText style={styles.alertTitle} accessibilityRole="header">
@@ -347,7 +348,7 @@ function RefusalDialog({ visible, onClose }: { visible: boolean; onClose: () => 
           </View>
         </View>
       </View>
-    </Modal>
+    </AppModal>
   );
 }
 
@@ -378,7 +379,7 @@ function ConfirmSheet({ visible, record, sending, onClose, onConfirm }: ConfirmS
     `${t('appointment_for_serological')} ${reservationDayText(record)}` +
     (start !== '' ? ` ${t('at')} ${start}` : '');
   return (
-    <Modal visible transparent animationType="slide" onRequestClose={onClose}>
+    <AppModal label={t('appointment_for_serological')} visible transparent animationType="slide" onRequestClose={onClose}>
       <View style={styles.sheetRoot}>
         <Pressable
           style={StyleSheet.absoluteFill}
@@ -439,7 +440,7 @@ function ConfirmSheet({ visible, record, sending, onClose, onConfirm }: ConfirmS
           </Pressable>
         </View>
       </View>
-    </Modal>
+    </AppModal>
   );
 }
 

@@ -3,13 +3,13 @@ import React, { useMemo, useState } from 'react';
 import {
   Animated,
   FlatList,
-  Modal,
   PanResponder,
   Pressable,
   StyleSheet,
   View,
   useWindowDimensions,
 } from 'react-native';
+import { AppModal } from '../../../customWidgets/AppModal';
 
 import cancelIcon from '../../../../assets/icons/cancel.png';
 import SearchIcon from '../../../../assets/icons/search.svg';
@@ -178,10 +178,11 @@ function MedicineStep({ page }: { page: TherapyPage }) {
  * (the medicine), step 2 (the schedule) and step 3 (the stock).
  */
 export function AddTherapySheets({ page }: { page: TherapyPage }) {
+  const t = useTranslate();
   const { sheets, closeTopSheet } = page;
   const open = sheets.length > 0;
   return (
-    <Modal visible={open} transparent animationType="slide" onRequestClose={closeTopSheet}>
+    <AppModal label={t('Therapy_insertion')} visible={open} transparent animationType="slide" onRequestClose={closeTopSheet}>
       {sheets.map((name, i) => {
         const onTop = i === sheets.length - 1;
         const onClose = onTop ? closeTopSheet : () => undefined;
@@ -199,7 +200,7 @@ export function AddTherapySheets({ page }: { page: TherapyPage }) {
           </Sheet>
         );
       })}
-    </Modal>
+    </AppModal>
   );
 }
 

@@ -1,5 +1,6 @@
 import React, { useCallback, useState } from 'react';
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { AppModal } from '../../../customWidgets/AppModal';
 
 import { useLanguage, useTranslate } from '../../../AppTranslation/AppTranslations';
 import type { StatusModel, TherapyModel } from '../../../config/ScopeManage';
@@ -66,7 +67,7 @@ export function TimeChoiceSheet({ pickedTime, onPickedTime, onChoose, onCancel }
     { key: 'change', label: t('Change_the_time'), onPress: openPicker },
   ];
   return (
-    <Modal visible transparent animationType="fade" onRequestClose={onCancel}>
+    <AppModal label={t('Seleziona_opzione')} visible transparent animationType="fade" onRequestClose={onCancel}>
       <View style={styles.sheetBackdrop}>
         <View style={styles.sheet} testID="time-choice" accessibilityViewIsModal>
           <ScaledText style={styles.sheetTitle} accessibilityRole="header">
@@ -108,7 +109,7 @@ export function TimeChoiceSheet({ pickedTime, onPickedTime, onChoose, onCancel }
           onDismiss={() => setPicking(false)}
         />
       ) : null}
-    </Modal>
+    </AppModal>
   );
 }
 
@@ -217,7 +218,7 @@ export function useDoseDialogs(page: TherapyPage): DoseDialogControls {
     const { row } = open;
     const whatTime = row.whatTime ?? '';
     element = (
-      <Modal visible transparent animationType="fade" onRequestClose={close}>
+      <AppModal label={dayHeading(page.selectedDay, language)} visible transparent animationType="fade" onRequestClose={close}>
         <View style={styles.backdrop}>
           <View style={styles.card} testID="dose-details" accessibilityViewIsModal>
             <View style={styles.header}>
@@ -277,12 +278,12 @@ export function useDoseDialogs(page: TherapyPage): DoseDialogControls {
             }}
           />
         ) : null}
-      </Modal>
+      </AppModal>
     );
   } else if (open?.kind === 'delete') {
     const { row } = open;
     element = (
-      <Modal visible transparent animationType="fade" onRequestClose={close}>
+      <AppModal label={t('delete_therapy')} visible transparent animationType="fade" onRequestClose={close}>
         <View style={styles.backdrop}>
           <View style={styles.card} testID="dose-delete" accessibilityViewIsModal>
             <View style={styles.header}>
@@ -316,7 +317,7 @@ export function useDoseDialogs(page: TherapyPage): DoseDialogControls {
             </Pressable>
           </View>
         </View>
-      </Modal>
+      </AppModal>
     );
   }
 

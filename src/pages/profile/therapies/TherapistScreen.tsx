@@ -49,7 +49,7 @@ function AppBar({ onAdd }: { onAdd: () => void }) {
           style={styles.action}
           onPress={() => pushRoute('/TherapiesReport')}
           accessibilityRole="button"
-          accessibilityLabel="report"
+          accessibilityLabel={t('therapies_report')}
           testID="therapy-report"
         >
           <GraphIcon width={23} height={23} />
@@ -58,10 +58,10 @@ function AppBar({ onAdd }: { onAdd: () => void }) {
           style={styles.action}
           onPress={onAdd}
           accessibilityRole="button"
-          accessibilityLabel="add"
+          accessibilityLabel={t('Therapy_insertion')}
           testID="therapy-add"
         >
-          <Image accessibilityIgnoresInvertColors source={addIcon} style={styles.icon23} />
+          <Image accessibilityIgnoresInvertColors accessible={false} accessibilityLabel="" source={addIcon} style={styles.icon23} />
         </Pressable>
       </View>
     </View>

@@ -261,6 +261,7 @@ export function ScheduleStep({ page }: { page: TherapyPage }) {
               accessibilityRole="radio"
               accessibilityLabel={t(MEAL_KIND_KEYS[kind])}
               accessibilityState={{ checked: on }}
+              aria-checked={on}
               testID={`therapy-when-${kind}`}
             >
               <ScaledText style={[styles.tileText, on && styles.tileTextOn]}>{t(MEAL_KIND_KEYS[kind])}</ScaledText>
@@ -386,7 +387,6 @@ export function StockStep({ page }: { page: TherapyPage }) {
           trackColor={{ true: DARK_TEAL, false: '#BDBDBD' }}
           ios_backgroundColor="#BDBDBD"
           accessibilityLabel={t('AVAILABILITY_NOTICE')}
-          accessibilityRole="switch"
           testID="therapy-notice"
         />
       </View>

@@ -123,7 +123,7 @@ const PendingDoseCard = React.memo(function PendingDoseCard({ row, due, actions 
               accessibilityLabel={t('dose_menu')}
               testID={`${id}-menu`}
             >
-              <Image accessibilityIgnoresInvertColors source={dottedIcon} style={styles.dotted} />
+              <Image accessibilityIgnoresInvertColors accessible={false} accessibilityLabel="" source={dottedIcon} style={styles.dotted} />
             </Pressable>
           ) : null}
         </View>
@@ -144,7 +144,7 @@ const PendingDoseCard = React.memo(function PendingDoseCard({ row, due, actions 
         {due ? (
           <View style={styles.actionRow} testID={`${id}-actions`}>
             <RowAction
-              icon={<Image accessibilityIgnoresInvertColors source={skipIcon} style={styles.rowActionIcon} />}
+              icon={<Image accessibilityIgnoresInvertColors accessible={false} accessibilityLabel="" source={skipIcon} style={styles.rowActionIcon} />}
               label={t('skip')}
               color="#F44336"
               onPress={() => actions.onSkip(row)}
@@ -159,7 +159,7 @@ const PendingDoseCard = React.memo(function PendingDoseCard({ row, due, actions 
             />
             <RowAction
               icon={
-                <Image accessibilityIgnoresInvertColors source={rightIcon} style={styles.rowActionIcon} />
+                <Image accessibilityIgnoresInvertColors accessible={false} accessibilityLabel="" source={rightIcon} style={styles.rowActionIcon} />
               }
               label={t('jack')}
               color="#00837D"
@@ -226,6 +226,8 @@ export const IntakeCard = React.memo(function IntakeCard({
         >
           <Image
             accessibilityIgnoresInvertColors
+            accessible={false}
+            accessibilityLabel=""
             source={skipped ? skipIcon : rightIcon}
             style={styles.labelIcon}
           />
@@ -233,7 +235,7 @@ export const IntakeCard = React.memo(function IntakeCard({
             {skipped ? t('skip') : t('taken')}
           </ScaledText>
         </Pressable>
-        <Image accessibilityIgnoresInvertColors source={dottedIcon} style={styles.dotted} />
+        <Image accessibilityIgnoresInvertColors accessible={false} accessibilityLabel="" source={dottedIcon} style={styles.dotted} />
       </View>
       <View style={styles.body}>
         <ProductImage uri={record.productImage} style={styles.image} testID={`intake-${record.id}-image`} />

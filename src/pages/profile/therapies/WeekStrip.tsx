@@ -41,7 +41,7 @@ interface WeekProps {
 const Week = React.memo(function Week({ index, width, selectedNumber, todayNumber, language, onSelect }: WeekProps) {
   const days = weekDays(index);
   return (
-    <View style={[styles.week, { width }]}>
+    <View style={[styles.week, { width }]} accessibilityRole="tablist">
       {days.map((d) => {
         const n = dayNumber(d);
         const enabled = isSelectable(d);
@@ -51,8 +51,10 @@ const Week = React.memo(function Week({ index, width, selectedNumber, todayNumbe
           <Pressable
             key={n}
             testID={stripDayId(d)}
-            accessibilityRole="button"
-            accessibilityLabel={spokenDay(d, language)}
+            // Named by the short day it shows; the whole date follows as the hint.
+            accessibilityRole="tab"
+            accessibilityHint={spokenDay(d, language)}
+            accessibilityState={{ selected, disabled: !enabled }}
             aria-selected={selected}
             aria-disabled={!enabled}
             disabled={!enabled}

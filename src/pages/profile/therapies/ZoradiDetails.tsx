@@ -1,5 +1,6 @@
 import React, { useCallback, useEffect, useState } from 'react';
-import { FlatList, Modal, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { FlatList, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { AppModal } from '../../../customWidgets/AppModal';
 
 import { translate, useTranslate } from '../../../AppTranslation/AppTranslations';
 import { MyApplication } from '../../../config/MyApplication';
@@ -52,7 +53,7 @@ function StockDialog({ entry, onClose }: StockDialogProps) {
     onClose();
   };
   return (
-    <Modal visible transparent animationType="fade" onRequestClose={() => undefined}>
+    <AppModal label={t('enter_qty_therapy')} visible transparent animationType="fade" onRequestClose={() => undefined}>
       <View style={styles.backdrop}>
         <View style={styles.dialog} testID="stock-dialog" accessibilityViewIsModal>
           <View style={styles.band}>
@@ -102,7 +103,7 @@ function StockDialog({ entry, onClose }: StockDialogProps) {
           </View>
         </View>
       </View>
-    </Modal>
+    </AppModal>
   );
 }
 
@@ -126,7 +127,6 @@ const CabinetRow = React.memo(function CabinetRow({
       style={styles.row}
       onPress={() => onPress(entry)}
       accessibilityRole="button"
-      accessibilityLabel={`${entry.product ?? ''}, ${line}`}
       testID={`cabinet-${view}-${entry.id}`}
     >
       <View style={[styles.tile, { width: width / 3 - 16 }]}>

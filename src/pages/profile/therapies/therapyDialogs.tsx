@@ -1,5 +1,6 @@
 import React, { useState } from 'react';
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { AppModal } from '../../../customWidgets/AppModal';
 
 import { useTranslate } from '../../../AppTranslation/AppTranslations';
 import { ScaledText } from '../../../config/textScale';
@@ -29,7 +30,7 @@ export function IntervalDialog({ initial, onSelect, onCancel }: IntervalDialogPr
   const t = useTranslate();
   const [value, setValue] = useState(initial);
   return (
-    <Modal visible transparent animationType="fade" onRequestClose={() => undefined}>
+    <AppModal label={t('select_day_frq')} visible transparent animationType="fade" onRequestClose={() => undefined}>
       <View style={styles.backdrop}>
         <View style={styles.card} testID="interval-dialog" accessibilityViewIsModal>
           <ScaledText style={styles.title} accessibilityRole="header">
@@ -73,7 +74,7 @@ export function IntervalDialog({ initial, onSelect, onCancel }: IntervalDialogPr
           </View>
         </View>
       </View>
-    </Modal>
+    </AppModal>
   );
 }
 
@@ -92,7 +93,7 @@ export function WeekdayDialog({ initial, onOk, onCancel }: WeekdayDialogProps) {
   const [days, setDays] = useState<number[]>(() => [...initial]);
   const toggle = (id: number) => setDays((d) => (d.includes(id) ? d.filter((x) => x !== id) : [...d, id]));
   return (
-    <Modal visible transparent animationType="fade" onRequestClose={onCancel}>
+    <AppModal label={t('weekdays')} visible transparent animationType="fade" onRequestClose={onCancel}>
       <View style={styles.backdrop}>
         <View style={styles.card} testID="weekday-dialog" accessibilityViewIsModal>
           <ScaledText style={styles.title} accessibilityRole="header">
@@ -133,7 +134,7 @@ export function WeekdayDialog({ initial, onOk, onCancel }: WeekdayDialogProps) {
           </View>
         </View>
       </View>
-    </Modal>
+    </AppModal>
   );
 }
 
@@ -152,9 +153,18 @@ interface ChoiceListProps<T extends string> {
 
 /** The open list of a drop-down: a tap on an entry chooses it, a tap outside closes it. */
 export function ChoiceList<T extends string>({ title, entries, onChoose, onClose, testID }: ChoiceListProps<T>) {
+  const t = useTranslate();
   return (
-    <Modal visible transparent animationType="fade" onRequestClose={onClose}>
-      <Pressable style={styles.backdrop} onPress={onClose} accessibilityRole="button" accessibilityLabel={title}>
+    <AppModal label={title} visible transparent animationType="fade" onRequestClose={onClose}>
+      <View style={styles.backdrop}>
+        {/* Beside the list, not around it: the entries are controls of their own. */}
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          onPress={onClose}
+          accessibilityRole="button"
+          accessibilityLabel={t('close')}
+          testID={`${testID}-outside`}
+        />
         <View style={styles.card} testID={testID} accessibilityViewIsModal>
           {entries.map((e) => (
             <Pressable
@@ -169,8 +179,8 @@ export function ChoiceList<T extends string>({ title, entries, onChoose, onClose
             </Pressable>
           ))}
         </View>
-      </Pressable>
-    </Modal>
+      </View>
+    </AppModal>
   );
 }
 

@@ -1,5 +1,6 @@
 import React, { useState } from 'react';
-import { FlatList, Image, Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { FlatList, Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { AppModal } from '../../../customWidgets/AppModal';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useLanguage, useTranslate } from '../../../AppTranslation/AppTranslations';
@@ -117,7 +118,7 @@ export function CouponListPage({
 }) {
   const t = useTranslate();
   return (
-    <Modal visible={visible} animationType="slide" onRequestClose={onClose} testID="coupon-list-page">
+    <AppModal label={t('coupan')} visible={visible} animationType="slide" onRequestClose={onClose} testID="coupon-list-page">
       <SafeAreaView style={styles.listPage} edges={['top', 'bottom']}>
         <View style={styles.listBar}>
           <Pressable
@@ -148,7 +149,6 @@ export function CouponListPage({
               <Pressable
                 testID={`coupon-list-${index}`}
                 accessibilityRole="button"
-                accessibilityLabel={`Coupon ${textOf(item.title)}`}
                 onPress={() => {
                   onChoose(item);
                   onClose();
@@ -160,7 +160,7 @@ export function CouponListPage({
           />
         )}
       </SafeAreaView>
-    </Modal>
+    </AppModal>
   );
 }
 

@@ -1,6 +1,7 @@
 import { CommonActions, type NavigationState } from '@react-navigation/native';
 import React from 'react';
-import { Image, Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { AppModal } from '../../../customWidgets/AppModal';
 
 import { useLanguage, useTranslate } from '../../../AppTranslation/AppTranslations';
 import { pageParams } from '../../../config/pageArgs';
@@ -87,7 +88,7 @@ export function ConfirmationSheet({ visible, reservation, onExit }: Confirmation
   const lang = useLanguage();
   const { height } = useScreenSize();
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={() => undefined}>
+    <AppModal label={t('Booked_up!')} visible={visible} transparent animationType="slide" onRequestClose={() => undefined}>
       <View style={styles.backdrop}>
         <View style={styles.sheet} testID="booking-confirmation">
           <Image
@@ -136,7 +137,7 @@ export function ConfirmationSheet({ visible, reservation, onExit }: Confirmation
           </View>
         </View>
       </View>
-    </Modal>
+    </AppModal>
   );
 }
 

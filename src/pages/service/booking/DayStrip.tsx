@@ -40,7 +40,6 @@ const DayCell = React.memo(function DayCell({
     <Pressable
       testID={`day-${index}`}
       accessibilityRole="button"
-      accessibilityLabel={`${weekday} ${number} ${day.month}`}
       accessibilityState={{ selected: day.selected }}
       onPress={() => onTap(index)}
       style={[styles.cell, { width }]}

@@ -34,7 +34,6 @@ const SlotCard = React.memo(function SlotCard({
     <Pressable
       testID={`slot-${index}`}
       accessibilityRole="button"
-      accessibilityLabel={`${span}, ${seatLine(slot)}`}
       accessibilityState={{ selected: slot.selected, disabled: !slot.seatAvailable }}
       onPress={() => onTap(index)}
       style={styles.card}

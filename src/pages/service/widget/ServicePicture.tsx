@@ -2,6 +2,7 @@ import { Image } from 'expo-image';
 import React, { useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
+import { translate } from '../../../AppTranslation/AppTranslations';
 import { MyApplication } from '../../../config/MyApplication';
 import { Palette } from '../../../customWidgets/palette';
 import { appLog } from '../../../Utils/log';
@@ -31,6 +32,8 @@ export function ServicePicture({ uri, height, testID }: { uri: unknown; height: 
         transition={0}
         style={StyleSheet.absoluteFill}
         accessible={false}
+        // Decorative: the page's texts say what the service is (an empty alternative text on the web).
+        accessibilityLabel=""
         testID={testID}
       />
       {usable && state === 'loading' ? (
@@ -38,6 +41,7 @@ export function ServicePicture({ uri, height, testID }: { uri: unknown; height: 
           style={StyleSheet.absoluteFill}
           color={Palette.primary}
           testID={`${testID}-spinner`}
+          accessibilityLabel={translate('Loading')}
         />
       ) : null}
     </View>
