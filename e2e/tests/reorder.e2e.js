@@ -44,6 +44,7 @@ test('"Reorder" puts the order with photos back into the cart', async () => {
   assert.equal(await page.getByTestId('page-ProfileOrderDetail').count(), 0);
   assert.match(await text(page, 'cart-request-1'), /Crema lenitiva/);
   await page.screenshot({ path: screenshotPath('reorder-cart') });
+  await checkA11y(page, 'cart');
   await page.getByTestId('cart-step-2').last().click();
   await page.getByTestId('cart-recipe-step').last().waitFor({ timeout: 5000 });
   for (const id of [1, 2, 3]) await page.getByTestId(`cart-recipe-${id}`).last().waitFor({ timeout: 5000 });

@@ -1,6 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
 import { BackHandler, Text } from 'react-native';
 
@@ -250,6 +250,28 @@ describe('the tab bar and back', () => {
     await tap('cart-continue');
     expect(screen.getByTestId('cart-recipe-step')).toBeTruthy();
     expect(marks()).toEqual(['✓', '2', '3']);
+  });
+
+  test('the steps are tabs of one tab list, named by what they show, the open step selected', async () => {
+    await openCart();
+    const bar = screen.getByTestId('cart-tab-bar');
+    expect(bar).toHaveProp('accessibilityRole', 'tablist');
+    const tabs = () => within(bar).getAllByRole('tab');
+    const states = () =>
+      tabs().map((tab) => [tab.props.accessibilityLabel, tab.props.accessibilityState.selected]);
+    expect(tabs().map((tab) => tab.props.testID)).toEqual(['cart-step-1', 'cart-step-2', 'cart-step-3']);
+    expect(states()).toEqual([
+      [undefined, true],
+      [undefined, false],
+      [undefined, false],
+    ]);
+    // Each is named by its mark and its name as shown.
+    expect(within(tabs()[1]).getByText('2')).toBeTruthy();
+    expect(within(tabs()[1]).getByText(translate('recipe'))).toBeTruthy();
+    await tap('cart-step-3');
+    expect(states().map((s) => s[1])).toEqual([false, false, true]);
+    expect(within(tabs()[1]).getByText('✓')).toBeTruthy();
+    expect(screen.getAllByRole('tab')).toHaveLength(3);
   });
 
   test.each(['system back', 'the back control'])('%s closes the page', async (how) => {

@@ -73,8 +73,16 @@ function ReservationDetailInner({ data, type, index, currency = currencySymbol()
   const price = memberText(data, 'price');
 
   return (
-    <View style={styles.card} testID={id} accessibilityState={{ expanded }}>
-      <Pressable style={styles.header} onPress={toggle} testID={`${id}-header`} accessibilityRole="button">
+    <View style={styles.card} testID={id}>
+      {/* Named by what it shows (reservation number and day), as screen readers read it. */}
+      <Pressable
+        style={styles.header}
+        onPress={toggle}
+        testID={`${id}-header`}
+        accessibilityRole="button"
+        accessibilityState={{ expanded }}
+        aria-expanded={expanded}
+      >
         <View style={styles.headerLeft}>
           <ScaledText style={styles.headerText}>{t('Reservation')}</ScaledText>
           <ScaledText style={[styles.headerText, styles.headerId]} testID={`${id}-id`}>
@@ -85,13 +93,8 @@ function ReservationDetailInner({ data, type, index, currency = currencySymbol()
           <ScaledText style={styles.headerDate} testID={`${id}-date`}>
             {reservationDayText(data)}
           </ScaledText>
-          <Pressable
-            onPress={toggle}
-            hitSlop={8}
-            accessibilityRole="button"
-            accessibilityLabel={expanded ? 'collapse' : 'expand'}
-            testID={`${id}-arrow`}
-          >
+          {/* The arrow only draws the header's state: a tap on it is a tap on the header. */}
+          <View testID={`${id}-arrow`}>
             <DownArrow
               width={24}
               height={24}
@@ -99,13 +102,16 @@ function ReservationDetailInner({ data, type, index, currency = currencySymbol()
               style={expanded ? styles.arrowUp : undefined}
               testID={expanded ? `${id}-arrow-up` : `${id}-arrow-down`}
             />
-          </Pressable>
+          </View>
         </View>
       </Pressable>
+      {/* A tap anywhere else on the body toggles the card too; screen readers and the
+          keyboard use the header for that, so the body is no button of its own (it holds
+          the link to the reservation's page). */}
       <Pressable
         onPress={toggle}
-        accessibilityRole="button"
-        accessibilityState={{ expanded }}
+        accessible={false}
+        focusable={false}
         style={styles.body}
         testID={`${id}-body`}
       >
@@ -143,7 +149,13 @@ function ReservationDetailInner({ data, type, index, currency = currencySymbol()
           <View style={[styles.chip, { backgroundColor: chip.color }]} testID={`${id}-chip`}>
             <ScaledText style={styles.chipText}>{t(chip.label)}</ScaledText>
           </View>
-          <Pressable onPress={open} hitSlop={8} accessibilityRole="link" testID={`${id}-view`}>
+          <Pressable
+            onPress={open}
+            hitSlop={8}
+            accessibilityRole="link"
+            accessibilityLabel={t('View_Booking')}
+            testID={`${id}-view`}
+          >
             <ScaledText style={styles.link}>{t('View_Booking')}</ScaledText>
           </Pressable>
         </View>
