@@ -20,6 +20,7 @@ import { Recipe } from '../../config/models/Recipe';
 import { PreferenceUtils } from '../../config/PreferenceUtils';
 import { AppModel, AppModelProvider } from '../../config/ScopeManage';
 import { BUDGET_MESSAGE } from '../../config/model/cart';
+import * as localFiles from '../../platform/localFiles';
 import CartPage from './CartPage';
 import { PRODUCT_PAGE_ROUTE } from './productPage/variants';
 
@@ -231,6 +232,30 @@ describe('deleting and emptying', () => {
     expect(detail()).toEqual(['€0.00', '€0.00', '€0.00', '€0.00']);
     expect(text('cart-page-badge')).toBe('1');
     expect(PreferenceUtils.getString('selectedCoupon')).toBe('');
+  });
+});
+
+describe('the request cards', () => {
+  test('a request photo shows through the photo folder; outside paths are never read', async () => {
+    // On the web the stored path is a key of the photo store, shown by an address made for it.
+    const shown = jest
+      .spyOn(localFiles, 'displayUriOf')
+      .mockImplementation((path) => Promise.resolve(`blob:shown/${path.split('/').pop()}`));
+    await seedRequest('Crema', 'null', 'memory://request_photos/a.jpg|memory://request_photos/b.jpg');
+    await seedRequest('Spray', 'null', 'file:///elsewhere/c.jpg');
+    await seedRequest('Garza', 'null', '');
+    await openCart();
+    await waitFor(() =>
+      expect(screen.getByTestId('cart-request-1-picture').props.source).toEqual([
+        expect.objectContaining({ uri: 'blob:shown/a.jpg' }),
+      ]),
+    );
+    expect(shown).toHaveBeenCalledWith('memory://request_photos/a.jpg');
+    expect(shown).not.toHaveBeenCalledWith('file:///elsewhere/c.jpg');
+    expect(screen.getByTestId('cart-request-2-picture-empty')).toBeTruthy();
+    expect(screen.getByTestId('cart-request-3-no-picture').props.source).toEqual([
+      { testUri: '../../../assets/images/noImage.png' },
+    ]);
   });
 });
 
