@@ -43,7 +43,10 @@ test('"Reorder" puts the order with photos back into the cart', async () => {
   assert.equal(await text(page, 'cart-line-202-qty'), '3', 'the line already in the cart keeps its quantity');
   assert.equal(await page.getByTestId('page-ProfileOrderDetail').count(), 0);
   assert.match(await text(page, 'cart-request-1'), /Crema lenitiva/);
+  // The request's downloaded photo shows from the app's photo store.
+  await page.getByTestId('cart-request-1-picture').last().waitFor({ timeout: 10000 });
   await page.screenshot({ path: screenshotPath('reorder-cart') });
+  await checkA11y(page, 'cart');
   await page.getByTestId('cart-step-2').last().click();
   await page.getByTestId('cart-recipe-step').last().waitFor({ timeout: 5000 });
   for (const id of [1, 2, 3]) await page.getByTestId(`cart-recipe-${id}`).last().waitFor({ timeout: 5000 });

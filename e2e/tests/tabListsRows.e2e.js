@@ -6,12 +6,6 @@ const { SCAFFOLD, GIULIA_TOKEN, GIULIA_SIGNED_IN, openWithStores } = require('..
 
 setUpBrowser();
 
-// The order and reservation cards nest their open/close controls in other buttons and the cart's
-// step tabs have no tab list around them: those cards and tabs are left out of these checks,
-// which cover the tab pages, their frames and the rows' controls.
-const ORDER_CARDS = { exclude: ['[data-testid^="order-card-"]'] };
-const RESERVATION_CARDS = { exclude: ['[data-testid^="reservation-card-"]'] };
-const CART_STEPS = { exclude: ['[data-testid^="cart-step-"]'] };
 beforeEach(resetBackend);
 
 /** The signed-in user on the hub's dashboard. */
@@ -32,10 +26,13 @@ test('the orders tabs show their cards and name their tabs to screen readers', a
   await page.getByTestId('page-MyOrder').waitFor({ timeout: 10000 });
   await page.getByTestId('orders-pending').getByTestId('order-card-0').waitFor({ timeout: 10000 });
   assert.equal(await page.getByTestId('orders-tab-0').getAttribute('aria-selected'), 'true');
-  await checkA11y(page, 'orders', ORDER_CARDS);
+  const header = page.getByTestId('orders-pending').getByTestId('order-card-0-header');
+  assert.equal(await header.getAttribute('role'), 'button');
+  assert.equal(await header.getAttribute('aria-expanded'), 'true');
+  await checkA11y(page, 'orders');
   await page.getByTestId('orders-tab-2').click();
   await page.getByTestId('orders-canceled').getByTestId('order-card-0').waitFor({ timeout: 10000 });
-  await checkA11y(page, 'orders cancelled', ORDER_CARDS);
+  await checkA11y(page, 'orders cancelled');
 });
 
 test('the reservations tabs show their cards and name their tabs to screen readers', async () => {
@@ -43,13 +40,13 @@ test('the reservations tabs show their cards and name their tabs to screen reade
   await page.getByTestId('tile-reservations-link').click();
   const waiting = page.getByTestId('reservations-waiting');
   await waiting.getByTestId('reservation-card-0').waitFor({ timeout: 10000 });
-  await checkA11y(page, 'reservations', RESERVATION_CARDS);
+  await checkA11y(page, 'reservations');
   await page.getByTestId('reservations-tab-1').click();
   await page
     .getByTestId('reservations-completed')
     .getByTestId('reservation-card-0')
     .waitFor({ timeout: 10000 });
-  await checkA11y(page, 'reservations completed', RESERVATION_CARDS);
+  await checkA11y(page, 'reservations completed');
 });
 
 test('the cart rows and the prescription rows name their delete and edit controls', async () => {
@@ -71,7 +68,10 @@ test('the cart rows and the prescription rows name their delete and edit control
   await del.waitFor({ timeout: 10000 });
   assert.equal(await del.getAttribute('aria-label'), 'Elimina');
   assert.equal(await del.getAttribute('role'), 'button');
-  await checkA11y(page, 'cart lines', CART_STEPS);
+  const step = page.getByTestId('cart-step-1').last();
+  assert.equal(await step.getAttribute('aria-selected'), 'true');
+  assert.equal(await page.getByTestId('cart-tab-bar').last().getAttribute('role'), 'tablist');
+  await checkA11y(page, 'cart lines');
 
   await page.getByTestId('cart-step-2').last().click();
   await page.getByTestId('cart-recipe-step').last().waitFor({ timeout: 5000 });
@@ -79,5 +79,5 @@ test('the cart rows and the prescription rows name their delete and edit control
   await rows.first().waitFor({ timeout: 5000 });
   assert.equal(await rows.count(), 1);
   assert.equal(await rows.first().getAttribute('aria-label'), 'Elimina');
-  await checkA11y(page, 'cart prescriptions', CART_STEPS);
+  await checkA11y(page, 'cart prescriptions');
 });

@@ -27,3 +27,4 @@ export {
 export { resetRoundsForTests } from '../../src/pages/home/hubRound';
 export { resetPushWiringForTests } from '../../src/pages/home/pushWiring';
 export { setLocalTimeZoneForTests } from '../../src/platform/timeZone';
+export { nestedControls } from './nestedControls';

@@ -4,7 +4,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import React from 'react';
 import { Text, View } from 'react-native';
 
-import { resetDeviceStores } from '../../../test/support';
+import { nestedControls, resetDeviceStores } from '../../../test/support';
 import { translate } from '../../AppTranslation/AppTranslations';
 import { translateText } from '../../config/MachineTranslation';
 import { navigationRef } from '../../config/navigation';
@@ -90,6 +90,25 @@ test('of three orders the first starts open; opening the second keeps the first 
   expect([0, 1, 2].map(expanded)).toEqual([true, true, false]);
   fireEvent.press(screen.getByTestId('order-card-1-arrow-up'));
   expect([0, 1, 2].map(expanded)).toEqual([true, false, false]);
+});
+
+test('the header is one button named by what it shows, and no control sits inside another', async () => {
+  await show([order, { ...order, id: 2 }]);
+  const header = screen.getByTestId('order-card-0-header');
+  expect(header).toHaveProp('accessibilityRole', 'button');
+  expect(header).toBeExpanded();
+  expect(screen.getByTestId('order-card-1-header')).toBeCollapsed();
+  // Named by the texts it shows (no label of its own that could say something else).
+  expect(header.props.accessibilityLabel).toBeUndefined();
+  expect(within(header).getByText(translate('Order_No'), { exact: false })).toBeTruthy();
+  expect(within(header).getByText('1060')).toBeTruthy();
+  expect(within(header).getByText('06/05/2024')).toBeTruthy();
+  // A product line too is named by its name, quantity and price as shown.
+  const line = screen.getByTestId('order-card-0-product-0');
+  expect(line.props.accessibilityLabel).toBeUndefined();
+  expect(within(line).getByText('Ibuprofene')).toBeTruthy();
+  expect(nestedControls(screen.getByTestId('order-card-0'))).toEqual([]);
+  expect(screen.getByTestId('order-card-0-body').props.accessible).toBe(false);
 });
 
 test('two products and one request count 3 when collapsed and show the divider when open', async () => {

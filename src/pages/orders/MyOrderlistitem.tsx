@@ -11,12 +11,7 @@ import { ProductImage } from '../products/ProductImage';
 import { currencySymbol } from '../products/productRecord';
 import DownArrow from '../../../assets/icons/down-arrow.svg';
 import OrderIcon from '../../../assets/icons/ic_order.svg';
-import {
-  firstPicture,
-  productPriceText,
-  requestPriceText,
-  requestQuantityText,
-} from './orderCard';
+import { firstPicture, productPriceText, requestPriceText, requestQuantityText } from './orderCard';
 import {
   type OrderRecord,
   orderDateTime,
@@ -59,6 +54,7 @@ function MyOrderlistitemInner({ orderData, index, onRefresh }: MyOrderlistitemPr
   const id = `order-card-${index}`;
   const products = orderProducts(orderData);
   const requests = orderUserProducts(orderData);
+  const date = orderDateTime(orderData.date).date;
 
   const openDetail = useCallback(() => {
     const { key, result } = expectPageResult();
@@ -89,14 +85,15 @@ function MyOrderlistitemInner({ orderData, index, onRefresh }: MyOrderlistitemPr
   );
 
   return (
-    <View style={styles.card} testID={id} accessibilityState={{ expanded }}>
+    <View style={styles.card} testID={id}>
+      {/* Named by what it shows (order number and day), as screen readers read it. */}
       <Pressable
         style={styles.header}
         onPress={toggle}
         testID={`${id}-header`}
         accessibilityRole="button"
         accessibilityState={{ expanded }}
-        accessibilityLabel={`${t('Order_No')} ${orderText(orderData, 'id')}`}
+        aria-expanded={expanded}
       >
         <View style={styles.headerLeft}>
           <OrderIcon
@@ -113,28 +110,26 @@ function MyOrderlistitemInner({ orderData, index, onRefresh }: MyOrderlistitemPr
         </View>
         <View style={styles.headerRight}>
           <ScaledText style={styles.date} testID={`${id}-date`}>
-            {orderDateTime(orderData.date).date}
+            {date}
           </ScaledText>
-          <Pressable
-            onPress={toggle}
-            hitSlop={12}
-            accessibilityRole="button"
-            accessibilityLabel={t(expanded ? 'collapse' : 'expand')}
-            testID={expanded ? `${id}-arrow-up` : `${id}-arrow-down`}
-          >
+          {/* The arrow only draws the header's state: a tap on it is a tap on the header. */}
+          <View testID={expanded ? `${id}-arrow-up` : `${id}-arrow-down`}>
             <DownArrow
               width={24}
               height={24}
               color={Palette.darkGrey}
               style={expanded ? styles.arrowUp : undefined}
             />
-          </Pressable>
+          </View>
         </View>
       </Pressable>
+      {/* A tap anywhere else on the body toggles the card too; screen readers and the
+          keyboard use the header for that, so the body is no button of its own (it holds
+          the product buttons and the detail link). */}
       <Pressable
-        onPress={expanded ? toggle : () => setExpanded(true)}
-        accessibilityRole="button"
-        accessibilityLabel={t(expanded ? 'collapse' : 'expand')}
+        onPress={toggle}
+        accessible={false}
+        focusable={false}
         style={styles.body}
         testID={`${id}-body`}
       >
@@ -147,7 +142,6 @@ function MyOrderlistitemInner({ orderData, index, onRefresh }: MyOrderlistitemPr
                   style={styles.line}
                   testID={`${id}-product-${i}`}
                   accessibilityRole="button"
-                  accessibilityLabel={orderText(p, 'product_name')}
                   onPress={() => pushPage(ProductDescription, { data: { product_id: p.id ?? null } })}
                 >
                   <ProductImage uri={firstPicture(p.product_image, 'product_image')} style={styles.picture} />

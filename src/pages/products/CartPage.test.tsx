@@ -1,6 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
 import { BackHandler, Text } from 'react-native';
 
@@ -20,6 +20,7 @@ import { Recipe } from '../../config/models/Recipe';
 import { PreferenceUtils } from '../../config/PreferenceUtils';
 import { AppModel, AppModelProvider } from '../../config/ScopeManage';
 import { BUDGET_MESSAGE } from '../../config/model/cart';
+import * as localFiles from '../../platform/localFiles';
 import CartPage from './CartPage';
 import { PRODUCT_PAGE_ROUTE } from './productPage/variants';
 
@@ -234,6 +235,30 @@ describe('deleting and emptying', () => {
   });
 });
 
+describe('the request cards', () => {
+  test('a request photo shows through the photo folder; outside paths are never read', async () => {
+    // On the web the stored path is a key of the photo store, shown by an address made for it.
+    const shown = jest
+      .spyOn(localFiles, 'displayUriOf')
+      .mockImplementation((path) => Promise.resolve(`blob:shown/${path.split('/').pop()}`));
+    await seedRequest('Crema', 'null', 'memory://request_photos/a.jpg|memory://request_photos/b.jpg');
+    await seedRequest('Spray', 'null', 'file:///elsewhere/c.jpg');
+    await seedRequest('Garza', 'null', '');
+    await openCart();
+    await waitFor(() =>
+      expect(screen.getByTestId('cart-request-1-picture').props.source).toEqual([
+        expect.objectContaining({ uri: 'blob:shown/a.jpg' }),
+      ]),
+    );
+    expect(shown).toHaveBeenCalledWith('memory://request_photos/a.jpg');
+    expect(shown).not.toHaveBeenCalledWith('file:///elsewhere/c.jpg');
+    expect(screen.getByTestId('cart-request-2-picture-empty')).toBeTruthy();
+    expect(screen.getByTestId('cart-request-3-no-picture').props.source).toEqual([
+      { testUri: '../../../assets/images/noImage.png' },
+    ]);
+  });
+});
+
 describe('the tab bar and back', () => {
   const marks = () => [1, 2, 3].map((n) => text(`cart-step-${n}-mark`));
 
@@ -250,6 +275,28 @@ describe('the tab bar and back', () => {
     await tap('cart-continue');
     expect(screen.getByTestId('cart-recipe-step')).toBeTruthy();
     expect(marks()).toEqual(['✓', '2', '3']);
+  });
+
+  test('the steps are tabs of one tab list, named by what they show, the open step selected', async () => {
+    await openCart();
+    const bar = screen.getByTestId('cart-tab-bar');
+    expect(bar).toHaveProp('accessibilityRole', 'tablist');
+    const tabs = () => within(bar).getAllByRole('tab');
+    const states = () =>
+      tabs().map((tab) => [tab.props.accessibilityLabel, tab.props.accessibilityState.selected]);
+    expect(tabs().map((tab) => tab.props.testID)).toEqual(['cart-step-1', 'cart-step-2', 'cart-step-3']);
+    expect(states()).toEqual([
+      [undefined, true],
+      [undefined, false],
+      [undefined, false],
+    ]);
+    // Each is named by its mark and its name as shown.
+    expect(within(tabs()[1]).getByText('2')).toBeTruthy();
+    expect(within(tabs()[1]).getByText(translate('recipe'))).toBeTruthy();
+    await tap('cart-step-3');
+    expect(states().map((s) => s[1])).toEqual([false, false, true]);
+    expect(within(tabs()[1]).getByText('✓')).toBeTruthy();
+    expect(screen.getAllByRole('tab')).toHaveLength(3);
   });
 
   test.each(['system back', 'the back control'])('%s closes the page', async (how) => {

@@ -147,7 +147,12 @@ export default function CartPage() {
           <CartBadge />
         </View>
       </View>
-      <TabBar cartDone={state.cartStepDone} recipeDone={state.recipeStepDone} onTap={tap} />
+      <TabBar
+        current={state.currentStep}
+        cartDone={state.cartStepDone}
+        recipeDone={state.recipeStepDone}
+        onTap={tap}
+      />
       <View style={styles.flex}>{body}</View>
       {coupons.listOpen ? <CouponListPage page={page} coupons={coupons} /> : null}
       <PaymentProgress visible={payments.busy} />
@@ -238,33 +243,41 @@ function CartBadge() {
 }
 
 interface TabBarProps {
+  /** The step on show: its tab is the selected one. */
+  current: string;
   cartDone: boolean;
   recipeDone: boolean;
   onTap: (step: 1 | 2 | 3) => void;
 }
 
-function TabBar({ cartDone, recipeDone, onTap }: TabBarProps) {
+function TabBar({ current, cartDone, recipeDone, onTap }: TabBarProps) {
   const t = useTranslate();
   return (
-    <View style={styles.tabBar} accessibilityRole="tablist" testID="cart-tab-bar">
-      <StepTab step={1} label={t('cart')} done={cartDone} onTap={onTap} />
+    <View style={styles.tabBar} testID="cart-tab-bar" accessibilityRole="tablist">
+      <StepTab step={1} label={t('cart')} done={cartDone} selected={current === 'shopping'} onTap={onTap} />
       <RowArrow />
-      <StepTab step={2} label={t('recipe')} done={recipeDone} onTap={onTap} />
+      <StepTab step={2} label={t('recipe')} done={recipeDone} selected={current === 'recipe'} onTap={onTap} />
       <RowArrow />
-      <StepTab step={3} label={t('checkout')} done={false} onTap={onTap} />
+      <StepTab step={3} label={t('checkout')} done={false} selected={current === 'checkout'} onTap={onTap} />
     </View>
   );
 }
 
+/**
+ * One step of the tab bar: its number (a tick once done) and its name. It is named
+ * by what it shows ("2 Ricetta", "✓ Carrello"), so it is read as it is seen.
+ */
 function StepTab({
   step,
   label,
   done,
+  selected,
   onTap,
 }: {
   step: 1 | 2 | 3;
   label: string;
   done: boolean;
+  selected: boolean;
   onTap: (step: 1 | 2 | 3) => void;
 }) {
   return (
@@ -272,7 +285,8 @@ function StepTab({
       onPress={() => onTap(step)}
       style={styles.tab}
       accessibilityRole="tab"
-      accessibilityState={{ checked: done }}
+      accessibilityState={{ selected }}
+      aria-selected={selected}
       testID={`cart-step-${step}`}
     >
       <View style={[styles.circle, done ? styles.circleDone : styles.circleOpen]}>

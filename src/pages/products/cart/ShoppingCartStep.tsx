@@ -16,6 +16,7 @@ import noImage from '../../../../assets/images/noImage.png';
 import { PRODUCT_PAGE_ROUTE } from '../productPage/variants';
 import { ProductImage } from '../ProductImage';
 import { currencySymbol } from '../productRecord';
+import { LocalPhoto } from '../requestPhotos/LocalPhoto';
 import {
   addMoney,
   distinctLines,
@@ -435,14 +436,25 @@ const RequestCard = React.memo(function RequestCard({
   return (
     <View style={[styles.card, styles.requestCard]} testID={`cart-request-${row.id}`}>
       <View style={styles.cardBody}>
-        <Image
-          accessibilityIgnoresInvertColors
-          source={path ? { uri: path } : noImage}
-          contentFit="contain"
-          style={styles.requestPicture}
-          accessible={false}
-          accessibilityLabel=""
-        />
+        {path ? (
+          // The photo is a file of the app: shown through the photo folder, never read from elsewhere.
+          <LocalPhoto
+            path={path}
+            fit="contain"
+            style={styles.requestPicture}
+            testID={`cart-request-${row.id}-picture`}
+          />
+        ) : (
+          <Image
+            accessibilityIgnoresInvertColors
+            source={noImage}
+            contentFit="contain"
+            style={styles.requestPicture}
+            accessible={false}
+            accessibilityLabel=""
+            testID={`cart-request-${row.id}-no-picture`}
+          />
+        )}
         <ScaledText style={[styles.name, styles.bold]}>{String(row.name ?? '')}</ScaledText>
         {note !== 'null' ? (
           <ScaledText style={styles.small} testID={`cart-request-${row.id}-note`}>

@@ -31,16 +31,19 @@ export function LocalPhoto({
   path,
   style,
   testID,
+  fit = 'cover',
 }: {
   path: string;
   style: StyleProp<ImageStyle>;
   testID: string;
+  /** How the photo fills its square: cropped to cover it (the default) or whole inside it. */
+  fit?: 'cover' | 'contain';
 }) {
   const uri = useDisplayUri(path);
   return (
     <Image
       source={uri ? { uri } : null}
-      contentFit="cover"
+      contentFit={fit}
       style={style}
       accessible={false}
       accessibilityLabel=""

@@ -1,10 +1,10 @@
 import { NavigationContainer, useRoute } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-import { resetDeviceStores, setLocalTimeZoneForTests } from '../../../../test/support';
+import { nestedControls, resetDeviceStores, setLocalTimeZoneForTests } from '../../../../test/support';
 import { translate } from '../../../AppTranslation/AppTranslations';
 import { navigationRef } from '../../../config/navigation';
 import { pagePropsOf } from '../../../config/pageArgs';
@@ -73,7 +73,7 @@ function show(cards: Omit<ReservationDetailProps, 'currency'>[]) {
 
 // The page under a pushed one is hidden, not gone.
 const expanded = (i: number) =>
-  screen.getByTestId(`reservation-card-${i}`, { includeHiddenElements: true }).props.accessibilityState
+  screen.getByTestId(`reservation-card-${i}-header`, { includeHiddenElements: true }).props.accessibilityState
     .expanded;
 const text = (id: string) => screen.getByTestId(id);
 /** The text exactly, blanks included. */
@@ -98,6 +98,20 @@ describe('expanding and collapsing', () => {
     expect(screen.getByTestId('reservation-card-1-service')).toBeTruthy();
     fireEvent.press(screen.getByTestId(`reservation-card-1-${part}`));
     expect(expanded(1)).toBe(false);
+  });
+
+  test('the header is one button named by what it shows, and no control sits inside another', () => {
+    show([{ data: service, type: 'waiting', index: 0 }]);
+    const header = screen.getByTestId('reservation-card-0-header');
+    expect(header).toHaveProp('accessibilityRole', 'button');
+    expect(header).toBeExpanded();
+    // Named by the texts it shows (no label of its own that could say something else).
+    expect(header.props.accessibilityLabel).toBeUndefined();
+    expect(within(header).getByText(translate('Reservation'))).toBeTruthy();
+    expect(within(header).getByTestId('reservation-card-0-id')).toBeTruthy();
+    expect(screen.getByRole('link', { name: translate('View_Booking') })).toBeTruthy();
+    expect(nestedControls(screen.getByTestId('reservation-card-0'))).toEqual([]);
+    expect(screen.getByTestId('reservation-card-0-body').props.accessible).toBe(false);
   });
 
   test('"View_Booking" of a collapsed card opens its reservation and leaves it collapsed', async () => {

@@ -73,7 +73,8 @@ function ReservationDetailInner({ data, type, index, currency = currencySymbol()
   const price = memberText(data, 'price');
 
   return (
-    <View style={styles.card} testID={id} accessibilityState={{ expanded }}>
+    <View style={styles.card} testID={id}>
+      {/* Named by what it shows (reservation number and day), as screen readers read it. */}
       <Pressable
         style={styles.header}
         onPress={toggle}
@@ -92,7 +93,7 @@ function ReservationDetailInner({ data, type, index, currency = currencySymbol()
           <ScaledText style={styles.headerDate} testID={`${id}-date`}>
             {reservationDayText(data)}
           </ScaledText>
-          {/* Part of the header's drawing: the header is the one control that opens and closes the card. */}
+          {/* The arrow only draws the header's state: a tap on it is a tap on the header. */}
           <View testID={`${id}-arrow`}>
             <DownArrow
               width={24}
@@ -104,8 +105,16 @@ function ReservationDetailInner({ data, type, index, currency = currencySymbol()
           </View>
         </View>
       </Pressable>
-      {/* A tap on the body toggles too; for screen readers the header does (the body holds the link). */}
-      <Pressable onPress={toggle} accessible={false} style={styles.body} testID={`${id}-body`}>
+      {/* A tap anywhere else on the body toggles the card too; screen readers and the
+          keyboard use the header for that, so the body is no button of its own (it holds
+          the link to the reservation's page). */}
+      <Pressable
+        onPress={toggle}
+        accessible={false}
+        focusable={false}
+        style={styles.body}
+        testID={`${id}-body`}
+      >
         {expanded ? (
           service ? (
             <View testID={`${id}-service`}>
@@ -140,7 +149,13 @@ function ReservationDetailInner({ data, type, index, currency = currencySymbol()
           <View style={[styles.chip, { backgroundColor: chip.color }]} testID={`${id}-chip`}>
             <ScaledText style={styles.chipText}>{t(chip.label)}</ScaledText>
           </View>
-          <Pressable onPress={open} hitSlop={8} accessibilityRole="link" testID={`${id}-view`}>
+          <Pressable
+            onPress={open}
+            hitSlop={8}
+            accessibilityRole="link"
+            accessibilityLabel={t('View_Booking')}
+            testID={`${id}-view`}
+          >
             <ScaledText style={styles.link}>{t('View_Booking')}</ScaledText>
           </Pressable>
         </View>
