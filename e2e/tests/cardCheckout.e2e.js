@@ -1,7 +1,7 @@
 const { test, beforeEach } = require('node:test');
 const assert = require('node:assert/strict');
 
-const { setUpBrowser, appUrl, resetBackend, requestsTo, screenshotPath } = require('../browser');
+const { setUpBrowser, appUrl, checkA11y, resetBackend, requestsTo, screenshotPath } = require('../browser');
 const { SCAFFOLD, GIULIA_TOKEN, GIULIA_SIGNED_IN, openWithStores } = require('../flows');
 const codec = require('../../test/backend/codec');
 
@@ -26,20 +26,9 @@ async function openSeededHub() {
   return { page, context, hub, stored };
 }
 
-/**
- * The checkout with home delivery to a seeded address and the card `number`
- * saved through the card sheet. On a loaded machine the browser's store of a
- * page opened right after another one closed sometimes takes no writes at
- * all; such a page is closed and a new one opened (printed).
- */
+/** The checkout with home delivery to a seeded address and the card `number` saved through the card sheet. */
 async function toCardCheckout(number) {
-  let opened;
-  for (let attempt = 1; ; attempt++) {
-    opened = await openSeededHub();
-    if (opened.stored !== 0 || attempt === 3) break;
-    console.log(`the store of the page took no seed (attempt ${attempt}); opening a new page`);
-    await opened.context.close();
-  }
+  const opened = await openSeededHub();
   assert.equal(opened.stored, 1);
   const { page, hub } = opened;
   await hub.getByTestId('hub-tab-1').click();
@@ -52,6 +41,7 @@ async function toCardCheckout(number) {
   await page.getByTestId('payment-section').last().waitFor({ timeout: 5000 });
   await page.getByTestId('payment-add-card').last().click();
   await page.getByTestId('card-sheet').last().waitFor({ timeout: 5000 });
+  await checkA11y(page, 'card sheet');
   await page.getByTestId('card-number').last().fill(number);
   await page.getByTestId('card-expiry').last().fill('1230');
   await page.getByTestId('card-cvv').last().fill('123');
@@ -59,6 +49,7 @@ async function toCardCheckout(number) {
   await page.getByTestId('card-submit').last().click();
   await page.getByTestId('card-sheet').last().waitFor({ state: 'detached', timeout: 10000 });
   await page.getByTestId('payment-radio-1').last().click();
+  await checkA11y(page, 'checkout with a card');
   return opened;
 }
 
@@ -103,6 +94,7 @@ test('a card asking for 3-D Secure: the prompt shows and completing it places th
   await page.getByTestId('checkout-complete').last().click();
   await page.getByTestId('threeds-prompt').waitFor({ timeout: 20000 });
   await page.screenshot({ path: screenshotPath('card-3ds-prompt') });
+  await checkA11y(page, '3-D Secure prompt');
   await page.getByTestId('threeds-complete').click();
   await page.getByTestId('success-order').last().waitFor({ timeout: 20000 });
   assert.equal((await requestsTo('order_placed')).length, 1);

@@ -1,7 +1,7 @@
 const { test, beforeEach } = require('node:test');
 const assert = require('node:assert/strict');
 
-const { setUpBrowser, appUrl, resetBackend, screenshotPath } = require('../browser');
+const { setUpBrowser, appUrl, checkA11y, resetBackend, screenshotPath } = require('../browser');
 const { SCAFFOLD, GIULIA_TOKEN, GIULIA_SIGNED_IN, openWithStores } = require('../flows');
 
 setUpBrowser();
@@ -50,6 +50,7 @@ test('a card added in the sheet shows in the summary; the PayPal and wallet tile
   await page.getByTestId('card-holder').last().fill('Giulia Rossi');
   await page.getByTestId('card-brand-Visa').last().waitFor({ timeout: 5000 });
   await page.screenshot({ path: screenshotPath('card-sheet') });
+  await checkA11y(page, 'card sheet with a card');
   await page.getByTestId('card-submit').last().click();
   await page.getByTestId('card-sheet').last().waitFor({ state: 'detached', timeout: 10000 });
   assert.equal(await text(page, 'checkout-card'), '**** **** **** 4242');
@@ -61,5 +62,6 @@ test('a card added in the sheet shows in the summary; the PayPal and wallet tile
     await page.getByTestId(`payment-radio-${method}-on`).last().waitFor({ timeout: 5000 });
     assert.equal(await page.getByTestId(`payment-radio-${method}-on`).count(), 1);
   }
+  await checkA11y(page, 'checkout payment choice');
   await context.close();
 });

@@ -1,7 +1,7 @@
 const { test, beforeEach } = require('node:test');
 const assert = require('node:assert/strict');
 
-const { setUpBrowser, appUrl, resetBackend, requestsTo, screenshotPath } = require('../browser');
+const { setUpBrowser, appUrl, checkA11y, resetBackend, requestsTo, screenshotPath } = require('../browser');
 const { SCAFFOLD, GIULIA_TOKEN, GIULIA_SIGNED_IN, openWithStores } = require('../flows');
 
 setUpBrowser();
@@ -43,6 +43,7 @@ async function toCheckout(seed, count) {
     .waitFor({ timeout: 10000 });
   await page.getByTestId('cart-step-3').last().click();
   await page.getByTestId('cart-checkout-step').last().waitFor({ timeout: 5000 });
+  await checkA11y(page, 'checkout step');
   return opened;
 }
 
@@ -61,6 +62,7 @@ test('a pick-up order: the fixture gets the lines, the sheet shows the number an
   const id = fetched.body.order_id;
   assert.match(await text(page, 'success-order-number'), new RegExp(`${id}`));
   await page.screenshot({ path: screenshotPath('order-confirmation') });
+  await checkA11y(page, 'order confirmation sheet');
 
   // A tap outside the sheet leaves it open.
   await page.mouse.click(195, 30);
@@ -85,6 +87,7 @@ test('a home delivery with a product request goes as cash', async () => {
   await page.getByTestId('address-row-11').last().waitFor({ timeout: 10000 });
   await page.getByTestId('address-row-11').last().click();
   await page.getByTestId('checkout-address').last().waitFor({ timeout: 5000 });
+  await checkA11y(page, 'checkout with a delivery address');
   await page.getByTestId('checkout-complete').last().click();
   await page.getByTestId('success-order').last().waitFor({ timeout: 15000 });
   const [order] = await requestsTo('order_placed');

@@ -1,7 +1,7 @@
 const { test, beforeEach } = require('node:test');
 const assert = require('node:assert/strict');
 
-const { setUpBrowser, appUrl, requestsTo, resetBackend, screenshotPath } = require('../browser');
+const { setUpBrowser, appUrl, checkA11y, requestsTo, resetBackend, screenshotPath } = require('../browser');
 const { GIULIA_TOKEN, GIULIA_SIGNED_IN, openWithStores } = require('../flows');
 
 setUpBrowser();
@@ -33,6 +33,7 @@ test('the orders shortcut shows the kept lists at once and a card opens its orde
   const first = page.getByTestId('orders-pending').getByTestId('order-card-0');
   assert.equal(await first.getByTestId('order-card-0-lines').count(), 1, 'the first card starts open');
   await page.screenshot({ path: screenshotPath('orders-pending') });
+  await checkA11y(page, 'orders, pending');
 
   await page.getByTestId('orders-tab-1').click();
   assert.deepEqual(await idsOn(page, 'delivered'), ['1037', '1040']);
@@ -40,6 +41,7 @@ test('the orders shortcut shows the kept lists at once and a card opens its orde
   assert.deepEqual(await idsOn(page, 'canceled'), ['1012', '1015']);
   await page.waitForTimeout(400); // let the page slide in
   await page.screenshot({ path: screenshotPath('orders-canceled') });
+  await checkA11y(page, 'orders, cancelled');
 
   // Every tab opened from the kept lists: nothing was asked beyond the hub's three.
   assert.equal((await requestsTo(PATH)).length, 3);

@@ -1,7 +1,7 @@
 const { test, beforeEach } = require('node:test');
 const assert = require('node:assert/strict');
 
-const { setUpBrowser, appUrl, resetBackend } = require('../browser');
+const { setUpBrowser, appUrl, checkA11y, resetBackend } = require('../browser');
 const { SCAFFOLD, GIULIA_TOKEN, GIULIA_SIGNED_IN, openWithStores } = require('../flows');
 
 setUpBrowser();
@@ -18,15 +18,18 @@ test("a veterinary prescription with a PIN only reaches the cart's prescriptions
   await page.getByTestId('prescription-sheet').last().waitFor({ timeout: 5000 });
   await page.getByTestId('prescription-option-veterinary').last().click();
   await page.getByTestId('page-AddVeterinaryrecipt').last().waitFor({ timeout: 15000 });
+  await checkA11y(page, 'veterinary prescription form');
 
   await page.getByTestId('vet-panel-electronic').last().click();
   await page.getByTestId('vet-pin').last().fill('4321');
+  await checkA11y(page, 'veterinary prescription, electronic panel');
   await page.getByTestId('vet-terms').last().click();
   await page.getByTestId('vet-submit').last().click();
 
   await page.getByTestId('cart-page').last().waitFor({ timeout: 15000 });
   await page.getByTestId('cart-step-2').last().click();
   await page.getByTestId('cart-recipe-step').last().waitFor({ timeout: 5000 });
+  await checkA11y(page, 'cart prescriptions step');
   const lines = await page.evaluate(() =>
     [...document.querySelectorAll('[data-testid="cart-recipe-step"]')].pop().innerText.split('\n'),
   );
