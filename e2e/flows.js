@@ -2,8 +2,8 @@
 // seeded user, the way to the first screens, the preference store.
 const { appUrl, checkA11y, openPhone, scriptAnswer } = require('./browser');
 
-/** The main scaffold: its placeholder until the scaffold itself is built. */
-const SCAFFOLD = '[data-testid="page-HomeMainScreen"], [data-testid="home-main-screen"]';
+/** The main scaffold (the hub with its tabs). */
+const SCAFFOLD = '[data-testid="home-main-screen"]';
 
 /** The seeded user's sign-in. */
 const GIULIA = { email: 'giulia.rossi@example.com', password: 'Farmacia#2024' };
