@@ -91,16 +91,24 @@ export function useCartSection({ record, variant, type, productQuantity }: CartS
 
   const gone = useCallback(() => signal().aborted, [signal]);
 
-  const readWishlist = useCallback(() => {
-    const state = wishlistStateOf(PreferenceUtils.getString('wishlist_api'), record, variant);
-    if (state) setWishlistState(state);
-  }, [record, variant]);
+  // Counts the heart taps: a reading of the stored list that began before a tap
+  // must not put back the heart the tap has just changed.
+  const heartTaps = useRef(0);
+  const readWishlist = useCallback(
+    (tapsAtStart?: number) => {
+      if (tapsAtStart !== undefined && tapsAtStart !== heartTaps.current) return;
+      const state = wishlistStateOf(PreferenceUtils.getString('wishlist_api'), record, variant);
+      if (state) setWishlistState(state);
+    },
+    [record, variant],
+  );
 
   const loadCartInfo = useCallback(async () => {
-    if (variant === 'product') readWishlist();
+    const taps = heartTaps.current;
+    if (variant === 'product') readWishlist(taps);
     await model.FetchCartList();
     if (gone()) return;
-    if (variant === 'search') readWishlist();
+    if (variant === 'search') readWishlist(taps);
     const found = cartRowsOf(model.cartListing, record);
     cartItems.current = found;
     if (found.length > 0) setOwn(Math.max(1, found[0].qty));
@@ -176,6 +184,7 @@ export function useCartSection({ record, variant, type, productQuantity }: CartS
     const adding = before === 'like';
     const productId = adding ? textOf(record.id) : (requestNumberOf(record) ?? textOf(record.product_id ?? record.id));
     hearting.current = true;
+    heartTaps.current += 1;
     setWishlistState(adding ? 'dislike' : 'like');
     try {
       const result = adding
@@ -190,11 +199,13 @@ export function useCartSection({ record, variant, type, productQuantity }: CartS
       }
       confirmWishChange(adding);
       void model.FetchCartList().catch(() => undefined);
-      await fetchWishList({ signal: signal() });
+      const listed = await fetchWishList({ signal: signal() });
+      // The heart follows the list as the server now holds it.
+      if (!gone() && listed.kind === 'success') readWishlist();
     } finally {
       hearting.current = false;
     }
-  }, [gone, model, record, signal, wishlistState]);
+  }, [gone, model, readWishlist, record, signal, wishlistState]);
 
   const share = useCallback(async () => {
     await PreferenceUtils.init().catch(() => undefined);

@@ -127,6 +127,43 @@ describe('the heart of the product pages', () => {
     await waitFor(() => expect(heartFilled()).toBe(false));
   });
 
+  test('a first reading that ends after a removal does not fill the heart again', async () => {
+    await PreferenceUtils.setString(WISHLIST_KEY, SAVED);
+    backend.server.script('delete_wish_list', { answer: { code: 200, message: 'ok' } });
+    // The list asked again after the removal comes late, without the product.
+    backend.server.script('wish_list', {
+      answer: { code: 200, message: 'ok', data: [{ id: 7, product_id: '102' }] },
+      delayMs: 500,
+    });
+    // The search page reads the stored list once the cart is read: hold that reading back.
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    const fetchCart = model.FetchCartList.bind(model);
+    const spy = jest.spyOn(model, 'FetchCartList').mockImplementationOnce(async () => {
+      await held;
+      await fetchCart();
+    });
+    await open({ ...RECORD, id: 40 }, SEARCH);
+    expect(heartFilled()).toBe(true);
+    await tapHeart(20);
+    expect(heartFilled()).toBe(false);
+    // The first reading ends now, while the stored list still holds the product.
+    await act(async () => release());
+    await settle(60);
+    expect(heartFilled()).toBe(false);
+    await waitFor(
+      () => expect(JSON.parse(PreferenceUtils.getString(WISHLIST_KEY)).data[0].product_id).toBe('102'),
+      {
+        timeout: 3000,
+      },
+    );
+    await settle(60);
+    expect(heartFilled()).toBe(false);
+    spy.mockRestore();
+  });
+
   test('offline: the information message, nothing sent, the heart as it was', async () => {
     await open(RECORD);
     netFetch.mockResolvedValue({ type: 'none', isConnected: false });
