@@ -14,6 +14,8 @@ export interface RecordedRequest {
   /** Why the body could not be decoded, or null. */
   error: string | null;
   at: number;
+  /** When the answer was sent, or null while the request is still open. */
+  answeredAt: number | null;
 }
 
 export interface ScriptedAnswer {

@@ -477,8 +477,13 @@ function start({ port = 0, host = '127.0.0.1', distDir = DEFAULT_DIST, log = fal
       raw: '',
       error: null,
       at: Date.now(),
+      answeredAt: null,
     };
     state.requests.push(record);
+    // Tests wait for the answer to have left (a negative check's point of no return).
+    res.on('finish', () => {
+      record.answeredAt = Date.now();
+    });
     let body = null;
     let form = null;
     if (contentType.toLowerCase().startsWith('multipart/form-data')) {

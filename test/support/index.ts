@@ -28,3 +28,4 @@ export { resetRoundsForTests } from '../../src/pages/home/hubRound';
 export { resetPushWiringForTests } from '../../src/pages/home/pushWiring';
 export { setLocalTimeZoneForTests } from '../../src/platform/timeZone';
 export { nestedControls } from './nestedControls';
+export { untilAnswered, untilIdle, untilSent } from './waits';
