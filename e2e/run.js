@@ -1,5 +1,5 @@
-// Builds the web export, starts the fixture back end on a free port and runs
-// the browser tests against it with Node's test runner.
+// Builds the web export, starts fixture back ends on free ports and runs the
+// browser tests against them with Node's test runner, a few files at a time.
 const { spawn } = require('node:child_process');
 const path = require('node:path');
 const fs = require('node:fs');
@@ -16,37 +16,57 @@ const distDir = process.env.E2E_DIST || fs.mkdtempSync(path.join(os.tmpdir(), 'f
 async function main() {
   if (process.env.E2E_SKIP_BUILD !== '1' || !fs.existsSync(path.join(distDir, 'index.html')))
     buildWebExport(distDir, { e2e: true });
-  const server = await start({ port: 0, distDir });
-  console.log(`fixture back end and web build at ${server.url}`);
+  // Files run side by side, each lane with a fixture back end of its own (its own seeds, records and
+  // scripted answers) serving the same export; E2E_JOBS sets the number of lanes.
+  const jobs = Math.max(1, Number(process.env.E2E_JOBS) || Math.min(3, Math.max(1, Math.floor(os.cpus().length / 4))));
+  const servers = [];
+  for (let i = 0; i < jobs; i += 1) servers.push(await start({ port: 0, distDir }));
+  console.log(`fixture back ends and web build at ${servers.map((s) => s.url).join(', ')}`);
   const files = fs
     .readdirSync(path.join(__dirname, 'tests'))
     .filter((f) => f.endsWith('.e2e.js'))
     // E2E_ONLY="cart,login" runs only the files whose names start with one of those.
     .filter((f) => !process.env.E2E_ONLY || process.env.E2E_ONLY.split(',').some((n) => f.startsWith(n)))
     .map((f) => path.join(__dirname, 'tests', f));
-  // One file at a time; a file that fails is run once more, and the run fails only when it fails
-  // again (a few flows still depend on timing on a loaded machine: the retry is printed, not hidden).
-  const runFile = (file) =>
+  // A file that fails is run once more, and the run fails only when it fails again; a file that passed
+  // only on its rerun is named as flaky in the summary, not hidden. A lane's output is printed whole when
+  // its file ends, so files side by side do not mix their lines.
+  const runFile = (file, server) =>
     new Promise((resolve) => {
       const child = spawn(process.execPath, ['--test', file], {
         cwd: root,
         env: { ...process.env, E2E_URL: server.url },
-        stdio: 'inherit',
+        stdio: ['ignore', 'pipe', 'pipe'],
       });
-      child.on('exit', (c) => resolve(c ?? 1));
+      const out = [];
+      child.stdout.on('data', (d) => out.push(d));
+      child.stderr.on('data', (d) => out.push(d));
+      child.on('exit', (c) => {
+        process.stdout.write(Buffer.concat(out));
+        resolve(c ?? 1);
+      });
     });
   const failed = [];
-  const retried = [];
-  for (const file of files) {
-    if ((await runFile(file)) === 0) continue;
-    console.log(`== ${path.basename(file)} failed; running it once more`);
-    retried.push(path.basename(file));
-    if ((await runFile(file)) !== 0) failed.push(path.basename(file));
-  }
-  if (retried.length) console.log(`browser test files run twice: ${retried.join(', ')}`);
+  const flaky = [];
+  const queue = [...files];
+  const lane = async (server) => {
+    for (let file = queue.shift(); file; file = queue.shift()) {
+      const name = path.basename(file);
+      const started = Date.now();
+      if ((await runFile(file, server)) === 0) {
+        console.log(`== ${name} passed (${Math.round((Date.now() - started) / 1000)} s)`);
+        continue;
+      }
+      console.log(`== ${name} failed; running it once more`);
+      if ((await runFile(file, server)) !== 0) failed.push(name);
+      else flaky.push(name);
+    }
+  };
+  await Promise.all(servers.map(lane));
+  if (flaky.length) console.log(`flaky (passed only on the rerun): ${flaky.join(', ')}`);
   console.log(`browser test files: ${files.length - failed.length} of ${files.length} passed${failed.length ? `; failed: ${failed.join(', ')}` : ''}`);
   const code = failed.length === 0 ? 0 : 1;
-  await server.close();
+  await Promise.all(servers.map((s) => s.close()));
   if (!process.env.E2E_DIST) fs.rmSync(distDir, { recursive: true, force: true });
   process.exit(code);
 }
