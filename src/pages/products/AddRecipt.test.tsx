@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
 
 import { probeParams, renderWithNavigation, resetDeviceStores, startModel } from '../../../test/support';
@@ -259,6 +259,16 @@ describe('an edit', () => {
     expect(messages()).toEqual([['green', translate('Recipe added to cart')]]);
   });
 
+  test('a photo prescription opens on its photos, also with a remembered fiscal code', async () => {
+    await PreferenceUtils.setString('fiscal_code', VALID);
+    const recipe = await stored({ image: '/a|/b', drugType: 'Generic' });
+    open({ editMode: true, popOnBack: true, data: { ...recipe } });
+    expect(await screen.findAllByTestId('recipe-photos-row')).toHaveLength(2);
+    expect(screen.getByTestId('recipe-panel-photo').props.accessibilityState.expanded).toBe(true);
+    expect(screen.getByTestId('recipe-panel-electronic').props.accessibilityState.expanded).toBe(false);
+    expect(screen.queryByTestId('recipe-part1')).toBeNull();
+  });
+
   test('a photo added in an edit is stored; null members show empty fields', async () => {
     const recipe = await stored({});
     open({ editMode: true, popOnBack: true, data: { ...recipe } });
@@ -294,4 +304,34 @@ test('sign-out leaves the photo folder empty', async () => {
     await removeUserData(model);
   });
   expect(photoCopies()).toEqual([]);
+});
+
+test('the app bar names the medical form; the info sheet has its texts in order and its picture', async () => {
+  open();
+  expect(screen.getByRole('header', { name: translate('add_recipe') })).toBeTruthy();
+  fireEvent.press(screen.getByTestId('recipe-info'));
+  const sheet = await screen.findByTestId('recipe-info-sheet');
+  const texts = within(sheet)
+    .queryAllByText(/./)
+    .map((n) => n.props.children);
+  expect(texts).toEqual(
+    [
+      'info_send_Recipes',
+      'info_send_Recipes_des',
+      'electronic_record',
+      'electronic_health_des',
+      'loading_recipe',
+      'dec_find_data',
+      'white_recipe',
+      'white_recipe_des',
+    ].map((k) => translate(k)),
+  );
+  // The picture stands between where to find the data and the paper prescription.
+  expect(within(sheet).getByTestId('recipe-info-picture')).toBeTruthy();
+  const drawn = JSON.stringify(screen.toJSON());
+  const at = (text: string) => drawn.indexOf(text);
+  expect(at(translate('dec_find_data'))).toBeLessThan(at('recipe-info-picture'));
+  expect(at('recipe-info-picture')).toBeLessThan(at(translate('white_recipe')));
+  fireEvent.press(screen.getByTestId('recipe-info-close'));
+  await waitFor(() => expect(screen.queryByTestId('recipe-info-sheet')).toBeNull());
 });

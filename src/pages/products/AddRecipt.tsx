@@ -11,6 +11,7 @@ import { useAppModel, useAppModelLookup } from '../../config/ScopeManage';
 import { ScaledText, ScaledTextInput, type TextInputHandle } from '../../config/textScale';
 import { AppModal } from '../../customWidgets/AppModal';
 import { pushPageByName } from '../../customWidgets/pageNavigation';
+import { useScreenSize } from '../../config/screenSize';
 import { MIN_TOUCH, Palette } from '../../customWidgets/palette';
 import { RoundCornerGradientButton } from '../../customWidgets/RoundCornerGradientButton';
 import BackArrow from '../../../assets/icons/back_arrow.svg';
@@ -37,7 +38,13 @@ import {
   requestFormStyles,
   useTermsSwitch,
 } from './requestPhotos/RequestFormBlocks';
-import { AddPhotoPicture, ChevronIcon, ClearIcon, InfoIcon } from './requestPhotos/photoIcons';
+import {
+  AddPhotoPicture,
+  ChevronIcon,
+  ClearIcon,
+  InfoIcon,
+  RecipeInfoPicture,
+} from './requestPhotos/photoIcons';
 import { showFormError, usePhotoAttachments } from './requestPhotos/usePhotoAttachments';
 
 /** A stored prescription as the cart hands it over (its members may be missing or null). */
@@ -88,7 +95,8 @@ function startValues(editMode: boolean, data: RecipeData | undefined) {
     images = splitPhotoPaths(data.image);
     note = data.note ?? '';
     drugId = drugIdFromLabel(data.drugType);
-    if (images.length === 0) panel = 'electronic';
+    // An edit opens on the panel that holds what was saved: the photos, or the number and fiscal code.
+    panel = images.length > 0 ? 'photo' : 'electronic';
   }
   return { tax, panel, parts, images, note, drugId };
 }
@@ -138,6 +146,7 @@ export default function AddRecipt({
   const language = PreferenceUtils.getString('language');
   const navigation = useNavigation();
   const model = useAppModelLookup();
+  const { width } = useScreenSize();
   const [start] = useState(() => startValues(editMode, data));
 
   const [part1, setPart1] = useState(start.parts[0]);
@@ -264,6 +273,7 @@ export default function AddRecipt({
             {t('back')}
           </ScaledText>
         </Pressable>
+        {/* "add_recipe" names this form; "submit_recipe" is the veterinary form's title. */}
         <ScaledText style={styles.barTitle} numberOfLines={2} accessibilityRole="header">
           {t('add_recipe')}
         </ScaledText>
@@ -424,6 +434,9 @@ export default function AddRecipt({
               <ScaledText style={styles.sheetText}>{t('electronic_health_des')}</ScaledText>
               <ScaledText style={styles.sheetTitle}>{t('loading_recipe')}</ScaledText>
               <ScaledText style={styles.sheetText}>{t('dec_find_data')}</ScaledText>
+              <View style={styles.sheetPicture}>
+                <RecipeInfoPicture width={Math.min(width - 40, 360)} testID="recipe-info-picture" />
+              </View>
               <ScaledText style={styles.sheetTitle}>{t('white_recipe')}</ScaledText>
               <ScaledText style={styles.sheetText}>{t('white_recipe_des')}</ScaledText>
             </ScrollView>
@@ -495,4 +508,5 @@ const styles = StyleSheet.create({
   },
   sheetTitle: { fontSize: 16, fontWeight: '700', color: Palette.darkGrey },
   sheetText: { fontSize: 14, color: Palette.darkGrey },
+  sheetPicture: { alignItems: 'center', paddingVertical: 8 },
 });

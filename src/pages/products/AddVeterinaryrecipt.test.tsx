@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
 
 import { probeParams, renderWithNavigation, resetDeviceStores, startModel } from '../../../test/support';
@@ -73,20 +73,68 @@ test('a new save stores one row, clears number and PIN, and pushes the cart', as
   expect([editable('vet-number'), editable('vet-pin')]).toEqual([true, true]);
 });
 
-test('a stored row with two photos opens with both rows, panels closed and fields unlocked', async () => {
-  await model.InsertInRecipe(
-    new Recipe({ image: '/a|/b', recipeNumber: 'N', pin: 'P', type: 'veterinary', qty: 1 }),
+describe('an edit opens on the panel that holds what was saved', () => {
+  async function stored(recipe: Partial<Recipe>) {
+    await model.InsertInRecipe(new Recipe({ type: 'veterinary', qty: 1, ...recipe }));
+    await model.FetchRecipeList();
+    open({ editMode: true, popOnBack: true, data: { ...model.recipeList[0] } });
+  }
+  const expanded = (id: string) => screen.getByTestId(id).props.accessibilityState.expanded;
+
+  test('an electronic prescription: its number and PIN, the photo panel closed', async () => {
+    await stored({ recipeNumber: '1234567890123', pin: '4321', image: '' });
+    expect((await screen.findByTestId('vet-number')).props.value).toBe('1234567890123');
+    expect(screen.getByTestId('vet-pin').props.value).toBe('4321');
+    expect([expanded('vet-panel-electronic'), expanded('vet-panel-photo')]).toEqual([true, false]);
+    expect(screen.queryByTestId('vet-photos')).toBeNull();
+  });
+
+  test('a photo prescription: its two photo rows, the electronic panel closed, the fields unlocked', async () => {
+    await stored({ image: '/a|/b', recipeNumber: 'N', pin: 'P' });
+    expect(await screen.findAllByTestId('vet-photos-row')).toHaveLength(2);
+    // Paths outside the app's photo folder give empty thumbnails.
+    expect(screen.getAllByTestId('photo-thumb-empty')).toHaveLength(2);
+    expect([expanded('vet-panel-electronic'), expanded('vet-panel-photo')]).toEqual([false, true]);
+    expect(screen.queryByTestId('vet-number')).toBeNull();
+    fireEvent.press(screen.getByTestId('vet-panel-electronic'));
+    expect((await screen.findByTestId('vet-number')).props.editable).toBe(true);
+    expect(screen.queryByTestId('vet-photos')).toBeNull();
+  });
+});
+
+test('a new form opens with both panels closed; the photo panel is titled "take_recipe_photo"', async () => {
+  open();
+  expect(screen.getByTestId('vet-panel-photo')).toHaveTextContent(translate('take_recipe_photo'), {
+    exact: false,
+  });
+  expect(screen.getByTestId('vet-panel-electronic').props.accessibilityState.expanded).toBe(false);
+  expect(screen.getByTestId('vet-panel-photo').props.accessibilityState.expanded).toBe(false);
+});
+
+test('the info sheet: its texts in order and its picture; the close icon closes it', async () => {
+  open();
+  fireEvent.press(screen.getByTestId('vet-info'));
+  const sheet = await screen.findByTestId('vet-info-sheet');
+  const texts = within(sheet)
+    .queryAllByText(/./)
+    .map((n) => n.props.children);
+  expect(texts).toEqual(
+    [
+      'info_send_Recipes',
+      'info_send_Recipes_des',
+      'info_veterinary_send_Recipes',
+      'info_veterinary_send_Recipes_des',
+      'recipe_via_photo',
+      'recipe_via_photo_des',
+    ].map((k) => translate(k)),
   );
-  await model.FetchRecipeList();
-  open({ editMode: true, popOnBack: true, data: { ...model.recipeList[0] } });
-  expect(screen.queryByTestId('vet-number')).toBeNull();
-  expect(screen.queryByTestId('vet-photos')).toBeNull();
-  await press('vet-panel-photo');
-  expect(screen.getAllByTestId('vet-photos-row')).toHaveLength(2);
-  // Paths outside the app's photo folder give empty thumbnails.
-  expect(screen.getAllByTestId('photo-thumb-empty')).toHaveLength(2);
-  await press('vet-panel-electronic');
-  expect(screen.getByTestId('vet-number').props.editable).toBe(true);
+  expect(within(sheet).getByTestId('vet-info-picture')).toBeTruthy();
+  const drawn = JSON.stringify(screen.toJSON());
+  const at = (text: string) => drawn.indexOf(text);
+  expect(at(translate('info_veterinary_send_Recipes_des'))).toBeLessThan(at('vet-info-picture'));
+  expect(at('vet-info-picture')).toBeLessThan(at(translate('recipe_via_photo_des')));
+  fireEvent.press(screen.getByTestId('vet-info-close'));
+  await waitFor(() => expect(screen.queryByTestId('vet-info-sheet')).toBeNull());
 });
 
 test.each([

@@ -9,6 +9,7 @@ import { useAppModel, useAppModelLookup } from '../../config/ScopeManage';
 import { ScaledText, ScaledTextInput } from '../../config/textScale';
 import { AppModal } from '../../customWidgets/AppModal';
 import { pushPageByName } from '../../customWidgets/pageNavigation';
+import { useScreenSize } from '../../config/screenSize';
 import { MIN_TOUCH, Palette } from '../../customWidgets/palette';
 import { RoundCornerGradientButton } from '../../customWidgets/RoundCornerGradientButton';
 import { appLog } from '../../Utils/log';
@@ -27,7 +28,7 @@ import {
   requestFormStyles,
   useTermsSwitch,
 } from './requestPhotos/RequestFormBlocks';
-import { AddPhotoPicture, ChevronIcon, ClearIcon } from './requestPhotos/photoIcons';
+import { AddPhotoPicture, ChevronIcon, ClearIcon, VeterinaryInfoPicture } from './requestPhotos/photoIcons';
 import { showFormError, usePhotoAttachments } from './requestPhotos/usePhotoAttachments';
 import { buildVetRecipe, validateVet } from './vetRecipe';
 
@@ -83,6 +84,7 @@ export default function AddVeterinaryrecipt({
   const t = useTranslate();
   const navigation = useNavigation();
   const model = useAppModelLookup();
+  const { width } = useScreenSize();
   const [start] = useState(() => ({
     number: editMode ? (data?.recipeNumber ?? '') : '',
     pin: editMode ? (data?.pin ?? '') : '',
@@ -94,7 +96,10 @@ export default function AddVeterinaryrecipt({
   const [note, setNote] = useState(start.note);
   const [inputsEnabled, setInputsEnabled] = useState(true);
   const [termsAccepted, toggleTerms] = useTermsSwitch(true);
-  const [panel, setPanel] = useState<Panel>('none');
+  // An edit opens on the panel that holds what was saved: the photos, or the number and PIN.
+  const [panel, setPanel] = useState<Panel>(() =>
+    editMode ? (start.images.length > 0 ? 'photo' : 'electronic') : 'none',
+  );
   const [infoOpen, setInfoOpen] = useState(false);
   const saving = useRef(false);
   const photos = usePhotoAttachments({ onAlternativeInputs: setInputsEnabled, initial: start.images });
@@ -251,7 +256,7 @@ export default function AddVeterinaryrecipt({
         </View>
 
         <View style={styles.panel}>
-          {header('photo', t('recipe_via_photo'), t('select_red_recipes'), <AddPhotoPicture size={48} />)}
+          {header('photo', t('take_recipe_photo'), t('select_red_recipes'), <AddPhotoPicture size={48} />)}
           {panel === 'photo' ? (
             <Pressable onPress={() => setPanel('none')} accessible={false} style={styles.panelBody}>
               <PhotoSection photos={photos} testID="vet-photos" />
@@ -272,14 +277,14 @@ export default function AddVeterinaryrecipt({
       </ScrollView>
 
       <AppModal
-        label={t('info_veterinary_send_Recipes')}
+        label={t('info_send_Recipes')}
         visible={infoOpen}
         transparent
         animationType="slide"
         onRequestClose={() => setInfoOpen(false)}
       >
         <View style={styles.sheetBackdrop}>
-          <View style={styles.sheet}>
+          <View style={styles.sheet} testID="vet-info-sheet">
             <ScrollView contentContainerStyle={styles.sheetContent}>
               <Pressable
                 testID="vet-info-close"
@@ -290,8 +295,13 @@ export default function AddVeterinaryrecipt({
               >
                 <ClearIcon size={24} />
               </Pressable>
+              <ScaledText style={styles.sheetTitle}>{t('info_send_Recipes')}</ScaledText>
+              <ScaledText style={styles.sheetText}>{t('info_send_Recipes_des')}</ScaledText>
               <ScaledText style={styles.sheetTitle}>{t('info_veterinary_send_Recipes')}</ScaledText>
               <ScaledText style={styles.sheetText}>{t('info_veterinary_send_Recipes_des')}</ScaledText>
+              <View style={styles.sheetPicture}>
+                <VeterinaryInfoPicture width={Math.min(width - 40, 360)} testID="vet-info-picture" />
+              </View>
               <ScaledText style={styles.sheetTitle}>{t('recipe_via_photo')}</ScaledText>
               <ScaledText style={styles.sheetText}>{t('recipe_via_photo_des')}</ScaledText>
             </ScrollView>
@@ -355,4 +365,5 @@ const styles = StyleSheet.create({
   },
   sheetTitle: { fontSize: 16, fontWeight: '700', color: Palette.darkGrey },
   sheetText: { fontSize: 14, color: Palette.darkGrey },
+  sheetPicture: { alignItems: 'center', paddingVertical: 8 },
 });

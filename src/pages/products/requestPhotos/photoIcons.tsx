@@ -106,3 +106,84 @@ export function AddPhotoPicture({ size }: IconProps) {
     </Svg>
   );
 }
+
+/** The paper and the number box of the info sheets' pictures (240 by 140 drawing). */
+function PrescriptionSheet({ children }: { children?: React.ReactNode }) {
+  return (
+    <>
+      <Rect x={0} y={0} width={240} height={140} rx={16} fill="#E6F6F4" />
+      <Rect
+        x={50}
+        y={12}
+        width={140}
+        height={116}
+        rx={6}
+        fill={Palette.white}
+        stroke={Palette.primary}
+        strokeWidth={2.5}
+      />
+      <Path d="M64 30h60M64 40h44" stroke={Palette.darkTeal} strokeWidth={3} strokeLinecap="round" />
+      {children}
+      <Path d="M64 112h36M130 112h46" stroke="#BDBDBD" strokeWidth={2.5} strokeLinecap="round" />
+    </>
+  );
+}
+
+interface PictureProps {
+  /** The drawing's width; its height follows. */
+  width: number;
+  testID?: string;
+}
+
+/** The medical info sheet's picture: where the number of a prescription stands, above its bar code. */
+export function RecipeInfoPicture({ width, testID }: PictureProps) {
+  return (
+    <Svg width={width} height={(width * 140) / 240} viewBox="0 0 240 140" accessible={false} testID={testID}>
+      <PrescriptionSheet>
+        <Rect x={64} y={54} width={112} height={22} rx={4} fill="#FFF4D6" stroke="#F5A623" strokeWidth={2} />
+        <Path
+          d="M72 65h44M122 65h46"
+          stroke={Palette.darkGrey}
+          strokeWidth={3}
+          strokeLinecap="round"
+          strokeDasharray="4 3"
+        />
+        <Path
+          d="M68 84v16M72 84v16M78 84v16M81 84v16M87 84v16M92 84v16M96 84v16M102 84v16M106 84v16M112 84v16M115 84v16M121 84v16"
+          stroke={Palette.darkGrey}
+          strokeWidth={2}
+        />
+      </PrescriptionSheet>
+    </Svg>
+  );
+}
+
+/** The veterinary info sheet's picture: a prescription with a paw, its number and its PIN. */
+export function VeterinaryInfoPicture({ width, testID }: PictureProps) {
+  return (
+    <Svg width={width} height={(width * 140) / 240} viewBox="0 0 240 140" accessible={false} testID={testID}>
+      <PrescriptionSheet>
+        <Circle cx={158} cy={26} r={3} fill={Palette.darkTeal} />
+        <Circle cx={165} cy={22} r={3} fill={Palette.darkTeal} />
+        <Circle cx={172} cy={26} r={3} fill={Palette.darkTeal} />
+        <Path d="M165 30c-4 0-7 4-7 7 0 2 2 3 4 3h6c2 0 4-1 4-3 0-3-3-7-7-7Z" fill={Palette.primary} />
+        <Rect x={64} y={56} width={112} height={18} rx={4} fill="#FFF4D6" stroke="#F5A623" strokeWidth={2} />
+        <Path
+          d="M72 65h96"
+          stroke={Palette.darkGrey}
+          strokeWidth={3}
+          strokeLinecap="round"
+          strokeDasharray="4 3"
+        />
+        <Rect x={64} y={82} width={52} height={18} rx={4} fill="#FFF4D6" stroke="#F5A623" strokeWidth={2} />
+        <Path
+          d="M72 91h36"
+          stroke={Palette.darkGrey}
+          strokeWidth={3}
+          strokeLinecap="round"
+          strokeDasharray="4 3"
+        />
+      </PrescriptionSheet>
+    </Svg>
+  );
+}

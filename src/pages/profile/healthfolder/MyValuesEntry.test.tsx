@@ -1,12 +1,17 @@
 import NetInfo from '@react-native-community/netinfo';
 import { NavigationContainer, useRoute } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { DeviceEventEmitter, Text } from 'react-native';
 
 import { setupFixtureBackend } from '../../../../test/backend/fixture';
-import { resetDeviceStores, setLocalTimeZoneForTests } from '../../../../test/support';
+import {
+  resetDeviceStores,
+  setLocalTimeZoneForTests,
+  untilAnswered,
+  untilSent,
+} from '../../../../test/support';
 import { translate } from '../../../AppTranslation/AppTranslations';
 import * as MachineTranslation from '../../../config/MachineTranslation';
 import * as Messages from '../../../config/Messages';
@@ -299,4 +304,31 @@ test('on iOS the "Chiudi" bar comes with the keyboard over the sheet and goes wi
   });
   expect(screen.queryByText('Chiudi')).toBeNull();
   ios.mockRestore();
+});
+
+test.each([
+  ['36,', '36'],
+  ['36,5', '36.5'],
+  ['36,50', '36.5'],
+  ['0', '0'],
+])('a temperature typed "%s" goes as "%s" and comes back as a point of its chart', async (typed, sent) => {
+  // A value an older version of the app sent with its separator and no decimals is a point too.
+  backend.server.db.health.charts['42'].temprature.push({
+    id: 409,
+    date: '2024-03-12 08:00:00',
+    value: '36.',
+  });
+  const points = () => screen.queryAllByTestId('values-chart-temprature-point').length;
+  await mount();
+  await waitFor(() => expect(points()).toBe(3));
+  fireEvent.press(await screen.findByTestId('values-add'));
+  fireEvent.press(await screen.findByTestId('health-choose-temprature'));
+  fireEvent.changeText(await screen.findByTestId('health-field-temperature'), typed);
+  expect(fieldText('temperature')).toBe(typed);
+  fireEvent.press(screen.getByTestId('health-save'));
+  const [add] = await untilSent(backend.server, 'add_health_chart_data');
+  expect(Object.entries(add.body ?? {})[4]).toEqual(['temprature', sent]);
+  await untilAnswered(backend.server, 'health_chart_data', 2);
+  await waitFor(() => expect(points()).toBe(4));
+  expect(shown()).toEqual([]);
 });

@@ -1,12 +1,17 @@
 import NetInfo from '@react-native-community/netinfo';
 import { NavigationContainer, useRoute } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { setupFixtureBackend } from '../../../../test/backend/fixture';
-import { resetDeviceStores, setLocalTimeZoneForTests } from '../../../../test/support';
+import {
+  resetDeviceStores,
+  setLocalTimeZoneForTests,
+  untilAnswered,
+  untilSent,
+} from '../../../../test/support';
 import { translate } from '../../../AppTranslation/AppTranslations';
 import * as MachineTranslation from '../../../config/MachineTranslation';
 import * as Messages from '../../../config/Messages';
@@ -357,5 +362,42 @@ describe('the reload after a change', () => {
     expect(shown()).toContain('Sessione scaduta');
     expect(navigationRef.getRootState()?.routes.filter((r) => r.name === '/login')).toHaveLength(1);
     expect(screen.queryByTestId('health-list-loading')).toBeNull();
+  });
+});
+
+describe('values as stored and as typed', () => {
+  // A stored value the formatter does not accept lets any edit through until the text is valid.
+  test.each([
+    ['70.', null, '70', '70'],
+    ['70.20', null, '70,2', '70.2'],
+    ['ab', ' 70,5 ', 'ab', '70.5'],
+    ['ab', '70.', 'ab', '70'],
+  ])(
+    'stored "%s", typed %j: the field opens on "%s" and "%s" goes and comes back',
+    async (stored, typed, opened, sent) => {
+      seeded().weight.unshift({ id: 42, date: '2024-05-03 14:30:00', value: stored });
+      await mount(weightPage());
+      fireEvent.press(screen.getByTestId('health-row-edit-0'));
+      expect(await screen.findByTestId('health-sheet-weight')).toBeTruthy();
+      expect(fieldText('weight')).toBe(opened);
+      if (typed !== null) fireEvent.changeText(screen.getByTestId('health-field-weight'), typed);
+      fireEvent.press(screen.getByTestId('health-save'));
+      const [edit] = await untilSent(backend.server, 'edit_health_chart_data');
+      expect(ownMembers(edit.body)[0]).toEqual(['weight', sent]);
+      await untilAnswered(backend.server, 'health_chart_data');
+      await waitFor(() => expect(rowValues()[0]).toBe(`${translate('WEIGHT')} ${sent} kg`));
+      expect(shown()).toEqual([]);
+    },
+  );
+
+  test("a stored value that is no number, saved as it is, is refused with the field's messages", async () => {
+    seeded().weight.unshift({ id: 42, date: '2024-05-03 14:30:00', value: 'ab' });
+    await mount(weightPage());
+    expect(rowValues()[0]).toBe(`${translate('WEIGHT')} ab kg`);
+    fireEvent.press(screen.getByTestId('health-row-edit-0'));
+    fireEvent.press(await screen.findByTestId('health-save'));
+    await waitFor(() => expect(shown()).toEqual([translate('err_weight'), translate('enter_weight')]));
+    expect(screen.getByTestId('health-sheet-weight')).toBeTruthy();
+    expect(requestsTo('edit_health_chart_data')).toHaveLength(0);
   });
 });

@@ -15,6 +15,7 @@ import { AppModal } from '../../../customWidgets/AppModal';
 import { globalAppBar } from '../../../customWidgets/globalAppBar';
 import { MIN_TOUCH, Palette } from '../../../customWidgets/palette';
 import { ShimmerLoader } from '../../../customWidgets/ShimmerLoader';
+import { fieldText } from '../../../Utils/decimalValue';
 import { currentLanguage, dayText, readDateTime } from '../../service/booking/dates';
 import { type ChartEntry, fetchChartValues, HEALTH_MESSAGES } from './chartAnswer';
 import { type FieldKey, runChecks, sheetValue } from './entrySheets';
@@ -50,9 +51,13 @@ interface Editing {
 const entriesOf = (value: unknown): ChartEntry[] =>
   Array.isArray(value) ? value.filter((e): e is ChartEntry => e !== null && typeof e === 'object') : [];
 
-/** A value as the field shows it: the back end's point as the field's comma. */
+/**
+ * A value as the field shows it: the number with the field's comma ("36.50"
+ * shows "36,5"); a text that is no number as it came, commas for its points,
+ * so that the save refuses it with the field's message.
+ */
 export function fieldTextOf(value: unknown): string {
-  return value == null ? '' : String(value).replace(/\./g, ',');
+  return value == null ? '' : fieldText(String(value));
 }
 
 /** The entry's day: the leading "yyyy-MM-dd" of its "date" as "dd/MM/yyyy"; empty without one. */

@@ -19,10 +19,23 @@ describe('one entry to one point', () => {
     expect(pointOf(entry('2024-05-03 14:30:00', '50.0'), 'it')?.value).toBe(50);
   });
 
+  // What the app sends now ("36", "36.5") and what it sent before ("36.", "36,5").
+  test.each([
+    ['36', 36],
+    ['36.5', 36.5],
+    ['36.', 36],
+    ['36,', 36],
+    ['36,5', 36.5],
+    [' 36,5 ', 36.5],
+    ['36.50', 36.5],
+  ])('"%s" is %d', (value, number) => {
+    expect(pointOf(entry('2024-05-03 14:30:00', value), 'it')?.value).toBe(number);
+  });
+
   test.each([
     ['"50.0."', entry('2024-05-03 14:30:00', '50.0.')],
     ['"110fg"', entry('2024-05-03 14:30:00', '110fg')],
-    ['a comma', entry('2024-05-03 14:30:00', '70,2')],
+    ['two separators', entry('2024-05-03 14:30:00', '70,2.1')],
     ['null', entry('2024-05-03 14:30:00', null)],
     ['a number that is not a text', entry('2024-05-03 14:30:00', 70.2)],
     ['an empty text', entry('2024-05-03 14:30:00', '')],

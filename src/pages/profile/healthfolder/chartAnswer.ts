@@ -1,6 +1,7 @@
 import { translate } from '../../../AppTranslation/AppTranslations';
 import { Constant } from '../../../config/constant';
 import { MyApplication } from '../../../config/MyApplication';
+import { decimalNumber } from '../../../Utils/decimalValue';
 import { formatPattern, readDateTime } from '../../service/booking/dates';
 import { CHART_MEMBERS, type ChartMember, type KindWord, MEASURE_KINDS } from './measureKinds';
 
@@ -36,27 +37,24 @@ export function emptyChartValues(): ChartValues {
   };
 }
 
-/** A decimal number written with a point, as the back end stores the values. */
-const DECIMAL = /^\d+(\.\d+)?$/;
-
 function isEntry(value: unknown): value is ChartEntry {
   return value !== null && typeof value === 'object' && !Array.isArray(value);
 }
 
 /**
  * The point of one entry: its "date" ("yyyy-MM-dd HH:mm:ss") as "dd/MMM" in
- * `language`, its "value" (a text holding a decimal number) as the number.
+ * `language`, its "value" (a text holding a decimal number, with a point or
+ * a comma, as the app sends them now and sent them before) as the number.
  * Null when either cannot be read: such an entry is no point, never a zero
  * or an invented day.
  */
 export function pointOf(entry: unknown, language: string): ChartPoint | null {
   if (!isEntry(entry)) return null;
   const date = readDateTime(entry.date);
-  const { value } = entry;
-  if (!date || typeof value !== 'string' || !DECIMAL.test(value)) return null;
+  const number = decimalNumber(entry.value);
+  if (!date || number === null) return null;
   const label = formatPattern(date, 'dd/MMM', language);
-  const number = Number(value);
-  if (!label || !Number.isFinite(number)) return null;
+  if (!label) return null;
   return { label, value: number };
 }
 

@@ -22,6 +22,12 @@ describe('the checks', () => {
     ['list', 'cholestrol', input({ cholesterol: '180' }, '', ''), []],
     ['list', 'lipid_profile2', input({}, '', ''), ['err_lipidprofile', 'enter_lipid_profile']],
     ['values', 'glycemia', input({ glycemia: '95' }), []],
+    ['values', 'weight', input({ weight: ',' }), ['err_weight']],
+    ['list', 'weight', input({ weight: '70,2,1' }), ['err_weight', 'enter_weight']],
+    ['list', 'weight', input({ weight: ' ' }), ['err_weight', 'enter_weight']],
+    ['list', 'pressure', input({ maxPressure: '120', minPressure: '8o', bpm: '72' }), ['enter_min_pressure']],
+    ['values', 'weight', input({ weight: '70,' }), []],
+    ['list', 'weight', input({ weight: ' 70.2 ' }), []],
     [
       'values',
       'pressure',

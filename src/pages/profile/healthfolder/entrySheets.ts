@@ -1,3 +1,4 @@
+import { readDecimal } from '../../../Utils/decimalValue';
 import type { KindWord } from './measureKinds';
 import { MEASURE_KINDS } from './measureKinds';
 
@@ -175,8 +176,9 @@ export interface SheetInput {
   timeText: string;
 }
 
+/** A value check fails for an empty field and for a text that is no number (",", "1.2.3"): both have the field's message. */
 function fails(check: EntryCheck, input: SheetInput): boolean {
-  if ('empty' in check) return input.values[check.empty] === '';
+  if ('empty' in check) return readDecimal(input.values[check.empty]) === null;
   if ('noDigit' in check) return !/[0-9]/.test(input.values[check.noDigit]);
   return input.dateText === '' && input.timeText === '';
 }

@@ -5,6 +5,7 @@ import {
   type TextInputFormatter,
   ValidatorInputFormatter,
 } from '../../../config/Validator';
+import { fieldText } from '../../../Utils/decimalValue';
 import { normalised } from './healthRequests';
 
 /**
@@ -69,9 +70,9 @@ export function textOf(value: unknown): string {
   return '';
 }
 
-/** A stored decimal as its field shows it: the back end's point becomes the field's comma. */
+/** A stored decimal as its field shows it: the number with the field's comma, any other text with commas for its points. */
 export function decimalText(value: unknown): string {
-  return textOf(value).replace(/\./g, ',');
+  return fieldText(textOf(value));
 }
 
 /** The text a yes/no field shows for its flag. */

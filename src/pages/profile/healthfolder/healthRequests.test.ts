@@ -13,6 +13,20 @@ describe('the request bodies', () => {
     ]);
   });
 
+  test.each([
+    ['36,', '36'],
+    ['36.', '36'],
+    [' 36,5 ', '36.5'],
+    ['36.50', '36.5'],
+    ['36,05', '36.05'],
+  ])('a value typed "%s" goes as "%s"', (typed, sent) => {
+    expect(addBody('temprature', typed, at(9, 5)).temprature).toBe(sent);
+    expect(editBody('weight', 42, typed, at(9, 5)).weight).toBe(sent);
+    expect(
+      addBody('pressure', '0', at(9, 5), { bpm: typed, max_pressure: typed, min_pressure: typed }),
+    ).toMatchObject({ bpm: sent, max_pressure: sent, min_pressure: sent });
+  });
+
   test('a pressure add: bpm, max, min, the date, and no value member', () => {
     const body = addBody('pressure', '0', at(14, 30), {
       bpm: '72',

@@ -1,6 +1,7 @@
 import { Constant } from '../../../config/constant';
 import type { Members } from '../../../config/EncodeDecode';
 import { MyApplication } from '../../../config/MyApplication';
+import { backendText } from '../../../Utils/decimalValue';
 import { measureKind, type KindWord } from './measureKinds';
 
 /**
@@ -33,9 +34,13 @@ export function healthDate(moment: Date): string {
   return `${day} ${pad(h)}:${pad(m)}:00 ${h}:${m}:00`;
 }
 
-/** The back end's decimal form: every "," becomes ".". */
+/**
+ * A value in the back end's decimal form ("36," and "36.50" go as "36" and
+ * "36.5"). The sheets send only values that can be read; any other text (the
+ * empty one of a profile field) keeps its characters, commas turned into points.
+ */
 export function normalised(value: unknown): string {
-  return String(value ?? '').replace(/,/g, '.');
+  return backendText(String(value ?? ''));
 }
 
 /**

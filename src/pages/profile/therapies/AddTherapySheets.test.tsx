@@ -21,8 +21,9 @@ import { RecordingLocalNotifications, setLocalNotificationsService } from '../..
 import * as PlatformModule from '../../../platform/platform';
 import { AddTherapySheets } from './AddTherapySheets';
 import { resetMedicineListForTests } from './medicineList';
+import { SCHEDULE_KIND_KEYS, type TherapyFormValues, scheduleRows } from './therapySchedule';
 import TherapistScreen from './TherapistScreen';
-import { type TherapyPage, useTherapyPage } from './useTherapyPage';
+import { type ScheduleKind, type TherapyPage, useTherapyPage } from './useTherapyPage';
 
 jest.mock('../../../config/MachineTranslation', () => ({
   ...jest.requireActual('../../../config/MachineTranslation'),
@@ -395,5 +396,167 @@ describe('the edit prefill', () => {
     expect(model.allTherapyList.map((r) => r.availableQty)).toEqual([12, 12, 12]);
     expect(model.allTherapyList[1].whenTake).toBe('Durante i pasti');
     expect(shown()).toEqual([]);
+  });
+});
+
+describe('the edit prefill reads the saved schedule', () => {
+  interface Saved {
+    frequency: ScheduleKind;
+    weekdays?: number[];
+    intervalDays?: number;
+    duration: string;
+    durationUnit: 'Giorni' | 'Mese';
+    startDate: string;
+  }
+  /** What happened to the rows after the save: left out (deleted), taken or skipped, by position. */
+  interface Since {
+    deleted?: number[];
+    taken?: number[];
+    skipped?: number[];
+  }
+
+  /** Stores therapy 3 as the sheets would have saved it, then applies what happened since; the last row is edited. */
+  async function store(saved: Saved, since: Since = {}) {
+    const values: TherapyFormValues = {
+      product: 'Moment 200 mg',
+      productId: '7312',
+      productImage: '',
+      weekdays: [],
+      intervalDays: 1,
+      qty: '1',
+      whatTime: '08:30',
+      whenTake: 'Durante i pasti',
+      note: '',
+      availableQty: '30',
+      numberAviso: '5',
+      isNotification: true,
+      ...saved,
+    };
+    const made = scheduleRows(values, 3, translate(SCHEDULE_KIND_KEYS[saved.frequency]));
+    if (!made.ok) throw new Error(made.problem);
+    const kept = made.rows.filter((_, i) => !since.deleted?.includes(i));
+    made.rows.forEach((r, i) => {
+      if (since.taken?.includes(i)) r.status = 'taken';
+      if (since.skipped?.includes(i)) r.status = 'jumped';
+    });
+    for (const r of kept) await model.InsertInTherapy(r);
+    return kept[kept.length - 1];
+  }
+
+  // 20/03/2024 is a Wednesday; Monday and Thursday make its first dose Thursday 21/03.
+  test.each<[string, Saved, Since]>([
+    [
+      'every day for 5 days',
+      { frequency: 'everyDay', duration: '5', durationUnit: 'Giorni', startDate: '18/03/2024' },
+      {},
+    ],
+    [
+      'every day for 2 months',
+      { frequency: 'everyDay', duration: '2', durationUnit: 'Mese', startDate: '18/03/2024' },
+      {},
+    ],
+    [
+      'Monday and Thursday for 7 days from a Wednesday',
+      {
+        frequency: 'weekdays',
+        weekdays: [1, 4],
+        duration: '7',
+        durationUnit: 'Giorni',
+        startDate: '20/03/2024',
+      },
+      {},
+    ],
+    [
+      'Thursday and Monday for 1 month from a Wednesday',
+      {
+        frequency: 'weekdays',
+        weekdays: [4, 1],
+        duration: '1',
+        durationUnit: 'Mese',
+        startDate: '20/03/2024',
+      },
+      {},
+    ],
+    [
+      'every 3 days for 10 days',
+      {
+        frequency: 'interval',
+        intervalDays: 3,
+        duration: '10',
+        durationUnit: 'Giorni',
+        startDate: '18/03/2024',
+      },
+      {},
+    ],
+    [
+      'every 3 days for 1 month',
+      {
+        frequency: 'interval',
+        intervalDays: 3,
+        duration: '1',
+        durationUnit: 'Mese',
+        startDate: '18/03/2024',
+      },
+      {},
+    ],
+    [
+      'every day for 5 days, the first day deleted',
+      { frequency: 'everyDay', duration: '5', durationUnit: 'Giorni', startDate: '18/03/2024' },
+      { deleted: [0] },
+    ],
+    [
+      'every day for 5 days, the first day taken and the second skipped',
+      { frequency: 'everyDay', duration: '5', durationUnit: 'Giorni', startDate: '18/03/2024' },
+      { taken: [0], skipped: [1] },
+    ],
+    [
+      'every 2 days for 9 days, the first two doses deleted',
+      {
+        frequency: 'interval',
+        intervalDays: 2,
+        duration: '9',
+        durationUnit: 'Giorni',
+        startDate: '18/03/2024',
+      },
+      { deleted: [0, 1] },
+    ],
+    [
+      'Monday and Thursday for 2 months, the first dose deleted and the next taken',
+      {
+        frequency: 'weekdays',
+        weekdays: [1, 4],
+        duration: '2',
+        durationUnit: 'Mese',
+        startDate: '20/03/2024',
+      },
+      { deleted: [0], taken: [1] },
+    ],
+  ])('%s', async (_name, saved, since) => {
+    const row = await store(saved, since);
+    // The page was left at other values by an earlier entry.
+    renderWithNavigation(<Harness />, [], model);
+    await act(async () => {
+      page.setForm({
+        durationUnit: saved.durationUnit === 'Mese' ? 'Giorni' : 'Mese',
+        intervalDays: 7,
+        weekdays: [],
+      });
+    });
+    await act(async () => {
+      await page.editStep(row);
+    });
+    expect(page.form).toMatchObject({
+      mode: 'edit',
+      frequency: saved.frequency,
+      weekdays: saved.weekdays ?? [],
+      intervalDays: saved.intervalDays ?? 1,
+      duration: saved.duration,
+      durationUnit: saved.durationUnit,
+      whatTime: '08:30',
+      startDate: row.startDate,
+    });
+    expect(await screen.findByTestId('sheet-medicine')).toBeTruthy();
+    await press('medicine-keep-going');
+    expect(screen.getByTestId('therapy-unit-value').props.children).toBe(saved.durationUnit);
   });
 });

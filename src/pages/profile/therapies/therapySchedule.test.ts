@@ -5,6 +5,7 @@ import {
   doseDays,
   formatDay,
   parseDay,
+  savedSchedule,
   scheduleRows,
   therapyEndDate,
 } from './therapySchedule';
@@ -196,5 +197,52 @@ describe('row values', () => {
     [{ numberAviso: '' }, 'numberAviso'],
   ])('%j makes no rows (%s)', (patch, problem) => {
     expect(scheduleRows(form(patch), 1, 'x')).toEqual({ ok: false, problem });
+  });
+});
+
+describe('the saved schedule of stored rows', () => {
+  const rowsOf = (patch: Partial<TherapyFormValues>) => {
+    const r = scheduleRows(form(patch), 7, 'Ogni giorno');
+    if (!r.ok) throw new Error(r.problem);
+    return r.rows;
+  };
+
+  it.each([
+    [
+      '1 month from the 31st, its end shortened by February',
+      { duration: '1', durationUnit: 'Mese', startDate: '31/01/2024' },
+      'Mese',
+    ],
+    ['1 day', { duration: '1', durationUnit: 'Giorni', startDate: '31/01/2024' }, 'Giorni'],
+    [
+      '0 days (the end before the start)',
+      { duration: '0', durationUnit: 'Giorni', startDate: '31/01/2024' },
+      'Giorni',
+    ],
+  ] as const)('%s', (_name, patch, unit) => {
+    const rows = rowsOf(patch).slice(1);
+    const all = rows.length > 0 ? rows : rowsOf(patch);
+    expect(savedSchedule(all[all.length - 1], all).durationUnit).toBe(unit);
+  });
+
+  it('rows with no end date, or a length that is no number, tell no unit', () => {
+    const [row] = rowsOf({});
+    expect(savedSchedule({ ...row, endDate: null }, []).durationUnit).toBeNull();
+    expect(savedSchedule({ ...row, duration: 'cinque' }, []).durationUnit).toBeNull();
+  });
+
+  it('a weekly therapy without its stored weekdays takes the weekdays of its rows', () => {
+    const rows = scheduleRows(
+      form({ frequency: 'weekdays', weekdays: [4, 1], duration: '14' }),
+      7,
+      'Giorni della settimana',
+    );
+    if (!rows.ok) throw new Error(rows.problem);
+    const bare = rows.rows.map((r) => ({ ...r, weekdays: null }));
+    expect(savedSchedule(bare[0], bare)).toMatchObject({
+      frequency: 'weekdays',
+      weekdays: [1, 4],
+      durationUnit: 'Giorni',
+    });
   });
 });

@@ -5,11 +5,12 @@ import { format } from 'date-fns/format';
 import { getISODay } from 'date-fns/getISODay';
 import { isValid } from 'date-fns/isValid';
 import { parse } from 'date-fns/parse';
+import { subMonths } from 'date-fns/subMonths';
 
 import { translate } from '../../../AppTranslation/AppTranslations';
 import { therapyChannelText } from '../../../config/reminders';
 import { TherapyModel } from '../../../config/models/TherapyModel';
-import type { ScheduleKind } from '../therapyFunctions/TherapyFunctions';
+import { type ScheduleKind, scheduleKindOf } from '../therapyFunctions/TherapyFunctions';
 
 /**
  * The dose days of a therapy and the rows stored for them. Days are local
@@ -189,4 +190,113 @@ export function scheduleRows(
     });
   });
   return { ok: true, endDate, rows };
+}
+
+/** How a stored therapy was entered, as its rows tell it. */
+export interface SavedSchedule {
+  /** Null for a stored label of no known kind. */
+  frequency: ScheduleKind | null;
+  /** The weekdays chosen, in the order chosen; null when the rows tell none. */
+  weekdays: number[] | null;
+  /** The days between doses; null when the rows hold no whole number of at least 1. */
+  intervalDays: number | null;
+  duration: string;
+  /** Null when no start date fits the stored length and end date. */
+  durationUnit: DurationUnit | null;
+}
+
+function dayOrNull(text: string | null | undefined): Date | null {
+  try {
+    return text ? parseDay(text) : null;
+  } catch {
+    return null;
+  }
+}
+
+function weekdaysOf(text: string | null | undefined): number[] | null {
+  if (!text) return null;
+  try {
+    const list: unknown = JSON.parse(text);
+    if (!Array.isArray(list)) return null;
+    const days = list.filter((d): d is number => Number.isInteger(d) && d >= 1 && d <= 7);
+    return days.length > 0 ? days : null;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * The start dates from which `n` units of `unit` end on `end`: one for
+ * "Giorni", up to four for "Mese" (a month end shortens the last month).
+ */
+function startsEndingOn(end: Date, n: number, unit: DurationUnit): Date[] {
+  if (unit === 'Giorni') return [addDays(end, 1 - n)];
+  const near = subMonths(addDays(end, 1), n);
+  const starts: Date[] = [];
+  for (let k = -3; k <= 3; k += 1) {
+    const start = addDays(near, k);
+    if (differenceInCalendarDays(therapyEndDate(start, n, 'Mese'), end) === 0) starts.push(start);
+  }
+  return starts;
+}
+
+/**
+ * The unit a therapy was entered in, read from its length, its end date and
+ * the days of its rows: a unit fits when a start date ends on the stored end
+ * date and comes no later than the earliest row, with every row on a dose
+ * day counted from it (every `interval` days for an interval therapy). Days
+ * are preferred when both fit: months would mean that every dose of the
+ * first weeks was deleted. Rows that were taken, skipped or deleted change
+ * nothing as long as one row is left.
+ */
+function unitOf(
+  rows: readonly TherapyModel[],
+  duration: string,
+  endDate: string | null,
+  kind: ScheduleKind | null,
+  interval: number | null,
+): DurationUnit | null {
+  const n = wholeNumber(duration);
+  const end = dayOrNull(endDate);
+  const days = rows.map((r) => dayOrNull(r.startDate)).filter((d): d is Date => d !== null);
+  if (n === null || !end || days.length === 0) return null;
+  const earliest = days.reduce((a, b) => (b < a ? b : a));
+  const step = kind === 'interval' ? (interval ?? 1) : 1;
+  const fits = (start: Date) =>
+    differenceInCalendarDays(earliest, start) >= 0 &&
+    days.every((d) => differenceInCalendarDays(d, start) % step === 0);
+  for (const unit of ['Giorni', 'Mese'] as const) {
+    if (startsEndingOn(end, n, unit).some(fits)) return unit;
+  }
+  return null;
+}
+
+/**
+ * The schedule a therapy was saved with, from its rows (any status, in any
+ * order) and the row being edited: the frequency, the weekdays and the
+ * interval as stored, and the unit its length was given in.
+ */
+export function savedSchedule(row: TherapyModel, rows: readonly TherapyModel[]): SavedSchedule {
+  const own = rows.filter((r) => r.id === row.id);
+  const all = own.length > 0 ? own : [row];
+  const frequency = scheduleKindOf(
+    row.medicineFrequency ?? all.find((r) => r.medicineFrequency)?.medicineFrequency,
+  );
+  let weekdays =
+    weekdaysOf(row.weekdays) ?? all.map((r) => weekdaysOf(r.weekdays)).find((w) => w !== null) ?? null;
+  if (!weekdays && frequency === 'weekdays') {
+    // Rows without the stored list: the weekdays that still have a row, Monday first.
+    const seen = new Set(
+      all
+        .map((r) => dayOrNull(r.startDate))
+        .filter((d): d is Date => d !== null)
+        .map((d) => getISODay(d)),
+    );
+    weekdays = seen.size > 0 ? [...seen].sort((a, b) => a - b) : null;
+  }
+  const storedInterval = wholeNumber(row.frequencyValue ?? '');
+  const intervalDays = storedInterval !== null && storedInterval >= 1 ? storedInterval : null;
+  const duration = row.duration ?? '';
+  const durationUnit = unitOf(all, duration, row.endDate, frequency, intervalDays);
+  return { frequency, weekdays, intervalDays, duration, durationUnit };
 }

@@ -21,14 +21,13 @@ import {
   loadTherapyFromLocal,
   mealKindOf,
   reInitNotification,
-  scheduleKindOf,
 } from '../therapyFunctions/TherapyFunctions';
 import { type DoseStatus, doseStep } from './doseStep';
 import { filterMedicines, loadMedicineList, type MedicineRecord } from './medicineList';
 import { type CalendarDay, dayNumber, dayText, isDue, isSelectable, sameDay, today } from './therapyDays';
 import { editTherapyInLocal, insertTherapyInLocal } from './therapyEntry';
 import { pickedTimeText, validation_secondbottonsheet, validation_thirdbottonsheet } from './therapyFormChecks';
-import { type TherapyFormValues, formatDay, parseDay, therapyEndDate, wholeNumber } from './therapySchedule';
+import { type TherapyFormValues, savedSchedule } from './therapySchedule';
 
 export type { MealKind, ScheduleKind };
 
@@ -382,54 +381,35 @@ export function useTherapyPage() {
   }, [loadDay, model, sheetTherapy]);
 
   /**
-   * The edit action of a dose: the form takes the row's values (its switch
-   * and interval too, and the unit the therapy was entered in, read from its
-   * first row), then step 1 opens for it.
+   * The edit action of a dose: the form takes the row's values and the
+   * schedule the therapy was saved with (frequency, weekdays, interval, the
+   * length and its unit, read from all of its rows, whatever was taken,
+   * skipped or deleted since), then step 1 opens for it.
    */
   const editStep = useCallback(
     async (row: TherapyModel) => {
-      await model.FetchTherapyListById(row.id);
-      const first = model.therapyListById[0] ?? row;
-      let unit: TherapyForm['durationUnit'] = 'Giorni';
-      const n = wholeNumber(first.duration ?? '');
-      try {
-        if (n !== null && first.endDate) {
-          const days = formatDay(therapyEndDate(parseDay(first.startDate), n, 'Giorni'));
-          unit = days === first.endDate ? 'Giorni' : 'Mese';
-        }
-      } catch {
-        unit = 'Giorni';
-      }
-      let weekdays: number[] | null = null;
-      if (row.weekdays) {
-        try {
-          const list: unknown = JSON.parse(row.weekdays);
-          if (Array.isArray(list)) weekdays = list.filter((d): d is number => Number.isInteger(d));
-        } catch {
-          weekdays = null;
-        }
-      }
-      const interval = wholeNumber(row.frequencyValue ?? '');
+      await model.FetchAllTherapyList();
+      const saved = savedSchedule(row, model.allTherapyList);
       if (!mounted.current) return;
       setFormState((f) => ({
         ...f,
         mode: 'edit',
-        whatTime: row.whatTime ?? '',
         product: row.product ?? '',
         note: row.note ?? '',
-        duration: row.duration ?? '',
+        duration: saved.duration,
         startDate: row.startDate,
-        frequency: scheduleKindOf(row.medicineFrequency),
+        frequency: saved.frequency,
         whenTake: mealKindOf(row.whenTake),
         productId: row.productId ?? '',
         productImage: row.productImage ?? '',
         qty: row.qty == null ? '' : String(row.qty),
         numberAviso: row.numberAviso == null ? '' : String(row.numberAviso),
         availableQty: row.availableQty == null ? '' : String(row.availableQty),
-        weekdays: weekdays ?? f.weekdays,
+        weekdays: saved.weekdays ?? f.weekdays,
         isNotification: row.isNotification ?? true,
-        intervalDays: interval !== null && interval >= 1 ? interval : f.intervalDays,
-        durationUnit: unit,
+        intervalDays: saved.intervalDays ?? f.intervalDays,
+        durationUnit: saved.durationUnit ?? f.durationUnit,
+        whatTime: row.whatTime ?? row.time ?? '',
       }));
       await drugtypedatafetch(row);
     },
