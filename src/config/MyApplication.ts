@@ -231,7 +231,9 @@ function deliver(
         response = await fetch(url, {
           method: 'POST',
           // A form's content type (with its boundary) is the client's to set.
-          ...(typeof body === 'string' ? { headers: { 'Content-Type': 'application/json; charset=utf-8' } } : {}),
+          ...(typeof body === 'string'
+            ? { headers: { 'Content-Type': 'application/json; charset=utf-8' } }
+            : {}),
           body,
           credentials: 'omit',
           signal: controller.signal,

@@ -41,6 +41,7 @@ async function seedGiulia() {
     first_name: 'Giulia',
     customer_code: '1042',
     isSetPassword: 'N',
+    mobile: '3331234567',
     Activate_notification: true,
     budget: '25',
     coupan_api: '{"code":200,"data":[]}',
@@ -124,6 +125,7 @@ async function remains() {
       first_name: PreferenceUtils.getString('first_name'),
       customer_code: PreferenceUtils.getString('customer_code'),
       isSetPassword: PreferenceUtils.getString('isSetPassword'),
+      mobile: PreferenceUtils.getString('mobile'),
       budget: PreferenceUtils.getString('budget'),
       coupons: PreferenceUtils.getString('coupan_api') !== '',
       orders: allData === '' ? null : (JSON.parse(allData) as { total_order: number }).total_order,
@@ -172,7 +174,7 @@ const EMPTY_TABLES = {
 const GIULIA_REMINDER = `therapy_42_${DOSE_DAY}_1`;
 const DEVICE = { language: 'it', device: 'device-test-1', pharmacy: true };
 
-/** What a sign-out leaves: nothing of the user but the password state that only another user removes. */
+/** What a sign-out leaves: nothing of the user but the rows that carry their user. */
 const SIGNED_OUT = {
   prefs: {
     isLogin: false,
@@ -181,7 +183,8 @@ const SIGNED_OUT = {
     name: '',
     first_name: '',
     customer_code: '',
-    isSetPassword: 'N',
+    isSetPassword: '',
+    mobile: '',
     budget: '',
     coupons: false,
     orders: null,
@@ -198,6 +201,12 @@ type Step = () => Promise<unknown>;
 
 const cases: [string, Step, Awaited<ReturnType<typeof remains>>][] = [
   ['sign-out from the drawer', () => signOut(model, { openSignIn: () => undefined }), SIGNED_OUT],
+  [
+    'the account deleted',
+    () => signOut(model, { openSignIn: () => undefined, skipBackEnd: true, removal: 'deletion' }),
+    // Her therapy and intake rows go too; the other user's stay.
+    { ...SIGNED_OUT, tables: { ...EMPTY_TABLES, Therapy: 1, status: 1 } },
+  ],
   ['sign-out after a password change', () => signOutAfterPasswordChange(() => undefined), SIGNED_OUT],
   ['a signed-in user found blocked by a screen', () => signOutBlockedUser(), SIGNED_OUT],
   [
@@ -218,6 +227,8 @@ const cases: [string, Step, Awaited<ReturnType<typeof remains>>][] = [
         ...SIGNED_OUT.prefs,
         customer_code: '1042',
         first_name: 'Giulia',
+        isSetPassword: 'N',
+        mobile: '3331234567',
         budget: '25',
         coupons: true,
         orders: 5,
@@ -245,6 +256,7 @@ const cases: [string, Step, Awaited<ReturnType<typeof remains>>][] = [
         first_name: 'Giulia',
         customer_code: '1042',
         isSetPassword: 'N',
+        mobile: '3331234567',
         budget: '25',
         coupons: true,
         orders: 5,
@@ -273,6 +285,7 @@ const cases: [string, Step, Awaited<ReturnType<typeof remains>>][] = [
         first_name: 'Sara',
         customer_code: '1044',
         isSetPassword: '',
+        mobile: '',
         budget: '',
         coupons: false,
         orders: 2,
@@ -290,7 +303,7 @@ const cases: [string, Step, Awaited<ReturnType<typeof remains>>][] = [
     'a guest after a signed-in user',
     () => exploreFromLogin(ui()),
     {
-      prefs: { ...SIGNED_OUT.prefs, isSetPassword: '', orders: 0, owner: '0' },
+      prefs: { ...SIGNED_OUT.prefs, orders: 0, owner: '0' },
       secure: { token: 'wkq', current_card: false, card_numbers: 0 },
       tables: EMPTY_TABLES,
       reminders: [],

@@ -42,12 +42,6 @@ export interface PreferenceEntry {
   onExpiry?: ExpiryStep;
   /** Per-user cached server answers and the user's choices (`USER_CACHE_KEYS`). */
   cache?: boolean;
-  /**
-   * Per-user keys the same user needs again after signing out and that no
-   * sign-in writes back: kept by the sign-out, removed when another user (or
-   * a guest) comes.
-   */
-  keptAtSignOut?: boolean;
 }
 
 export interface ProtectedEntry {
@@ -64,6 +58,12 @@ export interface TableEntry {
   table: string;
   scope: DataScope;
   holds: string;
+  /**
+   * Device-wide tables whose rows carry their user in this column: they stay
+   * at a sign-out (the same user finds them again), and an account deletion
+   * removes the deleted user's rows.
+   */
+  userColumn?: string;
 }
 
 export interface FileEntry {
@@ -120,8 +120,8 @@ export const PREFERENCES: readonly PreferenceEntry[] = [
   user('customer_code', 'the customer number of the pharmacy card'),
   user('qrcode_image', 'address of the customer QR code'),
   user('created_date', 'when the account was made ("dd/MM/yyyy HH:mm:ss")'),
-  user('mobile', 'the mobile number given at registration (password reset)', { keptAtSignOut: true }),
-  user('isSetPassword', '"N" for a social account without a password of its own', { keptAtSignOut: true }),
+  user('mobile', 'the mobile number given at registration (password reset)'),
+  user('isSetPassword', '"N" for a social account without a password of its own'),
   user('interestdata', 'JSON list of the interests chosen at registration', { onExpiry: 'remove' }),
   user('review', 'the review the user left', { onExpiry: 'remove' }),
   // ---- the user's consents and notification choices ----
@@ -158,7 +158,7 @@ export const PREFERENCES: readonly PreferenceEntry[] = [
   cache('Aesthetic_Cabin_api', 'JSON of the aesthetic cabin services answer'),
   cache('Covid-19_Vaccin_api', 'JSON of the Covid-19 tests and vaccines answer'),
   cache('Medical_test_api', 'JSON of the medical analyses answer'),
-  cache('event_api', 'JSON of the events answer (asked with the user\'s session)'),
+  cache('event_api', "JSON of the events answer (asked with the user's session)"),
   cache('slot_avaliale', 'JSON of the bookable slots of the day the first-free-slot search looked at'),
   cache('date_avaliable', 'the day ("yyyy-MM-dd") the first-free-slot search moved on to'),
   user('readNotification', 'false once the notification list has been opened'),
@@ -239,8 +239,8 @@ export const TABLES: readonly TableEntry[] = [
   { table: 'product', scope: 'user', holds: 'products requested by photo and galenic requests' },
   { table: 'card', scope: 'user', holds: 'saved cards (holder and date; the number is protected)' },
   { table: 'recipe', scope: 'user', holds: 'prescriptions for the next order' },
-  { table: 'Therapy', scope: 'device', holds: 'therapy dose rows, each with its user' },
-  { table: 'status', scope: 'device', holds: 'intake records, each with its user' },
+  { table: 'Therapy', scope: 'device', holds: 'therapy dose rows, each with its user', userColumn: 'user' },
+  { table: 'status', scope: 'device', holds: 'intake records, each with its user', userColumn: 'user' },
 ];
 
 /** Files and folders the app writes. */
@@ -300,6 +300,10 @@ export const USER_FOLDERS: readonly string[] = FILES.filter(
 ).map((f) => f.name.slice(0, -1));
 /** The tables emptied when the user's data goes. */
 export const USER_TABLES: readonly string[] = TABLES.filter((t) => t.scope === 'user').map((t) => t.table);
+/** The tables whose rows of a deleted account go with it: the table and the column naming the user. */
+export const ACCOUNT_ROW_TABLES: readonly { table: string; column: string }[] = TABLES.filter(
+  (t) => t.userColumn !== undefined,
+).map((t) => ({ table: t.table, column: t.userColumn as string }));
 
 export function preferenceEntry(key: string): PreferenceEntry | undefined {
   return PREFERENCES.find((p) => {
