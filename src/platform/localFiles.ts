@@ -1,5 +1,7 @@
 import { Directory, File, Paths } from 'expo-file-system';
 
+import { isPlainFileName } from './fileNames';
+
 /*
  * The app's own image files (held prescriptions, product requests): written
  * once, read back as bytes when an order sends them. On phones they are
@@ -34,8 +36,9 @@ export async function readLocalFile(path: string): Promise<Uint8Array> {
   return new File(path).bytes();
 }
 
-/** Writes an image file of the app and yields its path. */
+/** Writes a file of the app under a plain name (no path) and yields its path. */
 export async function writeLocalFile(name: string, bytes: Uint8Array): Promise<string> {
+  if (!isPlainFileName(name)) throw new Error('not a file name of the app');
   const file = new File(Paths.document, name);
   file.create({ overwrite: true });
   file.write(bytes);
@@ -64,8 +67,13 @@ export async function writePhotoFile(name: string, bytes: Uint8Array): Promise<s
  * (or another plain folder of the app's documents directory) under `name`
  * and yields the copy's path. Rejects when it cannot be copied.
  */
-export async function copyInLocalFile(sourceUri: string, name: string, into: string = PHOTO_FOLDER): Promise<string> {
+export async function copyInLocalFile(
+  sourceUri: string,
+  name: string,
+  into: string = PHOTO_FOLDER,
+): Promise<string> {
   if (!/^[A-Za-z0-9_-]+$/.test(into)) throw new Error('not a folder of the app');
+  if (!isPlainFileName(name)) throw new Error('not a file name of the app');
   const folder = new Directory(Paths.document, into);
   if (!folder.exists) folder.create({ intermediates: true, idempotent: true });
   const target = new File(folder, name);

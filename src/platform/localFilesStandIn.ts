@@ -1,3 +1,5 @@
+import { isPlainFileName } from './fileNames';
+
 /*
  * In-memory stand-in of the app's image files, for Jest (mapped in the Jest
  * setup) and as the model of the browser's store: paths are
@@ -24,6 +26,7 @@ export async function readLocalFile(path: string): Promise<Uint8Array> {
 }
 
 export async function writeLocalFile(name: string, bytes: Uint8Array): Promise<string> {
+  if (!isPlainFileName(name)) throw new Error('not a file name of the app');
   const path = `memory://${name}`;
   files.set(path, bytes);
   return path;
@@ -41,8 +44,13 @@ export async function writePhotoFile(name: string, bytes: Uint8Array): Promise<s
   return path;
 }
 
-export async function copyInLocalFile(sourceUri: string, name: string, into: string = PHOTO_FOLDER): Promise<string> {
+export async function copyInLocalFile(
+  sourceUri: string,
+  name: string,
+  into: string = PHOTO_FOLDER,
+): Promise<string> {
   if (!/^[A-Za-z0-9_-]+$/.test(into)) throw new Error('not a folder of the app');
+  if (!isPlainFileName(name)) throw new Error('not a file name of the app');
   const bytes = files.get(sourceUri);
   if (!bytes || copyFailures.has(sourceUri)) throw new Error('cannot copy');
   const path = `memory://${into}/${name}`;
