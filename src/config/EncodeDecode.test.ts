@@ -43,9 +43,7 @@ describe('encode', () => {
     expect(Array.from(utf8Encode('è'))).toEqual([0xc3, 0xa8]);
     expect(Array.from(utf8Encode('È'))).toEqual([0xc3, 0x88]);
     // Not the Latin-1 bytes, not "\u00e8" escapes: the back end gets the raw UTF-8.
-    expect(Buffer.from(EncodeDecode.encode({ n: 'caffè' }), 'base64').toString('latin1')).toBe(
-      '{"n":"caffÃ¨"}',
-    );
+    expect(Buffer.from(EncodeDecode.encode({ n: 'caffè' }), 'base64').toString('latin1')).toBe('{"n":"caffÃ¨"}');
   });
 
   test('agrees with Node for every padding length and a long mixed text', () => {

@@ -3,6 +3,7 @@ import { secureStorage } from '../platform/secureStorage';
 import { appLog } from '../Utils/log';
 import { currentRouteName, pushRoute } from './navigation';
 import { PreferenceUtils } from './PreferenceUtils';
+import { forgetPrivateAnswers } from './privateMessages';
 import { cancelAllReminders } from './reminders';
 import type { AppModel } from './ScopeManage';
 import {
@@ -63,6 +64,7 @@ export function onSessionEnd(listener: () => void): () => void {
 }
 
 function tellSessionEnded(): void {
+  forgetPrivateAnswers();
   for (const listener of [...endListeners]) {
     try {
       listener();

@@ -158,7 +158,7 @@ export const PREFERENCES: readonly PreferenceEntry[] = [
   cache('Aesthetic_Cabin_api', 'JSON of the aesthetic cabin services answer'),
   cache('Covid-19_Vaccin_api', 'JSON of the Covid-19 tests and vaccines answer'),
   cache('Medical_test_api', 'JSON of the medical analyses answer'),
-  cache('event_api', "JSON of the events answer (asked with the user's session)"),
+  cache('event_api', 'JSON of the events answer (asked with the user\'s session)'),
   cache('slot_avaliale', 'JSON of the bookable slots of the day the first-free-slot search looked at'),
   cache('date_avaliable', 'the day ("yyyy-MM-dd") the first-free-slot search moved on to'),
   user('readNotification', 'false once the notification list has been opened'),

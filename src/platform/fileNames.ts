@@ -3,6 +3,5 @@
  * no path separator, no "..", no control character.
  */
 export function isPlainFileName(name: string): boolean {
-  // eslint-disable-next-line no-control-regex
   return name !== '' && !/[/\\\u0000-\u001f]/.test(name) && !name.includes('..');
 }

@@ -67,11 +67,7 @@ export async function writePhotoFile(name: string, bytes: Uint8Array): Promise<s
  * (or another plain folder of the app's documents directory) under `name`
  * and yields the copy's path. Rejects when it cannot be copied.
  */
-export async function copyInLocalFile(
-  sourceUri: string,
-  name: string,
-  into: string = PHOTO_FOLDER,
-): Promise<string> {
+export async function copyInLocalFile(sourceUri: string, name: string, into: string = PHOTO_FOLDER): Promise<string> {
   if (!/^[A-Za-z0-9_-]+$/.test(into)) throw new Error('not a folder of the app');
   if (!isPlainFileName(name)) throw new Error('not a file name of the app');
   const folder = new Directory(Paths.document, into);

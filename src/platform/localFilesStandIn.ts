@@ -44,11 +44,7 @@ export async function writePhotoFile(name: string, bytes: Uint8Array): Promise<s
   return path;
 }
 
-export async function copyInLocalFile(
-  sourceUri: string,
-  name: string,
-  into: string = PHOTO_FOLDER,
-): Promise<string> {
+export async function copyInLocalFile(sourceUri: string, name: string, into: string = PHOTO_FOLDER): Promise<string> {
   if (!/^[A-Za-z0-9_-]+$/.test(into)) throw new Error('not a folder of the app');
   if (!isPlainFileName(name)) throw new Error('not a file name of the app');
   const bytes = files.get(sourceUri);

@@ -30,7 +30,7 @@ function Start() {
   return <Text testID="start">start</Text>;
 }
 
-const stack = () => navigationRef.getRootState().routes.map((r) => r.name);
+const stack = () => (navigationRef.getRootState()?.routes ?? []).map((r) => r.name);
 
 beforeEach(async () => {
   await resetDeviceStores();

@@ -30,6 +30,7 @@ import {
 import { AddPhotoPicture, ChevronIcon, ClearIcon } from './requestPhotos/photoIcons';
 import { showFormError, usePhotoAttachments } from './requestPhotos/usePhotoAttachments';
 import { buildVetRecipe, validateVet } from './vetRecipe';
+import { usePrivateMessages } from '../../config/usePrivateMessages';
 
 export interface AddVeterinaryreciptProps {
   /** The back control closes the page; when false it calls `onBack`. */
@@ -80,6 +81,7 @@ export default function AddVeterinaryrecipt({
   data,
   onBack,
 }: AddVeterinaryreciptProps) {
+  usePrivateMessages();
   const t = useTranslate();
   const navigation = useNavigation();
   const model = useAppModelLookup();

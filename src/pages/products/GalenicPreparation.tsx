@@ -10,6 +10,7 @@ import { PhotoSection } from './requestPhotos/PhotoSection';
 import { RequestHead, RequestHeading, RequestNotes, RequestTerms } from './requestPhotos/RequestFormBlocks';
 import { useProductRequest } from './requestPhotos/useProductRequest';
 import { ProductAppBar } from './widget/ProductAppBar';
+import { usePrivateMessages } from '../../config/usePrivateMessages';
 
 // The message without photos is a fixed English text, not a key of the tables.
 const NO_PHOTO = 'Please select image';
@@ -20,6 +21,7 @@ const NO_PHOTO = 'Please select image';
  * it waits in the cart and goes with the next order.
  */
 export default function GalenicPreparation() {
+  usePrivateMessages();
   const t = useTranslate();
   const { height } = useScreenSize();
   const form = useProductRequest({

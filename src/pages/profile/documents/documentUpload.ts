@@ -17,8 +17,8 @@ import { MAX_DOCUMENT_BYTES, type UploadRefusal, uploadMetadata, uploadRefusal }
 /** The folder that holds the copy of a file while it is uploaded; emptied after each upload. */
 export const DOCUMENT_UPLOAD_FOLDER = 'document_uploads';
 
-/** The fixed text of a successful upload. */
-export const UPLOAD_SUCCESS_TEXT = 'Documento aggiunto con successo';
+/** The key of the text of a successful upload. */
+export const UPLOAD_SUCCESS_KEY = 'document_added_success';
 
 /** The message of each reason a picked file is not sent. */
 export const REFUSAL_KEYS: Readonly<Record<UploadRefusal, string>> = {
