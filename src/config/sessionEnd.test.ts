@@ -5,6 +5,11 @@ import { signOutAfterPasswordChange } from '../pages/forgot_password/signOutAfte
 import { signOut, signOutBlockedUser } from '../pages/home/signOut';
 import { exploreFromLogin, login, type SignInUi } from '../pages/login/signInFlow';
 import { reInitNotification } from '../pages/profile/therapyFunctions/TherapyFunctions';
+import {
+  clearLocalFilesForTests,
+  localFileCountsForTests,
+  putLocalFileForTests,
+} from '../platform/localFilesStandIn';
 import { RecordingLocalNotifications, setLocalNotificationsService } from '../platform/localNotifications';
 import { resetDeviceStores, secureItems, startModel } from '../../test/support';
 import { showMessage } from './Messages';
@@ -85,6 +90,9 @@ async function seedGiulia() {
   await model.FetchRecipeList();
   await model.FetchCardList();
   model.switchUserData('Giulia Rossi', GIULIA.email, '');
+  // A photo of a request, and a picker's copy that a failure left in the cache.
+  putLocalFileForTests('memory://request_photos/ricetta.jpg', new Uint8Array(4));
+  putLocalFileForTests('memory://cache/ImagePicker/IMG_0001.jpg', new Uint8Array(4));
   await reInitNotification(model);
   await settle();
 }
@@ -142,6 +150,7 @@ async function remains() {
     },
     tables,
     reminders: (await notifications.pendingNotificationRequests()).map((p) => p.id),
+    files: localFileCountsForTests(),
     model: {
       user: model.userName,
       cart: model.cartList.length,
@@ -194,6 +203,7 @@ const SIGNED_OUT = {
   secure: { token: 'wkq', current_card: false, card_numbers: 0 },
   tables: EMPTY_TABLES,
   reminders: [],
+  files: { cache: 0, documents: 0 },
   model: { user: '', cart: 0, products: 0, recipes: 0, cards: 0 },
 };
 
@@ -236,6 +246,7 @@ const cases: [string, Step, Awaited<ReturnType<typeof remains>>][] = [
       secure: { token: 'wkq', current_card: true, card_numbers: 1 },
       tables: GIULIA_TABLES,
       reminders: [GIULIA_REMINDER],
+      files: { cache: 1, documents: 1 },
       // Nothing shows her name; her lists stay for her.
       model: { user: '', cart: 1, products: 1, recipes: 1, cards: 1 },
     },
@@ -266,6 +277,7 @@ const cases: [string, Step, Awaited<ReturnType<typeof remains>>][] = [
       secure: { token: 'tok-giulia-42', current_card: true, card_numbers: 1 },
       tables: GIULIA_TABLES,
       reminders: [GIULIA_REMINDER],
+      files: { cache: 1, documents: 1 },
       model: { user: 'Giulia Rossi', cart: 1, products: 1, recipes: 1, cards: 1 },
     },
   ],
@@ -296,6 +308,7 @@ const cases: [string, Step, Awaited<ReturnType<typeof remains>>][] = [
       tables: EMPTY_TABLES,
       // Only the new user's reminders.
       reminders: [`therapy_44_${DOSE_DAY}_2`],
+      files: { cache: 0, documents: 0 },
       model: { user: 'Sara Neri', cart: 0, products: 0, recipes: 0, cards: 0 },
     },
   ],
@@ -307,6 +320,7 @@ const cases: [string, Step, Awaited<ReturnType<typeof remains>>][] = [
       secure: { token: 'wkq', current_card: false, card_numbers: 0 },
       tables: EMPTY_TABLES,
       reminders: [],
+      files: { cache: 0, documents: 0 },
       model: { user: '', cart: 0, products: 0, recipes: 0, cards: 0 },
     },
   ],
@@ -314,6 +328,7 @@ const cases: [string, Step, Awaited<ReturnType<typeof remains>>][] = [
 
 beforeEach(async () => {
   await resetDeviceStores();
+  clearLocalFilesForTests();
   (showMessage as jest.Mock).mockClear();
   netFetch.mockReset();
   netFetch.mockResolvedValue({ type: 'wifi', isConnected: true });
@@ -335,6 +350,7 @@ describe('what each end of a session leaves', () => {
       secure: { token: 'tok-giulia-42', current_card: true, card_numbers: 1 },
       tables: GIULIA_TABLES,
       reminders: [GIULIA_REMINDER],
+      files: { cache: 1, documents: 1 },
       model: { user: 'Giulia Rossi', cart: 1, products: 1, recipes: 1, cards: 1 },
     });
   });

@@ -1,4 +1,4 @@
-import { emptyLocalFolder } from '../platform/localFiles';
+import { emptyCacheFolder, emptyLocalFolder } from '../platform/localFiles';
 import { secureStorage } from '../platform/secureStorage';
 import { appLog } from '../Utils/log';
 import { currentRouteName, pushRoute } from './navigation';
@@ -12,6 +12,7 @@ import {
   PREFERENCES,
   type PreferenceEntry,
   SIGNED_OUT_TOKEN,
+  USER_CACHE_FOLDERS,
   USER_FOLDERS,
   USER_SECRET_KEYS,
   USER_TABLES,
@@ -186,11 +187,15 @@ function storedUserId(): string | null {
   }
 }
 
-/** Empties the per-user folders of the app's files; a folder that fails is logged. */
+/** Empties the per-user folders of the documents and the cache folders; a folder that fails is logged. */
 async function emptyUserFolders(): Promise<void> {
-  for (const folder of USER_FOLDERS) {
+  const folders: [string, (folder: string) => Promise<void>][] = [
+    ...USER_FOLDERS.map((f): [string, (folder: string) => Promise<void>] => [f, emptyLocalFolder]),
+    ...USER_CACHE_FOLDERS.map((f): [string, (folder: string) => Promise<void>] => [f, emptyCacheFolder]),
+  ];
+  for (const [folder, empty] of folders) {
     try {
-      await emptyLocalFolder(folder);
+      await empty(folder);
     } catch (e) {
       appLog('sessionEnd', `folder "${folder}" not emptied: ${describe(e)}`);
     }

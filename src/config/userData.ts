@@ -248,6 +248,26 @@ export const FILES: readonly FileEntry[] = [
   { name: 'cart.db', folder: 'documents', scope: 'device', holds: 'the local database (tables above)' },
   { name: 'app_data', folder: 'documents', scope: 'device', holds: 'JSON of the first-run flag' },
   { name: '/', folder: 'cache', scope: 'device', holds: 'pictures downloaded to be shared' },
+  // The pickers' and the re-encoder's own folders: each file is deleted once the app has its copy;
+  // whatever a failure left behind goes at the end of the session.
+  {
+    name: 'ImagePicker/',
+    folder: 'cache',
+    scope: 'user',
+    holds: "the image picker's temporary copies of photos taken or chosen",
+  },
+  {
+    name: 'DocumentPicker/',
+    folder: 'cache',
+    scope: 'user',
+    holds: "the document picker's temporary copies of the documents chosen",
+  },
+  {
+    name: 'ImageManipulator/',
+    folder: 'cache',
+    scope: 'user',
+    holds: "the re-encoder's temporary pictures (the profile photo sent)",
+  },
   {
     name: 'request_photos/',
     folder: 'documents',
@@ -297,6 +317,10 @@ export const PROTECTED_PREFERENCE_KEYS: readonly string[] = PROTECTED.filter((e)
 /** The documents folders emptied when the user's data goes (plain folder names). */
 export const USER_FOLDERS: readonly string[] = FILES.filter(
   (f) => f.scope === 'user' && f.folder === 'documents' && f.name.endsWith('/'),
+).map((f) => f.name.slice(0, -1));
+/** The cache folders emptied when the user's data goes (plain folder names). */
+export const USER_CACHE_FOLDERS: readonly string[] = FILES.filter(
+  (f) => f.scope === 'user' && f.folder === 'cache' && f.name.endsWith('/'),
 ).map((f) => f.name.slice(0, -1));
 /** The tables emptied when the user's data goes. */
 export const USER_TABLES: readonly string[] = TABLES.filter((t) => t.scope === 'user').map((t) => t.table);

@@ -101,6 +101,38 @@ export async function emptyLocalFolder(folder: string): Promise<void> {
   if (dir.exists) dir.delete();
 }
 
+/** True for a file inside the app's cache folder (never a path that climbs out of it). */
+function isCacheFile(uri: string): boolean {
+  const base = withSlash(Paths.cache.uri);
+  if (!uri.startsWith(base)) return false;
+  const rest = uri.slice(base.length);
+  return rest !== '' && !rest.split('/').includes('..');
+}
+
+/**
+ * Deletes a temporary file that a picker or the re-encoder left in the app's
+ * cache folder, once the app has its own copy (or has given it up). Any
+ * other address (a file of the documents folder, a content URI) is left
+ * alone. Never rejects: false when the file could not be deleted.
+ */
+export async function discardCacheFile(uri: string): Promise<boolean> {
+  if (!isCacheFile(uri)) return true;
+  try {
+    const file = new File(uri);
+    if (file.exists) file.delete();
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/** Empties one folder of the app's cache folder (a plain folder name). */
+export async function emptyCacheFolder(folder: string): Promise<void> {
+  if (!/^[A-Za-z0-9_-]+$/.test(folder)) throw new Error('not a folder of the app');
+  const dir = new Directory(Paths.cache, folder);
+  if (dir.exists) dir.delete();
+}
+
 /** An address an `Image` can show for a local path. */
 export async function displayUriOf(path: string): Promise<string> {
   return path;

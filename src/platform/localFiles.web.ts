@@ -102,6 +102,17 @@ export async function emptyLocalFolder(folder: string): Promise<void> {
   await run('readwrite', (s) => s.delete(IDBKeyRange.bound(from, `${from}\uffff`)));
 }
 
+/** The browser's chosen files are object URLs: giving one up releases it. */
+export async function discardCacheFile(uri: string): Promise<boolean> {
+  if (uri.startsWith('blob:')) URL.revokeObjectURL(uri);
+  return true;
+}
+
+/** The browser has no cache folder of the app's: nothing to empty. */
+export async function emptyCacheFolder(folder: string): Promise<void> {
+  if (!/^[A-Za-z0-9_-]+$/.test(folder)) throw new Error('not a folder of the app');
+}
+
 export async function displayUriOf(path: string): Promise<string> {
   const bytes = await readLocalFile(path);
   return URL.createObjectURL(new Blob([bytes as BlobPart]));
