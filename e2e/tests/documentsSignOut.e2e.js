@@ -3,7 +3,14 @@ const { test, beforeEach } = require('node:test');
 const assert = require('node:assert/strict');
 
 const { setUpBrowser, appUrl, checkA11y, requestsTo, resetBackend, screenshotPath } = require('../browser');
-const { GIULIA_TOKEN, GIULIA_SIGNED_IN, SCAFFOLD, guestHasNoTherapies, openWithStores, pref } = require('../flows');
+const {
+  GIULIA_TOKEN,
+  GIULIA_SIGNED_IN,
+  SCAFFOLD,
+  guestHasNoTherapies,
+  openWithStores,
+  pref,
+} = require('../flows');
 
 // One user uploads a document and signs out; the next user on the same
 // browser finds only their own documents, and nothing of the first user's
@@ -51,7 +58,10 @@ function storedFiles(page) {
 }
 
 test("after an upload and a sign-out, the next user sees none of the first user's documents or files", async () => {
-  const { page, context } = await openWithStores({ prefs: GIULIA_SIGNED_IN, secure: { accesstoken: GIULIA_TOKEN } });
+  const { page, context } = await openWithStores({
+    prefs: GIULIA_SIGNED_IN,
+    secure: { accesstoken: GIULIA_TOKEN },
+  });
   await page.goto(appUrl());
   await page.getByTestId('page-HomeScreen').waitFor({ timeout: 30000 });
   await openDocumentsFromDrawer(page);
