@@ -115,8 +115,10 @@ test('a new photo: chosen through the file chooser, shown at once, sent re-encod
   await (await chooser).setFiles(PHOTO);
   // The picked photo at once, then the upload ends and the dialog goes.
   await page.locator('[data-testid="profile-avatar-picked"]').first().waitFor({ timeout: 5000 });
-  assert.match(String(await avatarOf(page).first().getAttribute('src')), /^blob:/);
+  // The chosen file at once (unless the upload has already ended), then the photo as stored.
+  assert.match(String(await avatarOf(page).first().getAttribute('src')), /^blob:|\/files\/avatars\/42-1\.jpg$/);
   await page.getByTestId('profile-wait').waitFor({ state: 'detached', timeout: 15000 });
+  assert.match(String(await avatarOf(page).first().getAttribute('src')), /\/files\/avatars\/42-1\.jpg$/);
   const sent = (await requestsTo('change_Profile')).at(-1);
   assert.deepEqual(Object.keys(sent.body), ['image', 'user_id', 'user_device_id', 'access_token']);
   assert.match(sent.body.image, /^data:image\/jpeg;base64,\/9j\//);

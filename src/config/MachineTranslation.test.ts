@@ -94,10 +94,18 @@ describe('translateText', () => {
     ['an empty target', 'https://t.example.test', ''],
     ['a target the service does not know', 'https://t.example.test', 'xx'],
     ['no translation host', '', 'en'],
+    ['a plain-http host', 'http://translate.example.test', 'it'],
+    ['a host that is no address', 'translate.example.test', 'it'],
   ])('%s: no request, text unchanged', async (_label, host, target) => {
     overrideSettings({ translateUrl: host });
     await expect(translateText('No Connection', target)).resolves.toBe('No Connection');
     expect(fetchMock).not.toHaveBeenCalled();
+  });
+
+  test('plain http is taken only to a loopback host', async () => {
+    overrideSettings({ translateUrl: 'http://127.0.0.1:9' });
+    await expect(translateText('No Connection', 'it')).resolves.toBe('Nessuna connessione');
+    expect(String(fetchMock.mock.calls[0][0])).toMatch(/^http:\/\/127\.0\.0\.1:9\/translate_a\/single\?/);
   });
 
   test.each([

@@ -1,7 +1,7 @@
 import { appLog } from '../Utils/log';
 import { utf8Encode } from './EncodeDecode';
 import { PreferenceUtils } from './PreferenceUtils';
-import { getSettings } from './Settings';
+import { getSettings, isSecureUrl } from './Settings';
 
 /**
  * Machine translation of the texts shown in toasts, through the public
@@ -214,13 +214,32 @@ async function fetchWithTimeout(url: string, timeoutMs: number): Promise<Respons
   }
 }
 
+let refusedHost: string | null = null;
+
+/**
+ * The translation host of the build, or "" when there is none or it is not
+ * https (plain http only to a loopback host): the texts sent carry what the
+ * user is shown, so they travel encrypted like the back end's.
+ */
+export function translationHost(): string {
+  const host = getSettings().translateUrl;
+  if (!host) return '';
+  if (isSecureUrl(host)) return host;
+  if (refusedHost !== host) {
+    refusedHost = host;
+    appLog('translate', 'the translation host is not https: messages show untranslated');
+  }
+  return '';
+}
+
 /**
  * Translates a text into the target language (the preference "language"
- * when none is given). Without a translation host, with an empty or unknown
- * target, or on any failure of the request, yields the text unchanged.
+ * when none is given). Without a translation host (or with one that is not
+ * https), with an empty or unknown target, or on any failure of the request,
+ * yields the text unchanged.
  */
 export async function translateText(text: string, target: string = currentTargetLanguage()): Promise<string> {
-  const host = getSettings().translateUrl;
+  const host = translationHost();
   const tl = target.trim().toLowerCase();
   if (!host || !text || !TRANSLATION_LANGUAGES.has(tl)) return text;
   try {

@@ -1,13 +1,17 @@
 import { showNativeToast } from '../platform/nativeToast';
 import { appLog } from '../Utils/log';
 import { translateText } from './MachineTranslation';
+import { keepsOnDevice } from './privateMessages';
 import { toastQueue, type ToastQueue } from './toastQueue';
 import { platformOS } from '../platform/platform';
 
 /**
  * The app's user messages. Every message is machine-translated into the
  * current language first, then shown as an overlay toast (the queue drawn by
- * the root toast host) or as the platform's own toast.
+ * the root toast host) or as the platform's own toast. A message of the
+ * health, therapy, prescription, document and health-profile pages, or one
+ * carrying the server's text of their calls, is never sent to the
+ * translation: it shows as it stands (privateMessages.ts).
  *
  * Texts are shown as they are given: a server "message" goes straight here,
  * it is never looked up in the translation tables.
@@ -90,7 +94,9 @@ export async function deliverMessage(
   const askedAt = Date.now();
   const raw = text == null ? '' : String(text);
   if (raw.trim() === '') return;
-  const shown = options.skipTranslation ? raw : await translateText(raw);
+  // Decided when the message is asked for: the page on screen then is the one that raised it.
+  const asItStands = options.skipTranslation === true || keepsOnDevice(raw);
+  const shown = asItStands ? raw : await translateText(raw);
   try {
     presentMessage(planMessage(kind), shown, queue, askedAt);
   } catch (e) {

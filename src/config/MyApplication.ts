@@ -7,6 +7,7 @@ import { Constant } from './constant';
 import { EncodeDecode, type Members, membersObject } from './EncodeDecode';
 import { type MessageOptions, showMessage } from './Messages';
 import { PreferenceUtils } from './PreferenceUtils';
+import { isPrivateOperation, notePrivateAnswer } from './privateMessages';
 import * as Reminders from './reminders';
 import { DEFAULT_REQUEST_TIMEOUT_MS, getSettings } from './Settings';
 import { expireSession } from './sessionEnd';
@@ -263,6 +264,8 @@ function timeoutOf(timeoutMs: number | undefined): number {
 }
 
 interface SettleOptions {
+  /** An operation of the private pages: the answer's message is remembered as one that stays on the device. */
+  privateCall: boolean;
   logName: string;
   logAnswer: boolean;
   shape?: DataShape;
@@ -277,13 +280,24 @@ function settle<T>(
   delivery: Delivery,
   read: (body: string) => ApiAnswer | null,
   fail: (reason: ApiFailure, status?: number) => ApiResult<T>,
-  { logName, logAnswer, shape, handleExpired, showRefusal, context, toastOptions }: SettleOptions,
+  {
+    privateCall,
+    logName,
+    logAnswer,
+    shape,
+    handleExpired,
+    showRefusal,
+    context,
+    toastOptions,
+  }: SettleOptions,
 ): ApiResult<T> {
   if (!delivery.ok) return delivery.reason === 'cancelled' ? { kind: 'cancelled' } : fail(delivery.reason);
   const { status } = delivery;
   if (status < 200 || status > 299) return fail('status', status);
 
   const answer = read(delivery.body);
+  // Before anything can show it, wherever the caller shows it.
+  if (privateCall) notePrivateAnswer(answer?.message);
   if (status !== 200) {
     appLog(logName, `HTTP ${status}: answer ignored`);
     return { kind: 'ignored', status, answer };
@@ -514,7 +528,9 @@ export class MyApplication {
       context,
       skipTranslation = false,
     } = options;
-    const toastOptions: MessageOptions | undefined = skipTranslation ? { skipTranslation } : undefined;
+    const privateCall = isPrivateOperation(url);
+    const toastOptions: MessageOptions | undefined =
+      skipTranslation || privateCall ? { skipTranslation: true } : undefined;
 
     const fail = (reason: ApiFailure, status?: number): ApiResult<T> => {
       appLog(logName, status != null ? `failed: ${reason} (HTTP ${status})` : `failed: ${reason}`);
@@ -540,6 +556,7 @@ export class MyApplication {
 
     const delivery = await deliver(url, body, timeoutOf(timeoutMs), signal);
     return settle<T>(delivery, readAnswer, fail, {
+      privateCall,
       logName,
       logAnswer,
       shape,
@@ -575,7 +592,9 @@ export class MyApplication {
       context,
       skipTranslation = false,
     } = options;
-    const toastOptions: MessageOptions | undefined = skipTranslation ? { skipTranslation } : undefined;
+    const privateCall = isPrivateOperation(url);
+    const toastOptions: MessageOptions | undefined =
+      skipTranslation || privateCall ? { skipTranslation: true } : undefined;
     const fail = (reason: ApiFailure, status?: number): ApiResult<T> => {
       appLog(logName, status != null ? `failed: ${reason} (HTTP ${status})` : `failed: ${reason}`);
       if (failureMessage !== null) {
@@ -607,6 +626,7 @@ export class MyApplication {
 
     const delivery = await deliver(url, form, timeoutOf(timeoutMs), signal);
     return settle<T>(delivery, readPlainAnswer, fail, {
+      privateCall,
       logName,
       logAnswer,
       handleExpired,

@@ -551,6 +551,34 @@ export class AppModel extends ChangeNotifier {
     return emptied;
   }
 
+  /**
+   * Deletes the rows of user `userId` from tables that keep every user's rows
+   * (the registry's therapy and intake tables, with the column naming the
+   * user), in one transaction, and forgets the therapy lists held in memory.
+   * True when the rows were deleted; a failure is logged.
+   */
+  async DeleteAccountRows(
+    tables: readonly { table: string; column: string }[],
+    userId: string,
+  ): Promise<boolean> {
+    let deleted = false;
+    try {
+      const db = await this._db();
+      // Table and column names come from the registry; the user id is bound.
+      const quoted = (name: string) => `"${name.replace(/"/g, '""')}"`;
+      await db.transaction(async (tx) => {
+        for (const { table, column } of tables)
+          await tx.run(`DELETE FROM ${quoted(table)} WHERE ${quoted(column)} = ?`, [userId]);
+      });
+      deleted = true;
+    } catch (e) {
+      appLog('DeleteAccountRows', `failed: ${describeError(e)}`);
+    }
+    this.therapies.forget();
+    this.notifyListeners();
+    return deleted;
+  }
+
   // ---- therapies and intake records ----
 
   /** The number for a new therapy: one more than the largest in use by this user. */

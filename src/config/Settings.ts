@@ -88,10 +88,10 @@ export function checkBaseUrl(url: string): string {
 }
 
 /**
- * True when a picture's address may be loaded: https, or plain http to a
- * loopback host (the fixture back end), by the rule of the back-end address.
+ * True for an https address, or plain http to a loopback host (the fixture
+ * back end): the rule of the back-end address, for the other services.
  */
-export function isLoadableImageUrl(url: string | null | undefined): url is string {
+export function isSecureUrl(url: string | null | undefined): url is string {
   if (!url) return false;
   try {
     checkBaseUrl(url);
@@ -99,6 +99,11 @@ export function isLoadableImageUrl(url: string | null | undefined): url is strin
   } catch {
     return false;
   }
+}
+
+/** True when a picture's address may be loaded (`isSecureUrl`). */
+export function isLoadableImageUrl(url: string | null | undefined): url is string {
+  return isSecureUrl(url);
 }
 
 function readExtra(): Record<string, unknown> {

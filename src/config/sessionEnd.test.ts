@@ -5,6 +5,11 @@ import { signOutAfterPasswordChange } from '../pages/forgot_password/signOutAfte
 import { signOut, signOutBlockedUser } from '../pages/home/signOut';
 import { exploreFromLogin, login, type SignInUi } from '../pages/login/signInFlow';
 import { reInitNotification } from '../pages/profile/therapyFunctions/TherapyFunctions';
+import {
+  clearLocalFilesForTests,
+  localFileCountsForTests,
+  putLocalFileForTests,
+} from '../platform/localFilesStandIn';
 import { RecordingLocalNotifications, setLocalNotificationsService } from '../platform/localNotifications';
 import { resetDeviceStores, secureItems, startModel } from '../../test/support';
 import { showMessage } from './Messages';
@@ -41,6 +46,7 @@ async function seedGiulia() {
     first_name: 'Giulia',
     customer_code: '1042',
     isSetPassword: 'N',
+    mobile: '3331234567',
     Activate_notification: true,
     budget: '25',
     coupan_api: '{"code":200,"data":[]}',
@@ -84,6 +90,9 @@ async function seedGiulia() {
   await model.FetchRecipeList();
   await model.FetchCardList();
   model.switchUserData('Giulia Rossi', GIULIA.email, '');
+  // A photo of a request, and a picker's copy that a failure left in the cache.
+  putLocalFileForTests('memory://request_photos/ricetta.jpg', new Uint8Array(4));
+  putLocalFileForTests('memory://cache/ImagePicker/IMG_0001.jpg', new Uint8Array(4));
   await reInitNotification(model);
   await settle();
 }
@@ -124,6 +133,7 @@ async function remains() {
       first_name: PreferenceUtils.getString('first_name'),
       customer_code: PreferenceUtils.getString('customer_code'),
       isSetPassword: PreferenceUtils.getString('isSetPassword'),
+      mobile: PreferenceUtils.getString('mobile'),
       budget: PreferenceUtils.getString('budget'),
       coupons: PreferenceUtils.getString('coupan_api') !== '',
       orders: allData === '' ? null : (JSON.parse(allData) as { total_order: number }).total_order,
@@ -140,6 +150,7 @@ async function remains() {
     },
     tables,
     reminders: (await notifications.pendingNotificationRequests()).map((p) => p.id),
+    files: localFileCountsForTests(),
     model: {
       user: model.userName,
       cart: model.cartList.length,
@@ -172,7 +183,7 @@ const EMPTY_TABLES = {
 const GIULIA_REMINDER = `therapy_42_${DOSE_DAY}_1`;
 const DEVICE = { language: 'it', device: 'device-test-1', pharmacy: true };
 
-/** What a sign-out leaves: nothing of the user but the password state that only another user removes. */
+/** What a sign-out leaves: nothing of the user but the rows that carry their user. */
 const SIGNED_OUT = {
   prefs: {
     isLogin: false,
@@ -181,7 +192,8 @@ const SIGNED_OUT = {
     name: '',
     first_name: '',
     customer_code: '',
-    isSetPassword: 'N',
+    isSetPassword: '',
+    mobile: '',
     budget: '',
     coupons: false,
     orders: null,
@@ -191,6 +203,7 @@ const SIGNED_OUT = {
   secure: { token: 'wkq', current_card: false, card_numbers: 0 },
   tables: EMPTY_TABLES,
   reminders: [],
+  files: { cache: 0, documents: 0 },
   model: { user: '', cart: 0, products: 0, recipes: 0, cards: 0 },
 };
 
@@ -198,6 +211,12 @@ type Step = () => Promise<unknown>;
 
 const cases: [string, Step, Awaited<ReturnType<typeof remains>>][] = [
   ['sign-out from the drawer', () => signOut(model, { openSignIn: () => undefined }), SIGNED_OUT],
+  [
+    'the account deleted',
+    () => signOut(model, { openSignIn: () => undefined, skipBackEnd: true, removal: 'deletion' }),
+    // Her therapy and intake rows go too; the other user's stay.
+    { ...SIGNED_OUT, tables: { ...EMPTY_TABLES, Therapy: 1, status: 1 } },
+  ],
   ['sign-out after a password change', () => signOutAfterPasswordChange(() => undefined), SIGNED_OUT],
   ['a signed-in user found blocked by a screen', () => signOutBlockedUser(), SIGNED_OUT],
   [
@@ -218,6 +237,8 @@ const cases: [string, Step, Awaited<ReturnType<typeof remains>>][] = [
         ...SIGNED_OUT.prefs,
         customer_code: '1042',
         first_name: 'Giulia',
+        isSetPassword: 'N',
+        mobile: '3331234567',
         budget: '25',
         coupons: true,
         orders: 5,
@@ -225,6 +246,7 @@ const cases: [string, Step, Awaited<ReturnType<typeof remains>>][] = [
       secure: { token: 'wkq', current_card: true, card_numbers: 1 },
       tables: GIULIA_TABLES,
       reminders: [GIULIA_REMINDER],
+      files: { cache: 1, documents: 1 },
       // Nothing shows her name; her lists stay for her.
       model: { user: '', cart: 1, products: 1, recipes: 1, cards: 1 },
     },
@@ -245,6 +267,7 @@ const cases: [string, Step, Awaited<ReturnType<typeof remains>>][] = [
         first_name: 'Giulia',
         customer_code: '1042',
         isSetPassword: 'N',
+        mobile: '3331234567',
         budget: '25',
         coupons: true,
         orders: 5,
@@ -254,6 +277,7 @@ const cases: [string, Step, Awaited<ReturnType<typeof remains>>][] = [
       secure: { token: 'tok-giulia-42', current_card: true, card_numbers: 1 },
       tables: GIULIA_TABLES,
       reminders: [GIULIA_REMINDER],
+      files: { cache: 1, documents: 1 },
       model: { user: 'Giulia Rossi', cart: 1, products: 1, recipes: 1, cards: 1 },
     },
   ],
@@ -273,6 +297,7 @@ const cases: [string, Step, Awaited<ReturnType<typeof remains>>][] = [
         first_name: 'Sara',
         customer_code: '1044',
         isSetPassword: '',
+        mobile: '',
         budget: '',
         coupons: false,
         orders: 2,
@@ -283,6 +308,7 @@ const cases: [string, Step, Awaited<ReturnType<typeof remains>>][] = [
       tables: EMPTY_TABLES,
       // Only the new user's reminders.
       reminders: [`therapy_44_${DOSE_DAY}_2`],
+      files: { cache: 0, documents: 0 },
       model: { user: 'Sara Neri', cart: 0, products: 0, recipes: 0, cards: 0 },
     },
   ],
@@ -290,10 +316,11 @@ const cases: [string, Step, Awaited<ReturnType<typeof remains>>][] = [
     'a guest after a signed-in user',
     () => exploreFromLogin(ui()),
     {
-      prefs: { ...SIGNED_OUT.prefs, isSetPassword: '', orders: 0, owner: '0' },
+      prefs: { ...SIGNED_OUT.prefs, orders: 0, owner: '0' },
       secure: { token: 'wkq', current_card: false, card_numbers: 0 },
       tables: EMPTY_TABLES,
       reminders: [],
+      files: { cache: 0, documents: 0 },
       model: { user: '', cart: 0, products: 0, recipes: 0, cards: 0 },
     },
   ],
@@ -301,6 +328,7 @@ const cases: [string, Step, Awaited<ReturnType<typeof remains>>][] = [
 
 beforeEach(async () => {
   await resetDeviceStores();
+  clearLocalFilesForTests();
   (showMessage as jest.Mock).mockClear();
   netFetch.mockReset();
   netFetch.mockResolvedValue({ type: 'wifi', isConnected: true });
@@ -322,6 +350,7 @@ describe('what each end of a session leaves', () => {
       secure: { token: 'tok-giulia-42', current_card: true, card_numbers: 1 },
       tables: GIULIA_TABLES,
       reminders: [GIULIA_REMINDER],
+      files: { cache: 1, documents: 1 },
       model: { user: 'Giulia Rossi', cart: 1, products: 1, recipes: 1, cards: 1 },
     });
   });

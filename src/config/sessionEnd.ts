@@ -1,15 +1,18 @@
-import { emptyLocalFolder } from '../platform/localFiles';
+import { emptyCacheFolder, emptyLocalFolder } from '../platform/localFiles';
 import { secureStorage } from '../platform/secureStorage';
 import { appLog } from '../Utils/log';
 import { currentRouteName, pushRoute } from './navigation';
 import { PreferenceUtils } from './PreferenceUtils';
+import { forgetPrivateAnswers } from './privateMessages';
 import { cancelAllReminders } from './reminders';
 import type { AppModel } from './ScopeManage';
 import {
+  ACCOUNT_ROW_TABLES,
   DATA_OWNER_KEY,
   PREFERENCES,
   type PreferenceEntry,
   SIGNED_OUT_TOKEN,
+  USER_CACHE_FOLDERS,
   USER_FOLDERS,
   USER_SECRET_KEYS,
   USER_TABLES,
@@ -22,8 +25,9 @@ import {
  * - `removeUserData`: everything of the user goes (sign-out from the drawer,
  *   after a password change, a blocked user, and before a different user's
  *   data is written): every per-user preference and protected entry, the
- *   per-user tables, the scheduled reminders, the user and the user's lists
- *   in the app model.
+ *   per-user tables and folders, the scheduled reminders, the user and the
+ *   user's lists in the app model. An account deletion also removes the
+ *   user's rows of the tables that carry their user (therapies, intakes).
  * - `expireSession`: the back end ended the session. Only the session itself
  *   ends; the rest stays for the same user signing in again.
  * - `claimDeviceFor`: a sign-in (or a guest) about to write its data; when
@@ -61,6 +65,7 @@ export function onSessionEnd(listener: () => void): () => void {
 }
 
 function tellSessionEnded(): void {
+  forgetPrivateAnswers();
   for (const listener of [...endListeners]) {
     try {
       listener();
@@ -88,16 +93,18 @@ function signOutWrite(entry: PreferenceEntry): Promise<boolean> {
 }
 
 /**
- * Whose data goes: 'signOut' keeps the few keys the same user needs again
- * after signing out (`keptAtSignOut`); 'changeOfUser' leaves nothing.
+ * Why the user's data goes: a sign-out (or a blocked user), another user
+ * (or a guest) coming, or the account deleted. Every per-user preference,
+ * protected entry, table and folder goes in each case; a deletion also takes
+ * the deleted user's therapy and intake rows, which otherwise stay for the
+ * same user signing in again.
  */
-export type RemovalKind = 'signOut' | 'changeOfUser';
+export type RemovalKind = 'signOut' | 'changeOfUser' | 'deletion';
 
-const removedBy = (kind: RemovalKind) => (p: PreferenceEntry) =>
-  p.scope === 'user' && (kind === 'changeOfUser' || !p.keptAtSignOut);
+const isUserKey = (p: PreferenceEntry) => p.scope === 'user';
 
 /** The stored keys that belong to a per-user family of keys the removal takes. */
-function storedFamilyKeys(kind: RemovalKind): string[] {
+function storedFamilyKeys(): string[] {
   let keys: string[];
   try {
     keys = PreferenceUtils.keys();
@@ -107,7 +114,7 @@ function storedFamilyKeys(kind: RemovalKind): string[] {
   }
   return keys.filter((k) => {
     const entry = preferenceEntry(k);
-    return entry?.prefix === true && removedBy(kind)(entry);
+    return entry?.prefix === true && isUserKey(entry);
   });
 }
 
@@ -116,14 +123,14 @@ function storedFamilyKeys(kind: RemovalKind): string[] {
  * per-user protected entry removed. Completes when all have reached the
  * store; a write that fails is logged and the others still happen.
  */
-export async function removeUserPreferences(kind: RemovalKind = 'signOut'): Promise<void> {
+export async function removeUserPreferences(): Promise<void> {
   await PreferenceUtils.init().catch(() => undefined);
   const writes: [string, Promise<unknown>][] = [
     ...PREFERENCES.filter((p) => !p.prefix)
-      .filter(removedBy(kind))
+      .filter(isUserKey)
       .map((p): [string, Promise<unknown>] => [p.key, signOutWrite(p)]),
     // The stored keys of the per-user families ("order_15", ...).
-    ...storedFamilyKeys(kind).map((k): [string, Promise<unknown>] => [k, PreferenceUtils.remove(k)]),
+    ...storedFamilyKeys().map((k): [string, Promise<unknown>] => [k, PreferenceUtils.remove(k)]),
     ...USER_SECRET_KEYS.map((k): [string, Promise<unknown>] => [k, secureStorage.remove(k)]),
   ];
   const results = await Promise.allSettled(writes.map(([, p]) => p));
@@ -135,24 +142,33 @@ export async function removeUserPreferences(kind: RemovalKind = 'signOut'): Prom
 /**
  * Everything of the user goes: preferences and protected entries, the
  * per-user tables (the saved cards' numbers with them), the per-user file
- * folders (the request photos), the scheduled
- * reminders, the user and the lists of the model. Therapy and intake rows
- * stay: they carry their user and are read by it. A sign-out keeps the
- * `keptAtSignOut` keys, and the device stays recorded as the user's, so that
- * only another user removes them. Never rejects.
+ * folders (the request photos, the upload copies, the pickers' leftovers),
+ * the scheduled reminders, the user and the lists of the model. Therapy and
+ * intake rows carry their user and are read by it: they stay, unless the
+ * account was deleted (`kind` 'deletion'). The device stays recorded as the
+ * user's. Never rejects.
  */
 export async function removeUserData(
   model: AppModel | null = appModel,
   kind: RemovalKind = 'signOut',
 ): Promise<void> {
+  // Read before the user id is cleared.
+  const deletedUser = kind === 'deletion' ? storedUserId() : null;
   tellSessionEnded();
-  await removeUserPreferences(kind);
+  await removeUserPreferences();
   await cancelAllReminders();
   if (model) {
     try {
       await model.EmptyUserTables(USER_TABLES);
     } catch (e) {
       appLog('sessionEnd', `tables not emptied: ${describe(e)}`);
+    }
+    if (deletedUser !== null) {
+      try {
+        await model.DeleteAccountRows(ACCOUNT_ROW_TABLES, deletedUser);
+      } catch (e) {
+        appLog('sessionEnd', `rows of the deleted account not removed: ${describe(e)}`);
+      }
     }
     model.switchUserData('', '', '');
   } else {
@@ -161,11 +177,25 @@ export async function removeUserData(
   await emptyUserFolders();
 }
 
-/** Empties the per-user folders of the app's files; a folder that fails is logged. */
+/** The stored user id as the therapy tables keep it, or null when there is none to read. */
+function storedUserId(): string | null {
+  try {
+    const id = PreferenceUtils.getInt('user_id');
+    return id > 0 ? String(id) : null;
+  } catch {
+    return null;
+  }
+}
+
+/** Empties the per-user folders of the documents and the cache folders; a folder that fails is logged. */
 async function emptyUserFolders(): Promise<void> {
-  for (const folder of USER_FOLDERS) {
+  const folders: [string, (folder: string) => Promise<void>][] = [
+    ...USER_FOLDERS.map((f): [string, (folder: string) => Promise<void>] => [f, emptyLocalFolder]),
+    ...USER_CACHE_FOLDERS.map((f): [string, (folder: string) => Promise<void>] => [f, emptyCacheFolder]),
+  ];
+  for (const [folder, empty] of folders) {
     try {
-      await emptyLocalFolder(folder);
+      await empty(folder);
     } catch (e) {
       appLog('sessionEnd', `folder "${folder}" not emptied: ${describe(e)}`);
     }

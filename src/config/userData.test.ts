@@ -182,9 +182,7 @@ describe('the registry', () => {
 
   test('only per-user keys carry sign-out and expiry steps', () => {
     const misplaced = PREFERENCES.filter(
-      (p) =>
-        p.scope === 'device' &&
-        (p.signedOut !== undefined || p.onExpiry !== undefined || p.cache || p.keptAtSignOut),
+      (p) => p.scope === 'device' && (p.signedOut !== undefined || p.onExpiry !== undefined || p.cache),
     );
     expect(misplaced).toEqual([]);
     expect(preferenceEntry(DATA_OWNER_KEY)?.scope).toBe('device');

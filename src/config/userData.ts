@@ -42,12 +42,6 @@ export interface PreferenceEntry {
   onExpiry?: ExpiryStep;
   /** Per-user cached server answers and the user's choices (`USER_CACHE_KEYS`). */
   cache?: boolean;
-  /**
-   * Per-user keys the same user needs again after signing out and that no
-   * sign-in writes back: kept by the sign-out, removed when another user (or
-   * a guest) comes.
-   */
-  keptAtSignOut?: boolean;
 }
 
 export interface ProtectedEntry {
@@ -64,6 +58,12 @@ export interface TableEntry {
   table: string;
   scope: DataScope;
   holds: string;
+  /**
+   * Device-wide tables whose rows carry their user in this column: they stay
+   * at a sign-out (the same user finds them again), and an account deletion
+   * removes the deleted user's rows.
+   */
+  userColumn?: string;
 }
 
 export interface FileEntry {
@@ -120,8 +120,8 @@ export const PREFERENCES: readonly PreferenceEntry[] = [
   user('customer_code', 'the customer number of the pharmacy card'),
   user('qrcode_image', 'address of the customer QR code'),
   user('created_date', 'when the account was made ("dd/MM/yyyy HH:mm:ss")'),
-  user('mobile', 'the mobile number given at registration (password reset)', { keptAtSignOut: true }),
-  user('isSetPassword', '"N" for a social account without a password of its own', { keptAtSignOut: true }),
+  user('mobile', 'the mobile number given at registration (password reset)'),
+  user('isSetPassword', '"N" for a social account without a password of its own'),
   user('interestdata', 'JSON list of the interests chosen at registration', { onExpiry: 'remove' }),
   user('review', 'the review the user left', { onExpiry: 'remove' }),
   // ---- the user's consents and notification choices ----
@@ -239,8 +239,8 @@ export const TABLES: readonly TableEntry[] = [
   { table: 'product', scope: 'user', holds: 'products requested by photo and galenic requests' },
   { table: 'card', scope: 'user', holds: 'saved cards (holder and date; the number is protected)' },
   { table: 'recipe', scope: 'user', holds: 'prescriptions for the next order' },
-  { table: 'Therapy', scope: 'device', holds: 'therapy dose rows, each with its user' },
-  { table: 'status', scope: 'device', holds: 'intake records, each with its user' },
+  { table: 'Therapy', scope: 'device', holds: 'therapy dose rows, each with its user', userColumn: 'user' },
+  { table: 'status', scope: 'device', holds: 'intake records, each with its user', userColumn: 'user' },
 ];
 
 /** Files and folders the app writes. */
@@ -248,6 +248,26 @@ export const FILES: readonly FileEntry[] = [
   { name: 'cart.db', folder: 'documents', scope: 'device', holds: 'the local database (tables above)' },
   { name: 'app_data', folder: 'documents', scope: 'device', holds: 'JSON of the first-run flag' },
   { name: '/', folder: 'cache', scope: 'device', holds: 'pictures downloaded to be shared' },
+  // The pickers' and the re-encoder's own folders: each file is deleted once the app has its copy;
+  // whatever a failure left behind goes at the end of the session.
+  {
+    name: 'ImagePicker/',
+    folder: 'cache',
+    scope: 'user',
+    holds: "the image picker's temporary copies of photos taken or chosen",
+  },
+  {
+    name: 'DocumentPicker/',
+    folder: 'cache',
+    scope: 'user',
+    holds: "the document picker's temporary copies of the documents chosen",
+  },
+  {
+    name: 'ImageManipulator/',
+    folder: 'cache',
+    scope: 'user',
+    holds: "the re-encoder's temporary pictures (the profile photo sent)",
+  },
   {
     name: 'request_photos/',
     folder: 'documents',
@@ -298,8 +318,16 @@ export const PROTECTED_PREFERENCE_KEYS: readonly string[] = PROTECTED.filter((e)
 export const USER_FOLDERS: readonly string[] = FILES.filter(
   (f) => f.scope === 'user' && f.folder === 'documents' && f.name.endsWith('/'),
 ).map((f) => f.name.slice(0, -1));
+/** The cache folders emptied when the user's data goes (plain folder names). */
+export const USER_CACHE_FOLDERS: readonly string[] = FILES.filter(
+  (f) => f.scope === 'user' && f.folder === 'cache' && f.name.endsWith('/'),
+).map((f) => f.name.slice(0, -1));
 /** The tables emptied when the user's data goes. */
 export const USER_TABLES: readonly string[] = TABLES.filter((t) => t.scope === 'user').map((t) => t.table);
+/** The tables whose rows of a deleted account go with it: the table and the column naming the user. */
+export const ACCOUNT_ROW_TABLES: readonly { table: string; column: string }[] = TABLES.filter(
+  (t) => t.userColumn !== undefined,
+).map((t) => ({ table: t.table, column: t.userColumn as string }));
 
 export function preferenceEntry(key: string): PreferenceEntry | undefined {
   return PREFERENCES.find((p) => {

@@ -187,7 +187,10 @@ const ROWS: [string, Row][] = [
     'the password reset',
     {
       op: 'newpassword',
-      run: () => requestPasswordReset('Nuova#Pass2024', 'Nuova#Pass2024'),
+      run: async () => {
+        await PreferenceUtils.setString('mobile', '3331234567');
+        return requestPasswordReset('Nuova#Pass2024', 'Nuova#Pass2024');
+      },
       failure: ERROR,
     },
   ],

@@ -1,5 +1,7 @@
 import { Directory, File, Paths } from 'expo-file-system';
 
+import { isPlainFileName } from './fileNames';
+
 /*
  * The app's own image files (held prescriptions, product requests): written
  * once, read back as bytes when an order sends them. On phones they are
@@ -34,8 +36,9 @@ export async function readLocalFile(path: string): Promise<Uint8Array> {
   return new File(path).bytes();
 }
 
-/** Writes an image file of the app and yields its path. */
+/** Writes a file of the app under a plain name (no path) and yields its path. */
 export async function writeLocalFile(name: string, bytes: Uint8Array): Promise<string> {
+  if (!isPlainFileName(name)) throw new Error('not a file name of the app');
   const file = new File(Paths.document, name);
   file.create({ overwrite: true });
   file.write(bytes);
@@ -66,6 +69,7 @@ export async function writePhotoFile(name: string, bytes: Uint8Array): Promise<s
  */
 export async function copyInLocalFile(sourceUri: string, name: string, into: string = PHOTO_FOLDER): Promise<string> {
   if (!/^[A-Za-z0-9_-]+$/.test(into)) throw new Error('not a folder of the app');
+  if (!isPlainFileName(name)) throw new Error('not a file name of the app');
   const folder = new Directory(Paths.document, into);
   if (!folder.exists) folder.create({ intermediates: true, idempotent: true });
   const target = new File(folder, name);
@@ -94,6 +98,38 @@ export async function removeLocalFile(path: string): Promise<void> {
 export async function emptyLocalFolder(folder: string): Promise<void> {
   if (!/^[A-Za-z0-9_-]+$/.test(folder)) throw new Error('not a folder of the app');
   const dir = new Directory(Paths.document, folder);
+  if (dir.exists) dir.delete();
+}
+
+/** True for a file inside the app's cache folder (never a path that climbs out of it). */
+function isCacheFile(uri: string): boolean {
+  const base = withSlash(Paths.cache.uri);
+  if (!uri.startsWith(base)) return false;
+  const rest = uri.slice(base.length);
+  return rest !== '' && !rest.split('/').includes('..');
+}
+
+/**
+ * Deletes a temporary file that a picker or the re-encoder left in the app's
+ * cache folder, once the app has its own copy (or has given it up). Any
+ * other address (a file of the documents folder, a content URI) is left
+ * alone. Never rejects: false when the file could not be deleted.
+ */
+export async function discardCacheFile(uri: string): Promise<boolean> {
+  if (!isCacheFile(uri)) return true;
+  try {
+    const file = new File(uri);
+    if (file.exists) file.delete();
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/** Empties one folder of the app's cache folder (a plain folder name). */
+export async function emptyCacheFolder(folder: string): Promise<void> {
+  if (!/^[A-Za-z0-9_-]+$/.test(folder)) throw new Error('not a folder of the app');
+  const dir = new Directory(Paths.cache, folder);
   if (dir.exists) dir.delete();
 }
 

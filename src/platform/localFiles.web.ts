@@ -1,3 +1,5 @@
+import { isPlainFileName } from './fileNames';
+
 /*
  * The app's image files in the browser: kept in IndexedDB (the web has no
  * documents directory), under paths "idb://<name>". An image is shown from
@@ -38,6 +40,7 @@ export async function readLocalFile(path: string): Promise<Uint8Array> {
 }
 
 export async function writeLocalFile(name: string, bytes: Uint8Array): Promise<string> {
+  if (!isPlainFileName(name)) throw new Error('not a file name of the app');
   await run('readwrite', (s) => s.put(bytes, name));
   return PREFIX + name;
 }
@@ -68,6 +71,7 @@ export async function writePhotoFile(name: string, bytes: Uint8Array): Promise<s
 /** Copies a chosen file (an object URL of the file chooser) into the photo folder (or another plain folder). */
 export async function copyInLocalFile(sourceUri: string, name: string, into: string = PHOTO_FOLDER): Promise<string> {
   if (!/^[A-Za-z0-9_-]+$/.test(into)) throw new Error('not a folder of the app');
+  if (!isPlainFileName(name)) throw new Error('not a file name of the app');
   const response = await fetch(sourceUri);
   if (!response.ok) throw new Error('cannot read the chosen file');
   const bytes = new Uint8Array(await response.arrayBuffer());
@@ -96,6 +100,17 @@ export async function emptyLocalFolder(folder: string): Promise<void> {
   if (!/^[A-Za-z0-9_-]+$/.test(folder)) throw new Error('not a folder of the app');
   const from = `${folder}/`;
   await run('readwrite', (s) => s.delete(IDBKeyRange.bound(from, `${from}\uffff`)));
+}
+
+/** The browser's chosen files are object URLs: giving one up releases it. */
+export async function discardCacheFile(uri: string): Promise<boolean> {
+  if (uri.startsWith('blob:')) URL.revokeObjectURL(uri);
+  return true;
+}
+
+/** The browser has no cache folder of the app's: nothing to empty. */
+export async function emptyCacheFolder(folder: string): Promise<void> {
+  if (!/^[A-Za-z0-9_-]+$/.test(folder)) throw new Error('not a folder of the app');
 }
 
 export async function displayUriOf(path: string): Promise<string> {

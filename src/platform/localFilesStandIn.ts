@@ -1,8 +1,12 @@
+import { isPlainFileName } from './fileNames';
+
 /*
  * In-memory stand-in of the app's image files, for Jest (mapped in the Jest
  * setup) and as the model of the browser's store: paths are
- * "memory://<name>". A test puts files with `putLocalFileForTests` (also
- * the picker's temporary files, under any URI).
+ * "memory://<name>" in the documents folder and "memory://cache/<name>" in
+ * the cache folder, where the pickers and the re-encoder leave their
+ * temporary files. A test puts files with `putLocalFileForTests` (also the
+ * picker's temporary files, under any URI).
  */
 
 const files = new Map<string, Uint8Array>();
@@ -24,6 +28,7 @@ export async function readLocalFile(path: string): Promise<Uint8Array> {
 }
 
 export async function writeLocalFile(name: string, bytes: Uint8Array): Promise<string> {
+  if (!isPlainFileName(name)) throw new Error('not a file name of the app');
   const path = `memory://${name}`;
   files.set(path, bytes);
   return path;
@@ -43,6 +48,7 @@ export async function writePhotoFile(name: string, bytes: Uint8Array): Promise<s
 
 export async function copyInLocalFile(sourceUri: string, name: string, into: string = PHOTO_FOLDER): Promise<string> {
   if (!/^[A-Za-z0-9_-]+$/.test(into)) throw new Error('not a folder of the app');
+  if (!isPlainFileName(name)) throw new Error('not a file name of the app');
   const bytes = files.get(sourceUri);
   if (!bytes || copyFailures.has(sourceUri)) throw new Error('cannot copy');
   const path = `memory://${into}/${name}`;
@@ -61,6 +67,19 @@ export async function removeLocalFile(path: string): Promise<void> {
 export async function emptyLocalFolder(folder: string): Promise<void> {
   if (!/^[A-Za-z0-9_-]+$/.test(folder)) throw new Error('not a folder of the app');
   const prefix = `memory://${folder}/`;
+  for (const path of [...files.keys()]) if (path.startsWith(prefix)) files.delete(path);
+}
+
+const CACHE_PREFIX = 'memory://cache/';
+
+export async function discardCacheFile(uri: string): Promise<boolean> {
+  if (uri.startsWith(CACHE_PREFIX) && !uri.slice(CACHE_PREFIX.length).split('/').includes('..')) files.delete(uri);
+  return true;
+}
+
+export async function emptyCacheFolder(folder: string): Promise<void> {
+  if (!/^[A-Za-z0-9_-]+$/.test(folder)) throw new Error('not a folder of the app');
+  const prefix = `${CACHE_PREFIX}${folder}/`;
   for (const path of [...files.keys()]) if (path.startsWith(prefix)) files.delete(path);
 }
 
@@ -83,6 +102,13 @@ export function putLocalFileForTests(path: string, bytes: Uint8Array): void {
 /** Makes copying from `uri` fail, as an unreadable picked file does. */
 export function failCopyForTests(uri: string): void {
   copyFailures.add(uri);
+}
+
+/** How many files the cache folder and the documents folder hold. */
+export function localFileCountsForTests(): { cache: number; documents: number } {
+  const paths = [...files.keys()];
+  const cache = paths.filter((p) => p.startsWith(CACHE_PREFIX)).length;
+  return { cache, documents: paths.length - cache };
 }
 
 /** The paths held, for assertions. */

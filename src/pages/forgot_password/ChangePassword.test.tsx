@@ -147,6 +147,7 @@ describe('ChangePassword', () => {
     await PreferenceUtils.setString('isSetPassword', 'N');
     open();
     fill({ new: NEW, confirm: NEW });
+    const writes = jest.spyOn(PreferenceUtils, 'setString');
     await save();
     expect(await screen.findByTestId('page:/login')).toBeTruthy();
     expect(Object.keys(calls('change_password_social')[0].body ?? {})).toEqual([
@@ -157,7 +158,10 @@ describe('ChangePassword', () => {
       'access_token',
     ]);
     expect(calls('change_password')).toEqual([]);
-    expect(PreferenceUtils.getString('isSetPassword')).toBe('Y');
+    // Marked "Y", then gone with the rest of the user's data at the sign-out.
+    expect(writes.mock.calls).toContainEqual(['isSetPassword', 'Y']);
+    writes.mockRestore();
+    expect(PreferenceUtils.getString('isSetPassword')).toBe('');
     expectSignedOut();
   });
 

@@ -85,14 +85,14 @@ describe('ResetPassword', () => {
     expect(backend.server.db.users.find((u: { id: number }) => u.id === 42).password).toBe(NEW);
   });
 
-  test('without a registration on this device the empty number is sent, refused in red, and the page stays', async () => {
+  test('without a number stored on this device nothing is sent: the page says so and stays', async () => {
     await PreferenceUtils.remove('mobile');
     open();
     type(NEW);
     await save();
     await waitFor(() => expect(shown).toHaveBeenCalled());
-    expect(asked()[0].body?.mobile).toBe('');
-    expect(shown.mock.calls).toEqual([['red', 'Numero di cellulare non registrato']]);
+    expect(asked()).toHaveLength(0);
+    expect(shown.mock.calls).toEqual([['red', translate('reset_password_no_number')]]);
     expect(screen.queryByTestId('page:/login')).toBeNull();
     expect(screen.getByTestId('reset-password-save')).toBeTruthy();
   });

@@ -106,8 +106,9 @@ export async function requestForgottenPassword(email: string, signal?: AbortSign
 
 /**
  * Sets a new password for the account of the mobile number given at
- * registration on this device ("mobile"; the empty text when there was
- * none). "user_device_id" is the number 1, as the operation expects.
+ * registration on this device ("mobile"). Without a stored number nothing
+ * is sent and the page's own message says why. "user_device_id" is the
+ * number 1, as the operation expects.
  */
 export async function requestPasswordReset(
   newPassword: string,
@@ -122,6 +123,11 @@ export async function requestPasswordReset(
   } catch {
     MyApplication.showredToast(translate('error_fetching_data'));
     return 'failed';
+  }
+  // The number goes with the session's other keys: without one there is no account to reset.
+  if (mobile.trim() === '') {
+    MyApplication.showredToast(translate('reset_password_no_number'));
+    return 'refused';
   }
   const result = await MyApplication.postApi(
     url,

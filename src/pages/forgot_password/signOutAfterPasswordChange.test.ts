@@ -111,10 +111,9 @@ describe('the sign-out after a password change', () => {
     ]) {
       expect([key, has(key)]).toEqual([key, false]);
     }
-    // The home answer goes with the rest of the user's data; the password state stays for the same
-    // user (only another user's sign-in removes it).
+    // The home answer and the password state go with the rest of the user's data.
     expect(has('allData')).toBe(false);
-    expect(PreferenceUtils.getString('isSetPassword')).toBe('N');
+    expect(has('isSetPassword')).toBe(false);
     // What belongs to the device stays.
     expect(PreferenceUtils.getString('user_device_id')).toBe('device-test-1');
     expect(PreferenceUtils.getString('pharmacy_id')).toBe('1');

@@ -5,6 +5,7 @@ import { PreferenceUtils } from '../../config/PreferenceUtils';
 import type { AppModel } from '../../config/ScopeManage';
 import {
   LOGIN_ROUTE,
+  type RemovalKind,
   registeredAppModel,
   removeUserData,
   removeUserPreferences,
@@ -57,6 +58,8 @@ export interface SignOutOptions {
   social?: SocialAccounts;
   /** The session has already ended on the back end (the account was deleted): no "logout" call. */
   skipBackEnd?: boolean;
+  /** Why the data goes; 'deletion' also removes the account's therapy and intake rows. */
+  removal?: RemovalKind;
 }
 
 function describe(e: unknown): string {
@@ -176,7 +179,7 @@ async function tellBackEnd(members: LogoutMembers | null): Promise<LogoutCallOut
 export async function signOut(model: AppModel | null, options: SignOutOptions): Promise<LogoutCallOutcome> {
   const members = await logoutMembers();
   await leaveSocialAccounts(options.social ?? PROVIDER_ACCOUNTS);
-  await removeUserData(model);
+  await removeUserData(model, options.removal ?? 'signOut');
   options.openSignIn();
   if (options.skipBackEnd) return 'skipped';
   return tellBackEnd(members);

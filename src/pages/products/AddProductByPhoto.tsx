@@ -16,6 +16,7 @@ import {
   requestFormStyles,
 } from './requestPhotos/RequestFormBlocks';
 import { useProductRequest } from './requestPhotos/useProductRequest';
+import { usePrivateMessages } from '../../config/usePrivateMessages';
 
 /**
  * A product asked for by photo: photos of it, an optional name and notes.
@@ -23,6 +24,7 @@ import { useProductRequest } from './requestPhotos/useProductRequest';
  * page of the hub, which frames it with its own bars.
  */
 export default function AddProductByPhoto() {
+  usePrivateMessages();
   const t = useTranslate();
   const form = useProductRequest({
     label: t('product_by_photo'),

@@ -46,6 +46,7 @@ import {
   RecipeInfoPicture,
 } from './requestPhotos/photoIcons';
 import { showFormError, usePhotoAttachments } from './requestPhotos/usePhotoAttachments';
+import { usePrivateMessages } from '../../config/usePrivateMessages';
 
 /** A stored prescription as the cart hands it over (its members may be missing or null). */
 export interface RecipeData {
@@ -140,6 +141,7 @@ export default function AddRecipt({
   onBack,
   replaceWithCart = false,
 }: AddReciptProps) {
+  usePrivateMessages();
   const t = useTranslate();
   // The drug labels follow the preference "language" ("en", else Italian); the hook redraws on a change.
   useLanguage();

@@ -31,6 +31,7 @@ import {
 import { AddPhotoPicture, ChevronIcon, ClearIcon, VeterinaryInfoPicture } from './requestPhotos/photoIcons';
 import { showFormError, usePhotoAttachments } from './requestPhotos/usePhotoAttachments';
 import { buildVetRecipe, validateVet } from './vetRecipe';
+import { usePrivateMessages } from '../../config/usePrivateMessages';
 
 export interface AddVeterinaryreciptProps {
   /** The back control closes the page; when false it calls `onBack`. */
@@ -81,6 +82,7 @@ export default function AddVeterinaryrecipt({
   data,
   onBack,
 }: AddVeterinaryreciptProps) {
+  usePrivateMessages();
   const t = useTranslate();
   const navigation = useNavigation();
   const model = useAppModelLookup();

@@ -10,9 +10,10 @@ import { PhotoSection } from './requestPhotos/PhotoSection';
 import { RequestHead, RequestHeading, RequestNotes, RequestTerms } from './requestPhotos/RequestFormBlocks';
 import { useProductRequest } from './requestPhotos/useProductRequest';
 import { ProductAppBar } from './widget/ProductAppBar';
+import { usePrivateMessages } from '../../config/usePrivateMessages';
 
-// The message without photos is a fixed English text, not a key of the tables.
-const NO_PHOTO = 'Please select image';
+// The message without photos: "Please select image", from the tables (the page's texts are not machine-translated).
+const NO_PHOTO_KEY = 'galenic_no_photo';
 
 /**
  * A galenic preparation asked for by photos (of a prescription or a
@@ -20,11 +21,12 @@ const NO_PHOTO = 'Please select image';
  * it waits in the cart and goes with the next order.
  */
 export default function GalenicPreparation() {
+  usePrivateMessages();
   const t = useTranslate();
   const { height } = useScreenSize();
   const form = useProductRequest({
     label: t('galenic_preparation'),
-    noPhotoMessage: NO_PHOTO,
+    noPhotoMessage: t(NO_PHOTO_KEY),
     addedMessage: t('galenic_preparation_added_to_cart'),
   });
   return (

@@ -15,6 +15,7 @@ import { ListStatusView } from './ListStatusView';
 import { PrescriptionPicture } from './PrescriptionPicture';
 import { memberText, pictureAddress, type PrescriptionRecord, recordsOf } from './prescriptionRecords';
 import type { FirstPageStatus } from './usePagedList';
+import { usePrivateMessages } from '../../config/usePrivateMessages';
 
 // The view is opened by its route name: its code loads with the route.
 const VIEW_ROUTE = '/ViewPrescriptionScreen' as const;
@@ -26,6 +27,7 @@ const CARD = '#F4F4F4';
  * which frames it with its own bars.
  */
 export default function MyPrescriptionScreen() {
+  usePrivateMessages();
   const t = useTranslate();
   const navigation = useNavigation();
   const signal = useUnmountSignal();

@@ -98,7 +98,7 @@ const names = async () => (await storedRows()).map((r) => r.name);
 
 describe.each([
   ['product', 'product-request', 'product-photos', translate('Please_select_image')],
-  ['galenic', 'galenic', 'galenic-photos', 'Please select image'],
+  ['galenic', 'galenic', 'galenic-photos', translate('galenic_no_photo')],
 ] as const)('the %s request', (page, ids, photosId, noPhoto) => {
   test('terms off: only the terms message; terms on without photos: the photo message; nothing stored', async () => {
     await mount(page);

@@ -373,7 +373,7 @@ describe('the photo change', () => {
     expect(screen.getByTestId('profile-avatar-image').props.source).toEqual([{ uri: OLD }]);
   });
 
-  test('a failed second upload puts back the first picked photo', async () => {
+  test('a failed second upload puts back the first photo, as stored (the picked files are gone)', async () => {
     backend.server.script('change_Profile', {
       answer: { code: 200, message: 'ok', data: { image: `${backend.url}/files/avatars/12-1.jpg` } },
     });
@@ -385,7 +385,9 @@ describe('the photo change', () => {
     await pickFrom('gallery');
     await waitFor(() => expect(screen.queryByTestId('profile-wait')).toBeNull());
     expect(photoSent()).toHaveLength(2);
-    expect(screen.getByTestId('profile-avatar-picked').props.source).toEqual([{ uri: PHOTO.uri }]);
+    expect(screen.getByTestId('profile-avatar-picked').props.source).toEqual([
+      { uri: `${backend.url}/files/avatars/12-1.jpg` },
+    ]);
   });
 
   test('"code" 999 ends the session and keeps "user_image"', async () => {

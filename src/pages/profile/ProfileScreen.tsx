@@ -13,6 +13,7 @@ import { getSettings, isLoadableImageUrl } from '../../config/Settings';
 import { ScaledText } from '../../config/textScale';
 import { MIN_TOUCH, Palette } from '../../customWidgets/palette';
 import { pickImage, type ImageSource } from '../../platform/imagePicker';
+import { discardCacheFile } from '../../platform/localFiles';
 import { appPermissions, passPermissionGate, type PermissionFacility } from '../../platform/permissions';
 import { appLog } from '../../Utils/log';
 import {
@@ -224,15 +225,22 @@ export default function ProfileScreen({ permissions }: ProfileScreenProps = {}) 
         MyApplication.showredToast(t('photo_pick_failed'));
         return;
       }
-      if (!photo || !mounted.current) return;
+      if (!photo) return;
+      if (!mounted.current) {
+        void discardCacheFile(photo.uri);
+        return;
+      }
       const before = pickedRef.current;
       const turn = ++uploadTurn.current;
       showPicked(photo.uri);
       setWaiting(true);
       const stored = await uploadProfilePhoto(photo.uri, model);
-      if (!mounted.current || turn !== uploadTurn.current) return;
+      // The picker's file was only needed for the upload: the avatar now shows the stored photo, or what it showed before.
+      const latest = turn === uploadTurn.current;
+      if (mounted.current && latest) showPicked(stored ?? before);
+      void discardCacheFile(photo.uri);
+      if (!mounted.current || !latest) return;
       setWaiting(false);
-      if (!stored) showPicked(before);
     },
     [model, permissions, showPicked, t],
   );

@@ -221,7 +221,18 @@ describe('account deletion', () => {
 
   test('"code" 200: the green toast, everything of the user gone, the sign-in page alone', async () => {
     await signIn();
+    await PreferenceUtils.setString('mobile', '3331234567');
+    await PreferenceUtils.setString('isSetPassword', 'N');
     const model = await seededModel();
+    // Therapy and intake rows of the account, and of another user of the device.
+    for (const user of ['12', '44']) {
+      await model.database!.run("INSERT INTO Therapy (id, startDate, user) VALUES (1, '15/03/2040', ?)", [
+        user,
+      ]);
+      await model.database!.run("INSERT INTO status (therapyId, date, user) VALUES (1, '15/03/2040', ?)", [
+        user,
+      ]);
+    }
     await confirmDeletion(model);
     const calls = deleteCalls();
     expect(calls).toHaveLength(1);
@@ -239,6 +250,12 @@ describe('account deletion', () => {
     expect(PreferenceUtils.getInt('user_id')).toBe(0);
     expect(secureItems().has('current_card')).toBe(false);
     expect(await counts(model)).toEqual({ cart_list: 0, product: 0, recipe: 0, card: 0 });
+    for (const table of ['Therapy', 'status'])
+      expect(await model.database!.queryAll(`SELECT user FROM ${table}`)).toEqual([{ user: '44' }]);
+    expect([PreferenceUtils.getString('mobile'), PreferenceUtils.getString('isSetPassword')]).toEqual([
+      '',
+      '',
+    ]);
     expect(PreferenceUtils.getString('language')).toBe('it');
     expect(PreferenceUtils.getString('user_device_id')).toBe('dev-1');
     // No "logout" call: the account and its sessions are gone already.

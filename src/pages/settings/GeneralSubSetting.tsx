@@ -118,6 +118,7 @@ export default function GeneralSubSetting({ changePage }: GeneralSubSettingProps
         MyApplication.showgreenToast(translate('delete_account_success'));
         await signOut(model, {
           skipBackEnd: true,
+          removal: 'deletion',
           openSignIn: () => {
             if (mounted.current) setDialog('none');
             navigation.dispatch(CommonActions.reset({ index: 0, routes: [{ name: LOGIN_ROUTE }] }));

@@ -21,6 +21,7 @@ import {
   getNotification,
   switchTherapyReminders,
 } from './notificationStatus';
+import { usePrivateMessages } from '../../config/usePrivateMessages';
 
 /** The keys Save writes the three positions under. */
 export const SAVED_KEYS: Readonly<Record<NotificationStatusType, string>> = {
@@ -91,6 +92,7 @@ async function writeFlag(key: string, value: boolean): Promise<void> {
  * pending reminders.
  */
 export default function TherapieManagement() {
+  usePrivateMessages();
   const t = useTranslate();
   const model = useAppModelLookup();
   const [flags, setFlags] = useState<Flags>(storedFlags);

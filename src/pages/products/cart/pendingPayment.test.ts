@@ -68,7 +68,6 @@ test('a session expiry keeps the record; the registry has it go with the sign-ou
   expect(entry).toMatchObject({ scope: 'user' });
   expect(entry?.onExpiry).toBeUndefined();
   expect(entry?.cache).toBeFalsy();
-  expect(entry?.keptAtSignOut).toBeFalsy();
-  await removeUserPreferences('signOut');
+  await removeUserPreferences();
   expect(await readPendingPayment('42')).toBeNull();
 });

@@ -1,5 +1,5 @@
 import { MAX_ATTACHMENT_BYTES } from '../../../config/fileLimits';
-import { copyInLocalFile, localFileSize } from '../../../platform/localFiles';
+import { copyInLocalFile, discardCacheFile, localFileSize } from '../../../platform/localFiles';
 import type { PickedImage } from '../../../platform/imagePicker';
 import { appLog } from '../../../Utils/log';
 
@@ -50,18 +50,22 @@ function uniquePrefix(): string {
 export type KeptPhoto = { path: string } | { error: 'photo_too_large' | 'photo_not_readable' };
 
 /**
- * Copies a picked photo into the app's photo folder (the picker's own file
- * is temporary). Refused: a photo over the attachment limit, and one whose
- * size cannot be read or that cannot be copied.
+ * Copies a picked photo into the app's photo folder. Refused: a photo over
+ * the attachment limit, and one whose size cannot be read or that cannot be
+ * copied. The picker's own temporary file is deleted either way.
  */
 export async function keepPickedPhoto(picked: PickedImage): Promise<KeptPhoto> {
-  const size = picked.size ?? (await localFileSize(picked.uri));
-  if (size == null) return { error: 'photo_not_readable' };
-  if (size > MAX_ATTACHMENT_BYTES) return { error: 'photo_too_large' };
   try {
-    return { path: await copyInLocalFile(picked.uri, photoCopyName(picked, uniquePrefix())) };
-  } catch {
-    appLog('requestPhotos', 'a picked photo could not be copied');
-    return { error: 'photo_not_readable' };
+    const size = picked.size ?? (await localFileSize(picked.uri));
+    if (size == null) return { error: 'photo_not_readable' };
+    if (size > MAX_ATTACHMENT_BYTES) return { error: 'photo_too_large' };
+    try {
+      return { path: await copyInLocalFile(picked.uri, photoCopyName(picked, uniquePrefix())) };
+    } catch {
+      appLog('requestPhotos', 'a picked photo could not be copied');
+      return { error: 'photo_not_readable' };
+    }
+  } finally {
+    if (!(await discardCacheFile(picked.uri))) appLog('requestPhotos', "the picker's file could not be deleted");
   }
 }

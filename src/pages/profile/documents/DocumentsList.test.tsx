@@ -29,7 +29,7 @@ import {
 } from '../../../platform/localFilesStandIn';
 import { appPermissions } from '../../../platform/permissions';
 import DocumentsList, { type DocumentListType } from './DocumentsList';
-import { UPLOAD_SUCCESS_TEXT } from './documentUpload';
+import { UPLOAD_SUCCESS_KEY } from './documentUpload';
 
 jest.mock('../../../config/MachineTranslation', () => ({
   ...jest.requireActual('../../../config/MachineTranslation'),
@@ -289,7 +289,7 @@ describe('the upload', () => {
       contentType: 'application/pdf',
       size: PDF_BYTES.length,
     });
-    expect(shownTexts()).toEqual([`green:${UPLOAD_SUCCESS_TEXT}`]);
+    expect(shownTexts()).toEqual([`green:${translate(UPLOAD_SUCCESS_KEY)}`]);
     const lists = requests('document_list');
     expect(lists).toHaveLength(2);
     expect(lists[1].body?.type).toBe('all');
@@ -318,7 +318,7 @@ describe('the upload', () => {
     await settle(60);
     const text = key === 'Sessione scaduta' ? key : key === 'no_connection' ? AppString.no_connection : translate(key);
     expect(shownTexts().some((s) => s.endsWith(`:${text}`))).toBe(true);
-    expect(shownTexts().some((s) => s.includes(UPLOAD_SUCCESS_TEXT))).toBe(false);
+    expect(shownTexts().some((s) => s.includes(translate(UPLOAD_SUCCESS_KEY)))).toBe(false);
     if (expires) expect(screen.getByTestId('login-page')).toBeTruthy();
     else {
       expect(screen.queryByTestId('document-placeholder')).toBeNull();

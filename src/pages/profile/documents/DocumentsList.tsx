@@ -22,7 +22,8 @@ import { MIN_TOUCH, Palette } from '../../../customWidgets/palette';
 import { useShimmerProgress } from '../../../customWidgets/Shimmer';
 import { ShimmerCell } from '../../../customWidgets/ShimmerCell';
 import { documentFileName, documentKind, isDocumentAddress } from './documentFiles';
-import { addDocumentFlow, UPLOAD_SUCCESS_TEXT } from './documentUpload';
+import { addDocumentFlow, UPLOAD_SUCCESS_KEY } from './documentUpload';
+import { usePrivateMessages } from '../../../config/usePrivateMessages';
 
 
 /** The list type word the back end reads: every document, or the shared ones. */
@@ -111,6 +112,7 @@ function GenericIcon({ size }: { size: number }) {
  * sees the sign-in placeholder and nothing is asked.
  */
 export default function DocumentsList({ type, onChanged, refreshKey = 0 }: DocumentsListProps) {
+  usePrivateMessages();
   const t = useTranslate();
   const signal = useUnmountSignal();
   const { width } = useScreenSize();
@@ -166,7 +168,7 @@ export default function DocumentsList({ type, onChanged, refreshKey = 0 }: Docum
     (r: ApiResult, before: Phase) => {
       if (!mounted.current || r.kind === 'cancelled') return;
       if (r.kind === 'success') {
-        MyApplication.showgreenToast(UPLOAD_SUCCESS_TEXT);
+        MyApplication.showgreenToast(translate(UPLOAD_SUCCESS_KEY));
         void fetchData();
         return;
       }

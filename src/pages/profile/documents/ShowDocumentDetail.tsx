@@ -40,6 +40,7 @@ import {
   downloadName,
   isDocumentAddress,
 } from './documentFiles';
+import { usePrivateMessages } from '../../../config/usePrivateMessages';
 
 export interface ShowDocumentDetailProps {
   /** The document record, as the list received it. */
@@ -166,6 +167,7 @@ function Preview({ view, onOpen }: { view: DocumentView; onOpen: () => void }) {
  * true after a share change or a delete the back end accepted.
  */
 export default function ShowDocumentDetail({ document, resultKey }: ShowDocumentDetailProps) {
+  usePrivateMessages();
   const t = useTranslate();
   const navigation = useNavigation();
   const signal = useUnmountSignal();

@@ -5,6 +5,7 @@ import { appLog } from '../../../Utils/log';
 import { pickDocument, type PickedFile } from '../../../platform/filePicker';
 import {
   copyInLocalFile,
+  discardCacheFile,
   emptyLocalFolder,
   formFileOf,
   localFileSize,
@@ -17,8 +18,8 @@ import { MAX_DOCUMENT_BYTES, type UploadRefusal, uploadMetadata, uploadRefusal }
 /** The folder that holds the copy of a file while it is uploaded; emptied after each upload. */
 export const DOCUMENT_UPLOAD_FOLDER = 'document_uploads';
 
-/** The fixed text of a successful upload. */
-export const UPLOAD_SUCCESS_TEXT = 'Documento aggiunto con successo';
+/** The key of the text of a successful upload. */
+export const UPLOAD_SUCCESS_KEY = 'document_added_success';
 
 /** The message of each reason a picked file is not sent. */
 export const REFUSAL_KEYS: Readonly<Record<UploadRefusal, string>> = {
@@ -64,11 +65,25 @@ export interface PreparedUpload {
 /**
  * Checks a picked file and copies it into the upload folder under a
  * generated name: its kind by the name, its size, then its first bytes.
- * A refused file leaves no copy behind.
+ * A refused file leaves no copy behind, and the picker's temporary copy is
+ * deleted whatever the outcome.
  */
 export async function prepareUpload(
   picked: PickedFile,
 ): Promise<{ upload: PreparedUpload } | { refusal: UploadRefusal }> {
+  try {
+    return await checkAndCopy(picked);
+  } finally {
+    await discardPicked(picked.uri);
+  }
+}
+
+/** Deletes the picker's temporary copy of a document; a failure is only logged. */
+async function discardPicked(uri: string): Promise<void> {
+  if (!(await discardCacheFile(uri))) appLog('documents', "the picker's copy could not be deleted");
+}
+
+async function checkAndCopy(picked: PickedFile): Promise<{ upload: PreparedUpload } | { refusal: UploadRefusal }> {
   const meta = uploadMetadata(picked.name);
   if (!meta) return { refusal: 'type' };
   const knownSize = picked.size ?? (await localFileSize(picked.uri));
@@ -148,7 +163,11 @@ export async function addDocumentFlow(
     MyApplication.showredToast(translate(REFUSAL_KEYS.unreadable));
     return { kind: 'stopped' };
   }
-  if (!picked || signal?.aborted) return { kind: 'stopped' };
+  if (!picked) return { kind: 'stopped' };
+  if (signal?.aborted) {
+    await discardPicked(picked.uri);
+    return { kind: 'stopped' };
+  }
   const prepared = await prepareUpload(picked);
   if ('refusal' in prepared) {
     MyApplication.showredToast(translate(REFUSAL_KEYS[prepared.refusal]));

@@ -18,6 +18,7 @@ import { BLOCKED_MESSAGE } from '../../login/signInFlow';
 import { HEALTH_MESSAGES } from './chartAnswer';
 import HealthFolderDetail from './HealthFolderDetail';
 import MyValues from './MyValues';
+import { usePrivateMessages } from '../../../config/usePrivateMessages';
 
 const TAB_HEIGHT = 45;
 const SELECTED = '#00837D';
@@ -85,6 +86,7 @@ function HealthTab({ index, selected }: { index: number; selected: boolean }) {
 
 /** The health folder: the measured values and the health profile for a signed-in user, the sign-in button for a guest. */
 export default function HealthFolder() {
+  usePrivateMessages();
   const t = useTranslate();
   const [, setLoaded] = useState(0);
   const mounted = useRef(true);

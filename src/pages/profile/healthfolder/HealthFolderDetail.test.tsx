@@ -124,17 +124,17 @@ test.each([
   [
     'HTTP 500',
     () => backend.server.script('health_data', { status: 500, body: 'down' }),
-    'Something went wrong',
+    translate('try_again_later'),
   ],
   [
     'an unreadable answer',
     () => backend.server.script('health_data', { body: '%%%' }),
-    'Something went wrong',
+    translate('try_again_later'),
   ],
   [
     'a "data" that is no object',
     () => backend.server.script('health_data', { answer: { code: 200, message: 'ok', data: [] } }),
-    'Something went wrong',
+    translate('try_again_later'),
   ],
 ])('%s: the message and a retry, neither the form nor the import', async (_name, arrange, message) => {
   arrange();

@@ -4,7 +4,7 @@ import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import EditIcon from '../../../../assets/icons/primary_edit.svg';
-import { useTranslate } from '../../../AppTranslation/AppTranslations';
+import { translate, useTranslate } from '../../../AppTranslation/AppTranslations';
 import { Constant } from '../../../config/constant';
 import { MyApplication } from '../../../config/MyApplication';
 import { pushRoute } from '../../../config/navigation';
@@ -17,13 +17,15 @@ import { RoundCornerGradientButton } from '../../../customWidgets/RoundCornerGra
 import { type HealthKind, healthStore, HealthStoreUnavailableError } from '../../../platform/healthStore';
 import type { ProfileRecord } from './healthProfile';
 import { buildImportBody, PROFILE_ROWS, profileCell, sampleText } from './profileImport';
+import { usePrivateMessages } from '../../../config/usePrivateMessages';
 
 export interface HealthFolderDetailProps {
   /** Shown as the health folder's second tab: no back control of its own. */
   embedded?: boolean;
 }
 
-const FETCH_FAILED = 'Something went wrong, Please try again later';
+/** The failure of the profile's request, from the app's tables (this page's texts are not machine-translated). */
+const FETCH_FAILED_KEY = 'try_again_later';
 const READ_KINDS: readonly HealthKind[] = ['height', 'weight'];
 
 /**
@@ -45,7 +47,7 @@ function requestProfile(signal: AbortSignal) {
     signal,
     data: 'object',
     logAnswer: false,
-    failureMessage: FETCH_FAILED,
+    failureMessage: translate(FETCH_FAILED_KEY),
   });
 }
 
@@ -66,6 +68,7 @@ async function latest(kind: HealthKind, from: Date, to: Date): Promise<string | 
  * The profile lives in this page's memory only.
  */
 export default function HealthFolderDetail(_props: HealthFolderDetailProps) {
+  usePrivateMessages();
   const t = useTranslate();
   const navigation = useNavigation();
   const [profile, setProfile] = useState<Profile>({ phase: 'loading' });
@@ -95,7 +98,7 @@ export default function HealthFolderDetail(_props: HealthFolderDetailProps) {
       // No profile stored yet: the page shows an empty one, which the form adds.
       setProfile((p) => ({ phase: 'ready', record: p.phase === 'ready' ? p.record : {}, mode: 'add' }));
     } else {
-      if (result.kind === 'ignored') MyApplication.showredToast(FETCH_FAILED);
+      if (result.kind === 'ignored') MyApplication.showredToast(translate(FETCH_FAILED_KEY));
       setProfile({ phase: 'failed' });
     }
   }, []);

@@ -23,6 +23,7 @@ import { type EntryLayer, HealthEntrySheets } from './HealthEntrySheets';
 import { addBody, deleteBody, editBody, sendHealthChange } from './healthRequests';
 import { type KindWord, measureKind } from './measureKinds';
 import { useHealthEntry } from './useHealthEntry';
+import { usePrivateMessages } from '../../../config/usePrivateMessages';
 
 export interface TemperatureMeasurementProps {
   /** The kind's entries as the chart answer gave them (the heart rate for the pressure). */
@@ -143,6 +144,7 @@ export default function TemperatureMeasurement({
   maxPressureList,
   minPressureList,
 }: TemperatureMeasurementProps) {
+  usePrivateMessages();
   const t = useTranslate();
   const { height } = useScreenSize();
   const kind = measureKind(type);
