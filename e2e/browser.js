@@ -95,6 +95,46 @@ function scriptAnswer(path, answer, times) {
   });
 }
 
+// How often a poll of the fixture looks again; the limit is the poll's own time-out.
+const POLL_EVERY_MS = 50;
+
+/**
+ * Polls `probe` until `accept` holds for what it resolves to; resolves to that
+ * value. Fails after `timeout` ms, naming `what` and the last value seen. For
+ * what the page cannot show (the fixture's recorded requests, stored data).
+ */
+async function until(probe, accept, { timeout = 15000, what = 'the condition' } = {}) {
+  const started = Date.now();
+  for (;;) {
+    const value = await probe();
+    if (accept(value)) return value;
+    if (Date.now() - started > timeout)
+      throw new Error(`${what} not met after ${timeout} ms (last: ${JSON.stringify(value)?.slice(0, 300)})`);
+    await new Promise((resolve) => setTimeout(resolve, POLL_EVERY_MS));
+  }
+}
+
+/** Waits until the fixture has received at least `n` requests at this path; resolves to them. */
+function untilRequests(path, n = 1, { timeout = 15000 } = {}) {
+  return until(
+    () => requestsTo(path),
+    (list) => list.length >= n,
+    { timeout, what: `${n} "${path}" request(s)` },
+  );
+}
+
+/**
+ * Waits until the fixture has answered at least `n` requests at this path (the
+ * answer has left it): the point after which a follow-up would have been sent.
+ */
+function untilAnswered(path, n = 1, { timeout = 15000 } = {}) {
+  return until(
+    () => requestsTo(path),
+    (list) => list.filter((r) => r.answeredAt != null).length >= n,
+    { timeout, what: `${n} "${path}" answer(s)` },
+  );
+}
+
 const artifacts = path.join(__dirname, '.artifacts');
 function screenshotPath(name) {
   fs.mkdirSync(artifacts, { recursive: true });
@@ -172,6 +212,9 @@ module.exports = {
   resetBackend,
   requestsTo,
   scriptAnswer,
+  until,
+  untilRequests,
+  untilAnswered,
   screenshotPath,
   findChromium,
 };
