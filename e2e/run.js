@@ -25,7 +25,7 @@ async function main() {
     .filter((f) => !process.env.E2E_ONLY || process.env.E2E_ONLY.split(',').some((n) => f.startsWith(n)))
     .map((f) => path.join(__dirname, 'tests', f));
   // One file at a time; a file that fails is run once more, and the run fails only when it fails
-  // again (a few flows still depend on timing on a loaded machine: the retry is printed, not hidden).
+  // again. A file that passes only on its rerun is reported as flaky in the summary.
   const runFile = (file) =>
     new Promise((resolve) => {
       const child = spawn(process.execPath, ['--test', file], {
@@ -43,8 +43,16 @@ async function main() {
     retried.push(path.basename(file));
     if ((await runFile(file)) !== 0) failed.push(path.basename(file));
   }
+  // A file that passed only on its rerun is flaky: named in the summary, never counted as a plain pass.
+  const flaky = retried.filter((f) => !failed.includes(f));
   if (retried.length) console.log(`browser test files run twice: ${retried.join(', ')}`);
-  console.log(`browser test files: ${files.length - failed.length} of ${files.length} passed${failed.length ? `; failed: ${failed.join(', ')}` : ''}`);
+  if (flaky.length) console.log(`FLAKY (passed only on the rerun): ${flaky.join(', ')}`);
+  const passed = files.length - failed.length - flaky.length;
+  console.log(
+    `browser test files: ${passed} of ${files.length} passed` +
+      (flaky.length ? `; flaky: ${flaky.join(', ')}` : '') +
+      (failed.length ? `; failed: ${failed.join(', ')}` : ''),
+  );
   const code = failed.length === 0 ? 0 : 1;
   await server.close();
   if (!process.env.E2E_DIST) fs.rmSync(distDir, { recursive: true, force: true });
