@@ -95,6 +95,120 @@ function scriptAnswer(path, answer, times) {
   });
 }
 
+// How often a poll of the fixture looks again; the limit is the poll's own time-out.
+const POLL_EVERY_MS = 50;
+
+/**
+ * Polls `probe` until `accept` holds for what it resolves to; resolves to that
+ * value. Fails after `timeout` ms, naming `what` and the last value seen. For
+ * what the page cannot show (the fixture's recorded requests, stored data).
+ */
+async function until(probe, accept, { timeout = 15000, what = 'the condition' } = {}) {
+  const started = Date.now();
+  for (;;) {
+    const value = await probe();
+    if (accept(value)) return value;
+    if (Date.now() - started > timeout)
+      throw new Error(`${what} not met after ${timeout} ms (last: ${JSON.stringify(value)?.slice(0, 300)})`);
+    await new Promise((resolve) => setTimeout(resolve, POLL_EVERY_MS));
+  }
+}
+
+/** Waits until the fixture has received at least `n` requests at this path; resolves to them. */
+function untilRequests(path, n = 1, { timeout = 15000 } = {}) {
+  return until(
+    () => requestsTo(path),
+    (list) => list.length >= n,
+    { timeout, what: `${n} "${path}" request(s)` },
+  );
+}
+
+/**
+ * Waits until the fixture has answered at least `n` requests at this path (the
+ * answer has left it): the point after which a follow-up would have been sent.
+ */
+function untilAnswered(path, n = 1, { timeout = 15000 } = {}) {
+  return until(
+    () => requestsTo(path),
+    (list) => list.filter((r) => r.answeredAt != null).length >= n,
+    { timeout, what: `${n} "${path}" answer(s)` },
+  );
+}
+
+/** Resolves when the page has drawn its next frame (a pace for gestures made step by step). */
+function nextFrame(page) {
+  return page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => resolve())));
+}
+
+/**
+ * A finger put down at (x, y), drawn sideways by `dx` in `steps` moves, one
+ * a frame (a steady gesture, whatever the machine's load), and lifted.
+ * Touch events through the browser's protocol.
+ */
+async function touchDrag(page, { x, y, dx, steps = 12 }) {
+  const cdp = await page.context().newCDPSession(page);
+  const at = (px) => [{ x: Math.round(px), y: Math.round(y), id: 1 }];
+  try {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(x) });
+    for (let i = 1; i <= steps; i++) {
+      await cdp.send('Input.dispatchTouchEvent', {
+        type: 'touchMove',
+        touchPoints: at(x + (dx * i) / steps),
+      });
+      await nextFrame(page);
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  } finally {
+    await cdp.detach().catch(() => undefined);
+  }
+}
+
+/** Waits until the locator's count is `n` (a list that fills or empties in its own time). */
+function untilCount(locator, n, { timeout = 10000 } = {}) {
+  return until(
+    () => locator.count(),
+    (count) => count === n,
+    { timeout, what: `${n} element(s)` },
+  );
+}
+
+/** Waits until the <img> of the locator has loaded its picture; resolves to its natural width. */
+async function untilPictureLoaded(locator, { timeout = 10000 } = {}) {
+  await locator.waitFor({ state: 'attached', timeout });
+  const img = await locator.elementHandle({ timeout });
+  const page = locator.page();
+  await page.waitForFunction((el) => el.complete && el.naturalWidth > 0, img, { timeout });
+  return img.evaluate((el) => el.naturalWidth);
+}
+
+/**
+ * Waits until the element of the locator stands still: its place, size and
+ * opacity (its own and its ancestors') stay the same for a few frames in a
+ * row, so a slide or a fade it takes part in has ended. Before a screenshot
+ * or a check of what shows.
+ */
+async function untilSteady(locator, { frames = 4, timeout = 10000 } = {}) {
+  await locator.waitFor({ timeout });
+  const el = await locator.elementHandle({ timeout });
+  await locator.page().waitForFunction(
+    ([node, need]) => {
+      const r = node.getBoundingClientRect();
+      let opacity = 1;
+      for (let n = node; n && n.nodeType === 1; n = n.parentElement)
+        opacity *= Number(getComputedStyle(n).opacity);
+      const key = [r.x, r.y, r.width, r.height, opacity].map((v) => v.toFixed(1)).join(',');
+      if (node.__steadyKey === key) node.__steadyFrames = (node.__steadyFrames || 0) + 1;
+      else {
+        node.__steadyKey = key;
+        node.__steadyFrames = 0;
+      }
+      return node.__steadyFrames >= need;
+    },
+    [el, frames],
+    { polling: 'raf', timeout },
+  );
+}
+
 const artifacts = path.join(__dirname, '.artifacts');
 function screenshotPath(name) {
   fs.mkdirSync(artifacts, { recursive: true });
@@ -172,6 +286,14 @@ module.exports = {
   resetBackend,
   requestsTo,
   scriptAnswer,
+  nextFrame,
+  touchDrag,
+  until,
+  untilCount,
+  untilPictureLoaded,
+  untilSteady,
+  untilRequests,
+  untilAnswered,
   screenshotPath,
   findChromium,
 };

@@ -63,8 +63,14 @@ async function main() {
     }
   };
   await Promise.all(servers.map(lane));
-  if (flaky.length) console.log(`flaky (passed only on the rerun): ${flaky.join(', ')}`);
-  console.log(`browser test files: ${files.length - failed.length} of ${files.length} passed${failed.length ? `; failed: ${failed.join(', ')}` : ''}`);
+  // A file that passed only on its rerun is flaky: named in the summary, never counted as a plain pass.
+  if (flaky.length) console.log(`FLAKY (passed only on the rerun): ${flaky.join(', ')}`);
+  const passed = files.length - failed.length - flaky.length;
+  console.log(
+    `browser test files: ${passed} of ${files.length} passed` +
+      (flaky.length ? `; flaky: ${flaky.join(', ')}` : '') +
+      (failed.length ? `; failed: ${failed.join(', ')}` : ''),
+  );
   const code = failed.length === 0 ? 0 : 1;
   await Promise.all(servers.map((s) => s.close()));
   if (!process.env.E2E_DIST) fs.rmSync(distDir, { recursive: true, force: true });

@@ -1,14 +1,26 @@
 const { test, beforeEach } = require('node:test');
 const assert = require('node:assert/strict');
 
-const { setUpBrowser, checkA11y, appUrl, requestsTo, resetBackend, screenshotPath } = require('../browser');
+const {
+  setUpBrowser,
+  checkA11y,
+  appUrl,
+  requestsTo,
+  resetBackend,
+  screenshotPath,
+  scriptAnswer,
+  untilRequests,
+} = require('../browser');
 const { GIULIA_TOKEN, GIULIA_SIGNED_IN, openWithStores } = require('../flows');
 
 setUpBrowser();
 beforeEach(resetBackend);
 
-/** From the services tab to the booking page of the first general service. */
-async function toBooking(guest = false) {
+/**
+ * From the services tab to the booking page of the first general service;
+ * `beforeBook` runs once the detail's own walk has found its slot.
+ */
+async function toBooking(guest = false, beforeBook = async () => undefined) {
   const { page, context } = guest
     ? await openWithStores({ prefs: { isLogin: false, user_id: 0 }, secure: { accesstoken: 'wkq' } })
     : await openWithStores({ prefs: GIULIA_SIGNED_IN, secure: { accesstoken: GIULIA_TOKEN } });
@@ -23,8 +35,10 @@ async function toBooking(guest = false) {
   await page.getByTestId('service-tile-general').click();
   await page.getByTestId('service-card-0-button').click();
   await page.getByTestId('service-detail-card').waitFor({ timeout: 15000 });
-  // What the detail's own walk asked for, before the booking page asks its own.
+  // The detail's own walk is over once its slot shows: what it asked for, before the booking page asks.
+  await page.getByTestId('service-detail-slot-time').waitFor({ timeout: 15000 });
   const detailAsked = (await requestsTo('slot_list')).length;
+  await beforeBook();
   await page.getByTestId('service-detail-book').click();
   await page.getByTestId('page-ServiceBookingScreen').waitFor({ timeout: 10000 });
   return { page, context, detailAsked };
@@ -49,8 +63,9 @@ function dayAfter(n) {
   return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
 }
 
+/** Waits until day `index` is the selected one of the strip; resolves to the selected day. */
 async function waitForSelected(page, index) {
-  for (let i = 0; i < 100 && (await selectedDay(page)) !== index; i++) await page.waitForTimeout(100);
+  await page.getByTestId(`day-${index}-selected`).waitFor({ state: 'attached', timeout: 10000 });
   return selectedDay(page);
 }
 
@@ -101,7 +116,18 @@ test('the booking frame and the slots: the walk, the strip, "Today", the slot ch
     el.scrollLeft = 200;
   });
   await page.getByTestId('day-strip-today').click();
-  await page.waitForTimeout(300);
+  await list.evaluate(
+    (el) =>
+      new Promise((resolve, reject) => {
+        const started = Date.now();
+        const poll = () => {
+          if (el.scrollLeft === 0) resolve();
+          else if (Date.now() - started > 5000) reject(new Error(`the strip stays at ${el.scrollLeft}`));
+          else requestAnimationFrame(poll);
+        };
+        poll();
+      }),
+  );
   assert.equal(await list.evaluate((el) => el.scrollLeft), 0);
   assert.equal(await waitForSelected(page, 2), 2);
 
@@ -114,6 +140,21 @@ test('the booking frame and the slots: the walk, the strip, "Today", the slot ch
   await page.getByTestId('slot-3-chosen').waitFor({ timeout: 5000 });
   await page.getByTestId('booking-step-1-label-grey').waitFor({ timeout: 5000 });
   await page.getByTestId('booking-step-1-digit').waitFor({ timeout: 5000 });
+  await context.close();
+});
+
+test('three days answered "no entries": the booking page walks on and lands on the fourth day', async () => {
+  const { page, context, detailAsked } = await toBooking(false, () =>
+    scriptAnswer('slot_list', { code: 201, message: 'Nessun orario disponibile' }, 3),
+  );
+  assert.equal(await waitForSelected(page, 3), 3);
+  await page.getByTestId('slot-0').waitFor({ timeout: 10000 });
+  for (const day of [0, 1, 2]) await page.getByTestId(`day-${day}-dot-red`).waitFor({ timeout: 5000 });
+  assert.equal(await page.getByTestId('slot-0-span').innerText(), '09:00 - 09:30');
+  assert.equal(await page.getByTestId('slot-0-free').count(), 1);
+  assert.equal(await page.getByTestId('booking-no-free-day').count(), 0);
+  const bookingAsked = (await requestsTo('slot_list')).slice(detailAsked).map((r) => r.body.date);
+  assert.deepEqual(bookingAsked, [dayAfter(0), dayAfter(1), dayAfter(2), dayAfter(3)]);
   await context.close();
 });
 
@@ -168,9 +209,7 @@ test('the summary: details, the coupon by code and from the list, and the block 
 
   const before = (await requestsTo('userblock')).length;
   await page.getByTestId('summary-book').click();
-  for (let i = 0; i < 50 && (await requestsTo('userblock')).length === before; i++)
-    await page.waitForTimeout(100);
-  assert.equal((await requestsTo('userblock')).length, before + 1);
+  assert.equal((await untilRequests('userblock', before + 1)).length, before + 1);
   await context.close();
 });
 
@@ -182,7 +221,6 @@ test('the sample summary page shows its fixed texts and sends nothing', async ()
   });
   await page.goto(appUrl());
   await page.getByTestId('page-HomeScreen').waitFor({ timeout: 30000 });
-  await page.waitForTimeout(500);
   const before = (await requestsTo('add_appointment')).length;
   await page.waitForFunction(() => window.__openRoute?.('/SummeryBooking') === true, null, { timeout: 5000 });
   await page.getByTestId('page-SummaryBooking').waitFor({ timeout: 10000 });

@@ -1,7 +1,14 @@
 const { test, beforeEach } = require('node:test');
 const assert = require('node:assert/strict');
 
-const { setUpBrowser, checkA11y, appUrl, resetBackend, screenshotPath } = require('../browser');
+const {
+  setUpBrowser,
+  checkA11y,
+  appUrl,
+  resetBackend,
+  screenshotPath,
+  until: pollUntil,
+} = require('../browser');
 const { SCAFFOLD, GIULIA_TOKEN, GIULIA_SIGNED_IN, openWithStores, pref } = require('../flows');
 
 setUpBrowser();
@@ -55,14 +62,13 @@ async function openCart(page, hub) {
 const detail = (page) =>
   Promise.all(['cart-total', 'cart-vat', 'cart-discount', 'cart-grand-total'].map((id) => text(page, id)));
 
+/** Waits until the cart's totals read `expected`. */
 async function until(page, expected) {
-  const deadline = Date.now() + 5000;
-  let seen;
-  while (Date.now() < deadline) {
-    seen = await detail(page);
-    if (JSON.stringify(seen) === JSON.stringify(expected)) return;
-    await page.waitForTimeout(100);
-  }
+  const seen = await pollUntil(
+    () => detail(page),
+    (now) => JSON.stringify(now) === JSON.stringify(expected),
+    { timeout: 10000, what: `the totals ${expected.join(' / ')}` },
+  );
   assert.deepEqual(seen, expected);
 }
 

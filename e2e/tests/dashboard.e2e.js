@@ -2,7 +2,16 @@
 const { test, beforeEach } = require('node:test');
 const assert = require('node:assert/strict');
 
-const { setUpBrowser, checkA11y, appUrl, backend, resetBackend, screenshotPath } = require('../browser');
+const {
+  setUpBrowser,
+  checkA11y,
+  appUrl,
+  backend,
+  resetBackend,
+  screenshotPath,
+  untilRequests,
+  untilSteady,
+} = require('../browser');
 const { GIULIA_TOKEN, GIULIA_SIGNED_IN, openWithStores } = require('../flows');
 
 setUpBrowser();
@@ -107,9 +116,7 @@ test('an "order" message opens the order detail, from the background and from th
   await page.getByTestId('page-ProfileOrderDetail').waitFor({ timeout: 10000 });
   assert.equal(await text(page, 'order-detail-id'), '1051');
   // The page asks for the tracking of the order it was opened with.
-  for (let i = 0; i < 50 && (await backend('/__test/requests?path=order_tracking_list')).length < 1; i++)
-    await page.waitForTimeout(100);
-  const tracked = await backend('/__test/requests?path=order_tracking_list');
+  const tracked = await untilRequests('order_tracking_list', 1);
   assert.deepEqual(
     tracked.map((r) => r.body.order_id),
     ['ORD-1051'],
@@ -141,7 +148,7 @@ test('an "order" message opens the order detail, from the background and from th
   await banner.waitFor({ timeout: 5000 });
   await page.getByTestId('hub-bell-unseen').waitFor({ timeout: 5000 });
   assert.equal(await text(page, 'top-banner-message'), 'Ordine consegnato\nIl tuo ordine è arrivato');
-  await page.waitForTimeout(1300); // let it slide in
+  await untilSteady(banner); // it has slid in
   await page.screenshot({ path: screenshotPath('dashboard-push-banner') });
   await banner.click();
   await page.getByTestId('page-ProfileOrderDetail').waitFor({ timeout: 10000 });
@@ -153,8 +160,15 @@ test('an "order" message opens the order detail, from the background and from th
   await page.evaluate(() =>
     window.__pushMessage({ data: { type: 'order', id: '1051 OR 1=1' } }, 'background'),
   );
-  await page.waitForTimeout(500);
-  assert.equal(await page.getByTestId('page-ProfileOrderDetail').count(), 0);
-  assert.equal((await backend('/__test/requests?path=myorders_id')).length, 2);
+  // A sound message right after it: once its order shows, the one before has been dealt with.
+  await page.evaluate(() => window.__pushMessage({ data: { type: 'order', id: '1051' } }, 'background'));
+  await page.getByTestId('page-ProfileOrderDetail').waitFor({ timeout: 10000 });
+  assert.equal(await text(page, 'order-detail-id'), '1051');
+  assert.equal(await page.getByTestId('page-ProfileOrderDetail').count(), 1);
+  const askedAgain = await untilRequests('myorders_id', 3);
+  assert.deepEqual(
+    askedAgain.slice(2).map((r) => r.body.order_id),
+    ['1051'],
+  );
   await context.close();
 });

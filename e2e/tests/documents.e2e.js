@@ -2,7 +2,17 @@
 const { test, beforeEach } = require('node:test');
 const assert = require('node:assert/strict');
 
-const { setUpBrowser, appUrl, checkA11y, requestsTo, resetBackend, screenshotPath } = require('../browser');
+const {
+  setUpBrowser,
+  appUrl,
+  checkA11y,
+  requestsTo,
+  resetBackend,
+  screenshotPath,
+  untilCount,
+  untilPictureLoaded,
+  untilSteady,
+} = require('../browser');
 const {
   GIULIA_TOKEN,
   GIULIA_SIGNED_IN,
@@ -42,10 +52,7 @@ test('the seeded documents, an upload through the file chooser, and the shared t
   assert.equal(await all.getByTestId('document-icon-pdf').count(), 2);
   assert.equal(await all.getByTestId('document-icon-word').count(), 1);
   const picture = all.locator('img').first();
-  await picture.waitFor({ timeout: 10000 });
-  for (let i = 0; i < 50 && !(await picture.evaluate((img) => img.complete && img.naturalWidth > 0)); i++)
-    await page.waitForTimeout(100);
-  assert.ok(await picture.evaluate((img) => img.naturalWidth > 0), 'the seeded picture is shown');
+  assert.ok((await untilPictureLoaded(picture)) > 0, 'the seeded picture is shown');
   await page.screenshot({ path: screenshotPath('documents-all') });
   await checkA11y(page, 'documents');
 
@@ -112,10 +119,7 @@ async function toDocuments() {
 
 /** Waits until an <img> has loaded a picture. */
 async function pictureLoaded(page, locator) {
-  await locator.waitFor({ timeout: 10000 });
-  for (let i = 0; i < 50 && !(await locator.evaluate((img) => img.complete && img.naturalWidth > 0)); i++)
-    await page.waitForTimeout(100);
-  return locator.evaluate((img) => img.naturalWidth > 0);
+  return (await untilPictureLoaded(locator)) > 0;
 }
 
 test('the detail: the picture and its viewer, sharing, the PDF download and deleting the Word file', async () => {
@@ -149,12 +153,13 @@ test('the detail: the picture and its viewer, sharing, the PDF download and dele
     .waitFor({ timeout: 10000 });
   await page.getByTestId('page-ShowDocumentDetail').waitFor({ state: 'detached', timeout: 10000 });
   await page.getByTestId('documents-tabs-tab-1').click();
-  await page.waitForTimeout(300);
-  for (let i = 0; i < 50 && (await tilesOf(page, 'share').count()) < 2; i++) await page.waitForTimeout(100);
+  await page.locator('[data-testid="documents-tabs-tab-1"][aria-selected="true"]').waitFor({ timeout: 5000 });
+  await untilCount(tilesOf(page, 'share'), 2);
   assert.equal(await tilesOf(page, 'share').count(), 2);
   assert.equal(await page.getByTestId('documents-share').getByTestId('document-icon-word').count(), 1);
   await page.getByTestId('documents-tabs-tab-0').click();
-  await page.waitForTimeout(300);
+  await page.locator('[data-testid="documents-tabs-tab-0"][aria-selected="true"]').waitFor({ timeout: 5000 });
+  await untilSteady(tilesOf(page, 'all').first());
 
   // The PDF's download: the browser receives the file.
   await tilesOf(page, 'all').nth(1).click();
@@ -178,7 +183,7 @@ test('the detail: the picture and its viewer, sharing, the PDF download and dele
   await checkA11y(page, 'delete dialog');
   await page.getByTestId('document-delete-confirm').click();
   await page.getByTestId('page-ShowDocumentDetail').waitFor({ state: 'detached', timeout: 10000 });
-  for (let i = 0; i < 50 && (await tilesOf(page, 'all').count()) !== 3; i++) await page.waitForTimeout(100);
+  await untilCount(tilesOf(page, 'all'), 3);
   assert.equal(await tilesOf(page, 'all').count(), 3);
   assert.equal(await page.getByTestId('documents-all').getByTestId('document-icon-word').count(), 0);
   await context.close();

@@ -2,7 +2,15 @@ const { test, beforeEach } = require('node:test');
 const assert = require('node:assert/strict');
 
 const codec = require('../../test/backend/codec');
-const { setUpBrowser, appUrl, checkA11y, requestsTo, resetBackend, screenshotPath } = require('../browser');
+const {
+  setUpBrowser,
+  appUrl,
+  checkA11y,
+  requestsTo,
+  resetBackend,
+  screenshotPath,
+  untilSteady,
+} = require('../browser');
 const { GIULIA, guestHasNoTherapies, openWithStores, pref, toLoginPage } = require('../flows');
 
 setUpBrowser();
@@ -26,7 +34,9 @@ async function toEditor(page) {
   await page.getByTestId('hub-menu').click();
   await page.getByTestId('drawer-item-6').click();
   await page.getByTestId('page-SettingScreen').waitFor({ timeout: 10000 });
-  await page.waitForTimeout(400); // let the drawer close
+  // The drawer has closed and the page stands still.
+  await page.getByTestId('hub-drawer-layer').waitFor({ state: 'detached', timeout: 10000 });
+  await untilSteady(page.getByTestId('page-SettingScreen'));
   await page.getByTestId('settings-row-0').click();
   await page.getByTestId('page-SubSetting').waitFor({ timeout: 10000 });
   await page.getByTestId('sub-setting-row-0').click();

@@ -1,7 +1,7 @@
 const { test, beforeEach } = require('node:test');
 const assert = require('node:assert/strict');
 
-const { checkA11y, appUrl, setUpBrowser, resetBackend, screenshotPath } = require('../browser');
+const { checkA11y, appUrl, setUpBrowser, resetBackend, screenshotPath, untilSteady } = require('../browser');
 const { GIULIA_SIGNED_IN, GIULIA_TOKEN, openWithStores, toFirstScreen } = require('../flows');
 
 setUpBrowser();
@@ -46,7 +46,10 @@ test('the hub is drawn in Poppins', async () => {
   const { page } = await openWithStores({ prefs: GIULIA_SIGNED_IN, secure: { accesstoken: GIULIA_TOKEN } });
   await page.goto(appUrl());
   await page.getByTestId('page-HomeScreen').waitFor({ timeout: 30000 });
-  await page.waitForTimeout(600); // let the banner and rows settle
+  // The banner and the rows are drawn, with their fonts loaded.
+  await page.getByTestId('banner-status').waitFor({ timeout: 15000 });
+  await untilSteady(page.getByTestId('banner-status'));
+  await page.evaluate(() => document.fonts.ready.then(() => undefined));
   assert.equal((await faces(page)).Poppins_400Regular, 'loaded');
   assert.deepEqual(await textsNotInPoppins(page), []);
   await page.screenshot({ path: screenshotPath('fonts-hub') });

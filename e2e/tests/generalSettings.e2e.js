@@ -1,7 +1,15 @@
 const { test, beforeEach } = require('node:test');
 const assert = require('node:assert/strict');
 
-const { setUpBrowser, appUrl, checkA11y, requestsTo, resetBackend, screenshotPath } = require('../browser');
+const {
+  setUpBrowser,
+  appUrl,
+  checkA11y,
+  requestsTo,
+  resetBackend,
+  screenshotPath,
+  untilSteady,
+} = require('../browser');
 const { GIULIA, GIULIA_TOKEN, GIULIA_SIGNED_IN, openWithStores, pref } = require('../flows');
 
 setUpBrowser();
@@ -21,7 +29,9 @@ async function toSettings(page) {
   await page.getByTestId('hub-menu').click();
   await page.getByTestId('drawer-item-6').click();
   await page.getByTestId('page-SettingScreen').waitFor({ timeout: 10000 });
-  await page.waitForTimeout(400); // let the drawer close
+  // The drawer has closed and the page stands still.
+  await page.getByTestId('hub-drawer-layer').waitFor({ state: 'detached', timeout: 10000 });
+  await untilSteady(page.getByTestId('page-SettingScreen'));
 }
 
 const barTitle = (page) => page.getByTestId('global-app-bar').last().locator('[role="heading"]').innerText();
@@ -80,7 +90,8 @@ test('the seeded user deletes the account, lands on the sign-in page alone and c
   assert.equal(calls[0].body.user_id, '42');
 
   await page.goBack().catch(() => null);
-  await page.waitForTimeout(500);
+  // Back has finished: the page it led to has loaded.
+  await page.waitForLoadState('load');
   assert.equal(await page.getByTestId('home-main-screen').count(), 0);
 
   await page.goto(appUrl());

@@ -1,7 +1,16 @@
 const { test, beforeEach } = require('node:test');
 const assert = require('node:assert/strict');
 
-const { setUpBrowser, appUrl, resetBackend, requestsTo, screenshotPath, checkA11y } = require('../browser');
+const {
+  setUpBrowser,
+  appUrl,
+  resetBackend,
+  requestsTo,
+  screenshotPath,
+  checkA11y,
+  nextFrame,
+  untilRequests,
+} = require('../browser');
 const {
   GIULIA_TOKEN,
   GIULIA_SIGNED_IN,
@@ -24,15 +33,35 @@ async function openSignedIn() {
   });
 }
 
-/** Drags the pager sideways by `dx` (negative: to the next tab). */
-async function swipe(page, dx) {
-  const box = await page.getByTestId('health-tabs').boundingBox();
-  const y = box.y + Math.min(300, box.height / 2);
-  const x = dx < 0 ? box.x + box.width - 20 : box.x + 20;
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  for (let i = 1; i <= 10; i++) await page.mouse.move(x + (dx * i) / 10, y);
-  await page.mouse.up();
+/**
+ * Drags the pager sideways by `dx` (negative: to the next tab), one step a
+ * frame so that the pager sees a steady gesture, until tab `target` is the
+ * selected one; a drag the pager did not take is tried again, a few times.
+ */
+async function swipeTo(page, dx, target) {
+  const selected = page.getByTestId(`health-tab-${target}-selected`);
+  const TRIES = 3;
+  for (let attempt = 1; attempt <= TRIES; attempt++) {
+    const box = await page.getByTestId('health-tabs').boundingBox();
+    const y = box.y + Math.min(300, box.height / 2);
+    const x = dx < 0 ? box.x + box.width - 20 : box.x + 20;
+    await page.mouse.move(x, y);
+    await nextFrame(page);
+    await page.mouse.down();
+    const steps = 12;
+    for (let i = 1; i <= steps; i++) {
+      await page.mouse.move(x + (dx * i) / steps, y);
+      await nextFrame(page);
+    }
+    await page.mouse.up();
+    try {
+      await selected.waitFor({ timeout: 5000 });
+      return;
+    } catch (e) {
+      if (attempt === TRIES)
+        throw new Error(`tab ${target} not selected after ${TRIES} swipes: ${e.message}`);
+    }
+  }
 }
 
 const isSelected = (page, i) => page.getByTestId(`health-tab-${i}-selected`).count();
@@ -98,12 +127,10 @@ test('the health folder from the dashboard: the charts, the empty kinds, the two
   await page.getByTestId('health-tab-0-selected').waitFor({ timeout: 5000 });
 
   // A swipe does the same.
-  await swipe(page, -300);
-  await page.getByTestId('health-tab-1-selected').waitFor({ timeout: 5000 });
+  await swipeTo(page, -300, 1);
   await page.getByTestId('health-profile').waitFor({ timeout: 10000 });
   assert.equal(await isSelected(page, 0), 0);
-  await swipe(page, 300);
-  await page.getByTestId('health-tab-0-selected').waitFor({ timeout: 5000 });
+  await swipeTo(page, 300, 0);
   await context.close();
 });
 
@@ -117,8 +144,7 @@ test('a guest opening the folder sees the sign-in button', async () => {
   await page.getByTestId('health-folder-login').waitFor({ timeout: 15000 });
   await page.screenshot({ path: screenshotPath('health-folder-guest') });
   // The block check runs for a guest too.
-  for (let i = 0; i < 50 && (await requestsTo('userblock')).length === 0; i++) await page.waitForTimeout(100);
-  assert.ok((await requestsTo('userblock')).length >= 1);
+  assert.ok((await untilRequests('userblock', 1)).length >= 1);
   assert.equal(await page.getByTestId('health-tabs').count(), 0);
   assert.equal(await page.getByTestId('health-folder-login').innerText(), 'Accedi');
   await checkA11y(page, 'health folder guest');

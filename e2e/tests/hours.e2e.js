@@ -1,7 +1,15 @@
 const { test, beforeEach } = require('node:test');
 const assert = require('node:assert/strict');
 
-const { setUpBrowser, appUrl, backend, resetBackend, screenshotPath, checkA11y } = require('../browser');
+const {
+  setUpBrowser,
+  appUrl,
+  backend,
+  resetBackend,
+  screenshotPath,
+  checkA11y,
+  untilSteady,
+} = require('../browser');
 const { GIULIA_TOKEN, GIULIA_SIGNED_IN, openWithStores } = require('../flows');
 
 setUpBrowser();
@@ -62,7 +70,7 @@ test("on a weekday shortly before the morning closes, the watch and the sheet sh
   await watch.click();
   const sheet = page.getByTestId('hours-of-operation');
   await sheet.waitFor({ timeout: 5000 });
-  await page.waitForTimeout(400); // let the sheet slide in
+  await untilSteady(sheet); // the sheet has slid in
   await page.screenshot({ path: screenshotPath('hours-sheet-closing') });
   await checkA11y(page, 'hours sheet');
 

@@ -1,7 +1,14 @@
 const { test, beforeEach } = require('node:test');
 const assert = require('node:assert/strict');
 
-const { setUpBrowser, appUrl, checkA11y, resetBackend, screenshotPath } = require('../browser');
+const {
+  setUpBrowser,
+  appUrl,
+  checkA11y,
+  resetBackend,
+  screenshotPath,
+  untilSteady,
+} = require('../browser');
 const { GIULIA_TOKEN, GIULIA_SIGNED_IN, guestHasNoTherapies, openWithStores } = require('../flows');
 
 setUpBrowser();
@@ -16,7 +23,9 @@ async function toCards(page) {
   await page.getByTestId('hub-menu').click();
   await page.getByTestId('drawer-item-6').click();
   await page.getByTestId('page-SettingScreen').waitFor({ timeout: 10000 });
-  await page.waitForTimeout(400); // let the drawer close
+  // The drawer has closed and the page stands still.
+  await page.getByTestId('hub-drawer-layer').waitFor({ state: 'detached', timeout: 10000 });
+  await untilSteady(page.getByTestId('page-SettingScreen'));
   await page.getByTestId('settings-row-0').click();
   await page.getByTestId('page-SubSetting').waitFor({ timeout: 10000 });
   await page.getByTestId('sub-setting-row-2').click();

@@ -1,7 +1,19 @@
 const { test, beforeEach } = require('node:test');
 const assert = require('node:assert/strict');
 
-const { setUpBrowser, appUrl, checkA11y, requestsTo, resetBackend, screenshotPath } = require('../browser');
+const {
+  setUpBrowser,
+  appUrl,
+  checkA11y,
+  nextFrame,
+  requestsTo,
+  touchDrag,
+  resetBackend,
+  screenshotPath,
+  untilAnswered,
+  untilRequests,
+  untilSteady,
+} = require('../browser');
 const it = require('../../assets/locale/localization_it.json');
 const {
   GIULIA_TOKEN,
@@ -53,26 +65,16 @@ async function scriptHttpError(path, status) {
   });
 }
 
-async function waitForRequests(path, n) {
-  for (let i = 0; i < 100 && (await requestsTo(path)).length < n; i++) await new Promise((r) => setTimeout(r, 100));
-  return requestsTo(path);
-}
+const waitForRequests = (path, n) => untilRequests(path, n);
 
 /** A finger drawn from the right of row `i` towards its left, uncovering its action. */
 async function swipeLeft(context, page, i) {
   const row = page.getByTestId(`notification-${i}-row`);
   await row.waitFor({ timeout: 10000 });
   const box = await row.boundingBox();
-  const cdp = await context.newCDPSession(page);
-  const y = box.y + box.height / 2;
-  const at = (x) => [{ x, y, id: 1 }];
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(box.x + box.width - 20) });
-  for (let s = 1; s <= 12; s += 1) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(box.x + box.width - 20 - s * 15) });
-    await page.waitForTimeout(16);
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await page.waitForTimeout(500);
+  await touchDrag(page, { x: box.x + box.width - 20, y: box.y + box.height / 2, dx: -180 });
+  // The row has slid to its open place.
+  await untilSteady(row);
 }
 
 test('the bell opens the list: the kinds coloured, the older item left out, page 2 once, an order row opens its order', async () => {
@@ -94,12 +96,16 @@ test('the bell opens the list: the kinds coloured, the older item left out, page
   for (let i = 0; i < 30 && (await requestsTo(LIST)).length < 2; i++) {
     await page.getByTestId('notification-list').hover();
     await page.mouse.wheel(0, 2000);
-    await page.waitForTimeout(150);
+    await nextFrame(page);
   }
+  // Page 2 is in and drawn; to its end again, where a third page would be asked for.
+  await untilAnswered(LIST, 2);
+  await page.getByTestId('notification-27-row').waitFor({ state: 'attached', timeout: 10000 });
   for (let i = 0; i < 10; i++) {
     await page.mouse.wheel(0, 2000);
-    await page.waitForTimeout(100);
+    await nextFrame(page);
   }
+  await untilSteady(page.getByTestId('notification-27-row'));
   const pages = (await requestsTo(LIST)).map((r) => r.body.page);
   assert.deepEqual(pages, ['1', '2']);
   // 29 of her 30 notifications are later than her account; one item is not an object.

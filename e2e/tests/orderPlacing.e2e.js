@@ -1,7 +1,16 @@
 const { test, beforeEach } = require('node:test');
 const assert = require('node:assert/strict');
 
-const { setUpBrowser, appUrl, checkA11y, resetBackend, requestsTo, screenshotPath } = require('../browser');
+const {
+  setUpBrowser,
+  appUrl,
+  checkA11y,
+  resetBackend,
+  requestsTo,
+  screenshotPath,
+  nextFrame,
+  untilSteady,
+} = require('../browser');
 const { SCAFFOLD, GIULIA_TOKEN, GIULIA_SIGNED_IN, openWithStores } = require('../flows');
 
 setUpBrowser();
@@ -66,7 +75,10 @@ test('a pick-up order: the fixture gets the lines, the sheet shows the number an
 
   // A tap outside the sheet leaves it open.
   await page.mouse.click(195, 30);
-  await page.waitForTimeout(300);
+  // Two frames later a closing sheet would be on its way out; it stands still.
+  await nextFrame(page);
+  await nextFrame(page);
+  await untilSteady(page.getByTestId('success-order').first());
   assert.equal((await page.getByTestId('success-order').count()) > 0, true);
 
   await page.getByTestId('success-order-detail').last().click();

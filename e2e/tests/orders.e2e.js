@@ -1,7 +1,16 @@
 const { test, beforeEach } = require('node:test');
 const assert = require('node:assert/strict');
 
-const { setUpBrowser, appUrl, checkA11y, requestsTo, resetBackend, screenshotPath } = require('../browser');
+const {
+  setUpBrowser,
+  appUrl,
+  checkA11y,
+  requestsTo,
+  resetBackend,
+  screenshotPath,
+  untilRequests,
+  untilSteady,
+} = require('../browser');
 const { GIULIA_TOKEN, GIULIA_SIGNED_IN, openWithStores } = require('../flows');
 
 setUpBrowser();
@@ -24,7 +33,7 @@ test('the orders shortcut shows the kept lists at once and a card opens its orde
   const { page } = await openWithStores({ prefs: GIULIA_SIGNED_IN, secure: { accesstoken: GIULIA_TOKEN } });
   await page.goto(appUrl());
   await page.getByTestId('page-HomeScreen').waitFor({ timeout: 30000 });
-  for (let i = 0; i < 50 && (await requestsTo(PATH)).length < 3; i++) await page.waitForTimeout(100);
+  await untilRequests(PATH, 3);
   assert.equal((await requestsTo(PATH)).length, 3, 'the hub refreshed the three lists');
 
   await page.getByTestId('tile-orders-link').click();
@@ -39,7 +48,7 @@ test('the orders shortcut shows the kept lists at once and a card opens its orde
   assert.deepEqual(await idsOn(page, 'delivered'), ['1037', '1040']);
   await page.getByTestId('orders-tab-2').click();
   assert.deepEqual(await idsOn(page, 'canceled'), ['1012', '1015']);
-  await page.waitForTimeout(400); // let the page slide in
+  await untilSteady(page.getByTestId('orders-canceled').getByTestId('order-card-0')); // the page has slid in
   await page.screenshot({ path: screenshotPath('orders-canceled') });
   await checkA11y(page, 'orders, cancelled');
 

@@ -1,7 +1,15 @@
 const { test, beforeEach } = require('node:test');
 const assert = require('node:assert/strict');
 
-const { setUpBrowser, checkA11y, appUrl, requestsTo, resetBackend, screenshotPath } = require('../browser');
+const {
+  setUpBrowser,
+  checkA11y,
+  appUrl,
+  requestsTo,
+  resetBackend,
+  screenshotPath,
+  until,
+} = require('../browser');
 const { GIULIA_TOKEN, GIULIA_SIGNED_IN, openWithStores, pref } = require('../flows');
 
 setUpBrowser();
@@ -17,7 +25,11 @@ test('advice from the grid: the latest advice, the cached categories, the detail
   await page.getByTestId('home-main-screen').waitFor({ timeout: 30000 });
   await page.getByTestId('hub-tab-3').click();
   await page.getByTestId('page-PharmacyPage').waitFor({ timeout: 15000 });
-  for (let i = 0; i < 50 && !(await pref(page, 'advice_category_api')); i++) await page.waitForTimeout(200);
+  await until(
+    () => pref(page, 'advice_category_api'),
+    (stored) => !!stored,
+    { what: 'the advice categories stored' },
+  );
   const warmed = (await requestsTo('pharmacy_advice_category')).length;
   assert.ok(warmed >= 1, 'the hub stored the categories');
 

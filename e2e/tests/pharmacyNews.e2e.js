@@ -1,7 +1,15 @@
 const { test, beforeEach } = require('node:test');
 const assert = require('node:assert/strict');
 
-const { setUpBrowser, checkA11y, appUrl, requestsTo, resetBackend, screenshotPath } = require('../browser');
+const {
+  setUpBrowser,
+  checkA11y,
+  appUrl,
+  requestsTo,
+  resetBackend,
+  screenshotPath,
+  nextFrame,
+} = require('../browser');
 const { GIULIA_TOKEN, GIULIA_SIGNED_IN, openWithStores } = require('../flows');
 
 setUpBrowser();
@@ -32,7 +40,7 @@ test('the news page by page, a news item in its sheet, then the team', async () 
       const list = document.querySelector('[data-testid="news-list"]');
       if (list) list.scrollTop = list.scrollHeight;
     });
-    await page.waitForTimeout(250);
+    await nextFrame(page);
   }
   assert.equal(await countText(page), 'Ci sono 25 notizie disponibili');
   const pages = (await requestsTo('news')).map((r) => r.body.page);

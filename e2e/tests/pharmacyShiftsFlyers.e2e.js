@@ -1,7 +1,17 @@
 const { test, beforeEach } = require('node:test');
 const assert = require('node:assert/strict');
 
-const { setUpBrowser, checkA11y, appUrl, requestsTo, resetBackend, screenshotPath } = require('../browser');
+const {
+  setUpBrowser,
+  checkA11y,
+  appUrl,
+  requestsTo,
+  resetBackend,
+  screenshotPath,
+  nextFrame,
+  until,
+  untilAnswered,
+} = require('../browser');
 const { GIULIA_TOKEN, GIULIA_SIGNED_IN, openWithStores, pref } = require('../flows');
 
 setUpBrowser();
@@ -44,7 +54,11 @@ test('duty shifts and their zoom page, the flyers from the hub cache, a flyer de
   await page.getByTestId('page-ViewPhotoAssets').waitFor({ state: 'detached', timeout: 5000 });
   await back(page, 'page-PharmacyShifts');
 
-  for (let i = 0; i < 50 && !(await pref(page, 'ourflyer_api')); i++) await page.waitForTimeout(200);
+  await until(
+    () => pref(page, 'ourflyer_api'),
+    (stored) => !!stored,
+    { what: 'the flyers stored' },
+  );
   const warmed = (await requestsTo('digital_flay')).length;
   await page.getByTestId('pharmacy-tile-3').click();
   await page.getByTestId('flyer-card-1').waitFor({ timeout: 15000 });
@@ -82,13 +96,13 @@ test('duty shifts and their zoom page, the flyers from the hub cache, a flyer de
   await checkA11y(page, 'conventions');
   const cached = await pref(page, 'convention_api');
   await page.getByTestId('convention-card-0-call').click();
-  for (let i = 0; i < 25 && (await requestsTo('conventions_count')).length === 0; i++)
-    await page.waitForTimeout(200);
-  const reports = await requestsTo('conventions_count');
+  // Answered, and the page has drawn twice since: whatever the app does with the answer is done.
+  const reports = await untilAnswered('conventions_count', 1);
+  await nextFrame(page);
+  await nextFrame(page);
   assert.equal(reports.length, 1);
   assert.equal(reports[0].body.conversion_id, '7');
   assert.equal(reports[0].body.type, 'phone');
-  await page.waitForTimeout(300);
   assert.equal(await page.getByTestId('convention-card-2-name').innerText(), 'Fisioterapia Navigli');
   assert.equal(await pref(page, 'convention_api'), cached, 'the list cache is not overwritten');
   await context.close();

@@ -1,7 +1,15 @@
 const { test, beforeEach } = require('node:test');
 const assert = require('node:assert/strict');
 
-const { setUpBrowser, checkA11y, appUrl, requestsTo, resetBackend, screenshotPath } = require('../browser');
+const {
+  setUpBrowser,
+  checkA11y,
+  appUrl,
+  requestsTo,
+  resetBackend,
+  screenshotPath,
+  until,
+} = require('../browser');
 const { GIULIA_TOKEN, GIULIA_SIGNED_IN, openWithStores, pref } = require('../flows');
 
 setUpBrowser();
@@ -37,7 +45,11 @@ test('offers from the hub cache, their detail and share; about us and contacts f
   });
   await toPharmacyTab(page);
   // The hub's warmer has stored the offers before the tile is used.
-  for (let i = 0; i < 50 && !(await pref(page, 'getoffer_api')); i++) await page.waitForTimeout(200);
+  await until(
+    () => pref(page, 'getoffer_api'),
+    (stored) => !!stored,
+    { what: 'the offers stored' },
+  );
   assert.ok(await pref(page, 'getoffer_api'), 'the hub stored the offers');
   const warmed = (await requestsTo('promational_offer')).length;
 

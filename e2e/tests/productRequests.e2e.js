@@ -2,7 +2,7 @@ const { test, beforeEach } = require('node:test');
 const assert = require('node:assert/strict');
 const path = require('node:path');
 
-const { setUpBrowser, appUrl, resetBackend, checkA11y, screenshotPath } = require('../browser');
+const { setUpBrowser, appUrl, resetBackend, checkA11y, screenshotPath, until } = require('../browser');
 const { SCAFFOLD, GIULIA_TOKEN, GIULIA_SIGNED_IN, openWithStores } = require('../flows');
 const it = require('../../assets/locale/localization_it.json');
 
@@ -28,17 +28,18 @@ async function attach(page, prefix) {
 /** Waits until the open cart lists a product request holding `expected`; yields the names. */
 async function cartHolds(page, expected) {
   await visible(page, 'cart-page').waitFor({ timeout: 15000 });
-  let names = [];
-  for (let i = 0; i < 50; i++) {
-    names = await page.evaluate(() =>
-      [...document.querySelectorAll('[data-testid^="cart-request-"]')]
-        .filter((el) => /^cart-request-\d+$/.test(el.getAttribute('data-testid')) && el.offsetParent !== null)
-        .map((el) => el.innerText),
-    );
-    if (names.some((n) => n.includes(expected))) return names;
-    await page.waitForTimeout(200);
-  }
-  assert.fail(`the cart lists ${names.join(' / ')}, not ${expected}`);
+  return until(
+    () =>
+      page.evaluate(() =>
+        [...document.querySelectorAll('[data-testid^="cart-request-"]')]
+          .filter(
+            (el) => /^cart-request-\d+$/.test(el.getAttribute('data-testid')) && el.offsetParent !== null,
+          )
+          .map((el) => el.innerText),
+      ),
+    (names) => names.some((n) => n.includes(expected)),
+    { timeout: 10000, what: `the cart listing ${expected}` },
+  );
 }
 
 test('photo requests are numbered #1 and #2; a galenic request becomes its own #1', async () => {

@@ -1,7 +1,15 @@
 const { test, beforeEach } = require('node:test');
 const assert = require('node:assert/strict');
 
-const { setUpBrowser, checkA11y, appUrl, resetBackend, requestsTo, screenshotPath } = require('../browser');
+const {
+  setUpBrowser,
+  checkA11y,
+  appUrl,
+  resetBackend,
+  requestsTo,
+  screenshotPath,
+  nextFrame,
+} = require('../browser');
 const { SCAFFOLD, GIULIA_TOKEN, GIULIA_SIGNED_IN, openWithStores } = require('../flows');
 
 setUpBrowser();
@@ -24,7 +32,8 @@ const cardsInPage = (page) =>
 /** Scrolls the grid by `dy` pixels and lets it draw. */
 async function scrollGrid(page, dy) {
   await page.getByTestId('products-grid').evaluate((el, by) => el.scrollBy(0, by), dy);
-  await page.waitForTimeout(150);
+  await nextFrame(page);
+  await nextFrame(page);
 }
 
 const asked = async () => (await requestsTo('all_productv4')).map((r) => r.body.page_no);

@@ -1,7 +1,17 @@
 const { test, beforeEach } = require('node:test');
 const assert = require('node:assert/strict');
 
-const { setUpBrowser, checkA11y, appUrl, resetBackend, requestsTo, screenshotPath } = require('../browser');
+const {
+  setUpBrowser,
+  checkA11y,
+  appUrl,
+  resetBackend,
+  requestsTo,
+  screenshotPath,
+  nextFrame,
+  untilAnswered,
+  untilSteady,
+} = require('../browser');
 const { SCAFFOLD, GIULIA_TOKEN, GIULIA_SIGNED_IN, openWithStores } = require('../flows');
 
 setUpBrowser();
@@ -91,10 +101,12 @@ test('tile 3 opens the offers; the end of the grid appends page 2, each page ask
     await page.getByTestId('offers-grid').evaluate((el) => {
       el.scrollTop = el.scrollHeight;
     });
-    await page.waitForTimeout(200);
+    await nextFrame(page);
   }
   await page.getByTestId('offer-card-26').waitFor({ timeout: 10000 });
-  await page.waitForTimeout(500);
+  // Page 2 is answered and drawn: a third ask would have gone out by now.
+  await untilAnswered('promational_productv1', (await asked()).length);
+  await untilSteady(page.getByTestId('offer-card-26'));
   assert.deepEqual((await asked()).slice(before), ['1', '2']);
 
   const name = await text(page, 'offer-card-26-name');

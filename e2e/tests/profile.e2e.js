@@ -2,7 +2,15 @@ const path = require('node:path');
 const { test, beforeEach } = require('node:test');
 const assert = require('node:assert/strict');
 
-const { setUpBrowser, appUrl, checkA11y, requestsTo, resetBackend, screenshotPath } = require('../browser');
+const {
+  setUpBrowser,
+  appUrl,
+  checkA11y,
+  requestsTo,
+  resetBackend,
+  screenshotPath,
+  nextFrame,
+} = require('../browser');
 const {
   GIULIA_TOKEN,
   GIULIA_SIGNED_IN,
@@ -91,7 +99,9 @@ test("a guest's profile shows the guest word and the coupon page the sign-in inv
   await page.getByTestId('profile-shortcut-coupons').click();
   await page.getByTestId('page-ProfileCouponList').waitFor({ timeout: 10000 });
   await page.getByTestId('nouser').waitFor({ timeout: 5000 });
-  await page.waitForTimeout(300);
+  // The page's start step has run by the time it has drawn twice: a request would be out.
+  await nextFrame(page);
+  await nextFrame(page);
   assert.equal((await requestsTo('coupons_list')).length, before);
   await context.close();
 });

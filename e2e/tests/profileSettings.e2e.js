@@ -1,7 +1,16 @@
 const { test, beforeEach } = require('node:test');
 const assert = require('node:assert/strict');
 
-const { setUpBrowser, appUrl, backend, checkA11y, requestsTo, resetBackend } = require('../browser');
+const {
+  setUpBrowser,
+  appUrl,
+  backend,
+  checkA11y,
+  requestsTo,
+  resetBackend,
+  untilSteady,
+  until,
+} = require('../browser');
 const { GIULIA_TOKEN, GIULIA_SIGNED_IN, guestHasNoTherapies, openWithStores, pref } = require('../flows');
 
 setUpBrowser();
@@ -14,7 +23,9 @@ async function toSettings(page) {
   await page.getByTestId('hub-menu').click();
   await page.getByTestId('drawer-item-6').click();
   await page.getByTestId('page-SettingScreen').waitFor({ timeout: 10000 });
-  await page.waitForTimeout(400); // let the drawer close
+  // The drawer has closed and the page stands still.
+  await page.getByTestId('hub-drawer-layer').waitFor({ state: 'detached', timeout: 10000 });
+  await untilSteady(page.getByTestId('page-SettingScreen'));
 }
 
 const switchOf = (page, type) =>
@@ -72,7 +83,11 @@ test('the profile settings menu, and the booking switch recorded by the back end
   });
   await booking.click();
   await page.getByText('Errore', { exact: false }).first().waitFor({ timeout: 10000 });
-  await page.waitForTimeout(300);
+  await until(
+    () => booking.isChecked(),
+    (on) => on === true,
+    { what: 'the switch back on' },
+  );
   assert.equal(await booking.isChecked(), true);
   assert.equal(await pref(page, 'Booking notifications'), true);
   await context.close();

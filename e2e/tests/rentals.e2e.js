@@ -1,7 +1,15 @@
 const { test, beforeEach } = require('node:test');
 const assert = require('node:assert/strict');
 
-const { setUpBrowser, appUrl, checkA11y, requestsTo, resetBackend, screenshotPath } = require('../browser');
+const {
+  setUpBrowser,
+  appUrl,
+  checkA11y,
+  requestsTo,
+  resetBackend,
+  screenshotPath,
+  untilSteady,
+} = require('../browser');
 const { GIULIA_TOKEN, GIULIA_SIGNED_IN, openWithStores } = require('../flows');
 
 setUpBrowser();
@@ -25,7 +33,7 @@ test('the seeded user sees the active and finished rentals, a rental detail and 
   assert.equal(await page.getByTestId('rental-0-0-start').innerText(), '01/03/2024');
   await page.getByTestId('rental-0-1-header').click();
   assert.match(await page.getByTestId('rental-0-1-to').innerText(), /14\/01\/2024/);
-  await page.waitForTimeout(300);
+  await untilSteady(page.getByTestId('rental-0-1-to')); // the panel has opened
   await page.screenshot({ path: screenshotPath('rentals-active') });
   await checkA11y(page, 'rentals');
 

@@ -1,7 +1,16 @@
 const { test, beforeEach } = require('node:test');
 const assert = require('node:assert/strict');
 
-const { setUpBrowser, checkA11y, appUrl, requestsTo, resetBackend, screenshotPath } = require('../browser');
+const {
+  setUpBrowser,
+  checkA11y,
+  appUrl,
+  requestsTo,
+  resetBackend,
+  screenshotPath,
+  untilRequests,
+  untilSteady,
+} = require('../browser');
 const { GIULIA_TOKEN, GIULIA_SIGNED_IN, openWithStores } = require('../flows');
 
 setUpBrowser();
@@ -24,7 +33,7 @@ async function toDashboard() {
   });
   await page.goto(appUrl());
   await page.getByTestId('page-HomeScreen').waitFor({ timeout: 30000 });
-  for (let i = 0; i < 50 && (await requestsTo(PATH)).length < 3; i++) await page.waitForTimeout(100);
+  await untilRequests(PATH, 3);
   assert.equal((await requestsTo(PATH)).length, 3, 'the dashboard refreshed the three lists');
   return { page, context };
 }
@@ -67,7 +76,7 @@ test('the dashboard counter opens the reservations; each tab asks once and shows
   await page.getByTestId('reservations-tab-2').click();
   assert.deepEqual(await idsOn(page, 'cancelled'), SEEDED.cancelled);
   assert.equal(await isOpen(page, 'cancelled', 0), true);
-  await page.waitForTimeout(400); // let the page slide in
+  await untilSteady(page.getByTestId('reservations-cancelled').getByTestId('reservation-card-0')); // the page has slid in
   await page.screenshot({ path: screenshotPath('reservations-cancelled') });
   await checkA11y(page, 'reservations (cancelled)');
 

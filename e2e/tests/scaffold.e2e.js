@@ -1,7 +1,15 @@
 const { test, beforeEach } = require('node:test');
 const assert = require('node:assert/strict');
 
-const { setUpBrowser, appUrl, backend, resetBackend, screenshotPath, checkA11y } = require('../browser');
+const {
+  setUpBrowser,
+  appUrl,
+  backend,
+  resetBackend,
+  screenshotPath,
+  checkA11y,
+  untilSteady,
+} = require('../browser');
 const { GIULIA_TOKEN, GIULIA_SIGNED_IN, openWithStores, pref } = require('../flows');
 
 setUpBrowser();
@@ -48,11 +56,11 @@ test('a signed-in user moves through the hub, signs out and cannot go back into 
     await page.getByTestId(`hub-tab-${i}`).click();
     await page.getByTestId(`page-${TAB_PAGES[i]}`).waitFor({ timeout: 5000 });
     assert.equal(await highlightedTab(page), i);
-    await page.waitForTimeout(400); // let the animation end
+    await untilSteady(page.getByTestId(`page-${TAB_PAGES[i]}`)); // the animation has ended
     await checkA11y(page, `hub tab ${TAB_PAGES[i]}`);
     if (i === 4) {
       assert.equal(await page.getByTestId('hub-welcome').innerText(), 'Benvenuto, Giulia Rossi');
-      await page.waitForTimeout(400); // let the animation end
+      await untilSteady(page.getByTestId('hub-welcome')); // the animation has ended
       await page.screenshot({ path: screenshotPath('scaffold-profile') });
     }
   }
@@ -64,13 +72,13 @@ test('a signed-in user moves through the hub, signs out and cannot go back into 
   assert.equal(await page.getByTestId('drawer-email').innerText(), 'giulia.rossi@example.com');
   assert.equal(await page.locator('[data-testid^="drawer-item-"]').count(), 8);
   assert.equal(await page.getByTestId('drawer-item-7').innerText(), "Esci dall'account");
-  await page.waitForTimeout(400); // let the animation end
+  await untilSteady(page.getByTestId('drawer-item-7')); // the drawer has slid in
   await page.screenshot({ path: screenshotPath('scaffold-drawer') });
   await checkA11y(page, 'drawer');
 
   await page.getByTestId('drawer-item-7').click();
   await page.getByTestId('sign-out-dialog').waitFor({ timeout: 5000 });
-  await page.waitForTimeout(400); // let the animation end
+  await untilSteady(page.getByTestId('sign-out-dialog')); // the dialog has faded in
   await page.screenshot({ path: screenshotPath('scaffold-sign-out-dialog') });
   await checkA11y(page, 'sign-out dialog');
   await page.getByTestId('sign-out-dialog-confirm').click();
@@ -105,7 +113,8 @@ test('a signed-in user moves through the hub, signs out and cannot go back into 
   // The browser's back button does not lead into the hub: the app keeps no page history of its
   // own, so back leaves it; opening it again starts signed out, on the introduction.
   await page.goBack().catch(() => null);
-  await page.waitForTimeout(500);
+  // Back has finished: the page it led to has loaded.
+  await page.waitForLoadState('load');
   assert.equal(await hub.count(), 0);
   await page.goto(appUrl());
   await page.getByTestId('intro-skip').waitFor({ timeout: 30000 });

@@ -1,7 +1,15 @@
 const { test, beforeEach } = require('node:test');
 const assert = require('node:assert/strict');
 
-const { setUpBrowser, checkA11y, appUrl, resetBackend, requestsTo, screenshotPath } = require('../browser');
+const {
+  setUpBrowser,
+  checkA11y,
+  appUrl,
+  resetBackend,
+  requestsTo,
+  screenshotPath,
+  nextFrame,
+} = require('../browser');
 const { GIULIA_TOKEN, GIULIA_SIGNED_IN, openWithStores } = require('../flows');
 
 setUpBrowser();
@@ -43,7 +51,9 @@ test('a package code read by the scanner opens the search results for its produc
 
   // The EAN-13 beside the package code is ignored and the camera keeps reading.
   assert.equal(await scanCode(page, { type: 'ean13', data: '8001234567890' }), true);
-  await page.waitForTimeout(200);
+  // Two frames later a code taken would have closed the scanner.
+  await nextFrame(page);
+  await nextFrame(page);
   assert.equal(await page.getByTestId('qr-code-scanner').count(), 1);
   assert.equal(await page.getByTestId('search-result').count(), 0);
 

@@ -1,7 +1,18 @@
 const { test, beforeEach } = require('node:test');
 const assert = require('node:assert/strict');
 
-const { setUpBrowser, checkA11y, appUrl, resetBackend, requestsTo, screenshotPath } = require('../browser');
+const {
+  setUpBrowser,
+  checkA11y,
+  appUrl,
+  nextFrame,
+  resetBackend,
+  requestsTo,
+  screenshotPath,
+  touchDrag,
+  untilAnswered,
+  untilSteady,
+} = require('../browser');
 const { SCAFFOLD, GIULIA_TOKEN, GIULIA_SIGNED_IN, openWithStores } = require('../flows');
 const codec = require('../../test/backend/codec');
 
@@ -24,21 +35,12 @@ async function savedProducts() {
   return answer.data.map((e) => String(e.product_id));
 }
 
-/** Slides a row to the left with a finger (touch events through the browser's protocol). */
+/** Slides a row to the left with a finger, until it stands still. */
 async function slideOpen(page, testId) {
-  const box = await page.getByTestId(testId).boundingBox();
-  const y = Math.round(box.y + box.height / 2);
-  const x0 = Math.round(box.x + box.width - 20);
-  const cdp = await page.context().newCDPSession(page);
-  const touch = (type, x) =>
-    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
-  await touch('touchStart', x0);
-  for (let i = 1; i <= 20; i++) {
-    await touch('touchMove', x0 - i * 10);
-    await page.waitForTimeout(16);
-  }
-  await touch('touchEnd', x0 - 200);
-  await cdp.detach();
+  const row = page.getByTestId(testId);
+  const box = await row.boundingBox();
+  await touchDrag(page, { x: box.x + box.width - 20, y: box.y + box.height / 2, dx: -200, steps: 20 });
+  await untilSteady(row);
 }
 
 const pagesAsked = async () => (await requestsTo('all_productv4')).map((r) => r.body.page_no);
@@ -70,9 +72,12 @@ test('a search for "crema": page after page, the twin product page adds to the c
   await page.mouse.move(area.x + area.width / 2, area.y + area.height / 2);
   for (let i = 0; i < 40 && !(await pagesAsked()).includes('2'); i++) {
     await page.mouse.wheel(0, 600);
-    await page.waitForTimeout(100);
+    await nextFrame(page);
   }
-  await page.waitForTimeout(500);
+  // Page 2 has been answered and drawn: a second ask for it would have gone out by now.
+  const asked = (await requestsTo('all_productv4')).length;
+  await untilAnswered('all_productv4', asked);
+  await untilSteady(list);
   assert.deepEqual(
     (await pagesAsked()).filter((p) => p === '2'),
     ['2'],

@@ -1,7 +1,15 @@
 const { test, beforeEach } = require('node:test');
 const assert = require('node:assert/strict');
 
-const { setUpBrowser, checkA11y, appUrl, requestsTo, resetBackend, screenshotPath } = require('../browser');
+const {
+  setUpBrowser,
+  checkA11y,
+  appUrl,
+  requestsTo,
+  resetBackend,
+  screenshotPath,
+  untilRequests,
+} = require('../browser');
 const { GIULIA_TOKEN, GIULIA_SIGNED_IN, openWithStores } = require('../flows');
 
 setUpBrowser();
@@ -20,11 +28,7 @@ async function toServicesTab() {
   return { page, context };
 }
 
-async function waitForRequests(path, count) {
-  for (let i = 0; i < 50 && (await requestsTo(path)).length < count; i++)
-    await new Promise((r) => setTimeout(r, 100));
-  return requestsTo(path);
-}
+const waitForRequests = (path, count) => untilRequests(path, count);
 
 test('the services tab, the general services and a card', async () => {
   const { page, context } = await toServicesTab();

@@ -1,7 +1,15 @@
 const { test, beforeEach } = require('node:test');
 const assert = require('node:assert/strict');
 
-const { setUpBrowser, appUrl, checkA11y, requestsTo, resetBackend, screenshotPath } = require('../browser');
+const {
+  setUpBrowser,
+  appUrl,
+  checkA11y,
+  requestsTo,
+  resetBackend,
+  screenshotPath,
+  untilSteady,
+} = require('../browser');
 const {
   GIULIA_TOKEN,
   GIULIA_SIGNED_IN,
@@ -24,7 +32,9 @@ async function toSettings(page) {
   await page.getByTestId('hub-menu').click();
   await page.getByTestId('drawer-item-6').click();
   await page.getByTestId('page-SettingScreen').waitFor({ timeout: 10000 });
-  await page.waitForTimeout(400); // let the drawer close
+  // The drawer has closed and the page stands still.
+  await page.getByTestId('hub-drawer-layer').waitFor({ state: 'detached', timeout: 10000 });
+  await untilSteady(page.getByTestId('page-SettingScreen'));
 }
 
 test("a guest's settings tab has seven rows and its Exit opens the sign-in page", async () => {
@@ -109,7 +119,8 @@ test('the seeded user rates the app, shares it, reads the privacy policy and sig
   assert.equal(await pref(page, 'review'), null);
   assert.equal((await requestsTo('logout')).length, 1);
   await page.goBack().catch(() => null);
-  await page.waitForTimeout(500);
+  // Back has finished: the page it led to has loaded.
+  await page.waitForLoadState('load');
   assert.equal(await page.getByTestId('home-main-screen').count(), 0);
   await context.close();
 });

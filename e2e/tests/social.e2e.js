@@ -1,7 +1,16 @@
 const { test, beforeEach } = require('node:test');
 const assert = require('node:assert/strict');
 
-const { setUpBrowser, checkA11y, openPhone, backend, resetBackend, requestsTo, screenshotPath } = require('../browser');
+const {
+  setUpBrowser,
+  checkA11y,
+  openPhone,
+  backend,
+  resetBackend,
+  requestsTo,
+  screenshotPath,
+  nextFrame,
+} = require('../browser');
 const { SCAFFOLD, pref, guestHasNoTherapies, toLoginPage } = require('../flows');
 
 setUpBrowser();
@@ -103,7 +112,10 @@ test('a cancelled Google sign-in leaves the login page as it was', async () => {
   const { page, context } = await openWithSocialProfile({ google: 'cancel' });
   await toLoginPage(page);
   await page.getByTestId('login-google').click();
-  await page.waitForTimeout(500);
+  // The cancelled sign-in has ended: no loader in front of the page.
+  await nextFrame(page);
+  await nextFrame(page);
+  await page.getByTestId('custom-loader').waitFor({ state: 'detached', timeout: 10000 });
   await page.getByTestId('login-submit').waitFor({ timeout: 5000 });
   await checkA11y(page, 'sign-in after a cancelled sign-in');
   assert.equal((await requestsTo('social_signup')).length, 0);

@@ -1,7 +1,17 @@
 const { test, beforeEach } = require('node:test');
 const assert = require('node:assert/strict');
 
-const { setUpBrowser, checkA11y, appUrl, backend, resetBackend, requestsTo, scriptAnswer, screenshotPath } = require('../browser');
+const {
+  setUpBrowser,
+  checkA11y,
+  appUrl,
+  backend,
+  resetBackend,
+  requestsTo,
+  scriptAnswer,
+  screenshotPath,
+  untilRequests,
+} = require('../browser');
 const { GIULIA_TOKEN, GIULIA_SIGNED_IN, openWithStores } = require('../flows');
 
 setUpBrowser();
@@ -63,11 +73,7 @@ test('a therapy added through the three sheets: stored, listed, reminded and sen
   await checkA11y(page, 'therapy page with a dose');
   assert.ok((await page.getByTestId('dose-1').innerText()).includes('08:30'));
 
-  let sent = [];
-  for (let i = 0; i < 50 && sent.length === 0; i += 1) {
-    sent = await requestsTo('therapy_addnew');
-    if (sent.length === 0) await new Promise((r) => setTimeout(r, 100));
-  }
+  const sent = await untilRequests('therapy_addnew', 1);
   assert.equal(sent.length, 1);
   assert.equal(sent[0].body.start_date, '15/03/2024');
   assert.equal(sent[0].body.medicine_fequency, 'dailly');

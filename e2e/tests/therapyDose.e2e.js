@@ -1,7 +1,19 @@
 const { test, beforeEach } = require('node:test');
 const assert = require('node:assert/strict');
 
-const { setUpBrowser, checkA11y, appUrl, backend, resetBackend, requestsTo, scriptAnswer, screenshotPath } = require('../browser');
+const {
+  setUpBrowser,
+  checkA11y,
+  appUrl,
+  backend,
+  resetBackend,
+  requestsTo,
+  scriptAnswer,
+  screenshotPath,
+  touchDrag,
+  until: pollUntil,
+  untilSteady,
+} = require('../browser');
 const { GIULIA_TOKEN, GIULIA_SIGNED_IN, openWithStores } = require('../flows');
 
 setUpBrowser();
@@ -16,27 +28,12 @@ async function pick(page, prefix, value) {
   await page.getByTestId(`${prefix}-dialog`).waitFor({ state: 'detached', timeout: 5000 });
 }
 
-async function until(read, ok, what) {
-  for (let i = 0; i < 50; i += 1) {
-    const value = await read();
-    if (ok(value)) return value;
-    await new Promise((r) => setTimeout(r, 100));
-  }
-  throw new Error(`timed out waiting for ${what}`);
-}
+/** Polls `read` until `ok` holds for its value (what the page cannot show: requests, stored data). */
+const until = (read, ok, what) => pollUntil(read, ok, { what });
 
 /** A finger drawn from the right of the box towards its left. */
-async function swipeLeft(context, page, box) {
-  const cdp = await context.newCDPSession(page);
-  const y = box.y + box.height / 2;
-  const at = (x) => [{ x, y, id: 1 }];
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(box.x + box.width - 20) });
-  for (let i = 1; i <= 12; i += 1) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(box.x + box.width - 20 - i * 15) });
-    await page.waitForTimeout(16);
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await page.waitForTimeout(500);
+async function swipeLeft(page, box) {
+  await touchDrag(page, { x: box.x + box.width - 20, y: box.y + box.height / 2, dx: -180 });
 }
 
 test('a dose taken today, and tomorrow’s dose deleted from its row’s delete action', async () => {
@@ -100,7 +97,8 @@ test('a dose taken today, and tomorrow’s dose deleted from its row’s delete 
   await page.getByTestId('dose-1').waitFor({ timeout: 10000 });
   assert.equal(await page.getByTestId('dose-1-jack').count(), 0);
   const box = await page.getByTestId('dose-1').boundingBox();
-  await swipeLeft(context, page, box);
+  await swipeLeft(page, box);
+  await untilSteady(page.getByTestId('dose-1'));
   // The synthetic drag does not move the row in this build; the uncovered action is pressed directly.
   await page.getByTestId('dose-1-swipe-delete').dispatchEvent('click');
   await page.getByTestId('dose-delete').waitFor({ timeout: 5000 });

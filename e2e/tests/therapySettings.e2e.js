@@ -9,6 +9,7 @@ const {
   requestsTo,
   scriptAnswer,
   screenshotPath,
+  untilRequests,
 } = require('../browser');
 const { GIULIA_TOKEN, GIULIA_SIGNED_IN, openWithStores } = require('../flows');
 
@@ -53,11 +54,7 @@ test('the therapy settings: a consent, a refused consent, Save and the sound pag
   // Switch 3 on: the back end hears of it.
   await page.getByTestId('switch-pharmacy_can_add_therapies').locator('input').click();
   await waitChecked(page, 'switch-pharmacy_can_add_therapies', true);
-  for (let i = 0; i < 50; i += 1) {
-    if ((await requestsTo('notification-status')).length > 0) break;
-    await new Promise((r) => setTimeout(r, 100));
-  }
-  const [first] = await requestsTo('notification-status');
+  const [first] = await untilRequests('notification-status', 1);
   assert.equal(first.body.type, 'pharmacy_can_add_therapies');
   assert.equal(first.body.flag, 'Y');
   assert.equal('pharmacy_id' in first.body, false);

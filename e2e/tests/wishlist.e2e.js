@@ -1,7 +1,16 @@
 const { test, beforeEach } = require('node:test');
 const assert = require('node:assert/strict');
 
-const { setUpBrowser, checkA11y, appUrl, resetBackend, requestsTo, screenshotPath } = require('../browser');
+const {
+  setUpBrowser,
+  checkA11y,
+  appUrl,
+  resetBackend,
+  requestsTo,
+  screenshotPath,
+  touchDrag,
+  untilSteady,
+} = require('../browser');
 const { SCAFFOLD, GIULIA_TOKEN, GIULIA_SIGNED_IN, openWithStores } = require('../flows');
 
 setUpBrowser();
@@ -31,19 +40,10 @@ async function waitForEntries(page, ids) {
 
 /** Slides a row to the left with a finger (touch events through the browser's protocol). */
 async function slideOpen(page, id) {
-  const box = await page.getByTestId(`wishlist-entry-${id}`).boundingBox();
-  const y = Math.round(box.y + box.height / 2);
-  const x0 = Math.round(box.x + box.width - 20);
-  const cdp = await page.context().newCDPSession(page);
-  const touch = (type, x) =>
-    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
-  await touch('touchStart', x0);
-  for (let i = 1; i <= 20; i++) {
-    await touch('touchMove', x0 - i * 10);
-    await page.waitForTimeout(16);
-  }
-  await touch('touchEnd', x0 - 200);
-  await cdp.detach();
+  const row = page.getByTestId(`wishlist-entry-${id}`);
+  const box = await row.boundingBox();
+  await touchDrag(page, { x: box.x + box.width - 20, y: box.y + box.height / 2, dx: -200, steps: 20 });
+  await untilSteady(row);
 }
 
 test('the wish list: three saved products, one into the cart, one slid off; the heart of a product page saves it again', async () => {

@@ -49,13 +49,14 @@ describe('services, calendar and slots', () => {
     expect((await call('service', { ...GUEST, type: 'Aesthetic Cabin' })).code).toBe(201);
   });
 
-  test('14 days from today; today full, tomorrow empty, the day after free from 10:30', async () => {
+  test('14 days from today; today full, tomorrow "no entries", the day after free from 10:30', async () => {
     const calendar = await call('calender', GUEST);
     expect(calendar.data).toHaveLength(14);
     expect(calendar.data[0].todayflag).toBe(true);
     const today = await call('slot_list', { ...GUEST, date: dayAfter(0) });
     expect(today.data.every((s) => !s.seat_available)).toBe(true);
-    expect((await call('slot_list', { ...GUEST, date: dayAfter(1) })).data).toEqual([]);
+    expect(await call('slot_list', { ...GUEST, date: dayAfter(1) })).toMatchObject({ code: 201 });
+    expect((await call('slot_list', { ...GUEST, date: dayAfter(20) })).code).toBe(201);
     const third = await call('slot_list', { ...GUEST, date: dayAfter(2) });
     expect(third.data.map((s) => [s.start_time, s.seat_available])).toEqual([
       ['09:00:00', false],

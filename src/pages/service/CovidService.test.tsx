@@ -7,7 +7,7 @@ import { Text } from 'react-native';
 
 import { setupFixtureBackend } from '../../../test/backend/fixture';
 import { dayAfter, dayEntry, isoDay } from '../../../test/support/bookingDays';
-import { signedInEachTest } from '../../../test/support';
+import { signedInEachTest, untilSent } from '../../../test/support';
 import { translate } from '../../AppTranslation/AppTranslations';
 import { showMessage } from '../../config/Messages';
 import { MyApplication } from '../../config/MyApplication';
@@ -72,8 +72,15 @@ async function open(props: CovidServiceProps = { data: RECORD, type: 'General Se
 const entry = (d: Date) => dayEntry(d, { todayflag: false });
 const ok = (data: unknown) => ({ answer: { code: 200, message: 'ok', data } });
 const slotRequests = () => backend.server.requests().filter((r) => r.path === 'slot_list');
+/** The page and its slot line are done: neither the page's loader nor the slot line's shows. */
 const loaderGone = () =>
-  waitFor(() => expect(screen.queryByTestId('custom-loader')).toBeNull(), { timeout: 5000 });
+  waitFor(
+    () => {
+      expect(screen.queryByTestId('custom-loader')).toBeNull();
+      expect(screen.queryByTestId('service-detail-slot-loading')).toBeNull();
+    },
+    { timeout: 5000 },
+  );
 const text = (id: string) => {
   const node = screen.getByTestId(id);
   return String(node.props.children);
@@ -111,6 +118,43 @@ test('the walk: today all past, a full day, then [full, free]; the free slot sho
   const day = formatPattern(d2, 'MMMM, dd yyyy', lang);
   expect(text('service-detail-slot-day')).toBe(day.charAt(0).toUpperCase() + day.slice(1));
   expect(text('service-detail-slot-time')).toBe('10:30');
+});
+
+test("two days in: the page shows at once, the walk runs behind the slot line's own loader", async () => {
+  backend.server.script('calender', ok([entry(dayAfter(3)), entry(dayAfter(4))]));
+  backend.server.script('slot_list', { hang: true });
+  await open();
+  await untilSent(backend.server, 'slot_list', 1);
+  await screen.findByTestId('service-detail-book');
+  expect(screen.queryByTestId('custom-loader')).toBeNull();
+  expect(screen.getByTestId('service-detail-slot-loading')).toBeTruthy();
+  expect(screen.queryByTestId('service-detail-slot-time')).toBeNull();
+  fireEvent.press(screen.getByTestId('service-detail-book'));
+  await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('/ServiceBookingScreen'));
+});
+
+test('days answered "no entries" do not end the walk: the fourth day\'s free slot shows', async () => {
+  const days = [dayAfter(3), dayAfter(4), dayAfter(5), dayAfter(6)];
+  backend.server.script('calender', ok(days.map(entry)));
+  backend.server.script('slot_list', { answer: { code: 201, message: 'Nessuno slot' }, times: 3 });
+  backend.server.script(
+    'slot_list',
+    ok([{ id: 4, start_time: '11:00:00', end_time: '11:30:00', seat_available: true }]),
+  );
+  await open();
+  await loaderGone();
+  expect(slotRequests().map((r) => r.body?.date)).toEqual(days.map(isoDay));
+  expect(text('service-detail-slot-time')).toBe('11:00');
+  expect(shown).not.toHaveBeenCalled();
+});
+
+test('a calendar of a single day: the whole page waits while that day is asked', async () => {
+  backend.server.script('calender', ok([entry(dayAfter(3))]));
+  backend.server.script('slot_list', { hang: true });
+  await open();
+  await untilSent(backend.server, 'slot_list', 1);
+  expect(screen.getByTestId('custom-loader')).toBeTruthy();
+  expect(screen.queryByTestId('service-detail-book')).toBeNull();
 });
 
 test("an empty calendar ends the loader with the record's date and time", async () => {

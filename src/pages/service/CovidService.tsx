@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useTranslate } from '../../AppTranslation/AppTranslations';
 import { lazyPage } from '../../config/lazyPage';
@@ -44,25 +44,39 @@ export interface CovidServiceProps {
 const TRANSPARENT = 0x00000000;
 const TYPE_BLUE = '#3699FF';
 
-/** The first free slot of a service, looked for once per opening; the walk ends with the page. */
-export function useFirstFreeSlot(record: ServiceRecord | null): {
+export interface FirstFreeSlotState {
+  /** The whole page waits: the calendar is not in yet (or holds a single day being walked). */
   loading: boolean;
+  /** The walk runs behind the page: the slot line shows its own small loader. */
+  walking: boolean;
   outcome: FirstSlotOutcome | null;
-} {
-  const [state, setState] = useState<{ loading: boolean; outcome: FirstSlotOutcome | null }>({
+}
+
+/**
+ * The first free slot of a service, looked for once per opening; the walk
+ * ends with the page. The page shows as soon as the calendar holds two or
+ * more days, while the walk goes on.
+ */
+export function useFirstFreeSlot(record: ServiceRecord | null): FirstFreeSlotState {
+  const [state, setState] = useState<FirstFreeSlotState>({
     loading: record !== null,
+    walking: record !== null,
     outcome: null,
   });
   useEffect(() => {
     if (!record) return;
     const controller = new AbortController();
-    void findFirstFreeSlot(controller.signal)
+    const onDays = (count: number) => {
+      if (count >= 2 && !controller.signal.aborted) setState((s) => ({ ...s, loading: false }));
+    };
+    void findFirstFreeSlot(controller.signal, undefined, onDays)
       .catch((e: unknown): FirstSlotOutcome => {
         appLog('getSlot', e instanceof Error ? e.message : e);
         return { kind: 'unknown' };
       })
       .then((outcome) => {
-        if (!controller.signal.aborted && outcome.kind !== 'cancelled') setState({ loading: false, outcome });
+        if (!controller.signal.aborted && outcome.kind !== 'cancelled')
+          setState({ loading: false, walking: false, outcome });
       });
     return () => controller.abort();
   }, [record]);
@@ -88,10 +102,12 @@ function InfoRow({ icon, children, testID }: { icon: number; children: React.Rea
 function BottomContainer({
   record,
   outcome,
+  walking,
   onBook,
 }: {
   record: ServiceRecord;
   outcome: FirstSlotOutcome | null;
+  walking: boolean;
   onBook: () => void;
 }) {
   const t = useTranslate();
@@ -117,7 +133,15 @@ function BottomContainer({
         </ScaledText>
       )}
       <InfoRow icon={calendarIcon} testID="service-detail-slot">
-        {outcome?.kind === 'none' ? (
+        {walking ? (
+          <ActivityIndicator
+            size="small"
+            color={Palette.primary}
+            style={styles.slotLoader}
+            testID="service-detail-slot-loading"
+            accessibilityLabel={t('Loading')}
+          />
+        ) : outcome?.kind === 'none' ? (
           <ScaledText style={styles.rowText} testID="service-detail-no-slot">
             {t('no_free_slot')}
           </ScaledText>
@@ -187,7 +211,7 @@ export default function CovidService({ data, type = '' }: CovidServiceProps) {
   const navigation = useNavigation();
   const { width, height } = useScreenSize();
   const record = useMemo(() => (isRecord(data) ? (data as ServiceRecord) : null), [data]);
-  const { loading, outcome } = useFirstFreeSlot(record);
+  const { loading, walking, outcome } = useFirstFreeSlot(record);
   const booking = useRef(false);
 
   useEffect(() => {
@@ -245,7 +269,7 @@ export default function CovidService({ data, type = '' }: CovidServiceProps) {
           </View>
         </View>
         <View style={styles.cardArea}>
-          <BottomContainer record={record} outcome={outcome} onBook={onBook} />
+          <BottomContainer record={record} outcome={outcome} walking={walking} onBook={onBook} />
         </View>
         <View
           style={[styles.typeLabel, { width: width * 0.4, height: Math.max(height * 0.04, 24) }]}
@@ -295,6 +319,7 @@ const styles = StyleSheet.create({
   rowIcon: { width: 22, height: 22, marginTop: 2, resizeMode: 'contain' },
   rowTexts: { flex: 1, marginLeft: 12 },
   rowText: { fontSize: 14, color: Palette.darkGrey, lineHeight: 20 },
+  slotLoader: { alignSelf: 'flex-start', marginTop: 2 },
   strong: { fontWeight: '600', color: Palette.black },
   link: { color: '#1E6FD9', textDecorationLine: 'underline', fontSize: 14, lineHeight: 22 },
   bookRow: { marginTop: 28, alignItems: 'center' },

@@ -16,6 +16,7 @@ import { AppModel, AppModelProvider } from '../../config/ScopeManage';
 import { BLOCKED_MESSAGE } from '../login/signInFlow';
 import EventDescription from './EventDescription';
 import { bookingUnknownKey } from './eventBooking';
+import { NO_AVAILABILITY } from './eventRecord';
 
 jest.mock('../../config/Messages', () => ({ showMessage: jest.fn() }));
 
@@ -153,7 +154,10 @@ test('a 999 block check shows its message and leaves the dialog', async () => {
 
 test.each([
   ['a refusal', { answer: { code: 400, message: 'Posti non sufficienti' } }, 'Posti non sufficienti'],
-  ['HTTP 500', { status: 500, body: 'oops' }, translate(bookingUnknownKey)],
+  ['"no entries" with its text', { answer: { code: 201, message: 'Posti esauriti' } }, 'Posti esauriti'],
+  ['"no entries" without text', { answer: { code: 201, message: '' } }, NO_AVAILABILITY],
+  ['HTTP 500', { status: 500, body: 'oops' }, translate('error_fetching_data')],
+  ['an unreadable answer', { body: 'not base64 json' }, translate(bookingUnknownKey)],
 ])('%s: its message, the loader ends, no sheet', async (_name, script, message) => {
   backend.server.script('add_appointment', script);
   await open();

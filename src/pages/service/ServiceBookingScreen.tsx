@@ -190,6 +190,7 @@ export default function ServiceBookingScreen({ data = {}, type = '' }: ServiceBo
                 slots={state.slotList}
                 loading={state.slotLoading}
                 unreachable={state.slotProblem === 'unreachable'}
+                noFreeDay={state.slotProblem === 'no_free_day'}
                 onTap={handle.tapSlot}
               />
             }

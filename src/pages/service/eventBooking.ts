@@ -4,23 +4,29 @@ import { MyApplication, type SessionHead, sessionHead } from '../../config/MyApp
 import { fetchReservationList } from '../profile/reservation/reservationList';
 import { isRecord, textOf } from '../products/productRecord';
 import { formatPattern, readDay } from './booking/dates';
-import { type EventRecord, eventDayText, euroText, shortTime } from './eventRecord';
-import { expireIfSignedIn } from './serviceCalls';
+import { type EventRecord, eventDayText, euroText, NO_AVAILABILITY, shortTime } from './eventRecord';
+import { bookingFailureText, expireIfSignedIn } from './serviceCalls';
 
-/** The event form's own members of "add_appointment", after the session members; every value a text. */
+/**
+ * The event form's own members of "add_appointment", after the session
+ * members; every value a text. Null when the event's "date" does not read:
+ * such a booking is never sent.
+ */
 export function eventBookingMembers(
   record: EventRecord,
   seats: number,
   totalCents: number,
-): Record<string, string> {
+): Record<string, string> | null {
   const address = textOf(record.address);
+  const date = eventDayText(record);
+  if (date === '') return null;
   return {
     slote_id: '',
     coupan_id: '',
     address: address !== '' ? address : 'address',
     appointment_type: 'waiting',
     event_id: textOf(record.id),
-    date: eventDayText(record),
+    date,
     qty: String(seats),
     // Sent because the back end expects the member; the back end prices the booking itself.
     price: euroText(totalCents),
@@ -28,14 +34,15 @@ export function eventBookingMembers(
   };
 }
 
-/** The whole body of an event booking: the session members, then the event form. */
+/** The whole body of an event booking: the session members, then the event form; null as the members. */
 export function eventBookingBody(
   record: EventRecord,
   seats: number,
   totalCents: number,
   head: SessionHead = sessionHead(),
-): Record<string, string> {
-  return { ...head, ...eventBookingMembers(record, seats, totalCents) };
+): Record<string, string> | null {
+  const members = eventBookingMembers(record, seats, totalCents);
+  return members ? { ...head, ...members } : null;
 }
 
 /** The reservation of the booking among the waiting ones: the same "id" as the same JSON value. */
@@ -67,18 +74,22 @@ export type BookingOutcome =
 /**
  * Sends one booking of the event and tells every outcome: the green
  * "event_book" and the waiting list asked again on success; the server's
- * text on a refusal; on no answer a message that the booking may have been
- * made (the request went out); 999 ends the session.
+ * text on a refusal (for "no entries" without one, the no-availability
+ * text); an HTTP error the failure text; only an answer lost or unreadable
+ * says the booking may have been made; 999 ends the session.
  */
 export async function bookEvent(
   record: EventRecord,
   seats: number,
   totalCents: number,
 ): Promise<BookingOutcome> {
-  let members: Record<string, string>;
+  let members: Record<string, string> | null;
   try {
     members = eventBookingMembers(record, seats, totalCents);
   } catch {
+    members = null;
+  }
+  if (!members) {
     MyApplication.showredToast(translate('error_fetching_data'));
     return { kind: 'not_booked' };
   }
@@ -88,30 +99,12 @@ export async function bookEvent(
     failureMessage: null,
     logName: 'add_appointment',
   });
-  switch (result.kind) {
-    case 'success':
-      break;
-    case 'refused':
-      MyApplication.showredToast(
-        result.message.trim() === '' ? translate('error_fetching_data') : result.message,
-      );
-      return { kind: 'not_booked' };
-    case 'expired':
-      if (!expireIfSignedIn(result.message)) MyApplication.showredToast(translate('error_fetching_data'));
-      return { kind: 'not_booked' };
-    case 'offline':
-    case 'cancelled':
-      return { kind: 'not_booked' };
-    case 'failed':
-      if (result.reason === 'request') {
-        MyApplication.showredToast(translate('error_fetching_data'));
-        return { kind: 'not_booked' };
-      }
-      MyApplication.showredToast(translate(bookingUnknownKey));
-      return { kind: 'not_booked' };
-    default:
-      MyApplication.showredToast(translate(bookingUnknownKey));
-      return { kind: 'not_booked' };
+  if (result.kind !== 'success') {
+    if (result.kind === 'expired' && !expireIfSignedIn(result.message))
+      MyApplication.showredToast(translate('error_fetching_data'));
+    const failure = bookingFailureText(result, translate(bookingUnknownKey), NO_AVAILABILITY);
+    if (failure !== null) MyApplication.showredToast(failure);
+    return { kind: 'not_booked' };
   }
   MyApplication.showgreenToast(translate('event_book'));
   const first = Array.isArray(result.data) && isRecord(result.data[0]) ? result.data[0].id : undefined;

@@ -3,7 +3,14 @@ import type { CalendarEntry } from '../../platform/deviceCalendar';
 import { directionsLink } from '../home/widgets/HoursofOperation';
 import { storedReservations } from '../profile/reservation/reservationList';
 import { has, isRecord, textOf } from '../products/productRecord';
-import { type ClockParts, type DayParts, formatPattern, readClock, readDay } from './booking/dates';
+import {
+  type ClockParts,
+  type DayParts,
+  dayOfDate,
+  formatPattern,
+  readClock,
+  readDay,
+} from './booking/dates';
 
 /** One event as the back end sends it; handed on unchanged to its detail. */
 export type EventRecord = Record<string, unknown>;
@@ -16,9 +23,12 @@ export function eventsOf(value: unknown): EventRecord[] {
   return Array.isArray(value) ? (value.filter(isRecord) as EventRecord[]) : [];
 }
 
-/** The date part of the event's "date" ("yyyy-MM-dd hh:mm:ss"): the text before its first blank. */
+/**
+ * The day of the event's "date" ("yyyy-MM-dd HH:mm:ss", or the day alone) as
+ * "yyyy-MM-dd"; "" when it does not read.
+ */
 export function eventDayText(record: EventRecord): string {
-  return textOf(record.date).trim().split(/\s+/)[0] ?? '';
+  return dayOfDate(record.date);
 }
 
 /** The event's first day, or null when "date" does not read. */

@@ -47,3 +47,37 @@ export function reportOutcome(result: ApiResult<unknown>): void {
       return;
   }
 }
+
+/**
+ * The message of a booking ("add_appointment") that was not confirmed: a
+ * refusal, "no entries" (201) included, shows the server's text (for 201
+ * without one `noEntriesText`, else "error_fetching_data"); an HTTP error or
+ * a request that could not be built shows "error_fetching_data"; an answer
+ * that was lost or could not be read shows `lostText`, since the booking may
+ * have been made. Null where nothing is to be shown here: success, 999,
+ * offline, cancelled.
+ */
+export function bookingFailureText(
+  result: ApiResult<unknown>,
+  lostText: string,
+  noEntriesText: string = translate('error_fetching_data'),
+): string | null {
+  const orElse = (message: unknown, fallback: string) => {
+    const text = message == null ? '' : String(message).trim();
+    return text === '' ? fallback : text;
+  };
+  switch (result.kind) {
+    case 'refused':
+      return orElse(result.message, translate('error_fetching_data'));
+    case 'empty':
+      return orElse(result.answer.message, noEntriesText);
+    case 'failed':
+      return result.reason === 'status' || result.reason === 'request'
+        ? translate('error_fetching_data')
+        : lostText;
+    case 'ignored':
+      return lostText;
+    default:
+      return null;
+  }
+}

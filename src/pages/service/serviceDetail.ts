@@ -12,13 +12,11 @@ import {
   currentLanguage,
   dayDate,
   formatPattern,
-  isTodayDate,
   localDay,
-  readClock,
   readDateTime,
   readDay,
-  startsAtOrAfter,
 } from './booking/dates';
+import { hasFreeSeat, walkToFreeDay } from './booking/freeDayWalk';
 import { reportOutcome, USER_CALL } from './serviceCalls';
 import type { ServiceRecord } from './serviceList';
 
@@ -65,31 +63,7 @@ export function mapLinkOf(record: ServiceRecord): string | null {
   return has(record, 'address') ? directionsLink(record.address) : null;
 }
 
-/** Whether a slot still has a free seat. */
-export function hasFreeSeat(slot: Record<string, unknown>): boolean {
-  const seat = slot.seat_available;
-  return seat === true || seat === 1 || seat === '1' || seat === 'true';
-}
-
-/**
- * The slots of a day that can still be booked from now on: every slot of
- * another day, today's only from the current minute on; a slot whose start
- * is no time is left out.
- */
-export function retainedSlots(
-  date: string,
-  slots: readonly unknown[],
-  now: Date = new Date(),
-): Record<string, unknown>[] {
-  const today = isTodayDate(date, now);
-  const kept: Record<string, unknown>[] = [];
-  for (const slot of slots) {
-    if (!isRecord(slot) || readClock(slot.start_time) === null) continue;
-    if (today && startsAtOrAfter(slot.start_time, now) !== true) continue;
-    kept.push(slot);
-  }
-  return kept;
-}
+export { hasFreeSeat, retainedSlots } from './booking/freeDayWalk';
 
 export type FirstSlotOutcome =
   /** A free slot was found. */
@@ -105,52 +79,58 @@ async function store(key: string, value: string): Promise<void> {
 }
 
 /**
- * The calendar, then the days in its order, one request at a time, until a
- * day has a slot with a free seat. "slot_avaliale" holds the retained slots of
- * the day being looked at (as they came, rewritten after each one) and
- * "date_avaliable" each further day moved to. A request that does not
- * succeed ends the walk with its message; aborting `signal` ends it quietly.
+ * The calendar, then the walk to the first day with a free seat (one request
+ * at a time). "slot_avaliale" holds the retained slots of the day being
+ * looked at (as they came, rewritten after each one) and "date_avaliable"
+ * each further day moved to. `onDays` hears how many days the calendar
+ * holds, before the walk starts. A request that does not succeed ends the
+ * walk with its message; aborting `signal` ends it quietly.
  */
 export async function findFirstFreeSlot(
   signal?: AbortSignal,
   now: () => Date = () => new Date(),
+  onDays?: (count: number) => void,
 ): Promise<FirstSlotOutcome> {
-  const options = { ...USER_CALL, signal, data: 'list' as const };
   const calendar = await MyApplication.postApi<unknown[]>(
     Constant.calender,
     {},
-    { ...options, logName: 'getCalender' },
+    { ...USER_CALL, signal, data: 'list', logName: 'getCalender' },
   );
   if (signal?.aborted || calendar.kind === 'cancelled') return { kind: 'cancelled' };
   if (calendar.kind !== 'success') {
     reportOutcome(calendar);
     return { kind: 'unknown' };
   }
-  const days = calendar.data.filter(isRecord).map((entry) => dayDate(entry as CalendarEntry));
-  let walked = false;
-  for (let i = 0; i < days.length; i++) {
-    const date = days[i];
-    if (date === null) continue;
-    if (walked) await store('date_avaliable', date);
-    walked = true;
-    const answer = await MyApplication.postApi<unknown[]>(
-      Constant.slotList,
-      { date },
-      { ...options, logName: 'getSlot' },
-    );
-    if (signal?.aborted || answer.kind === 'cancelled') return { kind: 'cancelled' };
-    if (answer.kind !== 'success') {
-      reportOutcome(answer);
+  const dates = calendar.data.filter(isRecord).map((entry) => dayDate(entry as CalendarEntry));
+  onDays?.(dates.filter((d) => d !== null).length);
+  let first = true;
+  const outcome = await walkToFreeDay(dates, 0, {
+    signal,
+    now,
+    onAsk: async (_index, date) => {
+      if (!first) await store('date_avaliable', date);
+      first = false;
+    },
+    onAnswer: async (_index, _date, slots) => {
+      const kept: Record<string, unknown>[] = [];
+      for (const slot of slots) {
+        kept.push(slot);
+        await store('slot_avaliale', JSON.stringify(kept));
+      }
+    },
+  });
+  switch (outcome.kind) {
+    case 'found': {
+      const free = outcome.slots.find(hasFreeSeat);
+      return free
+        ? { kind: 'found', slot: { date: outcome.date, start: textOf(free.start_time) } }
+        : { kind: 'none' };
+    }
+    case 'none':
+      return outcome.last ? { kind: 'none' } : { kind: 'unknown' };
+    case 'failed':
       return { kind: 'unknown' };
-    }
-    const kept: Record<string, unknown>[] = [];
-    for (const slot of retainedSlots(date, answer.data, now())) {
-      kept.push(slot);
-      await store('slot_avaliale', JSON.stringify(kept));
-    }
-    if (signal?.aborted) return { kind: 'cancelled' };
-    const free = kept.find(hasFreeSeat);
-    if (free) return { kind: 'found', slot: { date, start: textOf(free.start_time) } };
+    default:
+      return { kind: 'cancelled' };
   }
-  return walked ? { kind: 'none' } : { kind: 'unknown' };
 }

@@ -9,6 +9,9 @@ const SERVICE_TYPES = [
   'Medical analyzes and tess',
 ];
 
+// The back end's text for a day without slots.
+const NO_SLOTS = 'Nessun orario disponibile';
+
 const withoutType = ({ type, ...service }) => service;
 
 module.exports = {
@@ -75,11 +78,13 @@ module.exports = {
     return ctx.ok([{ id }]);
   },
 
-  // The slots of one day of the calendar ("data" [] for a day without any).
+  // The slots of one day of the calendar; a day without any answers "no entries" (201), as the
+  // real back end does.
   slot_list(body, ctx) {
     const offset = dayOffset(body && body.date);
     if (offset === null) return ctx.refuse(400, 'Data non valida');
-    return ctx.ok(slotsOf(ctx.db.services, offset));
+    const slots = slotsOf(ctx.db.services, offset);
+    return slots.length ? ctx.ok(slots) : ctx.empty(NO_SLOTS);
   },
 };
 

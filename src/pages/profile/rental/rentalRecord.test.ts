@@ -65,6 +65,10 @@ describe('dates', () => {
       '14/01/2024',
     ],
     ['a null period as days', { start_date: '2024-01-10 10:00:00', period: null, duration: 2 }, '11/01/2024'],
+    ['a date-only "end_date"', { start_date: '2024-01-10 10:00:00', end_date: '2024-02-01' }, '01/02/2024'],
+    ['a date-only start', { start_date: '2024-01-10', period: 'Days', duration: 3 }, '12/01/2024'],
+    ['an unreadable "end_date"', { start_date: '2024-01-10 10:00:00', end_date: '01/02/2024' }, ''],
+    ['an "end_date" the calendar lacks', { start_date: '2024-01-10 10:00:00', end_date: '2024-02-30' }, ''],
     ['an unreadable start', { start_date: '10/01/2024', duration: 2 }, ''],
     ['no start at all', { duration: 2 }, ''],
   ])('%s ends %j', (_what, record, end) => {

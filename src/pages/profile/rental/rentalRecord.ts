@@ -1,7 +1,7 @@
 import { addDays } from 'date-fns/addDays';
 import { addMonths } from 'date-fns/addMonths';
 
-import { formatPattern, readDateTime } from '../../service/booking/dates';
+import { formatPattern, readDateOrDay } from '../../service/booking/dates';
 
 /** A rental as the back end sends it: a record read member by member (a null member counts as absent). */
 export type RentalRecord = Record<string, unknown>;
@@ -58,9 +58,9 @@ export function periodUnit(record: RentalRecord): 'days' | 'months' {
   return 'months';
 }
 
-/** The start: "start_date" read on the 24-hour clock; null when it does not read. */
+/** The start: "start_date", a date with or without its time; null when it does not read. */
 export function rentalStart(record: RentalRecord): Date | null {
-  return readDateTime(member(record, 'start_date'));
+  return readDateOrDay(member(record, 'start_date'));
 }
 
 function calendarDay(date: Date): Date {
@@ -68,13 +68,14 @@ function calendarDay(date: Date): Date {
 }
 
 /**
- * The end: "end_date" when present, otherwise the start's calendar date plus
+ * The end: "end_date" when present (a date with or without its time; one
+ * that does not read shows as missing), otherwise the start's calendar date plus
  * (duration − 1) days for days, plus duration months for months (a month
  * step past the end of a shorter month ends on its last day); nothing added
  * without a duration. Null without a readable start.
  */
 export function rentalEnd(record: RentalRecord): Date | null {
-  if (hasMember(record, 'end_date')) return readDateTime(member(record, 'end_date'));
+  if (hasMember(record, 'end_date')) return readDateOrDay(member(record, 'end_date'));
   const start = rentalStart(record);
   if (!start) return null;
   const day = calendarDay(start);

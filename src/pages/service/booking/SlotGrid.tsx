@@ -16,6 +16,8 @@ export interface SlotGridProps {
   loading: boolean;
   /** The slots could not be asked: a one-line message (tapping the day again asks again). */
   unreachable: boolean;
+  /** The walk reached the last day without a free seat: its slots, then the "no free day" text. */
+  noFreeDay?: boolean;
   onTap(index: number): void;
 }
 
@@ -79,7 +81,7 @@ const SlotCard = React.memo(function SlotCard({
 });
 
 /** The slots of the selected day, two to a row, scrolling with the page. */
-export function SlotGrid({ slots, loading, unreachable, onTap }: SlotGridProps) {
+export function SlotGrid({ slots, loading, unreachable, noFreeDay = false, onTap }: SlotGridProps) {
   const t = useTranslate();
   const { width, height } = useScreenSize();
   if (loading) {
@@ -110,6 +112,11 @@ export function SlotGrid({ slots, loading, unreachable, onTap }: SlotGridProps) 
           ))}
         </View>
       ))}
+      {noFreeDay ? (
+        <ScaledText style={styles.noFreeDay} testID="booking-no-free-day">
+          {t('no_free_slot')}
+        </ScaledText>
+      ) : null}
     </View>
   );
 }
@@ -135,4 +142,5 @@ const styles = StyleSheet.create({
   span: { fontSize: 14, fontWeight: '600' },
   seats: { fontSize: 12, marginTop: 2 },
   message: { marginHorizontal: 16, color: Palette.darkGrey, fontSize: 14 },
+  noFreeDay: { color: Palette.darkGrey, fontSize: 14, marginTop: 4 },
 });

@@ -10,7 +10,9 @@ test.each([
   ['00:00:00', '0:1:00'],
   ['9', null],
   ['ab:cd:00', null],
-  ['23:59:00', null],
+  ['23:59:00', '0:0:00'],
+  ['23:58', '23:59:00'],
+  ['24:00:00', null],
 ])('the time text of %j is %j', (start, text) => {
   expect(appointmentTimeText(start)).toBe(text);
 });
@@ -31,6 +33,13 @@ test('the service form, decoded, member by member and in order', () => {
   expect(EncodeDecode.decode(EncodeDecode.encode(body))).toBe(
     '{"user_id":"5","user_device_id":"d","access_token":"t","pharmacy_id":"1","slote_id":"12","coupan_id":"","address":"address","appointment_type":"waiting","service_id":"9","date":"2021-05-20 9:31:00","qty":"1","price":25,"title":"Test","category_name":"General Services"}',
   );
+});
+
+test('a slot starting at 23:59 is booked on its own day, at a time the back end reads', () => {
+  const body = appointmentBody(HEAD, { ...CHOICE, slotStartTime: '23:59:00' })!;
+  expect(body).not.toBeNull();
+  expect(body.date).toBe('2021-05-20 0:0:00');
+  expect(appointmentBody(HEAD, { ...CHOICE, slotStartTime: 'late' })).toBeNull();
 });
 
 test('the event form', () => {

@@ -1,21 +1,18 @@
 import type { SessionHead } from '../../../config/MyApplication';
 import { has, textOf } from '../../products/productRecord';
+import { readClock } from './dates';
 
 /**
  * The time text the back end expects for a service booking: the slot's start
- * with one minute added, hours and minutes without leading zeros and ":00"
- * after them ("09:30:00" → "9:31:00"; "10:59:00" → "11:0:00"); null when the
- * start has no two whole numbers, or the minute added would leave the day.
+ * with one minute added on the 24-hour clock, hours and minutes without
+ * leading zeros and ":00" after them ("09:30:00" → "9:31:00"; "10:59:00" →
+ * "11:0:00"; "23:59:00" → "0:0:00", across midnight); null when the start is
+ * not a time of day (such a slot is never offered).
  */
 export function appointmentTimeText(start: unknown): string | null {
-  if (typeof start !== 'string') return null;
-  const [h, m] = start.trim().split(':');
-  if (h === undefined || m === undefined || !/^\d{1,2}$/.test(h) || !/^\d{1,2}$/.test(m)) return null;
-  const hour = Number(h);
-  const minute = Number(m);
-  if (hour > 23 || minute > 59) return null;
-  const total = hour * 60 + minute + 1;
-  if (total >= 24 * 60) return null;
+  const clock = readClock(start);
+  if (!clock) return null;
+  const total = (clock.hour * 60 + clock.minute + 1) % (24 * 60);
   return `${Math.floor(total / 60)}:${total % 60}:00`;
 }
 

@@ -30,8 +30,11 @@ export type BookingStep = 'time choice' | 'service booking';
 /** Whether the strip's load ended without days because it could not be asked (offline or failed). */
 export type CalendarProblem = 'none' | 'unreachable';
 
-/** Whether the slot load ended without slots because it could not be asked. */
-export type SlotProblem = 'none' | 'unreachable';
+/**
+ * How the slot load ended: 'unreachable' when it could not be asked,
+ * 'no_free_day' when the walk reached the last day without a free seat.
+ */
+export type SlotProblem = 'none' | 'unreachable' | 'no_free_day';
 
 /** The booking page's state; money in whole cents. */
 export interface BookingState {

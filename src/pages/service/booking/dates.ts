@@ -101,6 +101,24 @@ export function readDateTime(text: unknown, zone: string = getLocalTimeZone()): 
   return Number.isNaN(date.getTime()) ? null : date;
 }
 
+/**
+ * A date the back end sends in either of its two forms: "yyyy-MM-dd HH:mm:ss"
+ * (the moment, see `readDateTime`) or "yyyy-MM-dd" alone (that day at
+ * midnight); null for any other text.
+ */
+export function readDateOrDay(text: unknown, zone: string = getLocalTimeZone()): Date | null {
+  const moment = readDateTime(text, zone);
+  if (moment) return moment;
+  const day = readDay(text);
+  return day ? new TZDate(day.year, day.month - 1, day.day, zone) : null;
+}
+
+/** The "yyyy-MM-dd" calendar day of a date in either form (`readDateOrDay`); "" when it does not read. */
+export function dayOfDate(text: unknown, zone: string = getLocalTimeZone()): string {
+  const date = readDateOrDay(text, zone);
+  return date ? format(date, 'yyyy-MM-dd') : '';
+}
+
 /** A day as a local calendar date at midnight (for `formatPattern`). */
 export function localDay({ year, month, day }: DayParts): Date {
   return new Date(year, month - 1, day);

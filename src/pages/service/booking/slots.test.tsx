@@ -3,12 +3,12 @@ import { act, renderHook, waitFor } from '@testing-library/react-native';
 
 import { setupFixtureBackend } from '../../../../test/backend/fixture';
 import { dayAfter, dayEntry, isoDay } from '../../../../test/support/bookingDays';
-import { setLocalTimeZoneForTests, signedInEachTest } from '../../../../test/support';
+import { setLocalTimeZoneForTests, signedInEachTest, untilAnswered } from '../../../../test/support';
 import { translate } from '../../../AppTranslation/AppTranslations';
 import { showMessage } from '../../../config/Messages';
 import { MyApplication } from '../../../config/MyApplication';
 import { PreferenceUtils } from '../../../config/PreferenceUtils';
-import { retainedSlots } from '../serviceDetail';
+import { retainedSlots } from './freeDayWalk';
 import { type BookingState, initialBookingState, seatLine, slotOf, slotSpan, tapSlot } from './bookingState';
 import { useServiceBooking } from './useServiceBooking';
 
@@ -110,6 +110,54 @@ test('four full days: the walk stops at the last, which stays selected with its 
   expect(result.current.state.calenderList[3].selected).toBe(true);
   expect(result.current.state.slotList.map((s) => s.seatAvailable)).toEqual([false]);
   expect(result.current.state.calenderList.every((d) => !d.slotAvailable)).toBe(true);
+});
+
+test('days answered "no entries" turn red and the walk goes on to the fourth day', async () => {
+  const dates = await keepCalendar(3, 4, 5, 6, 7);
+  backend.server.script('slot_list', { answer: { code: 201, message: 'Nessuno slot' }, times: 3 });
+  backend.server.script('slot_list', ok(FREE));
+  const { result } = renderHook(() => useServiceBooking(SERVICE));
+  await untilAnswered(backend.server, 'slot_list', 4);
+  await waitFor(() => expect(result.current.state.slotLoading).toBe(false));
+  expect(slotDates()).toEqual(dates.slice(0, 4));
+  expect(result.current.state.calenderIndex).toBe(3);
+  expect(result.current.state.calenderList.map((d) => d.slotAvailable)).toEqual([
+    false,
+    false,
+    false,
+    true,
+    true,
+  ]);
+  expect(result.current.state.slotList.map((s) => s.id)).toEqual([2]);
+  expect(result.current.state.slotProblem).toBe('none');
+  expect(shown).not.toHaveBeenCalled();
+});
+
+test('the last day reached without a free seat: the "no free day" text; a tap on a day clears it', async () => {
+  await keepCalendar(3, 4);
+  backend.server.script('slot_list', { answer: { code: 201, message: 'Nessuno slot' } });
+  backend.server.script('slot_list', ok(FULL));
+  const { result } = renderHook(() => useServiceBooking(SERVICE));
+  await waitFor(() => expect(result.current.state.slotProblem).toBe('no_free_day'));
+  expect(result.current.state.calenderIndex).toBe(1);
+  expect(result.current.state.slotList.map((s) => s.id)).toEqual([1]);
+  backend.server.script('slot_list', ok(FREE));
+  act(() => result.current.tapDay(0));
+  await untilAnswered(backend.server, 'slot_list', 3);
+  await waitFor(() => expect(result.current.state.slotList.map((s) => s.id)).toEqual([2]));
+  expect(result.current.state.slotProblem).toBe('none');
+});
+
+test("a refusal in the middle of the walk ends it with the server's text", async () => {
+  await keepCalendar(3, 4, 5);
+  backend.server.script('slot_list', { answer: { code: 201, message: 'Nessuno slot' } });
+  backend.server.script('slot_list', { answer: { code: 400, message: 'Data non valida' } });
+  const { result } = renderHook(() => useServiceBooking(SERVICE));
+  await untilAnswered(backend.server, 'slot_list', 2);
+  await waitFor(() => expect(result.current.state.slotLoading).toBe(false));
+  expect(result.current.state.calenderIndex).toBe(1);
+  expect(shown.mock.calls.map(([, t]) => t)).toEqual(['Data non valida']);
+  expect(slotDates()).toHaveLength(2);
 });
 
 test('one answer per selection: a day tapped before the previous answer came wins', async () => {

@@ -8,9 +8,9 @@ import { PreferenceUtils } from '../../../config/PreferenceUtils';
 import { appLog } from '../../../Utils/log';
 import { signOutBlockedUser } from '../../home/signOut';
 import { BLOCKED_MESSAGE } from '../../login/signInFlow';
-import { isRecord, productsOf, textOf } from '../../products/productRecord';
-import { expireIfSignedIn, reportOutcome, USER_CALL } from '../serviceCalls';
-import { retainedSlots } from '../serviceDetail';
+import { isRecord, productsOf } from '../../products/productRecord';
+import { bookingFailureText, expireIfSignedIn, reportOutcome, USER_CALL } from '../serviceCalls';
+import { fetchReservationList } from '../../profile/reservation/reservationList';
 import { storedAnswer } from '../serviceList';
 import {
   type BookingState,
@@ -26,6 +26,7 @@ import {
 import { isTodayDate, todayIn } from './dates';
 import { fetchCoupon } from '../../products/cart/couponApi';
 import { appointmentBody } from './appointmentBody';
+import { retainedSlots, walkToFreeDay } from './freeDayWalk';
 import { applyPromoCode, couponDiscountCents, type CouponRecord } from './bookingCoupons';
 
 /** The record the page was opened with, when it can be booked: an "id" and a price that reads. */
@@ -104,60 +105,53 @@ export function useServiceBooking(data: unknown, type = ''): ServiceBookingHandl
   const signal = () => alive.current.signal;
   const gone = () => alive.current.signal.aborted;
 
-  // Each selection takes a new token; an answer whose token is no longer the current one is dropped.
-  const slotToken = useRef(0);
+  // The walk of the selected day; a new selection (a tap, "Today") stops the one before.
+  const walk = useRef<AbortController | null>(null);
   // The booking itself, once the block check let it go on (set with the booking step).
   const placeBooking = useRef<(() => Promise<void>) | null>(null);
-  // The walk's next step: the selection itself, set once it exists.
-  const walkOn = useRef<((index: number, tapped: boolean, days: CalenderList[]) => void) | null>(null);
 
   /**
    * Selects day `index` and fetches its slots. A day without a free seat
-   * turns red and the next day is selected (and fetched) in its place, up to
-   * the last day, which stays selected.
+   * (or answered "no entries") turns red and the next day is selected (and
+   * fetched) in its place, up to the last day, which stays selected with the
+   * "no free day" text. A request that does not succeed ends the walk.
    */
   const select = useCallback(
     (index: number, tapped: boolean, days: CalenderList[] = stateRef.current.calenderList) => {
-      const day = days[index];
-      if (!day) return;
+      if (!days[index]) return;
+      walk.current?.abort();
+      const controller = new AbortController();
+      walk.current = controller;
+      const page = alive.current.signal;
+      if (page.aborted) return;
+      const stop = () => controller.abort();
+      page.addEventListener('abort', stop);
       dispatch({ type: tapped ? 'tapDay' : 'selectDay', index });
-      const date = dateOfDay(day);
-      const token = ++slotToken.current;
-      dispatch({ type: 'slotsLoading' });
-      const now = new Date();
-      void MyApplication.postApi<unknown[]>(
-        Constant.slotList,
-        { date },
-        {
-          ...USER_CALL,
-          signal: signal(),
-          data: 'list',
-          logName: 'getSlot',
+      void walkToFreeDay(days.map(dateOfDay), index, {
+        signal: controller.signal,
+        onAsk: (i) => {
+          if (i !== index) dispatch({ type: 'selectDay', index: i });
+          dispatch({ type: 'slotsLoading' });
         },
-      ).then((result) => {
-        if (gone() || token !== slotToken.current || result.kind === 'cancelled') return;
-        if (result.kind !== 'success') {
-          reportOutcome(result);
-          const unreachable =
-            result.kind === 'failed' || result.kind === 'offline' || result.kind === 'ignored';
-          dispatch({ type: 'slotsEnded', problem: unreachable ? 'unreachable' : 'none' });
-          return;
-        }
-        const slots = retainedSlots(date, result.data, now)
-          .map(slotOf)
-          .filter((s): s is NonNullable<typeof s> => s !== null);
-        dispatch({ type: 'slotsLoaded', slots });
-        if (slots.some((s) => s.seatAvailable)) return;
-        dispatch({ type: 'dayFull', index });
-        if (index + 1 < days.length) walkOn.current?.(index + 1, false, days);
-      });
+        onAnswer: (i, _date, entries) => {
+          const slots = entries.map(slotOf).filter((s): s is NonNullable<typeof s> => s !== null);
+          dispatch({ type: 'slotsLoaded', slots });
+          if (!slots.some((s) => s.seatAvailable)) dispatch({ type: 'dayFull', index: i });
+        },
+      })
+        .then((outcome) => {
+          if (outcome.kind === 'failed')
+            dispatch({ type: 'slotsEnded', problem: outcome.unreachable ? 'unreachable' : 'none' });
+          else if (outcome.kind === 'none') dispatch({ type: 'slotsEnded', problem: 'no_free_day' });
+        })
+        .catch((e: unknown) => {
+          appLog('getSlot', e instanceof Error ? e.message : e);
+          if (!controller.signal.aborted) dispatch({ type: 'slotsEnded', problem: 'none' });
+        })
+        .finally(() => page.removeEventListener('abort', stop));
     },
     [],
   );
-
-  useEffect(() => {
-    walkOn.current = select;
-  }, [select]);
 
   const fill = useCallback(
     (days: CalenderList[]) => {
@@ -371,32 +365,23 @@ export function useServiceBooking(data: unknown, type = ''): ServiceBookingHandl
   }, [getSlotData]);
 
   /** The new reservation's entry of the waiting list, asked once the booking is in; the sheet follows. */
-  const fetchReservationList = useCallback(async (id: unknown) => {
+  const fetchWaitingList = useCallback(async (id: unknown) => {
     if (id === undefined || id === null) {
       setConfirmation({ reservation: null });
       return;
     }
-    const result = await MyApplication.postApi<unknown[]>(
-      Constant.reservationlist,
-      { type: 'waiting' },
-      {
-        signal: signal(),
-        data: 'list',
-        logName: 'fetchReservationList',
-      },
-    );
-    if (gone() || result.kind === 'cancelled') return;
-    if (result.kind === 'expired') return;
-    if (result.kind === 'success') {
-      if (!(await PreferenceUtils.setString('reservation_waiting', JSON.stringify(result.data))))
-        appLog('reservation_waiting', 'not written');
-      if (gone()) return;
-      const match = result.data.find((entry) => isRecord(entry) && entry.id === id);
+    const result = await fetchReservationList('waiting', {
+      signal: signal(),
+      logName: 'fetchReservationList',
+    });
+    if (gone() || result.kind === 'dropped' || result.kind === 'expired') return;
+    if (result.kind === 'list') {
+      const wanted = JSON.stringify(id);
+      const match = result.list.find((entry) => isRecord(entry) && JSON.stringify(entry.id) === wanted);
       setConfirmation({ reservation: isRecord(match) ? match : null });
       return;
     }
-    // The appointment exists: the sheet shows all the same, without the day and time.
-    reportOutcome(result);
+    // The appointment exists: the sheet shows all the same, without the day and time (a failure is told).
     setConfirmation({ reservation: null });
   }, []);
 
@@ -443,37 +428,18 @@ export function useServiceBooking(data: unknown, type = ''): ServiceBookingHandl
     if (result.kind === 'success') {
       const first: unknown = Array.isArray(result.data) ? result.data[0] : undefined;
       const id = isRecord(first) ? first.id : undefined;
-      const waiting = fetchReservationList(id);
+      const waiting = fetchWaitingList(id);
       void getCalenderData().catch((e: unknown) =>
         appLog('getCalenderData', e instanceof Error ? e.message : e),
       );
       await waiting;
       return;
     }
-    switch (result.kind) {
-      case 'refused':
-      case 'empty': {
-        // Any code but 200 is a refusal here ("code" 201 included): the server's message says why.
-        const message = result.kind === 'refused' ? result.message : textOf(result.answer.message);
-        MyApplication.showInSnackBar(message.trim() === '' ? translate('error_fetching_data') : message);
-        break;
-      }
-      case 'failed':
-        MyApplication.showInSnackBar(
-          result.reason === 'status' || result.reason === 'request'
-            ? translate('error_fetching_data')
-            : translate('booking_may_be_registered'),
-        );
-        break;
-      case 'ignored':
-        MyApplication.showInSnackBar(translate('booking_may_be_registered'));
-        break;
-      default:
-        // Offline: the network check has said so; 999: the session has ended.
-        break;
-    }
+    // Any code but 200 is a refusal here ("code" 201 included); offline and 999 have been told.
+    const failure = bookingFailureText(result, translate('booking_may_be_registered'));
+    if (failure !== null) MyApplication.showInSnackBar(failure);
     dispatch({ type: 'busy', on: false });
-  }, [bookable, type, fetchReservationList, getCalenderData]);
+  }, [bookable, type, fetchWaitingList, getCalenderData]);
 
   useEffect(() => {
     placeBooking.current = addAppointment;
