@@ -102,6 +102,13 @@ export interface ApiOptions {
   skipTranslation?: boolean;
 }
 
+/** The "data" of a block check that can be acted on: a record whose "is_block" is "Y" or "N". */
+function isBlockAnswer(data: unknown): boolean {
+  if (!dataHasShape(data, 'object')) return false;
+  const flag = (data as Record<string, unknown>).is_block;
+  return flag === 'Y' || flag === 'N';
+}
+
 /** The four members at the head of every signed-in request, in this order. */
 export interface SessionHead {
   user_id: string;
@@ -620,9 +627,11 @@ export class MyApplication {
 
   /**
    * Asks the back end whether the user is blocked. Yields the whole answer on
-   * "code" 200 (its "data" "is_block" is "N" to go on, "Y" when blocked), or
-   * null when the check has already dealt with the outcome: 999 (red toast
-   * and `sessionExpired`), a failure (red toast "error_fetching_data"), or
+   * "code" 200 whose "data" is a record with "is_block" "N" (go on) or "Y"
+   * (blocked), or null when the check has already dealt with the outcome: 999
+   * (red toast and `sessionExpired`), a failure (red toast
+   * "error_fetching_data"; a "code" 200 without such a "data" is one: the
+   * app never counts a customer blocked on an answer it could not read), or
    * any other answer (nothing shown). Go on only when "is_block" is "N".
    *
    * `id` and `accessToken`, when given, are sent instead of the stored
@@ -665,6 +674,8 @@ export class MyApplication {
     const result = await MyApplication.postApi(url, head, {
       session: false,
       skipConnectivityCheck: true,
+      // Only a "data" that says "Y" or "N" answers the question; anything else is a failed check.
+      data: isBlockAnswer,
       logName: 'userBlock',
       context,
       skipTranslation,
