@@ -8,7 +8,7 @@ import { EncodeDecode, type Members, membersObject } from './EncodeDecode';
 import { type MessageOptions, showMessage } from './Messages';
 import { PreferenceUtils } from './PreferenceUtils';
 import * as Reminders from './reminders';
-import { DEFAULT_REQUEST_TIMEOUT_MS, getSettings } from './Settings';
+import { requestTimeoutMs } from './Settings';
 import { expireSession } from './sessionEnd';
 import * as SharedServices from './SharedServices';
 
@@ -262,11 +262,7 @@ function deliver(
 /** The call's time-out: the caller's, else the build setting. */
 function timeoutOf(timeoutMs: number | undefined): number {
   if (timeoutMs != null && Number.isFinite(timeoutMs) && timeoutMs > 0) return timeoutMs;
-  try {
-    return getSettings().requestTimeoutMs;
-  } catch {
-    return DEFAULT_REQUEST_TIMEOUT_MS;
-  }
+  return requestTimeoutMs();
 }
 
 interface SettleOptions {
