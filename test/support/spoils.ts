@@ -11,6 +11,7 @@ import { waitFor } from '@testing-library/react-native';
 import { getSettings, overrideSettings } from '../../src/config/Settings';
 import { PreferenceUtils } from '../../src/config/PreferenceUtils';
 import type { FixtureServer, ScriptedAnswer } from '../backend/server';
+import { untilSent } from './waits';
 
 /** An HTML error page, as a proxy in front of the back end sends it. */
 const ERROR_PAGE = '<!DOCTYPE html><html><body><h1>Internal Server Error</h1></body></html>';
@@ -103,7 +104,7 @@ export function spoilTable(rows: readonly [string, SpoilRow][], { server, messag
     spoilCall(server(), row.op, spoil, row.times ?? 1);
     await row.run();
 
-    expect(server().requests().some((r) => r.path === row.op)).toBe(true);
+    await untilSent(server(), row.op);
     const mayPass = row.dataUnused === true && DATA_SPOILS.includes(spoil);
     if (!mayPass) {
       await waitFor(
