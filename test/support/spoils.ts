@@ -86,8 +86,20 @@ export interface SpoilTableOptions {
 
 const ERROR_KINDS = new Set(['red', 'snackRed', 'blue', 'snackBlue']);
 
-function readCaches(keys: readonly string[]): Record<string, string> {
-  return Object.fromEntries(keys.map((k) => [k, PreferenceUtils.getString(k)]));
+/** A preference of any kind, as it is stored. */
+function readPreference(key: string): string | boolean | number {
+  for (const read of [PreferenceUtils.getString, PreferenceUtils.getBool, PreferenceUtils.getInt]) {
+    try {
+      return read.call(PreferenceUtils, key);
+    } catch {
+      // another kind: the next reading
+    }
+  }
+  throw new Error(`Preference "${key}" not readable`);
+}
+
+function readCaches(keys: readonly string[]): Record<string, string | boolean | number> {
+  return Object.fromEntries(keys.map((k) => [k, readPreference(k)]));
 }
 
 /**
