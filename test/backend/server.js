@@ -597,7 +597,12 @@ function start({ port = 0, host = '127.0.0.1', distDir = DEFAULT_DIST, log = fal
       }
     }
     say(opPath, result && result[RAW] ? `HTTP ${result.status}` : `code ${result && result.code}`);
-    if (result && result[RAW]) return sendRaw(res, result);
+    if (result && result[RAW]) {
+      // A plain JSON answer (the multipart upload's) is spoiled as it stands.
+      if (spoilWith && /json/i.test(result.contentType || ''))
+        result = { ...result, body: JSON.stringify(spoilAnswer(JSON.parse(result.body), spoilWith)) };
+      return sendRaw(res, result);
+    }
     if (spoilWith) result = spoilAnswer(result, spoilWith);
     return sendAnswer(res, withOrigin(result, originOf(req, state.origin)));
   }
