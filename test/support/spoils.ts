@@ -70,8 +70,9 @@ export interface SpoilRow {
   /** Preferences the call must not change with a spoiled answer. */
   caches?: readonly string[];
   /**
-   * The caller reads nothing of "data" (a deletion, a switch): a success
-   * without it is still a success, and may pass without a message.
+   * The caller reads nothing it needs of "data" (a deletion, a switch, a
+   * booking): a success without it is still a success, and may pass without
+   * a message.
    */
   dataUnused?: boolean;
   /** How many requests to `op` the flow sends (each is spoiled); default 1. */
@@ -129,7 +130,9 @@ export function spoilTable(rows: readonly [string, SpoilRow][], { server, messag
       // An answer that could not be read is never taken for a success.
       expect(messages().filter(([kind]) => kind === 'green')).toEqual([]);
     }
-    if (row.loading) await waitFor(() => expect(row.loading!()).toBe(false), { timeout: SPOIL_TIMEOUT_MS * 4 });
+    // A success is the flow's own business from here (a confirmation may stay over its loader).
+    if (row.loading && !mayPass)
+      await waitFor(() => expect(row.loading!()).toBe(false), { timeout: SPOIL_TIMEOUT_MS * 4 });
     expect(readCaches(row.caches ?? [])).toEqual(caches);
   });
 }
