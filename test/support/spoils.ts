@@ -130,9 +130,10 @@ export function spoilTable(rows: readonly [string, SpoilRow][], { server, messag
       // An answer that could not be read is never taken for a success.
       expect(messages().filter(([kind]) => kind === 'green')).toEqual([]);
     }
-    // A success is the flow's own business from here (a confirmation may stay over its loader).
+    // A success is the flow's own business from here (a confirmation may stay
+    // over its loader, a cancellation refreshes the lists).
     if (row.loading && !mayPass)
       await waitFor(() => expect(row.loading!()).toBe(false), { timeout: SPOIL_TIMEOUT_MS * 4 });
-    expect(readCaches(row.caches ?? [])).toEqual(caches);
+    if (!mayPass) expect(readCaches(row.caches ?? [])).toEqual(caches);
   });
 }

@@ -1,0 +1,64 @@
+import { setupFixtureBackend } from '../../../test/backend/fixture';
+import { shortCallTimeout, signedInEachTest, type SpoilRow, spoilTable } from '../../../test/support';
+import { showMessage } from '../../config/Messages';
+import { PreferenceUtils } from '../../config/PreferenceUtils';
+import { fetchRentals } from '../profile/rental/rentalList';
+import { cancleReservationList } from '../profile/reservation/reservationCancel';
+import {
+  fetchReservationList,
+  RESERVATION_TYPES,
+  reservationCacheKey,
+} from '../profile/reservation/reservationList';
+import { bookEvent } from './eventBooking';
+import { EVENT_CACHE_KEY, fetchEvents } from './eventList';
+
+// The events, rentals and reservations under every bad answer: each list
+// keeps what it had and tells the customer; an event booking and a
+// cancellation end with a message.
+
+jest.mock('../../config/Messages', () => ({ showMessage: jest.fn() }));
+const shown = showMessage as jest.Mock;
+const messages = () => shown.mock.calls.map(([kind, text]) => [kind, text] as [string, string]);
+
+const backend = setupFixtureBackend();
+
+const EVENT = {
+  id: 1,
+  event_name: 'Giornata della prevenzione',
+  address: 'Via Roma 1, Milano',
+  date: '2027-03-10 09:00:00',
+  price: 12,
+  pending_member_count: 5,
+  booking_required: 'Y',
+};
+const KEPT = JSON.stringify([{ id: 900, title: 'Tenuta' }]);
+const RESERVATION_KEYS = RESERVATION_TYPES.map(reservationCacheKey);
+
+signedInEachTest();
+shortCallTimeout();
+beforeEach(async () => {
+  shown.mockClear();
+  await PreferenceUtils.setString(EVENT_CACHE_KEY, JSON.stringify({ code: 200, message: 'ok', data: [EVENT] }));
+  for (const key of RESERVATION_KEYS) await PreferenceUtils.setString(key, KEPT);
+});
+
+const reservations = RESERVATION_TYPES.map(
+  (type): [string, SpoilRow] => [
+    `the ${type} reservations`,
+    { op: 'appointment_reservation', run: () => fetchReservationList(type), caches: RESERVATION_KEYS },
+  ],
+);
+
+spoilTable(
+  [
+    ['the event list', { op: 'event_list', run: () => fetchEvents(), caches: [EVENT_CACHE_KEY] }],
+    ['an event booking', { op: 'add_appointment', run: () => bookEvent(EVENT, 2, 2400), dataUnused: true }],
+    ...reservations,
+    [
+      'cancelling a reservation',
+      { op: 'cancel_reservation', run: () => cancleReservationList(301), caches: RESERVATION_KEYS, dataUnused: true },
+    ],
+    ['the active rentals', { op: 'my_rental_product', run: () => fetchRentals('active') }],
+  ],
+  { server: () => backend.server, messages },
+);
