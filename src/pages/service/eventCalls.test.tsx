@@ -1,5 +1,15 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+
 import { setupFixtureBackend } from '../../../test/backend/fixture';
-import { shortCallTimeout, signedInEachTest, type SpoilRow, spoilTable } from '../../../test/support';
+import {
+  mountPage,
+  shortCallTimeout,
+  signedInEachTest,
+  type SpoilRow,
+  spoilTable,
+  untilAnswered,
+} from '../../../test/support';
+import { translate } from '../../AppTranslation/AppTranslations';
 import { showMessage } from '../../config/Messages';
 import { PreferenceUtils } from '../../config/PreferenceUtils';
 import { fetchRentals } from '../profile/rental/rentalList';
@@ -10,11 +20,13 @@ import {
   reservationCacheKey,
 } from '../profile/reservation/reservationList';
 import { bookEvent } from './eventBooking';
+import EventDescription from './EventDescription';
 import { EVENT_CACHE_KEY, fetchEvents } from './eventList';
 
 // The events, rentals and reservations under every bad answer: each list
 // keeps what it had and tells the customer; an event booking and a
-// cancellation end with a message.
+// cancellation end with a message; the event booking's block check tells its
+// failure, blocks nobody and books nothing.
 
 jest.mock('../../config/Messages', () => ({ showMessage: jest.fn() }));
 const shown = showMessage as jest.Mock;
@@ -53,6 +65,23 @@ spoilTable(
   [
     ['the event list', { op: 'event_list', run: () => fetchEvents(), caches: [EVENT_CACHE_KEY] }],
     ['an event booking', { op: 'add_appointment', run: () => bookEvent(EVENT, 2, 2400), dataUnused: true }],
+    [
+      "the event booking's block check",
+      {
+        op: 'userblock',
+        run: async () => {
+          const yoga = backend.server.db.events.events.find((e: { id: number }) => e.id === 8);
+          mountPage(EventDescription, {
+            props: { data: structuredClone(yoga), type: 'event' },
+            probes: ['/SpecificReservationScreen', '/homemainscreen'],
+          });
+          fireEvent.press(await screen.findByTestId('event-detail-book'));
+          fireEvent.press(await screen.findByTestId('event-confirm-book'));
+        },
+        loading: () => screen.queryByTestId('custom-loader') !== null,
+        caches: ['isLogin', 'accesstoken'],
+      },
+    ],
     ...reservations,
     [
       'cancelling a reservation',
@@ -62,3 +91,14 @@ spoilTable(
   ],
   { server: () => backend.server, messages },
 );
+
+test('a failed block check of an event booking books nothing', async () => {
+  backend.server.script('userblock', { spoil: 'no-data' });
+  const yoga = backend.server.db.events.events.find((e: { id: number }) => e.id === 8);
+  mountPage(EventDescription, { props: { data: structuredClone(yoga), type: 'event' } });
+  fireEvent.press(await screen.findByTestId('event-detail-book'));
+  fireEvent.press(await screen.findByTestId('event-confirm-book'));
+  await untilAnswered(backend.server, 'userblock');
+  expect(messages()).toContainEqual(['red', translate('error_fetching_data')]);
+  expect(backend.server.requests().some((r) => r.path === 'add_appointment')).toBe(false);
+});
