@@ -75,6 +75,12 @@ export interface SpoilRow {
    * a message.
    */
   dataUnused?: boolean;
+  /**
+   * A call nobody asked for (a cache warmed in the background): it need
+   * show nothing; `run` resolves when it is over, and its loader and caches
+   * are checked.
+   */
+  background?: boolean;
   /** How many requests to `op` the flow sends (each is spoiled); default 1. */
   times?: number;
 }
@@ -119,7 +125,7 @@ export function spoilTable(rows: readonly [string, SpoilRow][], { server, messag
 
     await untilSent(server(), row.op);
     const mayPass = row.dataUnused === true && DATA_SPOILS.includes(spoil);
-    if (!mayPass) {
+    if (!row.background && !mayPass) {
       await waitFor(
         () => {
           const told = messages().filter(([kind]) => ERROR_KINDS.has(kind));
