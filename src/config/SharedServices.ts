@@ -69,7 +69,10 @@ export function isWebImageAddress(url: string): boolean {
 }
 
 /** The checked bytes and extension of a downloaded picture; throws for anything else. */
-async function fetchPicture(url: string, signal: AbortSignal): Promise<{ bytes: Uint8Array; extension: string }> {
+async function fetchPicture(
+  url: string,
+  signal: AbortSignal,
+): Promise<{ bytes: Uint8Array; extension: string }> {
   const response = await fetch(url, { signal, credentials: 'omit' });
   appLog('networkImageToBase64', `status ${response.status}`);
   if (response.status !== 200) throw new Error(`Image download failed with status ${response.status}`);

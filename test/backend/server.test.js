@@ -260,7 +260,7 @@ describe('spoiled answers', () => {
     ['code-text', (a) => expect(a.code).toBe('200')],
     ['no-data', (a) => expect(a).not.toHaveProperty('data')],
     ['data-type', (a) => expect(a.data).toEqual({ spoiled: true })],
-  ])('%s alters the handler\'s own answer, once', async (how, check) => {
+  ])("%s alters the handler's own answer, once", async (how, check) => {
     server.script('coupons_list', { spoil: how });
     const spoiled = await call('coupons_list', COUPONS);
     check(spoiled.answer);

@@ -95,9 +95,14 @@ const ERROR_KINDS = new Set(['red', 'snackRed', 'blue', 'snackBlue']);
 
 /** A preference of any kind, as it is stored. */
 function readPreference(key: string): string | boolean | number {
-  for (const read of [PreferenceUtils.getString, PreferenceUtils.getBool, PreferenceUtils.getInt]) {
+  const reads: (() => string | boolean | number)[] = [
+    () => PreferenceUtils.getString(key),
+    () => PreferenceUtils.getBool(key),
+    () => PreferenceUtils.getInt(key),
+  ];
+  for (const read of reads) {
     try {
-      return read.call(PreferenceUtils, key);
+      return read();
     } catch {
       // another kind: the next reading
     }
@@ -115,7 +120,10 @@ function readCaches(keys: readonly string[]): Record<string, string | boolean | 
  * never a success), for the loader to end, and checks that the row's
  * caches are what they were.
  */
-export function spoilTable(rows: readonly [string, SpoilRow][], { server, messages }: SpoilTableOptions): void {
+export function spoilTable(
+  rows: readonly [string, SpoilRow][],
+  { server, messages }: SpoilTableOptions,
+): void {
   const cases = rows.flatMap(([name, row]) => SPOIL_NAMES.map((spoil) => [name, spoil, row] as const));
   test.each(cases)('%s, %s: a message, no loader, no cache changed', async (_name, spoil, row) => {
     await row.before?.();

@@ -83,7 +83,10 @@ spoilTable(
     ],
     ['the wish list', { op: 'wish_list', run: () => fetchWishList(), caches: ['wishlist_api'] }],
     ['saving a product', { op: 'add_wish_list', run: () => addToWishList('102'), dataUnused: true }],
-    ['removing a product', { op: 'delete_wish_list', run: () => removeFromWishList('101'), dataUnused: true }],
+    [
+      'removing a product',
+      { op: 'delete_wish_list', run: () => removeFromWishList('101'), dataUnused: true },
+    ],
     ['an advice opened from a message', { op: 'pharmacy_advice', run: () => adviceById('1') }],
   ],
   { server: () => backend.server, messages },

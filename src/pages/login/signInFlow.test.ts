@@ -222,7 +222,9 @@ describe('e-mail sign-in', () => {
   });
 
   test('"is_block" "Y" counts as blocked', async () => {
-    backend.server.script('userblock', { answer: { code: 200, message: 'success', data: { is_block: 'Y' } } });
+    backend.server.script('userblock', {
+      answer: { code: 200, message: 'success', data: { is_block: 'Y' } },
+    });
     const { ui } = fakeUi();
     await login(GIULIA.email, GIULIA.password, ui);
     expect(messages()).toEqual([['red', BLOCKED_MESSAGE]]);
@@ -233,17 +235,20 @@ describe('e-mail sign-in', () => {
   test.each([
     ['lower-case "n"', { answer: { code: 200, message: 'success', data: { is_block: 'n' } } }],
     ['no "is_block"', { answer: { code: 200, message: 'success', data: {} } }],
-  ])('"is_block" %s answers nothing: a failed check, nobody blocked, nobody let in', async (_name, scripted) => {
-    backend.server.script('userblock', scripted);
-    const { ui } = fakeUi();
-    await login(GIULIA.email, GIULIA.password, ui);
-    expect(messages()).toEqual([
-      ['red', translate('error_fetching_data')],
-      ['red', translate('error_login')],
-    ]);
-    expect(pref.b('isLogin')).toBe(false);
-    expect(callsSoFar()).toEqual(['login', 'userblock']);
-  });
+  ])(
+    '"is_block" %s answers nothing: a failed check, nobody blocked, nobody let in',
+    async (_name, scripted) => {
+      backend.server.script('userblock', scripted);
+      const { ui } = fakeUi();
+      await login(GIULIA.email, GIULIA.password, ui);
+      expect(messages()).toEqual([
+        ['red', translate('error_fetching_data')],
+        ['red', translate('error_login')],
+      ]);
+      expect(pref.b('isLogin')).toBe(false);
+      expect(callsSoFar()).toEqual(['login', 'userblock']);
+    },
+  );
 
   test('a block check without an answer leaves the user signed out', async () => {
     backend.server.script('userblock', { status: 500, body: 'down' });

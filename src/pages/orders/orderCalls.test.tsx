@@ -31,16 +31,14 @@ beforeEach(async () => {
   for (const type of ORDER_TYPES) await PreferenceUtils.setString(orderListOf(type).key, KEPT);
 });
 
-const lists = ORDER_TYPES.map(
-  (type): [string, SpoilRow] => [
-    `the ${type} orders`,
-    {
-      op: 'myorders_list',
-      run: () => fetchOrderList(type),
-      caches: ORDER_TYPES.map((t) => orderListOf(t).key),
-    },
-  ],
-);
+const lists = ORDER_TYPES.map((type): [string, SpoilRow] => [
+  `the ${type} orders`,
+  {
+    op: 'myorders_list',
+    run: () => fetchOrderList(type),
+    caches: ORDER_TYPES.map((t) => orderListOf(t).key),
+  },
+]);
 
 spoilTable(
   [

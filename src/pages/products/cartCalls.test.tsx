@@ -39,7 +39,9 @@ shortCallTimeout();
 beforeEach(async () => {
   shown.mockClear();
   model = await startModel();
-  await model.ReorderInCart(new CartListModel({ id: 1, name: 'Aspirina|N', price: 10, qty: 2, isGluten: 'false' }));
+  await model.ReorderInCart(
+    new CartListModel({ id: 1, name: 'Aspirina|N', price: 10, qty: 2, isGluten: 'false' }),
+  );
   await model.FetchCartList();
   await PreferenceUtils.setString('selectedCoupon', JSON.stringify(BENVENUTO));
 });

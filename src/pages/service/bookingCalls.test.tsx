@@ -30,13 +30,20 @@ const messages = () => shown.mock.calls.map(([kind, text]) => [kind, text] as [s
 const backend = setupFixtureBackend();
 const SERVICE = { id: 11, title: 'Misurazione della pressione', price: '25', address: 'Via Roma 10' };
 const TYPE = 'General Services';
-const KEPT_SERVICES = JSON.stringify({ code: 200, message: 'ok', data: [{ id: 5, title: 'Elettrocardiogramma' }] });
+const KEPT_SERVICES = JSON.stringify({
+  code: 200,
+  message: 'ok',
+  data: [{ id: 5, title: 'Elettrocardiogramma' }],
+});
 
 signedInEachTest();
 shortCallTimeout();
 beforeEach(async () => {
   shown.mockClear();
-  await PreferenceUtils.setString('calender_list', JSON.stringify({ code: 200, data: [dayEntry(dayAfter(3))] }));
+  await PreferenceUtils.setString(
+    'calender_list',
+    JSON.stringify({ code: 200, data: [dayEntry(dayAfter(3))] }),
+  );
   await PreferenceUtils.setString(SERVICE_CACHE_KEYS[TYPE], KEPT_SERVICES);
 });
 

@@ -50,16 +50,17 @@ signedInEachTest();
 shortCallTimeout();
 beforeEach(async () => {
   shown.mockClear();
-  await PreferenceUtils.setString(EVENT_CACHE_KEY, JSON.stringify({ code: 200, message: 'ok', data: [EVENT] }));
+  await PreferenceUtils.setString(
+    EVENT_CACHE_KEY,
+    JSON.stringify({ code: 200, message: 'ok', data: [EVENT] }),
+  );
   for (const key of RESERVATION_KEYS) await PreferenceUtils.setString(key, KEPT);
 });
 
-const reservations = RESERVATION_TYPES.map(
-  (type): [string, SpoilRow] => [
-    `the ${type} reservations`,
-    { op: 'appointment_reservation', run: () => fetchReservationList(type), caches: RESERVATION_KEYS },
-  ],
-);
+const reservations = RESERVATION_TYPES.map((type): [string, SpoilRow] => [
+  `the ${type} reservations`,
+  { op: 'appointment_reservation', run: () => fetchReservationList(type), caches: RESERVATION_KEYS },
+]);
 
 spoilTable(
   [
@@ -85,7 +86,12 @@ spoilTable(
     ...reservations,
     [
       'cancelling a reservation',
-      { op: 'cancel_reservation', run: () => cancleReservationList(301), caches: RESERVATION_KEYS, dataUnused: true },
+      {
+        op: 'cancel_reservation',
+        run: () => cancleReservationList(301),
+        caches: RESERVATION_KEYS,
+        dataUnused: true,
+      },
     ],
     ['the active rentals', { op: 'my_rental_product', run: () => fetchRentals('active') }],
   ],

@@ -156,10 +156,7 @@ export async function runPrefetch(m: Member, context?: PrefetchContext): Promise
   switch (result.kind) {
     case 'success':
       quietly(
-        PreferenceUtils.setString(
-          m.key,
-          JSON.stringify(m.store === 'data' ? result.data : result.answer),
-        ),
+        PreferenceUtils.setString(m.key, JSON.stringify(m.store === 'data' ? result.data : result.answer)),
         m.key,
       );
       break;

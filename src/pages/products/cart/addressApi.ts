@@ -11,9 +11,7 @@ import type { AddressRecord } from './addresses';
  * may start again.
  */
 export type AddressListOutcome =
-  | { kind: 'list'; list: AddressRecord[] }
-  | { kind: 'unchanged' }
-  | { kind: 'failed' };
+  { kind: 'list'; list: AddressRecord[] } | { kind: 'unchanged' } | { kind: 'failed' };
 
 /**
  * The signed-in user's saved addresses ("address_list", after the network

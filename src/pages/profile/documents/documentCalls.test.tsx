@@ -62,7 +62,11 @@ spoilTable(
         op: 'document_new',
         run: async () => {
           putLocalFileForTests('memory://picker/ricetta.pdf', PDF_BYTES);
-          queueDocumentForTests({ uri: 'memory://picker/ricetta.pdf', name: 'ricetta.pdf', size: PDF_BYTES.length });
+          queueDocumentForTests({
+            uri: 'memory://picker/ricetta.pdf',
+            name: 'ricetta.pdf',
+            size: PDF_BYTES.length,
+          });
           const outcome = await addDocumentFlow();
           if (outcome.kind === 'sending') await outcome.result;
         },

@@ -1,9 +1,20 @@
 import { setupFixtureBackend } from '../../../../test/backend/fixture';
-import { mountPage, shortCallTimeout, signedInEachTest, spoilTable, startModel } from '../../../../test/support';
+import {
+  mountPage,
+  shortCallTimeout,
+  signedInEachTest,
+  spoilTable,
+  startModel,
+} from '../../../../test/support';
 import { showMessage } from '../../../config/Messages';
 import { PreferenceUtils } from '../../../config/PreferenceUtils';
 import TherapistScreen from './TherapistScreen';
-import { DRUG_LIST_KEY, DRUG_LIST_PHARMACY_KEY, loadMedicineList, resetMedicineListForTests } from './medicineList';
+import {
+  DRUG_LIST_KEY,
+  DRUG_LIST_PHARMACY_KEY,
+  loadMedicineList,
+  resetMedicineListForTests,
+} from './medicineList';
 
 // The therapies under every bad answer: the medicine list of the add sheets
 // tells the patient and keeps the list it had; the therapy page's block
