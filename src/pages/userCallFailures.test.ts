@@ -6,6 +6,8 @@ import {
   DATA_SPOILS,
   resetDeviceStores,
   shortCallTimeout,
+  SPOIL_NAMES,
+  spoilCall,
   type SpoilName,
   SPOILS,
   startModel,
@@ -20,7 +22,7 @@ import {
   requestPasswordChange,
   requestPasswordReset,
 } from './forgot_password/passwordRequests';
-import { HOME_FAILED_MESSAGE, login, type SignInUi } from './login/signInFlow';
+import { BLOCKED_MESSAGE, HOME_FAILED_MESSAGE, login, type SignInUi } from './login/signInFlow';
 import { SOCIAL_FAILED_MESSAGE, socialFBlogin } from './login/socialSignIn';
 import { addTherapyToLive } from './profile/therapyFunctions/TherapyFunctions';
 import { OtpSession, type OtpUi } from './register/otpFlow';
@@ -323,4 +325,49 @@ test.each(CASES)('%s, %s: a message, and the loader ends', async (_name, spoil, 
   // An answer without a numeric code is no success, and its text is not a reason.
   expect(texts()).not.toContain(SUCCESS_TEXT);
   if (loading.length > 0) expect(loading.at(-1)).toBe(false);
+});
+
+describe("the sign-in's block check", () => {
+  let opened: number;
+  const ui = (): SignInUi => ({
+    setLoading: (v) => loading.push(v),
+    openHome: () => {
+      opened += 1;
+    },
+    model: { switchUserData: () => undefined },
+  });
+  beforeEach(async () => {
+    opened = 0;
+    // What the device held before this sign-in: a review the user left.
+    await PreferenceUtils.setString('review', '{"rating":5}');
+  });
+
+  test('a readable "Y": told, not let in', async () => {
+    backend.server.script('userblock', { answer: { code: 200, message: 'ok', data: { is_block: 'Y' } } });
+    await login(GIULIA.email, GIULIA.password, ui());
+    expect(texts()).toEqual([BLOCKED_MESSAGE]);
+    expect(PreferenceUtils.getBool('isLogin')).toBe(false);
+    expect(opened).toBe(0);
+  });
+
+  test('a readable "N": let in', async () => {
+    backend.server.script('userblock', { answer: { code: 200, message: 'ok', data: { is_block: 'N' } } });
+    await login(GIULIA.email, GIULIA.password, ui());
+    expect(PreferenceUtils.getBool('isLogin')).toBe(true);
+    expect(opened).toBe(1);
+  });
+
+  test.each(SPOIL_NAMES)(
+    '%s: the failed-call message, nobody blocked, nothing removed, not let in',
+    async (spoil) => {
+      spoilCall(backend.server, 'userblock', spoil);
+      await login(GIULIA.email, GIULIA.password, ui());
+      expect(texts()).toContain(translate('error_login'));
+      expect(texts()).not.toContain(BLOCKED_MESSAGE);
+      expect(PreferenceUtils.getBool('isLogin')).toBe(false);
+      expect(PreferenceUtils.getString('review')).toBe('{"rating":5}');
+      expect(opened).toBe(0);
+      expect(loading.at(-1)).toBe(false);
+    },
+  );
 });
