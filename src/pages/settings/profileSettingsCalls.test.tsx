@@ -1,16 +1,20 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+
 import { setupFixtureBackend } from '../../../test/backend/fixture';
-import { mountPage, shortCallTimeout, signedInEachTest, spoilTable } from '../../../test/support';
+import { mountPage, shortCallTimeout, signedInEachTest, spoilTable, startModel } from '../../../test/support';
 import { showMessage } from '../../config/Messages';
 import { PreferenceUtils } from '../../config/PreferenceUtils';
 import { saveAddress } from '../products/cart/addressApi';
 import ProfileCouponList, { COUPON_CACHE_KEY } from '../profile/ProfileCouponList';
 import { uploadProfilePhoto } from '../profile/profilePhoto';
+import GeneralSubSetting from './GeneralSubSetting';
 import { getNotification } from './notificationStatus';
 import { loadNotificationPage } from './notifications/notificationRequests';
 
 // The profile and the settings under every bad answer: the coupon list, the
 // notification list with its block check, the switches, a saved address and
-// a new profile photo each end with a message and keep what was stored.
+// a new profile photo and deleting the account each end with a message and
+// keep what was stored (a failed deletion signs nobody out).
 
 jest.mock('../../config/Messages', () => ({ showMessage: jest.fn() }));
 const shown = showMessage as jest.Mock;
@@ -71,6 +75,19 @@ spoilTable(
         op: 'change_Profile',
         run: () => uploadProfilePhoto('memory://picker/me.jpg', photoModel),
         caches: ['user_image'],
+      },
+    ],
+    [
+      'deleting the account',
+      {
+        op: 'delete_user',
+        run: async () => {
+          mountPage(GeneralSubSetting, { model: await startModel() });
+          fireEvent.press(screen.getByTestId('general-row-3'));
+          fireEvent.press(screen.getByTestId('delete-dialog-confirm'));
+        },
+        caches: ['isLogin', 'accesstoken'],
+        dataUnused: true,
       },
     ],
   ],
