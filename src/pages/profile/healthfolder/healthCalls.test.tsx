@@ -1,11 +1,14 @@
 import { setupFixtureBackend } from '../../../../test/backend/fixture';
-import { shortCallTimeout, signedInEachTest, spoilTable } from '../../../../test/support';
+import { screen } from '@testing-library/react-native';
+
+import { mountPage, shortCallTimeout, signedInEachTest, spoilTable } from '../../../../test/support';
 import { showMessage } from '../../../config/Messages';
 import { fetchChartValues } from './chartAnswer';
 import { healthFolderBlockCheck } from './HealthFolder';
+import HealthFolderDetail from './HealthFolderDetail';
 import { addBody, deleteBody, editBody, sendHealthChange } from './healthRequests';
 
-// The health folder under every bad answer: the measured values, each change
+// The health folder under every bad answer: the profile, the measured values, each change
 // of them, and the folder's block check end with a message; a failed check
 // blocks nobody.
 
@@ -22,6 +25,16 @@ beforeEach(() => shown.mockClear());
 
 spoilTable(
   [
+    [
+      'the health profile',
+      {
+        op: 'health_data',
+        run: async () => {
+          mountPage(HealthFolderDetail);
+        },
+        loading: () => screen.queryByTestId('custom-loader') !== null,
+      },
+    ],
     ['the measured values', { op: 'health_chart_data', run: () => fetchChartValues('it') }],
     [
       'adding a value',
