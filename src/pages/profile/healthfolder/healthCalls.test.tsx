@@ -1,6 +1,6 @@
-import { setupFixtureBackend } from '../../../../test/backend/fixture';
 import { screen } from '@testing-library/react-native';
 
+import { setupFixtureBackend } from '../../../../test/backend/fixture';
 import { mountPage, shortCallTimeout, signedInEachTest, spoilTable } from '../../../../test/support';
 import { showMessage } from '../../../config/Messages';
 import { fetchChartValues } from './chartAnswer';
@@ -8,8 +8,9 @@ import { healthFolderBlockCheck } from './HealthFolder';
 import HealthFolderDetail from './HealthFolderDetail';
 import { addBody, deleteBody, editBody, sendHealthChange } from './healthRequests';
 
-// The health folder under every bad answer: the profile, the measured values, each change
-// of them, and the folder's block check end with a message; a failed check
+// The health folder under every bad answer: the profile, the measured
+// values, each change of them, and the folder's block check end with a
+// message; a failed check
 // blocks nobody.
 
 jest.mock('../../../config/Messages', () => ({ showMessage: jest.fn() }));
