@@ -10,8 +10,7 @@ import { addBody, deleteBody, editBody, sendHealthChange } from './healthRequest
 
 // The health folder under every bad answer: the profile, the measured
 // values, each change of them, and the folder's block check end with a
-// message; a failed check
-// blocks nobody.
+// message; a failed check blocks nobody.
 
 jest.mock('../../../config/Messages', () => ({ showMessage: jest.fn() }));
 const shown = showMessage as jest.Mock;
