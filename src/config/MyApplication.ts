@@ -9,7 +9,7 @@ import { type MessageOptions, showMessage } from './Messages';
 import { PreferenceUtils } from './PreferenceUtils';
 import { isPrivateOperation, notePrivateAnswer } from './privateMessages';
 import * as Reminders from './reminders';
-import { DEFAULT_REQUEST_TIMEOUT_MS, getSettings } from './Settings';
+import { requestTimeoutMs } from './Settings';
 import { expireSession } from './sessionEnd';
 import * as SharedServices from './SharedServices';
 
@@ -101,6 +101,13 @@ export interface ApiOptions {
   context?: unknown;
   /** The toasts shown here skip the machine translation (see `MessageOptions`). */
   skipTranslation?: boolean;
+}
+
+/** The "data" of a block check that can be acted on: a record whose "is_block" is "Y" or "N". */
+function isBlockAnswer(data: unknown): boolean {
+  if (!dataHasShape(data, 'object')) return false;
+  const flag = (data as Record<string, unknown>).is_block;
+  return flag === 'Y' || flag === 'N';
 }
 
 /** The four members at the head of every signed-in request, in this order. */
@@ -256,11 +263,7 @@ function deliver(
 /** The call's time-out: the caller's, else the build setting. */
 function timeoutOf(timeoutMs: number | undefined): number {
   if (timeoutMs != null && Number.isFinite(timeoutMs) && timeoutMs > 0) return timeoutMs;
-  try {
-    return getSettings().requestTimeoutMs;
-  } catch {
-    return DEFAULT_REQUEST_TIMEOUT_MS;
-  }
+  return requestTimeoutMs();
 }
 
 interface SettleOptions {
@@ -640,9 +643,11 @@ export class MyApplication {
 
   /**
    * Asks the back end whether the user is blocked. Yields the whole answer on
-   * "code" 200 (its "data" "is_block" is "N" to go on, "Y" when blocked), or
-   * null when the check has already dealt with the outcome: 999 (red toast
-   * and `sessionExpired`), a failure (red toast "error_fetching_data"), or
+   * "code" 200 whose "data" is a record with "is_block" "N" (go on) or "Y"
+   * (blocked), or null when the check has already dealt with the outcome: 999
+   * (red toast and `sessionExpired`), a failure (red toast
+   * "error_fetching_data"; a "code" 200 without such a "data" is one: the
+   * app never counts a customer blocked on an answer it could not read), or
    * any other answer (nothing shown). Go on only when "is_block" is "N".
    *
    * `id` and `accessToken`, when given, are sent instead of the stored
@@ -685,6 +690,8 @@ export class MyApplication {
     const result = await MyApplication.postApi(url, head, {
       session: false,
       skipConnectivityCheck: true,
+      // Only a "data" that says "Y" or "N" answers the question; anything else is a failed check.
+      data: isBlockAnswer,
       logName: 'userBlock',
       context,
       skipTranslation,

@@ -144,3 +144,12 @@ export function getSettings(): BuildSettings {
 export function overrideSettings(patch: Partial<BuildSettings>): void {
   cached = { ...getSettings(), ...patch };
 }
+
+/** The time-out of one request or download: the build setting, or the default when the settings cannot be read. */
+export function requestTimeoutMs(): number {
+  try {
+    return getSettings().requestTimeoutMs;
+  } catch {
+    return DEFAULT_REQUEST_TIMEOUT_MS;
+  }
+}

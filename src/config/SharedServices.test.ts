@@ -9,6 +9,7 @@ import {
 } from '../platform/localFilesStandIn';
 import { parseHtmlString } from './htmlText';
 import { MyApplication } from './MyApplication';
+import { requestTimeoutMs } from './Settings';
 import {
   changeStatusWhiteColor,
   MAX_IMAGE_BYTES,
@@ -138,6 +139,34 @@ describe('networkImageToBase64', () => {
     global.fetch = answer(status, type, bytes);
     await expect(networkImageToBase64('https://cdn.example.test/a.png')).rejects.toThrow();
     expect(localFilePathsForTests()).toEqual([]);
+  });
+
+  test.each([
+    ['no answer', () => new Promise<Response>(() => undefined)],
+    [
+      'a body that never ends',
+      async () =>
+        ({
+          status: 200,
+          headers: new Headers({ 'content-type': 'image/png' }),
+          arrayBuffer: () => new Promise<ArrayBuffer>(() => undefined),
+        }) as unknown as Response,
+    ],
+  ])('%s: the download fails at the request time-out, aborted, and writes nothing', async (_name, reply) => {
+    jest.useFakeTimers();
+    try {
+      const fetchMock = jest.fn(reply);
+      global.fetch = fetchMock as unknown as typeof fetch;
+      const download = networkImageToBase64('https://cdn.example.test/slow.png');
+      const outcome = expect(download).rejects.toThrow('timed out');
+      await jest.advanceTimersByTimeAsync(requestTimeoutMs());
+      await outcome;
+      const init = (fetchMock.mock.calls[0] as unknown[])[1] as RequestInit;
+      expect(init.signal?.aborted).toBe(true);
+      expect(localFilePathsForTests()).toEqual([]);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   test.each(['file:///etc/passwd', 'javascript:alert(1)', 'content://x/y.png', '/images/a.png', ''])(

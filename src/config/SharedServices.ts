@@ -3,6 +3,7 @@ import * as Linking from 'expo-linking';
 import { StatusBar } from 'react-native';
 
 import { appLog } from '../Utils/log';
+import { requestTimeoutMs } from './Settings';
 import { isAndroid, isWeb } from '../platform/platform';
 
 /**
@@ -67,18 +68,12 @@ export function isWebImageAddress(url: string): boolean {
   }
 }
 
-/**
- * Downloads a picture (an order's prescription or request photo) into a
- * file of the app's photo folder and yields the file's path. Only an http(s)
- * address, status 200, an image content type and at most `MAX_IMAGE_BYTES`
- * are kept: an error page or any other answer fails. Every download gets a
- * new file name of its own, so two photos of the same name never overwrite
- * each other.
- */
-export async function networkImageToBase64(imageUrl: string): Promise<string> {
-  const url = String(imageUrl ?? '').trim();
-  if (!isWebImageAddress(url)) throw new Error('Not a web address of a picture');
-  const response = await fetch(url);
+/** The checked bytes and extension of a downloaded picture; throws for anything else. */
+async function fetchPicture(
+  url: string,
+  signal: AbortSignal,
+): Promise<{ bytes: Uint8Array; extension: string }> {
+  const response = await fetch(url, { signal, credentials: 'omit' });
   appLog('networkImageToBase64', `status ${response.status}`);
   if (response.status !== 200) throw new Error(`Image download failed with status ${response.status}`);
   const type = (response.headers?.get('content-type') ?? '').split(';')[0].trim().toLowerCase();
@@ -89,12 +84,44 @@ export async function networkImageToBase64(imageUrl: string): Promise<string> {
   const bytes = new Uint8Array(await response.arrayBuffer());
   if (bytes.length === 0) throw new Error('The picture is empty');
   if (bytes.length > MAX_IMAGE_BYTES) throw new Error('The picture is too large');
+  return { bytes, extension };
+}
+
+/**
+ * Downloads a picture (an order's prescription or request photo) into a
+ * file of the app's photo folder and yields the file's path. Only an http(s)
+ * address, status 200, an image content type and at most `MAX_IMAGE_BYTES`
+ * are kept: an error page or any other answer fails. The download, body
+ * included, has the request time-out: a picture that has not arrived by then
+ * fails (a client that does not honour the abort cannot keep it open). Every
+ * download gets a new file name of its own, so two photos of the same name
+ * never overwrite each other.
+ */
+export async function networkImageToBase64(imageUrl: string): Promise<string> {
+  const url = String(imageUrl ?? '').trim();
+  if (!isWebImageAddress(url)) throw new Error('Not a web address of a picture');
+  const controller = new AbortController();
+  const ms = requestTimeoutMs();
+  let timer: ReturnType<typeof setTimeout> | null = null;
+  const timeout = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => {
+      appLog('networkImageToBase64', `no complete picture after ${ms} ms`);
+      controller.abort();
+      reject(new Error('The picture download timed out'));
+    }, ms);
+  });
+  let picture: { bytes: Uint8Array; extension: string };
+  try {
+    picture = await Promise.race([fetchPicture(url, controller.signal), timeout]);
+  } finally {
+    if (timer) clearTimeout(timer);
+  }
   // The file modules load with the first download, not with the app.
   const [{ writePhotoFile }, { newUUID }] = await Promise.all([
     import('../platform/localFiles'),
     import('../platform/randomUUID'),
   ]);
-  const path = await writePhotoFile(`download-${newUUID()}.${extension}`, bytes);
+  const path = await writePhotoFile(`download-${newUUID()}.${picture.extension}`, picture.bytes);
   appLog('networkImageToBase64', path);
   return path;
 }

@@ -2,7 +2,16 @@ import NetInfo from '@react-native-community/netinfo';
 
 import { setupFixtureBackend } from '../../test/backend/fixture';
 import { translate } from '../AppTranslation/AppTranslations';
-import { resetDeviceStores, startModel } from '../../test/support';
+import {
+  DATA_SPOILS,
+  resetDeviceStores,
+  shortCallTimeout,
+  SPOIL_NAMES,
+  spoilCall,
+  type SpoilName,
+  SPOILS,
+  startModel,
+} from '../../test/support';
 import { EncodeDecode } from '../config/EncodeDecode';
 import { showMessage } from '../config/Messages';
 import { PreferenceUtils } from '../config/PreferenceUtils';
@@ -13,7 +22,7 @@ import {
   requestPasswordChange,
   requestPasswordReset,
 } from './forgot_password/passwordRequests';
-import { HOME_FAILED_MESSAGE, login, type SignInUi } from './login/signInFlow';
+import { BLOCKED_MESSAGE, HOME_FAILED_MESSAGE, login, type SignInUi } from './login/signInFlow';
 import { SOCIAL_FAILED_MESSAGE, socialFBlogin } from './login/socialSignIn';
 import { addTherapyToLive } from './profile/therapyFunctions/TherapyFunctions';
 import { OtpSession, type OtpUi } from './register/otpFlow';
@@ -22,8 +31,11 @@ import type { RegisterForm } from './register/registerRules';
 
 // Every call the user starts in the sign-in, registration, code, password
 // and therapy flows tells the user when it did not work: a refusal with the
-// server's message, anything unusable with the flow's failure text, and
-// never the server's text of an answer without a numeric "code".
+// server's message, anything unusable (no answer, an error page, a body that
+// is not Base64 or not JSON, an answer without a numeric "code", the time-out)
+// with the flow's failure text, and never the server's text of an answer
+// without a numeric "code". The bad answers are the shared table's
+// (test/support/spoils.ts).
 
 jest.mock('../config/Messages', () => ({ showMessage: jest.fn() }));
 
@@ -101,6 +113,8 @@ interface Row {
   refusal?: string;
   /** Answers of the operations before it. */
   before?: () => void;
+  /** The flow reads nothing of a success's "data": without it, or with another, it is still a success. */
+  dataUnused?: boolean;
 }
 
 const ERROR = translate('error_fetching_data');
@@ -128,6 +142,7 @@ const ROWS: [string, Row][] = [
     "the sign-in's home data",
     {
       op: 'home_listv2',
+      dataUnused: true,
       run: () => login(GIULIA.email, GIULIA.password, signInUi()),
       failure: HOME_FAILED_MESSAGE,
     },
@@ -144,11 +159,15 @@ const ROWS: [string, Row][] = [
       failure: SOCIAL_FAILED_MESSAGE,
     },
   ],
-  ['the e-mail check', { op: 'check_mail', run: () => checkMailAndBuild({ form: FORM }), failure: ERROR }],
+  [
+    'the e-mail check',
+    { op: 'check_mail', dataUnused: true, run: () => checkMailAndBuild({ form: FORM }), failure: ERROR },
+  ],
   [
     'sending the code',
     {
       op: 'send_OTP',
+      dataUnused: true,
       run: () => new OtpSession(REGISTER_BODY, 'register', otpUi()).sendCode(),
       failure: ERROR,
     },
@@ -157,6 +176,7 @@ const ROWS: [string, Row][] = [
     'verifying the code',
     {
       op: 'verify_OTP',
+      dataUnused: true,
       run: () => new OtpSession(REGISTER_BODY, 'register', otpUi()).submit('123456'),
       failure: ERROR,
     },
@@ -165,6 +185,7 @@ const ROWS: [string, Row][] = [
     'registering',
     {
       op: 'register',
+      dataUnused: true,
       before: verified,
       run: () => new OtpSession(REGISTER_BODY, 'register', otpUi()).submit('123456'),
       failure: ERROR,
@@ -174,6 +195,7 @@ const ROWS: [string, Row][] = [
     'completing a social account',
     {
       op: 'change_Profile',
+      dataUnused: true,
       before: verified,
       run: () => new OtpSession(SOCIAL_BODY, 'register_social', otpUi()).submit('123456'),
       failure: ERROR,
@@ -181,12 +203,18 @@ const ROWS: [string, Row][] = [
   ],
   [
     'the forgotten password',
-    { op: 'forgotpassword', run: () => requestForgottenPassword(GIULIA.email), failure: ERROR },
+    {
+      op: 'forgotpassword',
+      dataUnused: true,
+      run: () => requestForgottenPassword(GIULIA.email),
+      failure: ERROR,
+    },
   ],
   [
     'the password reset',
     {
       op: 'newpassword',
+      dataUnused: true,
       run: async () => {
         await PreferenceUtils.setString('mobile', '3331234567');
         return requestPasswordReset('Nuova#Pass2024', 'Nuova#Pass2024');
@@ -198,6 +226,7 @@ const ROWS: [string, Row][] = [
     'the password change',
     {
       op: 'change_password',
+      dataUnused: true,
       run: () =>
         requestPasswordChange(
           { oldPassword: GIULIA.password, newPassword: 'Nuova#Pass2024', confirmPassword: 'Nuova#Pass2024' },
@@ -210,6 +239,7 @@ const ROWS: [string, Row][] = [
     'the password change of a social account',
     {
       op: 'change_password_social',
+      dataUnused: true,
       run: () =>
         requestPasswordChange({ newPassword: 'Nuova#Pass2024', confirmPassword: 'Nuova#Pass2024' }, true),
       failure: CHANGE_FAILED_MESSAGE,
@@ -219,6 +249,7 @@ const ROWS: [string, Row][] = [
     'adding a therapy',
     {
       op: 'therapy_addnew',
+      dataUnused: true,
       run: () =>
         addTherapyToLive(
           { model },
@@ -249,22 +280,19 @@ const ROWS: [string, Row][] = [
   ],
 ];
 
-type Spoil = 'refused' | 'HTTP 500' | 'not Base64' | 'no "code"';
+type Spoil = 'refused' | SpoilName;
 
+/** A refusal with the server's reason, then the shared bad answers. */
 const SPOILED: Record<Spoil, Parameters<typeof backend.server.script>[1]> = {
   refused: { answer: { code: 400, message: REFUSAL } },
-  'HTTP 500': {
-    status: 500,
-    body: '<!DOCTYPE html><html><body><h1>Internal Server Error</h1></body></html>',
-    contentType: 'text/html',
-  },
-  'not Base64': { body: 'questa risposta non è Base64!' },
-  'no "code"': { answer: { message: SUCCESS_TEXT, data: {} } },
+  ...SPOILS,
 };
 
 const CASES = ROWS.flatMap(([name, row]) =>
   (Object.keys(SPOILED) as Spoil[]).map((spoil) => [name, spoil, row] as const),
 );
+
+shortCallTimeout();
 
 beforeAll(async () => {
   model = await startModel();
@@ -290,9 +318,59 @@ test.each(CASES)('%s, %s: a message, and the loader ends', async (_name, spoil, 
   await row.run();
 
   expect(backend.server.requests().map((r) => r.path)).toContain(row.op);
-  const expected = spoil === 'refused' ? (row.refusal ?? REFUSAL) : row.failure;
-  expect(texts()).toContain(expected);
+  if (DATA_SPOILS.includes(spoil as SpoilName)) {
+    // A readable answer: a flow that needs its "data" tells the customer; one that does not goes on.
+    if (!row.dataUnused) expect(texts().length).toBeGreaterThan(0);
+  } else {
+    const expected = spoil === 'refused' ? (row.refusal ?? REFUSAL) : row.failure;
+    expect(texts()).toContain(expected);
+  }
   // An answer without a numeric code is no success, and its text is not a reason.
   expect(texts()).not.toContain(SUCCESS_TEXT);
   if (loading.length > 0) expect(loading.at(-1)).toBe(false);
+});
+
+describe("the sign-in's block check", () => {
+  let opened: number;
+  const ui = (): SignInUi => ({
+    setLoading: (v) => loading.push(v),
+    openHome: () => {
+      opened += 1;
+    },
+    model: { switchUserData: () => undefined },
+  });
+  beforeEach(async () => {
+    opened = 0;
+    // What the device held before this sign-in: a review the user left.
+    await PreferenceUtils.setString('review', '{"rating":5}');
+  });
+
+  test('a readable "Y": told, not let in', async () => {
+    backend.server.script('userblock', { answer: { code: 200, message: 'ok', data: { is_block: 'Y' } } });
+    await login(GIULIA.email, GIULIA.password, ui());
+    expect(texts()).toEqual([BLOCKED_MESSAGE]);
+    expect(PreferenceUtils.getBool('isLogin')).toBe(false);
+    expect(opened).toBe(0);
+  });
+
+  test('a readable "N": let in', async () => {
+    backend.server.script('userblock', { answer: { code: 200, message: 'ok', data: { is_block: 'N' } } });
+    await login(GIULIA.email, GIULIA.password, ui());
+    expect(PreferenceUtils.getBool('isLogin')).toBe(true);
+    expect(opened).toBe(1);
+  });
+
+  test.each(SPOIL_NAMES)(
+    '%s: the failed-call message, nobody blocked, nothing removed, not let in',
+    async (spoil) => {
+      spoilCall(backend.server, 'userblock', spoil);
+      await login(GIULIA.email, GIULIA.password, ui());
+      expect(texts()).toContain(translate('error_login'));
+      expect(texts()).not.toContain(BLOCKED_MESSAGE);
+      expect(PreferenceUtils.getBool('isLogin')).toBe(false);
+      expect(PreferenceUtils.getString('review')).toBe('{"rating":5}');
+      expect(opened).toBe(0);
+      expect(loading.at(-1)).toBe(false);
+    },
+  );
 });

@@ -32,6 +32,13 @@ export interface ScriptedAnswer {
   hang?: boolean;
   /** How many requests this answers (default 1). */
   times?: number;
+  /** Close the connection without an answer: the client sees no answer at all, as for a refused one. */
+  drop?: boolean;
+  /**
+   * Answer with the handler's own answer spoiled: without "code", with "code" as text,
+   * without "data", or with "data" of another kind (a record for a list, a list for a record).
+   */
+  spoil?: 'no-code' | 'code-text' | 'no-data' | 'data-type';
 }
 
 export interface FixtureServer {

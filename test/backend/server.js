@@ -32,9 +32,12 @@
 // Test endpoints (plain JSON, no codec):
 //   POST /__test/reset     restore the seeds, forget requests and scripts
 //   GET  /__test/requests  [{ method, path, body, raw, error, at }] (?path=x filters)
-//   POST /__test/script    { path, status?, answer? | body?, contentType?, delayMs?, hang?, times? }
+//   POST /__test/script    { path, status?, answer? | body?, contentType?, delayMs?, hang?, times?,
+//                            drop?, spoil? }
 //                          queue the next answer(s) for a path, in place of its handler
-//                          (hang: never answer, until the client gives up)
+//                          (hang: never answer, until the client gives up; drop: close the
+//                          connection without an answer; spoil: the handler's own answer with
+//                          'no-code', 'code-text', 'no-data' or 'data-type')
 //
 // Run alone: node test/backend/server.js (port from BACKEND_PORT, default 8787).
 const fs = require('node:fs');
@@ -206,6 +209,29 @@ function sendRaw(res, raw) {
   const headers = { ...(raw.headers || {}) };
   if (raw.contentType) headers['Content-Type'] = raw.contentType;
   send(res, raw.status ?? 200, raw.body ?? '', headers);
+}
+
+/** A "data" of another kind than the real one: a record for a list, a list for a record, a text otherwise. */
+function otherKindOf(data) {
+  if (Array.isArray(data)) return { spoiled: true };
+  if (data && typeof data === 'object') return ['spoiled'];
+  if (typeof data === 'string') return 7;
+  return 'spoiled';
+}
+
+/**
+ * The handler's answer spoiled one way: 'no-code' (without "code"),
+ * 'code-text' ("code" as text), 'no-data' (without "data"), 'data-type'
+ * ("data" of another kind).
+ */
+function spoilAnswer(answer, how) {
+  const out = { ...(answer || {}) };
+  if (how === 'no-code') delete out.code;
+  else if (how === 'code-text') out.code = String(out.code);
+  else if (how === 'no-data') delete out.data;
+  else if (how === 'data-type') out.data = otherKindOf(out.data);
+  else throw new Error(`unknown spoil "${how}"`);
+  return out;
 }
 
 const errorPage = (status, title) =>
@@ -509,7 +535,19 @@ function start({ port = 0, host = '127.0.0.1', distDir = DEFAULT_DIST, log = fal
       }
     }
 
-    const scripted = takeScript(opPath);
+    const taken = takeScript(opPath);
+    // A spoil alters the handler's own answer, so it goes on to the handler below.
+    const spoilWith = taken && taken.spoil ? taken.spoil : null;
+    const scripted = spoilWith ? null : taken;
+    if (taken && (taken.hang || taken.delayMs) && (spoilWith || taken.drop))
+      await untilDelayOrGone(res, taken.hang ? null : taken.delayMs);
+    if (scripted && scripted.drop) {
+      // The connection goes without an answer, as a refused or reset one does for the client.
+      say('dropped', opPath);
+      record.answeredAt = Date.now();
+      res.socket?.destroy();
+      return undefined;
+    }
     if (scripted) {
       if (scripted.hang || scripted.delayMs)
         await untilDelayOrGone(res, scripted.hang ? null : scripted.delayMs);
@@ -559,7 +597,13 @@ function start({ port = 0, host = '127.0.0.1', distDir = DEFAULT_DIST, log = fal
       }
     }
     say(opPath, result && result[RAW] ? `HTTP ${result.status}` : `code ${result && result.code}`);
-    if (result && result[RAW]) return sendRaw(res, result);
+    if (result && result[RAW]) {
+      // A plain JSON answer (the multipart upload's) is spoiled as it stands.
+      if (spoilWith && /json/i.test(result.contentType || ''))
+        result = { ...result, body: JSON.stringify(spoilAnswer(JSON.parse(result.body), spoilWith)) };
+      return sendRaw(res, result);
+    }
+    if (spoilWith) result = spoilAnswer(result, spoilWith);
     return sendAnswer(res, withOrigin(result, originOf(req, state.origin)));
   }
 

@@ -251,3 +251,29 @@ describe('the web export', () => {
     });
   });
 });
+
+describe('spoiled answers', () => {
+  const COUPONS = { user_id: '42', user_device_id: 'd', access_token: 'tok-giulia-42', pharmacy_id: '1' };
+
+  test.each([
+    ['no-code', (a) => expect(a).not.toHaveProperty('code')],
+    ['code-text', (a) => expect(a.code).toBe('200')],
+    ['no-data', (a) => expect(a).not.toHaveProperty('data')],
+    ['data-type', (a) => expect(a.data).toEqual({ spoiled: true })],
+  ])("%s alters the handler's own answer, once", async (how, check) => {
+    server.script('coupons_list', { spoil: how });
+    const spoiled = await call('coupons_list', COUPONS);
+    check(spoiled.answer);
+    expect(spoiled.answer.message).toBe('success');
+    const next = await call('coupons_list', COUPONS);
+    expect(next.answer.code).toBe(200);
+    expect(Array.isArray(next.answer.data)).toBe(true);
+  });
+
+  test('drop closes the connection without an answer, and the request counts as answered', async () => {
+    server.script('coupons_list', { drop: true });
+    await expect(post('coupons_list', codec.encode(COUPONS))).rejects.toThrow();
+    const [record] = server.requests().filter((r) => r.path === 'coupons_list');
+    expect(record.answeredAt).not.toBeNull();
+  });
+});

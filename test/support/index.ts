@@ -29,3 +29,14 @@ export { resetPushWiringForTests } from '../../src/pages/home/pushWiring';
 export { setLocalTimeZoneForTests } from '../../src/platform/timeZone';
 export { nestedControls } from './nestedControls';
 export { untilAnswered, untilIdle, untilSent } from './waits';
+export {
+  DATA_SPOILS,
+  shortCallTimeout,
+  SPOIL_NAMES,
+  SPOIL_TIMEOUT_MS,
+  spoilCall,
+  type SpoilName,
+  type SpoilRow,
+  SPOILS,
+  spoilTable,
+} from './spoils';

@@ -221,18 +221,34 @@ describe('e-mail sign-in', () => {
     expect(pref.s('review')).toBe('{"rating":5}');
   });
 
-  test.each([
-    ['"Y"', { answer: { code: 200, message: 'success', data: { is_block: 'Y' } } }],
-    ['lower-case "n"', { answer: { code: 200, message: 'success', data: { is_block: 'n' } } }],
-    ['no "is_block"', { answer: { code: 200, message: 'success', data: {} } }],
-  ])('"is_block" %s counts as blocked', async (_name, scripted) => {
-    backend.server.script('userblock', scripted);
+  test('"is_block" "Y" counts as blocked', async () => {
+    backend.server.script('userblock', {
+      answer: { code: 200, message: 'success', data: { is_block: 'Y' } },
+    });
     const { ui } = fakeUi();
     await login(GIULIA.email, GIULIA.password, ui);
     expect(messages()).toEqual([['red', BLOCKED_MESSAGE]]);
     expect(pref.b('isLogin')).toBe(false);
     expect(callsSoFar()).toEqual(['login', 'userblock']);
   });
+
+  test.each([
+    ['lower-case "n"', { answer: { code: 200, message: 'success', data: { is_block: 'n' } } }],
+    ['no "is_block"', { answer: { code: 200, message: 'success', data: {} } }],
+  ])(
+    '"is_block" %s answers nothing: a failed check, nobody blocked, nobody let in',
+    async (_name, scripted) => {
+      backend.server.script('userblock', scripted);
+      const { ui } = fakeUi();
+      await login(GIULIA.email, GIULIA.password, ui);
+      expect(messages()).toEqual([
+        ['red', translate('error_fetching_data')],
+        ['red', translate('error_login')],
+      ]);
+      expect(pref.b('isLogin')).toBe(false);
+      expect(callsSoFar()).toEqual(['login', 'userblock']);
+    },
+  );
 
   test('a block check without an answer leaves the user signed out', async () => {
     backend.server.script('userblock', { status: 500, body: 'down' });

@@ -146,11 +146,25 @@ test('201: the two product caches are removed, the others stay', async () => {
   expect(shown).not.toHaveBeenCalled();
 });
 
-test('a "code" sent as text is not a success: the product caches go, the rest stays', async () => {
-  scriptAll({ answer: { code: '200', message: 'ok', data: { x: 1 } } });
+test.each([
+  ['a "code" sent as text', { code: '200', message: 'ok', data: [{ id: 1 }] }],
+  ['a "code" 200 without "data"', { code: 200, message: 'ok' }],
+  ['a "code" 200 whose "data" is a number', { code: 200, message: 'ok', data: 7 }],
+])('%s is not a success: every cache stays', async (_label, answer) => {
+  scriptAll({ answer });
   await startPrefetch();
   await settle();
-  expect(stored()).toEqual({ ...OLD, featured_product_api: '', promotional_product_data: '' });
+  expect(stored()).toEqual(OLD);
+});
+
+test('"data" of the wrong kind for its page: a list where a record belongs, a record where a list does', async () => {
+  for (const p of ['feature_productv1', 'promational_productv1', 'coupons_list'])
+    backend.server.script(p, { answer: { code: 200, message: 'ok', data: { id: 1 } } });
+  backend.server.script('contact', { answer: { code: 200, message: 'ok', data: [{ id: 1 }] } });
+  backend.server.script('cms', { answer: { code: 200, message: 'ok', data: [] }, times: 4 });
+  await startPrefetch();
+  await settle();
+  expect(stored()).toEqual(OLD);
 });
 
 test.each([

@@ -1,6 +1,6 @@
 import { translate } from '../../AppTranslation/AppTranslations';
 import { Constant } from '../../config/constant';
-import { type ApiResult, MyApplication } from '../../config/MyApplication';
+import { type ApiResult, type DataShape, MyApplication } from '../../config/MyApplication';
 import { PreferenceUtils } from '../../config/PreferenceUtils';
 import { appLog } from '../../Utils/log';
 
@@ -27,6 +27,8 @@ interface Member {
   /** Where a successful answer goes, and whether it is the answer's "data" or the whole answer. */
   key: string;
   store: 'data' | 'answer';
+  /** What the answer's "data" must be for it to be stored: any other "data" is a failed call. */
+  shape: DataShape;
   /** Featured and promotional products drop their cache on an answer of any other code. */
   removeOnOtherCode: boolean;
   /** Only the promotional products end the session on "code" 999. */
@@ -37,6 +39,10 @@ interface Member {
 
 const PRODUCT_MEMBERS = { type: 'normal', search: '', barcode_number: '', page_no: '1' };
 
+/** A text page: its record, or the plain text of the feature description. */
+const CMS_SHAPE: DataShape = (data) =>
+  typeof data === 'string' || (data !== null && typeof data === 'object' && !Array.isArray(data));
+
 const cms = (name: string, slug: string, key: string, onRequestFailure: RequestFailure): Member => ({
   name,
   logName: name,
@@ -46,6 +52,7 @@ const cms = (name: string, slug: string, key: string, onRequestFailure: RequestF
   checkNetwork: true,
   key,
   store: 'answer',
+  shape: CMS_SHAPE,
   removeOnOtherCode: false,
   expiresSession: false,
   onRequestFailure,
@@ -62,6 +69,7 @@ export const PREFETCH_MEMBERS: readonly Member[] = [
     checkNetwork: true,
     key: 'conttact_us_data',
     store: 'data',
+    shape: 'object',
     removeOnOtherCode: false,
     expiresSession: false,
     onRequestFailure: 'fixedMessage',
@@ -75,6 +83,7 @@ export const PREFETCH_MEMBERS: readonly Member[] = [
     checkNetwork: false,
     key: 'featured_product_api',
     store: 'data',
+    shape: 'list',
     removeOnOtherCode: true,
     expiresSession: false,
     onRequestFailure: null,
@@ -88,6 +97,7 @@ export const PREFETCH_MEMBERS: readonly Member[] = [
     checkNetwork: true,
     key: 'promotional_product_data',
     store: 'data',
+    shape: 'list',
     removeOnOtherCode: true,
     expiresSession: true,
     onRequestFailure: 'message',
@@ -105,6 +115,7 @@ export const PREFETCH_MEMBERS: readonly Member[] = [
     checkNetwork: true,
     key: 'coupan_api',
     store: 'answer',
+    shape: 'list',
     removeOnOtherCode: false,
     expiresSession: false,
     onRequestFailure: 'message',
@@ -139,15 +150,13 @@ export async function runPrefetch(m: Member, context?: PrefetchContext): Promise
     logName: m.logName,
     failureMessage: null,
     handleExpired: m.expiresSession,
+    data: m.shape,
     context,
   });
   switch (result.kind) {
     case 'success':
       quietly(
-        PreferenceUtils.setString(
-          m.key,
-          JSON.stringify(m.store === 'data' ? (result.data ?? null) : result.answer),
-        ),
+        PreferenceUtils.setString(m.key, JSON.stringify(m.store === 'data' ? result.data : result.answer)),
         m.key,
       );
       break;
@@ -159,10 +168,9 @@ export async function runPrefetch(m: Member, context?: PrefetchContext): Promise
       // Another 2xx status is no answer at all.
       break;
     case 'failed':
+      // An answer that could not be read (no numeric "code", "data" of another
+      // shape) says nothing about the list: what is stored stays.
       if (result.reason === 'request') requestFailed(m, context, 'not built');
-      // HTTP 200 with a "code" that is not a number counts as another code.
-      else if (result.reason === 'nocode' && m.removeOnOtherCode)
-        quietly(PreferenceUtils.remove(m.key), m.key);
       break;
     case 'expired':
     case 'offline':

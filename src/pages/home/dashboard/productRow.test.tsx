@@ -86,6 +86,18 @@ describe('the product lists', () => {
     expect(await fetchFeaturedProducts(jest.fn())).toBe('fetched');
   });
 
+  test.each([
+    ['without "data"', { code: 200, message: 'ok' }],
+    ['with "data" a text', { code: 200, message: 'ok', data: 'prodotti' }],
+  ])('a featured answer %s is no list: nothing shown, what was stored stays', async (_what, answer) => {
+    await PreferenceUtils.setString(FEATURED_KEY, '{"code":200}');
+    backend.server.script('feature_productv1', { answer });
+    const featured = jest.fn();
+    expect(await fetchFeaturedProducts(featured)).toBe('failed');
+    expect(featured).not.toHaveBeenCalled();
+    expect(PreferenceUtils.getString(FEATURED_KEY)).toBe('{"code":200}');
+  });
+
   test('offline the promotional placeholder ends; the featured list is asked without a check', async () => {
     netFetch.mockResolvedValue({ type: 'none', isConnected: false });
     const loading = jest.fn();
@@ -115,6 +127,8 @@ describe('the product lists', () => {
     ['"code" 201', { answer: { code: 201, message: 'Nessun prodotto' } }],
     ['another 2xx status', { status: 204, body: '' }],
     ['an HTTP error', { status: 500, body: 'oops' }],
+    ['"code" 200 without "data"', { answer: { code: 200, message: 'ok' } }],
+    ['"code" 200 whose "data" is a record', { answer: { code: 200, message: 'ok', data: { id: 1 } } }],
   ])('%s ends the loading and shows nothing', async (_what, scripted) => {
     backend.server.script('promational_productv1', scripted);
     const loading = jest.fn();

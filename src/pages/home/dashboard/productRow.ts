@@ -74,6 +74,8 @@ export async function fetchFeaturedProducts(
     skipConnectivityCheck: true,
     handleExpired: false,
     failureMessage: null,
+    // A "data" that is not a list is no list: it is neither shown nor stored.
+    data: 'list',
     logName: 'fetchFeaturedProducts',
   });
   if (result.kind !== 'success') return result.kind === 'failed' ? 'failed' : 'unchanged';
@@ -111,6 +113,7 @@ export async function fetchPromotionalProducts(
           skipConnectivityCheck: true,
           handleExpired: false,
           failureMessage: null,
+          data: 'list',
           logName: 'fetchPromotionalProducts',
         })
       : ({ kind: 'failed', reason: 'request' } as const);

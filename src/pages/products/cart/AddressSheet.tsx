@@ -19,7 +19,7 @@ import type { Checkout } from './useCheckout';
 export function AddressSheet({ page, checkout }: { page: CartPageStateHandle; checkout: Checkout }) {
   const t = useTranslate();
   const { state } = page;
-  const { setSheetOpen, chooseAddress, openEditor } = checkout;
+  const { setSheetOpen, chooseAddress, openEditor, addressesFailed, loadAddresses } = checkout;
   const close = () => setSheetOpen(false);
 
   useEffect(() => {
@@ -39,6 +39,7 @@ export function AddressSheet({ page, checkout }: { page: CartPageStateHandle; ch
 
   let body: React.ReactNode;
   if (state.isAddressLoading) body = <ShimmerLoader />;
+  else if (addressesFailed && !grouped) body = <NotLoaded onRetry={() => void loadAddresses()} />;
   else if (!grouped) body = <NoDataFound />;
   else
     body = (
@@ -149,6 +150,24 @@ function AddressRow({
   );
 }
 
+/** In place of the list when it could not be loaded: the reason, and the load again. */
+function NotLoaded({ onRetry }: { onRetry: () => void }) {
+  const t = useTranslate();
+  return (
+    <View style={styles.empty} testID="address-sheet-failed">
+      <ScaledText style={styles.failedText}>{t('addresses_not_loaded')}</ScaledText>
+      <Pressable
+        onPress={onRetry}
+        accessibilityRole="button"
+        style={[styles.add, styles.retry]}
+        testID="address-sheet-retry"
+      >
+        <ScaledText style={styles.addText}>{t('retry')}</ScaledText>
+      </Pressable>
+    </View>
+  );
+}
+
 /** The picture of an empty list. */
 function NoDataFound() {
   return (
@@ -220,4 +239,6 @@ const styles = StyleSheet.create({
     marginTop: 8,
   },
   addText: { color: Palette.white, fontWeight: '700' },
+  failedText: { color: Palette.darkGrey, textAlign: 'center', paddingHorizontal: 16 },
+  retry: { minWidth: 160, paddingHorizontal: 24, marginTop: 16 },
 });

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
 import { setupFixtureBackend } from '../../../../test/backend/fixture';
-import { renderWithNavigation, resetDeviceStores, startModel } from '../../../../test/support';
+import { renderWithNavigation, resetDeviceStores, startModel, untilAnswered } from '../../../../test/support';
 import { translate } from '../../../AppTranslation/AppTranslations';
 import { showMessage } from '../../../config/Messages';
 import { CartListModel } from '../../../config/models/CartListModel';
@@ -134,10 +134,34 @@ test('a stored coupon stays when the list cannot be had', async () => {
   await PreferenceUtils.setString('selectedCoupon', JSON.stringify(BENVENUTO));
   await openCart();
   expect(detail()).toEqual(['€25.50', '€2.55', '€2.55', '€25.50']);
-  expect(messages()).toEqual([]);
+  await waitFor(() => expect(messages()).toEqual([['red', translate('error_fetching_data')]]));
   fireEvent.press(screen.getByTestId('cart-coupon-view-all'));
-  await settle(2);
+  await screen.findByTestId('coupon-list-empty');
   expect(text('coupon-list-empty')).toBe(translate('coupons_not_loaded'));
+  // The list page offers the list again.
+  fireEvent.press(screen.getByTestId('coupon-list-retry'));
+  expect(await screen.findByTestId('coupon-card-1')).toBeTruthy();
+  expect(screen.queryByTestId('coupon-list-retry')).toBeNull();
+});
+
+test('a code typed while the list could not be had asks for the list again before it is judged', async () => {
+  await seedLines();
+  backend.server.script('coupons_list', { answer: { code: 200, message: 'ok' } });
+  await openCart();
+  await waitFor(() => expect(messages()).toEqual([['red', translate('error_fetching_data')]]));
+  // Still no list: the failure is told again, never "Coupon non valido".
+  backend.server.script('coupons_list', { status: 202, answer: { code: 200, message: 'ok', data: [] } });
+  await typeCode('BENVENUTO10');
+  await untilAnswered(backend.server, 'coupons_list', 2);
+  expect(messages()).toEqual([
+    ['red', translate('error_fetching_data')],
+    ['red', translate('error_fetching_data')],
+  ]);
+  expect(screen.queryByTestId('cart-coupon-banner')).toBeNull();
+  // The list comes: the same code applies.
+  await typeCode('BENVENUTO10');
+  expect(await screen.findByTestId('cart-coupon-banner')).toBeTruthy();
+  expect(messages().map(([, m]) => m)).not.toContain(COUPON_INVALID);
 });
 
 test('with 10 % applied, plus on the 5.50 line gives S 31, d 3.10 and T 31', async () => {

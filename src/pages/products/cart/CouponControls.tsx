@@ -80,7 +80,7 @@ export function CouponControls({ page, coupons }: CouponControlsProps) {
           testID="cart-promo-field"
         />
         <Pressable
-          onPress={coupons.applyCode}
+          onPress={() => void coupons.applyCode()}
           accessibilityRole="button"
           accessibilityLabel={t('apply')}
           style={styles.darkButton}
@@ -115,7 +115,7 @@ export function CouponControls({ page, coupons }: CouponControlsProps) {
 export function CouponListPage({ page, coupons }: { page: CartPageStateHandle; coupons: CartCoupons }) {
   const t = useTranslate();
   const { couponList } = page.state;
-  const { setListOpen, choose, listFailed } = coupons;
+  const { setListOpen, choose, listFailed, reload } = coupons;
 
   useEffect(() => {
     const sub = BackHandler.addEventListener('hardwareBackPress', () => {
@@ -147,9 +147,21 @@ export function CouponListPage({ page, coupons }: { page: CartPageStateHandle; c
       </View>
       <ScrollView contentContainerStyle={styles.listBody}>
         {couponList.length === 0 ? (
-          <ScaledText style={styles.emptyText} testID="coupon-list-empty">
-            {t(listFailed ? 'coupons_not_loaded' : 'no_coupons_available')}
-          </ScaledText>
+          <>
+            <ScaledText style={styles.emptyText} testID="coupon-list-empty">
+              {t(listFailed ? 'coupons_not_loaded' : 'no_coupons_available')}
+            </ScaledText>
+            {listFailed ? (
+              <Pressable
+                onPress={() => void reload()}
+                accessibilityRole="button"
+                style={[styles.darkButton, styles.retry]}
+                testID="coupon-list-retry"
+              >
+                <ScaledText style={styles.darkButtonText}>{t('retry')}</ScaledText>
+              </Pressable>
+            ) : null}
+          </>
         ) : (
           couponList.map((record, i) => (
             <Pressable
@@ -228,4 +240,5 @@ const styles = StyleSheet.create({
   title: { flex: 1, textAlign: 'center', fontWeight: '600', color: Palette.darkTeal, fontSize: 18 },
   listBody: { padding: 12 },
   emptyText: { color: Palette.darkGrey, textAlign: 'center', marginTop: 24 },
+  retry: { alignSelf: 'center', marginTop: 16 },
 });

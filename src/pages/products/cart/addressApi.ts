@@ -4,14 +4,21 @@ import { loadSessionHead, MyApplication } from '../../../config/MyApplication';
 import { appLog } from '../../../Utils/log';
 import type { AddressRecord } from './addresses';
 
-/** What loading the addresses came to: the list, or nothing to change. */
-export type AddressListOutcome = { kind: 'list'; list: AddressRecord[] } | { kind: 'unchanged' };
+/**
+ * What loading the addresses came to: the list; nothing to change (offline,
+ * a "code" 201, the session ended: each already told or nothing to tell); or
+ * a failed load, already told with "error_fetching_data", that the customer
+ * may start again.
+ */
+export type AddressListOutcome =
+  { kind: 'list'; list: AddressRecord[] } | { kind: 'unchanged' } | { kind: 'failed' };
 
 /**
  * The signed-in user's saved addresses ("address_list", after the network
- * check). A 999 shows the server's message as it stands and ends the session;
- * another code or a failed transfer changes nothing and shows nothing; a
- * request that cannot be built shows "error_fetching_data".
+ * check). A 999 shows the server's message and ends the session. Every
+ * answer that brings no list (a refusal, another 2xx status, no answer, the
+ * time-out, an unreadable answer, a "code" 200 whose "data" is no list) is a
+ * failed load: "error_fetching_data", and the lists stay as they were.
  */
 export async function fetchAddressList(signal?: AbortSignal): Promise<AddressListOutcome> {
   try {
@@ -23,15 +30,21 @@ export async function fetchAddressList(signal?: AbortSignal): Promise<AddressLis
   const result = await MyApplication.postApi(
     Constant.address_list,
     {},
-    { logName: 'Address', failureMessage: null, signal },
+    { logName: 'Address', data: 'list', signal },
   );
-  if (result.kind === 'success') {
-    const list = Array.isArray(result.data) ? (result.data as unknown[]) : [];
-    return { kind: 'list', list: list.filter(isRecord) };
+  switch (result.kind) {
+    case 'success':
+      return { kind: 'list', list: (result.data as unknown[]).filter(isRecord) };
+    case 'failed':
+      // Already told by the request helper.
+      return { kind: 'failed' };
+    case 'refused':
+    case 'ignored':
+      MyApplication.showredToast(translate('error_fetching_data'));
+      return { kind: 'failed' };
+    default:
+      return { kind: 'unchanged' };
   }
-  if (result.kind === 'failed' && result.reason === 'request')
-    MyApplication.showredToast(translate('error_fetching_data'));
-  return { kind: 'unchanged' };
 }
 
 function isRecord(value: unknown): value is AddressRecord {

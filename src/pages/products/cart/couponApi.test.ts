@@ -4,7 +4,8 @@ import { resetDeviceStores } from '../../../../test/support';
 import { showMessage } from '../../../config/Messages';
 import { MyApplication } from '../../../config/MyApplication';
 import { PreferenceUtils } from '../../../config/PreferenceUtils';
-import { fetchCoupon } from './couponApi';
+import { translate } from '../../../AppTranslation/AppTranslations';
+import { fetchCoupon, requestCoupons } from './couponApi';
 
 jest.mock('../../../config/Messages', () => ({ showMessage: jest.fn() }));
 const shown = showMessage as jest.Mock;
@@ -55,4 +56,17 @@ test.each<[string, ScriptedAnswer]>([
   expect(await fetchCoupon()).toBeNull();
   expect(shown).not.toHaveBeenCalled();
   expect(expired).not.toHaveBeenCalled();
+});
+
+test.each<[string, ScriptedAnswer]>([
+  ['another 2xx status', { status: 202, answer: { code: 200, message: 'ok', data: [] } }],
+  ['"code" 200 whose "data" is no list', { answer: { code: 200, message: 'ok', data: { id: 7 } } }],
+])('%s is a failed list: told when a message is asked for, quiet otherwise', async (_name, scripted) => {
+  backend.server.script('coupons_list', { ...scripted, times: 2 });
+  expect(await requestCoupons()).toMatchObject({ kind: 'failed' });
+  expect(shown).not.toHaveBeenCalled();
+  expect(await requestCoupons(undefined, undefined, { failureMessage: undefined })).toMatchObject({
+    kind: 'failed',
+  });
+  expect(shown.mock.calls).toEqual([['red', translate('error_fetching_data')]]);
 });

@@ -1,3 +1,4 @@
+import { translate } from '../../../AppTranslation/AppTranslations';
 import { Constant } from '../../../config/constant';
 import { type ApiAnswer, type ApiOptions, type ApiResult, MyApplication } from '../../../config/MyApplication';
 import type { CouponListAnswer } from './coupons';
@@ -7,21 +8,42 @@ export type CouponRequestOptions = Pick<ApiOptions, 'skipConnectivityCheck' | 'f
 
 /**
  * The customer's coupons ("coupons_list" with the four session members), sent
- * by default without the network check and without a failure message (the
- * cart's quiet use); a page the user asked passes `options` to get the network
- * check and the messages. "code" 999 shows the server's message and ends the
- * session, as every call does.
+ * by default without the network check and without a failure message; a
+ * page the user asked passes `options` to get the network check and the
+ * messages. "code" 999 shows the server's message and ends the session, as
+ * every call does. Only a "data" list is a success; another 2xx status brings
+ * no list either, so it comes back as a failed call (with the failure message
+ * when one was asked for).
  */
-export function requestCoupons(
+export async function requestCoupons(
   context?: unknown,
   signal?: AbortSignal,
   options: CouponRequestOptions = {},
 ): Promise<ApiResult> {
-  return MyApplication.postApi(
+  // As the request helper reads it: left out, none; given as undefined, the default text.
+  const failureMessage = 'failureMessage' in options ? options.failureMessage : null;
+  const result = await MyApplication.postApi(
     Constant.coupon,
     {},
-    { skipConnectivityCheck: true, failureMessage: null, logName: 'coupon', context, signal, ...options },
+    {
+      skipConnectivityCheck: true,
+      failureMessage: null,
+      logName: 'coupon',
+      context,
+      signal,
+      data: 'list',
+      ...options,
+    },
   );
+  if (result.kind !== 'ignored') return result;
+  if (failureMessage !== null)
+    MyApplication.showredToast(failureMessage ?? translate('error_fetching_data'), context);
+  return { kind: 'failed', reason: 'status', status: result.status };
+}
+
+/** True when a coupon-list result brought neither the list nor the word that there is none. */
+export function couponListFailed(result: ApiResult): boolean {
+  return result.kind === 'failed' || result.kind === 'refused' || result.kind === 'ignored';
 }
 
 /**

@@ -1,9 +1,10 @@
 import { useCallback, useMemo, useRef, useState } from 'react';
 
+import { translate } from '../../../AppTranslation/AppTranslations';
 import { MyApplication } from '../../../config/MyApplication';
 import { PreferenceUtils } from '../../../config/PreferenceUtils';
 import { appLog } from '../../../Utils/log';
-import { couponListAnswerOf, couponsOf, requestCoupons } from './couponApi';
+import { couponListAnswerOf, couponListFailed, couponsOf, requestCoupons } from './couponApi';
 import {
   applyCoupon,
   applyPromoCode,
@@ -28,8 +29,10 @@ export interface CartCoupons {
   afterSubtotal: (subTotal: number, linesRemain: boolean) => void;
   /** A coupon chosen on the list page. */
   choose: (record: CouponRecord) => void;
-  /** "apply" of the promo-code row. */
-  applyCode: () => void;
+  /** "apply" of the promo-code row; while the list could not be loaded it asks for it again first. */
+  applyCode: () => Promise<void>;
+  /** Asks for the coupon list again (the list page's retry). */
+  reload: () => Promise<void>;
   /** "remove" of the banner. */
   remove: () => void;
   listOpen: boolean;
@@ -48,6 +51,7 @@ export function useCartCoupons(page: CartPageStateHandle, isOpen: () => boolean)
   const listAnswer = useRef<CouponListAnswer>({ kind: 'unknown' });
   const [listOpen, setListOpen] = useState(false);
   const [listFailed, setListFailed] = useState(false);
+  const listFailedRef = useRef(false);
 
   const run = useCallback(
     (outcome: CouponOutcome) => {
@@ -64,12 +68,21 @@ export function useCartCoupons(page: CartPageStateHandle, isOpen: () => boolean)
     [isOpen, setState],
   );
 
+  /**
+   * The customer's coupons. A list that could not be had (no answer, an
+   * unreadable one, a refusal, another 2xx status) is told with
+   * "error_fetching_data"; the list page then offers it again, and a code
+   * typed meanwhile asks for it again before it is judged.
+   */
   const loadCoupon = useCallback(
     async (signal?: AbortSignal) => {
       const result = await requestCoupons(undefined, signal);
       if (!isOpen() || result.kind === 'cancelled') return;
       if (result.kind === 'success') setState({ couponList: couponsOf(result.answer) as CouponRecord[] });
-      setListFailed(result.kind !== 'success' && result.kind !== 'empty');
+      const failed = couponListFailed(result);
+      if (failed) MyApplication.showredToast(translate('error_fetching_data'));
+      listFailedRef.current = failed || result.kind === 'offline';
+      setListFailed(listFailedRef.current);
       listAnswer.current = couponListAnswerOf(result);
       run(checkCouponAgainstList(latest(), listAnswer.current));
     },
@@ -100,7 +113,15 @@ export function useCartCoupons(page: CartPageStateHandle, isOpen: () => boolean)
     (record: CouponRecord) => run(applyCoupon(latest(), record, 'choice')),
     [run, latest],
   );
-  const applyCode = useCallback(() => run(applyPromoCode(latest(), latest().couponList)), [run, latest]);
+  const applyCode = useCallback(async () => {
+    if (latest().promoCode !== '' && listFailedRef.current) {
+      // Without the list no code can be judged: ask again; a second failure has been told.
+      await loadCoupon();
+      if (!isOpen() || listFailedRef.current) return;
+    }
+    run(applyPromoCode(latest(), latest().couponList));
+  }, [run, latest, loadCoupon, isOpen]);
+  const reload = useCallback(() => loadCoupon(), [loadCoupon]);
   const remove = useCallback(() => run(removeCoupon(latest())), [run, latest]);
 
   return useMemo(
@@ -110,11 +131,12 @@ export function useCartCoupons(page: CartPageStateHandle, isOpen: () => boolean)
       afterSubtotal,
       choose,
       applyCode,
+      reload,
       remove,
       listOpen,
       setListOpen,
       listFailed,
     }),
-    [loadCoupon, restore, afterSubtotal, choose, applyCode, remove, listOpen, listFailed],
+    [loadCoupon, restore, afterSubtotal, choose, applyCode, reload, remove, listOpen, listFailed],
   );
 }

@@ -54,6 +54,8 @@ export function useCheckout(page: CartPageStateHandle, isOpen: () => boolean, ro
   const model = useAppModelLookup();
   const { setState, latest } = page;
   const [sheetOpen, setSheetOpen] = useState(false);
+  // The last load of the addresses failed: the sheet offers it again in place of an empty list.
+  const [addressesFailed, setAddressesFailed] = useState(false);
   const [completing, setCompleting] = useState(false);
   const completingRef = useRef(false);
   const roadsRef = useRef(roads);
@@ -68,10 +70,12 @@ export function useCheckout(page: CartPageStateHandle, isOpen: () => boolean, ro
       setState({ isAddressLoading: true });
       const outcome = await fetchAddressList(signal);
       if (!isOpen()) return;
-      if (outcome.kind === 'unchanged') {
+      if (outcome.kind !== 'list') {
+        if (outcome.kind === 'failed') setAddressesFailed(true);
         setState({ isAddressLoading: false });
         return;
       }
+      setAddressesFailed(false);
       const groups = groupAddresses(outcome.list);
       const chosenId = addressMember(latest().selectedAddress, 'id');
       const chosen =
@@ -224,8 +228,19 @@ export function useCheckout(page: CartPageStateHandle, isOpen: () => boolean, ro
       completing,
       sheetOpen,
       setSheetOpen,
+      addressesFailed,
     }),
-    [loadAddresses, choosePickup, chooseHome, chooseAddress, openEditor, complete, completing, sheetOpen],
+    [
+      loadAddresses,
+      choosePickup,
+      chooseHome,
+      chooseAddress,
+      openEditor,
+      complete,
+      completing,
+      sheetOpen,
+      addressesFailed,
+    ],
   );
 }
 

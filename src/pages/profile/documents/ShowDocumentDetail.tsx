@@ -23,7 +23,7 @@ import { pushRoute } from '../../../config/navigation';
 import { pageParams } from '../../../config/pageArgs';
 import { deliverPageResult, endPageResult } from '../../../config/pageResults';
 import { useScreenSize } from '../../../config/screenSize';
-import { getSettings } from '../../../config/Settings';
+import { requestTimeoutMs } from '../../../config/Settings';
 import { ScaledText } from '../../../config/textScale';
 import { useUnmountSignal } from '../../../config/useUnmountSignal';
 import { AppModal } from '../../../customWidgets/AppModal';
@@ -51,7 +51,6 @@ export interface ShowDocumentDetailProps {
 
 const LIGHT_GREY = '#F4F4F4';
 const RED = '#D93831';
-const DEFAULT_TIMEOUT_MS = 30_000;
 
 /** What the page reads of a record. */
 interface DocumentView {
@@ -81,13 +80,6 @@ function isRecord(value: unknown): value is Record<string, unknown> {
   return value !== null && typeof value === 'object' && !Array.isArray(value);
 }
 
-function downloadTimeout(): number {
-  try {
-    return getSettings().requestTimeoutMs;
-  } catch {
-    return DEFAULT_TIMEOUT_MS;
-  }
-}
 
 function AppBar({ onBack }: { onBack: () => void }) {
   const t = useTranslate();
@@ -254,7 +246,7 @@ export default function ShowDocumentDetail({ document, resultKey }: ShowDocument
     const timer = setTimeout(() => {
       timedOut = true;
       controller.abort();
-    }, downloadTimeout());
+    }, requestTimeoutMs());
     setDownloading(true);
     const result = await downloadDocument({
       url: address,

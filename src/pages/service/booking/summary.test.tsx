@@ -105,12 +105,13 @@ test('a blocked user: "You are blocked", signed out, the sign-in page alone', as
   expect(navigationRef.canGoBack()).toBe(false);
 });
 
-test('an answer without "is_block" counts as blocked', async () => {
+test('an answer without "is_block" is a failed check: its message, nobody blocked', async () => {
   await toSummary();
   backend.server.script('userblock', { answer: { code: 200, message: 'ok', data: {} } });
   fireEvent.press(screen.getByTestId('summary-book'));
-  await waitFor(() => expect(routes()).toEqual([LOGIN_ROUTE]));
-  expect(texts()).toContain(translate('You are blocked'));
+  await waitFor(() => expect(texts()).toContain(translate('error_fetching_data')));
+  expect(texts()).not.toContain(translate('You are blocked'));
+  expect(PreferenceUtils.getBool('isLogin')).toBe(true);
 });
 
 test('a failed check shows its message and nothing more; a refused one the server message', async () => {
