@@ -32,6 +32,12 @@ export interface ScriptedAnswer {
   hang?: boolean;
   /** How many requests this answers (default 1). */
   times?: number;
+  /**
+   * The operation runs as usual (a charge is made, an order placed), then its
+   * answer is dropped: the connection closes without one. The other members
+   * are not used.
+   */
+  drop?: boolean;
 }
 
 export interface FixtureServer {

@@ -32,9 +32,11 @@
 // Test endpoints (plain JSON, no codec):
 //   POST /__test/reset     restore the seeds, forget requests and scripts
 //   GET  /__test/requests  [{ method, path, body, raw, error, at }] (?path=x filters)
-//   POST /__test/script    { path, status?, answer? | body?, contentType?, delayMs?, hang?, times? }
+//   POST /__test/script    { path, status?, answer? | body?, contentType?, delayMs?, hang?, times?, drop? }
 //                          queue the next answer(s) for a path, in place of its handler
-//                          (hang: never answer, until the client gives up)
+//                          (hang: never answer, until the client gives up; drop: the handler
+//                          runs as usual, then the connection closes without its answer —
+//                          also for the simulated provider's "__provider/confirm")
 //
 // Run alone: node test/backend/server.js (port from BACKEND_PORT, default 8787).
 const fs = require('node:fs');
@@ -173,6 +175,11 @@ function send(res, status, body, headers = {}) {
   const payload = Buffer.isBuffer(body) ? body : Buffer.from(String(body ?? ''), 'utf8');
   res.writeHead(status, { ...ISOLATION_HEADERS, 'Content-Length': payload.length, ...headers });
   res.end(res.req.method === 'HEAD' ? undefined : payload);
+}
+
+/** Closes the connection without an answer (the request is recorded as never answered). */
+function dropConnection(res) {
+  res.socket?.destroy();
 }
 
 function sendJson(res, status, value) {
@@ -509,7 +516,10 @@ function start({ port = 0, host = '127.0.0.1', distDir = DEFAULT_DIST, log = fal
       }
     }
 
-    const scripted = takeScript(opPath);
+    const taken = takeScript(opPath);
+    // A dropped answer: the operation runs, and what it did stays done; only its answer is lost.
+    const dropAnswer = Boolean(taken && taken.drop);
+    const scripted = dropAnswer ? null : taken;
     if (scripted) {
       if (scripted.hang || scripted.delayMs)
         await untilDelayOrGone(res, scripted.hang ? null : scripted.delayMs);
@@ -559,6 +569,7 @@ function start({ port = 0, host = '127.0.0.1', distDir = DEFAULT_DIST, log = fal
       }
     }
     say(opPath, result && result[RAW] ? `HTTP ${result.status}` : `code ${result && result.code}`);
+    if (dropAnswer) return dropConnection(res);
     if (result && result[RAW]) return sendRaw(res, result);
     return sendAnswer(res, withOrigin(result, originOf(req, state.origin)));
   }
@@ -620,6 +631,8 @@ function start({ port = 0, host = '127.0.0.1', distDir = DEFAULT_DIST, log = fal
       at: Date.now(),
     });
     const outcome = provider.confirm(state.db, body);
+    const taken = takeScript('__provider/confirm');
+    if (taken && taken.drop) return dropConnection(res);
     return sendJson(res, outcome.status, outcome.answer);
   }
 
