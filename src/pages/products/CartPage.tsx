@@ -66,6 +66,7 @@ export default function CartPage() {
   const placing = usePlacing(page, isOpen);
   const payments = usePayments(page, isOpen, placing);
   const checkout = useCheckout(page, isOpen, {
+    settle: payments.settleKept,
     // A kept payment is settled (a paid order sent again) before anything else is placed or paid.
     placeOrder: async (transactionId) => {
       if (!(await payments.settleBeforePlacing())) await placing.orderPlace(transactionId);

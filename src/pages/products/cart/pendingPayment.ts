@@ -74,7 +74,8 @@ function pendingOf(value: unknown): PendingPayment | null {
   )
     return null;
   const order = r.order as Record<string, unknown>;
-  const method = r.method === 1 || r.method === 2 || r.method === 3 ? r.method : roadOfWord(order.payment_type);
+  const method =
+    r.method === 1 || r.method === 2 || r.method === 3 ? r.method : roadOfWord(order.payment_type);
   const payer = typeof r.payer_id === 'string' && r.payer_id !== '' ? r.payer_id : undefined;
   // An approved PayPal order whose capture was sent is being confirmed, whatever an older record says.
   const state = r.state === 'created' && payer !== undefined ? 'confirming' : r.state;
@@ -88,7 +89,9 @@ function pendingOf(value: unknown): PendingPayment | null {
     fingerprint: typeof r.fingerprint === 'string' ? r.fingerprint : '',
     transaction_id: r.transaction_id,
     order,
-    ...(Array.isArray(r.line_ids) ? { line_ids: r.line_ids.filter((id): id is number => typeof id === 'number') } : {}),
+    ...(Array.isArray(r.line_ids)
+      ? { line_ids: r.line_ids.filter((id): id is number => typeof id === 'number') }
+      : {}),
     ...(payer !== undefined ? { payer_id: payer } : {}),
   };
 }

@@ -101,14 +101,15 @@ export function usePayments(page: CartPageStateHandle, isOpen: () => boolean, pl
   );
 
   /**
-   * Settles the kept record for `road` (0: an order without payment). A
+   * Settles the kept record for `road` (0: an order without payment; null:
+   * only what is decided, a record that charged nothing stays for its road). A
    * confirming card or wallet record asks the back end for its intent (the
    * same idempotency key answers the same intent with its status); a
    * confirming PayPal record is captured again (a captured order answers its
    * transaction id again).
    */
   const settle = useCallback(
-    async (userId: string, road: PaymentRoad | 0): Promise<Settled> => {
+    async (userId: string, road: PaymentRoad | 0 | null): Promise<Settled> => {
       let kept = await readPendingPayment(userId);
       if (!kept) return { kind: 'free' };
       if (kept.state === 'paid') {
@@ -152,7 +153,12 @@ export function usePayments(page: CartPageStateHandle, isOpen: () => boolean, pl
         }
         // Still waiting for a payment method or an authentication: nothing was charged.
         kept = { ...kept, state: 'created', intent_id: intent.payment_intent_id };
+        if (road === null) {
+          await writePendingPayment(kept);
+          return { kind: 'free' };
+        }
       }
+      if (road === null) return { kind: 'free' };
       // Nothing charged: used only by its own road, for the cart shown; otherwise dropped.
       if (
         kept.method !== road ||
@@ -290,22 +296,34 @@ export function usePayments(page: CartPageStateHandle, isOpen: () => boolean, pl
     [settle, newRecord, charge, isOpen],
   );
 
+  /** Settles the kept record for `road` under the progress dialog; true when that was all there was to do. */
+  const settleFor = useCallback(
+    async (road: 0 | null) => {
+      if (running.current) return true;
+      running.current = true;
+      setBusy(true);
+      try {
+        return (await settle((await loadSessionHead()).user_id, road)).kind === 'handled';
+      } catch (e) {
+        appLog('payment', String(e));
+        MyApplication.showredToast(translate('something_went_wrong'));
+        return true;
+      } finally {
+        running.current = false;
+        if (isOpen()) setBusy(false);
+      }
+    },
+    [settle, isOpen],
+  );
+
   /**
-   * Before an order without payment: settles a kept record first (a paid
-   * order is sent, an open outcome is asked about); true when that was all
-   * this "Complete order" did.
+   * First step of every "Complete order": a paid order is sent with its own
+   * request, an open outcome is asked about; true when that was all.
    */
-  const settleBeforePlacing = useCallback(async () => {
-    if (running.current) return true;
-    running.current = true;
-    setBusy(true);
-    try {
-      return (await settle((await loadSessionHead()).user_id, 0)).kind === 'handled';
-    } finally {
-      running.current = false;
-      if (isOpen()) setBusy(false);
-    }
-  }, [settle, isOpen]);
+  const settleKept = useCallback(() => settleFor(null), [settleFor]);
+
+  /** Before an order without payment: a record that charged nothing goes as well. */
+  const settleBeforePlacing = useCallback(() => settleFor(0), [settleFor]);
 
   /** Opens the approval page for the recorded order; the transaction id once captured, else nothing. */
   const approve = useCallback(
@@ -350,8 +368,8 @@ export function usePayments(page: CartPageStateHandle, isOpen: () => boolean, pl
   const nativePay = useCallback(() => pay(3), [pay]);
 
   return useMemo(
-    () => ({ payViaNewCard, nativePay, paypal, settleBeforePlacing, busy }),
-    [payViaNewCard, nativePay, paypal, settleBeforePlacing, busy],
+    () => ({ payViaNewCard, nativePay, paypal, settleKept, settleBeforePlacing, busy }),
+    [payViaNewCard, nativePay, paypal, settleKept, settleBeforePlacing, busy],
   );
 }
 
