@@ -95,6 +95,15 @@ function scriptAnswer(path, answer, times) {
   });
 }
 
+/** The next `times` requests of this path run as usual, then their answers are dropped (the connection closes). */
+function scriptDrop(path, times = 1) {
+  return backend('/__test/script', {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ path, drop: true, times }),
+  });
+}
+
 const artifacts = path.join(__dirname, '.artifacts');
 function screenshotPath(name) {
   fs.mkdirSync(artifacts, { recursive: true });
@@ -172,6 +181,7 @@ module.exports = {
   resetBackend,
   requestsTo,
   scriptAnswer,
+  scriptDrop,
   screenshotPath,
   findChromium,
 };

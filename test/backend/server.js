@@ -177,9 +177,14 @@ function send(res, status, body, headers = {}) {
   res.end(res.req.method === 'HEAD' ? undefined : payload);
 }
 
-/** Closes the connection without an answer (the request is recorded as never answered). */
+/**
+ * Loses the answer: its head and a first byte go out, then the connection
+ * closes before the rest (the request is recorded as never answered). Cut
+ * after its head, the answer is not one a client can send again on its own.
+ */
 function dropConnection(res) {
-  res.socket?.destroy();
+  res.writeHead(200, { 'Content-Type': 'text/plain; charset=utf-8', 'Content-Length': '4096' });
+  res.write('e', () => res.socket?.destroy());
 }
 
 function sendJson(res, status, value) {
