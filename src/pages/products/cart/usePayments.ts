@@ -267,8 +267,13 @@ export function usePayments(page: CartPageStateHandle, isOpen: () => boolean, pl
           return;
         }
         const paymentMethodId = card?.payment_method_id ?? '';
-        const record =
-          settled.kind === 'own' ? settled.record : await newRecord(userId, method, card?.number);
+        // A record made with another saved card would send that card's number with the order: made anew.
+        let own = settled.kind === 'own' ? settled.record : null;
+        if (own && card && own.order.card_no !== `**** **** **** ${card.number}`) {
+          await clearPendingPayment();
+          own = null;
+        }
+        const record = own ?? (await newRecord(userId, method, card?.number));
         if (!record) return;
         // The same key yields the same intent, so an intent is never made twice.
         const answer = await StripeService.createPaymentIntent(
