@@ -209,6 +209,15 @@ async function untilSteady(locator, { frames = 4, timeout = 10000 } = {}) {
   );
 }
 
+/** The next `times` requests of this path run as usual, then their answers are dropped (the connection closes). */
+function scriptDrop(path, times = 1) {
+  return backend('/__test/script', {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ path, drop: true, times }),
+  });
+}
+
 const artifacts = path.join(__dirname, '.artifacts');
 function screenshotPath(name) {
   fs.mkdirSync(artifacts, { recursive: true });
@@ -294,6 +303,7 @@ module.exports = {
   untilSteady,
   untilRequests,
   untilAnswered,
+  scriptDrop,
   screenshotPath,
   findChromium,
 };

@@ -2,6 +2,7 @@ const { test, beforeEach } = require('node:test');
 const assert = require('node:assert/strict');
 
 const { setUpBrowser, appUrl, checkA11y, resetBackend, requestsTo, screenshotPath } = require('../browser');
+const { scriptDrop } = require('../browser');
 const { SCAFFOLD, GIULIA_TOKEN, GIULIA_SIGNED_IN, openWithStores } = require('../flows');
 const codec = require('../../test/backend/codec');
 
@@ -10,7 +11,8 @@ beforeEach(resetBackend);
 
 const text = (page, id) => page.getByTestId(id).last().innerText();
 const toastWith = (page, words) => page.getByTestId('toast-text').filter({ hasText: words }).first();
-const SEED = { lines: [{ id: 201, name: 'Omeprazolo 20 mg 14 capsule|N', price: 12.5, qty: 1, image: '' }] };
+// Omeprazolo is on offer: listed at 12.50, sold at 11.90 (T 13.09), and the back end charges the selling price.
+const SEED = { lines: [{ id: 201, name: 'Omeprazolo 20 mg 14 capsule|N', price: 11.9, qty: 1, image: '' }] };
 
 async function openSeededHub() {
   const { page, context } = await openWithStores({
@@ -74,7 +76,7 @@ test('a card payment places the order for the total shown, charged in cents', as
   assert.match(order.body.transction_id, /^pi_sim_/);
   const cents = Math.round(Number(total.replace(/[^\d,.]/g, '').replace(',', '.')) * 100);
   assert.equal(await intentAmount(), cents);
-  assert.equal(cents, 1375);
+  assert.equal(cents, 1309);
   await page.screenshot({ path: screenshotPath('card-paid-confirmation') });
   await context.close();
 });
@@ -98,5 +100,27 @@ test('a card asking for 3-D Secure: the prompt shows and completing it places th
   await page.getByTestId('threeds-complete').click();
   await page.getByTestId('success-order').last().waitFor({ timeout: 20000 });
   assert.equal((await requestsTo('order_placed')).length, 1);
+  await context.close();
+});
+
+test('a confirmation whose answer is lost: "Complete order" again charges once, places once, shows the sheet', async () => {
+  const { page, context } = await toCardCheckout('4242 4242 4242 4242');
+  await scriptDrop('__provider/confirm');
+  await page.getByTestId('checkout-complete').last().click();
+  // The charge went through, but its answer was lost: the outcome is being checked, not declined.
+  await toastWith(page, /verificando|checking/).waitFor({ timeout: 20000 });
+  assert.equal((await requestsTo('order_placed')).length, 0);
+  await page.getByTestId('payment-progress').last().waitFor({ state: 'detached', timeout: 10000 });
+  await page.getByTestId('checkout-complete').last().click();
+  await page.getByTestId('success-order').last().waitFor({ timeout: 20000 });
+  // Every confirmation was of the one intent, and the second "Complete order" only asked how it stood.
+  const secrets = new Set((await requestsTo('__provider/confirm')).map((r) => r.body.client_secret));
+  assert.equal(secrets.size, 1);
+  const keys = new Set((await requestsTo('payment_intent')).map((r) => r.body.idempotency_key));
+  assert.equal(keys.size, 1);
+  const orders = await requestsTo('order_placed');
+  assert.equal(orders.length, 1);
+  assert.equal(await intentAmount(), 1309);
+  await page.screenshot({ path: screenshotPath('card-lost-answer-confirmation') });
   await context.close();
 });

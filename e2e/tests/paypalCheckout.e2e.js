@@ -7,7 +7,8 @@ const { SCAFFOLD, GIULIA_TOKEN, GIULIA_SIGNED_IN, openWithStores } = require('..
 setUpBrowser();
 beforeEach(resetBackend);
 
-const SEED = { lines: [{ id: 201, name: 'Omeprazolo 20 mg 14 capsule|N', price: 12.5, qty: 1, image: '' }] };
+// Omeprazolo is on offer: listed at 12.50, sold at 11.90 (T 13.09), and the back end charges the selling price.
+const SEED = { lines: [{ id: 201, name: 'Omeprazolo 20 mg 14 capsule|N', price: 11.9, qty: 1, image: '' }] };
 
 async function openSeededHub() {
   const { page, context } = await openWithStores({
@@ -49,7 +50,7 @@ async function toApproval() {
 test('PayPal approved in the simulated page: the order is placed and the confirmation shows', async () => {
   const { page, context } = await toApproval();
   const [create] = await requestsTo('paypal_create');
-  assert.equal(create.body.total, '13.75');
+  assert.equal(create.body.total, '13.09');
   await page.screenshot({ path: screenshotPath('paypal-approval') });
   await checkA11y(page, 'PayPal approval');
   await page.getByTestId('approval-approve').last().click();

@@ -138,6 +138,7 @@ export const PREFERENCES: readonly PreferenceEntry[] = [
   user('Pharmacy can add therapies', 'pharmacy may add therapies, as last saved'),
   // Not a cache: a paid order waiting to be sent outlives a session expiry; it goes with the sign-out.
   user('pending_payment', 'an order being paid or paid and not yet placed, with its payment reference'),
+  user('pending_order', 'the client order key of an unpaid order sent without a known outcome'),
   // ---- the user's cached answers and choices ----
   cache('allData', 'JSON of the last home answer, with the user order and reservation counters'),
   cache('order_api_cache_pending', 'JSON of the pending orders'),

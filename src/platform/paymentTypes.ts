@@ -30,9 +30,13 @@ export type CardPaymentMethod =
   | { ok: true; id: string; brand: CardType; last4: string; expMonth: number; expYear: number }
   | { ok: false; message: string };
 
-/** How a confirmation ended: the intent's id and, unless it succeeded, the provider's message. */
+/**
+ * How a confirmation ended: the intent's id and, unless it succeeded, the
+ * provider's message. "unknown": no readable answer came (the connection
+ * dropped, the provider did not answer): the charge may have gone through.
+ */
 export interface PaymentOutcome {
-  status: 'succeeded' | 'cancelled' | 'failed';
+  status: 'succeeded' | 'cancelled' | 'failed' | 'unknown';
   intentId: string;
   message: string;
 }

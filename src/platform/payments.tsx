@@ -8,13 +8,20 @@ import {
   isPlatformPaySupported,
   PlatformPay,
 } from '@stripe/stripe-react-native';
-import React, { useCallback } from 'react';
-import { StyleSheet } from 'react-native';
+import React, { useCallback, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { CardType, cardTypeOf } from '../config/Payments/CardType';
 import type { CardMessageKey } from '../config/Payments/cardRules';
 import { isIOS } from './platform';
-import type { CardEntryProps, CardPaymentMethod, PaymentOutcome, WalletPayment } from './paymentTypes';
+import { ScaledText } from '../config/textScale';
+import type {
+  CardEntryProps,
+  CardEntryState,
+  CardPaymentMethod,
+  PaymentOutcome,
+  WalletPayment,
+} from './paymentTypes';
 
 /*
  * The payment SDK on phones. The card data never leaves the SDK's own card
@@ -51,22 +58,42 @@ function fieldError(
   return !filled && state !== 'Invalid' ? 'fieldReq' : invalid;
 }
 
-/** The SDK's card field (no postal code); its brand and validity mapped to the app's. */
-export function CardEntry({ onChange }: CardEntryProps) {
+/** Every field of an untouched card field: required. */
+const EMPTY_ERRORS: CardEntryState['errors'] = { number: 'fieldReq', expiry: 'fieldReq', cvv: 'fieldReq' };
+
+/**
+ * The SDK's card field (no postal code); its brand and per-field validity
+ * mapped to the app's, and each field's message shown under it once the
+ * sheet asks for the messages, as the stand-in's fields do.
+ */
+export function CardEntry({ onChange, showErrors, translate }: CardEntryProps) {
+  const [errors, setErrors] = useState(EMPTY_ERRORS);
   const changed = useCallback(
     (d: CardFieldInput.Details) => {
       const brand = BRANDS[d.brand] ?? cardTypeOf(d.brand) ?? CardType.Others;
-      const errors = {
+      const next = {
         number: fieldError(d.validNumber, (d.last4 ?? '') !== '', 'numberIsInvalid'),
         expiry: fieldError(d.validExpiryDate, d.expiryMonth != null, 'cardExpire'),
         cvv: fieldError(d.validCVC, d.validCVC !== 'Incomplete', 'cvvNotValid'),
       };
-      onChange({ complete: d.complete, brand, errors });
+      setErrors(next);
+      onChange({ complete: d.complete, brand, errors: next });
     },
     [onChange],
   );
+  const message = (key: CardMessageKey | null, testID: string) =>
+    showErrors && key ? (
+      <ScaledText style={styles.error} testID={testID}>
+        {translate(key)}
+      </ScaledText>
+    ) : null;
   return (
-    <CardField postalCodeEnabled={false} onCardChange={changed} style={styles.field} testID="card-field" />
+    <View>
+      <CardField postalCodeEnabled={false} onCardChange={changed} style={styles.field} testID="card-field" />
+      {message(errors.number, 'card-number-error')}
+      {message(errors.expiry, 'card-expiry-error')}
+      {message(errors.cvv, 'card-cvv-error')}
+    </View>
   );
 }
 
@@ -91,14 +118,23 @@ export async function createCardPaymentMethod(holderName: string): Promise<CardP
   }
 }
 
-/** The outcome of an SDK confirmation: a cancelled one apart from every other error. */
+/** Error kinds that are the provider's own answer on the payment (nothing was charged). */
+const ANSWERED: ReadonlySet<string> = new Set(['card_error', 'invalid_request_error', 'authentication_error']);
+
+/**
+ * The outcome of an SDK confirmation: a cancelled one, a refusal the provider
+ * gave (a decline, a failed authentication), or, for a lost connection or
+ * any error the provider did not give, an unknown outcome.
+ */
 function outcomeOf(
   intentId: string | undefined,
-  error: { code?: string; message?: string } | undefined,
+  error: { code?: string; message?: string; type?: string; declineCode?: string } | undefined,
 ): PaymentOutcome {
   if (!error) return { status: 'succeeded', intentId: intentId ?? '', message: '' };
+  const answered =
+    error.code === 'Failed' && ((error.type != null && ANSWERED.has(error.type)) || error.declineCode != null);
   return {
-    status: error.code === 'Canceled' ? 'cancelled' : 'failed',
+    status: error.code === 'Canceled' ? 'cancelled' : answered ? 'failed' : 'unknown',
     intentId: intentId ?? '',
     message: error.message ?? '',
   };
@@ -116,7 +152,7 @@ export async function confirmCardPayment(
     });
     return outcomeOf(paymentIntent?.id, error);
   } catch (e) {
-    return { status: 'failed', intentId: '', message: e instanceof Error ? e.message : String(e) };
+    return { status: 'unknown', intentId: '', message: e instanceof Error ? e.message : String(e) };
   }
 }
 
@@ -146,10 +182,11 @@ export async function confirmWalletPayment(p: WalletPayment): Promise<PaymentOut
     const { paymentIntent, error } = await confirmPlatformPayPayment(p.clientSecret, params);
     return outcomeOf(paymentIntent?.id, error);
   } catch (e) {
-    return { status: 'failed', intentId: '', message: e instanceof Error ? e.message : String(e) };
+    return { status: 'unknown', intentId: '', message: e instanceof Error ? e.message : String(e) };
   }
 }
 
 const styles = StyleSheet.create({
   field: { height: 50, marginVertical: 10 },
+  error: { color: '#FF443D', fontSize: 12, marginTop: 2 },
 });

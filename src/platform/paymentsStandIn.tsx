@@ -212,6 +212,11 @@ export function threeDSecurePending(): boolean {
   return pendingPrompt !== null;
 }
 
+/** Leaves the waiting 3-D Secure prompt unanswered for good, as an app closed under it (Jest). */
+export function dropThreeDSecureForTests(): void {
+  pendingPrompt = null;
+}
+
 /** Answers the waiting 3-D Secure prompt (Jest). */
 export function answerThreeDSecureForTests(choice: ThreeDSecureChoice): void {
   const answer = pendingPrompt;
@@ -229,16 +234,34 @@ function providerUrl(): string {
   return `${new URL(getSettings().baseUrl).origin}/__provider/confirm`;
 }
 
+/** The provider did not answer readably: the outcome of the call is not known. */
+class NoAnswer extends Error {}
+
 async function askProvider(body: Record<string, unknown>): Promise<Record<string, unknown>> {
-  const response = await fetch(providerUrl(), {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  const answer: unknown = await response.json();
-  if (!response.ok || answer === null || typeof answer !== 'object')
-    throw new Error('Payment provider error');
+  let response: Response;
+  let answer: unknown;
+  try {
+    response = await fetch(providerUrl(), {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify(body),
+    });
+    answer = await response.json();
+  } catch (e) {
+    throw new NoAnswer(e instanceof Error ? e.message : String(e));
+  }
+  if (answer === null || typeof answer !== 'object') throw new NoAnswer('Payment provider error');
+  if (!response.ok) throw new Error('Payment provider error');
   return answer as Record<string, unknown>;
+}
+
+/** A confirmation that threw: unknown when no answer came, else failed. */
+function thrownOutcome(e: unknown): PaymentOutcome {
+  return {
+    status: e instanceof NoAnswer ? 'unknown' : 'failed',
+    intentId: '',
+    message: e instanceof Error ? e.message : String(e),
+  };
 }
 
 function outcomeOfAnswer(a: Record<string, unknown>): PaymentOutcome {
@@ -247,6 +270,7 @@ function outcomeOfAnswer(a: Record<string, unknown>): PaymentOutcome {
   if (a.status === 'succeeded') return { status: 'succeeded', intentId, message: '' };
   if (a.status === 'canceled')
     return { status: 'cancelled', intentId, message: 'The payment was cancelled.' };
+  if (a.status === 'processing') return { status: 'unknown', intentId, message: 'The payment is processing.' };
   return { status: 'failed', intentId, message: message || 'The payment failed.' };
 }
 
@@ -264,7 +288,7 @@ export async function confirmCardPayment(
     }
     return outcomeOfAnswer(answer);
   } catch (e) {
-    return { status: 'failed', intentId: '', message: e instanceof Error ? e.message : String(e) };
+    return thrownOutcome(e);
   }
 }
 
@@ -279,7 +303,7 @@ export async function confirmWalletPayment(p: WalletPayment): Promise<PaymentOut
   try {
     return outcomeOfAnswer(await askProvider({ client_secret: p.clientSecret, payment_method_id: 'wallet' }));
   } catch (e) {
-    return { status: 'failed', intentId: '', message: e instanceof Error ? e.message : String(e) };
+    return thrownOutcome(e);
   }
 }
 

@@ -23,8 +23,8 @@ const call = async (members) => {
   return codec.decode(await res.text());
 };
 
-test('the amount is the total in cents from the seeded prices and the VAT; the same key yields the same intent', async () => {
-  // The seeded Omeprazolo at 12.50 and the crutches at 2.50: S 15.00, T 16.50.
+test('the amount is the total in cents from the selling prices and the VAT; the same key yields the same intent', async () => {
+  // The seeded Omeprazolo sold at 11.90 (listed at 12.50) and the crutches at 2.50: S 14.40, VAT 1.44, T 15.84.
   const order = {
     ...SESSION,
     products: [
@@ -35,7 +35,7 @@ test('the amount is the total in cents from the seeded prices and the VAT; the s
   };
   const first = await call(order);
   expect(first.code).toBe(200);
-  expect(first.data.amount).toBe(1650);
+  expect(first.data.amount).toBe(1584);
   expect(first.data.currency).toBe('eur');
   const again = await call(order);
   expect(again.data.payment_intent_id).toBe(first.data.payment_intent_id);
@@ -43,7 +43,7 @@ test('the amount is the total in cents from the seeded prices and the VAT; the s
   expect(other.data.payment_intent_id).not.toBe(first.data.payment_intent_id);
 });
 
-test('a coupon comes off: 10 % of S 15.00 leaves 15.00; an unknown coupon or line is refused', async () => {
+test('a coupon comes off: 10 % of S 14.40 leaves 14.40, a fixed 5 leaves 10.84; an unknown coupon or line is refused', async () => {
   const base = {
     ...SESSION,
     products: [
@@ -51,8 +51,8 @@ test('a coupon comes off: 10 % of S 15.00 leaves 15.00; an unknown coupon or lin
       { product_id: 209, quantity: 1 },
     ],
   };
-  expect((await call({ ...base, coupon_id: '7', idempotency_key: 'c1' })).data.amount).toBe(1500);
-  expect((await call({ ...base, coupon_id: '8', idempotency_key: 'c2' })).data.amount).toBe(1150);
+  expect((await call({ ...base, coupon_id: '7', idempotency_key: 'c1' })).data.amount).toBe(1440);
+  expect((await call({ ...base, coupon_id: '8', idempotency_key: 'c2' })).data.amount).toBe(1084);
   expect((await call({ ...base, coupon_id: '99', idempotency_key: 'c3' })).code).toBe(400);
   expect(
     (await call({ ...SESSION, products: [{ product_id: 5, quantity: 1 }], idempotency_key: 'c4' })).code,
@@ -88,7 +88,8 @@ test('a card order is placed only for a succeeded intent of its total, once per 
   const order = {
     ...SESSION,
     products,
-    total: '13.75',
+    // 11.90 and its VAT 1.19.
+    total: '13.09',
     payment_type: 'card',
     transction_id: intent.payment_intent_id,
   };

@@ -32,7 +32,13 @@ export interface ScriptedAnswer {
   hang?: boolean;
   /** How many requests this answers (default 1). */
   times?: number;
-  /** Close the connection without an answer: the client sees no answer at all, as for a refused one. */
+  /** Close the connection without an answer, the handler never running: as for a refused connection. */
+  refuse?: boolean;
+  /**
+   * The operation runs as usual (a charge is made, an order placed), then its
+   * answer is dropped: the connection closes without one. The other members
+   * are not used.
+   */
   drop?: boolean;
   /**
    * Answer with the handler's own answer spoiled: without "code", with "code" as text,

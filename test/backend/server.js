@@ -33,11 +33,13 @@
 //   POST /__test/reset     restore the seeds, forget requests and scripts
 //   GET  /__test/requests  [{ method, path, body, raw, error, at }] (?path=x filters)
 //   POST /__test/script    { path, status?, answer? | body?, contentType?, delayMs?, hang?, times?,
-//                            drop?, spoil? }
+//                            refuse?, drop?, spoil? }
 //                          queue the next answer(s) for a path, in place of its handler
-//                          (hang: never answer, until the client gives up; drop: close the
-//                          connection without an answer; spoil: the handler's own answer with
-//                          'no-code', 'code-text', 'no-data' or 'data-type')
+//                          (hang: never answer, until the client gives up; refuse: close the
+//                          connection without an answer, the handler never runs; drop: the handler
+//                          runs as usual, then the connection closes without its answer — also for
+//                          the simulated provider's "__provider/confirm"; spoil: the handler's own
+//                          answer with 'no-code', 'code-text', 'no-data' or 'data-type')
 //
 // Run alone: node test/backend/server.js (port from BACKEND_PORT, default 8787).
 const fs = require('node:fs');
@@ -176,6 +178,16 @@ function send(res, status, body, headers = {}) {
   const payload = Buffer.isBuffer(body) ? body : Buffer.from(String(body ?? ''), 'utf8');
   res.writeHead(status, { ...ISOLATION_HEADERS, 'Content-Length': payload.length, ...headers });
   res.end(res.req.method === 'HEAD' ? undefined : payload);
+}
+
+/**
+ * Loses the answer: its head and a first byte go out, then the connection
+ * closes before the rest (the request is recorded as never answered). Cut
+ * after its head, the answer is not one a client can send again on its own.
+ */
+function dropConnection(res) {
+  res.writeHead(200, { 'Content-Type': 'text/plain; charset=utf-8', 'Content-Length': '4096' });
+  res.write('e', () => res.socket?.destroy());
 }
 
 function sendJson(res, status, value) {
@@ -536,14 +548,16 @@ function start({ port = 0, host = '127.0.0.1', distDir = DEFAULT_DIST, log = fal
     }
 
     const taken = takeScript(opPath);
-    // A spoil alters the handler's own answer, so it goes on to the handler below.
+    // A spoil alters the handler's own answer, so it goes on to the handler below; so does a dropped
+    // answer: the operation runs, and what it did stays done; only its answer is lost.
     const spoilWith = taken && taken.spoil ? taken.spoil : null;
-    const scripted = spoilWith ? null : taken;
-    if (taken && (taken.hang || taken.delayMs) && (spoilWith || taken.drop))
+    const dropAnswer = Boolean(taken && taken.drop);
+    const scripted = spoilWith || dropAnswer ? null : taken;
+    if (taken && (taken.hang || taken.delayMs) && (spoilWith || dropAnswer || taken.refuse))
       await untilDelayOrGone(res, taken.hang ? null : taken.delayMs);
-    if (scripted && scripted.drop) {
+    if (scripted && scripted.refuse) {
       // The connection goes without an answer, as a refused or reset one does for the client.
-      say('dropped', opPath);
+      say('refused', opPath);
       record.answeredAt = Date.now();
       res.socket?.destroy();
       return undefined;
@@ -597,6 +611,7 @@ function start({ port = 0, host = '127.0.0.1', distDir = DEFAULT_DIST, log = fal
       }
     }
     say(opPath, result && result[RAW] ? `HTTP ${result.status}` : `code ${result && result.code}`);
+    if (dropAnswer) return dropConnection(res);
     if (result && result[RAW]) {
       // A plain JSON answer (the multipart upload's) is spoiled as it stands.
       if (spoilWith && /json/i.test(result.contentType || ''))
@@ -664,6 +679,8 @@ function start({ port = 0, host = '127.0.0.1', distDir = DEFAULT_DIST, log = fal
       at: Date.now(),
     });
     const outcome = provider.confirm(state.db, body);
+    const taken = takeScript('__provider/confirm');
+    if (taken && taken.drop) return dropConnection(res);
     return sendJson(res, outcome.status, outcome.answer);
   }
 

@@ -270,8 +270,8 @@ describe('spoiled answers', () => {
     expect(Array.isArray(next.answer.data)).toBe(true);
   });
 
-  test('drop closes the connection without an answer, and the request counts as answered', async () => {
-    server.script('coupons_list', { drop: true });
+  test('refuse closes the connection without an answer, and the request counts as answered', async () => {
+    server.script('coupons_list', { refuse: true });
     await expect(post('coupons_list', codec.encode(COUPONS))).rejects.toThrow();
     const [record] = server.requests().filter((r) => r.path === 'coupons_list');
     expect(record.answeredAt).not.toBeNull();

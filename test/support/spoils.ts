@@ -18,7 +18,7 @@ const ERROR_PAGE = '<!DOCTYPE html><html><body><h1>Internal Server Error</h1></b
 
 /** The eight ways an answer goes bad, and the answer that never comes. */
 export const SPOILS = {
-  'refused connection': { drop: true },
+  'refused connection': { refuse: true },
   'HTTP 500 with HTML': { status: 500, body: ERROR_PAGE, contentType: 'text/html' },
   'a body that is not Base64': { body: 'questa risposta non è Base64!' },
   'Base64 of non-JSON': { body: Buffer.from(ERROR_PAGE, 'utf8').toString('base64') },

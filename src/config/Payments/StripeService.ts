@@ -11,8 +11,8 @@ export interface StripeTransactionResponse {
   success: boolean;
   /** The confirmed payment intent's id; set only on success. */
   paymentIntentId?: string;
-  /** How it ended, for the message's colour. */
-  outcome: 'succeeded' | 'cancelled' | 'failed' | 'error';
+  /** How it ended, for the message's colour; "unknown": no answer came, the charge may have gone through. */
+  outcome: 'succeeded' | 'cancelled' | 'failed' | 'error' | 'unknown';
 }
 
 /** A payment intent the back end created: the amount in euro cents, computed there. */
@@ -119,6 +119,8 @@ export const StripeService = {
       };
     if (outcome.status === 'cancelled')
       return StripeService.getPlatformExceptionErrorResult({ code: 'cancelled' });
+    if (outcome.status === 'unknown')
+      return { message: `Outcome unknown: ${outcome.message}`, success: false, outcome: 'unknown' };
     return { message: 'Transaction failed', success: false, outcome: 'failed' };
   },
 

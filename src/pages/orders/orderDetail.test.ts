@@ -1,4 +1,5 @@
 import { CardType } from '../../config/Payments/CardType';
+import { amountText } from '../products/cart/cartMoney';
 import {
   couponText,
   estimatedDay,
@@ -22,8 +23,19 @@ test.each<[string | null, number, string]>([
   [null, 5, '105.00'],
 ])('the total with the coupon type %j and %j is %s', (type, value, total) => {
   const record = { ...base, discount_type: type, discount_percentage: value, coupan_name: 'X' };
-  expect(orderTotal(record).toFixed(2)).toBe(total);
+  expect(amountText(orderTotal(record))).toBe(total);
   expect(totalText(record, '€')).toBe(`${total} €`);
+});
+
+test.each([
+  [{ sub_total: '2.55', tax: '0.26' }, '2.81 €', '0.26 €'],
+  // An order sent with the unrounded VAT reads it half up to the cent.
+  [{ sub_total: '2.55', tax: '0.255' }, '2.81 €', '0.26 €'],
+  [{ sub_total: '8.35', tax: '0.84' }, '9.19 €', '0.84 €'],
+  [{ sub_total: '14.4', tax: '1.44', discount_type: null, discount_percentage: '1.44' }, '14.40 €', '1.44 €'],
+])('the order %j shows the total %s and the VAT %s, from cents', (record, total, vat) => {
+  expect(totalText(record, '€')).toBe(total);
+  expect(vatText(record, '€')).toBe(vat);
 });
 
 test('the coupon row: a percentage shows "%", anything else "€"; no name, no row', () => {

@@ -1,26 +1,24 @@
 import { CardType } from '../../config/Payments/CardType';
 import { getCardTypeFrmNumber, getCleanedNumber } from '../../config/Payments/cardRules';
+import { amountText, centsOf, roundHalfUp } from '../products/cart/cartMoney';
 import { orderRecordOf, orderText } from './orderRecord';
 
-/** A decimal member as a number; missing, null or unreadable reads as 0. */
+/** A decimal member in cents, read exactly from its text; missing, null or unreadable reads as 0. */
 function amountOf(record: unknown, member: string): number {
-  const text = orderText(record, member).trim();
-  if (text === '') return 0;
-  const value = Number(text);
-  return Number.isFinite(value) ? value : 0;
+  return centsOf(orderText(record, member)) ?? 0;
 }
 
 /** Whether the coupon is a percentage of the sub-total ("discount"); anything else is a fixed amount. */
 export const isPercentCoupon = (record: unknown): boolean =>
   orderText(record, 'discount_type') === 'discount';
 
-/** The coupon's discount in money: a percentage of "sub_total", or the fixed amount. */
+/** The coupon's discount in cents: a percentage of "sub_total" (half up to the cent), or the fixed amount. */
 export function couponDiscount(record: unknown): number {
   const value = amountOf(record, 'discount_percentage');
-  return isPercentCoupon(record) ? (amountOf(record, 'sub_total') * value) / 100 : value;
+  return isPercentCoupon(record) ? roundHalfUp(amountOf(record, 'sub_total') * value, 10000) : value;
 }
 
-/** The order's total: sub-total and VAT less the coupon's discount. */
+/** The order's total in cents: sub-total and VAT less the coupon's discount. */
 export function orderTotal(record: unknown): number {
   return amountOf(record, 'sub_total') + amountOf(record, 'tax') - couponDiscount(record);
 }
@@ -35,11 +33,11 @@ export function couponText(record: unknown): string | null {
 
 /** The VAT row's value: two decimals and the currency. */
 export const vatText = (record: unknown, currency: string): string =>
-  `${amountOf(record, 'tax').toFixed(2)} ${currency}`;
+  `${amountText(amountOf(record, 'tax'))} ${currency}`;
 
 /** The total row's value: two decimals and the currency. */
 export const totalText = (record: unknown, currency: string): string =>
-  `${orderTotal(record).toFixed(2)} ${currency}`;
+  `${amountText(orderTotal(record))} ${currency}`;
 
 /**
  * Whether the detail shows the tracking truck: not for a cancelled order
@@ -106,7 +104,7 @@ export function timelineOf(status: unknown): { looks: StepLook[]; cancelled: boo
 
 /** The tracking page's four summary values: sub-total, VAT, coupon discount, total. */
 export function trackingSummary(record: unknown, currency: string): [string, string, string, string] {
-  const money = (n: number) => `${currency}${n.toFixed(2)}`;
+  const money = (cents: number) => `${currency}${amountText(cents)}`;
   return [
     money(amountOf(record, 'sub_total')),
     money(amountOf(record, 'tax')),

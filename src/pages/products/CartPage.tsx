@@ -66,11 +66,14 @@ export default function CartPage() {
   const placing = usePlacing(page, isOpen);
   const payments = usePayments(page, isOpen, placing);
   const checkout = useCheckout(page, isOpen, {
-    // A paid order that was not confirmed is sent again before anything else is placed or paid.
+    settle: payments.settleKept,
+    // A kept payment is settled (a paid order sent again) before anything else is placed or paid.
     placeOrder: async (transactionId) => {
-      if (!(await payments.resendPaid())) await placing.orderPlace(transactionId);
+      if (!(await payments.settleBeforePlacing())) await placing.orderPlace(transactionId);
     },
-    placeRental: placing.rentalPlace,
+    placeRental: async () => {
+      if (!(await payments.settleBeforePlacing())) await placing.rentalPlace();
+    },
     pay: async (method) => {
       if (method === 1) await payments.payViaNewCard();
       else if (method === 3) await payments.nativePay();

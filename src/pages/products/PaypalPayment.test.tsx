@@ -49,7 +49,7 @@ beforeEach(async () => {
     new CartListModel({
       id: 201,
       name: 'Omeprazolo|N',
-      price: 12.5,
+      price: 11.9,
       qty: 1,
       isGluten: 'false',
       isRental: 'false',
@@ -118,7 +118,7 @@ const token = () =>
 test('approved: one capture, the order placed with its transaction id as "paypal", the page closed once', async () => {
   await toApproval();
   const [create] = sent('paypal_create');
-  expect(create.total).toBe('13.75');
+  expect(create.total).toBe('13.09');
   expect(create.return_url).toBe(RETURN);
   let allowed = true;
   act(() => {
@@ -186,7 +186,7 @@ test('a capture without an answer keeps the record; completing again captures th
   });
   await waitFor(() => expect(screen.queryByTestId('paypal-page')).toBeNull(), { timeout: 4000 });
   const kept = await readPendingPayment('42');
-  expect(kept).toMatchObject({ state: 'created', intent_id: id, payer_id: 'SIMPAYER1' });
+  expect(kept).toMatchObject({ state: 'confirming', intent_id: id, payer_id: 'SIMPAYER1' });
   fireEvent.press(screen.getByTestId('checkout-complete'));
   await waitFor(() => expect(sent('order_placed')).toHaveLength(1), { timeout: 4000 });
   expect(sent('paypal_create')).toHaveLength(1);

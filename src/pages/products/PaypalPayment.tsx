@@ -14,12 +14,7 @@ import { CustomLoader } from '../../customWidgets/CustomLoader';
 import { MIN_TOUCH, Palette } from '../../customWidgets/palette';
 import { ApprovalWebView } from '../../platform/approvalWebView';
 import BackArrow from '../../../assets/icons/back_arrow.svg';
-import {
-  clearPendingPayment,
-  markPaid,
-  readPendingPayment,
-  writePendingPayment,
-} from './cart/pendingPayment';
+import { clearPendingPayment, markPaid, moveTo, readPendingPayment } from './cart/pendingPayment';
 
 export interface PaypalPaymentProps {
   /** The key the opener awaits: the capture's transaction id, or nothing when the page closes without one. */
@@ -69,13 +64,15 @@ export default function PaypalPayment({ onFinish, request, totalCents }: PaypalP
         return;
       }
       if (created.value.amount !== totalCents) {
+        // Nothing was approved: the record goes, and nothing is charged.
+        await clearPendingPayment();
         MyApplication.showredToast(translate('payment_amount_differs'));
         close();
         return;
       }
       paypalOrderId.current = created.value.paypal_order_id;
       const record = await readPendingPayment((await loadSessionHead()).user_id);
-      if (record) await writePendingPayment({ ...record, intent_id: created.value.paypal_order_id });
+      if (record) await moveTo(record, 'created', { intent_id: created.value.paypal_order_id });
       if (!closed.current) setApprovalUrl(created.value.approval_url);
     })();
   }, [request, totalCents, signal, close]);
@@ -84,7 +81,8 @@ export default function PaypalPayment({ onFinish, request, totalCents }: PaypalP
     async (payerId: string) => {
       const userId = (await loadSessionHead()).user_id;
       const record = await readPendingPayment(userId);
-      if (record) await writePendingPayment({ ...record, payer_id: payerId });
+      // The capture takes the money: from now on its outcome is asked about, never guessed.
+      if (record) await moveTo(record, 'confirming', { intent_id: paypalOrderId.current, payer_id: payerId });
       const captured = await PaypalServices.capture(paypalOrderId.current, payerId);
       if (captured.ok) {
         const kept = await readPendingPayment(userId);
@@ -96,7 +94,8 @@ export default function PaypalPayment({ onFinish, request, totalCents }: PaypalP
         if (captured.message !== null) MyApplication.showredToast(captured.message);
       } else {
         // The payment may have been taken: the record keeps the payer, and the next complete captures again.
-        MyApplication.showredToast(translate('payment_kept'));
+        if (captured.message !== null) MyApplication.showredToast(captured.message);
+        MyApplication.showblueToast(translate('payment_checking'));
       }
       close();
     },

@@ -47,10 +47,13 @@ export function SuccessOrder({ orderId, hasRecord, onProducts, onOrderDetail, on
             </ScaledText>
             <ScaledText style={styles.paragraph}>
               {`${t('success_des')} `}
-              <ScaledText
-                style={styles.bold}
-                testID="success-order-number"
-              >{`${t('order_no')} ${orderId} `}</ScaledText>
+              {/* An order whose number the answer did not give is placed all the same; the order list shows it. */}
+              {orderId !== '' ? (
+                <ScaledText
+                  style={styles.bold}
+                  testID="success-order-number"
+                >{`${t('order_no')} ${orderId} `}</ScaledText>
+              ) : null}
               {t('success_des2')}
             </ScaledText>
             <Pressable

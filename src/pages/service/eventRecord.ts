@@ -11,6 +11,7 @@ import {
   readClock,
   readDay,
 } from './booking/dates';
+import { centsOf } from '../products/cart/cartMoney';
 
 /** One event as the back end sends it; handed on unchanged to its detail. */
 export type EventRecord = Record<string, unknown>;
@@ -69,11 +70,8 @@ export function detailDateText(record: EventRecord, lang?: string): string {
 
 /** The price of one seat in cents; null without a usable "price". */
 export function priceCents(record: EventRecord): number | null {
-  const price = record.price;
-  if (typeof price === 'number' && Number.isFinite(price)) return Math.round(price * 100);
-  if (typeof price === 'string' && price.trim() !== '' && Number.isFinite(Number(price)))
-    return Math.round(Number(price) * 100);
-  return null;
+  // Read exactly from its decimal text, as the cart reads its prices.
+  return centsOf(record.price);
 }
 
 /** The free places: "pending_member_count" when it is a number, else 0. */

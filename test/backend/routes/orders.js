@@ -4,6 +4,7 @@
 // answer's "data" is [{ "order_id": <the new order's id> }].
 const { products, sameId } = require('../catalogueProducts');
 const provider = require('../provider');
+const { centsOf } = require('../money');
 
 const PAID_TYPES = new Set(['card', 'Google Playstore', 'Apple Pay', 'paypal']);
 
@@ -22,7 +23,7 @@ function paidCheck(body, ctx, user) {
   if (body.payment_type === 'paypal') {
     const paid = provider.paypalCaptureById(ctx.db, tx);
     if (!paid || paid.user_id !== user.id) return ctx.refuse(402, 'Pagamento non riuscito');
-    if (Math.round(Number(body.total) * 100) !== paid.data.amount)
+    if (centsOf(body.total) !== paid.data.amount)
       return ctx.refuse(402, "L'importo pagato non corrisponde all'ordine");
     if (orders(ctx).some((o) => o.transction_id === tx)) return ctx.refuse(409, 'Pagamento già usato');
     return null;
@@ -30,7 +31,7 @@ function paidCheck(body, ctx, user) {
   const intent = provider.intentById(ctx.db, tx);
   if (!intent || intent.user_id !== user.id || intent.data.status !== 'succeeded')
     return ctx.refuse(402, 'Pagamento non riuscito');
-  if (Math.round(Number(body.total) * 100) !== intent.data.amount)
+  if (centsOf(body.total) !== intent.data.amount)
     return ctx.refuse(402, "L'importo pagato non corrisponde all'ordine");
   if (orders(ctx).some((o) => o.transction_id === tx)) return ctx.refuse(409, 'Pagamento già usato');
   return null;
@@ -64,9 +65,15 @@ const validEntries = (list) =>
   Array.isArray(list) &&
   list.every((e) => e && Number.isInteger(e.product_id) && Number.isInteger(e.quantity) && e.quantity > 0);
 
-/** Stores the placed order and answers with its id. */
+/**
+ * Stores the placed order and answers with its id. A repeated client order
+ * key of the same user answers the order it already made.
+ */
 function place(body, ctx, { rental }) {
   const user = ctx.requireSession(body);
+  const key = typeof body.client_order_key === 'string' ? body.client_order_key : '';
+  const known = key === '' ? null : orders(ctx).find((o) => o.client_order_key === key && o.user_id === user.id);
+  if (known) return ctx.ok([{ order_id: known.id }], { message: 'Ordine effettuato' });
   if (!validEntries(body.products)) return ctx.refuse(400, 'Prodotti non validi');
   const recipes = Array.isArray(body.recipe) ? body.recipe : [];
   const requests = Array.isArray(body.user_products) ? body.user_products : [];
@@ -99,6 +106,7 @@ function place(body, ctx, { rental }) {
     coupan_name: null,
     notes: body.notes ?? '',
     transction_id: body.transction_id ?? '',
+    client_order_key: key,
     rental: rental ? 'Y' : 'N',
     products: orderLines(ctx, body.products),
     user_products: requests.map((r) => ({

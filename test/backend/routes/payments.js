@@ -1,17 +1,23 @@
 // The simulated card provider behind "payment_intent" (no network). The
-// amount of an intent is worked out here from the seeded prices, the coupon
-// and the 10 % VAT, in euro cents; intents are kept by idempotency key, so
-// the same key yields the same intent.
+// amount of an intent is worked out here as the real back end does it, in
+// whole euro cents: the selling price of each line (the display price when
+// the product has one, as an offer or of its own, else the list price), the coupon (a percentage of the
+// subtotal rounded half up to the cent, or a fixed amount) and the 10 % VAT
+// rounded half up to the cent. Intents are kept by idempotency key: the same
+// key yields the same intent, with its status as it is now.
 const crypto = require('node:crypto');
-const { products, sameId } = require('../catalogueProducts');
+const { offers, products, sameId } = require('../catalogueProducts');
 const provider = require('../provider');
+const { centsOf, roundHalfUp } = require('../money');
 
 const intents = (ctx) => provider.intents(ctx.db);
 
-/** A price text or number in cents; null when it is no price. */
-function cents(value) {
-  const n = Number(value);
-  return Number.isFinite(n) && n >= 0 ? Math.round(n * 100) : null;
+/** The selling price of a catalogue record in cents; null when it has none. */
+function sellingCents(p) {
+  const display = p.product_display_price;
+  const price = display !== undefined && display !== null && display !== '' ? display : p.product_price;
+  const cents = centsOf(price);
+  return cents !== null && cents >= 0 ? cents : null;
 }
 
 /** The order's total in cents from the seeded prices, the coupon and the VAT; null when a line is unknown. */
@@ -19,22 +25,24 @@ function amountOf(ctx, body) {
   if (!Array.isArray(body.products) || body.products.length === 0) return null;
   let sub = 0;
   for (const e of body.products) {
-    const p = products(ctx).find((x) => sameId(x.id, e && e.product_id));
-    const price = p ? cents(p.product_price) : null;
+    const id = e && e.product_id;
+    const p = offers(ctx).find((x) => sameId(x.id, id)) || products(ctx).find((x) => sameId(x.id, id));
+    const price = p ? sellingCents(p) : null;
     if (price === null || !Number.isInteger(e.quantity) || e.quantity < 1) return null;
     sub += price * e.quantity;
   }
-  const vat = (sub * 10) / 100;
+  const vat = roundHalfUp(sub * 10, 100);
   let discount = 0;
   if (body.coupon_id) {
     const coupon = (ctx.db.pharmacy_content.coupons || []).find(
       (c) => String(c.id) === String(body.coupon_id),
     );
     if (!coupon) return null;
-    const v = Number(coupon.discount);
-    discount = coupon.type === 'discount' ? (sub * v) / 100 : Math.round(v * 100);
+    const v = centsOf(coupon.discount);
+    if (v === null || v < 0) return null;
+    discount = coupon.type === 'discount' ? roundHalfUp(sub * v, 10000) : v;
   }
-  return Math.round(sub + vat - discount);
+  return sub + vat - discount;
 }
 
 /** The PayPal orders of this run, by idempotency key. */

@@ -18,14 +18,13 @@ import { ProductImage } from '../ProductImage';
 import { currencySymbol } from '../productRecord';
 import { LocalPhoto } from '../requestPhotos/LocalPhoto';
 import {
-  addMoney,
   distinctLines,
   lineAmount,
   lineAmountText,
+  priceCents,
   priceDetailText,
   productNameOf,
   subTotalOf,
-  subtractMoney,
   vatOf,
 } from './cartMoney';
 import { CartRowDeleteButton } from './CartRowButtons';
@@ -118,7 +117,7 @@ export function ShoppingCartStep({ page, isOpen, coupons }: ShoppingCartStepProp
           MyApplication.showredToast(model.message);
           return;
         }
-        coupons.afterSubtotal(addMoney(latest().subTotal, line.price), true);
+        coupons.afterSubtotal(latest().subTotal + priceCents(line), true);
       }),
     [once, current, model, isOpen, coupons, latest],
   );
@@ -136,7 +135,7 @@ export function ShoppingCartStep({ page, isOpen, coupons }: ShoppingCartStepProp
           return;
         }
         const linesRemain = qty >= 1 || shownCartLines(model).some((l) => l.id !== id);
-        coupons.afterSubtotal(linesRemain ? subtractMoney(latest().subTotal, line.price) : 0, linesRemain);
+        coupons.afterSubtotal(linesRemain ? latest().subTotal - priceCents(line) : 0, linesRemain);
         if (qty < 1) {
           await model.removeCart(id);
           if (isOpen() && current(id)) writeFailed();
@@ -159,7 +158,7 @@ export function ShoppingCartStep({ page, isOpen, coupons }: ShoppingCartStepProp
             writeFailed();
             return;
           }
-          coupons.afterSubtotal(wasOnly ? 0 : subtractMoney(latest().subTotal, lineAmount(held)), !wasOnly);
+          coupons.afterSubtotal(wasOnly ? 0 : latest().subTotal - lineAmount(held), !wasOnly);
         });
       } else {
         const { row } = target;

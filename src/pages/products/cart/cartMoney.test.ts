@@ -4,6 +4,8 @@ import { cartBadgeCount } from '../../home/CartButton';
 import {
   amountText,
   cartTotalsOf,
+  centsOf,
+  centsRequestText,
   distinctLines,
   grandTotalOf,
   lineAmountText,
@@ -12,33 +14,44 @@ import {
   productNameOf,
   rentalLinesOf,
   requestNumberText,
-  subtractMoney,
   vatOf,
 } from './cartMoney';
 
 const line = (id: number, price: number, qty: number, extra: Partial<CartListModel> = {}) =>
   new CartListModel({ id, name: `P${id}|N`, price, qty, isGluten: 'false', ...extra });
 
-describe('cart totals', () => {
-  test('10.00 × 2 then 5.50 × 1: S 20, T 22 after the first line, S 25.5, T 28.05 at the end', () => {
+describe('cart totals, in cents', () => {
+  test('10.00 × 2 then 5.50 × 1: S 2000, T 2200 after the first line, S 2550, T 2805 at the end', () => {
     const lines = [line(1, 10, 2), line(2, 5.5, 1)];
-    expect(cartTotalsOf(lines.slice(0, 1))).toEqual({ subTotal: 20, grandTotal: 22 });
-    expect(cartTotalsOf(lines)).toEqual({ subTotal: 25.5, grandTotal: 28.05 });
+    expect(cartTotalsOf(lines.slice(0, 1))).toEqual({ subTotal: 2000, grandTotal: 2200 });
+    expect(cartTotalsOf(lines)).toEqual({ subTotal: 2550, grandTotal: 2805 });
   });
 
   test('no lines give 0 and 0', () => {
     expect(cartTotalsOf([])).toEqual({ subTotal: 0, grandTotal: 0 });
   });
 
-  test('sums stay exact to the cent where adding the doubles drifts', () => {
-    const lines = [line(1, 0.1, 1), line(2, 0.2, 1)];
-    expect(cartTotalsOf(lines).subTotal).toBe(0.3);
-    expect(subtractMoney(0.3, 0.1)).toBe(0.2);
+  // The VAT is rounded half up on the exact decimal, so what is shown is what is charged.
+  test.each([
+    [2.55, 26, 281, '€2.81'],
+    [8.35, 84, 919, '€9.19'],
+    [1.15, 12, 127, '€1.27'],
+    [0.1, 1, 11, '€0.11'],
+    [0.05, 1, 6, '€0.06'],
+    [0.04, 0, 4, '€0.04'],
+  ])('S %p: VAT %p cents, T %p cents, shown %s', (price, vat, total, shown) => {
+    const { subTotal, grandTotal } = cartTotalsOf([line(1, price, 1)]);
+    expect(vatOf(subTotal)).toBe(vat);
+    expect(grandTotal).toBe(total);
+    expect(priceDetailText(grandTotal, '€')).toBe(shown);
+  });
+
+  test('sums stay exact where adding the doubles drifts', () => {
+    expect(cartTotalsOf([line(1, 0.1, 1), line(2, 0.2, 1)]).subTotal).toBe(30);
   });
 
   test('the discount comes off T, the VAT is worked out on S', () => {
-    expect(grandTotalOf(25.5, 5)).toBeCloseTo(23.05, 10);
-    expect(vatOf(25.5)).toBe(2.55);
+    expect(grandTotalOf(2550, 500)).toBe(2305);
   });
 
   test('the same line object counts once, two rows of one product count twice', () => {
@@ -47,9 +60,30 @@ describe('cart totals', () => {
   });
 });
 
+describe('amounts read from their texts', () => {
+  test.each([
+    ['2.55', 255],
+    [2.55, 255],
+    ['8.35', 835],
+    ['0.255', 26],
+    ['0.254', 25],
+    [' 10 ', 1000],
+    ['12.5', 1250],
+    ['.5', 50],
+    ['-3', -300],
+    [1.005, 101],
+    ['', null],
+    ['n/d', null],
+    [null, null],
+    [NaN, null],
+  ])('%p is %p cents', (value, cents) => {
+    expect(centsOf(value)).toBe(cents);
+  });
+});
+
 describe('shown amounts', () => {
-  test('the price detail of S 25.5 with d 0', () => {
-    const S = 25.5;
+  test('the price detail of S 2550 with d 0', () => {
+    const S = 2550;
     expect([S, vatOf(S), 0, grandTotalOf(S, 0)].map((a) => priceDetailText(a, '€'))).toEqual([
       '€25.50',
       '€2.55',
@@ -63,14 +97,13 @@ describe('shown amounts', () => {
   });
 
   test.each([
-    [1.005, '1.01'],
-    [2.675, '2.68'],
+    [101, '1.01'],
     [-0, '0.00'],
-    [-0.001, '0.00'],
-    [-1.5, '-1.50'],
+    [-150, '-1.50'],
+    [5, '0.05'],
     [NaN, '0.00'],
-  ])('%p shows as %s', (amount, text) => {
-    expect(amountText(amount)).toBe(text);
+  ])('%p cents show as %s', (cents, text) => {
+    expect(amountText(cents)).toBe(text);
   });
 });
 
@@ -94,19 +127,16 @@ describe('line flags', () => {
 
 describe('numbers in request bodies', () => {
   test.each([
-    [20, '20.0'],
-    [2.29, '2.29'],
-    [0.1 + 0.2, '0.30000000000000004'],
-    [vatOf(25.5), '2.55'],
+    [2000, '20.0'],
+    [229, '2.29'],
+    [250, '2.5'],
+    [205, '2.05'],
+    [281, '2.81'],
     [0, '0.0'],
-    [-3, '-3.0'],
-  ])('%p is sent as %s', (value, text) => {
-    expect(requestNumberText(value)).toBe(text);
-  });
-
-  test('the tax is S × 10 / 100, not S × 0.1', () => {
-    expect(requestNumberText(25.5 * 0.1)).not.toBe('2.55');
-    expect(requestNumberText(vatOf(25.5))).toBe('2.55');
+    [-300, '-3.0'],
+  ])('%p cents are sent as %s', (cents, text) => {
+    expect(centsRequestText(cents)).toBe(text);
+    expect(centsRequestText(cents)).toBe(requestNumberText(cents / 100));
   });
 });
 

@@ -2,49 +2,74 @@ import type { CartListModel } from '../../../config/models/CartListModel';
 
 /*
  * The cart's money rules, used by the cart page, the coupons, the order
- * placing and the payments. Sums are made in whole cents, so that adding and
- * taking off prices never drifts; the VAT is a flat 10 % of the subtotal and
- * is not rounded until it is shown.
+ * placing, the payments and the order detail. Every amount is a whole number
+ * of euro cents: prices and coupon values are read from their decimal texts
+ * into cents exactly (no binary multiplication), the VAT is S × 10 / 100
+ * rounded half up to the cent, T = S + VAT − d, and every text, request
+ * member and comparison with the back end is made from those cents.
  */
 
-/** A euro amount in whole cents. */
-export function toCents(amount: number): number {
-  return Math.round(amount * 100);
+/** A decimal text: "10", "7.5", " 5 ", "-3", ".5", "2.555". */
+const DECIMAL = /^\s*([+-]?)(\d*)(?:\.(\d*))?\s*$/;
+
+/** n / d rounded half up (away from zero for a negative n); d > 0. */
+export function roundHalfUp(n: number, d: number): number {
+  const q = Math.floor((Math.abs(n) * 2 + d) / (2 * d));
+  return n < 0 ? -q : q;
 }
 
-/** a + b, exact to the cent. */
-export function addMoney(a: number, b: number): number {
-  return (toCents(a) + toCents(b)) / 100;
+/**
+ * An amount in euro (a number, or its decimal text) in whole cents, exactly:
+ * "2.55" is 255, 2.55 is 255, "0.255" is 26 (half up on the third decimal).
+ * Null when it is no amount.
+ */
+export function centsOf(value: unknown): number | null {
+  if (typeof value === 'number') {
+    if (!Number.isFinite(value)) return null;
+    const text = String(value);
+    // The shortest text of a double; only a huge or tiny one is written with an exponent.
+    if (/e/i.test(text)) return Math.round(value * 100);
+    return centsOf(text);
+  }
+  if (typeof value !== 'string') return null;
+  const m = DECIMAL.exec(value);
+  if (!m || (m[2] === '' && (m[3] ?? '') === '')) return null;
+  const [, sign, whole, fraction = ''] = m;
+  const digits = `${fraction}000`;
+  let cents = Number(whole || '0') * 100 + Number(digits.slice(0, 2));
+  if (Number(digits[2]) >= 5) cents += 1;
+  if (!Number.isSafeInteger(cents)) return null;
+  return sign === '-' && cents !== 0 ? -cents : cents;
 }
 
-/** a − b, exact to the cent. */
-export function subtractMoney(a: number, b: number): number {
-  return (toCents(a) - toCents(b)) / 100;
+/** A line's unit price in cents (0 for a price that is no amount). */
+export function priceCents(line: Pick<CartListModel, 'price'>): number {
+  return centsOf(line.price) ?? 0;
 }
 
-/** price × quantity of one line, exact to the cent. */
+/** price × quantity of one line, in cents. */
 export function lineAmount(line: Pick<CartListModel, 'price' | 'qty'>): number {
-  return (toCents(line.price) * line.qty) / 100;
+  return priceCents(line) * line.qty;
 }
 
-/** The VAT of subtotal S: S × 10 / 100 (written this way, S × 0.1 reads 2.5500000000000003 for 25.5). */
+/** The VAT of subtotal S (cents): S × 10 / 100, rounded half up to the cent. */
 export function vatOf(subTotal: number): number {
-  return (subTotal * 10) / 100;
+  return roundHalfUp(subTotal * 10, 100);
 }
 
-/** The grand total T of subtotal S and coupon discount d: S + S × 10 / 100 − d. */
+/** The grand total T (cents) of subtotal S and coupon discount d: S + S × 10 / 100 − d. */
 export function grandTotalOf(subTotal: number, couponDiscount: number): number {
   return subTotal + vatOf(subTotal) - couponDiscount;
 }
 
-/** The subtotal S: the sum of price × quantity over the lines. */
+/** The subtotal S (cents): the sum of price × quantity over the lines. */
 export function subTotalOf(lines: readonly Pick<CartListModel, 'price' | 'qty'>[]): number {
   let cents = 0;
-  for (const line of lines) cents += toCents(line.price) * line.qty;
-  return cents / 100;
+  for (const line of lines) cents += lineAmount(line);
+  return cents;
 }
 
-/** S and T of the lines, with the discount d taken off T. */
+/** S and T (cents) of the lines, with the discount d (cents) taken off T. */
 export function cartTotalsOf(
   lines: readonly Pick<CartListModel, 'price' | 'qty'>[],
   couponDiscount = 0,
@@ -80,18 +105,17 @@ export function rentalLinesOf<T extends Pick<CartListModel, 'isRental'>>(lines: 
   return lines.filter(isRentalLine);
 }
 
-/** An amount with two decimals, rounded half away from zero at the cent ("0.00" for −0). */
-export function amountText(amount: number): string {
-  if (!Number.isFinite(amount)) return '0.00';
-  // Rounds the decimal text, not the binary value: 1.005 gives 1.01.
-  const rounded = Number(`${Math.round(Number(`${Math.abs(amount)}e2`))}e-2`) * Math.sign(amount);
-  const text = (rounded === 0 ? 0 : rounded).toFixed(2);
-  return text;
+/** Cents with two decimals: 281 is "2.81", −150 is "-1.50". */
+export function amountText(cents: number): string {
+  if (!Number.isFinite(cents)) return '0.00';
+  const c = Math.round(cents);
+  const abs = Math.abs(c);
+  return `${c < 0 ? '-' : ''}${Math.floor(abs / 100)}.${String(abs % 100).padStart(2, '0')}`;
 }
 
 /** An amount of the price detail: the currency sign, then the amount ("€25.50"). */
-export function priceDetailText(amount: number, currency: string): string {
-  return `${currency}${amountText(amount)}`;
+export function priceDetailText(cents: number, currency: string): string {
+  return `${currency}${amountText(cents)}`;
 }
 
 /** A cart line's amount: the amount, then the currency sign and a blank ("12.30€ "). */
@@ -106,4 +130,12 @@ export function lineAmountText(line: Pick<CartListModel, 'price' | 'qty'>, curre
 export function requestNumberText(value: number): string {
   const text = String(value);
   return /^-?\d+$/.test(text) ? `${text}.0` : text;
+}
+
+/** Cents as a request body sends an amount: the shortest decimal text with a fractional part (2000 → "20.0", 281 → "2.81"). */
+export function centsRequestText(cents: number): string {
+  const c = Math.round(cents);
+  const abs = Math.abs(c);
+  const fraction = String(abs % 100).padStart(2, '0').replace(/0$/, '');
+  return `${c < 0 ? '-' : ''}${Math.floor(abs / 100)}.${fraction === '' ? '0' : fraction}`;
 }

@@ -22,7 +22,7 @@ export interface PaymentCardDraft {
 
 /**
  * Everything the three steps of the cart page show and change. S, T and d
- * are `subTotal`, `grandTotal` and `couponDiscount`, in euro.
+ * are `subTotal`, `grandTotal` and `couponDiscount`, in whole euro cents.
  */
 export interface CartPageState {
   itemsPanelController: PanelController;

@@ -1,4 +1,4 @@
-import { grandTotalOf, vatOf } from './cartMoney';
+import { centsOf, grandTotalOf, roundHalfUp } from './cartMoney';
 import type { BackEndRecord, CartPageState } from './cartPageState';
 
 /*
@@ -44,9 +44,6 @@ const NOTHING: CouponOutcome = { change: {} };
 /** How a coupon came to be applied. */
 export type CouponWay = 'choice' | 'code' | 'restored';
 
-/** Below this a candidate total counts as 0 (doubles leave crumbs such as 1e-16). */
-const ZERO = 1e-9;
-
 /** A decimal number written as text: "10", "7.5", " 5 ", "-3", ".5". */
 const DECIMAL = /^\s*[+-]?(\d+(\.\d*)?|\.\d+)\s*$/;
 
@@ -89,27 +86,32 @@ export function couponValue(record: CouponRecord): number | null {
   return Number.isFinite(value) && value >= 0 ? value : null;
 }
 
-/** The discount d the coupon takes off subtotal S: S × v / 100 or v; null when it has no valid value. */
+/**
+ * The discount d (cents) the coupon takes off subtotal S (cents): S × v / 100
+ * rounded half up to the cent, or v in cents; null when it has no valid value.
+ */
 export function couponDiscountOf(subTotal: number, record: CouponRecord): number | null {
   const v = couponValue(record);
   if (v === null) return null;
-  return isPercentCoupon(record) ? (subTotal * v) / 100 : v;
+  // v in hundredths, exactly from its text ("12.5" is 1250).
+  const hundredths = centsOf(String(record.discount).trim());
+  if (hundredths === null) return null;
+  return isPercentCoupon(record) ? roundHalfUp(subTotal * hundredths, 10000) : hundredths;
 }
 
 /**
- * The total the coupon would leave: S − S × v / 100 + S × 10 / 100 for a
- * percentage, S − v + S × 10 / 100 for a fixed amount; 0 for a coupon
- * without a valid value. The coupon applies only when this is above 0.
+ * The total (cents) the coupon would leave: S − d + S × 10 / 100; 0 for a
+ * coupon without a valid value. The coupon applies only when this is above 0.
  */
 export function couponCandidate(subTotal: number, record: CouponRecord): number {
   const d = couponDiscountOf(subTotal, record);
   if (d === null) return 0;
-  return subTotal - d + vatOf(subTotal);
+  return grandTotalOf(subTotal, d);
 }
 
 /** True when the coupon applies to subtotal S. */
 export function couponApplies(subTotal: number, record: CouponRecord): boolean {
-  return couponCandidate(subTotal, record) > ZERO;
+  return couponCandidate(subTotal, record) > 0;
 }
 
 const refused: CouponOutcome = { change: {}, toast: { kind: 'red', text: COUPON_INVALID } };

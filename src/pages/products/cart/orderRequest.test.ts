@@ -62,8 +62,8 @@ test('the rental request: its members in order, the rental lines only, always ca
   const body = buildRentalRequest(
     { user_id: '42', access_token: 'tok', user_device_id: 'dev1', pharmacy_id: '3' },
     {
-      subTotal: 22.5,
-      grandTotal: 24.75,
+      subTotal: 2250,
+      grandTotal: 2475,
       couponDiscount: 0,
       couponId: '',
       promoCode: '',
@@ -74,6 +74,7 @@ test('the rental request: its members in order, the rental lines only, always ca
       paymentMethod: 1,
       cartLines: [rental, ordinary],
     },
+    'key-1',
   );
   expect(Object.keys(body)).toEqual([
     'user_id',
@@ -93,8 +94,10 @@ test('the rental request: its members in order, the rental lines only, always ca
     'status',
     'products',
     'payment_type',
+    'client_order_key',
   ]);
   expect(body.products).toEqual([{ product_id: 9, quantity: 1 }]);
+  expect(body).toMatchObject({ total: '24.75', tax: '2.25', sub_total: '22.5', client_order_key: 'key-1' });
   expect(body.payment_type).toBe('cash');
   expect(body.address).toBe('');
   expect(body.notes).toBe('x');

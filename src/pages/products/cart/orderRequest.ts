@@ -2,8 +2,9 @@ import { base64Encode } from '../../../config/EncodeDecode';
 import type { CartListModel } from '../../../config/models/CartListModel';
 import type { Recipe } from '../../../config/models/Recipe';
 import type { ProductRow } from '../../../config/model/requests';
-import { isRentalLine, requestNumberText, vatOf } from './cartMoney';
+import { centsRequestText, isRentalLine, vatOf } from './cartMoney';
 import { splitPhotoPaths } from '../../../config/models/photoPaths';
+import { fingerprintOf, withoutSession } from './pendingPayment';
 
 /*
  * The order request ("order_placed") and the rental request
@@ -20,7 +21,7 @@ export interface PlacingSession {
   pharmacy_id: string;
 }
 
-/** What the requests take from the cart page. */
+/** What the requests take from the cart page (amounts in cents). */
 export interface PlacingCart {
   subTotal: number;
   grandTotal: number;
@@ -112,10 +113,10 @@ function sharedMembers(cart: PlacingCart) {
   const home = cart.deliveryType === 'home';
   return {
     coupon_id: cart.couponId,
-    coupon_total: requestNumberText(cart.couponDiscount),
-    total: requestNumberText(cart.grandTotal),
-    tax: requestNumberText(vatOf(cart.subTotal)),
-    sub_total: requestNumberText(cart.subTotal),
+    coupon_total: centsRequestText(cart.couponDiscount),
+    total: centsRequestText(cart.grandTotal),
+    tax: centsRequestText(vatOf(cart.subTotal)),
+    sub_total: centsRequestText(cart.subTotal),
     promo_code: cart.promoCode,
     // A pick-up order carries no address.
     address: home ? cart.addressText : '',
@@ -130,6 +131,8 @@ export interface OrderExtras {
   transactionId: string;
   /** The last four digits of the card that paid; only for an order paid by card. */
   paidCardLast4?: string;
+  /** The client order key: made once per order, so that the back end makes it once. */
+  orderKey: string;
   os: string;
   recipes: ReturnType<typeof recipeEntry>[];
   requests: ReturnType<typeof requestEntry>[];
@@ -151,11 +154,12 @@ export function buildOrderRequest(session: PlacingSession, cart: PlacingCart, ex
     recipe: extras.recipes,
     user_products: extras.requests,
     card_no: payment === 'card' && extras.paidCardLast4 ? `**** **** **** ${extras.paidCardLast4}` : '',
+    client_order_key: extras.orderKey,
   };
 }
 
 /** The "rental_placed" request: the rental lines only, always cash. */
-export function buildRentalRequest(session: PlacingSession, cart: PlacingCart) {
+export function buildRentalRequest(session: PlacingSession, cart: PlacingCart, orderKey: string) {
   return {
     user_id: session.user_id,
     access_token: session.access_token,
@@ -165,5 +169,28 @@ export function buildRentalRequest(session: PlacingSession, cart: PlacingCart) {
     status: 'pending',
     products: productEntries(cart.cartLines, true),
     payment_type: 'cash',
+    client_order_key: orderKey,
   };
+}
+
+/**
+ * What a payment pays, as the text its record keeps: the lines sent with
+ * their quantities, the coupon, the delivery, the address and the total.
+ */
+export function paymentFingerprint(cart: PlacingCart): string {
+  const shared = sharedMembers(cart);
+  return fingerprintOf({
+    products: productEntries(cart.cartLines, false),
+    coupon_id: shared.coupon_id,
+    type: shared.type,
+    address: shared.address,
+    address_type: shared.address_type,
+    total: shared.total,
+  });
+}
+
+/** What an unpaid order sends, without its session and its key: the same order has the same fingerprint. */
+export function unpaidFingerprint(body: Record<string, unknown>): string {
+  const { client_order_key: _key, ...rest } = withoutSession(body);
+  return fingerprintOf(rest);
 }

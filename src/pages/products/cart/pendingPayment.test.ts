@@ -20,9 +20,11 @@ beforeEach(async () => {
 const record = (extra: Partial<PendingPayment> = {}): PendingPayment => ({
   user_id: '42',
   state: 'created',
+  method: 1,
   intent_id: 'pi_1',
   idempotency_key: 'key-1',
   amount: 1408,
+  fingerprint: 'f1',
   transaction_id: '',
   order: {
     user_id: '42',

@@ -32,6 +32,12 @@ export interface CheckoutRoads {
   placeRental?: () => Promise<void>;
   /** Card (1), PayPal (2) or device wallet (3), for a home delivery. */
   pay?: (method: 1 | 2 | 3) => Promise<void>;
+  /**
+   * A kept payment settled before anything else (a paid order sent with its
+   * own request, whatever the cart and the saved cards now hold); true when
+   * that was all this "Complete order" did.
+   */
+  settle?: () => Promise<boolean>;
 }
 
 export {
@@ -168,6 +174,7 @@ export function useCheckout(page: CartPageStateHandle, isOpen: () => boolean, ro
         MyApplication.sessionExpired();
         return;
       }
+      if ((await roadsRef.current.settle?.()) || !isOpen()) return;
       await model.FetchCartList();
       if (!isOpen()) return;
       const lines = distinctLines(model.cartList);

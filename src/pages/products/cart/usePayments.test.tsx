@@ -62,12 +62,12 @@ beforeEach(async () => {
   mockOS = 'android';
   setWalletForTests({ available: true, choice: 'pay' });
   model = await startModel();
-  // Omeprazolo 12.50 and the crutches 2.50 as seeded: S 15.00, T 16.50.
+  // Omeprazolo sold at 11.90 and the crutches at 2.50 as seeded: S 14.40, T 15.84.
   for (const l of [
     new CartListModel({
       id: 201,
       name: 'Omeprazolo|N',
-      price: 12.5,
+      price: 11.9,
       qty: 1,
       isGluten: 'false',
       isRental: 'false',
@@ -158,7 +158,7 @@ test('card: one intent with its members in order, the amount is T in cents, then
     'payment_method_id',
     'idempotency_key',
   ]);
-  expect(intent.body.total).toBe('16.5');
+  expect(intent.body.total).toBe('15.84');
   expect(intent.body.payment_method_id).toBe('pm_sim_ok_1');
   expect(sent('__provider/confirm')).toHaveLength(1);
   const [order] = sent('order_placed');
@@ -168,7 +168,7 @@ test('card: one intent with its members in order, the amount is T in cents, then
       { data: { amount: number; payment_intent_id: string } }
     >,
   );
-  expect(kept[0].data.amount).toBe(1650);
+  expect(kept[0].data.amount).toBe(1584);
   expect(order.body).toMatchObject({
     transction_id: kept[0].data.payment_intent_id,
     payment_type: 'card',

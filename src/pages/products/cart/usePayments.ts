@@ -15,21 +15,19 @@ import { getSettings } from '../../../config/Settings';
 import { confirmWalletPayment, isWalletSupported } from '../../../platform/payments';
 import { newUUID } from '../../../platform/randomUUID';
 import { appLog } from '../../../Utils/log';
+import { amountText } from './cartMoney';
 import type { CartPageStateHandle } from './cartPageState';
 import {
   clearPendingPayment,
   markPaid,
+  moveTo,
+  type PaymentRoad,
   type PendingPayment,
   readPendingPayment,
   writePendingPayment,
 } from './pendingPayment';
 import { readCurrentCard } from './useCheckout';
 import type { Placing } from './usePlacing';
-
-/** The order's total in euro cents, as the back end must charge it. */
-export function totalCents(total: number): number {
-  return Math.round(total * 100);
-}
 
 /** The "payment_intent" request of an order request, members in their order. */
 export function intentRequest(order: Record<string, unknown>, paymentMethodId: string, key: string) {
@@ -45,19 +43,7 @@ export function intentRequest(order: Record<string, unknown>, paymentMethodId: s
   };
 }
 
-/** Shows how a confirmation ended when it did not succeed. */
-function tellUnpaid(response: StripeTransactionResponse) {
-  if (response.outcome === 'cancelled') MyApplication.showblueToast(translate('transaction_cancelled'));
-  else if (response.outcome === 'failed') MyApplication.showredToast(translate('transaction_failed'));
-  else MyApplication.showredToast(translate('something_went_wrong'));
-}
 
-/**
- * The card and wallet roads of the cart page. Every payment goes through the
- * paid-order record: written before the charge, marked paid when the charge
- * succeeded and removed once the back end has the order, so that a paid
- * order is sent again rather than charged again.
- */
 /** The "paypal_create" request of an order request, without the two return addresses. */
 export function paypalRequest(order: Record<string, unknown>, key: string) {
   return {
@@ -70,6 +56,35 @@ export function paypalRequest(order: Record<string, unknown>, key: string) {
   };
 }
 
+/** Shows how a confirmation ended when it did not succeed. */
+function tellUnpaid(response: StripeTransactionResponse) {
+  if (response.outcome === 'cancelled') MyApplication.showblueToast(translate('transaction_cancelled'));
+  else if (response.outcome === 'failed') MyApplication.showredToast(translate('transaction_failed'));
+  else MyApplication.showredToast(translate('something_went_wrong'));
+}
+
+/** A failure whose message is shown, unless it has been shown already (null). */
+function tell(message: string | null) {
+  if (message !== null) MyApplication.showredToast(message);
+}
+
+/**
+ * What the kept payment record left to do before a new payment or order:
+ * `handled` (a paid order was sent, or the outcome is still open and the
+ * customer was told), `free` (no record, or one that charged nothing and was
+ * dropped), or `own` (a record of this road for the cart shown, nothing
+ * charged yet: it is confirmed again on its own intent).
+ */
+type Settled = { kind: 'handled' } | { kind: 'free' } | { kind: 'own'; record: PendingPayment };
+
+/**
+ * The card, wallet and PayPal roads of the cart page. Every payment goes
+ * through the payment record (created → confirming → paid), written before
+ * each step and read before every "Complete order": a lost answer is an
+ * unknown outcome that is asked about, never a decline; a paid order is sent
+ * again rather than charged again; a record is used only by its own road and
+ * only for what it pays.
+ */
 export function usePayments(page: CartPageStateHandle, isOpen: () => boolean, placing: Placing) {
   const navigation = useNavigation();
   const { latest } = page;
@@ -78,11 +93,84 @@ export function usePayments(page: CartPageStateHandle, isOpen: () => boolean, pl
 
   /** A paid record: mark it and send its order. */
   const placePaid = useCallback(
-    async (record: PendingPayment, transactionId: string) => {
+    async (record: PendingPayment, transactionId: string, announce = false) => {
       const paid = await markPaid(record, transactionId);
-      await placing.sendPaid(paid);
+      await placing.sendPaid(paid, announce);
     },
     [placing],
+  );
+
+  /**
+   * Settles the kept record for `road` (0: an order without payment; null:
+   * only what is decided, a record that charged nothing stays for its road). A
+   * confirming card or wallet record asks the back end for its intent (the
+   * same idempotency key answers the same intent with its status); a
+   * confirming PayPal record is captured again (a captured order answers its
+   * transaction id again).
+   */
+  const settle = useCallback(
+    async (userId: string, road: PaymentRoad | 0 | null): Promise<Settled> => {
+      let kept = await readPendingPayment(userId);
+      if (!kept) return { kind: 'free' };
+      if (kept.state === 'paid') {
+        await placing.sendPaid(kept, true);
+        return { kind: 'handled' };
+      }
+      if (kept.state === 'confirming' && kept.method === 2 && kept.payer_id && kept.intent_id !== '') {
+        const captured = await PaypalServices.capture(kept.intent_id, kept.payer_id);
+        if (captured.ok) await placePaid(kept, captured.value, true);
+        else if (captured.known) {
+          // Refused: nothing was taken.
+          await clearPendingPayment();
+          tell(captured.message);
+        } else {
+          tell(captured.message);
+          MyApplication.showblueToast(translate('payment_checking'));
+        }
+        return { kind: 'handled' };
+      }
+      if (kept.state === 'confirming' && kept.method !== 2) {
+        const looked = await StripeService.createPaymentIntent(
+          intentRequest(kept.order, '', kept.idempotency_key),
+        );
+        if (!looked.ok) {
+          tell(looked.message);
+          MyApplication.showblueToast(translate('payment_checking'));
+          return { kind: 'handled' };
+        }
+        const { intent } = looked;
+        if (intent.status === 'succeeded') {
+          await placePaid(kept, intent.payment_intent_id, true);
+          return { kind: 'handled' };
+        }
+        if (intent.status === 'processing') {
+          MyApplication.showblueToast(translate('payment_processing'));
+          return { kind: 'handled' };
+        }
+        if (intent.status === 'canceled') {
+          await clearPendingPayment();
+          return { kind: 'free' };
+        }
+        // Still waiting for a payment method or an authentication: nothing was charged.
+        kept = { ...kept, state: 'created', intent_id: intent.payment_intent_id };
+        if (road === null) {
+          await writePendingPayment(kept);
+          return { kind: 'free' };
+        }
+      }
+      if (road === null) return { kind: 'free' };
+      // Nothing charged: used only by its own road, for the cart shown; otherwise dropped.
+      if (
+        kept.method !== road ||
+        kept.amount !== latest().grandTotal ||
+        kept.fingerprint !== placing.currentFingerprint()
+      ) {
+        await clearPendingPayment();
+        return { kind: 'free' };
+      }
+      return { kind: 'own', record: kept };
+    },
+    [placing, placePaid, latest],
   );
 
   /** Confirms the intent by card or wallet, under the progress dialog. */
@@ -90,30 +178,74 @@ export function usePayments(page: CartPageStateHandle, isOpen: () => boolean, pl
     if (method === 1) return StripeService.payViaExistingCard(intent.client_secret, paymentMethodId);
     const outcome = await confirmWalletPayment({
       clientSecret: intent.client_secret,
-      amountText: (intent.amount / 100).toFixed(2),
+      amountText: amountText(intent.amount),
       label: translate('payment_store_name'),
       googlePayTestEnv: getSettings().googlePayTestEnv,
     });
     return StripeService.responseOf(outcome);
   }, []);
 
-  /** Charges the recorded order and places it; the record goes when nothing was charged. */
+  /**
+   * Charges the recorded order and places it. The record is `confirming`
+   * before the confirmation goes; a decline or a cancellation charged nothing
+   * and the record goes; a lost answer keeps it `confirming`.
+   */
   const charge = useCallback(
     async (record: PendingPayment, intent: PaymentIntent, method: 1 | 3, paymentMethodId: string) => {
       if (intent.status === 'succeeded') {
         await placePaid(record, intent.payment_intent_id);
         return;
       }
+      const confirming = await moveTo(record, 'confirming', { intent_id: intent.payment_intent_id });
+      if (!confirming) {
+        MyApplication.showredToast(translate('error_fetching_data'));
+        return;
+      }
+      if (intent.status === 'processing') {
+        MyApplication.showblueToast(translate('payment_processing'));
+        return;
+      }
       const response = await confirm(intent, method, paymentMethodId);
       if (response.success) {
-        await placePaid(record, response.paymentIntentId || intent.payment_intent_id);
+        await placePaid(confirming, response.paymentIntentId || intent.payment_intent_id);
         return;
       }
       appLog('payment', response.message);
+      if (response.outcome === 'unknown') {
+        MyApplication.showblueToast(translate('payment_checking'));
+        return;
+      }
       await clearPendingPayment();
       tellUnpaid(response);
     },
     [confirm, placePaid],
+  );
+
+  /** A new record for the cart shown, written before the first step with the provider; null when not made. */
+  const newRecord = useCallback(
+    async (userId: string, method: PaymentRoad, cardLast4?: string): Promise<PendingPayment | null> => {
+      const prepared = await placing.prepareOrder('', cardLast4);
+      page.setState({ isLoading: false });
+      if (!prepared) return null;
+      const record: PendingPayment = {
+        user_id: userId,
+        state: 'created',
+        method,
+        intent_id: '',
+        idempotency_key: newUUID(),
+        amount: latest().grandTotal,
+        fingerprint: prepared.fingerprint,
+        transaction_id: '',
+        order: prepared.body,
+        line_ids: prepared.lineIds,
+      };
+      if (!(await writePendingPayment(record))) {
+        MyApplication.showredToast(translate('error_fetching_data'));
+        return null;
+      }
+      return record;
+    },
+    [placing, page, latest],
   );
 
   const pay = useCallback(
@@ -123,11 +255,8 @@ export function usePayments(page: CartPageStateHandle, isOpen: () => boolean, pl
       setBusy(true);
       try {
         const userId = (await loadSessionHead()).user_id;
-        const kept = await readPendingPayment(userId);
-        if (kept?.state === 'paid') {
-          await placing.sendPaid(kept);
-          return;
-        }
+        const settled = await settle(userId, method);
+        if (settled.kind === 'handled') return;
         const card = method === 1 ? await readCurrentCard() : null;
         if (method === 1 && !card) {
           MyApplication.showblueToast(translate('enter_card'));
@@ -138,57 +267,29 @@ export function usePayments(page: CartPageStateHandle, isOpen: () => boolean, pl
           return;
         }
         const paymentMethodId = card?.payment_method_id ?? '';
-
-        if (kept?.state === 'created') {
-          // A payment begun earlier: the same key yields the same intent, so it is never made twice.
-          const again = await StripeService.createPaymentIntent(
-            intentRequest(kept.order, paymentMethodId, kept.idempotency_key),
-          );
-          if (!again.ok) {
-            if (again.message !== null) MyApplication.showredToast(again.message);
-            return;
-          }
-          if (again.intent.amount !== kept.amount) {
-            MyApplication.showredToast(translate('payment_amount_differs'));
-            return;
-          }
-          await charge(kept, again.intent, method, paymentMethodId);
-          return;
+        // A record made with another saved card would send that card's number with the order: made anew.
+        let own = settled.kind === 'own' ? settled.record : null;
+        if (own && card && own.order.card_no !== `**** **** **** ${card.number}`) {
+          await clearPendingPayment();
+          own = null;
         }
-
-        const prepared = await placing.prepareOrder('', card?.number);
-        page.setState({ isLoading: false });
-        if (!prepared) return;
-        const cents = totalCents(latest().grandTotal);
-        const key = newUUID();
+        const record = own ?? (await newRecord(userId, method, card?.number));
+        if (!record) return;
+        // The same key yields the same intent, so an intent is never made twice.
         const answer = await StripeService.createPaymentIntent(
-          intentRequest(prepared.body, paymentMethodId, key),
+          intentRequest(record.order, paymentMethodId, record.idempotency_key),
         );
         if (!answer.ok) {
-          if (answer.message !== null) MyApplication.showredToast(answer.message);
+          tell(answer.message);
           return;
         }
-        const { intent } = answer;
-        if (intent.amount !== cents) {
+        if (answer.intent.amount !== record.amount) {
           // The back end would charge another sum than the one shown: nothing is charged.
+          await clearPendingPayment();
           MyApplication.showredToast(translate('payment_amount_differs'));
           return;
         }
-        const record: PendingPayment = {
-          user_id: userId,
-          state: 'created',
-          intent_id: intent.payment_intent_id,
-          idempotency_key: key,
-          amount: intent.amount,
-          transaction_id: '',
-          order: prepared.body,
-          line_ids: prepared.lineIds,
-        };
-        if (!(await writePendingPayment(record))) {
-          MyApplication.showredToast(translate('error_fetching_data'));
-          return;
-        }
-        await charge(record, intent, method, paymentMethodId);
+        await charge(record, answer.intent, method, paymentMethodId);
       } catch (e) {
         appLog('payment', String(e));
         MyApplication.showredToast(translate('something_went_wrong'));
@@ -197,24 +298,37 @@ export function usePayments(page: CartPageStateHandle, isOpen: () => boolean, pl
         if (isOpen()) setBusy(false);
       }
     },
-    [placing, latest, page, charge, isOpen],
+    [settle, newRecord, charge, isOpen],
   );
 
-  /** Sends a paid order of the signed-in user again, if one is kept; true when there was one. */
-  const resendPaid = useCallback(async () => {
-    if (running.current) return true;
-    const kept = await readPendingPayment((await loadSessionHead()).user_id);
-    if (kept?.state !== 'paid') return false;
-    running.current = true;
-    setBusy(true);
-    try {
-      await placing.sendPaid(kept);
-    } finally {
-      running.current = false;
-      if (isOpen()) setBusy(false);
-    }
-    return true;
-  }, [placing, isOpen]);
+  /** Settles the kept record for `road` under the progress dialog; true when that was all there was to do. */
+  const settleFor = useCallback(
+    async (road: 0 | null) => {
+      if (running.current) return true;
+      running.current = true;
+      setBusy(true);
+      try {
+        return (await settle((await loadSessionHead()).user_id, road)).kind === 'handled';
+      } catch (e) {
+        appLog('payment', String(e));
+        MyApplication.showredToast(translate('something_went_wrong'));
+        return true;
+      } finally {
+        running.current = false;
+        if (isOpen()) setBusy(false);
+      }
+    },
+    [settle, isOpen],
+  );
+
+  /**
+   * First step of every "Complete order": a paid order is sent with its own
+   * request, an open outcome is asked about; true when that was all.
+   */
+  const settleKept = useCallback(() => settleFor(null), [settleFor]);
+
+  /** Before an order without payment: a record that charged nothing goes as well. */
+  const settleBeforePlacing = useCallback(() => settleFor(0), [settleFor]);
 
   /** Opens the approval page for the recorded order; the transaction id once captured, else nothing. */
   const approve = useCallback(
@@ -231,47 +345,16 @@ export function usePayments(page: CartPageStateHandle, isOpen: () => boolean, pl
     [navigation],
   );
 
-  /** The PayPal road: one PayPal order per paid-order record, captured again rather than created again. */
+  /** The PayPal road: one PayPal order per payment record, captured again rather than created again. */
   const paypal = useCallback(async () => {
     if (running.current) return;
     running.current = true;
     try {
       const userId = (await loadSessionHead()).user_id;
-      let record = await readPendingPayment(userId);
-      if (record?.state === 'paid') {
-        await placing.sendPaid(record);
-        return;
-      }
-      if (record && record.order.payment_type !== 'paypal') record = null;
-      if (record?.payer_id && record.intent_id !== '') {
-        // Approved before, but the capture's answer was lost: the same PayPal order is captured again.
-        const captured = await PaypalServices.capture(record.intent_id, record.payer_id);
-        if (captured.ok) await placing.sendPaid(await markPaid(record, captured.value));
-        else if (captured.known) {
-          await clearPendingPayment();
-          if (captured.message !== null) MyApplication.showredToast(captured.message);
-        } else MyApplication.showredToast(translate('payment_kept'));
-        return;
-      }
-      if (!record) {
-        const prepared = await placing.prepareOrder('');
-        page.setState({ isLoading: false });
-        if (!prepared) return;
-        record = {
-          user_id: userId,
-          state: 'created',
-          intent_id: '',
-          idempotency_key: newUUID(),
-          amount: totalCents(latest().grandTotal),
-          transaction_id: '',
-          order: prepared.body,
-          line_ids: prepared.lineIds,
-        };
-        if (!(await writePendingPayment(record))) {
-          MyApplication.showredToast(translate('error_fetching_data'));
-          return;
-        }
-      }
+      const settled = await settle(userId, 2);
+      if (settled.kind === 'handled') return;
+      const record = settled.kind === 'own' ? settled.record : await newRecord(userId, 2);
+      if (!record) return;
       const transactionId = await approve(record);
       if (transactionId === undefined) return;
       const paid = await readPendingPayment(userId);
@@ -282,7 +365,7 @@ export function usePayments(page: CartPageStateHandle, isOpen: () => boolean, pl
     } finally {
       running.current = false;
     }
-  }, [placing, page, latest, approve]);
+  }, [settle, newRecord, approve, placing]);
 
   /** The card road. */
   const payViaNewCard = useCallback(() => pay(1), [pay]);
@@ -290,8 +373,8 @@ export function usePayments(page: CartPageStateHandle, isOpen: () => boolean, pl
   const nativePay = useCallback(() => pay(3), [pay]);
 
   return useMemo(
-    () => ({ payViaNewCard, nativePay, paypal, resendPaid, busy }),
-    [payViaNewCard, nativePay, paypal, resendPaid, busy],
+    () => ({ payViaNewCard, nativePay, paypal, settleKept, settleBeforePlacing, busy }),
+    [payViaNewCard, nativePay, paypal, settleKept, settleBeforePlacing, busy],
   );
 }
 

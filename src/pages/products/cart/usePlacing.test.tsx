@@ -124,8 +124,10 @@ test('the order body as the back end receives it: session members first, a pick-
       recipe: [],
       user_products: [],
       card_no: '',
+      client_order_key: order.body?.client_order_key,
     }),
   );
+  expect(order.body?.client_order_key).toMatch(/^[0-9a-f-]{36}$/);
 });
 
 test('a placed order: the sent lines, requests and prescriptions go, the coupon is forgotten, the sheet opens', async () => {

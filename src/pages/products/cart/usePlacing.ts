@@ -11,17 +11,21 @@ import { appLog } from '../../../Utils/log';
 import { distinctLines, grandTotalOf, isRentalLine, subTotalOf } from './cartMoney';
 import type { CartPageState, CartPageStateHandle } from './cartPageState';
 import { SELECTED_COUPON_KEY } from './coupons';
+import { clearPendingOrder, orderKeyFor } from './pendingOrder';
 import { clearPendingPayment, type PendingPayment } from './pendingPayment';
 import {
   buildOrderRequest,
   buildRentalRequest,
   dataUrlOf,
   imagePathsOf,
+  paymentFingerprint,
   type PlacingCart,
   type PlacingSession,
   recipeEntry,
   requestEntry,
+  unpaidFingerprint,
 } from './orderRequest';
+import { newUUID } from '../../../platform/randomUUID';
 
 /** The fixed text of a placing whose answer did not arrive or could not be read. */
 export const PLACING_FAILED = 'Something went wrong, Please try again later';
@@ -29,12 +33,14 @@ export const PLACING_FAILED = 'Something went wrong, Please try again later';
 /** An order request ready to send, with the ids of the lines, requests and prescriptions it carries. */
 export interface PreparedOrder {
   body: Record<string, unknown>;
+  /** What a payment of it pays (see `paymentFingerprint`). */
+  fingerprint: string;
   lineIds: number[];
   requestIds: number[];
   recipeIds: number[];
 }
 
-/** The placed order shown by the confirmation sheet: its record, or only its id. */
+/** The placed order shown by the confirmation sheet: its record, or only its id (empty when the answer gave none). */
 export interface PlacedOrder {
   id: string;
   /** The record of "myorders_id"; null when it could not be had. */
@@ -72,6 +78,18 @@ async function dataUrlsOf(image: unknown): Promise<string[]> {
   const urls: string[] = [];
   for (const path of imagePathsOf(image)) urls.push(dataUrlOf(await readLocalFile(path)));
   return urls;
+}
+
+/** The payment's name in a message: its tile's label. */
+function paymentNameOf(record: PendingPayment): string {
+  if (record.method === 2) return translate('paypl');
+  if (record.method === 3) return translate('googlepay');
+  return translate('credit_card');
+}
+
+/** The message of a paid order the back end refused: the payment named, the pharmacy to be contacted. */
+export function paidRefusalText(record: PendingPayment): string {
+  return `${translate('paid_order_refused')} (${paymentNameOf(record)}: ${record.transaction_id})`;
 }
 
 /** The "order_id" of the first element of a placing answer's "data"; null without one. */
@@ -142,13 +160,18 @@ export function usePlacing(page: CartPageStateHandle, isOpen: () => boolean) {
       );
   }, []);
 
+  /**
+   * The placed order fetched back for the confirmation. The order is placed
+   * whatever this fetch comes to: a failed fetch opens the confirmation with
+   * the id it has, without an error.
+   */
   const myorderById = useCallback(
     async (orderId: string, afterConfirmation?: string) => {
       change({ isLoading: true });
       const result = await MyApplication.postApi(
         Constant.myordersById,
         { order_id: orderId },
-        { logName: 'myorderById' },
+        { logName: 'myorderById', failureMessage: null, skipConnectivityCheck: true },
       );
       change({ isLoading: false });
       if (!isOpen() || result.kind === 'expired' || result.kind === 'cancelled') return;
@@ -168,21 +191,34 @@ export function usePlacing(page: CartPageStateHandle, isOpen: () => boolean) {
     [change, isOpen],
   );
 
-  /** What follows a placed order: the order fetched back and the cache refreshed, side by side. */
+  /**
+   * What follows a placed order: the order fetched back and the cache
+   * refreshed, side by side. An answer without a readable order still ends on
+   * the confirmation: the order was placed, and the order list shows it.
+   */
   const afterPlaced = useCallback(
     (data: unknown, afterConfirmation?: string) => {
+      void myorderdatafetch();
       const id = placedIdOf(data);
-      if (id === null) {
-        if (afterConfirmation && isOpen()) MyApplication.showblueToast(afterConfirmation);
+      if (id !== null) {
+        void myorderById(id, afterConfirmation);
         return;
       }
-      void myorderById(id, afterConfirmation);
-      void myorderdatafetch();
+      appLog('orderPlace', 'placed, but the answer names no order');
+      if (!isOpen()) return;
+      MyApplication.showgreenToast(translate('pharmacy_confirmation'));
+      if (afterConfirmation) MyApplication.showblueToast(afterConfirmation);
+      setPlaced({ id: '', record: null });
     },
     [myorderById, myorderdatafetch, isOpen],
   );
 
-  /** Sends the request and sorts the outcome; true on "code" 200, with the answer's "data". */
+  /**
+   * Sends an unpaid order and sorts the outcome: placed (with the answer's
+   * "data"), refused by the back end (its message shown), or unknown (no
+   * answer, HTTP error, unreadable answer, session expiry): the order may
+   * have been made, so its key is kept for the retry.
+   */
   const send = useCallback(
     async (url: string, body: Record<string, unknown>, logName: string) => {
       const result = await MyApplication.postApi(url, body, {
@@ -193,11 +229,14 @@ export function usePlacing(page: CartPageStateHandle, isOpen: () => boolean) {
       });
       switch (result.kind) {
         case 'success':
+          await clearPendingOrder();
           return { ok: true as const, data: result.data };
         case 'refused':
+          await clearPendingOrder();
           failed(result.message || PLACING_FAILED);
           break;
         case 'empty':
+          await clearPendingOrder();
           failed(
             result.answer.message == null || result.answer.message === ''
               ? PLACING_FAILED
@@ -212,6 +251,19 @@ export function usePlacing(page: CartPageStateHandle, isOpen: () => boolean) {
           failed(null);
       }
       return { ok: false as const };
+    },
+    [failed],
+  );
+
+  /** The body with the client order key of this unpaid order (kept from an unanswered try of the same order). */
+  const withOrderKey = useCallback(
+    async (body: Record<string, unknown>): Promise<Record<string, unknown> | null> => {
+      const key = await orderKeyFor(String(body.user_id ?? ''), unpaidFingerprint(body));
+      if (key === null) {
+        failed(translate('error_fetching_data'));
+        return null;
+      }
+      return { ...body, client_order_key: key };
     },
     [failed],
   );
@@ -251,19 +303,19 @@ export function usePlacing(page: CartPageStateHandle, isOpen: () => boolean) {
         failed(translate('photo_not_readable'));
         return null;
       }
-      const body = buildOrderRequest(
-        session,
-        { ...placingCart(latest()), cartLines: lines },
-        {
-          transactionId,
-          paidCardLast4,
-          os: platformOS(),
-          recipes: recipeEntries,
-          requests: requestEntries,
-        },
-      );
+      const cart = { ...placingCart(latest()), cartLines: lines };
+      const body = buildOrderRequest(session, cart, {
+        transactionId,
+        paidCardLast4,
+        // A paid order keeps this key in its payment record; an unpaid one gets its own when it is sent.
+        orderKey: newUUID(),
+        os: platformOS(),
+        recipes: recipeEntries,
+        requests: requestEntries,
+      });
       return {
         body,
+        fingerprint: paymentFingerprint(cart),
         lineIds: lines.filter((l) => !isRentalLine(l)).map((l) => l.id),
         requestIds: requests.map((r) => r.id),
         recipeIds: recipes.map((r) => r.id),
@@ -274,7 +326,7 @@ export function usePlacing(page: CartPageStateHandle, isOpen: () => boolean) {
 
   /** The back end has the order: what was sent leaves the store and the confirmation follows. */
   const placedSteps = useCallback(
-    async (sent: Omit<PreparedOrder, 'body'>, data: unknown) => {
+    async (sent: Omit<PreparedOrder, 'body' | 'fingerprint'>, data: unknown) => {
       for (const id of sent.lineIds) await model.RemoveCartDB(id);
       for (const id of sent.requestIds) await model.RemoveProductDB(id);
       for (const id of sent.recipeIds) await model.RemoveRecipetDB(id);
@@ -288,22 +340,27 @@ export function usePlacing(page: CartPageStateHandle, isOpen: () => boolean) {
     async (transactionId: string, paidCardLast4?: string) => {
       const prepared = await prepareOrder(transactionId, paidCardLast4);
       if (!prepared) return;
-      const outcome = await send(Constant.orderPlaced, prepared.body, 'orderPlace');
+      const body = await withOrderKey(prepared.body);
+      if (!body) return;
+      const outcome = await send(Constant.orderPlaced, body, 'orderPlace');
       if (!outcome.ok) return;
       await placedSteps(prepared, outcome.data);
     },
-    [prepareOrder, send, placedSteps],
+    [prepareOrder, withOrderKey, send, placedSteps],
   );
 
   /**
-   * Sends a paid order from its record. Placed: the record goes and the
-   * success steps run for the lines it sent. Definitely refused: the record
-   * goes and the server's message shows. Outcome unknown (no answer, HTTP
-   * error, unreadable answer, session expiry): the record stays, and the
-   * customer is told the payment is kept and the order can be sent again.
+   * Sends a paid order from its record, with its own order request whatever
+   * the cart now holds. Placed: the record goes and the success steps run for
+   * the lines it sent. Refused: the record stays (the money was taken), and
+   * the message names the payment and asks to contact the pharmacy. Outcome
+   * unknown (no answer, HTTP error, unreadable answer, session expiry): the
+   * record stays, and the customer is told the payment is kept and the order
+   * can be sent again. `announce`: the order paid earlier is said to be sent.
    */
   const sendPaid = useCallback(
-    async (record: PendingPayment) => {
+    async (record: PendingPayment, announce = false) => {
+      if (announce && isOpen()) MyApplication.showblueToast(translate('paid_order_sending'));
       change({ isLoading: true });
       let session: PlacingSession;
       try {
@@ -326,9 +383,9 @@ export function usePlacing(page: CartPageStateHandle, isOpen: () => boolean) {
         return;
       }
       if (result.kind === 'refused' || result.kind === 'empty') {
-        await clearPendingPayment();
         const message = result.kind === 'refused' ? result.message : result.answer.message;
-        failed(message == null || message === '' ? PLACING_FAILED : String(message));
+        appLog('sendPaid', `refused: ${String(message ?? '')}`);
+        failed(paidRefusalText(record));
         return;
       }
       // Failed has shown its message; expired shows the server's, so the kept payment is told after it.
@@ -336,31 +393,40 @@ export function usePlacing(page: CartPageStateHandle, isOpen: () => boolean) {
       else if (result.kind === 'ignored') failed(translate('payment_kept'));
       change({ isLoading: false });
     },
-    [change, failed, placedSteps],
+    [change, failed, placedSteps, isOpen],
   );
 
   const rentalPlace = useCallback(async () => {
     change({ isLoading: true });
     const s = latest();
-    let body: Record<string, unknown>;
+    let built: Record<string, unknown>;
     try {
-      body = buildRentalRequest(await placingSession(), placingCart(s));
+      built = buildRentalRequest(await placingSession(), placingCart(s), '');
     } catch (e) {
       appLog('rentalPlace', `request not built: ${String(e)}`);
       failed(translate('error_fetching_data'));
       return;
     }
+    const body = await withOrderKey(built);
+    if (!body) return;
     const outcome = await send(Constant.rentalPlaced, body, 'rentalPlace');
     if (!outcome.ok) return;
     for (const line of s.cartLines) if (isRentalLine(line)) await model.RemoveCartDB(line.id);
     await forgetCouponAndRecount();
     const othersStay = s.cartLines.some((l) => !isRentalLine(l));
     afterPlaced(outcome.data, othersStay ? translate('rental_other_lines_stay') : undefined);
-  }, [change, latest, failed, send, model, forgetCouponAndRecount, afterPlaced]);
+  }, [change, latest, failed, withOrderKey, send, model, forgetCouponAndRecount, afterPlaced]);
+
+  /** What a payment of the cart shown would pay, to compare with a kept payment record. */
+  const currentFingerprint = useCallback(
+    () => paymentFingerprint({ ...placingCart(latest()), cartLines: distinctLines(model.cartList) }),
+    [latest, model],
+  );
 
   return useMemo(
     () => ({
       orderPlace,
+      currentFingerprint,
       prepareOrder,
       sendPaid,
       rentalPlace,
@@ -369,7 +435,7 @@ export function usePlacing(page: CartPageStateHandle, isOpen: () => boolean) {
       placed,
       closePlaced: () => setPlaced(null),
     }),
-    [orderPlace, prepareOrder, sendPaid, rentalPlace, myorderById, myorderdatafetch, placed],
+    [orderPlace, currentFingerprint, prepareOrder, sendPaid, rentalPlace, myorderById, myorderdatafetch, placed],
   );
 }
 

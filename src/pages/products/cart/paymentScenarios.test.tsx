@@ -1,0 +1,425 @@
+import { NavigationContainer, useRoute } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import React from 'react';
+
+import { setupFixtureBackend } from '../../../../test/backend/fixture';
+import {
+  forgetLoadedPreferences,
+  resetDeviceStores,
+  settle,
+  startModel,
+  untilAnswered,
+  untilIdle,
+  untilSent,
+} from '../../../../test/support';
+import { translate } from '../../../AppTranslation/AppTranslations';
+import { showMessage } from '../../../config/Messages';
+import { CartListModel } from '../../../config/models/CartListModel';
+import { pagePropsOf } from '../../../config/pageArgs';
+import { PreferenceUtils } from '../../../config/PreferenceUtils';
+import { AppModelProvider, type AppModel } from '../../../config/ScopeManage';
+import { overrideSettings } from '../../../config/Settings';
+import { emitNavigationForTests } from '../../../platform/approvalWebViewStandIn';
+import {
+  answerThreeDSecureForTests,
+  dropThreeDSecureForTests,
+  threeDSecurePending,
+} from '../../../platform/paymentsStandIn';
+import { secureStorage } from '../../../platform/secureStorage';
+import { totalText, vatText } from '../../orders/orderDetail';
+import CartPage from '../CartPage';
+import PaypalPayment, { type PaypalPaymentProps } from '../PaypalPayment';
+import { readPendingPayment } from './pendingPayment';
+import { PENDING_ORDER_KEY } from './pendingOrder';
+import { paidRefusalText } from './usePlacing';
+
+/*
+ * Payments against the fixture back end, each scenario ending with the
+ * provider's charges for the user counted: no scenario charges twice,
+ * charges another amount than the total shown, or ends with money taken and
+ * neither an order nor a payment record.
+ */
+
+jest.mock('../../../config/Messages', () => ({ showMessage: jest.fn() }));
+const shown = showMessage as jest.Mock;
+
+const backend = setupFixtureBackend();
+let model: AppModel;
+
+const Stack = createNativeStackNavigator();
+function PaypalRoute() {
+  const props = pagePropsOf(useRoute().params) as unknown as PaypalPaymentProps;
+  return <PaypalPayment {...props} />;
+}
+function Cart() {
+  return <CartPage />;
+}
+function Probe() {
+  return null;
+}
+
+const RETURN = 'https://shop.example/paypal/return';
+const CANCEL = 'https://shop.example/paypal/cancel';
+
+/** Seeded products: Omeprazolo sold at 11.90 (listed at 12.50), the crutches at 2.50. */
+const line = (id: number, price: number, qty = 1) =>
+  new CartListModel({ id, name: `P${id}|N`, price, qty, isGluten: 'false', isRental: 'false' });
+
+beforeEach(async () => {
+  await resetDeviceStores();
+  await PreferenceUtils.setBool('isLogin', true);
+  await PreferenceUtils.setInt('user_id', 42);
+  await PreferenceUtils.setString('accesstoken', 'tok-giulia-42');
+  await PreferenceUtils.setString('user_device_id', 'device-test-1');
+  await PreferenceUtils.setString('pharmacy_id', '1');
+  await PreferenceUtils.setString('currency', '€');
+  await PreferenceUtils.setString('budget', '');
+  overrideSettings({ paypalReturnUrl: RETURN, paypalCancelUrl: CANCEL });
+  shown.mockClear();
+  model = await startModel();
+});
+
+afterEach(() => {
+  overrideSettings({ requestTimeoutMs: 30000 });
+  dropThreeDSecureForTests();
+});
+
+async function putInCart(lines: CartListModel[]) {
+  for (const l of lines) await model.ReorderInCart(l);
+  await model.FetchCartList();
+}
+
+async function saveCard(last4: string, pm: string) {
+  await secureStorage.set(
+    'current_card',
+    JSON.stringify({
+      name: 'Giulia Rossi',
+      number: last4,
+      date: '3/30',
+      brand: 'Visa',
+      payment_method_id: pm,
+    }),
+  );
+}
+
+function openCart() {
+  return render(
+    <AppModelProvider model={model}>
+      <NavigationContainer>
+        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+          <Stack.Screen name="/cart" component={Cart} />
+          <Stack.Screen name="/PaypalPayment" component={PaypalRoute} />
+          <Stack.Screen name="/ProfileOrderDetail" component={Probe} />
+          <Stack.Screen name="/homemainscreen" component={Probe} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </AppModelProvider>,
+  );
+}
+
+/** The cart opened at its checkout: home delivery to the first seeded address, or pick-up. */
+async function toCheckout(payment: 0 | 1 | 2 | 3) {
+  const view = openCart();
+  fireEvent.press(await screen.findByTestId('cart-step-3'));
+  // The totals are worked out once the cart has loaded.
+  await waitFor(() => expect(shownTotal()).not.toBe('€0.00'));
+  if (payment === 0) return view;
+  fireEvent.press(await screen.findByTestId('checkout-deliver-home'));
+  fireEvent.press(await screen.findByTestId('address-row-11'));
+  fireEvent.press(await screen.findByTestId(`payment-radio-${payment}`));
+  return view;
+}
+
+/** The total the checkout shows, as its text. */
+const shownTotal = () => String(screen.getByTestId('checkout-grand-total').props.children);
+
+/** Completes and waits until the progress dialog and the loader have gone. */
+async function complete() {
+  fireEvent.press(screen.getByTestId('checkout-complete'));
+  await settle();
+  await waitFor(() => {
+    if (screen.queryByTestId('payment-progress')) throw new Error('payment under way');
+  });
+  await untilIdle();
+}
+
+type Intent = { user_id: number | string; data: { amount: number; status: string } };
+type PaypalOrder = { user_id: number | string; data: { amount: number }; capture: unknown };
+
+/** The provider's charges for the user, in cents: succeeded intents and captured PayPal orders. */
+function charges(): number[] {
+  const db = backend.server.db as Record<string, unknown>;
+  const intents = Object.values((db.payment_intents ?? {}) as Record<string, Intent>);
+  const paypal = Object.values((db.paypal_orders ?? {}) as Record<string, PaypalOrder>);
+  return [
+    ...intents.filter((i) => i.data.status === 'succeeded').map((i) => i.data.amount),
+    ...paypal.filter((o) => o.capture).map((o) => o.data.amount),
+  ];
+}
+
+type Order = Record<string, unknown> & { client_order_key?: string; total?: string };
+/** The orders the app placed in this test (the seeded ones carry no client key). */
+const placedOrders = () => (backend.server.db.hub.orders as Order[]).filter((o) => o.client_order_key);
+const sentBodies = (path: string) =>
+  backend.server
+    .requests()
+    .filter((r) => r.path === path)
+    .map((r) => (r.body ?? {}) as Record<string, unknown>);
+const messages = () => shown.mock.calls.map(([kind, text]) => [kind, String(text)]);
+const cents = (text: unknown) => Math.round(Number(String(text).replace(/[^0-9.]/g, '')) * 100);
+
+/** What holds after every scenario: at most one charge, of the total sent, never money without its order or record. */
+async function expectSound(expectedCharge: number | null) {
+  const taken = charges();
+  expect(taken.length).toBeLessThanOrEqual(1);
+  if (expectedCharge !== null) expect(taken).toEqual([expectedCharge]);
+  const orders = placedOrders();
+  expect(orders.length).toBeLessThanOrEqual(1);
+  if (taken.length === 1 && orders.length === 0) expect(await readPendingPayment('42')).not.toBeNull();
+}
+
+describe('money in cents, from the cart to the order detail', () => {
+  test.each<[string, [number, number, number][], number, string]>([
+    ['S 2.55', [[203, 2.55, 1]], 281, '0.26'],
+    ['S 8.35', [[203, 8.35, 1]], 919, '0.84'],
+    ['S 1.15', [[203, 1.15, 1]], 127, '0.12'],
+    [
+      '2 × 10.00 + 5.50',
+      [
+        [203, 10, 2],
+        [213, 5.5, 1],
+      ],
+      2805,
+      '2.55',
+    ],
+  ])('%s: shown, sent, charged and shown again as %p cents', async (_name, rows, total, tax) => {
+    // The catalogue prices the lines as the cart holds them.
+    const catalogue = backend.server.db.catalogue as { products: Record<string, unknown>[] };
+    for (const [id, price] of rows) {
+      const product = catalogue.products.find((p) => p.id === id)!;
+      product.product_price = price.toFixed(2);
+    }
+    await putInCart(rows.map(([id, price, qty]) => line(id, price, qty)));
+    await saveCard('4242', 'pm_sim_ok_1');
+    await toCheckout(1);
+    expect(cents(shownTotal())).toBe(total);
+    await complete();
+    await untilAnswered(backend.server, 'order_placed');
+    const [order] = sentBodies('order_placed');
+    expect(cents(order.total)).toBe(total);
+    expect(order.tax).toBe(tax);
+    await expectSound(total);
+    const [stored] = placedOrders();
+    expect(totalText(stored, '€')).toBe(`${(total / 100).toFixed(2)} €`);
+    expect(vatText(stored, '€')).toBe(`${tax} €`);
+  });
+
+  test('a discounted product with a coupon: the intent the fixture makes is the T the cart shows', async () => {
+    await PreferenceUtils.setString(
+      'selectedCoupon',
+      JSON.stringify({ id: 7, title: 'BENVENUTO10', type: 'discount', discount: '10' }),
+    );
+    await putInCart([line(201, 11.9)]);
+    await saveCard('4242', 'pm_sim_ok_1');
+    await toCheckout(1);
+    // 11.90 + 1.19 − 1.19.
+    await waitFor(() => expect(shownTotal()).toBe('€11.90'));
+    await complete();
+    await untilAnswered(backend.server, 'order_placed');
+    expect(messages()).not.toContainEqual(['red', translate('payment_amount_differs')]);
+    await expectSound(1190);
+    expect(placedOrders()).toHaveLength(1);
+  });
+});
+
+describe('payment scenarios', () => {
+  beforeEach(async () => {
+    await putInCart([line(201, 11.9), line(209, 2.5)]);
+  });
+
+  test('a lost confirmation answer, then "Complete order": one charge, one order', async () => {
+    await saveCard('4242', 'pm_sim_ok_1');
+    backend.server.script('__provider/confirm', { drop: true });
+    await toCheckout(1);
+    const total = cents(shownTotal());
+    await complete();
+    expect((await readPendingPayment('42'))?.state).toBe('confirming');
+    expect(messages()).toContainEqual(['blue', translate('payment_checking')]);
+    expect(messages()).not.toContainEqual(['red', translate('transaction_failed')]);
+    expect(placedOrders()).toHaveLength(0);
+    await complete();
+    await untilAnswered(backend.server, 'order_placed');
+    expect(await screen.findByTestId('success-order')).toBeTruthy();
+    expect(sentBodies('__provider/confirm')).toHaveLength(1);
+    expect(placedOrders()).toHaveLength(1);
+    await expectSound(total);
+    expect(await readPendingPayment('42')).toBeNull();
+  });
+
+  test('3-D Secure left open, then the cart changed: the old intent dropped, one charge of the new total', async () => {
+    await saveCard('3155', 'pm_sim_threeds_1');
+    const first = await toCheckout(1);
+    fireEvent.press(screen.getByTestId('checkout-complete'));
+    await waitFor(() => expect(threeDSecurePending()).toBe(true));
+    // The app is closed under the prompt.
+    dropThreeDSecureForTests();
+    first.unmount();
+    forgetLoadedPreferences();
+    expect((await readPendingPayment('42'))?.state).toBe('confirming');
+    await model.UpdateCartItem(new CartListModel({ ...model.cartList[0], qty: 2 }));
+    await model.FetchCartList();
+    await toCheckout(1);
+    const total = cents(shownTotal());
+    fireEvent.press(screen.getByTestId('checkout-complete'));
+    await waitFor(() => expect(threeDSecurePending()).toBe(true));
+    answerThreeDSecureForTests('done');
+    await untilAnswered(backend.server, 'order_placed');
+    await untilIdle();
+    const keys = sentBodies('payment_intent').map((b) => b.idempotency_key);
+    expect(new Set(keys).size).toBe(2);
+    await expectSound(total);
+    expect(cents(sentBodies('order_placed')[0].total)).toBe(total);
+  });
+
+  test('PayPal approval left open, then card chosen: the card charge only, the order as "card"', async () => {
+    await saveCard('4242', 'pm_sim_ok_1');
+    const first = await toCheckout(2);
+    fireEvent.press(screen.getByTestId('checkout-complete'));
+    await waitFor(() => expect(screen.getByTestId('approval-webview')).toBeTruthy());
+    first.unmount();
+    forgetLoadedPreferences();
+    expect((await readPendingPayment('42'))?.method).toBe(2);
+    await toCheckout(1);
+    const total = cents(shownTotal());
+    await complete();
+    await untilAnswered(backend.server, 'order_placed');
+    expect(sentBodies('paypal_capture')).toHaveLength(0);
+    expect(placedOrders()).toHaveLength(1);
+    expect(placedOrders()[0].payment).toBe('card');
+    await expectSound(total);
+  });
+
+  test('paid, the placing answer lost, the cart emptied: the order placed from the record, no second charge', async () => {
+    await saveCard('4242', 'pm_sim_ok_1');
+    backend.server.script('order_placed', { drop: true });
+    await toCheckout(1);
+    const total = cents(shownTotal());
+    await complete();
+    expect((await readPendingPayment('42'))?.state).toBe('paid');
+    for (const l of [...model.cartList]) await model.RemoveCartDB(l.id);
+    await secureStorage.remove('current_card');
+    shown.mockClear();
+    await complete();
+    // The first answer never left: the second is the one answered.
+    await untilSent(backend.server, 'order_placed', 2);
+    await untilAnswered(backend.server, 'order_placed', 1);
+    expect(messages()).toContainEqual(['blue', translate('paid_order_sending')]);
+    expect(await screen.findByTestId('success-order')).toBeTruthy();
+    expect(sentBodies('payment_intent')).toHaveLength(1);
+    const [a, b] = sentBodies('order_placed');
+    expect(b.client_order_key).toBe(a.client_order_key);
+    expect(placedOrders()).toHaveLength(1);
+    await expectSound(total);
+    expect(await readPendingPayment('42')).toBeNull();
+  });
+
+  test('paid, then the placing refused: the record kept, the message names the payment', async () => {
+    await saveCard('4242', 'pm_sim_ok_1');
+    backend.server.script('order_placed', { answer: { code: 409, message: 'Ordine rifiutato' } });
+    await toCheckout(1);
+    const total = cents(shownTotal());
+    await complete();
+    await untilAnswered(backend.server, 'order_placed');
+    const kept = await readPendingPayment('42');
+    expect(kept?.state).toBe('paid');
+    expect(messages()).toContainEqual(['red', paidRefusalText(kept!)]);
+    expect(paidRefusalText(kept!)).toContain(translate('credit_card'));
+    expect(placedOrders()).toHaveLength(0);
+    await expectSound(total);
+  });
+
+  test('paid, then the app restarted: the order placed once', async () => {
+    await saveCard('4242', 'pm_sim_ok_1');
+    overrideSettings({ requestTimeoutMs: 400 });
+    backend.server.script('order_placed', { hang: true });
+    const first = await toCheckout(1);
+    const total = cents(shownTotal());
+    fireEvent.press(screen.getByTestId('checkout-complete'));
+    await untilSent(backend.server, 'order_placed');
+    first.unmount();
+    forgetLoadedPreferences();
+    overrideSettings({ requestTimeoutMs: 30000 });
+    expect((await readPendingPayment('42'))?.state).toBe('paid');
+    await toCheckout(1);
+    await complete();
+    // The first answer never left: the second is the one answered.
+    await untilSent(backend.server, 'order_placed', 2);
+    await untilAnswered(backend.server, 'order_placed', 1);
+    expect(placedOrders()).toHaveLength(1);
+    expect(sentBodies('payment_intent')).toHaveLength(1);
+    await expectSound(total);
+    expect(await readPendingPayment('42')).toBeNull();
+  });
+
+  test('a cash order whose placing answer is lost, then "Complete order" again: one order on the back end', async () => {
+    backend.server.script('order_placed', { drop: true });
+    await toCheckout(0);
+    await complete();
+    expect(messages()).toContainEqual(['red', 'Something went wrong, Please try again later']);
+    expect(PreferenceUtils.getString(PENDING_ORDER_KEY)).not.toBe('');
+    await complete();
+    // The first answer never left: the second is the one answered.
+    await untilSent(backend.server, 'order_placed', 2);
+    await untilAnswered(backend.server, 'order_placed', 1);
+    expect(await screen.findByTestId('success-order')).toBeTruthy();
+    const [a, b] = sentBodies('order_placed');
+    expect(b.client_order_key).toBe(a.client_order_key);
+    expect(placedOrders()).toHaveLength(1);
+    expect(PreferenceUtils.getString(PENDING_ORDER_KEY)).toBe('');
+    await expectSound(null);
+    expect(charges()).toEqual([]);
+  });
+
+  test('a placed order whose answer names no order still ends on the confirmation', async () => {
+    backend.server.script('order_placed', { answer: { code: 200, message: 'ok', data: null } });
+    await toCheckout(0);
+    await complete();
+    expect(await screen.findByTestId('success-order')).toBeTruthy();
+    expect(screen.queryByTestId('success-order-number')).toBeNull();
+    expect(messages()).toContainEqual(['green', translate('pharmacy_confirmation')]);
+    await untilSent(backend.server, 'myorders_list');
+  });
+
+  test('a failed order fetch after a placed order: the confirmation with its number, no red error', async () => {
+    backend.server.script('myorders_id', { status: 500, body: '<html></html>' });
+    await toCheckout(0);
+    await complete();
+    await untilAnswered(backend.server, 'myorders_id');
+    expect(await screen.findByTestId('success-order')).toBeTruthy();
+    expect(screen.getByTestId('success-order-number')).toBeTruthy();
+    expect(messages().filter(([kind]) => kind === 'red')).toEqual([]);
+  });
+});
+
+describe('PayPal: a capture whose answer is lost', () => {
+  test('is asked about again on "Complete order": one capture charged, one order', async () => {
+    await putInCart([line(201, 11.9)]);
+    backend.server.script('paypal_capture', { drop: true });
+    await toCheckout(2);
+    const total = cents(shownTotal());
+    fireEvent.press(screen.getByTestId('checkout-complete'));
+    await waitFor(() => expect(screen.getByTestId('approval-webview')).toBeTruthy());
+    const [create] = sentBodies('paypal_create');
+    const orders = backend.server.db.paypal_orders as Record<string, { data: { paypal_order_id: string } }>;
+    const token = orders[String(create.idempotency_key)].data.paypal_order_id;
+    emitNavigationForTests(`${RETURN}?token=${token}&PayerID=SIMPAYER1`);
+    await waitFor(() => expect(screen.queryByTestId('paypal-page')).toBeNull());
+    expect((await readPendingPayment('42'))?.state).toBe('confirming');
+    await complete();
+    await untilAnswered(backend.server, 'order_placed');
+    expect(sentBodies('paypal_capture')).toHaveLength(2);
+    expect(placedOrders()).toHaveLength(1);
+    await expectSound(total);
+  });
+});
