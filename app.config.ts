@@ -274,6 +274,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       googlePayTestEnv: env('APP_GOOGLE_PAY_TEST_ENV'),
       paypalReturnUrl: env('APP_PAYPAL_RETURN_URL'),
       paypalCancelUrl: env('APP_PAYPAL_CANCEL_URL'),
+      paypalHosts: env('APP_PAYPAL_HOSTS'),
       facebookAppId: env('APP_FACEBOOK_APP_ID'),
       facebookGraphVersion: env('APP_FACEBOOK_GRAPH_VERSION') || 'v2.12',
       googleWebClientId: env('APP_GOOGLE_WEB_CLIENT_ID'),

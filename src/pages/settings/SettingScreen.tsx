@@ -16,7 +16,6 @@ import { StarRating } from '../../customWidgets/StarRating';
 import { readDeviceReport } from '../../platform/deviceInfo';
 import { platformOS } from '../../platform/platform';
 import { shareText } from '../../platform/share';
-import { appLog } from '../../Utils/log';
 import { ConfirmDialog } from '../home/HubDialogs';
 import { isSignedIn } from '../home/hubRound';
 import { useSignOut } from '../home/useSignOut';
@@ -93,12 +92,8 @@ export default function SettingScreen({ changePage }: SettingScreenProps) {
     const info = await readDeviceReport();
     const link = reportMailLink(info.os, info, getSettings().supportMailbox);
     if (!link) return;
-    try {
-      await MyApplication.launchUrl(link);
-    } catch (e) {
-      // No mail application: nothing to show, as with any link no application opens.
-      appLog('report mail', e instanceof Error ? e.message : String(e));
-    }
+    // On the web too the report opens as a mailto: link; no mail application: the link failure message.
+    await MyApplication.openLink(link);
   }, []);
 
   const submitRating = useCallback(async () => {
