@@ -6,7 +6,10 @@ jest.mock('@react-native-community/netinfo', () =>
   require('@react-native-community/netinfo/jest/netinfo-mock.js'),
 );
 // Tests read the health store's stand-in, whose samples they script.
-jest.mock('./src/platform/healthStore', () => require('./src/platform/healthStore.web'));
+jest.mock('./src/platform/healthStore', () => {
+  const standIn = require('./src/platform/healthStoreStandIn');
+  return { __esModule: true, ...standIn, healthStore: standIn.healthStoreStandIn };
+});
 
 // Gestures and animations run without their native modules: the packages' own stand-ins. A sliding
 // row is reached through its accessibility action in the tests.

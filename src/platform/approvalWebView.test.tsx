@@ -61,7 +61,10 @@ describe('the phone view', () => {
     render(<ApprovalWebView url={APPROVAL} onNavigation={pageAnswer} translate={(k) => k} />);
     const view = screen.getByTestId('approval-webview');
     expect(view.props.originWhitelist).toEqual(['*']);
-    const decide = view.props.onShouldStartLoadWithRequest as (r: { url: string; isTopFrame: boolean }) => boolean;
+    const decide = view.props.onShouldStartLoadWithRequest as (r: {
+      url: string;
+      isTopFrame: boolean;
+    }) => boolean;
     expect(decide({ url: `${RETURN}?PayerID=P1`, isTopFrame: true })).toBe(false);
     expect(pageAnswer).toHaveBeenCalledWith(`${RETURN}?PayerID=P1`);
     expect(decide({ url: APPROVAL, isTopFrame: true })).toBe(true);
@@ -71,7 +74,11 @@ describe('the phone view', () => {
   test('an approval address off the provider hosts is not loaded', () => {
     overrideSettings({ paypalHosts: HOSTS });
     render(
-      <ApprovalWebView url="https://pay.example.test/approve" onNavigation={pageAnswer} translate={(k) => k} />,
+      <ApprovalWebView
+        url="https://pay.example.test/approve"
+        onNavigation={pageAnswer}
+        translate={(k) => k}
+      />,
     );
     expect(screen.queryByTestId('approval-webview')).toBeNull();
     expect(screen.getByText('payment_page_refused')).toBeTruthy();
