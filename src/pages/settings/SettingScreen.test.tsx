@@ -155,7 +155,7 @@ describe('the menu', () => {
 
   test('"Recommend_the_app" shares the lead text and the store page (iOS)', async () => {
     overrideSettings({ storePageUrl: 'https://apps.example/app' });
-    const spy = jest.spyOn(share, 'shareText').mockResolvedValue();
+    const spy = jest.spyOn(share, 'shareText').mockResolvedValue('shared');
     await open();
     fireEvent.press(screen.getByTestId('settings-row-4'));
     await settle();

@@ -9,13 +9,13 @@ import { MyApplication } from '../../config/MyApplication';
 import { PreferenceUtils } from '../../config/PreferenceUtils';
 import { getSettings } from '../../config/Settings';
 import { ScaledText, TextScaleProvider } from '../../config/textScale';
+import { shareWithNotice } from '../../config/shareWithNotice';
 import { AppIcon } from '../../customWidgets/appIcons';
 import { pushPageByName } from '../../customWidgets/pageNavigation';
 import { MIN_TOUCH, Palette } from '../../customWidgets/palette';
 import { StarRating } from '../../customWidgets/StarRating';
 import { readDeviceReport } from '../../platform/deviceInfo';
 import { platformOS } from '../../platform/platform';
-import { shareText } from '../../platform/share';
 import { ConfirmDialog } from '../home/HubDialogs';
 import { isSignedIn } from '../home/hubRound';
 import { useSignOut } from '../home/useSignOut';
@@ -85,7 +85,7 @@ export default function SettingScreen({ changePage }: SettingScreenProps) {
 
   const share = useCallback(async () => {
     await PreferenceUtils.init().catch(() => undefined);
-    await shareText(shareAppText(platformOS(), pref('app_link'), getSettings().storePageUrl));
+    await shareWithNotice(shareAppText(platformOS(), pref('app_link'), getSettings().storePageUrl));
   }, []);
 
   const sendReport = useCallback(async () => {
