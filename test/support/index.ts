@@ -29,3 +29,4 @@ export { resetPushWiringForTests } from '../../src/pages/home/pushWiring';
 export { setLocalTimeZoneForTests } from '../../src/platform/timeZone';
 export { nestedControls } from './nestedControls';
 export { untilAnswered, untilIdle, untilSent } from './waits';
+export { swipeRow, swipeRowIsOpen } from './swipe';
