@@ -42,12 +42,13 @@ const OPEN_AT = 0.4;
 export function SwipeRow({ actions, children, actionWidth = 72, resetKey, style, testID }: SwipeRowProps) {
   const width = actionWidth * actions.length;
   const swipeable = useRef<SwipeableMethods>(null);
-  const [open, setOpen] = useState(false);
+  // The reset key the row was opened under: a reused cell (another key) reads closed.
+  const [openFor, setOpenFor] = useState<{ key: SwipeRowProps['resetKey'] } | null>(null);
+  const open = openFor !== null && openFor.key === resetKey;
 
   // A reused cell starts closed, without sliding.
   useEffect(() => {
     swipeable.current?.reset();
-    setOpen(false);
   }, [resetKey]);
 
   const run = useCallback((action: SwipeRowAction) => {
@@ -99,8 +100,8 @@ export function SwipeRow({ actions, children, actionWidth = 72, resetKey, style,
         rightThreshold={width * OPEN_AT}
         overshootRight={false}
         renderRightActions={renderRightActions}
-        onSwipeableWillOpen={() => setOpen(true)}
-        onSwipeableWillClose={() => setOpen(false)}
+        onSwipeableWillOpen={() => setOpenFor({ key: resetKey })}
+        onSwipeableWillClose={() => setOpenFor(null)}
         childrenContainerStyle={styles.front}
         testID={testID ? `${testID}-swipe` : undefined}
       >
