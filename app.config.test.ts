@@ -2,12 +2,19 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import appConfig, {
+  addLinkQueries,
+  BLOCKED_PERMISSIONS_ANDROID,
+  CAMERA_USAGE_IOS,
+  EXACT_ALARM_PERMISSION,
   HEALTH_CONNECT_MIN_SDK,
+  LINK_QUERY_SCHEMES,
+  PHOTOS_USAGE_IOS,
   nativeServicesConfig,
   REMINDER_SOUND_FILES,
   withBuildProperties,
 } from './app.config';
 import { defaultReminderSound, reminderChannel } from './src/config/reminders';
+import { isLaunchableUrl } from './src/platform/linkOpener';
 
 const SAMPLE: Record<string, string> = {
   GOOGLE_SERVICES_JSON: '.ci/sample-native/google-services.json',
@@ -161,6 +168,7 @@ describe('the health stores of the profile import', () => {
     expect(config.android?.permissions).toEqual([
       'android.permission.health.READ_HEIGHT',
       'android.permission.health.READ_WEIGHT',
+      EXACT_ALARM_PERMISSION,
     ]);
     const buildProperties = config.plugins?.filter(
       (p) => Array.isArray(p) && p[0] === 'expo-build-properties',
@@ -176,5 +184,63 @@ describe('the health stores of the profile import', () => {
       ['expo-build-properties', { ios: { useFrameworks: 'static' }, android: { minSdkVersion: 26 } }],
     ]);
     expect(pluginNames(plugins)).toEqual(pluginNames(c.plugins));
+  });
+});
+
+describe('what the phone builds declare', () => {
+  const config = () => {
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    return appConfig({ config: {} } as Parameters<typeof appConfig>[0]);
+  };
+  const options = (plugins: unknown[], name: string) =>
+    (plugins.find((p) => Array.isArray(p) && p[0] === name) as [string, Record<string, unknown>])[1];
+
+  test('every scheme the link opener opens is declared for the iOS query', () => {
+    const declared = config().ios?.infoPlist?.LSApplicationQueriesSchemes as string[];
+    expect(declared).toEqual(LINK_QUERY_SCHEMES);
+    for (const scheme of ['https', 'http', 'tel', 'mailto', 'geo', 'maps']) {
+      expect(isLaunchableUrl(`${scheme}:x`)).toBe(true);
+      expect(declared).toContain(scheme);
+    }
+  });
+
+  test('the Android queries gain one VIEW intent per scheme, next to the ones already there', () => {
+    const https = {
+      action: [{ $: { 'android:name': 'android.intent.action.VIEW' } }],
+      category: [{ $: { 'android:name': 'android.intent.category.BROWSABLE' } }],
+      data: [{ $: { 'android:scheme': 'https' } }],
+    };
+    const manifest = { manifest: { queries: [{ intent: [https] }] } };
+    addLinkQueries(manifest, ['https', 'tel', 'mailto']);
+    addLinkQueries(manifest, ['tel']);
+    const schemes = manifest.manifest.queries[0].intent.map((i) => i.data[0].$['android:scheme']);
+    expect(schemes).toEqual(['https', 'tel', 'mailto']);
+    const bare: Parameters<typeof addLinkQueries>[0] = { manifest: {} };
+    addLinkQueries(bare, ['tel']);
+    expect(bare.manifest.queries?.[0].intent).toHaveLength(1);
+  });
+
+  test('one camera text for the scanner and the photos, one photo-library text, no microphone', () => {
+    const plugins = config().plugins ?? [];
+    expect(options(plugins, 'expo-camera')).toMatchObject({
+      cameraPermission: CAMERA_USAGE_IOS,
+      microphonePermission: false,
+      recordAudioAndroid: false,
+    });
+    expect(options(plugins, 'expo-image-picker')).toMatchObject({
+      cameraPermission: CAMERA_USAGE_IOS,
+      photosPermission: PHOTOS_USAGE_IOS,
+      microphonePermission: false,
+    });
+    expect(CAMERA_USAGE_IOS).toMatch(/codice/);
+    expect(CAMERA_USAGE_IOS).toMatch(/ricette/);
+  });
+
+  test('exact alarms for the reminders; what the app does not use is blocked', () => {
+    const android = config().android;
+    expect(android?.permissions).toContain(EXACT_ALARM_PERMISSION);
+    expect(android?.blockedPermissions).toEqual(BLOCKED_PERMISSIONS_ANDROID);
+    expect(BLOCKED_PERMISSIONS_ANDROID).not.toContain(EXACT_ALARM_PERMISSION);
+    expect(BLOCKED_PERMISSIONS_ANDROID).not.toContain('android.permission.CAMERA');
   });
 });

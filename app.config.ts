@@ -2,6 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import type { ConfigContext, ExpoConfig } from 'expo/config';
+import { type ConfigPlugin, withAndroidManifest } from 'expo/config-plugins';
 
 // Build settings come from the environment at build time and reach the app
 // through `extra`; nothing here is a built-in value. See .env.example.
@@ -121,6 +122,79 @@ export function nativeServicesConfig(
   return { services: { firebase, facebook, google }, plugins, android, ios, leftOut };
 }
 
+/**
+ * The schemes of the links the app opens (the link opener's allow-list) and
+ * of the apps its https links hand over to (WhatsApp's click-to-chat, the map
+ * search), declared so that asking the system whether it can open one gets a
+ * true answer: iOS `LSApplicationQueriesSchemes`, Android `<queries>`.
+ */
+export const LINK_QUERY_SCHEMES = ['https', 'http', 'tel', 'mailto', 'geo', 'maps', 'whatsapp', 'comgooglemaps'];
+
+/** One camera text for both the scanner (expo-camera) and the prescription photos (expo-image-picker). */
+export const CAMERA_USAGE_IOS =
+  'Farmacia usa la fotocamera per leggere il codice stampato sulla confezione del farmaco e per fotografare le ricette e i prodotti che vuoi richiedere.';
+
+/** One photo-library text (expo-image-picker, the only one that opens the library). */
+export const PHOTOS_USAGE_IOS = 'Farmacia apre le tue foto per allegare ricette e prodotti che vuoi richiedere.';
+
+/** Medication reminders ring at their minute: exact alarms, which the user may withdraw (the reminder settings say so). */
+export const EXACT_ALARM_PERMISSION = 'android.permission.SCHEDULE_EXACT_ALARM';
+
+/**
+ * Android permissions that the template or a plugin adds and the app never
+ * uses: no audio, no calendar access (the new-event form needs none), no
+ * shared storage (the system's pickers hand files over), no drawing over
+ * other apps.
+ */
+export const BLOCKED_PERMISSIONS_ANDROID = [
+  'android.permission.RECORD_AUDIO',
+  'android.permission.READ_CALENDAR',
+  'android.permission.WRITE_CALENDAR',
+  'android.permission.READ_EXTERNAL_STORAGE',
+  'android.permission.WRITE_EXTERNAL_STORAGE',
+  'android.permission.READ_MEDIA_IMAGES',
+  'android.permission.READ_MEDIA_VIDEO',
+  'android.permission.READ_MEDIA_AUDIO',
+  'android.permission.READ_MEDIA_VISUAL_USER_SELECTED',
+  'android.permission.SYSTEM_ALERT_WINDOW',
+  'android.permission.USE_EXACT_ALARM',
+];
+
+interface ManifestIntent {
+  action?: { $: Record<string, string> }[];
+  data?: { $: Record<string, string> }[];
+  category?: { $: Record<string, string> }[];
+}
+
+/** Adds a VIEW intent per scheme to the manifest's `<queries>` (Android 11 and later see only declared intents). */
+export function addLinkQueries(
+  manifest: { manifest: { queries?: { intent?: ManifestIntent[] }[] } },
+  schemes: readonly string[],
+): void {
+  const root = manifest.manifest;
+  if (!root.queries || root.queries.length === 0) root.queries = [{}];
+  const queries = root.queries[0];
+  const intents = (queries.intent ??= []);
+  const declared = new Set(
+    intents
+      .filter((i) => i.action?.some((a) => a.$['android:name'] === 'android.intent.action.VIEW'))
+      .flatMap((i) => (i.data ?? []).map((d) => d.$['android:scheme'])),
+  );
+  for (const scheme of schemes) {
+    if (declared.has(scheme)) continue;
+    intents.push({
+      action: [{ $: { 'android:name': 'android.intent.action.VIEW' } }],
+      data: [{ $: { 'android:scheme': scheme } }],
+    });
+  }
+}
+
+const withLinkQueries: ConfigPlugin = (config) =>
+  withAndroidManifest(config, (c) => {
+    addLinkQueries(c.modResults as unknown as Parameters<typeof addLinkQueries>[0], LINK_QUERY_SCHEMES);
+    return c;
+  });
+
 /** Health Connect needs Android 8 (API 26) or later. */
 export const HEALTH_CONNECT_MIN_SDK = 26;
 
@@ -189,7 +263,7 @@ function noteLeftOut(leftOut: string[]): void {
 export default ({ config }: ConfigContext): ExpoConfig => {
   const native = nativeServicesConfig();
   noteLeftOut(native.leftOut);
-  return {
+  return withLinkQueries({
     ...config,
     name: 'Farmacia',
     slug: 'farmacia-app',
@@ -200,13 +274,15 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     ios: {
       supportsTablet: true,
       bundleIdentifier: env('IOS_BUNDLE_ID') || 'com.farmacia.app',
+      infoPlist: { LSApplicationQueriesSchemes: LINK_QUERY_SCHEMES },
       ...native.ios,
     },
     android: {
       package: env('ANDROID_PACKAGE') || 'com.farmacia.app',
       // Preferences and the local database stay on the device.
       allowBackup: false,
-      permissions: HEALTH_READ_PERMISSIONS_ANDROID,
+      permissions: [...HEALTH_READ_PERMISSIONS_ANDROID, EXACT_ALARM_PERMISSION],
+      blockedPermissions: BLOCKED_PERMISSIONS_ANDROID,
       ...native.android,
     },
     web: { bundler: 'metro', output: 'single' },
@@ -218,8 +294,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       [
         'expo-camera',
         {
-          cameraPermission:
-            'Farmacia usa la fotocamera per leggere il codice del farmaco stampato sulla confezione.',
+          cameraPermission: CAMERA_USAGE_IOS,
           microphonePermission: false,
           recordAudioAndroid: false,
           barcodeScannerEnabled: true,
@@ -240,9 +315,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       [
         'expo-image-picker',
         {
-          cameraPermission:
-            'Farmacia usa la fotocamera per fotografare le ricette e i prodotti che vuoi richiedere.',
-          photosPermission: 'Farmacia apre le tue foto per allegare ricette e prodotti che vuoi richiedere.',
+          cameraPermission: CAMERA_USAGE_IOS,
+          photosPermission: PHOTOS_USAGE_IOS,
           microphonePermission: false,
         },
       ],
@@ -274,6 +348,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       googlePayTestEnv: env('APP_GOOGLE_PAY_TEST_ENV'),
       paypalReturnUrl: env('APP_PAYPAL_RETURN_URL'),
       paypalCancelUrl: env('APP_PAYPAL_CANCEL_URL'),
+      paypalHosts: env('APP_PAYPAL_HOSTS'),
       facebookAppId: env('APP_FACEBOOK_APP_ID'),
       facebookGraphVersion: env('APP_FACEBOOK_GRAPH_VERSION') || 'v2.12',
       googleWebClientId: env('APP_GOOGLE_WEB_CLIENT_ID'),
@@ -288,5 +363,5 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       placeholderAvatarUrl: env('APP_PLACEHOLDER_AVATAR_URL'),
       nativeServices: native.services,
     },
-  };
+  });
 };

@@ -6,7 +6,10 @@ jest.mock('@react-native-community/netinfo', () =>
   require('@react-native-community/netinfo/jest/netinfo-mock.js'),
 );
 // Tests read the health store's stand-in, whose samples they script.
-jest.mock('./src/platform/healthStore', () => require('./src/platform/healthStore.web'));
+jest.mock('./src/platform/healthStore', () => {
+  const standIn = require('./src/platform/healthStoreStandIn');
+  return { __esModule: true, ...standIn, healthStore: standIn.healthStoreStandIn };
+});
 
 // Gestures and animations run without their native modules: the packages' own stand-ins. A sliding
 // row is reached through its accessibility action in the tests.
@@ -95,6 +98,15 @@ jest.mock('expo-secure-store', () => {
     }),
   };
 });
+
+// Jest loads the gesture package's compiled build, whose swipeable row chains its pan callbacks in a
+// form the worklets plugin does not mark (a phone build compiles the package's source, where it does);
+// the callbacks run on the JS thread here either way, so the notice is noise.
+const error = console.error;
+console.error = (...args) => {
+  if (typeof args[0] === 'string' && args[0].includes('Some of the callbacks in the gesture are worklets')) return;
+  error(...args);
+};
 
 // expo-notifications warns on import that remote push is unavailable in Expo Go; that is noise here.
 const warn = console.warn;

@@ -3,8 +3,9 @@
 //    settings every config plugin resolves (`expo config --type prebuild`)
 //    and `expo prebuild --no-install` writes the Android and iOS projects
 //    into a temporary copy with the Firebase files, the SDK settings, the
-//    reminder sounds, backups off and the health stores' read-only access; without settings the plugins are left
-//    out and the build says so;
+//    reminder sounds, backups off and the health stores' read-only access, the link query schemes, the
+//    exact-alarm permission and its module, one camera and one photo-library text and no permission the
+//    app does not use; without settings the plugins are left out and the build says so;
 // 2. a release web export holds none of the settings that must never ship
 //    and none of the browser-test hooks.
 const { spawnSync } = require('node:child_process');
@@ -40,6 +41,40 @@ const expectedPlugins = [
 ];
 /** The health-store kinds the profile import reads, and nothing else. */
 const HEALTH_PERMISSIONS = ['android.permission.health.READ_HEIGHT', 'android.permission.health.READ_WEIGHT'];
+
+/** The schemes the link opener opens, declared for the system's "can open" question. */
+const LINK_SCHEMES = ['https', 'http', 'tel', 'mailto', 'geo', 'maps', 'whatsapp', 'comgooglemaps'];
+/** Every permission the app's manifest keeps: nothing else. */
+const APP_PERMISSIONS = [
+  'android.permission.CAMERA',
+  'android.permission.INTERNET',
+  'android.permission.SCHEDULE_EXACT_ALARM',
+  'android.permission.VIBRATE',
+  ...HEALTH_PERMISSIONS,
+].sort();
+/** What the libraries' own manifests may add when they are merged in. */
+const LIBRARY_PERMISSIONS = new Set([
+  'android.permission.ACCESS_NETWORK_STATE',
+  // The connection check (netinfo) reads the Wi-Fi state.
+  'android.permission.ACCESS_WIFI_STATE',
+  'android.permission.CAMERA',
+  'android.permission.INTERNET',
+  'android.permission.POST_NOTIFICATIONS',
+  'android.permission.RECEIVE_BOOT_COMPLETED',
+  'android.permission.WAKE_LOCK',
+]);
+/** Permissions a library or the template brings that the app never uses: removed from the merged manifest. */
+const REMOVED_PERMISSIONS = [
+  'android.permission.READ_CALENDAR',
+  'android.permission.READ_EXTERNAL_STORAGE',
+  'android.permission.RECORD_AUDIO',
+  'android.permission.SYSTEM_ALERT_WINDOW',
+  'android.permission.USE_EXACT_ALARM',
+  'android.permission.WRITE_CALENDAR',
+  'android.permission.WRITE_EXTERNAL_STORAGE',
+];
+const CAMERA_TEXT = /fotocamera.*codice.*ricette/;
+const PHOTOS_TEXT = /foto.*ricette/;
 
 let failures = 0;
 function check(ok, what) {
@@ -145,6 +180,7 @@ function checkPrebuild() {
         manifest.includes('android.intent.action.VIEW_PERMISSION_USAGE'),
       'Android: the Health Connect permission rationale',
     );
+    checkAndroidDeclarations(manifest, copy);
     const minSdk = /android\.minSdkVersion=(\d+)/.exec(read('android/gradle.properties'));
     check(Boolean(minSdk) && Number(minSdk[1]) >= 26, 'Android: minimum SDK 26 for Health Connect');
     const iosDir = fs.readdirSync(path.join(copy, 'ios')).find((d) => exists(`ios/${d}/Info.plist`));
@@ -170,6 +206,7 @@ function checkPrebuild() {
         !plist.includes('NSHealthUpdateUsageDescription'),
         'iOS: no health write-usage text (nothing is written)',
       );
+      checkIosDeclarations(plist);
       const entitlements = read(`ios/${iosDir}/${iosDir}.entitlements`);
       check(
         /<key>com\.apple\.developer\.healthkit<\/key>\s*<true\/>/.test(entitlements),
@@ -187,6 +224,119 @@ function checkPrebuild() {
   } finally {
     fs.rmSync(copy, { recursive: true, force: true });
   }
+}
+
+/** The `<uses-permission>` names of a manifest, kept ones and removed ones apart. */
+function permissionsOf(manifest) {
+  const kept = [];
+  const removed = [];
+  for (const m of manifest.matchAll(/<uses-permission\b([^>]*)\/?>/g)) {
+    const name = /android:name="([^"]+)"/.exec(m[1])?.[1];
+    if (!name) continue;
+    (/tools:node="remove"/.test(m[1]) ? removed : kept).push(name);
+  }
+  return { kept: kept.sort(), removed: removed.sort() };
+}
+
+/** The permissions the autolinked Android libraries' own manifests add. */
+function libraryPermissions(cwd) {
+  const r = run(['expo-modules-autolinking', 'resolve', '--platform', 'android', '--json'], {
+    cwd,
+    env: envWith(sample),
+  });
+  const dirs = new Set();
+  if (r.ok) {
+    for (const m of JSON.parse(r.stdout).modules ?? [])
+      for (const p of m.projects ?? []) dirs.add(p.sourceDir);
+  }
+  for (const dir of fs.readdirSync(path.join(root, 'node_modules'))) {
+    const scoped = dir.startsWith('@')
+      ? fs.readdirSync(path.join(root, 'node_modules', dir)).map((d) => `${dir}/${d}`)
+      : [dir];
+    for (const d of scoped) dirs.add(path.join(root, 'node_modules', d, 'android'));
+  }
+  const found = new Map();
+  for (const dir of dirs) {
+    const file = path.join(dir, 'src/main/AndroidManifest.xml');
+    if (!fs.existsSync(file)) continue;
+    for (const name of permissionsOf(fs.readFileSync(file, 'utf8')).kept) {
+      if (!found.has(name)) found.set(name, []);
+      found.get(name).push(path.relative(root, dir));
+    }
+  }
+  return { linked: r.ok ? (JSON.parse(r.stdout).modules ?? []) : null, found };
+}
+
+function checkAndroidDeclarations(manifest, copy) {
+  const { kept, removed } = permissionsOf(manifest);
+  console.log(`     Android permissions of the app: ${kept.join(', ')}`);
+  console.log(`     Android permissions removed: ${removed.join(', ')}`);
+  check(
+    JSON.stringify(kept) === JSON.stringify(APP_PERMISSIONS),
+    `Android: the app asks for exactly ${APP_PERMISSIONS.length} permissions` +
+      (kept.filter((p) => !APP_PERMISSIONS.includes(p)).length
+        ? ` (unexpected: ${kept.filter((p) => !APP_PERMISSIONS.includes(p)).join(', ')})`
+        : ''),
+  );
+  check(
+    kept.includes('android.permission.SCHEDULE_EXACT_ALARM') &&
+      !kept.includes('android.permission.USE_EXACT_ALARM'),
+    'Android: the exact-alarm permission of reminders (SCHEDULE_EXACT_ALARM, not USE_EXACT_ALARM)',
+  );
+  for (const p of REMOVED_PERMISSIONS)
+    check(removed.includes(p), `Android: ${p} is removed from the merged manifest`);
+  const { linked, found } = libraryPermissions(copy);
+  const unexpected = [...found.keys()].filter((p) => !LIBRARY_PERMISSIONS.has(p) && !removed.includes(p));
+  console.log(
+    `     Android permissions the libraries add: ${[...found.keys()]
+      .filter((p) => !removed.includes(p))
+      .sort()
+      .join(', ')}`,
+  );
+  check(
+    unexpected.length === 0,
+    `Android: no unexpected permission from a library${unexpected.length ? ` (${unexpected.map((p) => `${p} by ${found.get(p).join(' ')}`).join('; ')})` : ''}`,
+  );
+  check(
+    Boolean(linked?.some((m) => m.packageName === 'exact-alarms')),
+    'Android: the exact-alarm module (modules/exact-alarms) is linked',
+  );
+  const queries = /<queries>([\s\S]*?)<\/queries>/.exec(manifest)?.[1] ?? '';
+  const viewSchemes = [...queries.matchAll(/<intent>([\s\S]*?)<\/intent>/g)]
+    .filter((m) => m[1].includes('android.intent.action.VIEW'))
+    .flatMap((m) => [...m[1].matchAll(/android:scheme="([^"]+)"/g)].map((d) => d[1]));
+  console.log(`     Android link queries: ${viewSchemes.join(', ')}`);
+  for (const scheme of LINK_SCHEMES)
+    check(viewSchemes.includes(scheme), `Android: <queries> declares ${scheme} links`);
+}
+
+function plistString(plist, key) {
+  return new RegExp(`<key>${key}</key>\\s*<string>([^<]*)</string>`).exec(plist)?.[1] ?? null;
+}
+
+function checkIosDeclarations(plist) {
+  const block = /<key>LSApplicationQueriesSchemes<\/key>\s*<array>([\s\S]*?)<\/array>/.exec(plist)?.[1] ?? '';
+  const schemes = [...block.matchAll(/<string>([^<]+)<\/string>/g)].map((m) => m[1]);
+  console.log(`     iOS query schemes: ${schemes.join(', ')}`);
+  for (const scheme of LINK_SCHEMES)
+    check(schemes.includes(scheme), `iOS: LSApplicationQueriesSchemes declares ${scheme}`);
+  const camera = plistString(plist, 'NSCameraUsageDescription');
+  const photos = plistString(plist, 'NSPhotoLibraryUsageDescription');
+  console.log(`     iOS camera text: ${camera}`);
+  console.log(`     iOS photo-library text: ${photos}`);
+  check(
+    camera !== null && CAMERA_TEXT.test(camera),
+    'iOS: one camera text covering the package codes and the prescription photos',
+  );
+  check(
+    photos !== null && PHOTOS_TEXT.test(photos),
+    'iOS: the photo-library text of the prescription photos',
+  );
+  check(
+    (plist.match(/<key>NSCameraUsageDescription<\/key>/g) ?? []).length === 1,
+    'iOS: the camera text is set once',
+  );
+  check(!plist.includes('NSMicrophoneUsageDescription'), 'iOS: no microphone text (no video, no audio)');
 }
 
 // Variables the app does not read (or reads only for a native build): whatever the build's

@@ -380,6 +380,21 @@ export class MyApplication {
     return SharedServices.launchUrl(url);
   }
 
+  /**
+   * Opens a link the user tapped: nothing for an empty link; a link that
+   * cannot be opened (a kind the app does not open, or no application for it)
+   * shows the link failure message. Never rejects.
+   */
+  static async openLink(url: string | null | undefined): Promise<void> {
+    if (!url) return;
+    try {
+      await MyApplication.launchUrl(url);
+    } catch (e) {
+      appLog('openLink', e instanceof Error ? e.message : String(e));
+      MyApplication.showredToast(translate('link_not_opened'));
+    }
+  }
+
   /** Downloads an image into the cache directory and yields the file's path (not Base64). */
   static networkImageToBase64(imageUrl: string): Promise<string> {
     return SharedServices.networkImageToBase64(imageUrl);

@@ -1,4 +1,5 @@
 import Constants from 'expo-constants';
+import { readHostsSetting } from '../platform/approvalPages';
 import { isWeb } from '../platform/platform';
 
 /**
@@ -16,6 +17,8 @@ export interface BuildSettings {
   /** Where PayPal sends the browser after approval, and after cancellation (never loaded). */
   paypalReturnUrl: string;
   paypalCancelUrl: string;
+  /** The hosts of PayPal's approval pages (APP_PAYPAL_HOSTS, comma-separated; default live and sandbox). */
+  paypalHosts: string[];
   facebookAppId: string;
   facebookGraphVersion: string;
   googleWebClientId: string;
@@ -124,6 +127,7 @@ export function getSettings(): BuildSettings {
     googlePayTestEnv: extra.googlePayTestEnv === true || s('googlePayTestEnv') === 'true',
     paypalReturnUrl: s('paypalReturnUrl'),
     paypalCancelUrl: s('paypalCancelUrl'),
+    paypalHosts: readHostsSetting(extra.paypalHosts),
     facebookAppId: s('facebookAppId'),
     facebookGraphVersion: s('facebookGraphVersion') || 'v2.12',
     googleWebClientId: s('googleWebClientId'),

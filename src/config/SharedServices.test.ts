@@ -7,6 +7,7 @@ import {
   localFilePathsForTests,
   readLocalFile,
 } from '../platform/localFilesStandIn';
+import { translate } from '../AppTranslation/AppTranslations';
 import { parseHtmlString } from './htmlText';
 import { MyApplication } from './MyApplication';
 import { requestTimeoutMs } from './Settings';
@@ -37,12 +38,15 @@ describe('launchUrl', () => {
     'https://farmacia.example.test/news',
     'http://example.test',
     'tel://+390212345678',
-    'mailto:info@example.test',
+    'mailto:info@example.test?subject=Report',
+    'https://wa.me/390212345678',
+    'https://www.google.com/maps/search/?api=1&query=Via%20Roma%201',
     'geo:0,0?q=Via Roma 1',
     'maps:?q=Farmacia',
-  ])('opens %s', async (url) => {
+  ])('opens %s without asking the platform first', async (url) => {
     await expect(launchUrl(url)).resolves.toBeUndefined();
     expect(Linking.openURL).toHaveBeenCalledWith(url);
+    expect(Linking.canOpenURL).not.toHaveBeenCalled();
   });
 
   test.each([
@@ -53,9 +57,8 @@ describe('launchUrl', () => {
     'farmacia://home',
     '/relative/path',
     '',
-  ])('refuses %p without asking the platform', async (url) => {
+  ])('refuses %p and never opens it', async (url) => {
     await expect(launchUrl(url)).rejects.toThrow(`Could not launch ${url}`);
-    expect(Linking.canOpenURL).not.toHaveBeenCalled();
     expect(Linking.openURL).not.toHaveBeenCalled();
   });
 
@@ -71,18 +74,38 @@ describe('launchUrl', () => {
       await launchUrl('https://track.example.test/1');
       expect(open).toHaveBeenCalledWith('https://track.example.test/1', '_blank', 'noopener,noreferrer');
       expect(Linking.openURL).not.toHaveBeenCalled();
-      await launchUrl('tel:123');
-      expect(Linking.openURL).toHaveBeenCalledWith('tel:123');
+      await launchUrl('mailto:help@example.test');
+      expect(Linking.openURL).toHaveBeenCalledWith('mailto:help@example.test');
     } finally {
       win.open = before;
       if (!hadWindow) delete (globalThis as { window?: unknown }).window;
     }
   });
 
-  test('fails when the platform cannot open the URL', async () => {
-    (Linking.canOpenURL as jest.Mock).mockResolvedValueOnce(false);
+  test('fails when the system opens nothing for the link', async () => {
+    (Linking.openURL as jest.Mock).mockRejectedValueOnce(new Error('No Activity found'));
     await expect(launchUrl('tel:123')).rejects.toThrow('Could not launch tel:123');
+  });
+});
+
+describe('openLink', () => {
+  const shown = jest.spyOn(MyApplication, 'showredToast');
+
+  test.each([
+    ['a refused scheme', 'javascript:alert(1)', false],
+    ['no application for the link', 'mailto:help@example.test', true],
+  ])('%s: the link failure message, no rejection', async (_what, url, rejects) => {
+    shown.mockImplementation(() => undefined);
+    if (rejects) (Linking.openURL as jest.Mock).mockRejectedValueOnce(new Error('no mail app'));
+    await expect(MyApplication.openLink(url)).resolves.toBeUndefined();
+    expect(shown.mock.calls).toEqual([[translate('link_not_opened')]]);
+  });
+
+  test('an empty link opens nothing and says nothing', async () => {
+    shown.mockImplementation(() => undefined);
+    await MyApplication.openLink('');
     expect(Linking.openURL).not.toHaveBeenCalled();
+    expect(shown).not.toHaveBeenCalled();
   });
 });
 

@@ -1,48 +1,17 @@
 import { StatusBar as ExpoStatusBar } from 'expo-status-bar';
-import * as Linking from 'expo-linking';
 import { StatusBar } from 'react-native';
 
 import { appLog } from '../Utils/log';
 import { requestTimeoutMs } from './Settings';
-import { isAndroid, isWeb } from '../platform/platform';
+import { isAndroid } from '../platform/platform';
 
 /**
  * Small services shared by the screens: opening links, downloading a picture
  * into the app's photo folder, and the status-bar colour. (HTML to plain text: htmlText.ts.)
  */
 
-// Links come from the back end and from push messages: only the kinds the
-// screens use may leave the app.
-const LAUNCHABLE_SCHEMES = new Set(['http:', 'https:', 'tel:', 'mailto:', 'geo:', 'maps:']);
-
-function schemeOf(url: string): string {
-  const m = /^([a-z][a-z0-9+.-]*):/i.exec(url.trim());
-  return m ? `${m[1].toLowerCase()}:` : '';
-}
-
-export function isLaunchableUrl(url: string): boolean {
-  return LAUNCHABLE_SCHEMES.has(schemeOf(url));
-}
-
-/**
- * Opens the URL with the platform's handler for its scheme (on the web, a
- * page address in a new tab) and returns without waiting. Fails with "Could not launch <url>" when the URL cannot be
- * opened or is not a kind of link the app opens.
- */
-export async function launchUrl(url: string): Promise<void> {
-  const target = String(url ?? '');
-  if (!isLaunchableUrl(target) || !(await Linking.canOpenURL(target))) {
-    throw new Error(`Could not launch ${target}`);
-  }
-  // On the web a page address opens in a new tab: the app's own tab stays.
-  if (isWeb() && /^https?:/i.test(target.trim())) {
-    window.open(target, '_blank', 'noopener,noreferrer');
-    return;
-  }
-  Linking.openURL(target).catch((e: unknown) => {
-    appLog('launchUrl', `open failed: ${e instanceof Error ? e.message : String(e)}`);
-  });
-}
+// Links leave the app through the platform's one opener.
+export { isLaunchableUrl, openUrl as launchUrl } from '../platform/linkOpener';
 
 /** The largest picture a download keeps (bytes). */
 export const MAX_IMAGE_BYTES = 10 * 1024 * 1024;

@@ -1,15 +1,7 @@
-import React, { useCallback, useEffect, useMemo, useState } from 'react';
-import {
-  type AccessibilityActionEvent,
-  Animated,
-  PanResponder,
-  Pressable,
-  StyleSheet,
-  View,
-  type ViewStyle,
-} from 'react-native';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { type AccessibilityActionEvent, Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
+import ReanimatedSwipeable, { type SwipeableMethods } from 'react-native-gesture-handler/ReanimatedSwipeable';
 
-import { useNativeDriver } from '../platform/platform';
 import { MIN_TOUCH } from './palette';
 
 /** One action hidden on the trailing side of a row. */
@@ -37,69 +29,32 @@ export interface SwipeRowProps {
   testID?: string;
 }
 
+/** How far (share of the actions' width) a released row must have slid to stay open. */
 const OPEN_AT = 0.4;
 
-class RestPosition {
-  open = false;
-
-  set(open: boolean): void {
-    this.open = open;
-  }
-}
-
 /**
- * A row that slides to the left to uncover its actions on its trailing side.
- * A tap on an uncovered action closes the row, then runs the action. Every
- * action is also an accessibility action of the row, so screen readers (and
- * tests) reach it without a gesture.
+ * A row that slides to the left to uncover its actions on its trailing side,
+ * on the gesture system's swipeable row: the sideways pan runs with the
+ * list's scrolling instead of against it. A tap on an uncovered action closes
+ * the row, then runs the action. Every action is also an accessibility action
+ * of the row, so screen readers reach it without a gesture.
  */
 export function SwipeRow({ actions, children, actionWidth = 72, resetKey, style, testID }: SwipeRowProps) {
   const width = actionWidth * actions.length;
-  const [offset] = useState(() => new Animated.Value(0));
-  // Whether the row rests open (read by the gesture's handlers, never by the drawing).
-  const [rest] = useState(() => new RestPosition());
+  const swipeable = useRef<SwipeableMethods>(null);
+  // The reset key the row was opened under: a reused cell (another key) reads closed.
+  const [openFor, setOpenFor] = useState<{ key: SwipeRowProps['resetKey'] } | null>(null);
+  const open = openFor !== null && openFor.key === resetKey;
 
-  const settle = useCallback(
-    (toOpen: boolean) => {
-      rest.set(toOpen);
-      Animated.spring(offset, { toValue: toOpen ? -width : 0, useNativeDriver, bounciness: 0 }).start();
-    },
-    [offset, rest, width],
-  );
-
+  // A reused cell starts closed, without sliding.
   useEffect(() => {
-    rest.set(false);
-    offset.setValue(0);
-  }, [resetKey, offset, rest]);
+    swipeable.current?.reset();
+  }, [resetKey]);
 
-  const responder = useMemo(
-    () =>
-      PanResponder.create({
-        onMoveShouldSetPanResponder: (_e, g) => Math.abs(g.dx) > 8 && Math.abs(g.dx) > Math.abs(g.dy),
-        // A sideways drag belongs to the row, not to the list scrolling around it.
-        onMoveShouldSetPanResponderCapture: (_e, g) => Math.abs(g.dx) > 8 && Math.abs(g.dx) > Math.abs(g.dy) * 2,
-        onPanResponderTerminationRequest: () => false,
-        onPanResponderMove: (_e, g) => {
-          const base = rest.open ? -width : 0;
-          offset.setValue(Math.min(0, Math.max(-width, base + g.dx)));
-        },
-        onPanResponderRelease: (_e, g) => {
-          const base = rest.open ? -width : 0;
-          const at = Math.min(0, Math.max(-width, base + g.dx));
-          settle(at < -width * OPEN_AT || g.vx < -0.5);
-        },
-        onPanResponderTerminate: () => settle(rest.open),
-      }),
-    [offset, rest, settle, width],
-  );
-
-  const run = useCallback(
-    (action: SwipeRowAction) => {
-      settle(false);
-      action.onPress();
-    },
-    [settle],
-  );
+  const run = useCallback((action: SwipeRowAction) => {
+    swipeable.current?.close();
+    action.onPress();
+  }, []);
 
   const onAccessibilityAction = useCallback(
     (e: AccessibilityActionEvent) => {
@@ -109,14 +64,9 @@ export function SwipeRow({ actions, children, actionWidth = 72, resetKey, style,
     [actions, run],
   );
 
-  return (
-    <View
-      style={[styles.row, style]}
-      testID={testID}
-      accessibilityActions={actions.map((a) => ({ name: a.key, label: a.label }))}
-      onAccessibilityAction={onAccessibilityAction}
-    >
-      {/* Screen readers reach the actions through the row's accessibility actions. */}
+  const renderRightActions = useCallback(
+    () => (
+      // Screen readers reach the actions through the row's accessibility actions.
       <View style={[styles.actions, { width }]} importantForAccessibility="no-hide-descendants">
         {actions.map((a) => (
           <Pressable
@@ -131,9 +81,32 @@ export function SwipeRow({ actions, children, actionWidth = 72, resetKey, style,
           </Pressable>
         ))}
       </View>
-      <Animated.View style={[styles.front, { transform: [{ translateX: offset }] }]} {...responder.panHandlers}>
+    ),
+    [actions, actionWidth, run, testID, width],
+  );
+
+  return (
+    <View
+      style={[styles.row, style]}
+      testID={testID}
+      accessibilityActions={actions.map((a) => ({ name: a.key, label: a.label }))}
+      onAccessibilityAction={onAccessibilityAction}
+      // Whether the actions are uncovered.
+      accessibilityState={{ expanded: open }}
+    >
+      <ReanimatedSwipeable
+        ref={swipeable}
+        friction={1}
+        rightThreshold={width * OPEN_AT}
+        overshootRight={false}
+        renderRightActions={renderRightActions}
+        onSwipeableWillOpen={() => setOpenFor({ key: resetKey })}
+        onSwipeableWillClose={() => setOpenFor(null)}
+        childrenContainerStyle={styles.front}
+        testID={testID ? `${testID}-swipe` : undefined}
+      >
         {children}
-      </Animated.View>
+      </ReanimatedSwipeable>
     </View>
   );
 }
@@ -142,7 +115,7 @@ export default SwipeRow;
 
 const styles = StyleSheet.create({
   row: { position: 'relative', overflow: 'hidden' },
-  actions: { position: 'absolute', top: 0, bottom: 0, right: 0, flexDirection: 'row' },
+  actions: { flexDirection: 'row' },
   action: { alignItems: 'center', justifyContent: 'center', minHeight: MIN_TOUCH },
   front: { backgroundColor: '#FFFFFF' },
 });

@@ -1,9 +1,12 @@
-import { type HealthStoreScript, healthStoreStandIn, scriptHealthStore } from './healthStoreStandIn';
+import {
+  type HealthStore,
+  HealthStoreNeedsPhoneError,
+  type HealthStoreScript,
+  healthStoreStandIn,
+  scriptHealthStore,
+} from './healthStoreStandIn';
 
 export * from './healthStoreStandIn';
-
-/** Browsers have no health store: the web build reads the stand-in's samples. */
-export const healthStore = healthStoreStandIn;
 
 interface HealthStoreHooks {
   __E2E__?: unknown;
@@ -11,7 +14,27 @@ interface HealthStoreHooks {
   __healthStore?: (s: HealthStoreScript) => void;
 }
 
-if (process.env.EXPO_PUBLIC_E2E === '1') {
-  const hooks = globalThis as HealthStoreHooks;
-  if (hooks.__E2E__ === true) hooks.__healthStore = scriptHealthStore;
-}
+/** A browser has no health store: the import says that it works in the phone app, and reads nothing. */
+export const browserHealthStore: HealthStore = {
+  async isAvailable() {
+    throw new HealthStoreNeedsPhoneError();
+  },
+  async requestRead() {
+    throw new HealthStoreNeedsPhoneError();
+  },
+  async readSamples() {
+    throw new HealthStoreNeedsPhoneError();
+  },
+};
+
+const underTestHooks =
+  process.env.EXPO_PUBLIC_E2E === '1' && (globalThis as HealthStoreHooks).__E2E__ === true;
+
+/**
+ * The web build's store: none. Only the build made for the browser tests
+ * (EXPO_PUBLIC_E2E=1, with the test page's `__E2E__` set) reads the
+ * stand-in's scripted samples.
+ */
+export const healthStore: HealthStore = underTestHooks ? healthStoreStandIn : browserHealthStore;
+
+if (underTestHooks) (globalThis as HealthStoreHooks).__healthStore = scriptHealthStore;

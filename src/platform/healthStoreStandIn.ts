@@ -21,7 +21,7 @@ export class HealthStoreUnavailableError extends Error {
 }
 
 export interface HealthStore {
-  /** Whether the device has a health store this build can reach. */
+  /** Whether the device has a health store this build can reach (fails with `HealthStoreNeedsPhoneError` in the browser). */
   isAvailable(): Promise<boolean>;
   /** Asks for read access to the kinds (the system's dialog where needed); true when granted. */
   requestRead(kinds: readonly HealthKind[]): Promise<boolean>;
@@ -48,6 +48,14 @@ export function samplesInOrder(samples: readonly HealthSample[], from: Date, to:
         s.end <= to,
     )
     .sort((a, b) => a.end.getTime() - b.end.getTime());
+}
+
+/** The store exists only in the phone app: this build (the browser's) has none to offer. */
+export class HealthStoreNeedsPhoneError extends HealthStoreUnavailableError {
+  constructor() {
+    super();
+    this.name = 'HealthStoreNeedsPhoneError';
+  }
 }
 
 /** What the stand-in store holds and how it answers. */

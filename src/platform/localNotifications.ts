@@ -161,7 +161,8 @@ export class ExpoLocalNotifications implements LocalNotificationsService {
       if (!(await this.requestPermission())) {
         return { kind: 'refused', reason: 'permission', detail: 'notifications not allowed' };
       }
-      // Android delivers date triggers with an exact alarm allowed while idle.
+      // A date trigger: Android sets an exact alarm allowed while idle where the app may (SCHEDULE_EXACT_ALARM,
+      // see exactAlarms.ts), an inexact one where the user withdrew it.
       await Notifications.scheduleNotificationAsync({
         identifier: request.id,
         content: {

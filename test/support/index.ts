@@ -40,3 +40,4 @@ export {
   SPOILS,
   spoilTable,
 } from './spoils';
+export { swipeRow, swipeRowIsOpen } from './swipe';

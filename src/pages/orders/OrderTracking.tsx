@@ -150,11 +150,7 @@ export default function OrderTracking({ orderData }: OrderTrackingProps) {
             accessibilityLabel={t('track_order_online')}
             testID="tracking-link"
             style={styles.link}
-            onPress={() =>
-              void MyApplication.launchUrl(link).catch(() =>
-                MyApplication.showInSnackBar(translate('error_fetching_data')),
-              )
-            }
+            onPress={() => void MyApplication.openLink(link)}
           >
             <ScaledText style={styles.linkText}>{t('track_order_online')}</ScaledText>
           </Pressable>

@@ -6,9 +6,9 @@ import { useTranslate } from '../../AppTranslation/AppTranslations';
 import { parseHtmlString } from '../../config/htmlText';
 import { useScreenSize } from '../../config/screenSize';
 import { ScaledText } from '../../config/textScale';
+import { shareWithNotice } from '../../config/shareWithNotice';
 import { HtmlText } from '../../customWidgets/HtmlText';
 import { Palette } from '../../customWidgets/palette';
-import { shareText } from '../../platform/share';
 import { textOf } from '../products/productRecord';
 import { type InfoRecord, infoRecordOf } from './shared/infoCache';
 import { InfoDetailPage } from './shared/InfoDetailPage';
@@ -26,7 +26,7 @@ export default function FlyerDetails() {
   const route = useRoute();
   const { width, height } = useScreenSize();
   const record = infoRecordOf(route.params);
-  const onShare = useCallback(() => void shareText(flyerShareText(record)), [record]);
+  const onShare = useCallback(() => void shareWithNotice(flyerShareText(record)), [record]);
 
   const card = (
     <View style={styles.card}>

@@ -1,5 +1,5 @@
 import NetInfo from '@react-native-community/netinfo';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { setupFixtureBackend } from '../../../test/backend/fixture';
 import type { ScriptedAnswer } from '../../../test/backend/server';
@@ -335,11 +335,10 @@ describe('the follow-us links', () => {
     expect(launch).not.toHaveBeenCalled();
   });
 
-  test('a link that cannot be opened is swallowed', async () => {
+  test('a link that cannot be opened shows the link failure message', async () => {
     launch.mockRejectedValue(new Error('Could not launch x'));
     await withLinks({ facebook_link: 'https://facebook.example/p' });
     fireEvent.press(screen.getByTestId('pharmacy-follow-0'));
-    await act(async () => undefined);
-    expect(shown).not.toHaveBeenCalled();
+    await waitFor(() => expect(shown).toHaveBeenCalledWith('red', translate('link_not_opened')));
   });
 });

@@ -2,13 +2,14 @@ import NetInfo from '@react-native-community/netinfo';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import React from 'react';
+import React, { useState } from 'react';
 import { Linking, View } from 'react-native';
 
 import { setupFixtureBackend } from '../../../test/backend/fixture';
 import { translate } from '../../AppTranslation/AppTranslations';
 import { showMessage } from '../../config/Messages';
 import { navigationRef } from '../../config/navigation';
+import { expectPageResult } from '../../config/pageResults';
 import { AppModel, AppModelProvider } from '../../config/ScopeManage';
 import { barcodeScannerStandIn as camera } from '../../platform/barcodeScanner';
 import { QrCodeScanner, scanWindowSide } from './QrCodeScanner';
@@ -24,8 +25,16 @@ const onScanned = jest.fn();
 function Below() {
   return <View testID="below" />;
 }
+/** The scanner as an opener that awaits its code opens it: with the key of the wait. */
 function Scanner() {
-  return <QrCodeScanner onScanned={onScanned} />;
+  const [key] = useState(() => {
+    const wait = expectPageResult();
+    void wait.result.then((text) => {
+      if (text !== undefined) onScanned(text);
+    });
+    return wait.key;
+  });
+  return <QrCodeScanner onScanned={key} />;
 }
 
 const stack = () => navigationRef.getRootState()!.routes.map((r) => r.name);

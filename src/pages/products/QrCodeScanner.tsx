@@ -1,11 +1,12 @@
 import { useIsFocused, useNavigation } from '@react-navigation/native';
-import React, { useCallback, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
 import { useTranslate } from '../../AppTranslation/AppTranslations';
 import { showMessage } from '../../config/Messages';
 import { pageParams, replaceInPlace, type RouteProps } from '../../config/pageArgs';
+import { deliverPageResult, endPageResult } from '../../config/pageResults';
 import { pharma32Convert } from '../../config/PHARMA32';
 import { ScaledText } from '../../config/textScale';
 import { changePageBarcode } from '../../customWidgets/changePageBarcode';
@@ -38,8 +39,12 @@ export function scanWindowSide(width: number, height: number): number {
 }
 
 export interface QrCodeScannerProps {
-  /** Called with the scanned text as read; the search box's logger when absent. */
-  onScanned?: (text: string) => void;
+  /**
+   * The key the opener awaits the scanned text under, as read (`expectPageResult`):
+   * the text comes back through the page results, never through a function in
+   * the navigation's arguments. Without a key (the search box) the text is only logged.
+   */
+  onScanned?: string;
 }
 
 /** The dimmed picture around the square scan window, with the window's green corner marks. */
@@ -126,7 +131,7 @@ function CameraProblem({ status }: { status: ScannerStatus }) {
  * code) are ignored and scanning goes on; the first good code is the only
  * one handled. The camera runs only while the page is in front.
  */
-function QrCodeScannerPage({ onScanned = changePageBarcode }: QrCodeScannerProps) {
+function QrCodeScannerPage({ onScanned }: QrCodeScannerProps) {
   const t = useTranslate();
   const navigation = useNavigation();
   const focused = useIsFocused();
@@ -142,6 +147,9 @@ function QrCodeScannerPage({ onScanned = changePageBarcode }: QrCodeScannerProps
   // The last text that is no product code, so that a symbol held in the window is reported once.
   const reported = useRef<string | null>(null);
 
+  // Leaving without a code ends the opener's wait.
+  useEffect(() => () => endPageResult(onScanned), [onScanned]);
+
   const onCode = useCallback(
     (code: ScannedCode) => {
       if (handled.current || code.type !== CODE_39) return;
@@ -155,11 +163,8 @@ function QrCodeScannerPage({ onScanned = changePageBarcode }: QrCodeScannerProps
       }
       handled.current = true;
       setPaused(true);
-      try {
-        onScanned(code.data);
-      } catch (e) {
-        appLog('barcode', `scan callback failed: ${e instanceof Error ? e.message : String(e)}`);
-      }
+      if (onScanned) deliverPageResult(onScanned, code.data);
+      else changePageBarcode(code.data);
       const args: RouteProps<typeof SEARCH_RESULT_ROUTE> = {
         searchText: '',
         data: {},

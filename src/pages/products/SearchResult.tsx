@@ -11,6 +11,7 @@ import Barcode from '../../../assets/images/barcode.svg';
 import { translate, useTranslate } from '../../AppTranslation/AppTranslations';
 import { MyApplication } from '../../config/MyApplication';
 import { pageParams, pagePropsOf, replaceInPlace } from '../../config/pageArgs';
+import { expectPageResult } from '../../config/pageResults';
 import { useAppModelLookup } from '../../config/ScopeManage';
 import { ScaledText, ScaledTextInput } from '../../config/textScale';
 import { useUnmountSignal } from '../../config/useUnmountSignal';
@@ -57,7 +58,7 @@ export interface SearchResultParams {
   barcode?: string;
 }
 
-/** The scan callback handed to the scanner: the scanner opens the results of the code itself. */
+/** What this page does with a code its scanner read: the scanner opens the results of the code itself. */
 export function changePage(text: string): void {
   appLog('barcode', text);
 }
@@ -116,7 +117,12 @@ function SearchResultPage(props: SearchResultParams) {
   }, []);
 
   const openScanner = useCallback(() => {
-    replaceInPlace(navigation, SCANNER_ROUTE, pageParams({ onScanned: changePage }));
+    // The code comes back as a page result: the navigation's arguments carry its key only.
+    const scan = expectPageResult();
+    void scan.result.then((text) => {
+      if (typeof text === 'string') changePage(text);
+    });
+    replaceInPlace(navigation, SCANNER_ROUTE, pageParams({ onScanned: scan.key }));
   }, [navigation]);
 
   const subtitle = subtitleOf(typed ? '' : query.type, data);

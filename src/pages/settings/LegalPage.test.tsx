@@ -1,5 +1,5 @@
 import NetInfo from '@react-native-community/netinfo';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
 import { setupFixtureBackend } from '../../../test/backend/fixture';
@@ -173,5 +173,14 @@ test('a tapped link goes to launchUrl', async () => {
   renderWithNavigation(<PrivacyPolicy showAppBar showAcceptance />);
   fireEvent.press(screen.getByText('qui'));
   expect(launch).toHaveBeenCalledWith('https://example.com/privacy');
+  launch.mockRestore();
+});
+
+test('a link that cannot be opened shows the link failure message', async () => {
+  const launch = jest.spyOn(MyApplication, 'launchUrl').mockRejectedValue(new Error('Could not launch'));
+  await PreferenceUtils.setString('privacy_policy', JSON.stringify(CACHED));
+  renderWithNavigation(<PrivacyPolicy showAppBar showAcceptance />);
+  fireEvent.press(screen.getByText('qui'));
+  await waitFor(() => expect(shown).toHaveBeenCalledWith('red', translate('link_not_opened')));
   launch.mockRestore();
 });

@@ -110,7 +110,8 @@ export function LegalPage({
     else if (navigation.canGoBack()) navigation.goBack();
   }, [navigation, onClose]);
 
-  const openLink = useCallback((url: string) => void MyApplication.launchUrl(url), []);
+  // A link that cannot be opened shows the link failure message.
+  const openLink = useCallback((url: string) => void MyApplication.openLink(url), []);
 
   const acceptance =
     content && showAcceptance && isSignedIn() ? acceptanceParts(content.date, currentLanguage()) : null;

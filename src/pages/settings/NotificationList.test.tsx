@@ -2,13 +2,20 @@ import NetInfo from '@react-native-community/netinfo';
 import { NavigationContainer, useRoute } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { FlashList } from '@shopify/flash-list';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { RefreshControl, Text } from 'react-native';
 
 import { setupFixtureBackend } from '../../../test/backend/fixture';
 import type { ScriptedAnswer } from '../../../test/backend/server';
-import { resetDeviceStores, setLocalTimeZoneForTests, startModel } from '../../../test/support';
+import {
+  resetDeviceStores,
+  setLocalTimeZoneForTests,
+  startModel,
+  swipeRow,
+  swipeRowIsOpen,
+  untilSent,
+} from '../../../test/support';
 import { translate } from '../../AppTranslation/AppTranslations';
 import { showMessage } from '../../config/Messages';
 import { LOGIN_ROUTE, MyApplication } from '../../config/MyApplication';
@@ -329,6 +336,18 @@ describe('the swipe switch', () => {
     });
     expect(PreferenceUtils.getBool('Booking notifications')).toBe(false);
     expect(getByTestIdHidden('notification-1-switch-off')).toBeTruthy();
+  });
+
+  test('a swipe uncovers the switch, whose tap switches the bookings off', async () => {
+    bookingRows();
+    await open();
+    const row = screen.getByTestId('notification-0');
+    swipeRow(row);
+    expect(swipeRowIsOpen(row)).toBe(true);
+    await act(async () => fireEvent.press(getByTestIdHidden('notification-0-switch')));
+    await untilSent(backend.server, 'notification-status');
+    await waitFor(() => expect(queryByTestIdHidden('notification-0-switch-off')).not.toBeNull());
+    expect(swipeRowIsOpen(screen.getByTestId('notification-0'))).toBe(false);
   });
 
   test.each([

@@ -155,7 +155,7 @@ describe('the menu', () => {
 
   test('"Recommend_the_app" shares the lead text and the store page (iOS)', async () => {
     overrideSettings({ storePageUrl: 'https://apps.example/app' });
-    const spy = jest.spyOn(share, 'shareText').mockResolvedValue();
+    const spy = jest.spyOn(share, 'shareText').mockResolvedValue('shared');
     await open();
     fireEvent.press(screen.getByTestId('settings-row-4'));
     await settle();
@@ -163,7 +163,7 @@ describe('the menu', () => {
     spy.mockRestore();
   });
 
-  test('"Send_us_a_report" opens the mail link once per tap; a mail app that cannot open shows nothing', async () => {
+  test('"Send_us_a_report" opens the mail link once per tap; no mail app: the link failure message', async () => {
     overrideSettings({ supportMailbox: 'help@example.com' });
     const launch = jest.spyOn(MyApplication, 'launchUrl').mockRejectedValue(new Error('Could not launch'));
     await open();
@@ -174,7 +174,7 @@ describe('the menu', () => {
     expect(launch).toHaveBeenCalledWith(
       'mailto:help@example.com?subject=Report%20malfunzionamento&body=Pharmacy%0AVersion%3A1.2.3%0A17.4%0AiPhone15%2C2',
     );
-    expect(shown).not.toHaveBeenCalled();
+    expect(shown.mock.calls.filter((c) => c[1] === translate('link_not_opened'))).toHaveLength(2);
     launch.mockRestore();
   });
 });

@@ -9,14 +9,13 @@ import { MyApplication } from '../../config/MyApplication';
 import { PreferenceUtils } from '../../config/PreferenceUtils';
 import { getSettings } from '../../config/Settings';
 import { ScaledText, TextScaleProvider } from '../../config/textScale';
+import { shareWithNotice } from '../../config/shareWithNotice';
 import { AppIcon } from '../../customWidgets/appIcons';
 import { pushPageByName } from '../../customWidgets/pageNavigation';
 import { MIN_TOUCH, Palette } from '../../customWidgets/palette';
 import { StarRating } from '../../customWidgets/StarRating';
 import { readDeviceReport } from '../../platform/deviceInfo';
 import { platformOS } from '../../platform/platform';
-import { shareText } from '../../platform/share';
-import { appLog } from '../../Utils/log';
 import { ConfirmDialog } from '../home/HubDialogs';
 import { isSignedIn } from '../home/hubRound';
 import { useSignOut } from '../home/useSignOut';
@@ -86,19 +85,15 @@ export default function SettingScreen({ changePage }: SettingScreenProps) {
 
   const share = useCallback(async () => {
     await PreferenceUtils.init().catch(() => undefined);
-    await shareText(shareAppText(platformOS(), pref('app_link'), getSettings().storePageUrl));
+    await shareWithNotice(shareAppText(platformOS(), pref('app_link'), getSettings().storePageUrl));
   }, []);
 
   const sendReport = useCallback(async () => {
     const info = await readDeviceReport();
     const link = reportMailLink(info.os, info, getSettings().supportMailbox);
     if (!link) return;
-    try {
-      await MyApplication.launchUrl(link);
-    } catch (e) {
-      // No mail application: nothing to show, as with any link no application opens.
-      appLog('report mail', e instanceof Error ? e.message : String(e));
-    }
+    // On the web too the report opens as a mailto: link; no mail application: the link failure message.
+    await MyApplication.openLink(link);
   }, []);
 
   const submitRating = useCallback(async () => {

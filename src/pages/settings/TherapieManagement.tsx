@@ -14,6 +14,7 @@ import { MIN_TOUCH } from '../../customWidgets/palette';
 import { RoundCornerGradientButton } from '../../customWidgets/RoundCornerGradientButton';
 import { appLog } from '../../Utils/log';
 import { reInitNotification } from '../profile/therapyFunctions/TherapyFunctions';
+import { ExactAlarmNotice } from './ExactAlarmNotice';
 import { SwitchRow } from './SwitchRow';
 import {
   NOTIFICATION_STATUS_KEYS,
@@ -171,6 +172,7 @@ export default function TherapieManagement() {
     <SafeAreaView style={styles.page} edges={['top', 'left', 'right']} testID="page-TherapieManagement">
       {globalAppBar(t('Therapie_Management'))}
       <ScrollView contentContainerStyle={styles.content}>
+        <ExactAlarmNotice />
         {SWITCHES.map(({ type, title, description, lines }) => (
           <SwitchRow
             key={type}

@@ -6,7 +6,6 @@ import { MyApplication } from '../../../config/MyApplication';
 import { ScaledText } from '../../../config/textScale';
 import { watchKind } from '../../../customWidgets/globalAppBar';
 import { Palette } from '../../../customWidgets/palette';
-import { appLog } from '../../../Utils/log';
 import { dialLink } from '../widgets/HoursofOperation';
 import { ClockIcon, PhoneIcon } from './dashboardIcons';
 import { hoursLines, type TodayHours } from './hoursLine';
@@ -46,10 +45,7 @@ export function DashboardBanner({ pharmacy, bannerImage, hours, status }: Dashbo
   const lines = hoursLines(hours, t);
 
   const call = () => {
-    if (!link) return;
-    MyApplication.launchUrl(link).catch((e: unknown) =>
-      appLog('call pharmacy', e instanceof Error ? e.message : String(e)),
-    );
+    void MyApplication.openLink(link);
   };
 
   return (

@@ -17,7 +17,6 @@ import { ScaledText } from '../../../config/textScale';
 import { watchKind } from '../../../customWidgets/globalAppBar';
 import { closeHoursOfOperation } from '../../../customWidgets/openHoursOfOperation';
 import { Palette } from '../../../customWidgets/palette';
-import { appLog } from '../../../Utils/log';
 import { ClockIcon, PhoneIcon } from '../dashboard/dashboardIcons';
 import { loadSheetData } from '../homeData';
 import { shortTime } from '../pharmacyStatus';
@@ -60,11 +59,8 @@ export function openingHoursLine(entry: OpeningHoursEntry): string {
   return `${entry.dayName}: ${periods.join('\n')}`;
 }
 
-function open(link: string | null, what: string): void {
-  if (!link) return;
-  MyApplication.launchUrl(link).catch((e: unknown) =>
-    appLog(what, e instanceof Error ? e.message : String(e)),
-  );
+function open(link: string | null): void {
+  void MyApplication.openLink(link);
 }
 
 function DownArrowIcon({ size }: { size: number }) {
@@ -113,8 +109,8 @@ export function HoursofOperation() {
 
   const phone = pharmacy.contact_number;
   const phoneText = typeof phone === 'string' || typeof phone === 'number' ? String(phone) : '';
-  const call = () => open(dialLink(phone), 'call');
-  const directions = () => open(directionsLink(pharmacy.address), 'directions');
+  const call = () => open(dialLink(phone));
+  const directions = () => open(directionsLink(pharmacy.address));
   const iconSize = Math.round(height * 0.04);
   const buttonWidth = width * 0.4;
 

@@ -1,20 +1,16 @@
 import { MyApplication } from '../../../config/MyApplication';
 import { getSettings } from '../../../config/Settings';
 import { isLaunchableUrl } from '../../../config/SharedServices';
-import { appLog } from '../../../Utils/log';
 
 export { dialLink } from '../../home/widgets/HoursofOperation';
 
 /**
- * Opens a link of an information page through `MyApplication.launchUrl`
- * (only the kinds of link the app allows). Nothing happens for an empty link;
- * a link that cannot be opened is logged and nobody is told.
+ * Opens a link of an information page (only the kinds of link the app
+ * allows). Nothing happens for an empty link; a link that cannot be opened
+ * shows the link failure message.
  */
 export function openInfoLink(url: string | null | undefined): void {
-  if (!url) return;
-  MyApplication.launchUrl(url).catch((e: unknown) =>
-    appLog('launchUrl', e instanceof Error ? e.message : String(e)),
-  );
+  void MyApplication.openLink(url);
 }
 
 /** A member's value as text ("" when absent or not a text or number). */

@@ -2,8 +2,8 @@ import { translate } from '../../../AppTranslation/AppTranslations';
 import { parseHtmlString } from '../../../config/htmlText';
 import { PreferenceUtils } from '../../../config/PreferenceUtils';
 import { getSettings } from '../../../config/Settings';
+import { shareWithNotice } from '../../../config/shareWithNotice';
 import { isAndroid } from '../../../platform/platform';
-import { shareText } from '../../../platform/share';
 import { shareTextOf } from '../../products/productPage/cartLine';
 import { textOf } from '../../products/productRecord';
 import { safeCut } from '../../products/productPage/textSections';
@@ -49,5 +49,5 @@ export function infoShareTextOf(htmlTitle: unknown): string {
 /** Hands a detail page's share text to the share module. */
 export async function infoShareText(htmlTitle: unknown): Promise<void> {
   await PreferenceUtils.init().catch(() => undefined);
-  await shareText(infoShareTextOf(htmlTitle));
+  await shareWithNotice(infoShareTextOf(htmlTitle));
 }

@@ -11,10 +11,10 @@ import { useAppModel, useAppModelLookup } from '../../../config/ScopeManage';
 import { getSettings } from '../../../config/Settings';
 import { ScaledText } from '../../../config/textScale';
 import { useUnmountSignal } from '../../../config/useUnmountSignal';
+import { shareWithNotice } from '../../../config/shareWithNotice';
 import { pushPageByName } from '../../../customWidgets/pageNavigation';
 import { MIN_TOUCH } from '../../../customWidgets/palette';
 import { isAndroid } from '../../../platform/platform';
-import { shareText } from '../../../platform/share';
 import { type ProductRecord, requestNumberOf, textOf } from '../productRecord';
 import {
   addToWishList,
@@ -210,7 +210,7 @@ export function useCartSection({ record, variant, type, productQuantity }: CartS
   const share = useCallback(async () => {
     await PreferenceUtils.init().catch(() => undefined);
     const address = isAndroid() ? PreferenceUtils.getString('app_link') : getSettings().storePageUrl;
-    await shareText(shareTextOf(record.product_name, translate('shareapptext'), address));
+    await shareWithNotice(shareTextOf(record.product_name, translate('shareapptext'), address));
   }, [record]);
 
   return { quantity, inCart, wishlistState, setWishlistState, plus, minus, tapCart, tapHeart, share };

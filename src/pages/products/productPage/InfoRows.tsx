@@ -1,12 +1,11 @@
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { translate, useTranslate } from '../../../AppTranslation/AppTranslations';
+import { useTranslate } from '../../../AppTranslation/AppTranslations';
 import { MyApplication } from '../../../config/MyApplication';
 import { ScaledText } from '../../../config/textScale';
 import { AppTheme } from '../../../Utils/AppTheme';
 import { MIN_TOUCH, Palette } from '../../../customWidgets/palette';
-import { appLog } from '../../../Utils/log';
 import { has, type ProductRecord, textOf } from '../productRecord';
 
 const VALUE_GREY = '#979797';
@@ -17,10 +16,7 @@ const VALUE_GREY = '#979797';
  * toast instead of failing unseen.
  */
 export function launchUrl(url: string): Promise<void> {
-  return MyApplication.launchUrl(url).catch((e: unknown) => {
-    appLog('launchUrl', e instanceof Error ? e.message : String(e));
-    MyApplication.showredToast(translate('link_not_opened'));
-  });
+  return MyApplication.openLink(url);
 }
 
 export interface InfoRowsProps {

@@ -216,14 +216,14 @@ describe('the information rows', () => {
     openURL.mockRestore();
   });
 
-  test('a leaflet the device cannot open: the same red toast', async () => {
-    const canOpen = jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(false);
+  test('a leaflet the device opens nothing for: the same red toast', async () => {
+    const open = jest.spyOn(Linking, 'openURL').mockRejectedValue(new Error('No Activity found'));
     rows({ instruction_file: 'https://x.example/a.pdf' });
     await act(async () => {
       fireEvent.press(screen.getByTestId('leaflet-second'));
     });
     expect(shown.mock.calls).toEqual([['red', translate('link_not_opened')]]);
-    canOpen.mockRestore();
+    open.mockRestore();
   });
 });
 

@@ -1,7 +1,7 @@
 import NetInfo from '@react-native-community/netinfo';
 import { NavigationContainer, useNavigation, useRoute } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { Pressable, Text } from 'react-native';
 
@@ -12,7 +12,9 @@ import * as Messages from '../../../config/Messages';
 import { navigationRef } from '../../../config/navigation';
 import { pagePropsOf } from '../../../config/pageArgs';
 import { PreferenceUtils } from '../../../config/PreferenceUtils';
+import * as HealthStoreModule from '../../../platform/healthStore';
 import { healthStoreRequests, resetHealthStore, scriptHealthStore } from '../../../platform/healthStore';
+import type * as HealthStoreWeb from '../../../platform/healthStore.web';
 import * as Log from '../../../Utils/log';
 import HealthFolderDetail from './HealthFolderDetail';
 import { PROFILE_MEMBERS } from './healthProfile';
@@ -213,6 +215,21 @@ test('a failing weight read re-sends the stored weight', async () => {
   fireEvent.press(screen.getByTestId('health-profile-sync'));
   await settle(40);
   expect(requestsTo('edit_health_data')[0].body).toMatchObject({ height: '175.0', weight: '68' });
+});
+
+test('in the browser the import says it needs the phone app, reads nothing and writes nothing', async () => {
+  const { browserHealthStore } = jest.requireActual<typeof HealthStoreWeb>('../../../platform/healthStore.web');
+  const replaced = jest.replaceProperty(HealthStoreModule, 'healthStore', browserHealthStore);
+  try {
+    await mount();
+    fireEvent.press(screen.getByTestId('health-profile-sync'));
+    await waitFor(() => expect(shown()).toContain(translate('health_store_needs_phone')));
+    expect(healthStoreRequests()).toEqual([]);
+    expect(requestsTo('edit_health_data')).toHaveLength(0);
+    expect(requestsTo('add_health_data')).toHaveLength(0);
+  } finally {
+    replaced.restore();
+  }
 });
 
 test.each([

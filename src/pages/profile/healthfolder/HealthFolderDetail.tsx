@@ -14,7 +14,12 @@ import { ScaledText } from '../../../config/textScale';
 import { CustomLoader } from '../../../customWidgets/CustomLoader';
 import { MIN_TOUCH, Palette } from '../../../customWidgets/palette';
 import { RoundCornerGradientButton } from '../../../customWidgets/RoundCornerGradientButton';
-import { type HealthKind, healthStore, HealthStoreUnavailableError } from '../../../platform/healthStore';
+import {
+  type HealthKind,
+  healthStore,
+  HealthStoreNeedsPhoneError,
+  HealthStoreUnavailableError,
+} from '../../../platform/healthStore';
 import type { ProfileRecord } from './healthProfile';
 import { buildImportBody, PROFILE_ROWS, profileCell, sampleText } from './profileImport';
 import { usePrivateMessages } from '../../../config/usePrivateMessages';
@@ -165,7 +170,13 @@ export default function HealthFolderDetail(_props: HealthFolderDetailProps) {
       } catch (e) {
         if (!mounted.current) return;
         MyApplication.showredToast(
-          t(e instanceof HealthStoreUnavailableError ? 'health_store_unavailable' : 'health_store_read_failed'),
+          t(
+            e instanceof HealthStoreNeedsPhoneError
+              ? 'health_store_needs_phone'
+              : e instanceof HealthStoreUnavailableError
+                ? 'health_store_unavailable'
+                : 'health_store_read_failed',
+          ),
           undefined,
           { skipTranslation: true },
         );

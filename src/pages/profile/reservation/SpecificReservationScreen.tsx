@@ -78,9 +78,7 @@ export function callPharmacy(): void {
     MyApplication.showredToast(translate('pharmacy_phone_missing'));
     return;
   }
-  MyApplication.launchUrl(link).catch((e: unknown) =>
-    appLog('call', e instanceof Error ? e.message : String(e)),
-  );
+  void MyApplication.openLink(link);
 }
 
 /**

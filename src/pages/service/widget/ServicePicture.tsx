@@ -5,13 +5,12 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { translate } from '../../../AppTranslation/AppTranslations';
 import { MyApplication } from '../../../config/MyApplication';
 import { Palette } from '../../../customWidgets/palette';
-import { appLog } from '../../../Utils/log';
 import noImage from '../../../../assets/images/noImage.png';
 import { pictureAddress } from '../../products/ProductImage';
 
 /** Opens a link of a service text outside the app. */
 export function openServiceLink(url: string): void {
-  MyApplication.launchUrl(url).catch((e: unknown) => appLog('launchUrl', e instanceof Error ? e.message : e));
+  void MyApplication.openLink(url);
 }
 
 /** A service picture from the network, a spinner until it has loaded; the no-image picture without one. */
