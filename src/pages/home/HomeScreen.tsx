@@ -21,7 +21,7 @@ import { CounterTiles } from './dashboard/CounterTiles';
 import { findOutTarget, type TileTarget } from './dashboard/counters';
 import { DashboardBanner } from './dashboard/DashboardBanner';
 import { bannerHoursOf } from './dashboard/hoursLine';
-import { ForwardArrow } from './dashboard/dashboardIcons';
+import { ForwardArrow } from '../../customWidgets/drawnIcons';
 import { type FeatureCardId, FeatureCards } from './dashboard/FeatureCards';
 import { pushNamedThen } from './dashboard/navigate';
 import { openPrescriptionSheet } from './dashboard/PrescriptionSheet';

@@ -15,9 +15,8 @@ import { useScreenSize } from '../../config/screenSize';
 import { MIN_TOUCH, Palette } from '../../customWidgets/palette';
 import { RoundCornerGradientButton } from '../../customWidgets/RoundCornerGradientButton';
 import BackArrow from '../../../assets/icons/back_arrow.svg';
-import { cartBadgeCount } from '../home/CartButton';
-import { MedicalRecipePicture } from '../home/dashboard/dashboardIcons';
-import { CartIcon } from '../home/hubIcons';
+import { cartBadgeCount } from '../../customWidgets/cartBadgeCount';
+import { MedicalRecipePicture , CartIcon } from '../../customWidgets/drawnIcons';
 import CartPage from './CartPage';
 import {
   buildMedicalRecipe,
@@ -322,7 +321,11 @@ export default function AddRecipt({
                   editable={inputsEnabled}
                   autoCapitalize="none"
                   autoCorrect={false}
-                  style={[requestFormStyles.input, styles.part1, !inputsEnabled && requestFormStyles.disabled]}
+                  style={[
+                    requestFormStyles.input,
+                    styles.part1,
+                    !inputsEnabled && requestFormStyles.disabled,
+                  ]}
                 />
                 <ScaledTextInput
                   ref={secondPartRef}
@@ -334,7 +337,11 @@ export default function AddRecipt({
                   editable={inputsEnabled}
                   autoCapitalize="none"
                   autoCorrect={false}
-                  style={[requestFormStyles.input, styles.part2, !inputsEnabled && requestFormStyles.disabled]}
+                  style={[
+                    requestFormStyles.input,
+                    styles.part2,
+                    !inputsEnabled && requestFormStyles.disabled,
+                  ]}
                 />
               </View>
               <RequestLabel text={t('Cadico_Tax')} />

@@ -11,7 +11,7 @@ import { ScaledText } from '../../config/textScale';
 import { pushPageByName } from '../../customWidgets/pageNavigation';
 import { Palette } from '../../customWidgets/palette';
 import { searchbar } from '../../customWidgets/searchbar';
-import { DiscountBadge } from '../home/dashboard/dashboardIcons';
+import { DiscountBadge } from '../../customWidgets/drawnIcons';
 import { PromotionPicture } from './catalogueIcons';
 import { ListStatusView } from './ListStatusView';
 import ProductDescription from './ProductDescription';
@@ -69,12 +69,7 @@ function OfferCardInner({ record, currency, index }: OfferCardProps) {
   );
 
   return (
-    <Pressable
-      testID={id}
-      onPress={open}
-      accessibilityRole="button"
-      style={styles.card}
-    >
+    <Pressable testID={id} onPress={open} accessibilityRole="button" style={styles.card}>
       <View style={[styles.picturePanel, { height: height * 0.19 }]}>
         <ProductImage
           uri={image}

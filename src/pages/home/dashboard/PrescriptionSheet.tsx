@@ -6,7 +6,12 @@ import { translate, useTranslate } from '../../../AppTranslation/AppTranslations
 import { useScreenSize } from '../../../config/screenSize';
 import { ScaledText } from '../../../config/textScale';
 import { MIN_TOUCH, Palette } from '../../../customWidgets/palette';
-import { CancelIcon, ForwardArrow, MedicalRecipePicture, VeterinaryRecipePicture } from './dashboardIcons';
+import {
+  CancelIcon,
+  ForwardArrow,
+  MedicalRecipePicture,
+  VeterinaryRecipePicture,
+} from '../../../customWidgets/drawnIcons';
 
 /**
  * The sheet that asks which prescription to send: medical or veterinary.
@@ -70,7 +75,13 @@ export function PrescriptionSheetHost() {
   const picture = height * 0.12;
 
   return (
-    <AppModal label={t('choose_reciet_type')} visible transparent animationType="slide" onRequestClose={closePrescriptionSheet}>
+    <AppModal
+      label={t('choose_reciet_type')}
+      visible
+      transparent
+      animationType="slide"
+      onRequestClose={closePrescriptionSheet}
+    >
       <View style={styles.root}>
         <Pressable
           style={StyleSheet.absoluteFill}

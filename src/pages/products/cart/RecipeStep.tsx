@@ -19,7 +19,7 @@ import {
   ForwardArrow,
   MedicalRecipePicture,
   VeterinaryRecipePicture,
-} from '../../home/dashboard/dashboardIcons';
+} from '../../../customWidgets/drawnIcons';
 import { LocalPhoto } from '../requestPhotos/LocalPhoto';
 import { CartRowDeleteButton, CartRowIconButton } from './CartRowButtons';
 import type { CartPageStateHandle } from './cartPageState';
@@ -174,7 +174,8 @@ export function RecipeStep({ page }: { page: CartPageStateHandle }) {
         <ScaledText style={styles.continueText}>{t('continue')}</ScaledText>
       </Pressable>
 
-      <AppModal label={t('delete')}
+      <AppModal
+        label={t('delete')}
         visible={deleting !== null}
         transparent
         animationType="fade"
@@ -279,7 +280,13 @@ function TypeChooser({
     { id: 'veterinary' as const, Picture: VeterinaryRecipePicture, textKey: 'submit_veterinary_recipies' },
   ];
   return (
-    <AppModal label={t('choose_reciet_type')} visible transparent animationType="slide" onRequestClose={onClose}>
+    <AppModal
+      label={t('choose_reciet_type')}
+      visible
+      transparent
+      animationType="slide"
+      onRequestClose={onClose}
+    >
       <View style={styles.sheetRoot}>
         <Pressable
           style={StyleSheet.absoluteFill}
