@@ -16,7 +16,7 @@ import { MIN_TOUCH, Palette } from '../../customWidgets/palette';
 import { RoundCornerGradientButton } from '../../customWidgets/RoundCornerGradientButton';
 import BackArrow from '../../../assets/icons/back_arrow.svg';
 import { cartBadgeCount } from '../../customWidgets/cartBadgeCount';
-import { MedicalRecipePicture , CartIcon } from '../../customWidgets/drawnIcons';
+import { MedicalRecipePicture, CartIcon } from '../../customWidgets/drawnIcons';
 import CartPage from './CartPage';
 import {
   buildMedicalRecipe,

@@ -14,7 +14,7 @@ import { MIN_TOUCH, Palette } from '../../customWidgets/palette';
 import { RoundCornerGradientButton } from '../../customWidgets/RoundCornerGradientButton';
 import { appLog } from '../../Utils/log';
 import BackArrow from '../../../assets/icons/back_arrow.svg';
-import { VeterinaryRecipePicture , CartIcon } from '../../customWidgets/drawnIcons';
+import { VeterinaryRecipePicture, CartIcon } from '../../customWidgets/drawnIcons';
 import type { RecipeData } from './AddRecipt';
 import CartPage from './CartPage';
 import { PhotoSection } from './requestPhotos/PhotoSection';
