@@ -24,7 +24,7 @@ import { bannerHoursOf } from './dashboard/hoursLine';
 import { ForwardArrow } from '../../customWidgets/drawnIcons';
 import { type FeatureCardId, FeatureCards } from './dashboard/FeatureCards';
 import { pushNamedThen } from './dashboard/navigate';
-import { openPrescriptionSheet } from './dashboard/PrescriptionSheet';
+import { openPrescriptionSheet } from '../../customWidgets/PrescriptionSheet';
 import { ProductRow } from './dashboard/ProductRow';
 import { fetchFeaturedProducts, fetchPromotionalProducts, type ProductRecord } from './dashboard/productRow';
 import { type ShortcutId, ShortcutRow } from './dashboard/ShortcutRow';

@@ -14,7 +14,7 @@ import { Palette } from '../../customWidgets/palette';
 import { searchbar } from '../../customWidgets/searchbar';
 import { TitleText } from '../../customWidgets/TitleText';
 import { FeaturedBadge, ForwardArrow } from '../../customWidgets/drawnIcons';
-import { openPrescriptionSheet } from '../home/dashboard/PrescriptionSheet';
+import { openPrescriptionSheet } from '../../customWidgets/PrescriptionSheet';
 import {
   AddPhotoTile,
   GalenicPicture,

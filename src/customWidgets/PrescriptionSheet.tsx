@@ -1,7 +1,7 @@
 import { useSyncExternalStore } from 'react';
 
-import { translate } from '../../../AppTranslation/AppTranslations';
-import { type PrescriptionKind, PrescriptionTypeSheet } from '../../../customWidgets/PrescriptionTypeSheet';
+import { translate } from '../AppTranslation/AppTranslations';
+import { type PrescriptionKind, PrescriptionTypeSheet } from './PrescriptionTypeSheet';
 
 /**
  * The sheet that asks which prescription to send: medical or veterinary.
