@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import React, { useCallback, useRef, useState } from 'react';
+import React, { useRef, useState } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useLanguage, useTranslate } from '../../AppTranslation/AppTranslations';
@@ -47,6 +47,9 @@ import {
   PrescriptionPanelBody,
   PrescriptionPanelFrame,
   PrescriptionPanelHeader,
+  type PrescriptionPanelName,
+  usePrescriptionBack,
+  usePrescriptionPanels,
 } from './requestPhotos/PrescriptionFormParts';
 import { showFormError, usePhotoAttachments } from './requestPhotos/usePhotoAttachments';
 
@@ -76,8 +79,6 @@ export interface AddReciptProps {
   replaceWithCart?: boolean;
 }
 
-type Panel = 'none' | 'electronic' | 'photo';
-
 /** The green message of the request forms (fixed texts of the tables, never machine-translated). */
 function showFormSuccess(text: string): void {
   MyApplication.showgreenToast(text, undefined, { skipTranslation: true });
@@ -87,7 +88,7 @@ function showFormSuccess(text: string): void {
 function startValues(editMode: boolean, data: RecipeData | undefined) {
   const remembered = PreferenceUtils.getString('fiscal_code');
   let tax = remembered;
-  let panel: Panel = remembered !== '' ? 'electronic' : 'none';
+  let panel: PrescriptionPanelName = remembered !== '' ? 'electronic' : 'none';
   let parts: [string, string] = ['', ''];
   let images: string[] = [];
   let note = '';
@@ -150,23 +151,14 @@ export default function AddRecipt({
   const [drugId, setDrugId] = useState(start.drugId);
   const [drugOpen, setDrugOpen] = useState(false);
   const [termsAccepted, toggleTerms] = useTermsSwitch();
-  const [panel, setPanel] = useState<Panel>(start.panel);
+  const { panel, setPanel, panelProps } = usePrescriptionPanels(() => start.panel, 'recipe');
   const [infoOpen, setInfoOpen] = useState(false);
   const secondPartRef = useRef<TextInputHandle>(null);
   const saving = useRef(false);
 
   const photos = usePhotoAttachments({ onAlternativeInputs: setInputsEnabled, initial: start.images });
 
-  const goBack = useCallback(() => {
-    Keyboard.dismiss();
-    if (popOnBack) {
-      if (navigation.canGoBack()) navigation.goBack();
-    } else {
-      onBack?.(t('products'));
-    }
-  }, [navigation, onBack, popOnBack, t]);
-
-  const tapHeader = (which: Exclude<Panel, 'none'>) => setPanel((open) => (open === which ? 'none' : which));
+  const goBack = usePrescriptionBack(popOnBack, onBack);
 
   const onFirstPart = (text: string) => {
     setPart1(text);
@@ -226,13 +218,6 @@ export default function AddRecipt({
     if (outcome === 'save') void addEditData();
     else showFormError(outcome);
   };
-
-  const panelProps = (which: Exclude<Panel, 'none'>) => ({
-    testID: `recipe-panel-${which}`,
-    open: panel === which,
-    onToggle: () => tapHeader(which),
-    onClose: () => setPanel('none'),
-  });
 
   return (
     <View style={styles.page} testID="page-AddRecipt">

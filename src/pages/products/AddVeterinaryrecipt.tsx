@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
-import React, { useCallback, useRef, useState } from 'react';
-import { Keyboard, ScrollView, StyleSheet, View } from 'react-native';
+import React, { useRef, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useTranslate } from '../../AppTranslation/AppTranslations';
 import { splitPhotoPaths } from '../../config/models/photoPaths';
@@ -34,6 +34,8 @@ import {
   PrescriptionInfoHeading,
   PrescriptionInfoSheet,
   PrescriptionPanel,
+  usePrescriptionBack,
+  usePrescriptionPanels,
 } from './requestPhotos/PrescriptionFormParts';
 import { showFormError, usePhotoAttachments } from './requestPhotos/usePhotoAttachments';
 import { buildVetRecipe, validateVet } from './vetRecipe';
@@ -48,8 +50,6 @@ export interface AddVeterinaryreciptProps {
   /** The hub's page switch, when the hub shows the form: takes a translated page title. */
   onBack?: (title: string) => void;
 }
-
-type Panel = 'none' | 'electronic' | 'photo';
 
 /** The cart icon with the number of cart lines alone, hidden at 0. */
 function CartAction() {
@@ -93,21 +93,15 @@ export default function AddVeterinaryrecipt({
   const [inputsEnabled, setInputsEnabled] = useState(true);
   const [termsAccepted, toggleTerms] = useTermsSwitch(true);
   // An edit opens on the panel that holds what was saved: the photos, or the number and PIN.
-  const [panel, setPanel] = useState<Panel>(() =>
-    editMode ? (start.images.length > 0 ? 'photo' : 'electronic') : 'none',
+  const { panelProps } = usePrescriptionPanels(
+    () => (editMode ? (start.images.length > 0 ? 'photo' : 'electronic') : 'none'),
+    'vet',
   );
   const [infoOpen, setInfoOpen] = useState(false);
   const saving = useRef(false);
   const photos = usePhotoAttachments({ onAlternativeInputs: setInputsEnabled, initial: start.images });
 
-  const goBack = useCallback(() => {
-    Keyboard.dismiss();
-    if (popOnBack) {
-      if (navigation.canGoBack()) navigation.goBack();
-    } else {
-      onBack?.(t('products'));
-    }
-  }, [navigation, onBack, popOnBack, t]);
+  const goBack = usePrescriptionBack(popOnBack, onBack);
 
   const addEditData = async () => {
     if (saving.current) return;
@@ -152,13 +146,6 @@ export default function AddVeterinaryrecipt({
     if (outcome === 'Please_Electronic_Photo') appLog('con1');
     showFormError(outcome);
   };
-
-  const panelProps = (which: Exclude<Panel, 'none'>) => ({
-    testID: `vet-panel-${which}`,
-    open: panel === which,
-    onToggle: () => setPanel((open) => (open === which ? 'none' : which)),
-    onClose: () => setPanel('none'),
-  });
 
   return (
     <View style={styles.page} testID="page-AddVeterinaryrecipt">

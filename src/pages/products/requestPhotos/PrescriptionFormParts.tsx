@@ -1,5 +1,6 @@
-import React from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { useNavigation } from '@react-navigation/native';
+import React, { useCallback, useState } from 'react';
+import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useTranslate } from '../../../AppTranslation/AppTranslations';
 import { useScreenSize } from '../../../config/screenSize';
@@ -15,6 +16,42 @@ import { RequestHeading } from './RequestFormBlocks';
  * with its back control and cart, the info heading, the folding panels of an
  * electronic and of a photographed prescription, and the info sheet.
  */
+
+/** Which panel of the form is open: none, the electronic prescription's or the photos'. */
+export type PrescriptionPanelName = 'none' | 'electronic' | 'photo';
+
+/**
+ * The form's folding panels, one open at a time: `panelProps(which)` gives a
+ * panel its test id (`<prefix>-panel-<which>`), whether it is open, and the
+ * header's and the body's taps.
+ */
+export function usePrescriptionPanels(initial: () => PrescriptionPanelName, testIDPrefix: string) {
+  const [panel, setPanel] = useState<PrescriptionPanelName>(initial);
+  const panelProps = (which: Exclude<PrescriptionPanelName, 'none'>) => ({
+    testID: `${testIDPrefix}-panel-${which}`,
+    open: panel === which,
+    onToggle: () => setPanel((open) => (open === which ? 'none' : which)),
+    onClose: () => setPanel('none'),
+  });
+  return { panel, setPanel, panelProps };
+}
+
+/**
+ * The bar's back control: it hides the keyboard, then closes the page when
+ * `popOnBack`, or else switches the hub back to the products page.
+ */
+export function usePrescriptionBack(popOnBack: boolean, onBack: ((title: string) => void) | undefined) {
+  const t = useTranslate();
+  const navigation = useNavigation();
+  return useCallback(() => {
+    Keyboard.dismiss();
+    if (popOnBack) {
+      if (navigation.canGoBack()) navigation.goBack();
+    } else {
+      onBack?.(t('products'));
+    }
+  }, [navigation, onBack, popOnBack, t]);
+}
 
 export interface PrescriptionBarProps {
   title: string;
