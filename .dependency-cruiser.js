@@ -1,5 +1,6 @@
 /**
  * The module graph checks run by `npm run lint`: no import circle anywhere,
+ * no area of the pages reaching into another but to open its pages,
  * and no module that nothing reaches. The roots are the app's entry point,
  * the tests, the browser tests, the fixture back end and the tools' config
  * files; every other module must be imported, directly or not, by one of them.
@@ -27,6 +28,71 @@ const ROOTS = [
   '^\\.dependency-cruiser\\.js$',
 ];
 
+/**
+ * The pages another area may import: a page that opens (or shows) a page of
+ * another area. Everything else an area shares lives in a shared folder
+ * (src/customWidgets, src/Utils, src/config, src/platform).
+ */
+const PAGES_OPENED_ACROSS_AREAS = [
+  // The hub shows its tab and drawer pages in place, so it draws them itself.
+  '^src/pages/(pharmacy/PharmacyPage|profile/ProfileScreen|service/Servicepage|settings/SettingScreen)\\.tsx$',
+  '^src/pages/products/(ProductScreen|AddProductByPhoto|AddRecipt|AddVeterinaryrecipt|MyPrescriptionScreen)\\.tsx$',
+  '^src/pages/products/(FeaturedProducts|WishlistProducts)\\.tsx$',
+  '^src/pages/profile/(documents/Documents|rental/RentalListMain|reservation/Reservation)\\.tsx$',
+  '^src/pages/settings/(EditProfileSetting|NotificationList)\\.tsx$',
+  // The dashboard's shortcuts and cards open these pages; the hub's subject table opens a notification's page.
+  '^src/pages/orders/(MyOrder|ProfileOrderDetail)\\.tsx$',
+  '^src/pages/pharmacy/(Aboutus|Conventions|PharmancyAdvice|PharmancyAdviceDetail)\\.tsx$',
+  '^src/pages/profile/therapies/TherapistScreen\\.tsx$',
+  '^src/pages/profile/reservation/SpecificReservationScreen\\.tsx$',
+  '^src/pages/service/ServiceList\\.tsx$',
+  // An order's lines and a dashboard product open the product page.
+  '^src/pages/products/ProductDescription\\.tsx$',
+  // The hub's cart button opens the cart; a service opens its products list.
+  '^src/pages/products/(CartPage|ProductsList)\\.tsx$',
+  // A placed order returns to the hub.
+  '^src/pages/home/HomeMainScreen\\.tsx$',
+  // The start: the splash opens the intro, the intro the sign-in, a social sign-in the registration.
+  '^src/pages/intro/IntroScreen\\.tsx$',
+  '^src/pages/login/LoginScreenFirst\\.tsx$',
+  '^src/pages/register/CreateAccount\\.tsx$',
+  // The registration's legal sheet shows the privacy and terms pages.
+  '^src/pages/settings/(PrivacyPolicy|TermsConditionScreen)\\.tsx$',
+];
+
+/**
+ * Logic that several areas use but that still lives in the folder of the area
+ * it was first written for. Each is to move to a shared folder; until then
+ * the list is closed: an import of any other module of another area fails.
+ */
+const SHARED_NOT_YET_MOVED = [
+  // Product records, pictures, pages and paged lists: read by orders, pharmacy, profile, service, settings.
+  '^src/pages/products/(productRecord|productPages|usePagedList)\\.ts$',
+  '^src/pages/products/(ProductImage|ListStatusView)\\.tsx$',
+  '^src/pages/products/productPage/(cartLine|textSections)\\.ts$',
+  // Cart money, coupons, addresses and the card sheet: used by the booking, the coupons list and the settings.
+  '^src/pages/products/cart/(cartMoney|couponApi|coupons|addresses)\\.ts$',
+  '^src/pages/products/cart/CardSheet\\.tsx$',
+  // The hub's rounding, caches, dialogs, sign-out and push routing.
+  '^src/pages/home/(hubRound|cacheWarmers|homeData|signOut|useSignOut|pushFetches|pushRouting|subjectPages)\\.ts$',
+  '^src/pages/home/HubDialogs\\.tsx$',
+  '^src/pages/home/widgets/HoursofOperation\\.tsx$',
+  '^src/pages/home/dashboard/productRow\\.ts$',
+  // The session, the sign-in and the registration's rules and fields (the profile editor draws them too).
+  '^src/pages/login/(sessionRecord|signInFlow)\\.ts$',
+  '^src/pages/register/(registerRules|registerFlow|otpFlow)\\.ts$',
+  '^src/pages/register/(BirthDateField|CountryCodePicker|GenderDropdown|InterestPicker|registerIcons)\\.tsx$',
+  // The pharmacy's info pages' parts, used by the notification list.
+  '^src/pages/pharmacy/shared/(infoCache|infoFrames|infoTexts)\\.ts$',
+  '^src/pages/pharmacy/shared/(DetailSheet|InfoList)\\.tsx$',
+  // Dates of the booking, documents' files, reservations and therapies read by other areas.
+  '^src/pages/service/booking/dates\\.ts$',
+  '^src/pages/profile/documents/documentFiles\\.ts$',
+  '^src/pages/profile/reservation/reservationList\\.ts$',
+  '^src/pages/profile/therapyFunctions/(TherapyFunctions|therapyContext)\\.ts$',
+  '^src/pages/splash/exitOnBack\\.ts$',
+];
+
 module.exports = {
   forbidden: [
     {
@@ -43,6 +109,17 @@ module.exports = {
         'Shared widgets serve every page: they take what a page draws as an argument instead of importing it.',
       from: { path: '^src/customWidgets/', pathNot: '\\.test\\.(ts|tsx)$' },
       to: { path: '^src/pages/' },
+    },
+    {
+      name: 'pages-not-other-areas',
+      severity: 'error',
+      comment:
+        'An area of src/pages imports another area only to open one of its pages; shared pieces (icons, buttons, badges, sheets, logic) live in a shared folder.',
+      from: { path: '^src/pages/([^/]+)/', pathNot: '\\.test\\.(ts|tsx)$' },
+      to: {
+        path: '^src/pages/',
+        pathNot: ['^src/pages/$1/', ...PAGES_OPENED_ACROSS_AREAS, ...SHARED_NOT_YET_MOVED],
+      },
     },
     {
       name: 'app-not-test-support',

@@ -1,5 +1,6 @@
 // Builds the web export, starts fixture back ends on free ports and runs the
 // browser tests against them with Node's test runner, a few files at a time.
+const { Buffer } = require('node:buffer');
 const { spawn } = require('node:child_process');
 const path = require('node:path');
 const fs = require('node:fs');

@@ -239,7 +239,9 @@ function deliver(
         response = await fetch(url, {
           method: 'POST',
           // A form's content type (with its boundary) is the client's to set.
-          ...(typeof body === 'string' ? { headers: { 'Content-Type': 'application/json; charset=utf-8' } } : {}),
+          ...(typeof body === 'string'
+            ? { headers: { 'Content-Type': 'application/json; charset=utf-8' } }
+            : {}),
           body,
           credentials: 'omit',
           signal: controller.signal,
@@ -264,6 +266,69 @@ function deliver(
 function timeoutOf(timeoutMs: number | undefined): number {
   if (timeoutMs != null && Number.isFinite(timeoutMs) && timeoutMs > 0) return timeoutMs;
   return requestTimeoutMs();
+}
+
+/**
+ * The steps every call shares (see `MyApplication.postApi`): the network
+ * check, the body built by `build` (a build that throws is a 'request'
+ * failure), the delivery with its time-out and cancelling, and the answer,
+ * read by `read`, sorted into its result kind with its messages.
+ */
+async function sendRequest<T>(
+  url: string,
+  options: ApiOptions,
+  build: () => Promise<string | FormData>,
+  read: (body: string) => ApiAnswer | null,
+  shape?: DataShape,
+): Promise<ApiResult<T>> {
+  const {
+    timeoutMs,
+    signal,
+    logName = pathOf(url),
+    logAnswer = true,
+    skipConnectivityCheck = false,
+    failureMessage,
+    handleExpired = true,
+    showRefusal = false,
+    context,
+    skipTranslation = false,
+  } = options;
+  const privateCall = isPrivateOperation(url);
+  const toastOptions: MessageOptions | undefined =
+    skipTranslation || privateCall ? { skipTranslation: true } : undefined;
+
+  const fail = (reason: ApiFailure, status?: number): ApiResult<T> => {
+    appLog(logName, status != null ? `failed: ${reason} (HTTP ${status})` : `failed: ${reason}`);
+    if (failureMessage !== null) {
+      MyApplication.showredToast(failureMessage ?? translate('error_fetching_data'), context, toastOptions);
+    }
+    return status != null ? { kind: 'failed', reason, status } : { kind: 'failed', reason };
+  };
+
+  if (signal?.aborted) return { kind: 'cancelled' };
+  if (!skipConnectivityCheck && !(await MyApplication.getInstance().checkConnectivity(toastOptions))) {
+    return { kind: 'offline' };
+  }
+
+  let body: string | FormData;
+  try {
+    body = await build();
+  } catch (e) {
+    appLog(logName, `request not built: ${errorText(e)}`);
+    return fail('request');
+  }
+
+  const delivery = await deliver(url, body, timeoutOf(timeoutMs), signal);
+  return settle<T>(delivery, read, fail, {
+    privateCall,
+    logName,
+    logAnswer,
+    shape,
+    handleExpired,
+    showRefusal,
+    context,
+    toastOptions,
+  });
 }
 
 interface SettleOptions {
@@ -532,57 +597,17 @@ export class MyApplication {
     members: Members = {},
     options: ApiOptions = {},
   ): Promise<ApiResult<T>> {
-    const {
-      session = true,
-      timeoutMs,
-      signal,
-      data: shape,
-      logName = pathOf(url),
-      logAnswer = true,
-      skipConnectivityCheck = false,
-      failureMessage,
-      handleExpired = true,
-      showRefusal = false,
-      context,
-      skipTranslation = false,
-    } = options;
-    const privateCall = isPrivateOperation(url);
-    const toastOptions: MessageOptions | undefined =
-      skipTranslation || privateCall ? { skipTranslation: true } : undefined;
-
-    const fail = (reason: ApiFailure, status?: number): ApiResult<T> => {
-      appLog(logName, status != null ? `failed: ${reason} (HTTP ${status})` : `failed: ${reason}`);
-      if (failureMessage !== null) {
-        MyApplication.showredToast(failureMessage ?? translate('error_fetching_data'), context, toastOptions);
-      }
-      return status != null ? { kind: 'failed', reason, status } : { kind: 'failed', reason };
-    };
-
-    if (signal?.aborted) return { kind: 'cancelled' };
-    if (!skipConnectivityCheck && !(await MyApplication.getInstance().checkConnectivity(toastOptions))) {
-      return { kind: 'offline' };
-    }
-
-    let body: string;
-    try {
-      const own = membersObject(members);
-      body = EncodeDecode.encode(session ? { ...(await loadSessionHead()), ...own } : own);
-    } catch (e) {
-      appLog(logName, `request not built: ${errorText(e)}`);
-      return fail('request');
-    }
-
-    const delivery = await deliver(url, body, timeoutOf(timeoutMs), signal);
-    return settle<T>(delivery, readAnswer, fail, {
-      privateCall,
-      logName,
-      logAnswer,
+    const { session = true, data: shape } = options;
+    return sendRequest<T>(
+      url,
+      options,
+      async () => {
+        const own = membersObject(members);
+        return EncodeDecode.encode(session ? { ...(await loadSessionHead()), ...own } : own);
+      },
+      readAnswer,
       shape,
-      handleExpired,
-      showRefusal,
-      context,
-      toastOptions,
-    });
+    );
   }
 
   /**
@@ -598,60 +623,23 @@ export class MyApplication {
     parts: readonly MultipartPart[],
     options: Omit<ApiOptions, 'session' | 'data'> = {},
   ): Promise<ApiResult<T>> {
-    const {
-      timeoutMs,
-      signal,
-      logName = pathOf(url),
-      logAnswer = true,
-      skipConnectivityCheck = false,
-      failureMessage,
-      handleExpired = true,
-      showRefusal = false,
-      context,
-      skipTranslation = false,
-    } = options;
-    const privateCall = isPrivateOperation(url);
-    const toastOptions: MessageOptions | undefined =
-      skipTranslation || privateCall ? { skipTranslation: true } : undefined;
-    const fail = (reason: ApiFailure, status?: number): ApiResult<T> => {
-      appLog(logName, status != null ? `failed: ${reason} (HTTP ${status})` : `failed: ${reason}`);
-      if (failureMessage !== null) {
-        MyApplication.showredToast(failureMessage ?? translate('error_fetching_data'), context, toastOptions);
-      }
-      return status != null ? { kind: 'failed', reason, status } : { kind: 'failed', reason };
-    };
-
-    if (signal?.aborted) return { kind: 'cancelled' };
-    if (!skipConnectivityCheck && !(await MyApplication.getInstance().checkConnectivity(toastOptions))) {
-      return { kind: 'offline' };
-    }
-
-    let form: FormData;
-    try {
-      const head = await loadSessionHead();
-      form = new FormData();
-      for (const [name, value] of Object.entries(head)) form.append(name, value);
-      for (const part of parts) {
-        if ('value' in part) form.append(part.name, part.value);
-        // React Native's FormData takes a { uri, name, type } part; the web's a Blob with its file name.
-        else if (part.file instanceof Blob) form.append(part.name, part.file, part.fileName);
-        else form.append(part.name, part.file as unknown as Blob);
-      }
-    } catch (e) {
-      appLog(logName, `request not built: ${errorText(e)}`);
-      return fail('request');
-    }
-
-    const delivery = await deliver(url, form, timeoutOf(timeoutMs), signal);
-    return settle<T>(delivery, readPlainAnswer, fail, {
-      privateCall,
-      logName,
-      logAnswer,
-      handleExpired,
-      showRefusal,
-      context,
-      toastOptions,
-    });
+    return sendRequest<T>(
+      url,
+      options,
+      async () => {
+        const head = await loadSessionHead();
+        const form = new FormData();
+        for (const [name, value] of Object.entries(head)) form.append(name, value);
+        for (const part of parts) {
+          if ('value' in part) form.append(part.name, part.value);
+          // React Native's FormData takes a { uri, name, type } part; the web's a Blob with its file name.
+          else if (part.file instanceof Blob) form.append(part.name, part.file, part.fileName);
+          else form.append(part.name, part.file as unknown as Blob);
+        }
+        return form;
+      },
+      readPlainAnswer,
+    );
   }
 
   // ---- session ----

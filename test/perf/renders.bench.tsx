@@ -13,7 +13,7 @@ import React from 'react';
 import { View } from 'react-native';
 
 import { AppModel, CartListModel, useAppModel } from '../../src/config/ScopeManage';
-import { cartBadgeCount } from '../../src/pages/home/CartButton';
+import { cartBadgeCount } from '../../src/customWidgets/cartBadgeCount';
 import { ProductCard } from '../../src/pages/products/ProductCard';
 import type { ProductRecord } from '../../src/pages/products/productRecord';
 import { flush, renderWithNavigation, resetDeviceStores, startModel } from '../support';

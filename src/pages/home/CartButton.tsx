@@ -6,17 +6,13 @@ import { useTranslate } from '../../AppTranslation/AppTranslations';
 import { MyApplication } from '../../config/MyApplication';
 import { pushPage } from '../../config/pageArgs';
 import { useAppModel } from '../../config/ScopeManage';
-import { cartBadgeCount } from './cartBadgeCount';
+import { cartBadgeCount } from '../../customWidgets/cartBadgeCount';
 import { pushPageByName } from '../../customWidgets/pageNavigation';
 import { MIN_TOUCH, Palette } from '../../customWidgets/palette';
 import CartPage from '../products/CartPage';
-import { CartIcon } from './hubIcons';
+import { CartIcon } from '../../customWidgets/drawnIcons';
 import { WHITE } from './hubTitles';
 import { ScaledText } from '../../config/textScale';
-
-// The count lives in its own module so that the cart page can show it without importing this button.
-export { cartBadgeCount } from './cartBadgeCount';
-
 export interface CartButtonProps {
   /** White icon (on the deep-orange showcase bar); teal otherwise. */
   light?: boolean;

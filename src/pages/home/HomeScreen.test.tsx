@@ -12,7 +12,7 @@ import { navigationRef } from '../../config/navigation';
 import { pagePropsOf } from '../../config/pageArgs';
 import { PreferenceUtils } from '../../config/PreferenceUtils';
 import { AppModelProvider } from '../../config/ScopeManage';
-import { closePrescriptionSheet } from './dashboard/PrescriptionSheet';
+import { closePrescriptionSheet } from '../../customWidgets/PrescriptionSheet';
 import HomeScreen, { COVID_SERVICE_TYPE } from './HomeScreen';
 import { HoursofOperation } from './widgets/HoursofOperation';
 import { MainAppBar } from './HubAppBars';

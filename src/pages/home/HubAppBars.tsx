@@ -13,7 +13,7 @@ import Bell from '../../../assets/icons/bell.svg';
 import IcNotification from '../../../assets/icons/ic_notification.svg';
 import AppBarLogo from '../../../assets/images/appbarlogo.svg';
 import { CartButton } from './CartButton';
-import { MenuIcon, WhiteBellIcon, WhiteWatchIcon } from './hubIcons';
+import { MenuIcon, WhiteBellIcon, WhiteWatchIcon } from '../../customWidgets/drawnIcons';
 import type { MainBarVariant } from './hubTitles';
 import { ScaledText } from '../../config/textScale';
 

@@ -10,7 +10,7 @@ import {
   PharmacyIcon,
   ProfileIcon,
   ServicesIcon,
-} from './hubIcons';
+} from '../../customWidgets/drawnIcons';
 import { TAB_KEYS, type TabIndex } from './hubTitles';
 import { useNativeDriver } from '../../platform/platform';
 

@@ -15,7 +15,7 @@ import { useScreenSize } from '../../config/screenSize';
 import { type AppModel, useAppModel } from '../../config/ScopeManage';
 import { DrawerItem } from '../../customWidgets/DrawerItem';
 import { Palette } from '../../customWidgets/palette';
-import { AvatarPlaceholder } from './hubIcons';
+import { AvatarPlaceholder } from '../../customWidgets/drawnIcons';
 import { useNativeDriver } from '../../platform/platform';
 import { ScaledText } from '../../config/textScale';
 

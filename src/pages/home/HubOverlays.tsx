@@ -1,6 +1,6 @@
 import React, { useEffect, useState, useSyncExternalStore } from 'react';
 
-import { PrescriptionSheetHost } from './dashboard/PrescriptionSheet';
+import { PrescriptionSheetHost } from '../../customWidgets/PrescriptionSheet';
 import { TopBannerHost } from './TopBanner';
 
 // The root may be mounted twice (the app opened as a page of itself); only the newest host draws.

@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import React, { useCallback, useRef, useState } from 'react';
+import React, { useRef, useState } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useLanguage, useTranslate } from '../../AppTranslation/AppTranslations';
@@ -9,15 +9,11 @@ import { pageParams, replaceInPlace } from '../../config/pageArgs';
 import { PreferenceUtils } from '../../config/PreferenceUtils';
 import { useAppModel, useAppModelLookup } from '../../config/ScopeManage';
 import { ScaledText, ScaledTextInput, type TextInputHandle } from '../../config/textScale';
-import { AppModal } from '../../customWidgets/AppModal';
 import { pushPageByName } from '../../customWidgets/pageNavigation';
-import { useScreenSize } from '../../config/screenSize';
 import { MIN_TOUCH, Palette } from '../../customWidgets/palette';
 import { RoundCornerGradientButton } from '../../customWidgets/RoundCornerGradientButton';
-import BackArrow from '../../../assets/icons/back_arrow.svg';
-import { cartBadgeCount } from '../home/CartButton';
-import { MedicalRecipePicture } from '../home/dashboard/dashboardIcons';
-import { CartIcon } from '../home/hubIcons';
+import { cartBadgeCount } from '../../customWidgets/cartBadgeCount';
+import { MedicalRecipePicture, CartIcon } from '../../customWidgets/drawnIcons';
 import CartPage from './CartPage';
 import {
   buildMedicalRecipe,
@@ -38,13 +34,23 @@ import {
   requestFormStyles,
   useTermsSwitch,
 } from './requestPhotos/RequestFormBlocks';
+import { AddPhotoPicture, ChevronIcon, InfoIcon, RecipeInfoPicture } from './requestPhotos/photoIcons';
 import {
-  AddPhotoPicture,
-  ChevronIcon,
-  ClearIcon,
-  InfoIcon,
-  RecipeInfoPicture,
-} from './requestPhotos/photoIcons';
+  InfoSheetPicture,
+  InfoSheetSection,
+  PrescriptionBar,
+  PrescriptionCart,
+  PrescriptionCartBadge,
+  PrescriptionInfoHeading,
+  PrescriptionInfoSheet,
+  PrescriptionPanel,
+  PrescriptionPanelBody,
+  PrescriptionPanelFrame,
+  PrescriptionPanelHeader,
+  type PrescriptionPanelName,
+  usePrescriptionBack,
+  usePrescriptionPanels,
+} from './requestPhotos/PrescriptionFormParts';
 import { showFormError, usePhotoAttachments } from './requestPhotos/usePhotoAttachments';
 import { usePrivateMessages } from '../../config/usePrivateMessages';
 
@@ -74,8 +80,6 @@ export interface AddReciptProps {
   replaceWithCart?: boolean;
 }
 
-type Panel = 'none' | 'electronic' | 'photo';
-
 /** The green message of the request forms (fixed texts of the tables, never machine-translated). */
 function showFormSuccess(text: string): void {
   MyApplication.showgreenToast(text, undefined, { skipTranslation: true });
@@ -85,7 +89,7 @@ function showFormSuccess(text: string): void {
 function startValues(editMode: boolean, data: RecipeData | undefined) {
   const remembered = PreferenceUtils.getString('fiscal_code');
   let tax = remembered;
-  let panel: Panel = remembered !== '' ? 'electronic' : 'none';
+  let panel: PrescriptionPanelName = remembered !== '' ? 'electronic' : 'none';
   let parts: [string, string] = ['', ''];
   let images: string[] = [];
   let note = '';
@@ -109,22 +113,13 @@ function CartAction() {
   const count = useAppModel(cartBadgeCount);
   const hasLines = useAppModel((m) => m.cartList.length > 0);
   return (
-    <Pressable
+    <PrescriptionCart
       testID="recipe-cart"
-      accessibilityRole="button"
-      accessibilityLabel={hasLines ? `${t('cart')}, ${count} ${t('cart_items')}` : t('cart')}
+      label={hasLines ? `${t('cart')}, ${count} ${t('cart_items')}` : t('cart')}
       onPress={() => pushPageByName(navigation, CartPage.routeName)}
-      style={styles.cart}
-    >
-      <CartIcon size={22} color={Palette.primary} />
-      {hasLines ? (
-        <View style={styles.badge} pointerEvents="none" testID="recipe-cart-badge">
-          <ScaledText style={styles.badgeText} numberOfLines={1}>
-            {count}
-          </ScaledText>
-        </View>
-      ) : null}
-    </Pressable>
+      icon={<CartIcon size={22} color={Palette.primary} />}
+      badge={hasLines ? <PrescriptionCartBadge count={count} testID="recipe-cart-badge" /> : null}
+    />
   );
 }
 
@@ -148,7 +143,6 @@ export default function AddRecipt({
   const language = PreferenceUtils.getString('language');
   const navigation = useNavigation();
   const model = useAppModelLookup();
-  const { width } = useScreenSize();
   const [start] = useState(() => startValues(editMode, data));
 
   const [part1, setPart1] = useState(start.parts[0]);
@@ -159,23 +153,14 @@ export default function AddRecipt({
   const [drugId, setDrugId] = useState(start.drugId);
   const [drugOpen, setDrugOpen] = useState(false);
   const [termsAccepted, toggleTerms] = useTermsSwitch();
-  const [panel, setPanel] = useState<Panel>(start.panel);
+  const { panel, setPanel, panelProps } = usePrescriptionPanels(() => start.panel, 'recipe');
   const [infoOpen, setInfoOpen] = useState(false);
   const secondPartRef = useRef<TextInputHandle>(null);
   const saving = useRef(false);
 
   const photos = usePhotoAttachments({ onAlternativeInputs: setInputsEnabled, initial: start.images });
 
-  const goBack = useCallback(() => {
-    Keyboard.dismiss();
-    if (popOnBack) {
-      if (navigation.canGoBack()) navigation.goBack();
-    } else {
-      onBack?.(t('products'));
-    }
-  }, [navigation, onBack, popOnBack, t]);
-
-  const tapHeader = (which: Exclude<Panel, 'none'>) => setPanel((open) => (open === which ? 'none' : which));
+  const goBack = usePrescriptionBack(popOnBack, onBack);
 
   const onFirstPart = (text: string) => {
     setPart1(text);
@@ -236,53 +221,15 @@ export default function AddRecipt({
     else showFormError(outcome);
   };
 
-  const panelHeader = (
-    which: Exclude<Panel, 'none'>,
-    title: string,
-    subtitle: string,
-    picture: React.ReactNode,
-  ) => (
-    <Pressable
-      testID={`recipe-panel-${which}`}
-      accessibilityRole="button"
-      accessibilityState={{ expanded: panel === which }}
-      onPress={() => tapHeader(which)}
-      style={styles.panelHeader}
-    >
-      {picture}
-      <View style={styles.panelTexts}>
-        <ScaledText style={styles.panelTitle}>{title}</ScaledText>
-        <ScaledText style={styles.panelSubtitle} numberOfLines={2}>
-          {subtitle}
-        </ScaledText>
-      </View>
-      <ChevronIcon size={22} up={panel === which} />
-    </Pressable>
-  );
-
   return (
     <View style={styles.page} testID="page-AddRecipt">
-      <View style={styles.bar}>
-        <Pressable
-          testID="recipe-back"
-          accessibilityRole="button"
-          accessibilityLabel={t('back')}
-          onPress={goBack}
-          style={styles.back}
-        >
-          <BackArrow width={18} height={18} color={Palette.darkGrey} />
-          <ScaledText style={styles.backText} numberOfLines={1}>
-            {t('back')}
-          </ScaledText>
-        </Pressable>
-        {/* "add_recipe" names this form; "submit_recipe" is the veterinary form's title. */}
-        <ScaledText style={styles.barTitle} numberOfLines={2} accessibilityRole="header">
-          {t('add_recipe')}
-        </ScaledText>
-        <View style={styles.barEnd}>
-          <CartAction />
-        </View>
-      </View>
+      {/* "add_recipe" names this form; "submit_recipe" is the veterinary form's title. */}
+      <PrescriptionBar
+        title={t('add_recipe')}
+        onBack={goBack}
+        backTestID="recipe-back"
+        cart={<CartAction />}
+      />
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <RequestHead
           picture={<MedicalRecipePicture size={72} />}
@@ -290,29 +237,22 @@ export default function AddRecipt({
           subtitle={t('medical_prescription_subtitle')}
         />
 
-        <Pressable
+        <PrescriptionInfoHeading
           testID="recipe-info"
-          accessibilityRole="button"
-          accessibilityLabel={`${t('recipe_module1')}, ${t('info')}`}
+          label={`${t('recipe_module1')}, ${t('info')}`}
           onPress={() => setInfoOpen(true)}
-          style={styles.heading}
-        >
-          <RequestHeading text={t('recipe_module1')} />
-          <View style={styles.infoLabel}>
-            <ScaledText style={styles.infoText}>{t('info')}</ScaledText>
-            <InfoIcon size={18} />
-          </View>
-        </Pressable>
+          icon={<InfoIcon size={18} />}
+        />
 
-        <View style={styles.panel}>
-          {panelHeader(
-            'electronic',
-            t('electronic_recpie'),
-            t('select_electronic_recpie'),
-            <MedicalRecipePicture size={48} />,
-          )}
+        <PrescriptionPanelFrame>
+          <PrescriptionPanelHeader
+            {...panelProps('electronic')}
+            title={t('electronic_recpie')}
+            subtitle={t('select_electronic_recpie')}
+            picture={<MedicalRecipePicture size={48} />}
+          />
           {panel === 'electronic' ? (
-            <Pressable onPress={() => setPanel('none')} accessible={false} style={styles.panelBody}>
+            <PrescriptionPanelBody onClose={() => setPanel('none')}>
               <RequestLabel text={t('recipe_number')} />
               <View style={styles.numberRow}>
                 <ScaledTextInput
@@ -324,7 +264,11 @@ export default function AddRecipt({
                   editable={inputsEnabled}
                   autoCapitalize="none"
                   autoCorrect={false}
-                  style={[requestFormStyles.input, styles.part1, !inputsEnabled && requestFormStyles.disabled]}
+                  style={[
+                    requestFormStyles.input,
+                    styles.part1,
+                    !inputsEnabled && requestFormStyles.disabled,
+                  ]}
                 />
                 <ScaledTextInput
                   ref={secondPartRef}
@@ -336,7 +280,11 @@ export default function AddRecipt({
                   editable={inputsEnabled}
                   autoCapitalize="none"
                   autoCorrect={false}
-                  style={[requestFormStyles.input, styles.part2, !inputsEnabled && requestFormStyles.disabled]}
+                  style={[
+                    requestFormStyles.input,
+                    styles.part2,
+                    !inputsEnabled && requestFormStyles.disabled,
+                  ]}
                 />
               </View>
               <RequestLabel text={t('Cadico_Tax')} />
@@ -350,18 +298,18 @@ export default function AddRecipt({
                 autoCorrect={false}
                 style={[requestFormStyles.input, !inputsEnabled && requestFormStyles.disabled]}
               />
-            </Pressable>
+            </PrescriptionPanelBody>
           ) : null}
-        </View>
+        </PrescriptionPanelFrame>
 
-        <View style={styles.panel}>
-          {panelHeader('photo', t('red_recipes'), t('select_red_recipes'), <AddPhotoPicture size={48} />)}
-          {panel === 'photo' ? (
-            <Pressable onPress={() => setPanel('none')} accessible={false} style={styles.panelBody}>
-              <PhotoSection photos={photos} testID="recipe-photos" />
-            </Pressable>
-          ) : null}
-        </View>
+        <PrescriptionPanel
+          {...panelProps('photo')}
+          title={t('red_recipes')}
+          subtitle={t('select_red_recipes')}
+          picture={<AddPhotoPicture size={48} />}
+        >
+          <PhotoSection photos={photos} testID="recipe-photos" />
+        </PrescriptionPanel>
 
         <RequestHeading text={t('add_details')} />
 
@@ -411,40 +359,18 @@ export default function AddRecipt({
         <RoundCornerGradientButton text={t('add_to_cart')} onPressed={validation} testID="recipe-submit" />
       </ScrollView>
 
-      <AppModal
-        label={t('info_send_Recipes')}
+      <PrescriptionInfoSheet
         visible={infoOpen}
-        transparent
-        animationType="slide"
-        onRequestClose={() => setInfoOpen(false)}
+        onClose={() => setInfoOpen(false)}
+        testID="recipe-info-sheet"
+        closeTestID="recipe-info-close"
       >
-        <View style={styles.sheetBackdrop}>
-          <View style={styles.sheet} testID="recipe-info-sheet">
-            <ScrollView contentContainerStyle={styles.sheetContent}>
-              <Pressable
-                testID="recipe-info-close"
-                accessibilityRole="button"
-                accessibilityLabel={t('close')}
-                onPress={() => setInfoOpen(false)}
-                style={styles.sheetClose}
-              >
-                <ClearIcon size={24} />
-              </Pressable>
-              <ScaledText style={styles.sheetTitle}>{t('info_send_Recipes')}</ScaledText>
-              <ScaledText style={styles.sheetText}>{t('info_send_Recipes_des')}</ScaledText>
-              <ScaledText style={styles.sheetTitle}>{t('electronic_record')}</ScaledText>
-              <ScaledText style={styles.sheetText}>{t('electronic_health_des')}</ScaledText>
-              <ScaledText style={styles.sheetTitle}>{t('loading_recipe')}</ScaledText>
-              <ScaledText style={styles.sheetText}>{t('dec_find_data')}</ScaledText>
-              <View style={styles.sheetPicture}>
-                <RecipeInfoPicture width={Math.min(width - 40, 360)} testID="recipe-info-picture" />
-              </View>
-              <ScaledText style={styles.sheetTitle}>{t('white_recipe')}</ScaledText>
-              <ScaledText style={styles.sheetText}>{t('white_recipe_des')}</ScaledText>
-            </ScrollView>
-          </View>
-        </View>
-      </AppModal>
+        <InfoSheetSection title={t('info_send_Recipes')} text={t('info_send_Recipes_des')} />
+        <InfoSheetSection title={t('electronic_record')} text={t('electronic_health_des')} />
+        <InfoSheetSection title={t('loading_recipe')} text={t('dec_find_data')} />
+        <InfoSheetPicture draw={(w) => <RecipeInfoPicture width={w} testID="recipe-info-picture" />} />
+        <InfoSheetSection title={t('white_recipe')} text={t('white_recipe_des')} />
+      </PrescriptionInfoSheet>
     </View>
   );
 }
@@ -453,39 +379,7 @@ AddRecipt.routeName = '/AddRecipt' as const;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Palette.white },
-  bar: { minHeight: 56, flexDirection: 'row', alignItems: 'center', backgroundColor: Palette.white },
-  back: { flexDirection: 'row', alignItems: 'center', minHeight: MIN_TOUCH, paddingLeft: 8, width: '20%' },
-  backText: { color: Palette.darkGrey, fontSize: 11, marginLeft: 2, flexShrink: 1 },
-  barTitle: { flex: 1, textAlign: 'center', fontWeight: '600', fontSize: 18, color: Palette.darkTeal },
-  barEnd: { width: '20%', alignItems: 'flex-end', paddingRight: 6 },
-  cart: { width: MIN_TOUCH, height: MIN_TOUCH, alignItems: 'center', justifyContent: 'center' },
-  badge: {
-    position: 'absolute',
-    top: 2,
-    right: 3,
-    minWidth: 15,
-    height: 15,
-    borderRadius: 7.5,
-    backgroundColor: Palette.primary,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  badgeText: { color: Palette.white, fontSize: 11, lineHeight: 13 },
   content: { padding: 16, paddingBottom: 40, gap: 10 },
-  heading: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    minHeight: MIN_TOUCH,
-  },
-  infoLabel: { flexDirection: 'row', alignItems: 'center', gap: 4 },
-  infoText: { fontSize: 11, color: Palette.primary },
-  panel: { borderRadius: 12, borderWidth: 1, borderColor: '#E0E0E0', overflow: 'hidden' },
-  panelHeader: { flexDirection: 'row', alignItems: 'center', padding: 10, gap: 10, minHeight: MIN_TOUCH },
-  panelTexts: { flex: 1 },
-  panelTitle: { fontSize: 15, fontWeight: '700', color: Palette.darkGrey },
-  panelSubtitle: { fontSize: 12, color: Palette.lightGrey },
-  panelBody: { padding: 10, gap: 8 },
   numberRow: { flexDirection: 'row', gap: 8 },
   part1: { flex: 1 },
   part2: { flex: 2 },
@@ -493,22 +387,4 @@ const styles = StyleSheet.create({
   dropdownText: { fontSize: 14, color: Palette.darkGrey },
   selected: { fontWeight: '700', color: Palette.darkTeal },
   option: { minHeight: MIN_TOUCH, justifyContent: 'center', paddingHorizontal: 14 },
-  sheetBackdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0,0,0,0.4)' },
-  sheet: {
-    backgroundColor: Palette.white,
-    borderTopLeftRadius: 20,
-    borderTopRightRadius: 20,
-    maxHeight: '90%',
-  },
-  sheetContent: { padding: 20, gap: 8 },
-  sheetClose: {
-    alignSelf: 'flex-end',
-    width: MIN_TOUCH,
-    height: MIN_TOUCH,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  sheetTitle: { fontSize: 16, fontWeight: '700', color: Palette.darkGrey },
-  sheetText: { fontSize: 14, color: Palette.darkGrey },
-  sheetPicture: { alignItems: 'center', paddingVertical: 8 },
 });

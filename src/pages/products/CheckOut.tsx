@@ -15,7 +15,7 @@ import { MIN_TOUCH, Palette } from '../../customWidgets/palette';
 import { RoundCornerGradientButton } from '../../customWidgets/RoundCornerGradientButton';
 import { isIOS } from '../../platform/platform';
 import EditIcon from '../../../assets/icons/primary_edit.svg';
-import { CancelIcon } from '../home/dashboard/dashboardIcons';
+import { CancelIcon } from '../../customWidgets/drawnIcons';
 import { LockIcon, PersonIcon, TileIcon } from './cart/paymentIcons';
 
 const HomeMainScreen = lazyPage('/homemainscreen', () => import('../home/HomeMainScreen'));
@@ -101,11 +101,19 @@ export default function CheckOut() {
         </ScaledText>
         <View style={styles.field}>
           <LockIcon />
-          <ScaledTextInput style={styles.input} placeholder={t('card_number')} accessibilityLabel={t('card_number')} />
+          <ScaledTextInput
+            style={styles.input}
+            placeholder={t('card_number')}
+            accessibilityLabel={t('card_number')}
+          />
         </View>
         <View style={styles.pair}>
           <View style={[styles.field, styles.half]}>
-            <ScaledTextInput style={styles.input} placeholder={t('deadline')} accessibilityLabel={t('deadline')} />
+            <ScaledTextInput
+              style={styles.input}
+              placeholder={t('deadline')}
+              accessibilityLabel={t('deadline')}
+            />
           </View>
           <View style={[styles.field, styles.half]}>
             <ScaledTextInput style={styles.input} placeholder={t('cvv')} accessibilityLabel={t('cvv')} />
@@ -134,7 +142,10 @@ export default function CheckOut() {
 
   const addressSheet = (
     <View style={styles.sheetHolder}>
-      <View style={[styles.sheet, styles.addressSheet, { maxHeight: height }]} testID="checkout-address-sheet">
+      <View
+        style={[styles.sheet, styles.addressSheet, { maxHeight: height }]}
+        testID="checkout-address-sheet"
+      >
         {closeButton}
         <ScaledText style={styles.sheetTitle} accessibilityRole="header">
           {t('address_manage')}
@@ -198,7 +209,8 @@ export default function CheckOut() {
     </View>
   );
 
-  const sheetLabel = sheet === 'card' ? t('add_card') : sheet === 'address' ? t('address_manage') : t('Thank_You');
+  const sheetLabel =
+    sheet === 'card' ? t('add_card') : sheet === 'address' ? t('address_manage') : t('Thank_You');
 
   return (
     <SafeAreaView style={styles.page} testID="page-CheckOut">
@@ -213,7 +225,11 @@ export default function CheckOut() {
             accessibilityRole="button"
             accessibilityState={{ selected: true }}
             onPress={() => undefined}
-            style={[styles.box, styles.boxOn, { width: width * 0.43, minHeight: Math.max(height * 0.06, MIN_TOUCH) }]}
+            style={[
+              styles.box,
+              styles.boxOn,
+              { width: width * 0.43, minHeight: Math.max(height * 0.06, MIN_TOUCH) },
+            ]}
           >
             <ScaledText style={styles.boxOnText}>{t('pick_pharmacy')}</ScaledText>
           </Pressable>
@@ -281,9 +297,19 @@ export default function CheckOut() {
             </ScaledText>
           </View>
         ))}
-        <RoundCornerGradientButton text={t('continue')} testID="checkout-continue" onPressed={() => setSheet('done')} />
+        <RoundCornerGradientButton
+          text={t('continue')}
+          testID="checkout-continue"
+          onPressed={() => setSheet('done')}
+        />
       </ScrollView>
-      <AppModal label={sheetLabel} visible={sheet !== null} transparent animationType="slide" onRequestClose={close}>
+      <AppModal
+        label={sheetLabel}
+        visible={sheet !== null}
+        transparent
+        animationType="slide"
+        onRequestClose={close}
+      >
         <View style={styles.backdrop}>
           <Pressable
             style={StyleSheet.absoluteFill}
@@ -292,7 +318,13 @@ export default function CheckOut() {
             importantForAccessibility="no-hide-descendants"
             accessibilityElementsHidden
           />
-          {sheet === 'card' ? cardSheet : sheet === 'address' ? addressSheet : sheet === 'done' ? doneSheet : null}
+          {sheet === 'card'
+            ? cardSheet
+            : sheet === 'address'
+              ? addressSheet
+              : sheet === 'done'
+                ? doneSheet
+                : null}
         </View>
       </AppModal>
     </SafeAreaView>
@@ -358,7 +390,13 @@ const styles = StyleSheet.create({
   },
   addressSheet: { borderTopLeftRadius: 30, borderTopRightRadius: 30 },
   centred: { alignItems: 'center' },
-  close: { alignSelf: 'flex-end', minWidth: MIN_TOUCH, minHeight: MIN_TOUCH, alignItems: 'center', justifyContent: 'center' },
+  close: {
+    alignSelf: 'flex-end',
+    minWidth: MIN_TOUCH,
+    minHeight: MIN_TOUCH,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   sheetTitle: { fontSize: 18, fontWeight: '700', color: Palette.darkGrey, marginBottom: 8 },
   sheetTitleGrey: { fontSize: 18, color: Palette.lightGrey, marginBottom: 8 },
   field: {

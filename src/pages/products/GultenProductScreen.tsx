@@ -17,7 +17,7 @@ import { MIN_TOUCH, Palette } from '../../customWidgets/palette';
 import { searchbar } from '../../customWidgets/searchbar';
 import { ShimmerLoader } from '../../customWidgets/ShimmerLoader';
 import { appLog } from '../../Utils/log';
-import { DiscountBadge, ForwardArrow } from '../home/dashboard/dashboardIcons';
+import { DiscountBadge, ForwardArrow } from '../../customWidgets/drawnIcons';
 import { listAnswerOf, REFRESH_PAUSE_MS } from './categories/categoryStore';
 import { BudgetEntryDialog, BudgetExceededDialog } from './gluten/BudgetDialogs';
 import {

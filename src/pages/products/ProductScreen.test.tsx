@@ -15,7 +15,7 @@ import { pagePropsOf } from '../../config/pageArgs';
 import { PreferenceUtils } from '../../config/PreferenceUtils';
 import { AppModel, AppModelProvider } from '../../config/ScopeManage';
 import { ScreenSizeProvider, screenSizeFor } from '../../config/screenSize';
-import { closePrescriptionSheet } from '../home/dashboard/PrescriptionSheet';
+import { closePrescriptionSheet } from '../../customWidgets/PrescriptionSheet';
 import { HubOverlays } from '../home/HubOverlays';
 import { FEATURED_CACHE_KEY } from './featuredStrip';
 import ProductScreen from './ProductScreen';

@@ -13,8 +13,8 @@ import { pushPageByName } from '../../customWidgets/pageNavigation';
 import { Palette } from '../../customWidgets/palette';
 import { searchbar } from '../../customWidgets/searchbar';
 import { TitleText } from '../../customWidgets/TitleText';
-import { FeaturedBadge, ForwardArrow } from '../home/dashboard/dashboardIcons';
-import { openPrescriptionSheet } from '../home/dashboard/PrescriptionSheet';
+import { FeaturedBadge, ForwardArrow } from '../../customWidgets/drawnIcons';
+import { openPrescriptionSheet } from '../../customWidgets/PrescriptionSheet';
 import {
   AddPhotoTile,
   GalenicPicture,

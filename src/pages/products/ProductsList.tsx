@@ -1,14 +1,12 @@
-import { FlashList, type ListRenderItem } from '@shopify/flash-list';
 import React, { useCallback, useMemo } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { translate, useTranslate } from '../../AppTranslation/AppTranslations';
 import { AppendedPaths, Constant } from '../../config/constant';
-import { useScreenSize } from '../../config/screenSize';
 import { Palette } from '../../customWidgets/palette';
 import { searchbar } from '../../customWidgets/searchbar';
-import { ListStatusView } from './ListStatusView';
+import { GRID_SIDE_SPACE, PagedProductGrid } from './PagedProductGrid';
 import { ProductCard } from './ProductCard';
 import { categorySearchMembers, loadProductPage, type PageRequest } from './productPages';
 import { currencySymbol, has, isRecord, type ProductRecord, textOf } from './productRecord';
@@ -109,14 +107,6 @@ export function listKindOf(type: string): ListKind {
 }
 
 const NO_PRODUCTS: unknown[] = [];
-const COLUMNS = 2;
-const SIDE_SPACE = 10;
-const COLUMN_GAP = 5;
-const ROW_GAP = 10;
-/** Cell width over cell height. */
-const CELL_ASPECT = 0.54;
-
-const keyOf = (record: ProductRecord, index: number) => `${index}:${textOf(record.id)}`;
 
 /**
  * A paged grid of product cards for one kind of list (the type word picks
@@ -126,7 +116,6 @@ const keyOf = (record: ProductRecord, index: number) => `${index}:${textOf(recor
  */
 export default function ProductsList({ data, categoryId = '', type = '' }: ProductsListProps) {
   const t = useTranslate();
-  const { width } = useScreenSize();
   const record = useMemo<ProductRecord>(() => (isRecord(data) ? data : {}), [data]);
   const kind = listKindOf(type);
   const currency = useMemo(() => currencySymbol(), []);
@@ -137,20 +126,11 @@ export default function ProductsList({ data, categoryId = '', type = '' }: Produ
   );
   const list = usePagedList(loadPage, { singlePage: kind.singlePage });
 
-  const cellWidth = (width - 2 * SIDE_SPACE - COLUMN_GAP * (COLUMNS - 1)) / COLUMNS;
-  const cellHeight = cellWidth / CELL_ASPECT;
-  const renderItem = useCallback<ListRenderItem<ProductRecord>>(
-    ({ item, index }) => (
-      <View
-        style={[
-          { height: cellHeight + ROW_GAP, paddingBottom: ROW_GAP },
-          index % COLUMNS === 0 ? { paddingRight: COLUMN_GAP / 2 } : { paddingLeft: COLUMN_GAP / 2 },
-        ]}
-      >
-        <ProductCard record={item} type={type} currency={currency} index={index} />
-      </View>
+  const renderCard = useCallback(
+    (item: ProductRecord, index: number) => (
+      <ProductCard record={item} type={type} currency={currency} index={index} />
     ),
-    [cellHeight, type, currency],
+    [type, currency],
   );
 
   return (
@@ -159,35 +139,14 @@ export default function ProductsList({ data, categoryId = '', type = '' }: Produ
       <View style={styles.search}>
         {searchbar(record, type === 'similar' ? 'all' : type, { categoryId, productList: NO_PRODUCTS })}
       </View>
-      <View style={styles.grid}>
-        <ListStatusView
-          status={list.status}
-          empty={list.records.length === 0}
-          emptyText={t('no_product_list')}
-          onRetry={list.retry}
-        >
-          <FlashList
-            testID="products-grid"
-            data={list.records}
-            numColumns={COLUMNS}
-            renderItem={renderItem}
-            keyExtractor={keyOf}
-            onEndReached={list.loadMore}
-            onEndReachedThreshold={0.2}
-            showsVerticalScrollIndicator={false}
-          />
-        </ListStatusView>
-      </View>
-      <View style={styles.footer}>
-        {list.loadingMore ? (
-          <ActivityIndicator
-            color={Palette.primary}
-            style={styles.more}
-            testID="products-more"
-            accessibilityLabel={t('Loading')}
-          />
-        ) : null}
-      </View>
+      <PagedProductGrid
+        list={list}
+        renderCard={renderCard}
+        emptyText={t('no_product_list')}
+        testID="products-grid"
+        moreTestID="products-more"
+        spacedMore
+      />
     </SafeAreaView>
   );
 }
@@ -197,8 +156,5 @@ ProductsList.routeName = '/ProductsList' as const;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Palette.white },
-  search: { paddingHorizontal: SIDE_SPACE },
-  grid: { flex: 1, paddingHorizontal: SIDE_SPACE, paddingTop: 15 },
-  footer: { paddingVertical: 15 },
-  more: { marginVertical: 10 },
+  search: { paddingHorizontal: GRID_SIDE_SPACE },
 });

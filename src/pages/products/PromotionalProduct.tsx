@@ -1,7 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
-import { FlashList, type ListRenderItem } from '@shopify/flash-list';
 import React, { useCallback, useMemo } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useTranslate } from '../../AppTranslation/AppTranslations';
@@ -11,9 +10,9 @@ import { ScaledText } from '../../config/textScale';
 import { pushPageByName } from '../../customWidgets/pageNavigation';
 import { Palette } from '../../customWidgets/palette';
 import { searchbar } from '../../customWidgets/searchbar';
-import { DiscountBadge } from '../home/dashboard/dashboardIcons';
+import { DiscountBadge } from '../../customWidgets/drawnIcons';
 import { PromotionPicture } from './catalogueIcons';
-import { ListStatusView } from './ListStatusView';
+import { GRID_SIDE_SPACE, PagedProductGrid } from './PagedProductGrid';
 import ProductDescription from './ProductDescription';
 import { ProductImage } from './ProductImage';
 import { loadProductPage } from './productPages';
@@ -69,12 +68,7 @@ function OfferCardInner({ record, currency, index }: OfferCardProps) {
   );
 
   return (
-    <Pressable
-      testID={id}
-      onPress={open}
-      accessibilityRole="button"
-      style={styles.card}
-    >
+    <Pressable testID={id} onPress={open} accessibilityRole="button" style={styles.card}>
       <View style={[styles.picturePanel, { height: height * 0.19 }]}>
         <ProductImage
           uri={image}
@@ -121,14 +115,6 @@ function OfferCardInner({ record, currency, index }: OfferCardProps) {
 
 export const OfferCard = React.memo(OfferCardInner);
 
-const COLUMNS = 2;
-const SIDE_SPACE = 10;
-const COLUMN_GAP = 5;
-const ROW_GAP = 10;
-const CELL_ASPECT = 0.54;
-
-const keyOf = (record: ProductRecord, index: number) => `${index}:${textOf(record.id)}`;
-
 const loadOffers = (pageNo: number) =>
   loadProductPage({
     url: () => Constant.productPromotional,
@@ -144,24 +130,12 @@ const loadOffers = (pageNo: number) =>
  */
 export default function PromotionalProduct() {
   const t = useTranslate();
-  const { width } = useScreenSize();
   const currency = useMemo(() => currencySymbol(), []);
   const list = usePagedList(loadOffers);
 
-  const cellWidth = (width - 2 * SIDE_SPACE - COLUMN_GAP * (COLUMNS - 1)) / COLUMNS;
-  const cellHeight = cellWidth / CELL_ASPECT;
-  const renderItem = useCallback<ListRenderItem<ProductRecord>>(
-    ({ item, index }) => (
-      <View
-        style={[
-          { height: cellHeight + ROW_GAP, paddingBottom: ROW_GAP },
-          index % COLUMNS === 0 ? { paddingRight: COLUMN_GAP / 2 } : { paddingLeft: COLUMN_GAP / 2 },
-        ]}
-      >
-        <OfferCard record={item} currency={currency} index={index} />
-      </View>
-    ),
-    [cellHeight, currency],
+  const renderCard = useCallback(
+    (item: ProductRecord, index: number) => <OfferCard record={item} currency={currency} index={index} />,
+    [currency],
   );
 
   return (
@@ -181,30 +155,13 @@ export default function PromotionalProduct() {
           <ScaledText style={styles.headingDescription}>{t('product_on_offer_des')}</ScaledText>
         </View>
       </View>
-      <View style={styles.grid}>
-        <ListStatusView
-          status={list.status}
-          empty={list.records.length === 0}
-          emptyText={t('No_Product')}
-          onRetry={list.retry}
-        >
-          <FlashList
-            testID="offers-grid"
-            data={list.records}
-            numColumns={COLUMNS}
-            renderItem={renderItem}
-            keyExtractor={keyOf}
-            onEndReached={list.loadMore}
-            onEndReachedThreshold={0.2}
-            showsVerticalScrollIndicator={false}
-          />
-        </ListStatusView>
-      </View>
-      <View style={styles.footer}>
-        {list.loadingMore ? (
-          <ActivityIndicator color={Palette.primary} testID="offers-more" accessibilityLabel={t('Loading')} />
-        ) : null}
-      </View>
+      <PagedProductGrid
+        list={list}
+        renderCard={renderCard}
+        emptyText={t('No_Product')}
+        testID="offers-grid"
+        moreTestID="offers-more"
+      />
     </SafeAreaView>
   );
 }
@@ -213,13 +170,11 @@ PromotionalProduct.routeName = '/promotionalproducts' as const;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Palette.white },
-  search: { paddingHorizontal: SIDE_SPACE },
+  search: { paddingHorizontal: GRID_SIDE_SPACE },
   heading: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15, marginTop: 12 },
   headingText: { flex: 1, marginLeft: 12 },
   headingTitle: { fontSize: 16, fontWeight: '700', color: Palette.darkGrey },
   headingDescription: { fontSize: 13, color: Palette.lightGrey, marginTop: 2 },
-  grid: { flex: 1, paddingHorizontal: SIDE_SPACE, paddingTop: 15 },
-  footer: { paddingVertical: 15 },
   card: {
     flex: 1,
     backgroundColor: Palette.white,

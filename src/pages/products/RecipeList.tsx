@@ -6,7 +6,7 @@ import { ScaledText } from '../../config/textScale';
 import { GlobalAppBar } from '../../customWidgets/globalAppBar';
 import { Palette } from '../../customWidgets/palette';
 import { appLog } from '../../Utils/log';
-import { MedicalRecipePicture } from '../home/dashboard/dashboardIcons';
+import { MedicalRecipePicture } from '../../customWidgets/drawnIcons';
 import { PrescriptionPicture } from './PrescriptionPicture';
 import { orderRecipeCard, recordsOf } from './prescriptionRecords';
 

@@ -9,7 +9,7 @@ import { ScaledText } from '../../config/textScale';
 import { pushPageByName } from '../../customWidgets/pageNavigation';
 import { Palette } from '../../customWidgets/palette';
 import { RoundCornerGradientButton } from '../../customWidgets/RoundCornerGradientButton';
-import { MedicalRecipePicture } from '../home/dashboard/dashboardIcons';
+import { MedicalRecipePicture } from '../../customWidgets/drawnIcons';
 
 // The sample checkout is opened by its route name.
 const CHECKOUT_ROUTE = '/checkoutpage' as const;

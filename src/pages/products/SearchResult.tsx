@@ -19,7 +19,7 @@ import { pushPageByName } from '../../customWidgets/pageNavigation';
 import { MIN_TOUCH, Palette } from '../../customWidgets/palette';
 import { ShimmerLoader } from '../../customWidgets/ShimmerLoader';
 import { appLog } from '../../Utils/log';
-import { ForwardArrow } from '../home/dashboard/dashboardIcons';
+import { ForwardArrow } from '../../customWidgets/drawnIcons';
 import { ListStatusView } from './ListStatusView';
 import { PRODUCT_SEARCH_PAGE_ROUTE } from './productPage/variants';
 import { ProductImage } from './ProductImage';

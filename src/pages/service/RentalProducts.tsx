@@ -22,7 +22,7 @@ import { useTranslate } from '../../AppTranslation/AppTranslations';
 import { useScreenSize } from '../../config/screenSize';
 import { ScaledText } from '../../config/textScale';
 import { MIN_TOUCH, Palette } from '../../customWidgets/palette';
-import { ForwardArrow } from '../home/dashboard/dashboardIcons';
+import { ForwardArrow } from '../../customWidgets/drawnIcons';
 
 /** Pages of every slider. */
 const PAGES = Array.from({ length: 10 }, (_, i) => i);

@@ -19,7 +19,7 @@ import { GlobalAppBar } from '../../customWidgets/globalAppBar';
 import { pushPageByName } from '../../customWidgets/pageNavigation';
 import { MIN_TOUCH, Palette } from '../../customWidgets/palette';
 import { appLog } from '../../Utils/log';
-import { ForwardArrow } from '../home/dashboard/dashboardIcons';
+import { ForwardArrow } from '../../customWidgets/drawnIcons';
 import { ConfirmDialog } from '../home/HubDialogs';
 import { isSignedIn } from '../home/hubRound';
 import { signOut } from '../home/signOut';

@@ -15,7 +15,7 @@ import { AppIcon, type IconSource } from '../../customWidgets/appIcons';
 import { globalAppBar } from '../../customWidgets/globalAppBar';
 import { pushPageByName } from '../../customWidgets/pageNavigation';
 import { MIN_TOUCH, Palette } from '../../customWidgets/palette';
-import { ForwardArrow } from '../home/dashboard/dashboardIcons';
+import { ForwardArrow } from '../../customWidgets/drawnIcons';
 
 /** The status bar once the profile editor has closed. */
 export const SUB_SETTING_TEAL = 0xff19b2a5;

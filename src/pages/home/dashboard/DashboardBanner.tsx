@@ -7,7 +7,7 @@ import { ScaledText } from '../../../config/textScale';
 import { watchKind } from '../../../customWidgets/globalAppBar';
 import { Palette } from '../../../customWidgets/palette';
 import { dialLink } from '../widgets/HoursofOperation';
-import { ClockIcon, PhoneIcon } from './dashboardIcons';
+import { ClockIcon, PhoneIcon } from '../../../customWidgets/drawnIcons';
 import { hoursLines, type TodayHours } from './hoursLine';
 
 const STATUS_KEY = { open: 'open_status', close: 'closed_status', closing: 'closing_status' } as const;

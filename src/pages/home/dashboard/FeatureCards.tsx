@@ -4,7 +4,12 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { useTranslate } from '../../../AppTranslation/AppTranslations';
 import { ScaledText } from '../../../config/textScale';
 import { Palette } from '../../../customWidgets/palette';
-import { ConventionsIcon, HealthFolderIcon, type IconProps, SubmitRecipeIcon } from './dashboardIcons';
+import {
+  ConventionsIcon,
+  HealthFolderIcon,
+  type IconProps,
+  SubmitRecipeIcon,
+} from '../../../customWidgets/drawnIcons';
 
 export type FeatureCardId = 'health_folder' | 'send_receipt' | 'events_conventions';
 

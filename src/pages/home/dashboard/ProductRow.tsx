@@ -6,7 +6,7 @@ import { useScreenSize } from '../../../config/screenSize';
 import { ScaledText } from '../../../config/textScale';
 import { HorizontalShimmer } from '../../../customWidgets/HorizontalShimmer';
 import { Palette } from '../../../customWidgets/palette';
-import { DiscountBadge, FeaturedBadge, NoImage } from './dashboardIcons';
+import { DiscountBadge, FeaturedBadge, NoImage } from '../../../customWidgets/drawnIcons';
 import { type ProductRecord, productImage, productName, type RowEntry, rowEntries } from './productRow';
 
 export interface ProductRowProps {

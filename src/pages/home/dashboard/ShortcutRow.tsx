@@ -5,7 +5,13 @@ import { useTranslate } from '../../../AppTranslation/AppTranslations';
 import { useScreenSize } from '../../../config/screenSize';
 import { ScaledText } from '../../../config/textScale';
 import { Palette } from '../../../customWidgets/palette';
-import { AdviceIcon, CovidIcon, type IconProps, TherapiesIcon, WhoWeAreIcon } from './dashboardIcons';
+import {
+  AdviceIcon,
+  CovidIcon,
+  type IconProps,
+  TherapiesIcon,
+  WhoWeAreIcon,
+} from '../../../customWidgets/drawnIcons';
 
 export type ShortcutId = 'therapies' | 'who_we_are' | 'advice' | 'covid_19';
 

@@ -17,13 +17,12 @@ import { ScaledText } from '../../../config/textScale';
 import { watchKind } from '../../../customWidgets/globalAppBar';
 import { closeHoursOfOperation } from '../../../customWidgets/openHoursOfOperation';
 import { Palette } from '../../../customWidgets/palette';
-import { ClockIcon, PhoneIcon } from '../dashboard/dashboardIcons';
+import { ClockIcon, PhoneIcon } from '../../../customWidgets/drawnIcons';
 import { loadSheetData } from '../homeData';
 import { shortTime } from '../pharmacyStatus';
 
 /** The open-state text, by the state word read in lower case (any other word is closing). */
 const STATUS_TEXT = { open: 'open_status', close: 'closed_status', closing: 'closing_status' } as const;
-
 
 /** The dialler link for a phone number: only its digits and "+" are kept; null when none is left. */
 export function dialLink(number: unknown): string | null {

@@ -6,7 +6,7 @@ import { useTranslate } from '../../../AppTranslation/AppTranslations';
 import { ScaledText } from '../../../config/textScale';
 import { MIN_TOUCH, Palette } from '../../../customWidgets/palette';
 import { ShimmerLoader } from '../../../customWidgets/ShimmerLoader';
-import { CancelIcon } from '../../home/dashboard/dashboardIcons';
+import { CancelIcon } from '../../../customWidgets/drawnIcons';
 import { type AddressRecord, addressMember, addressRowLine } from './addresses';
 import type { CartPageStateHandle } from './cartPageState';
 import type { Checkout } from './useCheckout';

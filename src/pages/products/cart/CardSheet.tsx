@@ -1,5 +1,12 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, KeyboardAvoidingView, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import {
+  ActivityIndicator,
+  KeyboardAvoidingView,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  View,
+} from 'react-native';
 
 import PlusIcon from '../../../../assets/icons/plus.svg';
 import { useTranslate } from '../../../AppTranslation/AppTranslations';
@@ -15,7 +22,7 @@ import { MIN_TOUCH, Palette } from '../../../customWidgets/palette';
 import { CardEntry, createCardPaymentMethod } from '../../../platform/payments';
 import type { CardEntryState } from '../../../platform/paymentTypes';
 import { isIOS } from '../../../platform/platform';
-import { CancelIcon } from '../../home/dashboard/dashboardIcons';
+import { CancelIcon } from '../../../customWidgets/drawnIcons';
 import { LockIcon, PersonIcon } from './paymentIcons';
 
 export interface CardSheetProps {

@@ -10,16 +10,11 @@ import { pageParams, replaceInPlace } from '../../../config/pageArgs';
 import type { RouteName } from '../../../config/navigation';
 import type { RouteProps } from '../../../config/pageArgs';
 import { type AppModel, useAppModel, useAppModelLookup } from '../../../config/ScopeManage';
-import { useScreenSize } from '../../../config/screenSize';
 import { ScaledText } from '../../../config/textScale';
 import { pushPageByName } from '../../../customWidgets/pageNavigation';
 import { MIN_TOUCH, Palette } from '../../../customWidgets/palette';
-import {
-  CancelIcon,
-  ForwardArrow,
-  MedicalRecipePicture,
-  VeterinaryRecipePicture,
-} from '../../home/dashboard/dashboardIcons';
+import { ForwardArrow, MedicalRecipePicture } from '../../../customWidgets/drawnIcons';
+import { PrescriptionTypeSheet } from '../../../customWidgets/PrescriptionTypeSheet';
 import { LocalPhoto } from '../requestPhotos/LocalPhoto';
 import { CartRowDeleteButton, CartRowIconButton } from './CartRowButtons';
 import type { CartPageStateHandle } from './cartPageState';
@@ -174,7 +169,8 @@ export function RecipeStep({ page }: { page: CartPageStateHandle }) {
         <ScaledText style={styles.continueText}>{t('continue')}</ScaledText>
       </Pressable>
 
-      <AppModal label={t('delete')}
+      <AppModal
+        label={t('delete')}
         visible={deleting !== null}
         transparent
         animationType="fade"
@@ -209,7 +205,15 @@ export function RecipeStep({ page }: { page: CartPageStateHandle }) {
         </View>
       </AppModal>
 
-      {choosing ? <TypeChooser onClose={() => setChoosing(false)} onChoose={choose} /> : null}
+      {choosing ? (
+        <PrescriptionTypeSheet
+          onClose={() => setChoosing(false)}
+          onChoose={choose}
+          testID="cart-recipe-chooser"
+          optionTestID={(kind) => `cart-recipe-choose-${kind}`}
+          pictureShare={0.1}
+        />
+      ) : null}
     </View>
   );
 }
@@ -263,74 +267,6 @@ const RecipeRow = React.memo(function RecipeRow({ recipe, position, onEdit, onDe
     </View>
   );
 });
-
-/** The type chooser: a sheet 60 % of the screen high with the medical and veterinary rows. */
-function TypeChooser({
-  onClose,
-  onChoose,
-}: {
-  onClose: () => void;
-  onChoose: (kind: 'medical' | 'veterinary') => void;
-}) {
-  const t = useTranslate();
-  const { height } = useScreenSize();
-  const options = [
-    { id: 'medical' as const, Picture: MedicalRecipePicture, textKey: 'send_medical_reciet' },
-    { id: 'veterinary' as const, Picture: VeterinaryRecipePicture, textKey: 'submit_veterinary_recipies' },
-  ];
-  return (
-    <AppModal label={t('choose_reciet_type')} visible transparent animationType="slide" onRequestClose={onClose}>
-      <View style={styles.sheetRoot}>
-        <Pressable
-          style={StyleSheet.absoluteFill}
-          onPress={onClose}
-          accessibilityRole="button"
-          accessibilityLabel={t('close')}
-          testID="cart-recipe-chooser-backdrop"
-        />
-        <View
-          style={[styles.sheet, { height: height * 0.6 }]}
-          testID="cart-recipe-chooser"
-          accessibilityViewIsModal
-        >
-          <Pressable
-            onPress={onClose}
-            accessibilityRole="button"
-            accessibilityLabel={t('close')}
-            style={styles.close}
-            testID="cart-recipe-chooser-close"
-          >
-            <CancelIcon size={24} />
-          </Pressable>
-          <ScaledText style={styles.sheetTitle} accessibilityRole="header">
-            {t('choose_reciet_type')}
-          </ScaledText>
-          <ScaledText style={styles.grey}>{t('select_reciet_type')}</ScaledText>
-          {options.map(({ id, Picture, textKey }, index) => (
-            <React.Fragment key={id}>
-              {index > 0 ? <View style={styles.sheetDivider} /> : null}
-              <Pressable
-                onPress={() => onChoose(id)}
-                accessibilityRole="button"
-                accessibilityLabel={t(textKey)}
-                style={styles.option}
-                testID={`cart-recipe-choose-${id}`}
-              >
-                <Picture size={height * 0.1} />
-                <ScaledText style={styles.optionText} numberOfLines={4}>
-                  {t(textKey)}
-                </ScaledText>
-                <View style={styles.arrow} testID={`cart-recipe-choose-${id}-arrow`}>
-                  <ForwardArrow size={20} color={Palette.white} />
-                </View>
-              </Pressable>
-            </React.Fragment>
-          ))}
-        </View>
-      </View>
-    </AppModal>
-  );
-}
 
 function ElectronicRecipeIcon() {
   return (
@@ -433,35 +369,4 @@ const styles = StyleSheet.create({
   dialogButton: { minHeight: MIN_TOUCH, minWidth: 80, alignItems: 'center', justifyContent: 'center' },
   dialogDelete: { color: '#E53935', fontWeight: '700' },
   dialogCancel: { color: Palette.darkGrey },
-  sheetRoot: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0,0,0,0.4)' },
-  sheet: {
-    backgroundColor: Palette.white,
-    borderTopLeftRadius: 20,
-    borderTopRightRadius: 20,
-    paddingHorizontal: 20,
-    paddingTop: 12,
-  },
-  close: {
-    alignSelf: 'flex-end',
-    width: MIN_TOUCH,
-    height: MIN_TOUCH,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  sheetTitle: { fontSize: 18, fontWeight: '700', color: Palette.darkGrey },
-  sheetDivider: {
-    height: StyleSheet.hairlineWidth,
-    backgroundColor: Palette.shimmerBase,
-    marginHorizontal: 30,
-  },
-  option: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12 },
-  optionText: { flex: 1, fontSize: 15, color: Palette.darkGrey, marginHorizontal: 12 },
-  arrow: {
-    width: MIN_TOUCH,
-    height: MIN_TOUCH,
-    borderRadius: MIN_TOUCH / 2,
-    backgroundColor: Palette.primary,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
 });

@@ -4,7 +4,7 @@ import { Pressable, type StyleProp, StyleSheet, type ViewStyle } from 'react-nat
 import { useTranslate } from '../../../AppTranslation/AppTranslations';
 import { ScaledText } from '../../../config/textScale';
 import { MIN_TOUCH, Palette } from '../../../customWidgets/palette';
-import { CartIcon } from '../../home/hubIcons';
+import { CartIcon } from '../../../customWidgets/drawnIcons';
 
 const ADD_TEAL = '#19B2A5';
 const REMOVE_RED = '#FF443D';

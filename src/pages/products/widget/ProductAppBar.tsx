@@ -10,8 +10,8 @@ import { ScaledText } from '../../../config/textScale';
 import { pushPageByName } from '../../../customWidgets/pageNavigation';
 import { MIN_TOUCH, Palette } from '../../../customWidgets/palette';
 import BackArrow from '../../../../assets/icons/back_arrow.svg';
-import { cartBadgeCount } from '../../home/CartButton';
-import { CartIcon } from '../../home/hubIcons';
+import { cartBadgeCount } from '../../../customWidgets/cartBadgeCount';
+import { CartIcon } from '../../../customWidgets/drawnIcons';
 import CartPage from '../CartPage';
 
 /** The title size of the product pages; the product lists use a smaller one. */

@@ -7,7 +7,7 @@ import { pushPage } from '../../../config/pageArgs';
 import { useScreenSize } from '../../../config/screenSize';
 import { ScaledText } from '../../../config/textScale';
 import { MIN_TOUCH, Palette } from '../../../customWidgets/palette';
-import { ForwardArrow } from '../../home/dashboard/dashboardIcons';
+import { ForwardArrow } from '../../../customWidgets/drawnIcons';
 import { ProductImage } from '../../products/ProductImage';
 import RentalDetailScreen from './RentalDetailScreen';
 import { endText, rentalImage, rentalRecordOf, rentalText, startText } from './rentalRecord';

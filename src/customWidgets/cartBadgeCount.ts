@@ -1,4 +1,4 @@
-import type { AppModel } from '../../config/ScopeManage';
+import type { AppModel } from '../config/ScopeManage';
 
 /**
  * What the cart badge counts: the distinct products of the cart (a product
