@@ -5,7 +5,6 @@ const { spawn } = require('node:child_process');
 const path = require('node:path');
 const fs = require('node:fs');
 const os = require('node:os');
-const { Buffer } = require('node:buffer');
 
 const { start } = require('../test/backend/server');
 const { buildWebExport } = require('../test/backend/webExport');
