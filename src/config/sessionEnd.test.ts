@@ -6,7 +6,7 @@ import { signOut, signOutBlockedUser } from '../pages/home/signOut';
 import { exploreFromLogin, login, type SignInUi } from '../pages/login/signInFlow';
 import { reInitNotification } from '../pages/profile/therapyFunctions/TherapyFunctions';
 import { RecordingLocalNotifications, setLocalNotificationsService } from '../platform/localNotifications';
-import { resetDeviceStores, secureItems, startModel } from '../../test/support';
+import { resetDeviceStores, secureItems, settle, startModel } from '../../test/support';
 import { showMessage } from './Messages';
 import { MyApplication } from './MyApplication';
 import { PreferenceUtils } from './PreferenceUtils';
@@ -87,9 +87,6 @@ async function seedGiulia() {
   await reInitNotification(model);
   await settle();
 }
-
-/** Lets the writes and reminder requests that are not awaited finish. */
-const settle = () => new Promise((r) => setTimeout(r, 30));
 
 function ui(): SignInUi {
   return { setLoading: () => undefined, openHome: () => undefined, model };

@@ -11,7 +11,6 @@ export {
   mountPage,
   type MountPageOptions,
   networkUp,
-  settle,
   signedInEachTest,
   signInSeededUser,
 } from './screenSetup';
@@ -28,4 +27,4 @@ export { resetRoundsForTests } from '../../src/pages/home/hubRound';
 export { resetPushWiringForTests } from '../../src/pages/home/pushWiring';
 export { setLocalTimeZoneForTests } from '../../src/platform/timeZone';
 export { nestedControls } from './nestedControls';
-export { untilAnswered, untilIdle, untilSent } from './waits';
+export { settle, untilAnswered, untilIdle, untilSent } from './waits';

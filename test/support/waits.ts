@@ -5,20 +5,36 @@
  */
 import { act, screen, waitFor } from '@testing-library/react-native';
 
+import { setImmediate as realImmediate, setTimeout as realTimeout } from 'timers';
+
 import type { FixtureServer, RecordedRequest } from '../backend/server';
+
+// Real timers (fake ones in a test do not run these) and the count of the app's requests under way.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { underway } = require('../backend/nodeFetch') as { underway(): number };
 
 /** How long a condition may take before the wait fails (well under the test's time-out). */
 const WAIT_LIMIT_MS = 15000;
 
 /**
- * Lets what is already queued run: promise callbacks, immediate tasks and the
- * I/O that is due (a local answer that has arrived), a few turns of the event
- * loop, inside act(). It does not wait for timers or for answers still on their
- * way: wait for what they change (`findBy…`, `waitFor`, `untilSent`, `untilAnswered`).
+ * Lets what is already queued run, inside act(): promise callbacks, immediate
+ * tasks and the requests the app has sent to the fixture back end, until none
+ * is on its way and the app has taken the answers in (with what they start in
+ * turn). Answers the fixture holds back on purpose (a scripted delay, hang or
+ * hold) are not waited for, nor are timers: wait for what they change
+ * (`findBy…`, `waitFor`, `untilSent`, `untilAnswered`).
  */
 export async function settle(turns = 8): Promise<void> {
   await act(async () => {
-    for (let i = 0; i < turns; i += 1) await new Promise<void>((resolve) => setImmediate(resolve));
+    const limit = Date.now() + WAIT_LIMIT_MS;
+    for (;;) {
+      for (let i = 0; i < turns; i += 1) await new Promise<void>((resolve) => realImmediate(resolve));
+      const open = underway();
+      if (open <= 0) return;
+      if (Date.now() > limit) throw new Error(`settle: ${open} request(s) still unanswered`);
+      // A bounded poll while the answers are on their way.
+      await new Promise<void>((resolve) => realTimeout(resolve, 2));
+    }
   });
 }
 
