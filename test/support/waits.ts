@@ -16,9 +16,13 @@ const { underway } = require('../backend/nodeFetch') as { underway(): number };
 /** How long a condition may take before the wait fails (well under the test's time-out). */
 const WAIT_LIMIT_MS = 15000;
 
+async function turnsOfTheLoop(turns: number): Promise<void> {
+  for (let i = 0; i < turns; i += 1) await new Promise<void>((resolve) => realImmediate(resolve));
+}
+
 /**
  * Lets what is already queued run, inside act(): promise callbacks, immediate
- * tasks and the requests the app has sent to the fixture back end, until none
+ * tasks, zero-delay timers and the requests the app has sent to the fixture back end, until none
  * is on its way and the app has taken the answers in (with what they start in
  * turn). Answers the fixture holds back on purpose (a scripted delay, hang or
  * hold) are not waited for, nor are timers: wait for what they change
@@ -28,7 +32,10 @@ export async function settle(turns = 8): Promise<void> {
   await act(async () => {
     const limit = Date.now() + WAIT_LIMIT_MS;
     for (;;) {
-      for (let i = 0; i < turns; i += 1) await new Promise<void>((resolve) => realImmediate(resolve));
+      await turnsOfTheLoop(turns);
+      // Work deferred to a zero-delay timer (a mount effect's first reading) runs too.
+      await new Promise<void>((resolve) => realTimeout(resolve));
+      await turnsOfTheLoop(turns);
       const open = underway();
       if (open <= 0) return;
       if (Date.now() > limit) throw new Error(`settle: ${open} request(s) still unanswered`);
