@@ -16,6 +16,12 @@ const { underway } = require('../backend/nodeFetch') as { underway(): number };
 /** How long a condition may take before the wait fails (well under the test's time-out). */
 const WAIT_LIMIT_MS = 15000;
 
+/** Whether the test runs on jest's fake timers. */
+function fakeClock(): boolean {
+  const timer = globalThis.setTimeout as unknown as { _isMockFunction?: boolean; clock?: unknown };
+  return timer._isMockFunction === true || Object.prototype.hasOwnProperty.call(timer, 'clock');
+}
+
 async function turnsOfTheLoop(turns: number): Promise<void> {
   for (let i = 0; i < turns; i += 1) await new Promise<void>((resolve) => realImmediate(resolve));
 }
@@ -33,8 +39,9 @@ export async function settle(turns = 8): Promise<void> {
     const limit = Date.now() + WAIT_LIMIT_MS;
     for (;;) {
       await turnsOfTheLoop(turns);
-      // Work deferred to a zero-delay timer (a mount effect's first reading) runs too.
+      // Work deferred to a zero-delay timer (a mount effect's first reading) runs too, on a fake clock as well.
       await new Promise<void>((resolve) => realTimeout(resolve));
+      if (fakeClock()) jest.advanceTimersByTime(0);
       await turnsOfTheLoop(turns);
       const open = underway();
       if (open <= 0) return;
