@@ -67,7 +67,7 @@ describe('ForgotPassword', () => {
     open();
     await send(email);
     if (accepted) {
-      await waitFor(() => expect(asked()).toHaveLength(1));
+      await waitFor(() => expect(asked().length).toBe(1));
       expect(asked()[0].body?.email).toBe(email);
     } else {
       expect(shown.mock.calls).toEqual([['red', translate('err_valid_email')]]);
@@ -140,7 +140,7 @@ describe('ForgotPassword', () => {
       backend.server.script('forgotpassword', { hang: true });
       open();
       await send('giulia.rossi@example.com');
-      await waitFor(() => expect(asked()).toHaveLength(1));
+      await waitFor(() => expect(asked().length).toBe(1));
       expect(screen.getByTestId('custom-loader')).toBeTruthy();
       screen.unmount();
       // The call is over (dropped, or past its time-out): one that had not been dropped would fail and say so.

@@ -146,7 +146,7 @@ describe('a successful start', () => {
       currentTitle: () => '',
       isMounted: () => true,
     });
-    await waitFor(() => expect(sent()).toHaveLength(9));
+    await waitFor(() => expect(sent().length).toBe(9));
     expect(
       sent()
         .map((r) => r.path)
