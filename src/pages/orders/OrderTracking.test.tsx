@@ -1,5 +1,5 @@
 import NetInfo from '@react-native-community/netinfo';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { setupFixtureBackend } from '../../../test/backend/fixture';
