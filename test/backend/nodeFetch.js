@@ -56,6 +56,13 @@ function nodeFetch(input, init = {}) {
 // Requests sent and not yet over (answer read to its end, failed or aborted): what the tests'
 // settle() lets finish.
 let open = 0;
+// How many were ever sent: a wait can tell that a new one started meanwhile.
+let sent = 0;
+
+/** How many requests were sent since the module loaded. */
+function sentSoFar() {
+  return sent;
+}
 
 // The fixture's count of requests it keeps open on purpose (scripted delay, hang or hold).
 let heldOpen = () => 0;
@@ -79,9 +86,10 @@ function sendRequest(input, init) {
     }
   };
   open += 1;
-  const sent = sendOne(input, init, done);
-  sent.catch(done);
-  return sent;
+  sent += 1;
+  const request = sendOne(input, init, done);
+  request.catch(done);
+  return request;
 }
 
 function sendOne(input, init, over) {
@@ -132,4 +140,4 @@ function sendOne(input, init, over) {
   });
 }
 
-module.exports = { nodeFetch, underway, countHeldWith };
+module.exports = { nodeFetch, underway, sentSoFar, countHeldWith };

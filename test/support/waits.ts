@@ -11,7 +11,10 @@ import type { FixtureServer, RecordedRequest } from '../backend/server';
 
 // Real timers (fake ones in a test do not run these) and the count of the app's requests under way.
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-const { underway } = require('../backend/nodeFetch') as { underway(): number };
+const { underway, sentSoFar } = require('../backend/nodeFetch') as {
+  underway(): number;
+  sentSoFar(): number;
+};
 
 /** How long a condition may take before the wait fails (well under the test's time-out). */
 const WAIT_LIMIT_MS = 15000;
@@ -28,28 +31,39 @@ async function turnsOfTheLoop(turns: number): Promise<void> {
 
 /**
  * Lets what is already queued run, inside act(): promise callbacks, immediate
- * tasks, zero-delay timers and the requests the app has sent to the fixture back end, until none
+ * tasks, zero-delay timers, the next frame and the requests the app has sent to the fixture back end, until none
  * is on its way and the app has taken the answers in (with what they start in
  * turn). Answers the fixture holds back on purpose (a scripted delay, hang or
  * hold) are not waited for, nor are timers: wait for what they change
  * (`findBy…`, `waitFor`, `untilSent`, `untilAnswered`).
  */
 export async function settle(turns = 8): Promise<void> {
-  await act(async () => {
-    const limit = Date.now() + WAIT_LIMIT_MS;
-    for (;;) {
-      await turnsOfTheLoop(turns);
-      // Work deferred to a zero-delay timer (a mount effect's first reading) runs too, on a fake clock as well.
-      await new Promise<void>((resolve) => realTimeout(resolve));
-      if (fakeClock()) jest.advanceTimersByTime(0);
-      await turnsOfTheLoop(turns);
-      const open = underway();
-      if (open <= 0) return;
-      if (Date.now() > limit) throw new Error(`settle: ${open} request(s) still unanswered`);
-      // A bounded poll while the answers are on their way.
-      await new Promise<void>((resolve) => realTimeout(resolve, 2));
-    }
-  });
+  const limit = Date.now() + WAIT_LIMIT_MS;
+  // Rounds until one, not the first, starts no request: the effects a round's end lets run start
+  // work (a reading, a request) that the next round lets finish.
+  for (let before = sentSoFar(), round = 1; ; round += 1) {
+    await act(async () => {
+      for (;;) {
+        await turnsOfTheLoop(turns);
+        // Work deferred to a zero-delay timer (a mount effect's first reading) or to the next frame runs
+        // too; on a fake clock only what is due now.
+        await new Promise<void>((resolve) => realTimeout(resolve));
+        if (fakeClock()) jest.advanceTimersByTime(0);
+        else if (typeof requestAnimationFrame === 'function')
+          await new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
+        await turnsOfTheLoop(turns);
+        const open = underway();
+        if (open <= 0) return;
+        if (Date.now() > limit) throw new Error(`settle: ${open} request(s) still unanswered`);
+        // A bounded poll while the answers are on their way.
+        await new Promise<void>((resolve) => realTimeout(resolve, 2));
+      }
+    });
+    const now = sentSoFar();
+    if (round > 1 && now === before && underway() <= 0) return;
+    if (Date.now() > limit) throw new Error('settle: the app keeps sending requests');
+    before = now;
+  }
 }
 
 function sentTo(server: Pick<FixtureServer, 'requests'>, path: string): RecordedRequest[] {
