@@ -29,6 +29,27 @@ expect.addSnapshotSerializer({
   serialize: (value) => shortHost(value),
 });
 
+// The animation frames asked for and not yet run: a file whose animations outlive its last test waits
+// for them (test/support/waits.ts, untilAnimationsEnd).
+const framesPending = new Set();
+globalThis.__framesPending = framesPending;
+const askFrame = globalThis.requestAnimationFrame;
+const dropFrame = globalThis.cancelAnimationFrame;
+if (typeof askFrame === 'function') {
+  globalThis.requestAnimationFrame = (callback) => {
+    const id = askFrame((time) => {
+      framesPending.delete(id);
+      callback(time);
+    });
+    framesPending.add(id);
+    return id;
+  };
+  globalThis.cancelAnimationFrame = (id) => {
+    framesPending.delete(id);
+    dropFrame?.(id);
+  };
+}
+
 // An update outside act() means a test looked before the screen had settled: the test that printed
 // the warning fails, with it. The lists' own cells are the exception: FlashList and VirtualizedList
 // lay them out on their own measuring and batching timers, outside any act(); those notices are dropped.

@@ -27,4 +27,4 @@ export { resetRoundsForTests } from '../../src/pages/home/hubRound';
 export { resetPushWiringForTests } from '../../src/pages/home/pushWiring';
 export { setLocalTimeZoneForTests } from '../../src/platform/timeZone';
 export { nestedControls } from './nestedControls';
-export { settle, untilAnswered, untilIdle, untilSent } from './waits';
+export { settle, untilAnimationsEnd, untilAnswered, untilEnded, untilIdle, untilSent } from './waits';

@@ -34,7 +34,7 @@ async function turnsOfTheLoop(turns: number): Promise<void> {
  * tasks, zero-delay timers, the next frame and the requests the app has sent to the fixture back end, until none
  * is on its way and the app has taken the answers in (with what they start in
  * turn). Answers the fixture holds back on purpose (a scripted delay, hang or
- * hold) are not waited for, nor are timers: wait for what they change
+ * hold) are not waited for, nor are the app's own timers: wait for what they change
  * (`findBy…`, `waitFor`, `untilSent`, `untilAnswered`).
  */
 export async function settle(turns = 8): Promise<void> {
@@ -105,6 +105,39 @@ export async function untilAnswered(
   );
   await settle();
   return sentTo(server, path);
+}
+
+/**
+ * Waits until `n` requests for `path` are over: answered, or given up by the
+ * app (a page that closed drops its call), then lets the app take that in.
+ */
+export async function untilEnded(
+  server: Pick<FixtureServer, 'requests'>,
+  path: string,
+  n = 1,
+): Promise<RecordedRequest[]> {
+  await waitFor(
+    () => {
+      const got = sentTo(server, path).filter((r) => r.closedAt != null).length;
+      if (got < n) throw new Error(`${got} of ${n} "${path}" requests over`);
+    },
+    { timeout: WAIT_LIMIT_MS },
+  );
+  await settle();
+  return sentTo(server, path);
+}
+
+/**
+ * Waits until no animation frame is pending: the animations still running
+ * (a chart's labels fading in) have ended. For a file's last step, so that none
+ * outlives the test environment.
+ */
+export async function untilAnimationsEnd(): Promise<void> {
+  const pending = (globalThis as { __framesPending?: Set<unknown> }).__framesPending;
+  const limit = Date.now() + WAIT_LIMIT_MS;
+  // A bounded poll: the frames run on their own timers.
+  while (pending && pending.size > 0 && Date.now() < limit)
+    await new Promise<void>((resolve) => realTimeout(resolve, 5));
 }
 
 /** Waits until no full-screen loader (`custom-loader`) is shown. */

@@ -7,7 +7,7 @@ import { Text } from 'react-native';
 
 import { setupFixtureBackend } from '../../../test/backend/fixture';
 import type { ScriptedAnswer } from '../../../test/backend/server';
-import { resetDeviceStores } from '../../../test/support';
+import { resetDeviceStores, settle } from '../../../test/support';
 import { translate } from '../../AppTranslation/AppTranslations';
 import { showMessage } from '../../config/Messages';
 import { MyApplication } from '../../config/MyApplication';
@@ -74,10 +74,6 @@ afterEach(() => jest.restoreAllMocks());
 function Probe() {
   const route = useRoute();
   return <Text testID={`page:${route.name}`}>{JSON.stringify(route.params ?? null)}</Text>;
-}
-
-async function settle(ms = 60) {
-  await act(async () => new Promise((resolve) => setTimeout(resolve, ms)));
 }
 
 function model(
@@ -203,7 +199,7 @@ test('the health sheet opens at once with its text, and "cms" is posted with its
   await open();
   fireEvent.press(screen.getByTestId('profile-health-info'));
   expect(screen.getByTestId('profile-health-text').props.children).toBe(HEALTH_TEXT);
-  await waitFor(() => expect(cmsSent()).toHaveLength(1));
+  await waitFor(() => expect(cmsSent().length).toBe(1));
   expect(Object.keys(cmsSent()[0].body!)).toEqual(['slug', 'user_id', 'user_device_id', 'access_token']);
   expect(cmsSent()[0].body).toEqual({
     slug: 'health-info',
@@ -227,7 +223,7 @@ test('a failed health request stays silent', async () => {
   backend.server.script('cms', { status: 500, body: 'x' });
   await open();
   fireEvent.press(screen.getByTestId('profile-health-info'));
-  await waitFor(() => expect(cmsSent()).toHaveLength(1));
+  await waitFor(() => expect(cmsSent().length).toBe(1));
   await settle();
   expect(shown).not.toHaveBeenCalled();
 });

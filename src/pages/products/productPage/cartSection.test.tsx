@@ -88,7 +88,7 @@ const press = async (id: string) => {
 const stack = () => navigationRef.getRootState()!.routes.map((r) => r.name);
 // The reading announces the cart to the shown page: inside act().
 const cartRows = async () => {
-  await act(() => model.FetchCartList());
+  await act(async () => model.FetchCartList());
   return model.cartListing.map((l) => ({ id: l.id, qty: l.qty }));
 };
 const line = (init: Partial<CartListModel> & { id: number }) =>

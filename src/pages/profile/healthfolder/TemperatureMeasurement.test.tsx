@@ -1,12 +1,12 @@
 import NetInfo from '@react-native-community/netinfo';
 import { NavigationContainer, useRoute } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { setupFixtureBackend } from '../../../../test/backend/fixture';
-import { resetDeviceStores, setLocalTimeZoneForTests } from '../../../../test/support';
+import { resetDeviceStores, setLocalTimeZoneForTests, settle, untilAnswered } from '../../../../test/support';
 import { translate } from '../../../AppTranslation/AppTranslations';
 import * as MachineTranslation from '../../../config/MachineTranslation';
 import * as Messages from '../../../config/Messages';
@@ -31,12 +31,6 @@ function Probe() {
   return <Text testID={`route:${route.name}`}>{route.name}</Text>;
 }
 
-async function settle(rounds = 20) {
-  await act(async () => {
-    for (let i = 0; i < rounds; i++) await new Promise((r) => setTimeout(r, 5));
-  });
-}
-
 async function mount(props: TemperatureMeasurementProps) {
   function Page() {
     return <TemperatureMeasurement {...props} />;
@@ -51,7 +45,7 @@ async function mount(props: TemperatureMeasurementProps) {
       </NavigationContainer>
     </AppModelProvider>,
   );
-  await settle(3);
+  await settle();
 }
 
 type ReactTestInstance = ReturnType<typeof screen.getByTestId>;
@@ -134,7 +128,7 @@ describe('the rows', () => {
     );
     expect(screen.getByText(translate('please_add_data'))).toBeTruthy();
     fireEvent.press(screen.getByTestId('health-list-add'));
-    await settle(2);
+    await settle();
     expect(screen.getByTestId('health-sheet-weight')).toBeTruthy();
   });
 
@@ -156,9 +150,9 @@ describe('the rows', () => {
     expect(StyleSheet.flatten(screen.getByTestId('health-list-body').props.style).margin).toBe(20);
     backend.server.script('health_chart_data', { delayMs: 400 });
     fireEvent.press(screen.getByTestId('health-row-delete-1'));
-    await settle(2);
+    await settle();
     fireEvent.press(screen.getByTestId('health-delete-confirm'));
-    await settle(10);
+    await settle();
     expect(order()).toEqual([
       'global-app-bar',
       'health-list-body',
@@ -167,7 +161,7 @@ describe('the rows', () => {
     ]);
     const { height } = StyleSheet.flatten(screen.getByTestId('health-list-loading').props.style);
     expect(height).toBeCloseTo(844 * 0.8);
-    await settle(100);
+    await untilAnswered(backend.server, 'health_chart_data');
     expect(screen.queryByTestId('health-list-loading')).toBeNull();
     expect(screen.getByTestId('health-list-values')).toBeTruthy();
   });
@@ -183,14 +177,14 @@ describe('an edit', () => {
   test('opens on the entry as stored; saved untouched it goes back with a point, at its own time', async () => {
     await mount(weightPage([{ id: 42, date: '2024-05-03 14:30:00', value: '70.2' }]));
     fireEvent.press(screen.getByTestId('health-row-edit-0'));
-    await settle(2);
+    await settle();
     expect(screen.getByTestId('health-date').props.accessibilityLabel).toBe(
       `${translate('Date')} 03/05/2024`,
     );
     expect(screen.getByTestId('health-time').props.accessibilityLabel).toBe(`${translate('Now')} 14:30`);
     expect(fieldText('weight')).toBe('70,2');
     fireEvent.press(screen.getByTestId('health-save'));
-    await settle(30);
+    await settle();
     const edits = requestsTo('edit_health_chart_data');
     expect(edits).toHaveLength(1);
     expect(ownMembers(edits[0].body)).toEqual([
@@ -203,9 +197,9 @@ describe('an edit', () => {
   test('an entry at 12:30 is sent at 12:30', async () => {
     await mount(weightPage([{ id: 7, date: '2024-05-03 12:30:00', value: '70' }]));
     fireEvent.press(screen.getByTestId('health-row-edit-0'));
-    await settle(2);
+    await settle();
     fireEvent.press(screen.getByTestId('health-save'));
-    await settle(30);
+    await settle();
     expect(requestsTo('edit_health_chart_data')[0].body?.health_date).toBe('2024-05-03 12:30:00 12:30:00');
   });
 
@@ -220,33 +214,33 @@ describe('an edit', () => {
       minPressureList: [e(1, '80'), e(2, '82')],
     });
     fireEvent.press(screen.getByTestId('health-row-edit-1'));
-    await settle(2);
+    await settle();
     expect([fieldText('maxPressure'), fieldText('minPressure'), fieldText('bpm')]).toEqual([
       '125,5',
       '82',
       '75',
     ]);
     fireEvent.press(screen.getByTestId('health-sheet-pressure-close'));
-    await settle(2);
+    await settle();
     fireEvent.press(screen.getByTestId('health-row-edit-2'));
-    await settle(2);
+    await settle();
     expect([fieldText('maxPressure'), fieldText('minPressure'), fieldText('bpm')]).toEqual(['', '', '70']);
   });
 
   test('an entry without a date opens on now', async () => {
     await mount(weightPage([{ id: 9, value: '70' }]));
     fireEvent.press(screen.getByTestId('health-row-edit-0'));
-    await settle(2);
+    await settle();
     expect(screen.getByTestId('health-date').props.accessibilityLabel).toMatch(/\d{2}\/\d{2}\/\d{4}$/);
   });
 
   test('a successful edit reloads the list from the answer', async () => {
     await mount(weightPage());
     fireEvent.press(screen.getByTestId('health-row-edit-0'));
-    await settle(2);
+    await settle();
     fireEvent.changeText(screen.getByTestId('health-field-weight'), '71,5');
     fireEvent.press(screen.getByTestId('health-save'));
-    await settle(40);
+    await settle();
     expect(rowValues()[0]).toBe(`${translate('WEIGHT')} 71.5 kg`);
     expect(requestsTo('health_chart_data')).toHaveLength(1);
   });
@@ -256,11 +250,11 @@ describe('a delete', () => {
   test('asks first; cancel sends nothing', async () => {
     await mount(weightPage());
     fireEvent.press(screen.getByTestId('health-row-delete-0'));
-    await settle(2);
+    await settle();
     expect(screen.getByTestId('health-delete-dialog')).toBeTruthy();
     expect(requestsTo('delete_health_chart_data')).toHaveLength(0);
     fireEvent.press(screen.getByTestId('health-delete-cancel'));
-    await settle(5);
+    await settle();
     expect(screen.queryByTestId('health-delete-dialog')).toBeNull();
     expect(requestsTo('delete_health_chart_data')).toHaveLength(0);
   });
@@ -270,9 +264,9 @@ describe('a delete', () => {
     await mount(weightPage());
     const count = rowValues().length;
     fireEvent.press(screen.getByTestId('health-row-delete-0'));
-    await settle(2);
+    await settle();
     fireEvent.press(screen.getByTestId('health-delete-confirm'));
-    await settle(40);
+    await settle();
     const deletes = requestsTo('delete_health_chart_data');
     expect(deletes).toHaveLength(1);
     expect(Object.keys(deletes[0].body ?? {}).slice(0, 4)).toEqual([
@@ -325,11 +319,10 @@ describe('the reload after a change', () => {
     const before = rowValues();
     arrange();
     fireEvent.press(screen.getByTestId('health-row-delete-1'));
-    await settle(2);
+    await settle();
     fireEvent.press(screen.getByTestId('health-delete-confirm'));
-    await settle(100);
+    await waitFor(() => expect(shown()).toContain(message));
     overrideSettings({ requestTimeoutMs: 30000 });
-    expect(shown()).toContain(message);
     expect(screen.queryByTestId('health-list-loading')).toBeNull();
     expect(rowValues()).toEqual(before);
   });
@@ -339,10 +332,9 @@ describe('the reload after a change', () => {
     const before = rowValues();
     netFetch.mockResolvedValue({ type: 'none', isConnected: false });
     fireEvent.press(screen.getByTestId('health-row-delete-1'));
-    await settle(2);
+    await settle();
     fireEvent.press(screen.getByTestId('health-delete-confirm'));
-    await settle(30);
-    expect(shown()).toContain('No Connection');
+    await waitFor(() => expect(shown()).toContain('No Connection'));
     expect(screen.queryByTestId('health-list-loading')).toBeNull();
     expect(rowValues()).toEqual(before);
   });
@@ -351,10 +343,9 @@ describe('the reload after a change', () => {
     await mount(weightPage());
     backend.server.script('health_chart_data', { answer: { code: 999, message: 'Sessione scaduta' } });
     fireEvent.press(screen.getByTestId('health-row-delete-1'));
-    await settle(2);
+    await settle();
     fireEvent.press(screen.getByTestId('health-delete-confirm'));
-    await settle(40);
-    expect(shown()).toContain('Sessione scaduta');
+    await waitFor(() => expect(shown()).toContain('Sessione scaduta'));
     expect(navigationRef.getRootState()?.routes.filter((r) => r.name === '/login')).toHaveLength(1);
     expect(screen.queryByTestId('health-list-loading')).toBeNull();
   });

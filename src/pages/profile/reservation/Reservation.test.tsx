@@ -4,7 +4,13 @@ import { RefreshControl, StyleSheet } from 'react-native';
 
 import { setupFixtureBackend } from '../../../../test/backend/fixture';
 import type { ScriptedAnswer } from '../../../../test/backend/server';
-import { ignoreFlashListActNotices, mountPage, signedInEachTest } from '../../../../test/support';
+import {
+  ignoreFlashListActNotices,
+  mountPage,
+  settle,
+  signedInEachTest,
+  untilAnswered,
+} from '../../../../test/support';
 import { translate } from '../../../AppTranslation/AppTranslations';
 import { showMessage } from '../../../config/Messages';
 import { LOGIN_ROUTE } from '../../../config/MyApplication';
@@ -28,10 +34,6 @@ beforeEach(() => {
 
 ignoreFlashListActNotices();
 
-async function settle(ms = 60) {
-  await act(async () => new Promise((resolve) => setTimeout(resolve, ms)));
-}
-
 async function open(props: ReservationProps = { showAppBar: true, type: 'waiting' }) {
   const view = mountPage(Reservation, { props: { ...props }, probes: [SpecificReservationScreen.routeName] });
   await settle();
@@ -54,11 +56,11 @@ const loading = () => screen.queryByTestId('shimmer-loader') !== null;
 const selectedTab = () =>
   [0, 1, 2].find((i) => screen.getByTestId(`reservations-tab-${i}`).props.accessibilityState?.selected);
 
-async function tapTab(index: number, ms = 60) {
+async function tapTab(index: number) {
   await act(async () => {
     fireEvent.press(screen.getByTestId(`reservations-tab-${index}`));
   });
-  await settle(ms);
+  await settle();
 }
 
 async function pull() {
@@ -147,10 +149,9 @@ describe('what each answer does', () => {
   test('the stored list waits behind the placeholder; a list answer replaces list and preference', async () => {
     await open();
     script({ ...ok([r2]), delayMs: 150 });
-    await tapTab(1, 30);
+    await tapTab(1);
     expect(loading()).toBe(true);
-    await settle(250);
-    expect(loading()).toBe(false);
+    await waitFor(() => expect(loading()).toBe(false));
     expect(shownIds()).toEqual(['2']);
     expect(JSON.parse(pref('reservation_completed'))).toEqual([r2]);
   });
@@ -228,13 +229,13 @@ describe('overlapping requests', () => {
     script({ ...ok([late]), delayMs: 200 });
     await open();
     await tapTab(1);
-    await settle(300);
+    await untilAnswered(backend.server, PATH, 2);
     expect(selectedTab()).toBe(1);
     expect(shownIds()).not.toContain('999');
     expect(chips().length).toBeGreaterThan(0);
     // It belongs to the waiting tab, which shows it under its own chip.
     expect(JSON.parse(pref('reservation_waiting'))).toEqual([late]);
-    await tapTab(0, 10);
+    await tapTab(0);
     expect(typesSent()).toEqual(['waiting', 'completed', 'waiting']);
   });
 
@@ -243,7 +244,7 @@ describe('overlapping requests', () => {
     await open({ showAppBar: true, type: 'waiting' });
     await tapTab(1);
     await tapTab(0);
-    await settle(400);
+    await settle();
     expect(typesSent()).toEqual(['waiting', 'completed', 'waiting']);
     expect(shownIds()).not.toContain('999');
     expect(shownIds()).toContain('301');
@@ -253,7 +254,7 @@ describe('overlapping requests', () => {
     script({ ...ok([late]), delayMs: 150 });
     const view = await open();
     view.unmount();
-    await settle(250);
+    await settle();
     expect(pref('reservation_waiting')).toBe('');
     expect(messages()).toEqual([]);
   });
