@@ -21,7 +21,7 @@ import { MyApplication, sessionHead, SIGNED_OUT_TOKEN } from './MyApplication';
 import { navigationRef } from './navigation';
 import { PreferenceUtils } from './PreferenceUtils';
 import { DEFAULT_REQUEST_TIMEOUT_MS, overrideSettings } from './Settings';
-import { forgetLoadedPreferences, resetDeviceStores, settle } from '../../test/support';
+import { forgetLoadedPreferences, resetDeviceStores, settle, untilSent } from '../../test/support';
 
 jest.mock('./Messages', () => ({ showMessage: jest.fn() }));
 jest.mock('../Utils/log', () => ({ appLog: jest.fn() }));
@@ -278,7 +278,7 @@ describe('postApi: the answer classes', () => {
     backend.server.script('coupons_list', { hang: true });
     const controller = new AbortController();
     const pending = MyApplication.postApi(Constant.coupon, {}, { signal: controller.signal });
-    await new Promise((r) => setTimeout(r, 50));
+    await untilSent(backend.server, 'coupons_list');
     controller.abort();
     expect(await pending).toEqual({ kind: 'cancelled' });
     // Aborted before it starts: no request at all.
