@@ -20,7 +20,7 @@ export interface RecordedRequest {
   answeredAt: number | null;
   /** When the connection closed (answered or given up), or null while it is open. */
   closedAt: number | null;
-  /** Answered late on purpose (a scripted delay, hang or hold). */
+  /** Kept open on purpose (a scripted hang or hold) until released or given up. */
   held: boolean;
 }
 

@@ -520,9 +520,9 @@ function start({ port = 0, host = '127.0.0.1', distDir = DEFAULT_DIST, log = fal
 
     const scripted = takeScript(opPath);
     if (scripted) {
-      // Answered late on purpose (a scripted delay, or kept open until released or given up): waits
-      // that let the app take in its answers do not wait for this one.
-      record.held = Boolean(scripted.hang || scripted.delayMs || scripted.hold);
+      // Kept open on purpose, until the test releases it or the client gives up: waits that let the
+      // app take in its answers do not wait for this one (for a delayed answer they do wait).
+      record.held = Boolean(scripted.hang || scripted.hold);
       if (scripted.hold) await Promise.race([scripted.released, untilDelayOrGone(res, null)]);
       else if (scripted.hang || scripted.delayMs)
         await untilDelayOrGone(res, scripted.hang ? null : scripted.delayMs);

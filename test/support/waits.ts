@@ -33,8 +33,9 @@ async function turnsOfTheLoop(turns: number): Promise<void> {
  * Lets what is already queued run, inside act(): promise callbacks, immediate
  * tasks, zero-delay timers, the next frame and the requests the app has sent to the fixture back end, until none
  * is on its way and the app has taken the answers in (with what they start in
- * turn). Answers the fixture holds back on purpose (a scripted delay, hang or
- * hold) are not waited for, nor are the app's own timers: wait for what they change
+ * turn); a scripted delay included. Answers the fixture holds back on purpose
+ * (a scripted hang or hold) are not waited for, nor are the app's own timers:
+ * wait for what they change
  * (`findBy…`, `waitFor`, `untilSent`, `untilAnswered`).
  */
 export async function settle(turns = 8): Promise<void> {

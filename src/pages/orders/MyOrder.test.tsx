@@ -4,7 +4,13 @@ import { RefreshControl } from 'react-native';
 
 import { setupFixtureBackend } from '../../../test/backend/fixture';
 import type { ScriptedAnswer } from '../../../test/backend/server';
-import { ignoreFlashListActNotices, mountPage, settle, signedInEachTest } from '../../../test/support';
+import {
+  ignoreFlashListActNotices,
+  mountPage,
+  settle,
+  signedInEachTest,
+  untilEnded,
+} from '../../../test/support';
 import { translate } from '../../AppTranslation/AppTranslations';
 import { showMessage } from '../../config/Messages';
 import { LOGIN_ROUTE } from '../../config/MyApplication';
@@ -175,10 +181,11 @@ describe('failures keep the kept list and the shown list', () => {
   test('an answer for a tab page that has gone changes nothing', async () => {
     await PreferenceUtils.setString('order_api_cache_pending', kept(1));
     await open();
-    script({ delayMs: 200, answer: { code: 201, message: 'Nessun ordine' } });
+    const answer = script({ hold: true, answer: { code: 201, message: 'Nessun ordine' } });
     await tapTab(1);
     await tapTab(0);
-    await settle();
+    answer.release();
+    await untilEnded(backend.server, PATH, backend.server.requests().filter((r) => r.path === PATH).length);
     expect(shownIds()).toEqual(['1']);
     expect(pref('order_api_cache_delivered')).toBe('');
   });

@@ -125,8 +125,8 @@ describe('the cards', () => {
 describe('the pull', () => {
   test('the indicator ends after a second, the list changes when the answer comes; a second pull sends nothing', async () => {
     await PreferenceUtils.setString(OFFERS_CACHE_KEY, JSON.stringify(CACHED));
-    backend.server.script('promational_offer', {
-      delayMs: 3000,
+    const answer = backend.server.script('promational_offer', {
+      hold: true,
       answer: { code: 200, message: 'ok', data: [OFFER, OFFER] },
     });
     mount();
@@ -144,7 +144,8 @@ describe('the pull', () => {
     await settle();
     expect(sent()).toHaveLength(1);
     expect(cards()).toHaveLength(1);
-    await waitFor(() => expect(cards().length).toBe(2), { timeout: 12000 });
+    answer.release();
+    await waitFor(() => expect(cards().length).toBe(2));
   });
 
   test('"code" 201: "No_Offer" and the empty answer stored', async () => {

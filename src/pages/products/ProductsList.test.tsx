@@ -10,7 +10,7 @@ import { Text } from 'react-native';
 import { setupFixtureBackend } from '../../../test/backend/fixture';
 import type { ScriptedAnswer } from '../../../test/backend/server';
 import { translate } from '../../AppTranslation/AppTranslations';
-import { ignoreFlashListActNotices, settle, signedInEachTest } from '../../../test/support';
+import { ignoreFlashListActNotices, settle, signedInEachTest, untilSent } from '../../../test/support';
 import { showMessage } from '../../config/Messages';
 import { LOGIN_ROUTE } from '../../config/MyApplication';
 import { navigationRef } from '../../config/navigation';
@@ -214,13 +214,15 @@ describe('paging', () => {
     script('all_productv4', { answer: pageAnswer(1) });
     await openList({ data: {}, type: '' });
     await waitFor(() => expect(shownRecords().length).toBe(20));
-    script('all_productv4', { answer: pageAnswer(2), delayMs: 300 });
+    const second = script('all_productv4', { answer: pageAnswer(2), hold: true });
     await act(async () => {
       fireEvent(screen.getByTestId('products-grid'), 'endReached');
       fireEvent(screen.getByTestId('products-grid'), 'endReached');
     });
+    await untilSent(backend.server, 'all_productv4', 2);
     await settle();
     expect(screen.getByTestId('products-more')).toBeTruthy();
+    second.release();
     await waitFor(() => expect(shownRecords().length).toBe(40));
     expect(screen.queryByTestId('products-more')).toBeNull();
     expect(pagesAsked()).toEqual(['1', '2']);
@@ -259,11 +261,12 @@ describe('paging', () => {
     itemLayout.mockImplementation(() => ({ x: 0, y: 0, width: 200, height: 100 }));
     script('all_productv4', { answer: pageAnswer(1, { page_size: 2 }, 6) });
     // The short first page ends the grid at once; page 2 comes a little later.
-    script('all_productv4', { answer: pageAnswer(2, { page_size: 2 }, 6), delayMs: 400 });
+    const second = script('all_productv4', { answer: pageAnswer(2, { page_size: 2 }, 6), hold: true });
     await openList({ data: {}, type: '' });
     await waitFor(() => expect(screen.getByTestId('grid-card-5')).toBeTruthy());
     expect(shownRecords()).toHaveLength(6);
     cardRenders.mockClear();
+    second.release();
     await waitFor(() => expect(shownRecords().length).toBe(12));
     await settle();
     const drawn = cardRenders.mock.calls.map(([record]) => record.product_name as string);

@@ -305,9 +305,9 @@ describe('the photo change', () => {
 
   test('a success: the body, the re-encode, "user_image" and the model take the stored photo', async () => {
     const stored = `${backend.url}/files/avatars/12-1.jpg`;
-    backend.server.script('change_Profile', {
+    const upload = backend.server.script('change_Profile', {
       answer: { code: 200, message: 'ok', data: { image: stored } },
-      delayMs: 150,
+      hold: true,
     });
     queuePickForTests(PHOTO);
     const m = await open();
@@ -316,6 +316,7 @@ describe('the photo change', () => {
     // The picked photo shows at once, under the wait dialog.
     expect(screen.getByTestId('profile-avatar-picked').props.source).toEqual([{ uri: PHOTO.uri }]);
     expect(screen.getByTestId('profile-wait')).toHaveTextContent('Attendere prego...');
+    upload.release();
     await waitFor(() => expect(screen.queryByTestId('profile-wait')).toBeNull());
     expect(reencodeCallsForTests()).toEqual([{ uri: PHOTO.uri, options: { maxSide: 1280, quality: 0.7 } }]);
     const body = photoSent()[0].body as Record<string, string>;
@@ -329,15 +330,16 @@ describe('the photo change', () => {
   });
 
   test('a tap beside the wait dialog closes it; the upload goes on', async () => {
-    backend.server.script('change_Profile', {
+    const upload = backend.server.script('change_Profile', {
       answer: { code: 200, message: 'ok', data: { image: `${backend.url}/files/avatars/12-1.jpg` } },
-      delayMs: 200,
+      hold: true,
     });
     queuePickForTests(PHOTO);
     await open();
     await pickFrom('gallery');
     fireEvent.press(screen.getByTestId('profile-wait-outside'));
     expect(screen.queryByTestId('profile-wait')).toBeNull();
+    upload.release();
     await waitFor(() => expect(PreferenceUtils.getString('user_image')).toContain('/files/avatars/12-1.jpg'));
   });
 

@@ -6,7 +6,7 @@ import React from 'react';
 import { Text } from 'react-native';
 
 import { setupFixtureBackend } from '../../../../test/backend/fixture';
-import { resetDeviceStores, settle } from '../../../../test/support';
+import { resetDeviceStores, settle, untilAnswered, untilSent } from '../../../../test/support';
 import { translate } from '../../../AppTranslation/AppTranslations';
 import * as Messages from '../../../config/Messages';
 import { LOGIN_ROUTE } from '../../../config/MyApplication';
@@ -166,14 +166,15 @@ describe('the share switch', () => {
   });
 
   test('the switch takes no second change while its call runs', async () => {
-    backend.server.script('document_share', { answer: { code: 403, message: 'No' }, delayMs: 150 });
+    const refusal = backend.server.script('document_share', { answer: { code: 403, message: 'No' }, hold: true });
     await open(OWN);
     fireEvent(screen.getByTestId('document-share-switch'), 'valueChange', true);
-    await settle();
+    await untilSent(backend.server, 'document_share');
     expect(screen.getByTestId('document-share-switch').props.value).toBe(true);
     expect(screen.getByTestId('document-share-switch').props.disabled).toBe(true);
     fireEvent(screen.getByTestId('document-share-switch'), 'valueChange', false);
-    await settle();
+    refusal.release();
+    await untilAnswered(backend.server, 'document_share');
     expect(requests('document_share')).toHaveLength(1);
   });
 

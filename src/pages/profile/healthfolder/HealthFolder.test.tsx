@@ -11,6 +11,7 @@ import {
   setLocalTimeZoneForTests,
   settle,
   untilAnimationsEnd,
+  untilEnded,
 } from '../../../../test/support';
 import { translate } from '../../../AppTranslation/AppTranslations';
 import * as MachineTranslation from '../../../config/MachineTranslation';
@@ -320,8 +321,8 @@ describe('the block check', () => {
 describe('leaving the folder', () => {
   test('releases its listeners: a block answer and a pager event after the page has gone change nothing', async () => {
     await signedIn(43, 'tok-marco-43');
-    backend.server.script('userblock', {
-      delayMs: 300,
+    const block = backend.server.script('userblock', {
+      hold: true,
       answer: { code: 200, message: 'ok', data: { is_block: 'Y' } },
     });
     const errors = jest.spyOn(console, 'error');
@@ -330,7 +331,8 @@ describe('leaving the folder', () => {
     const select = pager.props.onPageSelected as (e: unknown) => void;
     screen.unmount();
     act(() => select({ nativeEvent: { position: 1 } }));
-    await settle();
+    block.release();
+    await untilEnded(backend.server, 'userblock');
     expect(backend.server.requests().filter((r) => r.path === 'userblock')).toHaveLength(1);
     expect(shown()).not.toContain(translate('You are blocked'));
     expect(PreferenceUtils.getBool('isLogin')).toBe(true);

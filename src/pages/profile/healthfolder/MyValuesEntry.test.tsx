@@ -12,6 +12,7 @@ import {
   settle,
   untilAnimationsEnd,
   untilAnswered,
+  untilSent,
 } from '../../../../test/support';
 import { translate } from '../../../AppTranslation/AppTranslations';
 import * as MachineTranslation from '../../../config/MachineTranslation';
@@ -184,33 +185,36 @@ test('a weight of "70,2" saved with two quick taps goes once; the sheets close a
 
 test('while a save runs, another save of the page sends nothing', async () => {
   await mount();
-  backend.server.script('add_health_chart_data', {
-    delayMs: 400,
+  const saving = backend.server.script('add_health_chart_data', {
+    hold: true,
     answer: { code: 200, message: 'ok', data: {} },
   });
   await openWeightSheet();
   await typeInto('weight', '70,2');
   fireEvent.press(screen.getByTestId('health-save'));
-  await settle();
+  await untilSent(backend.server, 'add_health_chart_data');
   fireEvent.press(screen.getByTestId('health-choose-weight'));
   await settle();
   fireEvent.press(screen.getByTestId('health-save'));
+  saving.release();
   await untilAnswered(backend.server, 'add_health_chart_data');
   expect(requestsTo('add_health_chart_data')).toHaveLength(1);
 });
 
 test('the chooser closed by hand before the answer leaves the folder open', async () => {
   await mount();
-  backend.server.script('add_health_chart_data', {
-    delayMs: 300,
+  const saving = backend.server.script('add_health_chart_data', {
+    hold: true,
     answer: { code: 200, message: 'ok', data: {} },
   });
   await openWeightSheet();
   await typeInto('weight', '70,2');
   fireEvent.press(screen.getByTestId('health-save'));
-  await settle();
+  await untilSent(backend.server, 'add_health_chart_data');
   fireEvent.press(screen.getByTestId('health-chooser-close'));
+  saving.release();
   await untilAnswered(backend.server, 'add_health_chart_data');
+  await untilAnswered(backend.server, 'health_chart_data', 2);
   expect(routeNames()).toEqual(['/HealthFolder']);
   expect(screen.queryByTestId('health-chooser')).toBeNull();
   expect(requestsTo('health_chart_data')).toHaveLength(2);

@@ -6,7 +6,13 @@ import React from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { setupFixtureBackend } from '../../../../test/backend/fixture';
-import { resetDeviceStores, setLocalTimeZoneForTests, settle, untilAnswered } from '../../../../test/support';
+import {
+  resetDeviceStores,
+  setLocalTimeZoneForTests,
+  settle,
+  untilAnswered,
+  untilSent,
+} from '../../../../test/support';
 import { translate } from '../../../AppTranslation/AppTranslations';
 import * as MachineTranslation from '../../../config/MachineTranslation';
 import * as Messages from '../../../config/Messages';
@@ -148,10 +154,11 @@ describe('the rows', () => {
       'health-list-values',
     ]);
     expect(StyleSheet.flatten(screen.getByTestId('health-list-body').props.style).margin).toBe(20);
-    backend.server.script('health_chart_data', { delayMs: 400 });
+    const reload = backend.server.script('health_chart_data', { hold: true });
     fireEvent.press(screen.getByTestId('health-row-delete-1'));
     await settle();
     fireEvent.press(screen.getByTestId('health-delete-confirm'));
+    await untilSent(backend.server, 'health_chart_data');
     await settle();
     expect(order()).toEqual([
       'global-app-bar',
@@ -161,6 +168,7 @@ describe('the rows', () => {
     ]);
     const { height } = StyleSheet.flatten(screen.getByTestId('health-list-loading').props.style);
     expect(height).toBeCloseTo(844 * 0.8);
+    reload.release();
     await untilAnswered(backend.server, 'health_chart_data');
     expect(screen.queryByTestId('health-list-loading')).toBeNull();
     expect(screen.getByTestId('health-list-values')).toBeTruthy();

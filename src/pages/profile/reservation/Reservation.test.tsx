@@ -10,6 +10,7 @@ import {
   settle,
   signedInEachTest,
   untilAnswered,
+  untilEnded,
 } from '../../../../test/support';
 import { translate } from '../../../AppTranslation/AppTranslations';
 import { showMessage } from '../../../config/Messages';
@@ -148,9 +149,10 @@ describe('what each answer does', () => {
 
   test('the stored list waits behind the placeholder; a list answer replaces list and preference', async () => {
     await open();
-    script({ ...ok([r2]), delayMs: 150 });
+    const answer = script({ ...ok([r2]), hold: true });
     await tapTab(1);
     expect(loading()).toBe(true);
+    answer.release();
     await waitFor(() => expect(loading()).toBe(false));
     expect(shownIds()).toEqual(['2']);
     expect(JSON.parse(pref('reservation_completed'))).toEqual([r2]);
@@ -251,10 +253,11 @@ describe('overlapping requests', () => {
   });
 
   test('an answer that arrives after the page has gone changes nothing', async () => {
-    script({ ...ok([late]), delayMs: 150 });
+    const answer = script({ ...ok([late]), hold: true });
     const view = await open();
     view.unmount();
-    await settle();
+    answer.release();
+    await untilEnded(backend.server, PATH);
     expect(pref('reservation_waiting')).toBe('');
     expect(messages()).toEqual([]);
   });

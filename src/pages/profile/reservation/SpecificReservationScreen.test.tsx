@@ -6,7 +6,7 @@ import React from 'react';
 import { Text } from 'react-native';
 
 import { setupFixtureBackend } from '../../../../test/backend/fixture';
-import { settle, signedInEachTest, startModel } from '../../../../test/support';
+import { settle, signedInEachTest, startModel, untilEnded, untilSent } from '../../../../test/support';
 import { translate } from '../../../AppTranslation/AppTranslations';
 import { showMessage } from '../../../config/Messages';
 import { LOGIN_ROUTE, MyApplication } from '../../../config/MyApplication';
@@ -163,12 +163,16 @@ describe('cancelling', () => {
 
   test('a page closed before the answer shows nothing and removes nothing', async () => {
     await PreferenceUtils.setString('reservation_waiting', '[]');
-    backend.server.script('cancel_reservation', { answer: { code: 200, message: 'ok' }, delayMs: 200 });
+    const answer = backend.server.script('cancel_reservation', {
+      answer: { code: 200, message: 'ok' },
+      hold: true,
+    });
     await toSheet();
     await act(async () => fireEvent.press(screen.getByTestId('reservation-sheet-confirm')));
-    await settle();
+    await untilSent(backend.server, 'cancel_reservation');
     await act(async () => navigationRef.goBack());
-    await settle();
+    answer.release();
+    await untilEnded(backend.server, 'cancel_reservation');
     expect(texts()).not.toContainEqual(['green', translate('appointment_cancle')]);
     expect(PreferenceUtils.getString('reservation_waiting')).toBe('[]');
     expect(stack()).toEqual(['/list']);
