@@ -5,6 +5,7 @@ const { format } = require('node:util');
 const React = require('react');
 const TestRenderer = require('react-test-renderer');
 require('@testing-library/react-native').configure({ asyncUtilTimeout: 5000 });
+const { settle } = require('./support/waits');
 
 // A host element in a failure message is one short line (its type and test id), not the whole
 // render tree: matchers print values through their toJSON, snapshots through this serializer.
@@ -71,4 +72,7 @@ function failOnActNotices(when) {
   throw new Error(`${seen.length} act() warning(s) ${when}; the first: ${seen[0]}`);
 }
 afterEach(() => failOnActNotices('during this test'));
+// What the last test started (a page's store opening after its first frame, an answer on its way)
+// ends while the file's environment is still there.
+afterAll(() => settle());
 afterAll(() => failOnActNotices('after the last test'));
