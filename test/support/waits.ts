@@ -25,6 +25,9 @@ function fakeClock(): boolean {
   return timer._isMockFunction === true || Object.prototype.hasOwnProperty.call(timer, 'clock');
 }
 
+/** Turns of the event loop per round: enough for a local answer's bytes and the promises they resolve. */
+const TURNS = 8;
+
 async function turnsOfTheLoop(turns: number): Promise<void> {
   for (let i = 0; i < turns; i += 1) await new Promise<void>((resolve) => realImmediate(resolve));
 }
@@ -38,7 +41,8 @@ async function turnsOfTheLoop(turns: number): Promise<void> {
  * wait for what they change
  * (`findBy…`, `waitFor`, `untilSent`, `untilAnswered`).
  */
-export async function settle(turns = 8): Promise<void> {
+export async function settle(): Promise<void> {
+  const turns = TURNS;
   const limit = Date.now() + WAIT_LIMIT_MS;
   // Rounds until one, not the first, starts no request: the effects a round's end lets run start
   // work (a reading, a request) that the next round lets finish.
