@@ -19,6 +19,12 @@ const { underway, sentSoFar } = require('../backend/nodeFetch') as {
 /** How long a condition may take before the wait fails (well under the test's time-out). */
 const WAIT_LIMIT_MS = 15000;
 
+/** Milliseconds on the process's own clock, which a test's fake date does not stop. */
+function clock(): number {
+  const [seconds, nanos] = process.hrtime();
+  return seconds * 1000 + nanos / 1e6;
+}
+
 /** Whether the test runs on jest's fake timers. */
 function fakeClock(): boolean {
   const timer = globalThis.setTimeout as unknown as { _isMockFunction?: boolean; clock?: unknown };
@@ -43,7 +49,7 @@ async function turnsOfTheLoop(turns: number): Promise<void> {
  */
 export async function settle(): Promise<void> {
   const turns = TURNS;
-  const limit = Date.now() + WAIT_LIMIT_MS;
+  const limit = clock() + WAIT_LIMIT_MS;
   // Rounds until one, not the first, starts no request: the effects a round's end lets run start
   // work (a reading, a request) that the next round lets finish.
   for (let before = sentSoFar(), round = 1; ; round += 1) {
@@ -59,14 +65,14 @@ export async function settle(): Promise<void> {
         await turnsOfTheLoop(turns);
         const open = underway();
         if (open <= 0) return;
-        if (Date.now() > limit) throw new Error(`settle: ${open} request(s) still unanswered`);
+        if (clock() > limit) throw new Error(`settle: ${open} request(s) still unanswered`);
         // A bounded poll while the answers are on their way.
         await new Promise<void>((resolve) => realTimeout(resolve, 2));
       }
     });
     const now = sentSoFar();
     if (round > 1 && now === before && underway() <= 0) return;
-    if (Date.now() > limit) throw new Error('settle: the app keeps sending requests');
+    if (clock() > limit) throw new Error('settle: the app keeps sending requests');
     before = now;
   }
 }
@@ -139,9 +145,9 @@ export async function untilEnded(
  */
 export async function untilAnimationsEnd(): Promise<void> {
   const pending = (globalThis as { __framesPending?: Set<unknown> }).__framesPending;
-  const limit = Date.now() + WAIT_LIMIT_MS;
+  const limit = clock() + WAIT_LIMIT_MS;
   // A bounded poll: the frames run on their own timers.
-  while (pending && pending.size > 0 && Date.now() < limit)
+  while (pending && pending.size > 0 && clock() < limit)
     await new Promise<void>((resolve) => realTimeout(resolve, 5));
 }
 
