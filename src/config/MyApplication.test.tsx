@@ -21,7 +21,7 @@ import { MyApplication, sessionHead, SIGNED_OUT_TOKEN } from './MyApplication';
 import { navigationRef } from './navigation';
 import { PreferenceUtils } from './PreferenceUtils';
 import { DEFAULT_REQUEST_TIMEOUT_MS, overrideSettings } from './Settings';
-import { forgetLoadedPreferences, resetDeviceStores } from '../../test/support';
+import { forgetLoadedPreferences, resetDeviceStores, settle, untilSent } from '../../test/support';
 
 jest.mock('./Messages', () => ({ showMessage: jest.fn() }));
 jest.mock('../Utils/log', () => ({ appLog: jest.fn() }));
@@ -32,9 +32,6 @@ const netFetch = NetInfo.fetch as jest.Mock;
 const ERROR_TEXT = translate('error_fetching_data');
 
 const backend = setupFixtureBackend();
-
-/** Lets the unawaited preference writes finish. */
-const settle = () => new Promise((r) => setTimeout(r, 20));
 
 async function seedPrefs(values: Record<string, string | number | boolean>) {
   for (const [k, v] of Object.entries(values)) {
@@ -281,7 +278,7 @@ describe('postApi: the answer classes', () => {
     backend.server.script('coupons_list', { hang: true });
     const controller = new AbortController();
     const pending = MyApplication.postApi(Constant.coupon, {}, { signal: controller.signal });
-    await new Promise((r) => setTimeout(r, 50));
+    await untilSent(backend.server, 'coupons_list');
     controller.abort();
     expect(await pending).toEqual({ kind: 'cancelled' });
     // Aborted before it starts: no request at all.

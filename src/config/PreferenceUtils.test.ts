@@ -1,4 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { waitFor } from '@testing-library/react-native';
 
 import { PreferenceUtils } from './PreferenceUtils';
 import { forgetLoadedPreferences, resetDeviceStores } from '../../test/support';
@@ -58,8 +59,7 @@ describe('after the load', () => {
     await AsyncStorage.setItem('pref:name', JSON.stringify('Carla'));
     await PreferenceUtils.reloade();
     expect(PreferenceUtils.getString('name')).toBe('Anna');
-    await new Promise((r) => setTimeout(r, 10));
-    expect(PreferenceUtils.getString('name')).toBe('Carla');
+    await waitFor(() => expect(PreferenceUtils.getString('name')).toBe('Carla'));
   });
 
   test('setInt("user_id", 0) stores the integer 0, not the text "0"', async () => {

@@ -9,15 +9,13 @@ import { defaultReminderSound } from './reminders';
 import { chooseLanguage, fetchRemoteConfig, initializeRemoteConfig, startRoot } from './rootStart';
 import { AppModel } from './ScopeManage';
 import { restoreSession } from './sessionRestore';
-import { resetDeviceStores } from '../../test/support';
+import { resetDeviceStores, settle } from '../../test/support';
 
 const secureItems: Map<string, string> = jest.requireMock('expo-secure-store').__items;
 
 async function storeRaw(values: Record<string, string | number | boolean>) {
   for (const [k, v] of Object.entries(values)) await AsyncStorage.setItem(`pref:${k}`, JSON.stringify(v));
 }
-
-const settle = () => new Promise((r) => setTimeout(r, 10));
 
 beforeEach(async () => {
   await resetDeviceStores({ load: false });

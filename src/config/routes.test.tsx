@@ -8,6 +8,7 @@ import { navigationRef } from './navigation';
 import { pageParams } from './pageArgs';
 import { Routes } from './routes';
 import { AppModel, AppModelProvider } from './ScopeManage';
+import { settle } from '../../test/support';
 
 // The table as the app ships it: 81 entries, in order.
 const TABLE = [
@@ -199,6 +200,7 @@ describe('in the navigator', () => {
     act(() => navigationRef.dispatch(StackActions.push('/cartpage')));
     expect(stack()).toEqual(['/Nouser', '/cartpage']);
     expect(screen.getByTestId('cart-page')).toBeTruthy();
+    await settle();
   });
 
   test('a page opened with arguments of its own gets them instead of the fixed ones', async () => {

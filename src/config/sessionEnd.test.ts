@@ -11,7 +11,7 @@ import {
   putLocalFileForTests,
 } from '../platform/localFilesStandIn';
 import { RecordingLocalNotifications, setLocalNotificationsService } from '../platform/localNotifications';
-import { resetDeviceStores, secureItems, startModel } from '../../test/support';
+import { resetDeviceStores, secureItems, settle, startModel } from '../../test/support';
 import { showMessage } from './Messages';
 import { MyApplication } from './MyApplication';
 import { PreferenceUtils } from './PreferenceUtils';
@@ -96,9 +96,6 @@ async function seedGiulia() {
   await reInitNotification(model);
   await settle();
 }
-
-/** Lets the writes and reminder requests that are not awaited finish. */
-const settle = () => new Promise((r) => setTimeout(r, 30));
 
 function ui(): SignInUi {
   return { setLoading: () => undefined, openHome: () => undefined, model };

@@ -3,7 +3,10 @@ import type { FixtureServer } from './server';
 
 /* eslint-disable @typescript-eslint/no-require-imports */
 const { start } = require('./server') as typeof import('./server');
-const { nodeFetch } = require('./nodeFetch') as { nodeFetch: typeof fetch };
+const { nodeFetch, countHeldWith } = require('./nodeFetch') as {
+  nodeFetch: typeof fetch;
+  countHeldWith(count: (() => number) | null): void;
+};
 /* eslint-enable @typescript-eslint/no-require-imports */
 
 /**
@@ -23,6 +26,8 @@ export function setupFixtureBackend(): { readonly server: FixtureServer; readonl
     server = await start({ port: 0 });
     savedFetch = global.fetch;
     global.fetch = nodeFetch;
+    const running = server;
+    countHeldWith(() => running.requests().filter((r) => r.held && r.closedAt == null).length);
     overrideSettings({ baseUrl: `${server.url}/api/` });
   });
 
@@ -32,6 +37,7 @@ export function setupFixtureBackend(): { readonly server: FixtureServer; readonl
 
   afterAll(async () => {
     global.fetch = savedFetch;
+    countHeldWith(null);
     await server?.close();
   });
 

@@ -43,13 +43,56 @@ async function encodeForm(form) {
 function nodeFetch(input, init = {}) {
   if (typeof FormData !== 'undefined' && init.body instanceof FormData) {
     return encodeForm(init.body).then(({ bytes, contentType }) =>
-      sendRequest(input, { ...init, body: bytes, headers: { ...(init.headers || {}), 'Content-Type': contentType } }),
+      sendRequest(input, {
+        ...init,
+        body: bytes,
+        headers: { ...(init.headers || {}), 'Content-Type': contentType },
+      }),
     );
   }
   return sendRequest(input, init);
 }
 
+// Requests sent and not yet over (answer read to its end, failed or aborted): what the tests'
+// settle() lets finish.
+let open = 0;
+// How many were ever sent: a wait can tell that a new one started meanwhile.
+let sent = 0;
+
+/** How many requests were sent since the module loaded. */
+function sentSoFar() {
+  return sent;
+}
+
+// The fixture's count of requests it keeps open on purpose (scripted delay, hang or hold).
+let heldOpen = () => 0;
+
+/** Tells underway() which open requests the fixture holds back on purpose. */
+function countHeldWith(count) {
+  heldOpen = count || (() => 0);
+}
+
+/** How many requests are on their way and due to be answered now (not held back on purpose). */
+function underway() {
+  return open - heldOpen();
+}
+
 function sendRequest(input, init) {
+  let over = false;
+  const done = () => {
+    if (!over) {
+      over = true;
+      open -= 1;
+    }
+  };
+  open += 1;
+  sent += 1;
+  const request = sendOne(input, init, done);
+  request.catch(done);
+  return request;
+}
+
+function sendOne(input, init, over) {
   return new Promise((resolve, reject) => {
     const url = new URL(typeof input === 'string' ? input : input.url);
     if (url.protocol !== 'http:') {
@@ -62,7 +105,11 @@ function sendRequest(input, init) {
       return;
     }
     const body =
-      init.body == null ? null : Buffer.isBuffer(init.body) ? init.body : Buffer.from(String(init.body), 'utf8');
+      init.body == null
+        ? null
+        : Buffer.isBuffer(init.body)
+          ? init.body
+          : Buffer.from(String(init.body), 'utf8');
     const headers = { ...(init.headers || {}) };
     if (body) headers['Content-Length'] = body.length;
     const req = http.request(url, { method: init.method || 'GET', headers, agent: false });
@@ -82,7 +129,8 @@ function sendRequest(input, init) {
         res.on('error', fail);
         res.on('aborted', () => fail(abortError()));
       });
-      bodyPromise.catch(() => undefined);
+      bodyPromise.then(over, over);
+      res.on('close', over);
       bodyPromise
         .finally(() => signal && signal.removeEventListener('abort', onAbort))
         .catch(() => undefined);
@@ -92,4 +140,4 @@ function sendRequest(input, init) {
   });
 }
 
-module.exports = { nodeFetch };
+module.exports = { nodeFetch, underway, sentSoFar, countHeldWith };

@@ -10,12 +10,18 @@ export interface RecordedRequest {
   /** The body as it arrived (the Base64 text). */
   raw: string;
   /** A multipart body's parts in order: texts with their value, files with name, type and size. */
-  parts?: ({ name: string; value: string } | { name: string; fileName: string; contentType: string; size: number })[];
+  parts?: (
+    { name: string; value: string } | { name: string; fileName: string; contentType: string; size: number }
+  )[];
   /** Why the body could not be decoded, or null. */
   error: string | null;
   at: number;
   /** When the answer was sent, or null while the request is still open. */
   answeredAt: number | null;
+  /** When the connection closed (answered or given up), or null while it is open. */
+  closedAt: number | null;
+  /** Kept open on purpose (a scripted hang or hold) until released or given up. */
+  held: boolean;
 }
 
 export interface ScriptedAnswer {
@@ -45,6 +51,13 @@ export interface ScriptedAnswer {
    * without "data", or with "data" of another kind (a record for a list, a list for a record).
    */
   spoil?: 'no-code' | 'code-text' | 'no-data' | 'data-type';
+  /** Answer only when the test calls `release()` on what `script` returned (or the client gives up). */
+  hold?: boolean;
+}
+
+export interface ScriptHandle {
+  /** Sends a held answer (`hold: true`); nothing otherwise. */
+  release(): void;
 }
 
 export interface FixtureServer {
@@ -56,7 +69,7 @@ export interface FixtureServer {
   /** Seeds restored, requests and scripts forgotten. */
   reset(): void;
   /** Queue the next answer(s) for an operation path in place of its handler. */
-  script(path: string, scripted: ScriptedAnswer): void;
+  script(path: string, scripted: ScriptedAnswer): ScriptHandle;
   requests(): RecordedRequest[];
   close(): Promise<void>;
 }

@@ -489,8 +489,12 @@ function start({ port = 0, host = '127.0.0.1', distDir = DEFAULT_DIST, log = fal
     if (!opPath || typeof opPath !== 'string') throw new Error('script: path is required');
     const times = Math.max(1, Number(scripted.times) || 1);
     const queue = state.scripts.get(opPath) || [];
-    queue.push({ ...scripted, times });
+    const entry = { ...scripted, times };
+    // A held answer waits for release() (the test's own moment), or for the client to give up.
+    if (scripted.hold) entry.released = new Promise((done) => (entry.release = done));
+    queue.push(entry);
     state.scripts.set(opPath, queue);
+    return { release: () => entry.release?.() };
   };
 
   const takeScript = (opPath) => {
@@ -516,11 +520,16 @@ function start({ port = 0, host = '127.0.0.1', distDir = DEFAULT_DIST, log = fal
       error: null,
       at: Date.now(),
       answeredAt: null,
+      closedAt: null,
+      held: false,
     };
     state.requests.push(record);
     // Tests wait for the answer to have left (a negative check's point of no return).
     res.on('finish', () => {
       record.answeredAt = Date.now();
+    });
+    res.on('close', () => {
+      record.closedAt = Date.now();
     });
     let body = null;
     let form = null;
@@ -563,7 +572,11 @@ function start({ port = 0, host = '127.0.0.1', distDir = DEFAULT_DIST, log = fal
       return undefined;
     }
     if (scripted) {
-      if (scripted.hang || scripted.delayMs)
+      // Kept open on purpose, until the test releases it or the client gives up: waits that let the
+      // app take in its answers do not wait for this one (for a delayed answer they do wait).
+      record.held = Boolean(scripted.hang || scripted.hold);
+      if (scripted.hold) await Promise.race([scripted.released, untilDelayOrGone(res, null)]);
+      else if (scripted.hang || scripted.delayMs)
         await untilDelayOrGone(res, scripted.hang ? null : scripted.delayMs);
       if (res.destroyed) return undefined;
       say('scripted', opPath);
@@ -635,7 +648,7 @@ function start({ port = 0, host = '127.0.0.1', distDir = DEFAULT_DIST, log = fal
       let scripted;
       try {
         scripted = JSON.parse((await readBody(req)).toString('utf8'));
-        script(scripted.path, scripted);
+        script(scripted.path, { ...scripted, hold: false }); // no release over HTTP
       } catch (e) {
         return sendJson(res, 400, { ok: false, error: e.message });
       }

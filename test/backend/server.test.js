@@ -146,6 +146,20 @@ describe('scripted answers', () => {
     expect(server.requests()[0].path).toBe('si millar_productsv1');
   });
 
+  test('a held answer leaves when the test releases it; meanwhile the request is recorded, open and held', async () => {
+    const held = server.script('userblock', { answer: { code: 200, message: 'later' }, hold: true });
+    const pending = call('userblock', head(42, 'tok-giulia-42'));
+    const open = async () => {
+      while (server.requests().length === 0) await new Promise((r) => setImmediate(r));
+      return server.requests()[0];
+    };
+    const record = await open();
+    expect([record.held, record.answeredAt, record.closedAt]).toEqual([true, null, null]);
+    held.release();
+    expect((await pending).answer.message).toBe('later');
+    expect(server.requests()[0].answeredAt).not.toBeNull();
+  });
+
   test('a script without a path is refused', async () => {
     const res = await nodeFetch(`${server.url}/__test/script`, { method: 'POST', body: '{}' });
     expect(res.status).toBe(400);

@@ -11,7 +11,6 @@ export {
   mountPage,
   type MountPageOptions,
   networkUp,
-  settle,
   signedInEachTest,
   signInSeededUser,
 } from './screenSetup';
@@ -28,7 +27,7 @@ export { resetRoundsForTests } from '../../src/pages/home/hubRound';
 export { resetPushWiringForTests } from '../../src/pages/home/pushWiring';
 export { setLocalTimeZoneForTests } from '../../src/platform/timeZone';
 export { nestedControls } from './nestedControls';
-export { untilAnswered, untilIdle, untilSent } from './waits';
+export { settle, untilAnimationsEnd, untilAnswered, untilEnded, untilIdle, untilSent } from './waits';
 export {
   DATA_SPOILS,
   shortCallTimeout,

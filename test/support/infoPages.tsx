@@ -9,7 +9,8 @@ import type React from 'react';
 import { navigationRef } from '../../src/config/navigation';
 import { mountPage, type MountPageOptions } from './screenSetup';
 
-export { settle, signInSeededUser } from './screenSetup';
+export { signInSeededUser } from './screenSetup';
+export { settle } from './waits';
 
 export type InfoMountOptions = MountPageOptions;
 

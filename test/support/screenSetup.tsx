@@ -6,7 +6,7 @@
 import NetInfo from '@react-native-community/netinfo';
 import { NavigationContainer, useRoute } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, render } from '@testing-library/react-native';
+import { render } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 
@@ -78,11 +78,6 @@ export function mountPage(Page: React.ComponentType<any>, options: MountPageOpti
     ),
   );
   return { ...result, model };
-}
-
-/** Lets pending answers and effects run for `ms` real milliseconds. */
-export async function settle(ms = 60): Promise<void> {
-  await act(async () => new Promise((resolve) => setTimeout(resolve, ms)));
 }
 
 /** The seeded user signed in on this device, with the pharmacy `pharmacyId` chosen. */

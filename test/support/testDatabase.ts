@@ -60,5 +60,5 @@ export async function startModel(options: TestModelOptions = {}): Promise<AppMod
 
 /** Lets pending microtasks (the change announcement among them) run. */
 export function flush(): Promise<void> {
-  return new Promise((r) => setTimeout(r, 0));
+  return new Promise((r) => setImmediate(r));
 }

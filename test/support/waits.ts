@@ -5,21 +5,76 @@
  */
 import { act, screen, waitFor } from '@testing-library/react-native';
 
+import { setImmediate as realImmediate, setTimeout as realTimeout } from 'timers';
+
 import type { FixtureServer, RecordedRequest } from '../backend/server';
+
+// Real timers (fake ones in a test do not run these) and the count of the app's requests under way.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { underway, sentSoFar } = require('../backend/nodeFetch') as {
+  underway(): number;
+  sentSoFar(): number;
+};
 
 /** How long a condition may take before the wait fails (well under the test's time-out). */
 const WAIT_LIMIT_MS = 15000;
 
+/** Milliseconds on the process's own clock, which a test's fake date does not stop. */
+function clock(): number {
+  const [seconds, nanos] = process.hrtime();
+  return seconds * 1000 + nanos / 1e6;
+}
+
+/** Whether the test runs on jest's fake timers. */
+function fakeClock(): boolean {
+  const timer = globalThis.setTimeout as unknown as { _isMockFunction?: boolean; clock?: unknown };
+  return timer._isMockFunction === true || Object.prototype.hasOwnProperty.call(timer, 'clock');
+}
+
+/** Turns of the event loop per round: enough for a local answer's bytes and the promises they resolve. */
+const TURNS = 8;
+
+async function turnsOfTheLoop(turns: number): Promise<void> {
+  for (let i = 0; i < turns; i += 1) await new Promise<void>((resolve) => realImmediate(resolve));
+}
+
 /**
- * Lets what is already queued run: promise callbacks, immediate tasks and the
- * I/O that is due (a local answer that has arrived), a few turns of the event
- * loop, inside act(). It does not wait for timers or for answers still on their
- * way: wait for what they change (`findBy…`, `waitFor`, `untilSent`, `untilAnswered`).
+ * Lets what is already queued run, inside act(): promise callbacks, immediate
+ * tasks, zero-delay timers, the next frame and the requests the app has sent to the fixture back end, until none
+ * is on its way and the app has taken the answers in (with what they start in
+ * turn); a scripted delay included. Answers the fixture holds back on purpose
+ * (a scripted hang or hold) are not waited for, nor are the app's own timers:
+ * wait for what they change
+ * (`findBy…`, `waitFor`, `untilSent`, `untilAnswered`).
  */
-export async function settle(turns = 8): Promise<void> {
-  await act(async () => {
-    for (let i = 0; i < turns; i += 1) await new Promise<void>((resolve) => setImmediate(resolve));
-  });
+export async function settle(): Promise<void> {
+  const turns = TURNS;
+  const limit = clock() + WAIT_LIMIT_MS;
+  // Rounds until one, not the first, starts no request: the effects a round's end lets run start
+  // work (a reading, a request) that the next round lets finish.
+  for (let before = sentSoFar(), round = 1; ; round += 1) {
+    await act(async () => {
+      for (;;) {
+        await turnsOfTheLoop(turns);
+        // Work deferred to a zero-delay timer (a mount effect's first reading) or to the next frame runs
+        // too; on a fake clock only what is due now.
+        await new Promise<void>((resolve) => realTimeout(resolve));
+        if (fakeClock()) jest.advanceTimersByTime(0);
+        else if (typeof requestAnimationFrame === 'function')
+          await new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
+        await turnsOfTheLoop(turns);
+        const open = underway();
+        if (open <= 0) return;
+        if (clock() > limit) throw new Error(`settle: ${open} request(s) still unanswered`);
+        // A bounded poll while the answers are on their way.
+        await new Promise<void>((resolve) => realTimeout(resolve, 2));
+      }
+    });
+    const now = sentSoFar();
+    if (round > 1 && now === before && underway() <= 0) return;
+    if (clock() > limit) throw new Error('settle: the app keeps sending requests');
+    before = now;
+  }
 }
 
 function sentTo(server: Pick<FixtureServer, 'requests'>, path: string): RecordedRequest[] {
@@ -61,6 +116,39 @@ export async function untilAnswered(
   );
   await settle();
   return sentTo(server, path);
+}
+
+/**
+ * Waits until `n` requests for `path` are over: answered, or given up by the
+ * app (a page that closed drops its call), then lets the app take that in.
+ */
+export async function untilEnded(
+  server: Pick<FixtureServer, 'requests'>,
+  path: string,
+  n = 1,
+): Promise<RecordedRequest[]> {
+  await waitFor(
+    () => {
+      const got = sentTo(server, path).filter((r) => r.closedAt != null).length;
+      if (got < n) throw new Error(`${got} of ${n} "${path}" requests over`);
+    },
+    { timeout: WAIT_LIMIT_MS },
+  );
+  await settle();
+  return sentTo(server, path);
+}
+
+/**
+ * Waits until no animation frame is pending: the animations still running
+ * (a chart's labels fading in) have ended. For a file's last step, so that none
+ * outlives the test environment.
+ */
+export async function untilAnimationsEnd(): Promise<void> {
+  const pending = (globalThis as { __framesPending?: Set<unknown> }).__framesPending;
+  const limit = clock() + WAIT_LIMIT_MS;
+  // A bounded poll: the frames run on their own timers.
+  while (pending && pending.size > 0 && clock() < limit)
+    await new Promise<void>((resolve) => realTimeout(resolve, 5));
 }
 
 /** Waits until no full-screen loader (`custom-loader`) is shown. */

@@ -23,7 +23,8 @@ describe('SerialDatabase', () => {
     await db.execute('CREATE TABLE t (v TEXT)');
     const failing = db.transaction(async (tx) => {
       await tx.run('INSERT INTO t (v) VALUES (?)', ['inside']);
-      await new Promise((r) => setTimeout(r, 5));
+      // Another turn of the event loop inside the transaction.
+      await new Promise((r) => setImmediate(r));
       throw new Error('stop');
     });
     const outside = db.run('INSERT INTO t (v) VALUES (?)', ['outside']);

@@ -122,7 +122,7 @@ describe('ChangePassword', () => {
     fill({ old: OLD, new: NEW, confirm: NEW });
     await save();
     expect(await screen.findByTestId('page:/login')).toBeTruthy();
-    await waitFor(() => expect(calls('logout')).toHaveLength(1));
+    await waitFor(() => expect(calls('logout').length).toBe(1));
     expect(Object.entries(calls('change_password')[0].body ?? {})).toEqual([
       ['user_id', '42'],
       ['old_password', OLD],

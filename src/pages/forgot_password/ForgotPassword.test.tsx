@@ -9,7 +9,7 @@ import { PreferenceUtils } from '../../config/PreferenceUtils';
 import { DEFAULT_REQUEST_TIMEOUT_MS, getSettings, overrideSettings } from '../../config/Settings';
 import { AppString } from '../../Utils/AppString';
 import { ForgotPassword } from './ForgotPassword';
-import { renderWithNavigation, resetDeviceStores } from '../../../test/support';
+import { renderWithNavigation, resetDeviceStores, settle } from '../../../test/support';
 
 jest.mock('../../config/Messages', () => ({ showMessage: jest.fn() }));
 
@@ -67,7 +67,7 @@ describe('ForgotPassword', () => {
     open();
     await send(email);
     if (accepted) {
-      await waitFor(() => expect(asked()).toHaveLength(1));
+      await waitFor(() => expect(asked().length).toBe(1));
       expect(asked()[0].body?.email).toBe(email);
     } else {
       expect(shown.mock.calls).toEqual([['red', translate('err_valid_email')]]);
@@ -140,11 +140,12 @@ describe('ForgotPassword', () => {
       backend.server.script('forgotpassword', { hang: true });
       open();
       await send('giulia.rossi@example.com');
-      await waitFor(() => expect(asked()).toHaveLength(1));
+      await waitFor(() => expect(asked().length).toBe(1));
       expect(screen.getByTestId('custom-loader')).toBeTruthy();
       screen.unmount();
-      // Past the time-out: a call that had not been dropped would fail now and say so.
-      await act(() => new Promise((r) => setTimeout(r, 500)));
+      // The call is over (dropped, or past its time-out): one that had not been dropped would fail and say so.
+      await waitFor(() => expect(asked()[0].closedAt).not.toBeNull());
+      await settle();
       expect(shown).not.toHaveBeenCalled();
       expect(errors).not.toHaveBeenCalled();
     } finally {

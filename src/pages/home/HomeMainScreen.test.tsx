@@ -13,7 +13,7 @@ import { type AppModel, AppModelProvider, CartListModel, Recipe } from '../../co
 import { showMessage } from '../../config/Messages';
 import HomeMainScreen, { type HomeMainScreenProps } from './HomeMainScreen';
 import { PAGE_KEYS, type PageKey } from './hubTitles';
-import { resetDeviceStores, startModel } from '../../../test/support';
+import { resetDeviceStores, settle, startModel, untilAnswered } from '../../../test/support';
 
 jest.mock('../../config/Messages', () => ({ showMessage: jest.fn() }));
 
@@ -76,9 +76,7 @@ function pressBack() {
 
 /** Lets started promises and the first-frame step run. */
 async function flush() {
-  await act(async () => {
-    for (let i = 0; i < 5; i++) await new Promise((r) => setTimeout(r, 0));
-  });
+  await settle();
 }
 
 async function mountHub(props: HomeMainScreenProps = {}, model?: AppModel) {
@@ -203,6 +201,8 @@ describe('changePage', () => {
     changePage(translate(key));
     expect(bodyPage()).toBe(BODY[key]);
     expect(highlighted()).toBe(tab ?? 2);
+    // The page shown reads what it shows before the next test.
+    await flush();
   });
 
   test('the showcase hides the bar; leaving it builds the bar on the tab of the page shown', async () => {
@@ -529,7 +529,8 @@ describe('the drawer', () => {
         backend.server.requests().filter((r) => ['pharmacy_banner_list', 'follow_us'].includes(r.path)),
       ).toHaveLength(2),
     );
-    await act(async () => new Promise((resolve) => setTimeout(resolve, 100)));
+    await untilAnswered(backend.server, 'pharmacy_banner_list');
+    await untilAnswered(backend.server, 'follow_us');
     fireEvent.press(screen.getByTestId('hub-menu'));
     expect(screen.getByTestId('drawer-item-7')).toHaveProp('accessibilityLabel', translate('Exit'));
     fireEvent.press(screen.getByTestId('drawer-item-7'));
@@ -595,7 +596,6 @@ describe('signing out from the drawer', () => {
     expect(screen.getByTestId('sign-out-dialog')).toBeTruthy();
     fireEvent.press(screen.getByTestId('sign-out-dialog-confirm'));
     await flush();
-    await act(() => new Promise((r) => setTimeout(r, 50)));
   }
 
   test.each([

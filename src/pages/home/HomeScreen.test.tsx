@@ -17,7 +17,7 @@ import HomeScreen, { COVID_SERVICE_TYPE } from './HomeScreen';
 import { HoursofOperation } from './widgets/HoursofOperation';
 import { MainAppBar } from './HubAppBars';
 import { HubOverlays } from './HubOverlays';
-import { resetDeviceStores, resetRoundsForTests, startModel } from '../../../test/support';
+import { resetDeviceStores, resetRoundsForTests, settle, startModel } from '../../../test/support';
 
 jest.mock('../../config/Messages', () => ({ showMessage: jest.fn() }));
 
@@ -46,9 +46,7 @@ function Probe() {
 }
 
 async function flush() {
-  await act(async () => {
-    for (let i = 0; i < 10; i++) await new Promise((r) => setTimeout(r, 0));
-  });
+  await settle();
 }
 
 async function mount() {

@@ -18,7 +18,7 @@ import {
 } from './cacheWarmers';
 import { scaffoldHomeBanner } from './homeData';
 import { type HubStartContext, startHubFetches } from './hubStart';
-import { resetDeviceStores, resetRoundsForTests } from '../../../test/support';
+import { resetDeviceStores, resetRoundsForTests, untilSent } from '../../../test/support';
 
 jest.mock('../../config/Messages', () => ({ showMessage: jest.fn() }));
 
@@ -146,7 +146,7 @@ describe('a successful start', () => {
       currentTitle: () => '',
       isMounted: () => true,
     });
-    await waitFor(() => expect(sent()).toHaveLength(9));
+    await waitFor(() => expect(sent().length).toBe(9));
     expect(
       sent()
         .map((r) => r.path)
@@ -256,11 +256,12 @@ describe('starts that send less', () => {
   });
 
   test("a user's list that arrives after the session has ended is not stored", async () => {
-    backend.server.script('myorders_list', { delayMs: 150 });
+    const late = backend.server.script('myorders_list', { hold: true });
     const pending = warmCache(ORDER_WARMERS[0]);
-    await new Promise((r) => setTimeout(r, 50));
+    await untilSent(backend.server, 'myorders_list');
     await seedPrefs({ isLogin: false, accesstoken: 'wkq', user_id: 0 });
     await PreferenceUtils.remove('order_api_cache_pending');
+    late.release();
     expect(await pending).toBe('unchanged');
     expect(pref('order_api_cache_pending')).toBe('');
   });

@@ -16,7 +16,7 @@ import {
   scaffoldHomeBanner,
 } from './homeData';
 import { inRound, reportRoundFailure } from './hubRound';
-import { resetDeviceStores, resetRoundsForTests } from '../../../test/support';
+import { resetDeviceStores, resetRoundsForTests, untilSent } from '../../../test/support';
 
 jest.mock('../../config/Messages', () => ({ showMessage: jest.fn() }));
 
@@ -260,23 +260,25 @@ describe('calls that end', () => {
     ['another user signed in', { user_id: 43, accesstoken: 'tok-marco-43' }],
   ])('a late answer after the session changed (%s) is dropped', async (_what, after) => {
     await PreferenceUtils.setString('allData', '{"code":200,"before":true}');
-    backend.server.script('home_listv2', { delayMs: 150, answer: seededAnswer() });
+    const late = backend.server.script('home_listv2', { hold: true, answer: seededAnswer() });
     const pending = fetchHomeData();
-    await new Promise((r) => setTimeout(r, 50));
+    await untilSent(backend.server, 'home_listv2');
     await seedPrefs(after);
+    late.release();
     expect(await pending).toEqual({ kind: 'unchanged' });
     expect(pref('allData')).toBe('{"code":200,"before":true}');
   });
 
   test('a late 999 after the session changed ends nothing', async () => {
     const expired = jest.spyOn(MyApplication, 'sessionExpired');
-    backend.server.script('home_listv2', {
-      delayMs: 150,
+    const late = backend.server.script('home_listv2', {
+      hold: true,
       answer: { code: 999, message: 'Sessione scaduta' },
     });
     const pending = fetchHomeData();
-    await new Promise((r) => setTimeout(r, 50));
+    await untilSent(backend.server, 'home_listv2');
     await seedPrefs({ user_id: 43, accesstoken: 'tok-marco-43' });
+    late.release();
     expect(await pending).toEqual({ kind: 'unchanged' });
     expect(expired).not.toHaveBeenCalled();
     expect(shown).not.toHaveBeenCalled();

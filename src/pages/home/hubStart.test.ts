@@ -1,13 +1,10 @@
-
 import { PreferenceUtils } from '../../config/PreferenceUtils';
 import { storeAppLink, storePageLink } from './hubStart';
-import { resetDeviceStores } from '../../../test/support';
+import { resetDeviceStores, settle } from '../../../test/support';
 
 beforeEach(async () => {
   await resetDeviceStores();
 });
-
-const settle = () => new Promise((r) => setTimeout(r, 0));
 
 test('the store page follows the package name and is kept as "app_link"', async () => {
   const link = storePageLink('com.farmacia.app');

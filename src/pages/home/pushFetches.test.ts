@@ -5,7 +5,7 @@ import { translate } from '../../AppTranslation/AppTranslations';
 import { showMessage } from '../../config/Messages';
 import { PreferenceUtils } from '../../config/PreferenceUtils';
 import { adviceById, myorderById, myServiceById } from './pushFetches';
-import { resetDeviceStores } from '../../../test/support';
+import { resetDeviceStores, settle } from '../../../test/support';
 
 jest.mock('../../config/Messages', () => ({ showMessage: jest.fn() }));
 
@@ -88,7 +88,7 @@ describe.each(FETCHES)('$name', ({ fetch, path, member, id }) => {
     await PreferenceUtils.setString('accesstoken', 'tok-stale');
     expect(await fetch(id)).toEqual({ kind: 'expired' });
     expect(reds()).toEqual(['Sessione scaduta, accedi di nuovo']);
-    await new Promise((r) => setTimeout(r, 0));
+    await settle();
     expect(PreferenceUtils.getBool('isLogin')).toBe(false);
     expect(PreferenceUtils.getInt('user_id')).toBe(0);
   });
@@ -116,7 +116,7 @@ test('no answer at all is a failure too', async () => {
 });
 
 describe('with the network check (the notification list)', () => {
-  test('offline: the check\'s message, nothing sent', async () => {
+  test("offline: the check's message, nothing sent", async () => {
     expect(await myorderById('1051', { checkConnection: true })).toEqual({ kind: 'offline' });
     expect(requestsTo('myorders_id')).toHaveLength(0);
     expect(shown).toHaveBeenCalledTimes(1);
@@ -142,14 +142,19 @@ describe('adviceById', () => {
       'access_token',
       'pharmacy_id',
     ]);
-    await new Promise((r) => setTimeout(r, 0));
-    expect(JSON.parse(PreferenceUtils.getString('advice_api')).data.map((a: { id: number }) => a.id)).toEqual([
-      21, 22, 23,
-    ]);
+    await settle();
+    expect(JSON.parse(PreferenceUtils.getString('advice_api')).data.map((a: { id: number }) => a.id)).toEqual(
+      [21, 22, 23],
+    );
   });
 
   test.each([
-    ['an id not in the list', { answer: { code: 200, data: [{ id: 1 }, 'x', { id: null }] } }, '9', 'nothing'],
+    [
+      'an id not in the list',
+      { answer: { code: 200, data: [{ id: 1 }, 'x', { id: null }] } },
+      '9',
+      'nothing',
+    ],
     ['a refusal', { answer: { code: 400, message: 'No' } }, '21', 'nothing'],
     ['"data" that is not a list', { answer: { code: 200, data: { id: 21 } } }, '21', 'failed'],
   ])('%s: no record', async (_what, scripted, id, kind) => {
@@ -160,7 +165,7 @@ describe('adviceById', () => {
   test('"code" 999 ends the session', async () => {
     backend.server.script('pharmacy_advice', { answer: { code: 999, message: 'Scaduta' } });
     expect(await adviceById('21')).toEqual({ kind: 'expired' });
-    await new Promise((r) => setTimeout(r, 0));
+    await settle();
     expect(PreferenceUtils.getBool('isLogin')).toBe(false);
   });
 });

@@ -6,11 +6,7 @@ import { UNSEEN_PUSH_KEY } from './notificationFlag';
 import type { PushFetchResult } from './pushFetches';
 import type { PushContext } from './pushRouting';
 import { type PushWiringDeps, wirePushMessages } from './pushWiring';
-import { resetDeviceStores, resetPushWiringForTests } from '../../../test/support';
-
-const settle = async () => {
-  for (let i = 0; i < 5; i++) await new Promise((r) => setTimeout(r, 0));
-};
+import { resetDeviceStores, resetPushWiringForTests, settle } from '../../../test/support';
 
 function setUp(os = 'android') {
   const messaging = new PushMessagingStandIn();

@@ -7,7 +7,7 @@ import { MyApplication, USER_CACHE_KEYS } from '../../config/MyApplication';
 import { PreferenceUtils } from '../../config/PreferenceUtils';
 import { CardListModel, CartListModel, Recipe } from '../../config/ScopeManage';
 import { clearSessionRecord, signOut } from './signOut';
-import { resetDeviceStores, secureItems, startModel } from '../../../test/support';
+import { resetDeviceStores, secureItems, settle, startModel } from '../../../test/support';
 
 jest.mock('../../config/Messages', () => ({ showMessage: jest.fn() }));
 
@@ -231,7 +231,7 @@ describe('the per-user caches', () => {
   test('the session expiry keeps the caches for the same user; the sign-out removes them', async () => {
     await seedSignedIn();
     MyApplication.sessionExpired();
-    await new Promise((r) => setTimeout(r, 30));
+    await settle();
     for (const k of USER_CACHE_KEYS) expect([k, PreferenceUtils.getString(k)]).toEqual([k, CACHES[k]]);
     expect(secureItems().has('current_card')).toBe(true);
 

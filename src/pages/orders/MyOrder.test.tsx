@@ -4,7 +4,13 @@ import { RefreshControl } from 'react-native';
 
 import { setupFixtureBackend } from '../../../test/backend/fixture';
 import type { ScriptedAnswer } from '../../../test/backend/server';
-import { ignoreFlashListActNotices, mountPage, signedInEachTest } from '../../../test/support';
+import {
+  ignoreFlashListActNotices,
+  mountPage,
+  settle,
+  signedInEachTest,
+  untilEnded,
+} from '../../../test/support';
 import { translate } from '../../AppTranslation/AppTranslations';
 import { showMessage } from '../../config/Messages';
 import { LOGIN_ROUTE } from '../../config/MyApplication';
@@ -26,10 +32,6 @@ beforeEach(() => {
 });
 
 ignoreFlashListActNotices();
-
-async function settle(ms = 80) {
-  await act(async () => new Promise((resolve) => setTimeout(resolve, ms)));
-}
 
 async function open() {
   mountPage(MyOrder, { props: { showAppBar: true }, probes: ['/ProfileOrderDetail'] });
@@ -127,7 +129,7 @@ describe('failures keep the kept list and the shown list', () => {
       jest.advanceTimersByTime(PULL_WAIT_MS);
     });
     jest.useRealTimers();
-    await settle(150);
+    await settle();
     expect(typesSent()).toEqual(['pending']);
     expect(loading()).toBe(false);
     expect(shownIds()).toEqual(['5']);
@@ -147,7 +149,7 @@ describe('failures keep the kept list and the shown list', () => {
       jest.advanceTimersByTime(PULL_WAIT_MS);
     });
     jest.useRealTimers();
-    await settle(150);
+    await settle();
     fetchSpy.mockRestore();
     expect(loading()).toBe(false);
     expect(shownIds()).toEqual(['5']);
@@ -163,7 +165,7 @@ describe('failures keep the kept list and the shown list', () => {
     await open();
     script({ answer: { code: 999, message: 'Sessione scaduta' } });
     await tapTab(1);
-    await settle(150);
+    await settle();
     expect(stack().filter((n) => n === LOGIN_ROUTE)).toHaveLength(1);
     expect(shown.mock.calls.filter(([, text]) => text === 'Sessione scaduta')).toHaveLength(1);
   });
@@ -179,10 +181,11 @@ describe('failures keep the kept list and the shown list', () => {
   test('an answer for a tab page that has gone changes nothing', async () => {
     await PreferenceUtils.setString('order_api_cache_pending', kept(1));
     await open();
-    script({ delayMs: 200, answer: { code: 201, message: 'Nessun ordine' } });
+    const answer = script({ hold: true, answer: { code: 201, message: 'Nessun ordine' } });
     await tapTab(1);
     await tapTab(0);
-    await settle(300);
+    answer.release();
+    await untilEnded(backend.server, PATH, backend.server.requests().filter((r) => r.path === PATH).length);
     expect(shownIds()).toEqual(['1']);
     expect(pref('order_api_cache_delivered')).toBe('');
   });
@@ -202,7 +205,7 @@ describe('pull to refresh', () => {
       jest.advanceTimersByTime(1);
     });
     jest.useRealTimers();
-    await settle(150);
+    await settle();
     expect(typesSent()).toEqual(['pending']);
     expect(shownIds()).toEqual(['1051', '1060', '1061']);
   });

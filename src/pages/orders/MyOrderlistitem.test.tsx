@@ -4,7 +4,8 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import React from 'react';
 import { Text, View } from 'react-native';
 
-import { nestedControls, resetDeviceStores } from '../../../test/support';
+import { setupFixtureBackend } from '../../../test/backend/fixture';
+import { nestedControls, resetDeviceStores, settle } from '../../../test/support';
 import { translate } from '../../AppTranslation/AppTranslations';
 import { translateText } from '../../config/MachineTranslation';
 import { navigationRef } from '../../config/navigation';
@@ -18,6 +19,10 @@ import type { OrderRecord } from './orderRecord';
 import ProfileOrderDetail from './ProfileOrderDetail';
 
 jest.mock('../../config/MachineTranslation', () => ({ translateText: jest.fn() }));
+// The detail page opened here asks for the order's tracking: the fixture answers, and no toast
+// (with its timer) outlives the file.
+jest.mock('../../config/Messages', () => ({ showMessage: jest.fn() }));
+setupFixtureBackend();
 
 const translated = translateText as jest.Mock;
 const Stack = createNativeStackNavigator();
@@ -38,10 +43,6 @@ function Probe() {
 function Detail() {
   const route = useRoute();
   return <ProfileOrderDetail {...(pagePropsOf(route.params) ?? {})} />;
-}
-
-async function settle(ms = 30) {
-  await act(async () => new Promise((resolve) => setTimeout(resolve, ms)));
 }
 
 async function show(records: OrderRecord[], onRefresh = jest.fn()) {

@@ -1,10 +1,10 @@
 import NetInfo from '@react-native-community/netinfo';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { setupFixtureBackend } from '../../../test/backend/fixture';
 import type { ScriptedAnswer } from '../../../test/backend/server';
-import { renderWithNavigation, resetDeviceStores } from '../../../test/support';
+import { renderWithNavigation, resetDeviceStores, settle } from '../../../test/support';
 import { translate } from '../../AppTranslation/AppTranslations';
 import { showMessage } from '../../config/Messages';
 import { MyApplication } from '../../config/MyApplication';
@@ -38,7 +38,7 @@ const steps = () =>
 
 async function open(orderData: unknown) {
   renderWithNavigation(<OrderTracking orderData={orderData} />, ['/login']);
-  await act(async () => new Promise((resolve) => setTimeout(resolve, 150)));
+  await settle();
 }
 
 test('the answer sets the timeline, the estimated day and the link; the request carries the order id', async () => {
@@ -102,7 +102,9 @@ test('a transport failure shows the message and ends the wait', async () => {
   const failing = jest
     .spyOn(global, 'fetch')
     .mockImplementation((input, init) =>
-      String(input).includes(PATH) ? Promise.reject(new TypeError('Network request failed')) : realFetch(input, init),
+      String(input).includes(PATH)
+        ? Promise.reject(new TypeError('Network request failed'))
+        : realFetch(input, init),
     );
   await open(order);
   failing.mockRestore();

@@ -1,13 +1,13 @@
 import NetInfo from '@react-native-community/netinfo';
 import { NavigationContainer, useRoute } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 
 import { setupFixtureBackend } from '../../../test/backend/fixture';
 import type { ScriptedAnswer } from '../../../test/backend/server';
-import { resetDeviceStores, startModel } from '../../../test/support';
+import { resetDeviceStores, settle, startModel } from '../../../test/support';
 import { translate } from '../../AppTranslation/AppTranslations';
 import { showMessage } from '../../config/Messages';
 import { navigationRef } from '../../config/navigation';
@@ -74,7 +74,7 @@ async function open(orderData: unknown, model = new AppModel()) {
   await act(async () => {
     navigationRef.navigate('/ProfileOrderDetail' as never);
   });
-  await act(async () => new Promise((resolve) => setTimeout(resolve, 200)));
+  await settle();
 }
 
 test('a home order paid by card: chip, order header, lines, masked card, total and its tracking', async () => {
@@ -165,13 +165,16 @@ test.each<[string, ScriptedAnswer, string | null]>([
   ['an empty "data"', { answer: { code: 200, data: [] } }, translate('error_fetching_data')],
   ['another code', { answer: { code: 400, message: 'No' } }, null],
   ['"code" 201', { answer: { code: 201, message: 'Nessuno' } }, null],
-])('the tracking fetch ending in %s keeps the content and the order header', async (_name, scripted, message) => {
-  backend.server.script(PATH, scripted);
-  await open(seeded(1061));
-  expect(screen.getByTestId('order-detail-header')).toBeTruthy();
-  expect(screen.getByTestId('order-detail-info')).toBeTruthy();
-  expect(shown.mock.calls.map(([, text]) => text)).toEqual(message ? [message] : []);
-});
+])(
+  'the tracking fetch ending in %s keeps the content and the order header',
+  async (_name, scripted, message) => {
+    backend.server.script(PATH, scripted);
+    await open(seeded(1061));
+    expect(screen.getByTestId('order-detail-header')).toBeTruthy();
+    expect(screen.getByTestId('order-detail-info')).toBeTruthy();
+    expect(shown.mock.calls.map(([, text]) => text)).toEqual(message ? [message] : []);
+  },
+);
 
 test('"code" 999 shows the message and opens the sign-in page over the order', async () => {
   backend.server.script(PATH, { answer: { code: 999, message: 'Sessione scaduta' } });
@@ -212,7 +215,9 @@ test('a transport failure of the tracking fetch shows the message and keeps the 
   const failing = jest
     .spyOn(global, 'fetch')
     .mockImplementation((input, init) =>
-      String(input).includes(PATH) ? Promise.reject(new TypeError('Network request failed')) : realFetch(input, init),
+      String(input).includes(PATH)
+        ? Promise.reject(new TypeError('Network request failed'))
+        : realFetch(input, init),
     );
   await open(seeded(1061));
   failing.mockRestore();
@@ -226,12 +231,12 @@ describe('Reorder', () => {
     recipe: [{ type: 'Veterinary', recipe_images: [{ image_url: `${backend.server.url}${photo}` }] }],
   });
 
-  test('puts the order into the cart and the cart takes the page\'s place', async () => {
+  test("puts the order into the cart and the cart takes the page's place", async () => {
     const model = await startModel();
     await open(seeded(1070), model);
     fireEvent.press(screen.getByTestId('order-detail-reorder'));
-    await act(async () => new Promise((resolve) => setTimeout(resolve, 400)));
-    expect(navigationRef.getCurrentRoute()?.name).toBe('/cartpage');
+    await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('/cartpage'));
+    await settle();
     expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(['/start', '/cartpage']);
     expect(model.cartList.map((l) => l.id)).toEqual([201, 202]);
     await model.FetchRecipeList();
@@ -245,7 +250,8 @@ describe('Reorder', () => {
       const model = await startModel();
       await open(reorderOf(photo), model);
       fireEvent.press(screen.getByTestId('order-detail-reorder'));
-      await act(async () => new Promise((resolve) => setTimeout(resolve, 400)));
+      await waitFor(() => expect(shown).toHaveBeenCalled());
+      await settle();
       expect(shown.mock.calls.map(([, text]) => text)).toEqual([translate('error_fetching_data')]);
       expect(screen.queryByTestId('custom-loader')).toBeNull();
       expect(screen.getByTestId('order-detail-info')).toBeTruthy();
@@ -261,20 +267,20 @@ describe('Reorder', () => {
     let release: () => void = () => undefined;
     const download = jest
       .spyOn(MyApplication, 'networkImageToBase64')
-      .mockImplementation(() => new Promise((resolve) => (release = () => resolve('memory://request_photos/x.png'))));
+      .mockImplementation(
+        () => new Promise((resolve) => (release = () => resolve('memory://request_photos/x.png'))),
+      );
     await open(seeded(1070), model);
     fireEvent.press(screen.getByTestId('order-detail-reorder'));
-    await act(async () => new Promise((resolve) => setTimeout(resolve, 200)));
+    await waitFor(() => expect(download).toHaveBeenCalled());
     expect(screen.getByTestId('custom-loader')).toBeTruthy();
     await act(async () => {
       navigationRef.goBack();
     });
     expect(navigationRef.getCurrentRoute()?.name).toBe('/start');
     for (let i = 0; i < 5; i++) {
-      await act(async () => {
-        release();
-        await new Promise((resolve) => setTimeout(resolve, 50));
-      });
+      await act(async () => release());
+      await settle();
     }
     download.mockRestore();
     expect(navigationRef.getCurrentRoute()?.name).toBe('/start');

@@ -84,8 +84,8 @@ test.each<[string, ScriptedAnswer, string[]]>([
 ])('%s: the loader gone, the picture alone, nothing stored', async (_name, scripted, messages) => {
   backend.server.script('cms', scripted);
   mountInfoPage(Aboutus);
-  await waitFor(() => expect(sent()).toHaveLength(1));
-  await settle(100);
+  await waitFor(() => expect(sent().length).toBe(1));
+  await settle();
   expect(loader()).toBeNull();
   expect(screen.getByTestId('about-picture')).toBeTruthy();
   expect(screen.queryByTestId('about-title')).toBeNull();
@@ -113,7 +113,7 @@ test.each(['null', '{"code":200}', '{"code":200,"data":"x"}', 'x'])(
   async (text) => {
     await PreferenceUtils.setString(ABOUT_CACHE_KEY, text);
     mountInfoPage(Aboutus);
-    await waitFor(() => expect(sent()).toHaveLength(1));
+    await waitFor(() => expect(sent().length).toBe(1));
     await waitFor(() => expect(screen.getByTestId('about-title')).toHaveTextContent('Chi siamo'));
   },
 );

@@ -59,7 +59,7 @@ describe('the start', () => {
   ])('a cache of %s (%j): %d request(s)', async (_name, cached, requests) => {
     await PreferenceUtils.setString(CONTACT_CACHE_KEY, cached);
     mountInfoPage(ContactScreen);
-    await settle(150);
+    await settle();
     expect(sent()).toHaveLength(requests);
     if (requests === 0) expect(text('address')).toBe(' ');
   });
@@ -167,10 +167,10 @@ describe('the hours', () => {
     await PreferenceUtils.setString(CONTACT_CACHE_KEY, '{}');
     const model = new AppModel();
     mountInfoPage(ContactScreen, { model });
-    await settle(20);
+    await settle();
     expect(screen.queryByTestId('contact-hours-0')).toBeNull();
     act(() => model.switchPharmacyOpeningHours('Lunedì', 'Lunedì', '', '', '', '', [MONDAY]));
-    await settle(20);
+    await settle();
     expect(screen.getByTestId('contact-hours-0').props.children).toBe('Lunedì: 08:30-12:30\n15:30-19:30');
   });
 });

@@ -57,11 +57,11 @@ describe('the taps', () => {
     mountInfoPage(Conventions);
     fireEvent.press(screen.getByTestId('convention-card-0-call'));
     expect(launch).toHaveBeenCalledWith('tel://021234');
-    await waitFor(() => expect(sent('conventions_count')).toHaveLength(1));
+    await waitFor(() => expect(sent('conventions_count').length).toBe(1));
     expect(Object.entries(sent('conventions_count')[0].body!)).toEqual(
       Object.entries({ ...SEEDED_SESSION, pharmacy_id: '5', conversion_id: '7', type: 'phone' }),
     );
-    await settle(300);
+    await settle();
     expect(stored()).toBe(JSON.stringify(LIST));
     expect(cards()).toHaveLength(3);
   });
@@ -73,11 +73,12 @@ describe('the taps', () => {
     await waitFor(() => expect(sent('conventions_count')[0]?.body?.type).toBe('website'));
   });
 
-  test('an empty "phone_number" or an absent "website": no action and no label', () => {
+  test('an empty "phone_number" or an absent "website": no action and no label', async () => {
     mountInfoPage(Conventions);
     expect(screen.queryByTestId('convention-card-1-call')).toBeNull();
     expect(screen.queryByTestId('convention-card-2-website')).toBeNull();
     expect(screen.getByTestId('convention-card-2-call')).toBeTruthy();
+    await settle();
   });
 });
 
@@ -85,7 +86,7 @@ describe('the list', () => {
   test.each(['null', ''])('a cache %j: one request with the preference pharmacy', async (text) => {
     await PreferenceUtils.setString(CONVENTION_CACHE_KEY, text);
     mountInfoPage(Conventions);
-    await waitFor(() => expect(cards()).toHaveLength(3));
+    await waitFor(() => expect(cards().length).toBe(3));
     expect(sent('conventions_list')).toHaveLength(1);
     expect(sent('conventions_list')[0].body).toEqual({ ...SEEDED_SESSION, pharmacy_id: '5' });
   });
@@ -114,7 +115,7 @@ describe('the list', () => {
     await advanceFakeTime(1);
     jest.useRealTimers();
     expect(placeholder()).toBeTruthy();
-    await waitFor(() => expect(cards()).toHaveLength(1));
+    await waitFor(() => expect(cards().length).toBe(1));
   });
 
   test('a pull on "No_Convention" asks', async () => {
@@ -124,7 +125,7 @@ describe('the list', () => {
     await pullToRefresh();
     await advanceFakeTime(1000);
     jest.useRealTimers();
-    await waitFor(() => expect(cards()).toHaveLength(3));
+    await waitFor(() => expect(cards().length).toBe(3));
   });
 
   test('offline: no placeholder, the failure view', async () => {

@@ -62,7 +62,7 @@ describe('the list', () => {
     await PreferenceUtils.setString(FLYERS_CACHE_KEY, JSON.stringify(CACHED));
     mountInfoPage(DigitalFlyer);
     expect(cards()).toHaveLength(1);
-    await settle(100);
+    await settle();
     expect(sent()).toHaveLength(0);
   });
 
@@ -70,7 +70,7 @@ describe('the list', () => {
     backend.server.script('digital_flay', { delayMs: 150, answer: CACHED });
     mountInfoPage(DigitalFlyer);
     await waitFor(() => expect(screen.getByTestId('custom-loader')).toBeTruthy());
-    await waitFor(() => expect(cards()).toHaveLength(1));
+    await waitFor(() => expect(cards().length).toBe(1));
     expect(screen.queryByTestId('custom-loader')).toBeNull();
     await waitFor(() => expect(stored()).toBe(JSON.stringify(CACHED)));
   });
@@ -97,6 +97,7 @@ describe('the list', () => {
     fireEvent.press(screen.getByTestId('flyer-card-0-read'));
     if (opened) expect(launch).toHaveBeenCalledWith(opened);
     else expect(launch).not.toHaveBeenCalled();
+    await settle();
   });
 
   async function pull() {
@@ -138,7 +139,7 @@ describe('the list', () => {
     mountInfoPage(DigitalFlyer);
     expect(screen.getByTestId('flyers-list-empty')).toBeTruthy();
     await pull();
-    await waitFor(() => expect(cards()).toHaveLength(2));
+    await waitFor(() => expect(cards().length).toBe(2));
     expect(sent()).toHaveLength(1);
   });
 });

@@ -3,7 +3,7 @@ import { FlashList } from '@shopify/flash-list';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { setupFixtureBackend } from '../../../test/backend/fixture';
-import { resetDeviceStores } from '../../../test/support';
+import { ignoreFlashListActNotices, resetDeviceStores } from '../../../test/support';
 import {
   advanceFakeTime,
   mountInfoPage,
@@ -23,6 +23,7 @@ import NewsScreen from './NewsScreen';
 jest.mock('../../config/Messages', () => ({ showMessage: jest.fn() }));
 
 const backend = setupFixtureBackend();
+ignoreFlashListActNotices();
 const shown = showMessage as jest.Mock;
 const netFetch = NetInfo.fetch as jest.Mock;
 
@@ -87,7 +88,7 @@ describe('the paging', () => {
     await endOfList();
     await waitFor(() => expect(count()).toBe(`${translate('there_are')} 25 ${translate('items_available')}`));
     await endOfList();
-    await settle(100);
+    await settle();
     expect(indicator()).toBeNull();
     expect(pagesSent()).toEqual(['1', '2', '3']);
     for (const r of backend.server.requests())
@@ -106,7 +107,7 @@ describe('the paging', () => {
     mountInfoPage(NewsScreen);
     await waitFor(() => expect(count()).toContain(' 3 '));
     await endOfList();
-    await settle(100);
+    await settle();
     expect(pagesSent()).toEqual(['1']);
     expect(indicator()).toBeNull();
   });
@@ -151,7 +152,7 @@ describe('the paging', () => {
     await waitFor(() => expect(pagesSent()).toEqual(['1', '2']));
     await pull();
     await waitFor(() => expect(pagesSent()).toEqual(['1', '2', '1']));
-    await settle(900);
+    await settle();
     // The list may have asked for page 2 again by itself (a short list reaches its end); never the old answer.
     expect([' 10 ', ' 20 '].some((n) => String(count()).includes(n))).toBe(true);
     expect(screen.queryByText('N101')).toBeNull();
@@ -170,7 +171,7 @@ describe('the paging', () => {
     mountInfoPage(NewsScreen);
     await waitFor(() => expect(count()).toContain(' 4 '));
     await endOfList();
-    await settle(80);
+    await settle();
     expect(pagesSent()).toEqual(['1']);
     await pull();
     await waitFor(() => expect(pagesSent()).toEqual(['1', '1']));
@@ -193,7 +194,7 @@ describe('the paging', () => {
     backend.server.script('news', { status: 500, body: 'oops' });
     await endOfList();
     await waitFor(() => expect(shown).toHaveBeenCalledWith('red', translate('error_fetching_data')));
-    await settle(50);
+    await settle();
     expect(indicator()).toBeNull();
     await endOfList();
     await waitFor(() => expect(count()).toContain(' 20 '));

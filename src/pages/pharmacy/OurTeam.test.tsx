@@ -43,7 +43,7 @@ test.each([true, false])('a cached list: its cards in order, no request (online 
   await PreferenceUtils.setString(TEAM_CACHE_KEY, JSON.stringify([{ name: 'A' }, { name: 'B' }]));
   mountInfoPage(OurTeam);
   expect(names()).toEqual(['A', 'B']);
-  await settle(100);
+  await settle();
   expect(sent()).toHaveLength(0);
 });
 
@@ -70,7 +70,7 @@ test('a cached "[]": "No_Team", and a pull on it asks', async () => {
   await pullToRefresh();
   await advanceFakeTime(1000);
   jest.useRealTimers();
-  await waitFor(() => expect(names()).toHaveLength(3));
+  await waitFor(() => expect(names().length).toBe(3));
   expect(sent()).toHaveLength(1);
 });
 

@@ -65,7 +65,7 @@ async function bothAnswered() {
     expect(requestsTo('pharmacy_banner_list')).toHaveLength(1);
     expect(requestsTo('follow_us')).toHaveLength(1);
   });
-  await settle(80);
+  await settle();
 }
 
 beforeEach(async () => {
@@ -120,6 +120,7 @@ describe('the entries', () => {
       expect(launch).toHaveBeenCalledWith(expected.link);
       expect(stackNames()).toEqual(['/first']);
     }
+    await settle();
   });
 
   test('the entries and the fixed card titles, labels in the current language', async () => {
@@ -166,7 +167,7 @@ describe('the requests', () => {
     expect(screen.getByTestId('pharmacy-follow-0')).toBeEnabled();
     expect(screen.getByTestId('pharmacy-follow-1')).toBeDisabled();
     await bothAnswered();
-    await settle(400);
+    await settle();
   });
 
   test('"code" 200 replaces both and stores the JSON text of each "data"', async () => {
@@ -235,7 +236,7 @@ describe('the requests', () => {
     await PreferenceUtils.setString(BANNER_CACHE_KEY, JSON.stringify(BANNERS));
     mount();
     await waitFor(() => expect(shown).toHaveBeenCalledWith('snackBlue', expect.any(String)));
-    await settle(80);
+    await settle();
     expect(backend.server.requests()).toHaveLength(0);
     expect(bannerCount()).toBe(2);
   });
@@ -243,7 +244,7 @@ describe('the requests', () => {
   test('an answer that arrives after the page has gone still writes its key', async () => {
     backend.server.script('pharmacy_banner_list', { delayMs: 200, answer: { code: 200, data: BANNERS } });
     const { unmount } = mount();
-    await waitFor(() => expect(requestsTo('pharmacy_banner_list')).toHaveLength(1));
+    await waitFor(() => expect(requestsTo('pharmacy_banner_list').length).toBe(1));
     unmount();
     await waitFor(() => expect(stored(BANNER_CACHE_KEY)).toBe(JSON.stringify(BANNERS)), { timeout: 3000 });
   });

@@ -70,8 +70,8 @@ test('no cache and offline: the asset picture; a tap opens the zoom page with an
 test('"data" {}: the asset picture', async () => {
   backend.server.script('pharmacy-shift', { answer: { code: 200, data: {} } });
   mount();
-  await waitFor(() => expect(sent()).toHaveLength(1));
-  await settle(80);
+  await waitFor(() => expect(sent().length).toBe(1));
+  await settle();
   expect(asset()).toBeTruthy();
 });
 
@@ -84,8 +84,8 @@ test('HTTP 500 without a cache: the red message; with one: nothing, the picture 
   await PreferenceUtils.setString(SHIFT_CACHE_KEY, JSON.stringify(CACHED));
   backend.server.script('pharmacy-shift', { status: 500, body: 'x' });
   mount();
-  await waitFor(() => expect(sent()).toHaveLength(2));
-  await settle(80);
+  await waitFor(() => expect(sent().length).toBe(2));
+  await settle();
   expect(shown).not.toHaveBeenCalled();
   expect(remote()?.props.source).toEqual([{ uri: 'https://cdn.example.com/old.png' }]);
 });

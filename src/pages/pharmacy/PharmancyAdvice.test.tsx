@@ -83,12 +83,14 @@ describe('the cards', () => {
     expect(screen.getByTestId('advice-card-0-posted').props.children).toBe(
       `${translate('Posted')} ${month} 15 2021`,
     );
+    await settle();
   });
 
   test.each(['2021-02-30', undefined])('a "date" %j leaves the "Posted" line out', async (date) => {
     await bothCached([{ ...ADVICE, date }]);
     mount();
     expect(screen.queryByTestId('advice-card-0-posted')).toBeNull();
+    await settle();
   });
 });
 
@@ -98,20 +100,20 @@ describe('the start', () => {
     mount();
     expect(cards()).toHaveLength(1);
     expect(tiles()).toHaveLength(7);
-    await settle(100);
+    await settle();
     expect(backend.server.requests()).toHaveLength(0);
   });
 
   test('no latest advice cached: one request with the session members only, the whole answer stored', async () => {
     await PreferenceUtils.setString(ADVICE_CATEGORY_CACHE_KEY, JSON.stringify(answer(CATEGORIES)));
     mount();
-    await waitFor(() => expect(cards()).toHaveLength(3));
+    await waitFor(() => expect(cards().length).toBe(3));
     expect(sent('pharmacy_advice')).toHaveLength(1);
     expect(sent('pharmacy_advice_category')).toHaveLength(0);
     expect(Object.entries(sent('pharmacy_advice')[0].body!)).toEqual(
       Object.entries({ ...SEEDED_SESSION, pharmacy_id: '4' }),
     );
-    await waitFor(() => expect(JSON.parse(stored(ADVICE_CACHE_KEY)).data).toHaveLength(3));
+    await waitFor(() => expect(JSON.parse(stored(ADVICE_CACHE_KEY)).data.length).toBe(3));
   });
 
   test('"code" 201: the key removed and "No_Advice"', async () => {
@@ -138,8 +140,8 @@ describe('the start', () => {
     backend.server.script('pharmacy_advice', { status: 500, body: 'x' });
     backend.server.script('pharmacy_advice_category', { status: 500, body: 'x' });
     mount();
-    await waitFor(() => expect(red()).toHaveLength(1));
-    await settle(150);
+    await waitFor(() => expect(red().length).toBe(1));
+    await settle();
     expect(red()).toEqual([translate('error_fetching_data')]);
   });
 
@@ -163,7 +165,7 @@ describe('the pull', () => {
     expect(backend.server.requests()).toHaveLength(0);
     await advanceFakeTime(1);
     jest.useRealTimers();
-    await waitFor(() => expect(tiles()).toHaveLength(3));
+    await waitFor(() => expect(tiles().length).toBe(3));
     expect(sent('pharmacy_advice')).toHaveLength(1);
     expect(sent('pharmacy_advice_category')).toHaveLength(1);
   });
@@ -173,7 +175,7 @@ describe('the pull', () => {
     mount();
     expect(screen.getByTestId('advice-empty')).toBeTruthy();
     await pull();
-    await waitFor(() => expect(cards()).toHaveLength(3));
+    await waitFor(() => expect(cards().length).toBe(3));
     expect(sent('pharmacy_advice_category')).toHaveLength(1);
   });
 
@@ -182,7 +184,7 @@ describe('the pull', () => {
     netFetch.mockResolvedValue({ type: 'none', isConnected: false });
     mount();
     await pull();
-    await settle(100);
+    await settle();
     expect(backend.server.requests()).toHaveLength(0);
     expect(shown).toHaveBeenCalledWith('snackBlue', expect.any(String));
   });
@@ -198,7 +200,7 @@ describe('the tiles', () => {
     expect(before[0]).toBe('#FFB468');
     expect(before[6]).toBe('#FFB468');
     expect(before).toEqual(CATEGORIES.map((_c, i) => tileColour(i)));
-    await waitFor(() => expect(cards()).toHaveLength(1));
+    await waitFor(() => expect(cards().length).toBe(1));
     expect(colours()).toEqual(before);
   });
 
@@ -209,6 +211,7 @@ describe('the tiles', () => {
     await waitFor(() => expect(topRoute()).toBe(PharmancyAdviceByCategory.routeName));
     expect(pagePropsOf(navigationRef.getCurrentRoute()?.params)).toEqual({ category: CATEGORIES[2] });
     await waitFor(() => expect(screen.getByRole('header', { name: 'Categoria 3' })).toBeTruthy());
+    await settle();
   });
 });
 
@@ -226,6 +229,7 @@ describe('the detail sheet', () => {
     expect(statusBar).toHaveBeenCalledWith('#FFFFFF');
     expect(stackNames()).toEqual(['/first']);
     expect(cards()).toHaveLength(1);
+    await settle();
   });
 
   test("the sheet's back key runs the page's back", async () => {
@@ -235,5 +239,6 @@ describe('the detail sheet', () => {
     statusBar.mockClear();
     act(() => screen.getByTestId('detail-sheet').props.onRequestClose());
     expect(screen.queryByTestId('page-PharmancyAdviceDetail')).toBeNull();
+    await settle();
   });
 });

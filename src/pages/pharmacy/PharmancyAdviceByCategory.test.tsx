@@ -40,7 +40,7 @@ test.each(['en', 'it'])('the title as it stands (%s), the body with "category_id
   await PreferenceUtils.setString('language', language);
   mount({ id: 3, title: 'Pelle e sole' });
   expect(screen.getByRole('header', { name: 'Pelle e sole' })).toBeTruthy();
-  await waitFor(() => expect(sent()).toHaveLength(1));
+  await waitFor(() => expect(sent().length).toBe(1));
   expect(Object.entries(sent()[0].body!)).toEqual(
     Object.entries({ ...SEEDED_SESSION, pharmacy_id: '1', category_id: '3' }),
   );
@@ -52,7 +52,7 @@ test("the category's advice, with the day after two blanks; a card opens the she
     answer: { code: 200, data: [{ id: 1, title: 'Uno', date: '2021-06-15', time: '10:30' }] },
   });
   mount({ id: 2, title: 'Pelle e sole' });
-  await waitFor(() => expect(cards()).toHaveLength(1));
+  await waitFor(() => expect(cards().length).toBe(1));
   expect(screen.queryByTestId('shimmer-loader')).toBeNull();
   expect(screen.getByTestId('category-advice-0-posted').props.children).toBe(
     `${translate('Posted')}  June 15 2021`,
@@ -78,7 +78,7 @@ test('offline: no placeholder, the failure view, and its retry asks', async () =
   expect(screen.queryByTestId('shimmer-loader')).toBeNull();
   netFetch.mockResolvedValue({ type: 'wifi', isConnected: true });
   fireEvent.press(screen.getByTestId('list-retry'));
-  await waitFor(() => expect(cards()).toHaveLength(2));
+  await waitFor(() => expect(cards().length).toBe(2));
   expect(sent()).toHaveLength(1);
 });
 
@@ -96,9 +96,9 @@ test('an answer after the page has gone sets no state', async () => {
     answer: { code: 200, data: [{ id: 1, title: 'x' }] },
   });
   const { unmount } = mount({ id: 2, title: 'Pelle e sole' });
-  await waitFor(() => expect(sent()).toHaveLength(1));
+  await waitFor(() => expect(sent().length).toBe(1));
   unmount();
-  await settle(300);
+  await settle();
   expect(errors).not.toHaveBeenCalled();
   errors.mockRestore();
 });

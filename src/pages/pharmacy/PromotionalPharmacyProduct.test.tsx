@@ -63,7 +63,7 @@ describe('the start', () => {
     await PreferenceUtils.setString(OFFERS_CACHE_KEY, JSON.stringify(CACHED));
     mount();
     expect(cards()).toHaveLength(1);
-    await settle(100);
+    await settle();
     expect(sent()).toHaveLength(0);
     expect(shown).not.toHaveBeenCalled();
   });
@@ -71,7 +71,7 @@ describe('the start', () => {
   test('nothing cached: "No_Offer", one request, then the cards and the whole answer stored', async () => {
     mount();
     expect(empty()).toHaveTextContent(translate('No_Offer'));
-    await waitFor(() => expect(cards()).toHaveLength(3));
+    await waitFor(() => expect(cards().length).toBe(3));
     expect(sent()).toHaveLength(1);
     expect(Object.entries(sent()[0].body!)).toEqual(Object.entries({ ...SEEDED_SESSION, pharmacy_id: '7' }));
     const answer = JSON.parse(stored());
@@ -88,7 +88,7 @@ describe('the start', () => {
     await pullToRefresh();
     await advanceFakeTime(1000);
     jest.useRealTimers();
-    await waitFor(() => expect(cards()).toHaveLength(3));
+    await waitFor(() => expect(cards().length).toBe(3));
     expect(sent()).toHaveLength(1);
   });
 });
@@ -125,8 +125,8 @@ describe('the cards', () => {
 describe('the pull', () => {
   test('the indicator ends after a second, the list changes when the answer comes; a second pull sends nothing', async () => {
     await PreferenceUtils.setString(OFFERS_CACHE_KEY, JSON.stringify(CACHED));
-    backend.server.script('promational_offer', {
-      delayMs: 3000,
+    const answer = backend.server.script('promational_offer', {
+      hold: true,
       answer: { code: 200, message: 'ok', data: [OFFER, OFFER] },
     });
     mount();
@@ -136,15 +136,16 @@ describe('the pull', () => {
     await advanceFakeTime(1000);
     expect(isRefreshing()).toBe(false);
     jest.useRealTimers();
-    await waitFor(() => expect(sent()).toHaveLength(1));
+    await waitFor(() => expect(sent().length).toBe(1));
     jest.useFakeTimers();
     await pullToRefresh();
     await advanceFakeTime(1000);
     jest.useRealTimers();
-    await settle(100);
+    await settle();
     expect(sent()).toHaveLength(1);
     expect(cards()).toHaveLength(1);
-    await waitFor(() => expect(cards()).toHaveLength(2), { timeout: 12000 });
+    answer.release();
+    await waitFor(() => expect(cards().length).toBe(2));
   });
 
   test('"code" 201: "No_Offer" and the empty answer stored', async () => {

@@ -1,7 +1,13 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
 
-import { probeParams, renderWithNavigation, resetDeviceStores, startModel } from '../../../test/support';
+import {
+  probeParams,
+  renderWithNavigation,
+  resetDeviceStores,
+  settle,
+  startModel,
+} from '../../../test/support';
 import { translate } from '../../AppTranslation/AppTranslations';
 import { showMessage } from '../../config/Messages';
 import { Recipe } from '../../config/models/Recipe';
@@ -37,12 +43,6 @@ beforeEach(async () => {
   jest.restoreAllMocks();
   model = await startModel();
 });
-
-async function settle() {
-  await act(async () => {
-    for (let i = 0; i < 6; i++) await new Promise((r) => setTimeout(r, 5));
-  });
-}
 
 function open(props: AddReciptProps = {}) {
   renderWithNavigation(<AddRecipt {...props} />, ['/cartpage'], model);

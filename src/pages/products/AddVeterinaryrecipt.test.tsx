@@ -1,7 +1,13 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
 
-import { probeParams, renderWithNavigation, resetDeviceStores, startModel } from '../../../test/support';
+import {
+  probeParams,
+  renderWithNavigation,
+  resetDeviceStores,
+  settle,
+  startModel,
+} from '../../../test/support';
 import { mountInfoPage, topRoute } from '../../../test/support/infoPages';
 import { translate } from '../../AppTranslation/AppTranslations';
 import { showMessage } from '../../config/Messages';
@@ -25,12 +31,6 @@ beforeEach(async () => {
   shown.mockClear();
   model = await startModel();
 });
-
-async function settle() {
-  await act(async () => {
-    for (let i = 0; i < 6; i++) await new Promise((r) => setTimeout(r, 5));
-  });
-}
 
 function open(props: AddVeterinaryreciptProps = {}) {
   renderWithNavigation(<AddVeterinaryrecipt {...props} />, ['/cartpage'], model);

@@ -10,6 +10,7 @@ import {
   probeParams,
   renderWithNavigation,
   resetDeviceStores,
+  settle,
   startModel,
   tempDir,
 } from '../../../test/support';
@@ -55,12 +56,6 @@ async function seedRequest(name: string, note = 'null', image = '') {
 async function storedQty(): Promise<Record<number, number>> {
   const rows = await model.database!.queryAll<{ id: number; qty: number }>('SELECT id, qty FROM cart_list');
   return Object.fromEntries(rows.map((r) => [r.id, r.qty]));
-}
-
-async function settle() {
-  await act(async () => {
-    for (let i = 0; i < 5; i++) await new Promise((r) => setTimeout(r, 5));
-  });
 }
 
 async function openCart() {

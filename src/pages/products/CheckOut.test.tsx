@@ -5,7 +5,7 @@ import React from 'react';
 import { Text } from 'react-native';
 
 import { setupFixtureBackend } from '../../../test/backend/fixture';
-import { resetDeviceStores } from '../../../test/support';
+import { resetDeviceStores, settle } from '../../../test/support';
 import { navigationRef } from '../../config/navigation';
 import { pagePropsOf } from '../../config/pageArgs';
 import { PreferenceUtils } from '../../config/PreferenceUtils';
@@ -46,21 +46,20 @@ async function open() {
 }
 
 const checked = (value: number) =>
-  screen.getByTestId(`checkout-tile-${value}`, { includeHiddenElements: true }).props.accessibilityState?.checked as boolean;
+  screen.getByTestId(`checkout-tile-${value}`, { includeHiddenElements: true }).props.accessibilityState
+    ?.checked as boolean;
 const flat = (style: unknown): Record<string, unknown> =>
   Object.assign({}, ...(Array.isArray(style) ? style.flat(3) : [style]).filter(Boolean));
 const pickFilled = () =>
-  flat(screen.getByTestId('checkout-pick-pharmacy', { includeHiddenElements: true }).props.style).backgroundColor === Palette.darkTeal;
+  flat(screen.getByTestId('checkout-pick-pharmacy', { includeHiddenElements: true }).props.style)
+    .backgroundColor === Palette.darkTeal;
 
 test('the fixed summary, the radios, the sheets; nothing sent and nothing stored', async () => {
   const spies = writes();
   await open();
-  expect([0, 1, 2, 3].map((i) => String(screen.getByTestId(`checkout-summary-${i}`).props.children))).toEqual([
-    '$224',
-    '$12',
-    '$30.00',
-    '$236',
-  ]);
+  expect([0, 1, 2, 3].map((i) => String(screen.getByTestId(`checkout-summary-${i}`).props.children))).toEqual(
+    ['$224', '$12', '$30.00', '$236'],
+  );
   expect([1, 2, 3].map(checked)).toEqual([true, false, false]);
   fireEvent.press(screen.getByTestId('checkout-tile-2'));
   expect([1, 2, 3].map(checked)).toEqual([false, true, false]);
@@ -97,7 +96,7 @@ test('the fixed summary, the radios, the sheets; nothing sent and nothing stored
   expect(pickFilled()).toBe(true);
   expect([1, 2, 3].map(checked)).toEqual([false, false, true]);
 
-  await act(async () => new Promise((resolve) => setTimeout(resolve, 50)));
+  await settle();
   expect(backend.server.requests()).toEqual([]);
   for (const spy of spies) expect(spy).not.toHaveBeenCalled();
 });

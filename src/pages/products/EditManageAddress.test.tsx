@@ -1,11 +1,11 @@
 import { NavigationContainer, useRoute } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
 import { setupFixtureBackend } from '../../../test/backend/fixture';
 import type { ScriptedAnswer } from '../../../test/backend/server';
-import { resetDeviceStores, startModel } from '../../../test/support';
+import { resetDeviceStores, settle, startModel } from '../../../test/support';
 import { translate } from '../../AppTranslation/AppTranslations';
 import { showMessage } from '../../config/Messages';
 import { CartListModel } from '../../config/models/CartListModel';
@@ -56,12 +56,6 @@ function renderStack(first: React.ComponentType) {
       </NavigationContainer>
     </AppModelProvider>,
   );
-}
-
-async function settle(rounds = 8) {
-  await act(async () => {
-    for (let i = 0; i < rounds; i++) await new Promise((r) => setTimeout(r, 10));
-  });
 }
 
 const messages = () => shown.mock.calls.map(([kind, text]) => [kind, text]);
@@ -200,7 +194,7 @@ describe('the editor on its own', () => {
     expect(screen.getByTestId('address-save')).toBeTruthy();
     let settled = false;
     void result.then(() => (settled = true));
-    await settle(2);
+    await settle();
     expect(settled).toBe(false);
   });
 
@@ -231,7 +225,7 @@ describe("the editor from the cart's address sheet", () => {
     renderStack(CartPage);
     await settle();
     fireEvent.press(screen.getByTestId('cart-step-3'));
-    await settle(2);
+    await settle();
     fireEvent.press(screen.getByTestId('checkout-deliver-home'));
     await settle();
     expect(screen.getByTestId('address-sheet')).toBeTruthy();
@@ -250,7 +244,7 @@ describe("the editor from the cart's address sheet", () => {
     expect(screen.getByTestId('address-group-work')).toBeTruthy();
     expect(screen.getByTestId('address-group-Other')).toBeTruthy();
     fireEvent.press(screen.getByTestId('address-row-11'));
-    await settle(2);
+    await settle();
     expect(screen.queryByTestId('address-sheet')).toBeNull();
     expect(messages()).toContainEqual(['green', translate('Address selected')]);
     expect(screen.getByTestId('checkout-address').props.children).toBe(
@@ -283,7 +277,7 @@ describe("the editor from the cart's address sheet", () => {
   test('an edit of the chosen address rebuilds the summary from the reloaded record', async () => {
     await openSheet();
     fireEvent.press(screen.getByTestId('address-row-11'));
-    await settle(2);
+    await settle();
     fireEvent.press(screen.getByTestId('checkout-deliver-home'));
     await settle();
     fireEvent.press(screen.getByTestId('address-row-11-edit'));

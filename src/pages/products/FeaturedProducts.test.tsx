@@ -7,7 +7,7 @@ import { Pressable, ScrollView, Text } from 'react-native';
 
 import { setupFixtureBackend } from '../../../test/backend/fixture';
 import type { ScriptedAnswer } from '../../../test/backend/server';
-import { signedInEachTest } from '../../../test/support';
+import { settle, signedInEachTest } from '../../../test/support';
 import { translate } from '../../AppTranslation/AppTranslations';
 import { showMessage } from '../../config/Messages';
 import { MyApplication } from '../../config/MyApplication';
@@ -38,10 +38,6 @@ function Opener() {
       <Text>open</Text>
     </Pressable>
   );
-}
-
-async function settle(ms = 60) {
-  await act(async () => new Promise((resolve) => setTimeout(resolve, ms)));
 }
 
 /**
@@ -128,7 +124,7 @@ describe('the cards', () => {
       },
     });
     await mount();
-    await waitFor(() => expect(cards()).toHaveLength(2));
+    await waitFor(() => expect(cards().length).toBe(2));
     expect(screen.getByTestId('showcase-card-0-price')).toHaveTextContent('€12.5');
     expect(screen.getByTestId('showcase-card-1-price')).toHaveTextContent('€7');
     expect(screen.getByTestId('showcase-card-0-image').props.source).toEqual([
@@ -164,7 +160,7 @@ describe('the cards', () => {
 
       netFetch.mockResolvedValue({ type: 'wifi', isConnected: true });
       fireEvent.press(screen.getByTestId('list-retry'));
-      await waitFor(() => expect(cards()).toHaveLength(3));
+      await waitFor(() => expect(cards().length).toBe(3));
 
       fireEvent.press(screen.getByTestId('showcase-discover'));
       expect(top()?.name).toBe('/ProductsList');
@@ -174,7 +170,7 @@ describe('the cards', () => {
 
   test('"find out more" opens the product page with its record', async () => {
     await mount();
-    await waitFor(() => expect(cards()).toHaveLength(3));
+    await waitFor(() => expect(cards().length).toBe(3));
     fireEvent.press(screen.getByTestId('showcase-card-1-more'));
     expect(top()?.name).toBe('/ProductDescriptionPage');
     expect(pagePropsOf(top()?.params)).toEqual({ data: expect.objectContaining({ id: 102 }) });
@@ -182,7 +178,7 @@ describe('the cards', () => {
 
   test('the left arrow brings the first card back to the start of the row', async () => {
     await mount();
-    await waitFor(() => expect(cards()).toHaveLength(3));
+    await waitFor(() => expect(cards().length).toBe(3));
     const row = screen.UNSAFE_getAllByType(ScrollView).find((s) => s.props.testID === 'showcase-row')!;
     const scrollTo = row.instance.scrollTo as jest.Mock;
     scrollTo.mockClear();
@@ -195,12 +191,11 @@ describe('the cards', () => {
 
   test('one second after opening the row jumps to its start; a page gone before then is left alone', async () => {
     await mount();
-    await waitFor(() => expect(cards()).toHaveLength(3));
+    await waitFor(() => expect(cards().length).toBe(3));
     const row = screen.UNSAFE_getAllByType(ScrollView).find((s) => s.props.testID === 'showcase-row')!;
     const scrollTo = row.instance.scrollTo as jest.Mock;
     scrollTo.mockClear();
-    await settle(1100);
-    expect(scrollTo).toHaveBeenCalledWith({ x: 0, animated: false });
+    await waitFor(() => expect(scrollTo).toHaveBeenCalledWith({ x: 0, animated: false }));
 
     // Opened again and left at once: its one-second timer is cancelled.
     act(() => navigationRef.goBack());
@@ -246,7 +241,7 @@ describe('the cart and the status bar', () => {
 
   test('on its own: deep orange, white before a push, orange again on return; the cart replaces the page', async () => {
     await mount();
-    await waitFor(() => expect(cards()).toHaveLength(3));
+    await waitFor(() => expect(cards().length).toBe(3));
     expect(statusBar).toHaveBeenLastCalledWith(SHOWCASE_COLOR);
     fireEvent.press(screen.getByTestId('showcase-card-0-more'));
     expect(statusBar).toHaveBeenLastCalledWith('#FFFFFF');

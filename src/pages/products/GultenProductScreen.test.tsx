@@ -6,7 +6,7 @@ import React from 'react';
 import { Text } from 'react-native';
 
 import { setupFixtureBackend } from '../../../test/backend/fixture';
-import { signedInEachTest, startModel } from '../../../test/support';
+import { settle, signedInEachTest, startModel } from '../../../test/support';
 import { translate } from '../../AppTranslation/AppTranslations';
 import { showMessage } from '../../config/Messages';
 import { LOGIN_ROUTE } from '../../config/MyApplication';
@@ -44,10 +44,6 @@ const Stack = createNativeStackNavigator();
 function Probe() {
   const route = useRoute();
   return <Text testID={`page:${route.name}`}>{JSON.stringify(route.params ?? null)}</Text>;
-}
-
-async function settle(ms = 60) {
-  await act(async () => new Promise((resolve) => setTimeout(resolve, ms)));
 }
 
 async function openPage() {

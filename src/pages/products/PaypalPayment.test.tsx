@@ -4,7 +4,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import React from 'react';
 
 import { setupFixtureBackend } from '../../../test/backend/fixture';
-import { resetDeviceStores, startModel } from '../../../test/support';
+import { resetDeviceStores, settle, startModel } from '../../../test/support';
 import { showMessage } from '../../config/Messages';
 import { CartListModel } from '../../config/models/CartListModel';
 import { pagePropsOf } from '../../config/pageArgs';
@@ -63,12 +63,6 @@ afterEach(() => {
   overrideSettings({ requestTimeoutMs: 30000 });
 });
 
-async function settle(rounds = 10) {
-  await act(async () => {
-    for (let i = 0; i < rounds; i++) await new Promise((r) => setTimeout(r, 10));
-  });
-}
-
 /** The checkout with home delivery and PayPal chosen, completed. */
 async function completeWithPaypal() {
   render(
@@ -84,13 +78,13 @@ async function completeWithPaypal() {
   );
   await settle();
   fireEvent.press(screen.getByTestId('cart-step-3'));
-  await settle(5);
+  await settle();
   fireEvent.press(screen.getByTestId('checkout-deliver-home'));
   await waitFor(() => expect(screen.getByTestId('address-row-11')).toBeTruthy());
   fireEvent.press(screen.getByTestId('address-row-11'));
-  await settle(3);
+  await settle();
   fireEvent.press(screen.getByTestId('payment-radio-2'));
-  await settle(2);
+  await settle();
   fireEvent.press(screen.getByTestId('checkout-complete'));
 }
 
@@ -125,8 +119,8 @@ test('approved: one capture, the order placed with its transaction id as "paypal
     allowed = emitNavigationForTests(`${RETURN}?token=${token()}&PayerID=SIMPAYER1`);
   });
   expect(allowed).toBe(false);
-  await waitFor(() => expect(sent('order_placed')).toHaveLength(1), { timeout: 4000 });
-  await settle(20);
+  await waitFor(() => expect(sent('order_placed').length).toBe(1), { timeout: 4000 });
+  await settle();
   expect(sent('paypal_capture')).toHaveLength(1);
   const [order] = sent('order_placed');
   expect(order.payment_type).toBe('paypal');
@@ -145,7 +139,7 @@ test.each([
   act(() => {
     emitNavigationForTests(address());
   });
-  await settle(20);
+  await settle();
   expect(screen.queryByTestId('paypal-page')).toBeNull();
   expect(sent('paypal_capture')).toHaveLength(0);
   expect(sent('order_placed')).toHaveLength(0);
@@ -162,7 +156,7 @@ test.each([
   act(() => {
     allowed = emitNavigationForTests(address());
   });
-  await settle(10);
+  await settle();
   expect(allowed).toBe(true);
   expect(sent('paypal_capture')).toHaveLength(0);
   expect(screen.getByTestId('paypal-page')).toBeTruthy();
@@ -171,7 +165,7 @@ test.each([
 test('a refused creation: the red message and the page closed', async () => {
   backend.server.script('paypal_create', { answer: { code: 400, message: 'PayPal non disponibile' } });
   await completeWithPaypal();
-  await settle(30);
+  await settle();
   expect(shown.mock.calls.map(([k, t]) => [k, t])).toContainEqual(['red', 'PayPal non disponibile']);
   expect(screen.queryByTestId('paypal-page')).toBeNull();
 });
@@ -188,7 +182,7 @@ test('a capture without an answer keeps the record; completing again captures th
   const kept = await readPendingPayment('42');
   expect(kept).toMatchObject({ state: 'confirming', intent_id: id, payer_id: 'SIMPAYER1' });
   fireEvent.press(screen.getByTestId('checkout-complete'));
-  await waitFor(() => expect(sent('order_placed')).toHaveLength(1), { timeout: 4000 });
+  await waitFor(() => expect(sent('order_placed').length).toBe(1), { timeout: 4000 });
   expect(sent('paypal_create')).toHaveLength(1);
   const captures = sent('paypal_capture');
   expect(captures).toHaveLength(2);

@@ -4,7 +4,14 @@ import React from 'react';
 import { StyleSheet } from 'react-native';
 
 import { setupFixtureBackend } from '../../../test/backend/fixture';
-import { probeParams, renderWithNavigation, signedInEachTest } from '../../../test/support';
+import {
+  probeParams,
+  renderWithNavigation,
+  settle,
+  signedInEachTest,
+  untilAnswered,
+  untilSent,
+} from '../../../test/support';
 import { translate } from '../../AppTranslation/AppTranslations';
 import { showMessage } from '../../config/Messages';
 import { LOGIN_ROUTE } from '../../config/MyApplication';
@@ -39,10 +46,6 @@ signedInEachTest({ currency: null });
 beforeEach(() => {
   shown.mockClear();
 });
-
-async function settle(ms = 60) {
-  await act(async () => new Promise((resolve) => setTimeout(resolve, ms)));
-}
 
 async function openPage() {
   const r = renderWithNavigation(<ProductCategory />, [LIST, '/QrCodeScanner', LOGIN_ROUTE]);
@@ -92,15 +95,17 @@ describe('keys and filter', () => {
     await PreferenceUtils.setString(CACHE, JSON.stringify(CATEGORIES));
     await openPage();
     fireEvent.changeText(screen.getByTestId('category-filter'), 'vit');
-    backend.server.script('product_category', {
-      delayMs: 200,
+    const refresh = backend.server.script('product_category', {
+      hold: true,
       answer: { code: 200, message: 'ok', data: [{ id: 5, title: 'Vitamina C' }] },
     });
     await pullToRefresh();
-    await settle(40);
+    await untilSent(backend.server, 'product_category');
+    await settle();
     expect(screen.queryByTestId('category-loading')).toBeNull();
     expect(rowTitles()).toEqual(['Vitamine', 'Integratori vitaminici']);
-    await settle(300);
+    refresh.release();
+    await untilAnswered(backend.server, 'product_category');
     expect(rowTitles()).toEqual(['Vitamina C']);
   });
 });
@@ -194,9 +199,9 @@ describe('the category list', () => {
     });
     backend.server.script('product_category', { answer: { code: 200, message: 'ok', data: newer } });
     await pullToRefresh();
-    await settle(30);
+    await settle();
     await pullToRefresh();
-    await settle(400);
+    await settle();
     expect(asked('product_category')).toHaveLength(2);
     expect(rowTitles()).toEqual(['Newer']);
     expect(JSON.parse(PreferenceUtils.getString(CACHE))).toEqual(newer);
@@ -291,7 +296,7 @@ describe('subcategories', () => {
     backend.server.script('product_sub_category', { delayMs: 100, answer: SUBS });
     fireEvent.press(screen.getByTestId('category-row-0'));
     fireEvent.press(screen.getByTestId('category-row-0'));
-    await settle(200);
+    await settle();
     expect(asked('product_sub_category')).toHaveLength(1);
   });
 

@@ -6,7 +6,7 @@ import { Text } from 'react-native';
 
 import { setupFixtureBackend } from '../../../test/backend/fixture';
 import type { ScriptedAnswer } from '../../../test/backend/server';
-import { signedInEachTest } from '../../../test/support';
+import { settle, signedInEachTest } from '../../../test/support';
 import { translate } from '../../AppTranslation/AppTranslations';
 import { showMessage } from '../../config/Messages';
 import { LOGIN_ROUTE } from '../../config/MyApplication';
@@ -52,10 +52,6 @@ function ListPage() {
 }
 
 const NO_IMAGE = [{ testUri: '../../../assets/images/noImage.png' }];
-
-async function settle(ms = 60) {
-  await act(async () => new Promise((resolve) => setTimeout(resolve, ms)));
-}
 
 /** The tab as the hub shows it, with the sheet's host and stand-ins for the pages it opens. */
 function mount({ height = 844 } = {}) {
@@ -171,7 +167,7 @@ describe('the featured strip', () => {
     script(scripted);
     mount();
     await waitFor(() => expect(featuredRequests()).toHaveLength(1));
-    await settle(100);
+    await settle();
     expect(cardNames()).toEqual(['Vecchio']);
     expect(cached()).toBe(STORED);
     expect(shown).not.toHaveBeenCalled();
@@ -190,7 +186,7 @@ describe('the featured strip', () => {
     mount();
     await waitFor(() => expect(featuredRequests()).toHaveLength(1));
     screen.unmount();
-    await settle(300);
+    await settle();
     expect(cached()).toBe(STORED);
   });
 

@@ -10,7 +10,7 @@ import { Text } from 'react-native';
 import { setupFixtureBackend } from '../../../test/backend/fixture';
 import type { ScriptedAnswer } from '../../../test/backend/server';
 import { translate } from '../../AppTranslation/AppTranslations';
-import { ignoreFlashListActNotices, signedInEachTest } from '../../../test/support';
+import { ignoreFlashListActNotices, settle, signedInEachTest, untilSent } from '../../../test/support';
 import { showMessage } from '../../config/Messages';
 import { LOGIN_ROUTE } from '../../config/MyApplication';
 import { navigationRef } from '../../config/navigation';
@@ -86,10 +86,6 @@ async function openList(props: ProductsListProps) {
   await settle();
 }
 
-async function settle(ms = 50) {
-  await act(async () => new Promise((resolve) => setTimeout(resolve, ms)));
-}
-
 const requests = () => backend.server.requests();
 const pagesAsked = () => requests().map((r) => r.body?.page_no);
 const shownRecords = (): Record<string, unknown>[] => screen.UNSAFE_getByType(FlashList).props.data;
@@ -101,7 +97,7 @@ async function endOfGrid() {
   await act(async () => {
     fireEvent(screen.getByTestId('products-grid'), 'endReached');
   });
-  await settle(80);
+  await settle();
 }
 
 /** A page of `count` made-up products named "<page>-<n>". */
@@ -182,7 +178,7 @@ describe('the request of each type', () => {
     ],
   ])('"%s"', async (type, data, categoryId, path, members, title) => {
     await openList({ data, categoryId, type });
-    await waitFor(() => expect(requests()).toHaveLength(1));
+    await waitFor(() => expect(requests().length).toBe(1));
     expect(requests()[0].path).toBe(path);
     expect(Object.entries(requests()[0].body!)).toEqual([...SESSION, ...members]);
     expect(screen.getByTestId('product-app-bar-title').props.children).toBe(title());
@@ -193,7 +189,7 @@ describe('paging', () => {
   test('"page_size" 3: pages 2 and 3 at the first two ends of the grid, nothing at the third', async () => {
     script('all_productv4', { answer: pageAnswer(1) });
     await openList({ data: {}, type: '' });
-    await waitFor(() => expect(shownRecords()).toHaveLength(20));
+    await waitFor(() => expect(shownRecords().length).toBe(20));
     script('all_productv4', { answer: pageAnswer(2) });
     await endOfGrid();
     script('all_productv4', { answer: pageAnswer(3) });
@@ -208,7 +204,7 @@ describe('paging', () => {
   test('"page_size" 1: the end of the grid asks nothing and shows no indicator', async () => {
     script('all_productv4', { answer: pageAnswer(1, { page_size: 1 }) });
     await openList({ data: {}, type: '' });
-    await waitFor(() => expect(shownRecords()).toHaveLength(20));
+    await waitFor(() => expect(shownRecords().length).toBe(20));
     await endOfGrid();
     expect(pagesAsked()).toEqual(['1']);
     expect(screen.queryByTestId('products-more')).toBeNull();
@@ -217,15 +213,17 @@ describe('paging', () => {
   test('the indicator shows while a further page is on its way; two end events send one request', async () => {
     script('all_productv4', { answer: pageAnswer(1) });
     await openList({ data: {}, type: '' });
-    await waitFor(() => expect(shownRecords()).toHaveLength(20));
-    script('all_productv4', { answer: pageAnswer(2), delayMs: 300 });
+    await waitFor(() => expect(shownRecords().length).toBe(20));
+    const second = script('all_productv4', { answer: pageAnswer(2), hold: true });
     await act(async () => {
       fireEvent(screen.getByTestId('products-grid'), 'endReached');
       fireEvent(screen.getByTestId('products-grid'), 'endReached');
     });
-    await settle(100);
+    await untilSent(backend.server, 'all_productv4', 2);
+    await settle();
     expect(screen.getByTestId('products-more')).toBeTruthy();
-    await waitFor(() => expect(shownRecords()).toHaveLength(40));
+    second.release();
+    await waitFor(() => expect(shownRecords().length).toBe(40));
     expect(screen.queryByTestId('products-more')).toBeNull();
     expect(pagesAsked()).toEqual(['1', '2']);
   });
@@ -233,7 +231,7 @@ describe('paging', () => {
   test('"rental" takes its pages from "total_count": 12 pages, then nothing', async () => {
     script('rental_product_list', { answer: pageAnswer(1, { total_count: 12 }, 20) });
     await openList({ data: {}, type: 'rental' });
-    await waitFor(() => expect(shownRecords()).toHaveLength(20));
+    await waitFor(() => expect(shownRecords().length).toBe(20));
     for (let page = 2; page <= 13; page++) {
       if (page <= 12) script('rental_product_list', { answer: pageAnswer(page, { total_count: 12 }, 1) });
       await endOfGrid();
@@ -254,8 +252,8 @@ describe('paging', () => {
     script('all_productv4', { answer: pageAnswer(1, { page_size: 2 }, 2) });
     script('all_productv4', { answer: pageAnswer(2, { page_size: 2 }, 2) });
     await openList({ data: {}, type: '' });
-    await waitFor(() => expect(shownRecords()).toHaveLength(4));
-    await settle(100);
+    await waitFor(() => expect(shownRecords().length).toBe(4));
+    await settle();
     expect(pagesAsked()).toEqual(['1', '2']);
   });
 
@@ -263,13 +261,14 @@ describe('paging', () => {
     itemLayout.mockImplementation(() => ({ x: 0, y: 0, width: 200, height: 100 }));
     script('all_productv4', { answer: pageAnswer(1, { page_size: 2 }, 6) });
     // The short first page ends the grid at once; page 2 comes a little later.
-    script('all_productv4', { answer: pageAnswer(2, { page_size: 2 }, 6), delayMs: 400 });
+    const second = script('all_productv4', { answer: pageAnswer(2, { page_size: 2 }, 6), hold: true });
     await openList({ data: {}, type: '' });
     await waitFor(() => expect(screen.getByTestId('grid-card-5')).toBeTruthy());
     expect(shownRecords()).toHaveLength(6);
     cardRenders.mockClear();
-    await waitFor(() => expect(shownRecords()).toHaveLength(12));
-    await settle(100);
+    second.release();
+    await waitFor(() => expect(shownRecords().length).toBe(12));
+    await settle();
     const drawn = cardRenders.mock.calls.map(([record]) => record.product_name as string);
     expect(drawn.length).toBeGreaterThan(0);
     expect(drawn.filter((name) => name.startsWith('1-'))).toEqual([]);
@@ -298,7 +297,7 @@ describe('empty lists and failures', () => {
 
     netFetch.mockResolvedValue({ type: 'wifi', isConnected: true });
     fireEvent.press(screen.getByTestId('list-retry'));
-    await waitFor(() => expect(shownRecords()).toHaveLength(20));
+    await waitFor(() => expect(shownRecords().length).toBe(20));
     expect(pagesAsked()).toEqual(['1']);
   });
 
@@ -335,7 +334,7 @@ describe('empty lists and failures', () => {
     async (_n, scripted) => {
       script('all_productv4', { answer: pageAnswer(1) });
       await openList({ data: {}, type: '' });
-      await waitFor(() => expect(shownRecords()).toHaveLength(20));
+      await waitFor(() => expect(shownRecords().length).toBe(20));
       script('all_productv4', scripted);
       await endOfGrid();
       expect(shownRecords()).toHaveLength(20);
@@ -351,7 +350,7 @@ describe('empty lists and failures', () => {
     const { page_size: _size, ...answer } = pageAnswer(1) as Record<string, unknown>;
     script('all_productv4', { answer });
     await openList({ data: {}, type: '' });
-    await waitFor(() => expect(shownRecords()).toHaveLength(20));
+    await waitFor(() => expect(shownRecords().length).toBe(20));
     await endOfGrid();
     expect(pagesAsked()).toEqual(['1']);
   });
@@ -437,6 +436,6 @@ describe('the page', () => {
     });
     expect(await screen.findByTestId('products-list')).toBeTruthy();
     await waitFor(() => expect(requests().map((r) => r.path)).toContain('vaterinary_productv1'));
-    await settle(100);
+    await settle();
   });
 });

@@ -9,7 +9,12 @@ import { StyleSheet, Text } from 'react-native';
 
 import { setupFixtureBackend } from '../../../test/backend/fixture';
 import type { ScriptedAnswer } from '../../../test/backend/server';
-import { ignoreFlashListActNotices, renderWithNavigation, signedInEachTest } from '../../../test/support';
+import {
+  ignoreFlashListActNotices,
+  renderWithNavigation,
+  settle,
+  signedInEachTest,
+} from '../../../test/support';
 import { translate } from '../../AppTranslation/AppTranslations';
 import { showMessage } from '../../config/Messages';
 import { navigationRef } from '../../config/navigation';
@@ -37,10 +42,6 @@ ignoreFlashListActNotices();
 function Probe() {
   const route = useRoute();
   return <Text testID={`page:${route.name}`}>{JSON.stringify(route.params ?? null)}</Text>;
-}
-
-async function settle(ms = 60) {
-  await act(async () => new Promise((resolve) => setTimeout(resolve, ms)));
 }
 
 async function openOffers() {
@@ -83,13 +84,13 @@ async function endOfGrid() {
   await act(async () => {
     fireEvent(screen.getByTestId('offers-grid'), 'endReached');
   });
-  await settle(80);
+  await settle();
 }
 
 describe('paging', () => {
   test('the seeded offers: page 1 with the four members and the plain ones, page 2 appended once', async () => {
     await openOffers();
-    await waitFor(() => expect(shownRecords()).toHaveLength(20));
+    await waitFor(() => expect(shownRecords().length).toBe(20));
     const first = backend.server.requests().find((r) => r.path === OP)!;
     expect(Object.entries(first.body!)).toEqual([
       ['user_id', '42'],
@@ -124,7 +125,7 @@ describe('paging', () => {
       fireEvent(screen.getByTestId('offers-grid'), 'endReached');
     });
     expect(screen.queryByTestId('offers-more')).toBeNull();
-    await settle(80);
+    await settle();
     expect(pagesAsked()).toEqual(['1']);
   });
 
@@ -137,7 +138,7 @@ describe('paging', () => {
       fireEvent(screen.getByTestId('offers-grid'), 'endReached');
     });
     expect(screen.getByTestId('offers-more')).toBeTruthy();
-    await waitFor(() => expect(shownRecords()).toHaveLength(40));
+    await waitFor(() => expect(shownRecords().length).toBe(40));
     expect(pagesAsked()).toEqual(['1', '2']);
     expect(screen.queryByTestId('offers-more')).toBeNull();
   });
@@ -167,7 +168,7 @@ describe('paging', () => {
     expect(screen.queryByTestId('grid-shimmer')).toBeNull();
     netFetch.mockResolvedValue({ type: 'wifi', isConnected: true });
     fireEvent.press(screen.getByTestId('list-retry'));
-    await waitFor(() => expect(shownRecords()).toHaveLength(20));
+    await waitFor(() => expect(shownRecords().length).toBe(20));
   });
 
   test('an empty first page shows "No_Product"', async () => {
@@ -180,7 +181,7 @@ describe('paging', () => {
 describe('the page', () => {
   test('the bar and the search box are titled "promotional"; the search hands on the offers fetched so far', async () => {
     await openOffers();
-    await waitFor(() => expect(shownRecords()).toHaveLength(20));
+    await waitFor(() => expect(shownRecords().length).toBe(20));
     await endOfGrid();
     expect(screen.getByTestId('product-app-bar-title')).toHaveTextContent(translate('promotional'));
     fireEvent.changeText(screen.getByTestId('searchbar-input'), 'crema');
@@ -194,7 +195,7 @@ describe('the page', () => {
 
   test('a card opens the product page with its offer', async () => {
     await openOffers();
-    await waitFor(() => expect(shownRecords()).toHaveLength(20));
+    await waitFor(() => expect(shownRecords().length).toBe(20));
     fireEvent.press(screen.getByTestId('offer-card-1'));
     await waitFor(() => expect(stack()).toEqual(['/promotionalproducts', ProductDescription.routeName]));
     const params = JSON.parse(

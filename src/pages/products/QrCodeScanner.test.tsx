@@ -14,6 +14,7 @@ import { AppModel, AppModelProvider } from '../../config/ScopeManage';
 import { barcodeScannerStandIn as camera } from '../../platform/barcodeScanner';
 import { QrCodeScanner, scanWindowSide } from './QrCodeScanner';
 import { SearchResult } from './SearchResult';
+import { settle, untilAnswered } from '../../../test/support';
 
 jest.mock('../../config/Messages', () => ({ showMessage: jest.fn() }));
 
@@ -57,10 +58,6 @@ async function openScanner() {
     navigationRef.dispatch({ type: 'PUSH', payload: { name: QrCodeScanner.routeName } });
   });
   await settle();
-}
-
-async function settle() {
-  await act(async () => new Promise((resolve) => setTimeout(resolve, 10)));
 }
 
 async function scan(...codes: { type: string; data: string }[]) {
@@ -113,7 +110,7 @@ describe('QrCodeScanner', () => {
       },
     });
     expect(screen.getByTestId('search-result-input').props.value).toBe('012345678');
-    await act(async () => new Promise((resolve) => setTimeout(resolve, 150)));
+    await untilAnswered(backend.server, 'barcode_product_search');
     const asked = backend.server.requests().filter((r) => r.path === 'barcode_product_search');
     expect(asked.map((r) => r.body?.barcode_number)).toEqual(['012345678']);
     // The scanner is gone and its camera with it.

@@ -7,7 +7,14 @@ import { Text } from 'react-native';
 
 import { setupFixtureBackend } from '../../../test/backend/fixture';
 import type { ScriptedAnswer } from '../../../test/backend/server';
-import { ignoreFlashListActNotices, signedInEachTest, startModel } from '../../../test/support';
+import {
+  ignoreFlashListActNotices,
+  settle,
+  signedInEachTest,
+  startModel,
+  untilAnswered,
+  untilSent,
+} from '../../../test/support';
 import { translate } from '../../AppTranslation/AppTranslations';
 import { showMessage } from '../../config/Messages';
 import { LOGIN_ROUTE } from '../../config/MyApplication';
@@ -40,10 +47,6 @@ function Probe() {
   return <Text testID={`page:${route.name}`}>{route.name}</Text>;
 }
 
-async function settle(ms = 80) {
-  await act(async () => new Promise((resolve) => setTimeout(resolve, ms)));
-}
-
 async function open(args: SearchResultParams) {
   function Page() {
     return <SearchResult {...args} />;
@@ -60,7 +63,7 @@ async function open(args: SearchResultParams) {
       </NavigationContainer>
     </AppModelProvider>,
   );
-  await settle(150);
+  await settle();
 }
 
 const requests = () => backend.server.requests();
@@ -81,11 +84,11 @@ function pageAnswer(page: number, extra: Record<string, unknown> = { page_size: 
   return { code: 200, message: 'success', data, ...extra };
 }
 
-async function endOfList(ms = 120) {
+async function endOfList() {
   await act(async () => {
     fireEvent(screen.getByTestId('search-result-list'), 'endReached');
   });
-  await settle(ms);
+  await settle();
 }
 
 async function submit(text: string) {
@@ -95,7 +98,7 @@ async function submit(text: string) {
   await act(async () => {
     fireEvent(screen.getByTestId('search-result-input'), 'submitEditing');
   });
-  await settle(200);
+  await settle();
 }
 
 const ARGS = (type: string, extra: SearchResultParams = {}): SearchResultParams => ({
@@ -203,12 +206,13 @@ describe('a submitted text', () => {
     script('all_gultan_product', { answer: pageAnswer(1) });
     await open(ARGS('gluten'));
     expect(shownEntries()).toHaveLength(20);
-    script('all_productv4', { answer: pageAnswer(5), delayMs: 200 });
+    const search = script('all_productv4', { answer: pageAnswer(5), hold: true });
     await act(async () => fireEvent.changeText(screen.getByTestId('search-result-input'), 'gluten '));
     await act(async () => fireEvent(screen.getByTestId('search-result-input'), 'submitEditing'));
-    await settle(30);
+    await untilSent(backend.server, 'all_productv4');
     expect(screen.queryByTestId('search-result-list')).toBeNull();
-    await settle(300);
+    search.release();
+    await untilAnswered(backend.server, 'all_productv4');
     const last = requests().at(-1)!;
     expect(last.path).toBe('all_productv4');
     expect(last.body).toMatchObject({ search: 'gluten', page_no: '1' });
@@ -232,7 +236,7 @@ describe('a submitted text', () => {
     expect(screen.getByTestId('search-result-input').props.value).toBe('012345678');
     expect(shownNames()).toEqual(['Aspirina 500 mg 20 compresse']);
     await act(async () => fireEvent(screen.getByTestId('search-result-input'), 'submitEditing'));
-    await settle(200);
+    await settle();
     expect(requests().at(-1)).toMatchObject({ path: 'all_productv4', body: { search: '012345678' } });
   });
 
@@ -242,7 +246,7 @@ describe('a submitted text', () => {
     await act(async () => fireEvent.changeText(screen.getByTestId('search-result-input'), 'crema'));
     await act(async () => fireEvent(screen.getByTestId('search-result-input'), 'submitEditing'));
     await act(async () => fireEvent(screen.getByTestId('search-result-input'), 'submitEditing'));
-    await settle(500);
+    await settle();
     expect(requests().filter((r) => r.body?.search === 'crema')).toHaveLength(1);
   });
 
@@ -253,7 +257,7 @@ describe('a submitted text', () => {
     await submit('a');
     script('all_productv4', { answer: pageAnswer(8) });
     await submit('b');
-    await settle(500);
+    await settle();
     expect(shownNames().every((n) => String(n).startsWith('8-'))).toBe(true);
   });
 });
@@ -303,7 +307,7 @@ describe('paging', () => {
     script('all_productv4', { answer: pageAnswer(1) });
     await open(ARGS(''));
     script('all_productv4', { answer: { code: 999, message: 'Sessione scaduta' } });
-    await endOfList(400);
+    await endOfList();
     expect(shown.mock.calls.some(([, text]) => text === 'Sessione scaduta')).toBe(true);
     expect(screen.getByTestId(`page:${LOGIN_ROUTE}`)).toBeTruthy();
     expect(screen.queryByTestId('search-result-more', { includeHiddenElements: true })).toBeNull();
@@ -317,14 +321,14 @@ describe('paging', () => {
       fireEvent(screen.getByTestId('search-result-list'), 'endReached');
       fireEvent(screen.getByTestId('search-result-list'), 'endReached');
     });
-    await settle(400);
+    await settle();
     expect(pagesAsked()).toEqual(['1', '2']);
   });
 
   test('the seeded catalogue has more than one page of "crema"', async () => {
     await open(ARGS('', { searchText: 'crema' }));
     expect(shownEntries()).toHaveLength(20);
-    await endOfList(200);
+    await endOfList();
     expect(pagesAsked()).toEqual(['1', '2']);
     expect(shownNames().every((n) => /crema/i.test(String(n)))).toBe(true);
   });
@@ -412,7 +416,7 @@ describe('the cart', () => {
       await model.InsertInCart(line(100));
     });
     await act(async () => fireEvent.press(screen.getByTestId('search-cart-100')));
-    await settle(150);
+    await settle();
     expect(model.cartListing.filter((l) => l.id === 100)).toHaveLength(1);
     expect(shown.mock.calls.at(-1)).toEqual(['red', model.addedCart]);
     expect(label(100)).toBe(translate('remove'));
@@ -441,7 +445,7 @@ describe('the cart', () => {
       await model.removeCart(100);
     });
     await act(async () => navigationRef.goBack());
-    await settle(150);
+    await settle();
     expect(label(100)).toBe(translate('add'));
 
     await act(async () => fireEvent.press(screen.getByTestId('search-tile-101')));
@@ -450,7 +454,7 @@ describe('the cart', () => {
       await model.addCart(line(101));
     });
     await act(async () => navigationRef.goBack());
-    await settle(150);
+    await settle();
     expect(label(101)).toBe(translate('remove'));
   });
 });
@@ -466,9 +470,9 @@ describe('the heart of a result', () => {
         nativeEvent: { actionName: 'action' },
       });
     await act(async () => heart());
-    await settle(200);
+    await settle();
     await act(async () => heart());
-    await settle(200);
+    await settle();
     const sent = requests().filter((r) => r.path.endsWith('_wish_list'));
     expect(sent.map((r) => [r.path, r.body?.product_id])).toEqual([
       ['add_wish_list', '102'],
@@ -486,7 +490,7 @@ describe('the heart of a result', () => {
         nativeEvent: { actionName: 'action' },
       }),
     );
-    await settle(200);
+    await settle();
     expect(shownEntries()[0].inWishList).toBe(false);
     expect(shown.mock.calls).toContainEqual(['red', 'No']);
   });

@@ -5,7 +5,7 @@ import React from 'react';
 import { Text } from 'react-native';
 
 import { setupFixtureBackend } from '../../../test/backend/fixture';
-import { signedInEachTest, startModel } from '../../../test/support';
+import { settle, signedInEachTest, startModel, untilAnswered } from '../../../test/support';
 import { translate } from '../../AppTranslation/AppTranslations';
 import { showMessage } from '../../config/Messages';
 import { navigationRef } from '../../config/navigation';
@@ -37,10 +37,6 @@ const Page = ({ route }: { route: { params?: object } }) => (
   <WishlistProducts {...pagePropsOf(route.params)} />
 );
 
-async function settle(ms = 80) {
-  await act(async () => new Promise((resolve) => setTimeout(resolve, ms)));
-}
-
 async function open(props: object = { showAppBar: true }) {
   render(
     <AppModelProvider model={model}>
@@ -54,7 +50,7 @@ async function open(props: object = { showAppBar: true }) {
       </NavigationContainer>
     </AppModelProvider>,
   );
-  await settle(250);
+  await settle();
 }
 
 const entry = (id: number, extra: object = {}) => ({
@@ -73,21 +69,21 @@ const shownIds = () =>
   screen
     .queryAllByTestId(/^wishlist-entry-/)
     .map((e) => String(e.props.testID).replace('wishlist-entry-', ''));
-const press = async (id: string, ms = 150) => {
+const press = async (id: string) => {
   await act(async () => fireEvent.press(screen.getByTestId(id)));
-  await settle(ms);
+  await settle();
 };
-const slide = async (id: number | string, ms = 200) => {
+const slide = async (id: number | string) => {
   await act(async () =>
     fireEvent(screen.getByTestId(`wishlist-row-${id}`), 'accessibilityAction', {
       nativeEvent: { actionName: 'action' },
     }),
   );
-  await settle(ms);
+  await settle();
 };
 const back = async () => {
   await act(async () => navigationRef.goBack());
-  await settle(250);
+  await settle();
 };
 
 describe('the entries', () => {
@@ -177,11 +173,16 @@ test("a gluten-free product past the budget is refused with the model's message"
 describe('the slide removal', () => {
   test('removes the entry at once and sends "product_id" as text', async () => {
     await PreferenceUtils.setString(WISHLIST_KEY, answer(entry(7), entry(8)));
-    backend.server.script('delete_wish_list', { answer: { code: 200, message: 'ok' }, delayMs: 150 });
+    const removal = backend.server.script('delete_wish_list', {
+      answer: { code: 200, message: 'ok' },
+      hold: true,
+    });
     await open();
-    await slide(7, 20);
+    await slide(7);
     expect(shownIds()).toEqual(['8']);
-    await settle(400);
+    removal.release();
+    await untilAnswered(backend.server, 'delete_wish_list');
+    await untilAnswered(backend.server, 'wish_list');
     expect(sent('delete_wish_list')[0].body!.product_id).toBe('107');
     expect(shown.mock.calls).toContainEqual(['red', translate('wishlist_remove')]);
     // The list is asked for again: the seeded list replaces the stored one.
@@ -199,7 +200,7 @@ describe('the slide removal', () => {
 
   test("removing a seeded product takes it off the fixture's list", async () => {
     await open();
-    await slide(103, 400);
+    await slide(103);
     expect(backend.server.db.hub.wish_lists.map((w: { product_id: string }) => w.product_id)).toEqual([
       '102',
       '206',

@@ -84,7 +84,7 @@ describe('my prescriptions', () => {
       routes: { '/ViewPrescriptionScreen': ViewPrescriptionScreen },
       probes: ['/ViewPhoto'],
     });
-    await settle(200);
+    await settle();
   }
 
   test('the seeded entries as received; one without time shows its date alone', async () => {
@@ -150,7 +150,7 @@ describe('my prescriptions', () => {
     expect(screen.queryByTestId('shimmer-loader')).toBeNull();
     netFetch.mockResolvedValue({ type: 'wifi', isConnected: true });
     fireEvent.press(screen.getByTestId('list-retry'));
-    await settle(200);
+    await settle();
     expect(text('prescription-0-status')).toBe('approved');
   });
 
@@ -158,7 +158,7 @@ describe('my prescriptions', () => {
     overrideSettings({ requestTimeoutMs: 300 });
     backend.server.script('prescription_list', { hang: true });
     await open();
-    await settle(400);
+    expect(await screen.findByTestId('list-retry')).toBeTruthy();
     expect(shown()).toContain(translate('error_fetching_data'));
     expect(screen.getByTestId('list-retry')).toBeTruthy();
     overrideSettings({ requestTimeoutMs: 30000 });

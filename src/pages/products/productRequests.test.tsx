@@ -1,10 +1,10 @@
 import { NavigationContainer, StackActions, useNavigation } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Pressable } from 'react-native';
 
-import { resetDeviceStores, startModel } from '../../../test/support';
+import { resetDeviceStores, settle, startModel } from '../../../test/support';
 import { translate } from '../../AppTranslation/AppTranslations';
 import { showMessage } from '../../config/Messages';
 import { AppModelProvider, type AppModel } from '../../config/ScopeManage';
@@ -57,12 +57,6 @@ function Launcher() {
   );
 }
 
-async function settle() {
-  await act(async () => {
-    for (let i = 0; i < 8; i++) await new Promise((r) => setTimeout(r, 5));
-  });
-}
-
 async function press(id: string) {
   fireEvent.press(screen.getByTestId(id));
   await settle();
@@ -93,7 +87,8 @@ async function attach(prefix: string, name: string) {
 }
 
 const messages = () => shown.mock.calls.map(([kind, text]) => [kind, text]);
-const storedRows = () => model.database!.queryAll('SELECT name, image, note, qty FROM product ORDER BY rowid');
+const storedRows = () =>
+  model.database!.queryAll('SELECT name, image, note, qty FROM product ORDER BY rowid');
 const names = async () => (await storedRows()).map((r) => r.name);
 
 describe.each([

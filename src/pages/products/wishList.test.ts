@@ -1,7 +1,7 @@
 import NetInfo from '@react-native-community/netinfo';
 
 import { setupFixtureBackend } from '../../../test/backend/fixture';
-import { resetDeviceStores } from '../../../test/support';
+import { resetDeviceStores, untilSent } from '../../../test/support';
 import { showMessage } from '../../config/Messages';
 import { PreferenceUtils } from '../../config/PreferenceUtils';
 import { fetchWishList, storedWishList, WISHLIST_KEY } from './wishList';
@@ -53,10 +53,11 @@ describe('the stored wish list', () => {
   });
 
   test('an answer that arrives after a sign-out is not stored', async () => {
-    backend.server.script('wish_list', { answer: { code: 200, data: [{ id: 9 }] }, delayMs: 150 });
+    const late = backend.server.script('wish_list', { answer: { code: 200, data: [{ id: 9 }] }, hold: true });
     const call = fetchWishList();
-    await new Promise((r) => setTimeout(r, 30));
+    await untilSent(backend.server, 'wish_list');
     await PreferenceUtils.setString('accesstoken', 'other');
+    late.release();
     await call;
     expect(stored()).toBe(OLD);
   });

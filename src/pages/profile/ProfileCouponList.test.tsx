@@ -6,7 +6,12 @@ import type { ReactTestInstance } from 'react-test-renderer';
 
 import { setupFixtureBackend } from '../../../test/backend/fixture';
 import type { ScriptedAnswer } from '../../../test/backend/server';
-import { ignoreFlashListActNotices, renderWithNavigation, resetDeviceStores } from '../../../test/support';
+import {
+  ignoreFlashListActNotices,
+  renderWithNavigation,
+  resetDeviceStores,
+  settle,
+} from '../../../test/support';
 import { translate } from '../../AppTranslation/AppTranslations';
 import { showMessage } from '../../config/Messages';
 import { MyApplication } from '../../config/MyApplication';
@@ -42,10 +47,6 @@ const textOf = (n: ReactTestInstance): string =>
   n.children.map((c) => (typeof c === 'string' ? c : textOf(c))).join('');
 const codes = () => screen.queryAllByTestId(/^coupon-\d+-code$/).map(textOf);
 
-async function settle(ms = 80) {
-  await act(async () => new Promise((resolve) => setTimeout(resolve, ms)));
-}
-
 async function open() {
   const view = renderWithNavigation(<ProfileCouponList />);
   await settle();
@@ -65,7 +66,7 @@ async function pull() {
     jest.advanceTimersByTime(1);
   });
   jest.useRealTimers();
-  await settle(150);
+  await settle();
   return before;
 }
 
@@ -122,7 +123,7 @@ test('a cached empty answer shows the empty text with no request, and a pull on 
   expect(sent()).toHaveLength(0);
   expect(await pull()).toBe(0);
   expect(sent()).toHaveLength(1);
-  await waitFor(() => expect(codes()).toHaveLength(2));
+  await waitFor(() => expect(codes().length).toBe(2));
 });
 
 test('a cached list sends nothing; a pull answered 200 rewrites the cache, shown next time with no request', async () => {

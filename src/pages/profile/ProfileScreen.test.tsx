@@ -7,7 +7,7 @@ import { Text } from 'react-native';
 
 import { setupFixtureBackend } from '../../../test/backend/fixture';
 import type { ScriptedAnswer } from '../../../test/backend/server';
-import { resetDeviceStores } from '../../../test/support';
+import { resetDeviceStores, settle } from '../../../test/support';
 import { translate } from '../../AppTranslation/AppTranslations';
 import { showMessage } from '../../config/Messages';
 import { MyApplication } from '../../config/MyApplication';
@@ -74,10 +74,6 @@ afterEach(() => jest.restoreAllMocks());
 function Probe() {
   const route = useRoute();
   return <Text testID={`page:${route.name}`}>{JSON.stringify(route.params ?? null)}</Text>;
-}
-
-async function settle(ms = 60) {
-  await act(async () => new Promise((resolve) => setTimeout(resolve, ms)));
 }
 
 function model(
@@ -203,7 +199,7 @@ test('the health sheet opens at once with its text, and "cms" is posted with its
   await open();
   fireEvent.press(screen.getByTestId('profile-health-info'));
   expect(screen.getByTestId('profile-health-text').props.children).toBe(HEALTH_TEXT);
-  await waitFor(() => expect(cmsSent()).toHaveLength(1));
+  await waitFor(() => expect(cmsSent().length).toBe(1));
   expect(Object.keys(cmsSent()[0].body!)).toEqual(['slug', 'user_id', 'user_device_id', 'access_token']);
   expect(cmsSent()[0].body).toEqual({
     slug: 'health-info',
@@ -227,7 +223,7 @@ test('a failed health request stays silent', async () => {
   backend.server.script('cms', { status: 500, body: 'x' });
   await open();
   fireEvent.press(screen.getByTestId('profile-health-info'));
-  await waitFor(() => expect(cmsSent()).toHaveLength(1));
+  await waitFor(() => expect(cmsSent().length).toBe(1));
   await settle();
   expect(shown).not.toHaveBeenCalled();
 });
@@ -309,9 +305,9 @@ describe('the photo change', () => {
 
   test('a success: the body, the re-encode, "user_image" and the model take the stored photo', async () => {
     const stored = `${backend.url}/files/avatars/12-1.jpg`;
-    backend.server.script('change_Profile', {
+    const upload = backend.server.script('change_Profile', {
       answer: { code: 200, message: 'ok', data: { image: stored } },
-      delayMs: 150,
+      hold: true,
     });
     queuePickForTests(PHOTO);
     const m = await open();
@@ -320,6 +316,7 @@ describe('the photo change', () => {
     // The picked photo shows at once, under the wait dialog.
     expect(screen.getByTestId('profile-avatar-picked').props.source).toEqual([{ uri: PHOTO.uri }]);
     expect(screen.getByTestId('profile-wait')).toHaveTextContent('Attendere prego...');
+    upload.release();
     await waitFor(() => expect(screen.queryByTestId('profile-wait')).toBeNull());
     expect(reencodeCallsForTests()).toEqual([{ uri: PHOTO.uri, options: { maxSide: 1280, quality: 0.7 } }]);
     const body = photoSent()[0].body as Record<string, string>;
@@ -333,15 +330,16 @@ describe('the photo change', () => {
   });
 
   test('a tap beside the wait dialog closes it; the upload goes on', async () => {
-    backend.server.script('change_Profile', {
+    const upload = backend.server.script('change_Profile', {
       answer: { code: 200, message: 'ok', data: { image: `${backend.url}/files/avatars/12-1.jpg` } },
-      delayMs: 200,
+      hold: true,
     });
     queuePickForTests(PHOTO);
     await open();
     await pickFrom('gallery');
     fireEvent.press(screen.getByTestId('profile-wait-outside'));
     expect(screen.queryByTestId('profile-wait')).toBeNull();
+    upload.release();
     await waitFor(() => expect(PreferenceUtils.getString('user_image')).toContain('/files/avatars/12-1.jpg'));
   });
 

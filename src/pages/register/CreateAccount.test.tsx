@@ -8,7 +8,14 @@ import { EncodeDecode } from '../../config/EncodeDecode';
 import { showMessage } from '../../config/Messages';
 import { PreferenceUtils } from '../../config/PreferenceUtils';
 import CreateAccount from './CreateAccount';
-import { probeParams, renderWithNavigation, resetDeviceStores } from '../../../test/support';
+import {
+  probeParams,
+  renderWithNavigation,
+  resetDeviceStores,
+  settle,
+  untilAnswered,
+  untilSent,
+} from '../../../test/support';
 
 jest.mock('../../config/Messages', () => ({ showMessage: jest.fn() }));
 
@@ -205,15 +212,15 @@ describe('CreateAccount, plain registration', () => {
   });
 
   test('a second tap while the e-mail check runs does nothing', async () => {
-    backend.server.script('check_mail', { answer: { code: 200, message: 'ok' }, delayMs: 300 });
+    const check = backend.server.script('check_mail', { answer: { code: 200, message: 'ok' }, hold: true });
     await renderPage();
     fillPlainForm();
     fireEvent.press(screen.getByTestId('register-submit'));
+    await untilSent(backend.server, 'check_mail');
     fireEvent.press(screen.getByTestId('register-submit'));
+    check.release();
     await handedOver();
-    await act(async () => {
-      await new Promise((r) => setTimeout(r, 350));
-    });
+    await untilAnswered(backend.server, 'check_mail');
     expect(apiPaths()).toEqual(['interestList', 'check_mail']);
     expect(screen.getAllByTestId('page:/OTP')).toHaveLength(1);
   });
@@ -236,10 +243,12 @@ describe('CreateAccount, plain registration', () => {
     fireEvent.press(screen.getByTestId('register-terms-link'));
     expect(screen.getByTestId('legal-sheet-terms')).toBeTruthy();
     expect(screen.getByTestId('page-TermsConditionScreen')).toBeTruthy();
+    await settle();
     fireEvent.press(screen.getByTestId('legal-sheet-close'));
     expect(screen.queryByTestId('page-TermsConditionScreen')).toBeNull();
     fireEvent.press(screen.getByTestId('register-privacy-link'));
     expect(screen.getByTestId('page-PrivacyPolicy')).toBeTruthy();
+    await settle();
   });
 
   test('the login link opens the sign-in page', async () => {

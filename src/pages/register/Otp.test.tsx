@@ -55,7 +55,7 @@ beforeEach(async () => {
 async function open() {
   renderWithNavigation(<Otp data={EncodeDecode.encode(BODY)} registerMode="register" />, ['/login']);
   await screen.findByTestId('otp-page', {}, { timeout: 4000 });
-  await waitFor(() => expect(messages()).toHaveLength(1));
+  await waitFor(() => expect(messages().length).toBe(1));
 }
 
 function typeCode(code: string) {

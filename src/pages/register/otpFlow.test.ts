@@ -16,7 +16,7 @@ import {
   type OtpUi,
   withoutRepeats,
 } from './otpFlow';
-import { resetDeviceStores } from '../../../test/support';
+import { resetDeviceStores, settle } from '../../../test/support';
 
 jest.mock('../../config/Messages', () => ({ showMessage: jest.fn() }));
 
@@ -351,7 +351,7 @@ describe('completing a social account', () => {
     expect(paths().at(-1)).toBe('change_Profile');
     expect(messages().at(-1)).toEqual(['red', 'Sessione scaduta, accedi di nuovo']);
     expect(events.at(-1)).toBe('loading:false');
-    await new Promise((r) => setTimeout(r, 10));
+    await settle();
     expect(PreferenceUtils.getBool('isLogin')).toBe(false);
   });
 

@@ -7,7 +7,7 @@ import { Text } from 'react-native';
 
 import { setupFixtureBackend } from '../../../test/backend/fixture';
 import { dayAfter, dayEntry, isoDay } from '../../../test/support/bookingDays';
-import { signedInEachTest, untilSent } from '../../../test/support';
+import { settle, signedInEachTest, untilAnswered, untilSent } from '../../../test/support';
 import { translate } from '../../AppTranslation/AppTranslations';
 import { showMessage } from '../../config/Messages';
 import { MyApplication } from '../../config/MyApplication';
@@ -203,11 +203,12 @@ test('999 ends the session', async () => {
 
 test('leaving mid-walk sends no further request', async () => {
   backend.server.script('calender', ok([entry(dayAfter(3)), entry(dayAfter(4)), entry(dayAfter(5))]));
-  backend.server.script('slot_list', { ...ok([]), delayMs: 300 });
+  const late = backend.server.script('slot_list', { ...ok([]), hold: true });
   await open();
-  await waitFor(() => expect(slotRequests()).toHaveLength(1));
+  await waitFor(() => expect(slotRequests().length).toBe(1));
   act(() => navigationRef.goBack());
-  await act(async () => new Promise((r) => setTimeout(r, 600)));
+  late.release();
+  await untilAnswered(backend.server, 'slot_list');
   expect(slotRequests()).toHaveLength(1);
 });
 
@@ -247,7 +248,7 @@ test('fallbacks: no description, duration or address; the type label on every ty
 test('the route without a service: "not available", nothing asked', async () => {
   await open({ data: '', type: '' });
   expect(screen.getByTestId('service-detail-unavailable')).toBeTruthy();
-  await act(async () => new Promise((r) => setTimeout(r, 50)));
+  await settle();
   expect(backend.server.requests()).toHaveLength(0);
 });
 

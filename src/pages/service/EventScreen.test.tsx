@@ -111,7 +111,7 @@ test('a kept answer shows at once and asks nothing; a pull asks and replaces lis
   } finally {
     jest.useRealTimers();
   }
-  await waitFor(() => expect(cards()).toHaveLength(SEEDED));
+  await waitFor(() => expect(cards().length).toBe(SEEDED));
   expect(eventRequests()).toHaveLength(1);
   expect(JSON.parse(PreferenceUtils.getString('event_api')).data).toHaveLength(SEEDED);
 });
@@ -122,7 +122,7 @@ test('nothing kept: one request with the four session members; the count equals 
   await PreferenceUtils.setString('accesstoken', 'tok');
   await PreferenceUtils.setString('pharmacy_id', '7');
   await open();
-  await waitFor(() => expect(cards()).toHaveLength(SEEDED));
+  await waitFor(() => expect(cards().length).toBe(SEEDED));
   expect(EncodeDecode.decode(eventRequests()[0].raw)).toBe(
     JSON.stringify({ user_id: '42', user_device_id: 'dev1', access_token: 'tok', pharmacy_id: '7' }),
   );

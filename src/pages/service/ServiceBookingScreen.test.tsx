@@ -7,7 +7,7 @@ import { FlatList } from 'react-native';
 
 import { setupFixtureBackend } from '../../../test/backend/fixture';
 import { dayAfter, dayEntry, pad } from '../../../test/support/bookingDays';
-import { signedInEachTest } from '../../../test/support';
+import { settle, signedInEachTest } from '../../../test/support';
 import { translate } from '../../AppTranslation/AppTranslations';
 import { showMessage } from '../../config/Messages';
 import { navigationRef } from '../../config/navigation';
@@ -50,7 +50,6 @@ export async function openBooking(
 
 const entry = (d: Date) => dayEntry(d, { todayflag: false });
 const requestsTo = (path: string) => backend.server.requests().filter((r) => r.path === path);
-const settle = (ms = 80) => act(async () => new Promise((r) => setTimeout(r, ms)));
 const itMonth = (d: Date) => {
   const name = new Intl.DateTimeFormat('it', { month: 'long' }).format(d);
   return `${name.charAt(0).toUpperCase()}${name.slice(1)},`;
@@ -81,6 +80,7 @@ test('days before today in the kept calendar are left out', async () => {
   await screen.findByTestId('day-0');
   expect(screen.queryByTestId('day-2')).toBeNull();
   expect(requestsTo('calender')).toHaveLength(0);
+  await settle();
 });
 
 test('no kept calendar and "data" []: the shimmer goes, "No_Calender", the current month', async () => {
@@ -112,13 +112,13 @@ test('coupons: a kept answer is used and nothing asked', async () => {
     '{"code":200,"message":"","data":[{"id":1,"title":"X10","type":"discount","discount":"10","remaining_period":"6"}]}',
   );
   await openBooking();
-  await settle(200);
+  await settle();
   expect(requestsTo('coupons_list')).toHaveLength(0);
 });
 
 test('coupons: nothing kept → one request, and "coupan_api" still empty', async () => {
   await openBooking();
-  await waitFor(() => expect(requestsTo('coupons_list')).toHaveLength(1));
+  await waitFor(() => expect(requestsTo('coupons_list').length).toBe(1));
   await settle();
   expect(PreferenceUtils.getString('coupan_api')).toBe('');
 });
@@ -133,7 +133,7 @@ test('a guest sees the sign-in invitation', async () => {
 test('the empty record: "not available", nothing asked', async () => {
   await openBooking({ data: {}, type: '' });
   expect(screen.getByTestId('booking-unavailable').props.children).toBe(translate('service_not_available'));
-  await settle(150);
+  await settle();
   expect(backend.server.requests()).toHaveLength(0);
 });
 
@@ -175,7 +175,7 @@ test('the refresh after a booking: the kept first day to "date_avaliable"; strip
     JSON.stringify({ code: 200, data: [entry(first), entry(dayAfter(6))] }),
   );
   const { result } = renderHook(() => useServiceBooking(SERVICE));
-  await waitFor(() => expect(result.current.state.calenderList).toHaveLength(2));
+  await waitFor(() => expect(result.current.state.calenderList.length).toBe(2));
   act(() => result.current.tapDay(1));
   const before = result.current.state;
   await act(async () => {
@@ -186,4 +186,5 @@ test('the refresh after a booking: the kept first day to "date_avaliable"; strip
   );
   expect(result.current.state.calenderList).toEqual(before.calenderList);
   expect(result.current.state.calenderIndex).toBe(1);
+  await settle();
 });

@@ -6,7 +6,7 @@ import React from 'react';
 import { RefreshControl, Text } from 'react-native';
 
 import { setupFixtureBackend } from '../../../test/backend/fixture';
-import { ignoreFlashListActNotices, signedInEachTest } from '../../../test/support';
+import { ignoreFlashListActNotices, settle, signedInEachTest, untilEnded } from '../../../test/support';
 import { translate } from '../../AppTranslation/AppTranslations';
 import { EncodeDecode } from '../../config/EncodeDecode';
 import { showMessage } from '../../config/Messages';
@@ -166,7 +166,7 @@ test('a refusal shows the server message; "data" that is no list overwrites noth
   expect(screen.getByText(translate('No_Service'))).toBeTruthy();
   backend.server.script('service', { answer: { code: 200, message: 'ok', data: { id: 1 } } });
   await pull();
-  await waitFor(() => expect(texts()).toHaveLength(2), { timeout: 4000 });
+  await waitFor(() => expect(texts().length).toBe(2), { timeout: 4000 });
   expect(PreferenceUtils.getString('general_service_api')).toBe('');
 });
 
@@ -192,17 +192,21 @@ test('the route without arguments: empty header, "No_Service", no request', asyn
   expect(screen.getByText(translate('No_Service'))).toBeTruthy();
   expect(screen.getByTestId('service-list-title').props.children).toBe('');
   expect(screen.queryByTestId('service-list-image')).toBeNull();
-  await act(async () => new Promise((r) => setTimeout(r, 50)));
+  await settle();
   expect(serviceRequests()).toHaveLength(0);
 });
 
 test('an answer after the page has closed stores nothing', async () => {
-  backend.server.script('service', { answer: { code: 200, message: 'ok', data: [{ id: 1 }] }, delayMs: 300 });
+  const late = backend.server.script('service', {
+    answer: { code: 200, message: 'ok', data: [{ id: 1 }] },
+    hold: true,
+  });
   await open();
-  await waitFor(() => expect(serviceRequests()).toHaveLength(1));
+  await waitFor(() => expect(serviceRequests().length).toBe(1));
   fireEvent.press(screen.getByTestId('service-app-bar-back'));
   await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('/start'));
-  await act(async () => new Promise((r) => setTimeout(r, 500)));
+  late.release();
+  await untilEnded(backend.server, 'service');
   expect(PreferenceUtils.getString('general_service_api')).toBe('');
 });
 

@@ -6,7 +6,7 @@ import React from 'react';
 import { Text } from 'react-native';
 
 import { setupFixtureBackend } from '../../../test/backend/fixture';
-import { signedInEachTest } from '../../../test/support';
+import { signedInEachTest, untilAnswered } from '../../../test/support';
 import { translate } from '../../AppTranslation/AppTranslations';
 import { showMessage } from '../../config/Messages';
 import { MyApplication } from '../../config/MyApplication';
@@ -90,8 +90,7 @@ describe('the calendar prefetch', () => {
     const expired = jest.spyOn(MyApplication, 'sessionExpired').mockImplementation(() => undefined);
     backend.server.script('calender', { answer: { code: 999, message: 'Sessione scaduta' } });
     await open();
-    await waitFor(() => expect(calendarRequests()).toHaveLength(1));
-    await act(async () => new Promise((r) => setTimeout(r, 50)));
+    await untilAnswered(backend.server, 'calender');
     expect(expired).not.toHaveBeenCalled();
     expect(shown).not.toHaveBeenCalled();
     expired.mockRestore();

@@ -7,7 +7,7 @@ import { Text, View } from 'react-native';
 
 import { setupFixtureBackend } from '../../../test/backend/fixture';
 import type { ScriptedAnswer } from '../../../test/backend/server';
-import { resetDeviceStores } from '../../../test/support';
+import { resetDeviceStores, settle } from '../../../test/support';
 import { translate } from '../../AppTranslation/AppTranslations';
 import { showMessage } from '../../config/Messages';
 import { MyApplication } from '../../config/MyApplication';
@@ -49,10 +49,6 @@ const sent = () => backend.server.requests().filter((r) => r.path === PATH);
 const loading = () => screen.queryByTestId('custom-loader') !== null;
 const ok = (data: unknown): ScriptedAnswer => ({ answer: { code: 200, message: 'ok', data } });
 
-async function settle(ms = 80) {
-  await act(async () => new Promise((resolve) => setTimeout(resolve, ms)));
-}
-
 async function open() {
   render(
     <AppModelProvider model={new AppModel()}>
@@ -67,7 +63,7 @@ async function open() {
       </NavigationContainer>
     </AppModelProvider>,
   );
-  await settle(20);
+  await settle();
   await act(async () => navigationRef.navigate('/EditManageAddressSetting' as never));
   await settle();
 }
@@ -138,7 +134,7 @@ test.each<[string, ScriptedAnswer | 'offline', string]>([
   await act(async () => {
     fireEvent.press(screen.getByTestId('addresses-retry'));
   });
-  await waitFor(() => expect(sent()).toHaveLength(before + 1));
+  await waitFor(() => expect(sent().length).toBe(before + 1));
 });
 
 test('"code" 999 ends the session', async () => {
@@ -177,7 +173,7 @@ test('after an edit closed by its back control nothing is sent; after an add, on
     endPageResult(addProps.resultKey);
     navigationRef.goBack();
   });
-  await waitFor(() => expect(sent()).toHaveLength(2));
+  await waitFor(() => expect(sent().length).toBe(2));
 });
 
 test('a tap on a row closes the page with no message', async () => {

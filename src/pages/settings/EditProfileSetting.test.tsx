@@ -7,7 +7,7 @@ import { BackHandler, View } from 'react-native';
 
 import { setupFixtureBackend } from '../../../test/backend/fixture';
 import type { ScriptedAnswer } from '../../../test/backend/server';
-import { resetDeviceStores } from '../../../test/support';
+import { resetDeviceStores, settle, untilAnswered } from '../../../test/support';
 import { translate } from '../../AppTranslation/AppTranslations';
 import { showMessage } from '../../config/Messages';
 import { MyApplication } from '../../config/MyApplication';
@@ -67,10 +67,6 @@ beforeEach(async () => {
 });
 afterEach(() => jest.restoreAllMocks());
 
-async function settle(ms = 60) {
-  await act(async () => new Promise((resolve) => setTimeout(resolve, ms)));
-}
-
 function model() {
   const m = new AppModel();
   m.switchUserData('Giulia Rossi', 'giulia@example.com', 'https://cdn.example.com/u/12.png');
@@ -90,9 +86,9 @@ async function open(m = model()) {
       </NavigationContainer>
     </AppModelProvider>,
   );
-  await settle(20);
+  await settle();
   await act(async () => navigationRef.navigate('/EditProfileSetting' as never));
-  await waitFor(() => expect(sent('interestList')).toHaveLength(1));
+  await waitFor(() => expect(sent('interestList').length).toBe(1));
   await settle();
   return m;
 }
@@ -106,7 +102,7 @@ function pickDate(iso: string) {
 
 async function save() {
   fireEvent.press(screen.getByTestId('profile-edit-save'));
-  await settle(150);
+  await settle();
 }
 
 test('the start: interests, then the form from the stored profile', async () => {
@@ -240,7 +236,7 @@ test('an under-age date shows "err_valid_age", keeps the previous birth date and
   backend.server.script('userblock', notBlocked);
   fireEvent.press(screen.getByTestId('profile-edit-birth-date-clear'));
   await save();
-  await waitFor(() => expect(sent('change_Profile')).toHaveLength(1));
+  await waitFor(() => expect(sent('change_Profile').length).toBe(1));
   expect(sent('change_Profile')[0].body).toMatchObject({
     date_of_birth: 'null',
     interest: '[3]',
@@ -254,7 +250,7 @@ test('an adult date picked after an under-age one is the date sent', async () =>
   pickDate('2015-01-01');
   pickDate('1990-05-12');
   await save();
-  await waitFor(() => expect(sent('change_Profile')).toHaveLength(1));
+  await waitFor(() => expect(sent('change_Profile').length).toBe(1));
   expect(sent('change_Profile')[0].body).toMatchObject({ date_of_birth: '1990-05-12 00:00:00.000' });
 });
 
@@ -264,7 +260,7 @@ test('two quick taps send one "userblock"', async () => {
   await open();
   fireEvent.press(screen.getByTestId('profile-edit-save'));
   fireEvent.press(screen.getByTestId('profile-edit-save'));
-  await settle(400);
+  await untilAnswered(backend.server, 'change_Profile');
   expect(sent('userblock')).toHaveLength(1);
   expect(sent('change_Profile')).toHaveLength(1);
 });
@@ -287,7 +283,7 @@ test('the picker: +33 keeps the country field, +91 writes India', async () => {
   expect(fieldText('profile-edit-country')).toBe('Francia');
   expect(screen.getByTestId('profile-edit-country-code-value')).toHaveTextContent('+33');
   await save();
-  await waitFor(() => expect(sent('change_Profile')).toHaveLength(1));
+  await waitFor(() => expect(sent('change_Profile').length).toBe(1));
   expect(sent('change_Profile')[0].body).toMatchObject({ country_code: '+33', country: 'Francia' });
   fireEvent.press(screen.getByTestId('profile-edit-country-code'));
   fireEvent.press(screen.getByTestId('profile-edit-country-code-option-IN'));

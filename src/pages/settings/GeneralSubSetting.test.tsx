@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import NetInfo from '@react-native-community/netinfo';
 import { NavigationContainer, useRoute } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 
@@ -13,7 +13,7 @@ import { PreferenceUtils } from '../../config/PreferenceUtils';
 import { AppModelProvider, CardListModel, CartListModel, Recipe } from '../../config/ScopeManage';
 import GeneralSettings from './GeneralSettings';
 import GeneralSubSetting from './GeneralSubSetting';
-import { resetDeviceStores, secureItems, startModel } from '../../../test/support';
+import { resetDeviceStores, secureItems, settle, startModel } from '../../../test/support';
 
 jest.mock('../../config/Messages', () => ({ showMessage: jest.fn() }));
 
@@ -36,12 +36,6 @@ const CACHE_KEYS = [
   'convention_api',
   'our_team_api',
 ];
-
-async function settle() {
-  await act(async () => {
-    for (let i = 0; i < 8; i++) await new Promise((r) => setTimeout(r, 5));
-  });
-}
 
 async function signIn() {
   await PreferenceUtils.setBool('isLogin', true);

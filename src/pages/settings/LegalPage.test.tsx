@@ -9,7 +9,12 @@ import { MyApplication } from '../../config/MyApplication';
 import { PreferenceUtils } from '../../config/PreferenceUtils';
 import PrivacyPolicy from './PrivacyPolicy';
 import TermsConditionScreen from './TermsConditionScreen';
-import { renderWithNavigation, resetDeviceStores, setLocalTimeZoneForTests } from '../../../test/support';
+import {
+  renderWithNavigation,
+  resetDeviceStores,
+  setLocalTimeZoneForTests,
+  settle,
+} from '../../../test/support';
 
 jest.mock('../../config/Messages', () => ({ showMessage: jest.fn() }));
 
@@ -26,12 +31,6 @@ const CACHED = {
     date: '2021-05-17 14:05:00',
   },
 };
-
-async function settle() {
-  await act(async () => {
-    for (let i = 0; i < 8; i++) await new Promise((r) => setTimeout(r, 5));
-  });
-}
 
 const cmsCalls = () => backend.server.requests().filter((r) => r.path === 'cms');
 
@@ -66,7 +65,9 @@ test('in English the month is English', async () => {
   expect(screen.getByTestId('privacy-policy-acceptance')).toHaveTextContent(
     'Accepted on 17 May 2021 at 14:05',
   );
-  setLanguage('it');
+  // The language goes back inside act(): the shown page follows it.
+  act(() => setLanguage('it'));
+  await settle();
 });
 
 test.each([

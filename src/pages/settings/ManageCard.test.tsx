@@ -1,7 +1,13 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
 
-import { renderWithNavigation, resetDeviceStores, secureItems, startModel } from '../../../test/support';
+import {
+  renderWithNavigation,
+  resetDeviceStores,
+  secureItems,
+  settle,
+  startModel,
+} from '../../../test/support';
 import { translate } from '../../AppTranslation/AppTranslations';
 import { showMessage } from '../../config/Messages';
 import { CardListModel } from '../../config/models/CardListModel';
@@ -44,12 +50,6 @@ beforeEach(async () => {
 
 afterEach(() => jest.useRealTimers());
 
-async function settle(rounds = 6) {
-  await act(async () => {
-    for (let i = 0; i < rounds; i++) await new Promise((r) => setTimeout(r, 10));
-  });
-}
-
 async function open() {
   renderWithNavigation(<ManageCard />, [], model);
   await settle();
@@ -64,9 +64,9 @@ function typeCard(number: string, expiry: string, cvv: string, holder: string) {
 
 async function addCard(number: string, expiry: string, cvv: string, holder: string) {
   fireEvent.press(screen.getByTestId('cards-add'));
-  await settle(2);
+  await settle();
   typeCard(number, expiry, cvv, holder);
-  await settle(2);
+  await settle();
   fireEvent.press(screen.getByTestId('card-submit'));
   await settle();
 }
@@ -160,7 +160,7 @@ describe('the validators through the sheet', () => {
 
   async function submitWith(number: string, expiry: string, cvv: string, holder: string) {
     typeCard(number, expiry, cvv, holder);
-    await settle(2);
+    await settle();
     fireEvent.press(screen.getByTestId('card-submit'));
     await settle();
   }
@@ -168,12 +168,13 @@ describe('the validators through the sheet', () => {
   beforeEach(async () => {
     await open();
     fireEvent.press(screen.getByTestId('cards-add'));
-    await settle(2);
+    await settle();
   });
 
   test('empty fields: "fieldReq" under each; nothing stored', async () => {
     await submitWith('', '', '', '');
-    for (const field of ['number', 'expiry', 'cvv', 'holder']) expect(errorOf(field)).toBe(translate('fieldReq'));
+    for (const field of ['number', 'expiry', 'cvv', 'holder'])
+      expect(errorOf(field)).toBe(translate('fieldReq'));
     expect(screen.getByTestId('card-sheet')).toBeTruthy();
     expect(await model.database!.queryAll('SELECT id FROM card')).toHaveLength(0);
     expect(secureItems().has('current_card')).toBe(false);
@@ -202,21 +203,21 @@ describe('the validators through the sheet', () => {
     await submitWith('4111111', '', '12', '');
     expect(errorOf('number')).toBe(translate('numberIsInvalid'));
     fireEvent.changeText(screen.getByTestId('card-number'), '4111111111111111');
-    await settle(2);
+    await settle();
     expect(errorOf('number')).toBeNull();
     expect(errorOf('cvv')).toBe(translate('cvvNotValid'));
     fireEvent.changeText(screen.getByTestId('card-holder'), 'Mario');
-    await settle(2);
+    await settle();
     expect(errorOf('holder')).toBeNull();
     fireEvent.press(screen.getByTestId('card-sheet-close'));
-    await settle(2);
+    await settle();
     fireEvent.press(screen.getByTestId('cards-add'));
-    await settle(2);
+    await settle();
     // the form starts empty, and is checked as it is typed
     expect(screen.getByTestId('card-number').props.value).toBe('');
     expect(screen.getByTestId('card-holder').props.value).toBe('');
     fireEvent.changeText(screen.getByTestId('card-cvv'), '12');
-    await settle(2);
+    await settle();
     expect(errorOf('cvv')).toBe(translate('cvvNotValid'));
   });
 });
@@ -229,14 +230,14 @@ test('deleting: the current card takes "current_card" with it; another card leav
   const masterRecord = currentCard();
 
   fireEvent.press(within(visa).getByTestId(`${visa.props.testID}-delete`));
-  await settle(2);
+  await settle();
   expect(screen.getByTestId('delete-card-dialog')).toBeTruthy();
   fireEvent.press(screen.getByTestId('delete-card-dialog-cancel'));
   await settle();
   expect(rows()).toHaveLength(2);
 
   fireEvent.press(within(visa).getByTestId(`${visa.props.testID}-delete`));
-  await settle(2);
+  await settle();
   fireEvent.press(screen.getByTestId('delete-card-dialog-confirm'));
   await settle();
   expect(rows().map((r) => r.props.testID)).toEqual([master.props.testID]);
@@ -244,7 +245,7 @@ test('deleting: the current card takes "current_card" with it; another card leav
   expect(marked()).toEqual([`${master.props.testID}-selected`]);
 
   fireEvent.press(within(master).getByTestId(`${master.props.testID}-delete`));
-  await settle(2);
+  await settle();
   fireEvent.press(screen.getByTestId('delete-card-dialog-confirm'));
   await settle();
   expect(rows()).toHaveLength(0);
@@ -257,14 +258,17 @@ test('deleting: the current card takes "current_card" with it; another card leav
 test.each([
   ['all zeros', '0000 0000'],
   ['fewer than 12 digits', '4111 1111 10'],
-])('a number the provider refuses (%s): its message in red, the sheet open, nothing stored', async (_n, number) => {
-  await open();
-  await addCard(number, '03/27', '123', 'Mario Rossi');
-  expect(shown.mock.calls).toEqual([['red', 'Your card number is invalid.']]);
-  expect(screen.getByTestId('card-sheet')).toBeTruthy();
-  expect(secureItems().has('current_card')).toBe(false);
-  expect(await model.database!.queryAll('SELECT id FROM card')).toHaveLength(0);
-});
+])(
+  'a number the provider refuses (%s): its message in red, the sheet open, nothing stored',
+  async (_n, number) => {
+    await open();
+    await addCard(number, '03/27', '123', 'Mario Rossi');
+    expect(shown.mock.calls).toEqual([['red', 'Your card number is invalid.']]);
+    expect(screen.getByTestId('card-sheet')).toBeTruthy();
+    expect(secureItems().has('current_card')).toBe(false);
+    expect(await model.database!.queryAll('SELECT id FROM card')).toHaveLength(0);
+  },
+);
 
 test('a card the provider declines only when it is charged is saved like any other', async () => {
   await open();
@@ -276,9 +280,9 @@ test('a card the provider declines only when it is charged is saved like any oth
 test('the add button does nothing while a card is with the provider', async () => {
   await open();
   fireEvent.press(screen.getByTestId('cards-add'));
-  await settle(2);
+  await settle();
   typeCard('4111 1111 1111 1111', '03/27', '123', 'Mario Rossi');
-  await settle(2);
+  await settle();
   const add = jest.spyOn(model, 'addCard');
   await act(async () => {
     fireEvent.press(screen.getByTestId('card-submit'));
@@ -291,7 +295,13 @@ test('the add button does nothing while a card is with the provider', async () =
 
 test('a current card of the old form counts as none and is deleted', async () => {
   await model.addCard(
-    new CardListModel({ name: 'Mario Rossi', number: '1111', date: '3/27', brand: 'Visa', paymentMethodId: 'pm_1' }),
+    new CardListModel({
+      name: 'Mario Rossi',
+      number: '1111',
+      date: '3/27',
+      brand: 'Visa',
+      paymentMethodId: 'pm_1',
+    }),
   );
   await secureStorage.set(
     'current_card',

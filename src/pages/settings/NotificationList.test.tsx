@@ -11,9 +11,12 @@ import type { ScriptedAnswer } from '../../../test/backend/server';
 import {
   resetDeviceStores,
   setLocalTimeZoneForTests,
+  settle,
   startModel,
   swipeRow,
   swipeRowIsOpen,
+  untilAnswered,
+  untilEnded,
   untilSent,
 } from '../../../test/support';
 import { translate } from '../../AppTranslation/AppTranslations';
@@ -87,16 +90,12 @@ function Probe() {
   return <Text testID={`page:${route.name}`}>{JSON.stringify(route.params ?? null)}</Text>;
 }
 
-async function settle(ms = 80) {
-  await act(async () => new Promise((resolve) => setTimeout(resolve, ms)));
-}
-
 /** Waits for `check` (in steps of 30 ms, so a mocked clock does not matter). */
-async function until(check: () => boolean, ms = 3000) {
-  for (let waited = 0; !check(); waited += 30) {
-    if (waited > ms) throw new Error('condition not reached');
-    await settle(30);
-  }
+async function until(check: () => boolean) {
+  await waitFor(() => {
+    if (!check()) throw new Error('condition not reached');
+  });
+  await settle();
 }
 
 async function open(showAppBar = true) {
@@ -115,7 +114,7 @@ async function open(showAppBar = true) {
       </NavigationContainer>
     </AppModelProvider>,
   );
-  await settle(150);
+  await settle();
 }
 
 type Item = Record<string, unknown>;
@@ -130,7 +129,12 @@ const item = (id: number | string, userType: string, more: Item = {}): Item => (
   image: null,
   ...more,
 });
-const listAnswer = (data: unknown[], totalPage = 1) => ({ code: 200, message: 'ok', data, total_page: totalPage });
+const listAnswer = (data: unknown[], totalPage = 1) => ({
+  code: 200,
+  message: 'ok',
+  data,
+  total_page: totalPage,
+});
 const script = (path: string, scripted: ScriptedAnswer) => backend.server.script(path, scripted);
 const scriptList = (data: unknown[], totalPage = 1, more: ScriptedAnswer = {}) =>
   script(LIST, { answer: listAnswer(data, totalPage), ...more });
@@ -222,17 +226,19 @@ describe('the requests', () => {
 describe('paging', () => {
   test('page 2 is appended once although the end is reached twice while it loads', async () => {
     scriptList([item(1, 'offer')], 2);
+    const second = scriptList([item(2, 'offer')], 2, { hold: true });
+    // A list shorter than the screen may reach its end by itself once laid out.
     await open();
-    scriptList([item(2, 'offer')], 2, { delayMs: 300 });
     await endOfList();
     await endOfList();
+    await untilSent(backend.server, LIST, 2);
     expect(screen.getByTestId('notifications-loading-more')).toBeTruthy();
+    second.release();
     await until(() => titles().length === 2);
-    await settle(100);
     expect(titles()).toEqual(['T1', 'T2']);
     expect(sent(LIST).map((r) => r.body?.page)).toEqual(['1', '2']);
     await endOfList();
-    await settle(100);
+    await settle();
     expect(sent(LIST)).toHaveLength(2);
   });
 
@@ -240,26 +246,27 @@ describe('paging', () => {
     scriptList([item(1, 'offer')], 0);
     await open();
     await endOfList();
-    await settle(100);
+    await settle();
     expect(sent(LIST)).toHaveLength(1);
     expect(sent('userblock')).toHaveLength(1);
   });
 
   test('a pull waits 1 s, empties the list and loads page 1; the answer of the replaced page is dropped', async () => {
     scriptList([item(1, 'offer')], 2);
-    await open();
-    scriptList([item(2, 'offer')], 2, { delayMs: 1600 });
-    await endOfList();
+    const second = scriptList([item(2, 'offer')], 2, { hold: true });
     scriptList([item(3, 'offer')], 1);
+    await open();
+    await endOfList();
+    await untilSent(backend.server, LIST, 2);
     await act(async () => {
       screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
     });
-    await settle(900);
+    await settle();
     expect(sent(LIST)).toHaveLength(2);
-    await settle(200);
     // The refresh has started: the list is replaced by the placeholder until page 1 comes.
     await until(() => titles().join() === 'T3');
-    await settle(800);
+    second.release();
+    await untilEnded(backend.server, LIST, 3);
     expect(titles()).toEqual(['T3']);
     expect(sent(LIST).map((r) => r.body?.page)).toEqual(['1', '2', '1']);
   });
@@ -325,7 +332,14 @@ describe('the swipe switch', () => {
     await swipeAction(0);
     await until(() => queryByTestIdHidden('notification-0-switch-off') !== null);
     const [req] = sent('notification-status');
-    expect(Object.keys(req.body!)).toEqual(['user_id', 'access_token', 'user_device_id', 'flag', 'type', 'lang']);
+    expect(Object.keys(req.body!)).toEqual([
+      'user_id',
+      'access_token',
+      'user_device_id',
+      'flag',
+      'type',
+      'lang',
+    ]);
     expect(req.body).toEqual({
       user_id: '42',
       access_token: 'tok-giulia-42',
@@ -401,6 +415,7 @@ describe('the swipe switch', () => {
     await swipeAction(0);
     expect(PreferenceUtils.getBool('Activate_notification')).toBe(false);
     await until(() => queryByTestIdHidden('notification-0-switch-off') !== null);
+    await untilAnswered(backend.server, 'notification-status');
     expect(sent('notification-status').map((r) => [r.body?.type, r.body?.flag])).toEqual([
       ['activate_notification', 'N'],
     ]);
@@ -436,7 +451,13 @@ describe('opening a subject', () => {
     expect(stack()).toEqual(['/notifications', '/ProfileOrderDetail']);
     expect(sent('myorders_id')).toHaveLength(1);
     const [req] = sent('myorders_id');
-    expect(Object.keys(req.body!)).toEqual(['user_id', 'user_device_id', 'access_token', 'pharmacy_id', 'order_id']);
+    expect(Object.keys(req.body!)).toEqual([
+      'user_id',
+      'user_device_id',
+      'access_token',
+      'pharmacy_id',
+      'order_id',
+    ]);
     expect(req.body).toEqual({
       user_id: '42',
       user_device_id: 'device-test-1',
@@ -567,8 +588,7 @@ describe('opening a subject', () => {
   });
 
   test('the sign-out leaves no kept subject', async () => {
-    for (const key of ['order_15', 'service_9', 'advice_7'])
-      await PreferenceUtils.setString(key, '{"id":1}');
+    for (const key of ['order_15', 'service_9', 'advice_7']) await PreferenceUtils.setString(key, '{"id":1}');
     await PreferenceUtils.setString('advice_api', '{"code":200,"data":[]}');
     await removeUserData(model);
     expect(PreferenceUtils.keys().filter((k) => /^(order|service|advice)_\d+$/.test(k))).toEqual([]);

@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import NetInfo from '@react-native-community/netinfo';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { Platform } from 'react-native';
 
@@ -20,7 +20,10 @@ import {
   renderWithNavigation,
   resetDeviceStores,
   secureItems,
+  settle,
   startModel,
+  untilAnswered,
+  untilSent,
 } from '../../../test/support';
 
 jest.mock('../../config/Messages', () => ({ showMessage: jest.fn() }));
@@ -49,12 +52,6 @@ async function signIn() {
   await PreferenceUtils.setString('accesstoken', 'tok');
   await PreferenceUtils.setString('pharmacy_id', '1');
   await PreferenceUtils.setString('language', 'it');
-}
-
-async function settle() {
-  await act(async () => {
-    for (let i = 0; i < 8; i++) await new Promise((r) => setTimeout(r, 5));
-  });
 }
 
 async function open(model?: Awaited<ReturnType<typeof startModel>>) {
@@ -281,14 +278,14 @@ describe('the rating', () => {
   test('while a rating is on its way the row opens no second dialog', async () => {
     await signIn();
     await open();
-    backend.server.script('review', { answer: { code: 200, message: 'ok' }, delayMs: 300 });
+    const review = backend.server.script('review', { answer: { code: 200, message: 'ok' }, hold: true });
     fireEvent.press(screen.getByTestId('settings-row-8'));
     fireEvent.press(screen.getByTestId('rating-dialog-confirm'));
+    await untilSent(backend.server, 'review');
     fireEvent.press(screen.getByTestId('settings-row-8'));
     expect(screen.queryByTestId('rating-dialog')).toBeNull();
-    await act(async () => {
-      await new Promise((r) => setTimeout(r, 400));
-    });
+    review.release();
+    await untilAnswered(backend.server, 'review');
     expect(reviewCalls()).toHaveLength(1);
   });
 });

@@ -6,7 +6,7 @@ import React from 'react';
 import { View } from 'react-native';
 
 import { setupFixtureBackend } from '../../../test/backend/fixture';
-import { renderWithNavigation, resetDeviceStores } from '../../../test/support';
+import { renderWithNavigation, resetDeviceStores, settle } from '../../../test/support';
 import { translate } from '../../AppTranslation/AppTranslations';
 import { showMessage } from '../../config/Messages';
 import { navigationRef } from '../../config/navigation';
@@ -42,10 +42,6 @@ const toggle = (type: string, v: boolean) =>
   act(async () => {
     fireEvent(screen.getByTestId(`switch-${type}`), 'valueChange', v);
   });
-
-async function settle(ms = 80) {
-  await act(async () => new Promise((resolve) => setTimeout(resolve, ms)));
-}
 
 async function open() {
   const view = renderWithNavigation(<SettingsNotification />, ['/NotificationSettings']);
@@ -130,7 +126,7 @@ test('on then off quickly, the first answer late: off, and the preference false'
   await open();
   await toggle('booking_notifications', true);
   await toggle('booking_notifications', false);
-  await settle(600);
+  await settle();
   expect(sent().map((r) => r.body?.flag)).toEqual(['Y', 'N']);
   expect(value('booking_notifications')).toBe(false);
   expect(PreferenceUtils.getBool('Booking notifications')).toBe(false);

@@ -4,7 +4,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 
-import { resetDeviceStores } from '../../../test/support';
+import { resetDeviceStores, settle } from '../../../test/support';
 import { translate } from '../../AppTranslation/AppTranslations';
 import { MyApplication } from '../../config/MyApplication';
 import { navigationRef } from '../../config/navigation';
@@ -24,10 +24,6 @@ beforeEach(async () => {
   await resetDeviceStores();
 });
 afterEach(() => jest.restoreAllMocks());
-
-async function settle() {
-  await act(async () => new Promise((resolve) => setTimeout(resolve, 50)));
-}
 
 async function open() {
   render(

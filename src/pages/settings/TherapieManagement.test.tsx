@@ -113,9 +113,16 @@ describe('the reminder switch', () => {
     expect(switchValue(sw)).toBe(true);
 
     fireEvent(sw, 'valueChange', false);
-    await waitFor(() => expect(requestsTo('notification-status')).toHaveLength(1));
+    await waitFor(() => expect(requestsTo('notification-status').length).toBe(1));
     const [req] = requestsTo('notification-status');
-    expect(Object.keys(req.body!)).toEqual(['user_id', 'access_token', 'user_device_id', 'flag', 'type', 'lang']);
+    expect(Object.keys(req.body!)).toEqual([
+      'user_id',
+      'access_token',
+      'user_device_id',
+      'flag',
+      'type',
+      'lang',
+    ]);
     expect(req.body).toEqual({
       user_id: '42',
       access_token: 'tok-giulia-42',
@@ -124,7 +131,7 @@ describe('the reminder switch', () => {
       type: 'activate_notification',
       lang: 'it',
     });
-    await waitFor(() => expect(notifications.pendingRequests()).toHaveLength(0));
+    await waitFor(() => expect(notifications.pendingRequests().length).toBe(0));
     expect(PreferenceUtils.getBool('Activate_notification')).toBe(false);
     await waitFor(() => expect(page.getByTestId('switch-activate_notification').props.disabled).toBe(false));
     expect(switchValue(page.getByTestId('switch-activate_notification'))).toBe(false);
@@ -139,7 +146,7 @@ describe('the reminder switch', () => {
     await waitFor(() => expect(shown).toHaveBeenCalled());
     expect(shownTexts()).toEqual([`red: ${translate('error_fetching_data')}`]);
     expect(PreferenceUtils.getBool('Activate_notification')).toBe(false);
-    await waitFor(() => expect(notifications.pendingRequests()).toHaveLength(0));
+    await waitFor(() => expect(notifications.pendingRequests().length).toBe(0));
   });
 });
 
@@ -155,17 +162,24 @@ describe('a consent switch', () => {
       flag: 'Y',
       type: 'pharmacy_can_add_therapies',
     });
-    await waitFor(() => expect(page.getByTestId('switch-pharmacy_can_add_therapies').props.disabled).toBe(false));
+    await waitFor(() =>
+      expect(page.getByTestId('switch-pharmacy_can_add_therapies').props.disabled).toBe(false),
+    );
     expect(shown).not.toHaveBeenCalled();
   });
 
   test.each<[string, () => void, string]>([
     [
       'a refusal',
-      () => backend.server.script('notification-status', { answer: { code: 400, message: 'Non consentito' } }),
+      () =>
+        backend.server.script('notification-status', { answer: { code: 400, message: 'Non consentito' } }),
       'red: Non consentito',
     ],
-    ['HTTP 500', () => backend.server.script('notification-status', { status: 500, body: '<h1>x</h1>' }), `red: ${translate('error_fetching_data')}`],
+    [
+      'HTTP 500',
+      () => backend.server.script('notification-status', { status: 500, body: '<h1>x</h1>' }),
+      `red: ${translate('error_fetching_data')}`,
+    ],
     [
       'an unreadable answer',
       () => backend.server.script('notification-status', { body: 'not base64 json' }),
@@ -173,15 +187,22 @@ describe('a consent switch', () => {
     ],
     [
       'the session expired',
-      () => backend.server.script('notification-status', { answer: { code: 999, message: 'Sessione scaduta' } }),
+      () =>
+        backend.server.script('notification-status', { answer: { code: 999, message: 'Sessione scaduta' } }),
       'red: Sessione scaduta',
     ],
-    ['offline', () => netFetch.mockResolvedValue({ type: 'none', isConnected: false }), 'snackBlue: No Connection'],
+    [
+      'offline',
+      () => netFetch.mockResolvedValue({ type: 'none', isConnected: false }),
+      'snackBlue: No Connection',
+    ],
   ])('on with %s: back off, the message, the preference unchanged', async (_name, arrange, message) => {
     arrange();
     const page = renderPage();
     fireEvent(await page.findByTestId('switch-pharmacy_can_see_therapies'), 'valueChange', true);
-    await waitFor(() => expect(page.getByTestId('switch-pharmacy_can_see_therapies').props.disabled).toBe(false));
+    await waitFor(() =>
+      expect(page.getByTestId('switch-pharmacy_can_see_therapies').props.disabled).toBe(false),
+    );
     expect(switchValue(page.getByTestId('switch-pharmacy_can_see_therapies'))).toBe(false);
     expect(PreferenceUtils.getBool('Pharmacy_can_see_therapies')).toBe(false);
     expect(shownTexts()).toEqual([message]);
@@ -248,7 +269,7 @@ describe('the sound page', () => {
     await act(async () => {
       fireEvent.press(entry);
     });
-    await waitFor(() => expect(notifications.pendingRequests()).toHaveLength(2));
+    await waitFor(() => expect(notifications.pendingRequests().length).toBe(2));
     expect(PreferenceUtils.getString('therapy_sound')).toBe(sound);
     expect(serviceCalls[0]).toBe('cancelAll');
     expect(notifications.pendingRequests().every((r) => r.sound === sound)).toBe(true);

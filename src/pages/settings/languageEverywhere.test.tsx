@@ -1,7 +1,7 @@
 import NetInfo from '@react-native-community/netinfo';
 import { NavigationContainer, useRoute } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 
@@ -16,7 +16,7 @@ import { AppModelProvider } from '../../config/ScopeManage';
 import HomeMainScreen from '../home/HomeMainScreen';
 import GeneralSettings from './GeneralSettings';
 import GeneralSubSetting from './GeneralSubSetting';
-import { resetDeviceStores, startModel } from '../../../test/support';
+import { resetDeviceStores, settle, startModel } from '../../../test/support';
 
 jest.mock('../../config/Messages', () => ({ showMessage: jest.fn() }));
 jest.mock('../home/HomeScreen', () => {
@@ -39,12 +39,6 @@ const Stack = createNativeStackNavigator();
 function Probe() {
   const route = useRoute();
   return <Text testID={`page:${route.name}`}>{route.name}</Text>;
-}
-
-async function settle() {
-  await act(async () => {
-    for (let i = 0; i < 10; i++) await new Promise((r) => setTimeout(r, 5));
-  });
 }
 
 /** The keys of the settings tab, the general settings, the language page and the hub's bars. */

@@ -6,7 +6,7 @@ import { showMessage } from '../../config/Messages';
 import { PreferenceUtils } from '../../config/PreferenceUtils';
 import { getSettings, overrideSettings } from '../../config/Settings';
 import { PREFETCH_MEMBERS, startPrefetch } from './prefetch';
-import { resetDeviceStores } from '../../../test/support';
+import { resetDeviceStores, settle } from '../../../test/support';
 
 jest.mock('../../config/Messages', () => ({ showMessage: jest.fn() }));
 
@@ -28,7 +28,6 @@ const KEYS = [
 
 const OLD = Object.fromEntries(KEYS.map((k) => [k, `old ${k}`]));
 
-const settle = () => new Promise((r) => setTimeout(r, 20));
 const stored = () => Object.fromEntries(KEYS.map((k) => [k, PreferenceUtils.getString(k)]));
 const parsed = (k: string) => JSON.parse(PreferenceUtils.getString(k));
 

@@ -15,7 +15,7 @@ import {
   PROMOTIONAL_KEY,
   rowEntries,
 } from './productRow';
-import { resetRoundsForTests, signedInEachTest } from '../../../../test/support';
+import { resetRoundsForTests, settle, signedInEachTest } from '../../../../test/support';
 
 jest.mock('../../../config/Messages', () => ({ showMessage: jest.fn() }));
 
@@ -119,7 +119,7 @@ describe('the product lists', () => {
     expect(await fetchPromotionalProducts(jest.fn(), loading)).toBe('expired');
     expect(loading.mock.calls).toEqual([[true], [false]]);
     expect(shown).toHaveBeenCalledWith('red', 'Sessione scaduta');
-    await new Promise((r) => setTimeout(r, 0));
+    await settle();
     expect(PreferenceUtils.getBool('isLogin')).toBe(false);
   });
 

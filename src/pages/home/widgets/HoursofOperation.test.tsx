@@ -12,7 +12,7 @@ import {
 } from '../../../customWidgets/openHoursOfOperation';
 import { OpeningHoursClass } from '../pharmacyStatus';
 import { dialLink, directionsLink, HoursofOperation, openingHoursLine } from './HoursofOperation';
-import { resetDeviceStores } from '../../../../test/support';
+import { resetDeviceStores, settle } from '../../../../test/support';
 
 const PHARMACY = {
   id: '1',
@@ -48,9 +48,7 @@ async function renderSheet(model = new AppModel()) {
   );
   await screen.findByTestId('hours-of-operation');
   // Let the start step read the store and hand the week to the model.
-  await act(async () => {
-    await new Promise((r) => setTimeout(r, 0));
-  });
+  await settle();
   return { ...result, model };
 }
 

@@ -1,8 +1,8 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React, { useEffect } from 'react';
 
 import { setupFixtureBackend } from '../../../../test/backend/fixture';
-import { renderWithNavigation, resetDeviceStores, startModel } from '../../../../test/support';
+import { renderWithNavigation, resetDeviceStores, settle, startModel } from '../../../../test/support';
 import { translate } from '../../../AppTranslation/AppTranslations';
 import { showMessage } from '../../../config/Messages';
 import { CartListModel } from '../../../config/models/CartListModel';
@@ -54,12 +54,6 @@ function Harness({ start }: { start: Partial<CartPageState> }) {
   );
 }
 
-async function settle(rounds = 8) {
-  await act(async () => {
-    for (let i = 0; i < rounds; i++) await new Promise((r) => setTimeout(r, 10));
-  });
-}
-
 const line = (id: number, name: string, extra: Partial<CartListModel> = {}) =>
   new CartListModel({ id, name, price: 10, qty: 1, isGluten: 'false', ...extra });
 
@@ -92,7 +86,7 @@ async function complete() {
   await waitFor(() =>
     expect(screen.getByTestId('checkout-complete').props.accessibilityState.busy).toBe(false),
   );
-  await settle(3);
+  await settle();
 }
 
 const messages = () => shown.mock.calls.map(([kind, text]) => [kind, text]);
@@ -183,7 +177,7 @@ describe('completing the order', () => {
     await open();
     fireEvent.press(screen.getByTestId('checkout-complete'));
     fireEvent.press(screen.getByTestId('checkout-complete'));
-    await settle(20);
+    await settle();
     expect(sent('userblock')).toHaveLength(1);
   });
 
@@ -218,7 +212,7 @@ describe('the delivery choice', () => {
     await open(HOME);
     expect(screen.getByTestId('checkout-address')).toBeTruthy();
     fireEvent.press(screen.getByTestId('checkout-pick-pharmacy'));
-    await settle(2);
+    await settle();
     expect(messages()).toEqual([['blue', translate('Pickup from Pharmacy selected')]]);
     expect(screen.queryByTestId('checkout-address')).toBeNull();
     expect(current().addressText).toBe(HOME.addressText);
@@ -227,7 +221,7 @@ describe('the delivery choice', () => {
   test('the note drops emoji as they are typed', async () => {
     await open();
     fireEvent.changeText(screen.getByTestId('checkout-note'), 'Ciao 😀 ©® ok – fine');
-    await settle(2);
+    await settle();
     expect(current().noteController.text).toBe('Ciao   ok – fine');
   });
 });

@@ -1,8 +1,14 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
 import { setupFixtureBackend } from '../../../../test/backend/fixture';
-import { renderWithNavigation, resetDeviceStores, startModel, untilAnswered } from '../../../../test/support';
+import {
+  renderWithNavigation,
+  resetDeviceStores,
+  settle,
+  startModel,
+  untilAnswered,
+} from '../../../../test/support';
 import { translate } from '../../../AppTranslation/AppTranslations';
 import { showMessage } from '../../../config/Messages';
 import { CartListModel } from '../../../config/models/CartListModel';
@@ -42,12 +48,6 @@ async function seedLines() {
   await model.FetchCartList();
 }
 
-async function settle(rounds = 8) {
-  await act(async () => {
-    for (let i = 0; i < rounds; i++) await new Promise((r) => setTimeout(r, 10));
-  });
-}
-
 async function openCart() {
   renderWithNavigation(<CartPage />, [], model);
   await waitFor(() => expect(backend.server.requests().some((r) => r.path === 'coupons_list')).toBe(true));
@@ -64,7 +64,7 @@ const messages = () => shown.mock.calls.map(([kind, message]) => [kind, message]
 async function typeCode(code: string) {
   fireEvent.changeText(screen.getByTestId('cart-promo-field'), code);
   fireEvent.press(screen.getByTestId('cart-promo-apply'));
-  await settle(2);
+  await settle();
 }
 
 test('"benvenuto10" shows the banner and the discount; remove restores the totals and the preference', async () => {
@@ -75,7 +75,7 @@ test('"benvenuto10" shows the banner and the discount; remove restores the total
   expect(text('cart-coupon-banner-code')).toBe('Coupon: BENVENUTO10');
   expect(JSON.parse(PreferenceUtils.getString('selectedCoupon'))).toEqual(BENVENUTO);
   fireEvent.press(screen.getByTestId('cart-coupon-remove'));
-  await settle(2);
+  await settle();
   expect(detail()).toEqual(['€25.50', '€2.55', '€0.00', '€28.05']);
   expect(screen.queryByTestId('cart-coupon-banner')).toBeNull();
   expect(PreferenceUtils.getString('selectedCoupon')).toBe('');
@@ -106,10 +106,10 @@ test('a coupon chosen on the list page is applied, the page closes, and a new ca
   await seedLines();
   await openCart();
   fireEvent.press(screen.getByTestId('cart-coupon-view-all'));
-  await settle(2);
+  await settle();
   expect(screen.getByTestId('coupon-list-page')).toBeTruthy();
   fireEvent.press(screen.getByTestId('coupon-card-1'));
-  await settle(2);
+  await settle();
   expect(screen.queryByTestId('coupon-list-page')).toBeNull();
   expect(detail()).toEqual(['€25.50', '€2.55', '€5.00', '€23.05']);
   screen.unmount();
@@ -190,7 +190,7 @@ test('a guest asks for no coupons; the list page says there are none', async () 
   renderWithNavigation(<CartPage />, [], model);
   await settle();
   fireEvent.press(screen.getByTestId('cart-coupon-view-all'));
-  await settle(2);
+  await settle();
   expect(text('coupon-list-empty')).toBe(translate('no_coupons_available'));
   expect(backend.server.requests().filter((r) => r.path === 'coupons_list')).toEqual([]);
 });

@@ -1,7 +1,13 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import React, { useEffect } from 'react';
 
-import { renderWithNavigation, resetDeviceStores, secureItems, startModel } from '../../../../test/support';
+import {
+  renderWithNavigation,
+  resetDeviceStores,
+  secureItems,
+  settle,
+  startModel,
+} from '../../../../test/support';
 import { translate } from '../../../AppTranslation/AppTranslations';
 import { showMessage } from '../../../config/Messages';
 import { PreferenceUtils } from '../../../config/PreferenceUtils';
@@ -33,12 +39,6 @@ function Harness() {
   return <PaymentSection page={page} />;
 }
 
-async function settle(rounds = 6) {
-  await act(async () => {
-    for (let i = 0; i < rounds; i++) await new Promise((r) => setTimeout(r, 10));
-  });
-}
-
 async function open() {
   renderWithNavigation(<Harness />, [], model);
   await settle();
@@ -47,7 +47,7 @@ async function open() {
 async function openSheet() {
   await open();
   fireEvent.press(screen.getByTestId('payment-add-card'));
-  await settle(2);
+  await settle();
 }
 
 function typeCard(number: string, expiry: string, cvv: string, holder: string) {
@@ -73,7 +73,7 @@ const everythingStored = async () =>
 test('a submitted card keeps only its brand, last four digits, expiry and payment method', async () => {
   await openSheet();
   typeCard('4111 1111 1111 1111', '0327', '123', 'Mario Rossi');
-  await settle(2);
+  await settle();
   await submit();
   const stored = JSON.parse(secureItems().get('current_card')!);
   expect(Object.keys(stored)).toEqual(['name', 'number', 'date', 'brand', 'payment_method_id']);
@@ -95,7 +95,7 @@ test('the same card again adds no row', async () => {
   for (let i = 0; i < 2; i++) {
     await openSheet();
     typeCard('4111111111111111', '0327', '123', 'Mario Rossi');
-    await settle(2);
+    await settle();
     await submit();
     screen.unmount();
   }
@@ -106,20 +106,20 @@ test('the brand icon follows the typed number', async () => {
   await openSheet();
   expect(screen.getByTestId('card-brand-Others')).toBeTruthy();
   fireEvent.changeText(screen.getByTestId('card-number'), '4');
-  await settle(2);
+  await settle();
   expect(screen.getByTestId('card-brand-Visa')).toBeTruthy();
   fireEvent.changeText(screen.getByTestId('card-number'), '2221');
-  await settle(2);
+  await settle();
   expect(screen.getByTestId('card-brand-Master')).toBeTruthy();
   fireEvent.changeText(screen.getByTestId('card-number'), '123456789');
-  await settle(2);
+  await settle();
   expect(screen.getByTestId('card-brand-Invalid')).toBeTruthy();
 });
 
 test('a failed submit shows the messages under the fields and stores nothing', async () => {
   await openSheet();
   typeCard('4111111111111112', '13/30', '12', '');
-  await settle(2);
+  await settle();
   await submit();
   expect(screen.getByTestId('card-number-error').props.children).toBe(translate('numberIsInvalid'));
   expect(screen.getByTestId('card-expiry-error').props.children).toBe(translate('expireMonthIvalid'));
@@ -132,7 +132,7 @@ test('a failed submit shows the messages under the fields and stores nothing', a
 test('a number the provider refuses: its message, the sheet open, nothing stored', async () => {
   await openSheet();
   typeCard('00000000', '0327', '123', 'Mario Rossi');
-  await settle(2);
+  await settle();
   await submit();
   expect(shown.mock.calls).toEqual([['red', 'Your card number is invalid.']]);
   expect(screen.getByTestId('card-sheet')).toBeTruthy();
@@ -143,9 +143,9 @@ test('closing resets the form', async () => {
   await openSheet();
   typeCard('4111111111111111', '0327', '123', 'Mario Rossi');
   fireEvent.press(screen.getByTestId('card-sheet-close'));
-  await settle(2);
+  await settle();
   fireEvent.press(screen.getByTestId('payment-add-card'));
-  await settle(2);
+  await settle();
   expect(screen.getByTestId('card-number').props.value).toBe('');
   expect(screen.getByTestId('card-holder').props.value).toBe('');
 });
@@ -153,10 +153,10 @@ test('closing resets the form', async () => {
 test('a guest sees no heading; the radios switch the payment method', async () => {
   await open();
   fireEvent.press(screen.getByTestId('payment-radio-2'));
-  await settle(2);
+  await settle();
   expect(current().paymentMethod).toBe(2);
   fireEvent.press(screen.getByTestId('payment-radio-3'));
-  await settle(2);
+  await settle();
   expect(current().paymentMethod).toBe(3);
   screen.unmount();
   await PreferenceUtils.setBool('isLogin', false);

@@ -1,7 +1,13 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { probeParams, renderWithNavigation, resetDeviceStores, startModel } from '../../../../test/support';
+import {
+  probeParams,
+  renderWithNavigation,
+  resetDeviceStores,
+  settle,
+  startModel,
+} from '../../../../test/support';
 import { translate } from '../../../AppTranslation/AppTranslations';
 import { Recipe } from '../../../config/models/Recipe';
 import { PreferenceUtils } from '../../../config/PreferenceUtils';
@@ -17,12 +23,6 @@ beforeEach(async () => {
   await PreferenceUtils.setString('currency', '€');
   model = await startModel();
 });
-
-async function settle() {
-  await act(async () => {
-    for (let i = 0; i < 6; i++) await new Promise((r) => setTimeout(r, 5));
-  });
-}
 
 async function hold(...recipes: Recipe[]) {
   for (const r of recipes) await model.InsertInRecipe(r);

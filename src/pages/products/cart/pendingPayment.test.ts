@@ -1,4 +1,4 @@
-import { resetDeviceStores } from '../../../../test/support';
+import { resetDeviceStores, settle } from '../../../../test/support';
 import { PreferenceUtils } from '../../../config/PreferenceUtils';
 import { expireSession, removeUserPreferences } from '../../../config/sessionEnd';
 import { PREFERENCES } from '../../../config/userData';
@@ -64,7 +64,7 @@ test.each(['not json', '[]', JSON.stringify({ user_id: '42', state: 'paid' })])(
 test('a session expiry keeps the record; the registry has it go with the sign-out', async () => {
   await writePendingPayment(record());
   expireSession();
-  await new Promise((r) => setTimeout(r, 20));
+  await settle();
   expect(await readPendingPayment('42')).not.toBeNull();
   const entry = PREFERENCES.find((p) => p.key === PENDING_PAYMENT_KEY);
   expect(entry).toMatchObject({ scope: 'user' });

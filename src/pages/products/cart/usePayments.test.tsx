@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
 import { setupFixtureBackend } from '../../../../test/backend/fixture';
-import { renderWithNavigation, resetDeviceStores, startModel } from '../../../../test/support';
+import { renderWithNavigation, resetDeviceStores, settle, startModel } from '../../../../test/support';
 import { translate } from '../../../AppTranslation/AppTranslations';
 import { showMessage } from '../../../config/Messages';
 import { CartListModel } from '../../../config/models/CartListModel';
@@ -90,24 +90,18 @@ afterEach(() => {
   overrideSettings({ requestTimeoutMs: 30000 });
 });
 
-async function settle(rounds = 10) {
-  await act(async () => {
-    for (let i = 0; i < rounds; i++) await new Promise((r) => setTimeout(r, 10));
-  });
-}
-
 /** The checkout with home delivery to the first seeded address and the payment tile chosen. */
 async function openCheckout(method: 1 | 3) {
   renderWithNavigation(<CartPage />, ['/ProfileOrderDetail', '/homemainscreen'], model);
   await settle();
   fireEvent.press(screen.getByTestId('cart-step-3'));
-  await settle(5);
+  await settle();
   fireEvent.press(screen.getByTestId('checkout-deliver-home'));
   await waitFor(() => expect(screen.getByTestId('address-row-11')).toBeTruthy());
   fireEvent.press(screen.getByTestId('address-row-11'));
-  await settle(3);
+  await settle();
   fireEvent.press(screen.getByTestId(`payment-radio-${method}`));
-  await settle(2);
+  await settle();
 }
 
 const codec =
@@ -132,9 +126,9 @@ async function complete() {
 }
 
 async function untilIdle() {
-  await settle(10);
+  await settle();
   await waitFor(() => expect(screen.queryByTestId('payment-progress')).toBeNull(), { timeout: 4000 });
-  await settle(20);
+  await settle();
 }
 
 test('card: one intent with its members in order, the amount is T in cents, then the order with the intent id', async () => {

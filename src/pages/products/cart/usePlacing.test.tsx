@@ -1,9 +1,9 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
 import { setupFixtureBackend } from '../../../../test/backend/fixture';
 import type { ScriptedAnswer } from '../../../../test/backend/server';
-import { renderWithNavigation, resetDeviceStores, startModel } from '../../../../test/support';
+import { renderWithNavigation, resetDeviceStores, settle, startModel } from '../../../../test/support';
 import { translate } from '../../../AppTranslation/AppTranslations';
 import { showMessage } from '../../../config/Messages';
 import { CartListModel } from '../../../config/models/CartListModel';
@@ -55,23 +55,17 @@ async function seed(lines: CartListModel[], { recipes = [] as Recipe[], requests
   await model.FetchRecipeList();
 }
 
-async function settle(rounds = 10) {
-  await act(async () => {
-    for (let i = 0; i < rounds; i++) await new Promise((r) => setTimeout(r, 10));
-  });
-}
-
 async function openCheckout() {
   renderWithNavigation(<CartPage />, ['/ProfileOrderDetail', '/homemainscreen'], model);
   await settle();
   fireEvent.press(screen.getByTestId('cart-step-3'));
-  await settle(2);
+  await settle();
 }
 
 async function complete() {
   fireEvent.press(screen.getByTestId('checkout-complete'));
   await waitFor(() => expect(screen.queryByTestId('cart-page')).toBeTruthy());
-  await settle(30);
+  await settle();
 }
 
 const sent = (path: string) => backend.server.requests().filter((r) => r.path === path);
@@ -147,7 +141,7 @@ test('a placed order: the sent lines, requests and prescriptions go, the coupon 
   fireEvent.press(screen.getByTestId('checkout-deliver-home'));
   await settle();
   fireEvent.press(screen.getByTestId('address-row-11'));
-  await settle(2);
+  await settle();
   // A rental line that came into the cart after the home delivery was chosen does not travel.
   await model.ReorderInCart(line(9, 2.5, 1, { isRental: 'true' }));
   await complete();

@@ -91,12 +91,16 @@ export function useCartSection({ record, variant, type, productQuantity }: CartS
 
   const gone = useCallback(() => signal().aborted, [signal]);
 
-  // Counts the heart taps: a reading of the stored list that began before a tap
-  // must not put back the heart the tap has just changed.
+  // One wish-list change at a time: a tap while one is on its way is ignored.
+  const hearting = useRef(false);
+  // Counts the heart taps: a reading of the stored list that began before a tap,
+  // or one made while a change is on its way (the stored list is still the old
+  // one), must not put back the heart the tap has just changed. The change's own
+  // reading, once the list has been asked again, passes no count.
   const heartTaps = useRef(0);
   const readWishlist = useCallback(
     (tapsAtStart?: number) => {
-      if (tapsAtStart !== undefined && tapsAtStart !== heartTaps.current) return;
+      if (tapsAtStart !== undefined && (hearting.current || tapsAtStart !== heartTaps.current)) return;
       const state = wishlistStateOf(PreferenceUtils.getString('wishlist_api'), record, variant);
       if (state) setWishlistState(state);
     },
@@ -175,14 +179,14 @@ export function useCartSection({ record, variant, type, productQuantity }: CartS
     if (!gone()) await loadCartInfo();
   }, [gone, inCart, loadCartInfo, model, navigation, productQuantity, quantity, record, type, variant]);
 
-  // One wish-list change at a time: a tap while one is on its way is ignored.
-  const hearting = useRef(false);
   const tapHeart = useCallback(async () => {
     if (hearting.current) return;
     if (!signedInForWishList()) return;
     const before = wishlistState;
     const adding = before === 'like';
-    const productId = adding ? textOf(record.id) : (requestNumberOf(record) ?? textOf(record.product_id ?? record.id));
+    const productId = adding
+      ? textOf(record.id)
+      : (requestNumberOf(record) ?? textOf(record.product_id ?? record.id));
     hearting.current = true;
     heartTaps.current += 1;
     setWishlistState(adding ? 'dislike' : 'like');

@@ -7,7 +7,7 @@ import { Linking, Text } from 'react-native';
 
 import { setupFixtureBackend } from '../../../../test/backend/fixture';
 import type { ScriptedAnswer } from '../../../../test/backend/server';
-import { resetDeviceStores } from '../../../../test/support';
+import { resetDeviceStores, settle, untilAnswered } from '../../../../test/support';
 import { translate } from '../../../AppTranslation/AppTranslations';
 import { showMessage } from '../../../config/Messages';
 import { LOGIN_ROUTE } from '../../../config/MyApplication';
@@ -56,10 +56,6 @@ function SearchScreen({ route }: { route: { params?: object } }) {
   return <ProductDescriptionSearchPage {...pagePropsOf(route.params)} />;
 }
 
-async function settle(ms = 60) {
-  await act(async () => new Promise((resolve) => setTimeout(resolve, ms)));
-}
-
 /** The app's navigator with a list page at the bottom, the two product pages and probes for what they open. */
 async function mountStack() {
   render(
@@ -76,16 +72,16 @@ async function mountStack() {
       </NavigationContainer>
     </AppModelProvider>,
   );
-  await settle(10);
+  await settle();
 }
 
 /** Pushes a product page with `data` (the stack is made first when needed) and lets it load. */
-async function open(data: unknown, route: string = PRODUCT, ms = 120) {
+async function open(data: unknown, route: string = PRODUCT) {
   if (!navigationRef.isReady()) await mountStack();
   await act(async () => {
     navigationRef.dispatch(StackActions.push(route, pageParams({ data })));
   });
-  await settle(ms);
+  await settle();
 }
 
 const script = (path: string, scripted: ScriptedAnswer) => backend.server.script(path, scripted);
@@ -144,10 +140,11 @@ describe('finding, fetching and storing the product', () => {
   });
 
   test('first opening: the loader, then the page, the stored record and one similar request; the second opening shows the copy at once and refreshes it', async () => {
-    script('product_detail', { answer: { code: 200, data: [RECORD] }, delayMs: 150 });
-    await open({ product_id: 12 }, PRODUCT, 60);
+    const first = script('product_detail', { answer: { code: 200, data: [RECORD] }, hold: true });
+    await open({ product_id: 12 }, PRODUCT);
     expect(screen.getByTestId('custom-loader')).toBeTruthy();
-    await settle(250);
+    first.release();
+    await untilAnswered(backend.server, 'product_detail');
     expect(screen.queryByTestId('custom-loader')).toBeNull();
     expect(text('product-name')).toBe('A');
     expect(stored(12)).toBe(JSON.stringify(RECORD));
@@ -156,11 +153,12 @@ describe('finding, fetching and storing the product', () => {
     expect(similar[0].body).toMatchObject({ product_subcategory_id: '3', product_id: '12' });
 
     act(() => navigationRef.goBack());
-    script('product_detail', { answer: { code: 200, data: [RECORD] }, delayMs: 150 });
-    await open({ product_id: 12 }, PRODUCT, 30);
+    const refresh = script('product_detail', { answer: { code: 200, data: [RECORD] }, hold: true });
+    await open({ product_id: 12 }, PRODUCT);
     expect(screen.queryByTestId('custom-loader')).toBeNull();
     expect(text('product-name')).toBe('A');
-    await settle(250);
+    refresh.release();
+    await untilAnswered(backend.server, 'product_detail', 2);
     expect(asked('product_detail')).toHaveLength(2);
   });
 
@@ -194,7 +192,7 @@ describe('finding, fetching and storing the product', () => {
     // Retry asks again and shows the product.
     script('product_detail', { answer: { code: 200, data: [RECORD] } });
     fireEvent.press(screen.getByTestId('list-retry'));
-    await settle(150);
+    await settle();
     expect(text('product-name')).toBe('A');
   });
 
@@ -247,10 +245,11 @@ describe('finding, fetching and storing the product', () => {
   });
 
   test('an answer after the page was closed changes nothing and stores nothing', async () => {
-    script('product_detail', { answer: { code: 200, data: [RECORD] }, delayMs: 150 });
-    await open({ product_id: 12 }, PRODUCT, 50);
+    const late = script('product_detail', { answer: { code: 200, data: [RECORD] }, hold: true });
+    await open({ product_id: 12 }, PRODUCT);
     act(() => navigationRef.goBack());
-    await settle(300);
+    late.release();
+    await untilAnswered(backend.server, 'product_detail');
     expect(stack()).toEqual(['/list']);
     expect(stored(12)).toBe('');
     expect(shown).not.toHaveBeenCalled();
@@ -261,11 +260,11 @@ describe('finding, fetching and storing the product', () => {
     const loadDes = jest.spyOn(description, 'loadDes');
     const passed = { id: 12, product_name: 'P' };
     script('product_detail', { answer: { code: 200, data: [RECORD] } });
-    await open(passed, SEARCH, 150);
+    await open(passed, SEARCH);
     expect(loadDes.mock.calls.map(([r]) => r)).toEqual([passed, RECORD]);
     loadDes.mockClear();
     act(() => navigationRef.goBack());
-    await open(passed, PRODUCT, 150);
+    await open(passed, PRODUCT);
     expect(loadDes.mock.calls.map(([r]) => r)).toEqual([RECORD]);
     loadDes.mockRestore();
   });
@@ -304,7 +303,7 @@ describe('similar products', () => {
   ])('"code" 200 with %s: the text for none', async (_n, answer) => {
     script('product_detail', { answer: { code: 200, data: [{ ...RECORD, similar_product: similar(2) }] } });
     script('si millar_productsv1', { answer });
-    await open({ id: 12 }, PRODUCT, 200);
+    await open({ id: 12 }, PRODUCT);
     expect(screen.getByTestId('similar-none').props.children).toBe(translate('No_Similar_Product'));
   });
 
@@ -314,7 +313,7 @@ describe('similar products', () => {
   ])("%s: the record's entries stay, silently", async (_n, scripted) => {
     script('product_detail', { answer: { code: 200, data: [{ ...RECORD, similar_product: similar(2) }] } });
     script('si millar_productsv1', scripted);
-    await open({ id: 12 }, PRODUCT, 200);
+    await open({ id: 12 }, PRODUCT);
     expect(screen.queryByTestId('horizontal-shimmer')).toBeNull();
     expect(screen.getAllByTestId(/^similar-card-\d+$/)).toHaveLength(2);
     expect(shown).not.toHaveBeenCalled();
@@ -325,7 +324,7 @@ describe('similar products', () => {
     script('si millar_productsv1', {
       answer: { code: 200, data: [{ id: 1, product_price: 7.9, product_display_price: 5 }, { id: 2 }] },
     });
-    await open({ id: 12 }, PRODUCT, 200);
+    await open({ id: 12 }, PRODUCT);
     expect(text('similar-price-0')).toBe('€7.9');
     expect(text('similar-price-1')).toBe('€0.0');
     expect(screen.getAllByText(translate('per_portion')).length).toBeGreaterThanOrEqual(2);
@@ -341,11 +340,11 @@ describe('similar products', () => {
       await PreferenceUtils.setString('product_501', JSON.stringify({ id: 501, product_name: 'S1 stored' }));
       await open({ id: 12 }, route);
       fireEvent.press(screen.getByTestId('similar-card-1'));
-      await settle(100);
+      await settle();
       expect(stack()).toEqual(['/list', route]);
       expect(text('product-name')).toBe('S1 stored');
       act(() => navigationRef.goBack());
-      await settle(10);
+      await settle();
       expect(stack()).toEqual(['/list']);
     },
   );
@@ -367,7 +366,7 @@ describe('similar products', () => {
     script('product_detail', { hang: true });
     await open(record);
     fireEvent.press(screen.getByTestId('similar-view-all'));
-    await settle(10);
+    await settle();
     expect(JSON.parse(text('page:/ProductsList'))).toEqual({ data, categoryId: '', type: 'similar' });
   });
 });
@@ -381,7 +380,7 @@ describe('pictures and leaflet on the page', () => {
     script('product_detail', { hang: true });
     await open({ id: 12 });
     fireEvent.press(screen.getByTestId('slider-picture-0'));
-    await settle(10);
+    await settle();
     expect(JSON.parse(text('page:/ViewPhoto'))).toEqual({ image: 'https://x.example/1.png' });
   });
 
@@ -400,7 +399,7 @@ describe('pictures and leaflet on the page', () => {
     openURL.mockClear();
     fireEvent.press(screen.getByTestId('leaflet-first'));
     fireEvent.press(screen.getByTestId('leaflet-second'));
-    await settle(10);
+    await settle();
     expect(openURL.mock.calls).toEqual([[url], [url]]);
     openURL.mockRestore();
     canOpen.mockRestore();

@@ -6,7 +6,7 @@ import React from 'react';
 import { Linking, Share, StyleSheet, Text } from 'react-native';
 
 import { setupFixtureBackend } from '../../../../test/backend/fixture';
-import { resetDeviceStores, startModel } from '../../../../test/support';
+import { resetDeviceStores, settle, startModel } from '../../../../test/support';
 import { translate } from '../../../AppTranslation/AppTranslations';
 import { showMessage } from '../../../config/Messages';
 import { navigationRef } from '../../../config/navigation';
@@ -55,10 +55,6 @@ const SearchScreen = ({ route }: { route: { params?: object } }) => (
   <ProductDescriptionSearchPage {...pagePropsOf(route.params)} />
 );
 
-async function settle(ms = 60) {
-  await act(async () => new Promise((resolve) => setTimeout(resolve, ms)));
-}
-
 /** Opens a product page over a list page; the record is stored first, so the page shows it at once. */
 async function open(data: Record<string, unknown>, route: string = PRODUCT, extra: object = {}) {
   await storeCachedProduct(data);
@@ -74,24 +70,25 @@ async function open(data: Record<string, unknown>, route: string = PRODUCT, extr
       </NavigationContainer>
     </AppModelProvider>,
   );
-  await settle(10);
+  await settle();
   await act(async () => {
     navigationRef.dispatch(StackActions.push(route, pageParams({ data, ...extra })));
   });
-  await settle(120);
+  await settle();
 }
 
 const textOf = (id: string) => ([] as unknown[]).concat(screen.getByTestId(id).props.children).join('');
 const has = (id: string) => screen.queryByTestId(id) !== null;
-const press = async (id: string, ms = 60) => {
+const press = async (id: string) => {
   await act(async () => {
     fireEvent.press(screen.getByTestId(id));
   });
-  await settle(ms);
+  await settle();
 };
 const stack = () => navigationRef.getRootState()!.routes.map((r) => r.name);
+// The reading announces the cart to the shown page: inside act().
 const cartRows = async () => {
-  await model.FetchCartList();
+  await act(async () => model.FetchCartList());
   return model.cartListing.map((l) => ({ id: l.id, qty: l.qty }));
 };
 const line = (init: Partial<CartListModel> & { id: number }) =>
@@ -110,7 +107,7 @@ describe('the quantity stepper', () => {
     for (let i = 0; i < 3; i++) await press('quantity-plus');
     expect(textOf('quantity-value')).toBe('4');
     expect(update).not.toHaveBeenCalled();
-    await press('cart-control', 120);
+    await press('cart-control');
     expect(await cartRows()).toEqual([{ id: 12, qty: 4 }]);
     expect(shown.mock.calls).toEqual([['green', `Alfa ${translate('added_cart')}`]]);
     expect(textOf('cart-control-label')).toBe(translate('view_cart'));
@@ -129,20 +126,20 @@ describe('the quantity stepper', () => {
     await model.addCart(line({ id: 12, price: 3, qty: 3, isGluten: 'true' }));
     await open({ ...ALFA, product_price: 3, is_gultan: 'Y' });
     expect(textOf('quantity-value')).toBe('3');
-    await press('quantity-plus', 120);
+    await press('quantity-plus');
     expect(shown.mock.calls).toEqual([['red', BUDGET_MESSAGE]]);
     expect(textOf('quantity-value')).toBe('3');
     expect(await cartRows()).toEqual([{ id: 12, qty: 3 }]);
-    await press('quantity-minus', 120);
+    await press('quantity-minus');
     expect(await cartRows()).toEqual([{ id: 12, qty: 2 }]);
     expect(textOf('quantity-value')).toBe('2');
   });
 
   test('a product without "id" is found in the cart by its "product_id" after the add', async () => {
     await open({ product_id: '12', product_name: 'Alfa', product_price: 5, is_gultan: 'N' });
-    await press('cart-control', 120);
+    await press('cart-control');
     expect(textOf('cart-control-label')).toBe(translate('view_cart'));
-    await press('quantity-plus', 120);
+    await press('quantity-plus');
     expect(await cartRows()).toEqual([{ id: 12, qty: 2 }]);
   });
 });
@@ -150,8 +147,10 @@ describe('the quantity stepper', () => {
 describe('the cart bar', () => {
   test('a gluten-free product with no budget: the budget message, nothing added', async () => {
     await open({ ...ALFA, is_gultan: 'Y' });
-    await press('cart-control', 120);
-    expect(shown.mock.calls).toEqual([['red', 'Si prega di aggiungere budget dalla sezione prodotti senza glutine.']]);
+    await press('cart-control');
+    expect(shown.mock.calls).toEqual([
+      ['red', 'Si prega di aggiungere budget dalla sezione prodotti senza glutine.'],
+    ]);
     expect(await cartRows()).toEqual([]);
     expect(textOf('cart-control-label')).toBe(translate('add_to_cart'));
   });
@@ -162,7 +161,7 @@ describe('the cart bar', () => {
       fireEvent.press(screen.getByTestId('cart-control'));
       fireEvent.press(screen.getByTestId('cart-control'));
     });
-    await settle(120);
+    await settle();
     expect(await cartRows()).toEqual([{ id: 12, qty: 1 }]);
     expect(shown.mock.calls).toEqual([['green', `Alfa ${translate('added_cart')}`]]);
   });
@@ -274,7 +273,8 @@ describe('the leaflet texts', () => {
     const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
     await open({
       ...ALFA,
-      product_dosage_text: '<b>Una</b> al giorno<script>alert("x")</script> <a href="https://x.example/d">qui</a>',
+      product_dosage_text:
+        '<b>Una</b> al giorno<script>alert("x")</script> <a href="https://x.example/d">qui</a>',
     });
     expect(screen.queryByText(/alert/)).toBeNull();
     expect(screen.getByText('qui')).toBeTruthy();

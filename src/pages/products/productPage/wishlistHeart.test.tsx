@@ -6,7 +6,14 @@ import React from 'react';
 import { Text } from 'react-native';
 
 import { setupFixtureBackend } from '../../../../test/backend/fixture';
-import { signedInEachTest, startModel } from '../../../../test/support';
+import {
+  settle,
+  signedInEachTest,
+  startModel,
+  untilAnswered,
+  untilIdle,
+  untilSent,
+} from '../../../../test/support';
 import { translate } from '../../../AppTranslation/AppTranslations';
 import { showMessage } from '../../../config/Messages';
 import { LOGIN_ROUTE } from '../../../config/MyApplication';
@@ -46,10 +53,6 @@ const SearchScreen = ({ route }: { route: { params?: object } }) => (
   <ProductDescriptionSearchPage {...pagePropsOf(route.params)} />
 );
 
-async function settle(ms = 60) {
-  await act(async () => new Promise((resolve) => setTimeout(resolve, ms)));
-}
-
 async function open(data: Record<string, unknown>, route: string = PRODUCT) {
   await storeCachedProduct(data);
   render(
@@ -64,22 +67,23 @@ async function open(data: Record<string, unknown>, route: string = PRODUCT) {
       </NavigationContainer>
     </AppModelProvider>,
   );
-  await settle(10);
+  await settle();
   await act(async () => {
     navigationRef.dispatch(StackActions.push(route, pageParams({ data })));
   });
-  await settle(120);
+  await settle();
+  await untilIdle();
 }
 
 const RECORD = { id: 12, product_id: 40, product_name: 'Alfa', product_price: 5 };
 const SAVED = JSON.stringify({ code: 200, data: [{ id: 12, product_id: '40' }] });
 const sent = (path: string) => backend.server.requests().filter((r) => r.path === path);
 const heartFilled = () => screen.queryByTestId('wishlist-heart-filled') !== null;
-const tapHeart = async (ms = 150) => {
+const tapHeart = async () => {
   await act(async () => {
     fireEvent.press(screen.getByTestId(heartFilled() ? 'wishlist-heart-filled' : 'wishlist-heart'));
   });
-  await settle(ms);
+  await settle();
 };
 const messages = () => shown.mock.calls.map(([kind, text]) => [kind, text]);
 
@@ -122,18 +126,18 @@ describe('the heart of the product pages', () => {
     await tapHeart();
     expect(sent('delete_wish_list')[0].body!.product_id).toBe('40');
     expect(messages()).toContainEqual(['red', translate('wishlist_remove')]);
-    // The heart follows the list asked again after the removal (a loaded machine may take longer than the settle).
-    await waitFor(() => expect(sent('wish_list')).toHaveLength(1));
-    await waitFor(() => expect(heartFilled()).toBe(false));
+    // The heart follows the list asked again after the removal.
+    expect(sent('wish_list')).toHaveLength(1);
+    expect(heartFilled()).toBe(false);
   });
 
   test('a first reading that ends after a removal does not fill the heart again', async () => {
     await PreferenceUtils.setString(WISHLIST_KEY, SAVED);
     backend.server.script('delete_wish_list', { answer: { code: 200, message: 'ok' } });
     // The list asked again after the removal comes late, without the product.
-    backend.server.script('wish_list', {
+    const lateList = backend.server.script('wish_list', {
       answer: { code: 200, message: 'ok', data: [{ id: 7, product_id: '102' }] },
-      delayMs: 500,
+      hold: true,
     });
     // The search page reads the stored list once the cart is read: hold that reading back.
     let release: () => void = () => undefined;
@@ -147,21 +151,50 @@ describe('the heart of the product pages', () => {
     });
     await open({ ...RECORD, id: 40 }, SEARCH);
     expect(heartFilled()).toBe(true);
-    await tapHeart(20);
+    await tapHeart();
+    await untilSent(backend.server, 'wish_list');
     expect(heartFilled()).toBe(false);
     // The first reading ends now, while the stored list still holds the product.
     await act(async () => release());
-    await settle(60);
+    await settle();
     expect(heartFilled()).toBe(false);
-    await waitFor(
-      () => expect(JSON.parse(PreferenceUtils.getString(WISHLIST_KEY)).data[0].product_id).toBe('102'),
-      {
-        timeout: 3000,
-      },
-    );
-    await settle(60);
+    lateList.release();
+    await untilAnswered(backend.server, 'wish_list');
+    expect(JSON.parse(PreferenceUtils.getString(WISHLIST_KEY)).data[0].product_id).toBe('102');
     expect(heartFilled()).toBe(false);
     spy.mockRestore();
+  });
+
+  test('a quiet refresh of the product that ends while a removal is on its way leaves the heart empty', async () => {
+    await PreferenceUtils.setString(WISHLIST_KEY, SAVED);
+    // The stored copy is shown; the page asks the back end again, quietly: that answer comes late.
+    const refresh = backend.server.script('product_detail', {
+      answer: { code: 200, message: 'ok', data: [{ ...RECORD, id: 40, product_name: 'Alfa 2' }] },
+      hold: true,
+    });
+    const removal = backend.server.script('delete_wish_list', {
+      answer: { code: 200, message: 'ok' },
+      hold: true,
+    });
+    backend.server.script('wish_list', { answer: { code: 200, message: 'ok', data: [] } });
+    await open({ ...RECORD, id: 40 }, SEARCH);
+    await untilSent(backend.server, 'product_detail');
+    expect(heartFilled()).toBe(true);
+    await tapHeart();
+    await untilSent(backend.server, 'delete_wish_list');
+    expect(heartFilled()).toBe(false);
+    // The refreshed record starts a new reading of the cart and of the stored list, which still holds the product.
+    const readings = jest.spyOn(model, 'FetchCartList');
+    refresh.release();
+    await untilAnswered(backend.server, 'product_detail');
+    expect(await screen.findByText('Alfa 2')).toBeTruthy();
+    await waitFor(() => expect(readings).toHaveBeenCalledTimes(1));
+    await settle();
+    expect(heartFilled()).toBe(false);
+    removal.release();
+    await untilAnswered(backend.server, 'wish_list');
+    expect(heartFilled()).toBe(false);
+    readings.mockRestore();
   });
 
   test('offline: the information message, nothing sent, the heart as it was', async () => {
@@ -191,10 +224,14 @@ describe('the heart of the product pages', () => {
   });
 
   test('a second tap while the first request is on its way sends nothing', async () => {
-    backend.server.script('add_wish_list', { answer: { code: 200, message: 'ok' }, delayMs: 200 });
+    const add = backend.server.script('add_wish_list', { answer: { code: 200, message: 'ok' }, hold: true });
     await open(RECORD);
-    await tapHeart(20);
-    await tapHeart(300);
+    await tapHeart();
+    await untilSent(backend.server, 'add_wish_list');
+    await tapHeart();
+    add.release();
+    await untilAnswered(backend.server, 'add_wish_list');
+    await untilAnswered(backend.server, 'wish_list');
     expect(sent('add_wish_list')).toHaveLength(1);
     expect(sent('delete_wish_list')).toHaveLength(0);
   });
@@ -202,7 +239,7 @@ describe('the heart of the product pages', () => {
   test('"code" 999: the message and the sign-in page', async () => {
     backend.server.script('add_wish_list', { answer: { code: 999, message: 'Sessione scaduta' } });
     await open(RECORD);
-    await tapHeart(300);
+    await tapHeart();
     expect(messages().some(([, text]) => text === 'Sessione scaduta')).toBe(true);
     expect(screen.getByTestId(`page:${LOGIN_ROUTE}`)).toBeTruthy();
   });

@@ -5,7 +5,7 @@ import React from 'react';
 import { Keyboard, Pressable, Text, View } from 'react-native';
 
 import { AppModel, AppModelProvider, CartListModel, Recipe } from '../../../config/ScopeManage';
-import { renderWithNavigation } from '../../../../test/support';
+import { renderWithNavigation, settle } from '../../../../test/support';
 import CartPage from '../CartPage';
 import { LIST_TITLE_SIZE, productAppBar } from './ProductAppBar';
 
@@ -20,10 +20,6 @@ function Opener() {
       <Text>open</Text>
     </Pressable>
   );
-}
-
-async function settle() {
-  await act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
 }
 
 describe('the product app bar', () => {

@@ -1,9 +1,9 @@
 import NetInfo from '@react-native-community/netinfo';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { setupFixtureBackend } from '../../../../test/backend/fixture';
-import { renderWithNavigation, resetDeviceStores } from '../../../../test/support';
+import { renderWithNavigation, resetDeviceStores, settle } from '../../../../test/support';
 import { translate } from '../../../AppTranslation/AppTranslations';
 import { PreferenceUtils } from '../../../config/PreferenceUtils';
 import { appPermissions } from '../../../platform/permissions';
@@ -16,12 +16,6 @@ jest.mock('../../../config/MachineTranslation', () => ({
 
 const backend = setupFixtureBackend();
 const netFetch = NetInfo.fetch as jest.Mock;
-
-async function settle(rounds = 30) {
-  await act(async () => {
-    for (let i = 0; i < rounds; i++) await new Promise((r) => setTimeout(r, 5));
-  });
-}
 
 beforeEach(async () => {
   await resetDeviceStores();

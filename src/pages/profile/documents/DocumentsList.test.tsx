@@ -1,12 +1,12 @@
 import NetInfo from '@react-native-community/netinfo';
 import { NavigationContainer, useNavigation, useRoute } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Pressable, Text } from 'react-native';
 
 import { setupFixtureBackend } from '../../../../test/backend/fixture';
-import { resetDeviceStores } from '../../../../test/support';
+import { resetDeviceStores, settle } from '../../../../test/support';
 import { translate } from '../../../AppTranslation/AppTranslations';
 import * as Messages from '../../../config/Messages';
 import { LOGIN_ROUTE } from '../../../config/MyApplication';
@@ -85,13 +85,10 @@ function LoginProbe() {
   return <Text testID="login-page">login</Text>;
 }
 
-async function settle(rounds = 30) {
-  await act(async () => {
-    for (let i = 0; i < rounds; i++) await new Promise((r) => setTimeout(r, 5));
-  });
-}
-
-async function open(type: DocumentListType = 'all', props: { onChanged?: () => void; refreshKey?: number } = {}) {
+async function open(
+  type: DocumentListType = 'all',
+  props: { onChanged?: () => void; refreshKey?: number } = {},
+) {
   function Page() {
     return <DocumentsList type={type} {...props} />;
   }
@@ -111,7 +108,8 @@ async function open(type: DocumentListType = 'all', props: { onChanged?: () => v
 
 const requests = (path: string) => backend.server.requests().filter((r) => r.path === path);
 const shownTexts = () => messages.mock.calls.map((c) => `${c[0]}:${c[1]}`);
-const tiles = (type: DocumentListType = 'all') => screen.queryAllByTestId(new RegExp(`^documents-${type}-tile-`));
+const tiles = (type: DocumentListType = 'all') =>
+  screen.queryAllByTestId(new RegExp(`^documents-${type}-tile-`));
 
 function queuePdf(name = 'ricetta.PDF', bytes = PDF_BYTES) {
   const uri = `memory://picker/${name}`;
@@ -162,7 +160,12 @@ describe('the list', () => {
       answer: {
         code: 200,
         message: 'ok',
-        data: [null, 'x', { id: 9, document_image: 'ftp://h/a.pdf' }, { id: 10, document_image: 'http://evil.example/a.png' }],
+        data: [
+          null,
+          'x',
+          { id: 9, document_image: 'ftp://h/a.pdf' },
+          { id: 10, document_image: 'http://evil.example/a.png' },
+        ],
       },
     });
     await open();
@@ -178,10 +181,26 @@ describe('the list', () => {
   });
 
   test.each<[string, () => void, string]>([
-    ['no connection', () => netFetch.mockResolvedValue({ type: 'none', isConnected: false }), 'No Connection'],
-    ['HTTP 500', () => backend.server.script('document_list', { status: 500, body: 'oops' }), 'error_fetching_data'],
-    ['an unreadable answer', () => backend.server.script('document_list', { body: '%%not base64%%' }), 'error_fetching_data'],
-    ['"data" not a list', () => backend.server.script('document_list', { answer: { code: 200, message: 'ok', data: {} } }), 'error_fetching_data'],
+    [
+      'no connection',
+      () => netFetch.mockResolvedValue({ type: 'none', isConnected: false }),
+      'No Connection',
+    ],
+    [
+      'HTTP 500',
+      () => backend.server.script('document_list', { status: 500, body: 'oops' }),
+      'error_fetching_data',
+    ],
+    [
+      'an unreadable answer',
+      () => backend.server.script('document_list', { body: '%%not base64%%' }),
+      'error_fetching_data',
+    ],
+    [
+      '"data" not a list',
+      () => backend.server.script('document_list', { answer: { code: 200, message: 'ok', data: {} } }),
+      'error_fetching_data',
+    ],
   ])('%s ends the loading with its message and a retry tile', async (_name, arrange, key) => {
     arrange();
     await open();
@@ -263,7 +282,7 @@ test('with an owner, a change on the detail page tells it, and a new refresh key
   fireEvent.press(tiles('share')[0]);
   await settle();
   fireEvent.press(screen.getByTestId('detail-changed'));
-  for (let i = 0; i < 40 && requests('document_list').length < 2; i++) await settle(5);
+  for (let i = 0; i < 40 && requests('document_list').length < 2; i++) await settle();
   expect(onChanged).toHaveBeenCalledTimes(1);
   expect(requests('document_list')).toHaveLength(2);
 });
@@ -273,7 +292,7 @@ describe('the upload', () => {
     await open('all');
     queuePdf(' ricetta.PDF');
     fireEvent.press(screen.getByTestId('documents-all-add'));
-    await settle(60);
+    await settle();
     const [sent] = requests('document_new');
     expect(sent.contentType).toMatch(/^multipart\/form-data; boundary=.+/);
     expect(sent.parts?.map((p) => p.name)).toEqual([...SESSION, 'image']);
@@ -301,12 +320,31 @@ describe('the upload', () => {
   });
 
   test.each<[string, () => void, string, boolean]>([
-    ['no connection', () => netFetch.mockResolvedValueOnce({ type: 'wifi' }).mockResolvedValue({ type: 'none' }), 'no_connection', false],
-    ['HTTP 500', () => backend.server.script('document_new', { status: 500, body: 'oops' }), 'error_fetching_data', false],
-    ['a non-JSON answer', () => backend.server.script('document_new', { body: 'eyJjb2RlIjoyMDB9' }), 'error_fetching_data', false],
+    [
+      'no connection',
+      () => netFetch.mockResolvedValueOnce({ type: 'wifi' }).mockResolvedValue({ type: 'none' }),
+      'no_connection',
+      false,
+    ],
+    [
+      'HTTP 500',
+      () => backend.server.script('document_new', { status: 500, body: 'oops' }),
+      'error_fetching_data',
+      false,
+    ],
+    [
+      'a non-JSON answer',
+      () => backend.server.script('document_new', { body: 'eyJjb2RlIjoyMDB9' }),
+      'error_fetching_data',
+      false,
+    ],
     [
       '"code" 999',
-      () => backend.server.script('document_new', { body: '{"code":999,"message":"Sessione scaduta"}', contentType: 'application/json' }),
+      () =>
+        backend.server.script('document_new', {
+          body: '{"code":999,"message":"Sessione scaduta"}',
+          contentType: 'application/json',
+        }),
       'Sessione scaduta',
       true,
     ],
@@ -315,8 +353,9 @@ describe('the upload', () => {
     queuePdf();
     arrange();
     fireEvent.press(screen.getByTestId('documents-all-add'));
-    await settle(60);
-    const text = key === 'Sessione scaduta' ? key : key === 'no_connection' ? AppString.no_connection : translate(key);
+    await settle();
+    const text =
+      key === 'Sessione scaduta' ? key : key === 'no_connection' ? AppString.no_connection : translate(key);
     expect(shownTexts().some((s) => s.endsWith(`:${text}`))).toBe(true);
     expect(shownTexts().some((s) => s.includes(translate(UPLOAD_SUCCESS_KEY)))).toBe(false);
     if (expires) expect(screen.getByTestId('login-page')).toBeTruthy();
@@ -327,7 +366,7 @@ describe('the upload', () => {
     expect(localFilePathsForTests().filter((p) => p.includes('document_uploads'))).toEqual([]);
   });
 
-  test('a refused upload shows the server\'s message', async () => {
+  test("a refused upload shows the server's message", async () => {
     await open();
     queuePdf();
     backend.server.script('document_new', {
@@ -335,7 +374,7 @@ describe('the upload', () => {
       contentType: 'application/json',
     });
     fireEvent.press(screen.getByTestId('documents-all-add'));
-    await settle(60);
+    await settle();
     expect(shownTexts()).toEqual(['red:File non accettato']);
     expect(tiles()).toHaveLength(4);
   });
@@ -350,7 +389,7 @@ describe('the upload', () => {
     putLocalFileForTests(uri, bytes);
     queueDocumentForTests({ uri, name, size });
     fireEvent.press(screen.getByTestId('documents-all-add'));
-    await settle(40);
+    await settle();
     expect(shownTexts()).toEqual([`red:${translate(key)}`]);
     expect(requests('document_new')).toHaveLength(0);
     expect(localFilePathsForTests().filter((p) => p.includes('document_uploads'))).toEqual([]);
@@ -360,7 +399,7 @@ describe('the upload', () => {
     await open();
     queueDocumentForTests({ uri: 'memory://picker/gone.pdf', name: 'gone.pdf', size: 10 });
     fireEvent.press(screen.getByTestId('documents-all-add'));
-    await settle(40);
+    await settle();
     expect(shownTexts()).toEqual([`red:${translate('document_unreadable')}`]);
     expect(requests('document_new')).toHaveLength(0);
   });
@@ -369,7 +408,7 @@ describe('the upload', () => {
     await open();
     queueDocumentForTests(null);
     fireEvent.press(screen.getByTestId('documents-all-add'));
-    await settle(20);
+    await settle();
     expect(documentPicksForTests()).toBe(1);
     expect(requests('document_new')).toHaveLength(0);
     expect(shownTexts()).toEqual([]);
@@ -385,7 +424,7 @@ describe('the upload', () => {
     const settings = jest.spyOn(appPermissions, 'openSettings').mockResolvedValue();
     await open();
     fireEvent.press(screen.getByTestId('documents-all-add'));
-    await settle(20);
+    await settle();
     expect(documentPicksForTests()).toBe(picks ? 1 : 0);
     expect(settings).toHaveBeenCalledTimes(picks ? 0 : 1);
   });

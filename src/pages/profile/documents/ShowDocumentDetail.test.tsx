@@ -6,7 +6,7 @@ import React from 'react';
 import { Text } from 'react-native';
 
 import { setupFixtureBackend } from '../../../../test/backend/fixture';
-import { resetDeviceStores } from '../../../../test/support';
+import { resetDeviceStores, settle, untilAnswered, untilSent } from '../../../../test/support';
 import { translate } from '../../../AppTranslation/AppTranslations';
 import * as Messages from '../../../config/Messages';
 import { LOGIN_ROUTE } from '../../../config/MyApplication';
@@ -64,12 +64,6 @@ function Detail({ route }: { route: { params?: object } }) {
   return <ShowDocumentDetail {...(pagePropsOf(route.params) ?? {})} />;
 }
 
-async function settle(rounds = 30) {
-  await act(async () => {
-    for (let i = 0; i < rounds; i++) await new Promise((r) => setTimeout(r, 5));
-  });
-}
-
 async function open(record: unknown) {
   results = [];
   render(
@@ -84,7 +78,7 @@ async function open(record: unknown) {
       </NavigationContainer>
     </AppModelProvider>,
   );
-  await settle(5);
+  await settle();
   // Opened as the list opens it: with the record and a wait for its result.
   act(() => {
     const { key, result } = expectPageResult();
@@ -98,7 +92,12 @@ const requests = (path: string) => backend.server.requests().filter((r) => r.pat
 const shownTexts = () => messages.mock.calls.map((c) => `${c[0]}:${c[1]}`);
 const onDetail = () => screen.queryByTestId('page-ShowDocumentDetail') !== null;
 const file = (name: string) => `${backend.url}/files/42/${name}`;
-const OWN = { id: 42, document_image: 'https://h.example/files/7/ricetta.pdf', share_pharmacy: 'N', is_added_by_pharmacy: 'N' };
+const OWN = {
+  id: 42,
+  document_image: 'https://h.example/files/7/ricetta.pdf',
+  share_pharmacy: 'N',
+  is_added_by_pharmacy: 'N',
+};
 
 describe('the share switch', () => {
   test('an own document shows the switch off, the divider and both buttons', async () => {
@@ -131,7 +130,12 @@ describe('the share switch', () => {
   });
 
   test('the seeded document is shared for real and the list then holds it', async () => {
-    await open({ id: 3, document_image: file('certificato.docx'), share_pharmacy: 'N', is_added_by_pharmacy: 'N' });
+    await open({
+      id: 3,
+      document_image: file('certificato.docx'),
+      share_pharmacy: 'N',
+      is_added_by_pharmacy: 'N',
+    });
     fireEvent(screen.getByTestId('document-share-switch'), 'valueChange', true);
     await settle();
     expect(results).toEqual([true]);
@@ -139,9 +143,17 @@ describe('the share switch', () => {
   });
 
   test.each<[string, () => void, string]>([
-    ['a refusal', () => backend.server.script('document_share', { answer: { code: 403, message: 'Non consentito' } }), 'red:Non consentito'],
+    [
+      'a refusal',
+      () => backend.server.script('document_share', { answer: { code: 403, message: 'Non consentito' } }),
+      'red:Non consentito',
+    ],
     ['no connection', () => netFetch.mockResolvedValue({ type: 'none' }), AppString.no_connection],
-    ['HTTP 500', () => backend.server.script('document_share', { status: 500, body: 'oops' }), translate('error_fetching_data')],
+    [
+      'HTTP 500',
+      () => backend.server.script('document_share', { status: 500, body: 'oops' }),
+      translate('error_fetching_data'),
+    ],
   ])('%s turns the switch back with its message and the page stays', async (_name, arrange, text) => {
     await open(OWN);
     arrange();
@@ -154,14 +166,15 @@ describe('the share switch', () => {
   });
 
   test('the switch takes no second change while its call runs', async () => {
-    backend.server.script('document_share', { answer: { code: 403, message: 'No' }, delayMs: 150 });
+    const refusal = backend.server.script('document_share', { answer: { code: 403, message: 'No' }, hold: true });
     await open(OWN);
     fireEvent(screen.getByTestId('document-share-switch'), 'valueChange', true);
-    await settle(2);
+    await untilSent(backend.server, 'document_share');
     expect(screen.getByTestId('document-share-switch').props.value).toBe(true);
     expect(screen.getByTestId('document-share-switch').props.disabled).toBe(true);
     fireEvent(screen.getByTestId('document-share-switch'), 'valueChange', false);
-    await settle(60);
+    refusal.release();
+    await untilAnswered(backend.server, 'document_share');
     expect(requests('document_share')).toHaveLength(1);
   });
 
@@ -203,7 +216,12 @@ describe('the delete', () => {
   });
 
   test('"delete" closes the dialog at once and, on "code" 200, the page with true', async () => {
-    await open({ id: 3, document_image: file('certificato.docx'), share_pharmacy: 'N', is_added_by_pharmacy: 'N' });
+    await open({
+      id: 3,
+      document_image: file('certificato.docx'),
+      share_pharmacy: 'N',
+      is_added_by_pharmacy: 'N',
+    });
     fireEvent.press(screen.getByTestId('document-delete'));
     fireEvent.press(screen.getByTestId('document-delete-confirm'));
     expect(screen.queryByTestId('document-delete-dialog')).toBeNull();
@@ -215,7 +233,12 @@ describe('the delete', () => {
   });
 
   test("another user's document is refused with the server's message and the page stays", async () => {
-    await open({ id: 5, document_image: `${backend.url}/files/44/lettera.pdf`, share_pharmacy: 'N', is_added_by_pharmacy: 'N' });
+    await open({
+      id: 5,
+      document_image: `${backend.url}/files/44/lettera.pdf`,
+      share_pharmacy: 'N',
+      is_added_by_pharmacy: 'N',
+    });
     fireEvent.press(screen.getByTestId('document-delete'));
     fireEvent.press(screen.getByTestId('document-delete-confirm'));
     await settle();
@@ -225,14 +248,19 @@ describe('the delete', () => {
 });
 
 describe('the preview and the download', () => {
-  test.each(['SCAN.JPG', 'scan.jpg'])('"%s" previews the picture and opens the viewer with its address', async (name) => {
-    const address = `https://h.example/files/7/${name}`;
-    await open({ ...OWN, document_image: address });
-    expect(screen.getByTestId('document-preview-picture')).toBeTruthy();
-    fireEvent.press(screen.getByTestId('document-preview'));
-    await settle();
-    expect(JSON.parse(String(screen.getByTestId('route:/ViewPhoto').props.children))).toEqual({ image: address });
-  });
+  test.each(['SCAN.JPG', 'scan.jpg'])(
+    '"%s" previews the picture and opens the viewer with its address',
+    async (name) => {
+      const address = `https://h.example/files/7/${name}`;
+      await open({ ...OWN, document_image: address });
+      expect(screen.getByTestId('document-preview-picture')).toBeTruthy();
+      fireEvent.press(screen.getByTestId('document-preview'));
+      await settle();
+      expect(JSON.parse(String(screen.getByTestId('route:/ViewPhoto').props.children))).toEqual({
+        image: address,
+      });
+    },
+  );
 
   test('a record without a valid address offers no preview tap and no download', async () => {
     await open({ ...OWN, document_image: 'http://evil.example/x.png' });
@@ -241,7 +269,12 @@ describe('the preview and the download', () => {
   });
 
   test('a PDF reaches the share sheet with its media type', async () => {
-    await open({ id: 2, document_image: file('ricetta.pdf'), share_pharmacy: 'Y', is_added_by_pharmacy: 'N' });
+    await open({
+      id: 2,
+      document_image: file('ricetta.pdf'),
+      share_pharmacy: 'Y',
+      is_added_by_pharmacy: 'N',
+    });
     fireEvent.press(screen.getByTestId('document-download'));
     await settle();
     expect(sharedDocumentsForTests()).toEqual([

@@ -1,12 +1,12 @@
 import NetInfo from '@react-native-community/netinfo';
 import { NavigationContainer, useRoute } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { Text, View } from 'react-native';
 
 import { setupFixtureBackend } from '../../../../test/backend/fixture';
-import { resetDeviceStores } from '../../../../test/support';
+import { resetDeviceStores, settle } from '../../../../test/support';
 import { translate } from '../../../AppTranslation/AppTranslations';
 import * as MachineTranslation from '../../../config/MachineTranslation';
 import * as Messages from '../../../config/Messages';
@@ -30,12 +30,6 @@ function Probe() {
   return <Text testID={`route:${route.name}`}>{route.name}</Text>;
 }
 
-async function settle(rounds = 20) {
-  await act(async () => {
-    for (let i = 0; i < rounds; i++) await new Promise((r) => setTimeout(r, 5));
-  });
-}
-
 const closed = jest.fn();
 
 async function mount(props: EditHealthFolderProps) {
@@ -51,9 +45,9 @@ async function mount(props: EditHealthFolderProps) {
       </Stack.Navigator>
     </NavigationContainer>,
   );
-  await settle(2);
+  await settle();
   act(() => navigationRef.navigate('/EditHealthFolder' as never));
-  await settle(3);
+  await settle();
 }
 
 const seededProfile = () => backend.server.db.health.profiles['42'];
@@ -100,7 +94,7 @@ test('mode "edit" fills the form from the record, saves to "edit_health_data" an
   expect(field('smoker-switch').props.value).toBe(true);
   expect(field('physical_activity').props.value).toBe('corsa');
   fireEvent.press(field('save'));
-  await settle(30);
+  await settle();
   const edits = requestsTo('edit_health_data');
   expect(edits).toHaveLength(1);
   expect(edits[0].body).toMatchObject({
@@ -118,10 +112,10 @@ test('mode "add" saves to "add_health_data" and closes with true', async () => {
   expect(screen.getByTestId('profile-title').props.children).toBe(translate('add'));
   fireEvent.changeText(field('height'), '172,5');
   fireEvent(field('smoker-switch'), 'valueChange', true);
-  await settle(2);
+  await settle();
   expect(field('smoker-text').props.children).toBe('SI');
   fireEvent.press(field('save'));
-  await settle(30);
+  await settle();
   const adds = requestsTo('add_health_data');
   expect(adds).toHaveLength(1);
   expect(adds[0].body).toMatchObject({ height: '172.5', smoker: 'Y' });
@@ -133,7 +127,7 @@ test('the route\'s empty record and mode: title "edit", an empty form, and the a
   expect(screen.getByTestId('profile-title').props.children).toBe(translate('edit'));
   expect(field('height').props.value).toBe('');
   fireEvent.press(field('save'));
-  await settle(30);
+  await settle();
   expect(requestsTo('add_health_data')).toHaveLength(1);
   expect(requestsTo('edit_health_data')).toHaveLength(0);
 });
@@ -176,9 +170,8 @@ test.each(failures)('%s: the message, the loader ends, the values stay', async (
   fireEvent.changeText(field('allergies'), 'polline');
   arrange();
   fireEvent.press(field('save'));
-  await settle(100);
+  await waitFor(() => expect(shown()).toContain(message));
   overrideSettings({ requestTimeoutMs: 30000 });
-  expect(shown()).toContain(message);
   expect(screen.queryByTestId('custom-loader')).toBeNull();
   expect(field('height').props.value).toBe('172,5');
   expect(field('allergies').props.value).toBe('polline');
@@ -190,8 +183,7 @@ test('999: the message and one session expiry', async () => {
   backend.server.script('add_health_data', { answer: { code: 999, message: 'Sessione scaduta' } });
   await mount({ data: {}, mode: 'add' });
   fireEvent.press(field('save'));
-  await settle(30);
-  expect(shown()).toContain('Sessione scaduta');
+  await waitFor(() => expect(shown()).toContain('Sessione scaduta'));
   expect(routeNames()?.filter((r) => r === '/login')).toHaveLength(1);
 });
 
@@ -200,7 +192,7 @@ test('a double tap on save sends once', async () => {
   const save = field('save');
   fireEvent.press(save);
   fireEvent.press(save);
-  await settle(30);
+  await settle();
   expect(requestsTo('add_health_data')).toHaveLength(1);
 });
 

@@ -1,12 +1,18 @@
 import NetInfo from '@react-native-community/netinfo';
 import { NavigationContainer, useRoute } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React, { Profiler } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { setupFixtureBackend } from '../../../../test/backend/fixture';
-import { resetDeviceStores, setLocalTimeZoneForTests } from '../../../../test/support';
+import {
+  resetDeviceStores,
+  setLocalTimeZoneForTests,
+  settle,
+  untilAnimationsEnd,
+  untilEnded,
+} from '../../../../test/support';
 import { translate } from '../../../AppTranslation/AppTranslations';
 import * as MachineTranslation from '../../../config/MachineTranslation';
 import * as Messages from '../../../config/Messages';
@@ -43,12 +49,6 @@ function CountedFolder() {
       <HealthFolder />
     </Profiler>
   );
-}
-
-async function settle(rounds = 20) {
-  await act(async () => {
-    for (let i = 0; i < rounds; i++) await new Promise((r) => setTimeout(r, 5));
-  });
 }
 
 async function mount() {
@@ -105,8 +105,8 @@ beforeEach(async () => {
   (MachineTranslation.translateText as jest.Mock).mockClear();
 });
 
-// The charts fade their labels in over half a second; the last test's fade ends before the file does.
-afterAll(() => new Promise((r) => setTimeout(r, 700)));
+// The charts fade their labels in; the last test's fade ends before the file does.
+afterAll(() => untilAnimationsEnd());
 
 afterEach(() => {
   // Health values never reach a log line or the translation service.
@@ -228,8 +228,7 @@ describe('a signed-in patient', () => {
     overrideSettings({ requestTimeoutMs: 300 });
     backend.server.script('health_chart_data', { hang: true });
     await mount();
-    await settle(100);
-    expect(shown()).toContain(translate('error_fetching_data'));
+    await waitFor(() => expect(shown()).toContain(translate('error_fetching_data')));
     expect(screen.queryByTestId('custom-loader')).toBeNull();
     overrideSettings({ requestTimeoutMs: 30000 });
   });
@@ -303,8 +302,7 @@ describe('the block check', () => {
   test('"is_block" "Y": "You are blocked" and the sign-in page alone on the stack', async () => {
     await signedIn(43, 'tok-marco-43');
     await mount();
-    await settle(30);
-    expect(shown()).toContain(translate('You are blocked'));
+    await waitFor(() => expect(shown()).toContain(translate('You are blocked')));
     expect(routeNames()).toEqual(['/login']);
     expect(PreferenceUtils.getBool('isLogin')).toBe(false);
   });
@@ -323,8 +321,8 @@ describe('the block check', () => {
 describe('leaving the folder', () => {
   test('releases its listeners: a block answer and a pager event after the page has gone change nothing', async () => {
     await signedIn(43, 'tok-marco-43');
-    backend.server.script('userblock', {
-      delayMs: 300,
+    const block = backend.server.script('userblock', {
+      hold: true,
       answer: { code: 200, message: 'ok', data: { is_block: 'Y' } },
     });
     const errors = jest.spyOn(console, 'error');
@@ -333,7 +331,8 @@ describe('leaving the folder', () => {
     const select = pager.props.onPageSelected as (e: unknown) => void;
     screen.unmount();
     act(() => select({ nativeEvent: { position: 1 } }));
-    await settle(80);
+    block.release();
+    await untilEnded(backend.server, 'userblock');
     expect(backend.server.requests().filter((r) => r.path === 'userblock')).toHaveLength(1);
     expect(shown()).not.toContain(translate('You are blocked'));
     expect(PreferenceUtils.getBool('isLogin')).toBe(true);

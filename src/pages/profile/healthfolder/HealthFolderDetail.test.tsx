@@ -1,12 +1,12 @@
 import NetInfo from '@react-native-community/netinfo';
 import { NavigationContainer, useNavigation, useRoute } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { Pressable, Text } from 'react-native';
 
 import { setupFixtureBackend } from '../../../../test/backend/fixture';
-import { resetDeviceStores } from '../../../../test/support';
+import { resetDeviceStores, settle } from '../../../../test/support';
 import { translate } from '../../../AppTranslation/AppTranslations';
 import * as Messages from '../../../config/Messages';
 import { navigationRef } from '../../../config/navigation';
@@ -39,12 +39,6 @@ function FormProbe() {
       <Text testID="form-height">{String((props.data as Record<string, unknown>)?.height)}</Text>
     </Pressable>
   );
-}
-
-async function settle(rounds = 30) {
-  await act(async () => {
-    for (let i = 0; i < rounds; i++) await new Promise((r) => setTimeout(r, 5));
-  });
 }
 
 async function mount() {
@@ -117,7 +111,7 @@ test('a user without a profile sees "-" everywhere, the hint, and the form opens
   for (const el of screen.getAllByTestId(/^health-value-/)) expect(el.props.children).toMatch(/^ ?-$/);
   expect(screen.getByTestId('health-profile-note').props.children).toBe(translate('add_notes_health_hint'));
   fireEvent.press(screen.getByTestId('health-profile-edit'));
-  await settle(5);
+  await settle();
   expect(screen.getByTestId('form-mode').props.children).toBe('add');
 });
 
@@ -154,7 +148,7 @@ test.each([
 test('the form opens with the record and mode "edit", and its close reads the profile again', async () => {
   await mount();
   fireEvent.press(screen.getByTestId('health-profile-edit'));
-  await settle(5);
+  await settle();
   expect(screen.getByTestId('form-mode').props.children).toBe('edit');
   expect(screen.getByTestId('form-height').props.children).toBe('172.5');
   fireEvent.press(screen.getByTestId('form-close'));
@@ -166,7 +160,7 @@ test('the import sends the store values with every other stored value and reads 
   const before = { ...seeded() };
   await mount();
   fireEvent.press(screen.getByTestId('health-profile-sync'));
-  await settle(40);
+  await settle();
   expect(healthStoreRequests()).toEqual([['height', 'weight']]);
   const edits = requestsTo('edit_health_data');
   expect(edits).toHaveLength(1);
@@ -205,7 +199,7 @@ test('the newest height is sent, whatever the store order', async () => {
   });
   await mount();
   fireEvent.press(screen.getByTestId('health-profile-sync'));
-  await settle(40);
+  await settle();
   expect(requestsTo('edit_health_data')[0].body).toMatchObject({ height: '180.0', weight: '71.46' });
 });
 
@@ -213,12 +207,14 @@ test('a failing weight read re-sends the stored weight', async () => {
   scriptHealthStore({ failing: ['weight'] });
   await mount();
   fireEvent.press(screen.getByTestId('health-profile-sync'));
-  await settle(40);
+  await settle();
   expect(requestsTo('edit_health_data')[0].body).toMatchObject({ height: '175.0', weight: '68' });
 });
 
 test('in the browser the import says it needs the phone app, reads nothing and writes nothing', async () => {
-  const { browserHealthStore } = jest.requireActual<typeof HealthStoreWeb>('../../../platform/healthStore.web');
+  const { browserHealthStore } = jest.requireActual<typeof HealthStoreWeb>(
+    '../../../platform/healthStore.web',
+  );
   const replaced = jest.replaceProperty(HealthStoreModule, 'healthStore', browserHealthStore);
   try {
     await mount();
@@ -245,7 +241,7 @@ test.each([
   scriptHealthStore(script);
   await mount();
   fireEvent.press(screen.getByTestId('health-profile-sync'));
-  await settle(40);
+  await settle();
   expect(shown()).toContain(translate(key));
   expect(requestsTo('edit_health_data')).toHaveLength(0);
   expect(screen.getByTestId('health-profile-sync')).toBeTruthy();
@@ -256,7 +252,7 @@ test('a refused save shows the server message; a second tap during an import sta
   await mount();
   fireEvent.press(screen.getByTestId('health-profile-sync'));
   fireEvent.press(screen.getByTestId('health-profile-sync'));
-  await settle(40);
+  await settle();
   expect(requestsTo('edit_health_data')).toHaveLength(1);
   expect(shown()).toContain('Profilo non valido');
   expect(cell('height')).toBe('172.5');

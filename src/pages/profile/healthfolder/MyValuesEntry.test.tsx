@@ -9,6 +9,8 @@ import { setupFixtureBackend } from '../../../../test/backend/fixture';
 import {
   resetDeviceStores,
   setLocalTimeZoneForTests,
+  settle,
+  untilAnimationsEnd,
   untilAnswered,
   untilSent,
 } from '../../../../test/support';
@@ -36,12 +38,6 @@ function Probe() {
   return <Text testID={`route:${route.name}`}>{route.name}</Text>;
 }
 
-async function settle(rounds = 20) {
-  await act(async () => {
-    for (let i = 0; i < rounds; i++) await new Promise((r) => setTimeout(r, 5));
-  });
-}
-
 async function mount() {
   render(
     <NavigationContainer ref={navigationRef}>
@@ -61,22 +57,22 @@ const fieldText = (key: string) => screen.getByTestId(`health-field-${key}`).pro
 
 async function openWeightSheet() {
   fireEvent.press(screen.getByTestId('values-add'));
-  await settle(2);
+  await settle();
   fireEvent.press(screen.getByTestId('health-choose-weight'));
-  await settle(2);
+  await settle();
 }
 
 async function typeInto(key: string, text: string) {
   fireEvent.changeText(screen.getByTestId(`health-field-${key}`), text);
-  await settle(1);
+  await settle();
 }
 
 let showSpy: jest.SpyInstance;
 let logSpy: jest.SpyInstance;
 let logLines: string[];
 
-// The charts fade their labels in over half a second; the last test's fade ends before the file does.
-afterAll(() => new Promise((r) => setTimeout(r, 700)));
+// The charts fade their labels in; the last test's fade ends before the file does.
+afterAll(() => untilAnimationsEnd());
 
 beforeEach(async () => {
   setLocalTimeZoneForTests('Europe/Rome');
@@ -112,10 +108,9 @@ afterEach(() => {
 test('"keep_it_going" asks to choose and leaves the chooser open', async () => {
   await mount();
   fireEvent.press(screen.getByTestId('values-add'));
-  await settle(2);
+  await settle();
   fireEvent.press(screen.getByTestId('health-chooser-go'));
-  await settle(2);
-  expect(shown()).toContain(translate('Please select one'));
+  await waitFor(() => expect(shown()).toContain(translate('Please select one')));
   expect(screen.getByTestId('health-chooser')).toBeTruthy();
   expect(
     (Messages.showMessage as jest.Mock).mock.calls.find((c) => c[1] === translate('Please select one'))?.[2],
@@ -129,14 +124,14 @@ test('a sheet closed and reopened keeps its text; only the add image clears it',
   await openWeightSheet();
   await typeInto('weight', '70,2');
   fireEvent.press(screen.getByTestId('health-sheet-weight-close'));
-  await settle(2);
+  await settle();
   expect(screen.queryByTestId('health-sheet-weight')).toBeNull();
   fireEvent.press(screen.getByTestId('health-choose-weight'));
-  await settle(2);
+  await settle();
   expect(fieldText('weight')).toBe('70,2');
   fireEvent.press(screen.getByTestId('health-sheet-weight-close'));
   fireEvent.press(screen.getByTestId('health-chooser-close'));
-  await settle(2);
+  await settle();
   await openWeightSheet();
   expect(fieldText('weight')).toBe('');
 });
@@ -174,7 +169,7 @@ test('a weight of "70,2" saved with two quick taps goes once; the sheets close a
   const save = screen.getByTestId('health-save');
   fireEvent.press(save);
   fireEvent.press(save);
-  await settle(30);
+  await settle();
   const adds = requestsTo('add_health_chart_data');
   expect(adds).toHaveLength(1);
   expect(Object.entries(adds[0].body ?? {}).slice(4)).toEqual([
@@ -190,33 +185,36 @@ test('a weight of "70,2" saved with two quick taps goes once; the sheets close a
 
 test('while a save runs, another save of the page sends nothing', async () => {
   await mount();
-  backend.server.script('add_health_chart_data', {
-    delayMs: 400,
+  const saving = backend.server.script('add_health_chart_data', {
+    hold: true,
     answer: { code: 200, message: 'ok', data: {} },
   });
   await openWeightSheet();
   await typeInto('weight', '70,2');
   fireEvent.press(screen.getByTestId('health-save'));
-  await settle(2);
+  await untilSent(backend.server, 'add_health_chart_data');
   fireEvent.press(screen.getByTestId('health-choose-weight'));
-  await settle(2);
+  await settle();
   fireEvent.press(screen.getByTestId('health-save'));
-  await settle(100);
+  saving.release();
+  await untilAnswered(backend.server, 'add_health_chart_data');
   expect(requestsTo('add_health_chart_data')).toHaveLength(1);
 });
 
 test('the chooser closed by hand before the answer leaves the folder open', async () => {
   await mount();
-  backend.server.script('add_health_chart_data', {
-    delayMs: 300,
+  const saving = backend.server.script('add_health_chart_data', {
+    hold: true,
     answer: { code: 200, message: 'ok', data: {} },
   });
   await openWeightSheet();
   await typeInto('weight', '70,2');
   fireEvent.press(screen.getByTestId('health-save'));
-  await settle(2);
+  await untilSent(backend.server, 'add_health_chart_data');
   fireEvent.press(screen.getByTestId('health-chooser-close'));
-  await settle(80);
+  saving.release();
+  await untilAnswered(backend.server, 'add_health_chart_data');
+  await untilAnswered(backend.server, 'health_chart_data', 2);
   expect(routeNames()).toEqual(['/HealthFolder']);
   expect(screen.queryByTestId('health-chooser')).toBeNull();
   expect(requestsTo('health_chart_data')).toHaveLength(2);
@@ -257,14 +255,15 @@ test.each(failures)(
     await typeInto('weight', '70,2');
     arrange();
     fireEvent.press(screen.getByTestId('health-save'));
-    await settle(100);
+    await waitFor(() => expect(shown()).toContain(message));
     overrideSettings({ requestTimeoutMs: 30000 });
-    expect(shown()).toContain(message);
     expect(screen.queryByTestId('custom-loader')).toBeNull();
     expect(screen.getByTestId('health-chooser')).toBeTruthy();
     expect(screen.getByTestId('health-sheet-weight')).toBeTruthy();
     expect(fieldText('weight')).toBe('70,2');
     expect(requestsTo('health_chart_data')).toHaveLength(1);
+    // The folder's chart below draws itself again once the sheet is back.
+    await settle();
   },
 );
 
@@ -274,17 +273,17 @@ test('999: the message and one session expiry; the sheets close', async () => {
   await openWeightSheet();
   await typeInto('weight', '70,2');
   fireEvent.press(screen.getByTestId('health-save'));
-  await settle(30);
-  expect(shown()).toContain('Sessione scaduta');
+  await waitFor(() => expect(shown()).toContain('Sessione scaduta'));
   expect(routeNames()?.filter((r) => r === '/login')).toHaveLength(1);
   expect(screen.queryByTestId('health-chooser')).toBeNull();
+  await settle();
 });
 
 test('a check that fails shows its toast and sends nothing', async () => {
   await mount();
   await openWeightSheet();
   fireEvent.press(screen.getByTestId('health-save'));
-  await settle(2);
+  await settle();
   expect(shown()).toEqual([translate('err_weight')]);
   expect(requestsTo('add_health_chart_data')).toHaveLength(0);
   expect(screen.getByTestId('health-sheet-weight')).toBeTruthy();

@@ -1,7 +1,7 @@
 import NetInfo from '@react-native-community/netinfo';
 import { NavigationContainer, useRoute } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet, Text } from 'react-native';
 
@@ -9,6 +9,7 @@ import { setupFixtureBackend } from '../../../../test/backend/fixture';
 import {
   resetDeviceStores,
   setLocalTimeZoneForTests,
+  settle,
   untilAnswered,
   untilSent,
 } from '../../../../test/support';
@@ -36,12 +37,6 @@ function Probe() {
   return <Text testID={`route:${route.name}`}>{route.name}</Text>;
 }
 
-async function settle(rounds = 20) {
-  await act(async () => {
-    for (let i = 0; i < rounds; i++) await new Promise((r) => setTimeout(r, 5));
-  });
-}
-
 async function mount(props: TemperatureMeasurementProps) {
   function Page() {
     return <TemperatureMeasurement {...props} />;
@@ -56,7 +51,7 @@ async function mount(props: TemperatureMeasurementProps) {
       </NavigationContainer>
     </AppModelProvider>,
   );
-  await settle(3);
+  await settle();
 }
 
 type ReactTestInstance = ReturnType<typeof screen.getByTestId>;
@@ -139,7 +134,7 @@ describe('the rows', () => {
     );
     expect(screen.getByText(translate('please_add_data'))).toBeTruthy();
     fireEvent.press(screen.getByTestId('health-list-add'));
-    await settle(2);
+    await settle();
     expect(screen.getByTestId('health-sheet-weight')).toBeTruthy();
   });
 
@@ -159,11 +154,12 @@ describe('the rows', () => {
       'health-list-values',
     ]);
     expect(StyleSheet.flatten(screen.getByTestId('health-list-body').props.style).margin).toBe(20);
-    backend.server.script('health_chart_data', { delayMs: 400 });
+    const reload = backend.server.script('health_chart_data', { hold: true });
     fireEvent.press(screen.getByTestId('health-row-delete-1'));
-    await settle(2);
+    await settle();
     fireEvent.press(screen.getByTestId('health-delete-confirm'));
-    await settle(10);
+    await untilSent(backend.server, 'health_chart_data');
+    await settle();
     expect(order()).toEqual([
       'global-app-bar',
       'health-list-body',
@@ -172,7 +168,8 @@ describe('the rows', () => {
     ]);
     const { height } = StyleSheet.flatten(screen.getByTestId('health-list-loading').props.style);
     expect(height).toBeCloseTo(844 * 0.8);
-    await settle(100);
+    reload.release();
+    await untilAnswered(backend.server, 'health_chart_data');
     expect(screen.queryByTestId('health-list-loading')).toBeNull();
     expect(screen.getByTestId('health-list-values')).toBeTruthy();
   });
@@ -188,14 +185,14 @@ describe('an edit', () => {
   test('opens on the entry as stored; saved untouched it goes back with a point, at its own time', async () => {
     await mount(weightPage([{ id: 42, date: '2024-05-03 14:30:00', value: '70.2' }]));
     fireEvent.press(screen.getByTestId('health-row-edit-0'));
-    await settle(2);
+    await settle();
     expect(screen.getByTestId('health-date').props.accessibilityLabel).toBe(
       `${translate('Date')} 03/05/2024`,
     );
     expect(screen.getByTestId('health-time').props.accessibilityLabel).toBe(`${translate('Now')} 14:30`);
     expect(fieldText('weight')).toBe('70,2');
     fireEvent.press(screen.getByTestId('health-save'));
-    await settle(30);
+    await settle();
     const edits = requestsTo('edit_health_chart_data');
     expect(edits).toHaveLength(1);
     expect(ownMembers(edits[0].body)).toEqual([
@@ -208,9 +205,9 @@ describe('an edit', () => {
   test('an entry at 12:30 is sent at 12:30', async () => {
     await mount(weightPage([{ id: 7, date: '2024-05-03 12:30:00', value: '70' }]));
     fireEvent.press(screen.getByTestId('health-row-edit-0'));
-    await settle(2);
+    await settle();
     fireEvent.press(screen.getByTestId('health-save'));
-    await settle(30);
+    await settle();
     expect(requestsTo('edit_health_chart_data')[0].body?.health_date).toBe('2024-05-03 12:30:00 12:30:00');
   });
 
@@ -225,33 +222,33 @@ describe('an edit', () => {
       minPressureList: [e(1, '80'), e(2, '82')],
     });
     fireEvent.press(screen.getByTestId('health-row-edit-1'));
-    await settle(2);
+    await settle();
     expect([fieldText('maxPressure'), fieldText('minPressure'), fieldText('bpm')]).toEqual([
       '125,5',
       '82',
       '75',
     ]);
     fireEvent.press(screen.getByTestId('health-sheet-pressure-close'));
-    await settle(2);
+    await settle();
     fireEvent.press(screen.getByTestId('health-row-edit-2'));
-    await settle(2);
+    await settle();
     expect([fieldText('maxPressure'), fieldText('minPressure'), fieldText('bpm')]).toEqual(['', '', '70']);
   });
 
   test('an entry without a date opens on now', async () => {
     await mount(weightPage([{ id: 9, value: '70' }]));
     fireEvent.press(screen.getByTestId('health-row-edit-0'));
-    await settle(2);
+    await settle();
     expect(screen.getByTestId('health-date').props.accessibilityLabel).toMatch(/\d{2}\/\d{2}\/\d{4}$/);
   });
 
   test('a successful edit reloads the list from the answer', async () => {
     await mount(weightPage());
     fireEvent.press(screen.getByTestId('health-row-edit-0'));
-    await settle(2);
+    await settle();
     fireEvent.changeText(screen.getByTestId('health-field-weight'), '71,5');
     fireEvent.press(screen.getByTestId('health-save'));
-    await settle(40);
+    await settle();
     expect(rowValues()[0]).toBe(`${translate('WEIGHT')} 71.5 kg`);
     expect(requestsTo('health_chart_data')).toHaveLength(1);
   });
@@ -261,11 +258,11 @@ describe('a delete', () => {
   test('asks first; cancel sends nothing', async () => {
     await mount(weightPage());
     fireEvent.press(screen.getByTestId('health-row-delete-0'));
-    await settle(2);
+    await settle();
     expect(screen.getByTestId('health-delete-dialog')).toBeTruthy();
     expect(requestsTo('delete_health_chart_data')).toHaveLength(0);
     fireEvent.press(screen.getByTestId('health-delete-cancel'));
-    await settle(5);
+    await settle();
     expect(screen.queryByTestId('health-delete-dialog')).toBeNull();
     expect(requestsTo('delete_health_chart_data')).toHaveLength(0);
   });
@@ -275,9 +272,9 @@ describe('a delete', () => {
     await mount(weightPage());
     const count = rowValues().length;
     fireEvent.press(screen.getByTestId('health-row-delete-0'));
-    await settle(2);
+    await settle();
     fireEvent.press(screen.getByTestId('health-delete-confirm'));
-    await settle(40);
+    await settle();
     const deletes = requestsTo('delete_health_chart_data');
     expect(deletes).toHaveLength(1);
     expect(Object.keys(deletes[0].body ?? {}).slice(0, 4)).toEqual([
@@ -330,11 +327,10 @@ describe('the reload after a change', () => {
     const before = rowValues();
     arrange();
     fireEvent.press(screen.getByTestId('health-row-delete-1'));
-    await settle(2);
+    await settle();
     fireEvent.press(screen.getByTestId('health-delete-confirm'));
-    await settle(100);
+    await waitFor(() => expect(shown()).toContain(message));
     overrideSettings({ requestTimeoutMs: 30000 });
-    expect(shown()).toContain(message);
     expect(screen.queryByTestId('health-list-loading')).toBeNull();
     expect(rowValues()).toEqual(before);
   });
@@ -344,10 +340,9 @@ describe('the reload after a change', () => {
     const before = rowValues();
     netFetch.mockResolvedValue({ type: 'none', isConnected: false });
     fireEvent.press(screen.getByTestId('health-row-delete-1'));
-    await settle(2);
+    await settle();
     fireEvent.press(screen.getByTestId('health-delete-confirm'));
-    await settle(30);
-    expect(shown()).toContain('No Connection');
+    await waitFor(() => expect(shown()).toContain('No Connection'));
     expect(screen.queryByTestId('health-list-loading')).toBeNull();
     expect(rowValues()).toEqual(before);
   });
@@ -356,10 +351,9 @@ describe('the reload after a change', () => {
     await mount(weightPage());
     backend.server.script('health_chart_data', { answer: { code: 999, message: 'Sessione scaduta' } });
     fireEvent.press(screen.getByTestId('health-row-delete-1'));
-    await settle(2);
+    await settle();
     fireEvent.press(screen.getByTestId('health-delete-confirm'));
-    await settle(40);
-    expect(shown()).toContain('Sessione scaduta');
+    await waitFor(() => expect(shown()).toContain('Sessione scaduta'));
     expect(navigationRef.getRootState()?.routes.filter((r) => r.name === '/login')).toHaveLength(1);
     expect(screen.queryByTestId('health-list-loading')).toBeNull();
   });

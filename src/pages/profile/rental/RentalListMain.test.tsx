@@ -7,6 +7,7 @@ import {
   ignoreFlashListActNotices,
   mountPage,
   setLocalTimeZoneForTests,
+  settle,
   signedInEachTest,
 } from '../../../../test/support';
 import { translate } from '../../../AppTranslation/AppTranslations';
@@ -31,10 +32,6 @@ beforeEach(() => {
 
 ignoreFlashListActNotices();
 
-async function settle(ms = 80) {
-  await act(async () => new Promise((resolve) => setTimeout(resolve, ms)));
-}
-
 async function open(model = new AppModel()) {
   mountPage(RentalListMain, {
     model,
@@ -50,11 +47,11 @@ const loading = () => screen.queryByTestId('shimmer-loader') !== null;
 const titles = (tab: number) =>
   screen.queryAllByTestId(new RegExp(`^rental-${tab}-\\d+-title$`)).map((n) => String(n.props.children));
 
-async function tapTab(index: number, ms = 80) {
+async function tapTab(index: number) {
   await act(async () => {
     fireEvent.press(screen.getByTestId(`rentals-tab-${index}`));
   });
-  await settle(ms);
+  await settle();
 }
 
 test('opening asks for "active" on the first tab and shows its cards with their dates', async () => {
@@ -143,7 +140,7 @@ test('an "active" answer held back until "Finished" is selected never shows on "
   });
   await open();
   await tapTab(1);
-  await settle(400);
+  await settle();
   await waitFor(() => expect(titles(1)).toEqual([`${translate('reservation')}: 290`]));
 });
 

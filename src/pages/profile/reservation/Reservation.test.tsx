@@ -4,7 +4,14 @@ import { RefreshControl, StyleSheet } from 'react-native';
 
 import { setupFixtureBackend } from '../../../../test/backend/fixture';
 import type { ScriptedAnswer } from '../../../../test/backend/server';
-import { ignoreFlashListActNotices, mountPage, signedInEachTest } from '../../../../test/support';
+import {
+  ignoreFlashListActNotices,
+  mountPage,
+  settle,
+  signedInEachTest,
+  untilAnswered,
+  untilEnded,
+} from '../../../../test/support';
 import { translate } from '../../../AppTranslation/AppTranslations';
 import { showMessage } from '../../../config/Messages';
 import { LOGIN_ROUTE } from '../../../config/MyApplication';
@@ -28,10 +35,6 @@ beforeEach(() => {
 
 ignoreFlashListActNotices();
 
-async function settle(ms = 60) {
-  await act(async () => new Promise((resolve) => setTimeout(resolve, ms)));
-}
-
 async function open(props: ReservationProps = { showAppBar: true, type: 'waiting' }) {
   const view = mountPage(Reservation, { props: { ...props }, probes: [SpecificReservationScreen.routeName] });
   await settle();
@@ -54,11 +57,11 @@ const loading = () => screen.queryByTestId('shimmer-loader') !== null;
 const selectedTab = () =>
   [0, 1, 2].find((i) => screen.getByTestId(`reservations-tab-${i}`).props.accessibilityState?.selected);
 
-async function tapTab(index: number, ms = 60) {
+async function tapTab(index: number) {
   await act(async () => {
     fireEvent.press(screen.getByTestId(`reservations-tab-${index}`));
   });
-  await settle(ms);
+  await settle();
 }
 
 async function pull() {
@@ -146,11 +149,11 @@ describe('what each answer does', () => {
 
   test('the stored list waits behind the placeholder; a list answer replaces list and preference', async () => {
     await open();
-    script({ ...ok([r2]), delayMs: 150 });
-    await tapTab(1, 30);
+    const answer = script({ ...ok([r2]), hold: true });
+    await tapTab(1);
     expect(loading()).toBe(true);
-    await settle(250);
-    expect(loading()).toBe(false);
+    answer.release();
+    await waitFor(() => expect(loading()).toBe(false));
     expect(shownIds()).toEqual(['2']);
     expect(JSON.parse(pref('reservation_completed'))).toEqual([r2]);
   });
@@ -228,13 +231,13 @@ describe('overlapping requests', () => {
     script({ ...ok([late]), delayMs: 200 });
     await open();
     await tapTab(1);
-    await settle(300);
+    await untilAnswered(backend.server, PATH, 2);
     expect(selectedTab()).toBe(1);
     expect(shownIds()).not.toContain('999');
     expect(chips().length).toBeGreaterThan(0);
     // It belongs to the waiting tab, which shows it under its own chip.
     expect(JSON.parse(pref('reservation_waiting'))).toEqual([late]);
-    await tapTab(0, 10);
+    await tapTab(0);
     expect(typesSent()).toEqual(['waiting', 'completed', 'waiting']);
   });
 
@@ -243,17 +246,18 @@ describe('overlapping requests', () => {
     await open({ showAppBar: true, type: 'waiting' });
     await tapTab(1);
     await tapTab(0);
-    await settle(400);
+    await settle();
     expect(typesSent()).toEqual(['waiting', 'completed', 'waiting']);
     expect(shownIds()).not.toContain('999');
     expect(shownIds()).toContain('301');
   });
 
   test('an answer that arrives after the page has gone changes nothing', async () => {
-    script({ ...ok([late]), delayMs: 150 });
+    const answer = script({ ...ok([late]), hold: true });
     const view = await open();
     view.unmount();
-    await settle(250);
+    answer.release();
+    await untilEnded(backend.server, PATH);
     expect(pref('reservation_waiting')).toBe('');
     expect(messages()).toEqual([]);
   });

@@ -6,7 +6,7 @@ import React from 'react';
 import { Text } from 'react-native';
 
 import { setupFixtureBackend } from '../../../../test/backend/fixture';
-import { signedInEachTest, startModel } from '../../../../test/support';
+import { settle, signedInEachTest, startModel, untilEnded, untilSent } from '../../../../test/support';
 import { translate } from '../../../AppTranslation/AppTranslations';
 import { showMessage } from '../../../config/Messages';
 import { LOGIN_ROUTE, MyApplication } from '../../../config/MyApplication';
@@ -44,10 +44,6 @@ const Page = ({ route }: { route: { params?: object } }) => (
   <SpecificReservationScreen {...(pagePropsOf(route.params) as object)} />
 );
 
-async function settle(ms = 60) {
-  await act(async () => new Promise((resolve) => setTimeout(resolve, ms)));
-}
-
 const pad = (n: number) => String(n).padStart(2, '0');
 /** "yyyy-MM-dd HH:mm:ss" of the moment `minutes` from now, in the device's zone. */
 function ahead(minutes: number) {
@@ -84,16 +80,16 @@ async function open(data: unknown) {
       </NavigationContainer>
     </AppModelProvider>,
   );
-  await settle(10);
+  await settle();
   await act(async () => {
     navigationRef.dispatch(StackActions.push(PAGE, pageParams({ data, type: 'waiting' })));
   });
   await settle();
 }
 
-const press = async (id: string, ms = 60) => {
+const press = async (id: string) => {
   await act(async () => fireEvent.press(screen.getByTestId(id)));
-  await settle(ms);
+  await settle();
 };
 const sent = () => backend.server.requests().filter((r) => r.path === 'cancel_reservation');
 const stack = () => navigationRef.getRootState()!.routes.map((r) => r.name);
@@ -111,7 +107,7 @@ describe('cancelling', () => {
     await PreferenceUtils.setString('reservation_completed', '[{"id":1}]');
     backend.server.script('cancel_reservation', { answer: { code: 200, message: 'ok' } });
     await toSheet();
-    await press('reservation-sheet-confirm', 200);
+    await press('reservation-sheet-confirm');
     expect(JSON.stringify(sent()[0].body)).toBe(
       '{"user_id":"42","user_device_id":"device-test-1","access_token":"tok-giulia-42","pharmacy_id":"1","reservation_id":"77"}',
     );
@@ -125,7 +121,7 @@ describe('cancelling', () => {
   test('a refusal shows its message and the sheet stays open', async () => {
     backend.server.script('cancel_reservation', { answer: { code: 400, message: 'Troppo tardi' } });
     await toSheet();
-    await press('reservation-sheet-confirm', 200);
+    await press('reservation-sheet-confirm');
     expect(texts()).toContainEqual(['snackRed', 'Troppo tardi']);
     expect(screen.getByTestId('reservation-sheet')).toBeTruthy();
   });
@@ -133,7 +129,7 @@ describe('cancelling', () => {
   test('HTTP 500 shows "no_order_cancle" and the sheet stays open', async () => {
     backend.server.script('cancel_reservation', { status: 500, body: 'x', contentType: 'text/plain' });
     await toSheet();
-    await press('reservation-sheet-confirm', 200);
+    await press('reservation-sheet-confirm');
     expect(texts().some(([, text]) => text === translate('no_order_cancle'))).toBe(true);
     expect(screen.getByTestId('reservation-sheet')).toBeTruthy();
   });
@@ -141,7 +137,7 @@ describe('cancelling', () => {
   test('"code" 999 shows the message and the sign-in page', async () => {
     backend.server.script('cancel_reservation', { answer: { code: 999, message: 'Sessione scaduta' } });
     await toSheet();
-    await press('reservation-sheet-confirm', 300);
+    await press('reservation-sheet-confirm');
     expect(texts().some(([, text]) => text === 'Sessione scaduta')).toBe(true);
     expect(stack()).toContain(LOGIN_ROUTE);
   });
@@ -149,7 +145,7 @@ describe('cancelling', () => {
   test('no connection sends nothing', async () => {
     await toSheet();
     netFetch.mockResolvedValue({ type: 'none', isConnected: false });
-    await press('reservation-sheet-confirm', 200);
+    await press('reservation-sheet-confirm');
     expect(sent()).toHaveLength(0);
     expect(texts()).toContainEqual(['snackBlue', 'No Connection']);
   });
@@ -161,18 +157,22 @@ describe('cancelling', () => {
       fireEvent.press(screen.getByTestId('reservation-sheet-confirm'));
       fireEvent.press(screen.getByTestId('reservation-sheet-confirm'));
     });
-    await settle(400);
+    await settle();
     expect(sent()).toHaveLength(1);
   });
 
   test('a page closed before the answer shows nothing and removes nothing', async () => {
     await PreferenceUtils.setString('reservation_waiting', '[]');
-    backend.server.script('cancel_reservation', { answer: { code: 200, message: 'ok' }, delayMs: 200 });
+    const answer = backend.server.script('cancel_reservation', {
+      answer: { code: 200, message: 'ok' },
+      hold: true,
+    });
     await toSheet();
     await act(async () => fireEvent.press(screen.getByTestId('reservation-sheet-confirm')));
-    await settle(20);
+    await untilSent(backend.server, 'cancel_reservation');
     await act(async () => navigationRef.goBack());
-    await settle(400);
+    answer.release();
+    await untilEnded(backend.server, 'cancel_reservation');
     expect(texts()).not.toContainEqual(['green', translate('appointment_cancle')]);
     expect(PreferenceUtils.getString('reservation_waiting')).toBe('[]');
     expect(stack()).toEqual(['/list']);
@@ -181,7 +181,7 @@ describe('cancelling', () => {
   test('the fixture cancels a seeded reservation three days ahead and refuses one ten hours ahead', async () => {
     const seeded = backend.server.db.hub.reservations;
     await toSheet(72 * 60, { id: 301 });
-    await press('reservation-sheet-confirm', 200);
+    await press('reservation-sheet-confirm');
     expect(seeded.find((r: { id: number }) => r.id === 301).appointment_type).toBe('cancelled');
     expect(stack()).toEqual(['/homemainscreen']);
     shown.mockClear();

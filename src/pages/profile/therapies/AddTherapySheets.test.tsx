@@ -5,11 +5,12 @@ import { Keyboard } from 'react-native';
 
 import { setupFixtureBackend } from '../../../../test/backend/fixture';
 import {
-  type DatabaseCounts,
   countingOpener,
+  type DatabaseCounts,
   renderWithNavigation,
   resetDeviceStores,
   setLocalTimeZoneForTests,
+  settle,
   startModel,
 } from '../../../../test/support';
 import { translate } from '../../../AppTranslation/AppTranslations';
@@ -17,7 +18,10 @@ import * as MachineTranslation from '../../../config/MachineTranslation';
 import * as Messages from '../../../config/Messages';
 import { PreferenceUtils } from '../../../config/PreferenceUtils';
 import { type AppModel, TherapyModel } from '../../../config/ScopeManage';
-import { RecordingLocalNotifications, setLocalNotificationsService } from '../../../platform/localNotifications';
+import {
+  RecordingLocalNotifications,
+  setLocalNotificationsService,
+} from '../../../platform/localNotifications';
 import * as PlatformModule from '../../../platform/platform';
 import { AddTherapySheets } from './AddTherapySheets';
 import { resetMedicineListForTests } from './medicineList';
@@ -41,12 +45,6 @@ let showSpy: jest.SpyInstance;
 let page: TherapyPage;
 
 const shown = () => showSpy.mock.calls.map((c) => c[1] as string);
-
-async function settle(rounds = 15) {
-  await act(async () => {
-    for (let i = 0; i < rounds; i++) await new Promise((r) => setTimeout(r, 5));
-  });
-}
 
 /** The page state with its sheets; the test reads the state through `page`. */
 function Harness() {
@@ -110,15 +108,17 @@ afterEach(() => {
 
 const press = async (id: string) => {
   fireEvent.press(screen.getByTestId(id));
-  await settle(3);
+  await settle();
 };
 const type = async (id: string, text: string) => {
   fireEvent.changeText(screen.getByTestId(id), text);
-  await settle(1);
+  await settle();
 };
 /** The iOS picker turned to a moment, then its OK. */
 async function pickIn(prefix: string, moment: Date) {
-  fireEvent(screen.getByTestId(`${prefix}-picker`), 'onChange', { nativeEvent: { timestamp: moment.getTime() } });
+  fireEvent(screen.getByTestId(`${prefix}-picker`), 'onChange', {
+    nativeEvent: { timestamp: moment.getTime() },
+  });
   await press(`${prefix}-ok`);
 }
 
@@ -164,7 +164,7 @@ describe('a new therapy through the three sheets', () => {
     expect(screen.queryByTestId('sheet-medicine')).toBeNull();
     expect(screen.queryByTestId('sheet-schedule')).toBeNull();
     expect(screen.queryByTestId('sheet-stock')).toBeNull();
-    await model.FetchAllTherapyList();
+    await act(async () => model.FetchAllTherapyList());
     expect(model.allTherapyList.map((r) => r.startDate)).toEqual([
       '15/03/2024',
       '16/03/2024',
@@ -312,7 +312,7 @@ describe('saving', () => {
     fireEvent.press(screen.getByTestId('stock-keep-going'));
     fireEvent.press(screen.getByTestId('stock-keep-going'));
     await settle();
-    await model.FetchAllTherapyList();
+    await act(async () => model.FetchAllTherapyList());
     expect(model.allTherapyList).toHaveLength(3);
     expect(new Set(model.allTherapyList.map((r) => r.id))).toEqual(new Set([1]));
     expect(page.sheets).toEqual([]);
@@ -336,7 +336,7 @@ describe('the edit prefill', () => {
   async function storeEnglishTherapy() {
     // Entered in English for 5 months, weekly, reminders off, every 2 days stored as the interval.
     for (const startDate of ['18/03/2024', '21/03/2024', '25/03/2024']) {
-      await model.InsertInTherapy(
+      await act(async () => model.InsertInTherapy(
         new TherapyModel({
           id: 4,
           startDate,
@@ -359,9 +359,9 @@ describe('the edit prefill', () => {
           type: 'Pillole',
           notificationChannelId: `${startDate}_4`,
         }),
-      );
+      ));
     }
-    await model.FetchAllTherapyList();
+    await act(async () => model.FetchAllTherapyList());
     return model.allTherapyList[1];
   }
 
@@ -374,14 +374,23 @@ describe('the edit prefill', () => {
     await settle();
     expect(page.sheets).toEqual(['medicine']);
     await press('medicine-keep-going');
-    expect(screen.getByTestId('therapy-frequency').props.accessibilityState).toMatchObject({ disabled: true });
+    expect(screen.getByTestId('therapy-frequency').props.accessibilityState).toMatchObject({
+      disabled: true,
+    });
     expect(screen.getByTestId('therapy-frequency-value').props.children).toBe('Giorni della settimana');
     expect(screen.getByTestId('therapy-duration').props.editable).toBe(false);
     expect(screen.getByTestId('therapy-unit').props.accessibilityState).toMatchObject({ disabled: true });
     expect(screen.getByTestId('therapy-unit-value').props.children).toBe('Mese');
     expect(screen.getByTestId('therapy-start').props.accessibilityState).toMatchObject({ disabled: true });
-    expect(screen.getByTestId('therapy-when-during').props.accessibilityState).toMatchObject({ checked: true });
-    expect(page.form).toMatchObject({ intervalDays: 2, isNotification: false, weekdays: [1, 4], mode: 'edit' });
+    expect(screen.getByTestId('therapy-when-during').props.accessibilityState).toMatchObject({
+      checked: true,
+    });
+    expect(page.form).toMatchObject({
+      intervalDays: 2,
+      isNotification: false,
+      weekdays: [1, 4],
+      mode: 'edit',
+    });
 
     await press('therapy-time');
     await pickIn('therapy-time-picker', new Date(2024, 2, 15, 10, 15));
@@ -391,7 +400,7 @@ describe('the edit prefill', () => {
     await press('stock-keep-going');
     await settle();
     expect(page.sheets).toEqual([]);
-    await model.FetchAllTherapyList();
+    await act(async () => model.FetchAllTherapyList());
     expect(model.allTherapyList.map((r) => r.whatTime)).toEqual(['08:30', '10:15', '08:30']);
     expect(model.allTherapyList.map((r) => r.availableQty)).toEqual([12, 12, 12]);
     expect(model.allTherapyList[1].whenTake).toBe('Durante i pasti');

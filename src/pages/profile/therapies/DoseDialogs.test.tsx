@@ -5,18 +5,22 @@ import React from 'react';
 
 import { setupFixtureBackend } from '../../../../test/backend/fixture';
 import {
-  type DatabaseCounts,
   countingOpener,
+  type DatabaseCounts,
   renderWithNavigation,
   resetDeviceStores,
   setLocalTimeZoneForTests,
+  settle,
   startModel,
 } from '../../../../test/support';
 import { translate } from '../../../AppTranslation/AppTranslations';
 import * as Messages from '../../../config/Messages';
 import { PreferenceUtils } from '../../../config/PreferenceUtils';
 import { type AppModel, StatusModel, TherapyModel } from '../../../config/ScopeManage';
-import { RecordingLocalNotifications, setLocalNotificationsService } from '../../../platform/localNotifications';
+import {
+  RecordingLocalNotifications,
+  setLocalNotificationsService,
+} from '../../../platform/localNotifications';
 import { reInitNotification } from '../therapyFunctions/TherapyFunctions';
 import { resetMedicineListForTests } from './medicineList';
 import TherapistScreen from './TherapistScreen';
@@ -38,11 +42,6 @@ let showSpy: jest.SpyInstance;
 const shown = () => showSpy.mock.calls.map((c) => c[1] as string);
 const requestsTo = (path: string) => backend.server.requests().filter((r) => r.path === path);
 
-async function settle(rounds = 15) {
-  await act(async () => {
-    for (let i = 0; i < rounds; i++) await new Promise((r) => setTimeout(r, 5));
-  });
-}
 const press = async (id: string) => {
   fireEvent.press(screen.getByTestId(id));
   await settle();
@@ -58,7 +57,7 @@ function clockAt(y: number, m: number, d: number, h = 8, min = 0) {
 
 async function storeRows(id: number, days: string[], more: Partial<TherapyModel> = {}) {
   for (const startDate of days) {
-    await model.InsertInTherapy(
+    await act(async () => model.InsertInTherapy(
       new TherapyModel({
         id,
         startDate,
@@ -77,7 +76,7 @@ async function storeRows(id: number, days: string[], more: Partial<TherapyModel>
         notificationChannelId: `${startDate}_${id}`,
         ...more,
       }),
-    );
+    ));
   }
 }
 
@@ -95,7 +94,7 @@ async function pickTime(h: number, m: number) {
 }
 
 const rowsOf = async (id: number) => {
-  await model.FetchAllTherapyList();
+  await act(async () => model.FetchAllTherapyList());
   return model.allTherapyList.filter((r) => r.id === id);
 };
 
@@ -164,7 +163,7 @@ describe('taking a dose', () => {
     await press('time-choice-scheduled');
     expect((await rowsOf(1)).map((r) => r.availableQty)).toEqual([8, 8, 8]);
     expect((await rowsOf(1)).map((r) => r.status)).toEqual(['taken', 'taken', 'NAN']);
-    await model.FetchTherapyList();
+    await act(async () => model.FetchTherapyList());
     expect(model.therapyList[0].availableQty).toBe(8);
     expect(shown()).toEqual([]);
   });
@@ -181,8 +180,10 @@ describe('taking a dose', () => {
       ['05/03/2024', 'taken'],
       ['06/03/2024', 'NAN'],
     ]);
-    await model.FetchStatusListByDate('05/03/2024');
-    expect(model.statusListByDate.map((s) => [s.date, s.time, s.status])).toEqual([['05/03/2024', '10:00', 'taken']]);
+    await act(async () => model.FetchStatusListByDate('05/03/2024'));
+    expect(model.statusListByDate.map((s) => [s.date, s.time, s.status])).toEqual([
+      ['05/03/2024', '10:00', 'taken'],
+    ]);
     expect(screen.getByTestId('doses-none')).toBeTruthy();
     expect(screen.getAllByTestId(/^intake-\d+$/)).toHaveLength(1);
   });
@@ -195,7 +196,7 @@ describe('taking a dose', () => {
     await press('time-choice-now');
     counts.failOn = null;
     expect((await rowsOf(1)).map((r) => [r.status, r.availableQty])).toEqual([['NAN', 10]]);
-    await model.FetchStatusListByDate('05/03/2024');
+    await act(async () => model.FetchStatusListByDate('05/03/2024'));
     expect(model.statusListByDate).toEqual([]);
     expect(shown()).toEqual([translate('therapy_not_saved')]);
   });
@@ -212,7 +213,7 @@ describe('taking a dose', () => {
     fireEvent.press(screen.getByTestId('time-choice-now'));
     fireEvent.press(screen.getByTestId('time-choice-now'));
     await settle();
-    await model.FetchStatusListByDate('05/03/2024');
+    await act(async () => model.FetchStatusListByDate('05/03/2024'));
     expect(model.statusListByDate).toHaveLength(1);
     expect((await rowsOf(1))[0].availableQty).toBe(9);
     expect(notifications.pendingRequests().map((r) => r.id)).toEqual(['therapy_42_06/03/2024_1']);
@@ -248,7 +249,7 @@ describe('the cards', () => {
     expect(screen.getByTestId('dose-delete')).toBeTruthy();
     await press('dose-delete-close');
     fireEvent(swipe, 'accessibilityAction', { nativeEvent: { actionName: 'edit' } });
-    await settle(30);
+    await settle();
     expect(screen.getByTestId('sheet-medicine')).toBeTruthy();
   });
 
@@ -256,7 +257,9 @@ describe('the cards', () => {
     await storeRows(1, ['05/03/2024'], { productImage: null, qty: null });
     await mount();
     await press('dose-1-menu');
-    expect(screen.getByTestId('dose-details-take').props.children).toBe(`${translate('Take')} 0, Durante i pasti`);
+    expect(screen.getByTestId('dose-details-take').props.children).toBe(
+      `${translate('Take')} 0, Durante i pasti`,
+    );
     expect(screen.getByTestId('dose-details-time').props.children).toBe(`${translate('scheduled_at')} 09:00`);
     expect(screen.getByTestId('dose-details-image').props.source).toBeTruthy();
     expect(screen.getByText('martedì, mar 05, 2024')).toBeTruthy();
@@ -294,8 +297,12 @@ describe('moving a time', () => {
     expect(screen.getByTestId('dose-1-time').props.children).toBe('09:00 (Durante i pasti)');
 
     // Two records of the day, re-sorted after a time change.
-    await model.InsertInStatus(new StatusModel({ therapyId: 1, date: '05/03/2024', time: '07:00', status: 'jumped' }));
-    await model.InsertInStatus(new StatusModel({ therapyId: 1, date: '05/03/2024', time: '08:00', status: 'taken' }));
+    await act(async () => model.InsertInStatus(
+      new StatusModel({ therapyId: 1, date: '05/03/2024', time: '07:00', status: 'jumped' }),
+    ));
+    await act(async () => model.InsertInStatus(
+      new StatusModel({ therapyId: 1, date: '05/03/2024', time: '08:00', status: 'taken' }),
+    ));
     screen.unmount();
     await mount();
     const first = screen.getAllByTestId(/^intake-\d+$/).map((n) => n.props.testID);
@@ -303,19 +310,22 @@ describe('moving a time', () => {
     await press('intake-1-status');
     await press('time-choice-change');
     await pickTime(8, 30);
-    expect(screen.getAllByTestId(/^intake-\d+$/).map((n) => n.props.testID)).toEqual(['intake-2', 'intake-1']);
+    expect(screen.getAllByTestId(/^intake-\d+$/).map((n) => n.props.testID)).toEqual([
+      'intake-2',
+      'intake-1',
+    ]);
   });
 });
 
 describe('deleting', () => {
   async function therapy4() {
     await storeRows(4, ['04/03/2024', '05/03/2024', '06/03/2024']);
-    await model.RecordDose(
+    await act(async () => model.RecordDose(
       (await rowsOf(4))[0],
       'taken',
       9,
       new StatusModel({ therapyId: 4, date: '04/03/2024', time: '09:00', status: 'taken' }),
-    );
+    ));
     backend.server.db.therapies.push({ user_id: '42', theraphy_id: '4', days: {}, removed_days: [] });
     await reInitNotification(model);
   }
@@ -323,7 +333,9 @@ describe('deleting', () => {
   test('"delete_single": that day only, one report, its reminder gone', async () => {
     await therapy4();
     await mount();
-    fireEvent(screen.getByTestId('dose-4-swipe'), 'accessibilityAction', { nativeEvent: { actionName: 'delete' } });
+    fireEvent(screen.getByTestId('dose-4-swipe'), 'accessibilityAction', {
+      nativeEvent: { actionName: 'delete' },
+    });
     await settle();
     await press('dose-delete-single');
     expect(requestsTo('therapy_delete_new').map((r) => r.body)).toEqual([
@@ -345,7 +357,9 @@ describe('deleting', () => {
   test('"delete_all": every row reported in order, pending rows gone, the taken row and its record kept', async () => {
     await therapy4();
     await mount();
-    fireEvent(screen.getByTestId('dose-4-swipe'), 'accessibilityAction', { nativeEvent: { actionName: 'delete' } });
+    fireEvent(screen.getByTestId('dose-4-swipe'), 'accessibilityAction', {
+      nativeEvent: { actionName: 'delete' },
+    });
     await settle();
     await press('dose-delete-all');
     expect(requestsTo('therapy_delete_new').map((r) => r.body?.theraphy_date)).toEqual([
@@ -354,7 +368,7 @@ describe('deleting', () => {
       '2024-03-06',
     ]);
     expect((await rowsOf(4)).map((r) => [r.startDate, r.status])).toEqual([['04/03/2024', 'taken']]);
-    await model.FetchStatusListByDate('04/03/2024');
+    await act(async () => model.FetchStatusListByDate('04/03/2024'));
     expect(model.statusListByDate).toHaveLength(1);
     expect(notifications.pendingRequests()).toEqual([]);
   });
@@ -362,7 +376,11 @@ describe('deleting', () => {
   test.each<[string, () => void, string]>([
     [
       'a refusal',
-      () => backend.server.script('therapy_delete_new', { answer: { code: 404, message: 'Terapia non trovata' }, times: 3 }),
+      () =>
+        backend.server.script('therapy_delete_new', {
+          answer: { code: 404, message: 'Terapia non trovata' },
+          times: 3,
+        }),
       translate('delete_not_reported'),
     ],
     ['offline', () => netFetch.mockResolvedValue({ type: 'none', isConnected: false }), 'No Connection'],
@@ -370,7 +388,9 @@ describe('deleting', () => {
     await therapy4();
     await mount();
     arrange();
-    fireEvent(screen.getByTestId('dose-4-swipe'), 'accessibilityAction', { nativeEvent: { actionName: 'delete' } });
+    fireEvent(screen.getByTestId('dose-4-swipe'), 'accessibilityAction', {
+      nativeEvent: { actionName: 'delete' },
+    });
     await settle();
     await press('dose-delete-all');
     expect(shown()).toEqual([message]);

@@ -1,11 +1,12 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import {
-  type DatabaseCounts,
   countingOpener,
+  type DatabaseCounts,
   renderWithNavigation,
   resetDeviceStores,
+  settle,
   startModel,
 } from '../../../../test/support';
 import { translate } from '../../../AppTranslation/AppTranslations';
@@ -18,12 +19,6 @@ import Zoradi from './Zoradi';
 
 let model: AppModel;
 let counts: DatabaseCounts;
-
-async function settle(rounds = 15) {
-  await act(async () => {
-    for (let i = 0; i < rounds; i++) await new Promise((r) => setTimeout(r, 5));
-  });
-}
 
 async function dose(id: number, day: string, product: string, more: Partial<TherapyModel> = {}) {
   await model.InsertInTherapy(
@@ -48,7 +43,10 @@ async function record(id: number, day: string, status = 'taken') {
 }
 
 beforeEach(async () => {
-  jest.useFakeTimers({ now: new Date(2023, 4, 20, 12), doNotFake: ['setTimeout', 'clearTimeout', 'setImmediate', 'nextTick', 'queueMicrotask'] });
+  jest.useFakeTimers({
+    now: new Date(2023, 4, 20, 12),
+    doNotFake: ['setTimeout', 'clearTimeout', 'setImmediate', 'nextTick', 'queueMicrotask'],
+  });
   await resetDeviceStores();
   await PreferenceUtils.setInt('user_id', 42);
   await PreferenceUtils.setString('language', 'it');
@@ -68,7 +66,10 @@ const productsOf = (day: string) => [
   ...new Set(
     screen
       .getByTestId(`report-day-${day}`)
-      .findAll((n: { props: { testID?: unknown } }) => typeof n.props.testID === 'string' && /^report-entry-\d+$/.test(n.props.testID))
+      .findAll(
+        (n: { props: { testID?: unknown } }) =>
+          typeof n.props.testID === 'string' && /^report-entry-\d+$/.test(n.props.testID),
+      )
       .map((n: { props: { testID?: unknown } }) => n.props.testID as string),
   ),
 ];
@@ -112,10 +113,14 @@ describe('the report', () => {
     renderWithNavigation(<TherapiesReport />, [], model);
     await settle();
     fireEvent.press(screen.getByTestId('report-month-open'));
-    fireEvent(screen.getByTestId('report-picker-picker'), 'onChange', { nativeEvent: { timestamp: new Date(2023, 6, 1).getTime() } });
+    fireEvent(screen.getByTestId('report-picker-picker'), 'onChange', {
+      nativeEvent: { timestamp: new Date(2023, 6, 1).getTime() },
+    });
     fireEvent.press(screen.getByTestId('report-picker-ok'));
     fireEvent.press(screen.getByTestId('report-month-open'));
-    fireEvent(screen.getByTestId('report-picker-picker'), 'onChange', { nativeEvent: { timestamp: new Date(2023, 5, 1).getTime() } });
+    fireEvent(screen.getByTestId('report-picker-picker'), 'onChange', {
+      nativeEvent: { timestamp: new Date(2023, 5, 1).getTime() },
+    });
     fireEvent.press(screen.getByTestId('report-picker-ok'));
     await settle();
     expect(dayIds()).toEqual(['report-day-2023-06-01']);
@@ -124,7 +129,9 @@ describe('the report', () => {
     await settle();
     expect(dayIds()).toEqual(['report-day-2023-06-01']);
     fireEvent.press(screen.getByTestId('report-month-open'));
-    fireEvent(screen.getByTestId('report-picker-picker'), 'onChange', { nativeEvent: { timestamp: new Date(2023, 6, 1).getTime() } });
+    fireEvent(screen.getByTestId('report-picker-picker'), 'onChange', {
+      nativeEvent: { timestamp: new Date(2023, 6, 1).getTime() },
+    });
     fireEvent.press(screen.getByTestId('report-picker-ok'));
     await settle();
     expect(screen.getByTestId('report-none').props.children).toBe(translate('No_Reports'));
@@ -135,10 +142,14 @@ describe('the report', () => {
     for (let d = 0; d < 365; d += 1) {
       const date = new Date(2023, 0, 1 + d);
       const text = `${String(date.getDate()).padStart(2, '0')}/${String(date.getMonth() + 1).padStart(2, '0')}/2023`;
-      for (const id of [1, 2, 3]) rows.push(new TherapyModel({ id, startDate: text, product: `P${id}`, status: 'taken' }));
+      for (const id of [1, 2, 3])
+        rows.push(new TherapyModel({ id, startDate: text, product: `P${id}`, status: 'taken' }));
     }
     await model.InsertTherapyRows(rows);
-    for (const r of rows) await model.InsertInStatus(new StatusModel({ therapyId: r.id, date: r.startDate, time: '09:00', status: 'taken' }));
+    for (const r of rows)
+      await model.InsertInStatus(
+        new StatusModel({ therapyId: r.id, date: r.startDate, time: '09:00', status: 'taken' }),
+      );
     counts.reset();
     await model.FetchReportList('5', '2023');
     expect(counts.queries.length).toBeLessThanOrEqual(2);
@@ -167,12 +178,18 @@ describe('the cabinet and the running-out page', () => {
     await dose(2, '01/05/2023', 'Moment', { availableQty: 20, numberAviso: 5, endDate: '30/06/2023' });
     renderWithNavigation(<Zoradi />, [], model);
     await settle();
-    expect(screen.getByTestId('cabinet-expiring-1-line').props.children).toBe(`${translate('expired_in')} :10/05/2023`);
-    expect(screen.getByTestId('cabinet-expiring-2-line').props.children).toBe(`${translate('expired_in')} :30/06/2023`);
+    expect(screen.getByTestId('cabinet-expiring-1-line').props.children).toBe(
+      `${translate('expired_in')} :10/05/2023`,
+    );
+    expect(screen.getByTestId('cabinet-expiring-2-line').props.children).toBe(
+      `${translate('expired_in')} :30/06/2023`,
+    );
     screen.unmount();
     renderWithNavigation(<PadsRunningOut />, [], model);
     await settle();
-    expect(screen.getByTestId('cabinet-finishing-1-line').props.children).toBe(`${translate('available_qty')} :4`);
+    expect(screen.getByTestId('cabinet-finishing-1-line').props.children).toBe(
+      `${translate('available_qty')} :4`,
+    );
     expect(screen.queryByTestId('cabinet-finishing-2')).toBeNull();
   });
 
@@ -195,11 +212,16 @@ describe('the cabinet and the running-out page', () => {
     await settle();
     await model.FetchAllTherapyList();
     expect(model.allTherapyList.map((r) => r.availableQty)).toEqual([149, 149]);
-    expect(screen.getByTestId('cabinet-finishing-1-line').props.children).toBe(`${translate('available_qty')} :149`);
+    expect(screen.getByTestId('cabinet-finishing-1-line').props.children).toBe(
+      `${translate('available_qty')} :149`,
+    );
   });
 
   test('500 therapies: one query, and the first render mounts no more rows than two screens hold', async () => {
-    const rows = Array.from({ length: 500 }, (_, i) => new TherapyModel({ id: i + 1, startDate: '01/05/2023', product: `P${i}` }));
+    const rows = Array.from(
+      { length: 500 },
+      (_, i) => new TherapyModel({ id: i + 1, startDate: '01/05/2023', product: `P${i}` }),
+    );
     await model.InsertTherapyRows(rows);
     counts.reset();
     renderWithNavigation(<PadsRunningOut />, [], model);

@@ -1,7 +1,7 @@
 import NetInfo from '@react-native-community/netinfo';
 import { NavigationContainer, useRoute } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 
@@ -11,6 +11,7 @@ import {
   memoryFileStorage,
   resetDeviceStores,
   setLocalTimeZoneForTests,
+  settle,
 } from '../../../../test/support';
 import { translate } from '../../../AppTranslation/AppTranslations';
 import * as MachineTranslation from '../../../config/MachineTranslation';
@@ -62,12 +63,6 @@ async function countingModel(queries: Queries[]) {
   });
   await model.ready;
   return model;
-}
-
-async function settle(rounds = 15) {
-  await act(async () => {
-    for (let i = 0; i < rounds; i++) await new Promise((r) => setTimeout(r, 5));
-  });
 }
 
 async function mount(model: AppModel) {
@@ -133,7 +128,9 @@ const tap = async (d: string) => {
 };
 /** The iOS picker turning to a day (its native event carries the moment). */
 const pick = (date: Date) =>
-  fireEvent(screen.getByTestId('therapy-date-picker'), 'onChange', { nativeEvent: { timestamp: date.getTime() } });
+  fireEvent(screen.getByTestId('therapy-date-picker'), 'onChange', {
+    nativeEvent: { timestamp: date.getTime() },
+  });
 const selected = (d: string) => {
   const props = screen.getByTestId(day(d)).props;
   return props['aria-selected'] === true || props.accessibilityState?.selected === true;
@@ -240,19 +237,16 @@ describe('a signed-in patient', () => {
     expect(queries.length).toBe(after);
   });
 
+  // 15,000 rows, stored in one transaction; the file's other tests keep the usual time-out.
   test('with 500 therapies of 30 days stored, a tap reads only that day', async () => {
-    const rows: Promise<boolean>[] = [];
+    const rows: TherapyModel[] = [];
     for (let t = 0; t < 500; t++) {
       for (let d = 0; d < 30; d++) {
         const startDate = dayText(addDays(parseDay('20/02/2024'), d));
-        rows.push(
-          model.InsertInTherapy(
-            new TherapyModel({ id: 1000 + t, startDate, whatTime: '08:00', time: '08:00', status: 'NAN' }),
-          ),
-        );
+        rows.push(new TherapyModel({ id: 1000 + t, startDate, whatTime: '08:00', time: '08:00', status: 'NAN' }));
       }
     }
-    await Promise.all(rows);
+    expect(await model.InsertTherapyRows(rows)).toBe(true);
     await mount(model);
     expect(doseNames()).toHaveLength(500);
     const before = queries.length;
@@ -261,7 +255,7 @@ describe('a signed-in patient', () => {
     expect(read.length).toBeLessThanOrEqual(3);
     for (const q of read) expect(q.params).toContain('06/03/2024');
     expect(doseNames()).toHaveLength(500);
-  });
+  }, 120000);
 
   test('04/03 tapped, 06/03 picked, 04/03 tapped again shows 04/03', async () => {
     await dose(model, '04/03/2024', '09:00');
@@ -269,7 +263,7 @@ describe('a signed-in patient', () => {
     await mount(model);
     await tap('04/03/2024');
     fireEvent.press(screen.getByTestId('therapy-open-date'));
-    await settle(2);
+    await settle();
     pick(new Date(2024, 2, 6));
     fireEvent.press(screen.getByTestId('therapy-date-ok'));
     await settle();
@@ -284,7 +278,7 @@ describe('a signed-in patient', () => {
     await mount(model);
     await tap('04/03/2024');
     fireEvent.press(screen.getByTestId('therapy-open-date'));
-    await settle(2);
+    await settle();
     const picker = screen.getByTestId('therapy-date-picker');
     expect(picker.props.date ?? picker.props.value).toBeDefined();
     const value = new Date(picker.props.date ?? picker.props.value);
@@ -364,9 +358,11 @@ describe('the block check', () => {
     await signedIn(43, 'tok-marco-43');
     const model = await countingModel([]);
     await mount(model);
-    await settle(30);
+    await settle();
     expect(shown()).toContain(translate('You are blocked'));
-    expect((Messages.showMessage as jest.Mock).mock.calls.find((c) => c[1] === 'You are blocked')?.[2]).toEqual({
+    expect(
+      (Messages.showMessage as jest.Mock).mock.calls.find((c) => c[1] === 'You are blocked')?.[2],
+    ).toEqual({
       skipTranslation: true,
     });
     const state = navigationRef.getRootState();

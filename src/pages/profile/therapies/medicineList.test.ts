@@ -1,7 +1,7 @@
 import NetInfo from '@react-native-community/netinfo';
 
 import { setupFixtureBackend } from '../../../../test/backend/fixture';
-import { flush, resetDeviceStores } from '../../../../test/support';
+import { flush, resetDeviceStores, untilAnswered } from '../../../../test/support';
 import { translate } from '../../../AppTranslation/AppTranslations';
 import { showMessage } from '../../../config/Messages';
 import { MyApplication } from '../../../config/MyApplication';
@@ -61,7 +61,11 @@ describe('reading and searching', () => {
     expect(
       readMedicines([
         { id: 12, drug_type: 'Aspirina', product_image: [] },
-        { id: '7', drug_type: 'Oki', product_image: [{ img: 'https://x.test/a.png' }, { img: 'https://x.test/b.png' }] },
+        {
+          id: '7',
+          drug_type: 'Oki',
+          product_image: [{ img: 'https://x.test/a.png' }, { img: 'https://x.test/b.png' }],
+        },
         { id: 8, drug_type: 'Brufen', product_image: [{ img: null }] },
         { id: 9 },
         'Moment',
@@ -142,8 +146,7 @@ describe('the list from the back end', () => {
     await PreferenceUtils.setString(DRUG_LIST_PHARMACY_KEY, '1');
     const r = await loadMedicineList();
     expect(r).toEqual({ kind: 'ready', list: [{ id: '1', name: 'Vecchio', image: '' }] });
-    for (let i = 0; i < 20 && drugCalls().length === 0; i++) await new Promise((res) => setTimeout(res, 20));
-    await new Promise((res) => setTimeout(res, 100));
+    await untilAnswered(backend.server, 'drug_type');
     expect(JSON.parse(PreferenceUtils.getString(DRUG_LIST_KEY))).toHaveLength(12);
     await loadMedicineList();
     expect(drugCalls()).toHaveLength(1);
@@ -155,10 +158,18 @@ describe('failures', () => {
 
   const fetchingError = (): string => translate('error_fetching_data');
   it.each([
-    ['a refusal', { status: 200, answer: { code: 422, message: 'Farmacia non valida' } }, (): string => 'Farmacia non valida'],
+    [
+      'a refusal',
+      { status: 200, answer: { code: 422, message: 'Farmacia non valida' } },
+      (): string => 'Farmacia non valida',
+    ],
     ['HTTP 500', { status: 500, body: 'down' }, fetchingError],
     ['a body that is not Base64', { status: 200, body: '%%%not base64%%%' }, fetchingError],
-    ['"data" an object', { status: 200, answer: { code: 200, message: 'ok', data: { a: 1 } } }, fetchingError],
+    [
+      '"data" an object',
+      { status: 200, answer: { code: 200, message: 'ok', data: { a: 1 } } },
+      fetchingError,
+    ],
     ['the time-out', { hang: true }, fetchingError],
   ])('%s shows its message and gives no list', async (_name, scripted, message) => {
     overrideSettings({ requestTimeoutMs: 300 });

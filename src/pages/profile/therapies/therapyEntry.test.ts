@@ -2,16 +2,20 @@ import NetInfo from '@react-native-community/netinfo';
 
 import { setupFixtureBackend } from '../../../../test/backend/fixture';
 import {
-  type DatabaseCounts,
   countingOpener,
+  type DatabaseCounts,
   resetDeviceStores,
   setLocalTimeZoneForTests,
+  settle,
   startModel,
 } from '../../../../test/support';
 import { showMessage } from '../../../config/Messages';
 import { PreferenceUtils } from '../../../config/PreferenceUtils';
 import type { AppModel } from '../../../config/ScopeManage';
-import { RecordingLocalNotifications, setLocalNotificationsService } from '../../../platform/localNotifications';
+import {
+  RecordingLocalNotifications,
+  setLocalNotificationsService,
+} from '../../../platform/localNotifications';
 import { getLocalTimeZone } from '../../../platform/timeZone';
 import { reInitNotification } from '../therapyFunctions/TherapyFunctions';
 import { editTherapyInLocal, insertTherapyInLocal } from './therapyEntry';
@@ -29,7 +33,6 @@ let counts: DatabaseCounts;
 let notifications: RecordingLocalNotifications;
 let now = Date.parse('2024-03-15T07:27:00Z'); // 08:27 in Rome
 
-const settle = () => new Promise((r) => setTimeout(r, 30));
 const requestsTo = (path: string) => backend.server.requests().filter((r) => r.path === path);
 const pendingIds = () => notifications.pendingRequests().map((r) => r.id);
 const pendingMoments = () =>
@@ -116,7 +119,11 @@ describe('a new therapy', () => {
   test.each<[string, Partial<TherapyFormValues>, boolean]>([
     ['the reminder switch off', { frequency: 'everyDay' }, false],
     ['the form switch off', { frequency: 'everyDay', isNotification: false }, true],
-    ['the form switch off, weekly', { frequency: 'weekdays', weekdays: [5, 6, 7], isNotification: false }, true],
+    [
+      'the form switch off, weekly',
+      { frequency: 'weekdays', weekdays: [5, 6, 7], isNotification: false },
+      true,
+    ],
   ])('%s: no reminder', async (_name, patch, switchOn) => {
     await PreferenceUtils.setBool('Activate_notification', switchOn);
     await saved(form(patch));
@@ -247,7 +254,9 @@ describe('an edit of one dose row', () => {
     expect(rows[1]).toMatchObject({ note: 'dopo colazione', product: 'Tachipirina 500 mg' });
 
     const reminders = notifications.pendingRequests().filter((r) => r.id === 'therapy_42_01/03/2024_1');
-    expect(reminders.map((r) => new Date(r.moment.getTime()).toISOString())).toEqual(['2024-03-01T09:10:00.000Z']);
+    expect(reminders.map((r) => new Date(r.moment.getTime()).toISOString())).toEqual([
+      '2024-03-01T09:10:00.000Z',
+    ]);
     expect(pendingIds()).toHaveLength(5);
 
     const [req] = requestsTo('therapy_update_new');

@@ -28,7 +28,7 @@ import {
   therapiStatusListdatafetch,
   therapyChangeQty,
 } from './TherapyFunctions';
-import { resetDeviceStores, setLocalTimeZoneForTests, startModel } from '../../../../test/support';
+import { resetDeviceStores, setLocalTimeZoneForTests, settle, startModel } from '../../../../test/support';
 
 jest.mock('../../../config/Messages', () => ({ showMessage: jest.fn() }));
 
@@ -64,9 +64,6 @@ const THERAPY_MEMBERS = [
 
 let model: AppModel;
 let notifications: RecordingLocalNotifications;
-
-/** Lets requests started without waiting finish. */
-const settle = () => new Promise((r) => setTimeout(r, 30));
 
 beforeEach(async () => {
   await resetDeviceStores();

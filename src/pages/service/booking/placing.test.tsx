@@ -7,7 +7,7 @@ import { Modal, Text } from 'react-native';
 import { setupFixtureBackend } from '../../../../test/backend/fixture';
 import { dayAfter, dayEntry } from '../../../../test/support/bookingDays';
 import type { ScriptedAnswer } from '../../../../test/backend/server';
-import { signedInEachTest } from '../../../../test/support';
+import { settle, signedInEachTest } from '../../../../test/support';
 import { translate } from '../../../AppTranslation/AppTranslations';
 import { showMessage } from '../../../config/Messages';
 import { MyApplication } from '../../../config/MyApplication';
@@ -79,7 +79,6 @@ const requestsTo = (path: string) => backend.server.requests().filter((r) => r.p
 const texts = () => shown.mock.calls.map(([, t]) => t);
 const routes = () => navigationRef.getRootState()!.routes.map((r) => r.name);
 const script = (path: string, answer: ScriptedAnswer) => backend.server.script(path, answer);
-const settle = (ms = 150) => act(async () => new Promise((r) => setTimeout(r, ms)));
 const book = () => fireEvent.press(screen.getByTestId('summary-book'));
 const loaderGone = () => waitFor(() => expect(screen.queryByTestId('custom-loader')).toBeNull());
 
@@ -128,7 +127,7 @@ test.each([
   await toSummary();
   script('add_appointment', answer as ScriptedAnswer);
   book();
-  await waitFor(() => expect(requestsTo('add_appointment')).toHaveLength(1));
+  await waitFor(() => expect(requestsTo('add_appointment').length).toBe(1));
   await loaderGone();
   await waitFor(() => expect(texts()).toContain(message.includes(' ') ? message : translate(message)));
   expect(screen.getByTestId('booking-summary')).toBeTruthy();

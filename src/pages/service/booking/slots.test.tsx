@@ -3,7 +3,7 @@ import { act, renderHook, waitFor } from '@testing-library/react-native';
 
 import { setupFixtureBackend } from '../../../../test/backend/fixture';
 import { dayAfter, dayEntry, isoDay } from '../../../../test/support/bookingDays';
-import { setLocalTimeZoneForTests, signedInEachTest, untilAnswered } from '../../../../test/support';
+import { setLocalTimeZoneForTests, settle, signedInEachTest, untilAnswered } from '../../../../test/support';
 import { translate } from '../../../AppTranslation/AppTranslations';
 import { showMessage } from '../../../config/Messages';
 import { MyApplication } from '../../../config/MyApplication';
@@ -103,7 +103,7 @@ test('four full days: the walk stops at the last, which stays selected with its 
   const dates = await keepCalendar(3, 4, 5, 6);
   for (let i = 0; i < 4; i++) backend.server.script('slot_list', ok(FULL));
   const { result } = renderHook(() => useServiceBooking(SERVICE));
-  await waitFor(() => expect(slotDates()).toHaveLength(4));
+  await waitFor(() => expect(slotDates().length).toBe(4));
   await waitFor(() => expect(result.current.state.slotLoading).toBe(false));
   expect(slotDates()).toEqual(dates);
   expect(result.current.state.calenderIndex).toBe(3);
@@ -164,16 +164,18 @@ test('one answer per selection: a day tapped before the previous answer came win
   const [d0, d1, d2] = await keepCalendar(3, 4, 5);
   backend.server.script('slot_list', ok(FREE)); // the start step's day 0
   const { result } = renderHook(() => useServiceBooking(SERVICE));
-  await waitFor(() => expect(result.current.state.slotList).toHaveLength(1));
-  backend.server.script('slot_list', { ...ok(FULL), delayMs: 300 }); // day 1: full, late
+  await waitFor(() => expect(result.current.state.slotList.length).toBe(1));
+  const late = backend.server.script('slot_list', { ...ok(FULL), hold: true }); // day 1: full, late
   backend.server.script(
     'slot_list',
     ok([{ id: 9, start_time: '11:00:00', end_time: '11:30:00', seat_available: true }]),
   );
   act(() => result.current.tapDay(1));
-  await waitFor(() => expect(slotDates()).toHaveLength(2));
+  await waitFor(() => expect(slotDates().length).toBe(2));
   act(() => result.current.tapDay(2));
-  await act(async () => new Promise((r) => setTimeout(r, 500)));
+  await untilAnswered(backend.server, 'slot_list', 2);
+  late.release();
+  await untilAnswered(backend.server, 'slot_list', 3);
   expect(slotDates()).toEqual([d0, d1, d2]);
   expect(result.current.state.calenderIndex).toBe(2);
   expect(result.current.state.slotList.map((s) => s.id)).toEqual([9]);
@@ -243,14 +245,14 @@ describe('the refresh after a booking', () => {
     await act(async () => {
       await result.current.getCalenderData();
     });
-    await act(async () => new Promise((r) => setTimeout(r, 100)));
+    await settle();
     expect(PreferenceUtils.getString('slot_avaliale')).toBe('[{"id":1}]');
     shown.mockClear();
     backend.server.script('slot_list', { status: 500, body: 'no' });
     await act(async () => {
       await result.current.getCalenderData();
     });
-    await act(async () => new Promise((r) => setTimeout(r, 100)));
+    await settle();
     expect(shown).not.toHaveBeenCalled();
   });
 });

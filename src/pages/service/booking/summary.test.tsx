@@ -7,7 +7,7 @@ import { Text } from 'react-native';
 
 import { setupFixtureBackend } from '../../../../test/backend/fixture';
 import { dayAfter, dayEntry } from '../../../../test/support/bookingDays';
-import { resetDeviceStores } from '../../../../test/support';
+import { resetDeviceStores, settle } from '../../../../test/support';
 import { translate } from '../../../AppTranslation/AppTranslations';
 import { showMessage } from '../../../config/Messages';
 import { LOGIN_ROUTE } from '../../../config/MyApplication';
@@ -79,7 +79,6 @@ async function toSummary() {
 const requestsTo = (path: string) => backend.server.requests().filter((r) => r.path === path);
 const texts = () => shown.mock.calls.map(([, t]) => t);
 const routes = () => navigationRef.getRootState()!.routes.map((r) => r.name);
-const settle = (ms = 100) => act(async () => new Promise((r) => setTimeout(r, ms)));
 
 test('a user who may book: one block check however often the button is tapped', async () => {
   await toSummary();
@@ -89,7 +88,7 @@ test('a user who may book: one block check however often the button is tapped', 
   });
   fireEvent.press(screen.getByTestId('summary-book'));
   fireEvent.press(screen.getByTestId('summary-book'));
-  await settle(400);
+  await settle();
   expect(requestsTo('userblock')).toHaveLength(1);
   expect(texts()).not.toContain('You are blocked');
   expect(routes().slice(-1)).toEqual(['/ServiceBookingScreen']);
@@ -127,7 +126,7 @@ test('a failed check shows its message and nothing more; a refused one the serve
 
 test('a coupon chosen on the list page is applied and the page closes; the code applies too', async () => {
   await toSummary();
-  await waitFor(() => expect(requestsTo('coupons_list')).toHaveLength(1));
+  await waitFor(() => expect(requestsTo('coupons_list').length).toBe(1));
   fireEvent.press(screen.getByTestId('summary-view-all'));
   fireEvent.press(await screen.findByTestId('coupon-list-1'));
   await waitFor(() => expect(screen.queryByTestId('coupon-list-1')).toBeNull());
