@@ -1,6 +1,6 @@
 import { NavigationContainer, useRoute } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
 import { setupFixtureBackend } from '../../../../test/backend/fixture';
@@ -307,7 +307,10 @@ describe('payment scenarios', () => {
     const total = cents(shownTotal());
     await complete();
     expect((await readPendingPayment('42'))?.state).toBe('paid');
-    for (const l of [...model.cartList]) await model.RemoveCartDB(l.id);
+    // The cart page shows the badge: the model's change goes through act().
+    await act(async () => {
+      for (const l of [...model.cartList]) await model.RemoveCartDB(l.id);
+    });
     await secureStorage.remove('current_card');
     shown.mockClear();
     await complete();

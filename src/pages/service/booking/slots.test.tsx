@@ -3,7 +3,13 @@ import { act, renderHook, waitFor } from '@testing-library/react-native';
 
 import { setupFixtureBackend } from '../../../../test/backend/fixture';
 import { dayAfter, dayEntry, isoDay } from '../../../../test/support/bookingDays';
-import { setLocalTimeZoneForTests, settle, signedInEachTest, untilAnswered } from '../../../../test/support';
+import {
+  setLocalTimeZoneForTests,
+  settle,
+  signedInEachTest,
+  untilAnswered,
+  untilEnded,
+} from '../../../../test/support';
 import { translate } from '../../../AppTranslation/AppTranslations';
 import { showMessage } from '../../../config/Messages';
 import { MyApplication } from '../../../config/MyApplication';
@@ -175,7 +181,8 @@ test('one answer per selection: a day tapped before the previous answer came win
   act(() => result.current.tapDay(2));
   await untilAnswered(backend.server, 'slot_list', 2);
   late.release();
-  await untilAnswered(backend.server, 'slot_list', 3);
+  // Day 1's request is over: answered late, or given up by the new tap.
+  await untilEnded(backend.server, 'slot_list', 3);
   expect(slotDates()).toEqual([d0, d1, d2]);
   expect(result.current.state.calenderIndex).toBe(2);
   expect(result.current.state.slotList.map((s) => s.id)).toEqual([9]);
