@@ -89,6 +89,15 @@ test('to the cent', () => {
   expect([2500, 2250, 1999].map(moneyText)).toEqual(['€ 25.0', '€ 22.5', '€ 19.99']);
 });
 
+test('half cents round up, and a fixed value is read exactly from its text', () => {
+  // 8.35 × 10 % is 0.835: 84 cents off.
+  expect(apply(priced(835), { id: 1, type: 'discount', discount: '10' }).discount).toBe(84);
+  // 2.55 × 10 % is 0.255: 26 cents off.
+  expect(apply(priced(255), { id: 2, type: 'discount', discount: 10 }).discount).toBe(26);
+  // 1.005 € is 101 cents (1.005 × 100 is 100.499… as a float).
+  expect(apply(priced(2000), { id: 3, type: 'amount', discount: '1.005' }).discount).toBe(101);
+});
+
 test('the cost line and the date row', () => {
   expect(costLineText(2500, 1, translate)).toBe(`${translate('Cost')}   25.0 €/ 1 ${translate('booking')}`);
   expect(summaryDateText('2021-05-20', 'it')).toBe('20 maggio 2021');

@@ -1,4 +1,5 @@
 import { requestNumberText } from '../../products/cart/cartMoney';
+import { couponDiscountOf } from '../../products/cart/coupons';
 import { textOf } from '../../products/productRecord';
 
 /** A coupon as the back end sends it ("id", "title", "type", "discount", "remaining_period"). */
@@ -48,12 +49,11 @@ export function couponValue(coupon: CouponRecord): number | null {
 export function couponDiscountCents(coupon: CouponRecord, servicePrice: number): number | null {
   const value = couponValue(coupon);
   if (value === null) return null;
-  if (couponKind(coupon) === 'percent') {
-    if (value > 100) return null;
-    return Math.round((servicePrice * value) / 100);
-  }
-  const cents = Math.round(value * 100);
-  return cents > servicePrice ? null : cents;
+  if (couponKind(coupon) === 'percent' && value > 100) return null;
+  // The cart's coupon arithmetic: v read exactly from its text, a percentage half up to the cent.
+  const cents = couponDiscountOf(servicePrice, coupon);
+  if (cents === null) return null;
+  return couponKind(coupon) === 'amount' && cents > servicePrice ? null : cents;
 }
 
 export type CouponOutcome<S> = { state: S; refused: boolean };

@@ -119,6 +119,10 @@ test.each([
   [25.0, 2500],
   ['25.0', 2500],
   ['19.99', 1999],
+  // Exactly from the text, where a float product would lose the cent.
+  ['1.005', 101],
+  [8.35, 835],
+  [' 2.55 ', 255],
   ['null', null],
   [undefined, null],
   [null, null],

@@ -1,4 +1,5 @@
 import { translate } from '../../../AppTranslation/AppTranslations';
+import { centsOf as exactCents } from '../../products/cart/cartMoney';
 import { isRecord, textOf } from '../../products/productRecord';
 import { applyCoupon, applyPromoCode, type CouponRecord, removeCoupon } from './bookingCoupons';
 import { capitalize, type CalendarEntry, clockText, dayDate, formatPattern, readClock } from './dates';
@@ -126,12 +127,11 @@ export function initialBookingState(now: Date = new Date()): BookingState {
  * "25.0"); null for anything else ("null", "abc", absent, negative).
  */
 export function centsOf(value: unknown): number | null {
-  let amount: number;
-  if (typeof value === 'number') amount = value;
-  else if (typeof value === 'string' && /^\s*\d+(\.\d+)?\s*$/.test(value)) amount = Number(value);
-  else return null;
-  if (!Number.isFinite(amount) || amount < 0) return null;
-  return Math.round(amount * 100);
+  if (typeof value === 'string' && !/^\s*\d+(\.\d+)?\s*$/.test(value)) return null;
+  if (typeof value !== 'string' && typeof value !== 'number') return null;
+  // Read exactly from the decimal text, as the cart does ("19.99" is 1999, "1.005" is 101).
+  const cents = exactCents(typeof value === 'string' ? value.trim() : value);
+  return cents === null || cents < 0 ? null : cents;
 }
 
 /** A calendar element as a day of the strip; null when its month, day and year form no date. */
