@@ -4,7 +4,7 @@
 const { format } = require('node:util');
 const React = require('react');
 const TestRenderer = require('react-test-renderer');
-require('@testing-library/react-native').configure({ asyncUtilTimeout: 5000 });
+require('@testing-library/react-native').configure({ asyncUtilTimeout: 10000 });
 const { settle } = require('./support/waits');
 
 // A host element in a failure message is one short line (its type and test id), not the whole

@@ -4,7 +4,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import React from 'react';
 
 import { setupFixtureBackend } from '../../test/backend/fixture';
-import { ignoreFlashListActNotices, signedInEachTest, startModel, untilSent } from '../../test/support';
+import { ignoreFlashListActNotices, signedInEachTest, startModel, untilAnswered } from '../../test/support';
 import { QrCodeScanner } from '../pages/products/QrCodeScanner';
 import { SearchResult } from '../pages/products/SearchResult';
 import { barcodeScannerStandIn as camera } from '../platform/barcodeScanner';
@@ -105,7 +105,7 @@ test('the results page opens the scanner and gets its code back through a serial
   await act(async () => {
     camera.scan({ type: 'code39', data: '0CSSBG' });
   });
-  await untilSent(backend.server, 'barcode_product_search');
+  await untilAnswered(backend.server, 'barcode_product_search');
   const withResults = navigationRef.getRootState()!;
   expect(withResults.routes.map((r) => r.name)).toEqual([SearchResult.routeName]);
   expect(navigationRef.getCurrentRoute()?.params).toMatchObject({ __pageProps: { barcode: '012345678' } });
