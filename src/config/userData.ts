@@ -133,6 +133,7 @@ export const PREFERENCES: readonly PreferenceEntry[] = [
   user('Activate_notification', 'therapy reminders switched on'),
   user('Pharmacy_can_see_therapies', 'lets the pharmacy see the therapies'),
   user('Pharmacy_can_add_therapies', 'lets the pharmacy add therapies'),
+  user('therapy_backend_last_id', 'the largest therapy id the back end holds for the user (new ids count on)'),
   user('Active Notification', 'therapy reminders switch as last saved'),
   user('Pharmacy can see therapies', 'pharmacy may see the therapies, as last saved'),
   user('Pharmacy can add therapies', 'pharmacy may add therapies, as last saved'),

@@ -2,6 +2,7 @@ import { appLog } from '../../Utils/log';
 import type { Row } from '../db/Database';
 import { StatusModel, type ReportEntry } from '../models/StatusModel';
 import { TherapyModel } from '../models/TherapyModel';
+import { PreferenceUtils } from '../PreferenceUtils';
 import { describeError } from './notifier';
 import { rowsTo, signedInUserId, type StoreContext } from './storeContext';
 
@@ -90,6 +91,18 @@ function pad2(n: number): string {
   return n < 10 ? `0${n}` : String(n);
 }
 
+/** Per-user preference: the largest therapy id the back end holds for the user. */
+export const BACK_END_THERAPY_ID_KEY = 'therapy_backend_last_id';
+
+function backEndTherapyId(): number {
+  try {
+    const id = PreferenceUtils.getInt(BACK_END_THERAPY_ID_KEY);
+    return Number.isSafeInteger(id) && id > 0 ? id : 0;
+  } catch {
+    return 0;
+  }
+}
+
 /**
  * The signed-in user's therapies (table Therapy: one row per therapy and day)
  * and intake records (table status), with the lists and the month report the
@@ -116,20 +129,24 @@ export class TherapyStore {
     this.reportByDate = new Map();
   }
 
-  /** The number for a new therapy: one more than the largest in use by this user. */
+  /**
+   * The number for a new therapy: one more than the largest in use by this
+   * user, on this device or (as the last therapy check found) on the back end.
+   */
   async nextTherapyId(): Promise<number> {
     try {
       const db = await this.ctx.db();
       const user = await signedInUserId();
+      const known = backEndTherapyId();
       const rows = await db.queryAll<{ maxId: number | null }>(
         'SELECT MAX(m) AS maxId FROM (SELECT MAX(id) AS m FROM Therapy WHERE user = ? UNION ALL SELECT MAX(therapyId) FROM status WHERE user = ?)',
         [user, user],
       );
       const max = rows[0]?.maxId;
-      return (typeof max === 'number' ? max : 0) + 1;
+      return Math.max(typeof max === 'number' ? max : 0, known) + 1;
     } catch (e) {
       appLog('nextTherapyId', `failed: ${describeError(e)}`);
-      const max = this.allTherapyList.reduce((m, t) => Math.max(m, t.id), 0);
+      const max = this.allTherapyList.reduce((m, t) => Math.max(m, t.id), backEndTherapyId());
       return max + 1;
     }
   }
