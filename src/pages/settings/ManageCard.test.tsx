@@ -230,7 +230,10 @@ test('deleting: the current card takes "current_card" with it; another card leav
 
   fireEvent.press(within(visa).getByTestId(`${visa.props.testID}-delete`));
   await settle(2);
-  expect(screen.getByTestId('delete-card-dialog')).toBeTruthy();
+  const dialog = screen.getByTestId('delete-card-dialog');
+  // It asks about the card, not about the cart.
+  expect(within(dialog).getByText(translate('delete_card_confirmation'))).toBeTruthy();
+  expect(within(dialog).queryByText(translate('delete_confirmation'))).toBeNull();
   fireEvent.press(screen.getByTestId('delete-card-dialog-cancel'));
   await settle();
   expect(rows()).toHaveLength(2);

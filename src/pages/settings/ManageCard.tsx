@@ -191,7 +191,7 @@ export default function ManageCard() {
         visible={deleting !== null}
         testID="delete-card-dialog"
         heading={t('delete')}
-        text={t('delete_confirmation')}
+        text={t('delete_card_confirmation')}
         textAlign="left"
         confirmLabel={t('delete')}
         cancelLabel={t('cancel')}
