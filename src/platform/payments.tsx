@@ -13,6 +13,7 @@ import { StyleSheet } from 'react-native';
 
 import { CardType, cardTypeOf } from '../config/Payments/CardType';
 import type { CardMessageKey } from '../config/Payments/cardRules';
+import { paymentErrorKind } from '../config/Payments/paymentErrors';
 import { isIOS } from './platform';
 import type { CardEntryProps, CardPaymentMethod, PaymentOutcome, WalletPayment } from './paymentTypes';
 
@@ -76,7 +77,12 @@ export async function createCardPaymentMethod(holderName: string): Promise<CardP
       paymentMethodType: 'Card',
       paymentMethodData: { billingDetails: { name: holderName } },
     });
-    if (error || !paymentMethod) return { ok: false, message: error?.message ?? 'Card not accepted' };
+    if (error || !paymentMethod)
+      return {
+        ok: false,
+        message: error?.message ?? 'Card not accepted',
+        kind: paymentErrorKind(error?.declineCode, error?.stripeErrorCode, error?.code),
+      };
     const card = paymentMethod.Card;
     return {
       ok: true,
@@ -87,20 +93,24 @@ export async function createCardPaymentMethod(holderName: string): Promise<CardP
       expYear: (card.expYear ?? 0) % 100,
     };
   } catch (e) {
-    return { ok: false, message: e instanceof Error ? e.message : String(e) };
+    return { ok: false, message: e instanceof Error ? e.message : String(e), kind: 'failed' };
   }
 }
 
 /** The outcome of an SDK confirmation: a cancelled one apart from every other error. */
 function outcomeOf(
   intentId: string | undefined,
-  error: { code?: string; message?: string } | undefined,
+  error:
+    | { code?: string; message?: string; declineCode?: string | null; stripeErrorCode?: string | null }
+    | undefined,
 ): PaymentOutcome {
   if (!error) return { status: 'succeeded', intentId: intentId ?? '', message: '' };
+  const cancelled = error.code === 'Canceled';
   return {
-    status: error.code === 'Canceled' ? 'cancelled' : 'failed',
+    status: cancelled ? 'cancelled' : 'failed',
     intentId: intentId ?? '',
     message: error.message ?? '',
+    kind: cancelled ? 'cancelled' : paymentErrorKind(error.declineCode, error.stripeErrorCode, error.code),
   };
 }
 
