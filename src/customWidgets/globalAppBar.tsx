@@ -125,7 +125,14 @@ export default globalAppBar;
 const styles = StyleSheet.create({
   bar: { minHeight: 56, flexDirection: 'row', alignItems: 'center', backgroundColor: Palette.white },
   // At least 80 wide, wider for a longer word ("Indietro"): the label is never cut.
-  back: { minWidth: 80, minHeight: MIN_TOUCH, flexDirection: 'row', alignItems: 'center', paddingLeft: 8, paddingRight: 4 },
+  back: {
+    minWidth: 80,
+    minHeight: MIN_TOUCH,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingLeft: 8,
+    paddingRight: 4,
+  },
   backText: { color: Palette.darkGrey, fontSize: 14, marginLeft: 2 },
   title: { flex: 1, textAlign: 'center', color: Palette.darkTeal, fontWeight: '700', fontSize: 16 },
   end: { flexDirection: 'row', alignItems: 'center', marginRight: 10 - (MIN_TOUCH - 20) / 2 },

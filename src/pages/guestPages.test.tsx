@@ -2,7 +2,13 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { setupFixtureBackend } from '../../test/backend/fixture';
-import { ignoreFlashListActNotices, mountPage, networkUp, resetDeviceStores, startModel } from '../../test/support';
+import {
+  ignoreFlashListActNotices,
+  mountPage,
+  networkUp,
+  resetDeviceStores,
+  startModel,
+} from '../../test/support';
 import { settle } from '../../test/support/waits';
 import { showMessage } from '../config/Messages';
 import { LOGIN_ROUTE } from '../config/MyApplication';
@@ -62,7 +68,9 @@ test.each(PAGES)('%s: a guest gets the sign-in invitation, nothing is sent', asy
 
 test('checkout step: a guest with a full cart finds the sign-in invitation in place of the payment', async () => {
   const model = await startModel();
-  await model.ReorderInCart(new CartListModel({ id: 7, name: 'Aspirina|N', price: 10, qty: 2, isGluten: 'false' }));
+  await model.ReorderInCart(
+    new CartListModel({ id: 7, name: 'Aspirina|N', price: 10, qty: 2, isGluten: 'false' }),
+  );
   await model.FetchCartList();
   mountPage(CartPage, { model });
   fireEvent.press(await screen.findByTestId('cart-step-3'));

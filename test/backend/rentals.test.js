@@ -33,7 +33,12 @@ test('a rental order placed in the app is listed among the user’s rentals', as
   const other = await call('my_rental_product', { ...SESSION, status: 'other' });
   expect(other.code).toBe(200);
   expect(other.data).toHaveLength(1);
-  expect(other.data[0]).toMatchObject({ name: 'Tiralatte elettrico', duration: 2, period: 'monthly', price: '15.00' });
+  expect(other.data[0]).toMatchObject({
+    name: 'Tiralatte elettrico',
+    duration: 2,
+    period: 'monthly',
+    price: '15.00',
+  });
   // The seeded active rentals are untouched.
   expect((await call('my_rental_product', { ...SESSION, status: 'active' })).data).toHaveLength(5);
   // Another user's rentals are not.

@@ -40,7 +40,13 @@ test.each<[string, unknown[], PaymentErrorKind, string, string]>([
     "L'autenticazione del pagamento non è riuscita: nessun addebito",
     'The payment could not be authenticated: nothing was charged',
   ],
-  ['anything else', ['Failed', 'processing_error', 42], 'failed', 'Transazione non riuscita', 'Transaction failed'],
+  [
+    'anything else',
+    ['Failed', 'processing_error', 42],
+    'failed',
+    'Transazione non riuscita',
+    'Transaction failed',
+  ],
   ['no code at all', [], 'failed', 'Transazione non riuscita', 'Transaction failed'],
 ])('%s: kind %s, shown in Italian and English', (_name, codes, kind, italian, english) => {
   expect(paymentErrorKind(...codes)).toBe(kind);

@@ -8,12 +8,7 @@ import { translate } from '../../AppTranslation/AppTranslations';
  */
 
 export type PaymentErrorKind =
-  | 'declined'
-  | 'cancelled'
-  | 'invalid_number'
-  | 'expired'
-  | 'authentication_failed'
-  | 'failed';
+  'declined' | 'cancelled' | 'invalid_number' | 'expired' | 'authentication_failed' | 'failed';
 
 /** The SDK's and the provider's codes (lower case) of each kind; any other code is `failed`. */
 const KIND_OF_CODE: Readonly<Record<string, PaymentErrorKind>> = {

@@ -42,9 +42,15 @@ const form = (patch: Partial<TherapyFormValues> = {}): TherapyFormValues => ({
   ...patch,
 });
 
-const addedIds = () => backend.server.requests().filter((r) => r.path === 'therapy_addnew').map((r) => r.body?.theraphy_id);
+const addedIds = () =>
+  backend.server
+    .requests()
+    .filter((r) => r.path === 'therapy_addnew')
+    .map((r) => r.body?.theraphy_id);
 const storedIds = async () =>
-  (await model.database!.queryAll<{ id: number }>('SELECT DISTINCT id FROM Therapy ORDER BY id')).map((r) => r.id);
+  (await model.database!.queryAll<{ id: number }>('SELECT DISTINCT id FROM Therapy ORDER BY id')).map(
+    (r) => r.id,
+  );
 
 beforeEach(async () => {
   // A new device: no rows, no preferences but the device's own.
@@ -87,7 +93,10 @@ test('an id the back end refuses is shown and the rows stay on the device', asyn
   if (outcome.kind !== 'saved') throw new Error(outcome.kind);
   expect(outcome.id).toBe(1);
   expect((await outcome.upload).kind).toBe('refused');
-  expect(shown.mock.calls.map(([kind, text]) => [kind, text])).toContainEqual(['red', 'Terapia già presente']);
+  expect(shown.mock.calls.map(([kind, text]) => [kind, text])).toContainEqual([
+    'red',
+    'Terapia già presente',
+  ]);
   expect(await storedIds()).toEqual([1]);
 });
 

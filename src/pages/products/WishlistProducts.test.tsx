@@ -260,16 +260,19 @@ describe('a list that cannot be loaded', () => {
   test.each([
     ['HTTP 500', { status: 500, body: 'down' }],
     ['an unreadable answer', { body: 'not base64 json' }],
-  ])('on a first visit (%s): the failure view, not the empty text; retry shows the list', async (_name, scripted) => {
-    backend.server.script('wish_list', { ...scripted, times: 1 });
-    await open();
-    expect(await screen.findByTestId('wishlist-failed')).toBeTruthy();
-    expect(screen.queryByTestId('wishlist-empty')).toBeNull();
-    fireEvent.press(screen.getByTestId('wishlist-retry'));
-    await untilAnswered(backend.server, 'wish_list', 2);
-    await waitFor(() => expect(shownIds().length).toBeGreaterThan(0));
-    expect(screen.queryByTestId('wishlist-failed')).toBeNull();
-  });
+  ])(
+    'on a first visit (%s): the failure view, not the empty text; retry shows the list',
+    async (_name, scripted) => {
+      backend.server.script('wish_list', { ...scripted, times: 1 });
+      await open();
+      expect(await screen.findByTestId('wishlist-failed')).toBeTruthy();
+      expect(screen.queryByTestId('wishlist-empty')).toBeNull();
+      fireEvent.press(screen.getByTestId('wishlist-retry'));
+      await untilAnswered(backend.server, 'wish_list', 2);
+      await waitFor(() => expect(shownIds().length).toBeGreaterThan(0));
+      expect(screen.queryByTestId('wishlist-failed')).toBeNull();
+    },
+  );
 
   test('back from a product page while offline: the entries it had stay, with the retry', async () => {
     await PreferenceUtils.setString(WISHLIST_KEY, answer(entry(7), entry(8)));

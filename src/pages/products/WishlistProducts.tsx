@@ -103,7 +103,8 @@ export default function WishlistProducts({ showAppBar }: WishlistProductsProps) 
       setFailed(false);
     } else if (result.kind !== 'cancelled' && result.kind !== 'expired') {
       // The entries shown before stay; the failure view offers to ask again.
-      if (result.kind === 'refused') MyApplication.showredToast(result.message || translate('error_fetching_data'));
+      if (result.kind === 'refused')
+        MyApplication.showredToast(result.message || translate('error_fetching_data'));
       setFailed(true);
     }
     setLoading(false);
@@ -253,7 +254,12 @@ export default function WishlistProducts({ showAppBar }: WishlistProductsProps) 
                 {t('error_fetching_data')}
               </ScaledText>
               <View style={styles.gap} />
-              <CustomOutLineButton label={t('retry')} onPressed={retry} minWidthShare={0.4} testID="wishlist-retry" />
+              <CustomOutLineButton
+                label={t('retry')}
+                onPressed={retry}
+                minWidthShare={0.4}
+                testID="wishlist-retry"
+              />
             </View>
           ) : null}
           {failed && shown.length === 0 ? null : shown.length === 0 ? (

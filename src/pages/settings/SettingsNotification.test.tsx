@@ -186,7 +186,9 @@ describe('Save while a change is still with the back end', () => {
       fireEvent.press(screen.getByTestId('notification-settings-save'));
     });
     // Save stores what the back end had accepted so far: off.
-    expect(writes.mock.calls.filter(([k]) => k === 'Email notifications')).toEqual([['Email notifications', false]]);
+    expect(writes.mock.calls.filter(([k]) => k === 'Email notifications')).toEqual([
+      ['Email notifications', false],
+    ]);
     await untilAnswered(backend.server, PATH);
     await waitFor(() =>
       expect(writes.mock.calls.filter(([k]) => k === 'Email notifications')).toHaveLength(2),

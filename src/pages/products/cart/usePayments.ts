@@ -49,7 +49,8 @@ export function intentRequest(order: Record<string, unknown>, paymentMethodId: s
 /** Shows how a confirmation ended when it did not succeed. */
 function tellUnpaid(response: StripeTransactionResponse) {
   if (response.outcome === 'cancelled') MyApplication.showblueToast(paymentErrorText('cancelled'));
-  else if (response.outcome === 'failed') MyApplication.showredToast(paymentErrorText(response.kind ?? 'failed'));
+  else if (response.outcome === 'failed')
+    MyApplication.showredToast(paymentErrorText(response.kind ?? 'failed'));
   else MyApplication.showredToast(translate('something_went_wrong'));
 }
 
