@@ -135,6 +135,7 @@ const styles = StyleSheet.create({
   },
   backText: { color: Palette.darkGrey, fontSize: 14, marginLeft: 2 },
   title: { flex: 1, textAlign: 'center', color: Palette.darkTeal, fontWeight: '700', fontSize: 16 },
-  end: { flexDirection: 'row', alignItems: 'center', marginRight: 10 - (MIN_TOUCH - 20) / 2 },
+  // The touch targets end at the screen's edge (a negative margin put them past it).
+  end: { flexDirection: 'row', alignItems: 'center', marginRight: Math.max(0, 10 - (MIN_TOUCH - 20) / 2) },
   iconButton: { width: MIN_TOUCH, height: MIN_TOUCH, alignItems: 'center', justifyContent: 'center' },
 });
