@@ -160,6 +160,8 @@ async function checkA11y(page, screen, options = {}) {
       .join('\n');
     throw new Error(`accessibility check failed on ${screen}:\n${detail}`);
   }
+  // Every screen checked here is also looked at on the narrow phone.
+  if (options.narrow !== false) await checkNarrowScreen(page, screen, { reportOnly: process.env.E2E_NARROW_REPORT === '1' });
 }
 
 /** The narrow phone every screen must fit (CSS pixels, as React Native points). */
