@@ -312,11 +312,7 @@ export default function AddRecipt({
                   editable={inputsEnabled}
                   autoCapitalize="none"
                   autoCorrect={false}
-                  style={[
-                    requestFormStyles.input,
-                    styles.part1,
-                    !inputsEnabled && requestFormStyles.disabled,
-                  ]}
+                  style={[requestFormStyles.input, styles.part1, !inputsEnabled && requestFormStyles.disabled]}
                 />
                 <ScaledTextInput
                   ref={secondPartRef}
@@ -328,11 +324,7 @@ export default function AddRecipt({
                   editable={inputsEnabled}
                   autoCapitalize="none"
                   autoCorrect={false}
-                  style={[
-                    requestFormStyles.input,
-                    styles.part2,
-                    !inputsEnabled && requestFormStyles.disabled,
-                  ]}
+                  style={[requestFormStyles.input, styles.part2, !inputsEnabled && requestFormStyles.disabled]}
                 />
               </View>
               <RequestLabel text={t('Cadico_Tax')} />
@@ -480,9 +472,8 @@ const styles = StyleSheet.create({
   panelSubtitle: { fontSize: 12, color: Palette.lightGrey },
   panelBody: { padding: 10, gap: 8 },
   numberRow: { flexDirection: 'row', gap: 8 },
-  // minWidth 0: a text box would otherwise keep its own width and push the second off a narrow screen.
-  part1: { flex: 1, minWidth: 0 },
-  part2: { flex: 2, minWidth: 0 },
+  part1: { flex: 1 },
+  part2: { flex: 2 },
   dropdown: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   dropdownText: { fontSize: 14, color: Palette.darkGrey },
   selected: { fontWeight: '700', color: Palette.darkTeal },

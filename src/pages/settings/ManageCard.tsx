@@ -32,9 +32,7 @@ const OTHER_TILE = '#00837D';
 
 /** Whether a saved card is the one the record names (by payment method: two cards may share four digits). */
 function isCurrent(card: CardListModel, current: CurrentCard | null): boolean {
-  return (
-    current !== null && current.payment_method_id !== '' && card.paymentMethodId === current.payment_method_id
-  );
+  return current !== null && current.payment_method_id !== '' && card.paymentMethodId === current.payment_method_id;
 }
 
 /** The saved card the provider's answer duplicates (same brand, last four digits and expiry). */

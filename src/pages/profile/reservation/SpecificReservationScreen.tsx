@@ -380,13 +380,7 @@ function ConfirmSheet({ visible, record, sending, onClose, onConfirm }: ConfirmS
     `${t('appointment_for_serological')} ${reservationDayText(record)}` +
     (start !== '' ? ` ${t('at')} ${start}` : '');
   return (
-    <AppModal
-      label={t('appointment_for_serological')}
-      visible
-      transparent
-      animationType="slide"
-      onRequestClose={onClose}
-    >
+    <AppModal label={t('appointment_for_serological')} visible transparent animationType="slide" onRequestClose={onClose}>
       <View style={styles.sheetRoot}>
         <Pressable
           style={StyleSheet.absoluteFill}
