@@ -200,18 +200,22 @@ function overflowingTexts(page) {
       });
     }
     for (const el of document.body.querySelectorAll('*')) {
-      const text = [...el.childNodes]
-        .filter((n) => n.nodeType === Node.TEXT_NODE)
-        .map((n) => n.textContent)
-        .join('')
-        .trim();
+      const field = el.tagName === 'INPUT' || el.tagName === 'TEXTAREA';
+      const text = field
+        ? (el.value || el.placeholder || '').trim()
+        : [...el.childNodes]
+            .filter((n) => n.nodeType === Node.TEXT_NODE)
+            .map((n) => n.textContent)
+            .join('')
+            .trim();
       if (text === '' || el.closest('[aria-hidden="true"]')) continue;
       const style = getComputedStyle(el);
       if (style.visibility === 'hidden' || Number(style.opacity) === 0) continue;
       const box = el.getBoundingClientRect();
       if (box.width === 0 || box.height === 0) continue;
       if (box.left >= width || box.right <= 0 || box.top >= height || box.bottom <= 0) continue;
-      const block = style.display !== 'inline';
+      // A field scrolls its own text: only running past the screen's side counts for it.
+      const block = style.display !== 'inline' && !field;
       const cutSideways = block && style.overflowX !== 'visible' && el.scrollWidth > el.clientWidth + 1;
       const cutBelow = block && style.overflowY !== 'visible' && el.scrollHeight > el.clientHeight + 1;
       const pastSide = box.right > width + 1 || box.left < -1;

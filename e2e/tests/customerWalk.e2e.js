@@ -180,5 +180,18 @@ test('the editors and settings pages fit a 360-point-wide phone', async () => {
   await open('/ManageCard', 'page-ManageCard');
   await checkNarrowScreen(page, 'saved cards');
   await back('page-ManageCard');
+
+  // The address editor, empty and filled, and the electronic prescription's number boxes.
+  await open('/ManageAddress2', 'edit-manage-address');
+  await checkNarrowScreen(page, 'address editor');
+  await page.getByTestId('edit-manage-address').last().locator('input').first().fill('Via Roma 10');
+  await checkNarrowScreen(page, 'address editor (filled)');
+
+  await open('/AddRecipt', 'page-AddRecipt');
+  await page.getByTestId('recipe-panel-electronic').last().click();
+  await page.getByTestId('recipe-part2').last().waitFor({ timeout: 5000 });
+  await page.getByTestId('recipe-part1').last().fill('1234A');
+  await page.getByTestId('recipe-part2').last().fill('1234567890');
+  await checkNarrowScreen(page, 'electronic prescription');
   await context.close();
 });
