@@ -202,7 +202,7 @@ function overflowingTexts(page) {
     for (const el of document.body.querySelectorAll('*')) {
       const field = el.tagName === 'INPUT' || el.tagName === 'TEXTAREA';
       const text = field
-        ? (el.value || el.placeholder || '').trim()
+        ? (el.value || el.placeholder || `[${el.getAttribute('data-testid') ?? el.tagName.toLowerCase()}]`).trim()
         : [...el.childNodes]
             .filter((n) => n.nodeType === Node.TEXT_NODE)
             .map((n) => n.textContent)
