@@ -86,6 +86,12 @@ export default function SettingsNotification() {
   const flagsRef = useRef(flags);
   // What the back end last accepted for each switch: the only values stored.
   const accepted = useRef<Flags>(flags);
+  // The change each accepted value came from: a late answer to an older change does not replace a newer one.
+  const acceptedTicket = useRef<Record<MessageSwitchType, number>>({
+    email_notifications: 0,
+    email_news_and_updates: 0,
+    booking_notifications: 0,
+  });
   // The two flags without a switch, as they were read when the page was made.
   const carried = useRef(CARRIED_KEYS.map((k) => [k, readFlag(k)] as const));
   // The latest change of each switch: an older answer is not acted on.
@@ -114,7 +120,10 @@ export default function SettingsNotification() {
       show({ ...flagsRef.current, [type]: value });
       if (mounted.current) setBusy((b) => ({ ...b, [type]: true }));
       const result = await getNotification(value, type);
-      if (result.kind === 'success') accepted.current = { ...accepted.current, [type]: value };
+      if (result.kind === 'success' && ticket > acceptedTicket.current[type]) {
+        acceptedTicket.current[type] = ticket;
+        accepted.current = { ...accepted.current, [type]: value };
+      }
       if (ticket !== latest.current[type]) return;
       if (result.kind === 'success') await writeFlag(MESSAGE_SWITCH_KEYS[type], value);
       else {
