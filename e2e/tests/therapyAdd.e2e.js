@@ -1,7 +1,7 @@
 const { test, beforeEach } = require('node:test');
 const assert = require('node:assert/strict');
 
-const { setUpBrowser, checkA11y, appUrl, backend, resetBackend, requestsTo, scriptAnswer, screenshotPath } = require('../browser');
+const { setUpBrowser, checkA11y, appUrl, backend, resetBackend, requestsTo, screenshotPath } = require('../browser');
 const { GIULIA_TOKEN, GIULIA_SIGNED_IN, openWithStores } = require('../flows');
 
 setUpBrowser();
@@ -39,8 +39,7 @@ async function toSchedule(page) {
 }
 
 test('a therapy added through the three sheets: stored, listed, reminded and sent', async () => {
-  // This device's first therapy is number 1, which the fixture's seed already knows.
-  await scriptAnswer('therapy_addnew', { code: 200, message: 'Terapia aggiunta con successo' }, 1);
+  // The seed holds the user's therapy 1: the start's therapy check makes this device count on from it.
   const { page, context } = await openTherapyPage();
   await toSchedule(page);
   await page.getByTestId('therapy-qty').fill('1');
@@ -59,9 +58,9 @@ test('a therapy added through the three sheets: stored, listed, reminded and sen
   await page.getByTestId('stock-keep-going').click();
   await page.getByTestId('sheet-medicine').waitFor({ state: 'detached', timeout: 10000 });
   assert.equal(await page.getByTestId('sheet-stock').count(), 0);
-  await page.getByTestId('dose-1').waitFor({ timeout: 10000 });
+  await page.getByTestId('dose-2').waitFor({ timeout: 10000 });
   await checkA11y(page, 'therapy page with a dose');
-  assert.ok((await page.getByTestId('dose-1').innerText()).includes('08:30'));
+  assert.ok((await page.getByTestId('dose-2').innerText()).includes('08:30'));
 
   let sent = [];
   for (let i = 0; i < 50 && sent.length === 0; i += 1) {

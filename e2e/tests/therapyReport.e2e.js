@@ -1,7 +1,7 @@
 const { test, beforeEach } = require('node:test');
 const assert = require('node:assert/strict');
 
-const { setUpBrowser, checkA11y, appUrl, resetBackend, scriptAnswer, screenshotPath } = require('../browser');
+const { setUpBrowser, checkA11y, appUrl, resetBackend, screenshotPath } = require('../browser');
 const { GIULIA_TOKEN, GIULIA_SIGNED_IN, openWithStores } = require('../flows');
 
 setUpBrowser();
@@ -17,7 +17,7 @@ async function pick(page, prefix, value) {
 }
 
 test('a taken dose in the report; the running-out page and the cabinet follow the stock', async () => {
-  await scriptAnswer('therapy_addnew', { code: 200, message: 'Terapia aggiunta con successo' }, 1);
+  // The seed holds the user's therapy 1: the start's therapy check makes this device count on from it.
   const { page, context } = await openWithStores({
     prefs: { ...GIULIA_SIGNED_IN, language: 'it', Activate_notification: true },
     secure: { accesstoken: GIULIA_TOKEN },
@@ -43,7 +43,7 @@ test('a taken dose in the report; the running-out page and the cabinet follow th
   await page.getByTestId('therapy-stock').fill('5');
   await page.getByTestId('therapy-threshold').fill('5');
   await page.getByTestId('stock-keep-going').click();
-  await page.getByTestId('dose-1-jack').click();
+  await page.getByTestId('dose-2-jack').click();
   await page.getByTestId('time-choice-now').click();
   await page.getByTestId('intakes').waitFor({ timeout: 10000 });
 
