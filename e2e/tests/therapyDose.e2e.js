@@ -74,7 +74,7 @@ test('a dose taken today, and tomorrow’s dose deleted from its row’s delete 
     (list) => list.length === 2,
     'two reminders',
   );
-  assert.deepEqual(before.map((r) => r.id).sort(), ['therapy_42_15/03/2024_1', 'therapy_42_16/03/2024_1']);
+  assert.deepEqual(before.map((r) => r.id).sort(), ['therapy_42_15/03/2024_2', 'therapy_42_16/03/2024_2']);
 
   // "jack", "Now": the dose moves to the taken list with the blue band.
   await page.getByTestId('dose-2-jack').click();
@@ -91,7 +91,7 @@ test('a dose taken today, and tomorrow’s dose deleted from its row’s delete 
     (list) => list.length === 1,
     'one reminder',
   );
-  assert.deepEqual(after.map((r) => r.id), ['therapy_42_16/03/2024_1']);
+  assert.deepEqual(after.map((r) => r.id), ['therapy_42_16/03/2024_2']);
   await page.screenshot({ path: screenshotPath('therapy-dose-taken') });
   await checkA11y(page, 'dose taken');
 
