@@ -105,7 +105,8 @@ function GlobalAppBarInner({ title, onBack }: GlobalAppBarProps) {
           {t('back')}
         </ScaledText>
       </Pressable>
-      <ScaledText style={styles.title} numberOfLines={1} accessibilityRole="header">
+      {/* Two lines: a long title ("Medicinali in esaurimento") is not cut on a 360-point phone. */}
+      <ScaledText style={styles.title} numberOfLines={2} accessibilityRole="header">
         {title}
       </ScaledText>
       <StatusIcons />
