@@ -283,10 +283,142 @@ async function checkA11y(page, screen, options = {}) {
       .join('\n');
     throw new Error(`accessibility check failed on ${screen}:\n${detail}`);
   }
+  // Every screen checked here is also looked at on the narrow phone.
+  if (options.narrow !== false)
+    await checkNarrowScreen(page, screen, {
+      reportOnly: process.env.E2E_NARROW_REPORT === '1' || NARROW_REPORTED_ONLY.has(screen),
+    });
+}
+
+/**
+ * Screens whose narrow-phone findings are recorded (e2e/.artifacts/overflow.jsonl) but do not fail
+ * yet: the profile tab keeps a width worked out before the resize (it fits when opened at 360), and
+ * the pharmacy's contacts (long addresses), conventions and team (texts cut at their line limit).
+ */
+const NARROW_REPORTED_ONLY = new Set([
+  'profile tab',
+  'profile tab with the new photo',
+  'QR sheet',
+  'photo chooser',
+  'contacts',
+  'conventions',
+  'our team',
+]);
+
+/** The narrow phone every screen must fit (CSS pixels, as React Native points). */
+const NARROW_PHONE = { width: 360, height: 740 };
+
+const overflowLog = path.join(artifacts, 'overflow.jsonl');
+
+/**
+ * The texts on show that do not fit their box: cut by it (an ellipsis, or
+ * clipped sideways or below) or running past the screen's side. Texts in a
+ * list that scrolls sideways, or on a page parked beside the screen (a pager's
+ * other tabs), are left out.
+ */
+function overflowingTexts(page) {
+  return page.evaluate(() => {
+    const width = document.documentElement.clientWidth;
+    const height = document.documentElement.clientHeight;
+    const inSidewaysScroller = (el) => {
+      for (let p = el.parentElement; p && p !== document.body; p = p.parentElement) {
+        const s = getComputedStyle(p);
+        if ((s.overflowX === 'auto' || s.overflowX === 'scroll') && p.scrollWidth > p.clientWidth + 1)
+          return true;
+      }
+      return false;
+    };
+    const found = [];
+    const page = document.documentElement;
+    if (page.scrollWidth > page.clientWidth + 1) {
+      const widest = [...document.body.querySelectorAll('[data-testid]')]
+        .filter((e) => e.getBoundingClientRect().right > width + 1)
+        .pop();
+      found.push({
+        text: widest ? `[${widest.getAttribute('data-testid')}]` : '(the page)',
+        why: 'page wider than the screen',
+        box: [0, Math.round(page.scrollWidth), Math.round(page.scrollWidth), width],
+      });
+    }
+    for (const el of document.body.querySelectorAll('*')) {
+      const field = el.tagName === 'INPUT' || el.tagName === 'TEXTAREA';
+      const text = field
+        ? (
+            el.value ||
+            el.placeholder ||
+            `[${el.getAttribute('data-testid') ?? el.tagName.toLowerCase()}]`
+          ).trim()
+        : [...el.childNodes]
+            .filter((n) => n.nodeType === Node.TEXT_NODE)
+            .map((n) => n.textContent)
+            .join('')
+            .trim();
+      if (text === '' || el.closest('[aria-hidden="true"]')) continue;
+      const style = getComputedStyle(el);
+      if (style.visibility === 'hidden' || Number(style.opacity) === 0) continue;
+      const box = el.getBoundingClientRect();
+      if (box.width === 0 || box.height === 0) continue;
+      if (box.left >= width || box.right <= 0 || box.top >= height || box.bottom <= 0) continue;
+      // A field scrolls its own text: only running past the screen's side counts for it.
+      const block = style.display !== 'inline' && !field;
+      const cutSideways = block && style.overflowX !== 'visible' && el.scrollWidth > el.clientWidth + 1;
+      const cutBelow = block && style.overflowY !== 'visible' && el.scrollHeight > el.clientHeight + 1;
+      const pastSide = box.right > width + 1 || box.left < -1;
+      if ((cutSideways || cutBelow || pastSide) && !inSidewaysScroller(el))
+        found.push({
+          text: text.slice(0, 80),
+          why: cutSideways ? 'cut sideways' : cutBelow ? 'cut below' : 'past the side',
+          box: [
+            Math.round(box.left),
+            Math.round(box.right),
+            Math.round(el.scrollWidth),
+            Math.round(el.clientWidth),
+          ],
+        });
+    }
+    return found;
+  });
+}
+
+/**
+ * The screen on show again at 360 x 740: a screenshot "<name>-360x740" and a
+ * check that fails when a text overflows its box (every finding is also
+ * written to e2e/.artifacts/overflow.jsonl). The page's own size comes back
+ * afterwards. `options.reportOnly` records without failing.
+ */
+async function checkNarrowScreen(page, screen, options = {}) {
+  const before = page.viewportSize();
+  await page.setViewportSize(NARROW_PHONE);
+  let found;
+  try {
+    await page.waitForFunction((w) => document.documentElement.clientWidth === w, NARROW_PHONE.width, {
+      timeout: 5000,
+    });
+    // The app lays itself out again on the resize: two frames later it has drawn the narrow screen.
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+    const name = screen.replace(/[^\p{L}\p{N}]+/gu, '-').replace(/^-|-$/g, '');
+    await page.screenshot({ path: screenshotPath(`${name}-360x740`) });
+    found = await overflowingTexts(page);
+  } finally {
+    if (before) {
+      await page.setViewportSize(before);
+      await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+    }
+  }
+  if (found.length) {
+    fs.mkdirSync(artifacts, { recursive: true });
+    fs.appendFileSync(overflowLog, found.map((f) => JSON.stringify({ screen, ...f })).join('\n') + '\n');
+    if (!options.reportOnly)
+      throw new Error(
+        `text overflows its box at 360 x 740 on ${screen}:\n  ${found.map((f) => `${f.why}: "${f.text}" ${JSON.stringify(f.box)}`).join('\n  ')}`,
+      );
+  }
 }
 
 module.exports = {
   checkA11y,
+  checkNarrowScreen,
+  NARROW_PHONE,
   launch,
   setUpBrowser,
   openPhone,

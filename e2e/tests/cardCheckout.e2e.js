@@ -84,7 +84,7 @@ test('a card payment places the order for the total shown, charged in cents', as
 test('a declined card: the red toast, no order, the cart unchanged', async () => {
   const { page, context } = await toCardCheckout('4000 0000 0000 0002');
   await page.getByTestId('checkout-complete').last().click();
-  await toastWith(page, 'Transaction failed').waitFor({ timeout: 20000 });
+  await toastWith(page, 'La carta è stata rifiutata').waitFor({ timeout: 20000 });
   assert.equal((await requestsTo('order_placed')).length, 0);
   await page.getByTestId('cart-step-1').last().click();
   await page.getByTestId('cart-line-201').last().waitFor({ timeout: 5000 });

@@ -8,7 +8,6 @@ const {
   backend,
   resetBackend,
   requestsTo,
-  scriptAnswer,
   screenshotPath,
   untilRequests,
 } = require('../browser');
@@ -49,8 +48,7 @@ async function toSchedule(page) {
 }
 
 test('a therapy added through the three sheets: stored, listed, reminded and sent', async () => {
-  // This device's first therapy is number 1, which the fixture's seed already knows.
-  await scriptAnswer('therapy_addnew', { code: 200, message: 'Terapia aggiunta con successo' }, 1);
+  // The seed holds the user's therapy 1: the start's therapy check makes this device count on from it.
   const { page, context } = await openTherapyPage();
   await toSchedule(page);
   await page.getByTestId('therapy-qty').fill('1');
@@ -69,9 +67,9 @@ test('a therapy added through the three sheets: stored, listed, reminded and sen
   await page.getByTestId('stock-keep-going').click();
   await page.getByTestId('sheet-medicine').waitFor({ state: 'detached', timeout: 10000 });
   assert.equal(await page.getByTestId('sheet-stock').count(), 0);
-  await page.getByTestId('dose-1').waitFor({ timeout: 10000 });
+  await page.getByTestId('dose-2').waitFor({ timeout: 10000 });
   await checkA11y(page, 'therapy page with a dose');
-  assert.ok((await page.getByTestId('dose-1').innerText()).includes('08:30'));
+  assert.ok((await page.getByTestId('dose-2').innerText()).includes('08:30'));
 
   const sent = await untilRequests('therapy_addnew', 1);
   assert.equal(sent.length, 1);
@@ -81,7 +79,9 @@ test('a therapy added through the three sheets: stored, listed, reminded and sen
   const reminders = await page.evaluate(() => window.__pendingReminders());
   const local = reminders
     .map((r) => new Date(r.moment))
-    .map((d) => `${d.getDate()}/${d.getMonth() + 1} ${d.getHours()}:${String(d.getMinutes()).padStart(2, '0')}`);
+    .map(
+      (d) => `${d.getDate()}/${d.getMonth() + 1} ${d.getHours()}:${String(d.getMinutes()).padStart(2, '0')}`,
+    );
   assert.deepEqual(local.sort(), ['15/3 8:25', '16/3 8:25', '17/3 8:25']);
 
   // A weekly therapy with no day ticked is refused with the weekday message.
@@ -103,6 +103,10 @@ test('a therapy added through the three sheets: stored, listed, reminded and sen
   assert.equal((await requestsTo('therapy_addnew')).length, 1);
 
   const asked = await backend('/__test/requests?path=/translate_a/single');
-  assert.equal(JSON.stringify(asked).includes('Tachipirina'), false, 'no translation request names the medicine');
+  assert.equal(
+    JSON.stringify(asked).includes('Tachipirina'),
+    false,
+    'no translation request names the medicine',
+  );
   await context.close();
 });

@@ -8,7 +8,6 @@ const {
   backend,
   resetBackend,
   requestsTo,
-  scriptAnswer,
   screenshotPath,
   touchDrag,
   until: pollUntil,
@@ -37,7 +36,7 @@ async function swipeLeft(page, box) {
 }
 
 test('a dose taken today, and tomorrow’s dose deleted from its row’s delete action', async () => {
-  await scriptAnswer('therapy_addnew', { code: 200, message: 'Terapia aggiunta con successo' }, 1);
+  // The seed holds the user's therapy 1: the start's therapy check makes this device count on from it.
   const { page, context } = await openWithStores({
     prefs: { ...GIULIA_SIGNED_IN, language: 'it', Activate_notification: true },
     secure: { accesstoken: GIULIA_TOKEN },
@@ -65,16 +64,16 @@ test('a dose taken today, and tomorrow’s dose deleted from its row’s delete 
   await page.getByTestId('therapy-threshold').fill('2');
   await page.getByTestId('stock-keep-going').click();
   await page.getByTestId('sheet-medicine').waitFor({ state: 'detached', timeout: 10000 });
-  await page.getByTestId('dose-1').waitFor({ timeout: 10000 });
+  await page.getByTestId('dose-2').waitFor({ timeout: 10000 });
   const before = await until(
     () => page.evaluate(() => window.__pendingReminders()),
     (list) => list.length === 2,
     'two reminders',
   );
-  assert.deepEqual(before.map((r) => r.id).sort(), ['therapy_42_15/03/2024_1', 'therapy_42_16/03/2024_1']);
+  assert.deepEqual(before.map((r) => r.id).sort(), ['therapy_42_15/03/2024_2', 'therapy_42_16/03/2024_2']);
 
   // "jack", "Now": the dose moves to the taken list with the blue band.
-  await page.getByTestId('dose-1-jack').click();
+  await page.getByTestId('dose-2-jack').click();
   await page.getByTestId('time-choice').last().waitFor({ timeout: 5000 });
   await checkA11y(page, 'time choice');
   await page.getByTestId('time-choice-now').click();
@@ -88,28 +87,39 @@ test('a dose taken today, and tomorrow’s dose deleted from its row’s delete 
     (list) => list.length === 1,
     'one reminder',
   );
-  assert.deepEqual(after.map((r) => r.id), ['therapy_42_16/03/2024_1']);
+  assert.deepEqual(
+    after.map((r) => r.id),
+    ['therapy_42_16/03/2024_2'],
+  );
   await page.screenshot({ path: screenshotPath('therapy-dose-taken') });
   await checkA11y(page, 'dose taken');
 
   // Tomorrow: no actions, a swipe uncovers delete.
   await page.getByTestId('strip-day-2024-03-16').click();
-  await page.getByTestId('dose-1').waitFor({ timeout: 10000 });
-  assert.equal(await page.getByTestId('dose-1-jack').count(), 0);
-  const box = await page.getByTestId('dose-1').boundingBox();
+  await page.getByTestId('dose-2').waitFor({ timeout: 10000 });
+  assert.equal(await page.getByTestId('dose-2-jack').count(), 0);
+  const box = await page.getByTestId('dose-2').boundingBox();
   await swipeLeft(page, box);
-  await untilSteady(page.getByTestId('dose-1'));
+  await untilSteady(page.getByTestId('dose-2'));
   // The synthetic drag does not move the row in this build; the uncovered action is pressed directly.
-  await page.getByTestId('dose-1-swipe-delete').dispatchEvent('click');
+  await page.getByTestId('dose-2-swipe-delete').dispatchEvent('click');
   await page.getByTestId('dose-delete').waitFor({ timeout: 5000 });
   await checkA11y(page, 'dose delete dialog');
   await page.getByTestId('dose-delete-single').click();
   await page.getByTestId('doses-none').waitFor({ timeout: 10000 });
-  const deleted = await until(() => requestsTo('therapy_delete_new'), (l) => l.length === 1, 'the deletion report');
+  const deleted = await until(
+    () => requestsTo('therapy_delete_new'),
+    (l) => l.length === 1,
+    'the deletion report',
+  );
   assert.equal(deleted[0].body.theraphy_date, '2024-03-16');
-  assert.equal(deleted[0].body.theraphy_id, '1');
+  assert.equal(deleted[0].body.theraphy_id, '2');
 
   const asked = await backend('/__test/requests?path=/translate_a/single');
-  assert.equal(JSON.stringify(asked).includes('Tachipirina'), false, 'no translation request names the medicine');
+  assert.equal(
+    JSON.stringify(asked).includes('Tachipirina'),
+    false,
+    'no translation request names the medicine',
+  );
   await context.close();
 });

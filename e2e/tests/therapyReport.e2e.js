@@ -1,7 +1,7 @@
 const { test, beforeEach } = require('node:test');
 const assert = require('node:assert/strict');
 
-const { setUpBrowser, checkA11y, appUrl, resetBackend, scriptAnswer, screenshotPath } = require('../browser');
+const { setUpBrowser, checkA11y, appUrl, resetBackend, screenshotPath } = require('../browser');
 const { GIULIA_TOKEN, GIULIA_SIGNED_IN, openWithStores } = require('../flows');
 
 setUpBrowser();
@@ -17,7 +17,7 @@ async function pick(page, prefix, value) {
 }
 
 test('a taken dose in the report; the running-out page and the cabinet follow the stock', async () => {
-  await scriptAnswer('therapy_addnew', { code: 200, message: 'Terapia aggiunta con successo' }, 1);
+  // The seed holds the user's therapy 1: the start's therapy check makes this device count on from it.
   const { page, context } = await openWithStores({
     prefs: { ...GIULIA_SIGNED_IN, language: 'it', Activate_notification: true },
     secure: { accesstoken: GIULIA_TOKEN },
@@ -43,7 +43,7 @@ test('a taken dose in the report; the running-out page and the cabinet follow th
   await page.getByTestId('therapy-stock').fill('5');
   await page.getByTestId('therapy-threshold').fill('5');
   await page.getByTestId('stock-keep-going').click();
-  await page.getByTestId('dose-1-jack').click();
+  await page.getByTestId('dose-2-jack').click();
   await page.getByTestId('time-choice-now').click();
   await page.getByTestId('intakes').waitFor({ timeout: 10000 });
 
@@ -65,10 +65,10 @@ test('a taken dose in the report; the running-out page and the cabinet follow th
   // Running out: stock 4 at threshold 5.
   await page.evaluate(() => window.__openRoute('/PadsRunningOut'));
   await page.getByTestId('page-PadsRunningOut').waitFor({ timeout: 10000 });
-  await page.getByTestId('cabinet-finishing-1').waitFor({ timeout: 10000 });
+  await page.getByTestId('cabinet-finishing-2').waitFor({ timeout: 10000 });
   await checkA11y(page, 'running out');
-  assert.ok((await page.getByTestId('cabinet-finishing-1-line').innerText()).endsWith(':4'));
-  await page.getByTestId('cabinet-finishing-1').click();
+  assert.ok((await page.getByTestId('cabinet-finishing-2-line').innerText()).endsWith(':4'));
+  await page.getByTestId('cabinet-finishing-2').click();
   await page.getByTestId('stock-dialog').last().waitFor({ timeout: 5000 });
   await checkA11y(page, 'stock dialog');
   for (let i = 0; i < 6; i += 1) await page.getByTestId('stock-plus').click();
@@ -80,10 +80,10 @@ test('a taken dose in the report; the running-out page and the cabinet follow th
   await page.getByTestId('page-Zoradi').waitFor({ timeout: 10000 });
   await checkA11y(page, 'medicine cabinet');
   await page.getByTestId('cabinet-tabs-tab-1').click();
-  await page.getByTestId('cabinet-finishing-1-line').last().waitFor({ timeout: 10000 });
+  await page.getByTestId('cabinet-finishing-2-line').last().waitFor({ timeout: 10000 });
   await page.waitForFunction(
     () =>
-      [...document.querySelectorAll('[data-testid="cabinet-finishing-1-line"]')].some((e) =>
+      [...document.querySelectorAll('[data-testid="cabinet-finishing-2-line"]')].some((e) =>
         e.textContent.endsWith(':10'),
       ),
     null,

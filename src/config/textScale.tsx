@@ -81,8 +81,15 @@ export type TextInputHandle = TextInput;
 
 export type ScaledTextInputProps = TextInputProps & { ref?: React.Ref<TextInput> };
 
+/**
+ * A field may shrink below its text's width in a row, as on the phones: a
+ * browser's text box would otherwise keep its own width and push what
+ * follows it off a narrow screen.
+ */
+const FIELD_SHRINKS = { minWidth: 0 } as const;
+
 /** A text field drawn like `ScaledText`: the app's scale and typeface. */
 export function ScaledTextInput({ style, ...rest }: ScaledTextInputProps) {
   const scale = useTextScale();
-  return <TextInput allowFontScaling {...rest} style={[style, appTextStyle(style, scale)]} />;
+  return <TextInput allowFontScaling {...rest} style={[FIELD_SHRINKS, style, appTextStyle(style, scale)]} />;
 }

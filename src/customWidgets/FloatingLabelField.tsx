@@ -45,7 +45,10 @@ export interface FloatingLabelFieldProps {
   errorText?: string;
 }
 
-const LABEL_TOP = 22;
+/** Room above the text for the raised label, so the two never overlap. */
+const LABEL_ROOM = 20;
+/** The resting label sits on the text line; raised, in its own room above it. */
+const LABEL_TOP = LABEL_ROOM + 10;
 const LABEL_FLOAT = 0;
 
 /**
@@ -150,7 +153,7 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'flex-end', borderBottomWidth: 1, minHeight: 56 },
   leading: { width: 32, height: 44, justifyContent: 'center' },
   trailing: { minWidth: 44, height: 44, justifyContent: 'center', alignItems: 'center' },
-  field: { flex: 1, justifyContent: 'flex-end' },
+  field: { flex: 1, justifyContent: 'flex-end', paddingTop: LABEL_ROOM },
   label: {
     position: 'absolute',
     left: 0,

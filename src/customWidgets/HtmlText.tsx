@@ -98,6 +98,13 @@ export function htmlPieces(html: string): HtmlPiece[] {
   return out;
 }
 
+/** The text of an HTML text, without its markup: blocks and "<br>" become line breaks. */
+export function plainTextOf(html: string): string {
+  const flat = (pieces: HtmlPiece[]): string =>
+    pieces.map((p) => (p.kind === 'text' ? p.text : p.kind === 'break' ? '\n' : flat(p.children))).join('');
+  return flat(htmlPieces(html)).replace(/ +\n/g, '\n').trim();
+}
+
 export interface HtmlTextProps {
   html: string;
   style?: StyleProp<TextStyle>;

@@ -35,7 +35,8 @@ function SocialButtonsInner({ label, onPressed, color, iconPath, disabled, testI
       android_ripple={{ color: 'rgba(255,255,255,0.3)' }}
       style={({ pressed }) => [
         styles.button,
-        { width: width * 0.7, backgroundColor: color },
+        // 70 % of the screen, but never so narrow that "Accedi con Facebook" is cut (a 360-point phone).
+        { width: Math.min(width - 40, Math.max(width * 0.7, 290)), backgroundColor: color },
         pressed && styles.pressed,
       ]}
     >

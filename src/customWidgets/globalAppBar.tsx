@@ -105,7 +105,8 @@ function GlobalAppBarInner({ title, onBack }: GlobalAppBarProps) {
           {t('back')}
         </ScaledText>
       </Pressable>
-      <ScaledText style={styles.title} numberOfLines={1} accessibilityRole="header">
+      {/* Two lines: a long title ("Medicinali in esaurimento") is not cut on a 360-point phone. */}
+      <ScaledText style={styles.title} numberOfLines={2} accessibilityRole="header">
         {title}
       </ScaledText>
       <StatusIcons />
@@ -124,9 +125,18 @@ export default globalAppBar;
 
 const styles = StyleSheet.create({
   bar: { minHeight: 56, flexDirection: 'row', alignItems: 'center', backgroundColor: Palette.white },
-  back: { width: 80, minHeight: MIN_TOUCH, flexDirection: 'row', alignItems: 'center', paddingLeft: 8 },
-  backText: { color: Palette.darkGrey, fontSize: 14, marginLeft: 2, flexShrink: 1 },
+  // At least 80 wide, wider for a longer word ("Indietro"): the label is never cut.
+  back: {
+    minWidth: 80,
+    minHeight: MIN_TOUCH,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingLeft: 8,
+    paddingRight: 4,
+  },
+  backText: { color: Palette.darkGrey, fontSize: 14, marginLeft: 2 },
   title: { flex: 1, textAlign: 'center', color: Palette.darkTeal, fontWeight: '700', fontSize: 16 },
-  end: { flexDirection: 'row', alignItems: 'center', marginRight: 10 - (MIN_TOUCH - 20) / 2 },
+  // The touch targets end at the screen's edge (a negative margin put them past it).
+  end: { flexDirection: 'row', alignItems: 'center', marginRight: Math.max(0, 10 - (MIN_TOUCH - 20) / 2) },
   iconButton: { width: MIN_TOUCH, height: MIN_TOUCH, alignItems: 'center', justifyContent: 'center' },
 });

@@ -98,7 +98,8 @@ const styles = StyleSheet.create({
   back: { flexDirection: 'row', alignItems: 'center', minHeight: MIN_TOUCH, paddingRight: 6 },
   backText: { color: Palette.white, fontWeight: '700', fontSize: 14, marginLeft: 2 },
   title: { flex: 1, textAlign: 'center', color: Palette.white },
-  end: { flexDirection: 'row', alignItems: 'center', marginRight: 10 - (MIN_TOUCH - 15) / 2 },
+  // The touch targets end at the screen's edge (a negative margin put them past it).
+  end: { flexDirection: 'row', alignItems: 'center', marginRight: Math.max(0, 10 - (MIN_TOUCH - 15) / 2) },
   // Small icons in full-size touch targets, side by side.
   iconButton: { width: MIN_TOUCH, height: MIN_TOUCH, alignItems: 'center', justifyContent: 'center' },
 });

@@ -1,5 +1,6 @@
 import type { CardType } from '../config/Payments/CardType';
 import type { CardMessageKey } from '../config/Payments/cardRules';
+import type { PaymentErrorKind } from '../config/Payments/paymentErrors';
 
 /*
  * What the payment SDK module offers, on phones (the provider's SDK) and in
@@ -28,7 +29,8 @@ export interface CardEntryProps {
 
 export type CardPaymentMethod =
   | { ok: true; id: string; brand: CardType; last4: string; expMonth: number; expYear: number }
-  | { ok: false; message: string };
+  /** `message` is the provider's own (logged only); `kind` chooses the app's text. */
+  | { ok: false; message: string; kind: PaymentErrorKind };
 
 /**
  * How a confirmation ended: the intent's id and, unless it succeeded, the
@@ -39,6 +41,8 @@ export interface PaymentOutcome {
   status: 'succeeded' | 'cancelled' | 'failed' | 'unknown';
   intentId: string;
   message: string;
+  /** Unless it succeeded: what kind of error it was, for the app's own text. */
+  kind?: PaymentErrorKind;
 }
 
 /** What the wallet sheet needs: the intent's secret, the amount text shown, the Google Pay environment. */

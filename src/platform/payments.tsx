@@ -13,6 +13,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { CardType, cardTypeOf } from '../config/Payments/CardType';
 import type { CardMessageKey } from '../config/Payments/cardRules';
+import { paymentErrorKind } from '../config/Payments/paymentErrors';
 import { isIOS } from './platform';
 import { ScaledText } from '../config/textScale';
 import type {
@@ -103,7 +104,12 @@ export async function createCardPaymentMethod(holderName: string): Promise<CardP
       paymentMethodType: 'Card',
       paymentMethodData: { billingDetails: { name: holderName } },
     });
-    if (error || !paymentMethod) return { ok: false, message: error?.message ?? 'Card not accepted' };
+    if (error || !paymentMethod)
+      return {
+        ok: false,
+        message: error?.message ?? 'Card not accepted',
+        kind: paymentErrorKind(error?.declineCode, error?.stripeErrorCode, error?.code),
+      };
     const card = paymentMethod.Card;
     return {
       ok: true,
@@ -114,12 +120,16 @@ export async function createCardPaymentMethod(holderName: string): Promise<CardP
       expYear: (card.expYear ?? 0) % 100,
     };
   } catch (e) {
-    return { ok: false, message: e instanceof Error ? e.message : String(e) };
+    return { ok: false, message: e instanceof Error ? e.message : String(e), kind: 'failed' };
   }
 }
 
 /** Error kinds that are the provider's own answer on the payment (nothing was charged). */
-const ANSWERED: ReadonlySet<string> = new Set(['card_error', 'invalid_request_error', 'authentication_error']);
+const ANSWERED: ReadonlySet<string> = new Set([
+  'card_error',
+  'invalid_request_error',
+  'authentication_error',
+]);
 
 /**
  * The outcome of an SDK confirmation: a cancelled one, a refusal the provider
@@ -128,15 +138,26 @@ const ANSWERED: ReadonlySet<string> = new Set(['card_error', 'invalid_request_er
  */
 function outcomeOf(
   intentId: string | undefined,
-  error: { code?: string; message?: string; type?: string; declineCode?: string } | undefined,
+  error:
+    | {
+        code?: string;
+        message?: string;
+        type?: string;
+        declineCode?: string | null;
+        stripeErrorCode?: string | null;
+      }
+    | undefined,
 ): PaymentOutcome {
   if (!error) return { status: 'succeeded', intentId: intentId ?? '', message: '' };
+  const cancelled = error.code === 'Canceled';
   const answered =
-    error.code === 'Failed' && ((error.type != null && ANSWERED.has(error.type)) || error.declineCode != null);
+    error.code === 'Failed' &&
+    ((error.type != null && ANSWERED.has(error.type)) || error.declineCode != null);
   return {
-    status: error.code === 'Canceled' ? 'cancelled' : answered ? 'failed' : 'unknown',
+    status: cancelled ? 'cancelled' : answered ? 'failed' : 'unknown',
     intentId: intentId ?? '',
     message: error.message ?? '',
+    kind: cancelled ? 'cancelled' : paymentErrorKind(error.declineCode, error.stripeErrorCode, error.code),
   };
 }
 

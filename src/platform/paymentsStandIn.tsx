@@ -13,6 +13,7 @@ import {
   validateExpiry,
 } from '../config/Payments/cardRules';
 import { ScaledText, ScaledTextInput } from '../config/textScale';
+import { paymentErrorKind } from '../config/Payments/paymentErrors';
 import { getSettings } from '../config/Settings';
 import type {
   CardEntryProps,
@@ -166,13 +167,13 @@ function outcomeOf(digits: string): 'declined' | 'threeds' | 'ok' {
 /** Tokenises the entered card: a simulated payment method; the security code is dropped afterwards. */
 export async function createCardPaymentMethod(holderName: string): Promise<CardPaymentMethod> {
   const card = entered;
-  if (!card) return { ok: false, message: 'Card details not complete' };
+  if (!card) return { ok: false, message: 'Card details not complete', kind: 'failed' };
   const digits = card.number;
   // The security code is not kept after tokenising.
   card.cvv = '';
   if (digits.length < 12 || /^0+$/.test(digits))
-    return { ok: false, message: 'Your card number is invalid.' };
-  if (holderName.trim() === '') return { ok: false, message: 'The card holder is missing.' };
+    return { ok: false, message: 'Your card number is invalid.', kind: 'invalid_number' };
+  if (holderName.trim() === '') return { ok: false, message: 'The card holder is missing.', kind: 'failed' };
   const [expMonth, expYear] = getExpiryDate(card.expiry);
   made += 1;
   return {
@@ -192,7 +193,8 @@ export async function createCardPaymentMethod(holderName: string): Promise<CardP
  * web; answered by the test in Jest) and confirms again with its answer.
  */
 
-export type ThreeDSecureChoice = 'done' | 'cancelled';
+/** Completed, cancelled, or failed (the bank did not authenticate the payer). */
+export type ThreeDSecureChoice = 'done' | 'cancelled' | 'failed';
 
 let threeDSecurePrompt: () => Promise<ThreeDSecureChoice> = () =>
   new Promise((resolve) => {
@@ -269,9 +271,15 @@ function outcomeOfAnswer(a: Record<string, unknown>): PaymentOutcome {
   const message = typeof a.message === 'string' ? a.message : '';
   if (a.status === 'succeeded') return { status: 'succeeded', intentId, message: '' };
   if (a.status === 'canceled')
-    return { status: 'cancelled', intentId, message: 'The payment was cancelled.' };
-  if (a.status === 'processing') return { status: 'unknown', intentId, message: 'The payment is processing.' };
-  return { status: 'failed', intentId, message: message || 'The payment failed.' };
+    return { status: 'cancelled', intentId, message: 'The payment was cancelled.', kind: 'cancelled' };
+  if (a.status === 'processing')
+    return { status: 'unknown', intentId, message: 'The payment is processing.' };
+  return {
+    status: 'failed',
+    intentId,
+    message: message || 'The payment failed.',
+    kind: paymentErrorKind(a.decline_code, a.code),
+  };
 }
 
 /** Confirms a card payment with the simulated provider, with its 3-D Secure prompt. */
@@ -299,7 +307,7 @@ export function isWalletSupported(_googlePayTestEnv: boolean): Promise<boolean> 
 /** The simulated wallet sheet: paid or cancelled as the test set it. */
 export async function confirmWalletPayment(p: WalletPayment): Promise<PaymentOutcome> {
   if (walletChoice === 'cancel')
-    return { status: 'cancelled', intentId: '', message: 'The payment was cancelled.' };
+    return { status: 'cancelled', intentId: '', message: 'The payment was cancelled.', kind: 'cancelled' };
   try {
     return outcomeOfAnswer(await askProvider({ client_secret: p.clientSecret, payment_method_id: 'wallet' }));
   } catch (e) {

@@ -69,8 +69,10 @@ const cash = (x, y) =>
   (inBox(x, y, 12, 28, 84, 68) && !inBox(x, y, 18, 34, 78, 62)) || inRing(x, y, 48, 48, 10, 5);
 const check = (x, y) => {
   if (!inCircle(x, y, 48, 48, 44)) return false;
-  const onShort = Math.abs(y - x - 4) < 6 && x > 24 && x < 44;
-  const onLong = Math.abs(y + x - 108) < 6 && x >= 40 && x < 72;
+  // The two strokes meet at (52, 56): the tick is drawn whole.
+  // Each stroke runs to the other's outer edge: a mitred corner.
+  const onShort = Math.abs(y - x - 4) < 6 && x > 34 && y + x < 114;
+  const onLong = Math.abs(y + x - 108) < 6 && x < 80 && y - x < 10;
   return !(onShort || onLong);
 };
 const alert = (x, y) => {
@@ -100,8 +102,10 @@ function success() {
   return png(
     (x, y) => {
       if (!inCircle(x, y, 80, 80, 64)) return inCircle(x, y, 80, 80, 74) ? pale : WHITE;
-      const onShort = Math.abs(y - x - 10) < 8 && x > 44 && x < 76;
-      const onLong = Math.abs(y + x - 184) < 8 && x >= 70 && x < 120;
+      // The two strokes meet at (87, 97): the tick is drawn whole.
+      // Each stroke runs to the other's outer edge: a mitred corner.
+      const onShort = Math.abs(y - x - 10) < 8 && x > 58 && y + x < 192;
+      const onLong = Math.abs(y + x - 184) < 8 && x < 128 && y - x < 18;
       return onShort || onLong ? WHITE : TEAL;
     },
     160,

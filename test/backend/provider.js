@@ -5,9 +5,10 @@
 //   POST /__provider/confirm { client_secret, payment_method_id, three_ds? }
 //     payment_method_id "pm_sim_declined_*"  → failed ("Your card was declined.")
 //     payment_method_id "pm_sim_threeds_*"   → requires_action until three_ds is
-//                                               "done" (succeeded) or "cancelled" (canceled)
+//                                               "done" (succeeded), "cancelled" (canceled) or
+//                                               "failed" (failed, authentication refused)
 //     anything else (a card, or "wallet")    → succeeded
-//   Answer: { id, status, amount, message? }
+//   Answer: { id, status, amount, message?, code? } ("code" as the provider names its errors)
 
 /** The intents of this run, by idempotency key. */
 function intents(db) {
@@ -45,10 +46,24 @@ function confirm(db, body) {
         status: 'failed',
         amount: data.amount,
         message: 'Your card was declined.',
+        code: 'card_declined',
       },
     };
   }
   if (method.startsWith('pm_sim_threeds_')) {
+    if (body.three_ds === 'failed') {
+      data.status = 'requires_payment_method';
+      return {
+        status: 200,
+        answer: {
+          id: data.payment_intent_id,
+          status: 'failed',
+          amount: data.amount,
+          message: 'We are unable to authenticate your payment method.',
+          code: 'payment_intent_authentication_failure',
+        },
+      };
+    }
     if (body.three_ds === 'done') data.status = 'succeeded';
     else if (body.three_ds === 'cancelled') data.status = 'canceled';
     else data.status = 'requires_action';

@@ -100,4 +100,12 @@ describe('add_appointment', () => {
   test('without a session: 999', async () => {
     expect((await call('add_appointment', booking({ access_token: 'nope' }))).code).toBe(999);
   });
+
+  test('a booking made in the app starts at its slot, so it can be called off', async () => {
+    const id = (await call('add_appointment', booking())).data[0].id;
+    const cancelled = await call('cancel_reservation', { ...SESSION, reservation_id: String(id) });
+    expect(cancelled.code).toBe(200);
+    const listed = await call('appointment_reservation', { ...SESSION, type: 'cancelled' });
+    expect(listed.data.map((r) => r.id)).toContain(id);
+  });
 });

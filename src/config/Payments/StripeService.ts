@@ -4,6 +4,7 @@ import { translate } from '../../AppTranslation/AppTranslations';
 import { Constant } from '../constant';
 import { MyApplication } from '../MyApplication';
 import { getSettings } from '../Settings';
+import type { PaymentErrorKind } from './paymentErrors';
 
 /** The outcome of a card or wallet payment. */
 export interface StripeTransactionResponse {
@@ -13,6 +14,8 @@ export interface StripeTransactionResponse {
   paymentIntentId?: string;
   /** How it ended, for the message's colour; "unknown": no answer came, the charge may have gone through. */
   outcome: 'succeeded' | 'cancelled' | 'failed' | 'error' | 'unknown';
+  /** Unless it succeeded: the kind of error, which chooses the app's text. */
+  kind?: PaymentErrorKind;
 }
 
 /** A payment intent the back end created: the amount in euro cents, computed there. */
@@ -121,13 +124,20 @@ export const StripeService = {
       return StripeService.getPlatformExceptionErrorResult({ code: 'cancelled' });
     if (outcome.status === 'unknown')
       return { message: `Outcome unknown: ${outcome.message}`, success: false, outcome: 'unknown' };
-    return { message: 'Transaction failed', success: false, outcome: 'failed' };
+    // The provider's own message goes to the log only.
+    const kind = outcome.kind ?? 'failed';
+    return {
+      message: `Transaction failed (${kind}): ${outcome.message}`,
+      success: false,
+      outcome: 'failed',
+      kind,
+    };
   },
 
   /** An error the SDK raised: a cancellation, or anything else. */
   getPlatformExceptionErrorResult(error: { code?: string }): StripeTransactionResponse {
     return error.code === 'cancelled'
-      ? { message: 'Transaction cancelled', success: false, outcome: 'cancelled' }
+      ? { message: 'Transaction cancelled', success: false, outcome: 'cancelled', kind: 'cancelled' }
       : { message: 'Something went wrong', success: false, outcome: 'error' };
   },
 };

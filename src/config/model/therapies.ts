@@ -2,6 +2,7 @@ import { appLog } from '../../Utils/log';
 import type { Row } from '../db/Database';
 import { StatusModel, type ReportEntry } from '../models/StatusModel';
 import { TherapyModel } from '../models/TherapyModel';
+import { PreferenceUtils } from '../PreferenceUtils';
 import { describeError } from './notifier';
 import { rowsTo, signedInUserId, type StoreContext } from './storeContext';
 
@@ -77,7 +78,8 @@ function editValues(row: TherapyModel): (string | number | null)[] {
 }
 
 /** A dose row's status and stock. */
-const STATUS_OF_ROW = 'UPDATE Therapy SET status = ?, availableQty = ? WHERE id = ? AND startDate = ? AND user = ?';
+const STATUS_OF_ROW =
+  'UPDATE Therapy SET status = ?, availableQty = ? WHERE id = ? AND startDate = ? AND user = ?';
 
 /** One intake record. */
 const INSERT_STATUS = 'INSERT INTO status (therapyId, date, time, user, status) VALUES (?, ?, ?, ?, ?)';
@@ -88,6 +90,18 @@ function statusValues(record: StatusModel, user: string): (string | number | nul
 
 function pad2(n: number): string {
   return n < 10 ? `0${n}` : String(n);
+}
+
+/** Per-user preference: the largest therapy id the back end holds for the user. */
+export const BACK_END_THERAPY_ID_KEY = 'therapy_backend_last_id';
+
+function backEndTherapyId(): number {
+  try {
+    const id = PreferenceUtils.getInt(BACK_END_THERAPY_ID_KEY);
+    return Number.isSafeInteger(id) && id > 0 ? id : 0;
+  } catch {
+    return 0;
+  }
 }
 
 /**
@@ -116,20 +130,24 @@ export class TherapyStore {
     this.reportByDate = new Map();
   }
 
-  /** The number for a new therapy: one more than the largest in use by this user. */
+  /**
+   * The number for a new therapy: one more than the largest in use by this
+   * user, on this device or (as the last therapy check found) on the back end.
+   */
   async nextTherapyId(): Promise<number> {
     try {
       const db = await this.ctx.db();
       const user = await signedInUserId();
+      const known = backEndTherapyId();
       const rows = await db.queryAll<{ maxId: number | null }>(
         'SELECT MAX(m) AS maxId FROM (SELECT MAX(id) AS m FROM Therapy WHERE user = ? UNION ALL SELECT MAX(therapyId) FROM status WHERE user = ?)',
         [user, user],
       );
       const max = rows[0]?.maxId;
-      return (typeof max === 'number' ? max : 0) + 1;
+      return Math.max(typeof max === 'number' ? max : 0, known) + 1;
     } catch (e) {
       appLog('nextTherapyId', `failed: ${describeError(e)}`);
-      const max = this.allTherapyList.reduce((m, t) => Math.max(m, t.id), 0);
+      const max = this.allTherapyList.reduce((m, t) => Math.max(m, t.id), backEndTherapyId());
       return max + 1;
     }
   }
@@ -236,11 +254,7 @@ export class TherapyStore {
   }
 
   async TherapyQtyChange(availableQty: number, id: number): Promise<boolean> {
-    const ok = await this.update(
-      'TherapyQtyChange',
-      STOCK_OF_THERAPY,
-      [availableQty, id],
-    );
+    const ok = await this.update('TherapyQtyChange', STOCK_OF_THERAPY, [availableQty, id]);
     if (ok) await this.FetchTherapyList();
     this.ctx.notify();
     return ok;
@@ -375,7 +389,12 @@ export class TherapyStore {
    * (and stock), the stock on every row of the therapy and the intake record.
    * Does not reload any list. True when written.
    */
-  async RecordDose(row: TherapyModel, status: string, availableQty: number, record: StatusModel): Promise<boolean> {
+  async RecordDose(
+    row: TherapyModel,
+    status: string,
+    availableQty: number,
+    record: StatusModel,
+  ): Promise<boolean> {
     try {
       const db = await this.ctx.db();
       const user = await signedInUserId();

@@ -1,6 +1,8 @@
 import NetInfo from '@react-native-community/netinfo';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { StackActions } from '@react-navigation/native';
 import React from 'react';
+import { View } from 'react-native';
 
 import { setupFixtureBackend } from '../../../test/backend/fixture';
 import { translate } from '../../AppTranslation/AppTranslations';
@@ -8,7 +10,8 @@ import { showMessage } from '../../config/Messages';
 import { PreferenceUtils } from '../../config/PreferenceUtils';
 import { ChangePassword } from './ChangePassword';
 import { CHANGE_FAILED_MESSAGE } from './passwordRequests';
-import { renderWithNavigation, resetDeviceStores } from '../../../test/support';
+import { mountPage, renderWithNavigation, resetDeviceStores } from '../../../test/support';
+import { navigationRef } from '../../config/navigation';
 
 jest.mock('../../config/Messages', () => ({ showMessage: jest.fn() }));
 
@@ -242,4 +245,15 @@ describe('ChangePassword', () => {
     expect(await screen.findByTestId('page:/login')).toBeTruthy();
     expect(calls('change_password')).toHaveLength(1);
   });
+});
+
+test('the back control of the settings pages closes the page', async () => {
+  mountPage(View, { routes: { [ChangePassword.routeName]: ChangePassword } });
+  await act(async () => {
+    navigationRef.dispatch(StackActions.push(ChangePassword.routeName));
+  });
+  expect(await screen.findByTestId('change-password-page')).toBeTruthy();
+  expect(screen.getByText(translate('change_password'))).toBeTruthy();
+  fireEvent.press(screen.getByTestId('app-bar-back'));
+  await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('/first'));
 });

@@ -10,6 +10,7 @@ import { useScreenSize } from '../../config/screenSize';
 import { Palette } from '../../customWidgets/palette';
 import { RoundCornerGradientButton } from '../../customWidgets/RoundCornerGradientButton';
 import { useTextEditingController } from '../../customWidgets/TextEditingController';
+import { globalAppBar } from '../../customWidgets/globalAppBar';
 import { Topbarlogo } from '../../customWidgets/Topbarlogo';
 import { newPasswordProblem, problemText } from './passwordChecks';
 import { requestPasswordChange } from './passwordRequests';
@@ -90,6 +91,8 @@ export default function ChangePassword() {
 
   return (
     <SafeAreaView style={styles.page} edges={['top', 'left', 'right']} testID="change-password-page">
+      {/* The settings pages' back control: on the web nothing else leads back into the app. */}
+      {globalAppBar(t('change_password'))}
       <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
         <Topbarlogo />
         <ScaledText style={styles.title} accessibilityRole="header">

@@ -1,6 +1,6 @@
 import { claimDeviceFor, registeredAppModel } from '../../config/sessionEnd';
 import { appLog } from '../../Utils/log';
-import { reInitNotification } from '../profile/therapyFunctions/TherapyFunctions';
+import { reInitNotification, therapiStatusListdatafetch } from '../profile/therapyFunctions/TherapyFunctions';
 
 /**
  * A change of user on this device. Every sign-in (e-mail or social) and the
@@ -24,9 +24,16 @@ export async function enterAs(userId: number): Promise<boolean> {
   }
 }
 
-/** Schedules the reminders of the signed-in user's therapies (the stored "user_id"); not awaited. */
+/**
+ * Schedules the reminders of the signed-in user's therapies (the stored
+ * "user_id") and runs the therapy check for them, which learns the therapy
+ * ids the back end already holds; neither is awaited.
+ */
 export function scheduleNewUserReminders(): void {
   const model = registeredAppModel();
   if (!model) return;
   void reInitNotification(model).catch((e: unknown) => appLog('changeOfUser', `reminders: ${describe(e)}`));
+  void therapiStatusListdatafetch(model).catch((e: unknown) =>
+    appLog('changeOfUser', `therapy check: ${describe(e)}`),
+  );
 }

@@ -9,6 +9,7 @@ import { Palette } from '../../customWidgets/palette';
 import { TabListBody, TabListPage } from '../../customWidgets/TabListPage';
 import { TabPager } from '../../customWidgets/TabPager';
 import { isIOS } from '../../platform/platform';
+import { isSignedIn } from '../home/hubRound';
 import { appLog } from '../../Utils/log';
 import { MyOrderlistitem } from './MyOrderlistitem';
 import { fetchOrderList, ORDER_TYPES, type OrderType, orderTypeOf, storedOrders } from './orderList';
@@ -126,6 +127,8 @@ export function MyOrderList({ typeOrder }: MyOrderListProps) {
 export default function MyOrder({ showAppBar = false }: MyOrderProps) {
   const t = useTranslate();
   const [selectedIndex, setSelectedIndex] = useState(0);
+  // A guest has no orders: the sign-in invitation, and no request.
+  const signedIn = useMemo(() => isSignedIn(), []);
 
   useEffect(() => {
     if (isIOS()) void MyApplication.changeStatusWhiteColor(Palette.white).catch(() => undefined);
@@ -145,7 +148,7 @@ export default function MyOrder({ showAppBar = false }: MyOrderProps) {
   const labels = useMemo(() => [t('Processing'), t('Delivered'), t('Canceled')], [t]);
 
   return (
-    <TabListPage testID="page-MyOrder" title={t('My_orders')} showAppBar={showAppBar}>
+    <TabListPage testID="page-MyOrder" title={t('My_orders')} showAppBar={showAppBar} guest={!signedIn}>
       <View style={styles.pager}>
         <TabPager labels={labels} renderPage={renderPage} onSelect={onSelect} testID="orders" />
       </View>

@@ -1,6 +1,7 @@
+import NetInfo from '@react-native-community/netinfo';
 import { NavigationContainer, useRoute } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 
@@ -253,5 +254,36 @@ describe('the page', () => {
     expect(screen.getByTestId('page:/ProductsList')).toBeTruthy();
     await back();
     expect(sent('wish_list')).toHaveLength(2);
+  });
+});
+
+describe('a list that cannot be loaded', () => {
+  test.each([
+    ['HTTP 500', { status: 500, body: 'down' }],
+    ['an unreadable answer', { body: 'not base64 json' }],
+  ])(
+    'on a first visit (%s): the failure view, not the empty text; retry shows the list',
+    async (_name, scripted) => {
+      backend.server.script('wish_list', { ...scripted, times: 1 });
+      await open();
+      expect(await screen.findByTestId('wishlist-failed')).toBeTruthy();
+      expect(screen.queryByTestId('wishlist-empty')).toBeNull();
+      fireEvent.press(screen.getByTestId('wishlist-retry'));
+      await untilAnswered(backend.server, 'wish_list', 2);
+      await waitFor(() => expect(shownIds().length).toBeGreaterThan(0));
+      expect(screen.queryByTestId('wishlist-failed')).toBeNull();
+    },
+  );
+
+  test('back from a product page while offline: the entries it had stay, with the retry', async () => {
+    await PreferenceUtils.setString(WISHLIST_KEY, answer(entry(7), entry(8)));
+    await open();
+    await press('wishlist-entry-7');
+    (NetInfo.fetch as jest.Mock).mockResolvedValue({ type: 'none', isConnected: false });
+    await back();
+    expect(await screen.findByTestId('wishlist-retry')).toBeTruthy();
+    expect(shownIds()).toEqual(['7', '8']);
+    expect(screen.queryByTestId('wishlist-empty')).toBeNull();
+    expect(sent('wish_list')).toHaveLength(0);
   });
 });

@@ -10,6 +10,7 @@ import { MyApplication } from '../../config/MyApplication';
 import { useAppModelLookup } from '../../config/ScopeManage';
 import { ScaledText } from '../../config/textScale';
 import { useUnmountSignal } from '../../config/useUnmountSignal';
+import { CustomOutLineButton } from '../../customWidgets/CustomOutLineButton';
 import { Nouser } from '../../customWidgets/Nouser';
 import { pushPageByName } from '../../customWidgets/pageNavigation';
 import { MIN_TOUCH, Palette } from '../../customWidgets/palette';
@@ -62,6 +63,8 @@ export default function WishlistProducts({ showAppBar }: WishlistProductsProps) 
   const withAppBar = showAppBar !== false;
   const [isLoading, setLoading] = useState(false);
   const [entries, setEntries] = useState<WishListModel[]>([]);
+  /** The last load from the back end failed: the failure view with its retry, over the entries kept. */
+  const [failed, setFailed] = useState(false);
   const entriesNow = useRef(entries);
   useLayoutEffect(() => {
     entriesNow.current = entries;
@@ -97,8 +100,12 @@ export default function WishlistProducts({ showAppBar }: WishlistProductsProps) 
       if (!current()) return;
       const fresh = result.kind === 'success' && Array.isArray(result.data) ? result.data : [];
       setEntries(markFromCart(entriesOf(fresh.filter(isObject))));
-    } else if (result.kind === 'refused') {
-      MyApplication.showredToast(result.message || translate('error_fetching_data'));
+      setFailed(false);
+    } else if (result.kind !== 'cancelled' && result.kind !== 'expired') {
+      // The entries shown before stay; the failure view offers to ask again.
+      if (result.kind === 'refused')
+        MyApplication.showredToast(result.message || translate('error_fetching_data'));
+      setFailed(true);
     }
     setLoading(false);
   }, [markFromCart, model, nextLoad, signal]);
@@ -119,6 +126,7 @@ export default function WishlistProducts({ showAppBar }: WishlistProductsProps) 
       return;
     }
     setEntries(markFromCart(entriesOf(stored)));
+    setFailed(false);
     setLoading(false);
   }, [markFromCart, model, nextLoad, wishlistProducts]);
 
@@ -133,7 +141,6 @@ export default function WishlistProducts({ showAppBar }: WishlistProductsProps) 
         return;
       }
       setLoading(true);
-      setEntries([]);
       if (from === 'product' || from === 'list') void wishlistProducts();
       else void wishlistProductsLoaddata();
     }, [wishlistProducts, wishlistProductsLoaddata]),
@@ -216,6 +223,12 @@ export default function WishlistProducts({ showAppBar }: WishlistProductsProps) 
     });
   }, [navigation]);
 
+  const retry = useCallback(() => {
+    setFailed(false);
+    setLoading(true);
+    void wishlistProducts();
+  }, [wishlistProducts]);
+
   const onOpenCart = useCallback(() => {
     opened.current = 'cart';
   }, []);
@@ -235,7 +248,21 @@ export default function WishlistProducts({ showAppBar }: WishlistProductsProps) 
           <ScaledText style={styles.subtitle}>{t('your_wishlist_des')}</ScaledText>
         </View>
         <View style={styles.panel}>
-          {shown.length === 0 ? (
+          {failed ? (
+            <View style={shown.length === 0 ? styles.empty : styles.failedBar} testID="wishlist-failed">
+              <ScaledText style={styles.emptyText} accessibilityRole="alert">
+                {t('error_fetching_data')}
+              </ScaledText>
+              <View style={styles.gap} />
+              <CustomOutLineButton
+                label={t('retry')}
+                onPressed={retry}
+                minWidthShare={0.4}
+                testID="wishlist-retry"
+              />
+            </View>
+          ) : null}
+          {failed && shown.length === 0 ? null : shown.length === 0 ? (
             <View style={styles.empty}>
               <ScaledText style={styles.emptyText} testID="wishlist-empty">
                 {t('No_Product')}
@@ -351,7 +378,9 @@ const styles = StyleSheet.create({
   panel: { flex: 1, backgroundColor: '#F4F8F8', borderTopLeftRadius: 20, borderTopRightRadius: 20 },
   listContent: { paddingTop: 40, paddingBottom: 24 },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  emptyText: { fontSize: 14, color: Palette.darkGrey },
+  emptyText: { fontSize: 14, color: Palette.darkGrey, textAlign: 'center' },
+  failedBar: { alignItems: 'center', paddingTop: 40, paddingHorizontal: 24 },
+  gap: { height: 12 },
   addNew: {
     position: 'absolute',
     right: 8,

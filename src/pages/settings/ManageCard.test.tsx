@@ -231,7 +231,10 @@ test('deleting: the current card takes "current_card" with it; another card leav
 
   fireEvent.press(within(visa).getByTestId(`${visa.props.testID}-delete`));
   await settle();
-  expect(screen.getByTestId('delete-card-dialog')).toBeTruthy();
+  const dialog = screen.getByTestId('delete-card-dialog');
+  // It asks about the card, not about the cart.
+  expect(within(dialog).getByText(translate('delete_card_confirmation'))).toBeTruthy();
+  expect(within(dialog).queryByText(translate('delete_confirmation'))).toBeNull();
   fireEvent.press(screen.getByTestId('delete-card-dialog-cancel'));
   await settle();
   expect(rows()).toHaveLength(2);
@@ -259,11 +262,11 @@ test.each([
   ['all zeros', '0000 0000'],
   ['fewer than 12 digits', '4111 1111 10'],
 ])(
-  'a number the provider refuses (%s): its message in red, the sheet open, nothing stored',
+  'a number the provider refuses (%s): its text in red, the sheet open, nothing stored',
   async (_n, number) => {
     await open();
     await addCard(number, '03/27', '123', 'Mario Rossi');
-    expect(shown.mock.calls).toEqual([['red', 'Your card number is invalid.']]);
+    expect(shown.mock.calls).toEqual([['red', translate('numberIsInvalid')]]);
     expect(screen.getByTestId('card-sheet')).toBeTruthy();
     expect(secureItems().has('current_card')).toBe(false);
     expect(await model.database!.queryAll('SELECT id FROM card')).toHaveLength(0);

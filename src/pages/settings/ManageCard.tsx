@@ -32,7 +32,9 @@ const OTHER_TILE = '#00837D';
 
 /** Whether a saved card is the one the record names (by payment method: two cards may share four digits). */
 function isCurrent(card: CardListModel, current: CurrentCard | null): boolean {
-  return current !== null && current.payment_method_id !== '' && card.paymentMethodId === current.payment_method_id;
+  return (
+    current !== null && current.payment_method_id !== '' && card.paymentMethodId === current.payment_method_id
+  );
 }
 
 /** The saved card the provider's answer duplicates (same brand, last four digits and expiry). */
@@ -170,19 +172,19 @@ export default function ManageCard() {
               onDelete={() => setDeleting(card)}
             />
           ))}
+          <View style={styles.footer}>
+            <Pressable
+              onPress={() => setSheetOpen(true)}
+              accessibilityRole="button"
+              accessibilityLabel={t('add_card')}
+              style={styles.add}
+              testID="cards-add"
+            >
+              <PlusIcon width={16} height={16} color={Palette.white} />
+              <ScaledText style={styles.addText}>{t('add_card')}</ScaledText>
+            </Pressable>
+          </View>
         </ScrollView>
-        <View style={styles.footer}>
-          <Pressable
-            onPress={() => setSheetOpen(true)}
-            accessibilityRole="button"
-            accessibilityLabel={t('add_card')}
-            style={styles.add}
-            testID="cards-add"
-          >
-            <PlusIcon width={16} height={16} color={Palette.white} />
-            <ScaledText style={styles.addText}>{t('add_card')}</ScaledText>
-          </Pressable>
-        </View>
       </View>
       {sheetOpen ? (
         <CardSheet validating={validating} onInvalid={onInvalid} onCard={onCard} onClose={closeSheet} />
@@ -191,7 +193,7 @@ export default function ManageCard() {
         visible={deleting !== null}
         testID="delete-card-dialog"
         heading={t('delete')}
-        text={t('delete_confirmation')}
+        text={t('delete_card_confirmation')}
         textAlign="left"
         confirmLabel={t('delete')}
         cancelLabel={t('cancel')}
@@ -279,9 +281,10 @@ ManageCard.routeName = '/ManageCard' as const;
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Palette.white },
   body: { flex: 1 },
-  list: { flex: 8 },
-  listContent: { padding: 16 },
-  footer: { flex: 2, alignItems: 'center', justifyContent: 'center' },
+  // One scrolling column: the list grows with its cards, the add button follows the last one.
+  list: { flex: 1 },
+  listContent: { padding: 16, flexGrow: 1 },
+  footer: { alignItems: 'center', justifyContent: 'center', paddingVertical: 24 },
   add: {
     flexDirection: 'row',
     alignItems: 'center',

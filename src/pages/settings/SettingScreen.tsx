@@ -199,7 +199,8 @@ export default function SettingScreen({ changePage }: SettingScreenProps) {
           testID="rating-dialog"
           heading={t('Evaluate_Application')}
           text={t('rate_confirmation')}
-          textLines={2}
+          // Three lines: on a 360-point phone the Italian text needs them.
+          textLines={3}
           textAlign="center"
           confirmLabel={t('submit')}
           cancelLabel={t('Cancel')}

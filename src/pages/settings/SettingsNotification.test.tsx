@@ -6,7 +6,13 @@ import React from 'react';
 import { View } from 'react-native';
 
 import { setupFixtureBackend } from '../../../test/backend/fixture';
-import { renderWithNavigation, resetDeviceStores, settle } from '../../../test/support';
+import {
+  renderWithNavigation,
+  resetDeviceStores,
+  settle,
+  untilAnswered,
+  untilSent,
+} from '../../../test/support';
 import { translate } from '../../AppTranslation/AppTranslations';
 import { showMessage } from '../../config/Messages';
 import { navigationRef } from '../../config/navigation';
@@ -166,4 +172,40 @@ test('Save writes the five flags as read (absent as false), closes the page and 
   expect(shown.mock.calls).toContainEqual(['green', translate('Save_Notification')]);
   expect(sent()).toHaveLength(0);
   writes.mockRestore();
+});
+
+describe('Save while a change is still with the back end', () => {
+  test.each([
+    ['refuses', { answer: { code: 422, message: 'Non consentito' } }, false],
+    ['accepts', OK, true],
+  ])('the back end %s it: the preference ends as the back end holds it', async (_n, answer, stored) => {
+    backend.server.script(PATH, { ...answer, delayMs: 300 });
+    const writes = jest.spyOn(PreferenceUtils, 'setBool');
+    await open();
+    await toggle('email_notifications', true);
+    await untilSent(backend.server, PATH);
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('notification-settings-save'));
+    });
+    // Save stores what the back end had accepted so far: off.
+    expect(writes.mock.calls.filter(([k]) => k === 'Email notifications')).toEqual([
+      ['Email notifications', false],
+    ]);
+    await untilAnswered(backend.server, PATH);
+    await waitFor(() =>
+      expect(writes.mock.calls.filter(([k]) => k === 'Email notifications')).toHaveLength(2),
+    );
+    expect(PreferenceUtils.getBool('Email notifications')).toBe(stored);
+    writes.mockRestore();
+  });
+
+  test('a refusal while the page is open puts the switch back on screen and in the preference', async () => {
+    await PreferenceUtils.setBool('Booking notifications', true);
+    backend.server.script(PATH, { answer: { code: 422, message: 'Non consentito' } });
+    await open();
+    await toggle('booking_notifications', false);
+    await untilAnswered(backend.server, PATH);
+    await waitFor(() => expect(value('booking_notifications')).toBe(true));
+    expect(PreferenceUtils.getBool('Booking notifications')).toBe(true);
+  });
 });

@@ -84,6 +84,14 @@ export default function SettingsNotification() {
   const [flags, setFlags] = useState<Flags>(storedFlags);
   const [busy, setBusy] = useState<Flags>(NOBODY_BUSY);
   const flagsRef = useRef(flags);
+  // What the back end last accepted for each switch: the only values stored.
+  const accepted = useRef<Flags>(flags);
+  // The change each accepted value came from: a late answer to an older change does not replace a newer one.
+  const acceptedTicket = useRef<Record<MessageSwitchType, number>>({
+    email_notifications: 0,
+    email_news_and_updates: 0,
+    booking_notifications: 0,
+  });
   // The two flags without a switch, as they were read when the page was made.
   const carried = useRef(CARRIED_KEYS.map((k) => [k, readFlag(k)] as const));
   // The latest change of each switch: an older answer is not acted on.
@@ -108,14 +116,23 @@ export default function SettingsNotification() {
 
   const change = useCallback(
     async (type: MessageSwitchType, value: boolean) => {
-      const before = flagsRef.current[type];
       const ticket = ++latest.current[type];
       show({ ...flagsRef.current, [type]: value });
       if (mounted.current) setBusy((b) => ({ ...b, [type]: true }));
       const result = await getNotification(value, type);
+      if (result.kind === 'success' && ticket > acceptedTicket.current[type]) {
+        acceptedTicket.current[type] = ticket;
+        accepted.current = { ...accepted.current, [type]: value };
+      }
       if (ticket !== latest.current[type]) return;
       if (result.kind === 'success') await writeFlag(MESSAGE_SWITCH_KEYS[type], value);
-      else show({ ...flagsRef.current, [type]: before });
+      else {
+        // Refused or not delivered: the screen and the stored preference go back
+        // to what the back end holds, also when Save has closed the page meanwhile.
+        const held = accepted.current[type];
+        show({ ...flagsRef.current, [type]: held });
+        await writeFlag(MESSAGE_SWITCH_KEYS[type], held);
+      }
       if (mounted.current) setBusy((b) => ({ ...b, [type]: false }));
     },
     [show],
@@ -123,7 +140,8 @@ export default function SettingsNotification() {
 
   const save = useCallback(() => {
     if (navigation.canGoBack()) navigation.goBack();
-    const current = flagsRef.current;
+    // A change still with the back end is stored when it is accepted, not here.
+    const current = accepted.current;
     void Promise.all([
       ...MESSAGE_SWITCHES.map(({ type }) => writeFlag(MESSAGE_SWITCH_KEYS[type], current[type])),
       ...carried.current.map(([key, value]) => writeFlag(key, value)),

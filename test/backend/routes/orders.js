@@ -1,6 +1,7 @@
 // Placing orders: "order_placed" and "rental_placed". The session is
 // checked; the order is stored with the seeded orders (seeds/hub.json) in the
-// "pending" state, so that "myorders_id" and "myorders_list" return it. The
+// "pending" state, so that "myorders_id" and "myorders_list" return it; a
+// rental order's products are listed among the user's rentals as well. The
 // answer's "data" is [{ "order_id": <the new order's id> }].
 const { products, sameId } = require('../catalogueProducts');
 const provider = require('../provider');
@@ -72,7 +73,8 @@ const validEntries = (list) =>
 function place(body, ctx, { rental }) {
   const user = ctx.requireSession(body);
   const key = typeof body.client_order_key === 'string' ? body.client_order_key : '';
-  const known = key === '' ? null : orders(ctx).find((o) => o.client_order_key === key && o.user_id === user.id);
+  const known =
+    key === '' ? null : orders(ctx).find((o) => o.client_order_key === key && o.user_id === user.id);
   if (known) return ctx.ok([{ order_id: known.id }], { message: 'Ordine effettuato' });
   if (!validEntries(body.products)) return ctx.refuse(400, 'Prodotti non validi');
   const recipes = Array.isArray(body.recipe) ? body.recipe : [];
@@ -128,7 +130,33 @@ function place(body, ctx, { rental }) {
       notes: r.notes,
     })),
   });
+  if (rental) listRentals(ctx, user, body.products, date);
   return ctx.ok([{ order_id: id }], { message: 'Ordine effettuato' });
+}
+
+/**
+ * A rental order also lists its products among the user's rentals
+ * ("my_rental_product"), under "other" until the pharmacy hands them over.
+ */
+function listRentals(ctx, user, entries, date) {
+  if (!ctx.db.rentals || typeof ctx.db.rentals !== 'object') ctx.db.rentals = {};
+  const key = String(user.id);
+  const mine = ctx.db.rentals[key] || (ctx.db.rentals[key] = {});
+  if (!Array.isArray(mine.other)) mine.other = [];
+  const all = () => ['active', 'complate', 'other'].flatMap((s) => (Array.isArray(mine[s]) ? mine[s] : []));
+  for (const e of entries) {
+    const p = productOf(ctx, e.product_id) || {};
+    mine.other.unshift({
+      id: ctx.nextId(all()),
+      name: p.product_name ?? `Prodotto ${e.product_id}`,
+      description: p.manufacturer_title ?? '',
+      image: (p.product_image || p.prodcut_image || []).map((i) => ({ img: i.img })),
+      start_date: date,
+      duration: e.quantity,
+      period: p.period ?? '',
+      price: p.product_price == null ? '' : String(p.product_price),
+    });
+  }
 }
 
 module.exports = {

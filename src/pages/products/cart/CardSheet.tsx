@@ -13,6 +13,7 @@ import { useTranslate } from '../../../AppTranslation/AppTranslations';
 import { MyApplication } from '../../../config/MyApplication';
 import { CardType } from '../../../config/Payments/CardType';
 import { validateHolderName } from '../../../config/Payments/cardRules';
+import { paymentErrorText } from '../../../config/Payments/paymentErrors';
 import type { CurrentCard } from '../../../config/Payments/currentCard';
 import { useScreenSize } from '../../../config/screenSize';
 import { ScaledText, ScaledTextInput } from '../../../config/textScale';
@@ -22,6 +23,7 @@ import { MIN_TOUCH, Palette } from '../../../customWidgets/palette';
 import { CardEntry, createCardPaymentMethod } from '../../../platform/payments';
 import type { CardEntryState } from '../../../platform/paymentTypes';
 import { isIOS } from '../../../platform/platform';
+import { appLog } from '../../../Utils/log';
 import { CancelIcon } from '../../../customWidgets/drawnIcons';
 import { LockIcon, PersonIcon } from './paymentIcons';
 
@@ -85,7 +87,11 @@ export function CardSheet({ validating, onInvalid, onEntry, onCard, onClose }: C
     try {
       const method = await createCardPaymentMethod(holder);
       if (!method.ok) {
-        MyApplication.showredToast(method.message);
+        // The app's own text for what the provider found; its message is only logged.
+        appLog('CardSheet', `card not accepted: ${method.message}`);
+        MyApplication.showredToast(
+          method.kind === 'failed' ? t('card_not_accepted') : paymentErrorText(method.kind),
+        );
         return;
       }
       const card: CurrentCard = {

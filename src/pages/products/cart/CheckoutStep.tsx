@@ -6,6 +6,7 @@ import { PreferenceUtils } from '../../../config/PreferenceUtils';
 import { useAppModel } from '../../../config/ScopeManage';
 import { useScreenSize } from '../../../config/screenSize';
 import { ScaledText, ScaledTextInput } from '../../../config/textScale';
+import { Nouser } from '../../../customWidgets/Nouser';
 import { MIN_TOUCH, Palette } from '../../../customWidgets/palette';
 import { useControllerText } from '../../../customWidgets/TextEditingController';
 import { currencySymbol } from '../productRecord';
@@ -66,7 +67,14 @@ export function CheckoutStep({ page, checkout, payment }: CheckoutStepProps) {
           />
         </View>
         <View style={styles.divider} />
-        {paidOnline ? <View testID="checkout-payment">{payment ?? null}</View> : null}
+        {!signedIn ? (
+          // A guest pays nothing and places nothing: the sign-in invitation takes the payment's place.
+          <View style={styles.guest} testID="checkout-guest">
+            <Nouser />
+          </View>
+        ) : paidOnline ? (
+          <View testID="checkout-payment">{payment ?? null}</View>
+        ) : null}
         <ScaledText style={styles.subheading}>{t('add_notes')}</ScaledText>
         <View style={styles.noteBox}>
           <ScaledTextInput
@@ -182,6 +190,7 @@ function SummaryRow({
 }
 
 const styles = StyleSheet.create({
+  guest: { height: 140 },
   step: { flex: 1 },
   scroll: { padding: 12 },
   heading: { fontWeight: '600', fontSize: 16, color: Palette.darkGrey },

@@ -129,12 +129,12 @@ test('a failed submit shows the messages under the fields and stores nothing', a
   expect(current().autovalidateMode).toBe('onUserInteraction');
 });
 
-test('a number the provider refuses: its message, the sheet open, nothing stored', async () => {
+test('a number the provider refuses: the app’s text for it, the sheet open, nothing stored', async () => {
   await openSheet();
   typeCard('00000000', '0327', '123', 'Mario Rossi');
   await settle();
   await submit();
-  expect(shown.mock.calls).toEqual([['red', 'Your card number is invalid.']]);
+  expect(shown.mock.calls).toEqual([['red', translate('numberIsInvalid')]]);
   expect(screen.getByTestId('card-sheet')).toBeTruthy();
   expect(secureItems().has('current_card')).toBe(false);
 });

@@ -173,8 +173,9 @@ test('card: one intent with its members in order, the amount is T in cents, then
 });
 
 test.each([
-  ['declined', 'pm_sim_declined_1', null, ['red', 'Transaction failed']],
-  ['3-D Secure cancelled', 'pm_sim_threeds_1', 'cancelled', ['blue', 'Transaction cancelled']],
+  ['declined', 'pm_sim_declined_1', null, ['red', translate('payment_declined')]],
+  ['3-D Secure cancelled', 'pm_sim_threeds_1', 'cancelled', ['blue', translate('transaction_cancelled')]],
+  ['3-D Secure failed', 'pm_sim_threeds_1', 'failed', ['red', translate('payment_authentication_failed')]],
 ] as const)(
   'card %s: the message, no order, no record, the cart unchanged',
   async (_name, pm, answer, message) => {

@@ -4,6 +4,7 @@ import { useCallback, useMemo, useRef, useState } from 'react';
 import { translate } from '../../../AppTranslation/AppTranslations';
 import { loadSessionHead, MyApplication } from '../../../config/MyApplication';
 import { expectPageResult } from '../../../config/pageResults';
+import { paymentErrorText } from '../../../config/Payments/paymentErrors';
 import { PaypalServices } from '../../../config/Payments/PaypalServices';
 import { pushPageByName } from '../../../customWidgets/pageNavigation';
 import {
@@ -43,7 +44,6 @@ export function intentRequest(order: Record<string, unknown>, paymentMethodId: s
   };
 }
 
-
 /** The "paypal_create" request of an order request, without the two return addresses. */
 export function paypalRequest(order: Record<string, unknown>, key: string) {
   return {
@@ -58,8 +58,9 @@ export function paypalRequest(order: Record<string, unknown>, key: string) {
 
 /** Shows how a confirmation ended when it did not succeed. */
 function tellUnpaid(response: StripeTransactionResponse) {
-  if (response.outcome === 'cancelled') MyApplication.showblueToast(translate('transaction_cancelled'));
-  else if (response.outcome === 'failed') MyApplication.showredToast(translate('transaction_failed'));
+  if (response.outcome === 'cancelled') MyApplication.showblueToast(paymentErrorText('cancelled'));
+  else if (response.outcome === 'failed')
+    MyApplication.showredToast(paymentErrorText(response.kind ?? 'failed'));
   else MyApplication.showredToast(translate('something_went_wrong'));
 }
 

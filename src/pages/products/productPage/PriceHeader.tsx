@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { useTranslate } from '../../../AppTranslation/AppTranslations';
 import { ScaledText } from '../../../config/textScale';
+import { plainTextOf } from '../../../customWidgets/HtmlText';
 import { Palette } from '../../../customWidgets/palette';
 import { has, priceGreater, type ProductRecord, textOf } from '../productRecord';
 
@@ -80,7 +81,7 @@ export function PriceHeader({ record, showsMainPrice, currency, sp }: PriceHeade
             {t('description')}
           </ScaledText>
           <ScaledText style={[styles.descriptionText, { fontSize: sp(11) }]} testID="product-description">
-            {shown(record.product_description)}
+            {plainTextOf(shown(record.product_description))}
           </ScaledText>
         </View>
       ) : null}

@@ -95,7 +95,10 @@ export function ProductPage({ variant, data: passed, type, productQuantity }: Pr
           emptyHeight={screen.height * 0.16}
         />
         <View style={[styles.panel, { paddingHorizontal: padding }]}>
-          <WishlistHeart state={cart.wishlistState} onPress={() => void cart.tapHeart()} />
+          {/* A record without "id" cannot be saved: no heart to add it with. */}
+          {textOf(data.id).trim() !== '' || cart.wishlistState === 'dislike' ? (
+            <WishlistHeart state={cart.wishlistState} onPress={() => void cart.tapHeart()} />
+          ) : null}
           <PriceHeader record={data} showsMainPrice={traits.showsMainPrice} currency={currency} sp={u.sp} />
           <View style={styles.divider} />
           <QuantityRow section={cart} sp={u.sp} />

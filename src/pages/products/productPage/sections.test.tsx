@@ -89,10 +89,19 @@ describe('the price row', () => {
     expect(has('prescription-badge')).toBe(badge);
   });
 
-  test('the description is plain text; none without the member', () => {
-    header({ product_description: '<b>Bold</b> & more' });
-    expect(textOf('product-description')).toBe('<b>Bold</b> & more');
-    screen.unmount();
+  test.each([
+    ['<b>Non</b> superare la dose', 'Non superare la dose'],
+    ['Uso &amp; dosi &egrave; facile', 'Uso & dosi è facile'],
+    ['<p>Prima riga</p><p>Seconda<br>riga</p>', 'Prima riga\nSeconda\nriga'],
+    ['<script>alert(1)</script>Testo', 'Testo'],
+    ['Solo testo, 5 < 7', 'Solo testo, 5 < 7'],
+    ['', ''],
+  ])('the description %p is drawn as the plain text %p', (html, text) => {
+    header({ product_description: html });
+    expect(textOf('product-description')).toBe(text);
+  });
+
+  test('no description without the member', () => {
     header({});
     expect(has('product-description')).toBe(false);
   });

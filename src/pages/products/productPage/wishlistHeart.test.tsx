@@ -244,3 +244,10 @@ describe('the heart of the product pages', () => {
     expect(screen.getByTestId(`page:${LOGIN_ROUTE}`)).toBeTruthy();
   });
 });
+
+test('a record without "id" draws no heart, so it cannot be added', async () => {
+  await open({ product_id: 40, product_name: 'Alfa', product_price: 5 });
+  expect(screen.getByTestId('product-page-body')).toBeTruthy();
+  expect(screen.queryByTestId('wishlist-heart')).toBeNull();
+  expect(sent('add_wish_list')).toHaveLength(0);
+});

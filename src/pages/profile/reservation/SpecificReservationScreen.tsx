@@ -26,6 +26,7 @@ import {
   canCancel,
   cancleReservationList,
   cardCostText,
+  eventCardCostText,
   couponText,
   eventTotalText,
   longDateText,
@@ -237,7 +238,7 @@ export default function SpecificReservationScreen({ data, type }: SpecificReserv
               >{`${t('Service:')} ${memberText(record, 'service')}`}</ScaledText>
             ) : null}
             <ScaledText style={styles.cardLine} testID="reservation-card-cost">
-              {cardCostText(record, currency)}
+              {service ? cardCostText(record, currency) : eventCardCostText(record, currency)}
             </ScaledText>
           </View>
         </View>
@@ -377,7 +378,13 @@ function ConfirmSheet({ visible, record, sending, onClose, onConfirm }: ConfirmS
     `${t('appointment_for_serological')} ${reservationDayText(record)}` +
     (start !== '' ? ` ${t('at')} ${start}` : '');
   return (
-    <AppModal label={t('appointment_for_serological')} visible transparent animationType="slide" onRequestClose={onClose}>
+    <AppModal
+      label={t('appointment_for_serological')}
+      visible
+      transparent
+      animationType="slide"
+      onRequestClose={onClose}
+    >
       <View style={styles.sheetRoot}>
         <Pressable
           style={StyleSheet.absoluteFill}

@@ -4,6 +4,7 @@ import { readDateTime } from '../../service/booking/dates';
 import {
   canCancel,
   cardCostText,
+  eventCardCostText,
   couponText,
   eventTotalText,
   longDateText,
@@ -69,6 +70,14 @@ describe('the totals', () => {
   ])('service price %p: %p in the table, %p on the card', (price, table, card) => {
     expect(serviceTotalText({ price }, '€')).toBe(table);
     expect(cardCostText({ price }, '€')).toBe(card);
+  });
+
+  test('an event card gives the price of one person, not a second total', () => {
+    expect(eventCardCostText({ price: 12, number: '2' }, '€')).toBe(
+      `${translate('cost')}€ 12 / ${translate('person')}`,
+    );
+    expect(eventCardCostText({ price: 12, number: '2' }, '€')).not.toContain(translate('Total_cost:'));
+    expect(eventTotalText({ price: 12, number: '2' }, '€')).toBe(`€ 24 / 2 ${translate('person')}`);
   });
 
   test('the coupon row is empty without a discount', () => {

@@ -100,6 +100,15 @@ export function cardCostText(record: ReservationRecord, currency: string): strin
 }
 
 /**
+ * An event card's cost line: the price of one person ("cost", the currency,
+ * a blank, the price, " / " and translate("person")). The page's one total is
+ * the table's, so the card does not call the price a total.
+ */
+export function eventCardCostText(record: ReservationRecord, currency: string): string {
+  return `${translate('cost')}${currency} ${memberText(record, 'price')} / ${translate('person')}`;
+}
+
+/**
  * The event table's total: the currency, a blank, the price times the persons
  * (worked out in cents), " / ", the person count when it is more than 1, a
  * blank and translate("person").

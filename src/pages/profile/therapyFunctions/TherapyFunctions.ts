@@ -12,11 +12,9 @@ import {
   scheduleDate,
   therapyChannelText,
 } from '../../../config/reminders';
+import { BACK_END_THERAPY_ID_KEY } from '../../../config/model/therapies';
 import { TherapyModel } from '../../../config/ScopeManage';
-import {
-  type PendingNotification,
-  localNotificationsPlugin,
-} from '../../../platform/localNotifications';
+import { type PendingNotification, localNotificationsPlugin } from '../../../platform/localNotifications';
 import { appLog } from '../../../Utils/log';
 import { compareByTimeText } from './StatusFunction';
 import { type TherapyContext, modelOf } from './therapyContext';
@@ -300,11 +298,41 @@ export async function deleteTherapyToLive(
   );
 }
 
+/** The largest whole id among the therapies of a therapy-list answer; 0 for none. */
+export function largestTherapyId(data: unknown): number {
+  const list = (data as { upcoming_drug?: unknown } | null | undefined)?.upcoming_drug;
+  if (!Array.isArray(list)) return 0;
+  let largest = 0;
+  for (const entry of list) {
+    const raw = (entry as { theraphy_id?: unknown } | null | undefined)?.theraphy_id;
+    const id =
+      typeof raw === 'number' ? raw : typeof raw === 'string' && /^\s*\d+\s*$/.test(raw) ? Number(raw) : NaN;
+    if (Number.isSafeInteger(id) && id > largest) largest = id;
+  }
+  return largest;
+}
+
 /**
- * The therapy check of every start: reloads the user's rows (not waited for)
- * and asks the back end for the therapy list, whose answer is not kept. Only a
- * "code" 999 has an effect: the session ends, then its message shows in the
- * red toast.
+ * Keeps the largest therapy id the back end holds for the user, so that a
+ * therapy added on this device (a new device, or one whose rows were
+ * removed) takes a number the back end has not given out yet.
+ */
+async function rememberBackEndIds(data: unknown): Promise<void> {
+  const largest = largestTherapyId(data);
+  if (largest <= 0) return;
+  try {
+    if (largest > PreferenceUtils.getInt(BACK_END_THERAPY_ID_KEY))
+      await PreferenceUtils.setInt(BACK_END_THERAPY_ID_KEY, largest);
+  } catch (e) {
+    appLog('therapiStatusListdatafetch', `largest id not kept: ${describe(e)}`);
+  }
+}
+
+/**
+ * The therapy check of every start and of every sign-in: reloads the user's
+ * rows (not waited for) and asks the back end for the therapy list, of which
+ * only the largest therapy id is kept (the next new therapy counts on from
+ * it). A "code" 999 ends the session, then its message shows in the red toast.
  */
 export async function therapiStatusListdatafetch(context: TherapyContext): Promise<TherapyCallResult> {
   const logName = 'therapiStatusListdatafetch';
@@ -316,6 +344,7 @@ export async function therapiStatusListdatafetch(context: TherapyContext): Promi
     return { kind: 'failed', reason: 'request' };
   }
   const result = await MyApplication.postApi(url, { date: '' }, { ...QUIET, logName, context });
+  if (result.kind === 'success') await rememberBackEndIds(result.data);
   if (result.kind === 'expired') {
     MyApplication.sessionExpired(context);
     MyApplication.showredToast(result.message, context);

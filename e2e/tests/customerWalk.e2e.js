@@ -1,0 +1,214 @@
+// A new customer's walk on a phone: a guest with a full cart is led to the
+// sign-in, a booking made in the app can be called off, a rental order shows
+// among the rentals, and the screens of the walk fit a 360-point-wide phone.
+const { test, beforeEach } = require('node:test');
+const assert = require('node:assert/strict');
+
+const {
+  setUpBrowser,
+  appUrl,
+  checkA11y,
+  checkNarrowScreen,
+  requestsTo,
+  resetBackend,
+  screenshotPath,
+} = require('../browser');
+const { SCAFFOLD, GIULIA_TOKEN, GIULIA_SIGNED_IN, openWithStores } = require('../flows');
+
+setUpBrowser();
+beforeEach(resetBackend);
+
+const toastWith = (page, words) => page.getByTestId('toast-text').filter({ hasText: words }).first();
+const expiredToasts = (page) => page.getByTestId('toast-text').filter({ hasText: /scadut|expired/i });
+
+const LINE = { id: 201, name: 'Omeprazolo 20 mg 14 capsule|N', price: 12.5, qty: 2, image: '' };
+const RENTAL = {
+  id: 209,
+  name: 'Stampelle regolabili (coppia)|N',
+  price: 2.5,
+  qty: 1,
+  image: '',
+  isRental: 'true',
+};
+
+/** The hub with `lines` in the cart; a guest comes in through the introduction and "explore". */
+async function hubWithCart(lines, { guest = false } = {}) {
+  const { page, context } = guest
+    ? await openWithStores({
+        prefs: { isLogin: false, user_id: 0 },
+        secure: { accesstoken: 'wkq' },
+        hooks: true,
+      })
+    : await openWithStores({
+        prefs: { ...GIULIA_SIGNED_IN, budget: '', currency: '€' },
+        secure: { accesstoken: GIULIA_TOKEN },
+        hooks: true,
+      });
+  await page.goto(appUrl());
+  if (guest) {
+    await page.getByTestId('intro-skip').click({ timeout: 30000 });
+    await page.getByTestId('first-screen-explore').click();
+  }
+  const hub = page.locator(SCAFFOLD).last();
+  await hub.waitFor({ timeout: 30000 });
+  await page.waitForFunction(() => typeof window.__seedCart === 'function', null, { timeout: 10000 });
+  assert.equal(await page.evaluate((seed) => window.__seedCart(seed), { lines }), lines.length);
+  return { page, context, hub };
+}
+
+async function toCheckoutStep(page, hub, lastLine) {
+  await hub.getByTestId('hub-tab-1').click();
+  await hub.getByTestId('cart-button').click();
+  await page.getByTestId('cart-page').last().waitFor({ timeout: 10000 });
+  await page.getByTestId(`cart-line-${lastLine}`).last().waitFor({ timeout: 10000 });
+  await page.getByTestId('cart-step-3').last().click();
+  await page.getByTestId('cart-checkout-step').last().waitFor({ timeout: 5000 });
+}
+
+/** How many requests the fixture has had for each of `paths`. */
+const counts = async (paths) => Promise.all(paths.map(async (p) => (await requestsTo(p)).length));
+
+test('a guest with a full cart finds the sign-in at the checkout step, and is never told a session expired', async () => {
+  const { page, context, hub } = await hubWithCart([LINE], { guest: true });
+  // The start asks for the pharmacy's coupons for everyone; the cart asks nothing of a guest.
+  const accountCalls = ['coupons_list', 'address_list', 'order_placed', 'payment_intent', 'userblock'];
+  const before = await counts(accountCalls);
+  await toCheckoutStep(page, hub, LINE.id);
+  await page.getByTestId('checkout-guest').last().waitFor({ timeout: 5000 });
+  assert.equal(await page.getByTestId('checkout-payment').count(), 0);
+  assert.equal(await page.getByTestId('checkout-complete').count(), 0);
+  await page.screenshot({ path: screenshotPath('checkout-guest') });
+  await checkA11y(page, 'checkout step (guest)');
+  await checkNarrowScreen(page, 'checkout step (guest)');
+  await page.getByTestId('checkout-guest').last().getByTestId('nouser-login').click();
+  await page.getByTestId('login-page').last().waitFor({ timeout: 10000 });
+  assert.deepEqual(await expiredToasts(page).allInnerTexts(), []);
+  assert.deepEqual(await counts(accountCalls), before);
+  await context.close();
+});
+
+test('a guest opening "I miei ordini" from the drawer meets the sign-in invitation', async () => {
+  const { page, context } = await openWithStores({
+    prefs: { isLogin: false, user_id: 0 },
+    secure: { accesstoken: 'wkq' },
+  });
+  await page.goto(appUrl());
+  await page.getByTestId('intro-skip').click({ timeout: 30000 });
+  await page.getByTestId('first-screen-explore').click();
+  await page.locator(SCAFFOLD).last().waitFor({ timeout: 30000 });
+  await page.getByTestId('hub-menu').click();
+  await page.getByTestId('drawer-item-1').click();
+  await page.getByTestId('page-MyOrder').getByTestId('nouser').waitFor({ timeout: 10000 });
+  await checkNarrowScreen(page, 'orders (guest)');
+  assert.equal((await requestsTo('myorders_list')).length, 0);
+  assert.deepEqual(await expiredToasts(page).allInnerTexts(), []);
+  await context.close();
+});
+
+/** From the services tab to the summary of the day after tomorrow's 10:30 slot. */
+async function toBookingSummary() {
+  const { page, context } = await openWithStores({
+    prefs: GIULIA_SIGNED_IN,
+    secure: { accesstoken: GIULIA_TOKEN },
+  });
+  await page.goto(appUrl());
+  await page.getByTestId('page-HomeScreen').waitFor({ timeout: 30000 });
+  await page.getByTestId('hub-tab-2').click();
+  await page.getByTestId('service-tile-general').click();
+  await page.getByTestId('service-card-0-button').click();
+  await page.getByTestId('service-detail-book').click({ timeout: 15000 });
+  await page.getByTestId('slot-2').waitFor({ timeout: 15000 });
+  await page.getByTestId('slot-2').click();
+  await page.getByTestId('booking-keep-going').click();
+  await page.getByTestId('booking-summary').waitFor({ timeout: 5000 });
+  return { page, context };
+}
+
+test('a booking made in the app is called off from its detail', async () => {
+  const { page, context } = await toBookingSummary();
+  await page.getByTestId('summary-book').click();
+  await page.getByTestId('booking-confirmation').waitFor({ timeout: 15000 });
+  await checkNarrowScreen(page, 'booking confirmation');
+  await page.getByTestId('booking-exit-details').click();
+  await page.getByTestId('reservation-detail').last().waitFor({ timeout: 10000 });
+  const numberLine = await page.getByTestId('reservation-number').last().innerText();
+  const id = /(\d+)\s*$/.exec(numberLine)?.[1] ?? '';
+  assert.ok(Number(id) >= 1000, numberLine);
+  await checkNarrowScreen(page, 'reservation detail');
+
+  await page.getByTestId('reservation-cancel').last().click();
+  await page.getByTestId('reservation-sheet').waitFor({ timeout: 5000 });
+  await page.getByTestId('reservation-sheet-confirm').click();
+  await toastWith(page, 'Il tuo appuntamento è stato annullato').waitFor({ timeout: 10000 });
+  const cancels = await requestsTo('cancel_reservation');
+  assert.deepEqual(
+    cancels.map((r) => r.body.reservation_id),
+    [id],
+  );
+  assert.equal(await toastWith(page, 'già passata').count(), 0);
+  await context.close();
+});
+
+test('a rental order placed in the app is seen in "I miei noleggi"', async () => {
+  const { page, context, hub } = await hubWithCart([RENTAL]);
+  await toCheckoutStep(page, hub, RENTAL.id);
+  await checkNarrowScreen(page, 'checkout step');
+  await page.getByTestId('checkout-complete').last().click();
+  await page.getByTestId('success-order').last().waitFor({ timeout: 15000 });
+  const [rental] = await requestsTo('rental_placed');
+  assert.deepEqual(rental.body.products, [{ product_id: 209, quantity: 1 }]);
+  await page.getByTestId('success-order-home').last().click();
+  await page.getByTestId('success-order').last().waitFor({ state: 'detached', timeout: 5000 });
+
+  const home = page.locator(SCAFFOLD).last();
+  await home.getByTestId('hub-menu').click();
+  await page.getByTestId('drawer-item-3').click();
+  await page.getByTestId('page-RentalListMain').waitFor({ timeout: 10000 });
+  await page.getByTestId('rentals-tab-2').click();
+  await page.getByTestId('rental-2-0-title').waitFor({ timeout: 10000 });
+  await page.getByTestId('rental-2-0-header').click();
+  await page.getByText('Stampelle regolabili (coppia)').first().waitFor({ timeout: 5000 });
+  await page.screenshot({ path: screenshotPath('rentals-other-placed') });
+  await checkNarrowScreen(page, 'rentals (other)');
+  await context.close();
+});
+
+test('the editors and settings pages fit a 360-point-wide phone', async () => {
+  const { page, context } = await openWithStores({
+    prefs: { ...GIULIA_SIGNED_IN, currency: '€' },
+    secure: { accesstoken: GIULIA_TOKEN },
+    hooks: true,
+  });
+  await page.goto(appUrl());
+  await page.getByTestId('page-HomeScreen').waitFor({ timeout: 30000 });
+  const open = async (route, testId) => {
+    await page.waitForFunction((r) => window.__openRoute?.(r) === true, route, { timeout: 5000 });
+    await page.getByTestId(testId).last().waitFor({ timeout: 10000 });
+  };
+  const back = async (testId) => {
+    await page.getByTestId(testId).last().getByTestId('app-bar-back').click();
+    await page.getByTestId(testId).waitFor({ state: 'detached', timeout: 10000 });
+  };
+
+  await open('/Changepassword', 'change-password-page');
+  await checkNarrowScreen(page, 'change password');
+  await back('change-password-page');
+
+  await open('/ManageCard', 'page-ManageCard');
+  await checkNarrowScreen(page, 'saved cards');
+  await back('page-ManageCard');
+
+  // The address editor, empty and filled, and the electronic prescription's number boxes.
+  await open('/ManageAddress2', 'edit-manage-address');
+  await checkNarrowScreen(page, 'address editor');
+  await page.getByTestId('edit-manage-address').last().locator('input').first().fill('Via Roma 10');
+  await checkNarrowScreen(page, 'address editor (filled)');
+
+  await open('/AddRecipt', 'page-AddRecipt');
+  await page.getByTestId('recipe-panel-electronic').last().click();
+  await page.getByTestId('recipe-part2').last().waitFor({ timeout: 5000 });
+  await page.getByTestId('recipe-part1').last().fill('1234A');
+  await page.getByTestId('recipe-part2').last().fill('1234567890');
+  await checkNarrowScreen(page, 'electronic prescription');
+  await context.close();
+});
