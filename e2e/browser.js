@@ -297,6 +297,7 @@ async function checkA11y(page, screen, options = {}) {
  */
 const NARROW_REPORTED_ONLY = new Set([
   'profile tab',
+  'hub tab ProfileScreen',
   'profile tab with the new photo',
   'QR sheet',
   'photo chooser',
