@@ -140,6 +140,8 @@ test('the empty record: "not available", nothing asked', async () => {
 test('"Keep_it_going" without a slot asks for one; the step-1 tab turns the header grey', async () => {
   await openBooking();
   await screen.findByTestId('day-0');
+  // The page's first calls (slots, coupons) are in before the taps.
+  await settle();
   fireEvent.press(screen.getByTestId('booking-keep-going'));
   expect(shown.mock.calls.map(([, t]) => t)).toContain(translate('Select Time slot'));
   expect(screen.getByTestId('booking-step-1-check')).toBeTruthy();

@@ -10,6 +10,7 @@ import {
   settle,
   startModel,
   untilAnswered,
+  untilEnded,
   untilIdle,
   untilSent,
 } from '../../../../test/support';
@@ -344,13 +345,17 @@ describe('payment scenarios', () => {
 
   test('paid, then the app restarted: the order placed once', async () => {
     await saveCard('4242', 'pm_sim_ok_1');
-    overrideSettings({ requestTimeoutMs: 400 });
     backend.server.script('order_placed', { hang: true });
     const first = await toCheckout(1);
     const total = cents(shownTotal());
+    // The placing is to time out: short enough for the test, long enough for the charge's own calls
+    // on a loaded machine (the checkout's addresses are already in).
+    overrideSettings({ requestTimeoutMs: 3000 });
     fireEvent.press(screen.getByTestId('checkout-complete'));
     await untilSent(backend.server, 'order_placed');
     first.unmount();
+    // The first start is over (its placing given up) before the app starts again.
+    await untilEnded(backend.server, 'order_placed', 1);
     forgetLoadedPreferences();
     overrideSettings({ requestTimeoutMs: 30000 });
     expect((await readPendingPayment('42'))?.state).toBe('paid');
