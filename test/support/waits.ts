@@ -71,8 +71,14 @@ export async function settle(): Promise<void> {
       }
     });
     const now = sentSoFar();
-    if (round > 1 && now === before && underway() <= 0) return;
-    if (clock() > limit) throw new Error('settle: the app keeps sending requests');
+    const quiet = now === before && underway() <= 0;
+    if (round > 1 && quiet) return;
+    // The limit stops an app that keeps sending requests, not a slow first round (a long list drawn
+    // on a loaded machine): a round past the limit that started nothing ends the wait.
+    if (clock() > limit) {
+      if (quiet) return;
+      throw new Error('settle: the app keeps sending requests');
+    }
     before = now;
   }
 }
