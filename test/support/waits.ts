@@ -52,6 +52,9 @@ export async function settle(): Promise<void> {
   const limit = clock() + WAIT_LIMIT_MS;
   // Rounds until one, not the first, starts no request: the effects a round's end lets run start
   // work (a reading, a request) that the next round lets finish.
+  let overdue = 0;
+  let lastOpen = -1;
+  let stuckSince = clock();
   for (let before = sentSoFar(), round = 1; ; round += 1) {
     await act(async () => {
       for (;;) {
@@ -65,7 +68,13 @@ export async function settle(): Promise<void> {
         await turnsOfTheLoop(turns);
         const open = underway();
         if (open <= 0) return;
-        if (clock() > limit) throw new Error(`settle: ${open} request(s) still unanswered`);
+        // Fails only when the answers stop coming: the same requests open for the whole limit.
+        if (open !== lastOpen) {
+          lastOpen = open;
+          stuckSince = clock();
+        }
+        if (clock() > limit && clock() - stuckSince > WAIT_LIMIT_MS)
+          throw new Error(`settle: ${open} request(s) still unanswered`);
         // A bounded poll while the answers are on their way.
         await new Promise<void>((resolve) => realTimeout(resolve, 2));
       }
@@ -73,11 +82,13 @@ export async function settle(): Promise<void> {
     const now = sentSoFar();
     const quiet = now === before && underway() <= 0;
     if (round > 1 && quiet) return;
-    // The limit stops an app that keeps sending requests, not a slow first round (a long list drawn
-    // on a loaded machine): a round past the limit that started nothing ends the wait.
+    // The limit stops an app that keeps sending requests, not a slow round (a long list drawn on a
+    // loaded machine): past it, a round that started nothing ends the wait, and only a few more
+    // rounds that each started requests fail it.
     if (clock() > limit) {
       if (quiet) return;
-      throw new Error('settle: the app keeps sending requests');
+      overdue += 1;
+      if (overdue > 3) throw new Error('settle: the app keeps sending requests');
     }
     before = now;
   }

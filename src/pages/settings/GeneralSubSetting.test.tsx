@@ -2,12 +2,13 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import NetInfo from '@react-native-community/netinfo';
 import { NavigationContainer, useRoute } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 
 import { setupFixtureBackend } from '../../../test/backend/fixture';
 import { application, setLanguage, translate } from '../../AppTranslation/AppTranslations';
+import { expectPageResult } from '../../config/pageResults';
 import { showMessage } from '../../config/Messages';
 import { PreferenceUtils } from '../../config/PreferenceUtils';
 import { AppModelProvider, CardListModel, CartListModel, Recipe } from '../../config/ScopeManage';
@@ -76,7 +77,11 @@ async function counts(model: Model) {
 
 /** The general settings pushed above a home page, as the settings tab does. */
 async function open(model?: Model) {
-  const changePage = jest.fn();
+  const { key, result } = expectPageResult();
+  let closed = false;
+  void result.then(() => {
+    closed = true;
+  });
   function Home() {
     return <Text testID="page:/home">home</Text>;
   }
@@ -89,9 +94,7 @@ async function open(model?: Model) {
           initialRouteName="/GeneralSubSetting"
         >
           <Stack.Screen name="/home" component={Home} />
-          <Stack.Screen name="/GeneralSubSetting">
-            {() => <GeneralSubSetting changePage={changePage} />}
-          </Stack.Screen>
+          <Stack.Screen name="/GeneralSubSetting">{() => <GeneralSubSetting resultKey={key} />}</Stack.Screen>
           <Stack.Screen name="/GeneralSettings" component={GeneralSettings} />
           {['/Changepassword', '/login', '/NotificationList'].map((r) => (
             <Stack.Screen key={r} name={r} component={Probe} />
@@ -101,7 +104,7 @@ async function open(model?: Model) {
     </AppModelProvider>,
   );
   await settle();
-  return { changePage, model: m };
+  return { closed: () => closed, model: m };
 }
 
 const labels = () =>
@@ -140,14 +143,17 @@ test('a guest sees the language and the cache removal, each with a divider; a si
   expect(screen.getAllByTestId('general-divider')).toHaveLength(3);
 });
 
-test("the app bar's back calls changePage with the settings title before the page closes", async () => {
-  const { changePage } = await open();
-  changePage.mockImplementation(() => {
-    expect(screen.getByTestId('page-GeneralSubSetting')).toBeTruthy();
-  });
+test("the opener's wait ends when the page closes, not before", async () => {
+  const { closed } = await open();
+  // Back from the language page: the page is still open.
+  fireEvent.press(screen.getByTestId('general-row-1'));
+  expect(await screen.findByTestId('page-GeneralSettings')).toBeTruthy();
   fireEvent.press(screen.getByTestId('app-bar-back'));
-  expect(changePage).toHaveBeenCalledWith(translate('settings'));
+  expect(await screen.findByTestId('page-GeneralSubSetting')).toBeTruthy();
   await settle();
+  expect(closed()).toBe(false);
+  screen.unmount();
+  await waitFor(() => expect(closed()).toBe(true));
 });
 
 test('the password row opens the password page', async () => {
@@ -320,7 +326,7 @@ describe('the language', () => {
   test('"english": onLocaleChanged once with "en", "en" stored, every text English; a second tap does nothing', async () => {
     const change = jest.spyOn(application, 'onLocaleChanged');
     await PreferenceUtils.setString('language', 'it');
-    const { changePage } = await toLanguagePage();
+    const { closed } = await toLanguagePage();
     expect(screen.getByText('Lingua')).toBeTruthy();
     fireEvent.press(screen.getByTestId('language-panel-header'));
     fireEvent.press(screen.getByTestId('language-radio-en'));
@@ -334,10 +340,11 @@ describe('the language', () => {
     await settle();
     expect(change).toHaveBeenCalledTimes(1);
 
-    // Closing the page: the menu beneath it is English too and the hub is told "Settings".
+    // Closing the language page: the menu beneath it is English too (the hub is retitled once this
+    // menu closes, in the language then in use).
     fireEvent.press(screen.getByTestId('app-bar-back'));
     await settle();
-    expect(changePage).toHaveBeenCalledWith('Settings');
+    expect(closed()).toBe(false);
     expect(screen.getByText('General settings')).toBeTruthy();
     expect(screen.queryByText(translate('remove_cache'))).toBeTruthy();
     expect(screen.queryByText('Svuota la cache')).toBeNull();

@@ -2,7 +2,6 @@ import {
   CommonActions,
   type NavigationProp,
   type ParamListBase,
-  useFocusEffect,
   useNavigation,
 } from '@react-navigation/native';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
@@ -11,6 +10,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { translate, useTranslate } from '../../AppTranslation/AppTranslations';
 import { Constant } from '../../config/constant';
 import { LOGIN_ROUTE, MyApplication } from '../../config/MyApplication';
+import { endPageResult } from '../../config/pageResults';
 import { PreferenceUtils } from '../../config/PreferenceUtils';
 import { useAppModelLookup } from '../../config/ScopeManage';
 import { ScaledText, TextScaleProvider } from '../../config/textScale';
@@ -26,8 +26,8 @@ import { signOut } from '../home/signOut';
 import { CACHED_CONTENT_KEYS, generalRows, type GeneralRow } from './generalMenu';
 
 export interface GeneralSubSettingProps {
-  /** The hub's page switch: takes a translated page title. */
-  changePage?: (title: string) => void;
+  /** The opener's wait (`expectPageResult`): ended when the page closes, however it closes. */
+  resultKey?: string;
 }
 
 type Dialog = 'none' | 'cache' | 'delete';
@@ -36,7 +36,7 @@ type Dialog = 'none' | 'cache' | 'delete';
  * The general settings: password, language, removal of the cached server
  * answers and deletion of the account.
  */
-export default function GeneralSubSetting({ changePage }: GeneralSubSettingProps) {
+export default function GeneralSubSetting({ resultKey }: GeneralSubSettingProps) {
   const t = useTranslate();
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const model = useAppModelLookup();
@@ -45,7 +45,6 @@ export default function GeneralSubSetting({ changePage }: GeneralSubSettingProps
   const [deleting, setDeleting] = useState(false);
   const deletingRef = useRef(false);
   const mounted = useRef(true);
-  const languagePageOpen = useRef(false);
 
   useEffect(() => {
     mounted.current = true;
@@ -54,19 +53,12 @@ export default function GeneralSubSetting({ changePage }: GeneralSubSettingProps
     };
   }, []);
 
-  // Back from the language page: the hub shows its settings tab under the title of the language now in use.
-  useFocusEffect(
-    useCallback(() => {
-      if (!languagePageOpen.current) return;
-      languagePageOpen.current = false;
-      changePage?.(translate('settings'));
-    }, [changePage]),
-  );
+  // The opener retitles the hub (in the language now in use) once the page has closed.
+  useEffect(() => () => endPageResult(resultKey), [resultKey]);
 
   const onBack = useCallback(() => {
-    changePage?.(translate('settings'));
     if (navigation.canGoBack()) navigation.goBack();
-  }, [changePage, navigation]);
+  }, [navigation]);
 
   const onRow = useCallback(
     (row: GeneralRow) => {
@@ -75,7 +67,6 @@ export default function GeneralSubSetting({ changePage }: GeneralSubSettingProps
           pushPageByName(navigation, '/Changepassword');
           break;
         case 'language':
-          languagePageOpen.current = true;
           pushPageByName(navigation, '/GeneralSettings');
           break;
         case 'cache':

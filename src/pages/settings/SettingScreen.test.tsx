@@ -1,11 +1,12 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import NetInfo from '@react-native-community/netinfo';
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { Platform } from 'react-native';
 
 import { setupFixtureBackend } from '../../../test/backend/fixture';
 import { translate } from '../../AppTranslation/AppTranslations';
+import { endPageResult } from '../../config/pageResults';
 import { paymentOptionsForTests } from '../../platform/paymentsStandIn';
 import { showMessage } from '../../config/Messages';
 import { MyApplication } from '../../config/MyApplication';
@@ -140,14 +141,18 @@ describe('the menu', () => {
     expect(probeParams(screen.getByTestId, route)).toEqual(params);
   });
 
-  test('"General_Setting" pushes the general settings with the hub\'s page switch', async () => {
+  test('"General_Setting" pushes the general settings with a result key; their close retitles the hub', async () => {
     const { changePage } = await open();
     fireEvent.press(screen.getByTestId('settings-row-1'));
     expect(await screen.findByTestId('page:/GeneralSubSetting')).toBeTruthy();
-    // The probe shows the parameters as JSON: the function itself is not serialisable, so its
-    // presence is checked through the route's page arguments.
-    expect(probeParams(screen.getByTestId, '/GeneralSubSetting')).toEqual({ __pageProps: {} });
+    const params = probeParams(screen.getByTestId, '/GeneralSubSetting') as {
+      __pageProps: { resultKey: string };
+    };
+    expect(params).toEqual({ __pageProps: { resultKey: expect.any(String) } });
     expect(changePage).not.toHaveBeenCalled();
+    // The general settings close (their page ends the wait): the hub gets the settings title.
+    await act(async () => endPageResult(params.__pageProps.resultKey));
+    expect(changePage).toHaveBeenCalledWith(translate('settings'));
   });
 
   test('"Recommend_the_app" shares the lead text and the store page (iOS)', async () => {

@@ -6,6 +6,7 @@ import { translate, useTranslate } from '../../AppTranslation/AppTranslations';
 import { StripeService } from '../../config/Payments/StripeService';
 import { Constant } from '../../config/constant';
 import { MyApplication } from '../../config/MyApplication';
+import { expectPageResult } from '../../config/pageResults';
 import { PreferenceUtils } from '../../config/PreferenceUtils';
 import { getSettings } from '../../config/Settings';
 import { ScaledText, TextScaleProvider } from '../../config/textScale';
@@ -136,9 +137,14 @@ export default function SettingScreen({ changePage }: SettingScreenProps) {
         case 'profile':
           pushPageByName(navigation, '/SubSetting');
           break;
-        case 'general':
-          pushPageByName(navigation, '/GeneralSubSetting', { changePage });
+        case 'general': {
+          // Only a key travels in the parameters; the hub is retitled (in the language now in use)
+          // once the general settings have closed.
+          const { key, result } = expectPageResult();
+          pushPageByName(navigation, '/GeneralSubSetting', { resultKey: key });
+          void result.then(() => changePage?.(translate('settings')));
           break;
+        }
         case 'notifications':
           pushPageByName(navigation, '/NotificationSettings');
           break;

@@ -331,7 +331,8 @@ describe('the reload after a change', () => {
     fireEvent.press(screen.getByTestId('health-delete-confirm'));
     await waitFor(() => expect(shown()).toContain(message));
     overrideSettings({ requestTimeoutMs: 30000 });
-    expect(screen.queryByTestId('health-list-loading')).toBeNull();
+    // The loader goes with the render that follows the message.
+    await waitFor(() => expect(screen.queryByTestId('health-list-loading')).toBeNull());
     expect(rowValues()).toEqual(before);
   });
 
