@@ -11,7 +11,7 @@ import {
   spoilTable,
   startModel,
   untilAnswered,
-  untilSent,
+  untilIdle,
 } from '../../../test/support';
 import { translate } from '../../AppTranslation/AppTranslations';
 import { showMessage } from '../../config/Messages';
@@ -90,7 +90,9 @@ describe('the block check of "complete order"', () => {
   test('a readable "N": the order goes on', async () => {
     backend.server.script('userblock', { answer: { code: 200, message: 'ok', data: { is_block: 'N' } } });
     await completeOrder();
-    await untilSent(backend.server, 'order_placed');
+    // The order is placed and its answer taken in before the test ends.
+    await untilAnswered(backend.server, 'order_placed');
+    await untilIdle();
     expect(messages()).not.toContainEqual(['red', USER_BLOCKED]);
   });
 
