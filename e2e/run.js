@@ -19,7 +19,10 @@ async function main() {
     buildWebExport(distDir, { e2e: true });
   // Files run side by side, each lane with a fixture back end of its own (its own seeds, records and
   // scripted answers) serving the same export; E2E_JOBS sets the number of lanes.
-  const jobs = Math.max(1, Number(process.env.E2E_JOBS) || Math.min(3, Math.max(1, Math.round(os.cpus().length / 3))));
+  const jobs = Math.max(
+    1,
+    Number(process.env.E2E_JOBS) || Math.min(3, Math.max(1, Math.round(os.cpus().length / 3))),
+  );
   const servers = [];
   for (let i = 0; i < jobs; i += 1) servers.push(await start({ port: 0, distDir }));
   console.log(`fixture back ends and web build at ${servers.map((s) => s.url).join(', ')}`);
