@@ -98,19 +98,30 @@ function sentTo(server: Pick<FixtureServer, 'requests'>, path: string): Recorded
   return server.requests().filter((r) => r.path === path);
 }
 
+/** Waits until `n` of the fixture's requests for `path` pass `counts`; `what` names them in the failure. */
+async function untilCounted(
+  server: Pick<FixtureServer, 'requests'>,
+  path: string,
+  n: number,
+  counts: (r: RecordedRequest) => boolean,
+  what: string,
+): Promise<void> {
+  await waitFor(
+    () => {
+      const got = sentTo(server, path).filter(counts).length;
+      if (got < n) throw new Error(`${got} of ${n} "${path}" requests ${what}`);
+    },
+    { timeout: WAIT_LIMIT_MS },
+  );
+}
+
 /** Waits until the fixture has received `n` requests for `path`; resolves to those requests. */
 export async function untilSent(
   server: Pick<FixtureServer, 'requests'>,
   path: string,
   n = 1,
 ): Promise<RecordedRequest[]> {
-  await waitFor(
-    () => {
-      const got = sentTo(server, path).length;
-      if (got < n) throw new Error(`${got} of ${n} "${path}" requests received`);
-    },
-    { timeout: WAIT_LIMIT_MS },
-  );
+  await untilCounted(server, path, n, () => true, 'received');
   return sentTo(server, path);
 }
 
@@ -124,13 +135,7 @@ export async function untilAnswered(
   path: string,
   n = 1,
 ): Promise<RecordedRequest[]> {
-  await waitFor(
-    () => {
-      const got = sentTo(server, path).filter((r) => r.answeredAt != null).length;
-      if (got < n) throw new Error(`${got} of ${n} "${path}" requests answered`);
-    },
-    { timeout: WAIT_LIMIT_MS },
-  );
+  await untilCounted(server, path, n, (r) => r.answeredAt != null, 'answered');
   await settle();
   return sentTo(server, path);
 }
@@ -144,13 +149,7 @@ export async function untilEnded(
   path: string,
   n = 1,
 ): Promise<RecordedRequest[]> {
-  await waitFor(
-    () => {
-      const got = sentTo(server, path).filter((r) => r.closedAt != null).length;
-      if (got < n) throw new Error(`${got} of ${n} "${path}" requests over`);
-    },
-    { timeout: WAIT_LIMIT_MS },
-  );
+  await untilCounted(server, path, n, (r) => r.closedAt != null, 'over');
   await settle();
   return sentTo(server, path);
 }
