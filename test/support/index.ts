@@ -40,3 +40,4 @@ export {
   spoilTable,
 } from './spoils';
 export { swipeRow, swipeRowIsOpen } from './swipe';
+export { fakeClockAt } from './clock';

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
 
 import {
+  fakeClockAt,
   renderWithNavigation,
   resetDeviceStores,
   secureItems,
@@ -24,23 +25,7 @@ const shown = showMessage as jest.Mock;
 let model: AppModel;
 
 beforeEach(async () => {
-  jest.useFakeTimers({
-    now: new Date(2024, 5, 15, 12),
-    doNotFake: [
-      'setTimeout',
-      'clearTimeout',
-      'setInterval',
-      'clearInterval',
-      'setImmediate',
-      'clearImmediate',
-      'nextTick',
-      'queueMicrotask',
-      'requestAnimationFrame',
-      'cancelAnimationFrame',
-      'performance',
-      'hrtime',
-    ],
-  });
+  fakeClockAt(new Date(2024, 5, 15, 12));
   await resetDeviceStores();
   await PreferenceUtils.setBool('isLogin', true);
   shown.mockClear();

@@ -7,6 +7,7 @@ import { DeviceEventEmitter, Text } from 'react-native';
 
 import { setupFixtureBackend } from '../../../../test/backend/fixture';
 import {
+  fakeClockAt,
   resetDeviceStores,
   setLocalTimeZoneForTests,
   settle,
@@ -137,23 +138,7 @@ test('a sheet closed and reopened keeps its text; only the add image clears it',
 });
 
 test('a kind chosen at 00:20 shows "00:20" and today', async () => {
-  jest.useFakeTimers({
-    now: new Date(2024, 4, 3, 0, 20),
-    doNotFake: [
-      'setTimeout',
-      'clearTimeout',
-      'setInterval',
-      'clearInterval',
-      'setImmediate',
-      'clearImmediate',
-      'nextTick',
-      'queueMicrotask',
-      'requestAnimationFrame',
-      'cancelAnimationFrame',
-      'performance',
-      'hrtime',
-    ],
-  });
+  fakeClockAt(new Date(2024, 4, 3, 0, 20));
   await mount();
   await openWeightSheet();
   expect(screen.getByTestId('health-time').props.accessibilityLabel).toBe(`${translate('Now')} 00:20`);

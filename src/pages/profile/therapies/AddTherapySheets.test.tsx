@@ -5,6 +5,7 @@ import { Keyboard } from 'react-native';
 
 import { setupFixtureBackend } from '../../../../test/backend/fixture';
 import {
+  fakeClockAt,
   countingOpener,
   type DatabaseCounts,
   renderWithNavigation,
@@ -56,25 +57,7 @@ function Harness() {
 }
 
 beforeEach(async () => {
-  jest.useFakeTimers({
-    now: NOW,
-    doNotFake: [
-      'setTimeout',
-      'clearTimeout',
-      'setInterval',
-      'clearInterval',
-      'setImmediate',
-      'clearImmediate',
-      'nextTick',
-      'queueMicrotask',
-      'requestAnimationFrame',
-      'cancelAnimationFrame',
-      'requestIdleCallback',
-      'cancelIdleCallback',
-      'performance',
-      'hrtime',
-    ],
-  });
+  fakeClockAt(NOW);
   setLocalTimeZoneForTests('Europe/Rome');
   await resetDeviceStores();
   resetMedicineListForTests();

@@ -5,6 +5,7 @@ import React from 'react';
 
 import { setupFixtureBackend } from '../../../../test/backend/fixture';
 import {
+  fakeClockAt,
   countingOpener,
   type DatabaseCounts,
   renderWithNavigation,
@@ -99,25 +100,7 @@ const rowsOf = async (id: number) => {
 };
 
 beforeEach(async () => {
-  jest.useFakeTimers({
-    now: rome(2024, 3, 5, 8, 0),
-    doNotFake: [
-      'setTimeout',
-      'clearTimeout',
-      'setInterval',
-      'clearInterval',
-      'setImmediate',
-      'clearImmediate',
-      'nextTick',
-      'queueMicrotask',
-      'requestAnimationFrame',
-      'cancelAnimationFrame',
-      'requestIdleCallback',
-      'cancelIdleCallback',
-      'performance',
-      'hrtime',
-    ],
-  });
+  fakeClockAt(rome(2024, 3, 5, 8, 0));
   setLocalTimeZoneForTests('Europe/Rome');
   await resetDeviceStores();
   resetMedicineListForTests();

@@ -7,6 +7,7 @@ import { Text } from 'react-native';
 
 import { setupFixtureBackend } from '../../../../test/backend/fixture';
 import {
+  fakeClockAt,
   betterSqliteOpener,
   memoryFileStorage,
   resetDeviceStores,
@@ -143,25 +144,7 @@ let logSpy: jest.SpyInstance;
 let logLines: string[];
 
 beforeEach(async () => {
-  jest.useFakeTimers({
-    now: NOW,
-    doNotFake: [
-      'setTimeout',
-      'clearTimeout',
-      'setInterval',
-      'clearInterval',
-      'setImmediate',
-      'clearImmediate',
-      'nextTick',
-      'queueMicrotask',
-      'requestAnimationFrame',
-      'cancelAnimationFrame',
-      'requestIdleCallback',
-      'cancelIdleCallback',
-      'performance',
-      'hrtime',
-    ],
-  });
+  fakeClockAt(NOW);
   setLocalTimeZoneForTests('Europe/Rome');
   await resetDeviceStores();
   resetMedicineListForTests();
