@@ -34,6 +34,26 @@ async function openSignedIn() {
 }
 
 /**
+ * Waits until the pager's pages stand still on a whole page: a tab's marker
+ * turns as soon as the tab is chosen, while the pages are still sliding, and
+ * a drag that starts during the slide is taken from the wrong place.
+ */
+async function untilPagerAtRest(page) {
+  await page.waitForFunction(
+    () => {
+      const pager = document.querySelector('[data-testid="health-tabs"]');
+      const profile = document.querySelector('[data-testid="health-profile"]');
+      if (!pager || !profile) return false;
+      const width = pager.getBoundingClientRect().width;
+      const offset = profile.getBoundingClientRect().x - pager.getBoundingClientRect().x;
+      return width > 0 && Math.abs(offset - Math.round(offset / width) * width) < 1;
+    },
+    null,
+    { timeout: 15000 },
+  );
+}
+
+/**
  * Drags the pager sideways by `dx` (negative: to the next tab), one step a
  * frame so that the pager sees a steady gesture, until tab `target` is the
  * selected one; a drag the pager did not take is tried again, a few times.
@@ -42,6 +62,7 @@ async function swipeTo(page, dx, target) {
   const selected = page.getByTestId(`health-tab-${target}-selected`);
   const TRIES = 3;
   for (let attempt = 1; attempt <= TRIES; attempt++) {
+    await untilPagerAtRest(page);
     const box = await page.getByTestId('health-tabs').boundingBox();
     const y = box.y + Math.min(300, box.height / 2);
     const x = dx < 0 ? box.x + box.width - 20 : box.x + 20;
