@@ -2,12 +2,10 @@ const { test, beforeEach } = require('node:test');
 const assert = require('node:assert/strict');
 
 const { setUpBrowser, checkA11y, appUrl, resetBackend, screenshotPath, until } = require('../browser');
-const { SCAFFOLD, GIULIA_TOKEN, GIULIA_SIGNED_IN, openWithStores } = require('../flows');
+const { cartTotals, openCart, openSeededHub, text } = require('../steps/checkout');
 
 setUpBrowser();
 beforeEach(resetBackend);
-
-const text = (page, id) => page.getByTestId(id).last().innerText();
 
 /** Two products of the seeded catalogue and one product request. */
 const SEED = (origin) => ({
@@ -26,33 +24,19 @@ const SEED = (origin) => ({
 
 /** The signed-in user with the seeded cart, on the hub, then on the cart page through the hub's cart button. */
 async function toCart() {
-  const { page, context } = await openWithStores({
-    prefs: { ...GIULIA_SIGNED_IN, budget: '' },
-    secure: { accesstoken: GIULIA_TOKEN },
-    hooks: true,
-  });
-  await page.goto(appUrl());
-  const hub = page.locator(SCAFFOLD).last();
-  await hub.waitFor({ timeout: 30000 });
-  await page.waitForFunction(() => typeof window.__seedCart === 'function', null, { timeout: 10000 });
-  const stored = await page.evaluate((seed) => window.__seedCart(seed), SEED(new URL(appUrl()).origin));
+  const { page, context, hub, stored } = await openSeededHub(SEED(new URL(appUrl()).origin));
   assert.equal(stored, 3);
   await hub.getByTestId('hub-tab-1').click();
   const badge = hub.getByTestId('cart-button-badge');
   await badge.waitFor({ timeout: 5000 });
   assert.equal(await badge.innerText(), '3');
-  await hub.getByTestId('cart-button').click();
-  await page.getByTestId('cart-page').last().waitFor({ timeout: 10000 });
-  await page.getByTestId('cart-line-202').last().waitFor({ timeout: 10000 });
+  await openCart(page, hub, 202);
   return { page, context };
 }
 
-const detail = (page) =>
-  Promise.all(['cart-total', 'cart-vat', 'cart-discount', 'cart-grand-total'].map((id) => text(page, id)));
-
 /** The price detail once it shows `expected` (the totals follow the lines a frame or two later). */
 const detailShowing = (page, expected) =>
-  until(() => detail(page), (v) => JSON.stringify(v) === JSON.stringify(expected), { what: 'the cart totals' });
+  until(() => cartTotals(page), (v) => JSON.stringify(v) === JSON.stringify(expected), { what: 'the cart totals' });
 
 test('the cart shows the seeded lines, the count, the badge and the price detail; plus raises a line', async () => {
   const { page, context } = await toCart();

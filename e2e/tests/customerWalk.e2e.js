@@ -14,6 +14,7 @@ const {
   screenshotPath,
 } = require('../browser');
 const { SCAFFOLD, GIULIA_TOKEN, GIULIA_SIGNED_IN, openWithStores } = require('../flows');
+const { seedCart, toCheckoutStep } = require('../steps/checkout');
 
 setUpBrowser();
 beforeEach(resetBackend);
@@ -51,18 +52,8 @@ async function hubWithCart(lines, { guest = false } = {}) {
   }
   const hub = page.locator(SCAFFOLD).last();
   await hub.waitFor({ timeout: 30000 });
-  await page.waitForFunction(() => typeof window.__seedCart === 'function', null, { timeout: 10000 });
-  assert.equal(await page.evaluate((seed) => window.__seedCart(seed), { lines }), lines.length);
+  assert.equal(await seedCart(page, { lines }), lines.length);
   return { page, context, hub };
-}
-
-async function toCheckoutStep(page, hub, lastLine) {
-  await hub.getByTestId('hub-tab-1').click();
-  await hub.getByTestId('cart-button').click();
-  await page.getByTestId('cart-page').last().waitFor({ timeout: 10000 });
-  await page.getByTestId(`cart-line-${lastLine}`).last().waitFor({ timeout: 10000 });
-  await page.getByTestId('cart-step-3').last().click();
-  await page.getByTestId('cart-checkout-step').last().waitFor({ timeout: 5000 });
 }
 
 /** How many requests the fixture has had for each of `paths`. */

@@ -1,0 +1,27 @@
+// Shared steps of the settings and profile browser tests: the settings tab through the drawer, the
+// profile settings menu.
+const { untilSteady } = require('../browser');
+
+/** The drawer's settings entry, to the settings tab; the drawer has closed and the page stands still. */
+async function toSettings(page) {
+  await page.getByTestId('hub-menu').click();
+  await page.getByTestId('drawer-item-6').click();
+  await page.getByTestId('page-SettingScreen').waitFor({ timeout: 10000 });
+  await page.getByTestId('hub-drawer-layer').waitFor({ state: 'detached', timeout: 10000 });
+  await untilSteady(page.getByTestId('page-SettingScreen'));
+}
+
+/** From the settings tab, the profile settings menu and its row `row` (0 the profile, 2 the cards). */
+async function toProfileSetting(page, row) {
+  await page.getByTestId('settings-row-0').click();
+  await page.getByTestId('page-SubSetting').waitFor({ timeout: 10000 });
+  await page.getByTestId(`sub-setting-row-${row}`).click();
+}
+
+/** From the settings tab, the profile editor. */
+async function toProfileEditor(page) {
+  await toProfileSetting(page, 0);
+  await page.getByTestId('page-EditProfileSetting').waitFor({ timeout: 10000 });
+}
+
+module.exports = { toSettings, toProfileSetting, toProfileEditor };
