@@ -70,7 +70,11 @@ async function addTherapy(page, schedule, stock) {
 /** No request to the translation service named the medicine. */
 async function assertMedicineNotTranslated() {
   const asked = await backend('/__test/requests?path=/translate_a/single');
-  assert.equal(JSON.stringify(asked).includes('Tachipirina'), false, 'no translation request names the medicine');
+  assert.equal(
+    JSON.stringify(asked).includes('Tachipirina'),
+    false,
+    'no translation request names the medicine',
+  );
 }
 
 module.exports = {

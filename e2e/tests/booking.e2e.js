@@ -11,7 +11,7 @@ const {
   scriptAnswer,
   untilRequests,
 } = require('../browser');
-const { GIULIA_TOKEN, GIULIA_SIGNED_IN, openWithStores } = require('../flows');
+const { GIULIA_TOKEN, GIULIA_SIGNED_IN, openWithStores, openSignedIn } = require('../flows');
 
 setUpBrowser();
 beforeEach(resetBackend);
@@ -214,12 +214,7 @@ test('the summary: details, the coupon by code and from the list, and the block 
 });
 
 test('the sample summary page shows its fixed texts and sends nothing', async () => {
-  const { page, context } = await openWithStores({
-    prefs: GIULIA_SIGNED_IN,
-    secure: { accesstoken: GIULIA_TOKEN },
-    hooks: true,
-  });
-  await page.goto(appUrl());
+  const { page, context } = await openSignedIn({ hooks: true });
   await page.getByTestId('page-HomeScreen').waitFor({ timeout: 30000 });
   const before = (await requestsTo('add_appointment')).length;
   await page.waitForFunction(() => window.__openRoute?.('/SummeryBooking') === true, null, { timeout: 5000 });

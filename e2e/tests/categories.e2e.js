@@ -1,8 +1,8 @@
 const { test, beforeEach } = require('node:test');
 const assert = require('node:assert/strict');
 
-const { setUpBrowser, checkA11y, appUrl, resetBackend, requestsTo, screenshotPath } = require('../browser');
-const { SCAFFOLD, GIULIA_TOKEN, GIULIA_SIGNED_IN, openWithStores } = require('../flows');
+const { setUpBrowser, checkA11y, resetBackend, requestsTo, screenshotPath } = require('../browser');
+const { SCAFFOLD, openSignedIn } = require('../flows');
 
 setUpBrowser();
 beforeEach(resetBackend);
@@ -20,12 +20,7 @@ const textsOf = (page, pattern) =>
   );
 
 test('categories: filter, subcategory dialog, product list; gluten-free page: a budget of 25', async () => {
-  const { page, context } = await openWithStores({
-    prefs: GIULIA_SIGNED_IN,
-    secure: { accesstoken: GIULIA_TOKEN },
-    hooks: true,
-  });
-  await page.goto(appUrl());
+  const { page, context } = await openSignedIn({ hooks: true });
   await page.locator(SCAFFOLD).first().waitFor({ timeout: 30000 });
   await page.getByTestId('hub-tab-1').click();
   await page.getByTestId('page-ProductScreen').waitFor({ timeout: 10000 });

@@ -13,7 +13,7 @@ const {
   resetBackend,
   screenshotPath,
 } = require('../browser');
-const { SCAFFOLD, GIULIA_TOKEN, GIULIA_SIGNED_IN, openWithStores } = require('../flows');
+const { SCAFFOLD, GIULIA_TOKEN, GIULIA_SIGNED_IN, openWithStores, openSignedIn } = require('../flows');
 const { seedCart, toCheckoutStep } = require('../steps/checkout');
 
 setUpBrowser();
@@ -98,11 +98,7 @@ test('a guest opening "I miei ordini" from the drawer meets the sign-in invitati
 
 /** From the services tab to the summary of the day after tomorrow's 10:30 slot. */
 async function toBookingSummary() {
-  const { page, context } = await openWithStores({
-    prefs: GIULIA_SIGNED_IN,
-    secure: { accesstoken: GIULIA_TOKEN },
-  });
-  await page.goto(appUrl());
+  const { page, context } = await openSignedIn();
   await page.getByTestId('page-HomeScreen').waitFor({ timeout: 30000 });
   await page.getByTestId('hub-tab-2').click();
   await page.getByTestId('service-tile-general').click();
@@ -165,12 +161,7 @@ test('a rental order placed in the app is seen in "I miei noleggi"', async () =>
 });
 
 test('the editors and settings pages fit a 360-point-wide phone', async () => {
-  const { page, context } = await openWithStores({
-    prefs: { ...GIULIA_SIGNED_IN, currency: '€' },
-    secure: { accesstoken: GIULIA_TOKEN },
-    hooks: true,
-  });
-  await page.goto(appUrl());
+  const { page, context } = await openSignedIn({ prefs: { currency: '€' }, hooks: true });
   await page.getByTestId('page-HomeScreen').waitFor({ timeout: 30000 });
   const open = async (route, testId) => {
     await page.waitForFunction((r) => window.__openRoute?.(r) === true, route, { timeout: 5000 });

@@ -4,7 +4,6 @@ const assert = require('node:assert/strict');
 
 const {
   setUpBrowser,
-  appUrl,
   checkA11y,
   requestsTo,
   resetBackend,
@@ -13,13 +12,7 @@ const {
   untilPictureLoaded,
   untilSteady,
 } = require('../browser');
-const {
-  GIULIA_TOKEN,
-  GIULIA_SIGNED_IN,
-  guestHasNoTherapies,
-  openWithStores,
-  toFirstScreen,
-} = require('../flows');
+const { guestHasNoTherapies, openWithStores, toFirstScreen, openSignedIn } = require('../flows');
 
 setUpBrowser();
 beforeEach(resetBackend);
@@ -34,14 +27,11 @@ async function openDocumentsFromDrawer(page) {
   await page.getByTestId('page-Documents').waitFor({ timeout: 15000 });
 }
 
-const tilesOf = (page, type) => page.getByTestId(`documents-${type}`).locator(`[data-testid^="documents-${type}-tile-"]`);
+const tilesOf = (page, type) =>
+  page.getByTestId(`documents-${type}`).locator(`[data-testid^="documents-${type}-tile-"]`);
 
 test('the seeded documents, an upload through the file chooser, and the shared tab', async () => {
-  const { page, context } = await openWithStores({
-    prefs: GIULIA_SIGNED_IN,
-    secure: { accesstoken: GIULIA_TOKEN },
-  });
-  await page.goto(appUrl());
+  const { page, context } = await openSignedIn();
   await page.getByTestId('page-HomeScreen').waitFor({ timeout: 30000 });
   await openDocumentsFromDrawer(page);
 
@@ -106,11 +96,7 @@ test('a guest sees the sign-in placeholder in both tabs', async () => {
 
 /** The seeded user on the documents page, opened from the drawer, with the four seeded tiles. */
 async function toDocuments() {
-  const { page, context } = await openWithStores({
-    prefs: GIULIA_SIGNED_IN,
-    secure: { accesstoken: GIULIA_TOKEN },
-  });
-  await page.goto(appUrl());
+  const { page, context } = await openSignedIn();
   await page.getByTestId('page-HomeScreen').waitFor({ timeout: 30000 });
   await openDocumentsFromDrawer(page);
   await tilesOf(page, 'all').nth(3).waitFor({ timeout: 15000 });

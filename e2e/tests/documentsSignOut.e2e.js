@@ -2,25 +2,15 @@
 const { test, beforeEach } = require('node:test');
 const assert = require('node:assert/strict');
 
-const { setUpBrowser, appUrl, checkA11y, requestsTo, resetBackend, screenshotPath } = require('../browser');
-const {
-  GIULIA_TOKEN,
-  GIULIA_SIGNED_IN,
-  SCAFFOLD,
-  guestHasNoTherapies,
-  openWithStores,
-  pref,
-} = require('../flows');
+const { setUpBrowser, checkA11y, requestsTo, screenshotPath } = require('../browser');
+const { SCAFFOLD, resetWithNoGuestTherapies, pref, openSignedIn } = require('../flows');
 
 // One user uploads a document and signs out; the next user on the same
 // browser finds only their own documents, and nothing of the first user's
 // files is left in the app's file store.
 
 setUpBrowser();
-beforeEach(async () => {
-  await resetBackend();
-  await guestHasNoTherapies();
-});
+beforeEach(resetWithNoGuestTherapies);
 
 const SARA = { email: 'sara.neri@example.com', password: 'Farmacia#2024' };
 const PDF = Buffer.from('%PDF-1.4\n1 0 obj << /Type /Catalog >> endobj\ntrailer << /Root 1 0 R >>\n%%EOF\n');
@@ -58,11 +48,7 @@ function storedFiles(page) {
 }
 
 test("after an upload and a sign-out, the next user sees none of the first user's documents or files", async () => {
-  const { page, context } = await openWithStores({
-    prefs: GIULIA_SIGNED_IN,
-    secure: { accesstoken: GIULIA_TOKEN },
-  });
-  await page.goto(appUrl());
+  const { page, context } = await openSignedIn();
   await page.getByTestId('page-HomeScreen').waitFor({ timeout: 30000 });
   await openDocumentsFromDrawer(page);
   await tilesOf(page).nth(3).waitFor({ timeout: 15000 });

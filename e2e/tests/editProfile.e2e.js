@@ -2,22 +2,11 @@ const { test, beforeEach } = require('node:test');
 const assert = require('node:assert/strict');
 
 const codec = require('../../test/backend/codec');
-const {
-  setUpBrowser,
-  appUrl,
-  checkA11y,
-  requestsTo,
-  resetBackend,
-  screenshotPath,
-  untilSteady,
-} = require('../browser');
-const { GIULIA, guestHasNoTherapies, openWithStores, pref, toLoginPage } = require('../flows');
+const { setUpBrowser, appUrl, checkA11y, requestsTo, screenshotPath, untilSteady } = require('../browser');
+const { GIULIA, resetWithNoGuestTherapies, openWithStores, pref, toLoginPage } = require('../flows');
 
 setUpBrowser();
-beforeEach(async () => {
-  await resetBackend();
-  await guestHasNoTherapies();
-});
+beforeEach(resetWithNoGuestTherapies);
 
 /** Signed in through the sign-in page, so the profile is the one the fixture holds. */
 async function signedIn() {

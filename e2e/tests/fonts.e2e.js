@@ -1,8 +1,8 @@
 const { test, beforeEach } = require('node:test');
 const assert = require('node:assert/strict');
 
-const { checkA11y, appUrl, setUpBrowser, resetBackend, screenshotPath, untilSteady } = require('../browser');
-const { GIULIA_SIGNED_IN, GIULIA_TOKEN, openWithStores, toFirstScreen } = require('../flows');
+const { checkA11y, setUpBrowser, resetBackend, screenshotPath, untilSteady } = require('../browser');
+const { openWithStores, toFirstScreen, openSignedIn } = require('../flows');
 
 setUpBrowser();
 beforeEach(resetBackend);
@@ -43,8 +43,7 @@ test('the first screen is drawn in Poppins', async () => {
 });
 
 test('the hub is drawn in Poppins', async () => {
-  const { page } = await openWithStores({ prefs: GIULIA_SIGNED_IN, secure: { accesstoken: GIULIA_TOKEN } });
-  await page.goto(appUrl());
+  const { page } = await openSignedIn();
   await page.getByTestId('page-HomeScreen').waitFor({ timeout: 30000 });
   // The banner and the rows are drawn, with their fonts loaded.
   await page.getByTestId('banner-status').waitFor({ timeout: 15000 });

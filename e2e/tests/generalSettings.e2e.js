@@ -10,17 +10,14 @@ const {
   screenshotPath,
   untilSteady,
 } = require('../browser');
-const { GIULIA, GIULIA_TOKEN, GIULIA_SIGNED_IN, openWithStores, pref } = require('../flows');
+const { GIULIA, pref, openSignedIn } = require('../flows');
 
 setUpBrowser();
 beforeEach(resetBackend);
 
-async function openSignedIn() {
-  const { page, context } = await openWithStores({
-    prefs: { ...GIULIA_SIGNED_IN, language: 'it' },
-    secure: { accesstoken: GIULIA_TOKEN },
-  });
-  await page.goto(appUrl());
+/** The seeded user in Italian, on the hub. */
+async function openInItalian() {
+  const { page, context } = await openSignedIn({ prefs: { language: 'it' } });
   await page.getByTestId('home-main-screen').waitFor({ timeout: 30000 });
   return { page, context };
 }
@@ -37,7 +34,7 @@ async function toSettings(page) {
 const barTitle = (page) => page.getByTestId('global-app-bar').last().locator('[role="heading"]').innerText();
 
 test('English from the language page reaches the page, the settings tab and the hub, and lasts a reload', async () => {
-  const { page, context } = await openSignedIn();
+  const { page, context } = await openInItalian();
   await toSettings(page);
   assert.equal(await page.getByTestId('hub-tab-1').getAttribute('aria-label'), 'Prodotti');
   await page.getByTestId('settings-row-1').click();
@@ -73,7 +70,7 @@ test('English from the language page reaches the page, the settings tab and the 
 });
 
 test('the seeded user deletes the account, lands on the sign-in page alone and can no longer sign in', async () => {
-  const { page, context } = await openSignedIn();
+  const { page, context } = await openInItalian();
   await toSettings(page);
   await page.getByTestId('settings-row-1').click();
   await page.getByTestId('page-GeneralSubSetting').waitFor({ timeout: 10000 });

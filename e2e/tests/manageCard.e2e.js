@@ -1,21 +1,11 @@
 const { test, beforeEach } = require('node:test');
 const assert = require('node:assert/strict');
 
-const {
-  setUpBrowser,
-  appUrl,
-  checkA11y,
-  resetBackend,
-  screenshotPath,
-  untilSteady,
-} = require('../browser');
-const { GIULIA_TOKEN, GIULIA_SIGNED_IN, guestHasNoTherapies, openWithStores } = require('../flows');
+const { setUpBrowser, checkA11y, screenshotPath, untilSteady } = require('../browser');
+const { resetWithNoGuestTherapies, openSignedIn } = require('../flows');
 
 setUpBrowser();
-beforeEach(async () => {
-  await resetBackend();
-  await guestHasNoTherapies();
-});
+beforeEach(resetWithNoGuestTherapies);
 
 /** Settings, profile settings, cards. */
 async function toCards(page) {
@@ -36,11 +26,7 @@ async function toCards(page) {
 const rows = (page) => page.locator('[data-testid^="card-row-"][data-testid$="-number"]');
 
 test('the saved cards: add one, still marked after a reload, delete it and nothing of it is left', async () => {
-  const { page, context } = await openWithStores({
-    prefs: GIULIA_SIGNED_IN,
-    secure: { accesstoken: GIULIA_TOKEN },
-  });
-  await page.goto(appUrl());
+  const { page, context } = await openSignedIn();
   await toCards(page);
   assert.equal(await rows(page).count(), 0);
   await checkA11y(page, 'saved cards, empty');
@@ -58,7 +44,10 @@ test('the saved cards: add one, still marked after a reload, delete it and nothi
 
   assert.equal(await rows(page).count(), 1);
   assert.equal(await rows(page).first().innerText(), '**** **** **** 4242');
-  await page.locator('[data-testid^="card-row-"][data-testid$="-selected"]').first().waitFor({ timeout: 5000 });
+  await page
+    .locator('[data-testid^="card-row-"][data-testid$="-selected"]')
+    .first()
+    .waitFor({ timeout: 5000 });
   assert.equal(
     await page.locator('[data-testid^="card-row-"][data-testid$="-selected"]').first().innerText(),
     'Selezionata',
@@ -71,7 +60,10 @@ test('the saved cards: add one, still marked after a reload, delete it and nothi
   await rows(page).first().waitFor({ timeout: 10000 });
   assert.equal(await rows(page).count(), 1);
   assert.equal(await rows(page).first().innerText(), '**** **** **** 4242');
-  await page.locator('[data-testid^="card-row-"][data-testid$="-selected"]').first().waitFor({ timeout: 5000 });
+  await page
+    .locator('[data-testid^="card-row-"][data-testid$="-selected"]')
+    .first()
+    .waitFor({ timeout: 5000 });
 
   await page.locator('[data-testid^="card-row-"][data-testid$="-delete"]').first().click();
   await page.getByTestId('delete-card-dialog').last().waitFor({ timeout: 5000 });

@@ -52,9 +52,7 @@ async function toList(page) {
 }
 
 const circleColour = (page, i) =>
-  page
-    .getByTestId(`notification-${i}-circle`)
-    .evaluate((el) => getComputedStyle(el).backgroundColor);
+  page.getByTestId(`notification-${i}-circle`).evaluate((el) => getComputedStyle(el).backgroundColor);
 
 /** The next answer of `path` is an HTTP error. */
 async function scriptHttpError(path, status) {

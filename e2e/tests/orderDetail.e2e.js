@@ -2,7 +2,7 @@ const { test, beforeEach } = require('node:test');
 const assert = require('node:assert/strict');
 
 const { setUpBrowser, appUrl, checkA11y, resetBackend, screenshotPath } = require('../browser');
-const { GIULIA_TOKEN, GIULIA_SIGNED_IN, openWithStores } = require('../flows');
+const { openSignedIn } = require('../flows');
 
 setUpBrowser();
 beforeEach(resetBackend);
@@ -10,11 +10,7 @@ beforeEach(resetBackend);
 const text = (page, id) => page.getByTestId(id).innerText();
 
 test('an order paid by card: its detail, the tracking page and the online tracking link', async () => {
-  const { page, context } = await openWithStores({
-    prefs: GIULIA_SIGNED_IN,
-    secure: { accesstoken: GIULIA_TOKEN },
-  });
-  await page.goto(appUrl());
+  const { page, context } = await openSignedIn();
   await page.getByTestId('page-HomeScreen').waitFor({ timeout: 30000 });
   await page.getByTestId('tile-orders-link').click();
   await page.getByTestId('page-MyOrder').waitFor({ timeout: 10000 });
@@ -26,7 +22,10 @@ test('an order paid by card: its detail, the tracking page and the online tracki
   // The detail of the home order 1060, paid by card.
   await page.getByTestId('page-ProfileOrderDetail').waitFor({ timeout: 10000 });
   assert.equal(await text(page, 'order-detail-id'), '1060');
-  await page.getByTestId('order-detail-chip-text').filter({ hasText: 'In Corso' }).waitFor({ timeout: 10000 });
+  await page
+    .getByTestId('order-detail-chip-text')
+    .filter({ hasText: 'In Corso' })
+    .waitFor({ timeout: 10000 });
   assert.match(await text(page, 'order-detail-date'), /06\/05\/2024\s+alle\s+18:45/);
   assert.match(await text(page, 'order-detail-product-0'), /Ibuprofene 400 mg 12 compresse/);
   assert.equal(await text(page, 'order-detail-product-0-price'), '6.50 €');

@@ -3,7 +3,6 @@ const assert = require('node:assert/strict');
 
 const {
   setUpBrowser,
-  appUrl,
   checkA11y,
   requestsTo,
   resetBackend,
@@ -11,7 +10,7 @@ const {
   untilRequests,
   untilSteady,
 } = require('../browser');
-const { GIULIA_TOKEN, GIULIA_SIGNED_IN, openWithStores } = require('../flows');
+const { openSignedIn } = require('../flows');
 
 setUpBrowser();
 beforeEach(resetBackend);
@@ -30,8 +29,7 @@ async function idsOn(page, type) {
 }
 
 test('the orders shortcut shows the kept lists at once and a card opens its order', async () => {
-  const { page } = await openWithStores({ prefs: GIULIA_SIGNED_IN, secure: { accesstoken: GIULIA_TOKEN } });
-  await page.goto(appUrl());
+  const { page } = await openSignedIn();
   await page.getByTestId('page-HomeScreen').waitFor({ timeout: 30000 });
   await untilRequests(PATH, 3);
   assert.equal((await requestsTo(PATH)).length, 3, 'the hub refreshed the three lists');

@@ -1,27 +1,14 @@
 const { test, beforeEach } = require('node:test');
 const assert = require('node:assert/strict');
 
-const {
-  setUpBrowser,
-  checkA11y,
-  appUrl,
-  requestsTo,
-  resetBackend,
-  screenshotPath,
-  until,
-} = require('../browser');
-const { GIULIA_TOKEN, GIULIA_SIGNED_IN, openWithStores, pref } = require('../flows');
+const { setUpBrowser, checkA11y, requestsTo, resetBackend, screenshotPath, until } = require('../browser');
+const { pref, openSignedIn } = require('../flows');
 
 setUpBrowser();
 beforeEach(resetBackend);
 
 test('advice from the grid: the latest advice, the cached categories, the detail sheet and a category', async () => {
-  const { page, context } = await openWithStores({
-    prefs: GIULIA_SIGNED_IN,
-    secure: { accesstoken: GIULIA_TOKEN },
-    hooks: true,
-  });
-  await page.goto(appUrl());
+  const { page, context } = await openSignedIn({ hooks: true });
   await page.getByTestId('home-main-screen').waitFor({ timeout: 30000 });
   await page.getByTestId('hub-tab-3').click();
   await page.getByTestId('page-PharmacyPage').waitFor({ timeout: 15000 });

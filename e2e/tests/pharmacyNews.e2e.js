@@ -4,13 +4,12 @@ const assert = require('node:assert/strict');
 const {
   setUpBrowser,
   checkA11y,
-  appUrl,
   requestsTo,
   resetBackend,
   screenshotPath,
   nextFrame,
 } = require('../browser');
-const { GIULIA_TOKEN, GIULIA_SIGNED_IN, openWithStores } = require('../flows');
+const { openSignedIn } = require('../flows');
 
 setUpBrowser();
 beforeEach(resetBackend);
@@ -18,11 +17,7 @@ beforeEach(resetBackend);
 const countText = (page) => page.getByTestId('news-count').innerText();
 
 test('the news page by page, a news item in its sheet, then the team', async () => {
-  const { page, context } = await openWithStores({
-    prefs: GIULIA_SIGNED_IN,
-    secure: { accesstoken: GIULIA_TOKEN },
-  });
-  await page.goto(appUrl());
+  const { page, context } = await openSignedIn();
   await page.getByTestId('home-main-screen').waitFor({ timeout: 30000 });
   await page.getByTestId('hub-tab-3').click();
   await page.getByTestId('page-PharmacyPage').waitFor({ timeout: 15000 });

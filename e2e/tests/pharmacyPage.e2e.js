@@ -1,8 +1,16 @@
 const { test, beforeEach } = require('node:test');
 const assert = require('node:assert/strict');
 
-const { setUpBrowser, checkA11y, appUrl, backend, requestsTo, resetBackend, screenshotPath } = require('../browser');
-const { GIULIA_TOKEN, GIULIA_SIGNED_IN, openWithStores } = require('../flows');
+const {
+  setUpBrowser,
+  checkA11y,
+  appUrl,
+  backend,
+  requestsTo,
+  resetBackend,
+  screenshotPath,
+} = require('../browser');
+const { openWithStores, openSignedIn } = require('../flows');
 const seeds = require('../../test/backend/seeds/pharmacy_info.json');
 
 setUpBrowser();
@@ -48,11 +56,7 @@ async function seesThePage(page) {
 }
 
 test('a signed-in user: banners, links and cards; the dialog; telemedicine; the cache at the next visit', async () => {
-  const { page, context } = await openWithStores({
-    prefs: GIULIA_SIGNED_IN,
-    secure: { accesstoken: GIULIA_TOKEN },
-  });
-  await page.goto(appUrl());
+  const { page, context } = await openSignedIn();
   await page.getByTestId('home-main-screen').waitFor({ timeout: 30000 });
   await toPharmacyTab(page);
   await seesThePage(page);

@@ -1,8 +1,8 @@
 const { test, beforeEach } = require('node:test');
 const assert = require('node:assert/strict');
 
-const { setUpBrowser, checkA11y, appUrl, resetBackend, screenshotPath } = require('../browser');
-const { SCAFFOLD, GIULIA_TOKEN, GIULIA_SIGNED_IN, openWithStores } = require('../flows');
+const { setUpBrowser, checkA11y, resetBackend, screenshotPath } = require('../browser');
+const { SCAFFOLD, openSignedIn } = require('../flows');
 
 setUpBrowser();
 beforeEach(resetBackend);
@@ -12,7 +12,11 @@ const GLUTEN_FREE = 'Latte in polvere 1 800 g';
 const BUDGET_MESSAGE = 'Si prega di aggiungere budget dalla sezione prodotti senza glutine.';
 
 const textOf = (page, id) => page.getByTestId(id).first().innerText();
-const card = (page, name) => page.getByTestId(/^grid-card-\d+$/).filter({ hasText: name }).first();
+const card = (page, name) =>
+  page
+    .getByTestId(/^grid-card-\d+$/)
+    .filter({ hasText: name })
+    .first();
 const toastWith = (page, text) => page.getByTestId('toast-text').filter({ hasText: text }).first();
 
 async function openProduct(page, name) {
@@ -22,12 +26,7 @@ async function openProduct(page, name) {
 }
 
 test('a product: its long warning in the sheet, quantity 2 into the cart, the stepper shows it again; a gluten-free product without a budget is refused', async () => {
-  const { page, context } = await openWithStores({
-    prefs: { ...GIULIA_SIGNED_IN, currency: '€' },
-    secure: { accesstoken: GIULIA_TOKEN },
-    hooks: true,
-  });
-  await page.goto(appUrl());
+  const { page, context } = await openSignedIn({ prefs: { currency: '€' }, hooks: true });
   await page.locator(SCAFFOLD).first().waitFor({ timeout: 30000 });
   await page.waitForFunction(() => window.__openRoute?.('/ProductsList') === true, null, { timeout: 5000 });
   await card(page, OMEPRAZOLO).waitFor({ timeout: 10000 });

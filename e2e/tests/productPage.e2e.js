@@ -1,8 +1,8 @@
 const { test, beforeEach } = require('node:test');
 const assert = require('node:assert/strict');
 
-const { setUpBrowser, checkA11y, appUrl, resetBackend, requestsTo, screenshotPath } = require('../browser');
-const { SCAFFOLD, GIULIA_TOKEN, GIULIA_SIGNED_IN, openWithStores } = require('../flows');
+const { setUpBrowser, checkA11y, resetBackend, requestsTo, screenshotPath } = require('../browser');
+const { SCAFFOLD, openSignedIn } = require('../flows');
 
 setUpBrowser();
 beforeEach(resetBackend);
@@ -27,12 +27,7 @@ function watchLoader(page) {
 }
 
 test('a product opened from a list: price row, badge, pictures, rows and similar products; a similar product takes its place; the second opening shows the stored record at once', async () => {
-  const { page, context } = await openWithStores({
-    prefs: { ...GIULIA_SIGNED_IN, currency: '€' },
-    secure: { accesstoken: GIULIA_TOKEN },
-    hooks: true,
-  });
-  await page.goto(appUrl());
+  const { page, context } = await openSignedIn({ prefs: { currency: '€' }, hooks: true });
   await page.locator(SCAFFOLD).first().waitFor({ timeout: 30000 });
   await page.waitForFunction(() => window.__openRoute?.('/ProductsList') === true, null, { timeout: 5000 });
   await page.getByTestId(OMEPRAZOLO.card).waitFor({ timeout: 10000 });

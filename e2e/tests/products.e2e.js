@@ -4,13 +4,12 @@ const assert = require('node:assert/strict');
 const {
   setUpBrowser,
   checkA11y,
-  appUrl,
   resetBackend,
   requestsTo,
   screenshotPath,
   nextFrame,
 } = require('../browser');
-const { SCAFFOLD, GIULIA_TOKEN, GIULIA_SIGNED_IN, openWithStores } = require('../flows');
+const { SCAFFOLD, openSignedIn } = require('../flows');
 
 setUpBrowser();
 beforeEach(resetBackend);
@@ -40,12 +39,7 @@ const asked = async () => (await requestsTo('all_productv4')).map((r) => r.body.
 
 /** The all-products list, opened by its route name (the products tab does not lead here yet). */
 async function openAllProducts() {
-  const { page, context } = await openWithStores({
-    prefs: GIULIA_SIGNED_IN,
-    secure: { accesstoken: GIULIA_TOKEN },
-    hooks: true,
-  });
-  await page.goto(appUrl());
+  const { page, context } = await openSignedIn({ hooks: true });
   await page.locator(SCAFFOLD).first().waitFor({ timeout: 30000 });
   await page.waitForFunction(() => window.__openRoute?.('/ProductsList') === true, null, { timeout: 5000 });
   await page.getByTestId('products-list').waitFor({ timeout: 5000 });

@@ -4,7 +4,6 @@ const assert = require('node:assert/strict');
 const {
   setUpBrowser,
   checkA11y,
-  appUrl,
   resetBackend,
   requestsTo,
   screenshotPath,
@@ -12,7 +11,7 @@ const {
   untilAnswered,
   untilSteady,
 } = require('../browser');
-const { SCAFFOLD, GIULIA_TOKEN, GIULIA_SIGNED_IN, openWithStores } = require('../flows');
+const { SCAFFOLD, openSignedIn } = require('../flows');
 
 setUpBrowser();
 beforeEach(resetBackend);
@@ -31,12 +30,7 @@ const textsOf = (page, pattern) =>
 
 /** The signed-in user on the hub's products tab, its featured strip drawn. */
 async function toProductsTab() {
-  const { page, context } = await openWithStores({
-    prefs: GIULIA_SIGNED_IN,
-    secure: { accesstoken: GIULIA_TOKEN },
-    hooks: true,
-  });
-  await page.goto(appUrl());
+  const { page, context } = await openSignedIn({ hooks: true });
   await page.locator(SCAFFOLD).first().waitFor({ timeout: 30000 });
   await page.getByTestId('hub-tab-1').click();
   await page.getByTestId('page-ProductScreen').waitFor({ timeout: 10000 });

@@ -1,23 +1,11 @@
 const { test, beforeEach } = require('node:test');
 const assert = require('node:assert/strict');
 
-const {
-  setUpBrowser,
-  appUrl,
-  backend,
-  checkA11y,
-  requestsTo,
-  resetBackend,
-  untilSteady,
-  until,
-} = require('../browser');
-const { GIULIA_TOKEN, GIULIA_SIGNED_IN, guestHasNoTherapies, openWithStores, pref } = require('../flows');
+const { setUpBrowser, backend, checkA11y, requestsTo, untilSteady, until } = require('../browser');
+const { resetWithNoGuestTherapies, pref, openSignedIn } = require('../flows');
 
 setUpBrowser();
-beforeEach(async () => {
-  await resetBackend();
-  await guestHasNoTherapies();
-});
+beforeEach(resetWithNoGuestTherapies);
 
 async function toSettings(page) {
   await page.getByTestId('hub-menu').click();
@@ -32,11 +20,7 @@ const switchOf = (page, type) =>
   page.locator(`[data-testid="switch-${type}"] input, input[data-testid="switch-${type}"]`).first();
 
 test('the profile settings menu, and the booking switch recorded by the back end or put back', async () => {
-  const { page, context } = await openWithStores({
-    prefs: GIULIA_SIGNED_IN,
-    secure: { accesstoken: GIULIA_TOKEN },
-  });
-  await page.goto(appUrl());
+  const { page, context } = await openSignedIn();
   await page.getByTestId('home-main-screen').waitFor({ timeout: 30000 });
   await toSettings(page);
 

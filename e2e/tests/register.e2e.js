@@ -1,14 +1,11 @@
 const { test, beforeEach } = require('node:test');
 const assert = require('node:assert/strict');
 
-const { setUpBrowser, openPhone, resetBackend, requestsTo, screenshotPath, checkA11y } = require('../browser');
-const { SCAFFOLD, pref, guestHasNoTherapies, toFirstScreen } = require('../flows');
+const { setUpBrowser, openPhone, requestsTo, screenshotPath, checkA11y } = require('../browser');
+const { SCAFFOLD, pref, resetWithNoGuestTherapies, toFirstScreen } = require('../flows');
 
 setUpBrowser();
-beforeEach(async () => {
-  await resetBackend();
-  await guestHasNoTherapies();
-});
+beforeEach(resetWithNoGuestTherapies);
 
 const NEW_USER = { email: 'anna.verdi@example.com', password: 'Segreta#2024', phone: '3339876543' };
 

@@ -3,25 +3,19 @@ const assert = require('node:assert/strict');
 
 const {
   setUpBrowser,
-  appUrl,
   checkA11y,
   requestsTo,
   resetBackend,
   screenshotPath,
   untilSteady,
 } = require('../browser');
-const { GIULIA_TOKEN, GIULIA_SIGNED_IN, openWithStores } = require('../flows');
+const { openSignedIn } = require('../flows');
 
 setUpBrowser();
 beforeEach(resetBackend);
 
 test('the seeded user sees the active and finished rentals, a rental detail and the sample page', async () => {
-  const { page, context } = await openWithStores({
-    prefs: { ...GIULIA_SIGNED_IN, currency: '€' },
-    secure: { accesstoken: GIULIA_TOKEN },
-    hooks: true,
-  });
-  await page.goto(appUrl());
+  const { page, context } = await openSignedIn({ prefs: { currency: '€' }, hooks: true });
   await page.getByTestId('home-main-screen').waitFor({ timeout: 30000 });
   await page.getByTestId('hub-menu').click();
   await page.getByTestId('drawer-item-3').click();

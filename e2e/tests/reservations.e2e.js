@@ -4,14 +4,13 @@ const assert = require('node:assert/strict');
 const {
   setUpBrowser,
   checkA11y,
-  appUrl,
   requestsTo,
   resetBackend,
   screenshotPath,
   untilRequests,
   untilSteady,
 } = require('../browser');
-const { GIULIA_TOKEN, GIULIA_SIGNED_IN, openWithStores } = require('../flows');
+const { openSignedIn } = require('../flows');
 
 setUpBrowser();
 beforeEach(resetBackend);
@@ -27,11 +26,7 @@ const SEEDED = {
 
 /** The hub's dashboard, once its own reservation refreshes are done. */
 async function toDashboard() {
-  const { page, context } = await openWithStores({
-    prefs: GIULIA_SIGNED_IN,
-    secure: { accesstoken: GIULIA_TOKEN },
-  });
-  await page.goto(appUrl());
+  const { page, context } = await openSignedIn();
   await page.getByTestId('page-HomeScreen').waitFor({ timeout: 30000 });
   await untilRequests(PATH, 3);
   assert.equal((await requestsTo(PATH)).length, 3, 'the dashboard refreshed the three lists');

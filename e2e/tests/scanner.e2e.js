@@ -4,25 +4,19 @@ const assert = require('node:assert/strict');
 const {
   setUpBrowser,
   checkA11y,
-  appUrl,
   resetBackend,
   requestsTo,
   screenshotPath,
   nextFrame,
 } = require('../browser');
-const { GIULIA_TOKEN, GIULIA_SIGNED_IN, openWithStores } = require('../flows');
+const { openSignedIn } = require('../flows');
 
 setUpBrowser();
 beforeEach(resetBackend);
 
 /** The signed-in hub on its first tab, with the test hooks on. */
 async function openHub() {
-  const { page, context } = await openWithStores({
-    prefs: GIULIA_SIGNED_IN,
-    secure: { accesstoken: GIULIA_TOKEN },
-    hooks: true,
-  });
-  await page.goto(appUrl());
+  const { page, context } = await openSignedIn({ hooks: true });
   await page.getByTestId('home-main-screen').waitFor({ timeout: 30000 });
   await page.getByTestId('page-HomeScreen').waitFor({ timeout: 10000 });
   return { page, context };

@@ -13,7 +13,7 @@ const {
   untilAnswered,
   untilSteady,
 } = require('../browser');
-const { SCAFFOLD, GIULIA_TOKEN, GIULIA_SIGNED_IN, openWithStores } = require('../flows');
+const { SCAFFOLD, GIULIA_TOKEN, GIULIA_SIGNED_IN, openSignedIn } = require('../flows');
 const codec = require('../../test/backend/codec');
 
 setUpBrowser();
@@ -46,12 +46,7 @@ async function slideOpen(page, testId) {
 const pagesAsked = async () => (await requestsTo('all_productv4')).map((r) => r.body.page_no);
 
 test('a search for "crema": page after page, the twin product page adds to the cart, the sliding heart saves another', async () => {
-  const { page, context } = await openWithStores({
-    prefs: { ...GIULIA_SIGNED_IN, currency: '€' },
-    secure: { accesstoken: GIULIA_TOKEN },
-    hooks: true,
-  });
-  await page.goto(appUrl());
+  const { page, context } = await openSignedIn({ prefs: { currency: '€' }, hooks: true });
   await page.locator(SCAFFOLD).first().waitFor({ timeout: 30000 });
   await page.getByTestId('hub-tab-1').click();
   await page.getByTestId('page-ProductScreen').waitFor({ timeout: 10000 });

@@ -4,24 +4,19 @@ const assert = require('node:assert/strict');
 const {
   setUpBrowser,
   checkA11y,
-  appUrl,
   requestsTo,
   resetBackend,
   screenshotPath,
   untilRequests,
 } = require('../browser');
-const { GIULIA_TOKEN, GIULIA_SIGNED_IN, openWithStores } = require('../flows');
+const { openSignedIn } = require('../flows');
 
 setUpBrowser();
 beforeEach(resetBackend);
 
 /** The signed-in seeded user on the hub's services tab. */
 async function toServicesTab() {
-  const { page, context } = await openWithStores({
-    prefs: GIULIA_SIGNED_IN,
-    secure: { accesstoken: GIULIA_TOKEN },
-  });
-  await page.goto(appUrl());
+  const { page, context } = await openSignedIn();
   await page.getByTestId('page-HomeScreen').waitFor({ timeout: 30000 });
   await page.getByTestId('hub-tab-2').click();
   await page.getByTestId('page-Servicepage').waitFor({ timeout: 10000 });

@@ -1,14 +1,18 @@
 const { test, beforeEach } = require('node:test');
 const assert = require('node:assert/strict');
 
-const { setUpBrowser, checkA11y, resetBackend, scriptAnswer, screenshotPath } = require('../browser');
-const { SCAFFOLD, GIULIA, openWithStores, pref, guestHasNoTherapies, toLoginPage } = require('../flows');
+const { setUpBrowser, checkA11y, scriptAnswer, screenshotPath } = require('../browser');
+const {
+  SCAFFOLD,
+  GIULIA,
+  openWithStores,
+  pref,
+  resetWithNoGuestTherapies,
+  toLoginPage,
+} = require('../flows');
 
 setUpBrowser();
-beforeEach(async () => {
-  await resetBackend();
-  await guestHasNoTherapies();
-});
+beforeEach(resetWithNoGuestTherapies);
 
 const SARA = { email: 'sara.neri@example.com', password: 'Farmacia#2024' };
 

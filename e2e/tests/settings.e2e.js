@@ -1,29 +1,11 @@
 const { test, beforeEach } = require('node:test');
 const assert = require('node:assert/strict');
 
-const {
-  setUpBrowser,
-  appUrl,
-  checkA11y,
-  requestsTo,
-  resetBackend,
-  screenshotPath,
-  untilSteady,
-} = require('../browser');
-const {
-  GIULIA_TOKEN,
-  GIULIA_SIGNED_IN,
-  guestHasNoTherapies,
-  openWithStores,
-  pref,
-  toFirstScreen,
-} = require('../flows');
+const { setUpBrowser, checkA11y, requestsTo, screenshotPath, untilSteady } = require('../browser');
+const { resetWithNoGuestTherapies, openWithStores, pref, toFirstScreen, openSignedIn } = require('../flows');
 
 setUpBrowser();
-beforeEach(async () => {
-  await resetBackend();
-  await guestHasNoTherapies();
-});
+beforeEach(resetWithNoGuestTherapies);
 
 const rows = (page) => page.locator('[data-testid^="settings-row-"]');
 
@@ -57,12 +39,7 @@ test("a guest's settings tab has seven rows and its Exit opens the sign-in page"
 });
 
 test('the seeded user rates the app, shares it, reads the privacy policy and signs out', async () => {
-  const { page, context } = await openWithStores({
-    prefs: GIULIA_SIGNED_IN,
-    secure: { accesstoken: GIULIA_TOKEN },
-    hooks: true,
-  });
-  await page.goto(appUrl());
+  const { page, context } = await openSignedIn({ hooks: true });
   await page.getByTestId('home-main-screen').waitFor({ timeout: 30000 });
   await toSettings(page);
   assert.equal(await rows(page).count(), 10);

@@ -6,18 +6,14 @@ const {
   checkA11y,
   openPhone,
   backend,
-  resetBackend,
   requestsTo,
   screenshotPath,
   nextFrame,
 } = require('../browser');
-const { SCAFFOLD, pref, guestHasNoTherapies, toLoginPage } = require('../flows');
+const { SCAFFOLD, pref, resetWithNoGuestTherapies, toLoginPage } = require('../flows');
 
 setUpBrowser();
-beforeEach(async () => {
-  await resetBackend();
-  await guestHasNoTherapies();
-});
+beforeEach(resetWithNoGuestTherapies);
 
 /**
  * What the web build's stand-in sign-in does (window.__socialProfile): the

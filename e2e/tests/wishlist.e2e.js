@@ -4,14 +4,13 @@ const assert = require('node:assert/strict');
 const {
   setUpBrowser,
   checkA11y,
-  appUrl,
   resetBackend,
   requestsTo,
   screenshotPath,
   touchDrag,
   untilSteady,
 } = require('../browser');
-const { SCAFFOLD, GIULIA_TOKEN, GIULIA_SIGNED_IN, openWithStores } = require('../flows');
+const { SCAFFOLD, openSignedIn } = require('../flows');
 
 setUpBrowser();
 beforeEach(resetBackend);
@@ -47,12 +46,7 @@ async function slideOpen(page, id) {
 }
 
 test('the wish list: three saved products, one into the cart, one slid off; the heart of a product page saves it again', async () => {
-  const { page, context } = await openWithStores({
-    prefs: { ...GIULIA_SIGNED_IN, currency: '€' },
-    secure: { accesstoken: GIULIA_TOKEN },
-    hooks: true,
-  });
-  await page.goto(appUrl());
+  const { page, context } = await openSignedIn({ prefs: { currency: '€' }, hooks: true });
   await page.locator(SCAFFOLD).first().waitFor({ timeout: 30000 });
   await page.getByTestId('hub-tab-1').click();
   await page.getByTestId('page-ProductScreen').waitFor({ timeout: 10000 });
