@@ -135,6 +135,20 @@ function untilAnswered(path, n = 1, { timeout = 15000 } = {}) {
   );
 }
 
+/**
+ * The texts of the elements whose test id matches `pattern` (a RegExp source), in page order;
+ * `trim` drops the spaces around each.
+ */
+function textsOf(page, pattern, { trim = false } = {}) {
+  return page.evaluate(
+    ([source, trimmed]) =>
+      [...document.querySelectorAll('[data-testid]')]
+        .filter((el) => new RegExp(source).test(el.getAttribute('data-testid')))
+        .map((el) => (trimmed ? el.textContent.trim() : el.textContent)),
+    [pattern, trim],
+  );
+}
+
 /** Resolves when the page has drawn its next frame (a pace for gestures made step by step). */
 function nextFrame(page) {
   return page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => resolve())));
@@ -429,6 +443,7 @@ module.exports = {
   requestsTo,
   scriptAnswer,
   nextFrame,
+  textsOf,
   touchDrag,
   until,
   untilCount,

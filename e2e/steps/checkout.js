@@ -1,5 +1,5 @@
 // Shared steps of the cart and checkout browser tests: the seeded cart, the way to the cart page and
-// its checkout step, the seeded delivery address, the card sheet.
+// its checkout step, the seeded delivery address.
 const assert = require('node:assert/strict');
 
 const { SCAFFOLD, openSignedIn } = require('../flows');
@@ -63,20 +63,6 @@ async function toHomeCheckout(seed) {
   return opened;
 }
 
-/** The card sheet's fields filled with the card `number` (expiry, code and holder of the seeded user). */
-async function fillCard(page, number) {
-  await page.getByTestId('card-number').last().fill(number);
-  await page.getByTestId('card-expiry').last().fill('1230');
-  await page.getByTestId('card-cvv').last().fill('123');
-  await page.getByTestId('card-holder').last().fill('Giulia Rossi');
-}
-
-/** The card sheet's save button, and the sheet gone. */
-async function submitCard(page) {
-  await page.getByTestId('card-submit').last().click();
-  await page.getByTestId('card-sheet').last().waitFor({ state: 'detached', timeout: 10000 });
-}
-
 /** The totals of the cart's price detail: total, VAT, discount, grand total. */
 const cartTotals = (page) =>
   Promise.all(['cart-total', 'cart-vat', 'cart-discount', 'cart-grand-total'].map((id) => text(page, id)));
@@ -91,7 +77,5 @@ module.exports = {
   toCheckout,
   deliverToSeededAddress,
   toHomeCheckout,
-  fillCard,
-  submitCard,
   cartTotals,
 };

@@ -3,7 +3,8 @@ const assert = require('node:assert/strict');
 
 const { setUpBrowser, appUrl, checkA11y, resetBackend, requestsTo, screenshotPath } = require('../browser');
 const { scriptDrop } = require('../browser');
-const { fillCard, submitCard, text, toastWith, toHomeCheckout } = require('../steps/checkout');
+const { text, toastWith, toHomeCheckout } = require('../steps/checkout');
+const { fillCard, submitCard } = require('../steps/cards');
 const codec = require('../../test/backend/codec');
 
 setUpBrowser();

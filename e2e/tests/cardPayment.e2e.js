@@ -2,7 +2,8 @@ const { test, beforeEach } = require('node:test');
 const assert = require('node:assert/strict');
 
 const { setUpBrowser, checkA11y, resetBackend, screenshotPath } = require('../browser');
-const { fillCard, submitCard, text, toHomeCheckout } = require('../steps/checkout');
+const { text, toHomeCheckout } = require('../steps/checkout');
+const { fillCard, submitCard } = require('../steps/cards');
 
 setUpBrowser();
 beforeEach(resetBackend);

@@ -1,16 +1,9 @@
 const { test, beforeEach } = require('node:test');
 const assert = require('node:assert/strict');
 
-const {
-  setUpBrowser,
-  appUrl,
-  checkA11y,
-  requestsTo,
-  resetBackend,
-  screenshotPath,
-  untilSteady,
-} = require('../browser');
+const { setUpBrowser, appUrl, checkA11y, requestsTo, resetBackend, screenshotPath } = require('../browser');
 const { GIULIA, pref, openSignedIn } = require('../flows');
+const { assertBackStaysOut, assertSignedOut, toSettings } = require('../steps/settings');
 
 setUpBrowser();
 beforeEach(resetBackend);
@@ -20,15 +13,6 @@ async function openInItalian() {
   const { page, context } = await openSignedIn({ prefs: { language: 'it' } });
   await page.getByTestId('home-main-screen').waitFor({ timeout: 30000 });
   return { page, context };
-}
-
-async function toSettings(page) {
-  await page.getByTestId('hub-menu').click();
-  await page.getByTestId('drawer-item-6').click();
-  await page.getByTestId('page-SettingScreen').waitFor({ timeout: 10000 });
-  // The drawer has closed and the page stands still.
-  await page.getByTestId('hub-drawer-layer').waitFor({ state: 'detached', timeout: 10000 });
-  await untilSteady(page.getByTestId('page-SettingScreen'));
 }
 
 const barTitle = (page) => page.getByTestId('global-app-bar').last().locator('[role="heading"]').innerText();
@@ -78,18 +62,13 @@ test('the seeded user deletes the account, lands on the sign-in page alone and c
   await page.getByTestId('delete-dialog').waitFor({ timeout: 5000 });
   await checkA11y(page, 'delete account dialog');
   await page.getByTestId('delete-dialog-confirm').click();
-  await page.getByTestId('login-page').waitFor({ timeout: 10000 });
-  assert.equal(await page.getByTestId('home-main-screen').count(), 0);
+  await assertSignedOut(page);
   assert.equal(await page.getByTestId('page-GeneralSubSetting').count(), 0);
-  assert.equal(await pref(page, 'isLogin'), false);
   const calls = await requestsTo('delete_user');
   assert.equal(calls.length, 1);
   assert.equal(calls[0].body.user_id, '42');
 
-  await page.goBack().catch(() => null);
-  // Back has finished: the page it led to has loaded.
-  await page.waitForLoadState('load');
-  assert.equal(await page.getByTestId('home-main-screen').count(), 0);
+  await assertBackStaysOut(page);
 
   await page.goto(appUrl());
   await page.getByTestId('intro-skip').waitFor({ timeout: 30000 });

@@ -4,7 +4,6 @@ const assert = require('node:assert/strict');
 const {
   setUpBrowser,
   checkA11y,
-  appUrl,
   requestsTo,
   resetBackend,
   screenshotPath,
@@ -12,30 +11,14 @@ const {
   until,
   untilAnswered,
 } = require('../browser');
-const { GIULIA_TOKEN, GIULIA_SIGNED_IN, openWithStores, pref } = require('../flows');
+const { pref } = require('../flows');
+const { backFrom, openPharmacyTab } = require('../steps/pharmacy');
 
 setUpBrowser();
 beforeEach(resetBackend);
 
-async function toPharmacyTab(page) {
-  await page.goto(appUrl());
-  await page.getByTestId('home-main-screen').waitFor({ timeout: 30000 });
-  await page.getByTestId('hub-tab-3').click();
-  await page.getByTestId('page-PharmacyPage').waitFor({ timeout: 15000 });
-}
-
-async function back(page, pageId) {
-  await page.getByTestId(pageId).getByTestId('app-bar-back').click();
-  await page.getByTestId(pageId).waitFor({ state: 'detached', timeout: 5000 });
-}
-
 test('duty shifts and their zoom page, the flyers from the hub cache, a flyer detail, the conventions', async () => {
-  const { page, context } = await openWithStores({
-    prefs: GIULIA_SIGNED_IN,
-    secure: { accesstoken: GIULIA_TOKEN },
-    hooks: true,
-  });
-  await toPharmacyTab(page);
+  const { page, context } = await openPharmacyTab();
 
   await page.getByTestId('pharmacy-cell-4').click();
   await page.getByTestId('page-PharmacyShifts').waitFor({ timeout: 15000 });
@@ -52,7 +35,7 @@ test('duty shifts and their zoom page, the flyers from the hub cache, a flyer de
   await checkA11y(page, 'shift picture zoom');
   await page.getByTestId('view-photo-back').click();
   await page.getByTestId('page-ViewPhotoAssets').waitFor({ state: 'detached', timeout: 5000 });
-  await back(page, 'page-PharmacyShifts');
+  await backFrom(page, 'page-PharmacyShifts');
 
   await until(
     () => pref(page, 'ourflyer_api'),
@@ -67,7 +50,7 @@ test('duty shifts and their zoom page, the flyers from the hub cache, a flyer de
   assert.equal((await requestsTo('digital_flay')).length, warmed, 'no request of its own');
   await page.screenshot({ path: screenshotPath('pharmacy-flyers') });
   await checkA11y(page, 'flyers');
-  await back(page, 'page-DigitalFlyer');
+  await backFrom(page, 'page-DigitalFlyer');
 
   await page.evaluate(() =>
     window.__openRoute('/FlyerDetails', {

@@ -2,7 +2,7 @@ const { test, beforeEach } = require('node:test');
 const assert = require('node:assert/strict');
 
 const { setUpBrowser, checkA11y, resetBackend, screenshotPath } = require('../browser');
-const { SCAFFOLD, openSignedIn } = require('../flows');
+const { openProductsList } = require('../steps/products');
 
 setUpBrowser();
 beforeEach(resetBackend);
@@ -26,9 +26,7 @@ async function openProduct(page, name) {
 }
 
 test('a product: its long warning in the sheet, quantity 2 into the cart, the stepper shows it again; a gluten-free product without a budget is refused', async () => {
-  const { page, context } = await openSignedIn({ prefs: { currency: '€' }, hooks: true });
-  await page.locator(SCAFFOLD).first().waitFor({ timeout: 30000 });
-  await page.waitForFunction(() => window.__openRoute?.('/ProductsList') === true, null, { timeout: 5000 });
+  const { page, context } = await openProductsList({ currency: '€' });
   await card(page, OMEPRAZOLO).waitFor({ timeout: 10000 });
 
   await openProduct(page, OMEPRAZOLO);

@@ -2,7 +2,7 @@ const { test, beforeEach } = require('node:test');
 const assert = require('node:assert/strict');
 
 const { setUpBrowser, checkA11y, resetBackend, requestsTo, screenshotPath } = require('../browser');
-const { SCAFFOLD, openSignedIn } = require('../flows');
+const { openProductsList } = require('../steps/products');
 
 setUpBrowser();
 beforeEach(resetBackend);
@@ -27,9 +27,7 @@ function watchLoader(page) {
 }
 
 test('a product opened from a list: price row, badge, pictures, rows and similar products; a similar product takes its place; the second opening shows the stored record at once', async () => {
-  const { page, context } = await openSignedIn({ prefs: { currency: '€' }, hooks: true });
-  await page.locator(SCAFFOLD).first().waitFor({ timeout: 30000 });
-  await page.waitForFunction(() => window.__openRoute?.('/ProductsList') === true, null, { timeout: 5000 });
+  const { page, context } = await openProductsList({ currency: '€' });
   await page.getByTestId(OMEPRAZOLO.card).waitFor({ timeout: 10000 });
   assert.equal(await textOf(page, `${OMEPRAZOLO.card}-name`), OMEPRAZOLO.name);
 

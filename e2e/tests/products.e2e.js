@@ -9,7 +9,7 @@ const {
   screenshotPath,
   nextFrame,
 } = require('../browser');
-const { SCAFFOLD, openSignedIn } = require('../flows');
+const { openProductsList } = require('../steps/products');
 
 setUpBrowser();
 beforeEach(resetBackend);
@@ -39,9 +39,7 @@ const asked = async () => (await requestsTo('all_productv4')).map((r) => r.body.
 
 /** The all-products list, opened by its route name (the products tab does not lead here yet). */
 async function openAllProducts() {
-  const { page, context } = await openSignedIn({ hooks: true });
-  await page.locator(SCAFFOLD).first().waitFor({ timeout: 30000 });
-  await page.waitForFunction(() => window.__openRoute?.('/ProductsList') === true, null, { timeout: 5000 });
+  const { page, context } = await openProductsList();
   await page.getByTestId('products-list').waitFor({ timeout: 5000 });
   await page.getByTestId('grid-card-0').waitFor({ timeout: 10000 });
   return { page, context };

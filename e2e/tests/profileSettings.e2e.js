@@ -1,20 +1,12 @@
 const { test, beforeEach } = require('node:test');
 const assert = require('node:assert/strict');
 
-const { setUpBrowser, backend, checkA11y, requestsTo, untilSteady, until } = require('../browser');
+const { setUpBrowser, backend, checkA11y, requestsTo, until } = require('../browser');
 const { resetWithNoGuestTherapies, pref, openSignedIn } = require('../flows');
+const { toSettings } = require('../steps/settings');
 
 setUpBrowser();
 beforeEach(resetWithNoGuestTherapies);
-
-async function toSettings(page) {
-  await page.getByTestId('hub-menu').click();
-  await page.getByTestId('drawer-item-6').click();
-  await page.getByTestId('page-SettingScreen').waitFor({ timeout: 10000 });
-  // The drawer has closed and the page stands still.
-  await page.getByTestId('hub-drawer-layer').waitFor({ state: 'detached', timeout: 10000 });
-  await untilSteady(page.getByTestId('page-SettingScreen'));
-}
 
 const switchOf = (page, type) =>
   page.locator(`[data-testid="switch-${type}"] input, input[data-testid="switch-${type}"]`).first();

@@ -10,6 +10,7 @@ const {
   nextFrame,
 } = require('../browser');
 const { openSignedIn } = require('../flows');
+const { toProductsTab } = require('../steps/products');
 
 setUpBrowser();
 beforeEach(resetBackend);
@@ -35,8 +36,7 @@ const scanCode = (page, code) => page.evaluate((c) => window.__scanCode(c), code
 
 test('a package code read by the scanner opens the search results for its product code', async () => {
   const { page, context } = await openHub();
-  await page.getByTestId('hub-tab-1').click();
-  await page.getByTestId('page-ProductScreen').waitFor({ timeout: 10000 });
+  await toProductsTab(page);
   await openScanner(page);
   const side = await page.getByTestId('scanner-window').boundingBox();
   assert.equal(Math.round(side.width), 150); // a phone-sized window
