@@ -49,9 +49,10 @@ async function openWithStores({ prefs = {}, secure = {}, hooks = false } = {}) {
 
 /**
  * The seeded user, signed in on a phone page, with the app opened at its start. `prefs` are laid over
- * her stored preferences, `hooks` turns on the test hooks, `clock` starts the device clock at that time.
+ * her stored preferences, `hooks` turns on the test hooks, `clock` starts the device clock at that time;
+ * with `shows` (a test id) it resolves once that element shows.
  */
-async function openSignedIn({ prefs = {}, hooks = false, clock } = {}) {
+async function openSignedIn({ prefs = {}, hooks = false, clock, shows } = {}) {
   const { page, context } = await openWithStores({
     prefs: { ...GIULIA_SIGNED_IN, ...prefs },
     secure: { accesstoken: GIULIA_TOKEN },
@@ -59,6 +60,7 @@ async function openSignedIn({ prefs = {}, hooks = false, clock } = {}) {
   });
   if (clock) await page.clock.install({ time: clock });
   await page.goto(appUrl());
+  if (shows) await page.getByTestId(shows).waitFor({ timeout: 30000 });
   return { page, context };
 }
 
@@ -85,7 +87,7 @@ function guestHasNoTherapies() {
 }
 
 /** The seeds restored and the requests forgotten, then `guestHasNoTherapies`: the set-up before each test. */
-async function resetWithNoGuestTherapies() {
+async function resetForGuests() {
   await resetBackend();
   await guestHasNoTherapies();
 }
@@ -117,7 +119,7 @@ module.exports = {
   toSignedInHub,
   pref,
   guestHasNoTherapies,
-  resetWithNoGuestTherapies,
+  resetForGuests,
   toFirstScreen,
   toLoginPage,
 };

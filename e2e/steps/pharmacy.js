@@ -12,19 +12,27 @@ const SEEDED_WEEK = [
   'Sabato: 09:00-12:30',
 ];
 
-/** The seeded user, the test hooks on, on the hub's pharmacy tab. */
-async function openPharmacyTab() {
-  const { page, context } = await openSignedIn({ hooks: true });
-  await page.getByTestId('home-main-screen').waitFor({ timeout: 30000 });
+/** The seeded user on the hub's pharmacy tab; `options` as for `openSignedIn`. */
+async function openPharmacyTab(options) {
+  const { page, context } = await openSignedIn({ ...options, shows: 'home-main-screen' });
   await page.getByTestId('hub-tab-3').click();
   await page.getByTestId('page-PharmacyPage').waitFor({ timeout: 15000 });
   return { page, context };
 }
 
-/** The app bar's back on the page `pageId`, and that page gone. */
-async function backFrom(page, pageId) {
-  await page.getByTestId(pageId).getByTestId('app-bar-back').click();
+/** The back button of the page `pageId` (on its app bar `bar`), and that page gone. */
+async function backFrom(page, pageId, bar = 'app-bar-back') {
+  await page.getByTestId(pageId).getByTestId(bar).click();
   await page.getByTestId(pageId).waitFor({ state: 'detached', timeout: 5000 });
 }
 
-module.exports = { SEEDED_WEEK, openPharmacyTab, backFrom };
+/** The pharmacy tab's tile `cell`, once its third card shows: the names on its first three cards `<card>-<i>`. */
+async function tileCardNames(page, cell, card) {
+  await page.getByTestId(`pharmacy-cell-${cell}`).click();
+  await page.getByTestId(`${card}-2`).waitFor({ timeout: 15000 });
+  const names = [];
+  for (let i = 0; i < 3; i++) names.push(await page.getByTestId(`${card}-${i}-name`).innerText());
+  return names;
+}
+
+module.exports = { SEEDED_WEEK, openPharmacyTab, backFrom, tileCardNames };

@@ -214,8 +214,7 @@ test('the summary: details, the coupon by code and from the list, and the block 
 });
 
 test('the sample summary page shows its fixed texts and sends nothing', async () => {
-  const { page, context } = await openSignedIn({ hooks: true });
-  await page.getByTestId('page-HomeScreen').waitFor({ timeout: 30000 });
+  const { page, context } = await openSignedIn({ hooks: true, shows: 'page-HomeScreen' });
   const before = (await requestsTo('add_appointment')).length;
   await page.waitForFunction(() => window.__openRoute?.('/SummeryBooking') === true, null, { timeout: 5000 });
   await page.getByTestId('page-SummaryBooking').waitFor({ timeout: 10000 });

@@ -98,8 +98,7 @@ test('a guest opening "I miei ordini" from the drawer meets the sign-in invitati
 
 /** From the services tab to the summary of the day after tomorrow's 10:30 slot. */
 async function toBookingSummary() {
-  const { page, context } = await openSignedIn();
-  await page.getByTestId('page-HomeScreen').waitFor({ timeout: 30000 });
+  const { page, context } = await openSignedIn({ shows: 'page-HomeScreen' });
   await page.getByTestId('hub-tab-2').click();
   await page.getByTestId('service-tile-general').click();
   await page.getByTestId('service-card-0-button').click();
@@ -161,8 +160,11 @@ test('a rental order placed in the app is seen in "I miei noleggi"', async () =>
 });
 
 test('the editors and settings pages fit a 360-point-wide phone', async () => {
-  const { page, context } = await openSignedIn({ prefs: { currency: '€' }, hooks: true });
-  await page.getByTestId('page-HomeScreen').waitFor({ timeout: 30000 });
+  const { page, context } = await openSignedIn({
+    prefs: { currency: '€' },
+    hooks: true,
+    shows: 'page-HomeScreen',
+  });
   const open = async (route, testId) => {
     await page.waitForFunction((r) => window.__openRoute?.(r) === true, route, { timeout: 5000 });
     await page.getByTestId(testId).last().waitFor({ timeout: 10000 });

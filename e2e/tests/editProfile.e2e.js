@@ -3,11 +3,11 @@ const assert = require('node:assert/strict');
 
 const codec = require('../../test/backend/codec');
 const { setUpBrowser, appUrl, checkA11y, requestsTo, screenshotPath } = require('../browser');
-const { GIULIA, resetWithNoGuestTherapies, openWithStores, pref, toLoginPage } = require('../flows');
+const { GIULIA, resetForGuests, openWithStores, pref, toLoginPage } = require('../flows');
 const { toProfileEditor, toSettings } = require('../steps/settings');
 
 setUpBrowser();
-beforeEach(resetWithNoGuestTherapies);
+beforeEach(resetForGuests);
 
 /** Signed in through the sign-in page, so the profile is the one the fixture holds. */
 async function signedIn() {

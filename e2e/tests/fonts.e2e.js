@@ -43,8 +43,7 @@ test('the first screen is drawn in Poppins', async () => {
 });
 
 test('the hub is drawn in Poppins', async () => {
-  const { page } = await openSignedIn();
-  await page.getByTestId('page-HomeScreen').waitFor({ timeout: 30000 });
+  const { page } = await openSignedIn({ shows: 'page-HomeScreen' });
   // The banner and the rows are drawn, with their fonts loaded.
   await page.getByTestId('banner-status').waitFor({ timeout: 15000 });
   await untilSteady(page.getByTestId('banner-status'));

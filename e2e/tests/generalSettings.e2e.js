@@ -10,8 +10,7 @@ beforeEach(resetBackend);
 
 /** The seeded user in Italian, on the hub. */
 async function openInItalian() {
-  const { page, context } = await openSignedIn({ prefs: { language: 'it' } });
-  await page.getByTestId('home-main-screen').waitFor({ timeout: 30000 });
+  const { page, context } = await openSignedIn({ prefs: { language: 'it' }, shows: 'home-main-screen' });
   return { page, context };
 }
 

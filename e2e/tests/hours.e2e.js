@@ -10,8 +10,7 @@ beforeEach(resetBackend);
 
 /** The seeded user on the hub, the device clock starting at `time` (local time). */
 async function openHubAt(time) {
-  const { page, context } = await openSignedIn({ clock: time });
-  await page.getByTestId('home-main-screen').waitFor({ timeout: 30000 });
+  const { page, context } = await openSignedIn({ clock: time, shows: 'home-main-screen' });
   return { page, context };
 }
 

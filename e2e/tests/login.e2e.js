@@ -7,13 +7,13 @@ const {
   GIULIA,
   openWithStores,
   pref,
-  resetWithNoGuestTherapies,
+  resetForGuests,
   toFirstScreen,
   toLoginPage,
 } = require('../flows');
 
 setUpBrowser();
-beforeEach(resetWithNoGuestTherapies);
+beforeEach(resetForGuests);
 
 const MARCO = { email: 'marco.bianchi@example.com', password: 'Farmacia#2024' };
 

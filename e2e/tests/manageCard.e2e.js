@@ -2,12 +2,12 @@ const { test, beforeEach } = require('node:test');
 const assert = require('node:assert/strict');
 
 const { setUpBrowser, checkA11y, screenshotPath } = require('../browser');
-const { resetWithNoGuestTherapies, openSignedIn } = require('../flows');
+const { resetForGuests, openSignedIn } = require('../flows');
 const { fillCard, submitCard } = require('../steps/cards');
 const { toProfileSetting, toSettings } = require('../steps/settings');
 
 setUpBrowser();
-beforeEach(resetWithNoGuestTherapies);
+beforeEach(resetForGuests);
 
 /** Settings, profile settings, cards. */
 async function toCards(page) {

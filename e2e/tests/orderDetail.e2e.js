@@ -10,8 +10,7 @@ beforeEach(resetBackend);
 const text = (page, id) => page.getByTestId(id).innerText();
 
 test('an order paid by card: its detail, the tracking page and the online tracking link', async () => {
-  const { page, context } = await openSignedIn();
-  await page.getByTestId('page-HomeScreen').waitFor({ timeout: 30000 });
+  const { page, context } = await openSignedIn({ shows: 'page-HomeScreen' });
   await page.getByTestId('tile-orders-link').click();
   await page.getByTestId('page-MyOrder').waitFor({ timeout: 10000 });
   const pending = page.getByTestId('orders-pending');

@@ -2,16 +2,14 @@ const { test, beforeEach } = require('node:test');
 const assert = require('node:assert/strict');
 
 const { setUpBrowser, checkA11y, requestsTo, resetBackend, screenshotPath, until } = require('../browser');
-const { pref, openSignedIn } = require('../flows');
+const { pref } = require('../flows');
+const { backFrom, openPharmacyTab } = require('../steps/pharmacy');
 
 setUpBrowser();
 beforeEach(resetBackend);
 
 test('advice from the grid: the latest advice, the cached categories, the detail sheet and a category', async () => {
-  const { page, context } = await openSignedIn({ hooks: true });
-  await page.getByTestId('home-main-screen').waitFor({ timeout: 30000 });
-  await page.getByTestId('hub-tab-3').click();
-  await page.getByTestId('page-PharmacyPage').waitFor({ timeout: 15000 });
+  const { page, context } = await openPharmacyTab({ hooks: true });
   await until(
     () => pref(page, 'advice_category_api'),
     (stored) => !!stored,
@@ -53,8 +51,7 @@ test('advice from the grid: the latest advice, the cached categories, the detail
     await page.evaluate(() => window.__lastShare),
     " Sole in sicurezza: protezione & idratazione  - Scarica l'app:  \n",
   );
-  await page.getByTestId('page-PharmancyAdviceDetail').getByTestId('white-app-bar-back').click();
-  await page.getByTestId('page-PharmancyAdviceDetail').waitFor({ state: 'detached', timeout: 5000 });
+  await backFrom(page, 'page-PharmancyAdviceDetail', 'white-app-bar-back');
 
   await page.getByTestId('advice-category-1').click();
   await page.getByTestId('page-PharmancyAdviceByCategory').waitFor({ timeout: 15000 });
@@ -65,8 +62,7 @@ test('advice from the grid: the latest advice, the cached categories, the detail
     'Pelle e sole',
   );
   assert.match(await page.getByTestId('category-advice-1-title').innerText(), /Dopo il sole/);
-  await page.getByTestId('page-PharmancyAdviceByCategory').getByTestId('app-bar-back').click();
-  await page.getByTestId('page-PharmancyAdviceByCategory').waitFor({ state: 'detached', timeout: 5000 });
+  await backFrom(page, 'page-PharmancyAdviceByCategory');
 
   await page.getByTestId('advice-category-2').click();
   await page.getByTestId('category-advice-list-empty').waitFor({ timeout: 15000 });

@@ -12,13 +12,13 @@ const {
   untilAnswered,
 } = require('../browser');
 const { pref } = require('../flows');
-const { backFrom, openPharmacyTab } = require('../steps/pharmacy');
+const { backFrom, openPharmacyTab, tileCardNames } = require('../steps/pharmacy');
 
 setUpBrowser();
 beforeEach(resetBackend);
 
 test('duty shifts and their zoom page, the flyers from the hub cache, a flyer detail, the conventions', async () => {
-  const { page, context } = await openPharmacyTab();
+  const { page, context } = await openPharmacyTab({ hooks: true });
 
   await page.getByTestId('pharmacy-cell-4').click();
   await page.getByTestId('page-PharmacyShifts').waitFor({ timeout: 15000 });
@@ -64,14 +64,13 @@ test('duty shifts and their zoom page, the flyers from the hub cache, a flyer de
   await checkA11y(page, 'flyer detail');
   assert.equal(await page.getByTestId('flyer-detail-name').innerText(), 'Volantino di giugno');
   assert.match(await page.getByTestId('flyer-detail-description').innerText(), /Le offerte di giugno/);
-  await page.getByTestId('page-FlyerDetails').getByTestId('white-app-bar-back').click();
-  await page.getByTestId('page-FlyerDetails').waitFor({ state: 'detached', timeout: 5000 });
+  await backFrom(page, 'page-FlyerDetails', 'white-app-bar-back');
 
-  await page.getByTestId('pharmacy-cell-2').click();
-  await page.getByTestId('convention-card-2').waitFor({ timeout: 15000 });
-  const names = [];
-  for (let i = 0; i < 3; i++) names.push(await page.getByTestId(`convention-card-${i}-name`).innerText());
-  assert.deepEqual(names, ['Centro Medico Garibaldi', 'Ottica Brera', 'Fisioterapia Navigli']);
+  assert.deepEqual(await tileCardNames(page, 2, 'convention-card'), [
+    'Centro Medico Garibaldi',
+    'Ottica Brera',
+    'Fisioterapia Navigli',
+  ]);
   assert.equal(await page.getByTestId('convention-card-0-website').count(), 1);
   assert.equal(await page.getByTestId('convention-card-1-call').count(), 0);
   assert.equal(await page.getByTestId('convention-card-2-website').count(), 0);

@@ -9,7 +9,7 @@ setUpBrowser();
 beforeEach(resetBackend);
 
 test('offers from the hub cache, their detail and share; about us and contacts from the start-up caches', async () => {
-  const { page, context } = await openPharmacyTab();
+  const { page, context } = await openPharmacyTab({ hooks: true });
   // The hub's warmer has stored the offers before the tile is used.
   await until(
     () => pref(page, 'getoffer_api'),
@@ -40,8 +40,7 @@ test('offers from the hub cache, their detail and share; about us and contacts f
   await page.waitForFunction(() => typeof window.__lastShare === 'string', null, { timeout: 5000 });
   const shared = await page.evaluate(() => window.__lastShare);
   assert.ok(shared.startsWith(" Sconto del 20% sui solari  - Scarica l'app: "), shared);
-  await page.getByTestId('page-OfferDetails').getByTestId('white-app-bar-back').click();
-  await page.getByTestId('page-OfferDetails').waitFor({ state: 'detached', timeout: 5000 });
+  await backFrom(page, 'page-OfferDetails', 'white-app-bar-back');
   await page.getByTestId('offer-card-0').waitFor();
   await backFrom(page, 'page-PromotionalPharmacyProduct');
 

@@ -6,14 +6,14 @@ const { setUpBrowser, appUrl, checkA11y, requestsTo, screenshotPath, nextFrame }
 const {
   GIULIA_TOKEN,
   GIULIA_SIGNED_IN,
-  resetWithNoGuestTherapies,
+  resetForGuests,
   openWithStores,
   toFirstScreen,
   openSignedIn,
 } = require('../flows');
 
 setUpBrowser();
-beforeEach(resetWithNoGuestTherapies);
+beforeEach(resetForGuests);
 
 const origin = () => new URL(appUrl()).origin;
 const PHOTO = path.join(__dirname, '..', '..', 'test', 'backend', 'seeds', 'images', 'recipe-photo.jpg');

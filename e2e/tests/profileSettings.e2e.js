@@ -2,18 +2,17 @@ const { test, beforeEach } = require('node:test');
 const assert = require('node:assert/strict');
 
 const { setUpBrowser, backend, checkA11y, requestsTo, until } = require('../browser');
-const { resetWithNoGuestTherapies, pref, openSignedIn } = require('../flows');
+const { resetForGuests, pref, openSignedIn } = require('../flows');
 const { toSettings } = require('../steps/settings');
 
 setUpBrowser();
-beforeEach(resetWithNoGuestTherapies);
+beforeEach(resetForGuests);
 
 const switchOf = (page, type) =>
   page.locator(`[data-testid="switch-${type}"] input, input[data-testid="switch-${type}"]`).first();
 
 test('the profile settings menu, and the booking switch recorded by the back end or put back', async () => {
-  const { page, context } = await openSignedIn();
-  await page.getByTestId('home-main-screen').waitFor({ timeout: 30000 });
+  const { page, context } = await openSignedIn({ shows: 'home-main-screen' });
   await toSettings(page);
 
   await page.getByTestId('settings-row-0').click();

@@ -2,10 +2,10 @@ const { test, beforeEach } = require('node:test');
 const assert = require('node:assert/strict');
 
 const { setUpBrowser, openPhone, requestsTo, screenshotPath, checkA11y } = require('../browser');
-const { SCAFFOLD, pref, resetWithNoGuestTherapies, toFirstScreen } = require('../flows');
+const { SCAFFOLD, pref, resetForGuests, toFirstScreen } = require('../flows');
 
 setUpBrowser();
-beforeEach(resetWithNoGuestTherapies);
+beforeEach(resetForGuests);
 
 const NEW_USER = { email: 'anna.verdi@example.com', password: 'Segreta#2024', phone: '3339876543' };
 

@@ -15,8 +15,11 @@ setUpBrowser();
 beforeEach(resetBackend);
 
 test('the seeded user sees the active and finished rentals, a rental detail and the sample page', async () => {
-  const { page, context } = await openSignedIn({ prefs: { currency: '€' }, hooks: true });
-  await page.getByTestId('home-main-screen').waitFor({ timeout: 30000 });
+  const { page, context } = await openSignedIn({
+    prefs: { currency: '€' },
+    hooks: true,
+    shows: 'home-main-screen',
+  });
   await page.getByTestId('hub-menu').click();
   await page.getByTestId('drawer-item-3').click();
   await page.getByTestId('page-RentalListMain').waitFor({ timeout: 10000 });

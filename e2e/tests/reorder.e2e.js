@@ -10,8 +10,7 @@ beforeEach(resetBackend);
 const text = (page, id) => page.getByTestId(id).last().innerText();
 
 async function signedIn() {
-  const { page, context } = await openSignedIn({ hooks: true });
-  await page.getByTestId('page-HomeScreen').waitFor({ timeout: 30000 });
+  const { page, context } = await openSignedIn({ hooks: true, shows: 'page-HomeScreen' });
   return { page, context };
 }
 

@@ -17,8 +17,7 @@ beforeEach(resetBackend);
 
 /** The signed-in hub on its first tab, with the test hooks on. */
 async function openHub() {
-  const { page, context } = await openSignedIn({ hooks: true });
-  await page.getByTestId('home-main-screen').waitFor({ timeout: 30000 });
+  const { page, context } = await openSignedIn({ hooks: true, shows: 'home-main-screen' });
   await page.getByTestId('page-HomeScreen').waitFor({ timeout: 10000 });
   return { page, context };
 }

@@ -16,8 +16,7 @@ beforeEach(resetBackend);
 
 /** The signed-in seeded user on the hub's services tab. */
 async function toServicesTab() {
-  const { page, context } = await openSignedIn();
-  await page.getByTestId('page-HomeScreen').waitFor({ timeout: 30000 });
+  const { page, context } = await openSignedIn({ shows: 'page-HomeScreen' });
   await page.getByTestId('hub-tab-2').click();
   await page.getByTestId('page-Servicepage').waitFor({ timeout: 10000 });
   return { page, context };

@@ -2,17 +2,10 @@ const { test, beforeEach } = require('node:test');
 const assert = require('node:assert/strict');
 
 const { setUpBrowser, checkA11y, scriptAnswer, screenshotPath } = require('../browser');
-const {
-  SCAFFOLD,
-  GIULIA,
-  openWithStores,
-  pref,
-  resetWithNoGuestTherapies,
-  toLoginPage,
-} = require('../flows');
+const { SCAFFOLD, GIULIA, openWithStores, pref, resetForGuests, toLoginPage } = require('../flows');
 
 setUpBrowser();
-beforeEach(resetWithNoGuestTherapies);
+beforeEach(resetForGuests);
 
 const SARA = { email: 'sara.neri@example.com', password: 'Farmacia#2024' };
 

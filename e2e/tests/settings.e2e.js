@@ -2,11 +2,11 @@ const { test, beforeEach } = require('node:test');
 const assert = require('node:assert/strict');
 
 const { setUpBrowser, checkA11y, requestsTo, screenshotPath } = require('../browser');
-const { resetWithNoGuestTherapies, openWithStores, pref, toFirstScreen, openSignedIn } = require('../flows');
+const { resetForGuests, openWithStores, pref, toFirstScreen, openSignedIn } = require('../flows');
 const { assertBackStaysOut, assertSignedOut, toSettings } = require('../steps/settings');
 
 setUpBrowser();
-beforeEach(resetWithNoGuestTherapies);
+beforeEach(resetForGuests);
 
 const rows = (page) => page.locator('[data-testid^="settings-row-"]');
 
@@ -30,8 +30,7 @@ test("a guest's settings tab has seven rows and its Exit opens the sign-in page"
 });
 
 test('the seeded user rates the app, shares it, reads the privacy policy and signs out', async () => {
-  const { page, context } = await openSignedIn({ hooks: true });
-  await page.getByTestId('home-main-screen').waitFor({ timeout: 30000 });
+  const { page, context } = await openSignedIn({ hooks: true, shows: 'home-main-screen' });
   await toSettings(page);
   assert.equal(await rows(page).count(), 10);
   await page.screenshot({ path: screenshotPath('settings-tab') });

@@ -10,10 +10,10 @@ const {
   screenshotPath,
   nextFrame,
 } = require('../browser');
-const { SCAFFOLD, pref, resetWithNoGuestTherapies, toLoginPage } = require('../flows');
+const { SCAFFOLD, pref, resetForGuests, toLoginPage } = require('../flows');
 
 setUpBrowser();
-beforeEach(resetWithNoGuestTherapies);
+beforeEach(resetForGuests);
 
 /**
  * What the web build's stand-in sign-in does (window.__socialProfile): the
