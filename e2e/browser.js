@@ -3,7 +3,7 @@
 const { execFileSync } = require('node:child_process');
 const fs = require('node:fs');
 const path = require('node:path');
-const { after, before } = require('node:test');
+const { after, before, beforeEach } = require('node:test');
 const { chromium } = require('playwright-core');
 const { AxeBuilder } = require('@axe-core/playwright');
 
@@ -46,6 +46,15 @@ function setUpBrowser() {
   after(async () => {
     await shared?.close();
   });
+}
+
+/**
+ * The set-up of a test file: its browser (`setUpBrowser`), and `reset` before each of its tests, by
+ * default the fixture's seeds restored and its records and scripted answers forgotten.
+ */
+function setUpTests(reset = resetBackend) {
+  setUpBrowser();
+  beforeEach(reset);
 }
 
 /** A phone-sized page (portrait) on the app under test, in the browser of `setUpBrowser`. */
@@ -436,6 +445,7 @@ module.exports = {
   NARROW_PHONE,
   launch,
   setUpBrowser,
+  setUpTests,
   openPhone,
   appUrl,
   backend,
