@@ -1,14 +1,13 @@
-const { test, beforeEach } = require('node:test');
+const { test } = require('node:test');
 const assert = require('node:assert/strict');
 
-const { setUpBrowser, appUrl, checkA11y, resetBackend, requestsTo, screenshotPath } = require('../browser');
+const { setUpTests, appUrl, checkA11y, requestsTo, screenshotPath } = require('../browser');
 const { scriptDrop } = require('../browser');
 const { text, toastWith, toHomeCheckout } = require('../steps/checkout');
 const { fillCard, submitCard } = require('../steps/cards');
 const codec = require('../../test/backend/codec');
 
-setUpBrowser();
-beforeEach(resetBackend);
+setUpTests();
 
 // Omeprazolo is on offer: listed at 12.50, sold at 11.90 (T 13.09), and the back end charges the selling price.
 const SEED = { lines: [{ id: 201, name: 'Omeprazolo 20 mg 14 capsule|N', price: 11.9, qty: 1, image: '' }] };

@@ -1,12 +1,11 @@
-const { test, beforeEach } = require('node:test');
+const { test } = require('node:test');
 const assert = require('node:assert/strict');
 
-const { setUpBrowser, checkA11y, resetBackend, screenshotPath } = require('../browser');
+const { setUpTests, checkA11y, screenshotPath } = require('../browser');
 const { text, toHomeCheckout } = require('../steps/checkout');
 const { fillCard, submitCard } = require('../steps/cards');
 
-setUpBrowser();
-beforeEach(resetBackend);
+setUpTests();
 
 const SEED = { lines: [{ id: 201, name: 'Omeprazolo 20 mg 14 capsule|N', price: 12.5, qty: 1, image: '' }] };
 

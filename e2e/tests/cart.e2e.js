@@ -1,11 +1,10 @@
-const { test, beforeEach } = require('node:test');
+const { test } = require('node:test');
 const assert = require('node:assert/strict');
 
-const { setUpBrowser, checkA11y, appUrl, resetBackend, screenshotPath, until } = require('../browser');
+const { setUpTests, checkA11y, appUrl, screenshotPath, until } = require('../browser');
 const { cartTotals, openCart, openSeededHub, text } = require('../steps/checkout');
 
-setUpBrowser();
-beforeEach(resetBackend);
+setUpTests();
 
 /** Two products of the seeded catalogue and one product request. */
 const SEED = (origin) => ({
@@ -36,7 +35,11 @@ async function toCart() {
 
 /** The price detail once it shows `expected` (the totals follow the lines a frame or two later). */
 const detailShowing = (page, expected) =>
-  until(() => cartTotals(page), (v) => JSON.stringify(v) === JSON.stringify(expected), { what: 'the cart totals' });
+  until(
+    () => cartTotals(page),
+    (v) => JSON.stringify(v) === JSON.stringify(expected),
+    { what: 'the cart totals' },
+  );
 
 test('the cart shows the seeded lines, the count, the badge and the price detail; plus raises a line', async () => {
   const { page, context } = await toCart();
@@ -45,7 +48,12 @@ test('the cart shows the seeded lines, the count, the badge and the price detail
   assert.equal(await text(page, 'cart-line-201-amount'), '20.00€ ');
   assert.equal(await text(page, 'cart-count'), 'Totale prodotti :3');
   assert.equal(await text(page, 'cart-page-badge'), '3');
-  assert.deepEqual(await detailShowing(page, ['€25.50', '€2.55', '€0.00', '€28.05']), ['€25.50', '€2.55', '€0.00', '€28.05']);
+  assert.deepEqual(await detailShowing(page, ['€25.50', '€2.55', '€0.00', '€28.05']), [
+    '€25.50',
+    '€2.55',
+    '€0.00',
+    '€28.05',
+  ]);
   await page.screenshot({ path: screenshotPath('cart-page') });
   await checkA11y(page, 'cart page');
 
@@ -55,7 +63,12 @@ test('the cart shows the seeded lines, the count, the badge and the price detail
     null,
     { timeout: 5000 },
   );
-  assert.deepEqual(await detailShowing(page, ['€31.00', '€3.10', '€0.00', '€34.10']), ['€31.00', '€3.10', '€0.00', '€34.10']);
+  assert.deepEqual(await detailShowing(page, ['€31.00', '€3.10', '€0.00', '€34.10']), [
+    '€31.00',
+    '€3.10',
+    '€0.00',
+    '€34.10',
+  ]);
   assert.equal(await text(page, 'cart-line-202-amount'), '11.00€ ');
   await context.close();
 });
@@ -68,13 +81,23 @@ test('deleting a line through the dialog and emptying the cart update the page a
   await page.getByTestId('cart-delete-confirm').last().click();
   await page.getByTestId('cart-line-201').last().waitFor({ state: 'detached', timeout: 5000 });
   assert.equal(await text(page, 'cart-page-badge'), '2');
-  assert.deepEqual(await detailShowing(page, ['€5.50', '€0.55', '€0.00', '€6.05']), ['€5.50', '€0.55', '€0.00', '€6.05']);
+  assert.deepEqual(await detailShowing(page, ['€5.50', '€0.55', '€0.00', '€6.05']), [
+    '€5.50',
+    '€0.55',
+    '€0.00',
+    '€6.05',
+  ]);
 
   await page.getByTestId('cart-empty').last().click();
   await page.getByTestId('cart-line-202').last().waitFor({ state: 'detached', timeout: 5000 });
   await page.getByTestId('cart-request-1').last().waitFor({ state: 'detached', timeout: 5000 });
   assert.equal(await page.getByTestId('cart-page-badge').count(), 0);
-  assert.deepEqual(await detailShowing(page, ['€0.00', '€0.00', '€0.00', '€0.00']), ['€0.00', '€0.00', '€0.00', '€0.00']);
+  assert.deepEqual(await detailShowing(page, ['€0.00', '€0.00', '€0.00', '€0.00']), [
+    '€0.00',
+    '€0.00',
+    '€0.00',
+    '€0.00',
+  ]);
   assert.equal(await text(page, 'cart-count'), 'Totale prodotti :0');
 
   await page.getByTestId('cart-step-2').last().click();

@@ -1,12 +1,11 @@
-const { test, beforeEach } = require('node:test');
+const { test } = require('node:test');
 const assert = require('node:assert/strict');
 
-const { setUpBrowser, checkA11y, resetBackend, screenshotPath, until: pollUntil } = require('../browser');
+const { setUpTests, checkA11y, screenshotPath, until: pollUntil } = require('../browser');
 const { pref } = require('../flows');
 const { cartTotals, openCart, openSeededHub, text, toastWith } = require('../steps/checkout');
 
-setUpBrowser();
-beforeEach(resetBackend);
+setUpTests();
 
 /** Two products of the seeded catalogue (S 25.50) and two held prescriptions. */
 const SEED = {

@@ -1,11 +1,10 @@
-const { test, beforeEach } = require('node:test');
+const { test } = require('node:test');
 const assert = require('node:assert/strict');
 
-const { setUpBrowser, checkA11y, resetBackend, requestsTo, screenshotPath, textsOf } = require('../browser');
+const { setUpTests, checkA11y, requestsTo, screenshotPath, textsOf } = require('../browser');
 const { openProductsTab } = require('../steps/products');
 
-setUpBrowser();
-beforeEach(resetBackend);
+setUpTests();
 
 const text = (page, id) => page.getByTestId(id).innerText();
 

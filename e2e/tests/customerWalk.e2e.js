@@ -1,23 +1,21 @@
 // A new customer's walk on a phone: a guest with a full cart is led to the
 // sign-in, a booking made in the app can be called off, a rental order shows
 // among the rentals, and the screens of the walk fit a 360-point-wide phone.
-const { test, beforeEach } = require('node:test');
+const { test } = require('node:test');
 const assert = require('node:assert/strict');
 
 const {
-  setUpBrowser,
+  setUpTests,
   appUrl,
   checkA11y,
   checkNarrowScreen,
   requestsTo,
-  resetBackend,
   screenshotPath,
 } = require('../browser');
 const { SCAFFOLD, GIULIA_TOKEN, GIULIA_SIGNED_IN, openWithStores, openSignedIn } = require('../flows');
 const { seedCart, toCheckoutStep } = require('../steps/checkout');
 
-setUpBrowser();
-beforeEach(resetBackend);
+setUpTests();
 
 const toastWith = (page, words) => page.getByTestId('toast-text').filter({ hasText: words }).first();
 const expiredToasts = (page) => page.getByTestId('toast-text').filter({ hasText: /scadut|expired/i });

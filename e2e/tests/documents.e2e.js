@@ -1,12 +1,11 @@
 /* global Buffer */
-const { test, beforeEach } = require('node:test');
+const { test } = require('node:test');
 const assert = require('node:assert/strict');
 
 const {
-  setUpBrowser,
+  setUpTests,
   checkA11y,
   requestsTo,
-  resetBackend,
   screenshotPath,
   untilCount,
   untilPictureLoaded,
@@ -15,8 +14,7 @@ const {
 const { guestHasNoTherapies, openWithStores, toFirstScreen, openSignedIn } = require('../flows');
 const { openDocumentsFromDrawer } = require('../steps/documents');
 
-setUpBrowser();
-beforeEach(resetBackend);
+setUpTests();
 
 const PDF = Buffer.from('%PDF-1.4\n1 0 obj << /Type /Catalog >> endobj\ntrailer << /Root 1 0 R >>\n%%EOF\n');
 

@@ -1,8 +1,8 @@
 /* global Buffer */
-const { test, beforeEach } = require('node:test');
+const { test } = require('node:test');
 const assert = require('node:assert/strict');
 
-const { setUpBrowser, checkA11y, requestsTo, screenshotPath } = require('../browser');
+const { setUpTests, checkA11y, requestsTo, screenshotPath } = require('../browser');
 const { SCAFFOLD, resetForGuests, pref, openSignedIn } = require('../flows');
 const { openDocumentsFromDrawer } = require('../steps/documents');
 
@@ -10,8 +10,7 @@ const { openDocumentsFromDrawer } = require('../steps/documents');
 // browser finds only their own documents, and nothing of the first user's
 // files is left in the app's file store.
 
-setUpBrowser();
-beforeEach(resetForGuests);
+setUpTests(resetForGuests);
 
 const SARA = { email: 'sara.neri@example.com', password: 'Farmacia#2024' };
 const PDF = Buffer.from('%PDF-1.4\n1 0 obj << /Type /Catalog >> endobj\ntrailer << /Root 1 0 R >>\n%%EOF\n');

@@ -1,13 +1,12 @@
-const { test, beforeEach } = require('node:test');
+const { test } = require('node:test');
 const assert = require('node:assert/strict');
 
 const codec = require('../../test/backend/codec');
-const { setUpBrowser, appUrl, checkA11y, requestsTo, screenshotPath } = require('../browser');
+const { setUpTests, appUrl, checkA11y, requestsTo, screenshotPath } = require('../browser');
 const { GIULIA, resetForGuests, openWithStores, pref, toLoginPage } = require('../flows');
 const { toProfileEditor, toSettings } = require('../steps/settings');
 
-setUpBrowser();
-beforeEach(resetForGuests);
+setUpTests(resetForGuests);
 
 /** Signed in through the sign-in page, so the profile is the one the fixture holds. */
 async function signedIn() {

@@ -1,11 +1,10 @@
-const { test, beforeEach } = require('node:test');
+const { test } = require('node:test');
 const assert = require('node:assert/strict');
 
-const { checkA11y, setUpBrowser, resetBackend, screenshotPath, untilSteady } = require('../browser');
+const { checkA11y, setUpTests, screenshotPath, untilSteady } = require('../browser');
 const { openWithStores, toFirstScreen, openSignedIn } = require('../flows');
 
-setUpBrowser();
-beforeEach(resetBackend);
+setUpTests();
 
 const FACES = ['Poppins_400Regular', 'Poppins_500Medium', 'Poppins_600SemiBold', 'Poppins_700Bold'];
 

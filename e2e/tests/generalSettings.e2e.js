@@ -1,12 +1,11 @@
-const { test, beforeEach } = require('node:test');
+const { test } = require('node:test');
 const assert = require('node:assert/strict');
 
-const { setUpBrowser, appUrl, checkA11y, requestsTo, resetBackend, screenshotPath } = require('../browser');
+const { setUpTests, appUrl, checkA11y, requestsTo, screenshotPath } = require('../browser');
 const { GIULIA, pref, openSignedIn } = require('../flows');
 const { assertBackStaysOut, assertSignedOut, toSettings } = require('../steps/settings');
 
-setUpBrowser();
-beforeEach(resetBackend);
+setUpTests();
 
 /** The seeded user in Italian, on the hub. */
 async function openInItalian() {

@@ -1,18 +1,10 @@
-const { test, beforeEach } = require('node:test');
+const { test } = require('node:test');
 const assert = require('node:assert/strict');
 
-const {
-  setUpBrowser,
-  resetBackend,
-  requestsTo,
-  scriptAnswer,
-  screenshotPath,
-  checkA11y,
-} = require('../browser');
+const { setUpTests, requestsTo, scriptAnswer, screenshotPath, checkA11y } = require('../browser');
 const { openSignedIn } = require('../flows');
 
-setUpBrowser();
-beforeEach(resetBackend);
+setUpTests();
 
 /** The signed-in user on the dashboard, then the profile editor opened by its route. */
 async function openEditor() {

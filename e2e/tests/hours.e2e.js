@@ -1,12 +1,11 @@
-const { test, beforeEach } = require('node:test');
+const { test } = require('node:test');
 const assert = require('node:assert/strict');
 
-const { setUpBrowser, backend, resetBackend, screenshotPath, checkA11y, untilSteady } = require('../browser');
+const { setUpTests, backend, screenshotPath, checkA11y, untilSteady } = require('../browser');
 const { openSignedIn } = require('../flows');
 const { SEEDED_WEEK } = require('../steps/pharmacy');
 
-setUpBrowser();
-beforeEach(resetBackend);
+setUpTests();
 
 /** The seeded user on the hub, the device clock starting at `time` (local time). */
 async function openHubAt(time) {

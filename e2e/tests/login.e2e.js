@@ -1,7 +1,7 @@
-const { test, beforeEach } = require('node:test');
+const { test } = require('node:test');
 const assert = require('node:assert/strict');
 
-const { setUpBrowser, checkA11y, backend, screenshotPath } = require('../browser');
+const { setUpTests, checkA11y, backend, screenshotPath } = require('../browser');
 const {
   SCAFFOLD,
   GIULIA,
@@ -12,8 +12,7 @@ const {
   toLoginPage,
 } = require('../flows');
 
-setUpBrowser();
-beforeEach(resetForGuests);
+setUpTests(resetForGuests);
 
 const MARCO = { email: 'marco.bianchi@example.com', password: 'Farmacia#2024' };
 

@@ -1,13 +1,12 @@
-const { test, beforeEach } = require('node:test');
+const { test } = require('node:test');
 const assert = require('node:assert/strict');
 
-const { setUpBrowser, checkA11y, screenshotPath } = require('../browser');
+const { setUpTests, checkA11y, screenshotPath } = require('../browser');
 const { resetForGuests, openSignedIn } = require('../flows');
 const { fillCard, submitCard } = require('../steps/cards');
 const { toProfileSetting, toSettings } = require('../steps/settings');
 
-setUpBrowser();
-beforeEach(resetForGuests);
+setUpTests(resetForGuests);
 
 /** Settings, profile settings, cards. */
 async function toCards(page) {

@@ -1,12 +1,11 @@
-const { test, beforeEach } = require('node:test');
+const { test } = require('node:test');
 const assert = require('node:assert/strict');
 const path = require('node:path');
 
-const { setUpBrowser, resetBackend, screenshotPath, checkA11y } = require('../browser');
+const { setUpTests, screenshotPath, checkA11y } = require('../browser');
 const { SCAFFOLD, openSignedIn } = require('../flows');
 
-setUpBrowser();
-beforeEach(resetBackend);
+setUpTests();
 
 const PHOTO = path.join(__dirname, '..', '..', 'test', 'backend', 'seeds', 'images', 'recipe-photo.jpg');
 const CODE = 'RSSMRA85T10A562S';

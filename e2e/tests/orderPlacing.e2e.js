@@ -1,22 +1,13 @@
-const { test, beforeEach } = require('node:test');
+const { test } = require('node:test');
 const assert = require('node:assert/strict');
 
-const {
-  setUpBrowser,
-  checkA11y,
-  resetBackend,
-  requestsTo,
-  screenshotPath,
-  nextFrame,
-  untilSteady,
-} = require('../browser');
+const { setUpTests, checkA11y, requestsTo, screenshotPath, nextFrame, untilSteady } = require('../browser');
 const { SCAFFOLD } = require('../flows');
 const steps = require('../steps/checkout');
 
 const { deliverToSeededAddress, text, toastWith } = steps;
 
-setUpBrowser();
-beforeEach(resetBackend);
+setUpTests();
 
 const LINES = [
   { id: 201, name: 'Omeprazolo 20 mg 14 capsule|N', price: 12.5, qty: 2, image: '' },

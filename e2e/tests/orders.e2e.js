@@ -1,18 +1,10 @@
-const { test, beforeEach } = require('node:test');
+const { test } = require('node:test');
 const assert = require('node:assert/strict');
 
-const {
-  setUpBrowser,
-  checkA11y,
-  requestsTo,
-  resetBackend,
-  screenshotPath,
-  untilSteady,
-} = require('../browser');
+const { setUpTests, checkA11y, requestsTo, screenshotPath, untilSteady } = require('../browser');
 const { cardIds, openHomeRefreshed } = require('../steps/dashboard');
 
-setUpBrowser();
-beforeEach(resetBackend);
+setUpTests();
 
 const PATH = 'myorders_list';
 

@@ -1,12 +1,11 @@
-const { test, beforeEach } = require('node:test');
+const { test } = require('node:test');
 const assert = require('node:assert/strict');
 
-const { setUpBrowser, checkA11y, requestsTo, resetBackend, screenshotPath, until } = require('../browser');
+const { setUpTests, checkA11y, requestsTo, screenshotPath, until } = require('../browser');
 const { pref } = require('../flows');
 const { backFrom, openPharmacyTab } = require('../steps/pharmacy');
 
-setUpBrowser();
-beforeEach(resetBackend);
+setUpTests();
 
 test('advice from the grid: the latest advice, the cached categories, the detail sheet and a category', async () => {
   const { page, context } = await openPharmacyTab({ hooks: true });

@@ -1,18 +1,10 @@
-const { test, beforeEach } = require('node:test');
+const { test } = require('node:test');
 const assert = require('node:assert/strict');
 
-const {
-  setUpBrowser,
-  checkA11y,
-  requestsTo,
-  resetBackend,
-  screenshotPath,
-  nextFrame,
-} = require('../browser');
+const { setUpTests, checkA11y, requestsTo, screenshotPath, nextFrame } = require('../browser');
 const { backFrom, openPharmacyTab, tileCardNames } = require('../steps/pharmacy');
 
-setUpBrowser();
-beforeEach(resetBackend);
+setUpTests();
 
 const countText = (page) => page.getByTestId('news-count').innerText();
 

@@ -1,21 +1,12 @@
-const { test, beforeEach } = require('node:test');
+const { test } = require('node:test');
 const assert = require('node:assert/strict');
 
-const {
-  setUpBrowser,
-  checkA11y,
-  appUrl,
-  backend,
-  requestsTo,
-  resetBackend,
-  screenshotPath,
-} = require('../browser');
+const { setUpTests, checkA11y, appUrl, backend, requestsTo, screenshotPath } = require('../browser');
 const { openWithStores, openSignedIn } = require('../flows');
 const { backFrom } = require('../steps/pharmacy');
 const seeds = require('../../test/backend/seeds/pharmacy_info.json');
 
-setUpBrowser();
-beforeEach(resetBackend);
+setUpTests();
 
 /** The pharmacy tab of the hub's bottom bar. */
 const PHARMACY_TAB = 'hub-tab-3';

@@ -1,11 +1,10 @@
-const { test, beforeEach } = require('node:test');
+const { test } = require('node:test');
 const assert = require('node:assert/strict');
 
 const {
-  setUpBrowser,
+  setUpTests,
   checkA11y,
   requestsTo,
-  resetBackend,
   screenshotPath,
   nextFrame,
   until,
@@ -14,8 +13,7 @@ const {
 const { pref } = require('../flows');
 const { backFrom, openPharmacyTab, tileCardNames } = require('../steps/pharmacy');
 
-setUpBrowser();
-beforeEach(resetBackend);
+setUpTests();
 
 test('duty shifts and their zoom page, the flyers from the hub cache, a flyer detail, the conventions', async () => {
   const { page, context } = await openPharmacyTab({ hooks: true });

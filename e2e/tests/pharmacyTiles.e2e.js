@@ -1,12 +1,11 @@
-const { test, beforeEach } = require('node:test');
+const { test } = require('node:test');
 const assert = require('node:assert/strict');
 
-const { setUpBrowser, checkA11y, requestsTo, resetBackend, screenshotPath, until } = require('../browser');
+const { setUpTests, checkA11y, requestsTo, screenshotPath, until } = require('../browser');
 const { pref } = require('../flows');
 const { SEEDED_WEEK, backFrom, openPharmacyTab } = require('../steps/pharmacy');
 
-setUpBrowser();
-beforeEach(resetBackend);
+setUpTests();
 
 test('offers from the hub cache, their detail and share; about us and contacts from the start-up caches', async () => {
   const { page, context } = await openPharmacyTab({ hooks: true });

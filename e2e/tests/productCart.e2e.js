@@ -1,11 +1,10 @@
-const { test, beforeEach } = require('node:test');
+const { test } = require('node:test');
 const assert = require('node:assert/strict');
 
-const { setUpBrowser, checkA11y, resetBackend, screenshotPath } = require('../browser');
+const { setUpTests, checkA11y, screenshotPath } = require('../browser');
 const { openProductsList } = require('../steps/products');
 
-setUpBrowser();
-beforeEach(resetBackend);
+setUpTests();
 
 const OMEPRAZOLO = 'Omeprazolo 20 mg 14 capsule';
 const GLUTEN_FREE = 'Latte in polvere 1 800 g';

@@ -1,11 +1,10 @@
-const { test, beforeEach } = require('node:test');
+const { test } = require('node:test');
 const assert = require('node:assert/strict');
 
-const { setUpBrowser, checkA11y, resetBackend, requestsTo, screenshotPath } = require('../browser');
+const { setUpTests, checkA11y, requestsTo, screenshotPath } = require('../browser');
 const { openProductsList } = require('../steps/products');
 
-setUpBrowser();
-beforeEach(resetBackend);
+setUpTests();
 
 /** The seeded product with a prescription, a discount, two pictures and a leaflet (4th of the catalogue's first page). */
 const OMEPRAZOLO = { card: 'grid-card-4', name: 'Omeprazolo 20 mg 14 capsule', id: '201' };

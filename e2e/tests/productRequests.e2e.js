@@ -1,13 +1,12 @@
-const { test, beforeEach } = require('node:test');
+const { test } = require('node:test');
 const assert = require('node:assert/strict');
 const path = require('node:path');
 
-const { setUpBrowser, resetBackend, checkA11y, screenshotPath, until } = require('../browser');
+const { setUpTests, checkA11y, screenshotPath, until } = require('../browser');
 const { SCAFFOLD, openSignedIn } = require('../flows');
 const it = require('../../assets/locale/localization_it.json');
 
-setUpBrowser();
-beforeEach(resetBackend);
+setUpTests();
 
 const PHOTO = path.join(__dirname, '..', '..', 'test', 'backend', 'seeds', 'images', 'recipe-photo.jpg');
 const visible = (page, id) => page.locator(`[data-testid="${id}"]:visible`);

@@ -1,18 +1,10 @@
-const { test, beforeEach } = require('node:test');
+const { test } = require('node:test');
 const assert = require('node:assert/strict');
 
-const {
-  setUpBrowser,
-  checkA11y,
-  resetBackend,
-  requestsTo,
-  screenshotPath,
-  nextFrame,
-} = require('../browser');
+const { setUpTests, checkA11y, requestsTo, screenshotPath, nextFrame } = require('../browser');
 const { openProductsList } = require('../steps/products');
 
-setUpBrowser();
-beforeEach(resetBackend);
+setUpTests();
 
 /** The card indexes in the page and their name and price texts. */
 const cardsInPage = (page) =>

@@ -1,10 +1,9 @@
-const { test, beforeEach } = require('node:test');
+const { test } = require('node:test');
 const assert = require('node:assert/strict');
 
 const {
-  setUpBrowser,
+  setUpTests,
   checkA11y,
-  resetBackend,
   requestsTo,
   screenshotPath,
   nextFrame,
@@ -14,8 +13,7 @@ const {
 } = require('../browser');
 const { openProductsTab } = require('../steps/products');
 
-setUpBrowser();
-beforeEach(resetBackend);
+setUpTests();
 
 const text = (page, id) => page.getByTestId(id).innerText();
 

@@ -1,8 +1,8 @@
 const path = require('node:path');
-const { test, beforeEach } = require('node:test');
+const { test } = require('node:test');
 const assert = require('node:assert/strict');
 
-const { setUpBrowser, appUrl, checkA11y, requestsTo, screenshotPath, nextFrame } = require('../browser');
+const { setUpTests, appUrl, checkA11y, requestsTo, screenshotPath, nextFrame } = require('../browser');
 const {
   GIULIA_TOKEN,
   GIULIA_SIGNED_IN,
@@ -12,8 +12,7 @@ const {
   openSignedIn,
 } = require('../flows');
 
-setUpBrowser();
-beforeEach(resetForGuests);
+setUpTests(resetForGuests);
 
 const origin = () => new URL(appUrl()).origin;
 const PHOTO = path.join(__dirname, '..', '..', 'test', 'backend', 'seeds', 'images', 'recipe-photo.jpg');

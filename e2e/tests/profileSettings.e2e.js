@@ -1,12 +1,11 @@
-const { test, beforeEach } = require('node:test');
+const { test } = require('node:test');
 const assert = require('node:assert/strict');
 
-const { setUpBrowser, backend, checkA11y, requestsTo, until } = require('../browser');
+const { setUpTests, backend, checkA11y, requestsTo, until } = require('../browser');
 const { resetForGuests, pref, openSignedIn } = require('../flows');
 const { toSettings } = require('../steps/settings');
 
-setUpBrowser();
-beforeEach(resetForGuests);
+setUpTests(resetForGuests);
 
 const switchOf = (page, type) =>
   page.locator(`[data-testid="switch-${type}"] input, input[data-testid="switch-${type}"]`).first();

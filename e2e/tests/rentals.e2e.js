@@ -1,18 +1,10 @@
-const { test, beforeEach } = require('node:test');
+const { test } = require('node:test');
 const assert = require('node:assert/strict');
 
-const {
-  setUpBrowser,
-  checkA11y,
-  requestsTo,
-  resetBackend,
-  screenshotPath,
-  untilSteady,
-} = require('../browser');
+const { setUpTests, checkA11y, requestsTo, screenshotPath, untilSteady } = require('../browser');
 const { openSignedIn } = require('../flows');
 
-setUpBrowser();
-beforeEach(resetBackend);
+setUpTests();
 
 test('the seeded user sees the active and finished rentals, a rental detail and the sample page', async () => {
   const { page, context } = await openSignedIn({

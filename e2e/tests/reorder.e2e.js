@@ -1,28 +1,20 @@
-const { test, beforeEach } = require('node:test');
+const { test } = require('node:test');
 const assert = require('node:assert/strict');
 
-const { setUpBrowser, checkA11y, requestsTo, resetBackend, screenshotPath } = require('../browser');
+const { setUpTests, checkA11y, requestsTo, screenshotPath } = require('../browser');
 const { openSignedIn } = require('../flows');
+const { seedCart, text } = require('../steps/checkout');
 
-setUpBrowser();
-beforeEach(resetBackend);
+setUpTests();
 
-const text = (page, id) => page.getByTestId(id).last().innerText();
-
-async function signedIn() {
-  const { page, context } = await openSignedIn({ hooks: true, shows: 'page-HomeScreen' });
-  return { page, context };
-}
+const signedIn = () => openSignedIn({ hooks: true, shows: 'page-HomeScreen' });
 
 test('"Reorder" puts the order with photos back into the cart', async () => {
   const { page, context } = await signedIn();
   // One of the order's products is in the cart already.
-  await page.waitForFunction(() => typeof window.__seedCart === 'function', null, { timeout: 10000 });
-  const seeded = await page.evaluate(() =>
-    window.__seedCart({
-      lines: [{ id: 202, name: 'Spray nasale soluzione isotonica 100 ml|N', price: 7.9, qty: 3 }],
-    }),
-  );
+  const seeded = await seedCart(page, {
+    lines: [{ id: 202, name: 'Spray nasale soluzione isotonica 100 ml|N', price: 7.9, qty: 3 }],
+  });
   assert.equal(seeded, 1);
 
   // The order with photos opens from its message.

@@ -1,19 +1,11 @@
-const { test, beforeEach } = require('node:test');
+const { test } = require('node:test');
 const assert = require('node:assert/strict');
 
-const {
-  setUpBrowser,
-  checkA11y,
-  resetBackend,
-  requestsTo,
-  screenshotPath,
-  nextFrame,
-} = require('../browser');
+const { setUpTests, checkA11y, requestsTo, screenshotPath, nextFrame } = require('../browser');
 const { openSignedIn } = require('../flows');
 const { toProductsTab } = require('../steps/products');
 
-setUpBrowser();
-beforeEach(resetBackend);
+setUpTests();
 
 /** The signed-in hub on its first tab, with the test hooks on. */
 async function openHub() {

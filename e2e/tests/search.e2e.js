@@ -1,12 +1,11 @@
-const { test, beforeEach } = require('node:test');
+const { test } = require('node:test');
 const assert = require('node:assert/strict');
 
 const {
-  setUpBrowser,
+  setUpTests,
   checkA11y,
   appUrl,
   nextFrame,
-  resetBackend,
   requestsTo,
   screenshotPath,
   untilAnswered,
@@ -16,8 +15,7 @@ const { GIULIA_TOKEN, GIULIA_SIGNED_IN } = require('../flows');
 const { openProductsTab, slideOpen } = require('../steps/products');
 const codec = require('../../test/backend/codec');
 
-setUpBrowser();
-beforeEach(resetBackend);
+setUpTests();
 
 const HAND_CREAM = 1005;
 const OTHER_CREAM = 1021;

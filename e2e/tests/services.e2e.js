@@ -1,18 +1,10 @@
-const { test, beforeEach } = require('node:test');
+const { test } = require('node:test');
 const assert = require('node:assert/strict');
 
-const {
-  setUpBrowser,
-  checkA11y,
-  requestsTo,
-  resetBackend,
-  screenshotPath,
-  untilRequests,
-} = require('../browser');
+const { setUpTests, checkA11y, requestsTo, screenshotPath, untilRequests } = require('../browser');
 const { openSignedIn } = require('../flows');
 
-setUpBrowser();
-beforeEach(resetBackend);
+setUpTests();
 
 /** The signed-in seeded user on the hub's services tab. */
 async function toServicesTab() {

@@ -1,12 +1,11 @@
-const { test, beforeEach } = require('node:test');
+const { test } = require('node:test');
 const assert = require('node:assert/strict');
 
-const { setUpBrowser, checkA11y, requestsTo, screenshotPath } = require('../browser');
+const { setUpTests, checkA11y, requestsTo, screenshotPath } = require('../browser');
 const { resetForGuests, openWithStores, pref, toFirstScreen, openSignedIn } = require('../flows');
 const { assertBackStaysOut, assertSignedOut, toSettings } = require('../steps/settings');
 
-setUpBrowser();
-beforeEach(resetForGuests);
+setUpTests(resetForGuests);
 
 const rows = (page) => page.locator('[data-testid^="settings-row-"]');
 

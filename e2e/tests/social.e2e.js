@@ -1,8 +1,8 @@
-const { test, beforeEach } = require('node:test');
+const { test } = require('node:test');
 const assert = require('node:assert/strict');
 
 const {
-  setUpBrowser,
+  setUpTests,
   checkA11y,
   openPhone,
   backend,
@@ -12,8 +12,7 @@ const {
 } = require('../browser');
 const { SCAFFOLD, pref, resetForGuests, toLoginPage } = require('../flows');
 
-setUpBrowser();
-beforeEach(resetForGuests);
+setUpTests(resetForGuests);
 
 /**
  * What the web build's stand-in sign-in does (window.__socialProfile): the

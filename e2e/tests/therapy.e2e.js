@@ -1,11 +1,16 @@
-const { test, beforeEach } = require('node:test');
+const { test } = require('node:test');
 const assert = require('node:assert/strict');
 
-const { setUpBrowser, checkA11y, appUrl, resetBackend, requestsTo, screenshotPath } = require('../browser');
-const { GIULIA_TOKEN, GIULIA_SIGNED_IN, guestHasNoTherapies, openWithStores, toFirstScreen } = require('../flows');
+const { setUpTests, checkA11y, appUrl, requestsTo, screenshotPath } = require('../browser');
+const {
+  GIULIA_TOKEN,
+  GIULIA_SIGNED_IN,
+  guestHasNoTherapies,
+  openWithStores,
+  toFirstScreen,
+} = require('../flows');
 
-setUpBrowser();
-beforeEach(resetBackend);
+setUpTests();
 
 /** Tuesday 5 March 2024, 10:00 on the device. */
 const NOW = new Date(2024, 2, 5, 10, 0);
@@ -42,7 +47,9 @@ test('the therapy page: today, another day, the medicine step and its sheets', a
   assert.equal(await page.getByTestId('doses-none').innerText(), 'Nessuna terapia');
   await page.getByTestId('strip-day-2024-03-07').click();
   await page.waitForFunction(
-    () => document.querySelector('[data-testid="strip-day-2024-03-07"]')?.getAttribute('aria-selected') === 'true',
+    () =>
+      document.querySelector('[data-testid="strip-day-2024-03-07"]')?.getAttribute('aria-selected') ===
+      'true',
     null,
     { timeout: 5000 },
   );

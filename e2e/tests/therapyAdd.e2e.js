@@ -1,7 +1,7 @@
-const { test, beforeEach } = require('node:test');
+const { test } = require('node:test');
 const assert = require('node:assert/strict');
 
-const { setUpBrowser, checkA11y, resetBackend, requestsTo, screenshotPath, untilRequests } = require('../browser');
+const { setUpTests, checkA11y, requestsTo, screenshotPath, untilRequests } = require('../browser');
 const {
   assertMedicineNotTranslated,
   fillSchedule,
@@ -10,8 +10,7 @@ const {
   toSchedule,
 } = require('../steps/therapy');
 
-setUpBrowser();
-beforeEach(resetBackend);
+setUpTests();
 
 test('a therapy added through the three sheets: stored, listed, reminded and sent', async () => {
   const { page, context } = await openTherapyPage();

@@ -1,10 +1,9 @@
-const { test, beforeEach } = require('node:test');
+const { test } = require('node:test');
 const assert = require('node:assert/strict');
 
 const {
-  setUpBrowser,
+  setUpTests,
   checkA11y,
-  resetBackend,
   requestsTo,
   screenshotPath,
   touchDrag,
@@ -13,8 +12,7 @@ const {
 } = require('../browser');
 const { addTherapy, assertMedicineNotTranslated, openTherapyPage } = require('../steps/therapy');
 
-setUpBrowser();
-beforeEach(resetBackend);
+setUpTests();
 
 /** Polls `read` until `ok` holds for its value (what the page cannot show: requests, stored data). */
 const until = (read, ok, what) => pollUntil(read, ok, { what });

@@ -1,11 +1,10 @@
-const { test, beforeEach } = require('node:test');
+const { test } = require('node:test');
 const assert = require('node:assert/strict');
 
-const { setUpBrowser, checkA11y, resetBackend, screenshotPath } = require('../browser');
+const { setUpTests, checkA11y, screenshotPath } = require('../browser');
 const { addTherapy, openTherapyPage, pick } = require('../steps/therapy');
 
-setUpBrowser();
-beforeEach(resetBackend);
+setUpTests();
 
 test('a taken dose in the report; the running-out page and the cabinet follow the stock', async () => {
   const { page, context } = await openTherapyPage();

@@ -1,11 +1,10 @@
-const { test, beforeEach } = require('node:test');
+const { test } = require('node:test');
 const assert = require('node:assert/strict');
 
-const { setUpBrowser, checkA11y, resetBackend } = require('../browser');
+const { setUpTests, checkA11y } = require('../browser');
 const { SCAFFOLD, openSignedIn } = require('../flows');
 
-setUpBrowser();
-beforeEach(resetBackend);
+setUpTests();
 
 test("a veterinary prescription with a PIN only reaches the cart's prescriptions step with its PIN line", async () => {
   const { page, context } = await openSignedIn({ prefs: { budget: '' } });

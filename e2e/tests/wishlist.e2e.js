@@ -1,11 +1,10 @@
-const { test, beforeEach } = require('node:test');
+const { test } = require('node:test');
 const assert = require('node:assert/strict');
 
-const { setUpBrowser, checkA11y, resetBackend, requestsTo, screenshotPath } = require('../browser');
+const { setUpTests, checkA11y, requestsTo, screenshotPath } = require('../browser');
 const { openProductsTab, slideOpen } = require('../steps/products');
 
-setUpBrowser();
-beforeEach(resetBackend);
+setUpTests();
 
 const SUNSCREEN = 'Crema solare SPF 50+ 200 ml';
 const FLEA = 'Antiparassitario per cani 3 pipette';
