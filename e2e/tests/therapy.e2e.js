@@ -2,13 +2,7 @@ const { test } = require('node:test');
 const assert = require('node:assert/strict');
 
 const { setUpTests, checkA11y, appUrl, requestsTo, screenshotPath } = require('../browser');
-const {
-  GIULIA_TOKEN,
-  GIULIA_SIGNED_IN,
-  guestHasNoTherapies,
-  openWithStores,
-  toFirstScreen,
-} = require('../flows');
+const { GIULIA_TOKEN, GIULIA_SIGNED_IN, guestHasNoTherapies, openWithStores, toFirstScreen } = require('../flows');
 
 setUpTests();
 
@@ -47,9 +41,7 @@ test('the therapy page: today, another day, the medicine step and its sheets', a
   assert.equal(await page.getByTestId('doses-none').innerText(), 'Nessuna terapia');
   await page.getByTestId('strip-day-2024-03-07').click();
   await page.waitForFunction(
-    () =>
-      document.querySelector('[data-testid="strip-day-2024-03-07"]')?.getAttribute('aria-selected') ===
-      'true',
+    () => document.querySelector('[data-testid="strip-day-2024-03-07"]')?.getAttribute('aria-selected') === 'true',
     null,
     { timeout: 5000 },
   );
