@@ -3,7 +3,7 @@
 const { execFileSync } = require('node:child_process');
 const fs = require('node:fs');
 const path = require('node:path');
-const { after, before } = require('node:test');
+const { after, before, beforeEach } = require('node:test');
 const { chromium } = require('playwright-core');
 const { AxeBuilder } = require('@axe-core/playwright');
 
@@ -46,6 +46,15 @@ function setUpBrowser() {
   after(async () => {
     await shared?.close();
   });
+}
+
+/**
+ * The set-up of a test file: its browser (`setUpBrowser`), and `reset` before each of its tests, by
+ * default the fixture's seeds restored and its records and scripted answers forgotten.
+ */
+function setUpTests(reset = resetBackend) {
+  setUpBrowser();
+  beforeEach(reset);
 }
 
 /** A phone-sized page (portrait) on the app under test, in the browser of `setUpBrowser`. */
@@ -132,6 +141,20 @@ function untilAnswered(path, n = 1, { timeout = 15000 } = {}) {
     () => requestsTo(path),
     (list) => list.filter((r) => r.answeredAt != null).length >= n,
     { timeout, what: `${n} "${path}" answer(s)` },
+  );
+}
+
+/**
+ * The texts of the elements whose test id matches `pattern` (a RegExp source), in page order;
+ * `trim` drops the spaces around each.
+ */
+function textsOf(page, pattern, { trim = false } = {}) {
+  return page.evaluate(
+    ([source, trimmed]) =>
+      [...document.querySelectorAll('[data-testid]')]
+        .filter((el) => new RegExp(source).test(el.getAttribute('data-testid')))
+        .map((el) => (trimmed ? el.textContent.trim() : el.textContent)),
+    [pattern, trim],
   );
 }
 
@@ -422,6 +445,7 @@ module.exports = {
   NARROW_PHONE,
   launch,
   setUpBrowser,
+  setUpTests,
   openPhone,
   appUrl,
   backend,
@@ -429,6 +453,7 @@ module.exports = {
   requestsTo,
   scriptAnswer,
   nextFrame,
+  textsOf,
   touchDrag,
   until,
   untilCount,

@@ -1,6 +1,6 @@
 // Shared steps of the browser tests on the app itself: seeded stores, the
 // seeded user, the way to the first screens, the preference store.
-const { appUrl, checkA11y, openPhone, scriptAnswer } = require('./browser');
+const { appUrl, checkA11y, openPhone, resetBackend, scriptAnswer } = require('./browser');
 
 /** The main scaffold (the hub with its tabs). */
 const SCAFFOLD = '[data-testid="home-main-screen"]';
@@ -47,6 +47,30 @@ async function openWithStores({ prefs = {}, secure = {}, hooks = false } = {}) {
   return { page, context };
 }
 
+/**
+ * The seeded user, signed in on a phone page, with the app opened at its start. `prefs` are laid over
+ * her stored preferences, `hooks` turns on the test hooks, `clock` starts the device clock at that time;
+ * with `shows` (a test id) it resolves once that element shows.
+ */
+async function openSignedIn({ prefs = {}, hooks = false, clock, shows } = {}) {
+  const { page, context } = await openWithStores({
+    prefs: { ...GIULIA_SIGNED_IN, ...prefs },
+    secure: { accesstoken: GIULIA_TOKEN },
+    hooks,
+  });
+  if (clock) await page.clock.install({ time: clock });
+  await page.goto(appUrl());
+  if (shows) await page.getByTestId(shows).waitFor({ timeout: 30000 });
+  return { page, context };
+}
+
+/** `openSignedIn`, then the hub's scaffold drawn. */
+async function toSignedInHub(options) {
+  const opened = await openSignedIn(options);
+  await opened.page.locator(SCAFFOLD).first().waitFor({ timeout: 30000 });
+  return opened;
+}
+
 /** A stored preference as the app wrote it, null when absent. */
 const pref = (page, key) =>
   page.evaluate((k) => {
@@ -60,6 +84,12 @@ const pref = (page, key) =>
  */
 function guestHasNoTherapies() {
   return scriptAnswer('therapy_list_lastest', { code: 201, message: 'Nessun dato trovato' }, 5);
+}
+
+/** The seeds restored and the requests forgotten, then `guestHasNoTherapies`: the set-up before each test. */
+async function resetForGuests() {
+  await resetBackend();
+  await guestHasNoTherapies();
 }
 
 /** Through the splash pages and the introduction's skip link to the first sign-in screen. */
@@ -85,8 +115,11 @@ module.exports = {
   GIULIA_TOKEN,
   GIULIA_SIGNED_IN,
   openWithStores,
+  openSignedIn,
+  toSignedInHub,
   pref,
   guestHasNoTherapies,
+  resetForGuests,
   toFirstScreen,
   toLoginPage,
 };

@@ -1,20 +1,18 @@
-const { test, beforeEach } = require('node:test');
+const { test } = require('node:test');
 const assert = require('node:assert/strict');
 
 const {
-  setUpBrowser,
+  setUpTests,
   checkA11y,
   appUrl,
   requestsTo,
-  resetBackend,
   screenshotPath,
   scriptAnswer,
   untilRequests,
 } = require('../browser');
-const { GIULIA_TOKEN, GIULIA_SIGNED_IN, openWithStores } = require('../flows');
+const { GIULIA_TOKEN, GIULIA_SIGNED_IN, openWithStores, openSignedIn } = require('../flows');
 
-setUpBrowser();
-beforeEach(resetBackend);
+setUpTests();
 
 /**
  * From the services tab to the booking page of the first general service;
@@ -214,13 +212,7 @@ test('the summary: details, the coupon by code and from the list, and the block 
 });
 
 test('the sample summary page shows its fixed texts and sends nothing', async () => {
-  const { page, context } = await openWithStores({
-    prefs: GIULIA_SIGNED_IN,
-    secure: { accesstoken: GIULIA_TOKEN },
-    hooks: true,
-  });
-  await page.goto(appUrl());
-  await page.getByTestId('page-HomeScreen').waitFor({ timeout: 30000 });
+  const { page, context } = await openSignedIn({ hooks: true, shows: 'page-HomeScreen' });
   const before = (await requestsTo('add_appointment')).length;
   await page.waitForFunction(() => window.__openRoute?.('/SummeryBooking') === true, null, { timeout: 5000 });
   await page.getByTestId('page-SummaryBooking').waitFor({ timeout: 10000 });

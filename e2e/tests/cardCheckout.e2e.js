@@ -1,55 +1,26 @@
-const { test, beforeEach } = require('node:test');
+const { test } = require('node:test');
 const assert = require('node:assert/strict');
 
-const { setUpBrowser, appUrl, checkA11y, resetBackend, requestsTo, screenshotPath } = require('../browser');
+const { setUpTests, appUrl, checkA11y, requestsTo, screenshotPath } = require('../browser');
 const { scriptDrop } = require('../browser');
-const { SCAFFOLD, GIULIA_TOKEN, GIULIA_SIGNED_IN, openWithStores } = require('../flows');
+const { text, toastWith, toHomeCheckout } = require('../steps/checkout');
+const { fillCard, submitCard } = require('../steps/cards');
 const codec = require('../../test/backend/codec');
 
-setUpBrowser();
-beforeEach(resetBackend);
+setUpTests();
 
-const text = (page, id) => page.getByTestId(id).last().innerText();
-const toastWith = (page, words) => page.getByTestId('toast-text').filter({ hasText: words }).first();
 // Omeprazolo is on offer: listed at 12.50, sold at 11.90 (T 13.09), and the back end charges the selling price.
 const SEED = { lines: [{ id: 201, name: 'Omeprazolo 20 mg 14 capsule|N', price: 11.9, qty: 1, image: '' }] };
 
-async function openSeededHub() {
-  const { page, context } = await openWithStores({
-    prefs: { ...GIULIA_SIGNED_IN, budget: '' },
-    secure: { accesstoken: GIULIA_TOKEN },
-    hooks: true,
-  });
-  await page.goto(appUrl());
-  const hub = page.locator(SCAFFOLD).last();
-  await hub.waitFor({ timeout: 30000 });
-  await page.waitForFunction(() => typeof window.__seedCart === 'function', null, { timeout: 10000 });
-  const stored = await page.evaluate((s) => window.__seedCart(s), SEED);
-  return { page, context, hub, stored };
-}
-
 /** The checkout with home delivery to a seeded address and the card `number` saved through the card sheet. */
 async function toCardCheckout(number) {
-  const opened = await openSeededHub();
-  assert.equal(opened.stored, 1);
-  const { page, hub } = opened;
-  await hub.getByTestId('hub-tab-1').click();
-  await hub.getByTestId('cart-button').click();
-  await page.getByTestId('cart-line-201').last().waitFor({ timeout: 10000 });
-  await page.getByTestId('cart-step-3').last().click();
-  await page.getByTestId('checkout-deliver-home').last().click();
-  await page.getByTestId('address-row-11').last().waitFor({ timeout: 10000 });
-  await page.getByTestId('address-row-11').last().click();
-  await page.getByTestId('payment-section').last().waitFor({ timeout: 5000 });
+  const opened = await toHomeCheckout(SEED);
+  const { page } = opened;
   await page.getByTestId('payment-add-card').last().click();
   await page.getByTestId('card-sheet').last().waitFor({ timeout: 5000 });
   await checkA11y(page, 'card sheet');
-  await page.getByTestId('card-number').last().fill(number);
-  await page.getByTestId('card-expiry').last().fill('1230');
-  await page.getByTestId('card-cvv').last().fill('123');
-  await page.getByTestId('card-holder').last().fill('Giulia Rossi');
-  await page.getByTestId('card-submit').last().click();
-  await page.getByTestId('card-sheet').last().waitFor({ state: 'detached', timeout: 10000 });
+  await fillCard(page, number);
+  await submitCard(page);
   await page.getByTestId('payment-radio-1').last().click();
   await checkA11y(page, 'checkout with a card');
   return opened;

@@ -1,13 +1,10 @@
-const { test, beforeEach } = require('node:test');
+const { test } = require('node:test');
 const assert = require('node:assert/strict');
 
-const { setUpBrowser, checkA11y, appUrl, resetBackend, screenshotPath, until } = require('../browser');
-const { SCAFFOLD, GIULIA_TOKEN, GIULIA_SIGNED_IN, openWithStores } = require('../flows');
+const { setUpTests, checkA11y, appUrl, screenshotPath, until } = require('../browser');
+const { cartTotals, openCart, openSeededHub, text } = require('../steps/checkout');
 
-setUpBrowser();
-beforeEach(resetBackend);
-
-const text = (page, id) => page.getByTestId(id).last().innerText();
+setUpTests();
 
 /** Two products of the seeded catalogue and one product request. */
 const SEED = (origin) => ({
@@ -26,33 +23,23 @@ const SEED = (origin) => ({
 
 /** The signed-in user with the seeded cart, on the hub, then on the cart page through the hub's cart button. */
 async function toCart() {
-  const { page, context } = await openWithStores({
-    prefs: { ...GIULIA_SIGNED_IN, budget: '' },
-    secure: { accesstoken: GIULIA_TOKEN },
-    hooks: true,
-  });
-  await page.goto(appUrl());
-  const hub = page.locator(SCAFFOLD).last();
-  await hub.waitFor({ timeout: 30000 });
-  await page.waitForFunction(() => typeof window.__seedCart === 'function', null, { timeout: 10000 });
-  const stored = await page.evaluate((seed) => window.__seedCart(seed), SEED(new URL(appUrl()).origin));
+  const { page, context, hub, stored } = await openSeededHub(SEED(new URL(appUrl()).origin));
   assert.equal(stored, 3);
   await hub.getByTestId('hub-tab-1').click();
   const badge = hub.getByTestId('cart-button-badge');
   await badge.waitFor({ timeout: 5000 });
   assert.equal(await badge.innerText(), '3');
-  await hub.getByTestId('cart-button').click();
-  await page.getByTestId('cart-page').last().waitFor({ timeout: 10000 });
-  await page.getByTestId('cart-line-202').last().waitFor({ timeout: 10000 });
+  await openCart(page, hub, 202);
   return { page, context };
 }
 
-const detail = (page) =>
-  Promise.all(['cart-total', 'cart-vat', 'cart-discount', 'cart-grand-total'].map((id) => text(page, id)));
-
 /** The price detail once it shows `expected` (the totals follow the lines a frame or two later). */
 const detailShowing = (page, expected) =>
-  until(() => detail(page), (v) => JSON.stringify(v) === JSON.stringify(expected), { what: 'the cart totals' });
+  until(
+    () => cartTotals(page),
+    (v) => JSON.stringify(v) === JSON.stringify(expected),
+    { what: 'the cart totals' },
+  );
 
 test('the cart shows the seeded lines, the count, the badge and the price detail; plus raises a line', async () => {
   const { page, context } = await toCart();
@@ -61,7 +48,12 @@ test('the cart shows the seeded lines, the count, the badge and the price detail
   assert.equal(await text(page, 'cart-line-201-amount'), '20.00€ ');
   assert.equal(await text(page, 'cart-count'), 'Totale prodotti :3');
   assert.equal(await text(page, 'cart-page-badge'), '3');
-  assert.deepEqual(await detailShowing(page, ['€25.50', '€2.55', '€0.00', '€28.05']), ['€25.50', '€2.55', '€0.00', '€28.05']);
+  assert.deepEqual(await detailShowing(page, ['€25.50', '€2.55', '€0.00', '€28.05']), [
+    '€25.50',
+    '€2.55',
+    '€0.00',
+    '€28.05',
+  ]);
   await page.screenshot({ path: screenshotPath('cart-page') });
   await checkA11y(page, 'cart page');
 
@@ -71,7 +63,12 @@ test('the cart shows the seeded lines, the count, the badge and the price detail
     null,
     { timeout: 5000 },
   );
-  assert.deepEqual(await detailShowing(page, ['€31.00', '€3.10', '€0.00', '€34.10']), ['€31.00', '€3.10', '€0.00', '€34.10']);
+  assert.deepEqual(await detailShowing(page, ['€31.00', '€3.10', '€0.00', '€34.10']), [
+    '€31.00',
+    '€3.10',
+    '€0.00',
+    '€34.10',
+  ]);
   assert.equal(await text(page, 'cart-line-202-amount'), '11.00€ ');
   await context.close();
 });
@@ -84,13 +81,23 @@ test('deleting a line through the dialog and emptying the cart update the page a
   await page.getByTestId('cart-delete-confirm').last().click();
   await page.getByTestId('cart-line-201').last().waitFor({ state: 'detached', timeout: 5000 });
   assert.equal(await text(page, 'cart-page-badge'), '2');
-  assert.deepEqual(await detailShowing(page, ['€5.50', '€0.55', '€0.00', '€6.05']), ['€5.50', '€0.55', '€0.00', '€6.05']);
+  assert.deepEqual(await detailShowing(page, ['€5.50', '€0.55', '€0.00', '€6.05']), [
+    '€5.50',
+    '€0.55',
+    '€0.00',
+    '€6.05',
+  ]);
 
   await page.getByTestId('cart-empty').last().click();
   await page.getByTestId('cart-line-202').last().waitFor({ state: 'detached', timeout: 5000 });
   await page.getByTestId('cart-request-1').last().waitFor({ state: 'detached', timeout: 5000 });
   assert.equal(await page.getByTestId('cart-page-badge').count(), 0);
-  assert.deepEqual(await detailShowing(page, ['€0.00', '€0.00', '€0.00', '€0.00']), ['€0.00', '€0.00', '€0.00', '€0.00']);
+  assert.deepEqual(await detailShowing(page, ['€0.00', '€0.00', '€0.00', '€0.00']), [
+    '€0.00',
+    '€0.00',
+    '€0.00',
+    '€0.00',
+  ]);
   assert.equal(await text(page, 'cart-count'), 'Totale prodotti :0');
 
   await page.getByTestId('cart-step-2').last().click();

@@ -1,21 +1,11 @@
-const { test, beforeEach } = require('node:test');
+const { test } = require('node:test');
 const assert = require('node:assert/strict');
 
-const {
-  setUpBrowser,
-  checkA11y,
-  appUrl,
-  resetBackend,
-  screenshotPath,
-  until: pollUntil,
-} = require('../browser');
-const { SCAFFOLD, GIULIA_TOKEN, GIULIA_SIGNED_IN, openWithStores, pref } = require('../flows');
+const { setUpTests, checkA11y, screenshotPath, until: pollUntil } = require('../browser');
+const { pref } = require('../flows');
+const { cartTotals, openCart, openSeededHub, text, toastWith } = require('../steps/checkout');
 
-setUpBrowser();
-beforeEach(resetBackend);
-
-const text = (page, id) => page.getByTestId(id).last().innerText();
-const toastWith = (page, words) => page.getByTestId('toast-text').filter({ hasText: words }).first();
+setUpTests();
 
 /** Two products of the seeded catalogue (S 25.50) and two held prescriptions. */
 const SEED = {
@@ -29,43 +19,18 @@ const SEED = {
   ],
 };
 
-/** The hub of the signed-in user with the seeded cart, on a fresh phone page. */
-async function openSeededHub() {
-  const { page, context } = await openWithStores({
-    prefs: { ...GIULIA_SIGNED_IN, budget: '' },
-    secure: { accesstoken: GIULIA_TOKEN },
-    hooks: true,
-  });
-  await page.goto(appUrl());
-  const hub = page.locator(SCAFFOLD).last();
-  await hub.waitFor({ timeout: 30000 });
-  await page.waitForFunction(() => typeof window.__seedCart === 'function', null, { timeout: 10000 });
-  const stored = await page.evaluate((seed) => window.__seedCart(seed), SEED);
-  return { page, context, hub, stored };
-}
-
 /** The seeded hub, on its products tab. */
 async function toHub() {
-  const opened = await openSeededHub();
+  const opened = await openSeededHub(SEED);
   assert.equal(opened.stored, 4);
   await opened.hub.getByTestId('hub-tab-1').click();
   return opened;
 }
 
-/** The cart page through the hub's cart button. */
-async function openCart(page, hub) {
-  await hub.getByTestId('cart-button').click();
-  await page.getByTestId('cart-page').last().waitFor({ timeout: 10000 });
-  await page.getByTestId('cart-line-202').last().waitFor({ timeout: 10000 });
-}
-
-const detail = (page) =>
-  Promise.all(['cart-total', 'cart-vat', 'cart-discount', 'cart-grand-total'].map((id) => text(page, id)));
-
 /** Waits until the cart's totals read `expected`. */
 async function until(page, expected) {
   const seen = await pollUntil(
-    () => detail(page),
+    () => cartTotals(page),
     (now) => JSON.stringify(now) === JSON.stringify(expected),
     { timeout: 10000, what: `the totals ${expected.join(' / ')}` },
   );
@@ -79,7 +44,7 @@ async function applyCode(page, code) {
 
 test('a typed code shows the banner and the discounted totals; remove restores them; an unknown code is refused', async () => {
   const { page, context, hub } = await toHub();
-  await openCart(page, hub);
+  await openCart(page, hub, 202);
   await until(page, ['€25.50', '€2.55', '€0.00', '€28.05']);
 
   await applyCode(page, 'benvenuto10');
@@ -102,7 +67,7 @@ test('a typed code shows the banner and the discounted totals; remove restores t
 
 test('a coupon chosen on the list page is applied and is there again when the cart is opened again', async () => {
   const { page, context, hub } = await toHub();
-  await openCart(page, hub);
+  await openCart(page, hub, 202);
   await page.getByTestId('cart-coupon-view-all').last().click();
   await page.getByTestId('coupon-list-page').last().waitFor({ timeout: 5000 });
   await page.getByTestId('coupon-card-1').last().waitFor({ timeout: 5000 });
@@ -114,7 +79,7 @@ test('a coupon chosen on the list page is applied and is there again when the ca
 
   await page.getByTestId('cart-back').last().click();
   await page.getByTestId('cart-page').last().waitFor({ state: 'detached', timeout: 5000 });
-  await openCart(page, hub);
+  await openCart(page, hub, 202);
   await page.getByTestId('cart-coupon-banner').last().waitFor({ timeout: 5000 });
   assert.equal(await text(page, 'cart-coupon-banner-code'), 'Coupon: ESTATE5');
   await until(page, ['€25.50', '€2.55', '€5.00', '€23.05']);
@@ -123,7 +88,7 @@ test('a coupon chosen on the list page is applied and is there again when the ca
 
 test('the prescriptions step counts the held prescriptions; the chooser opens the medical entry page in place of the cart', async () => {
   const { page, context, hub } = await toHub();
-  await openCart(page, hub);
+  await openCart(page, hub, 202);
   await page.getByTestId('cart-step-2').last().click();
   await page.getByTestId('cart-recipe-step').last().waitFor({ timeout: 5000 });
   assert.equal(await text(page, 'cart-recipe-heading'), 'Ricette caricate (2)');

@@ -1,34 +1,15 @@
-const { test, beforeEach } = require('node:test');
+const { test } = require('node:test');
 const assert = require('node:assert/strict');
 
-const { setUpBrowser, checkA11y, appUrl, resetBackend, requestsTo, screenshotPath } = require('../browser');
-const { SCAFFOLD, GIULIA_TOKEN, GIULIA_SIGNED_IN, openWithStores } = require('../flows');
+const { setUpTests, checkA11y, requestsTo, screenshotPath, textsOf } = require('../browser');
+const { openProductsTab } = require('../steps/products');
 
-setUpBrowser();
-beforeEach(resetBackend);
+setUpTests();
 
 const text = (page, id) => page.getByTestId(id).innerText();
 
-/** The texts of the elements whose test id matches `pattern`, in page order. */
-const textsOf = (page, pattern) =>
-  page.evaluate(
-    (source) =>
-      [...document.querySelectorAll('[data-testid]')]
-        .filter((el) => new RegExp(source).test(el.getAttribute('data-testid')))
-        .map((el) => el.textContent.trim()),
-    pattern,
-  );
-
 test('categories: filter, subcategory dialog, product list; gluten-free page: a budget of 25', async () => {
-  const { page, context } = await openWithStores({
-    prefs: GIULIA_SIGNED_IN,
-    secure: { accesstoken: GIULIA_TOKEN },
-    hooks: true,
-  });
-  await page.goto(appUrl());
-  await page.locator(SCAFFOLD).first().waitFor({ timeout: 30000 });
-  await page.getByTestId('hub-tab-1').click();
-  await page.getByTestId('page-ProductScreen').waitFor({ timeout: 10000 });
+  const { page, context } = await openProductsTab();
 
   await page.getByTestId('product-tile-0').click();
   await page.getByTestId('page-ProductCategory').waitFor({ timeout: 5000 });
@@ -37,7 +18,7 @@ test('categories: filter, subcategory dialog, product list; gluten-free page: a 
   assert.equal((await requestsTo('product_category')).length, 1);
 
   await page.getByTestId('category-filter').fill('INTEG');
-  assert.deepEqual(await textsOf(page, '^category-row-\\d+$'), ['Integratori']);
+  assert.deepEqual(await textsOf(page, '^category-row-\\d+$', { trim: true }), ['Integratori']);
   await page.screenshot({ path: screenshotPath('categories-filtered') });
 
   await page.getByTestId('category-row-0').click();

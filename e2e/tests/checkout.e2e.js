@@ -1,14 +1,10 @@
-const { test, beforeEach } = require('node:test');
+const { test } = require('node:test');
 const assert = require('node:assert/strict');
 
-const { setUpBrowser, checkA11y, appUrl, resetBackend, requestsTo, screenshotPath } = require('../browser');
-const { SCAFFOLD, GIULIA_TOKEN, GIULIA_SIGNED_IN, openWithStores } = require('../flows');
+const { setUpTests, checkA11y, requestsTo, screenshotPath } = require('../browser');
+const { text, toastWith, toCheckout } = require('../steps/checkout');
 
-setUpBrowser();
-beforeEach(resetBackend);
-
-const text = (page, id) => page.getByTestId(id).last().innerText();
-const toastWith = (page, words) => page.getByTestId('toast-text').filter({ hasText: words }).first();
+setUpTests();
 
 const SEED = {
   lines: [
@@ -17,40 +13,12 @@ const SEED = {
   ],
 };
 
-async function openSeededHub() {
-  const { page, context } = await openWithStores({
-    prefs: { ...GIULIA_SIGNED_IN, budget: '' },
-    secure: { accesstoken: GIULIA_TOKEN },
-    hooks: true,
-  });
-  await page.goto(appUrl());
-  const hub = page.locator(SCAFFOLD).last();
-  await hub.waitFor({ timeout: 30000 });
-  await page.waitForFunction(() => typeof window.__seedCart === 'function', null, { timeout: 10000 });
-  const stored = await page.evaluate((seed) => window.__seedCart(seed), SEED);
-  return { page, context, hub, stored };
-}
-
-/** The signed-in user's checkout step with the seeded lines. */
-async function toCheckout() {
-  const opened = await openSeededHub();
-  const { page, hub } = opened;
-  assert.equal(opened.stored, 2);
-  await hub.getByTestId('hub-tab-1').click();
-  await hub.getByTestId('cart-button').click();
-  await page.getByTestId('cart-page').last().waitFor({ timeout: 10000 });
-  await page.getByTestId('cart-line-202').last().waitFor({ timeout: 10000 });
-  await page.getByTestId('cart-step-3').last().click();
-  await page.getByTestId('cart-checkout-step').last().waitFor({ timeout: 5000 });
-  return opened;
-}
-
 async function fill(page, field, value) {
   await page.getByTestId(`address-field-${field}`).last().fill(value);
 }
 
 test('home delivery: the seeded addresses by type, a new address through the editor, chosen into the summary; pick-up hides it', async () => {
-  const { page, context } = await toCheckout();
+  const { page, context } = await toCheckout(SEED, 2);
   await checkA11y(page, 'checkout step');
   await page.getByTestId('checkout-deliver-home').last().click();
   await page.getByTestId('address-sheet').last().waitFor({ timeout: 5000 });

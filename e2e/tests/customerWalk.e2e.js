@@ -1,22 +1,21 @@
 // A new customer's walk on a phone: a guest with a full cart is led to the
 // sign-in, a booking made in the app can be called off, a rental order shows
 // among the rentals, and the screens of the walk fit a 360-point-wide phone.
-const { test, beforeEach } = require('node:test');
+const { test } = require('node:test');
 const assert = require('node:assert/strict');
 
 const {
-  setUpBrowser,
+  setUpTests,
   appUrl,
   checkA11y,
   checkNarrowScreen,
   requestsTo,
-  resetBackend,
   screenshotPath,
 } = require('../browser');
-const { SCAFFOLD, GIULIA_TOKEN, GIULIA_SIGNED_IN, openWithStores } = require('../flows');
+const { SCAFFOLD, GIULIA_TOKEN, GIULIA_SIGNED_IN, openWithStores, openSignedIn } = require('../flows');
+const { seedCart, toCheckoutStep } = require('../steps/checkout');
 
-setUpBrowser();
-beforeEach(resetBackend);
+setUpTests();
 
 const toastWith = (page, words) => page.getByTestId('toast-text').filter({ hasText: words }).first();
 const expiredToasts = (page) => page.getByTestId('toast-text').filter({ hasText: /scadut|expired/i });
@@ -51,18 +50,8 @@ async function hubWithCart(lines, { guest = false } = {}) {
   }
   const hub = page.locator(SCAFFOLD).last();
   await hub.waitFor({ timeout: 30000 });
-  await page.waitForFunction(() => typeof window.__seedCart === 'function', null, { timeout: 10000 });
-  assert.equal(await page.evaluate((seed) => window.__seedCart(seed), { lines }), lines.length);
+  assert.equal(await seedCart(page, { lines }), lines.length);
   return { page, context, hub };
-}
-
-async function toCheckoutStep(page, hub, lastLine) {
-  await hub.getByTestId('hub-tab-1').click();
-  await hub.getByTestId('cart-button').click();
-  await page.getByTestId('cart-page').last().waitFor({ timeout: 10000 });
-  await page.getByTestId(`cart-line-${lastLine}`).last().waitFor({ timeout: 10000 });
-  await page.getByTestId('cart-step-3').last().click();
-  await page.getByTestId('cart-checkout-step').last().waitFor({ timeout: 5000 });
 }
 
 /** How many requests the fixture has had for each of `paths`. */
@@ -107,12 +96,7 @@ test('a guest opening "I miei ordini" from the drawer meets the sign-in invitati
 
 /** From the services tab to the summary of the day after tomorrow's 10:30 slot. */
 async function toBookingSummary() {
-  const { page, context } = await openWithStores({
-    prefs: GIULIA_SIGNED_IN,
-    secure: { accesstoken: GIULIA_TOKEN },
-  });
-  await page.goto(appUrl());
-  await page.getByTestId('page-HomeScreen').waitFor({ timeout: 30000 });
+  const { page, context } = await openSignedIn({ shows: 'page-HomeScreen' });
   await page.getByTestId('hub-tab-2').click();
   await page.getByTestId('service-tile-general').click();
   await page.getByTestId('service-card-0-button').click();
@@ -174,13 +158,11 @@ test('a rental order placed in the app is seen in "I miei noleggi"', async () =>
 });
 
 test('the editors and settings pages fit a 360-point-wide phone', async () => {
-  const { page, context } = await openWithStores({
-    prefs: { ...GIULIA_SIGNED_IN, currency: '€' },
-    secure: { accesstoken: GIULIA_TOKEN },
+  const { page, context } = await openSignedIn({
+    prefs: { currency: '€' },
     hooks: true,
+    shows: 'page-HomeScreen',
   });
-  await page.goto(appUrl());
-  await page.getByTestId('page-HomeScreen').waitFor({ timeout: 30000 });
   const open = async (route, testId) => {
     await page.waitForFunction((r) => window.__openRoute?.(r) === true, route, { timeout: 5000 });
     await page.getByTestId(testId).last().waitFor({ timeout: 10000 });

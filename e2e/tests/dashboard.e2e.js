@@ -1,21 +1,19 @@
 /* global Buffer */
-const { test, beforeEach } = require('node:test');
+const { test } = require('node:test');
 const assert = require('node:assert/strict');
 
 const {
-  setUpBrowser,
+  setUpTests,
   checkA11y,
   appUrl,
   backend,
-  resetBackend,
   screenshotPath,
   untilRequests,
   untilSteady,
 } = require('../browser');
 const { GIULIA_TOKEN, GIULIA_SIGNED_IN, openWithStores } = require('../flows');
 
-setUpBrowser();
-beforeEach(resetBackend);
+setUpTests();
 
 /** A one-pixel PNG: the picture every seeded image address gets. */
 const PIXEL = Buffer.from(

@@ -1,48 +1,28 @@
 /* global Buffer */
-const { test, beforeEach } = require('node:test');
+const { test } = require('node:test');
 const assert = require('node:assert/strict');
 
 const {
-  setUpBrowser,
-  appUrl,
+  setUpTests,
   checkA11y,
   requestsTo,
-  resetBackend,
   screenshotPath,
   untilCount,
   untilPictureLoaded,
   untilSteady,
 } = require('../browser');
-const {
-  GIULIA_TOKEN,
-  GIULIA_SIGNED_IN,
-  guestHasNoTherapies,
-  openWithStores,
-  toFirstScreen,
-} = require('../flows');
+const { guestHasNoTherapies, openWithStores, toFirstScreen, openSignedIn } = require('../flows');
+const { openDocumentsFromDrawer } = require('../steps/documents');
 
-setUpBrowser();
-beforeEach(resetBackend);
+setUpTests();
 
 const PDF = Buffer.from('%PDF-1.4\n1 0 obj << /Type /Catalog >> endobj\ntrailer << /Root 1 0 R >>\n%%EOF\n');
 
-/** The drawer's "document" entry, from the hub. */
-async function openDocumentsFromDrawer(page) {
-  await page.getByTestId('hub-menu').click();
-  await page.getByTestId('hub-drawer').waitFor({ timeout: 5000 });
-  await page.getByTestId('drawer-item-4').click();
-  await page.getByTestId('page-Documents').waitFor({ timeout: 15000 });
-}
-
-const tilesOf = (page, type) => page.getByTestId(`documents-${type}`).locator(`[data-testid^="documents-${type}-tile-"]`);
+const tilesOf = (page, type) =>
+  page.getByTestId(`documents-${type}`).locator(`[data-testid^="documents-${type}-tile-"]`);
 
 test('the seeded documents, an upload through the file chooser, and the shared tab', async () => {
-  const { page, context } = await openWithStores({
-    prefs: GIULIA_SIGNED_IN,
-    secure: { accesstoken: GIULIA_TOKEN },
-  });
-  await page.goto(appUrl());
-  await page.getByTestId('page-HomeScreen').waitFor({ timeout: 30000 });
+  const { page, context } = await openSignedIn({ shows: 'page-HomeScreen' });
   await openDocumentsFromDrawer(page);
 
   const all = page.getByTestId('documents-all');
@@ -106,12 +86,7 @@ test('a guest sees the sign-in placeholder in both tabs', async () => {
 
 /** The seeded user on the documents page, opened from the drawer, with the four seeded tiles. */
 async function toDocuments() {
-  const { page, context } = await openWithStores({
-    prefs: GIULIA_SIGNED_IN,
-    secure: { accesstoken: GIULIA_TOKEN },
-  });
-  await page.goto(appUrl());
-  await page.getByTestId('page-HomeScreen').waitFor({ timeout: 30000 });
+  const { page, context } = await openSignedIn({ shows: 'page-HomeScreen' });
   await openDocumentsFromDrawer(page);
   await tilesOf(page, 'all').nth(3).waitFor({ timeout: 15000 });
   return { page, context };

@@ -1,38 +1,25 @@
 /* global Buffer */
-const { test, beforeEach } = require('node:test');
+const { test } = require('node:test');
 const assert = require('node:assert/strict');
 
-const { setUpBrowser, appUrl, checkA11y, requestsTo, resetBackend, screenshotPath } = require('../browser');
-const {
-  GIULIA_TOKEN,
-  GIULIA_SIGNED_IN,
-  SCAFFOLD,
-  guestHasNoTherapies,
-  openWithStores,
-  pref,
-} = require('../flows');
+const { setUpTests, checkA11y, requestsTo, screenshotPath } = require('../browser');
+const { SCAFFOLD, resetForGuests, pref, openSignedIn } = require('../flows');
+const { openDocumentsFromDrawer } = require('../steps/documents');
 
 // One user uploads a document and signs out; the next user on the same
 // browser finds only their own documents, and nothing of the first user's
 // files is left in the app's file store.
 
-setUpBrowser();
-beforeEach(async () => {
-  await resetBackend();
-  await guestHasNoTherapies();
-});
+setUpTests(resetForGuests);
 
 const SARA = { email: 'sara.neri@example.com', password: 'Farmacia#2024' };
 const PDF = Buffer.from('%PDF-1.4\n1 0 obj << /Type /Catalog >> endobj\ntrailer << /Root 1 0 R >>\n%%EOF\n');
 
 const tilesOf = (page) => page.getByTestId('documents-all').locator('[data-testid^="documents-all-tile-"]');
 
-async function openDocumentsFromDrawer(page) {
-  const hub = page.locator(SCAFFOLD).last();
-  await hub.getByTestId('hub-menu').click();
-  await page.getByTestId('hub-drawer').waitFor({ timeout: 5000 });
-  await page.getByTestId('drawer-item-4').click();
-  await page.getByTestId('page-Documents').waitFor({ timeout: 15000 });
+/** The documents page through the drawer, once its add button shows. */
+async function toDocuments(page) {
+  await openDocumentsFromDrawer(page);
   await page.getByTestId('documents-all-add').waitFor({ timeout: 15000 });
 }
 
@@ -58,13 +45,8 @@ function storedFiles(page) {
 }
 
 test("after an upload and a sign-out, the next user sees none of the first user's documents or files", async () => {
-  const { page, context } = await openWithStores({
-    prefs: GIULIA_SIGNED_IN,
-    secure: { accesstoken: GIULIA_TOKEN },
-  });
-  await page.goto(appUrl());
-  await page.getByTestId('page-HomeScreen').waitFor({ timeout: 30000 });
-  await openDocumentsFromDrawer(page);
+  const { page, context } = await openSignedIn({ shows: 'page-HomeScreen' });
+  await toDocuments(page);
   await tilesOf(page).nth(3).waitFor({ timeout: 15000 });
 
   // Giulia's upload through the file chooser.
@@ -91,7 +73,7 @@ test("after an upload and a sign-out, the next user sees none of the first user'
   await form.getByTestId('login-submit').click();
   await page.locator(SCAFFOLD).last().waitFor({ timeout: 15000 });
   assert.equal(await pref(page, 'user_id'), 44);
-  await openDocumentsFromDrawer(page);
+  await toDocuments(page);
   await tilesOf(page).first().waitFor({ timeout: 15000 });
   const lists = await requestsTo('document_list');
   assert.equal(lists.at(-1).body.user_id, '44');

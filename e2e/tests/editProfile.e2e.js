@@ -1,23 +1,12 @@
-const { test, beforeEach } = require('node:test');
+const { test } = require('node:test');
 const assert = require('node:assert/strict');
 
 const codec = require('../../test/backend/codec');
-const {
-  setUpBrowser,
-  appUrl,
-  checkA11y,
-  requestsTo,
-  resetBackend,
-  screenshotPath,
-  untilSteady,
-} = require('../browser');
-const { GIULIA, guestHasNoTherapies, openWithStores, pref, toLoginPage } = require('../flows');
+const { setUpTests, appUrl, checkA11y, requestsTo, screenshotPath } = require('../browser');
+const { GIULIA, resetForGuests, openWithStores, pref, toLoginPage } = require('../flows');
+const { toProfileEditor, toSettings } = require('../steps/settings');
 
-setUpBrowser();
-beforeEach(async () => {
-  await resetBackend();
-  await guestHasNoTherapies();
-});
+setUpTests(resetForGuests);
 
 /** Signed in through the sign-in page, so the profile is the one the fixture holds. */
 async function signedIn() {
@@ -31,16 +20,8 @@ async function signedIn() {
 }
 
 async function toEditor(page) {
-  await page.getByTestId('hub-menu').click();
-  await page.getByTestId('drawer-item-6').click();
-  await page.getByTestId('page-SettingScreen').waitFor({ timeout: 10000 });
-  // The drawer has closed and the page stands still.
-  await page.getByTestId('hub-drawer-layer').waitFor({ state: 'detached', timeout: 10000 });
-  await untilSteady(page.getByTestId('page-SettingScreen'));
-  await page.getByTestId('settings-row-0').click();
-  await page.getByTestId('page-SubSetting').waitFor({ timeout: 10000 });
-  await page.getByTestId('sub-setting-row-0').click();
-  await page.getByTestId('page-EditProfileSetting').waitFor({ timeout: 10000 });
+  await toSettings(page);
+  await toProfileEditor(page);
   await page.getByTestId('profile-edit-interests').waitFor({ timeout: 10000 });
 }
 
@@ -130,10 +111,7 @@ test('the gender entry sends its own word: "Donna" in Italian, "Female" in Engli
   await page.getByTestId('page-GeneralSubSetting').waitFor({ timeout: 10000 });
   await page.getByTestId('page-GeneralSubSetting').getByTestId('app-bar-back').click();
   await page.getByTestId('page-SettingScreen').waitFor({ timeout: 10000 });
-  await page.getByTestId('settings-row-0').click();
-  await page.getByTestId('page-SubSetting').waitFor({ timeout: 10000 });
-  await page.getByTestId('sub-setting-row-0').click();
-  await page.getByTestId('page-EditProfileSetting').waitFor({ timeout: 10000 });
+  await toProfileEditor(page);
   await saveFemale(page, 'Female');
   await context.close();
 });

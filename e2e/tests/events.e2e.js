@@ -1,11 +1,10 @@
-const { test, beforeEach } = require('node:test');
+const { test } = require('node:test');
 const assert = require('node:assert/strict');
 
-const { setUpBrowser, checkA11y, appUrl, requestsTo, resetBackend, screenshotPath } = require('../browser');
+const { setUpTests, checkA11y, appUrl, requestsTo, screenshotPath } = require('../browser');
 const { GIULIA_TOKEN, GIULIA_SIGNED_IN, openWithStores } = require('../flows');
 
-setUpBrowser();
-beforeEach(resetBackend);
+setUpTests();
 
 const SEEDED_EVENTS = 9;
 

@@ -1,11 +1,10 @@
-const { test, beforeEach } = require('node:test');
+const { test } = require('node:test');
 const assert = require('node:assert/strict');
 
-const { checkA11y, appUrl, setUpBrowser, resetBackend, screenshotPath, untilSteady } = require('../browser');
-const { GIULIA_SIGNED_IN, GIULIA_TOKEN, openWithStores, toFirstScreen } = require('../flows');
+const { checkA11y, setUpTests, screenshotPath, untilSteady } = require('../browser');
+const { openWithStores, toFirstScreen, openSignedIn } = require('../flows');
 
-setUpBrowser();
-beforeEach(resetBackend);
+setUpTests();
 
 const FACES = ['Poppins_400Regular', 'Poppins_500Medium', 'Poppins_600SemiBold', 'Poppins_700Bold'];
 
@@ -43,9 +42,7 @@ test('the first screen is drawn in Poppins', async () => {
 });
 
 test('the hub is drawn in Poppins', async () => {
-  const { page } = await openWithStores({ prefs: GIULIA_SIGNED_IN, secure: { accesstoken: GIULIA_TOKEN } });
-  await page.goto(appUrl());
-  await page.getByTestId('page-HomeScreen').waitFor({ timeout: 30000 });
+  const { page } = await openSignedIn({ shows: 'page-HomeScreen' });
   // The banner and the rows are drawn, with their fonts loaded.
   await page.getByTestId('banner-status').waitFor({ timeout: 15000 });
   await untilSteady(page.getByTestId('banner-status'));

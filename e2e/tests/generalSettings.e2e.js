@@ -1,43 +1,22 @@
-const { test, beforeEach } = require('node:test');
+const { test } = require('node:test');
 const assert = require('node:assert/strict');
 
-const {
-  setUpBrowser,
-  appUrl,
-  checkA11y,
-  requestsTo,
-  resetBackend,
-  screenshotPath,
-  untilSteady,
-} = require('../browser');
-const { GIULIA, GIULIA_TOKEN, GIULIA_SIGNED_IN, openWithStores, pref } = require('../flows');
+const { setUpTests, appUrl, checkA11y, requestsTo, screenshotPath } = require('../browser');
+const { GIULIA, pref, openSignedIn } = require('../flows');
+const { assertBackStaysOut, assertSignedOut, toSettings } = require('../steps/settings');
 
-setUpBrowser();
-beforeEach(resetBackend);
+setUpTests();
 
-async function openSignedIn() {
-  const { page, context } = await openWithStores({
-    prefs: { ...GIULIA_SIGNED_IN, language: 'it' },
-    secure: { accesstoken: GIULIA_TOKEN },
-  });
-  await page.goto(appUrl());
-  await page.getByTestId('home-main-screen').waitFor({ timeout: 30000 });
+/** The seeded user in Italian, on the hub. */
+async function openInItalian() {
+  const { page, context } = await openSignedIn({ prefs: { language: 'it' }, shows: 'home-main-screen' });
   return { page, context };
-}
-
-async function toSettings(page) {
-  await page.getByTestId('hub-menu').click();
-  await page.getByTestId('drawer-item-6').click();
-  await page.getByTestId('page-SettingScreen').waitFor({ timeout: 10000 });
-  // The drawer has closed and the page stands still.
-  await page.getByTestId('hub-drawer-layer').waitFor({ state: 'detached', timeout: 10000 });
-  await untilSteady(page.getByTestId('page-SettingScreen'));
 }
 
 const barTitle = (page) => page.getByTestId('global-app-bar').last().locator('[role="heading"]').innerText();
 
 test('English from the language page reaches the page, the settings tab and the hub, and lasts a reload', async () => {
-  const { page, context } = await openSignedIn();
+  const { page, context } = await openInItalian();
   await toSettings(page);
   assert.equal(await page.getByTestId('hub-tab-1').getAttribute('aria-label'), 'Prodotti');
   await page.getByTestId('settings-row-1').click();
@@ -73,7 +52,7 @@ test('English from the language page reaches the page, the settings tab and the 
 });
 
 test('the seeded user deletes the account, lands on the sign-in page alone and can no longer sign in', async () => {
-  const { page, context } = await openSignedIn();
+  const { page, context } = await openInItalian();
   await toSettings(page);
   await page.getByTestId('settings-row-1').click();
   await page.getByTestId('page-GeneralSubSetting').waitFor({ timeout: 10000 });
@@ -81,18 +60,13 @@ test('the seeded user deletes the account, lands on the sign-in page alone and c
   await page.getByTestId('delete-dialog').waitFor({ timeout: 5000 });
   await checkA11y(page, 'delete account dialog');
   await page.getByTestId('delete-dialog-confirm').click();
-  await page.getByTestId('login-page').waitFor({ timeout: 10000 });
-  assert.equal(await page.getByTestId('home-main-screen').count(), 0);
+  await assertSignedOut(page);
   assert.equal(await page.getByTestId('page-GeneralSubSetting').count(), 0);
-  assert.equal(await pref(page, 'isLogin'), false);
   const calls = await requestsTo('delete_user');
   assert.equal(calls.length, 1);
   assert.equal(calls[0].body.user_id, '42');
 
-  await page.goBack().catch(() => null);
-  // Back has finished: the page it led to has loaded.
-  await page.waitForLoadState('load');
-  assert.equal(await page.getByTestId('home-main-screen').count(), 0);
+  await assertBackStaysOut(page);
 
   await page.goto(appUrl());
   await page.getByTestId('intro-skip').waitFor({ timeout: 30000 });

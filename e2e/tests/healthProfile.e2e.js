@@ -1,28 +1,14 @@
-const { test, beforeEach } = require('node:test');
+const { test } = require('node:test');
 const assert = require('node:assert/strict');
 
-const {
-  setUpBrowser,
-  appUrl,
-  resetBackend,
-  requestsTo,
-  scriptAnswer,
-  screenshotPath,
-  checkA11y,
-} = require('../browser');
-const { GIULIA_TOKEN, GIULIA_SIGNED_IN, openWithStores } = require('../flows');
+const { setUpTests, requestsTo, scriptAnswer, screenshotPath, checkA11y } = require('../browser');
+const { openSignedIn } = require('../flows');
 
-setUpBrowser();
-beforeEach(resetBackend);
+setUpTests();
 
 /** The signed-in user on the dashboard, then the profile editor opened by its route. */
 async function openEditor() {
-  const { page, context } = await openWithStores({
-    prefs: { ...GIULIA_SIGNED_IN, language: 'it' },
-    secure: { accesstoken: GIULIA_TOKEN },
-    hooks: true,
-  });
-  await page.goto(appUrl());
+  const { page, context } = await openSignedIn({ prefs: { language: 'it' }, hooks: true });
   await page.waitForFunction(() => typeof window.__openRoute === 'function', null, { timeout: 30000 });
   await page.getByTestId('card-health_folder').waitFor({ timeout: 30000 });
   await page.evaluate(() => window.__openRoute('/EditHealthFolder'));
@@ -67,12 +53,7 @@ test("a refused save shows the server's message and keeps the form", async () =>
 });
 
 test('the profile tab shows the stored profile, opens the form with it and imports height and weight', async () => {
-  const { page, context } = await openWithStores({
-    prefs: { ...GIULIA_SIGNED_IN, language: 'it' },
-    secure: { accesstoken: GIULIA_TOKEN },
-    hooks: true,
-  });
-  await page.goto(appUrl());
+  const { page, context } = await openSignedIn({ prefs: { language: 'it' }, hooks: true });
   await page.getByTestId('card-health_folder').waitFor({ timeout: 30000 });
   await page.getByTestId('card-health_folder').click();
   await page.getByTestId('health-folder').waitFor({ timeout: 15000 });

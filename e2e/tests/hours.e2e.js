@@ -1,43 +1,16 @@
-const { test, beforeEach } = require('node:test');
+const { test } = require('node:test');
 const assert = require('node:assert/strict');
 
-const {
-  setUpBrowser,
-  appUrl,
-  backend,
-  resetBackend,
-  screenshotPath,
-  checkA11y,
-  untilSteady,
-} = require('../browser');
-const { GIULIA_TOKEN, GIULIA_SIGNED_IN, openWithStores } = require('../flows');
+const { setUpTests, backend, screenshotPath, checkA11y, untilSteady } = require('../browser');
+const { openSignedIn } = require('../flows');
+const { SEEDED_WEEK } = require('../steps/pharmacy');
 
-setUpBrowser();
-beforeEach(resetBackend);
+setUpTests();
 
-/** A phone page with the session stored and the device clock starting at `time` (local time). */
-async function openSignedInAt(time) {
-  const { page, context } = await openWithStores({
-    prefs: GIULIA_SIGNED_IN,
-    secure: { accesstoken: GIULIA_TOKEN },
-  });
-  await page.clock.install({ time });
+/** The seeded user on the hub, the device clock starting at `time` (local time). */
+async function openHubAt(time) {
+  const { page, context } = await openSignedIn({ clock: time, shows: 'home-main-screen' });
   return { page, context };
-}
-
-/** The week of the seeded pharmacy as the sheet lists it. */
-const WEEK = [
-  'Lunedì: 08:30-12:30\n15:00-19:30',
-  'martedì: 08:30-12:30\n15:00-19:30',
-  'mercoledì: 08:30-12:30\n15:00-19:30',
-  'giovedi: 08:30-12:30\n15:00-19:30',
-  'Venerdì: 08:30-12:30\n15:00-19:30',
-  'Sabato: 09:00-12:30',
-];
-
-async function toHub(page) {
-  await page.goto(appUrl());
-  await page.getByTestId('home-main-screen').waitFor({ timeout: 30000 });
 }
 
 /** The hub's watch, once its label names the expected state. */
@@ -63,8 +36,7 @@ async function sheetLines(page) {
 
 test("on a weekday shortly before the morning closes, the watch and the sheet show the seeded pharmacy's week", async () => {
   // Wednesday 12 June 2024, 12:10: the morning ends at 12:30.
-  const { page, context } = await openSignedInAt(new Date(2024, 5, 12, 12, 10));
-  await toHub(page);
+  const { page, context } = await openHubAt(new Date(2024, 5, 12, 12, 10));
   const watch = await watchSays(page, 'Farmacia in chiusura');
 
   await watch.click();
@@ -76,7 +48,7 @@ test("on a weekday shortly before the morning closes, the watch and the sheet sh
 
   assert.equal(await page.getByTestId('hours-status').innerText(), 'In chiusura');
   assert.equal(await page.getByTestId('hours-phone').innerText(), '+39 02 1234 5678');
-  assert.deepEqual(await sheetLines(page), WEEK);
+  assert.deepEqual(await sheetLines(page), SEEDED_WEEK);
   assert.equal(await page.getByTestId('hours-call').innerText(), 'Chiamaci');
   assert.equal(await page.getByTestId('hours-directions').innerText(), 'Indicazioni stradali');
 
@@ -94,14 +66,13 @@ test("on a weekday shortly before the morning closes, the watch and the sheet sh
 
 test('on a Sunday the pharmacy is closed and the week is still listed', async () => {
   // Sunday 16 June 2024, 10:00.
-  const { page, context } = await openSignedInAt(new Date(2024, 5, 16, 10, 0));
-  await toHub(page);
+  const { page, context } = await openHubAt(new Date(2024, 5, 16, 10, 0));
   const watch = await watchSays(page, 'Farmacia chiusa');
 
   await watch.click();
   await page.getByTestId('hours-of-operation').waitFor({ timeout: 5000 });
   assert.equal(await page.getByTestId('hours-status').innerText(), 'Chiusa ora');
-  assert.deepEqual(await sheetLines(page), WEEK);
+  assert.deepEqual(await sheetLines(page), SEEDED_WEEK);
 
   // One home request for the hub, and the hub's caches were filled.
   const home = await backend('/__test/requests?path=home_listv2');

@@ -1,22 +1,18 @@
-const { test, beforeEach } = require('node:test');
+const { test } = require('node:test');
 const assert = require('node:assert/strict');
 
-const { setUpBrowser, checkA11y, backend, resetBackend, screenshotPath } = require('../browser');
+const { setUpTests, checkA11y, backend, screenshotPath } = require('../browser');
 const {
   SCAFFOLD,
   GIULIA,
   openWithStores,
   pref,
-  guestHasNoTherapies,
+  resetForGuests,
   toFirstScreen,
   toLoginPage,
 } = require('../flows');
 
-setUpBrowser();
-beforeEach(async () => {
-  await resetBackend();
-  await guestHasNoTherapies();
-});
+setUpTests(resetForGuests);
 
 const MARCO = { email: 'marco.bianchi@example.com', password: 'Farmacia#2024' };
 

@@ -1,46 +1,27 @@
-const { test, beforeEach } = require('node:test');
+const { test } = require('node:test');
 const assert = require('node:assert/strict');
 
-const {
-  setUpBrowser,
-  appUrl,
-  checkA11y,
-  resetBackend,
-  screenshotPath,
-  untilSteady,
-} = require('../browser');
-const { GIULIA_TOKEN, GIULIA_SIGNED_IN, guestHasNoTherapies, openWithStores } = require('../flows');
+const { setUpTests, checkA11y, screenshotPath } = require('../browser');
+const { resetForGuests, openSignedIn } = require('../flows');
+const { fillCard, submitCard } = require('../steps/cards');
+const { toProfileSetting, toSettings } = require('../steps/settings');
 
-setUpBrowser();
-beforeEach(async () => {
-  await resetBackend();
-  await guestHasNoTherapies();
-});
+setUpTests(resetForGuests);
 
 /** Settings, profile settings, cards. */
 async function toCards(page) {
   await page.getByTestId('home-main-screen').waitFor({ timeout: 30000 });
-  await page.getByTestId('hub-menu').click();
-  await page.getByTestId('drawer-item-6').click();
-  await page.getByTestId('page-SettingScreen').waitFor({ timeout: 10000 });
-  // The drawer has closed and the page stands still.
-  await page.getByTestId('hub-drawer-layer').waitFor({ state: 'detached', timeout: 10000 });
-  await untilSteady(page.getByTestId('page-SettingScreen'));
-  await page.getByTestId('settings-row-0').click();
-  await page.getByTestId('page-SubSetting').waitFor({ timeout: 10000 });
-  await page.getByTestId('sub-setting-row-2').click();
+  await toSettings(page);
+  await toProfileSetting(page, 2);
   await page.getByTestId('page-ManageCard').waitFor({ timeout: 10000 });
   await page.getByTestId('cards-add').waitFor({ timeout: 10000 });
 }
 
 const rows = (page) => page.locator('[data-testid^="card-row-"][data-testid$="-number"]');
+const selected = (page) => page.locator('[data-testid^="card-row-"][data-testid$="-selected"]').first();
 
 test('the saved cards: add one, still marked after a reload, delete it and nothing of it is left', async () => {
-  const { page, context } = await openWithStores({
-    prefs: GIULIA_SIGNED_IN,
-    secure: { accesstoken: GIULIA_TOKEN },
-  });
-  await page.goto(appUrl());
+  const { page, context } = await openSignedIn();
   await toCards(page);
   assert.equal(await rows(page).count(), 0);
   await checkA11y(page, 'saved cards, empty');
@@ -48,21 +29,14 @@ test('the saved cards: add one, still marked after a reload, delete it and nothi
   await page.getByTestId('cards-add').click();
   await page.getByTestId('card-sheet').last().waitFor({ timeout: 5000 });
   await checkA11y(page, 'add card sheet');
-  await page.getByTestId('card-number').last().fill('4242 4242 4242 4242');
-  await page.getByTestId('card-expiry').last().fill('1230');
-  await page.getByTestId('card-cvv').last().fill('123');
-  await page.getByTestId('card-holder').last().fill('Giulia Rossi');
-  await page.getByTestId('card-submit').last().click();
-  await page.getByTestId('card-sheet').last().waitFor({ state: 'detached', timeout: 10000 });
+  await fillCard(page, '4242 4242 4242 4242');
+  await submitCard(page);
   await page.getByTestId('toast-text').filter({ hasText: '4242' }).first().waitFor({ timeout: 10000 });
 
   assert.equal(await rows(page).count(), 1);
   assert.equal(await rows(page).first().innerText(), '**** **** **** 4242');
-  await page.locator('[data-testid^="card-row-"][data-testid$="-selected"]').first().waitFor({ timeout: 5000 });
-  assert.equal(
-    await page.locator('[data-testid^="card-row-"][data-testid$="-selected"]').first().innerText(),
-    'Selezionata',
-  );
+  await selected(page).waitFor({ timeout: 5000 });
+  assert.equal(await selected(page).innerText(), 'Selezionata');
   await checkA11y(page, 'saved cards, one card');
   await page.screenshot({ path: screenshotPath('saved-cards') });
 
@@ -71,7 +45,7 @@ test('the saved cards: add one, still marked after a reload, delete it and nothi
   await rows(page).first().waitFor({ timeout: 10000 });
   assert.equal(await rows(page).count(), 1);
   assert.equal(await rows(page).first().innerText(), '**** **** **** 4242');
-  await page.locator('[data-testid^="card-row-"][data-testid$="-selected"]').first().waitFor({ timeout: 5000 });
+  await selected(page).waitFor({ timeout: 5000 });
 
   await page.locator('[data-testid^="card-row-"][data-testid$="-delete"]').first().click();
   await page.getByTestId('delete-card-dialog').last().waitFor({ timeout: 5000 });

@@ -1,12 +1,11 @@
-const { test, beforeEach } = require('node:test');
+const { test } = require('node:test');
 const assert = require('node:assert/strict');
 const path = require('node:path');
 
-const { setUpBrowser, appUrl, resetBackend, screenshotPath, checkA11y } = require('../browser');
-const { SCAFFOLD, GIULIA_TOKEN, GIULIA_SIGNED_IN, openWithStores } = require('../flows');
+const { setUpTests, screenshotPath, checkA11y } = require('../browser');
+const { SCAFFOLD, openSignedIn } = require('../flows');
 
-setUpBrowser();
-beforeEach(resetBackend);
+setUpTests();
 
 const PHOTO = path.join(__dirname, '..', '..', 'test', 'backend', 'seeds', 'images', 'recipe-photo.jpg');
 const CODE = 'RSSMRA85T10A562S';
@@ -16,11 +15,7 @@ const text = (page, id) => page.getByTestId(id).last().innerText();
 
 /** The signed-in user on the hub, then the medical form through the dashboard's prescription sheet. */
 async function toMedicalForm() {
-  const { page, context } = await openWithStores({
-    prefs: { ...GIULIA_SIGNED_IN, budget: '' },
-    secure: { accesstoken: GIULIA_TOKEN },
-  });
-  await page.goto(appUrl());
+  const { page, context } = await openSignedIn({ prefs: { budget: '' } });
   await page.locator(SCAFFOLD).last().waitFor({ timeout: 30000 });
   await page.getByTestId('card-send_receipt').last().click();
   await page.getByTestId('prescription-sheet').last().waitFor({ timeout: 5000 });

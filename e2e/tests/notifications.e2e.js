@@ -1,14 +1,13 @@
-const { test, beforeEach } = require('node:test');
+const { test } = require('node:test');
 const assert = require('node:assert/strict');
 
 const {
-  setUpBrowser,
+  setUpTests,
   appUrl,
   checkA11y,
   nextFrame,
   requestsTo,
   touchDrag,
-  resetBackend,
   screenshotPath,
   untilAnswered,
   untilRequests,
@@ -24,8 +23,7 @@ const {
   toFirstScreen,
 } = require('../flows');
 
-setUpBrowser();
-beforeEach(resetBackend);
+setUpTests();
 
 const LIST = 'notificationList';
 
@@ -52,9 +50,7 @@ async function toList(page) {
 }
 
 const circleColour = (page, i) =>
-  page
-    .getByTestId(`notification-${i}-circle`)
-    .evaluate((el) => getComputedStyle(el).backgroundColor);
+  page.getByTestId(`notification-${i}-circle`).evaluate((el) => getComputedStyle(el).backgroundColor);
 
 /** The next answer of `path` is an HTTP error. */
 async function scriptHttpError(path, status) {

@@ -1,21 +1,15 @@
-const { test, beforeEach } = require('node:test');
+const { test } = require('node:test');
 const assert = require('node:assert/strict');
 
-const { setUpBrowser, appUrl, checkA11y, resetBackend, screenshotPath } = require('../browser');
-const { GIULIA_TOKEN, GIULIA_SIGNED_IN, openWithStores } = require('../flows');
+const { setUpTests, appUrl, checkA11y, screenshotPath } = require('../browser');
+const { openSignedIn } = require('../flows');
 
-setUpBrowser();
-beforeEach(resetBackend);
+setUpTests();
 
 const text = (page, id) => page.getByTestId(id).innerText();
 
 test('an order paid by card: its detail, the tracking page and the online tracking link', async () => {
-  const { page, context } = await openWithStores({
-    prefs: GIULIA_SIGNED_IN,
-    secure: { accesstoken: GIULIA_TOKEN },
-  });
-  await page.goto(appUrl());
-  await page.getByTestId('page-HomeScreen').waitFor({ timeout: 30000 });
+  const { page, context } = await openSignedIn({ shows: 'page-HomeScreen' });
   await page.getByTestId('tile-orders-link').click();
   await page.getByTestId('page-MyOrder').waitFor({ timeout: 10000 });
   const pending = page.getByTestId('orders-pending');
@@ -26,7 +20,10 @@ test('an order paid by card: its detail, the tracking page and the online tracki
   // The detail of the home order 1060, paid by card.
   await page.getByTestId('page-ProfileOrderDetail').waitFor({ timeout: 10000 });
   assert.equal(await text(page, 'order-detail-id'), '1060');
-  await page.getByTestId('order-detail-chip-text').filter({ hasText: 'In Corso' }).waitFor({ timeout: 10000 });
+  await page
+    .getByTestId('order-detail-chip-text')
+    .filter({ hasText: 'In Corso' })
+    .waitFor({ timeout: 10000 });
   assert.match(await text(page, 'order-detail-date'), /06\/05\/2024\s+alle\s+18:45/);
   assert.match(await text(page, 'order-detail-product-0'), /Ibuprofene 400 mg 12 compresse/);
   assert.equal(await text(page, 'order-detail-product-0-price'), '6.50 €');

@@ -1,58 +1,23 @@
-const { test, beforeEach } = require('node:test');
+const { test } = require('node:test');
 const assert = require('node:assert/strict');
 
-const {
-  setUpBrowser,
-  appUrl,
-  checkA11y,
-  resetBackend,
-  requestsTo,
-  screenshotPath,
-  nextFrame,
-  untilSteady,
-} = require('../browser');
-const { SCAFFOLD, GIULIA_TOKEN, GIULIA_SIGNED_IN, openWithStores } = require('../flows');
+const { setUpTests, checkA11y, requestsTo, screenshotPath, nextFrame, untilSteady } = require('../browser');
+const { SCAFFOLD } = require('../flows');
+const steps = require('../steps/checkout');
 
-setUpBrowser();
-beforeEach(resetBackend);
+const { deliverToSeededAddress, text, toastWith } = steps;
 
-const text = (page, id) => page.getByTestId(id).last().innerText();
-const toastWith = (page, words) => page.getByTestId('toast-text').filter({ hasText: words }).first();
+setUpTests();
 
 const LINES = [
   { id: 201, name: 'Omeprazolo 20 mg 14 capsule|N', price: 12.5, qty: 2, image: '' },
   { id: 202, name: 'Spray nasale soluzione isotonica 100 ml|N', price: 7.9, qty: 1, image: '' },
 ];
 
-async function openSeededHub(seed) {
-  const { page, context } = await openWithStores({
-    prefs: { ...GIULIA_SIGNED_IN, budget: '' },
-    secure: { accesstoken: GIULIA_TOKEN },
-    hooks: true,
-  });
-  await page.goto(appUrl());
-  const hub = page.locator(SCAFFOLD).last();
-  await hub.waitFor({ timeout: 30000 });
-  await page.waitForFunction(() => typeof window.__seedCart === 'function', null, { timeout: 10000 });
-  const stored = await page.evaluate((s) => window.__seedCart(s), seed);
-  return { page, context, hub, stored };
-}
-
 /** The signed-in user's checkout step with `seed` in the cart. */
 async function toCheckout(seed, count) {
-  const opened = await openSeededHub(seed);
-  assert.equal(opened.stored, count);
-  const { page, hub } = opened;
-  await hub.getByTestId('hub-tab-1').click();
-  await hub.getByTestId('cart-button').click();
-  await page.getByTestId('cart-page').last().waitFor({ timeout: 10000 });
-  await page
-    .getByTestId(`cart-line-${seed.lines[seed.lines.length - 1].id}`)
-    .last()
-    .waitFor({ timeout: 10000 });
-  await page.getByTestId('cart-step-3').last().click();
-  await page.getByTestId('cart-checkout-step').last().waitFor({ timeout: 5000 });
-  await checkA11y(page, 'checkout step');
+  const opened = await steps.toCheckout(seed, count);
+  await checkA11y(opened.page, 'checkout step');
   return opened;
 }
 
@@ -95,9 +60,7 @@ test('a home delivery with a product request goes as cash', async () => {
     requests: [{ name: 'Crema per le mani', image: '', note: 'la solita', qty: 1 }],
   };
   const { page, context } = await toCheckout(seed, 2);
-  await page.getByTestId('checkout-deliver-home').last().click();
-  await page.getByTestId('address-row-11').last().waitFor({ timeout: 10000 });
-  await page.getByTestId('address-row-11').last().click();
+  await deliverToSeededAddress(page);
   await page.getByTestId('checkout-address').last().waitFor({ timeout: 5000 });
   await checkA11y(page, 'checkout with a delivery address');
   await page.getByTestId('checkout-complete').last().click();

@@ -1,40 +1,18 @@
-const { test, beforeEach } = require('node:test');
+const { test } = require('node:test');
 const assert = require('node:assert/strict');
 
-const {
-  setUpBrowser,
-  appUrl,
-  checkA11y,
-  requestsTo,
-  resetBackend,
-  screenshotPath,
-  untilRequests,
-  untilSteady,
-} = require('../browser');
-const { GIULIA_TOKEN, GIULIA_SIGNED_IN, openWithStores } = require('../flows');
+const { setUpTests, checkA11y, requestsTo, screenshotPath, untilSteady } = require('../browser');
+const { cardIds, openHomeRefreshed } = require('../steps/dashboard');
 
-setUpBrowser();
-beforeEach(resetBackend);
+setUpTests();
 
 const PATH = 'myorders_list';
 
 /** The ids on the cards of one tab's page. */
-async function idsOn(page, type) {
-  const tab = page.getByTestId(`orders-${type}`);
-  await tab.getByTestId('order-card-0').waitFor({ timeout: 10000 });
-  const ids = [];
-  for (let i = 0; (await tab.getByTestId(`order-card-${i}`).count()) > 0; i++) {
-    ids.push(await tab.getByTestId(`order-card-${i}-id`).innerText());
-  }
-  return ids;
-}
+const idsOn = (page, type) => cardIds(page, `orders-${type}`, 'order-card');
 
 test('the orders shortcut shows the kept lists at once and a card opens its order', async () => {
-  const { page } = await openWithStores({ prefs: GIULIA_SIGNED_IN, secure: { accesstoken: GIULIA_TOKEN } });
-  await page.goto(appUrl());
-  await page.getByTestId('page-HomeScreen').waitFor({ timeout: 30000 });
-  await untilRequests(PATH, 3);
-  assert.equal((await requestsTo(PATH)).length, 3, 'the hub refreshed the three lists');
+  const { page } = await openHomeRefreshed(PATH, 'the hub refreshed the three lists');
 
   await page.getByTestId('tile-orders-link').click();
   await page.getByTestId('page-MyOrder').waitFor({ timeout: 10000 });

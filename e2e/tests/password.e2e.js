@@ -1,11 +1,10 @@
-const { test, beforeEach } = require('node:test');
+const { test } = require('node:test');
 const assert = require('node:assert/strict');
 
-const { setUpBrowser, appUrl, resetBackend, requestsTo, screenshotPath, checkA11y } = require('../browser');
+const { setUpTests, appUrl, requestsTo, screenshotPath, checkA11y } = require('../browser');
 const { SCAFFOLD, GIULIA, openWithStores, pref, toLoginPage } = require('../flows');
 
-setUpBrowser();
-beforeEach(resetBackend);
+setUpTests();
 
 const NEW_PASSWORD = 'Farmacia#2025';
 

@@ -1,45 +1,21 @@
-const { test, beforeEach } = require('node:test');
+const { test } = require('node:test');
 const assert = require('node:assert/strict');
 
-const { setUpBrowser, checkA11y, appUrl, resetBackend, requestsTo, screenshotPath } = require('../browser');
-const { SCAFFOLD, GIULIA_TOKEN, GIULIA_SIGNED_IN, openWithStores } = require('../flows');
+const { setUpTests, checkA11y, requestsTo, screenshotPath } = require('../browser');
+const { toHomeCheckout } = require('../steps/checkout');
 
-setUpBrowser();
-beforeEach(resetBackend);
+setUpTests();
 
 // Omeprazolo is on offer: listed at 12.50, sold at 11.90 (T 13.09), and the back end charges the selling price.
 const SEED = { lines: [{ id: 201, name: 'Omeprazolo 20 mg 14 capsule|N', price: 11.9, qty: 1, image: '' }] };
-
-async function openSeededHub() {
-  const { page, context } = await openWithStores({
-    prefs: { ...GIULIA_SIGNED_IN, budget: '' },
-    secure: { accesstoken: GIULIA_TOKEN },
-    hooks: true,
-  });
-  await page.goto(appUrl());
-  const hub = page.locator(SCAFFOLD).last();
-  await hub.waitFor({ timeout: 30000 });
-  await page.waitForFunction(() => typeof window.__seedCart === 'function', null, { timeout: 10000 });
-  const stored = await page.evaluate((s) => window.__seedCart(s), SEED);
-  return { page, context, hub, stored };
-}
 
 /**
  * The checkout with home delivery to a seeded address and PayPal chosen,
  * completed until the approval page shows.
  */
 async function toApproval() {
-  const opened = await openSeededHub();
-  assert.equal(opened.stored, 1);
-  const { page, hub } = opened;
-  await hub.getByTestId('hub-tab-1').click();
-  await hub.getByTestId('cart-button').click();
-  await page.getByTestId('cart-line-201').last().waitFor({ timeout: 10000 });
-  await page.getByTestId('cart-step-3').last().click();
-  await page.getByTestId('checkout-deliver-home').last().click();
-  await page.getByTestId('address-row-11').last().waitFor({ timeout: 10000 });
-  await page.getByTestId('address-row-11').last().click();
-  await page.getByTestId('payment-section').last().waitFor({ timeout: 5000 });
+  const opened = await toHomeCheckout(SEED);
+  const { page } = opened;
   await checkA11y(page, 'checkout with payment methods');
   await page.getByTestId('payment-radio-2').last().click();
   await page.getByTestId('checkout-complete').last().click();

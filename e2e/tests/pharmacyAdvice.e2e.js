@@ -1,30 +1,14 @@
-const { test, beforeEach } = require('node:test');
+const { test } = require('node:test');
 const assert = require('node:assert/strict');
 
-const {
-  setUpBrowser,
-  checkA11y,
-  appUrl,
-  requestsTo,
-  resetBackend,
-  screenshotPath,
-  until,
-} = require('../browser');
-const { GIULIA_TOKEN, GIULIA_SIGNED_IN, openWithStores, pref } = require('../flows');
+const { setUpTests, checkA11y, requestsTo, screenshotPath, until } = require('../browser');
+const { pref } = require('../flows');
+const { backFrom, openPharmacyTab } = require('../steps/pharmacy');
 
-setUpBrowser();
-beforeEach(resetBackend);
+setUpTests();
 
 test('advice from the grid: the latest advice, the cached categories, the detail sheet and a category', async () => {
-  const { page, context } = await openWithStores({
-    prefs: GIULIA_SIGNED_IN,
-    secure: { accesstoken: GIULIA_TOKEN },
-    hooks: true,
-  });
-  await page.goto(appUrl());
-  await page.getByTestId('home-main-screen').waitFor({ timeout: 30000 });
-  await page.getByTestId('hub-tab-3').click();
-  await page.getByTestId('page-PharmacyPage').waitFor({ timeout: 15000 });
+  const { page, context } = await openPharmacyTab({ hooks: true });
   await until(
     () => pref(page, 'advice_category_api'),
     (stored) => !!stored,
@@ -66,8 +50,7 @@ test('advice from the grid: the latest advice, the cached categories, the detail
     await page.evaluate(() => window.__lastShare),
     " Sole in sicurezza: protezione & idratazione  - Scarica l'app:  \n",
   );
-  await page.getByTestId('page-PharmancyAdviceDetail').getByTestId('white-app-bar-back').click();
-  await page.getByTestId('page-PharmancyAdviceDetail').waitFor({ state: 'detached', timeout: 5000 });
+  await backFrom(page, 'page-PharmancyAdviceDetail', 'white-app-bar-back');
 
   await page.getByTestId('advice-category-1').click();
   await page.getByTestId('page-PharmancyAdviceByCategory').waitFor({ timeout: 15000 });
@@ -78,8 +61,7 @@ test('advice from the grid: the latest advice, the cached categories, the detail
     'Pelle e sole',
   );
   assert.match(await page.getByTestId('category-advice-1-title').innerText(), /Dopo il sole/);
-  await page.getByTestId('page-PharmancyAdviceByCategory').getByTestId('app-bar-back').click();
-  await page.getByTestId('page-PharmancyAdviceByCategory').waitFor({ state: 'detached', timeout: 5000 });
+  await backFrom(page, 'page-PharmancyAdviceByCategory');
 
   await page.getByTestId('advice-category-2').click();
   await page.getByTestId('category-advice-list-empty').waitFor({ timeout: 15000 });

@@ -1,31 +1,15 @@
-const { test, beforeEach } = require('node:test');
+const { test } = require('node:test');
 const assert = require('node:assert/strict');
 
-const {
-  setUpBrowser,
-  checkA11y,
-  appUrl,
-  requestsTo,
-  resetBackend,
-  screenshotPath,
-  nextFrame,
-} = require('../browser');
-const { GIULIA_TOKEN, GIULIA_SIGNED_IN, openWithStores } = require('../flows');
+const { setUpTests, checkA11y, requestsTo, screenshotPath, nextFrame } = require('../browser');
+const { backFrom, openPharmacyTab, tileCardNames } = require('../steps/pharmacy');
 
-setUpBrowser();
-beforeEach(resetBackend);
+setUpTests();
 
 const countText = (page) => page.getByTestId('news-count').innerText();
 
 test('the news page by page, a news item in its sheet, then the team', async () => {
-  const { page, context } = await openWithStores({
-    prefs: GIULIA_SIGNED_IN,
-    secure: { accesstoken: GIULIA_TOKEN },
-  });
-  await page.goto(appUrl());
-  await page.getByTestId('home-main-screen').waitFor({ timeout: 30000 });
-  await page.getByTestId('hub-tab-3').click();
-  await page.getByTestId('page-PharmacyPage').waitFor({ timeout: 15000 });
+  const { page, context } = await openPharmacyTab();
 
   await page.getByTestId('pharmacy-cell-1').click();
   await page.getByTestId('news-card-0').waitFor({ timeout: 15000 });
@@ -57,16 +41,10 @@ test('the news page by page, a news item in its sheet, then the team', async () 
   assert.equal(await page.getByTestId('news-detail-reading-time').innerText(), '5 di lettura');
   await page.screenshot({ path: screenshotPath('pharmacy-news-detail') });
   await checkA11y(page, 'news detail');
-  await page.getByTestId('page-NewsDetails').getByTestId('white-app-bar-back').click();
-  await page.getByTestId('page-NewsDetails').waitFor({ state: 'detached', timeout: 5000 });
-  await page.getByTestId('page-NewsScreen').getByTestId('app-bar-back').click();
-  await page.getByTestId('page-NewsScreen').waitFor({ state: 'detached', timeout: 5000 });
+  await backFrom(page, 'page-NewsDetails', 'white-app-bar-back');
+  await backFrom(page, 'page-NewsScreen');
 
-  await page.getByTestId('pharmacy-cell-3').click();
-  await page.getByTestId('team-card-2').waitFor({ timeout: 15000 });
-  const names = [];
-  for (let i = 0; i < 3; i++) names.push(await page.getByTestId(`team-card-${i}-name`).innerText());
-  assert.deepEqual(names, ['Giulia Bianchi', 'Marco Verdi', 'Sara Neri']);
+  assert.deepEqual(await tileCardNames(page, 3, 'team-card'), ['Giulia Bianchi', 'Marco Verdi', 'Sara Neri']);
   await page.screenshot({ path: screenshotPath('pharmacy-team') });
   await checkA11y(page, 'our team');
   await context.close();

@@ -1,12 +1,12 @@
-const { test, beforeEach } = require('node:test');
+const { test } = require('node:test');
 const assert = require('node:assert/strict');
 
-const { setUpBrowser, checkA11y, appUrl, backend, requestsTo, resetBackend, screenshotPath } = require('../browser');
-const { GIULIA_TOKEN, GIULIA_SIGNED_IN, openWithStores } = require('../flows');
+const { setUpTests, checkA11y, appUrl, backend, requestsTo, screenshotPath } = require('../browser');
+const { openWithStores, openSignedIn } = require('../flows');
+const { backFrom } = require('../steps/pharmacy');
 const seeds = require('../../test/backend/seeds/pharmacy_info.json');
 
-setUpBrowser();
-beforeEach(resetBackend);
+setUpTests();
 
 /** The pharmacy tab of the hub's bottom bar. */
 const PHARMACY_TAB = 'hub-tab-3';
@@ -48,12 +48,7 @@ async function seesThePage(page) {
 }
 
 test('a signed-in user: banners, links and cards; the dialog; telemedicine; the cache at the next visit', async () => {
-  const { page, context } = await openWithStores({
-    prefs: GIULIA_SIGNED_IN,
-    secure: { accesstoken: GIULIA_TOKEN },
-  });
-  await page.goto(appUrl());
-  await page.getByTestId('home-main-screen').waitFor({ timeout: 30000 });
+  const { page, context } = await openSignedIn({ shows: 'home-main-screen' });
   await toPharmacyTab(page);
   await seesThePage(page);
   await page.screenshot({ path: screenshotPath('pharmacy-page') });
@@ -95,8 +90,7 @@ test('a signed-in user: banners, links and cards; the dialog; telemedicine; the 
     /^Prenota l'esame in farmacia/,
   );
   assert.match(await page.getByTestId('telemedicine-paragraph-2').innerText(), /^Il referto firmato/);
-  await page.getByTestId('page-Telemedicine').getByTestId('app-bar-back').click();
-  await page.getByTestId('page-Telemedicine').waitFor({ state: 'detached', timeout: 5000 });
+  await backFrom(page, 'page-Telemedicine');
 
   // The next visit of the tab shows the cached banners while the answers are held back.
   await delayAnswers(2000);

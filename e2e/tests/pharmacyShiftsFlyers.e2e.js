@@ -1,41 +1,22 @@
-const { test, beforeEach } = require('node:test');
+const { test } = require('node:test');
 const assert = require('node:assert/strict');
 
 const {
-  setUpBrowser,
+  setUpTests,
   checkA11y,
-  appUrl,
   requestsTo,
-  resetBackend,
   screenshotPath,
   nextFrame,
   until,
   untilAnswered,
 } = require('../browser');
-const { GIULIA_TOKEN, GIULIA_SIGNED_IN, openWithStores, pref } = require('../flows');
+const { pref } = require('../flows');
+const { backFrom, openPharmacyTab, tileCardNames } = require('../steps/pharmacy');
 
-setUpBrowser();
-beforeEach(resetBackend);
-
-async function toPharmacyTab(page) {
-  await page.goto(appUrl());
-  await page.getByTestId('home-main-screen').waitFor({ timeout: 30000 });
-  await page.getByTestId('hub-tab-3').click();
-  await page.getByTestId('page-PharmacyPage').waitFor({ timeout: 15000 });
-}
-
-async function back(page, pageId) {
-  await page.getByTestId(pageId).getByTestId('app-bar-back').click();
-  await page.getByTestId(pageId).waitFor({ state: 'detached', timeout: 5000 });
-}
+setUpTests();
 
 test('duty shifts and their zoom page, the flyers from the hub cache, a flyer detail, the conventions', async () => {
-  const { page, context } = await openWithStores({
-    prefs: GIULIA_SIGNED_IN,
-    secure: { accesstoken: GIULIA_TOKEN },
-    hooks: true,
-  });
-  await toPharmacyTab(page);
+  const { page, context } = await openPharmacyTab({ hooks: true });
 
   await page.getByTestId('pharmacy-cell-4').click();
   await page.getByTestId('page-PharmacyShifts').waitFor({ timeout: 15000 });
@@ -52,7 +33,7 @@ test('duty shifts and their zoom page, the flyers from the hub cache, a flyer de
   await checkA11y(page, 'shift picture zoom');
   await page.getByTestId('view-photo-back').click();
   await page.getByTestId('page-ViewPhotoAssets').waitFor({ state: 'detached', timeout: 5000 });
-  await back(page, 'page-PharmacyShifts');
+  await backFrom(page, 'page-PharmacyShifts');
 
   await until(
     () => pref(page, 'ourflyer_api'),
@@ -67,7 +48,7 @@ test('duty shifts and their zoom page, the flyers from the hub cache, a flyer de
   assert.equal((await requestsTo('digital_flay')).length, warmed, 'no request of its own');
   await page.screenshot({ path: screenshotPath('pharmacy-flyers') });
   await checkA11y(page, 'flyers');
-  await back(page, 'page-DigitalFlyer');
+  await backFrom(page, 'page-DigitalFlyer');
 
   await page.evaluate(() =>
     window.__openRoute('/FlyerDetails', {
@@ -81,14 +62,13 @@ test('duty shifts and their zoom page, the flyers from the hub cache, a flyer de
   await checkA11y(page, 'flyer detail');
   assert.equal(await page.getByTestId('flyer-detail-name').innerText(), 'Volantino di giugno');
   assert.match(await page.getByTestId('flyer-detail-description').innerText(), /Le offerte di giugno/);
-  await page.getByTestId('page-FlyerDetails').getByTestId('white-app-bar-back').click();
-  await page.getByTestId('page-FlyerDetails').waitFor({ state: 'detached', timeout: 5000 });
+  await backFrom(page, 'page-FlyerDetails', 'white-app-bar-back');
 
-  await page.getByTestId('pharmacy-cell-2').click();
-  await page.getByTestId('convention-card-2').waitFor({ timeout: 15000 });
-  const names = [];
-  for (let i = 0; i < 3; i++) names.push(await page.getByTestId(`convention-card-${i}-name`).innerText());
-  assert.deepEqual(names, ['Centro Medico Garibaldi', 'Ottica Brera', 'Fisioterapia Navigli']);
+  assert.deepEqual(await tileCardNames(page, 2, 'convention-card'), [
+    'Centro Medico Garibaldi',
+    'Ottica Brera',
+    'Fisioterapia Navigli',
+  ]);
   assert.equal(await page.getByTestId('convention-card-0-website').count(), 1);
   assert.equal(await page.getByTestId('convention-card-1-call').count(), 0);
   assert.equal(await page.getByTestId('convention-card-2-website').count(), 0);

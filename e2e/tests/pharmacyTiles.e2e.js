@@ -1,49 +1,14 @@
-const { test, beforeEach } = require('node:test');
+const { test } = require('node:test');
 const assert = require('node:assert/strict');
 
-const {
-  setUpBrowser,
-  checkA11y,
-  appUrl,
-  requestsTo,
-  resetBackend,
-  screenshotPath,
-  until,
-} = require('../browser');
-const { GIULIA_TOKEN, GIULIA_SIGNED_IN, openWithStores, pref } = require('../flows');
+const { setUpTests, checkA11y, requestsTo, screenshotPath, until } = require('../browser');
+const { pref } = require('../flows');
+const { SEEDED_WEEK, backFrom, openPharmacyTab } = require('../steps/pharmacy');
 
-setUpBrowser();
-beforeEach(resetBackend);
-
-/** The week of the seeded pharmacy as the contact page lists it ("HH:mm"). */
-const WEEK = [
-  'Lunedì: 08:30-12:30\n15:00-19:30',
-  'martedì: 08:30-12:30\n15:00-19:30',
-  'mercoledì: 08:30-12:30\n15:00-19:30',
-  'giovedi: 08:30-12:30\n15:00-19:30',
-  'Venerdì: 08:30-12:30\n15:00-19:30',
-  'Sabato: 09:00-12:30',
-];
-
-async function toPharmacyTab(page) {
-  await page.goto(appUrl());
-  await page.getByTestId('home-main-screen').waitFor({ timeout: 30000 });
-  await page.getByTestId('hub-tab-3').click();
-  await page.getByTestId('page-PharmacyPage').waitFor({ timeout: 15000 });
-}
-
-async function backToTab(page, pageId) {
-  await page.getByTestId(pageId).getByTestId('app-bar-back').click();
-  await page.getByTestId(pageId).waitFor({ state: 'detached', timeout: 5000 });
-}
+setUpTests();
 
 test('offers from the hub cache, their detail and share; about us and contacts from the start-up caches', async () => {
-  const { page, context } = await openWithStores({
-    prefs: GIULIA_SIGNED_IN,
-    secure: { accesstoken: GIULIA_TOKEN },
-    hooks: true,
-  });
-  await toPharmacyTab(page);
+  const { page, context } = await openPharmacyTab({ hooks: true });
   // The hub's warmer has stored the offers before the tile is used.
   await until(
     () => pref(page, 'getoffer_api'),
@@ -74,10 +39,9 @@ test('offers from the hub cache, their detail and share; about us and contacts f
   await page.waitForFunction(() => typeof window.__lastShare === 'string', null, { timeout: 5000 });
   const shared = await page.evaluate(() => window.__lastShare);
   assert.ok(shared.startsWith(" Sconto del 20% sui solari  - Scarica l'app: "), shared);
-  await page.getByTestId('page-OfferDetails').getByTestId('white-app-bar-back').click();
-  await page.getByTestId('page-OfferDetails').waitFor({ state: 'detached', timeout: 5000 });
+  await backFrom(page, 'page-OfferDetails', 'white-app-bar-back');
   await page.getByTestId('offer-card-0').waitFor();
-  await backToTab(page, 'page-PromotionalPharmacyProduct');
+  await backFrom(page, 'page-PromotionalPharmacyProduct');
 
   await page.getByTestId('pharmacy-tile-1').click();
   await page.getByTestId('about-title').waitFor({ timeout: 15000 });
@@ -86,7 +50,7 @@ test('offers from the hub cache, their detail and share; about us and contacts f
   assert.match(await page.getByTestId('about-text').innerText(), /Farmacia Centrale/);
   const cms = (await requestsTo('cms')).filter((r) => r.body && r.body.slug === 'AboutUs');
   assert.equal(cms.length, 1, "only the start-up's request");
-  await backToTab(page, 'page-Aboutus');
+  await backFrom(page, 'page-Aboutus');
 
   await page.getByTestId('pharmacy-tile-0').click();
   await page.getByTestId('page-ContactScreen').waitFor({ timeout: 15000 });
@@ -103,8 +67,9 @@ test('offers from the hub cache, their detail and share; about us and contacts f
     instagram: 'https://www.instagram.com/farmaciacentrale.example',
   });
   const week = [];
-  for (let i = 0; i < WEEK.length; i++) week.push(await page.getByTestId(`contact-hours-${i}`).innerText());
-  assert.deepEqual(week, WEEK);
+  for (let i = 0; i < SEEDED_WEEK.length; i++)
+    week.push(await page.getByTestId(`contact-hours-${i}`).innerText());
+  assert.deepEqual(week, SEEDED_WEEK);
   assert.equal((await requestsTo('contact')).length, 1, "only the start-up's request");
   await page.screenshot({ path: screenshotPath('pharmacy-contacts') });
   await checkA11y(page, 'contacts');

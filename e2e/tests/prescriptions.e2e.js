@@ -1,12 +1,11 @@
-const { test, beforeEach } = require('node:test');
+const { test } = require('node:test');
 const assert = require('node:assert/strict');
 
-const { setUpBrowser, appUrl, resetBackend, checkA11y, screenshotPath } = require('../browser');
+const { setUpTests, appUrl, checkA11y, screenshotPath } = require('../browser');
 const { GIULIA_TOKEN, GIULIA_SIGNED_IN, openWithStores } = require('../flows');
 const it = require('../../assets/locale/localization_it.json');
 
-setUpBrowser();
-beforeEach(resetBackend);
+setUpTests();
 
 const visible = (page, id) => page.locator(`[data-testid="${id}"]:visible`);
 

@@ -1,18 +1,21 @@
-const { test, beforeEach } = require('node:test');
+const { test } = require('node:test');
 const assert = require('node:assert/strict');
 
-const { setUpBrowser, checkA11y, appUrl, resetBackend, screenshotPath } = require('../browser');
-const { SCAFFOLD, GIULIA_TOKEN, GIULIA_SIGNED_IN, openWithStores } = require('../flows');
+const { setUpTests, checkA11y, screenshotPath } = require('../browser');
+const { openProductsList } = require('../steps/products');
 
-setUpBrowser();
-beforeEach(resetBackend);
+setUpTests();
 
 const OMEPRAZOLO = 'Omeprazolo 20 mg 14 capsule';
 const GLUTEN_FREE = 'Latte in polvere 1 800 g';
 const BUDGET_MESSAGE = 'Si prega di aggiungere budget dalla sezione prodotti senza glutine.';
 
 const textOf = (page, id) => page.getByTestId(id).first().innerText();
-const card = (page, name) => page.getByTestId(/^grid-card-\d+$/).filter({ hasText: name }).first();
+const card = (page, name) =>
+  page
+    .getByTestId(/^grid-card-\d+$/)
+    .filter({ hasText: name })
+    .first();
 const toastWith = (page, text) => page.getByTestId('toast-text').filter({ hasText: text }).first();
 
 async function openProduct(page, name) {
@@ -22,14 +25,7 @@ async function openProduct(page, name) {
 }
 
 test('a product: its long warning in the sheet, quantity 2 into the cart, the stepper shows it again; a gluten-free product without a budget is refused', async () => {
-  const { page, context } = await openWithStores({
-    prefs: { ...GIULIA_SIGNED_IN, currency: '€' },
-    secure: { accesstoken: GIULIA_TOKEN },
-    hooks: true,
-  });
-  await page.goto(appUrl());
-  await page.locator(SCAFFOLD).first().waitFor({ timeout: 30000 });
-  await page.waitForFunction(() => window.__openRoute?.('/ProductsList') === true, null, { timeout: 5000 });
+  const { page, context } = await openProductsList({ currency: '€' });
   await card(page, OMEPRAZOLO).waitFor({ timeout: 10000 });
 
   await openProduct(page, OMEPRAZOLO);

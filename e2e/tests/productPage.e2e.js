@@ -1,11 +1,10 @@
-const { test, beforeEach } = require('node:test');
+const { test } = require('node:test');
 const assert = require('node:assert/strict');
 
-const { setUpBrowser, checkA11y, appUrl, resetBackend, requestsTo, screenshotPath } = require('../browser');
-const { SCAFFOLD, GIULIA_TOKEN, GIULIA_SIGNED_IN, openWithStores } = require('../flows');
+const { setUpTests, checkA11y, requestsTo, screenshotPath } = require('../browser');
+const { openProductsList } = require('../steps/products');
 
-setUpBrowser();
-beforeEach(resetBackend);
+setUpTests();
 
 /** The seeded product with a prescription, a discount, two pictures and a leaflet (4th of the catalogue's first page). */
 const OMEPRAZOLO = { card: 'grid-card-4', name: 'Omeprazolo 20 mg 14 capsule', id: '201' };
@@ -27,14 +26,7 @@ function watchLoader(page) {
 }
 
 test('a product opened from a list: price row, badge, pictures, rows and similar products; a similar product takes its place; the second opening shows the stored record at once', async () => {
-  const { page, context } = await openWithStores({
-    prefs: { ...GIULIA_SIGNED_IN, currency: '€' },
-    secure: { accesstoken: GIULIA_TOKEN },
-    hooks: true,
-  });
-  await page.goto(appUrl());
-  await page.locator(SCAFFOLD).first().waitFor({ timeout: 30000 });
-  await page.waitForFunction(() => window.__openRoute?.('/ProductsList') === true, null, { timeout: 5000 });
+  const { page, context } = await openProductsList({ currency: '€' });
   await page.getByTestId(OMEPRAZOLO.card).waitFor({ timeout: 10000 });
   assert.equal(await textOf(page, `${OMEPRAZOLO.card}-name`), OMEPRAZOLO.name);
 

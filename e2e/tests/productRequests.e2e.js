@@ -1,13 +1,12 @@
-const { test, beforeEach } = require('node:test');
+const { test } = require('node:test');
 const assert = require('node:assert/strict');
 const path = require('node:path');
 
-const { setUpBrowser, appUrl, resetBackend, checkA11y, screenshotPath, until } = require('../browser');
-const { SCAFFOLD, GIULIA_TOKEN, GIULIA_SIGNED_IN, openWithStores } = require('../flows');
+const { setUpTests, checkA11y, screenshotPath, until } = require('../browser');
+const { SCAFFOLD, openSignedIn } = require('../flows');
 const it = require('../../assets/locale/localization_it.json');
 
-setUpBrowser();
-beforeEach(resetBackend);
+setUpTests();
 
 const PHOTO = path.join(__dirname, '..', '..', 'test', 'backend', 'seeds', 'images', 'recipe-photo.jpg');
 const visible = (page, id) => page.locator(`[data-testid="${id}"]:visible`);
@@ -43,11 +42,7 @@ async function cartHolds(page, expected) {
 }
 
 test('photo requests are numbered #1 and #2; a galenic request becomes its own #1', async () => {
-  const { page, context } = await openWithStores({
-    prefs: { ...GIULIA_SIGNED_IN, budget: '' },
-    secure: { accesstoken: GIULIA_TOKEN },
-  });
-  await page.goto(appUrl());
+  const { page, context } = await openSignedIn({ prefs: { budget: '' } });
   await page.locator(SCAFFOLD).first().waitFor({ timeout: 30000 });
   await page.getByTestId('hub-tab-1').click();
   await page.getByTestId('page-ProductScreen').waitFor({ timeout: 10000 });

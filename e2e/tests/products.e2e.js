@@ -1,19 +1,10 @@
-const { test, beforeEach } = require('node:test');
+const { test } = require('node:test');
 const assert = require('node:assert/strict');
 
-const {
-  setUpBrowser,
-  checkA11y,
-  appUrl,
-  resetBackend,
-  requestsTo,
-  screenshotPath,
-  nextFrame,
-} = require('../browser');
-const { SCAFFOLD, GIULIA_TOKEN, GIULIA_SIGNED_IN, openWithStores } = require('../flows');
+const { setUpTests, checkA11y, requestsTo, screenshotPath, nextFrame } = require('../browser');
+const { openProductsList } = require('../steps/products');
 
-setUpBrowser();
-beforeEach(resetBackend);
+setUpTests();
 
 /** The card indexes in the page and their name and price texts. */
 const cardsInPage = (page) =>
@@ -40,14 +31,7 @@ const asked = async () => (await requestsTo('all_productv4')).map((r) => r.body.
 
 /** The all-products list, opened by its route name (the products tab does not lead here yet). */
 async function openAllProducts() {
-  const { page, context } = await openWithStores({
-    prefs: GIULIA_SIGNED_IN,
-    secure: { accesstoken: GIULIA_TOKEN },
-    hooks: true,
-  });
-  await page.goto(appUrl());
-  await page.locator(SCAFFOLD).first().waitFor({ timeout: 30000 });
-  await page.waitForFunction(() => window.__openRoute?.('/ProductsList') === true, null, { timeout: 5000 });
+  const { page, context } = await openProductsList();
   await page.getByTestId('products-list').waitFor({ timeout: 5000 });
   await page.getByTestId('grid-card-0').waitFor({ timeout: 10000 });
   return { page, context };

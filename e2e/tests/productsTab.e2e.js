@@ -1,45 +1,25 @@
-const { test, beforeEach } = require('node:test');
+const { test } = require('node:test');
 const assert = require('node:assert/strict');
 
 const {
-  setUpBrowser,
+  setUpTests,
   checkA11y,
-  appUrl,
-  resetBackend,
   requestsTo,
   screenshotPath,
   nextFrame,
   untilAnswered,
   untilSteady,
+  textsOf,
 } = require('../browser');
-const { SCAFFOLD, GIULIA_TOKEN, GIULIA_SIGNED_IN, openWithStores } = require('../flows');
+const { openProductsTab } = require('../steps/products');
 
-setUpBrowser();
-beforeEach(resetBackend);
+setUpTests();
 
 const text = (page, id) => page.getByTestId(id).innerText();
 
-/** The texts of the elements whose test id matches `pattern`, in page order. */
-const textsOf = (page, pattern) =>
-  page.evaluate(
-    (source) =>
-      [...document.querySelectorAll('[data-testid]')]
-        .filter((el) => new RegExp(source).test(el.getAttribute('data-testid')))
-        .map((el) => el.textContent),
-    pattern,
-  );
-
 /** The signed-in user on the hub's products tab, its featured strip drawn. */
 async function toProductsTab() {
-  const { page, context } = await openWithStores({
-    prefs: GIULIA_SIGNED_IN,
-    secure: { accesstoken: GIULIA_TOKEN },
-    hooks: true,
-  });
-  await page.goto(appUrl());
-  await page.locator(SCAFFOLD).first().waitFor({ timeout: 30000 });
-  await page.getByTestId('hub-tab-1').click();
-  await page.getByTestId('page-ProductScreen').waitFor({ timeout: 10000 });
+  const { page, context } = await openProductsTab();
   await page.getByTestId('featured-card-0').waitFor({ timeout: 10000 });
   return { page, context };
 }

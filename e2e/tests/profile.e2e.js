@@ -1,29 +1,18 @@
 const path = require('node:path');
-const { test, beforeEach } = require('node:test');
+const { test } = require('node:test');
 const assert = require('node:assert/strict');
 
-const {
-  setUpBrowser,
-  appUrl,
-  checkA11y,
-  requestsTo,
-  resetBackend,
-  screenshotPath,
-  nextFrame,
-} = require('../browser');
+const { setUpTests, appUrl, checkA11y, requestsTo, screenshotPath, nextFrame } = require('../browser');
 const {
   GIULIA_TOKEN,
   GIULIA_SIGNED_IN,
-  guestHasNoTherapies,
+  resetForGuests,
   openWithStores,
   toFirstScreen,
+  openSignedIn,
 } = require('../flows');
 
-setUpBrowser();
-beforeEach(async () => {
-  await resetBackend();
-  await guestHasNoTherapies();
-});
+setUpTests(resetForGuests);
 
 const origin = () => new URL(appUrl()).origin;
 const PHOTO = path.join(__dirname, '..', '..', 'test', 'backend', 'seeds', 'images', 'recipe-photo.jpg');
@@ -107,11 +96,9 @@ test("a guest's profile shows the guest word and the coupon page the sign-in inv
 });
 
 test('a new photo: chosen through the file chooser, shown at once, sent re-encoded and shown from the fixture', async () => {
-  const { page, context } = await openWithStores({
-    prefs: { ...GIULIA_SIGNED_IN, user_image: `${origin()}/images/user-42.png`, customer_code: '1042' },
-    secure: { accesstoken: GIULIA_TOKEN },
+  const { page, context } = await openSignedIn({
+    prefs: { user_image: `${origin()}/images/user-42.png`, customer_code: '1042' },
   });
-  await page.goto(appUrl());
   await page.getByTestId('home-main-screen').waitFor({ timeout: 30000 });
   await toProfile(page);
   await avatarOf(page).first().waitFor({ timeout: 10000 });
@@ -126,7 +113,10 @@ test('a new photo: chosen through the file chooser, shown at once, sent re-encod
   // The picked photo at once, then the upload ends and the dialog goes.
   await page.locator('[data-testid="profile-avatar-picked"]').first().waitFor({ timeout: 5000 });
   // The chosen file at once (unless the upload has already ended), then the photo as stored.
-  assert.match(String(await avatarOf(page).first().getAttribute('src')), /^blob:|\/files\/avatars\/42-1\.jpg$/);
+  assert.match(
+    String(await avatarOf(page).first().getAttribute('src')),
+    /^blob:|\/files\/avatars\/42-1\.jpg$/,
+  );
   await page.getByTestId('profile-wait').waitFor({ state: 'detached', timeout: 15000 });
   assert.match(String(await avatarOf(page).first().getAttribute('src')), /\/files\/avatars\/42-1\.jpg$/);
   const sent = (await requestsTo('change_Profile')).at(-1);

@@ -1,43 +1,17 @@
-const { test, beforeEach } = require('node:test');
+const { test } = require('node:test');
 const assert = require('node:assert/strict');
 
-const {
-  setUpBrowser,
-  appUrl,
-  backend,
-  checkA11y,
-  requestsTo,
-  resetBackend,
-  untilSteady,
-  until,
-} = require('../browser');
-const { GIULIA_TOKEN, GIULIA_SIGNED_IN, guestHasNoTherapies, openWithStores, pref } = require('../flows');
+const { setUpTests, backend, checkA11y, requestsTo, until } = require('../browser');
+const { resetForGuests, pref, openSignedIn } = require('../flows');
+const { toSettings } = require('../steps/settings');
 
-setUpBrowser();
-beforeEach(async () => {
-  await resetBackend();
-  await guestHasNoTherapies();
-});
-
-async function toSettings(page) {
-  await page.getByTestId('hub-menu').click();
-  await page.getByTestId('drawer-item-6').click();
-  await page.getByTestId('page-SettingScreen').waitFor({ timeout: 10000 });
-  // The drawer has closed and the page stands still.
-  await page.getByTestId('hub-drawer-layer').waitFor({ state: 'detached', timeout: 10000 });
-  await untilSteady(page.getByTestId('page-SettingScreen'));
-}
+setUpTests(resetForGuests);
 
 const switchOf = (page, type) =>
   page.locator(`[data-testid="switch-${type}"] input, input[data-testid="switch-${type}"]`).first();
 
 test('the profile settings menu, and the booking switch recorded by the back end or put back', async () => {
-  const { page, context } = await openWithStores({
-    prefs: GIULIA_SIGNED_IN,
-    secure: { accesstoken: GIULIA_TOKEN },
-  });
-  await page.goto(appUrl());
-  await page.getByTestId('home-main-screen').waitFor({ timeout: 30000 });
+  const { page, context } = await openSignedIn({ shows: 'home-main-screen' });
   await toSettings(page);
 
   await page.getByTestId('settings-row-0').click();

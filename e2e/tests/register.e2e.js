@@ -1,14 +1,10 @@
-const { test, beforeEach } = require('node:test');
+const { test } = require('node:test');
 const assert = require('node:assert/strict');
 
-const { setUpBrowser, openPhone, resetBackend, requestsTo, screenshotPath, checkA11y } = require('../browser');
-const { SCAFFOLD, pref, guestHasNoTherapies, toFirstScreen } = require('../flows');
+const { setUpTests, openPhone, requestsTo, screenshotPath, checkA11y } = require('../browser');
+const { SCAFFOLD, pref, resetForGuests, toFirstScreen } = require('../flows');
 
-setUpBrowser();
-beforeEach(async () => {
-  await resetBackend();
-  await guestHasNoTherapies();
-});
+setUpTests(resetForGuests);
 
 const NEW_USER = { email: 'anna.verdi@example.com', password: 'Segreta#2024', phone: '3339876543' };
 

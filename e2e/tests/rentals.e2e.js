@@ -1,28 +1,17 @@
-const { test, beforeEach } = require('node:test');
+const { test } = require('node:test');
 const assert = require('node:assert/strict');
 
-const {
-  setUpBrowser,
-  appUrl,
-  checkA11y,
-  requestsTo,
-  resetBackend,
-  screenshotPath,
-  untilSteady,
-} = require('../browser');
-const { GIULIA_TOKEN, GIULIA_SIGNED_IN, openWithStores } = require('../flows');
+const { setUpTests, checkA11y, requestsTo, screenshotPath, untilSteady } = require('../browser');
+const { openSignedIn } = require('../flows');
 
-setUpBrowser();
-beforeEach(resetBackend);
+setUpTests();
 
 test('the seeded user sees the active and finished rentals, a rental detail and the sample page', async () => {
-  const { page, context } = await openWithStores({
-    prefs: { ...GIULIA_SIGNED_IN, currency: '€' },
-    secure: { accesstoken: GIULIA_TOKEN },
+  const { page, context } = await openSignedIn({
+    prefs: { currency: '€' },
     hooks: true,
+    shows: 'home-main-screen',
   });
-  await page.goto(appUrl());
-  await page.getByTestId('home-main-screen').waitFor({ timeout: 30000 });
   await page.getByTestId('hub-menu').click();
   await page.getByTestId('drawer-item-3').click();
   await page.getByTestId('page-RentalListMain').waitFor({ timeout: 10000 });

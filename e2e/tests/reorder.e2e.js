@@ -1,32 +1,20 @@
-const { test, beforeEach } = require('node:test');
+const { test } = require('node:test');
 const assert = require('node:assert/strict');
 
-const { setUpBrowser, appUrl, checkA11y, requestsTo, resetBackend, screenshotPath } = require('../browser');
-const { GIULIA_TOKEN, GIULIA_SIGNED_IN, openWithStores } = require('../flows');
+const { setUpTests, checkA11y, requestsTo, screenshotPath } = require('../browser');
+const { openSignedIn } = require('../flows');
+const { seedCart, text } = require('../steps/checkout');
 
-setUpBrowser();
-beforeEach(resetBackend);
+setUpTests();
 
-const text = (page, id) => page.getByTestId(id).last().innerText();
-
-async function signedIn() {
-  const { page, context } = await openWithStores({
-    prefs: GIULIA_SIGNED_IN,
-    secure: { accesstoken: GIULIA_TOKEN },
-    hooks: true,
-  });
-  await page.goto(appUrl());
-  await page.getByTestId('page-HomeScreen').waitFor({ timeout: 30000 });
-  return { page, context };
-}
+const signedIn = () => openSignedIn({ hooks: true, shows: 'page-HomeScreen' });
 
 test('"Reorder" puts the order with photos back into the cart', async () => {
   const { page, context } = await signedIn();
   // One of the order's products is in the cart already.
-  await page.waitForFunction(() => typeof window.__seedCart === 'function', null, { timeout: 10000 });
-  const seeded = await page.evaluate(() =>
-    window.__seedCart({ lines: [{ id: 202, name: 'Spray nasale soluzione isotonica 100 ml|N', price: 7.9, qty: 3 }] }),
-  );
+  const seeded = await seedCart(page, {
+    lines: [{ id: 202, name: 'Spray nasale soluzione isotonica 100 ml|N', price: 7.9, qty: 3 }],
+  });
   assert.equal(seeded, 1);
 
   // The order with photos opens from its message.
@@ -60,10 +48,12 @@ test('the sample checkout page shows its fixed summary and leads to the products
   const { page, context } = await signedIn();
   await page.waitForFunction(() => window.__openRoute?.('/checkoutpage') === true, null, { timeout: 5000 });
   await page.getByTestId('page-CheckOut').waitFor({ timeout: 10000 });
-  assert.deepEqual(
-    await Promise.all([0, 1, 2, 3].map((i) => text(page, `checkout-summary-${i}`))),
-    ['$224', '$12', '$30.00', '$236'],
-  );
+  assert.deepEqual(await Promise.all([0, 1, 2, 3].map((i) => text(page, `checkout-summary-${i}`))), [
+    '$224',
+    '$12',
+    '$30.00',
+    '$236',
+  ]);
   await checkA11y(page, 'sample checkout');
   await page.getByTestId('checkout-tile-2').click();
   assert.equal(await page.getByTestId('checkout-tile-2').getAttribute('aria-checked'), 'true');

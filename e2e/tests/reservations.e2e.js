@@ -1,20 +1,10 @@
-const { test, beforeEach } = require('node:test');
+const { test } = require('node:test');
 const assert = require('node:assert/strict');
 
-const {
-  setUpBrowser,
-  checkA11y,
-  appUrl,
-  requestsTo,
-  resetBackend,
-  screenshotPath,
-  untilRequests,
-  untilSteady,
-} = require('../browser');
-const { GIULIA_TOKEN, GIULIA_SIGNED_IN, openWithStores } = require('../flows');
+const { setUpTests, checkA11y, requestsTo, screenshotPath, untilSteady } = require('../browser');
+const { cardIds, openHomeRefreshed } = require('../steps/dashboard');
 
-setUpBrowser();
-beforeEach(resetBackend);
+setUpTests();
 
 const PATH = 'appointment_reservation';
 
@@ -26,29 +16,10 @@ const SEEDED = {
 };
 
 /** The hub's dashboard, once its own reservation refreshes are done. */
-async function toDashboard() {
-  const { page, context } = await openWithStores({
-    prefs: GIULIA_SIGNED_IN,
-    secure: { accesstoken: GIULIA_TOKEN },
-  });
-  await page.goto(appUrl());
-  await page.getByTestId('page-HomeScreen').waitFor({ timeout: 30000 });
-  await untilRequests(PATH, 3);
-  assert.equal((await requestsTo(PATH)).length, 3, 'the dashboard refreshed the three lists');
-  return { page, context };
-}
+const toDashboard = () => openHomeRefreshed(PATH, 'the dashboard refreshed the three lists');
 
 /** The ids on the cards of one tab's page. */
-async function idsOn(page, type) {
-  const tab = page.getByTestId(`reservations-${type}`);
-  await tab.waitFor({ timeout: 10000 });
-  await tab.getByTestId('reservation-card-0').waitFor({ timeout: 10000 });
-  const ids = [];
-  for (let i = 0; (await tab.getByTestId(`reservation-card-${i}`).count()) > 0; i++) {
-    ids.push(await tab.getByTestId(`reservation-card-${i}-id`).innerText());
-  }
-  return ids;
-}
+const idsOn = (page, type) => cardIds(page, `reservations-${type}`, 'reservation-card');
 
 /** Whether the card shows its booked service or event (it is expanded). */
 async function isOpen(page, type, index) {

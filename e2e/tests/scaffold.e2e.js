@@ -1,19 +1,10 @@
-const { test, beforeEach } = require('node:test');
+const { test } = require('node:test');
 const assert = require('node:assert/strict');
 
-const {
-  setUpBrowser,
-  appUrl,
-  backend,
-  resetBackend,
-  screenshotPath,
-  checkA11y,
-  untilSteady,
-} = require('../browser');
+const { setUpTests, appUrl, backend, screenshotPath, checkA11y, untilSteady } = require('../browser');
 const { GIULIA_TOKEN, GIULIA_SIGNED_IN, openWithStores, pref } = require('../flows');
 
-setUpBrowser();
-beforeEach(resetBackend);
+setUpTests();
 
 /** The seeded user, signed in on this device before the app starts. */
 const SIGNED_IN = {

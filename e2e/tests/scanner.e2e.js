@@ -1,29 +1,15 @@
-const { test, beforeEach } = require('node:test');
+const { test } = require('node:test');
 const assert = require('node:assert/strict');
 
-const {
-  setUpBrowser,
-  checkA11y,
-  appUrl,
-  resetBackend,
-  requestsTo,
-  screenshotPath,
-  nextFrame,
-} = require('../browser');
-const { GIULIA_TOKEN, GIULIA_SIGNED_IN, openWithStores } = require('../flows');
+const { setUpTests, checkA11y, requestsTo, screenshotPath, nextFrame } = require('../browser');
+const { openSignedIn } = require('../flows');
+const { toProductsTab } = require('../steps/products');
 
-setUpBrowser();
-beforeEach(resetBackend);
+setUpTests();
 
 /** The signed-in hub on its first tab, with the test hooks on. */
 async function openHub() {
-  const { page, context } = await openWithStores({
-    prefs: GIULIA_SIGNED_IN,
-    secure: { accesstoken: GIULIA_TOKEN },
-    hooks: true,
-  });
-  await page.goto(appUrl());
-  await page.getByTestId('home-main-screen').waitFor({ timeout: 30000 });
+  const { page, context } = await openSignedIn({ hooks: true, shows: 'home-main-screen' });
   await page.getByTestId('page-HomeScreen').waitFor({ timeout: 10000 });
   return { page, context };
 }
@@ -41,8 +27,7 @@ const scanCode = (page, code) => page.evaluate((c) => window.__scanCode(c), code
 
 test('a package code read by the scanner opens the search results for its product code', async () => {
   const { page, context } = await openHub();
-  await page.getByTestId('hub-tab-1').click();
-  await page.getByTestId('page-ProductScreen').waitFor({ timeout: 10000 });
+  await toProductsTab(page);
   await openScanner(page);
   const side = await page.getByTestId('scanner-window').boundingBox();
   assert.equal(Math.round(side.width), 150); // a phone-sized window

@@ -1,23 +1,21 @@
-const { test, beforeEach } = require('node:test');
+const { test } = require('node:test');
 const assert = require('node:assert/strict');
 
 const {
-  setUpBrowser,
+  setUpTests,
   checkA11y,
   appUrl,
   nextFrame,
-  resetBackend,
   requestsTo,
   screenshotPath,
-  touchDrag,
   untilAnswered,
   untilSteady,
 } = require('../browser');
-const { SCAFFOLD, GIULIA_TOKEN, GIULIA_SIGNED_IN, openWithStores } = require('../flows');
+const { GIULIA_TOKEN, GIULIA_SIGNED_IN } = require('../flows');
+const { openProductsTab, slideOpen } = require('../steps/products');
 const codec = require('../../test/backend/codec');
 
-setUpBrowser();
-beforeEach(resetBackend);
+setUpTests();
 
 const HAND_CREAM = 1005;
 const OTHER_CREAM = 1021;
@@ -35,26 +33,10 @@ async function savedProducts() {
   return answer.data.map((e) => String(e.product_id));
 }
 
-/** Slides a row to the left with a finger, until it stands still. */
-async function slideOpen(page, testId) {
-  const row = page.getByTestId(testId);
-  const box = await row.boundingBox();
-  await touchDrag(page, { x: box.x + box.width - 20, y: box.y + box.height / 2, dx: -200, steps: 20 });
-  await untilSteady(row);
-}
-
 const pagesAsked = async () => (await requestsTo('all_productv4')).map((r) => r.body.page_no);
 
 test('a search for "crema": page after page, the twin product page adds to the cart, the sliding heart saves another', async () => {
-  const { page, context } = await openWithStores({
-    prefs: { ...GIULIA_SIGNED_IN, currency: '€' },
-    secure: { accesstoken: GIULIA_TOKEN },
-    hooks: true,
-  });
-  await page.goto(appUrl());
-  await page.locator(SCAFFOLD).first().waitFor({ timeout: 30000 });
-  await page.getByTestId('hub-tab-1').click();
-  await page.getByTestId('page-ProductScreen').waitFor({ timeout: 10000 });
+  const { page, context } = await openProductsTab({ currency: '€' });
   const box = page.getByTestId('page-ProductScreen').getByTestId('searchbar-input').first();
   await box.fill('crema');
   await box.press('Enter');

@@ -1,28 +1,14 @@
-const { test, beforeEach } = require('node:test');
+const { test } = require('node:test');
 const assert = require('node:assert/strict');
 
-const {
-  setUpBrowser,
-  checkA11y,
-  appUrl,
-  requestsTo,
-  resetBackend,
-  screenshotPath,
-  untilRequests,
-} = require('../browser');
-const { GIULIA_TOKEN, GIULIA_SIGNED_IN, openWithStores } = require('../flows');
+const { setUpTests, checkA11y, requestsTo, screenshotPath, untilRequests } = require('../browser');
+const { openSignedIn } = require('../flows');
 
-setUpBrowser();
-beforeEach(resetBackend);
+setUpTests();
 
 /** The signed-in seeded user on the hub's services tab. */
 async function toServicesTab() {
-  const { page, context } = await openWithStores({
-    prefs: GIULIA_SIGNED_IN,
-    secure: { accesstoken: GIULIA_TOKEN },
-  });
-  await page.goto(appUrl());
-  await page.getByTestId('page-HomeScreen').waitFor({ timeout: 30000 });
+  const { page, context } = await openSignedIn({ shows: 'page-HomeScreen' });
   await page.getByTestId('hub-tab-2').click();
   await page.getByTestId('page-Servicepage').waitFor({ timeout: 10000 });
   return { page, context };

@@ -1,14 +1,10 @@
-const { test, beforeEach } = require('node:test');
+const { test } = require('node:test');
 const assert = require('node:assert/strict');
 
-const { setUpBrowser, checkA11y, resetBackend, scriptAnswer, screenshotPath } = require('../browser');
-const { SCAFFOLD, GIULIA, openWithStores, pref, guestHasNoTherapies, toLoginPage } = require('../flows');
+const { setUpTests, checkA11y, scriptAnswer, screenshotPath } = require('../browser');
+const { SCAFFOLD, GIULIA, openWithStores, pref, resetForGuests, toLoginPage } = require('../flows');
 
-setUpBrowser();
-beforeEach(async () => {
-  await resetBackend();
-  await guestHasNoTherapies();
-});
+setUpTests(resetForGuests);
 
 const SARA = { email: 'sara.neri@example.com', password: 'Farmacia#2024' };
 

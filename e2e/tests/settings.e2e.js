@@ -1,41 +1,13 @@
-const { test, beforeEach } = require('node:test');
+const { test } = require('node:test');
 const assert = require('node:assert/strict');
 
-const {
-  setUpBrowser,
-  appUrl,
-  checkA11y,
-  requestsTo,
-  resetBackend,
-  screenshotPath,
-  untilSteady,
-} = require('../browser');
-const {
-  GIULIA_TOKEN,
-  GIULIA_SIGNED_IN,
-  guestHasNoTherapies,
-  openWithStores,
-  pref,
-  toFirstScreen,
-} = require('../flows');
+const { setUpTests, checkA11y, requestsTo, screenshotPath } = require('../browser');
+const { resetForGuests, openWithStores, pref, toFirstScreen, openSignedIn } = require('../flows');
+const { assertBackStaysOut, assertSignedOut, toSettings } = require('../steps/settings');
 
-setUpBrowser();
-beforeEach(async () => {
-  await resetBackend();
-  await guestHasNoTherapies();
-});
+setUpTests(resetForGuests);
 
 const rows = (page) => page.locator('[data-testid^="settings-row-"]');
-
-/** The drawer's settings entry, to the settings tab. */
-async function toSettings(page) {
-  await page.getByTestId('hub-menu').click();
-  await page.getByTestId('drawer-item-6').click();
-  await page.getByTestId('page-SettingScreen').waitFor({ timeout: 10000 });
-  // The drawer has closed and the page stands still.
-  await page.getByTestId('hub-drawer-layer').waitFor({ state: 'detached', timeout: 10000 });
-  await untilSteady(page.getByTestId('page-SettingScreen'));
-}
 
 test("a guest's settings tab has seven rows and its Exit opens the sign-in page", async () => {
   const { page, context } = await openWithStores({ prefs: { isLogin: false, user_id: 0 } });
@@ -57,13 +29,7 @@ test("a guest's settings tab has seven rows and its Exit opens the sign-in page"
 });
 
 test('the seeded user rates the app, shares it, reads the privacy policy and signs out', async () => {
-  const { page, context } = await openWithStores({
-    prefs: GIULIA_SIGNED_IN,
-    secure: { accesstoken: GIULIA_TOKEN },
-    hooks: true,
-  });
-  await page.goto(appUrl());
-  await page.getByTestId('home-main-screen').waitFor({ timeout: 30000 });
+  const { page, context } = await openSignedIn({ hooks: true, shows: 'home-main-screen' });
   await toSettings(page);
   assert.equal(await rows(page).count(), 10);
   await page.screenshot({ path: screenshotPath('settings-tab') });
@@ -113,14 +79,9 @@ test('the seeded user rates the app, shares it, reads the privacy policy and sig
   await page.getByTestId('settings-sign-out-dialog').waitFor({ timeout: 5000 });
   await checkA11y(page, 'sign-out dialog (settings)');
   await page.getByTestId('settings-sign-out-dialog-confirm').click();
-  await page.getByTestId('login-page').waitFor({ timeout: 10000 });
-  assert.equal(await page.getByTestId('home-main-screen').count(), 0);
-  assert.equal(await pref(page, 'isLogin'), false);
+  await assertSignedOut(page);
   assert.equal(await pref(page, 'review'), null);
   assert.equal((await requestsTo('logout')).length, 1);
-  await page.goBack().catch(() => null);
-  // Back has finished: the page it led to has loaded.
-  await page.waitForLoadState('load');
-  assert.equal(await page.getByTestId('home-main-screen').count(), 0);
+  await assertBackStaysOut(page);
   await context.close();
 });

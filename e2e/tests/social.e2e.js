@@ -1,23 +1,18 @@
-const { test, beforeEach } = require('node:test');
+const { test } = require('node:test');
 const assert = require('node:assert/strict');
 
 const {
-  setUpBrowser,
+  setUpTests,
   checkA11y,
   openPhone,
   backend,
-  resetBackend,
   requestsTo,
   screenshotPath,
   nextFrame,
 } = require('../browser');
-const { SCAFFOLD, pref, guestHasNoTherapies, toLoginPage } = require('../flows');
+const { SCAFFOLD, pref, resetForGuests, toLoginPage } = require('../flows');
 
-setUpBrowser();
-beforeEach(async () => {
-  await resetBackend();
-  await guestHasNoTherapies();
-});
+setUpTests(resetForGuests);
 
 /**
  * What the web build's stand-in sign-in does (window.__socialProfile): the

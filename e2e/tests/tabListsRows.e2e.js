@@ -1,23 +1,15 @@
-const { test, beforeEach } = require('node:test');
+const { test } = require('node:test');
 const assert = require('node:assert/strict');
 
-const { setUpBrowser, appUrl, checkA11y, resetBackend } = require('../browser');
-const { SCAFFOLD, GIULIA_TOKEN, GIULIA_SIGNED_IN, openWithStores } = require('../flows');
+const { setUpTests, checkA11y } = require('../browser');
+const { SCAFFOLD, openSignedIn } = require('../flows');
+const { seedCart } = require('../steps/checkout');
 
-setUpBrowser();
-
-beforeEach(resetBackend);
+setUpTests();
 
 /** The signed-in user on the hub's dashboard. */
-async function toDashboard(hooks = false) {
-  const { page, context } = await openWithStores({
-    prefs: { ...GIULIA_SIGNED_IN, budget: '' },
-    secure: { accesstoken: GIULIA_TOKEN },
-    hooks,
-  });
-  await page.goto(appUrl());
-  await page.getByTestId('page-HomeScreen').waitFor({ timeout: 30000 });
-  return { page, context };
+function toDashboard(hooks = false) {
+  return openSignedIn({ prefs: { budget: '' }, hooks, shows: 'page-HomeScreen' });
 }
 
 test('the orders tabs show their cards and name their tabs to screen readers', async () => {
@@ -52,14 +44,11 @@ test('the reservations tabs show their cards and name their tabs to screen reade
 test('the cart rows and the prescription rows name their delete and edit controls', async () => {
   const { page } = await toDashboard(true);
   const hub = page.locator(SCAFFOLD).last();
-  await page.waitForFunction(() => typeof window.__seedCart === 'function', null, { timeout: 10000 });
-  const stored = await page.evaluate(() =>
-    window.__seedCart({
-      lines: [{ id: 202, name: 'Garza sterile 10 x 10 cm|N', price: 5.5, qty: 1, image: '' }],
-      requests: [{ name: 'Crema per le mani', image: '', note: 'quella della volta scorsa', qty: 1 }],
-      recipes: [{ recipeNumber: '1234567890', tax: 'RSSGLI90D52F205X', type: 'medical', pin: '' }],
-    }),
-  );
+  const stored = await seedCart(page, {
+    lines: [{ id: 202, name: 'Garza sterile 10 x 10 cm|N', price: 5.5, qty: 1, image: '' }],
+    requests: [{ name: 'Crema per le mani', image: '', note: 'quella della volta scorsa', qty: 1 }],
+    recipes: [{ recipeNumber: '1234567890', tax: 'RSSGLI90D52F205X', type: 'medical', pin: '' }],
+  });
   assert.equal(stored, 3);
   await hub.getByTestId('hub-tab-1').click();
   await hub.getByTestId('cart-button').click();

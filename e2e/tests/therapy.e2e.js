@@ -1,11 +1,10 @@
-const { test, beforeEach } = require('node:test');
+const { test } = require('node:test');
 const assert = require('node:assert/strict');
 
-const { setUpBrowser, checkA11y, appUrl, resetBackend, requestsTo, screenshotPath } = require('../browser');
+const { setUpTests, checkA11y, appUrl, requestsTo, screenshotPath } = require('../browser');
 const { GIULIA_TOKEN, GIULIA_SIGNED_IN, guestHasNoTherapies, openWithStores, toFirstScreen } = require('../flows');
 
-setUpBrowser();
-beforeEach(resetBackend);
+setUpTests();
 
 /** Tuesday 5 March 2024, 10:00 on the device. */
 const NOW = new Date(2024, 2, 5, 10, 0);

@@ -1,67 +1,23 @@
-const { test, beforeEach } = require('node:test');
+const { test } = require('node:test');
 const assert = require('node:assert/strict');
 
+const { setUpTests, checkA11y, requestsTo, screenshotPath, untilRequests } = require('../browser');
 const {
-  setUpBrowser,
-  checkA11y,
-  appUrl,
-  backend,
-  resetBackend,
-  requestsTo,
-  screenshotPath,
-  untilRequests,
-} = require('../browser');
-const { GIULIA_TOKEN, GIULIA_SIGNED_IN, openWithStores } = require('../flows');
+  assertMedicineNotTranslated,
+  fillSchedule,
+  fillStock,
+  openTherapyPage,
+  toSchedule,
+} = require('../steps/therapy');
 
-setUpBrowser();
-beforeEach(resetBackend);
-
-/** Friday 15 March 2024, 08:00 on the device. */
-const NOW = new Date(2024, 2, 15, 8, 0);
-
-async function openTherapyPage() {
-  const { page, context } = await openWithStores({
-    prefs: { ...GIULIA_SIGNED_IN, language: 'it', Activate_notification: true },
-    secure: { accesstoken: GIULIA_TOKEN },
-    hooks: true,
-  });
-  await page.clock.install({ time: NOW });
-  await page.goto(appUrl());
-  await page.getByTestId('shortcut-therapies').waitFor({ timeout: 30000 });
-  await page.getByTestId('shortcut-therapies').click();
-  await page.getByTestId('therapy-page').waitFor({ timeout: 10000 });
-  await page.getByTestId('doses-none').waitFor({ timeout: 10000 });
-  return { page, context };
-}
-
-async function pick(page, prefix, value) {
-  await page.getByTestId(`${prefix}-input`).fill(value);
-  await page.getByTestId(`${prefix}-ok`).click();
-  await page.getByTestId(`${prefix}-dialog`).waitFor({ state: 'detached', timeout: 5000 });
-}
-
-async function toSchedule(page) {
-  await page.getByTestId('therapy-add').click();
-  await page.getByTestId('sheet-medicine').waitFor({ timeout: 10000 });
-  await page.getByTestId('drug-card-101').click();
-  await page.getByTestId('sheet-schedule').waitFor({ timeout: 5000 });
-}
+setUpTests();
 
 test('a therapy added through the three sheets: stored, listed, reminded and sent', async () => {
-  // The seed holds the user's therapy 1: the start's therapy check makes this device count on from it.
   const { page, context } = await openTherapyPage();
   await toSchedule(page);
-  await page.getByTestId('therapy-qty').fill('1');
-  await page.getByTestId('therapy-duration').fill('3');
-  await page.getByTestId('therapy-time').click();
-  await pick(page, 'therapy-time-picker', '08:30');
-  await page.getByTestId('therapy-start').click();
-  await pick(page, 'therapy-start-picker', '2024-03-15');
-  await page.getByTestId('therapy-when-during').click();
-  await page.getByTestId('schedule-keep-going').click();
+  await fillSchedule(page, { days: '3', time: '08:30', when: 'during' });
   await page.getByTestId('sheet-stock').waitFor({ timeout: 5000 });
-  await page.getByTestId('therapy-stock').fill('20');
-  await page.getByTestId('therapy-threshold').fill('5');
+  await fillStock(page, { stock: '20', threshold: '5' });
   await page.screenshot({ path: screenshotPath('therapy-stock-step') });
   await checkA11y(page, 'stock step');
   await page.getByTestId('stock-keep-going').click();
@@ -90,23 +46,11 @@ test('a therapy added through the three sheets: stored, listed, reminded and sen
   await page.getByTestId('frequency-list-weekdays').last().waitFor({ timeout: 5000 });
   await checkA11y(page, 'frequency list');
   await page.getByTestId('frequency-list-weekdays').click();
-  await page.getByTestId('therapy-qty').fill('1');
-  await page.getByTestId('therapy-duration').fill('3');
-  await page.getByTestId('therapy-time').click();
-  await pick(page, 'therapy-time-picker', '09:00');
-  await page.getByTestId('therapy-start').click();
-  await pick(page, 'therapy-start-picker', '2024-03-15');
-  await page.getByTestId('therapy-when-before').click();
-  await page.getByTestId('schedule-keep-going').click();
+  await fillSchedule(page, { days: '3', time: '09:00', when: 'before' });
   await page.getByText('Si prega di seleizonare i giorni della settimana').waitFor({ timeout: 5000 });
   assert.equal(await page.getByTestId('sheet-stock').count(), 0);
   assert.equal((await requestsTo('therapy_addnew')).length, 1);
 
-  const asked = await backend('/__test/requests?path=/translate_a/single');
-  assert.equal(
-    JSON.stringify(asked).includes('Tachipirina'),
-    false,
-    'no translation request names the medicine',
-  );
+  await assertMedicineNotTranslated();
   await context.close();
 });

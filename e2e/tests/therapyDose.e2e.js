@@ -1,31 +1,18 @@
-const { test, beforeEach } = require('node:test');
+const { test } = require('node:test');
 const assert = require('node:assert/strict');
 
 const {
-  setUpBrowser,
+  setUpTests,
   checkA11y,
-  appUrl,
-  backend,
-  resetBackend,
   requestsTo,
   screenshotPath,
   touchDrag,
   until: pollUntil,
   untilSteady,
 } = require('../browser');
-const { GIULIA_TOKEN, GIULIA_SIGNED_IN, openWithStores } = require('../flows');
+const { addTherapy, assertMedicineNotTranslated, openTherapyPage } = require('../steps/therapy');
 
-setUpBrowser();
-beforeEach(resetBackend);
-
-/** Friday 15 March 2024, 08:00 on the device. */
-const NOW = new Date(2024, 2, 15, 8, 0);
-
-async function pick(page, prefix, value) {
-  await page.getByTestId(`${prefix}-input`).fill(value);
-  await page.getByTestId(`${prefix}-ok`).click();
-  await page.getByTestId(`${prefix}-dialog`).waitFor({ state: 'detached', timeout: 5000 });
-}
+setUpTests();
 
 /** Polls `read` until `ok` holds for its value (what the page cannot show: requests, stored data). */
 const until = (read, ok, what) => pollUntil(read, ok, { what });
@@ -36,33 +23,10 @@ async function swipeLeft(page, box) {
 }
 
 test('a dose taken today, and tomorrow’s dose deleted from its row’s delete action', async () => {
-  // The seed holds the user's therapy 1: the start's therapy check makes this device count on from it.
-  const { page, context } = await openWithStores({
-    prefs: { ...GIULIA_SIGNED_IN, language: 'it', Activate_notification: true },
-    secure: { accesstoken: GIULIA_TOKEN },
-    hooks: true,
-  });
-  await page.clock.install({ time: NOW });
-  await page.goto(appUrl());
-  await page.getByTestId('shortcut-therapies').waitFor({ timeout: 30000 });
-  await page.getByTestId('shortcut-therapies').click();
-  await page.getByTestId('doses-none').waitFor({ timeout: 10000 });
+  const { page, context } = await openTherapyPage();
 
   // Today and tomorrow at 10:00.
-  await page.getByTestId('therapy-add').click();
-  await page.getByTestId('drug-card-101').click();
-  await page.getByTestId('sheet-schedule').waitFor({ timeout: 5000 });
-  await page.getByTestId('therapy-qty').fill('1');
-  await page.getByTestId('therapy-duration').fill('2');
-  await page.getByTestId('therapy-time').click();
-  await pick(page, 'therapy-time-picker', '10:00');
-  await page.getByTestId('therapy-start').click();
-  await pick(page, 'therapy-start-picker', '2024-03-15');
-  await page.getByTestId('therapy-when-after').click();
-  await page.getByTestId('schedule-keep-going').click();
-  await page.getByTestId('therapy-stock').fill('10');
-  await page.getByTestId('therapy-threshold').fill('2');
-  await page.getByTestId('stock-keep-going').click();
+  await addTherapy(page, { days: '2', time: '10:00', when: 'after' }, { stock: '10', threshold: '2' });
   await page.getByTestId('sheet-medicine').waitFor({ state: 'detached', timeout: 10000 });
   await page.getByTestId('dose-2').waitFor({ timeout: 10000 });
   const before = await until(
@@ -115,11 +79,6 @@ test('a dose taken today, and tomorrow’s dose deleted from its row’s delete 
   assert.equal(deleted[0].body.theraphy_date, '2024-03-16');
   assert.equal(deleted[0].body.theraphy_id, '2');
 
-  const asked = await backend('/__test/requests?path=/translate_a/single');
-  assert.equal(
-    JSON.stringify(asked).includes('Tachipirina'),
-    false,
-    'no translation request names the medicine',
-  );
+  await assertMedicineNotTranslated();
   await context.close();
 });

@@ -1,48 +1,15 @@
-const { test, beforeEach } = require('node:test');
+const { test } = require('node:test');
 const assert = require('node:assert/strict');
 
-const { setUpBrowser, checkA11y, appUrl, resetBackend, screenshotPath } = require('../browser');
-const { GIULIA_TOKEN, GIULIA_SIGNED_IN, openWithStores } = require('../flows');
+const { setUpTests, checkA11y, screenshotPath } = require('../browser');
+const { addTherapy, openTherapyPage, pick } = require('../steps/therapy');
 
-setUpBrowser();
-beforeEach(resetBackend);
-
-/** Friday 15 March 2024, 08:00 on the device. */
-const NOW = new Date(2024, 2, 15, 8, 0);
-
-async function pick(page, prefix, value) {
-  await page.getByTestId(`${prefix}-input`).fill(value);
-  await page.getByTestId(`${prefix}-ok`).click();
-  await page.getByTestId(`${prefix}-dialog`).waitFor({ state: 'detached', timeout: 5000 });
-}
+setUpTests();
 
 test('a taken dose in the report; the running-out page and the cabinet follow the stock', async () => {
-  // The seed holds the user's therapy 1: the start's therapy check makes this device count on from it.
-  const { page, context } = await openWithStores({
-    prefs: { ...GIULIA_SIGNED_IN, language: 'it', Activate_notification: true },
-    secure: { accesstoken: GIULIA_TOKEN },
-    hooks: true,
-  });
-  await page.clock.install({ time: NOW });
-  await page.goto(appUrl());
-  await page.getByTestId('shortcut-therapies').waitFor({ timeout: 30000 });
-  await page.getByTestId('shortcut-therapies').click();
-  await page.getByTestId('doses-none').waitFor({ timeout: 10000 });
+  const { page, context } = await openTherapyPage();
 
-  await page.getByTestId('therapy-add').click();
-  await page.getByTestId('drug-card-101').click();
-  await page.getByTestId('sheet-schedule').waitFor({ timeout: 5000 });
-  await page.getByTestId('therapy-qty').fill('1');
-  await page.getByTestId('therapy-duration').fill('3');
-  await page.getByTestId('therapy-time').click();
-  await pick(page, 'therapy-time-picker', '10:00');
-  await page.getByTestId('therapy-start').click();
-  await pick(page, 'therapy-start-picker', '2024-03-15');
-  await page.getByTestId('therapy-when-after').click();
-  await page.getByTestId('schedule-keep-going').click();
-  await page.getByTestId('therapy-stock').fill('5');
-  await page.getByTestId('therapy-threshold').fill('5');
-  await page.getByTestId('stock-keep-going').click();
+  await addTherapy(page, { days: '3', time: '10:00', when: 'after' }, { stock: '5', threshold: '5' });
   await page.getByTestId('dose-2-jack').click();
   await page.getByTestId('time-choice-now').click();
   await page.getByTestId('intakes').waitFor({ timeout: 10000 });

@@ -1,11 +1,10 @@
-const { test, beforeEach } = require('node:test');
+const { test } = require('node:test');
 const assert = require('node:assert/strict');
 
 const {
-  setUpBrowser,
+  setUpTests,
   appUrl,
   checkA11y,
-  resetBackend,
   requestsTo,
   scriptAnswer,
   screenshotPath,
@@ -13,8 +12,7 @@ const {
 } = require('../browser');
 const { GIULIA_TOKEN, GIULIA_SIGNED_IN, openWithStores } = require('../flows');
 
-setUpBrowser();
-beforeEach(resetBackend);
+setUpTests();
 
 /** The seeded user with the therapy switches as the account has them: on, on, off. */
 const SIGNED_IN_WITH_SWITCHES = {

@@ -1,18 +1,13 @@
-const { test, beforeEach } = require('node:test');
+const { test } = require('node:test');
 const assert = require('node:assert/strict');
 
-const { setUpBrowser, appUrl, checkA11y, resetBackend } = require('../browser');
-const { SCAFFOLD, GIULIA_TOKEN, GIULIA_SIGNED_IN, openWithStores } = require('../flows');
+const { setUpTests, checkA11y } = require('../browser');
+const { SCAFFOLD, openSignedIn } = require('../flows');
 
-setUpBrowser();
-beforeEach(resetBackend);
+setUpTests();
 
 test("a veterinary prescription with a PIN only reaches the cart's prescriptions step with its PIN line", async () => {
-  const { page, context } = await openWithStores({
-    prefs: { ...GIULIA_SIGNED_IN, budget: '' },
-    secure: { accesstoken: GIULIA_TOKEN },
-  });
-  await page.goto(appUrl());
+  const { page, context } = await openSignedIn({ prefs: { budget: '' } });
   await page.locator(SCAFFOLD).last().waitFor({ timeout: 30000 });
   await page.getByTestId('card-send_receipt').last().click();
   await page.getByTestId('prescription-sheet').last().waitFor({ timeout: 5000 });

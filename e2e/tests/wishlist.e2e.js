@@ -1,20 +1,10 @@
-const { test, beforeEach } = require('node:test');
+const { test } = require('node:test');
 const assert = require('node:assert/strict');
 
-const {
-  setUpBrowser,
-  checkA11y,
-  appUrl,
-  resetBackend,
-  requestsTo,
-  screenshotPath,
-  touchDrag,
-  untilSteady,
-} = require('../browser');
-const { SCAFFOLD, GIULIA_TOKEN, GIULIA_SIGNED_IN, openWithStores } = require('../flows');
+const { setUpTests, checkA11y, requestsTo, screenshotPath } = require('../browser');
+const { openProductsTab, slideOpen } = require('../steps/products');
 
-setUpBrowser();
-beforeEach(resetBackend);
+setUpTests();
 
 const SUNSCREEN = 'Crema solare SPF 50+ 200 ml';
 const FLEA = 'Antiparassitario per cani 3 pipette';
@@ -38,24 +28,8 @@ async function waitForEntries(page, ids) {
   );
 }
 
-/** Slides a row to the left with a finger (touch events through the browser's protocol). */
-async function slideOpen(page, id) {
-  const row = page.getByTestId(`wishlist-entry-${id}`);
-  const box = await row.boundingBox();
-  await touchDrag(page, { x: box.x + box.width - 20, y: box.y + box.height / 2, dx: -200, steps: 20 });
-  await untilSteady(row);
-}
-
 test('the wish list: three saved products, one into the cart, one slid off; the heart of a product page saves it again', async () => {
-  const { page, context } = await openWithStores({
-    prefs: { ...GIULIA_SIGNED_IN, currency: '€' },
-    secure: { accesstoken: GIULIA_TOKEN },
-    hooks: true,
-  });
-  await page.goto(appUrl());
-  await page.locator(SCAFFOLD).first().waitFor({ timeout: 30000 });
-  await page.getByTestId('hub-tab-1').click();
-  await page.getByTestId('page-ProductScreen').waitFor({ timeout: 10000 });
+  const { page, context } = await openProductsTab({ currency: '€' });
   await page.getByTestId('product-row-saved').click();
   await page.getByTestId('page-WishlistProducts').waitFor({ timeout: 10000 });
   await waitForEntries(page, ['102', '103', '206']);
@@ -78,7 +52,7 @@ test('the wish list: three saved products, one into the cart, one slid off; the 
   assert.equal(await page.getByTestId('product-app-bar-badge').last().innerText(), '1');
 
   // Slid off the list: the fixture no longer holds it, and the list it sends back lacks it.
-  await slideOpen(page, '206');
+  await slideOpen(page, 'wishlist-entry-206');
   await page.getByTestId('wishlist-row-206-action').click();
   await page
     .getByTestId('toast-text')
