@@ -14,9 +14,11 @@ export interface ExpandableCardProps {
   title: ReactNode;
   /** The day shown on the right of the header, before the arrow. */
   date: string;
-  dateTestID: string;
+  /** Default: the card's test id with `-date`. */
+  dateTestID?: string;
   dateStyle?: StyleProp<TextStyle>;
-  arrowSize: number;
+  /** Default 24. */
+  arrowSize?: number;
   arrowColor: string;
   /** `frame`: the arrow's frame carries `-arrow-up`/`-arrow-down`; `icon`: the frame is `-arrow`, the icon carries the state. */
   arrowStateOn: 'frame' | 'icon';
@@ -40,9 +42,9 @@ export function ExpandableCard({
   initiallyExpanded = false,
   title,
   date,
-  dateTestID,
+  dateTestID = `${testID}-date`,
   dateStyle,
-  arrowSize,
+  arrowSize = 24,
   arrowColor,
   arrowStateOn,
   arrowFrameStyle,

@@ -41,3 +41,4 @@ export {
 } from './spoils';
 export { swipeRow, swipeRowIsOpen } from './swipe';
 export { fakeClockAt } from './clock';
+export { tabbedListScreen, type TabbedListOptions } from './orderScreens';

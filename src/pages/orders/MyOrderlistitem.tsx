@@ -103,9 +103,7 @@ function MyOrderlistitemInner({ orderData, index, onRefresh }: MyOrderlistitemPr
         </View>
       }
       date={date}
-      dateTestID={`${id}-date`}
       dateStyle={styles.date}
-      arrowSize={24}
       arrowColor={Palette.darkGrey}
       arrowStateOn="frame"
       headerStyle={styles.header}

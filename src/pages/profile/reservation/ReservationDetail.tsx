@@ -84,9 +84,7 @@ function ReservationDetailInner({ data, type, index, currency = currencySymbol()
         </View>
       }
       date={reservationDayText(data)}
-      dateTestID={`${id}-date`}
       dateStyle={styles.headerDate}
-      arrowSize={24}
       arrowColor={Palette.white}
       arrowStateOn="icon"
       cardStyle={styles.card}
