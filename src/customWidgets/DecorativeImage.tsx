@@ -1,25 +1,20 @@
-import { Image, type ImageSource, type ImageStyle } from 'expo-image';
+import { Image as ExpoImage, type ImageProps as ExpoImageProps } from 'expo-image';
 import React from 'react';
-import type { StyleProp } from 'react-native';
+import { Image, type ImageProps } from 'react-native';
 
-/** A picture that only decorates: screen readers skip it. */
-export function DecorativeImage({
-  source,
-  style,
-  testID,
-}: {
-  source: ImageSource | number | string | undefined;
-  style?: StyleProp<ImageStyle>;
-  testID?: string;
-}) {
-  return (
-    <Image
-      accessibilityIgnoresInvertColors
-      source={source}
-      style={style}
-      accessible={false}
-      accessibilityLabel=""
-      testID={testID}
-    />
-  );
+/** What makes a picture decoration only: screen readers skip it. */
+const DECORATIVE = {
+  accessibilityIgnoresInvertColors: true,
+  accessible: false,
+  accessibilityLabel: '',
+} as const;
+
+/** A picture that only decorates (React Native's image). */
+export function DecorativeImage(props: ImageProps) {
+  return <Image {...DECORATIVE} {...props} />;
+}
+
+/** A picture that only decorates (expo-image, with its caching). */
+export function DecorativePicture(props: ExpoImageProps) {
+  return <ExpoImage {...DECORATIVE} {...props} />;
 }

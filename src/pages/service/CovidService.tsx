@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useTranslate } from '../../AppTranslation/AppTranslations';
 import { lazyPage } from '../../config/lazyPage';
@@ -31,6 +31,8 @@ import {
 import type { ServiceRecord } from './serviceList';
 import { transparentBar, whiteBar } from './statusBars';
 import { openServiceLink, ServicePicture } from './widget/ServicePicture';
+import { ActionButton } from '../../customWidgets/ActionButton';
+import { DecorativeImage } from '../../customWidgets/DecorativeImage';
 
 const ServiceBookingScreen = lazyPage('/ServiceBookingScreen', () => import('./ServiceBookingScreen'));
 
@@ -86,13 +88,7 @@ export function useFirstFreeSlot(record: ServiceRecord | null): FirstFreeSlotSta
 function InfoRow({ icon, children, testID }: { icon: number; children: React.ReactNode; testID: string }) {
   return (
     <View style={styles.row} testID={testID}>
-      <Image
-        accessibilityIgnoresInvertColors
-        source={icon}
-        style={styles.rowIcon}
-        accessible={false}
-        accessibilityLabel=""
-      />
+      <DecorativeImage source={icon} style={styles.rowIcon} />
       <View style={styles.rowTexts}>{children}</View>
     </View>
   );
@@ -167,15 +163,14 @@ function BottomContainer({
           {has(record, 'address') && textOf(record.address) !== '' ? textOf(record.address) : t('Address')}
         </ScaledText>
         {mapLink ? (
-          <Pressable
+          <ActionButton
             testID="service-detail-directions"
-            accessibilityRole="link"
-            accessibilityLabel={t('Indications')}
+            role="link"
+            label={t('Indications')}
             onPress={() => openServiceLink(mapLink)}
             hitSlop={12}
-          >
-            <ScaledText style={styles.link}>{t('Indications')}</ScaledText>
-          </Pressable>
+            textStyle={styles.link}
+          />
         ) : null}
       </InfoRow>
       <InfoRow icon={watchIcon} testID="service-detail-duration">

@@ -45,6 +45,7 @@ import { ConfirmDialog, confirmQuestion, SuccessSheet } from './EventBookingShee
 import { bookedLine, bookEvent } from './eventBooking';
 import { transparentBar, whiteBar } from './statusBars';
 import { openServiceLink } from './widget/ServicePicture';
+import { ActionButton } from '../../customWidgets/ActionButton';
 
 const SpecificReservationScreen = lazyPage(
   '/SpecificReservationScreen',
@@ -100,29 +101,27 @@ function SeatStepper({ seats, onStep }: { seats: number; onStep: (action: 'plus'
   const t = useTranslate();
   return (
     <View style={styles.stepper} testID="event-stepper">
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={t('seat_remove')}
+      <ActionButton
+        label={t('seat_remove')}
         onPress={() => onStep('minus')}
         style={styles.stepButton}
         testID="event-minus"
       >
         <ScaledText style={styles.stepSign}>−</ScaledText>
-      </Pressable>
+      </ActionButton>
       <View style={styles.seatBox}>
         <ScaledText style={styles.seatText} testID="event-seats">
           {seats}
         </ScaledText>
       </View>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={t('seat_add')}
+      <ActionButton
+        label={t('seat_add')}
         onPress={() => onStep('plus')}
         style={styles.stepButton}
         testID="event-plus"
       >
         <ScaledText style={styles.stepSign}>+</ScaledText>
-      </Pressable>
+      </ActionButton>
     </View>
   );
 }
@@ -316,16 +315,15 @@ export default function EventDescription({ data, type = '' }: EventDescriptionPr
               </ScaledText>
             ) : null}
             {canAddToCalendar ? (
-              <Pressable
-                accessibilityRole="link"
-                accessibilityLabel={t('Add_to_calendar')}
+              <ActionButton
+                role="link"
+                label={t('Add_to_calendar')}
                 onPress={() => void addEventToCalendar(record)}
                 hitSlop={12}
                 style={styles.linkTarget}
                 testID="event-detail-calendar"
-              >
-                <ScaledText style={styles.link}>{t('Add_to_calendar')}</ScaledText>
-              </Pressable>
+                textStyle={styles.link}
+              />
             ) : null}
           </InfoRow>
           <Pressable

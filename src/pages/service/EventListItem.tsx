@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
 import React, { useCallback } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useTranslate } from '../../AppTranslation/AppTranslations';
 import { parseHtmlString } from '../../config/htmlText';
@@ -14,6 +14,7 @@ import { pictureAddress } from '../products/ProductImage';
 import { has, textOf } from '../products/productRecord';
 import { cardDateText, cardTimeText, type EventRecord } from './eventRecord';
 import { openServiceLink } from './widget/ServicePicture';
+import { ActionButton } from '../../customWidgets/ActionButton';
 
 const EventDescription = lazyPage('/EventDescription', () => import('./EventDescription'));
 
@@ -50,16 +51,15 @@ function EventListItemInner({ data, testID = 'event-card' }: EventListItemProps)
             testID={`${testID}-image`}
           />
         ) : null}
-        <Pressable
+        <ActionButton
           onPress={open}
-          accessibilityRole="button"
-          accessibilityLabel={`${t('book')} ${parseHtmlString(name)}`.trim()}
+          label={`${t('book')} ${parseHtmlString(name)}`.trim()}
           style={styles.book}
           hitSlop={8}
           testID={`${testID}-book`}
         >
           <ScaledText style={styles.bookText}>{t('book')}</ScaledText>
-        </Pressable>
+        </ActionButton>
       </View>
       <View style={styles.texts}>
         <ScaledText style={styles.date} testID={`${testID}-date`}>

@@ -1,7 +1,7 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { FlashList, type ListRenderItem } from '@shopify/flash-list';
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Image, RefreshControl, StyleSheet, View } from 'react-native';
+import { RefreshControl, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useTranslate } from '../../AppTranslation/AppTranslations';
@@ -15,6 +15,7 @@ import calendarIcon from '../../../assets/icons/calender.png';
 import { EventListItem } from './EventListItem';
 import { fetchEvents, storedEvents } from './eventList';
 import type { EventRecord } from './eventRecord';
+import { DecorativeImage } from '../../customWidgets/DecorativeImage';
 
 /** How long a pull waits before it asks again. */
 export const EVENT_PULL_WAIT_MS = 1000;
@@ -111,13 +112,7 @@ export default function EventScreen() {
             {t('there_are')} {list.length} {t('events_available')}
           </ScaledText>
         </View>
-        <Image
-          accessibilityIgnoresInvertColors
-          source={calendarIcon}
-          style={styles.headingImage}
-          accessible={false}
-          accessibilityLabel=""
-        />
+        <DecorativeImage source={calendarIcon} style={styles.headingImage} />
       </View>
       <View style={styles.body}>{body}</View>
     </SafeAreaView>

@@ -23,6 +23,7 @@ import { useScreenSize } from '../../config/screenSize';
 import { ScaledText } from '../../config/textScale';
 import { MIN_TOUCH, Palette } from '../../customWidgets/palette';
 import { ForwardArrow } from '../../customWidgets/drawnIcons';
+import { ActionButton } from '../../customWidgets/ActionButton';
 
 /** Pages of every slider. */
 const PAGES = Array.from({ length: 10 }, (_, i) => i);
@@ -123,25 +124,19 @@ export default function RentalProducts() {
   return (
     <View style={styles.page} testID="page-RentalProducts">
       <View style={styles.appBar}>
-        <Pressable
+        <ActionButton
           onPress={() => navigation.canGoBack() && navigation.goBack()}
-          accessibilityRole="button"
-          accessibilityLabel={t('back')}
+          label={t('back')}
           style={styles.iconButton}
         >
           <BackArrow width={18} height={18} color={Palette.darkTeal} />
-        </Pressable>
+        </ActionButton>
         <ScaledText style={styles.appBarTitle} accessibilityRole="header">
           Product details
         </ScaledText>
-        <Pressable
-          onPress={inert}
-          accessibilityRole="button"
-          accessibilityLabel={t('add_to_cart')}
-          style={styles.iconButton}
-        >
+        <ActionButton onPress={inert} label={t('add_to_cart')} style={styles.iconButton}>
           <CartBlue width={23} height={23} color={Palette.darkTeal} />
-        </Pressable>
+        </ActionButton>
       </View>
       <ScrollView>
         <View>
@@ -203,15 +198,14 @@ export default function RentalProducts() {
             <View style={styles.stepper}>
               <View style={[styles.pill, box]}>
                 {boxes !== 0 ? (
-                  <Pressable
+                  <ActionButton
                     onPress={() => setBoxes((b) => Math.max(0, b - 1))}
-                    accessibilityRole="button"
-                    accessibilityLabel="-"
+                    label="-"
                     hitSlop={10}
                     testID="rental-sample-minus"
                   >
                     <MinusIcon width={16} height={16} color={Palette.white} />
-                  </Pressable>
+                  </ActionButton>
                 ) : null}
               </View>
               <View style={[styles.count, box]}>
@@ -220,15 +214,14 @@ export default function RentalProducts() {
                 </ScaledText>
               </View>
               <View style={[styles.pill, box]}>
-                <Pressable
+                <ActionButton
                   onPress={() => setBoxes((b) => b + 1)}
-                  accessibilityRole="button"
-                  accessibilityLabel="+"
+                  label="+"
                   hitSlop={10}
                   testID="rental-sample-plus"
                 >
                   <PlusIcon width={16} height={16} color={Palette.white} />
-                </Pressable>
+                </ActionButton>
               </View>
             </View>
           </View>
@@ -238,15 +231,10 @@ export default function RentalProducts() {
               <CartBlue width={20} height={20} color={Palette.darkTeal} />
               <ScaledText style={styles.inlineText}>{t('add_to_cart')}</ScaledText>
             </View>
-            <Pressable
-              onPress={inert}
-              accessibilityRole="button"
-              accessibilityLabel={t('share')}
-              style={styles.inline}
-            >
+            <ActionButton onPress={inert} label={t('share')} style={styles.inline}>
               <ShareIcon width={20} height={20} color={Palette.darkTeal} />
               <ScaledText style={styles.inlineText}>{t('share')}</ScaledText>
-            </Pressable>
+            </ActionButton>
           </View>
           <View style={styles.band} />
           <Slider

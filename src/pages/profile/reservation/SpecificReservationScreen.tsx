@@ -3,7 +3,7 @@ import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react'
 import { PanResponder, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { ActionButton } from '../../../customWidgets/ActionButton';
 import { AppModal } from '../../../customWidgets/AppModal';
-import { DecorativeImage } from '../../../customWidgets/DecorativeImage';
+import { DecorativePicture } from '../../../customWidgets/DecorativeImage';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import cancelIcon from '../../../../assets/icons/cancel.png';
@@ -213,7 +213,7 @@ export default function SpecificReservationScreen({ data, type }: SpecificReserv
         <View style={styles.divider} />
 
         <View style={styles.card} testID="reservation-card">
-          <DecorativeImage
+          <DecorativePicture
             source={service ? IMAGES[categoryImage(record.category)] : eventImage}
             style={styles.cardImage}
           />
@@ -384,9 +384,9 @@ function ConfirmSheet({ visible, record, sending, onClose, onConfirm }: ConfirmS
             style={styles.sheetClose}
             testID="reservation-sheet-close"
           >
-            <DecorativeImage source={cancelIcon} style={styles.sheetCloseIcon} />
+            <DecorativePicture source={cancelIcon} style={styles.sheetCloseIcon} />
           </ActionButton>
-          <DecorativeImage source={successImage} style={styles.sheetImage} />
+          <DecorativePicture source={successImage} style={styles.sheetImage} />
           <ScaledText style={styles.sheetTitle} accessibilityRole="header">
             {t('do_u_want_to_cancle?')}
           </ScaledText>
