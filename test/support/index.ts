@@ -42,3 +42,4 @@ export {
 export { swipeRow, swipeRowIsOpen } from './swipe';
 export { fakeClockAt } from './clock';
 export { tabbedListScreen, type TabbedListOptions } from './orderScreens';
+export { openOverStart, type OpenOverOptions, RouteProbe, withPushedProps } from './bookingScreens';
