@@ -16,12 +16,11 @@ export interface KeptListPageProps<T> {
   title: string;
   /** What stands between the app bar and the list. */
   heading: ReactNode;
-  list: T[];
-  loading: boolean;
-  refreshing: boolean;
-  onRefresh: () => void;
+  /** The list and its loader and pull, as `useKeptList` gives them. */
+  kept: { list: T[]; loading: boolean; refreshing: boolean; onRefresh: () => void };
   renderItem: ListRenderItem<T>;
-  keyExtractor: (item: T, index: number) => string;
+  /** Default: the record's id, or its place when it has none. */
+  keyExtractor?: (item: T, index: number) => string;
   listTestID: string;
   /** The text and test id of an empty list; `pullable`: an empty list can be pulled too. */
   empty: { text: string; testID: string; pullable: boolean };
@@ -32,12 +31,9 @@ export function KeptListPage<T>({
   testID,
   title,
   heading,
-  list,
-  loading,
-  refreshing,
-  onRefresh,
+  kept: { list, loading, refreshing, onRefresh },
   renderItem,
-  keyExtractor,
+  keyExtractor = keyOfRecord,
   listTestID,
   empty,
 }: KeptListPageProps<T>) {
@@ -78,8 +74,9 @@ export function KeptListPage<T>({
 }
 
 /** A list key: the record's id, or its place when it has none. */
-export function keyOfRecord(record: { id?: unknown }, index: number): string {
-  return record.id === undefined || record.id === null ? `at-${index}` : `id-${String(record.id)}`;
+export function keyOfRecord(record: unknown, index: number): string {
+  const id = (record as { id?: unknown } | null)?.id;
+  return id === undefined || id === null ? `at-${index}` : `id-${String(id)}`;
 }
 
 const styles = StyleSheet.create({

@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import React, { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -15,6 +14,7 @@ import { has, textOf } from '../products/productRecord';
 import { cardDateText, cardTimeText, type EventRecord } from './eventRecord';
 import { openServiceLink } from './widget/ServicePicture';
 import { ActionButton } from '../../customWidgets/ActionButton';
+import { CoverPicture } from '../../customWidgets/DecorativeImage';
 
 const EventDescription = lazyPage('/EventDescription', () => import('./EventDescription'));
 
@@ -38,18 +38,7 @@ function EventListItemInner({ data, testID = 'event-card' }: EventListItemProps)
     <View style={styles.card} testID={testID}>
       <View style={[styles.picture, { height: height * 0.24 }]}>
         {picture ? (
-          <Image
-            accessibilityIgnoresInvertColors
-            source={{ uri: picture }}
-            recyclingKey={picture}
-            contentFit="cover"
-            cachePolicy="disk"
-            transition={0}
-            style={StyleSheet.absoluteFill}
-            accessible={false}
-            accessibilityLabel=""
-            testID={`${testID}-image`}
-          />
+          <CoverPicture source={{ uri: picture }} recyclingKey={picture} testID={`${testID}-image`} />
         ) : null}
         <ActionButton
           onPress={open}

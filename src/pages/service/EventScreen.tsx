@@ -6,7 +6,7 @@ import { useTranslate } from '../../AppTranslation/AppTranslations';
 import { ScaledText } from '../../config/textScale';
 import { type KeptListStep, useKeptList } from '../../config/useKeptList';
 import { DecorativeImage } from '../../customWidgets/DecorativeImage';
-import { KeptListPage, keyOfRecord } from '../../customWidgets/KeptListPage';
+import { KeptListPage } from '../../customWidgets/KeptListPage';
 import { Palette } from '../../customWidgets/palette';
 import calendarIcon from '../../../assets/icons/calender.png';
 import { EventListItem } from './EventListItem';
@@ -26,7 +26,7 @@ const readEvents = (outcome: EventFetch): KeptListStep<EventRecord> =>
 export default function EventScreen() {
   const t = useTranslate();
   const stored = useMemo(() => storedEvents(), []);
-  const { list, loading, refreshing, onRefresh } = useKeptList({
+  const kept = useKeptList({
     stored,
     ask: fetchEvents,
     read: readEvents,
@@ -49,18 +49,14 @@ export default function EventScreen() {
               {t('event_in_the_pharmacy')}
             </ScaledText>
             <ScaledText style={styles.headingCount} testID="event-count">
-              {t('there_are')} {list.length} {t('events_available')}
+              {t('there_are')} {kept.list.length} {t('events_available')}
             </ScaledText>
           </View>
           <DecorativeImage source={calendarIcon} style={styles.headingImage} />
         </View>
       }
-      list={list}
-      loading={loading}
-      refreshing={refreshing}
-      onRefresh={onRefresh}
+      kept={kept}
       renderItem={renderItem}
-      keyExtractor={keyOfRecord}
       listTestID="event-list"
       empty={{ text: t('No_Event'), testID: 'event-list-empty', pullable: false }}
     />

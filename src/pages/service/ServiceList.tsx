@@ -6,7 +6,7 @@ import { useTranslate } from '../../AppTranslation/AppTranslations';
 import { ScaledText } from '../../config/textScale';
 import { type KeptListStep, useKeptList } from '../../config/useKeptList';
 import { DecorativeImage } from '../../customWidgets/DecorativeImage';
-import { KeptListPage, keyOfRecord } from '../../customWidgets/KeptListPage';
+import { KeptListPage } from '../../customWidgets/KeptListPage';
 import { Palette } from '../../customWidgets/palette';
 import { currencySymbol } from '../products/productRecord';
 import { fetchServices, type ServiceFetch, type ServiceRecord, storedServices } from './serviceList';
@@ -49,7 +49,7 @@ export default function ServiceList({
     (signal: AbortSignal) => fetchServices(serviceType as ServiceType, signal),
     [serviceType],
   );
-  const { list, loading, refreshing, onRefresh } = useKeptList({
+  const kept = useKeptList({
     stored,
     ask,
     read: readServices,
@@ -83,12 +83,8 @@ export default function ServiceList({
           </View>
         </View>
       }
-      list={list}
-      loading={loading}
-      refreshing={refreshing}
-      onRefresh={onRefresh}
+      kept={kept}
       renderItem={renderItem}
-      keyExtractor={keyOfRecord}
       listTestID="service-list"
       empty={{ text: t('No_Service'), testID: 'service-list-empty', pullable: true }}
     />
