@@ -119,6 +119,23 @@ export default function RentalProducts() {
         </View>
       );
     };
+  /** One of the page's sliders, `share` of the screen's height tall. */
+  const slider = (
+    name: SliderName,
+    share: number,
+    dot: SliderProps['dot'],
+    renderPage: SliderProps['renderPage'],
+  ) => (
+    <Slider
+      name={name}
+      height={height * share}
+      width={width}
+      position={positions[name]}
+      onPage={onPage}
+      dot={dot}
+      renderPage={renderPage}
+    />
+  );
   const box = { height: height * 0.04, width: width * 0.12 };
 
   return (
@@ -140,19 +157,11 @@ export default function RentalProducts() {
       </View>
       <ScrollView>
         <View>
-          <Slider
-            name="picture"
-            height={height * 0.13}
-            width={width}
-            position={positions.picture}
-            onPage={onPage}
-            dot={bigDot}
-            renderPage={() => (
-              <View style={styles.centre}>
-                <SamplePicture width={height * 0.12} height={height * 0.12} />
-              </View>
-            )}
-          />
+          {slider('picture', 0.13, bigDot, () => (
+            <View style={styles.centre}>
+              <SamplePicture width={height * 0.12} height={height * 0.12} />
+            </View>
+          ))}
           <Pressable
             onPress={() => setLiked((l) => !l)}
             accessibilityRole="button"
@@ -174,24 +183,16 @@ export default function RentalProducts() {
           </Pressable>
         </View>
         <View style={styles.panel}>
-          <Slider
-            name="description"
-            height={height * 0.26}
-            width={width}
-            position={positions.description}
-            onPage={onPage}
-            dot={smallDot}
-            renderPage={() => (
-              <View style={styles.textPage}>
-                <ScaledText style={styles.productName}>Wheelchair</ScaledText>
-                <ScaledText style={styles.price}>
-                  €200 <ScaledText style={styles.per}>{t('per_portion')}</ScaledText>
-                </ScaledText>
-                <ScaledText style={styles.heading}>{t('description')}</ScaledText>
-                <ScaledText style={styles.placeholder}>{PLACEHOLDER}</ScaledText>
-              </View>
-            )}
-          />
+          {slider('description', 0.26, smallDot, () => (
+            <View style={styles.textPage}>
+              <ScaledText style={styles.productName}>Wheelchair</ScaledText>
+              <ScaledText style={styles.price}>
+                €200 <ScaledText style={styles.per}>{t('per_portion')}</ScaledText>
+              </ScaledText>
+              <ScaledText style={styles.heading}>{t('description')}</ScaledText>
+              <ScaledText style={styles.placeholder}>{PLACEHOLDER}</ScaledText>
+            </View>
+          ))}
           <View style={styles.divider} />
           <View style={styles.stepRow}>
             <ScaledText style={styles.stepLabel}>{t('Number_of_boxes')}</ScaledText>
@@ -237,25 +238,9 @@ export default function RentalProducts() {
             </ActionButton>
           </View>
           <View style={styles.band} />
-          <Slider
-            name="instructions"
-            height={height * 0.13}
-            width={width}
-            position={positions.instructions}
-            onPage={onPage}
-            dot={smallDot}
-            renderPage={textPage(t('Instruction_to_use'))}
-          />
+          {slider('instructions', 0.13, smallDot, textPage(t('Instruction_to_use')))}
           <View style={styles.divider} />
-          <Slider
-            name="warnings"
-            height={height * 0.13}
-            width={width}
-            position={positions.warnings}
-            onPage={onPage}
-            dot={{ ...smallDot, other: '#D5D5D5' }}
-            renderPage={textPage(t('warning'))}
-          />
+          {slider('warnings', 0.13, { ...smallDot, other: '#D5D5D5' }, textPage(t('warning')))}
           <View style={styles.band} />
           <View style={styles.sheet}>
             <View>
