@@ -2,15 +2,19 @@
  * The service, event and booking screen tests: the page under test pushed
  * over a first page, with stand-ins for the pages it opens.
  */
+import NetInfo from '@react-native-community/netinfo';
 import { NavigationContainer, useRoute } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 
+import { showMessage } from '../../src/config/Messages';
 import { navigationRef } from '../../src/config/navigation';
 import { pagePropsOf } from '../../src/config/pageArgs';
 import { AppModel, AppModelProvider } from '../../src/config/ScopeManage';
+import { setupFixtureBackend } from '../backend/fixture';
+import { ignoreFlashListActNotices, signedInEachTest } from './screenSetup';
 
 const Stack = createNativeStackNavigator();
 
@@ -78,4 +82,24 @@ export async function openOverStart({
   );
   await screen.findByTestId(ready);
   return view;
+}
+
+/**
+ * The fixture back end for the file and, before each test, the seeded user
+ * signed in (`currency` as in `signedInEachTest`) with the messages cleared
+ * (the test file mocks `config/Messages`). `flashList`: the file draws a
+ * FlashList, whose layout notices are dropped.
+ */
+export function signedInServiceScreen({
+  currency = '€',
+  flashList = false,
+}: { currency?: string | null; flashList?: boolean } = {}) {
+  const backend = setupFixtureBackend();
+  const shown = showMessage as jest.Mock;
+  if (flashList) ignoreFlashListActNotices();
+  signedInEachTest({ currency });
+  beforeEach(() => {
+    shown.mockClear();
+  });
+  return { backend, shown, netFetch: NetInfo.fetch as jest.Mock };
 }

@@ -42,4 +42,10 @@ export {
 export { swipeRow, swipeRowIsOpen } from './swipe';
 export { fakeClockAt } from './clock';
 export { tabbedListScreen, type TabbedListOptions } from './orderScreens';
-export { openOverStart, type OpenOverOptions, RouteProbe, withPushedProps } from './bookingScreens';
+export {
+  openOverStart,
+  type OpenOverOptions,
+  RouteProbe,
+  signedInServiceScreen,
+  withPushedProps,
+} from './bookingScreens';

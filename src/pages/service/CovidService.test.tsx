@@ -1,12 +1,15 @@
-import NetInfo from '@react-native-community/netinfo';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
-import { setupFixtureBackend } from '../../../test/backend/fixture';
 import { dayAfter, dayEntry, isoDay } from '../../../test/support/bookingDays';
-import { openOverStart, settle, signedInEachTest, untilAnswered, untilSent } from '../../../test/support';
+import {
+  openOverStart,
+  settle,
+  signedInServiceScreen,
+  untilAnswered,
+  untilSent,
+} from '../../../test/support';
 import { translate } from '../../AppTranslation/AppTranslations';
-import { showMessage } from '../../config/Messages';
 import { MyApplication } from '../../config/MyApplication';
 import { navigationRef } from '../../config/navigation';
 import { PreferenceUtils } from '../../config/PreferenceUtils';
@@ -16,13 +19,7 @@ import { ServiceListWidget } from './widget/ServiceListWidget';
 
 jest.mock('../../config/Messages', () => ({ showMessage: jest.fn() }));
 
-const backend = setupFixtureBackend();
-const shown = showMessage as jest.Mock;
-const netFetch = NetInfo.fetch as jest.Mock;
-signedInEachTest();
-beforeEach(() => {
-  shown.mockClear();
-});
+const { backend, shown, netFetch } = signedInServiceScreen();
 
 const RECORD = {
   id: 11,

@@ -1,17 +1,9 @@
-import NetInfo from '@react-native-community/netinfo';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
-import { setupFixtureBackend } from '../../../test/backend/fixture';
-import {
-  ignoreFlashListActNotices,
-  openOverStart,
-  signedInEachTest,
-  withPushedProps,
-} from '../../../test/support';
+import { openOverStart, signedInServiceScreen, withPushedProps } from '../../../test/support';
 import { translate } from '../../AppTranslation/AppTranslations';
 import { EncodeDecode } from '../../config/EncodeDecode';
-import { showMessage } from '../../config/Messages';
 import { MyApplication } from '../../config/MyApplication';
 import { navigationRef } from '../../config/navigation';
 import { PreferenceUtils } from '../../config/PreferenceUtils';
@@ -21,16 +13,11 @@ import EventScreen, { EVENT_PULL_WAIT_MS } from './EventScreen';
 
 jest.mock('../../config/Messages', () => ({ showMessage: jest.fn() }));
 
-const backend = setupFixtureBackend();
-const shown = showMessage as jest.Mock;
-const netFetch = NetInfo.fetch as jest.Mock;
-ignoreFlashListActNotices();
+const { backend, shown, netFetch } = signedInServiceScreen({ currency: null, flashList: true });
 
 let expired: jest.SpyInstance;
-signedInEachTest({ currency: null });
 beforeEach(async () => {
   await PreferenceUtils.setString('language', 'en');
-  shown.mockClear();
   expired?.mockRestore();
   expired = jest.spyOn(MyApplication, 'sessionExpired').mockImplementation(() => undefined);
 });

@@ -1,19 +1,10 @@
-import NetInfo from '@react-native-community/netinfo';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { RefreshControl } from 'react-native';
 
-import { setupFixtureBackend } from '../../../test/backend/fixture';
-import {
-  ignoreFlashListActNotices,
-  openOverStart,
-  settle,
-  signedInEachTest,
-  untilEnded,
-} from '../../../test/support';
+import { openOverStart, settle, signedInServiceScreen, untilEnded } from '../../../test/support';
 import { translate } from '../../AppTranslation/AppTranslations';
 import { EncodeDecode } from '../../config/EncodeDecode';
-import { showMessage } from '../../config/Messages';
 import { navigationRef } from '../../config/navigation';
 import { PreferenceUtils } from '../../config/PreferenceUtils';
 import ServiceList, { PULL_WAIT_MS, type ServiceListProps } from './ServiceList';
@@ -22,15 +13,7 @@ import { bannerText } from './widget/ServiceListWidget';
 
 jest.mock('../../config/Messages', () => ({ showMessage: jest.fn() }));
 
-const backend = setupFixtureBackend();
-const shown = showMessage as jest.Mock;
-const netFetch = NetInfo.fetch as jest.Mock;
-ignoreFlashListActNotices();
-
-signedInEachTest();
-beforeEach(() => {
-  shown.mockClear();
-});
+const { backend, shown, netFetch } = signedInServiceScreen({ flashList: true });
 
 const GENERAL: ServiceListProps = {
   image: 'assets/images/ic_service_general.png',
