@@ -20,6 +20,7 @@ import minusIcon from '../../../assets/icons/minus_dark.png';
 import locationIcon from '../../../assets/icons/outlined_location.png';
 import successPicture from '../../../assets/images/SuccessService.png';
 import { ActionButton } from '../../customWidgets/ActionButton';
+import { CouponHead, SummaryTop } from '../../customWidgets/summaryParts';
 import { DecorativeImage } from '../../customWidgets/DecorativeImage';
 
 export interface SummaryBookingProps {
@@ -68,11 +69,7 @@ export default function SummaryBooking(_props: SummaryBookingProps) {
   return (
     <SafeAreaView style={styles.page} edges={['top', 'bottom']} testID="page-SummaryBooking">
       <ScrollView contentContainerStyle={styles.scroll}>
-        <View style={styles.band}>
-          <ScaledText style={styles.bandTitle}>{t('Booking_Summary')}</ScaledText>
-          <ScaledText style={styles.bandText}>{t('Booking_Summary_des')}</ScaledText>
-        </View>
-        <ScaledText style={styles.heading}>{t('Details')}</ScaledText>
+        <SummaryTop look={styles} />
         <View style={styles.table}>
           {SAMPLE_ROWS.map((row, i) => (
             <View key={row.text} style={styles.row}>
@@ -120,17 +117,7 @@ export default function SummaryBooking(_props: SummaryBookingProps) {
             </View>
           </View>
         </View>
-        <View style={styles.couponHead}>
-          <ScaledText style={styles.bold}>{t('coupan')}</ScaledText>
-          <ActionButton
-            testID="sample-view-all"
-            role="link"
-            label={t('view_all')}
-            onPress={inert}
-            hitSlop={12}
-            textStyle={styles.viewAll}
-          />
-        </View>
+        <CouponHead look={styles} titleStyle={styles.bold} onViewAll={inert} testID="sample-view-all" />
         <View style={styles.coupon}>
           <View style={styles.badge}>
             <ScaledText style={styles.badgeText}>10</ScaledText>

@@ -17,6 +17,7 @@ import { type CouponRecord, couponAmountText, couponSign, moneyText } from './bo
 import type { BookingState } from './bookingState';
 import { formatPattern, localDay, readDay } from './dates';
 import { ActionButton } from '../../../customWidgets/ActionButton';
+import { CouponHead, SummaryTop } from '../../../customWidgets/summaryParts';
 import { DecorativeImage } from '../../../customWidgets/DecorativeImage';
 
 const DARK = '#3E3E3E';
@@ -191,11 +192,7 @@ export function BookingSummary({
   return (
     <View style={styles.body} testID="booking-summary">
       <ScrollView contentContainerStyle={styles.scroll}>
-        <View style={styles.band}>
-          <ScaledText style={styles.bandTitle}>{t('Booking_Summary')}</ScaledText>
-          <ScaledText style={styles.bandText}>{t('Booking_Summary_des')}</ScaledText>
-        </View>
-        <ScaledText style={styles.heading}>{t('Details')}</ScaledText>
+        <SummaryTop look={styles} />
         <View style={styles.table}>
           <DetailRow
             icon={calendarIcon}
@@ -210,17 +207,12 @@ export function BookingSummary({
             testID="summary-cost"
           />
         </View>
-        <View style={styles.couponHead}>
-          <ScaledText style={styles.heading}>{t('coupan')}</ScaledText>
-          <ActionButton
-            testID="summary-view-all"
-            role="link"
-            label={t('view_all')}
-            onPress={() => setListOpen(true)}
-            hitSlop={12}
-            textStyle={styles.viewAll}
-          />
-        </View>
+        <CouponHead
+          look={styles}
+          titleStyle={styles.heading}
+          onViewAll={() => setListOpen(true)}
+          testID="summary-view-all"
+        />
         <View style={styles.promoRow}>
           <ScaledTextInput
             testID="summary-promo"
