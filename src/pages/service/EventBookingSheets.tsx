@@ -29,13 +29,7 @@ export interface ConfirmDialogProps {
 export function ConfirmDialog({ visible, question, checking, onConfirm, onCancel }: ConfirmDialogProps) {
   const t = useTranslate();
   return (
-    <AppModal
-      label={t('Book_now')}
-      visible={visible}
-      transparent
-      animationType="fade"
-      onRequestClose={onCancel}
-    >
+    <AppModal label={t('Book_now')} visible={visible} transparent animationType="fade" onRequestClose={onCancel}>
       <View style={styles.veil}>
         <View style={styles.dialog} testID="event-confirm-dialog" accessibilityViewIsModal>
           <View style={styles.dialogHeader}>
@@ -87,13 +81,7 @@ export function SuccessSheet({ visible, line, showDetails, onReturn, onDetails, 
   const t = useTranslate();
   const { height } = useScreenSize();
   return (
-    <AppModal
-      label={t('Booked_up!')}
-      visible={visible}
-      transparent
-      animationType="slide"
-      onRequestClose={() => undefined}
-    >
+    <AppModal label={t('Booked_up!')} visible={visible} transparent animationType="slide" onRequestClose={() => undefined}>
       <View style={styles.sheetVeil}>
         <View style={styles.sheet} testID="event-success-sheet" accessibilityViewIsModal>
           <Image

@@ -26,12 +26,7 @@ const readEvents = (outcome: EventFetch): KeptListStep<EventRecord> =>
 export default function EventScreen() {
   const t = useTranslate();
   const stored = useMemo(() => storedEvents(), []);
-  const kept = useKeptList({
-    stored,
-    ask: fetchEvents,
-    read: readEvents,
-    waitMs: EVENT_PULL_WAIT_MS,
-  });
+  const kept = useKeptList({ stored, ask: fetchEvents, read: readEvents, waitMs: EVENT_PULL_WAIT_MS });
 
   const renderItem: ListRenderItem<EventRecord> = useCallback(
     ({ item, index }) => <EventListItem data={item} testID={`event-card-${index}`} />,

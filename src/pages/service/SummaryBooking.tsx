@@ -148,13 +148,7 @@ export default function SummaryBooking(_props: SummaryBookingProps) {
           />
         </View>
       </ScrollView>
-      <AppModal
-        label={t('Booked_up!')}
-        visible={sheet}
-        transparent
-        animationType="slide"
-        onRequestClose={() => setSheet(false)}
-      >
+      <AppModal label={t('Booked_up!')} visible={sheet} transparent animationType="slide" onRequestClose={() => setSheet(false)}>
         <Pressable
           style={styles.backdrop}
           onPress={() => setSheet(false)}

@@ -115,13 +115,7 @@ export function CouponListPage({
 }) {
   const t = useTranslate();
   return (
-    <AppModal
-      label={t('coupan')}
-      visible={visible}
-      animationType="slide"
-      onRequestClose={onClose}
-      testID="coupon-list-page"
-    >
+    <AppModal label={t('coupan')} visible={visible} animationType="slide" onRequestClose={onClose} testID="coupon-list-page">
       <SafeAreaView style={styles.listPage} edges={['top', 'bottom']}>
         <View style={styles.listBar}>
           <ActionButton testID="coupon-list-back" label={t('back')} onPress={onClose} style={styles.listBack}>

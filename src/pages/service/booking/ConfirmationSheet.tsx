@@ -90,13 +90,7 @@ export function ConfirmationSheet({ visible, reservation, onExit }: Confirmation
   const lang = useLanguage();
   const { height } = useScreenSize();
   return (
-    <AppModal
-      label={t('Booked_up!')}
-      visible={visible}
-      transparent
-      animationType="slide"
-      onRequestClose={() => undefined}
-    >
+    <AppModal label={t('Booked_up!')} visible={visible} transparent animationType="slide" onRequestClose={() => undefined}>
       <View style={styles.backdrop}>
         <View style={styles.sheet} testID="booking-confirmation">
           <DecorativeImage
