@@ -3,6 +3,7 @@ import { Pressable, type StyleProp, StyleSheet, type TextStyle, View, type ViewS
 
 import DownArrow from '../../assets/icons/down-arrow.svg';
 import { ScaledText } from '../config/textScale';
+import { ActionButton, type ActionButtonProps } from './ActionButton';
 import { Palette } from './palette';
 
 export interface ExpandableCardProps {
@@ -93,6 +94,39 @@ export function ExpandableCard({
       >
         {children(expanded)}
       </Pressable>
+    </View>
+  );
+}
+
+export interface CardStatusRowProps {
+  style?: StyleProp<ViewStyle>;
+  chipText: string;
+  chipStyle?: StyleProp<ViewStyle>;
+  chipTextStyle?: StyleProp<TextStyle>;
+  chipTestID: string;
+  chipTextTestID?: string;
+  /** The link to the card's page. */
+  link: Omit<ActionButtonProps, 'role'>;
+}
+
+/** A card's last row: its state chip, and the link to its page. */
+export function CardStatusRow({
+  style,
+  chipText,
+  chipStyle,
+  chipTextStyle,
+  chipTestID,
+  chipTextTestID,
+  link,
+}: CardStatusRowProps) {
+  return (
+    <View style={style}>
+      <View style={chipStyle} testID={chipTestID}>
+        <ScaledText style={chipTextStyle} testID={chipTextTestID}>
+          {chipText}
+        </ScaledText>
+      </View>
+      <ActionButton role="link" {...link} />
     </View>
   );
 }

@@ -6,8 +6,7 @@ import { lazyPage } from '../../config/lazyPage';
 import { pushPage } from '../../config/pageArgs';
 import { expectPageResult } from '../../config/pageResults';
 import { ScaledText } from '../../config/textScale';
-import { ActionButton } from '../../customWidgets/ActionButton';
-import { ExpandableCard } from '../../customWidgets/ExpandableCard';
+import { CardStatusRow, ExpandableCard } from '../../customWidgets/ExpandableCard';
 import { Palette } from '../../customWidgets/palette';
 import { ProductImage } from '../products/ProductImage';
 import { currencySymbol } from '../products/productRecord';
@@ -64,23 +63,22 @@ function MyOrderlistitemInner({ orderData, index, onRefresh }: MyOrderlistitemPr
   }, [orderData, onRefresh]);
 
   const statusRow = (
-    <View style={styles.status}>
-      <View style={[styles.chip, { backgroundColor: statusChipColor(word) }]} testID={`${id}-chip`}>
-        <ScaledText style={styles.chipText} testID={`${id}-chip-text`}>
-          {statusText ?? ''}
-        </ScaledText>
-      </View>
-      <ActionButton
-        onPress={openDetail}
-        hitSlop={12}
-        role="link"
-        label={t('Show_detail')}
-        testID={`${id}-detail`}
-        style={styles.link}
-      >
-        <ScaledText style={styles.linkText}>{`${t('Show_detail')} →`}</ScaledText>
-      </ActionButton>
-    </View>
+    <CardStatusRow
+      style={styles.status}
+      chipText={statusText ?? ''}
+      chipStyle={[styles.chip, { backgroundColor: statusChipColor(word) }]}
+      chipTextStyle={styles.chipText}
+      chipTestID={`${id}-chip`}
+      chipTextTestID={`${id}-chip-text`}
+      link={{
+        onPress: openDetail,
+        hitSlop: 12,
+        label: t('Show_detail'),
+        testID: `${id}-detail`,
+        style: styles.link,
+        children: <ScaledText style={styles.linkText}>{`${t('Show_detail')} →`}</ScaledText>,
+      }}
+    />
   );
 
   return (

@@ -7,8 +7,7 @@ import { useScreenSize } from '../../../config/screenSize';
 import { ScaledText } from '../../../config/textScale';
 import { MIN_TOUCH, Palette } from '../../../customWidgets/palette';
 import { ForwardArrow } from '../../../customWidgets/drawnIcons';
-import { ActionButton } from '../../../customWidgets/ActionButton';
-import { ExpandableCard } from '../../../customWidgets/ExpandableCard';
+import { CardStatusRow, ExpandableCard } from '../../../customWidgets/ExpandableCard';
 import { ProductImage } from '../../products/ProductImage';
 import RentalDetailScreen from './RentalDetailScreen';
 import { endText, rentalImage, rentalRecordOf, rentalText, startText } from './rentalRecord';
@@ -45,21 +44,25 @@ function RentalCard({
   const start = startText(record);
 
   const status = (
-    <View style={styles.status}>
-      <View style={styles.chip} testID={`${testID}-chip`}>
-        <ScaledText style={styles.chipText}>{t(label)}</ScaledText>
-      </View>
-      <ActionButton
-        onPress={open}
-        role="link"
-        label={t('view_details')}
-        style={styles.link}
-        testID={`${testID}-details`}
-      >
-        <ScaledText style={styles.linkText}>{t('view_details')}</ScaledText>
-        <ForwardArrow size={16} color="#2196F3" />
-      </ActionButton>
-    </View>
+    <CardStatusRow
+      style={styles.status}
+      chipText={t(label)}
+      chipStyle={styles.chip}
+      chipTextStyle={styles.chipText}
+      chipTestID={`${testID}-chip`}
+      link={{
+        onPress: open,
+        label: t('view_details'),
+        style: styles.link,
+        testID: `${testID}-details`,
+        children: (
+          <>
+            <ScaledText style={styles.linkText}>{t('view_details')}</ScaledText>
+            <ForwardArrow size={16} color="#2196F3" />
+          </>
+        ),
+      }}
+    />
   );
 
   return (

@@ -4,8 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { useTranslate } from '../../../AppTranslation/AppTranslations';
 import { pushPage } from '../../../config/pageArgs';
 import { ScaledText } from '../../../config/textScale';
-import { ActionButton } from '../../../customWidgets/ActionButton';
-import { ExpandableCard } from '../../../customWidgets/ExpandableCard';
+import { CardStatusRow, ExpandableCard } from '../../../customWidgets/ExpandableCard';
 import { Palette } from '../../../customWidgets/palette';
 import { currencySymbol } from '../../products/productRecord';
 import {
@@ -127,19 +126,20 @@ function ReservationDetailInner({ data, type, index, currency = currencySymbol()
               </View>
             )
           ) : null}
-          <View style={styles.status}>
-            <View style={[styles.chip, { backgroundColor: chip.color }]} testID={`${id}-chip`}>
-              <ScaledText style={styles.chipText}>{t(chip.label)}</ScaledText>
-            </View>
-            <ActionButton
-              onPress={open}
-              hitSlop={8}
-              role="link"
-              label={t('View_Booking')}
-              textStyle={styles.link}
-              testID={`${id}-view`}
-            />
-          </View>
+          <CardStatusRow
+            style={styles.status}
+            chipText={t(chip.label)}
+            chipStyle={[styles.chip, { backgroundColor: chip.color }]}
+            chipTextStyle={styles.chipText}
+            chipTestID={`${id}-chip`}
+            link={{
+              onPress: open,
+              hitSlop: 8,
+              label: t('View_Booking'),
+              textStyle: styles.link,
+              testID: `${id}-view`,
+            }}
+          />
         </>
       )}
     </ExpandableCard>
