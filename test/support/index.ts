@@ -41,7 +41,7 @@ export {
 } from './spoils';
 export { swipeRow, swipeRowIsOpen } from './swipe';
 export { fakeClockAt } from './clock';
-export { tabbedListScreen, type TabbedListOptions } from './orderScreens';
+export { failRequestsTo, tabbedListScreen, type TabbedListOptions } from './orderScreens';
 export {
   openOverStart,
   type OpenOverOptions,

@@ -79,3 +79,15 @@ export function tabbedListScreen({ path, tabs, cards }: TabbedListOptions) {
     pullThroughWait,
   };
 }
+
+/** Every request to `path` fails as a lost connection would; the others go through. Restore the spy after. */
+export function failRequestsTo(path: string): jest.SpyInstance {
+  const realFetch = global.fetch;
+  return jest
+    .spyOn(global, 'fetch')
+    .mockImplementation((input, init) =>
+      String(input).includes(path)
+        ? Promise.reject(new TypeError('Network request failed'))
+        : realFetch(input, init),
+    );
+}

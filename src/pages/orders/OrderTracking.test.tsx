@@ -4,7 +4,7 @@ import React from 'react';
 
 import { setupFixtureBackend } from '../../../test/backend/fixture';
 import type { ScriptedAnswer } from '../../../test/backend/server';
-import { renderWithNavigation, settle, signedInEachTest } from '../../../test/support';
+import { failRequestsTo, renderWithNavigation, settle, signedInEachTest } from '../../../test/support';
 import { translate } from '../../AppTranslation/AppTranslations';
 import { showMessage } from '../../config/Messages';
 import { MyApplication } from '../../config/MyApplication';
@@ -89,14 +89,7 @@ test('a cancelled order shows the cancelled look; a link that is not a web addre
 });
 
 test('a transport failure shows the message and ends the wait', async () => {
-  const realFetch = global.fetch;
-  const failing = jest
-    .spyOn(global, 'fetch')
-    .mockImplementation((input, init) =>
-      String(input).includes(PATH)
-        ? Promise.reject(new TypeError('Network request failed'))
-        : realFetch(input, init),
-    );
+  const failing = failRequestsTo(PATH);
   await open(order);
   failing.mockRestore();
   expect(steps()).toEqual(['upcoming', 'upcoming', 'upcoming', 'upcoming']);

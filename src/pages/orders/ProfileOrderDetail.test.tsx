@@ -7,7 +7,7 @@ import { Text } from 'react-native';
 
 import { setupFixtureBackend } from '../../../test/backend/fixture';
 import type { ScriptedAnswer } from '../../../test/backend/server';
-import { settle, signedInEachTest, startModel } from '../../../test/support';
+import { failRequestsTo, settle, signedInEachTest, startModel } from '../../../test/support';
 import { translate } from '../../AppTranslation/AppTranslations';
 import { showMessage } from '../../config/Messages';
 import { navigationRef } from '../../config/navigation';
@@ -203,14 +203,7 @@ test('a full card number of an older order shows its brand', async () => {
 });
 
 test('a transport failure of the tracking fetch shows the message and keeps the content', async () => {
-  const realFetch = global.fetch;
-  const failing = jest
-    .spyOn(global, 'fetch')
-    .mockImplementation((input, init) =>
-      String(input).includes(PATH)
-        ? Promise.reject(new TypeError('Network request failed'))
-        : realFetch(input, init),
-    );
+  const failing = failRequestsTo(PATH);
   await open(seeded(1061));
   failing.mockRestore();
   expect(screen.getByTestId('order-detail-header')).toBeTruthy();
