@@ -5,7 +5,7 @@
 import NetInfo from '@react-native-community/netinfo';
 import { NavigationContainer, useRoute } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 
@@ -102,4 +102,20 @@ export function signedInServiceScreen({
     shown.mockClear();
   });
   return { backend, shown, netFetch: NetInfo.fetch as jest.Mock };
+}
+
+/** On the booking page: the first free slot, then "keep going", and the summary is shown. */
+export async function pickFirstSlot(): Promise<void> {
+  fireEvent.press(await screen.findByTestId('slot-0', {}, { timeout: 5000 }));
+  fireEvent.press(screen.getByTestId('booking-keep-going'));
+  await screen.findByTestId('booking-summary');
+}
+
+/** What a booking test reads: the requests to a path, the texts shown, the routes of the stack. */
+export function bookingReads(backend: ReturnType<typeof setupFixtureBackend>, shown: jest.Mock) {
+  return {
+    requestsTo: (path: string) => backend.server.requests().filter((r) => r.path === path),
+    texts: () => shown.mock.calls.map(([, t]) => t),
+    routes: () => navigationRef.getRootState()!.routes.map((r) => r.name),
+  };
 }

@@ -43,8 +43,10 @@ export { swipeRow, swipeRowIsOpen } from './swipe';
 export { fakeClockAt } from './clock';
 export { failRequestsTo, tabbedListScreen, type TabbedListOptions } from './orderScreens';
 export {
+  bookingReads,
   openOverStart,
   type OpenOverOptions,
+  pickFirstSlot,
   RouteProbe,
   signedInServiceScreen,
   withPushedProps,
