@@ -35,7 +35,7 @@ function calendarEntry(day, index) {
   };
 }
 
-module.exports = { calendarDays, calendarEntry, pad };
+module.exports = { calendarDays, calendarEntry, MONTHS, pad };
 
 const DAY_MS = 24 * 3600 * 1000;
 

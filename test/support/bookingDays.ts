@@ -3,24 +3,16 @@
  * today, for the service and booking screen tests.
  */
 
+/* eslint-disable @typescript-eslint/no-require-imports */
+// The fixture's own calendar words (it runs under plain Node): the tests read the same ones.
+const calendar = require('../backend/serviceCalendar') as { MONTHS: string[]; pad(n: number): string };
+/* eslint-enable @typescript-eslint/no-require-imports */
+
 /** Two digits. */
-export const pad = (n: number) => String(n).padStart(2, '0');
+export const pad = calendar.pad;
 
 /** The month names the calendar answer carries. */
-export const MONTHS = [
-  'January',
-  'February',
-  'March',
-  'April',
-  'May',
-  'June',
-  'July',
-  'August',
-  'September',
-  'October',
-  'November',
-  'December',
-];
+export const MONTHS = calendar.MONTHS;
 
 /** Local midnight `n` days after today. */
 export const dayAfter = (n: number) => {

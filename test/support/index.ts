@@ -41,3 +41,13 @@ export {
 } from './spoils';
 export { swipeRow, swipeRowIsOpen } from './swipe';
 export { fakeClockAt } from './clock';
+export { failRequestsTo, tabbedListScreen, type TabbedListOptions } from './orderScreens';
+export {
+  bookingReads,
+  openOverStart,
+  type OpenOverOptions,
+  pickFirstSlot,
+  RouteProbe,
+  signedInServiceScreen,
+  withPushedProps,
+} from './bookingScreens';

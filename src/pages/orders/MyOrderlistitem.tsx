@@ -1,4 +1,4 @@
-import React, { useCallback, useState } from 'react';
+import React, { useCallback } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useTranslate } from '../../AppTranslation/AppTranslations';
@@ -6,10 +6,10 @@ import { lazyPage } from '../../config/lazyPage';
 import { pushPage } from '../../config/pageArgs';
 import { expectPageResult } from '../../config/pageResults';
 import { ScaledText } from '../../config/textScale';
+import { CardStatusRow, ExpandableCard } from '../../customWidgets/ExpandableCard';
 import { Palette } from '../../customWidgets/palette';
 import { ProductImage } from '../products/ProductImage';
 import { currencySymbol } from '../products/productRecord';
-import DownArrow from '../../../assets/icons/down-arrow.svg';
 import OrderIcon from '../../../assets/icons/ic_order.svg';
 import { firstPicture, productPriceText, requestPriceText, requestQuantityText } from './orderCard';
 import {
@@ -46,8 +46,6 @@ export interface MyOrderlistitemProps {
  */
 function MyOrderlistitemInner({ orderData, index, onRefresh }: MyOrderlistitemProps) {
   const t = useTranslate();
-  const [expanded, setExpanded] = useState(index === 0);
-  const toggle = useCallback(() => setExpanded((e) => !e), []);
   const word = orderText(orderData, 'shipping_type');
   const statusText = useStatusText(word);
   const currency = currencySymbol();
@@ -65,36 +63,29 @@ function MyOrderlistitemInner({ orderData, index, onRefresh }: MyOrderlistitemPr
   }, [orderData, onRefresh]);
 
   const statusRow = (
-    <View style={styles.status}>
-      <View style={[styles.chip, { backgroundColor: statusChipColor(word) }]} testID={`${id}-chip`}>
-        <ScaledText style={styles.chipText} testID={`${id}-chip-text`}>
-          {statusText ?? ''}
-        </ScaledText>
-      </View>
-      <Pressable
-        onPress={openDetail}
-        hitSlop={12}
-        accessibilityRole="link"
-        accessibilityLabel={t('Show_detail')}
-        testID={`${id}-detail`}
-        style={styles.link}
-      >
-        <ScaledText style={styles.linkText}>{`${t('Show_detail')} →`}</ScaledText>
-      </Pressable>
-    </View>
+    <CardStatusRow
+      style={styles.status}
+      chipText={statusText ?? ''}
+      chipStyle={[styles.chip, { backgroundColor: statusChipColor(word) }]}
+      chipTextStyle={styles.chipText}
+      chipTestID={`${id}-chip`}
+      chipTextTestID={`${id}-chip-text`}
+      link={{
+        onPress: openDetail,
+        hitSlop: 12,
+        label: t('Show_detail'),
+        testID: `${id}-detail`,
+        style: styles.link,
+        children: <ScaledText style={styles.linkText}>{`${t('Show_detail')} →`}</ScaledText>,
+      }}
+    />
   );
 
   return (
-    <View style={styles.card} testID={id}>
-      {/* Named by what it shows (order number and day), as screen readers read it. */}
-      <Pressable
-        style={styles.header}
-        onPress={toggle}
-        testID={`${id}-header`}
-        accessibilityRole="button"
-        accessibilityState={{ expanded }}
-        aria-expanded={expanded}
-      >
+    <ExpandableCard
+      testID={id}
+      initiallyExpanded={index === 0}
+      title={
         <View style={styles.headerLeft}>
           <OrderIcon
             width={20}
@@ -108,84 +99,73 @@ function MyOrderlistitemInner({ orderData, index, onRefresh }: MyOrderlistitemPr
             {orderText(orderData, 'id')}
           </ScaledText>
         </View>
-        <View style={styles.headerRight}>
-          <ScaledText style={styles.date} testID={`${id}-date`}>
-            {date}
-          </ScaledText>
-          {/* The arrow only draws the header's state: a tap on it is a tap on the header. */}
-          <View testID={expanded ? `${id}-arrow-up` : `${id}-arrow-down`}>
-            <DownArrow
-              width={24}
-              height={24}
-              color={Palette.darkGrey}
-              style={expanded ? styles.arrowUp : undefined}
-            />
-          </View>
-        </View>
-      </Pressable>
-      {/* A tap anywhere else on the body toggles the card too; screen readers and the
-          keyboard use the header for that, so the body is no button of its own (it holds
-          the product buttons and the detail link). */}
-      <Pressable
-        onPress={toggle}
-        accessible={false}
-        focusable={false}
-        style={styles.body}
-        testID={`${id}-body`}
-      >
-        {expanded ? (
-          <View testID={`${id}-lines`}>
-            {products.map((p, i) => (
-              <React.Fragment key={`p${i}`}>
-                {i > 0 ? <View style={styles.divider} /> : null}
-                <Pressable
-                  style={styles.line}
-                  testID={`${id}-product-${i}`}
-                  accessibilityRole="button"
-                  onPress={() => pushPage(ProductDescription, { data: { product_id: p.id ?? null } })}
-                >
-                  <ProductImage uri={firstPicture(p.product_image, 'product_image')} style={styles.picture} />
-                  <View style={styles.lineText}>
-                    <ScaledText style={styles.name} numberOfLines={2}>
-                      {orderText(p, 'product_name')}
-                    </ScaledText>
-                    <ScaledText
-                      style={styles.detail}
-                    >{`${t('quantity')} :${orderText(p, 'qty')}`}</ScaledText>
-                    <ScaledText style={styles.detail} testID={`${id}-product-${i}-price`}>
-                      {`${t('price')} : ${productPriceText(p, currency)}`}
-                    </ScaledText>
+      }
+      date={date}
+      dateStyle={styles.date}
+      arrowColor={Palette.darkGrey}
+      arrowStateOn="frame"
+      headerStyle={styles.header}
+      bodyStyle={styles.body}
+    >
+      {(expanded) => (
+        <>
+          {expanded ? (
+            <View testID={`${id}-lines`}>
+              {products.map((p, i) => (
+                <React.Fragment key={`p${i}`}>
+                  {i > 0 ? <View style={styles.divider} /> : null}
+                  <Pressable
+                    style={styles.line}
+                    testID={`${id}-product-${i}`}
+                    accessibilityRole="button"
+                    onPress={() => pushPage(ProductDescription, { data: { product_id: p.id ?? null } })}
+                  >
+                    <ProductImage
+                      uri={firstPicture(p.product_image, 'product_image')}
+                      style={styles.picture}
+                    />
+                    <View style={styles.lineText}>
+                      <ScaledText style={styles.name} numberOfLines={2}>
+                        {orderText(p, 'product_name')}
+                      </ScaledText>
+                      <ScaledText
+                        style={styles.detail}
+                      >{`${t('quantity')} :${orderText(p, 'qty')}`}</ScaledText>
+                      <ScaledText style={styles.detail} testID={`${id}-product-${i}-price`}>
+                        {`${t('price')} : ${productPriceText(p, currency)}`}
+                      </ScaledText>
+                    </View>
+                  </Pressable>
+                </React.Fragment>
+              ))}
+              {requests.length > 0 ? <View style={styles.divider} testID={`${id}-divider`} /> : null}
+              {requests.map((r, i) => (
+                <React.Fragment key={`r${i}`}>
+                  {i > 0 ? <View style={styles.divider} /> : null}
+                  <View style={styles.line} testID={`${id}-request-${i}`}>
+                    <ProductImage uri={firstPicture(r.product_image, 'image_url')} style={styles.picture} />
+                    <View style={styles.lineText}>
+                      <ScaledText style={styles.name}>{orderText(r, 'product_name')}</ScaledText>
+                      <ScaledText
+                        style={styles.detail}
+                      >{`${t('quantity')} :${requestQuantityText(r)}`}</ScaledText>
+                      <ScaledText style={styles.detail} testID={`${id}-request-${i}-price`}>
+                        {`${t('price')} : ${requestPriceText(r, currency)}`}
+                      </ScaledText>
+                    </View>
                   </View>
-                </Pressable>
-              </React.Fragment>
-            ))}
-            {requests.length > 0 ? <View style={styles.divider} testID={`${id}-divider`} /> : null}
-            {requests.map((r, i) => (
-              <React.Fragment key={`r${i}`}>
-                {i > 0 ? <View style={styles.divider} /> : null}
-                <View style={styles.line} testID={`${id}-request-${i}`}>
-                  <ProductImage uri={firstPicture(r.product_image, 'image_url')} style={styles.picture} />
-                  <View style={styles.lineText}>
-                    <ScaledText style={styles.name}>{orderText(r, 'product_name')}</ScaledText>
-                    <ScaledText
-                      style={styles.detail}
-                    >{`${t('quantity')} :${requestQuantityText(r)}`}</ScaledText>
-                    <ScaledText style={styles.detail} testID={`${id}-request-${i}-price`}>
-                      {`${t('price')} : ${requestPriceText(r, currency)}`}
-                    </ScaledText>
-                  </View>
-                </View>
-              </React.Fragment>
-            ))}
-          </View>
-        ) : (
-          <ScaledText style={styles.count} testID={`${id}-count`}>
-            {`${orderItemCount(orderData)} ${t('element_order')}`}
-          </ScaledText>
-        )}
-        {statusRow}
-      </Pressable>
-    </View>
+                </React.Fragment>
+              ))}
+            </View>
+          ) : (
+            <ScaledText style={styles.count} testID={`${id}-count`}>
+              {`${orderItemCount(orderData)} ${t('element_order')}`}
+            </ScaledText>
+          )}
+          {statusRow}
+        </>
+      )}
+    </ExpandableCard>
   );
 }
 
@@ -193,25 +173,10 @@ export const MyOrderlistitem = React.memo(MyOrderlistitemInner);
 export default MyOrderlistitem;
 
 const styles = StyleSheet.create({
-  card: {
-    borderRadius: 8,
-    overflow: 'hidden',
-    backgroundColor: Palette.white,
-    borderWidth: 1,
-    borderColor: '#E6E6E6',
-  },
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingHorizontal: 12,
-    minHeight: 44,
-  },
+  header: { paddingHorizontal: 12, minHeight: 44 },
   headerLeft: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
-  headerRight: { flexDirection: 'row', alignItems: 'center' },
   headerText: { color: Palette.darkGrey, fontWeight: '700', fontSize: 15 },
   date: { color: Palette.lightGrey, fontSize: 13, marginRight: 8 },
-  arrowUp: { transform: [{ rotate: '180deg' }] },
   body: { paddingHorizontal: 12, paddingBottom: 10 },
   count: { fontSize: 15, color: Palette.darkGrey, paddingVertical: 6 },
   line: { flexDirection: 'row', paddingVertical: 8, minHeight: 44 },

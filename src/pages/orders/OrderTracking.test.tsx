@@ -4,11 +4,10 @@ import React from 'react';
 
 import { setupFixtureBackend } from '../../../test/backend/fixture';
 import type { ScriptedAnswer } from '../../../test/backend/server';
-import { renderWithNavigation, resetDeviceStores, settle } from '../../../test/support';
+import { failRequestsTo, renderWithNavigation, settle, signedInEachTest } from '../../../test/support';
 import { translate } from '../../AppTranslation/AppTranslations';
 import { showMessage } from '../../config/Messages';
 import { MyApplication } from '../../config/MyApplication';
-import { PreferenceUtils } from '../../config/PreferenceUtils';
 import OrderTracking from './OrderTracking';
 
 jest.mock('../../config/Messages', () => ({ showMessage: jest.fn() }));
@@ -18,17 +17,9 @@ const shown = showMessage as jest.Mock;
 const netFetch = NetInfo.fetch as jest.Mock;
 const PATH = 'order_tracking_list';
 
-beforeEach(async () => {
-  await resetDeviceStores();
-  await PreferenceUtils.setBool('isLogin', true);
-  await PreferenceUtils.setInt('user_id', 42);
-  await PreferenceUtils.setString('accesstoken', 'tok-giulia-42');
-  await PreferenceUtils.setString('user_device_id', 'device-test-1');
-  await PreferenceUtils.setString('pharmacy_id', '1');
-  await PreferenceUtils.setString('currency', '€');
+signedInEachTest();
+beforeEach(() => {
   shown.mockClear();
-  netFetch.mockReset();
-  netFetch.mockResolvedValue({ type: 'wifi', isConnected: true });
 });
 
 const order = { id: 1060, order_id: 'ORD-1060', sub_total: '12.5', tax: '1.25', card_no: '1234' };
@@ -98,14 +89,7 @@ test('a cancelled order shows the cancelled look; a link that is not a web addre
 });
 
 test('a transport failure shows the message and ends the wait', async () => {
-  const realFetch = global.fetch;
-  const failing = jest
-    .spyOn(global, 'fetch')
-    .mockImplementation((input, init) =>
-      String(input).includes(PATH)
-        ? Promise.reject(new TypeError('Network request failed'))
-        : realFetch(input, init),
-    );
+  const failing = failRequestsTo(PATH);
   await open(order);
   failing.mockRestore();
   expect(steps()).toEqual(['upcoming', 'upcoming', 'upcoming', 'upcoming']);

@@ -1,5 +1,5 @@
 import React, { useEffect, useMemo, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { translate, useTranslate } from '../../AppTranslation/AppTranslations';
@@ -21,6 +21,7 @@ import {
 } from './orderDetail';
 import { withoutCardNumbers } from './orderList';
 import { orderText } from './orderRecord';
+import { ActionButton } from '../../customWidgets/ActionButton';
 
 export interface OrderTrackingProps {
   /** The order record; the route table passes an empty text. */
@@ -145,15 +146,14 @@ export default function OrderTracking({ orderData }: OrderTrackingProps) {
           </View>
         ) : null}
         {isWebLink(link) ? (
-          <Pressable
-            accessibilityRole="link"
-            accessibilityLabel={t('track_order_online')}
+          <ActionButton
+            role="link"
+            label={t('track_order_online')}
             testID="tracking-link"
             style={styles.link}
             onPress={() => void MyApplication.openLink(link)}
-          >
-            <ScaledText style={styles.linkText}>{t('track_order_online')}</ScaledText>
-          </Pressable>
+            textStyle={styles.linkText}
+          />
         ) : null}
       </ScrollView>
     </SafeAreaView>

@@ -7,7 +7,7 @@ import { Text } from 'react-native';
 
 import { setupFixtureBackend } from '../../../test/backend/fixture';
 import type { ScriptedAnswer } from '../../../test/backend/server';
-import { resetDeviceStores, settle, startModel } from '../../../test/support';
+import { failRequestsTo, settle, signedInEachTest, startModel } from '../../../test/support';
 import { translate } from '../../AppTranslation/AppTranslations';
 import { showMessage } from '../../config/Messages';
 import { navigationRef } from '../../config/navigation';
@@ -25,18 +25,10 @@ const netFetch = NetInfo.fetch as jest.Mock;
 const PATH = 'order_tracking_list';
 const Stack = createNativeStackNavigator();
 
+signedInEachTest();
 beforeEach(async () => {
-  await resetDeviceStores();
-  await PreferenceUtils.setBool('isLogin', true);
-  await PreferenceUtils.setInt('user_id', 42);
-  await PreferenceUtils.setString('accesstoken', 'tok-giulia-42');
-  await PreferenceUtils.setString('user_device_id', 'device-test-1');
-  await PreferenceUtils.setString('pharmacy_id', '1');
-  await PreferenceUtils.setString('currency', '€');
   await PreferenceUtils.setString('language', 'it');
   shown.mockClear();
-  netFetch.mockReset();
-  netFetch.mockResolvedValue({ type: 'wifi', isConnected: true });
 });
 
 function Probe() {
@@ -211,14 +203,7 @@ test('a full card number of an older order shows its brand', async () => {
 });
 
 test('a transport failure of the tracking fetch shows the message and keeps the content', async () => {
-  const realFetch = global.fetch;
-  const failing = jest
-    .spyOn(global, 'fetch')
-    .mockImplementation((input, init) =>
-      String(input).includes(PATH)
-        ? Promise.reject(new TypeError('Network request failed'))
-        : realFetch(input, init),
-    );
+  const failing = failRequestsTo(PATH);
   await open(seeded(1061));
   failing.mockRestore();
   expect(screen.getByTestId('order-detail-header')).toBeTruthy();

@@ -46,6 +46,7 @@ import {
   statusChipColor,
 } from './orderRecord';
 import { useStatusText } from './useStatusText';
+import { ActionButton } from '../../customWidgets/ActionButton';
 
 /** Where a reorder leads: the cart, which it has just filled. */
 const CART_ROUTE = '/cartpage';
@@ -164,34 +165,27 @@ export default function ProfileOrderDetail({ orderData, resultKey }: ProfileOrde
 
   const appBar = (
     <View style={styles.bar}>
-      <Pressable
-        testID="order-detail-back"
-        accessibilityRole="button"
-        accessibilityLabel={t('back')}
-        onPress={back}
-        style={styles.back}
-      >
+      <ActionButton testID="order-detail-back" label={t('back')} onPress={back} style={styles.back}>
         <BackArrow width={18} height={18} color={Palette.darkGrey} />
         <ScaledText style={styles.backText} numberOfLines={1}>
           {t('back')}
         </ScaledText>
-      </Pressable>
+      </ActionButton>
       <ScaledText style={styles.title} numberOfLines={1} accessibilityRole="header">
         {t('order_details')}
       </ScaledText>
       <View style={styles.barEnd}>
         {truck ? (
-          <Pressable
+          <ActionButton
             testID="order-detail-truck"
-            accessibilityRole="button"
-            accessibilityLabel={t('order_tracking')}
+            label={t('order_tracking')}
             onPress={() => pushPage(OrderTracking, { orderData: record })}
             style={styles.truckButton}
           >
             <View style={styles.truck}>
               <TruckIcon />
             </View>
-          </Pressable>
+          </ActionButton>
         ) : null}
       </View>
     </View>
@@ -335,15 +329,14 @@ export default function ProfileOrderDetail({ orderData, resultKey }: ProfileOrde
               </View>
             ))}
             {recipes.length > 0 ? (
-              <Pressable
+              <ActionButton
                 testID="order-detail-recipes"
-                accessibilityRole="link"
-                accessibilityLabel={t('view_recipes')}
+                role="link"
+                label={t('view_recipes')}
                 style={styles.recipes}
                 onPress={() => pushRoute('/RecipeList', routeParams('/RecipeList', { recipe: recipes }))}
-              >
-                <ScaledText style={styles.recipesText}>{t('view_recipes')}</ScaledText>
-              </Pressable>
+                textStyle={styles.recipesText}
+              />
             ) : null}
             <ScaledText style={styles.infoTitle} accessibilityRole="header">
               {t('order_info')}

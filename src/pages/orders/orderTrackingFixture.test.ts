@@ -1,5 +1,5 @@
 import { setupFixtureBackend } from '../../../test/backend/fixture';
-import { resetDeviceStores } from '../../../test/support';
+import { resetDeviceStores, signInSeededUser } from '../../../test/support';
 import { Constant } from '../../config/constant';
 import { MyApplication } from '../../config/MyApplication';
 import { PreferenceUtils } from '../../config/PreferenceUtils';
@@ -10,11 +10,7 @@ const backend = setupFixtureBackend();
 
 beforeEach(async () => {
   await resetDeviceStores();
-  await PreferenceUtils.setBool('isLogin', true);
-  await PreferenceUtils.setInt('user_id', 42);
-  await PreferenceUtils.setString('accesstoken', 'tok-giulia-42');
-  await PreferenceUtils.setString('user_device_id', 'device-test-1');
-  await PreferenceUtils.setString('pharmacy_id', '1');
+  await signInSeededUser();
 });
 
 const ask = (orderId: unknown) =>

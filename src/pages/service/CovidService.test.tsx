@@ -1,39 +1,25 @@
-import NetInfo from '@react-native-community/netinfo';
-import { NavigationContainer, useRoute } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
-import { Text } from 'react-native';
 
-import { setupFixtureBackend } from '../../../test/backend/fixture';
 import { dayAfter, dayEntry, isoDay } from '../../../test/support/bookingDays';
-import { settle, signedInEachTest, untilAnswered, untilSent } from '../../../test/support';
+import {
+  openOverStart,
+  settle,
+  signedInServiceScreen,
+  untilAnswered,
+  untilSent,
+} from '../../../test/support';
 import { translate } from '../../AppTranslation/AppTranslations';
-import { showMessage } from '../../config/Messages';
 import { MyApplication } from '../../config/MyApplication';
 import { navigationRef } from '../../config/navigation';
 import { PreferenceUtils } from '../../config/PreferenceUtils';
-import { AppModel, AppModelProvider } from '../../config/ScopeManage';
 import { formatPattern } from './booking/dates';
 import CovidService, { type CovidServiceProps } from './CovidService';
 import { ServiceListWidget } from './widget/ServiceListWidget';
 
 jest.mock('../../config/Messages', () => ({ showMessage: jest.fn() }));
 
-const backend = setupFixtureBackend();
-const shown = showMessage as jest.Mock;
-const netFetch = NetInfo.fetch as jest.Mock;
-const Stack = createNativeStackNavigator();
-
-signedInEachTest();
-beforeEach(() => {
-  shown.mockClear();
-});
-
-function Probe() {
-  const route = useRoute();
-  return <Text testID={`page:${route.name}`}>{JSON.stringify(route.params ?? null)}</Text>;
-}
+const { backend, shown, netFetch } = signedInServiceScreen();
 
 const RECORD = {
   id: 11,
@@ -52,21 +38,12 @@ async function open(props: CovidServiceProps = { data: RECORD, type: 'General Se
   Page = function DetailPage() {
     return <CovidService {...props} />;
   };
-  const view = render(
-    <AppModelProvider model={new AppModel()}>
-      <NavigationContainer ref={navigationRef}>
-        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-          <Stack.Screen name="/start" component={Probe} />
-          <Stack.Screen name="/CovidService" component={Page} />
-          <Stack.Screen name="/ServiceBookingScreen" component={Probe} />
-        </Stack.Navigator>
-      </NavigationContainer>
-    </AppModelProvider>,
-  );
-  await waitFor(() => expect(navigationRef.isReady()).toBe(true));
-  act(() => navigationRef.navigate('/CovidService' as never));
-  await screen.findByTestId('page-CovidService');
-  return view;
+  return openOverStart({
+    route: '/CovidService',
+    page: Page,
+    probes: ['/ServiceBookingScreen'],
+    ready: 'page-CovidService',
+  });
 }
 
 const entry = (d: Date) => dayEntry(d, { todayflag: false });

@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useTranslate } from '../../AppTranslation/AppTranslations';
 import { lazyPage } from '../../config/lazyPage';
@@ -8,11 +8,10 @@ import { MyApplication } from '../../config/MyApplication';
 import { pushPage } from '../../config/pageArgs';
 import { useScreenSize } from '../../config/screenSize';
 import { ScaledText } from '../../config/textScale';
-import { CustomLoader } from '../../customWidgets/CustomLoader';
 import { HtmlText } from '../../customWidgets/HtmlText';
 import { Palette } from '../../customWidgets/palette';
 import { RoundCornerGradientButton } from '../../customWidgets/RoundCornerGradientButton';
-import { WhiteAppBar } from '../../customWidgets/whiteAppBar';
+import { DetailPageFrame, VeiledPicture } from '../../customWidgets/DetailPageFrame';
 import { appLog } from '../../Utils/log';
 import calendarIcon from '../../../assets/icons/calender.png';
 import cashIcon from '../../../assets/icons/cash.png';
@@ -31,6 +30,8 @@ import {
 import type { ServiceRecord } from './serviceList';
 import { transparentBar, whiteBar } from './statusBars';
 import { openServiceLink, ServicePicture } from './widget/ServicePicture';
+import { ActionButton } from '../../customWidgets/ActionButton';
+import { DecorativeImage } from '../../customWidgets/DecorativeImage';
 
 const ServiceBookingScreen = lazyPage('/ServiceBookingScreen', () => import('./ServiceBookingScreen'));
 
@@ -86,13 +87,7 @@ export function useFirstFreeSlot(record: ServiceRecord | null): FirstFreeSlotSta
 function InfoRow({ icon, children, testID }: { icon: number; children: React.ReactNode; testID: string }) {
   return (
     <View style={styles.row} testID={testID}>
-      <Image
-        accessibilityIgnoresInvertColors
-        source={icon}
-        style={styles.rowIcon}
-        accessible={false}
-        accessibilityLabel=""
-      />
+      <DecorativeImage source={icon} style={styles.rowIcon} />
       <View style={styles.rowTexts}>{children}</View>
     </View>
   );
@@ -167,15 +162,14 @@ function BottomContainer({
           {has(record, 'address') && textOf(record.address) !== '' ? textOf(record.address) : t('Address')}
         </ScaledText>
         {mapLink ? (
-          <Pressable
+          <ActionButton
             testID="service-detail-directions"
-            accessibilityRole="link"
-            accessibilityLabel={t('Indications')}
+            role="link"
+            label={t('Indications')}
             onPress={() => openServiceLink(mapLink)}
             hitSlop={12}
-          >
-            <ScaledText style={styles.link}>{t('Indications')}</ScaledText>
-          </Pressable>
+            textStyle={styles.link}
+          />
         ) : null}
       </InfoRow>
       <InfoRow icon={watchIcon} testID="service-detail-duration">
@@ -239,35 +233,22 @@ export default function CovidService({ data, type = '' }: CovidServiceProps) {
     pushPage(ServiceBookingScreen, { data: record, type });
   }, [record, type]);
 
-  if (!record) {
+  const frame = { testID: 'page-CovidService', noneTestID: 'service-detail-unavailable' };
+  if (!record || loading) {
     return (
-      <View style={styles.page} testID="page-CovidService">
-        <View style={styles.darkTop}>
-          <WhiteAppBar title="" />
-        </View>
-        <ScaledText style={styles.unavailable} testID="service-detail-unavailable">
-          {t('service_not_available')}
-        </ScaledText>
-      </View>
-    );
-  }
-  if (loading) {
-    return (
-      <View style={styles.page} testID="page-CovidService">
-        <CustomLoader />
-      </View>
+      <DetailPageFrame
+        {...frame}
+        state={!record ? 'none' : 'loading'}
+        noneText={t('service_not_available')}
+      />
     );
   }
   return (
-    <View style={styles.page} testID="page-CovidService">
+    <DetailPageFrame {...frame} state="shown">
       <ScrollView contentContainerStyle={{ minHeight: height }}>
-        <View style={styles.pictureArea}>
+        <VeiledPicture style={styles.pictureArea} veilStyle={styles.veil}>
           <ServicePicture uri={record.image} height={250} testID="service-detail-image" />
-          <View style={styles.veil} />
-          <View style={styles.overPicture}>
-            <WhiteAppBar title="" />
-          </View>
-        </View>
+        </VeiledPicture>
         <View style={styles.cardArea}>
           <BottomContainer record={record} outcome={outcome} walking={walking} onBook={onBook} />
         </View>
@@ -280,19 +261,15 @@ export default function CovidService({ data, type = '' }: CovidServiceProps) {
           </ScaledText>
         </View>
       </ScrollView>
-    </View>
+    </DetailPageFrame>
   );
 }
 
 CovidService.routeName = '/CovidService' as const;
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Palette.white },
-  darkTop: { backgroundColor: Palette.darkTeal, paddingTop: 24 },
-  unavailable: { margin: 24, fontSize: 15, color: Palette.darkGrey, textAlign: 'center' },
   pictureArea: { height: 300 },
   veil: { position: 'absolute', top: 0, left: 0, right: 0, height: 300, backgroundColor: 'rgba(0,0,0,0.3)' },
-  overPicture: { position: 'absolute', top: 24, left: 0, right: 0 },
   cardArea: { position: 'absolute', top: 200, left: 0, right: 0 },
   card: {
     backgroundColor: Palette.white,

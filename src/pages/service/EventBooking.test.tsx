@@ -1,18 +1,12 @@
 import NetInfo from '@react-native-community/netinfo';
-import { NavigationContainer, useRoute } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import React from 'react';
-import { Text } from 'react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { setupFixtureBackend } from '../../../test/backend/fixture';
-import { resetDeviceStores } from '../../../test/support';
+import { openOverStart, resetDeviceStores, withPushedProps } from '../../../test/support';
 import { translate } from '../../AppTranslation/AppTranslations';
 import { showMessage } from '../../config/Messages';
 import { navigationRef } from '../../config/navigation';
-import { pagePropsOf } from '../../config/pageArgs';
 import { PreferenceUtils } from '../../config/PreferenceUtils';
-import { AppModel, AppModelProvider } from '../../config/ScopeManage';
 import { BLOCKED_MESSAGE } from '../login/signInFlow';
 import EventDescription from './EventDescription';
 import { bookingUnknownKey } from './eventBooking';
@@ -23,8 +17,6 @@ jest.mock('../../config/Messages', () => ({ showMessage: jest.fn() }));
 const backend = setupFixtureBackend();
 const shown = showMessage as jest.Mock;
 const netFetch = NetInfo.fetch as jest.Mock;
-const Stack = createNativeStackNavigator();
-
 async function signIn(id: number, token: string) {
   await PreferenceUtils.setBool('isLogin', true);
   await PreferenceUtils.setInt('user_id', id);
@@ -42,40 +34,18 @@ beforeEach(async () => {
   netFetch.mockResolvedValue({ type: 'wifi', isConnected: true });
 });
 
-function Probe() {
-  const route = useRoute();
-  return <Text testID={`page:${route.name}`}>{JSON.stringify(route.params ?? null)}</Text>;
-}
-
-function Detail() {
-  const route = useRoute();
-  return <EventDescription {...(pagePropsOf(route.params) ?? {})} />;
-}
-
 /** The seeded event at 15 a seat with six free places. */
 const yoga = () => backend.server.db.events.events.find((e: { id: number }) => e.id === 8);
 
 async function open() {
-  render(
-    <AppModelProvider model={new AppModel()}>
-      <NavigationContainer ref={navigationRef}>
-        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-          <Stack.Screen name="/EventScreen" component={Probe} />
-          <Stack.Screen name="/EventDescription" component={Detail} />
-          <Stack.Screen name="/SpecificReservationScreen" component={Probe} />
-          <Stack.Screen name="/homemainscreen" component={Probe} />
-          <Stack.Screen name="/login" component={Probe} />
-        </Stack.Navigator>
-      </NavigationContainer>
-    </AppModelProvider>,
-  );
-  await waitFor(() => expect(navigationRef.isReady()).toBe(true));
-  act(() =>
-    (navigationRef.navigate as (name: string, params: object) => void)('/EventDescription', {
-      __pageProps: { data: structuredClone(yoga()), type: 'event' },
-    }),
-  );
-  await screen.findByTestId('event-detail-panel');
+  await openOverStart({
+    start: '/EventScreen',
+    route: '/EventDescription',
+    page: withPushedProps(EventDescription),
+    params: { __pageProps: { data: structuredClone(yoga()), type: 'event' } },
+    probes: ['/SpecificReservationScreen', '/homemainscreen', '/login'],
+    ready: 'event-detail-panel',
+  });
 }
 
 const requests = (path: string) => backend.server.requests().filter((r) => r.path === path);

@@ -9,6 +9,7 @@ import { CustomOutLineButton } from '../../customWidgets/CustomOutLineButton';
 import { MIN_TOUCH, Palette } from '../../customWidgets/palette';
 import { RoundCornerGradientButton } from '../../customWidgets/RoundCornerGradientButton';
 import successPicture from '../../../assets/images/SuccessService.png';
+import { ActionButton } from '../../customWidgets/ActionButton';
 
 /** The question of the booking dialog (fixed Italian, as the back office writes it). */
 export function confirmQuestion(name: string, seats: number, person: string): string {
@@ -51,15 +52,13 @@ export function ConfirmDialog({ visible, question, checking, onConfirm, onCancel
             >
               <ScaledText style={styles.confirmText}>Prenotare</ScaledText>
             </Pressable>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel={t('Cancel')}
+            <ActionButton
+              label={t('Cancel')}
               onPress={onCancel}
               style={[styles.dialogButton, styles.cancel]}
               testID="event-confirm-cancel"
-            >
-              <ScaledText style={styles.cancelText}>{t('Cancel')}</ScaledText>
-            </Pressable>
+              textStyle={styles.cancelText}
+            />
           </View>
         </View>
       </View>
@@ -115,15 +114,13 @@ export function SuccessSheet({ visible, line, showDetails, onReturn, onDetails, 
               />
             </View>
           ) : null}
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={t('go_to_home')}
+          <ActionButton
+            label={t('go_to_home')}
             onPress={onHome}
             style={styles.homeLink}
             testID="event-success-home"
-          >
-            <ScaledText style={styles.homeText}>{t('go_to_home')}</ScaledText>
-          </Pressable>
+            textStyle={styles.homeText}
+          />
         </View>
       </View>
     </AppModal>

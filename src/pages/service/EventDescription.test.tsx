@@ -1,16 +1,10 @@
-import { NavigationContainer, useRoute } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import React from 'react';
-import { Text } from 'react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { resetDeviceStores } from '../../../test/support';
+import { openOverStart, resetDeviceStores, withPushedProps } from '../../../test/support';
 import { translate } from '../../AppTranslation/AppTranslations';
 import { showMessage } from '../../config/Messages';
 import { navigationRef } from '../../config/navigation';
-import { pagePropsOf } from '../../config/pageArgs';
 import { PreferenceUtils } from '../../config/PreferenceUtils';
-import { AppModel, AppModelProvider } from '../../config/ScopeManage';
 import * as SharedServices from '../../config/SharedServices';
 import { calendarStandIn } from '../../platform/deviceCalendarStandIn';
 import EventDescription, { type EventDescriptionProps } from './EventDescription';
@@ -30,8 +24,6 @@ jest.mock('../../config/SharedServices', () => ({
 
 const shown = showMessage as jest.Mock;
 const statusBar = SharedServices.changeStatusWhiteColor as jest.Mock;
-const Stack = createNativeStackNavigator();
-
 beforeEach(async () => {
   await resetDeviceStores();
   await PreferenceUtils.setString('language', 'en');
@@ -40,36 +32,14 @@ beforeEach(async () => {
   calendarStandIn.reset();
 });
 
-function Probe() {
-  const route = useRoute();
-  return <Text testID={`page:${route.name}`}>{JSON.stringify(route.params ?? null)}</Text>;
-}
-
-function Detail() {
-  const route = useRoute();
-  return <EventDescription {...(pagePropsOf(route.params) ?? {})} />;
-}
-
 async function open(props: EventDescriptionProps) {
-  render(
-    <AppModelProvider model={new AppModel()}>
-      <NavigationContainer ref={navigationRef}>
-        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-          <Stack.Screen name="/start" component={Probe} />
-          <Stack.Screen name="/EventDescription" component={Detail} />
-          <Stack.Screen name="/ServiceBookingScreen" component={Probe} />
-          <Stack.Screen name="/NotificationList" component={Probe} />
-        </Stack.Navigator>
-      </NavigationContainer>
-    </AppModelProvider>,
-  );
-  await waitFor(() => expect(navigationRef.isReady()).toBe(true));
-  act(() =>
-    (navigationRef.navigate as (name: string, params: object) => void)('/EventDescription', {
-      __pageProps: props,
-    }),
-  );
-  await screen.findByTestId('page-EventDescription');
+  await openOverStart({
+    route: '/EventDescription',
+    page: withPushedProps(EventDescription),
+    params: { __pageProps: props },
+    probes: ['/ServiceBookingScreen', '/NotificationList'],
+    ready: 'page-EventDescription',
+  });
 }
 
 const texts = () => shown.mock.calls.map(([, text]) => text);

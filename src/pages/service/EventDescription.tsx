@@ -1,5 +1,4 @@
 import { StackActions, useNavigation } from '@react-navigation/native';
-import { Image as NetworkImage } from 'expo-image';
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
@@ -10,11 +9,11 @@ import { replaceRoute } from '../../config/navigation';
 import { pushPage } from '../../config/pageArgs';
 import { ScaledText } from '../../config/textScale';
 import { appLog } from '../../Utils/log';
-import { CustomLoader } from '../../customWidgets/CustomLoader';
+import { CoverPicture } from '../../customWidgets/DecorativeImage';
+import { DetailPageFrame, VeiledPicture } from '../../customWidgets/DetailPageFrame';
 import { HtmlText } from '../../customWidgets/HtmlText';
 import { MIN_TOUCH, Palette } from '../../customWidgets/palette';
 import { RoundCornerGradientButton } from '../../customWidgets/RoundCornerGradientButton';
-import { WhiteAppBar } from '../../customWidgets/whiteAppBar';
 import { addCalendarEvent } from '../../platform/deviceCalendar';
 import calendarIcon from '../../../assets/icons/calender.png';
 import cashIcon from '../../../assets/icons/cash.png';
@@ -45,6 +44,7 @@ import { ConfirmDialog, confirmQuestion, SuccessSheet } from './EventBookingShee
 import { bookedLine, bookEvent } from './eventBooking';
 import { transparentBar, whiteBar } from './statusBars';
 import { openServiceLink } from './widget/ServicePicture';
+import { ActionButton } from '../../customWidgets/ActionButton';
 
 const SpecificReservationScreen = lazyPage(
   '/SpecificReservationScreen',
@@ -92,7 +92,14 @@ function InfoRow({
 }
 
 const pngIcon = (source: number) => (
-  <Image source={source} style={styles.rowImage} accessible={false} accessibilityLabel="" />
+  // Drawn as it is under a colour inversion too (the default).
+  <Image
+    accessibilityIgnoresInvertColors={false}
+    source={source}
+    style={styles.rowImage}
+    accessible={false}
+    accessibilityLabel=""
+  />
 );
 
 /** The seat stepper: minus, the seats, plus. */
@@ -100,29 +107,27 @@ function SeatStepper({ seats, onStep }: { seats: number; onStep: (action: 'plus'
   const t = useTranslate();
   return (
     <View style={styles.stepper} testID="event-stepper">
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={t('seat_remove')}
+      <ActionButton
+        label={t('seat_remove')}
         onPress={() => onStep('minus')}
         style={styles.stepButton}
         testID="event-minus"
       >
         <ScaledText style={styles.stepSign}>−</ScaledText>
-      </Pressable>
+      </ActionButton>
       <View style={styles.seatBox}>
         <ScaledText style={styles.seatText} testID="event-seats">
           {seats}
         </ScaledText>
       </View>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={t('seat_add')}
+      <ActionButton
+        label={t('seat_add')}
         onPress={() => onStep('plus')}
         style={styles.stepButton}
         testID="event-plus"
       >
         <ScaledText style={styles.stepSign}>+</ScaledText>
-      </Pressable>
+      </ActionButton>
     </View>
   );
 }
@@ -245,24 +250,9 @@ export default function EventDescription({ data, type = '' }: EventDescriptionPr
     }
   }, [record, type, booked, showAlert, t]);
 
-  if (!record) {
-    return (
-      <View style={styles.page} testID="page-EventDescription">
-        <View style={styles.darkTop}>
-          <WhiteAppBar title="" />
-        </View>
-        <ScaledText style={styles.unavailable} testID="event-detail-none">
-          {t('No_Event')}
-        </ScaledText>
-      </View>
-    );
-  }
-  if (loading) {
-    return (
-      <View style={styles.page} testID="page-EventDescription">
-        <CustomLoader />
-      </View>
-    );
+  const frame = { testID: 'page-EventDescription', noneTestID: 'event-detail-none' };
+  if (!record || loading) {
+    return <DetailPageFrame {...frame} state={!record ? 'none' : 'loading'} noneText={t('No_Event')} />;
   }
 
   const picture = has(record, 'image') ? pictureAddress(textOf(record.image) || null) : null;
@@ -272,27 +262,18 @@ export default function EventDescription({ data, type = '' }: EventDescriptionPr
   const address = textOf(record.address);
 
   return (
-    <View style={styles.page} testID="page-EventDescription">
+    <DetailPageFrame {...frame} state="shown">
       <ScrollView contentContainerStyle={styles.scroll}>
-        <View style={styles.pictureArea}>
+        <VeiledPicture style={styles.pictureArea} veilStyle={styles.veil}>
+          {/* Decorative: the event's name and texts follow (an empty alternative text on the web). */}
           {picture ? (
-            <NetworkImage
+            <CoverPicture
               source={{ uri: picture }}
-              contentFit="cover"
-              cachePolicy="disk"
-              transition={0}
-              style={StyleSheet.absoluteFill}
-              accessible={false}
-              // Decorative: the event's name and texts follow (an empty alternative text on the web).
-              accessibilityLabel=""
+              accessibilityIgnoresInvertColors={false}
               testID="event-detail-image"
             />
           ) : null}
-          <View style={styles.veil} />
-          <View style={styles.overPicture}>
-            <WhiteAppBar title="" />
-          </View>
-        </View>
+        </VeiledPicture>
         <View style={styles.panel} testID="event-detail-panel">
           <HtmlText
             html={textOf(record.event_name)}
@@ -316,16 +297,15 @@ export default function EventDescription({ data, type = '' }: EventDescriptionPr
               </ScaledText>
             ) : null}
             {canAddToCalendar ? (
-              <Pressable
-                accessibilityRole="link"
-                accessibilityLabel={t('Add_to_calendar')}
+              <ActionButton
+                role="link"
+                label={t('Add_to_calendar')}
                 onPress={() => void addEventToCalendar(record)}
                 hitSlop={12}
                 style={styles.linkTarget}
                 testID="event-detail-calendar"
-              >
-                <ScaledText style={styles.link}>{t('Add_to_calendar')}</ScaledText>
-              </Pressable>
+                textStyle={styles.link}
+              />
             ) : null}
           </InfoRow>
           <Pressable
@@ -399,20 +379,16 @@ export default function EventDescription({ data, type = '' }: EventDescriptionPr
           </ScaledText>
         </View>
       </ScrollView>
-    </View>
+    </DetailPageFrame>
   );
 }
 
 EventDescription.routeName = '/EventDescription' as const;
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Palette.white },
   scroll: { flexGrow: 1 },
-  darkTop: { backgroundColor: Palette.darkTeal, paddingTop: 24 },
-  unavailable: { margin: 24, fontSize: 15, color: Palette.darkGrey, textAlign: 'center' },
   pictureArea: { height: 260, backgroundColor: '#D9D9D9' },
   veil: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: 'rgba(0,0,0,0.3)' },
-  overPicture: { position: 'absolute', top: 24, left: 0, right: 0 },
   panel: {
     marginTop: -60,
     backgroundColor: Palette.white,

@@ -1,6 +1,5 @@
-import { Image } from 'expo-image';
 import React, { useCallback } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useTranslate } from '../../AppTranslation/AppTranslations';
 import { parseHtmlString } from '../../config/htmlText';
@@ -14,6 +13,8 @@ import { pictureAddress } from '../products/ProductImage';
 import { has, textOf } from '../products/productRecord';
 import { cardDateText, cardTimeText, type EventRecord } from './eventRecord';
 import { openServiceLink } from './widget/ServicePicture';
+import { ActionButton } from '../../customWidgets/ActionButton';
+import { CoverPicture } from '../../customWidgets/DecorativeImage';
 
 const EventDescription = lazyPage('/EventDescription', () => import('./EventDescription'));
 
@@ -37,29 +38,17 @@ function EventListItemInner({ data, testID = 'event-card' }: EventListItemProps)
     <View style={styles.card} testID={testID}>
       <View style={[styles.picture, { height: height * 0.24 }]}>
         {picture ? (
-          <Image
-            accessibilityIgnoresInvertColors
-            source={{ uri: picture }}
-            recyclingKey={picture}
-            contentFit="cover"
-            cachePolicy="disk"
-            transition={0}
-            style={StyleSheet.absoluteFill}
-            accessible={false}
-            accessibilityLabel=""
-            testID={`${testID}-image`}
-          />
+          <CoverPicture source={{ uri: picture }} recyclingKey={picture} testID={`${testID}-image`} />
         ) : null}
-        <Pressable
+        <ActionButton
           onPress={open}
-          accessibilityRole="button"
-          accessibilityLabel={`${t('book')} ${parseHtmlString(name)}`.trim()}
+          label={`${t('book')} ${parseHtmlString(name)}`.trim()}
           style={styles.book}
           hitSlop={8}
           testID={`${testID}-book`}
         >
           <ScaledText style={styles.bookText}>{t('book')}</ScaledText>
-        </Pressable>
+        </ActionButton>
       </View>
       <View style={styles.texts}>
         <ScaledText style={styles.date} testID={`${testID}-date`}>

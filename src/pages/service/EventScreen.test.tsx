@@ -1,68 +1,34 @@
-import NetInfo from '@react-native-community/netinfo';
-import { NavigationContainer, useRoute } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import React from 'react';
-import { RefreshControl, Text } from 'react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { RefreshControl } from 'react-native';
 
-import { setupFixtureBackend } from '../../../test/backend/fixture';
-import { ignoreFlashListActNotices, signedInEachTest } from '../../../test/support';
+import { openOverStart, signedInServiceScreen, withPushedProps } from '../../../test/support';
 import { translate } from '../../AppTranslation/AppTranslations';
 import { EncodeDecode } from '../../config/EncodeDecode';
-import { showMessage } from '../../config/Messages';
 import { MyApplication } from '../../config/MyApplication';
 import { navigationRef } from '../../config/navigation';
-import { pagePropsOf } from '../../config/pageArgs';
 import { PreferenceUtils } from '../../config/PreferenceUtils';
-import { AppModel, AppModelProvider } from '../../config/ScopeManage';
 import EventDescription from './EventDescription';
 import { EVENT_FAILURE } from './eventList';
 import EventScreen, { EVENT_PULL_WAIT_MS } from './EventScreen';
 
 jest.mock('../../config/Messages', () => ({ showMessage: jest.fn() }));
 
-const backend = setupFixtureBackend();
-const shown = showMessage as jest.Mock;
-const netFetch = NetInfo.fetch as jest.Mock;
-const Stack = createNativeStackNavigator();
-
-ignoreFlashListActNotices();
+const { backend, shown, netFetch } = signedInServiceScreen({ currency: null, flashList: true });
 
 let expired: jest.SpyInstance;
-signedInEachTest({ currency: null });
 beforeEach(async () => {
   await PreferenceUtils.setString('language', 'en');
-  shown.mockClear();
   expired?.mockRestore();
   expired = jest.spyOn(MyApplication, 'sessionExpired').mockImplementation(() => undefined);
 });
 
-function Probe() {
-  const route = useRoute();
-  return <Text testID={`page:${route.name}`}>{JSON.stringify(route.params ?? null)}</Text>;
-}
-
-function Detail() {
-  const route = useRoute();
-  return <EventDescription {...(pagePropsOf(route.params) ?? {})} />;
-}
-
 async function open() {
-  const view = render(
-    <AppModelProvider model={new AppModel()}>
-      <NavigationContainer ref={navigationRef}>
-        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-          <Stack.Screen name="/start" component={Probe} />
-          <Stack.Screen name="/EventScreen" component={EventScreen} />
-          <Stack.Screen name="/EventDescription" component={Detail} />
-        </Stack.Navigator>
-      </NavigationContainer>
-    </AppModelProvider>,
-  );
-  await waitFor(() => expect(navigationRef.isReady()).toBe(true));
-  act(() => navigationRef.navigate('/EventScreen' as never));
-  await screen.findByTestId('page-EventScreen');
-  return view;
+  return openOverStart({
+    route: '/EventScreen',
+    page: EventScreen,
+    routes: { '/EventDescription': withPushedProps(EventDescription) },
+    ready: 'page-EventScreen',
+  });
 }
 
 const eventRequests = () => backend.server.requests().filter((r) => r.path === 'event_list');

@@ -23,6 +23,7 @@ import { useScreenSize } from '../../config/screenSize';
 import { ScaledText } from '../../config/textScale';
 import { MIN_TOUCH, Palette } from '../../customWidgets/palette';
 import { ForwardArrow } from '../../customWidgets/drawnIcons';
+import { ActionButton } from '../../customWidgets/ActionButton';
 
 /** Pages of every slider. */
 const PAGES = Array.from({ length: 10 }, (_, i) => i);
@@ -118,46 +119,49 @@ export default function RentalProducts() {
         </View>
       );
     };
+  /** One of the page's sliders, `share` of the screen's height tall. */
+  const slider = (
+    name: SliderName,
+    share: number,
+    dot: SliderProps['dot'],
+    renderPage: SliderProps['renderPage'],
+  ) => (
+    <Slider
+      name={name}
+      height={height * share}
+      width={width}
+      position={positions[name]}
+      onPage={onPage}
+      dot={dot}
+      renderPage={renderPage}
+    />
+  );
   const box = { height: height * 0.04, width: width * 0.12 };
 
   return (
     <View style={styles.page} testID="page-RentalProducts">
       <View style={styles.appBar}>
-        <Pressable
+        <ActionButton
           onPress={() => navigation.canGoBack() && navigation.goBack()}
-          accessibilityRole="button"
-          accessibilityLabel={t('back')}
+          label={t('back')}
           style={styles.iconButton}
         >
           <BackArrow width={18} height={18} color={Palette.darkTeal} />
-        </Pressable>
+        </ActionButton>
         <ScaledText style={styles.appBarTitle} accessibilityRole="header">
           Product details
         </ScaledText>
-        <Pressable
-          onPress={inert}
-          accessibilityRole="button"
-          accessibilityLabel={t('add_to_cart')}
-          style={styles.iconButton}
-        >
+        <ActionButton onPress={inert} label={t('add_to_cart')} style={styles.iconButton}>
           <CartBlue width={23} height={23} color={Palette.darkTeal} />
-        </Pressable>
+        </ActionButton>
       </View>
       <ScrollView>
         <View>
-          <Slider
-            name="picture"
-            height={height * 0.13}
-            width={width}
-            position={positions.picture}
-            onPage={onPage}
-            dot={bigDot}
-            renderPage={() => (
-              <View style={styles.centre}>
-                <SamplePicture width={height * 0.12} height={height * 0.12} />
-              </View>
-            )}
-          />
+          {slider('picture', 0.13, bigDot, () => (
+            <View style={styles.centre}>
+              <SamplePicture width={height * 0.12} height={height * 0.12} />
+            </View>
+          ))}
           <Pressable
             onPress={() => setLiked((l) => !l)}
             accessibilityRole="button"
@@ -179,39 +183,30 @@ export default function RentalProducts() {
           </Pressable>
         </View>
         <View style={styles.panel}>
-          <Slider
-            name="description"
-            height={height * 0.26}
-            width={width}
-            position={positions.description}
-            onPage={onPage}
-            dot={smallDot}
-            renderPage={() => (
-              <View style={styles.textPage}>
-                <ScaledText style={styles.productName}>Wheelchair</ScaledText>
-                <ScaledText style={styles.price}>
-                  €200 <ScaledText style={styles.per}>{t('per_portion')}</ScaledText>
-                </ScaledText>
-                <ScaledText style={styles.heading}>{t('description')}</ScaledText>
-                <ScaledText style={styles.placeholder}>{PLACEHOLDER}</ScaledText>
-              </View>
-            )}
-          />
+          {slider('description', 0.26, smallDot, () => (
+            <View style={styles.textPage}>
+              <ScaledText style={styles.productName}>Wheelchair</ScaledText>
+              <ScaledText style={styles.price}>
+                €200 <ScaledText style={styles.per}>{t('per_portion')}</ScaledText>
+              </ScaledText>
+              <ScaledText style={styles.heading}>{t('description')}</ScaledText>
+              <ScaledText style={styles.placeholder}>{PLACEHOLDER}</ScaledText>
+            </View>
+          ))}
           <View style={styles.divider} />
           <View style={styles.stepRow}>
             <ScaledText style={styles.stepLabel}>{t('Number_of_boxes')}</ScaledText>
             <View style={styles.stepper}>
               <View style={[styles.pill, box]}>
                 {boxes !== 0 ? (
-                  <Pressable
+                  <ActionButton
                     onPress={() => setBoxes((b) => Math.max(0, b - 1))}
-                    accessibilityRole="button"
-                    accessibilityLabel="-"
+                    label="-"
                     hitSlop={10}
                     testID="rental-sample-minus"
                   >
                     <MinusIcon width={16} height={16} color={Palette.white} />
-                  </Pressable>
+                  </ActionButton>
                 ) : null}
               </View>
               <View style={[styles.count, box]}>
@@ -220,15 +215,14 @@ export default function RentalProducts() {
                 </ScaledText>
               </View>
               <View style={[styles.pill, box]}>
-                <Pressable
+                <ActionButton
                   onPress={() => setBoxes((b) => b + 1)}
-                  accessibilityRole="button"
-                  accessibilityLabel="+"
+                  label="+"
                   hitSlop={10}
                   testID="rental-sample-plus"
                 >
                   <PlusIcon width={16} height={16} color={Palette.white} />
-                </Pressable>
+                </ActionButton>
               </View>
             </View>
           </View>
@@ -238,36 +232,15 @@ export default function RentalProducts() {
               <CartBlue width={20} height={20} color={Palette.darkTeal} />
               <ScaledText style={styles.inlineText}>{t('add_to_cart')}</ScaledText>
             </View>
-            <Pressable
-              onPress={inert}
-              accessibilityRole="button"
-              accessibilityLabel={t('share')}
-              style={styles.inline}
-            >
+            <ActionButton onPress={inert} label={t('share')} style={styles.inline}>
               <ShareIcon width={20} height={20} color={Palette.darkTeal} />
               <ScaledText style={styles.inlineText}>{t('share')}</ScaledText>
-            </Pressable>
+            </ActionButton>
           </View>
           <View style={styles.band} />
-          <Slider
-            name="instructions"
-            height={height * 0.13}
-            width={width}
-            position={positions.instructions}
-            onPage={onPage}
-            dot={smallDot}
-            renderPage={textPage(t('Instruction_to_use'))}
-          />
+          {slider('instructions', 0.13, smallDot, textPage(t('Instruction_to_use')))}
           <View style={styles.divider} />
-          <Slider
-            name="warnings"
-            height={height * 0.13}
-            width={width}
-            position={positions.warnings}
-            onPage={onPage}
-            dot={{ ...smallDot, other: '#D5D5D5' }}
-            renderPage={textPage(t('warning'))}
-          />
+          {slider('warnings', 0.13, { ...smallDot, other: '#D5D5D5' }, textPage(t('warning')))}
           <View style={styles.band} />
           <View style={styles.sheet}>
             <View>

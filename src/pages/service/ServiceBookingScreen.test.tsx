@@ -1,15 +1,12 @@
-import NetInfo from '@react-native-community/netinfo';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, renderHook, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { FlatList } from 'react-native';
 
-import { setupFixtureBackend } from '../../../test/backend/fixture';
 import { dayAfter, dayEntry, pad } from '../../../test/support/bookingDays';
-import { settle, signedInEachTest } from '../../../test/support';
+import { settle, signedInServiceScreen } from '../../../test/support';
 import { translate } from '../../AppTranslation/AppTranslations';
-import { showMessage } from '../../config/Messages';
 import { navigationRef } from '../../config/navigation';
 import { PreferenceUtils } from '../../config/PreferenceUtils';
 import { AppModel, AppModelProvider } from '../../config/ScopeManage';
@@ -18,15 +15,8 @@ import ServiceBookingScreen, { type ServiceBookingScreenProps } from './ServiceB
 
 jest.mock('../../config/Messages', () => ({ showMessage: jest.fn() }));
 
-const backend = setupFixtureBackend();
-const shown = showMessage as jest.Mock;
-const netFetch = NetInfo.fetch as jest.Mock;
+const { backend, shown, netFetch } = signedInServiceScreen();
 const Stack = createNativeStackNavigator();
-
-signedInEachTest();
-beforeEach(() => {
-  shown.mockClear();
-});
 
 export const SERVICE = { id: 11, title: 'Misurazione della pressione', price: '25', address: 'Via Roma 10' };
 

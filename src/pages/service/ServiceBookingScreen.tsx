@@ -22,6 +22,7 @@ import {
 import { DayStrip } from './booking/DayStrip';
 import { SlotGrid } from './booking/SlotGrid';
 import { type ServiceBookingHandle, useServiceBooking } from './booking/useServiceBooking';
+import { ActionButton } from '../../customWidgets/ActionButton';
 
 export interface ServiceBookingScreenProps {
   /** The service (or event) record to book. */
@@ -129,15 +130,13 @@ function TimeChoice({ handle, slots }: { handle: ServiceBookingHandle; slots: Re
         <ScaledText style={styles.slotHeading}>{t('select_the_free_slot')}</ScaledText>
         {slots}
       </ScrollView>
-      <Pressable
+      <ActionButton
         testID="booking-keep-going"
-        accessibilityRole="button"
-        accessibilityLabel={t('Keep_it_going')}
+        label={t('Keep_it_going')}
         onPress={handle.stepTwo}
         style={styles.submit}
-      >
-        <ScaledText style={styles.submitText}>{t('Keep_it_going')}</ScaledText>
-      </Pressable>
+        textStyle={styles.submitText}
+      />
     </View>
   );
 }

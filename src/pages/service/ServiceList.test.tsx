@@ -1,40 +1,19 @@
-import NetInfo from '@react-native-community/netinfo';
-import { NavigationContainer, useRoute } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
-import { RefreshControl, Text } from 'react-native';
+import { RefreshControl } from 'react-native';
 
-import { setupFixtureBackend } from '../../../test/backend/fixture';
-import { ignoreFlashListActNotices, settle, signedInEachTest, untilEnded } from '../../../test/support';
+import { openOverStart, settle, signedInServiceScreen, untilEnded } from '../../../test/support';
 import { translate } from '../../AppTranslation/AppTranslations';
 import { EncodeDecode } from '../../config/EncodeDecode';
-import { showMessage } from '../../config/Messages';
 import { navigationRef } from '../../config/navigation';
 import { PreferenceUtils } from '../../config/PreferenceUtils';
-import { AppModel, AppModelProvider } from '../../config/ScopeManage';
 import ServiceList, { PULL_WAIT_MS, type ServiceListProps } from './ServiceList';
 import { SERVICE_TYPES } from './serviceTypes';
 import { bannerText } from './widget/ServiceListWidget';
 
 jest.mock('../../config/Messages', () => ({ showMessage: jest.fn() }));
 
-const backend = setupFixtureBackend();
-const shown = showMessage as jest.Mock;
-const netFetch = NetInfo.fetch as jest.Mock;
-const Stack = createNativeStackNavigator();
-
-ignoreFlashListActNotices();
-
-signedInEachTest();
-beforeEach(() => {
-  shown.mockClear();
-});
-
-function Probe() {
-  const route = useRoute();
-  return <Text testID={`page:${route.name}`}>{JSON.stringify(route.params ?? null)}</Text>;
-}
+const { backend, shown, netFetch } = signedInServiceScreen({ flashList: true });
 
 const GENERAL: ServiceListProps = {
   image: 'assets/images/ic_service_general.png',
@@ -47,21 +26,12 @@ async function open(props: ServiceListProps = GENERAL) {
   function Page() {
     return <ServiceList {...props} />;
   }
-  const view = render(
-    <AppModelProvider model={new AppModel()}>
-      <NavigationContainer ref={navigationRef}>
-        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-          <Stack.Screen name="/start" component={Probe} />
-          <Stack.Screen name="/ServiceList" component={Page} />
-          <Stack.Screen name="/CovidService" component={Probe} />
-        </Stack.Navigator>
-      </NavigationContainer>
-    </AppModelProvider>,
-  );
-  await waitFor(() => expect(navigationRef.isReady()).toBe(true));
-  act(() => navigationRef.navigate('/ServiceList' as never));
-  await screen.findByTestId('page-ServiceList');
-  return view;
+  return openOverStart({
+    route: '/ServiceList',
+    page: Page,
+    probes: ['/CovidService'],
+    ready: 'page-ServiceList',
+  });
 }
 
 const serviceRequests = () => backend.server.requests().filter((r) => r.path === 'service');

@@ -1,5 +1,5 @@
 import React, { useCallback, useEffect } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { translate, useTranslate } from '../../AppTranslation/AppTranslations';
@@ -13,6 +13,7 @@ import { TitleText } from '../../customWidgets/TitleText';
 import { appLog } from '../../Utils/log';
 import { prefetchCalendar } from './serviceList';
 import { bundledPicture, SERVICE_TILES, type ServiceTile } from './serviceTypes';
+import { DecorativeImage } from '../../customWidgets/DecorativeImage';
 
 const ServiceList = lazyPage('/ServiceList', () => import('./ServiceList'));
 const ProductsList = lazyPage('/ProductsList', () => import('../products/ProductsList'));
@@ -52,15 +53,7 @@ const Tile = React.memo(function Tile({ tile }: { tile: ServiceTile }) {
       style={styles.tile}
     >
       <View style={styles.tilePicture}>
-        {picture ? (
-          <Image
-            accessibilityIgnoresInvertColors
-            source={picture}
-            style={styles.tileImage}
-            accessible={false}
-            accessibilityLabel=""
-          />
-        ) : null}
+        {picture ? <DecorativeImage source={picture} style={styles.tileImage} /> : null}
       </View>
       <View style={styles.tileTexts}>
         <ScaledText style={styles.tileTitle} numberOfLines={1} ellipsizeMode="tail">

@@ -1,6 +1,6 @@
 import { useFocusEffect } from '@react-navigation/native';
 import React, { useCallback, useEffect, useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { AppModal } from '../../customWidgets/AppModal';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -19,6 +19,9 @@ import userIcon from '../../../assets/icons/ic_user.png';
 import minusIcon from '../../../assets/icons/minus_dark.png';
 import locationIcon from '../../../assets/icons/outlined_location.png';
 import successPicture from '../../../assets/images/SuccessService.png';
+import { ActionButton } from '../../customWidgets/ActionButton';
+import { CouponHead, SummaryTop } from '../../customWidgets/summaryParts';
+import { DecorativeImage } from '../../customWidgets/DecorativeImage';
 
 export interface SummaryBookingProps {
   data?: unknown;
@@ -66,22 +69,12 @@ export default function SummaryBooking(_props: SummaryBookingProps) {
   return (
     <SafeAreaView style={styles.page} edges={['top', 'bottom']} testID="page-SummaryBooking">
       <ScrollView contentContainerStyle={styles.scroll}>
-        <View style={styles.band}>
-          <ScaledText style={styles.bandTitle}>{t('Booking_Summary')}</ScaledText>
-          <ScaledText style={styles.bandText}>{t('Booking_Summary_des')}</ScaledText>
-        </View>
-        <ScaledText style={styles.heading}>{t('Details')}</ScaledText>
+        <SummaryTop look={styles} />
         <View style={styles.table}>
           {SAMPLE_ROWS.map((row, i) => (
             <View key={row.text} style={styles.row}>
               <View style={styles.iconCell}>
-                <Image
-                  accessibilityIgnoresInvertColors
-                  source={row.icon}
-                  style={styles.icon}
-                  accessible={false}
-                  accessibilityLabel=""
-                />
+                <DecorativeImage source={row.icon} style={styles.icon} />
               </View>
               <ScaledText style={styles.rowText} testID={`sample-row-${i}`}>
                 {row.text}
@@ -91,33 +84,20 @@ export default function SummaryBooking(_props: SummaryBookingProps) {
         </View>
         <View style={styles.quantityRow}>
           <View style={styles.quantityLabel}>
-            <Image
-              accessibilityIgnoresInvertColors
-              source={userIcon}
-              style={[styles.icon, { tintColor: Palette.primary }]}
-              accessible={false}
-              accessibilityLabel=""
-            />
+            <DecorativeImage source={userIcon} style={[styles.icon, { tintColor: Palette.primary }]} />
             <ScaledText style={styles.quantityText}>{t('Quantity')}</ScaledText>
           </View>
           <View style={styles.stepper}>
             <View style={styles.pill}>
               {quantity !== 0 ? (
-                <Pressable
+                <ActionButton
                   testID="sample-minus"
-                  accessibilityRole="button"
-                  accessibilityLabel={`${t('Quantity')} -1`}
+                  label={`${t('Quantity')} -1`}
                   onPress={() => setQuantity((q) => Math.max(0, q - 1))}
                   style={styles.pillButton}
                 >
-                  <Image
-                    accessibilityIgnoresInvertColors
-                    source={minusIcon}
-                    style={[styles.small, { tintColor: Palette.white }]}
-                    accessible={false}
-                    accessibilityLabel=""
-                  />
-                </Pressable>
+                  <DecorativeImage source={minusIcon} style={[styles.small, { tintColor: Palette.white }]} />
+                </ActionButton>
               ) : null}
             </View>
             <View style={styles.quantityBox}>
@@ -126,36 +106,18 @@ export default function SummaryBooking(_props: SummaryBookingProps) {
               </ScaledText>
             </View>
             <View style={styles.pill}>
-              <Pressable
+              <ActionButton
                 testID="sample-plus"
-                accessibilityRole="button"
-                accessibilityLabel={`${t('Quantity')} +1`}
+                label={`${t('Quantity')} +1`}
                 onPress={() => setQuantity((q) => q + 1)}
                 style={styles.pillButton}
               >
-                <Image
-                  accessibilityIgnoresInvertColors
-                  source={addIcon}
-                  style={[styles.small, { tintColor: Palette.white }]}
-                  accessible={false}
-                  accessibilityLabel=""
-                />
-              </Pressable>
+                <DecorativeImage source={addIcon} style={[styles.small, { tintColor: Palette.white }]} />
+              </ActionButton>
             </View>
           </View>
         </View>
-        <View style={styles.couponHead}>
-          <ScaledText style={styles.bold}>{t('coupan')}</ScaledText>
-          <Pressable
-            testID="sample-view-all"
-            accessibilityRole="link"
-            accessibilityLabel={t('view_all')}
-            onPress={inert}
-            hitSlop={12}
-          >
-            <ScaledText style={styles.viewAll}>{t('view_all')}</ScaledText>
-          </Pressable>
-        </View>
+        <CouponHead look={styles} titleStyle={styles.bold} onViewAll={inert} testID="sample-view-all" />
         <View style={styles.coupon}>
           <View style={styles.badge}>
             <ScaledText style={styles.badgeText}>10</ScaledText>
@@ -168,15 +130,13 @@ export default function SummaryBooking(_props: SummaryBookingProps) {
           </View>
           <View style={styles.couponEnd}>
             <ScaledText style={styles.rowText}>6 days remaining</ScaledText>
-            <Pressable
+            <ActionButton
               testID="sample-apply"
-              accessibilityRole="button"
-              accessibilityLabel={t('apply')}
+              label={t('apply')}
               onPress={inert}
               style={styles.darkButton}
-            >
-              <ScaledText style={styles.darkButtonText}>{t('apply')}</ScaledText>
-            </Pressable>
+              textStyle={styles.darkButtonText}
+            />
           </View>
         </View>
         <View style={styles.bookRow}>
@@ -197,12 +157,9 @@ export default function SummaryBooking(_props: SummaryBookingProps) {
           testID="sample-sheet-outside"
         />
         <View style={styles.sheet} testID="sample-sheet">
-          <Image
-            accessibilityIgnoresInvertColors
+          <DecorativeImage
             source={successPicture}
             style={{ height: height * 0.4, width: '100%', resizeMode: 'contain' }}
-            accessible={false}
-            accessibilityLabel=""
           />
           <ScaledText style={styles.sheetTitle}>{t('Booked_up!')}</ScaledText>
           <ScaledText style={styles.sheetText}>{t('Booked_up_des')}</ScaledText>
@@ -217,15 +174,14 @@ export default function SummaryBooking(_props: SummaryBookingProps) {
               onPressed={inert}
               testID="sample-details"
             />
-            <Pressable
+            <ActionButton
               testID="sample-home"
-              accessibilityRole="link"
-              accessibilityLabel={t('go_to_home')}
+              role="link"
+              label={t('go_to_home')}
               onPress={inert}
               style={styles.homeLink}
-            >
-              <ScaledText style={styles.homeText}>{t('go_to_home')}</ScaledText>
-            </Pressable>
+              textStyle={styles.homeText}
+            />
           </View>
         </View>
       </AppModal>

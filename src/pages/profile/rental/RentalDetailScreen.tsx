@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import React, { useCallback } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
 import BackArrow from '../../../../assets/icons/back_arrow.svg';
@@ -11,6 +11,7 @@ import { useTranslate } from '../../../AppTranslation/AppTranslations';
 import { useAppModel } from '../../../config/ScopeManage';
 import { useScreenSize } from '../../../config/screenSize';
 import { ScaledText } from '../../../config/textScale';
+import { ActionButton } from '../../../customWidgets/ActionButton';
 import { AppIcon } from '../../../customWidgets/appIcons';
 import { statusIconsOf } from '../../../customWidgets/globalAppBar';
 import { openHoursOfOperation } from '../../../customWidgets/openHoursOfOperation';
@@ -72,22 +73,16 @@ export default function RentalDetailScreen({ data, type = '' }: RentalDetailScre
         <ProductImage uri={rentalImage(record)} style={styles.picture} testID="rental-detail-picture" />
         <View style={styles.veil} />
         <View style={styles.bar}>
-          <Pressable
-            onPress={back}
-            accessibilityRole="button"
-            accessibilityLabel={t('back')}
-            style={styles.back}
-          >
+          <ActionButton onPress={back} label={t('back')} style={styles.back}>
             <BackArrow width={14} height={14} color={Palette.white} />
             <ScaledText style={styles.backText}>{t('back')}</ScaledText>
-          </Pressable>
+          </ActionButton>
           <ScaledText style={styles.title} accessibilityRole="header">
             {t('rental')}
           </ScaledText>
-          <Pressable
+          <ActionButton
             onPress={openHoursOfOperation}
-            accessibilityRole="button"
-            accessibilityLabel={t('hours_of_operations')}
+            label={t('hours_of_operations')}
             style={styles.icon}
             testID="rental-watch"
           >
@@ -96,11 +91,10 @@ export default function RentalDetailScreen({ data, type = '' }: RentalDetailScre
             ) : (
               <WhiteWatch width={18} height={18} testID="rental-watch-white" />
             )}
-          </Pressable>
-          <Pressable
+          </ActionButton>
+          <ActionButton
             onPress={onBell}
-            accessibilityRole="button"
-            accessibilityLabel={read ? t('Notifications') : t('new_notifications')}
+            label={read ? t('Notifications') : t('new_notifications')}
             style={styles.icon}
             testID="rental-bell"
           >
@@ -109,7 +103,7 @@ export default function RentalDetailScreen({ data, type = '' }: RentalDetailScre
             ) : (
               <FilledBell />
             )}
-          </Pressable>
+          </ActionButton>
         </View>
       </View>
       <View style={styles.panel}>

@@ -1,13 +1,13 @@
-import React, { useCallback, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import React, { useCallback } from 'react';
+import { StyleSheet, View } from 'react-native';
 
-import DownArrow from '../../../../assets/icons/down-arrow.svg';
 import { useTranslate } from '../../../AppTranslation/AppTranslations';
 import { pushPage } from '../../../config/pageArgs';
 import { useScreenSize } from '../../../config/screenSize';
 import { ScaledText } from '../../../config/textScale';
 import { MIN_TOUCH, Palette } from '../../../customWidgets/palette';
 import { ForwardArrow } from '../../../customWidgets/drawnIcons';
+import { CardStatusRow, ExpandableCard } from '../../../customWidgets/ExpandableCard';
 import { ProductImage } from '../../products/ProductImage';
 import RentalDetailScreen from './RentalDetailScreen';
 import { endText, rentalImage, rentalRecordOf, rentalText, startText } from './rentalRecord';
@@ -37,8 +37,6 @@ function RentalCard({
   const t = useTranslate();
   const { height } = useScreenSize();
   const record = rentalRecordOf(data);
-  const [expanded, setExpanded] = useState(false);
-  const toggle = useCallback(() => setExpanded((e) => !e), []);
   const open = useCallback(() => {
     pushPage(RentalDetailScreen, { data: record, type });
   }, [record, type]);
@@ -46,84 +44,79 @@ function RentalCard({
   const start = startText(record);
 
   const status = (
-    <View style={styles.status}>
-      <View style={styles.chip} testID={`${testID}-chip`}>
-        <ScaledText style={styles.chipText}>{t(label)}</ScaledText>
-      </View>
-      <Pressable
-        onPress={open}
-        accessibilityRole="link"
-        accessibilityLabel={t('view_details')}
-        style={styles.link}
-        testID={`${testID}-details`}
-      >
-        <ScaledText style={styles.linkText}>{t('view_details')}</ScaledText>
-        <ForwardArrow size={16} color="#2196F3" />
-      </Pressable>
-    </View>
+    <CardStatusRow
+      style={styles.status}
+      chipText={t(label)}
+      chipStyle={styles.chip}
+      chipTextStyle={styles.chipText}
+      chipTestID={`${testID}-chip`}
+      link={{
+        onPress: open,
+        label: t('view_details'),
+        style: styles.link,
+        testID: `${testID}-details`,
+        children: (
+          <>
+            <ScaledText style={styles.linkText}>{t('view_details')}</ScaledText>
+            <ForwardArrow size={16} color="#2196F3" />
+          </>
+        ),
+      }}
+    />
   );
 
   return (
-    <View style={styles.card} testID={testID}>
-      <Pressable
-        style={styles.header}
-        onPress={toggle}
-        accessibilityRole="button"
-        accessibilityState={{ expanded }}
-        aria-expanded={expanded}
-        testID={`${testID}-header`}
-      >
+    <ExpandableCard
+      testID={testID}
+      title={
         <ScaledText style={styles.headerText} testID={`${testID}-title`}>
           {id ? `${t('reservation')}: ${id}` : t('reservation')}
         </ScaledText>
-        <View style={styles.headerRight}>
-          <ScaledText style={styles.headerDate} testID={`${testID}-start`}>
-            {start}
-          </ScaledText>
-          {/* Part of the header: a tap on it toggles the card with the header. */}
-          <View style={styles.arrow} testID={`${testID}-arrow`}>
-            <DownArrow
-              width={22}
-              height={22}
-              color={Palette.white}
-              style={expanded ? styles.arrowUp : undefined}
-              testID={expanded ? `${testID}-arrow-up` : `${testID}-arrow-down`}
-            />
-          </View>
-        </View>
-      </Pressable>
-      <Pressable onPress={toggle} accessible={false} focusable={false} testID={`${testID}-body`}>
-        {expanded ? (
-          <View style={styles.box} testID={`${testID}-product`}>
-            <View style={styles.productRow}>
-              <View style={styles.frame}>
-                <ProductImage
-                  uri={rentalImage(record)}
-                  style={{ width: '100%', height: height * 0.15 }}
-                  testID={`${testID}-picture`}
-                />
+      }
+      date={start}
+      dateTestID={`${testID}-start`}
+      dateStyle={styles.headerDate}
+      arrowSize={22}
+      arrowColor={Palette.white}
+      arrowStateOn="icon"
+      arrowFrameStyle={styles.arrow}
+      cardStyle={styles.card}
+      headerStyle={styles.header}
+    >
+      {(expanded) => (
+        <>
+          {expanded ? (
+            <View style={styles.box} testID={`${testID}-product`}>
+              <View style={styles.productRow}>
+                <View style={styles.frame}>
+                  <ProductImage
+                    uri={rentalImage(record)}
+                    style={{ width: '100%', height: height * 0.15 }}
+                    testID={`${testID}-picture`}
+                  />
+                </View>
+                <View style={styles.lines}>
+                  <ScaledText style={styles.name}>{rentalText(record, 'name')}</ScaledText>
+                  <ScaledText style={styles.line} testID={`${testID}-from`}>
+                    {`${t('start_date:')} : ${start}`}
+                  </ScaledText>
+                  <ScaledText style={styles.line} testID={`${testID}-to`}>
+                    {`${t('end_date:')} : ${endText(record)}`}
+                  </ScaledText>
+                  <ScaledText style={styles.line} testID={`${testID}-price`}>
+                    {`${t('Total_cost:')} ${rentalText(record, 'price')}`}
+                  </ScaledText>
+                </View>
               </View>
-              <View style={styles.lines}>
-                <ScaledText style={styles.name}>{rentalText(record, 'name')}</ScaledText>
-                <ScaledText style={styles.line} testID={`${testID}-from`}>
-                  {`${t('start_date:')} : ${start}`}
-                </ScaledText>
-                <ScaledText style={styles.line} testID={`${testID}-to`}>
-                  {`${t('end_date:')} : ${endText(record)}`}
-                </ScaledText>
-                <ScaledText style={styles.line} testID={`${testID}-price`}>
-                  {`${t('Total_cost:')} ${rentalText(record, 'price')}`}
-                </ScaledText>
-              </View>
+              <View style={styles.divider} />
+              {status}
             </View>
-            <View style={styles.divider} />
-            {status}
-          </View>
-        ) : (
-          <View style={styles.collapsed}>{status}</View>
-        )}
-      </Pressable>
-    </View>
+          ) : (
+            <View style={styles.collapsed}>{status}</View>
+          )}
+        </>
+      )}
+    </ExpandableCard>
   );
 }
 
@@ -137,27 +130,15 @@ export default function RentalListDeliveryPage(props: RentalListDeliveryPageProp
 RentalListDeliveryPage.routeName = '/RentalListDeliveryPage' as const;
 
 const styles = StyleSheet.create({
-  card: {
-    backgroundColor: Palette.white,
-    borderRadius: 8,
-    overflow: 'hidden',
-    marginHorizontal: 12,
-    borderWidth: 1,
-    borderColor: '#E6E6E6',
-  },
+  card: { marginHorizontal: 12 },
   header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
     backgroundColor: Palette.darkTeal,
     paddingLeft: 12,
     minHeight: MIN_TOUCH,
   },
   headerText: { color: Palette.white, fontWeight: '700', fontSize: 15, flexShrink: 1 },
-  headerRight: { flexDirection: 'row', alignItems: 'center' },
   headerDate: { color: Palette.white, fontSize: 13 },
   arrow: { width: MIN_TOUCH, height: MIN_TOUCH, alignItems: 'center', justifyContent: 'center' },
-  arrowUp: { transform: [{ rotate: '180deg' }] },
   box: { minHeight: 150, maxHeight: 200, padding: 10, backgroundColor: Palette.white },
   collapsed: { padding: 10 },
   productRow: { flexDirection: 'row', flex: 1 },

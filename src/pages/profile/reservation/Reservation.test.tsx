@@ -2,18 +2,9 @@ import NetInfo from '@react-native-community/netinfo';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { RefreshControl, StyleSheet } from 'react-native';
 
-import { setupFixtureBackend } from '../../../../test/backend/fixture';
 import type { ScriptedAnswer } from '../../../../test/backend/server';
-import {
-  ignoreFlashListActNotices,
-  mountPage,
-  settle,
-  signedInEachTest,
-  untilAnswered,
-  untilEnded,
-} from '../../../../test/support';
+import { mountPage, settle, tabbedListScreen, untilAnswered, untilEnded } from '../../../../test/support';
 import { translate } from '../../../AppTranslation/AppTranslations';
-import { showMessage } from '../../../config/Messages';
 import { LOGIN_ROUTE } from '../../../config/MyApplication';
 import { navigationRef } from '../../../config/navigation';
 import { PreferenceUtils } from '../../../config/PreferenceUtils';
@@ -23,17 +14,22 @@ import SpecificReservationScreen from './SpecificReservationScreen';
 
 jest.mock('../../../config/Messages', () => ({ showMessage: jest.fn() }));
 
-const backend = setupFixtureBackend();
-const shown = showMessage as jest.Mock;
 const netFetch = NetInfo.fetch as jest.Mock;
 const PATH = 'appointment_reservation';
-
-signedInEachTest();
-beforeEach(() => {
-  shown.mockClear();
-});
-
-ignoreFlashListActNotices();
+const {
+  backend,
+  shown,
+  sent,
+  typesSent,
+  script,
+  pref,
+  stack,
+  shownIds,
+  loading,
+  tapTab,
+  pull,
+  pullThroughWait,
+} = tabbedListScreen({ path: PATH, tabs: 'reservations-tab', cards: 'reservation-card' });
 
 async function open(props: ReservationProps = { showAppBar: true, type: 'waiting' }) {
   const view = mountPage(Reservation, { props: { ...props }, probes: [SpecificReservationScreen.routeName] });
@@ -41,34 +37,11 @@ async function open(props: ReservationProps = { showAppBar: true, type: 'waiting
   return view;
 }
 
-const sent = () => backend.server.requests().filter((r) => r.path === PATH);
-const typesSent = () => sent().map((r) => r.body?.type);
-const script = (scripted: ScriptedAnswer) => backend.server.script(PATH, scripted);
 const ok = (data: unknown) => ({ answer: { code: 200, message: 'success', data } });
-const stack = () => navigationRef.getRootState()!.routes.map((r) => r.name);
-const pref = (key: string) => PreferenceUtils.getString(key);
 const messages = () => shown.mock.calls.map(([kind, text]) => [kind, text]);
-
-/** The ids on the cards of the tab on screen. */
-const shownIds = () =>
-  screen.queryAllByTestId(/^reservation-card-\d+-id$/).map((node) => String(node.props.children));
 const chips = () => screen.queryAllByTestId(/^reservation-card-\d+-chip$/);
-const loading = () => screen.queryByTestId('shimmer-loader') !== null;
 const selectedTab = () =>
   [0, 1, 2].find((i) => screen.getByTestId(`reservations-tab-${i}`).props.accessibilityState?.selected);
-
-async function tapTab(index: number) {
-  await act(async () => {
-    fireEvent.press(screen.getByTestId(`reservations-tab-${index}`));
-  });
-  await settle();
-}
-
-async function pull() {
-  await act(async () => {
-    screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
-  });
-}
 
 describe('the tabs and their requests', () => {
   test.each([
@@ -300,13 +273,7 @@ describe('pull to refresh', () => {
   test('while the tab’s request is out a pull sends nothing', async () => {
     await open();
     script({ ...ok([]), delayMs: 2000 });
-    jest.useFakeTimers();
-    await pull();
-    await act(async () => {
-      jest.advanceTimersByTime(PULL_WAIT_MS);
-    });
-    jest.useRealTimers();
-    await settle();
+    await pullThroughWait(PULL_WAIT_MS);
     expect(typesSent()).toEqual(['waiting', 'waiting']);
   });
 

@@ -1,12 +1,12 @@
-import React, { useCallback, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import React, { useCallback } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { useTranslate } from '../../../AppTranslation/AppTranslations';
 import { pushPage } from '../../../config/pageArgs';
 import { ScaledText } from '../../../config/textScale';
+import { CardStatusRow, ExpandableCard } from '../../../customWidgets/ExpandableCard';
 import { Palette } from '../../../customWidgets/palette';
 import { currencySymbol } from '../../products/productRecord';
-import DownArrow from '../../../../assets/icons/down-arrow.svg';
 import {
   appointmentDayText,
   getCategory,
@@ -62,8 +62,6 @@ function Row({ label, value, testID }: { label: string; value: string; testID: s
  */
 function ReservationDetailInner({ data, type, index, currency = currencySymbol() }: ReservationDetailProps) {
   const t = useTranslate();
-  const [expanded, setExpanded] = useState(index === 0);
-  const toggle = useCallback(() => setExpanded((e) => !e), []);
   const open = useCallback(() => {
     pushPage(SpecificReservationScreen, { data, type });
   }, [data, type]);
@@ -73,94 +71,78 @@ function ReservationDetailInner({ data, type, index, currency = currencySymbol()
   const price = memberText(data, 'price');
 
   return (
-    <View style={styles.card} testID={id}>
-      {/* Named by what it shows (reservation number and day), as screen readers read it. */}
-      <Pressable
-        style={styles.header}
-        onPress={toggle}
-        testID={`${id}-header`}
-        accessibilityRole="button"
-        accessibilityState={{ expanded }}
-        aria-expanded={expanded}
-      >
+    <ExpandableCard
+      testID={id}
+      initiallyExpanded={index === 0}
+      title={
         <View style={styles.headerLeft}>
           <ScaledText style={styles.headerText}>{t('Reservation')}</ScaledText>
           <ScaledText style={[styles.headerText, styles.headerId]} testID={`${id}-id`}>
             {memberText(data, 'id')}
           </ScaledText>
         </View>
-        <View style={styles.headerRight}>
-          <ScaledText style={styles.headerDate} testID={`${id}-date`}>
-            {reservationDayText(data)}
-          </ScaledText>
-          {/* The arrow only draws the header's state: a tap on it is a tap on the header. */}
-          <View testID={`${id}-arrow`}>
-            <DownArrow
-              width={24}
-              height={24}
-              color={Palette.white}
-              style={expanded ? styles.arrowUp : undefined}
-              testID={expanded ? `${id}-arrow-up` : `${id}-arrow-down`}
-            />
-          </View>
-        </View>
-      </Pressable>
-      {/* A tap anywhere else on the body toggles the card too; screen readers and the
-          keyboard use the header for that, so the body is no button of its own (it holds
-          the link to the reservation's page). */}
-      <Pressable
-        onPress={toggle}
-        accessible={false}
-        focusable={false}
-        style={styles.body}
-        testID={`${id}-body`}
-      >
-        {expanded ? (
-          service ? (
-            <View testID={`${id}-service`}>
-              <ScaledText style={styles.firstLine} testID={`${id}-when`}>
-                {`${t('Appointment')} `}
-                <ScaledText style={styles.bold}>{appointmentDayText(data)}</ScaledText>
-                {` ${t('at')} `}
-                <ScaledText style={styles.bold}>{startTimeText(data)}</ScaledText>
-              </ScaledText>
-              <Row
-                label={t('Category:')}
-                value={
-                  hasMember(data, 'category') ? t(getCategory(data.category)) : memberText(data, 'service')
-                }
-                testID={`${id}-category`}
-              />
-              <Row label={t('Service:')} value={memberText(data, 'service')} testID={`${id}-service-name`} />
-              <Row label={t('Total_cost:')} value={`${price} ${currency}`} testID={`${id}-cost`} />
-            </View>
-          ) : (
-            <View testID={`${id}-event`}>
-              <ScaledText style={styles.firstLine} testID={`${id}-when`}>
-                {`${t('Event')} `}
-                <ScaledText style={styles.bold}>{appointmentDayText(data)}</ScaledText>
-              </ScaledText>
-              <Row label={t('event_name')} value={memberText(data, 'title')} testID={`${id}-event-name`} />
-              <Row label={t('Total_cost:')} value={`${currency} ${price}`} testID={`${id}-cost`} />
-            </View>
-          )
-        ) : null}
-        <View style={styles.status}>
-          <View style={[styles.chip, { backgroundColor: chip.color }]} testID={`${id}-chip`}>
-            <ScaledText style={styles.chipText}>{t(chip.label)}</ScaledText>
-          </View>
-          <Pressable
-            onPress={open}
-            hitSlop={8}
-            accessibilityRole="link"
-            accessibilityLabel={t('View_Booking')}
-            testID={`${id}-view`}
-          >
-            <ScaledText style={styles.link}>{t('View_Booking')}</ScaledText>
-          </Pressable>
-        </View>
-      </Pressable>
-    </View>
+      }
+      date={reservationDayText(data)}
+      dateStyle={styles.headerDate}
+      arrowColor={Palette.white}
+      arrowStateOn="icon"
+      cardStyle={styles.card}
+      headerStyle={styles.header}
+      bodyStyle={styles.body}
+    >
+      {(expanded) => (
+        <>
+          {expanded ? (
+            service ? (
+              <View testID={`${id}-service`}>
+                <ScaledText style={styles.firstLine} testID={`${id}-when`}>
+                  {`${t('Appointment')} `}
+                  <ScaledText style={styles.bold}>{appointmentDayText(data)}</ScaledText>
+                  {` ${t('at')} `}
+                  <ScaledText style={styles.bold}>{startTimeText(data)}</ScaledText>
+                </ScaledText>
+                <Row
+                  label={t('Category:')}
+                  value={
+                    hasMember(data, 'category') ? t(getCategory(data.category)) : memberText(data, 'service')
+                  }
+                  testID={`${id}-category`}
+                />
+                <Row
+                  label={t('Service:')}
+                  value={memberText(data, 'service')}
+                  testID={`${id}-service-name`}
+                />
+                <Row label={t('Total_cost:')} value={`${price} ${currency}`} testID={`${id}-cost`} />
+              </View>
+            ) : (
+              <View testID={`${id}-event`}>
+                <ScaledText style={styles.firstLine} testID={`${id}-when`}>
+                  {`${t('Event')} `}
+                  <ScaledText style={styles.bold}>{appointmentDayText(data)}</ScaledText>
+                </ScaledText>
+                <Row label={t('event_name')} value={memberText(data, 'title')} testID={`${id}-event-name`} />
+                <Row label={t('Total_cost:')} value={`${currency} ${price}`} testID={`${id}-cost`} />
+              </View>
+            )
+          ) : null}
+          <CardStatusRow
+            style={styles.status}
+            chipText={t(chip.label)}
+            chipStyle={[styles.chip, { backgroundColor: chip.color }]}
+            chipTextStyle={styles.chipText}
+            chipTestID={`${id}-chip`}
+            link={{
+              onPress: open,
+              hitSlop: 8,
+              label: t('View_Booking'),
+              textStyle: styles.link,
+              testID: `${id}-view`,
+            }}
+          />
+        </>
+      )}
+    </ExpandableCard>
   );
 }
 
@@ -169,28 +151,16 @@ export const ReservationDetail = React.memo(ReservationDetailInner);
 export default ReservationDetail;
 
 const styles = StyleSheet.create({
-  card: {
-    marginHorizontal: 12,
-    borderRadius: 8,
-    overflow: 'hidden',
-    backgroundColor: Palette.white,
-    borderWidth: 1,
-    borderColor: '#E6E6E6',
-  },
+  card: { marginHorizontal: 12 },
   header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
     backgroundColor: Palette.darkTeal,
     paddingHorizontal: 12,
     paddingVertical: 10,
   },
   headerLeft: { flexDirection: 'row', alignItems: 'center' },
-  headerRight: { flexDirection: 'row', alignItems: 'center' },
   headerText: { color: Palette.white, fontWeight: '700', fontSize: 15 },
   headerId: { marginLeft: 6 },
   headerDate: { color: '#D6D6D6', fontSize: 13, marginRight: 8 },
-  arrowUp: { transform: [{ rotate: '180deg' }] },
   body: { paddingHorizontal: 12, paddingVertical: 10 },
   firstLine: { fontSize: 17, color: Palette.darkGrey, marginBottom: 8 },
   bold: { fontWeight: '700' },

@@ -1,8 +1,9 @@
 import { useNavigation } from '@react-navigation/native';
-import { Image } from 'expo-image';
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { PanResponder, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ActionButton } from '../../../customWidgets/ActionButton';
 import { AppModal } from '../../../customWidgets/AppModal';
+import { DecorativePicture } from '../../../customWidgets/DecorativeImage';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import cancelIcon from '../../../../assets/icons/cancel.png';
@@ -144,16 +145,10 @@ export default function SpecificReservationScreen({ data, type }: SpecificReserv
 
   const appBar = (
     <View style={styles.bar} testID="reservation-app-bar">
-      <Pressable
-        onPress={close}
-        accessibilityRole="button"
-        accessibilityLabel={t('back')}
-        style={styles.back}
-        testID="reservation-back"
-      >
+      <ActionButton onPress={close} label={t('back')} style={styles.back} testID="reservation-back">
         <BackArrow width={18} height={18} color={Palette.darkGrey} />
         <ScaledText style={styles.backText}>{t('back')}</ScaledText>
-      </Pressable>
+      </ActionButton>
       <ScaledText style={styles.barTitle} accessibilityRole="header" numberOfLines={2}>
         {t('booking_details')}
       </ScaledText>
@@ -218,12 +213,9 @@ export default function SpecificReservationScreen({ data, type }: SpecificReserv
         <View style={styles.divider} />
 
         <View style={styles.card} testID="reservation-card">
-          <Image
-            accessibilityIgnoresInvertColors
+          <DecorativePicture
             source={service ? IMAGES[categoryImage(record.category)] : eventImage}
             style={styles.cardImage}
-            accessible={false}
-            accessibilityLabel=""
           />
           <View style={styles.cardTexts}>
             <ScaledText style={styles.cardTitle}>{memberText(record, 'title')}</ScaledText>
@@ -263,25 +255,21 @@ export default function SpecificReservationScreen({ data, type }: SpecificReserv
         </View>
 
         <View style={styles.buttons}>
-          <Pressable
+          <ActionButton
             onPress={callPharmacy}
-            accessibilityRole="button"
-            accessibilityLabel={t('call_us')}
+            label={t('call_us')}
             style={[styles.button, styles.outlined]}
+            textStyle={styles.outlinedText}
             testID="reservation-call"
-          >
-            <ScaledText style={styles.outlinedText}>{t('call_us')}</ScaledText>
-          </Pressable>
+          />
           {showCancel ? (
-            <Pressable
+            <ActionButton
               onPress={onCancel}
-              accessibilityRole="button"
-              accessibilityLabel={t('cancel')}
+              label={t('cancel')}
               style={[styles.button, styles.red]}
+              textStyle={styles.redText}
               testID="reservation-cancel"
-            >
-              <ScaledText style={styles.redText}>{t('cancel')}</ScaledText>
-            </Pressable>
+            />
           ) : null}
         </View>
       </ScrollView>
@@ -326,24 +314,20 @@ function RefusalDialog({ visible, onClose }: { visible: boolean; onClose: () => 
           </ScaledText>
           <ScaledText style={styles.alertText}>{t('cancel_appoinment')}</ScaledText>
           <View style={styles.alertActions}>
-            <Pressable
+            <ActionButton
               onPress={callPharmacy}
-              accessibilityRole="button"
-              accessibilityLabel={t('Who_loves')}
+              label={t('Who_loves')}
               style={styles.alertAction}
+              textStyle={styles.alertActionText}
               testID="reservation-refusal-call"
-            >
-              <ScaledText style={styles.alertActionText}>{t('Who_loves')}</ScaledText>
-            </Pressable>
-            <Pressable
+            />
+            <ActionButton
               onPress={onClose}
-              accessibilityRole="button"
-              accessibilityLabel={t('All_right')}
+              label={t('All_right')}
               style={styles.alertAction}
+              textStyle={styles.alertActionText}
               testID="reservation-refusal-ok"
-            >
-              <ScaledText style={styles.alertActionText}>{t('All_right')}</ScaledText>
-            </Pressable>
+            />
           </View>
         </View>
       </View>
@@ -394,28 +378,15 @@ function ConfirmSheet({ visible, record, sending, onClose, onConfirm }: ConfirmS
           testID="reservation-sheet-backdrop"
         />
         <View style={styles.sheet} testID="reservation-sheet" accessibilityViewIsModal {...drag.panHandlers}>
-          <Pressable
+          <ActionButton
             onPress={onClose}
-            accessibilityRole="button"
-            accessibilityLabel={t('close')}
+            label={t('close')}
             style={styles.sheetClose}
             testID="reservation-sheet-close"
           >
-            <Image
-              accessibilityIgnoresInvertColors
-              source={cancelIcon}
-              style={styles.sheetCloseIcon}
-              accessible={false}
-              accessibilityLabel=""
-            />
-          </Pressable>
-          <Image
-            accessibilityIgnoresInvertColors
-            source={successImage}
-            style={styles.sheetImage}
-            accessible={false}
-            accessibilityLabel=""
-          />
+            <DecorativePicture source={cancelIcon} style={styles.sheetCloseIcon} />
+          </ActionButton>
+          <DecorativePicture source={successImage} style={styles.sheetImage} />
           <ScaledText style={styles.sheetTitle} accessibilityRole="header">
             {t('do_u_want_to_cancle?')}
           </ScaledText>
@@ -423,26 +394,21 @@ function ConfirmSheet({ visible, record, sending, onClose, onConfirm }: ConfirmS
           <ScaledText style={styles.sheetLine} testID="reservation-sheet-line">
             {line}
           </ScaledText>
-          <Pressable
+          <ActionButton
             onPress={onConfirm}
             disabled={sending}
-            accessibilityRole="button"
-            accessibilityLabel={t('cancle_appintment')}
-            accessibilityState={{ disabled: sending, busy: sending }}
+            label={t('cancle_appintment')}
             style={[styles.sheetButton, styles.red, sending ? styles.disabled : null]}
+            textStyle={styles.redText}
             testID="reservation-sheet-confirm"
-          >
-            <ScaledText style={styles.redText}>{t('cancle_appintment')}</ScaledText>
-          </Pressable>
-          <Pressable
+          />
+          <ActionButton
             onPress={onClose}
-            accessibilityRole="button"
-            accessibilityLabel={t('come_back')}
+            label={t('come_back')}
             style={[styles.sheetButton, styles.outlined]}
+            textStyle={styles.outlinedText}
             testID="reservation-sheet-back"
-          >
-            <ScaledText style={styles.outlinedText}>{t('come_back')}</ScaledText>
-          </Pressable>
+          />
         </View>
       </View>
     </AppModal>

@@ -1,5 +1,5 @@
 import React, { useState } from 'react';
-import { FlatList, Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { FlatList, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { AppModal } from '../../../customWidgets/AppModal';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -16,6 +16,9 @@ import { has, textOf } from '../../products/productRecord';
 import { type CouponRecord, couponAmountText, couponSign, moneyText } from './bookingCoupons';
 import type { BookingState } from './bookingState';
 import { formatPattern, localDay, readDay } from './dates';
+import { ActionButton } from '../../../customWidgets/ActionButton';
+import { CouponHead, SummaryTop } from '../../../customWidgets/summaryParts';
+import { DecorativeImage } from '../../../customWidgets/DecorativeImage';
 
 const DARK = '#3E3E3E';
 const LINE = '#E0E0E0';
@@ -47,13 +50,7 @@ function DetailRow({ icon, text, testID }: { icon: number; text: string; testID:
   return (
     <View style={styles.detailRow}>
       <View style={styles.detailIcon}>
-        <Image
-          accessibilityIgnoresInvertColors
-          source={icon}
-          style={styles.icon}
-          accessible={false}
-          accessibilityLabel=""
-        />
+        <DecorativeImage source={icon} style={styles.icon} />
       </View>
       <ScaledText style={styles.detailText} testID={testID}>
         {text}
@@ -121,16 +118,10 @@ export function CouponListPage({
     <AppModal label={t('coupan')} visible={visible} animationType="slide" onRequestClose={onClose} testID="coupon-list-page">
       <SafeAreaView style={styles.listPage} edges={['top', 'bottom']}>
         <View style={styles.listBar}>
-          <Pressable
-            testID="coupon-list-back"
-            accessibilityRole="button"
-            accessibilityLabel={t('back')}
-            onPress={onClose}
-            style={styles.listBack}
-          >
+          <ActionButton testID="coupon-list-back" label={t('back')} onPress={onClose} style={styles.listBack}>
             <BackArrow width={18} height={18} color={Palette.black} />
             <ScaledText style={styles.listBackText}>{t('back')}</ScaledText>
-          </Pressable>
+          </ActionButton>
           <ScaledText style={styles.listTitle} accessibilityRole="header">
             Coupon
           </ScaledText>
@@ -195,11 +186,7 @@ export function BookingSummary({
   return (
     <View style={styles.body} testID="booking-summary">
       <ScrollView contentContainerStyle={styles.scroll}>
-        <View style={styles.band}>
-          <ScaledText style={styles.bandTitle}>{t('Booking_Summary')}</ScaledText>
-          <ScaledText style={styles.bandText}>{t('Booking_Summary_des')}</ScaledText>
-        </View>
-        <ScaledText style={styles.heading}>{t('Details')}</ScaledText>
+        <SummaryTop look={styles} />
         <View style={styles.table}>
           <DetailRow
             icon={calendarIcon}
@@ -214,18 +201,12 @@ export function BookingSummary({
             testID="summary-cost"
           />
         </View>
-        <View style={styles.couponHead}>
-          <ScaledText style={styles.heading}>{t('coupan')}</ScaledText>
-          <Pressable
-            testID="summary-view-all"
-            accessibilityRole="link"
-            accessibilityLabel={t('view_all')}
-            onPress={() => setListOpen(true)}
-            hitSlop={12}
-          >
-            <ScaledText style={styles.viewAll}>{t('view_all')}</ScaledText>
-          </Pressable>
-        </View>
+        <CouponHead
+          look={styles}
+          titleStyle={styles.heading}
+          onViewAll={() => setListOpen(true)}
+          testID="summary-view-all"
+        />
         <View style={styles.promoRow}>
           <ScaledTextInput
             testID="summary-promo"
@@ -236,28 +217,24 @@ export function BookingSummary({
             autoCapitalize="none"
             autoCorrect={false}
           />
-          <Pressable
+          <ActionButton
             testID="summary-apply"
-            accessibilityRole="button"
-            accessibilityLabel={t('apply')}
+            label={t('apply')}
             onPress={onApplyPromo}
             style={styles.darkButton}
-          >
-            <ScaledText style={styles.darkButtonText}>{t('apply')}</ScaledText>
-          </Pressable>
+            textStyle={styles.darkButtonText}
+          />
         </View>
         {hasCoupon ? (
           coupon.discount !== undefined && coupon.discount !== null ? (
             <CouponCard coupon={coupon} testID="summary-coupon">
-              <Pressable
+              <ActionButton
                 testID="summary-remove"
-                accessibilityRole="button"
-                accessibilityLabel={t('remove')}
+                label={t('remove')}
                 onPress={onRemove}
                 style={styles.darkButton}
-              >
-                <ScaledText style={styles.darkButtonText}>{t('remove')}</ScaledText>
-              </Pressable>
+                textStyle={styles.darkButtonText}
+              />
             </CouponCard>
           ) : (
             <View style={styles.couponCard} testID="summary-coupon" />
@@ -283,17 +260,14 @@ export function BookingSummary({
           </ScaledText>
         </View>
       </ScrollView>
-      <Pressable
+      <ActionButton
         testID="summary-book"
-        accessibilityRole="button"
-        accessibilityLabel={t('Book_now')}
-        accessibilityState={{ disabled: bookingNow, busy: bookingNow }}
+        label={t('Book_now')}
         disabled={bookingNow}
         onPress={onBook}
         style={[styles.book, bookingNow && styles.bookBusy]}
-      >
-        <ScaledText style={styles.bookText}>{t('Book_now')}</ScaledText>
-      </Pressable>
+        textStyle={styles.bookText}
+      />
       <CouponListPage
         visible={listOpen}
         coupons={state.couponList}

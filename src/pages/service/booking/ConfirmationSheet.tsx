@@ -1,6 +1,6 @@
 import { CommonActions, type NavigationState } from '@react-navigation/native';
 import React from 'react';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { AppModal } from '../../../customWidgets/AppModal';
 
 import { useLanguage, useTranslate } from '../../../AppTranslation/AppTranslations';
@@ -13,6 +13,8 @@ import { RoundCornerGradientButton } from '../../../customWidgets/RoundCornerGra
 import successPicture from '../../../../assets/images/SuccessService.png';
 import { textOf } from '../../products/productRecord';
 import { clockText, formatPattern, localDay, readDay } from './dates';
+import { ActionButton } from '../../../customWidgets/ActionButton';
+import { DecorativeImage } from '../../../customWidgets/DecorativeImage';
 
 export const HOME_ROUTE = '/homemainscreen';
 export const RESERVATION_ROUTE = '/SpecificReservationScreen';
@@ -91,12 +93,9 @@ export function ConfirmationSheet({ visible, reservation, onExit }: Confirmation
     <AppModal label={t('Booked_up!')} visible={visible} transparent animationType="slide" onRequestClose={() => undefined}>
       <View style={styles.backdrop}>
         <View style={styles.sheet} testID="booking-confirmation">
-          <Image
-            accessibilityIgnoresInvertColors
+          <DecorativeImage
             source={successPicture}
             style={{ height: height * 0.35, width: '100%', resizeMode: 'contain' }}
-            accessible={false}
-            accessibilityLabel=""
           />
           <ScaledText style={styles.title} accessibilityRole="header">
             {t('Booked_up!')}
@@ -125,15 +124,14 @@ export function ConfirmationSheet({ visible, reservation, onExit }: Confirmation
                 testID="booking-exit-details"
               />
             ) : null}
-            <Pressable
+            <ActionButton
               testID="booking-exit-home"
-              accessibilityRole="link"
-              accessibilityLabel={t('go_to_home')}
+              role="link"
+              label={t('go_to_home')}
               onPress={() => onExit('home')}
               style={styles.homeLink}
-            >
-              <ScaledText style={styles.homeText}>{t('go_to_home')}</ScaledText>
-            </Pressable>
+              textStyle={styles.homeText}
+            />
           </View>
         </View>
       </View>

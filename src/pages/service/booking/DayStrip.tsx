@@ -6,6 +6,7 @@ import { useScreenSize } from '../../../config/screenSize';
 import { ScaledText } from '../../../config/textScale';
 import { MIN_TOUCH, Palette } from '../../../customWidgets/palette';
 import { type CalenderList, headerTexts, weekdayText } from './bookingState';
+import { ActionButton } from '../../../customWidgets/ActionButton';
 
 export const BLUE = '#3699FF';
 export const RED = '#FF443D';
@@ -104,15 +105,13 @@ export function DayStrip({
     band = (
       <View style={styles.centre} testID="day-strip-retry-line">
         <ScaledText style={styles.message}>{t('calendar_not_loaded')}</ScaledText>
-        <Pressable
+        <ActionButton
           testID="day-strip-retry"
-          accessibilityRole="button"
-          accessibilityLabel={t('retry')}
+          label={t('retry')}
           onPress={onRetry}
           style={styles.retry}
-        >
-          <ScaledText style={styles.retryText}>{t('retry')}</ScaledText>
-        </Pressable>
+          textStyle={styles.retryText}
+        />
       </View>
     );
   } else {
@@ -135,16 +134,14 @@ export function DayStrip({
             {year}
           </ScaledText>
         </View>
-        <Pressable
+        <ActionButton
           testID="day-strip-today"
-          accessibilityRole="button"
-          accessibilityLabel={t('Today')}
+          label={t('Today')}
           onPress={onToday}
           style={styles.today}
           hitSlop={8}
-        >
-          <ScaledText style={styles.todayText}>{t('Today')}</ScaledText>
-        </Pressable>
+          textStyle={styles.todayText}
+        />
       </View>
       <View style={styles.band}>{band}</View>
     </View>

@@ -7,7 +7,7 @@ import { Modal, Text } from 'react-native';
 import { setupFixtureBackend } from '../../../../test/backend/fixture';
 import { dayAfter, dayEntry } from '../../../../test/support/bookingDays';
 import type { ScriptedAnswer } from '../../../../test/backend/server';
-import { settle, signedInEachTest } from '../../../../test/support';
+import { bookingReads, pickFirstSlot, settle, signedInEachTest } from '../../../../test/support';
 import { translate } from '../../../AppTranslation/AppTranslations';
 import { showMessage } from '../../../config/Messages';
 import { MyApplication } from '../../../config/MyApplication';
@@ -70,14 +70,10 @@ async function toSummary(below: string[] = ['/homemainscreen', '/ServiceList', '
   await waitFor(() => expect(navigationRef.isReady()).toBe(true));
   for (const name of [...below.slice(1), '/ServiceBookingScreen'])
     act(() => navigationRef.dispatch(StackActions.push(name)));
-  fireEvent.press(await screen.findByTestId('slot-0', {}, { timeout: 5000 }));
-  fireEvent.press(screen.getByTestId('booking-keep-going'));
-  await screen.findByTestId('booking-summary');
+  await pickFirstSlot();
 }
 
-const requestsTo = (path: string) => backend.server.requests().filter((r) => r.path === path);
-const texts = () => shown.mock.calls.map(([, t]) => t);
-const routes = () => navigationRef.getRootState()!.routes.map((r) => r.name);
+const { requestsTo, texts, routes } = bookingReads(backend, shown);
 const script = (path: string, answer: ScriptedAnswer) => backend.server.script(path, answer);
 const book = () => fireEvent.press(screen.getByTestId('summary-book'));
 const loaderGone = () => waitFor(() => expect(screen.queryByTestId('custom-loader')).toBeNull());

@@ -7,7 +7,7 @@ import { Text } from 'react-native';
 
 import { setupFixtureBackend } from '../../../../test/backend/fixture';
 import { dayAfter, dayEntry } from '../../../../test/support/bookingDays';
-import { resetDeviceStores, settle } from '../../../../test/support';
+import { bookingReads, pickFirstSlot, resetDeviceStores, settle } from '../../../../test/support';
 import { translate } from '../../../AppTranslation/AppTranslations';
 import { showMessage } from '../../../config/Messages';
 import { LOGIN_ROUTE } from '../../../config/MyApplication';
@@ -71,14 +71,10 @@ async function toSummary() {
   );
   await waitFor(() => expect(navigationRef.isReady()).toBe(true));
   act(() => navigationRef.navigate('/ServiceBookingScreen' as never));
-  fireEvent.press(await screen.findByTestId('slot-0', {}, { timeout: 5000 }));
-  fireEvent.press(screen.getByTestId('booking-keep-going'));
-  await screen.findByTestId('booking-summary');
+  await pickFirstSlot();
 }
 
-const requestsTo = (path: string) => backend.server.requests().filter((r) => r.path === path);
-const texts = () => shown.mock.calls.map(([, t]) => t);
-const routes = () => navigationRef.getRootState()!.routes.map((r) => r.name);
+const { requestsTo, texts, routes } = bookingReads(backend, shown);
 
 test('a user who may book: one block check however often the button is tapped', async () => {
   await toSummary();

@@ -1,5 +1,5 @@
 import React, { useCallback } from 'react';
-import { Image as BundledImage, Pressable, StyleSheet, View } from 'react-native';
+import { Image as BundledImage, StyleSheet, View } from 'react-native';
 
 import { useTranslate } from '../../../AppTranslation/AppTranslations';
 import { lazyPage } from '../../../config/lazyPage';
@@ -12,6 +12,7 @@ import banner from '../../../../assets/images/service_list_banner.png';
 import { has, textOf } from '../../products/productRecord';
 import type { ServiceRecord } from '../serviceList';
 import { openServiceLink, ServicePicture } from './ServicePicture';
+import { ActionButton } from '../../../customWidgets/ActionButton';
 
 const CovidService = lazyPage('/CovidService', () => import('../CovidService'));
 
@@ -74,15 +75,14 @@ function ServiceListWidgetInner({ record, type, currency, index }: ServiceListWi
         onLinkPress={openServiceLink}
         testID={`${id}-description`}
       />
-      <Pressable
+      <ActionButton
         testID={`${id}-button`}
-        accessibilityRole="button"
-        accessibilityLabel={title ? `${t('discover_the_service')}: ${title}` : t('discover_the_service')}
+        label={title ? `${t('discover_the_service')}: ${title}` : t('discover_the_service')}
         onPress={open}
         style={[styles.button, { width: width * 0.8 }]}
       >
         <ScaledText style={styles.buttonText}>{t('discover_the_service')}</ScaledText>
-      </Pressable>
+      </ActionButton>
     </View>
   );
 }

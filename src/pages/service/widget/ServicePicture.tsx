@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import React, { useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
@@ -7,6 +6,7 @@ import { MyApplication } from '../../../config/MyApplication';
 import { Palette } from '../../../customWidgets/palette';
 import noImage from '../../../../assets/images/noImage.png';
 import { pictureAddress } from '../../products/ProductImage';
+import { CoverPicture } from '../../../customWidgets/DecorativeImage';
 
 /** Opens a link of a service text outside the app. */
 export function openServiceLink(url: string): void {
@@ -20,19 +20,12 @@ export function ServicePicture({ uri, height, testID }: { uri: unknown; height: 
   const usable = address !== null && state !== 'failed';
   return (
     <View style={[styles.picture, { height }]}>
-      <Image
-        accessibilityIgnoresInvertColors
+      {/* Decorative: the page's texts say what the service is (an empty alternative text on the web). */}
+      <CoverPicture
         source={usable ? { uri: address } : noImage}
         recyclingKey={usable ? address : 'no-image'}
         onLoad={() => setState('loaded')}
         onError={() => setState('failed')}
-        contentFit="cover"
-        cachePolicy="disk"
-        transition={0}
-        style={StyleSheet.absoluteFill}
-        accessible={false}
-        // Decorative: the page's texts say what the service is (an empty alternative text on the web).
-        accessibilityLabel=""
         testID={testID}
       />
       {usable && state === 'loading' ? (
