@@ -41,3 +41,14 @@ export {
 } from './spoils';
 export { swipeRow, swipeRowIsOpen } from './swipe';
 export { fakeClockAt } from './clock';
+export {
+  failedCalls,
+  type FailedCall,
+  goOffline,
+  healthScreenEachTest,
+  type HealthScreenOptions,
+  mountHealthStack,
+  offline,
+  RouteProbe,
+  routeNames,
+} from './healthScreens';

@@ -168,7 +168,10 @@ type FrameDrop = (id: unknown) => void;
  */
 export async function untilAnimationsEnd(): Promise<void> {
   if (fakeClock()) return;
-  const frames = globalThis as unknown as { requestAnimationFrame?: FrameAsk; cancelAnimationFrame?: FrameDrop };
+  const frames = globalThis as unknown as {
+    requestAnimationFrame?: FrameAsk;
+    cancelAnimationFrame?: FrameDrop;
+  };
   const ask = frames.requestAnimationFrame;
   const drop = frames.cancelAnimationFrame;
   if (typeof ask !== 'function') return;

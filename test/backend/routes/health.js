@@ -61,32 +61,8 @@ function dateOf(body) {
   return DATE_TIME.test(date) ? date : null;
 }
 
-/** The members of a health profile, in the order the app sends them. */
-const PROFILE_MEMBERS = [
-  'height',
-  'weight',
-  'pressure',
-  'smoker',
-  'physical_activity',
-  'family_history_inserted',
-  'children',
-  'animal',
-  'hypertension',
-  'diabetes',
-  'allergies',
-  'food_intolerance',
-  'free_text_with_other_parthlogic',
-  'hypercholesterolemia',
-  'additional_comment',
-  'temprature',
-  'bpm',
-  'glycemia',
-  'max_pressure',
-  'min_pressure',
-  'colestorl',
-  'lipid_profile',
-  'lipid_profile2',
-];
+/** The members of a health profile, in the order the app sends them (the app's own list). */
+const PROFILE_MEMBERS = require('../../../src/pages/profile/healthfolder/profileMembers.json');
 
 /** Stores a profile sent with every member, in order, as texts. */
 function storeProfile(body, ctx) {
