@@ -48,6 +48,20 @@ async function typeInto(key: string, text: string) {
   await settle();
 }
 
+/** The folder with a weight of "70,2" saved, its answer held until released. */
+async function saveWeightHeld() {
+  await mount();
+  const saving = backend.server.script('add_health_chart_data', {
+    hold: true,
+    answer: { code: 200, message: 'ok', data: {} },
+  });
+  await openWeightSheet();
+  await typeInto('weight', '70,2');
+  fireEvent.press(screen.getByTestId('health-save'));
+  await untilSent(backend.server, 'add_health_chart_data');
+  return saving;
+}
+
 // The charts fade their labels in; the last test's fade ends before the file does.
 afterAll(() => untilAnimationsEnd());
 
@@ -116,15 +130,7 @@ test('a weight of "70,2" saved with two quick taps goes once; the sheets close a
 });
 
 test('while a save runs, another save of the page sends nothing', async () => {
-  await mount();
-  const saving = backend.server.script('add_health_chart_data', {
-    hold: true,
-    answer: { code: 200, message: 'ok', data: {} },
-  });
-  await openWeightSheet();
-  await typeInto('weight', '70,2');
-  fireEvent.press(screen.getByTestId('health-save'));
-  await untilSent(backend.server, 'add_health_chart_data');
+  const saving = await saveWeightHeld();
   fireEvent.press(screen.getByTestId('health-choose-weight'));
   await settle();
   fireEvent.press(screen.getByTestId('health-save'));
@@ -134,15 +140,7 @@ test('while a save runs, another save of the page sends nothing', async () => {
 });
 
 test('the chooser closed by hand before the answer leaves the folder open', async () => {
-  await mount();
-  const saving = backend.server.script('add_health_chart_data', {
-    hold: true,
-    answer: { code: 200, message: 'ok', data: {} },
-  });
-  await openWeightSheet();
-  await typeInto('weight', '70,2');
-  fireEvent.press(screen.getByTestId('health-save'));
-  await untilSent(backend.server, 'add_health_chart_data');
+  const saving = await saveWeightHeld();
   fireEvent.press(screen.getByTestId('health-chooser-close'));
   saving.release();
   await untilAnswered(backend.server, 'add_health_chart_data');
