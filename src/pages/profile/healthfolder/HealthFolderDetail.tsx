@@ -48,16 +48,12 @@ function objectOf(value: unknown): ProfileRecord {
 
 /** The stored profile; a "data" that is no object is a failure. */
 function requestProfile(signal: AbortSignal) {
-  return MyApplication.postApi(
-    Constant.health_data,
-    {},
-    {
-      signal,
-      data: 'object',
-      logAnswer: false,
-      failureMessage: translate(FETCH_FAILED_KEY),
-    },
-  );
+  return MyApplication.postApi(Constant.health_data, {}, {
+    signal,
+    data: 'object',
+    logAnswer: false,
+    failureMessage: translate(FETCH_FAILED_KEY),
+  });
 }
 
 /** The latest sample of a kind as it is sent; undefined when there is none, null when the read failed. */
@@ -159,10 +155,7 @@ export default function HealthFolderDetail(_props: HealthFolderDetailProps) {
   const openForm = useCallback(() => {
     if (profile.phase !== 'ready') return;
     formOpen.current = true;
-    pushRoute(
-      '/EditHealthFolder',
-      routeParams('/EditHealthFolder', { data: profile.record, mode: profile.mode }),
-    );
+    pushRoute('/EditHealthFolder', routeParams('/EditHealthFolder', { data: profile.record, mode: profile.mode }));
   }, [profile]);
 
   const readData = useCallback(async () => {
@@ -202,8 +195,7 @@ export default function HealthFolderDetail(_props: HealthFolderDetailProps) {
       if (!mounted.current) return;
       if (height == null && weight == null) {
         setBusy(false);
-        const key =
-          height === null && weight === null ? 'health_store_read_failed' : 'health_store_no_samples';
+        const key = height === null && weight === null ? 'health_store_read_failed' : 'health_store_no_samples';
         MyApplication.showredToast(t(key), undefined, { skipTranslation: true });
         return;
       }

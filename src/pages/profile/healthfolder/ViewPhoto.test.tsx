@@ -17,9 +17,7 @@ test('a picture shows a spinner until it has loaded, kept in memory only', async
 
 test('an unreachable picture leaves its message', async () => {
   renderWithNavigation(<ViewPhoto image="https://unreachable.example/x.png" />);
-  await act(async () =>
-    fireEvent(screen.getByTestId('view-photo-zoom-picture'), 'error', { nativeEvent: { error: 'HTTP 404' } }),
-  );
+  await act(async () => fireEvent(screen.getByTestId('view-photo-zoom-picture'), 'error', { nativeEvent: { error: 'HTTP 404' } }));
   expect(screen.getByTestId('view-photo-zoom-failed')).toBeTruthy();
   expect(screen.getByText(translate('image_not_loaded'))).toBeTruthy();
 });
