@@ -20,6 +20,7 @@ import { AppModel, AppModelProvider } from '../../src/config/ScopeManage';
 import { overrideSettings } from '../../src/config/Settings';
 import { setLocalTimeZoneForTests } from '../../src/platform/timeZone';
 import * as Log from '../../src/Utils/log';
+import { setupFixtureBackend } from '../backend/fixture';
 import type { FixtureServer } from '../backend/server';
 import { resetDeviceStores } from './deviceStores';
 import { networkUp, signInSeededUser } from './screenSetup';
@@ -44,6 +45,12 @@ export interface HealthScreenOptions {
 }
 
 export interface HealthScreenSpies {
+  /** The fixture back end the screens talk to. */
+  readonly backend: { readonly server: FixtureServer; readonly url: string };
+  /** Renders a page stack (see `mountHealthStack`). */
+  mount: typeof mountHealthStack;
+  /** The failing answers of one of the back end's paths. */
+  failedCalls(path: string): ReturnType<typeof failedCalls>;
   /** The texts of the messages shown. */
   shown(): string[];
   /** The messages shown, as "kind:text". */
@@ -59,10 +66,10 @@ function lineOf(name: string, value: unknown): string {
 }
 
 /**
- * Before each test of the file: fresh device stores, the seeded user signed
- * in, the network up, the messages and the log caught and the translation
- * service answering with the text it was given. Register it before the
- * file's own `beforeEach`, which then runs after it.
+ * The fixture back end for the file, and before each test: fresh device
+ * stores, the seeded user signed in, the network up, the messages and the
+ * log caught and the translation service answering with the text it was
+ * given. Register it before the file's own `beforeEach`, which then runs after it.
  */
 export function healthScreenEachTest(options: HealthScreenOptions = {}): HealthScreenSpies {
   const {
@@ -73,6 +80,7 @@ export function healthScreenEachTest(options: HealthScreenOptions = {}): HealthS
     untranslated = false,
     restoreAll = false,
   } = options;
+  const backend = setupFixtureBackend();
   let messages: jest.SpyInstance | null = null;
   let logs: jest.SpyInstance | null = null;
   let translation: jest.SpyInstance | null = null;
@@ -110,6 +118,9 @@ export function healthScreenEachTest(options: HealthScreenOptions = {}): HealthS
     return spy;
   };
   return {
+    backend,
+    mount: mountHealthStack,
+    failedCalls: (path) => failedCalls(backend, path),
     shown: () => spyOf(messages).mock.calls.map((c) => c[1]),
     shownTexts: () => spyOf(messages).mock.calls.map((c) => `${c[0]}:${c[1]}`),
     messages: () => spyOf(messages),

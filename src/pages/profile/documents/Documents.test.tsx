@@ -1,16 +1,13 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { setupFixtureBackend } from '../../../../test/backend/fixture';
 import { healthScreenEachTest, renderWithNavigation, settle } from '../../../../test/support';
 import { translate } from '../../../AppTranslation/AppTranslations';
 import { PreferenceUtils } from '../../../config/PreferenceUtils';
 import { appPermissions } from '../../../platform/permissions';
 import Documents from './Documents';
 
-const backend = setupFixtureBackend();
-
-healthScreenEachTest({ restoreAll: true });
+const { backend } = healthScreenEachTest({ restoreAll: true });
 
 test('the documents page checks the storage permission at its start and asks nothing', async () => {
   const status = jest.spyOn(appPermissions, 'status');

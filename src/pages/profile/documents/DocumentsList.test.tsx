@@ -4,14 +4,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Pressable, Text } from 'react-native';
 
-import { setupFixtureBackend } from '../../../../test/backend/fixture';
-import {
-  goOffline,
-  healthScreenEachTest,
-  mountHealthStack,
-  networkUp,
-  settle,
-} from '../../../../test/support';
+import { goOffline, healthScreenEachTest, networkUp, settle } from '../../../../test/support';
 import { translate } from '../../../AppTranslation/AppTranslations';
 import { LOGIN_ROUTE } from '../../../config/MyApplication';
 import { pagePropsOf } from '../../../config/pageArgs';
@@ -32,11 +25,11 @@ import { appPermissions } from '../../../platform/permissions';
 import DocumentsList, { type DocumentListType } from './DocumentsList';
 import { UPLOAD_SUCCESS_KEY } from './documentUpload';
 
-const backend = setupFixtureBackend();
+const spies = healthScreenEachTest({ restoreAll: true });
+const { backend, mount: mountStack } = spies;
 const PDF_BYTES = new TextEncoder().encode('%PDF-1.4\n% a small test document\n%%EOF\n');
 const SESSION = ['user_id', 'user_device_id', 'access_token', 'pharmacy_id'];
 
-const spies = healthScreenEachTest({ restoreAll: true });
 const messages = () => spies.messages();
 const logs = () => spies.logs();
 
@@ -76,7 +69,7 @@ async function open(
   function Page() {
     return <DocumentsList type={type} {...props} />;
   }
-  await mountHealthStack(
+  await mountStack(
     { '/list': Page, '/DocumentDetail': DetailProbe, [LOGIN_ROUTE]: LoginProbe },
     { model: true },
   );
@@ -239,7 +232,7 @@ test('with an owner, a change on the detail page tells it, and a new refresh key
       </>
     );
   }
-  await mountHealthStack({ '/list': Owner, '/DocumentDetail': DetailProbe }, { model: true });
+  await mountStack({ '/list': Owner, '/DocumentDetail': DetailProbe }, { model: true });
   expect(requests('document_list')).toHaveLength(1);
   fireEvent.press(tiles('share')[0]);
   await settle();

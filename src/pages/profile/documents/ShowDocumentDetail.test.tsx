@@ -2,15 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 
-import { setupFixtureBackend } from '../../../../test/backend/fixture';
-import {
-  goOffline,
-  healthScreenEachTest,
-  mountHealthStack,
-  settle,
-  untilAnswered,
-  untilSent,
-} from '../../../../test/support';
+import { goOffline, healthScreenEachTest, settle, untilAnswered, untilSent } from '../../../../test/support';
 import { translate } from '../../../AppTranslation/AppTranslations';
 import { LOGIN_ROUTE } from '../../../config/MyApplication';
 import { pushRoute } from '../../../config/navigation';
@@ -23,10 +15,8 @@ import {
 } from '../../../platform/documentDownloadStandIn';
 import ShowDocumentDetail from './ShowDocumentDetail';
 
-const backend = setupFixtureBackend();
+const { backend, shownTexts, mount: mountStack } = healthScreenEachTest({ restoreAll: true });
 const SESSION = ['user_id', 'user_device_id', 'access_token', 'pharmacy_id'];
-
-const { shownTexts } = healthScreenEachTest({ restoreAll: true });
 
 beforeEach(() => resetDocumentDownloadsForTests());
 
@@ -43,7 +33,7 @@ function Detail({ route }: { route: { params?: object } }) {
 
 async function open(record: unknown) {
   results = [];
-  await mountHealthStack(
+  await mountStack(
     { '/opener': Opener, '/DocumentDetail': Detail },
     { probes: ['/ViewPhoto', LOGIN_ROUTE], model: true },
   );

@@ -1,21 +1,17 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { View } from 'react-native';
 
-import { setupFixtureBackend } from '../../../../test/backend/fixture';
-import {
-  failedCalls,
-  healthScreenEachTest,
-  mountHealthStack,
-  offline,
-  routeNames,
-  settle,
-} from '../../../../test/support';
+import { healthScreenEachTest, offline, routeNames, settle } from '../../../../test/support';
 import { translate } from '../../../AppTranslation/AppTranslations';
 import { overrideSettings } from '../../../config/Settings';
 import EditHealthFolder, { type EditHealthFolderProps } from './EditHealthFolder';
 import { ANSWER_FLAGS } from './healthProfile';
 
-const backend = setupFixtureBackend();
+const setUp = healthScreenEachTest({
+  keptOutOfLog: /172|polline|Nessuna terapia|corsa|"smoker"/,
+  untranslated: true,
+});
+const { backend, shown, failedCalls, mount: mountStack } = setUp;
 
 const closed = jest.fn();
 
@@ -23,7 +19,7 @@ async function mount(props: EditHealthFolderProps) {
   function Editor() {
     return <EditHealthFolder {...props} onClosed={closed} />;
   }
-  await mountHealthStack(
+  await mountStack(
     { '/HealthFolder': View, '/EditHealthFolder': Editor },
     { probes: ['/login'], open: '/EditHealthFolder' },
   );
@@ -33,11 +29,6 @@ const seededProfile = () => backend.server.db.health.profiles['42'];
 const requestsTo = (path: string) => backend.server.requests().filter((r) => r.path === path);
 const field = (name: string) => screen.getByTestId(`profile-${name}`);
 type ReactTestInstance = ReturnType<typeof screen.getByTestId>;
-
-const { shown } = healthScreenEachTest({
-  keptOutOfLog: /172|polline|Nessuna terapia|corsa|"smoker"/,
-  untranslated: true,
-});
 
 beforeEach(() => closed.mockReset());
 
@@ -87,7 +78,7 @@ test('the route\'s empty record and mode: title "edit", an empty form, and the a
   expect(requestsTo('edit_health_data')).toHaveLength(0);
 });
 
-const saving = failedCalls(backend, 'add_health_data');
+const saving = failedCalls('add_health_data');
 const failures = [
   saving.refused(201, 'Profilo non salvato'),
   saving.refused(400, 'Richiesta non valida'),

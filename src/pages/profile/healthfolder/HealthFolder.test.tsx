@@ -2,11 +2,8 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React, { Profiler } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { setupFixtureBackend } from '../../../../test/backend/fixture';
 import {
-  failedCalls,
   healthScreenEachTest,
-  mountHealthStack,
   offline,
   routeNames,
   settle,
@@ -24,7 +21,14 @@ import { MEASURE_KINDS } from './measureKinds';
 
 type ReactTestInstance = ReturnType<typeof screen.getByTestId>;
 
-const backend = setupFixtureBackend();
+const setUp = healthScreenEachTest({
+  signedIn: false,
+  timeZone: 'Europe/Rome',
+  // Health values never reach a log line or the translation service.
+  keptOutOfLog: () => seededValues().filter((v) => v.length > 2),
+  untranslated: true,
+});
+const { backend, shown, failedCalls, mount: mountStack } = setUp;
 
 let renders = 0;
 function CountedFolder() {
@@ -36,7 +40,7 @@ function CountedFolder() {
 }
 
 async function mount() {
-  await mountHealthStack(
+  await mountStack(
     { '/HealthFolder': CountedFolder },
     { probes: ['/login', '/TemperatureMeasurement'], model: true },
   );
@@ -52,14 +56,6 @@ function seededValues(): string[] {
   const charts = backend.server.db.health.charts['42'] as Record<string, { value: string }[]>;
   return Object.values(charts).flatMap((list) => list.map((e) => e.value));
 }
-
-const { shown } = healthScreenEachTest({
-  signedIn: false,
-  timeZone: 'Europe/Rome',
-  // Health values never reach a log line or the translation service.
-  keptOutOfLog: () => seededValues().filter((v) => v.length > 2),
-  untranslated: true,
-});
 
 beforeEach(() => {
   renders = 0;
@@ -140,7 +136,7 @@ describe('a signed-in patient', () => {
     });
   });
 
-  const load = failedCalls(backend, 'health_chart_data');
+  const load = failedCalls('health_chart_data');
   const failures = [
     load.refused(400, 'Richiesta non valida'),
     load.httpError(),

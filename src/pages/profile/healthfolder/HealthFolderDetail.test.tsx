@@ -3,16 +3,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { Pressable, Text } from 'react-native';
 
-import { setupFixtureBackend } from '../../../../test/backend/fixture';
-import {
-  failedCalls,
-  healthScreenEachTest,
-  mountHealthStack,
-  networkUp,
-  offline,
-  settle,
-  signInSeededUser,
-} from '../../../../test/support';
+import { healthScreenEachTest, networkUp, offline, settle, signInSeededUser } from '../../../../test/support';
 import { translate } from '../../../AppTranslation/AppTranslations';
 import { pagePropsOf } from '../../../config/pageArgs';
 import * as HealthStoreModule from '../../../platform/healthStore';
@@ -21,7 +12,10 @@ import type * as HealthStoreWeb from '../../../platform/healthStore.web';
 import HealthFolderDetail from './HealthFolderDetail';
 import { PROFILE_MEMBERS } from './healthProfile';
 
-const backend = setupFixtureBackend();
+const setUp = healthScreenEachTest({
+  keptOutOfLog: /172|polline|Nessuna terapia|corsa|175|"smoker"/,
+});
+const { backend, shown, failedCalls, mount: mountStack } = setUp;
 
 /** The form's place: shows what it was opened with and closes on a tap. */
 function FormProbe() {
@@ -37,7 +31,7 @@ function FormProbe() {
 }
 
 async function mount() {
-  await mountHealthStack({ '/HealthFolderDetail': HealthFolderDetail, '/EditHealthFolder': FormProbe });
+  await mountStack({ '/HealthFolderDetail': HealthFolderDetail, '/EditHealthFolder': FormProbe });
 }
 
 const requestsTo = (path: string) => backend.server.requests().filter((r) => r.path === path);
@@ -45,10 +39,6 @@ const cell = (member: string) => screen.getByTestId(`health-value-${member}`).pr
 const seeded = () => backend.server.db.health.profiles['42'];
 
 const signIn = (id = 42, token = 'tok-giulia-42') => signInSeededUser('1', { id, token });
-
-const { shown } = healthScreenEachTest({
-  keptOutOfLog: /172|polline|Nessuna terapia|corsa|175|"smoker"/,
-});
 
 beforeEach(() => resetHealthStore());
 
@@ -78,7 +68,7 @@ test('a user without a profile sees "-" everywhere, the hint, and the form opens
   expect(screen.getByTestId('form-mode').props.children).toBe('add');
 });
 
-const load = failedCalls(backend, 'health_data');
+const load = failedCalls('health_data');
 test.each([
   offline('no connection'),
   load.httpError(translate('try_again_later')),

@@ -1,12 +1,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { DeviceEventEmitter } from 'react-native';
 
-import { setupFixtureBackend } from '../../../../test/backend/fixture';
 import {
-  failedCalls,
   fakeClockAt,
   healthScreenEachTest,
-  mountHealthStack,
   offline,
   routeNames,
   settle,
@@ -20,19 +17,19 @@ import { overrideSettings } from '../../../config/Settings';
 import * as Platform from '../../../platform/platform';
 import MyValues from './MyValues';
 
-const backend = setupFixtureBackend();
-
-async function mount() {
-  await mountHealthStack({ '/HealthFolder': MyValues }, { probes: ['/login'] });
-}
-
-const { shown } = healthScreenEachTest({
+const setUp = healthScreenEachTest({
   language: 'it',
   timeZone: 'Europe/Rome',
   // Neither a body nor an answer reaches the log; nothing goes to the translation service.
   keptOutOfLog: /70[.,]2|health_date|"weight"/,
   untranslated: true,
 });
+const { backend, shown, failedCalls, mount: mountStack } = setUp;
+
+async function mount() {
+  await mountStack({ '/HealthFolder': MyValues }, { probes: ['/login'] });
+}
+
 const requestsTo = (path: string) => backend.server.requests().filter((r) => r.path === path);
 const fieldText = (key: string) => screen.getByTestId(`health-field-${key}`).props.value;
 
@@ -150,7 +147,7 @@ test('the chooser closed by hand before the answer leaves the folder open', asyn
   expect(requestsTo('health_chart_data')).toHaveLength(2);
 });
 
-const saving = failedCalls(backend, 'add_health_chart_data');
+const saving = failedCalls('add_health_chart_data');
 const failures = [
   saving.refused(400, 'Valore non valido'),
   saving.httpError(),

@@ -1,28 +1,25 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { setupFixtureBackend } from '../../../../test/backend/fixture';
-import {
-  failedCalls,
-  goOffline,
-  healthScreenEachTest,
-  mountHealthStack,
-  settle,
-  untilAnswered,
-  untilSent,
-} from '../../../../test/support';
+import { goOffline, healthScreenEachTest, settle, untilAnswered, untilSent } from '../../../../test/support';
 import { translate } from '../../../AppTranslation/AppTranslations';
 import { navigationRef } from '../../../config/navigation';
 import { overrideSettings } from '../../../config/Settings';
 import TemperatureMeasurement, { type TemperatureMeasurementProps } from './TemperatureMeasurement';
 
-const backend = setupFixtureBackend();
+const setUp = healthScreenEachTest({
+  language: 'it',
+  timeZone: 'Europe/Rome',
+  keptOutOfLog: /68\.4|69\.1|70\.2|health_chart_id|"value"/,
+  untranslated: true,
+});
+const { backend, shown, failedCalls, mount: mountStack } = setUp;
 
 async function mount(props: TemperatureMeasurementProps) {
   function Page() {
     return <TemperatureMeasurement {...props} />;
   }
-  await mountHealthStack({ '/TemperatureMeasurement': Page }, { probes: ['/login'], model: true });
+  await mountStack({ '/TemperatureMeasurement': Page }, { probes: ['/login'], model: true });
 }
 
 type ReactTestInstance = ReturnType<typeof screen.getByTestId>;
@@ -38,13 +35,6 @@ const requestsTo = (path: string) => backend.server.requests().filter((r) => r.p
 const ownMembers = (body: unknown) => Object.entries(body ?? {}).slice(4);
 const fieldText = (key: string) => screen.getByTestId(`health-field-${key}`).props.value;
 const rowValues = () => screen.queryAllByTestId(/^health-row-value-\d+$/).map((n) => n.props.children);
-
-const { shown } = healthScreenEachTest({
-  language: 'it',
-  timeZone: 'Europe/Rome',
-  keptOutOfLog: /68\.4|69\.1|70\.2|health_chart_id|"value"/,
-  untranslated: true,
-});
 
 describe('the rows', () => {
   test('a weight entry: its day and "WEIGHT 70.2 kg"; no request at the start', async () => {
@@ -240,7 +230,7 @@ describe('a delete', () => {
 });
 
 describe('the reload after a change', () => {
-  const reload = failedCalls(backend, 'health_chart_data');
+  const reload = failedCalls('health_chart_data');
   const failures = [
     reload.refused(400, 'Richiesta non valida'),
     reload.httpError(),
