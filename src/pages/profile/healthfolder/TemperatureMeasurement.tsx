@@ -1,5 +1,5 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { FlatList, Pressable, type StyleProp, StyleSheet, type TextStyle, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import addIcon from '../../../../assets/icons/add-new.png';
@@ -81,12 +81,29 @@ function valueLine(kind: KindWord | undefined, title: string, unit: string, list
   return `${title} ${String(entry.value ?? '')} ${unit}`;
 }
 
+interface DialogKeyProps {
+  label: string;
+  testID: string;
+  onPress: () => void;
+  /** Drawn in the colour of a deletion. */
+  danger?: boolean;
+}
+
+/** A key of the delete dialog. */
+function DialogKey({ label, danger = false, ...press }: DialogKeyProps) {
+  const textStyle = danger ? [styles.dialogKeyText, styles.danger] : styles.dialogKeyText;
+  return (
+    <Pressable {...press} accessibilityRole="button" accessibilityLabel={label} style={styles.dialogKey}>
+      <ScaledText style={textStyle}>{label}</ScaledText>
+    </Pressable>
+  );
+}
+
 function ConfirmDelete({ onConfirm, onCancel }: { onConfirm: () => void; onCancel: () => void }) {
   const t = useTranslate();
-  // Cancel, then delete in the colour of a deletion: label, test id, action, text style.
-  const keys: [string, string, () => void, StyleProp<TextStyle>][] = [
-    [t('cancel'), 'health-delete-cancel', onCancel, styles.dialogKeyText],
-    [t('delete'), 'health-delete-confirm', onConfirm, [styles.dialogKeyText, styles.danger]],
+  const keys: DialogKeyProps[] = [
+    { label: t('cancel'), testID: 'health-delete-cancel', onPress: onCancel },
+    { label: t('delete'), testID: 'health-delete-confirm', onPress: onConfirm, danger: true },
   ];
   return (
     <AppModal
@@ -103,17 +120,8 @@ function ConfirmDelete({ onConfirm, onCancel }: { onConfirm: () => void; onCance
           </ScaledText>
           <ScaledText style={styles.dialogText}>{t('delete_value_message')}</ScaledText>
           <View style={styles.dialogKeys}>
-            {keys.map(([label, testID, onPress, textStyle]) => (
-              <Pressable
-                key={testID}
-                onPress={onPress}
-                accessibilityRole="button"
-                accessibilityLabel={label}
-                testID={testID}
-                style={styles.dialogKey}
-              >
-                <ScaledText style={textStyle}>{label}</ScaledText>
-              </Pressable>
+            {keys.map((key) => (
+              <DialogKey key={key.testID} {...key} />
             ))}
           </View>
         </View>
