@@ -327,24 +327,8 @@ export class AppModel extends ChangeNotifier {
     this.shell.switchPharmacyStatus(status);
   }
 
-  switchPharmacyOpeningHours(
-    firstOpenDay: string | undefined,
-    lastOpenDay: string | undefined,
-    todayMorningOpen: string | undefined,
-    todayMorningClose: string | undefined,
-    todayEveningOpen: string | undefined,
-    todayEveningClose: string | undefined,
-    openDays: OpeningHoursEntry[],
-  ): void {
-    this.shell.switchPharmacyOpeningHours(
-      firstOpenDay,
-      lastOpenDay,
-      todayMorningOpen,
-      todayMorningClose,
-      todayEveningOpen,
-      todayEveningClose,
-      openDays,
-    );
+  switchPharmacyOpeningHours(...hours: Parameters<ShellState['switchPharmacyOpeningHours']>): void {
+    this.shell.switchPharmacyOpeningHours(...hours);
   }
 
   // ---- opening the database ----

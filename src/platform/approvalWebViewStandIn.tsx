@@ -18,7 +18,15 @@ export function emitNavigationForTests(address: string): boolean {
   return current ? current(address) : false;
 }
 
-async function targetOf(url: string, choice: 'approve' | 'cancel'): Promise<string | null> {
+type Choice = 'approve' | 'cancel';
+
+/** The two choices, in their order, with the text of each. */
+const CHOICES: readonly [Choice, string][] = [
+  ['approve', 'paypal_approve'],
+  ['cancel', 'cancel'],
+];
+
+async function targetOf(url: string, choice: Choice): Promise<string | null> {
   try {
     const response = await fetch(url, { headers: { Accept: 'application/json' } });
     const page: unknown = await response.json();
@@ -42,7 +50,7 @@ export function ApprovalWebView({ url, onNavigation, translate: t }: ApprovalWeb
     };
   }, []);
 
-  const choose = (choice: 'approve' | 'cancel') =>
+  const choose = (choice: Choice) =>
     void targetOf(url, choice).then((to) => {
       if (to !== null) report.current(to);
     });
@@ -52,24 +60,18 @@ export function ApprovalWebView({ url, onNavigation, translate: t }: ApprovalWeb
       <ScaledText style={styles.address} testID="approval-address">
         {url}
       </ScaledText>
-      <Pressable
-        onPress={() => choose('approve')}
-        accessibilityRole="button"
-        accessibilityLabel={t('paypal_approve')}
-        style={styles.button}
-        testID="approval-approve"
-      >
-        <ScaledText style={styles.buttonText}>{t('paypal_approve')}</ScaledText>
-      </Pressable>
-      <Pressable
-        onPress={() => choose('cancel')}
-        accessibilityRole="button"
-        accessibilityLabel={t('cancel')}
-        style={styles.button}
-        testID="approval-cancel"
-      >
-        <ScaledText style={styles.buttonText}>{t('cancel')}</ScaledText>
-      </Pressable>
+      {CHOICES.map(([choice, label]) => (
+        <Pressable
+          key={choice}
+          onPress={() => choose(choice)}
+          accessibilityRole="button"
+          accessibilityLabel={t(label)}
+          style={styles.button}
+          testID={`approval-${choice}`}
+        >
+          <ScaledText style={styles.buttonText}>{t(label)}</ScaledText>
+        </Pressable>
+      ))}
     </View>
   );
 }

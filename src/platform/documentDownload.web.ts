@@ -13,8 +13,14 @@ export async function fetchDocumentBytes(job: DocumentDownload): Promise<Uint8Ar
   return job.fits(bytes.length, bytes.subarray(0, 8)) ? bytes : null;
 }
 
-/** Fetches and checks the document, then hands it to the browser as a download. */
-export async function downloadDocument(job: DocumentDownload): Promise<DownloadResult> {
+/**
+ * Fetches and checks the document, tells the job it is in, then hands its
+ * bytes on with `handOn`. A failure or the job's signal ends it first.
+ */
+export async function fetchAndHandOn(
+  job: DocumentDownload,
+  handOn: (bytes: Uint8Array) => void,
+): Promise<DownloadResult> {
   let bytes: Uint8Array | null;
   try {
     bytes = await fetchDocumentBytes(job);
@@ -24,14 +30,21 @@ export async function downloadDocument(job: DocumentDownload): Promise<DownloadR
   if (job.signal.aborted) return 'cancelled';
   if (!bytes) return 'failed';
   job.onDownloaded?.();
-  const url = URL.createObjectURL(new Blob([bytes as BlobPart], { type: job.mediaType }));
-  const link = document.createElement('a');
-  link.href = url;
-  link.download = job.fileName || `document.${job.extension}`;
-  link.style.display = 'none';
-  document.body.appendChild(link);
-  link.click();
-  link.remove();
-  setTimeout(() => URL.revokeObjectURL(url), 60_000);
+  handOn(bytes);
   return 'done';
+}
+
+/** Fetches and checks the document, then hands it to the browser as a download. */
+export function downloadDocument(job: DocumentDownload): Promise<DownloadResult> {
+  return fetchAndHandOn(job, (bytes) => {
+    const url = URL.createObjectURL(new Blob([bytes as BlobPart], { type: job.mediaType }));
+    const link = document.createElement('a');
+    link.href = url;
+    link.download = job.fileName || `document.${job.extension}`;
+    link.style.display = 'none';
+    document.body.appendChild(link);
+    link.click();
+    link.remove();
+    setTimeout(() => URL.revokeObjectURL(url), 60_000);
+  });
 }

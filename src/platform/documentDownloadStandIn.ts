@@ -1,5 +1,5 @@
 import type { DocumentDownload, DownloadResult } from './documentDownloadTypes';
-import { fetchDocumentBytes } from './documentDownload.web';
+import { fetchAndHandOn } from './documentDownload.web';
 
 export type { DocumentDownload, DownloadResult } from './documentDownloadTypes';
 
@@ -20,18 +20,10 @@ export interface SharedDocument {
 
 const shared: SharedDocument[] = [];
 
-export async function downloadDocument(job: DocumentDownload): Promise<DownloadResult> {
-  let bytes: Uint8Array | null;
-  try {
-    bytes = await fetchDocumentBytes(job);
-  } catch {
-    return job.signal.aborted ? 'cancelled' : 'failed';
-  }
-  if (job.signal.aborted) return 'cancelled';
-  if (!bytes) return 'failed';
-  job.onDownloaded?.();
-  shared.push({ url: job.url, extension: job.extension, mediaType: job.mediaType, size: bytes.length });
-  return 'done';
+export function downloadDocument(job: DocumentDownload): Promise<DownloadResult> {
+  return fetchAndHandOn(job, (bytes) => {
+    shared.push({ url: job.url, extension: job.extension, mediaType: job.mediaType, size: bytes.length });
+  });
 }
 
 /** What reached the share sheet so far. */

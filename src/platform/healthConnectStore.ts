@@ -1,10 +1,5 @@
-import {
-  type HealthKind,
-  type HealthSample,
-  type HealthStore,
-  HealthStoreUnavailableError,
-  samplesInOrder,
-} from './healthStoreStandIn';
+import { type HealthKind, type HealthSample, type HealthStore, samplesInOrder } from './healthStoreStandIn';
+import { packageAvailable, readyPackage } from './nativeHealthPackage';
 
 type HealthConnect = typeof import('react-native-health-connect');
 
@@ -19,33 +14,15 @@ const MAX_PAGES = 50;
 const centimetres = (metres: number): number => Number((metres * 100).toFixed(6));
 
 /**
- * The Health Connect package, loaded when first needed: without its native
- * part (Expo Go, a build without it) using it fails and the store is
- * unavailable.
+ * The Health Connect client, loaded when first needed and started;
+ * unavailable where Health Connect is missing, needs an update, or does not start.
  */
-async function healthConnect(): Promise<HealthConnect | null> {
-  try {
-    return await import('react-native-health-connect');
-  } catch {
-    return null;
-  }
-}
-
-/** The client, started; unavailable where Health Connect is missing, needs an update, or does not start. */
-async function readyHealthConnect(): Promise<HealthConnect> {
-  const hc = await healthConnect();
-  let ready = false;
-  try {
-    ready =
-      hc !== null &&
-      (await hc.getSdkStatus()) === hc.SdkAvailabilityStatus.SDK_AVAILABLE &&
-      (await hc.initialize());
-  } catch {
-    ready = false;
-  }
-  if (!hc || !ready) throw new HealthStoreUnavailableError();
-  return hc;
-}
+const readyHealthConnect = (): Promise<HealthConnect> =>
+  readyPackage(
+    () => import('react-native-health-connect'),
+    async (hc) =>
+      (await hc.getSdkStatus()) === hc.SdkAvailabilityStatus.SDK_AVAILABLE && (await hc.initialize()),
+  );
 
 interface ReadPermission {
   accessType: string;
@@ -61,14 +38,7 @@ const grants = (granted: readonly ReadPermission[], kind: HealthKind) =>
  * left out fails its read, and the import keeps its stored value).
  */
 export const healthConnectStore: HealthStore = {
-  async isAvailable() {
-    try {
-      await readyHealthConnect();
-      return true;
-    } catch {
-      return false;
-    }
-  },
+  isAvailable: () => packageAvailable(readyHealthConnect),
 
   async requestRead(kinds) {
     const hc = await readyHealthConnect();

@@ -1,10 +1,5 @@
-import {
-  type HealthKind,
-  type HealthSample,
-  type HealthStore,
-  HealthStoreUnavailableError,
-  samplesInOrder,
-} from './healthStoreStandIn';
+import { type HealthKind, type HealthSample, type HealthStore, samplesInOrder } from './healthStoreStandIn';
+import { packageAvailable, readyPackage } from './nativeHealthPackage';
 
 type HealthKit = typeof import('@kingstinct/react-native-healthkit');
 
@@ -14,29 +9,12 @@ const QUANTITY = {
   weight: { identifier: 'HKQuantityTypeIdentifierBodyMass', unit: 'kg' },
 } as const satisfies Record<HealthKind, { identifier: string; unit: string }>;
 
-/**
- * The HealthKit package, loaded when first needed: without its native part
- * (Expo Go, a build without it) loading fails and the store is unavailable.
- */
-async function healthKit(): Promise<HealthKit | null> {
-  try {
-    return await import('@kingstinct/react-native-healthkit');
-  } catch {
-    return null;
-  }
-}
-
-async function availableHealthKit(): Promise<HealthKit> {
-  const kit = await healthKit();
-  let available = false;
-  try {
-    available = kit ? await kit.isHealthDataAvailableAsync() : false;
-  } catch {
-    available = false;
-  }
-  if (!kit || !available) throw new HealthStoreUnavailableError();
-  return kit;
-}
+/** The HealthKit package, loaded when first needed; unavailable where the device has no health data. */
+const availableHealthKit = (): Promise<HealthKit> =>
+  readyPackage(
+    () => import('@kingstinct/react-native-healthkit'),
+    (kit) => kit.isHealthDataAvailableAsync(),
+  );
 
 /**
  * Apple Health through HealthKit. HealthKit never tells an app whether read
@@ -44,14 +22,7 @@ async function availableHealthKit(): Promise<HealthKit> {
  * is true once the system's dialog has been answered.
  */
 export const healthKitStore: HealthStore = {
-  async isAvailable() {
-    try {
-      await availableHealthKit();
-      return true;
-    } catch {
-      return false;
-    }
-  },
+  isAvailable: () => packageAvailable(availableHealthKit),
 
   async requestRead(kinds) {
     const kit = await availableHealthKit();

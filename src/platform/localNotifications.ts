@@ -1,6 +1,7 @@
 import * as Notifications from 'expo-notifications';
 import { Platform } from 'react-native';
 
+import { localNotificationsSlot } from './localNotificationsCommon';
 import {
   type InitializationSettings,
   type LocalNotificationsService,
@@ -12,20 +13,9 @@ import {
   type SelectNotificationCallback,
   type ZonedNotificationRequest,
   refusalOf,
-  switchableService,
 } from './notificationService';
 
-export type {
-  InitializationSettings,
-  LocalNotificationsService,
-  NotificationChannel,
-  NotificationLaunchDetails,
-  PendingNotification,
-  ScheduleOutcome,
-  SelectNotificationCallback,
-  ZonedNotificationRequest,
-} from './notificationService';
-export { RecordingLocalNotifications } from './notificationService';
+export * from './localNotificationsCommon';
 
 /**
  * The one local-notification service of the app, over expo-notifications.
@@ -211,14 +201,13 @@ export class ExpoLocalNotifications implements LocalNotificationsService {
 // Under Jest the recording stand-in is installed: no native module is there to answer.
 const underJest = typeof process !== 'undefined' && process.env?.JEST_WORKER_ID !== undefined;
 
-let installed: LocalNotificationsService = underJest
-  ? new RecordingLocalNotifications()
-  : new ExpoLocalNotifications();
+const slot = localNotificationsSlot(
+  underJest ? new RecordingLocalNotifications() : new ExpoLocalNotifications(),
+);
 
 /** The shared service object: start-up initialises it, the reminders and the reminder settings use it. */
-export const localNotificationsPlugin: LocalNotificationsService = switchableService(() => installed);
+export const localNotificationsPlugin: LocalNotificationsService = slot.plugin;
 
 /** Tests: puts another implementation behind `localNotificationsPlugin`. */
-export function setLocalNotificationsService(service: LocalNotificationsService): void {
-  installed = service;
-}
+export const setLocalNotificationsService = (service: LocalNotificationsService): void =>
+  slot.install(service);

@@ -1,33 +1,19 @@
-import {
-  type LocalNotificationsService,
-  RecordingLocalNotifications,
-  switchableService,
-} from './notificationService';
+import { localNotificationsSlot } from './localNotificationsCommon';
+import { type LocalNotificationsService, RecordingLocalNotifications } from './notificationService';
 
-export type {
-  InitializationSettings,
-  LocalNotificationsService,
-  NotificationChannel,
-  NotificationLaunchDetails,
-  PendingNotification,
-  ScheduleOutcome,
-  SelectNotificationCallback,
-  ZonedNotificationRequest,
-} from './notificationService';
-export { RecordingLocalNotifications } from './notificationService';
+export * from './localNotificationsCommon';
 
 /**
  * Browsers have no scheduled local notifications: the web build keeps the
  * requests in memory, with the same checks as the phones, and shows nothing.
  * No notification ever starts the web app.
  */
-let installed: LocalNotificationsService = new RecordingLocalNotifications();
+const slot = localNotificationsSlot(new RecordingLocalNotifications());
 
-export const localNotificationsPlugin: LocalNotificationsService = switchableService(() => installed);
+export const localNotificationsPlugin: LocalNotificationsService = slot.plugin;
 
-export function setLocalNotificationsService(service: LocalNotificationsService): void {
-  installed = service;
-}
+export const setLocalNotificationsService = (service: LocalNotificationsService): void =>
+  slot.install(service);
 
 /*
  * The browser tests read the web build's pending reminders through

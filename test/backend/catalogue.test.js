@@ -1,18 +1,13 @@
 /* global describe, test, expect, beforeAll, afterAll */
 const http = require('node:http');
 
-const { start, codec } = require('./server');
+const { start } = require('./server');
 const { nodeFetch } = require('./nodeFetch');
+const { callerOf } = require('./operationCalls');
 
 let server;
 
-const call = async (opPath, members) => {
-  const res = await nodeFetch(`${server.url}/api/${encodeURIComponent(opPath)}`, {
-    method: 'POST',
-    body: codec.encode(members),
-  });
-  return codec.decode(await res.text());
-};
+const call = callerOf(() => server);
 
 /** Every record of a list, page after page, and the pages' "page_size". */
 async function wholeList(opPath, members) {

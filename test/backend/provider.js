@@ -35,34 +35,25 @@ function confirm(db, body) {
       ...(message ? { message } : {}),
     },
   });
-  if (data.status === 'succeeded') return answer();
-  const method = typeof body.payment_method_id === 'string' ? body.payment_method_id : '';
-  if (method.startsWith('pm_sim_declined_')) {
+  // A failed payment: the intent waits for another card.
+  const failed = (message, code) => {
     data.status = 'requires_payment_method';
     return {
       status: 200,
-      answer: {
-        id: data.payment_intent_id,
-        status: 'failed',
-        amount: data.amount,
-        message: 'Your card was declined.',
-        code: 'card_declined',
-      },
+      answer: { id: data.payment_intent_id, status: 'failed', amount: data.amount, message, code },
     };
+  };
+  if (data.status === 'succeeded') return answer();
+  const method = typeof body.payment_method_id === 'string' ? body.payment_method_id : '';
+  if (method.startsWith('pm_sim_declined_')) {
+    return failed('Your card was declined.', 'card_declined');
   }
   if (method.startsWith('pm_sim_threeds_')) {
     if (body.three_ds === 'failed') {
-      data.status = 'requires_payment_method';
-      return {
-        status: 200,
-        answer: {
-          id: data.payment_intent_id,
-          status: 'failed',
-          amount: data.amount,
-          message: 'We are unable to authenticate your payment method.',
-          code: 'payment_intent_authentication_failure',
-        },
-      };
+      return failed(
+        'We are unable to authenticate your payment method.',
+        'payment_intent_authentication_failure',
+      );
     }
     if (body.three_ds === 'done') data.status = 'succeeded';
     else if (body.three_ds === 'cancelled') data.status = 'canceled';

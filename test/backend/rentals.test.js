@@ -1,16 +1,10 @@
 /* global test, expect, beforeAll, beforeEach, afterAll */
-const { start, codec } = require('./server');
-const { nodeFetch } = require('./nodeFetch');
+const { start } = require('./server');
+const { callerOf } = require('./operationCalls');
 
 let server;
 
-const call = async (opPath, members) => {
-  const res = await nodeFetch(`${server.url}/api/${encodeURIComponent(opPath)}`, {
-    method: 'POST',
-    body: codec.encode(members),
-  });
-  return codec.decode(await res.text());
-};
+const call = callerOf(() => server);
 
 const SESSION = { user_id: '42', user_device_id: 'd', access_token: 'tok-giulia-42', pharmacy_id: '1' };
 

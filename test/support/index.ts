@@ -51,3 +51,14 @@ export {
   signedInServiceScreen,
   withPushedProps,
 } from './bookingScreens';
+export {
+  failedCalls,
+  type FailedCall,
+  goOffline,
+  healthScreenEachTest,
+  type HealthScreenOptions,
+  mountHealthStack,
+  offline,
+  RouteProbe,
+  routeNames,
+} from './healthScreens';

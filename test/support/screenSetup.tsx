@@ -80,13 +80,20 @@ export function mountPage(Page: React.ComponentType<any>, options: MountPageOpti
   return { ...result, model };
 }
 
-/** The seeded user signed in on this device, with the pharmacy `pharmacyId` chosen. */
-export async function signInSeededUser(pharmacyId = '1'): Promise<void> {
+/**
+ * The seeded user signed in on this device, with the pharmacy `pharmacyId`
+ * chosen; another user by its id and token, and the app language when given.
+ */
+export async function signInSeededUser(
+  pharmacyId = '1',
+  { id = 42, token = 'tok-giulia-42', language }: { id?: number; token?: string; language?: string } = {},
+): Promise<void> {
   await PreferenceUtils.setBool('isLogin', true);
-  await PreferenceUtils.setInt('user_id', 42);
-  await PreferenceUtils.setString('accesstoken', 'tok-giulia-42');
+  await PreferenceUtils.setInt('user_id', id);
+  await PreferenceUtils.setString('accesstoken', token);
   await PreferenceUtils.setString('user_device_id', 'device-test-1');
   await PreferenceUtils.setString('pharmacy_id', pharmacyId);
+  if (language !== undefined) await PreferenceUtils.setString('language', language);
 }
 
 /** The network check answers "connected" (until a test says otherwise). */

@@ -154,17 +154,51 @@ export async function untilEnded(
   return sentTo(server, path);
 }
 
+type FrameAsk = (callback: (time: number) => void) => unknown;
+type FrameDrop = (id: unknown) => void;
+
 /**
  * Waits until no animation frame is pending: the animations still running
  * (a chart's labels fading in) have ended. For a file's last step, so that none
  * outlives the test environment.
+ *
+ * The frames are counted here, through whichever `requestAnimationFrame` is in
+ * place now: the worklets mock puts its own in place when a file first loads
+ * it, so a count kept from the set-up would miss every frame asked for since.
  */
 export async function untilAnimationsEnd(): Promise<void> {
-  const pending = (globalThis as { __framesPending?: Set<unknown> }).__framesPending;
-  const limit = clock() + WAIT_LIMIT_MS;
-  // A bounded poll: the frames run on their own timers.
-  while (pending && pending.size > 0 && clock() < limit)
-    await new Promise<void>((resolve) => realTimeout(resolve, 5));
+  if (fakeClock()) return;
+  const frames = globalThis as unknown as {
+    requestAnimationFrame?: FrameAsk;
+    cancelAnimationFrame?: FrameDrop;
+  };
+  const ask = frames.requestAnimationFrame;
+  const drop = frames.cancelAnimationFrame;
+  if (typeof ask !== 'function') return;
+  const pending = new Set<unknown>();
+  frames.requestAnimationFrame = (callback) => {
+    const id = ask((time) => {
+      pending.delete(id);
+      callback(time);
+    });
+    pending.add(id);
+    return id;
+  };
+  frames.cancelAnimationFrame = (id) => {
+    pending.delete(id);
+    drop?.(id);
+  };
+  try {
+    // A running animation asks for its next frame from the one it is on; once a frame asked for
+    // now has run, each of them has asked through the count above.
+    await new Promise<void>((resolve) => ask(() => resolve()));
+    const limit = clock() + WAIT_LIMIT_MS;
+    // A bounded poll: the frames run on their own timers.
+    while (pending.size > 0 && clock() < limit) await new Promise<void>((resolve) => realTimeout(resolve, 5));
+  } finally {
+    frames.requestAnimationFrame = ask;
+    frames.cancelAnimationFrame = drop;
+  }
 }
 
 /** Waits until no full-screen loader (`custom-loader`) is shown. */

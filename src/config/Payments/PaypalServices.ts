@@ -1,4 +1,5 @@
 import { translate } from '../../AppTranslation/AppTranslations';
+import { answerMessageOr } from '../answerMessage';
 import { Constant } from '../constant';
 import { type ApiResult, MyApplication } from '../MyApplication';
 
@@ -28,10 +29,7 @@ function failureOf<T>(result: ApiResult): PaypalResult<T> {
       return {
         ok: false,
         known: true,
-        message:
-          result.answer.message == null || result.answer.message === ''
-            ? translate('error_fetching_data')
-            : String(result.answer.message),
+        message: answerMessageOr(result.answer, translate('error_fetching_data')),
       };
     case 'expired':
     case 'cancelled':

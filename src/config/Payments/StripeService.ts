@@ -1,6 +1,7 @@
 import { confirmCardPayment, initPayments } from '../../platform/payments';
 import type { PaymentOutcome } from '../../platform/paymentTypes';
 import { translate } from '../../AppTranslation/AppTranslations';
+import { answerMessageOr } from '../answerMessage';
 import { Constant } from '../constant';
 import { MyApplication } from '../MyApplication';
 import { getSettings } from '../Settings';
@@ -88,13 +89,7 @@ export const StripeService = {
       case 'refused':
         return { ok: false, message: result.message || translate('error_fetching_data') };
       case 'empty':
-        return {
-          ok: false,
-          message:
-            result.answer.message == null || result.answer.message === ''
-              ? translate('error_fetching_data')
-              : String(result.answer.message),
-        };
+        return { ok: false, message: answerMessageOr(result.answer, translate('error_fetching_data')) };
       case 'expired':
       case 'cancelled':
         return { ok: false, message: null };

@@ -61,32 +61,19 @@ function dateOf(body) {
   return DATE_TIME.test(date) ? date : null;
 }
 
-/** The members of a health profile, in the order the app sends them. */
-const PROFILE_MEMBERS = [
-  'height',
-  'weight',
-  'pressure',
-  'smoker',
-  'physical_activity',
-  'family_history_inserted',
-  'children',
-  'animal',
-  'hypertension',
-  'diabetes',
-  'allergies',
-  'food_intolerance',
-  'free_text_with_other_parthlogic',
-  'hypercholesterolemia',
-  'additional_comment',
-  'temprature',
-  'bpm',
-  'glycemia',
-  'max_pressure',
-  'min_pressure',
-  'colestorl',
-  'lipid_profile',
-  'lipid_profile2',
-];
+/** The lists, values and date an add or an edit names after its `tail`, or the refusal it earns. */
+function changeOf(body, ctx, tail) {
+  const lists = listsNamed(ownMembers(body), tail);
+  if (!lists) return { refusal: ctx.refuse(400, 'Richiesta non valida') };
+  const { values, error } = valuesOf(body, lists);
+  if (error) return { refusal: ctx.refuse(400, error) };
+  const date = dateOf(body);
+  if (!date) return { refusal: ctx.refuse(400, 'Data non valida') };
+  return { lists, values, date };
+}
+
+/** The members of a health profile, in the order the app sends them (the app's own list). */
+const PROFILE_MEMBERS = require('../../../src/pages/profile/healthfolder/profileMembers.json');
 
 /** Stores a profile sent with every member, in order, as texts. */
 function storeProfile(body, ctx) {
@@ -121,12 +108,8 @@ module.exports = {
 
   add_health_chart_data(body, ctx) {
     const user = ctx.requireSession(body);
-    const lists = listsNamed(ownMembers(body), ['health_date']);
-    if (!lists) return ctx.refuse(400, 'Richiesta non valida');
-    const { values, error } = valuesOf(body, lists);
-    if (error) return ctx.refuse(400, error);
-    const date = dateOf(body);
-    if (!date) return ctx.refuse(400, 'Data non valida');
+    const { lists, values, date, refusal } = changeOf(body, ctx, ['health_date']);
+    if (refusal) return refusal;
     const charts = chartsOf(ctx, user);
     const id = ctx.nextId(CHART_MEMBERS.flatMap((m) => charts[m] || []));
     lists.forEach((list, i) => {
@@ -137,12 +120,8 @@ module.exports = {
 
   edit_health_chart_data(body, ctx) {
     const user = ctx.requireSession(body);
-    const lists = listsNamed(ownMembers(body), ['health_chart_id', 'health_date']);
-    if (!lists) return ctx.refuse(400, 'Richiesta non valida');
-    const { values, error } = valuesOf(body, lists);
-    if (error) return ctx.refuse(400, error);
-    const date = dateOf(body);
-    if (!date) return ctx.refuse(400, 'Data non valida');
+    const { lists, values, date, refusal } = changeOf(body, ctx, ['health_chart_id', 'health_date']);
+    if (refusal) return refusal;
     const charts = chartsOf(ctx, user);
     const id = String(body.health_chart_id);
     if (!lists.every((list) => (charts[list] || []).some((e) => String(e.id) === id)))

@@ -1,33 +1,13 @@
-import NetInfo from '@react-native-community/netinfo';
 import { fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { setupFixtureBackend } from '../../../../test/backend/fixture';
-import { renderWithNavigation, resetDeviceStores, settle } from '../../../../test/support';
+import { healthScreenEachTest, renderWithNavigation, settle } from '../../../../test/support';
 import { translate } from '../../../AppTranslation/AppTranslations';
 import { PreferenceUtils } from '../../../config/PreferenceUtils';
 import { appPermissions } from '../../../platform/permissions';
 import Documents from './Documents';
 
-jest.mock('../../../config/MachineTranslation', () => ({
-  ...jest.requireActual('../../../config/MachineTranslation'),
-  translateText: jest.fn(async (text: string) => text),
-}));
-
-const backend = setupFixtureBackend();
-const netFetch = NetInfo.fetch as jest.Mock;
-
-beforeEach(async () => {
-  await resetDeviceStores();
-  await PreferenceUtils.setBool('isLogin', true);
-  await PreferenceUtils.setInt('user_id', 42);
-  await PreferenceUtils.setString('accesstoken', 'tok-giulia-42');
-  await PreferenceUtils.setString('user_device_id', 'device-test-1');
-  await PreferenceUtils.setString('pharmacy_id', '1');
-  netFetch.mockReset();
-  netFetch.mockResolvedValue({ type: 'wifi', isConnected: true });
-});
-afterEach(() => jest.restoreAllMocks());
+const { backend } = healthScreenEachTest({ restoreAll: true });
 
 test('the documents page checks the storage permission at its start and asks nothing', async () => {
   const status = jest.spyOn(appPermissions, 'status');

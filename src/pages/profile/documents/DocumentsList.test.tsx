@@ -1,22 +1,16 @@
 import NetInfo from '@react-native-community/netinfo';
-import { NavigationContainer, useNavigation, useRoute } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { useNavigation, useRoute } from '@react-navigation/native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Pressable, Text } from 'react-native';
 
-import { setupFixtureBackend } from '../../../../test/backend/fixture';
-import { resetDeviceStores, settle } from '../../../../test/support';
+import { goOffline, healthScreenEachTest, networkUp, settle } from '../../../../test/support';
 import { translate } from '../../../AppTranslation/AppTranslations';
-import * as Messages from '../../../config/Messages';
 import { LOGIN_ROUTE } from '../../../config/MyApplication';
-import { navigationRef } from '../../../config/navigation';
 import { pagePropsOf } from '../../../config/pageArgs';
 import { deliverPageResult } from '../../../config/pageResults';
 import { PreferenceUtils } from '../../../config/PreferenceUtils';
-import { AppModel, AppModelProvider } from '../../../config/ScopeManage';
 import { AppString } from '../../../Utils/AppString';
-import * as Log from '../../../Utils/log';
 import {
   documentPicksForTests,
   queueDocumentForTests,
@@ -31,35 +25,18 @@ import { appPermissions } from '../../../platform/permissions';
 import DocumentsList, { type DocumentListType } from './DocumentsList';
 import { UPLOAD_SUCCESS_KEY } from './documentUpload';
 
-jest.mock('../../../config/MachineTranslation', () => ({
-  ...jest.requireActual('../../../config/MachineTranslation'),
-  translateText: jest.fn(async (text: string) => text),
-}));
-
-const backend = setupFixtureBackend();
-const netFetch = NetInfo.fetch as jest.Mock;
-const Stack = createNativeStackNavigator();
+const spies = healthScreenEachTest({ restoreAll: true });
+const { backend, mount: mountStack } = spies;
 const PDF_BYTES = new TextEncoder().encode('%PDF-1.4\n% a small test document\n%%EOF\n');
 const SESSION = ['user_id', 'user_device_id', 'access_token', 'pharmacy_id'];
 
-let messages: jest.SpyInstance;
-let logs: jest.SpyInstance;
+const messages = () => spies.messages();
+const logs = () => spies.logs();
 
-beforeEach(async () => {
-  await resetDeviceStores();
-  await PreferenceUtils.setBool('isLogin', true);
-  await PreferenceUtils.setInt('user_id', 42);
-  await PreferenceUtils.setString('accesstoken', 'tok-giulia-42');
-  await PreferenceUtils.setString('user_device_id', 'device-test-1');
-  await PreferenceUtils.setString('pharmacy_id', '1');
-  netFetch.mockReset();
-  netFetch.mockResolvedValue({ type: 'wifi', isConnected: true });
+beforeEach(() => {
   resetFilePickerForTests();
   clearLocalFilesForTests();
-  messages = jest.spyOn(Messages, 'showMessage').mockImplementation(() => undefined);
-  logs = jest.spyOn(Log, 'appLog');
 });
-afterEach(() => jest.restoreAllMocks());
 
 /** The detail page's stand-in: shows the record and closes with or without its result. */
 function DetailProbe() {
@@ -92,22 +69,14 @@ async function open(
   function Page() {
     return <DocumentsList type={type} {...props} />;
   }
-  render(
-    <AppModelProvider model={new AppModel()}>
-      <NavigationContainer ref={navigationRef}>
-        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-          <Stack.Screen name="/list" component={Page} />
-          <Stack.Screen name="/DocumentDetail" component={DetailProbe} />
-          <Stack.Screen name={LOGIN_ROUTE} component={LoginProbe} />
-        </Stack.Navigator>
-      </NavigationContainer>
-    </AppModelProvider>,
+  await mountStack(
+    { '/list': Page, '/DocumentDetail': DetailProbe, [LOGIN_ROUTE]: LoginProbe },
+    { model: true },
   );
-  await settle();
 }
 
 const requests = (path: string) => backend.server.requests().filter((r) => r.path === path);
-const shownTexts = () => messages.mock.calls.map((c) => `${c[0]}:${c[1]}`);
+const { shownTexts } = spies;
 const tiles = (type: DocumentListType = 'all') =>
   screen.queryAllByTestId(new RegExp(`^documents-${type}-tile-`));
 
@@ -144,7 +113,7 @@ describe('the list', () => {
     expect(screen.getByTestId('document-icon-word')).toBeTruthy();
     expect(screen.queryByTestId('document-placeholder')).toBeNull();
     // Nothing of the list reaches the log.
-    expect(JSON.stringify(logs.mock.calls)).not.toMatch(/referto|ricetta|certificato/);
+    expect(JSON.stringify(logs().mock.calls)).not.toMatch(/referto|ricetta|certificato/);
   });
 
   test('"code" 201 leaves the add tile alone', async () => {
@@ -181,11 +150,7 @@ describe('the list', () => {
   });
 
   test.each<[string, () => void, string]>([
-    [
-      'no connection',
-      () => netFetch.mockResolvedValue({ type: 'none', isConnected: false }),
-      'No Connection',
-    ],
+    ['no connection', goOffline, 'No Connection'],
     [
       'HTTP 500',
       () => backend.server.script('document_list', { status: 500, body: 'oops' }),
@@ -208,7 +173,7 @@ describe('the list', () => {
     expect(screen.getByTestId('documents-all-retry')).toBeTruthy();
     const text = key === 'No Connection' ? AppString.no_connection : translate(key);
     expect(shownTexts().some((s) => s.endsWith(`:${text}`))).toBe(true);
-    netFetch.mockResolvedValue({ type: 'wifi', isConnected: true });
+    networkUp();
     fireEvent.press(screen.getByTestId('documents-all-retry'));
     await settle();
     expect(tiles()).toHaveLength(4);
@@ -220,7 +185,7 @@ describe('the list', () => {
     expect(shownTexts()).toContain('red:Tipo non valido');
     expect(tiles()).toHaveLength(0);
 
-    messages.mockClear();
+    messages().mockClear();
     backend.server.script('document_list', { answer: { code: 999, message: 'Sessione scaduta' } });
     await open();
     expect(shownTexts()).toContain('red:Sessione scaduta');
@@ -267,17 +232,7 @@ test('with an owner, a change on the detail page tells it, and a new refresh key
       </>
     );
   }
-  render(
-    <AppModelProvider model={new AppModel()}>
-      <NavigationContainer ref={navigationRef}>
-        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-          <Stack.Screen name="/list" component={Owner} />
-          <Stack.Screen name="/DocumentDetail" component={DetailProbe} />
-        </Stack.Navigator>
-      </NavigationContainer>
-    </AppModelProvider>,
-  );
-  await settle();
+  await mountStack({ '/list': Owner, '/DocumentDetail': DetailProbe }, { model: true });
   expect(requests('document_list')).toHaveLength(1);
   fireEvent.press(tiles('share')[0]);
   await settle();
@@ -316,13 +271,16 @@ describe('the upload', () => {
     expect(tiles()).toHaveLength(5);
     // The copy is gone and nothing of the file reached the log.
     expect(localFilePathsForTests().filter((p) => p.includes('document_uploads'))).toEqual([]);
-    expect(JSON.stringify(logs.mock.calls)).not.toMatch(/ricetta/);
+    expect(JSON.stringify(logs().mock.calls)).not.toMatch(/ricetta/);
   });
 
   test.each<[string, () => void, string, boolean]>([
     [
       'no connection',
-      () => netFetch.mockResolvedValueOnce({ type: 'wifi' }).mockResolvedValue({ type: 'none' }),
+      () =>
+        (NetInfo.fetch as jest.Mock)
+          .mockResolvedValueOnce({ type: 'wifi' })
+          .mockResolvedValue({ type: 'none' }),
       'no_connection',
       false,
     ],

@@ -1,20 +1,13 @@
-import NetInfo from '@react-native-community/netinfo';
-import { NavigationContainer, useRoute } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 
-import { setupFixtureBackend } from '../../../../test/backend/fixture';
-import { resetDeviceStores, settle, untilAnswered, untilSent } from '../../../../test/support';
+import { goOffline, healthScreenEachTest, settle, untilAnswered, untilSent } from '../../../../test/support';
 import { translate } from '../../../AppTranslation/AppTranslations';
-import * as Messages from '../../../config/Messages';
 import { LOGIN_ROUTE } from '../../../config/MyApplication';
-import { navigationRef, pushRoute } from '../../../config/navigation';
+import { pushRoute } from '../../../config/navigation';
 import { pageParams, pagePropsOf } from '../../../config/pageArgs';
 import { expectPageResult } from '../../../config/pageResults';
-import { PreferenceUtils } from '../../../config/PreferenceUtils';
-import { AppModel, AppModelProvider } from '../../../config/ScopeManage';
 import { AppString } from '../../../Utils/AppString';
 import {
   resetDocumentDownloadsForTests,
@@ -22,31 +15,10 @@ import {
 } from '../../../platform/documentDownloadStandIn';
 import ShowDocumentDetail from './ShowDocumentDetail';
 
-jest.mock('../../../config/MachineTranslation', () => ({
-  ...jest.requireActual('../../../config/MachineTranslation'),
-  translateText: jest.fn(async (text: string) => text),
-}));
-
-const backend = setupFixtureBackend();
-const netFetch = NetInfo.fetch as jest.Mock;
-const Stack = createNativeStackNavigator();
+const { backend, shownTexts, mount: mountStack } = healthScreenEachTest({ restoreAll: true });
 const SESSION = ['user_id', 'user_device_id', 'access_token', 'pharmacy_id'];
 
-let messages: jest.SpyInstance;
-
-beforeEach(async () => {
-  await resetDeviceStores();
-  await PreferenceUtils.setBool('isLogin', true);
-  await PreferenceUtils.setInt('user_id', 42);
-  await PreferenceUtils.setString('accesstoken', 'tok-giulia-42');
-  await PreferenceUtils.setString('user_device_id', 'device-test-1');
-  await PreferenceUtils.setString('pharmacy_id', '1');
-  netFetch.mockReset();
-  netFetch.mockResolvedValue({ type: 'wifi', isConnected: true });
-  resetDocumentDownloadsForTests();
-  messages = jest.spyOn(Messages, 'showMessage').mockImplementation(() => undefined);
-});
-afterEach(() => jest.restoreAllMocks());
+beforeEach(() => resetDocumentDownloadsForTests());
 
 let results: unknown[] = [];
 
@@ -55,30 +27,16 @@ function Opener() {
   return <Text testID="opener">opener</Text>;
 }
 
-function Probe() {
-  const route = useRoute();
-  return <Text testID={`route:${route.name}`}>{JSON.stringify(pagePropsOf(route.params) ?? null)}</Text>;
-}
-
 function Detail({ route }: { route: { params?: object } }) {
   return <ShowDocumentDetail {...(pagePropsOf(route.params) ?? {})} />;
 }
 
 async function open(record: unknown) {
   results = [];
-  render(
-    <AppModelProvider model={new AppModel()}>
-      <NavigationContainer ref={navigationRef}>
-        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-          <Stack.Screen name="/opener" component={Opener} />
-          <Stack.Screen name="/DocumentDetail" component={Detail} />
-          <Stack.Screen name="/ViewPhoto" component={Probe} />
-          <Stack.Screen name={LOGIN_ROUTE} component={Probe} />
-        </Stack.Navigator>
-      </NavigationContainer>
-    </AppModelProvider>,
+  await mountStack(
+    { '/opener': Opener, '/DocumentDetail': Detail },
+    { probes: ['/ViewPhoto', LOGIN_ROUTE], model: true },
   );
-  await settle();
   // Opened as the list opens it: with the record and a wait for its result.
   act(() => {
     const { key, result } = expectPageResult();
@@ -89,7 +47,6 @@ async function open(record: unknown) {
 }
 
 const requests = (path: string) => backend.server.requests().filter((r) => r.path === path);
-const shownTexts = () => messages.mock.calls.map((c) => `${c[0]}:${c[1]}`);
 const onDetail = () => screen.queryByTestId('page-ShowDocumentDetail') !== null;
 const file = (name: string) => `${backend.url}/files/42/${name}`;
 const OWN = {
@@ -148,7 +105,7 @@ describe('the share switch', () => {
       () => backend.server.script('document_share', { answer: { code: 403, message: 'Non consentito' } }),
       'red:Non consentito',
     ],
-    ['no connection', () => netFetch.mockResolvedValue({ type: 'none' }), AppString.no_connection],
+    ['no connection', goOffline, AppString.no_connection],
     [
       'HTTP 500',
       () => backend.server.script('document_share', { status: 500, body: 'oops' }),
@@ -166,7 +123,10 @@ describe('the share switch', () => {
   });
 
   test('the switch takes no second change while its call runs', async () => {
-    const refusal = backend.server.script('document_share', { answer: { code: 403, message: 'No' }, hold: true });
+    const refusal = backend.server.script('document_share', {
+      answer: { code: 403, message: 'No' },
+      hold: true,
+    });
     await open(OWN);
     fireEvent(screen.getByTestId('document-share-switch'), 'valueChange', true);
     await untilSent(backend.server, 'document_share');

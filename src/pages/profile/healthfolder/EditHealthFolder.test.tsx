@@ -1,34 +1,17 @@
-import NetInfo from '@react-native-community/netinfo';
-import { NavigationContainer, useRoute } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import React from 'react';
-import { Text, View } from 'react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { View } from 'react-native';
 
-import { setupFixtureBackend } from '../../../../test/backend/fixture';
-import { resetDeviceStores, settle } from '../../../../test/support';
+import { healthScreenEachTest, offline, routeNames, settle } from '../../../../test/support';
 import { translate } from '../../../AppTranslation/AppTranslations';
-import * as MachineTranslation from '../../../config/MachineTranslation';
-import * as Messages from '../../../config/Messages';
-import { navigationRef } from '../../../config/navigation';
-import { PreferenceUtils } from '../../../config/PreferenceUtils';
 import { overrideSettings } from '../../../config/Settings';
-import * as Log from '../../../Utils/log';
 import EditHealthFolder, { type EditHealthFolderProps } from './EditHealthFolder';
+import { ANSWER_FLAGS } from './healthProfile';
 
-jest.mock('../../../config/MachineTranslation', () => ({
-  ...jest.requireActual('../../../config/MachineTranslation'),
-  translateText: jest.fn(async (text: string) => text),
-}));
-
-const backend = setupFixtureBackend();
-const netFetch = NetInfo.fetch as jest.Mock;
-const Stack = createNativeStackNavigator();
-
-function Probe() {
-  const route = useRoute();
-  return <Text testID={`route:${route.name}`}>{route.name}</Text>;
-}
+const setUp = healthScreenEachTest({
+  keptOutOfLog: /172|polline|Nessuna terapia|corsa|"smoker"/,
+  untranslated: true,
+});
+const { backend, shown, failedCalls, mount: mountStack } = setUp;
 
 const closed = jest.fn();
 
@@ -36,55 +19,18 @@ async function mount(props: EditHealthFolderProps) {
   function Editor() {
     return <EditHealthFolder {...props} onClosed={closed} />;
   }
-  render(
-    <NavigationContainer ref={navigationRef}>
-      <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-        <Stack.Screen name="/HealthFolder" component={View} />
-        <Stack.Screen name="/EditHealthFolder" component={Editor} />
-        <Stack.Screen name="/login" component={Probe} />
-      </Stack.Navigator>
-    </NavigationContainer>,
+  await mountStack(
+    { '/HealthFolder': View, '/EditHealthFolder': Editor },
+    { probes: ['/login'], open: '/EditHealthFolder' },
   );
-  await settle();
-  act(() => navigationRef.navigate('/EditHealthFolder' as never));
-  await settle();
 }
 
 const seededProfile = () => backend.server.db.health.profiles['42'];
 const requestsTo = (path: string) => backend.server.requests().filter((r) => r.path === path);
-const shown = () => (Messages.showMessage as jest.Mock).mock.calls.map((c) => c[1]);
-const routeNames = () => navigationRef.getRootState()?.routes.map((r) => r.name);
 const field = (name: string) => screen.getByTestId(`profile-${name}`);
 type ReactTestInstance = ReturnType<typeof screen.getByTestId>;
 
-let showSpy: jest.SpyInstance;
-let logSpy: jest.SpyInstance;
-let logLines: string[];
-
-beforeEach(async () => {
-  await resetDeviceStores();
-  await PreferenceUtils.setBool('isLogin', true);
-  await PreferenceUtils.setInt('user_id', 42);
-  await PreferenceUtils.setString('accesstoken', 'tok-giulia-42');
-  await PreferenceUtils.setString('user_device_id', 'device-test-1');
-  await PreferenceUtils.setString('pharmacy_id', '1');
-  closed.mockReset();
-  netFetch.mockReset();
-  netFetch.mockResolvedValue({ type: 'wifi', isConnected: true });
-  showSpy = jest.spyOn(Messages, 'showMessage').mockImplementation(() => undefined);
-  logLines = [];
-  logSpy = jest.spyOn(Log, 'appLog').mockImplementation((name, value) => {
-    logLines.push(`${name} ${typeof value === 'string' ? value : JSON.stringify(value)}`);
-  });
-  (MachineTranslation.translateText as jest.Mock).mockClear();
-});
-
-afterEach(() => {
-  for (const line of logLines) expect(line).not.toMatch(/172|polline|Nessuna terapia|corsa|"smoker"/);
-  expect(MachineTranslation.translateText).not.toHaveBeenCalled();
-  showSpy.mockRestore();
-  logSpy.mockRestore();
-});
+beforeEach(() => closed.mockReset());
 
 test('mode "edit" fills the form from the record, saves to "edit_health_data" and closes without a value', async () => {
   await mount({ data: seededProfile(), mode: 'edit' });
@@ -132,37 +78,14 @@ test('the route\'s empty record and mode: title "edit", an empty form, and the a
   expect(requestsTo('edit_health_data')).toHaveLength(0);
 });
 
-const failures: [string, () => void, string][] = [
-  [
-    '"code" 201 with a message',
-    () => backend.server.script('add_health_data', { answer: { code: 201, message: 'Profilo non salvato' } }),
-    'Profilo non salvato',
-  ],
-  [
-    'a refusal',
-    () =>
-      backend.server.script('add_health_data', { answer: { code: 400, message: 'Richiesta non valida' } }),
-    'Richiesta non valida',
-  ],
-  [
-    'HTTP 500',
-    () => backend.server.script('add_health_data', { status: 500, body: 'down' }),
-    translate('error_fetching_data'),
-  ],
-  [
-    'a body that is not Base64',
-    () => backend.server.script('add_health_data', { body: '%%%' }),
-    translate('error_fetching_data'),
-  ],
-  [
-    'a time-out',
-    () => {
-      overrideSettings({ requestTimeoutMs: 300 });
-      backend.server.script('add_health_data', { hang: true });
-    },
-    translate('error_fetching_data'),
-  ],
-  ['offline', () => netFetch.mockResolvedValue({ type: 'none', isConnected: false }), 'No Connection'],
+const saving = failedCalls('add_health_data');
+const failures = [
+  saving.refused(201, 'Profilo non salvato'),
+  saving.refused(400, 'Richiesta non valida'),
+  saving.httpError(),
+  saving.notBase64(),
+  saving.timedOut(),
+  offline(),
 ];
 test.each(failures)('%s: the message, the loader ends, the values stay', async (_name, arrange, message) => {
   await mount({ data: {}, mode: 'add' });
@@ -198,15 +121,9 @@ test('a double tap on save sends once', async () => {
 
 test('the yes/no texts take no typing', async () => {
   await mount({ data: seededProfile(), mode: 'edit' });
-  for (const flag of [
-    'smoker',
-    'family_history_inserted',
-    'children',
-    'animal',
-    'hypertension',
-    'diabetes',
-    'food_intolerance',
-  ]) {
+  // The seven answers of the record.
+  expect(ANSWER_FLAGS).toHaveLength(7);
+  for (const flag of ANSWER_FLAGS) {
     const text = field(`${flag}-text`);
     expect(text.props.onChangeText).toBeUndefined();
     expect(text.props.editable).toBeUndefined();

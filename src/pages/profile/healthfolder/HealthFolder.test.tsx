@@ -1,46 +1,34 @@
-import NetInfo from '@react-native-community/netinfo';
-import { NavigationContainer, useRoute } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React, { Profiler } from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
 
-import { setupFixtureBackend } from '../../../../test/backend/fixture';
 import {
-  resetDeviceStores,
-  setLocalTimeZoneForTests,
+  healthScreenEachTest,
+  offline,
+  routeNames,
   settle,
+  signInSeededUser,
   untilAnimationsEnd,
   untilEnded,
 } from '../../../../test/support';
 import { translate } from '../../../AppTranslation/AppTranslations';
-import * as MachineTranslation from '../../../config/MachineTranslation';
-import * as Messages from '../../../config/Messages';
 import { navigationRef } from '../../../config/navigation';
-import { pagePropsOf } from '../../../config/pageArgs';
 import { PreferenceUtils } from '../../../config/PreferenceUtils';
-import { AppModel, AppModelProvider } from '../../../config/ScopeManage';
 import { removeUserData } from '../../../config/sessionEnd';
 import { overrideSettings } from '../../../config/Settings';
-import * as Log from '../../../Utils/log';
 import HealthFolder from './HealthFolder';
 import { MEASURE_KINDS } from './measureKinds';
 
-jest.mock('../../../config/MachineTranslation', () => ({
-  ...jest.requireActual('../../../config/MachineTranslation'),
-  translateText: jest.fn(async (text: string) => text),
-}));
-
 type ReactTestInstance = ReturnType<typeof screen.getByTestId>;
 
-const backend = setupFixtureBackend();
-const netFetch = NetInfo.fetch as jest.Mock;
-const Stack = createNativeStackNavigator();
-
-function Probe() {
-  const route = useRoute();
-  return <Text testID={`route:${route.name}`}>{JSON.stringify(pagePropsOf(route.params) ?? null)}</Text>;
-}
+const setUp = healthScreenEachTest({
+  signedIn: false,
+  timeZone: 'Europe/Rome',
+  // Health values never reach a log line or the translation service.
+  keptOutOfLog: () => seededValues().filter((v) => v.length > 2),
+  untranslated: true,
+});
+const { backend, shown, failedCalls, mount: mountStack } = setUp;
 
 let renders = 0;
 function CountedFolder() {
@@ -52,33 +40,15 @@ function CountedFolder() {
 }
 
 async function mount() {
-  render(
-    <AppModelProvider model={new AppModel()}>
-      <NavigationContainer ref={navigationRef}>
-        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-          <Stack.Screen name="/HealthFolder" component={CountedFolder} />
-          {['/login', '/TemperatureMeasurement'].map((r) => (
-            <Stack.Screen key={r} name={r} component={Probe} />
-          ))}
-        </Stack.Navigator>
-      </NavigationContainer>
-    </AppModelProvider>,
+  await mountStack(
+    { '/HealthFolder': CountedFolder },
+    { probes: ['/login', '/TemperatureMeasurement'], model: true },
   );
-  await settle();
 }
 
-async function signedIn(id = 42, token = 'tok-giulia-42') {
-  await PreferenceUtils.setBool('isLogin', true);
-  await PreferenceUtils.setInt('user_id', id);
-  await PreferenceUtils.setString('accesstoken', token);
-  await PreferenceUtils.setString('user_device_id', 'device-test-1');
-  await PreferenceUtils.setString('pharmacy_id', '1');
-  await PreferenceUtils.setString('language', 'it');
-}
+const signedIn = (id = 42, token = 'tok-giulia-42') => signInSeededUser('1', { id, token, language: 'it' });
 
-const shown = () => (Messages.showMessage as jest.Mock).mock.calls.map((c) => c[1]);
 const chartRequests = () => backend.server.requests().filter((r) => r.path === 'health_chart_data');
-const routeNames = () => navigationRef.getRootState()?.routes.map((r) => r.name);
 const probeProps = (route: string) => JSON.parse(String(screen.getByTestId(`route:${route}`).props.children));
 
 /** Every value the seeds hold for the user, as texts. */
@@ -87,36 +57,12 @@ function seededValues(): string[] {
   return Object.values(charts).flatMap((list) => list.map((e) => e.value));
 }
 
-let showSpy: jest.SpyInstance;
-let logSpy: jest.SpyInstance;
-let logLines: string[];
-
-beforeEach(async () => {
-  setLocalTimeZoneForTests('Europe/Rome');
-  await resetDeviceStores();
+beforeEach(() => {
   renders = 0;
-  netFetch.mockReset();
-  netFetch.mockResolvedValue({ type: 'wifi', isConnected: true });
-  showSpy = jest.spyOn(Messages, 'showMessage').mockImplementation(() => undefined);
-  logLines = [];
-  logSpy = jest.spyOn(Log, 'appLog').mockImplementation((name, value) => {
-    logLines.push(`${name} ${typeof value === 'string' ? value : JSON.stringify(value)}`);
-  });
-  (MachineTranslation.translateText as jest.Mock).mockClear();
 });
 
 // The charts fade their labels in; the last test's fade ends before the file does.
 afterAll(() => untilAnimationsEnd());
-
-afterEach(() => {
-  // Health values never reach a log line or the translation service.
-  const values = seededValues().filter((v) => v.length > 2);
-  for (const line of logLines) for (const v of values) expect(line).not.toContain(v);
-  expect(MachineTranslation.translateText).not.toHaveBeenCalled();
-  showSpy.mockRestore();
-  logSpy.mockRestore();
-  setLocalTimeZoneForTests('UTC');
-});
 
 describe('a signed-in patient', () => {
   beforeEach(signedIn);
@@ -190,31 +136,13 @@ describe('a signed-in patient', () => {
     });
   });
 
-  const failures: [string, () => void, string][] = [
-    [
-      'a refusal',
-      () =>
-        backend.server.script('health_chart_data', {
-          answer: { code: 400, message: 'Richiesta non valida' },
-        }),
-      'Richiesta non valida',
-    ],
-    [
-      'HTTP 500',
-      () => backend.server.script('health_chart_data', { status: 500, body: 'down' }),
-      translate('error_fetching_data'),
-    ],
-    [
-      'a body that is not Base64',
-      () => backend.server.script('health_chart_data', { body: '%%%not base64%%%' }),
-      translate('error_fetching_data'),
-    ],
-    [
-      '"data" a list',
-      () => backend.server.script('health_chart_data', { answer: { code: 200, message: 'ok', data: [] } }),
-      translate('error_fetching_data'),
-    ],
-    ['offline', () => netFetch.mockResolvedValue({ type: 'none', isConnected: false }), 'No Connection'],
+  const load = failedCalls('health_chart_data');
+  const failures = [
+    load.refused(400, 'Richiesta non valida'),
+    load.httpError(),
+    load.notBase64('%%%not base64%%%'),
+    load.dataList(),
+    offline(),
   ];
   test.each(failures)('%s: its message, and the loader ends', async (_name, arrange, message) => {
     arrange();

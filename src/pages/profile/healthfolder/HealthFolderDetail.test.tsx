@@ -1,32 +1,21 @@
-import NetInfo from '@react-native-community/netinfo';
-import { NavigationContainer, useNavigation, useRoute } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { useNavigation, useRoute } from '@react-navigation/native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { Pressable, Text } from 'react-native';
 
-import { setupFixtureBackend } from '../../../../test/backend/fixture';
-import { resetDeviceStores, settle } from '../../../../test/support';
+import { healthScreenEachTest, networkUp, offline, settle, signInSeededUser } from '../../../../test/support';
 import { translate } from '../../../AppTranslation/AppTranslations';
-import * as Messages from '../../../config/Messages';
-import { navigationRef } from '../../../config/navigation';
 import { pagePropsOf } from '../../../config/pageArgs';
-import { PreferenceUtils } from '../../../config/PreferenceUtils';
 import * as HealthStoreModule from '../../../platform/healthStore';
 import { healthStoreRequests, resetHealthStore, scriptHealthStore } from '../../../platform/healthStore';
 import type * as HealthStoreWeb from '../../../platform/healthStore.web';
-import * as Log from '../../../Utils/log';
 import HealthFolderDetail from './HealthFolderDetail';
 import { PROFILE_MEMBERS } from './healthProfile';
 
-jest.mock('../../../config/MachineTranslation', () => ({
-  ...jest.requireActual('../../../config/MachineTranslation'),
-  translateText: jest.fn(async (text: string) => text),
-}));
-
-const backend = setupFixtureBackend();
-const netFetch = NetInfo.fetch as jest.Mock;
-const Stack = createNativeStackNavigator();
+const setUp = healthScreenEachTest({
+  keptOutOfLog: /172|polline|Nessuna terapia|corsa|175|"smoker"/,
+});
+const { backend, shown, failedCalls, mount: mountStack } = setUp;
 
 /** The form's place: shows what it was opened with and closes on a tap. */
 function FormProbe() {
@@ -42,52 +31,16 @@ function FormProbe() {
 }
 
 async function mount() {
-  render(
-    <NavigationContainer ref={navigationRef}>
-      <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-        <Stack.Screen name="/HealthFolderDetail" component={HealthFolderDetail} />
-        <Stack.Screen name="/EditHealthFolder" component={FormProbe} />
-      </Stack.Navigator>
-    </NavigationContainer>,
-  );
-  await settle();
+  await mountStack({ '/HealthFolderDetail': HealthFolderDetail, '/EditHealthFolder': FormProbe });
 }
 
 const requestsTo = (path: string) => backend.server.requests().filter((r) => r.path === path);
-const shown = () => (Messages.showMessage as jest.Mock).mock.calls.map((c) => c[1]);
 const cell = (member: string) => screen.getByTestId(`health-value-${member}`).props.children;
 const seeded = () => backend.server.db.health.profiles['42'];
 
-async function signIn(id = 42, token = 'tok-giulia-42') {
-  await PreferenceUtils.setBool('isLogin', true);
-  await PreferenceUtils.setInt('user_id', id);
-  await PreferenceUtils.setString('accesstoken', token);
-  await PreferenceUtils.setString('user_device_id', 'device-test-1');
-  await PreferenceUtils.setString('pharmacy_id', '1');
-}
+const signIn = (id = 42, token = 'tok-giulia-42') => signInSeededUser('1', { id, token });
 
-let showSpy: jest.SpyInstance;
-let logSpy: jest.SpyInstance;
-let logLines: string[];
-
-beforeEach(async () => {
-  await resetDeviceStores();
-  await signIn();
-  resetHealthStore();
-  netFetch.mockReset();
-  netFetch.mockResolvedValue({ type: 'wifi', isConnected: true });
-  showSpy = jest.spyOn(Messages, 'showMessage').mockImplementation(() => undefined);
-  logLines = [];
-  logSpy = jest.spyOn(Log, 'appLog').mockImplementation((name, value) => {
-    logLines.push(`${name} ${typeof value === 'string' ? value : JSON.stringify(value)}`);
-  });
-});
-
-afterEach(() => {
-  for (const line of logLines) expect(line).not.toMatch(/172|polline|Nessuna terapia|corsa|175|"smoker"/);
-  showSpy.mockRestore();
-  logSpy.mockRestore();
-});
+beforeEach(() => resetHealthStore());
 
 test('the seeded profile shows its 19 rows by their rules', async () => {
   await mount();
@@ -115,23 +68,12 @@ test('a user without a profile sees "-" everywhere, the hint, and the form opens
   expect(screen.getByTestId('form-mode').props.children).toBe('add');
 });
 
+const load = failedCalls('health_data');
 test.each([
-  ['no connection', () => netFetch.mockResolvedValue({ type: 'none', isConnected: false }), 'No Connection'],
-  [
-    'HTTP 500',
-    () => backend.server.script('health_data', { status: 500, body: 'down' }),
-    translate('try_again_later'),
-  ],
-  [
-    'an unreadable answer',
-    () => backend.server.script('health_data', { body: '%%%' }),
-    translate('try_again_later'),
-  ],
-  [
-    'a "data" that is no object',
-    () => backend.server.script('health_data', { answer: { code: 200, message: 'ok', data: [] } }),
-    translate('try_again_later'),
-  ],
+  offline('no connection'),
+  load.httpError(translate('try_again_later')),
+  load.notBase64('%%%', translate('try_again_later'), 'an unreadable answer'),
+  load.dataList(translate('try_again_later'), 'a "data" that is no object'),
 ])('%s: the message and a retry, neither the form nor the import', async (_name, arrange, message) => {
   arrange();
   await mount();
@@ -139,7 +81,7 @@ test.each([
   expect(screen.getByTestId('health-profile-retry')).toBeTruthy();
   expect(screen.queryByTestId('health-profile-edit')).toBeNull();
   expect(screen.queryByTestId('health-profile-sync')).toBeNull();
-  netFetch.mockResolvedValue({ type: 'wifi', isConnected: true });
+  networkUp();
   fireEvent.press(screen.getByTestId('health-profile-retry'));
   await settle();
   expect(cell('height')).toBe('172.5');

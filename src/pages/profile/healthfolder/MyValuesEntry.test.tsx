@@ -1,59 +1,36 @@
-import NetInfo from '@react-native-community/netinfo';
-import { NavigationContainer, useRoute } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import React from 'react';
-import { DeviceEventEmitter, Text } from 'react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { DeviceEventEmitter } from 'react-native';
 
-import { setupFixtureBackend } from '../../../../test/backend/fixture';
 import {
   fakeClockAt,
-  resetDeviceStores,
-  setLocalTimeZoneForTests,
+  healthScreenEachTest,
+  offline,
+  routeNames,
   settle,
   untilAnimationsEnd,
   untilAnswered,
   untilSent,
 } from '../../../../test/support';
 import { translate } from '../../../AppTranslation/AppTranslations';
-import * as MachineTranslation from '../../../config/MachineTranslation';
 import * as Messages from '../../../config/Messages';
-import { navigationRef } from '../../../config/navigation';
-import { PreferenceUtils } from '../../../config/PreferenceUtils';
 import { overrideSettings } from '../../../config/Settings';
 import * as Platform from '../../../platform/platform';
-import * as Log from '../../../Utils/log';
 import MyValues from './MyValues';
 
-jest.mock('../../../config/MachineTranslation', () => ({
-  ...jest.requireActual('../../../config/MachineTranslation'),
-  translateText: jest.fn(async (text: string) => text),
-}));
-
-const backend = setupFixtureBackend();
-const netFetch = NetInfo.fetch as jest.Mock;
-const Stack = createNativeStackNavigator();
-
-function Probe() {
-  const route = useRoute();
-  return <Text testID={`route:${route.name}`}>{route.name}</Text>;
-}
+const setUp = healthScreenEachTest({
+  language: 'it',
+  timeZone: 'Europe/Rome',
+  // Neither a body nor an answer reaches the log; nothing goes to the translation service.
+  keptOutOfLog: /70[.,]2|health_date|"weight"/,
+  untranslated: true,
+});
+const { backend, shown, failedCalls, mount: mountStack } = setUp;
 
 async function mount() {
-  render(
-    <NavigationContainer ref={navigationRef}>
-      <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-        <Stack.Screen name="/HealthFolder" component={MyValues} />
-        <Stack.Screen name="/login" component={Probe} />
-      </Stack.Navigator>
-    </NavigationContainer>,
-  );
-  await settle();
+  await mountStack({ '/HealthFolder': MyValues }, { probes: ['/login'] });
 }
 
-const shown = () => (Messages.showMessage as jest.Mock).mock.calls.map((c) => c[1]);
 const requestsTo = (path: string) => backend.server.requests().filter((r) => r.path === path);
-const routeNames = () => navigationRef.getRootState()?.routes.map((r) => r.name);
 const fieldText = (key: string) => screen.getByTestId(`health-field-${key}`).props.value;
 
 async function openWeightSheet() {
@@ -68,43 +45,24 @@ async function typeInto(key: string, text: string) {
   await settle();
 }
 
-let showSpy: jest.SpyInstance;
-let logSpy: jest.SpyInstance;
-let logLines: string[];
+/** The folder with a weight of "70,2" saved, its answer held until released. */
+async function saveWeightHeld() {
+  await mount();
+  const saving = backend.server.script('add_health_chart_data', {
+    hold: true,
+    answer: { code: 200, message: 'ok', data: {} },
+  });
+  await openWeightSheet();
+  await typeInto('weight', '70,2');
+  fireEvent.press(screen.getByTestId('health-save'));
+  await untilSent(backend.server, 'add_health_chart_data');
+  return saving;
+}
 
 // The charts fade their labels in; the last test's fade ends before the file does.
 afterAll(() => untilAnimationsEnd());
 
-beforeEach(async () => {
-  setLocalTimeZoneForTests('Europe/Rome');
-  await resetDeviceStores();
-  await PreferenceUtils.setBool('isLogin', true);
-  await PreferenceUtils.setInt('user_id', 42);
-  await PreferenceUtils.setString('accesstoken', 'tok-giulia-42');
-  await PreferenceUtils.setString('user_device_id', 'device-test-1');
-  await PreferenceUtils.setString('pharmacy_id', '1');
-  await PreferenceUtils.setString('language', 'it');
-  netFetch.mockReset();
-  netFetch.mockResolvedValue({ type: 'wifi', isConnected: true });
-  showSpy = jest.spyOn(Messages, 'showMessage').mockImplementation(() => undefined);
-  logLines = [];
-  logSpy = jest.spyOn(Log, 'appLog').mockImplementation((name, value) => {
-    logLines.push(`${name} ${typeof value === 'string' ? value : JSON.stringify(value)}`);
-  });
-  (MachineTranslation.translateText as jest.Mock).mockClear();
-});
-
-afterEach(() => {
-  // Neither a body nor an answer reaches the log; nothing goes to the translation service.
-  for (const line of logLines) {
-    expect(line).not.toMatch(/70[.,]2|health_date|"weight"/);
-  }
-  expect(MachineTranslation.translateText).not.toHaveBeenCalled();
-  showSpy.mockRestore();
-  logSpy.mockRestore();
-  jest.useRealTimers();
-  setLocalTimeZoneForTests('UTC');
-});
+afterEach(() => jest.useRealTimers());
 
 test('"keep_it_going" asks to choose and leaves the chooser open', async () => {
   await mount();
@@ -169,15 +127,7 @@ test('a weight of "70,2" saved with two quick taps goes once; the sheets close a
 });
 
 test('while a save runs, another save of the page sends nothing', async () => {
-  await mount();
-  const saving = backend.server.script('add_health_chart_data', {
-    hold: true,
-    answer: { code: 200, message: 'ok', data: {} },
-  });
-  await openWeightSheet();
-  await typeInto('weight', '70,2');
-  fireEvent.press(screen.getByTestId('health-save'));
-  await untilSent(backend.server, 'add_health_chart_data');
+  const saving = await saveWeightHeld();
   fireEvent.press(screen.getByTestId('health-choose-weight'));
   await settle();
   fireEvent.press(screen.getByTestId('health-save'));
@@ -187,15 +137,7 @@ test('while a save runs, another save of the page sends nothing', async () => {
 });
 
 test('the chooser closed by hand before the answer leaves the folder open', async () => {
-  await mount();
-  const saving = backend.server.script('add_health_chart_data', {
-    hold: true,
-    answer: { code: 200, message: 'ok', data: {} },
-  });
-  await openWeightSheet();
-  await typeInto('weight', '70,2');
-  fireEvent.press(screen.getByTestId('health-save'));
-  await untilSent(backend.server, 'add_health_chart_data');
+  const saving = await saveWeightHeld();
   fireEvent.press(screen.getByTestId('health-chooser-close'));
   saving.release();
   await untilAnswered(backend.server, 'add_health_chart_data');
@@ -205,32 +147,13 @@ test('the chooser closed by hand before the answer leaves the folder open', asyn
   expect(requestsTo('health_chart_data')).toHaveLength(2);
 });
 
-const failures: [string, () => void, string][] = [
-  [
-    'a refusal',
-    () =>
-      backend.server.script('add_health_chart_data', { answer: { code: 400, message: 'Valore non valido' } }),
-    'Valore non valido',
-  ],
-  [
-    'HTTP 500',
-    () => backend.server.script('add_health_chart_data', { status: 500, body: 'down' }),
-    translate('error_fetching_data'),
-  ],
-  [
-    'a body that is not Base64',
-    () => backend.server.script('add_health_chart_data', { body: '%%%' }),
-    translate('error_fetching_data'),
-  ],
-  [
-    'a time-out',
-    () => {
-      overrideSettings({ requestTimeoutMs: 300 });
-      backend.server.script('add_health_chart_data', { hang: true });
-    },
-    translate('error_fetching_data'),
-  ],
-  ['offline', () => netFetch.mockResolvedValue({ type: 'none', isConnected: false }), 'No Connection'],
+const saving = failedCalls('add_health_chart_data');
+const failures = [
+  saving.refused(400, 'Valore non valido'),
+  saving.httpError(),
+  saving.notBase64(),
+  saving.timedOut(),
+  offline(),
 ];
 test.each(failures)(
   '%s: the message, the loader ends, the chooser keeps the sheet with the value',

@@ -1,57 +1,25 @@
-import NetInfo from '@react-native-community/netinfo';
-import { NavigationContainer, useRoute } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import React from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
-import { setupFixtureBackend } from '../../../../test/backend/fixture';
-import {
-  resetDeviceStores,
-  setLocalTimeZoneForTests,
-  settle,
-  untilAnswered,
-  untilSent,
-} from '../../../../test/support';
+import { goOffline, healthScreenEachTest, settle, untilAnswered, untilSent } from '../../../../test/support';
 import { translate } from '../../../AppTranslation/AppTranslations';
-import * as MachineTranslation from '../../../config/MachineTranslation';
-import * as Messages from '../../../config/Messages';
 import { navigationRef } from '../../../config/navigation';
-import { PreferenceUtils } from '../../../config/PreferenceUtils';
-import { AppModel, AppModelProvider } from '../../../config/ScopeManage';
 import { overrideSettings } from '../../../config/Settings';
-import * as Log from '../../../Utils/log';
 import TemperatureMeasurement, { type TemperatureMeasurementProps } from './TemperatureMeasurement';
 
-jest.mock('../../../config/MachineTranslation', () => ({
-  ...jest.requireActual('../../../config/MachineTranslation'),
-  translateText: jest.fn(async (text: string) => text),
-}));
-
-const backend = setupFixtureBackend();
-const netFetch = NetInfo.fetch as jest.Mock;
-const Stack = createNativeStackNavigator();
-
-function Probe() {
-  const route = useRoute();
-  return <Text testID={`route:${route.name}`}>{route.name}</Text>;
-}
+const setUp = healthScreenEachTest({
+  language: 'it',
+  timeZone: 'Europe/Rome',
+  keptOutOfLog: /68\.4|69\.1|70\.2|health_chart_id|"value"/,
+  untranslated: true,
+});
+const { backend, shown, failedCalls, mount: mountStack } = setUp;
 
 async function mount(props: TemperatureMeasurementProps) {
   function Page() {
     return <TemperatureMeasurement {...props} />;
   }
-  render(
-    <AppModelProvider model={new AppModel()}>
-      <NavigationContainer ref={navigationRef}>
-        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-          <Stack.Screen name="/TemperatureMeasurement" component={Page} />
-          <Stack.Screen name="/login" component={Probe} />
-        </Stack.Navigator>
-      </NavigationContainer>
-    </AppModelProvider>,
-  );
-  await settle();
+  await mountStack({ '/TemperatureMeasurement': Page }, { probes: ['/login'], model: true });
 }
 
 type ReactTestInstance = ReturnType<typeof screen.getByTestId>;
@@ -63,42 +31,10 @@ const weightPage = (list: unknown = seeded().weight): TemperatureMeasurementProp
   unit: 'kg',
   type: 'weight',
 });
-const shown = () => (Messages.showMessage as jest.Mock).mock.calls.map((c) => c[1]);
 const requestsTo = (path: string) => backend.server.requests().filter((r) => r.path === path);
 const ownMembers = (body: unknown) => Object.entries(body ?? {}).slice(4);
 const fieldText = (key: string) => screen.getByTestId(`health-field-${key}`).props.value;
 const rowValues = () => screen.queryAllByTestId(/^health-row-value-\d+$/).map((n) => n.props.children);
-
-let showSpy: jest.SpyInstance;
-let logSpy: jest.SpyInstance;
-let logLines: string[];
-
-beforeEach(async () => {
-  setLocalTimeZoneForTests('Europe/Rome');
-  await resetDeviceStores();
-  await PreferenceUtils.setBool('isLogin', true);
-  await PreferenceUtils.setInt('user_id', 42);
-  await PreferenceUtils.setString('accesstoken', 'tok-giulia-42');
-  await PreferenceUtils.setString('user_device_id', 'device-test-1');
-  await PreferenceUtils.setString('pharmacy_id', '1');
-  await PreferenceUtils.setString('language', 'it');
-  netFetch.mockReset();
-  netFetch.mockResolvedValue({ type: 'wifi', isConnected: true });
-  showSpy = jest.spyOn(Messages, 'showMessage').mockImplementation(() => undefined);
-  logLines = [];
-  logSpy = jest.spyOn(Log, 'appLog').mockImplementation((name, value) => {
-    logLines.push(`${name} ${typeof value === 'string' ? value : JSON.stringify(value)}`);
-  });
-  (MachineTranslation.translateText as jest.Mock).mockClear();
-});
-
-afterEach(() => {
-  for (const line of logLines) expect(line).not.toMatch(/68\.4|69\.1|70\.2|health_chart_id|"value"/);
-  expect(MachineTranslation.translateText).not.toHaveBeenCalled();
-  showSpy.mockRestore();
-  logSpy.mockRestore();
-  setLocalTimeZoneForTests('UTC');
-});
 
 describe('the rows', () => {
   test('a weight entry: its day and "WEIGHT 70.2 kg"; no request at the start', async () => {
@@ -294,33 +230,12 @@ describe('a delete', () => {
 });
 
 describe('the reload after a change', () => {
-  const failures: [string, () => void, string][] = [
-    [
-      'a refusal',
-      () =>
-        backend.server.script('health_chart_data', {
-          answer: { code: 400, message: 'Richiesta non valida' },
-        }),
-      'Richiesta non valida',
-    ],
-    [
-      'HTTP 500',
-      () => backend.server.script('health_chart_data', { status: 500, body: 'down' }),
-      translate('error_fetching_data'),
-    ],
-    [
-      'a body that is not Base64',
-      () => backend.server.script('health_chart_data', { body: '%%%' }),
-      translate('error_fetching_data'),
-    ],
-    [
-      'a time-out',
-      () => {
-        overrideSettings({ requestTimeoutMs: 300 });
-        backend.server.script('health_chart_data', { hang: true });
-      },
-      translate('error_fetching_data'),
-    ],
+  const reload = failedCalls('health_chart_data');
+  const failures = [
+    reload.refused(400, 'Richiesta non valida'),
+    reload.httpError(),
+    reload.notBase64(),
+    reload.timedOut(),
   ];
   test.each(failures)('%s: the message, the loader ends, the list stays', async (_name, arrange, message) => {
     await mount(weightPage());
@@ -339,7 +254,7 @@ describe('the reload after a change', () => {
   test('offline: "No Connection", the loader ends, the list stays', async () => {
     await mount(weightPage());
     const before = rowValues();
-    netFetch.mockResolvedValue({ type: 'none', isConnected: false });
+    goOffline();
     fireEvent.press(screen.getByTestId('health-row-delete-1'));
     await settle();
     fireEvent.press(screen.getByTestId('health-delete-confirm'));

@@ -18,7 +18,7 @@ import { ShimmerLoader } from '../../../customWidgets/ShimmerLoader';
 import { fieldText } from '../../../Utils/decimalValue';
 import { currentLanguage, dayText, readDateTime } from '../../service/booking/dates';
 import { type ChartEntry, fetchChartValues, HEALTH_MESSAGES } from './chartAnswer';
-import { type FieldKey, runChecks, sheetValue } from './entrySheets';
+import { FIELD_KEYS, runChecks, sheetValue } from './entrySheets';
 import { type EntryLayer, HealthEntrySheets } from './HealthEntrySheets';
 import { addBody, deleteBody, editBody, sendHealthChange } from './healthRequests';
 import { type KindWord, measureKind } from './measureKinds';
@@ -66,15 +66,8 @@ export function entryDay(entry: ChartEntry): string {
   return typeof entry.date === 'string' ? dayText(entry.date.slice(0, 10)) : '';
 }
 
-const VALUE_FIELDS: readonly FieldKey[] = [
-  'temperature',
-  'weight',
-  'glycemia',
-  'cholesterol',
-  'lipidProfile',
-  'lipidProfile2',
-  'bpm',
-];
+/** The fields that take a row's one value: every field but the two pressures. */
+const VALUE_FIELDS = FIELD_KEYS.filter((k) => k !== 'maxPressure' && k !== 'minPressure');
 
 /** What a row shows under its day. */
 function valueLine(kind: KindWord | undefined, title: string, unit: string, lists: Lists, i: number): string {
@@ -88,8 +81,30 @@ function valueLine(kind: KindWord | undefined, title: string, unit: string, list
   return `${title} ${String(entry.value ?? '')} ${unit}`;
 }
 
+interface DialogKeyProps {
+  label: string;
+  testID: string;
+  onPress: () => void;
+  /** Drawn in the colour of a deletion. */
+  danger?: boolean;
+}
+
+/** A key of the delete dialog. */
+function DialogKey({ label, danger = false, ...press }: DialogKeyProps) {
+  const textStyle = danger ? [styles.dialogKeyText, styles.danger] : styles.dialogKeyText;
+  return (
+    <Pressable {...press} accessibilityRole="button" accessibilityLabel={label} style={styles.dialogKey}>
+      <ScaledText style={textStyle}>{label}</ScaledText>
+    </Pressable>
+  );
+}
+
 function ConfirmDelete({ onConfirm, onCancel }: { onConfirm: () => void; onCancel: () => void }) {
   const t = useTranslate();
+  const keys: DialogKeyProps[] = [
+    { label: t('cancel'), testID: 'health-delete-cancel', onPress: onCancel },
+    { label: t('delete'), testID: 'health-delete-confirm', onPress: onConfirm, danger: true },
+  ];
   return (
     <AppModal
       label={t('delete_value_title')}
@@ -105,24 +120,9 @@ function ConfirmDelete({ onConfirm, onCancel }: { onConfirm: () => void; onCance
           </ScaledText>
           <ScaledText style={styles.dialogText}>{t('delete_value_message')}</ScaledText>
           <View style={styles.dialogKeys}>
-            <Pressable
-              onPress={onCancel}
-              accessibilityRole="button"
-              accessibilityLabel={t('cancel')}
-              testID="health-delete-cancel"
-              style={styles.dialogKey}
-            >
-              <ScaledText style={styles.dialogKeyText}>{t('cancel')}</ScaledText>
-            </Pressable>
-            <Pressable
-              onPress={onConfirm}
-              accessibilityRole="button"
-              accessibilityLabel={t('delete')}
-              testID="health-delete-confirm"
-              style={styles.dialogKey}
-            >
-              <ScaledText style={[styles.dialogKeyText, styles.danger]}>{t('delete')}</ScaledText>
-            </Pressable>
+            {keys.map((key) => (
+              <DialogKey key={key.testID} {...key} />
+            ))}
           </View>
         </View>
       </View>

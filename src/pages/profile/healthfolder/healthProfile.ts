@@ -7,6 +7,7 @@ import {
 } from '../../../config/Validator';
 import { fieldText } from '../../../Utils/decimalValue';
 import { normalised } from './healthRequests';
+import profileMembers from './profileMembers.json';
 
 /**
  * The health profile record of the editor: how a record from the back end
@@ -123,33 +124,15 @@ export function formOf(recordValue: unknown, mode: string): ProfileForm {
   return { texts, flags };
 }
 
-/** The profile's members after the session ones, in the order the back end reads them. */
-export const PROFILE_MEMBERS = [
-  'height',
-  'weight',
-  'pressure',
-  'smoker',
-  'physical_activity',
-  'family_history_inserted',
-  'children',
-  'animal',
-  'hypertension',
-  'diabetes',
-  'allergies',
-  'food_intolerance',
-  'free_text_with_other_parthlogic',
-  'hypercholesterolemia',
-  'additional_comment',
-  'temprature',
-  'bpm',
-  'glycemia',
-  'max_pressure',
-  'min_pressure',
-  'colestorl',
-  'lipid_profile',
-  'lipid_profile2',
-] as const;
-export type ProfileMember = (typeof PROFILE_MEMBERS)[number];
+/** A member of the profile record: a field, an answer, or one of the two always sent as "false". */
+export type ProfileMember =
+  ProfileField | AnswerFlag | 'free_text_with_other_parthlogic' | 'hypercholesterolemia';
+
+/**
+ * The profile's members after the session ones, in the order the back end
+ * reads them. A data file, so that the fixture back end checks the same list.
+ */
+export const PROFILE_MEMBERS = profileMembers as readonly ProfileMember[];
 
 /** The members after the session ones, in the back end's order, every value a text. */
 export function healthProfileBody(form: ProfileForm): [string, string][] {

@@ -51,35 +51,33 @@ test('an import over no profile adds the store values, "-" for the values and "n
   expect(path).toBe('add_health_data');
   expect(members.map(([k]) => k)).toEqual([...PROFILE_MEMBERS]);
   const body = Object.fromEntries(members);
-  expect(body.height).toBe('180.0');
-  expect(body.weight).toBe('72.0');
-  for (const k of [
-    'pressure',
-    'allergies',
-    'additional_comment',
-    'temprature',
-    'bpm',
-    'glycemia',
-    'max_pressure',
-    'min_pressure',
-    'colestorl',
-    'lipid_profile',
-    'lipid_profile2',
-  ])
-    expect(body[k]).toBe('-');
-  for (const k of [
-    'smoker',
-    'physical_activity',
-    'family_history_inserted',
-    'children',
-    'animal',
-    'hypertension',
-    'diabetes',
-    'food_intolerance',
-    'free_text_with_other_parthlogic',
-    'hypercholesterolemia',
-  ])
-    expect(body[k]).toBe('null');
+  const dash = '-';
+  const none = 'null';
+  expect(body).toEqual({
+    height: '180.0',
+    weight: '72.0',
+    pressure: dash,
+    allergies: dash,
+    additional_comment: dash,
+    temprature: dash,
+    bpm: dash,
+    glycemia: dash,
+    max_pressure: dash,
+    min_pressure: dash,
+    colestorl: dash,
+    lipid_profile: dash,
+    lipid_profile2: dash,
+    smoker: none,
+    physical_activity: none,
+    family_history_inserted: none,
+    children: none,
+    animal: none,
+    hypertension: none,
+    diabetes: none,
+    food_intolerance: none,
+    free_text_with_other_parthlogic: none,
+    hypercholesterolemia: none,
+  });
   expect(members.every(([, v]) => typeof v === 'string')).toBe(true);
 });
 
@@ -96,7 +94,9 @@ test('an import over a stored profile edits it, re-sending the stored texts', ()
 });
 
 test('a kind without a fresh sample re-sends the stored value', () => {
-  const body = Object.fromEntries(buildImportBody({ weight: '71', height: '170' }, '180.0', undefined, 'edit').members);
+  const body = Object.fromEntries(
+    buildImportBody({ weight: '71', height: '170' }, '180.0', undefined, 'edit').members,
+  );
   expect(body.weight).toBe('71');
   expect(body.height).toBe('180.0');
 });
