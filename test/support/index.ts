@@ -59,6 +59,5 @@ export {
   type HealthScreenOptions,
   mountHealthStack,
   offline,
-  RouteProbe,
   routeNames,
 } from './healthScreens';
