@@ -37,57 +37,37 @@ export function usePersonControllers(initial?: Partial<Record<PersonField, strin
 }
 
 interface FieldSpec {
-  /** Test id after the screen's prefix: "register-first-name", "profile-edit-first-name". */
-  id: string;
-  /** Translation key of the label. */
-  labelKey: string;
   /** Leading icon; none for the two narrow fields drawn side by side. */
   icon?: string;
   keyboardType?: KeyboardTypeOptions;
   inputProps?: ExtraInputProps;
 }
 
+const USER_ICON = 'assets/icons/ic_user.png';
+const LOCATION_ICON = 'assets/icons/ic_location.png';
+
+/**
+ * The fields other than the phone number. A field's test id follows the
+ * screen's prefix in kebab case ("register-first-name") and its label's
+ * translation key is its name in snake case ("first_name").
+ */
 const FIELDS: Record<Exclude<PersonField, 'phone'>, FieldSpec> = {
-  firstName: {
-    id: 'first-name',
-    labelKey: 'first_name',
-    icon: 'assets/icons/ic_user.png',
-    inputProps: { autoComplete: 'given-name' },
-  },
-  lastName: {
-    id: 'last-name',
-    labelKey: 'last_name',
-    icon: 'assets/icons/ic_user.png',
-    inputProps: { autoComplete: 'family-name' },
-  },
+  firstName: { icon: USER_ICON, inputProps: { autoComplete: 'given-name' } },
+  lastName: { icon: USER_ICON, inputProps: { autoComplete: 'family-name' } },
   email: {
-    id: 'email',
-    labelKey: 'email',
     icon: 'assets/icons/ic_email.png',
     keyboardType: 'email-address',
     inputProps: { autoCapitalize: 'none', autoCorrect: false, autoComplete: 'email' },
   },
-  address: {
-    id: 'address',
-    labelKey: 'address',
-    icon: 'assets/icons/ic_location.png',
-    inputProps: { autoComplete: 'street-address' },
-  },
-  city: { id: 'city', labelKey: 'city', icon: 'assets/icons/ic_city.png' },
-  postalCode: {
-    id: 'postal-code',
-    labelKey: 'postal_code',
-    keyboardType: 'number-pad',
-    inputProps: { autoComplete: 'postal-code' },
-  },
-  province: { id: 'province', labelKey: 'province', keyboardType: 'default' },
-  country: {
-    id: 'country',
-    labelKey: 'country',
-    icon: 'assets/icons/ic_location.png',
-    inputProps: { autoComplete: 'country' },
-  },
+  address: { icon: LOCATION_ICON, inputProps: { autoComplete: 'street-address' } },
+  city: { icon: 'assets/icons/ic_city.png' },
+  postalCode: { keyboardType: 'number-pad', inputProps: { autoComplete: 'postal-code' } },
+  province: { keyboardType: 'default' },
+  country: { icon: LOCATION_ICON, inputProps: { autoComplete: 'country' } },
 };
+
+const inCase = (name: string, separator: string) =>
+  name.replace(/[A-Z]/g, (c) => separator + c.toLowerCase());
 
 const PHONE_LABEL_KEY = 'phone_number';
 
@@ -124,8 +104,8 @@ export function PersonFields({
   const field = (name: Exclude<PersonField, 'phone'>) => {
     const spec = FIELDS[name];
     const common = {
-      testID: `${testIDPrefix}-${spec.id}`,
-      label: label(spec.labelKey, name),
+      testID: `${testIDPrefix}-${inCase(name, '-')}`,
+      label: label(inCase(name, '_'), name),
       controller: controllers[name],
       keyboardType: spec.keyboardType,
       inputProps: spec.inputProps,
