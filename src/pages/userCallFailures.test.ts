@@ -3,6 +3,7 @@ import NetInfo from '@react-native-community/netinfo';
 import { setupFixtureBackend } from '../../test/backend/fixture';
 import { translate } from '../AppTranslation/AppTranslations';
 import {
+  annaRegisterForm,
   DATA_SPOILS,
   resetDeviceStores,
   shortCallTimeout,
@@ -48,27 +49,7 @@ const GIULIA = { email: 'giulia.rossi@example.com', password: 'Farmacia#2024' };
 const REFUSAL = 'Richiesta rifiutata dal server';
 const SUCCESS_TEXT = 'Operazione riuscita';
 
-const FORM: RegisterForm = {
-  firstName: 'Anna',
-  lastName: 'Verdi',
-  email: 'anna.verdi@example.com',
-  password: 'Segreta#2024',
-  confirmPassword: 'Segreta#2024',
-  phone: '3331234567',
-  address: 'Via Roma 1',
-  city: 'Milano',
-  postalCode: '20100',
-  province: 'MI',
-  country: 'Italia',
-  dialCode: '+39',
-  birthDateText: '12/05/1990',
-  birthDate: new Date(1990, 4, 12),
-  ageAccepted: true,
-  gender: 'female',
-  interests: ['7'],
-  termsAccepted: true,
-  privacyAccepted: true,
-};
+const FORM: RegisterForm = annaRegisterForm({ interests: ['7'] });
 
 const REGISTER_BODY = EncodeDecode.encode({
   first_name: 'Anna',

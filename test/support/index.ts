@@ -41,3 +41,12 @@ export {
 } from './spoils';
 export { swipeRow, swipeRowIsOpen } from './swipe';
 export { fakeClockAt } from './clock';
+export {
+  annaRegisterBody,
+  annaRegisterForm,
+  backendPaths,
+  backendRequests,
+  NEW_DEVICE,
+  seedPreferences,
+  shownMessages,
+} from './accountCalls';

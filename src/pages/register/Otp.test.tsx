@@ -9,7 +9,13 @@ import { showMessage } from '../../config/Messages';
 import { PreferenceUtils } from '../../config/PreferenceUtils';
 import Otp from './Otp';
 import { CODE_TOO_SHORT } from './otpFlow';
-import { renderWithNavigation, resetDeviceStores } from '../../../test/support';
+import {
+  annaRegisterBody,
+  backendPaths,
+  renderWithNavigation,
+  resetDeviceStores,
+  shownMessages,
+} from '../../../test/support';
 
 jest.mock('../../config/Messages', () => ({ showMessage: jest.fn() }));
 
@@ -17,32 +23,10 @@ const shown = showMessage as jest.Mock;
 const netFetch = NetInfo.fetch as jest.Mock;
 const backend = setupFixtureBackend();
 
-const apiPaths = () =>
-  backend.server
-    .requests()
-    .map((r) => r.path)
-    .filter((p) => p !== '/translate_a/single');
-const messages = () => shown.mock.calls.map(([kind, text]) => [kind, text]);
+const apiPaths = () => backendPaths(backend.server);
+const messages = () => shownMessages(shown);
 
-const BODY = {
-  first_name: 'Anna',
-  last_name: 'Verdi',
-  country_code: '+39',
-  contact_number: '3339876543',
-  country: 'Italia',
-  email: 'anna.verdi@example.com',
-  password: 'Segreta#2024',
-  user_device_id: 'device-new',
-  fcm_token: 'push-new',
-  address: 'Via Roma 1',
-  gender: 'Female',
-  province: 'MI',
-  date_of_birth: '1990-05-12 00:00:00.000',
-  intrest: '[]',
-  city: 'Milano',
-  postal_code: '20100',
-  pharmacy_id: '1',
-};
+const BODY = annaRegisterBody({ intrest: '[]' });
 
 beforeEach(async () => {
   await resetDeviceStores();

@@ -16,7 +16,16 @@ import {
   type OtpUi,
   withoutRepeats,
 } from './otpFlow';
-import { resetDeviceStores, settle } from '../../../test/support';
+import {
+  annaRegisterBody,
+  backendRequests,
+  networkUp,
+  NEW_DEVICE,
+  resetDeviceStores,
+  seedPreferences,
+  settle,
+  shownMessages,
+} from '../../../test/support';
 
 jest.mock('../../config/Messages', () => ({ showMessage: jest.fn() }));
 
@@ -24,30 +33,12 @@ const shown = showMessage as jest.Mock;
 const netFetch = NetInfo.fetch as jest.Mock;
 const backend = setupFixtureBackend();
 
-const apiRequests = () => backend.server.requests().filter((r) => r.path !== '/translate_a/single');
+const apiRequests = () => backendRequests(backend.server);
 const paths = () => apiRequests().map((r) => r.path);
-const messages = () => shown.mock.calls.map(([kind, text]) => [kind, text]);
+const messages = () => shownMessages(shown);
 
 /** The body the form builds for a plain registration (members in their order). */
-const PLAIN = {
-  first_name: 'Anna',
-  last_name: 'Verdi',
-  country_code: '+39',
-  contact_number: '3339876543',
-  country: 'Italia',
-  email: 'anna.verdi@example.com',
-  password: 'Segreta#2024',
-  user_device_id: 'device-new',
-  fcm_token: 'push-new',
-  address: 'Via Roma 1',
-  gender: 'Female',
-  province: 'MI',
-  date_of_birth: '1990-05-12 00:00:00.000',
-  intrest: '[7, 3]',
-  city: 'Milano',
-  postal_code: '20100',
-  pharmacy_id: '1',
-};
+const PLAIN = annaRegisterBody();
 
 /** A social account just created by "social_signup", and the body that completes it. */
 const SOCIAL_USER = {
@@ -94,13 +85,9 @@ const session = (body: Record<string, unknown> | string, mode: string) => {
 beforeEach(async () => {
   await resetDeviceStores();
   await PreferenceUtils.setString('language', 'it');
-  await PreferenceUtils.setString('user_device_id', 'device-new');
-  await PreferenceUtils.setString('fcm_token', 'push-new');
-  await PreferenceUtils.setString('pharmacy_id', '1');
-  await PreferenceUtils.setString('accesstoken', 'wkq');
+  await seedPreferences(NEW_DEVICE);
   shown.mockClear();
-  netFetch.mockReset();
-  netFetch.mockResolvedValue({ type: 'wifi', isConnected: true });
+  networkUp();
 });
 
 describe('registration by e-mail', () => {

@@ -1,0 +1,93 @@
+/*
+ * Shared set-ups of the account tests (registration, code, sign-in, profile):
+ * the sample person Anna, the device a new account starts on, the preference
+ * seeding and the views of what the fixture received and the user was shown.
+ */
+import type { FixtureServer } from '../backend/server';
+import { PreferenceUtils } from '../../src/config/PreferenceUtils';
+import type { RegisterForm } from '../../src/pages/register/registerRules';
+
+/** The translation service's calls, which no flow makes on purpose. */
+const TRANSLATE_PATH = '/translate_a/single';
+
+/** The back-end calls the fixture received, without the translation service's. */
+export const backendRequests = (server: Pick<FixtureServer, 'requests'>) =>
+  server.requests().filter((r) => r.path !== TRANSLATE_PATH);
+
+/** The paths of those calls, in their order. */
+export const backendPaths = (server: Pick<FixtureServer, 'requests'>) =>
+  backendRequests(server).map((r) => r.path);
+
+/** The messages shown so far, each as [kind, text], from the mocked `showMessage`. */
+export const shownMessages = (shown: jest.Mock) =>
+  shown.mock.calls.map(([kind, text]: unknown[]) => [kind, text]);
+
+/** Stores each value with the setter of its type. */
+export async function seedPreferences(values: Record<string, string | number | boolean>): Promise<void> {
+  for (const [k, v] of Object.entries(values)) {
+    if (typeof v === 'number') await PreferenceUtils.setInt(k, v);
+    else if (typeof v === 'boolean') await PreferenceUtils.setBool(k, v);
+    else await PreferenceUtils.setString(k, v);
+  }
+}
+
+/** The device a new account is made on: its ids, the pharmacy and the guest's token. */
+export const NEW_DEVICE = {
+  user_device_id: 'device-new',
+  fcm_token: 'push-new',
+  pharmacy_id: '1',
+  accesstoken: 'wkq',
+};
+
+/** Anna's registration form, passing every rule; `changes` sets what a test needs otherwise. */
+export function annaRegisterForm(changes: Partial<RegisterForm> = {}): RegisterForm {
+  return {
+    firstName: 'Anna',
+    lastName: 'Verdi',
+    email: 'anna.verdi@example.com',
+    password: 'Segreta#2024',
+    confirmPassword: 'Segreta#2024',
+    phone: '3331234567',
+    address: 'Via Roma 1',
+    city: 'Milano',
+    postalCode: '20100',
+    province: 'MI',
+    country: 'Italia',
+    dialCode: '+39',
+    birthDateText: '12/05/1990',
+    birthDate: new Date(1990, 4, 12),
+    ageAccepted: true,
+    gender: 'female',
+    interests: [],
+    termsAccepted: true,
+    privacyAccepted: true,
+    ...changes,
+  };
+}
+
+/**
+ * The body Anna's plain registration builds on the new device (members in
+ * their order); `changes` replaces members in place.
+ */
+export function annaRegisterBody(changes: Record<string, string> = {}): Record<string, string> {
+  return {
+    first_name: 'Anna',
+    last_name: 'Verdi',
+    country_code: '+39',
+    contact_number: '3339876543',
+    country: 'Italia',
+    email: 'anna.verdi@example.com',
+    password: 'Segreta#2024',
+    user_device_id: 'device-new',
+    fcm_token: 'push-new',
+    address: 'Via Roma 1',
+    gender: 'Female',
+    province: 'MI',
+    date_of_birth: '1990-05-12 00:00:00.000',
+    intrest: '[7, 3]',
+    city: 'Milano',
+    postal_code: '20100',
+    pharmacy_id: '1',
+    ...changes,
+  };
+}
