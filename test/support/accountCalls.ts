@@ -3,24 +3,31 @@
  * the sample person Anna, the device a new account starts on, the preference
  * seeding and the views of what the fixture received and the user was shown.
  */
-import type { FixtureServer } from '../backend/server';
+import NetInfo from '@react-native-community/netinfo';
+
+import { setupFixtureBackend } from '../backend/fixture';
+import { showMessage } from '../../src/config/Messages';
 import { PreferenceUtils } from '../../src/config/PreferenceUtils';
 import type { RegisterForm } from '../../src/pages/register/registerRules';
 
 /** The translation service's calls, which no flow makes on purpose. */
 const TRANSLATE_PATH = '/translate_a/single';
 
-/** The back-end calls the fixture received, without the translation service's. */
-export const backendRequests = (server: Pick<FixtureServer, 'requests'>) =>
-  server.requests().filter((r) => r.path !== TRANSLATE_PATH);
-
-/** The paths of those calls, in their order. */
-export const backendPaths = (server: Pick<FixtureServer, 'requests'>) =>
-  backendRequests(server).map((r) => r.path);
-
-/** The messages shown so far, each as [kind, text], from the mocked `showMessage`. */
-export const shownMessages = (shown: jest.Mock) =>
-  shown.mock.calls.map(([kind, text]: unknown[]) => [kind, text]);
+/**
+ * The fixture back end for the file (see `setupFixtureBackend`), with the
+ * views the account tests read: the calls it received without the
+ * translation service's, their paths, and the messages shown as [kind, text]
+ * (the file mocks `showMessage` of src/config/Messages).
+ */
+export function accountBackend() {
+  const backend = setupFixtureBackend();
+  const shown = showMessage as jest.Mock;
+  const netFetch = NetInfo.fetch as jest.Mock;
+  const apiRequests = () => backend.server.requests().filter((r) => r.path !== TRANSLATE_PATH);
+  const apiPaths = () => apiRequests().map((r) => r.path);
+  const messages = () => shown.mock.calls.map(([kind, text]: unknown[]) => [kind, text]);
+  return { backend, shown, netFetch, apiRequests, apiPaths, messages };
+}
 
 /** Stores each value with the setter of its type. */
 export async function seedPreferences(values: Record<string, string | number | boolean>): Promise<void> {

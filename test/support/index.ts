@@ -42,11 +42,9 @@ export {
 export { swipeRow, swipeRowIsOpen } from './swipe';
 export { fakeClockAt } from './clock';
 export {
+  accountBackend,
   annaRegisterBody,
   annaRegisterForm,
-  backendPaths,
-  backendRequests,
   NEW_DEVICE,
   seedPreferences,
-  shownMessages,
 } from './accountCalls';

@@ -1,25 +1,22 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
-import { setupFixtureBackend } from '../../../test/backend/fixture';
 import { translate } from '../../AppTranslation/AppTranslations';
 import { EncodeDecode } from '../../config/EncodeDecode';
-import { showMessage } from '../../config/Messages';
 import { PreferenceUtils } from '../../config/PreferenceUtils';
 import CreateAccount from './CreateAccount';
 import {
   annaRegisterBody,
-  backendPaths,
   networkUp,
   NEW_DEVICE,
   probeParams,
   renderWithNavigation,
   seedPreferences,
-  shownMessages,
   resetDeviceStores,
   settle,
   untilAnswered,
   untilSent,
+  accountBackend,
 } from '../../../test/support';
 
 jest.mock('../../config/Messages', () => ({ showMessage: jest.fn() }));
@@ -29,12 +26,9 @@ jest.mock('../../customWidgets/DateTimePickerDialog', () =>
   jest.requireActual('../../../test/support/fakeDatePicker'),
 );
 
-const shown = showMessage as jest.Mock;
-const backend = setupFixtureBackend();
+const { backend, shown, apiPaths, messages } = accountBackend();
 
 const ROUTES = ['/OTP', '/login'];
-const apiPaths = () => backendPaths(backend.server);
-const messages = () => shownMessages(shown);
 
 beforeEach(async () => {
   await resetDeviceStores();

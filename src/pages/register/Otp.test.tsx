@@ -1,30 +1,21 @@
-import NetInfo from '@react-native-community/netinfo';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
-import { setupFixtureBackend } from '../../../test/backend/fixture';
 import { translate } from '../../AppTranslation/AppTranslations';
 import { EncodeDecode } from '../../config/EncodeDecode';
-import { showMessage } from '../../config/Messages';
 import { PreferenceUtils } from '../../config/PreferenceUtils';
 import Otp from './Otp';
 import { CODE_TOO_SHORT } from './otpFlow';
 import {
   annaRegisterBody,
-  backendPaths,
   renderWithNavigation,
   resetDeviceStores,
-  shownMessages,
+  accountBackend,
 } from '../../../test/support';
 
 jest.mock('../../config/Messages', () => ({ showMessage: jest.fn() }));
 
-const shown = showMessage as jest.Mock;
-const netFetch = NetInfo.fetch as jest.Mock;
-const backend = setupFixtureBackend();
-
-const apiPaths = () => backendPaths(backend.server);
-const messages = () => shownMessages(shown);
+const { backend, shown, netFetch, apiPaths, messages } = accountBackend();
 
 const BODY = annaRegisterBody({ intrest: '[]' });
 

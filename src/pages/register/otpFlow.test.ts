@@ -1,9 +1,5 @@
-import NetInfo from '@react-native-community/netinfo';
-
-import { setupFixtureBackend } from '../../../test/backend/fixture';
 import { translate } from '../../AppTranslation/AppTranslations';
 import { EncodeDecode } from '../../config/EncodeDecode';
-import { showMessage } from '../../config/Messages';
 import { PreferenceUtils } from '../../config/PreferenceUtils';
 import { login, type SignInUi } from '../login/signInFlow';
 import {
@@ -18,24 +14,17 @@ import {
 } from './otpFlow';
 import {
   annaRegisterBody,
-  backendRequests,
   networkUp,
   NEW_DEVICE,
   resetDeviceStores,
   seedPreferences,
   settle,
-  shownMessages,
+  accountBackend,
 } from '../../../test/support';
 
 jest.mock('../../config/Messages', () => ({ showMessage: jest.fn() }));
 
-const shown = showMessage as jest.Mock;
-const netFetch = NetInfo.fetch as jest.Mock;
-const backend = setupFixtureBackend();
-
-const apiRequests = () => backendRequests(backend.server);
-const paths = () => apiRequests().map((r) => r.path);
-const messages = () => shownMessages(shown);
+const { backend, shown, netFetch, apiRequests, apiPaths: paths, messages } = accountBackend();
 
 /** The body the form builds for a plain registration (members in their order). */
 const PLAIN = annaRegisterBody();

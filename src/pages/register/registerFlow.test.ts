@@ -1,29 +1,19 @@
-import NetInfo from '@react-native-community/netinfo';
-
-import { setupFixtureBackend } from '../../../test/backend/fixture';
 import { translate } from '../../AppTranslation/AppTranslations';
 import { EncodeDecode } from '../../config/EncodeDecode';
-import { showMessage } from '../../config/Messages';
 import { PreferenceUtils } from '../../config/PreferenceUtils';
 import { checkMailAndBuild, fetchInterests } from './registerFlow';
 import type { RegisterForm } from './registerRules';
 import {
   annaRegisterForm,
-  backendRequests,
   NEW_DEVICE,
   resetDeviceStores,
   seedPreferences,
-  shownMessages,
+  accountBackend,
 } from '../../../test/support';
 
 jest.mock('../../config/Messages', () => ({ showMessage: jest.fn() }));
 
-const shown = showMessage as jest.Mock;
-const netFetch = NetInfo.fetch as jest.Mock;
-const backend = setupFixtureBackend();
-
-const apiRequests = () => backendRequests(backend.server);
-const messages = () => shownMessages(shown);
+const { backend, shown, netFetch, apiRequests, messages } = accountBackend();
 
 const FORM: RegisterForm = annaRegisterForm({ dialCode: '+44', interests: ['7', '3'] });
 
