@@ -38,6 +38,13 @@ export async function seedPreferences(values: Record<string, string | number | b
   }
 }
 
+/** The stored preferences, read by type. */
+export const pref = {
+  s: (k: string) => PreferenceUtils.getString(k),
+  b: (k: string) => PreferenceUtils.getBool(k),
+  i: (k: string) => PreferenceUtils.getInt(k),
+};
+
 /** The device a new account is made on: its ids, the pharmacy and the guest's token. */
 export const NEW_DEVICE = {
   user_device_id: 'device-new',

@@ -46,5 +46,6 @@ export {
   annaRegisterBody,
   annaRegisterForm,
   NEW_DEVICE,
+  pref,
   seedPreferences,
 } from './accountCalls';

@@ -1,11 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import NetInfo from '@react-native-community/netinfo';
 
-import { setupFixtureBackend } from '../../../test/backend/fixture';
 import { translate } from '../../AppTranslation/AppTranslations';
-import { showMessage } from '../../config/Messages';
 import { MyApplication } from '../../config/MyApplication';
-import { PreferenceUtils } from '../../config/PreferenceUtils';
 import { getSettings, overrideSettings } from '../../config/Settings';
 import {
   BLOCKED_MESSAGE,
@@ -17,15 +13,12 @@ import {
   loginFormProblem,
   type SignInUi,
 } from './signInFlow';
-import { resetDeviceStores } from '../../../test/support';
+import { accountBackend, pref, resetDeviceStores, seedPreferences } from '../../../test/support';
 
 jest.mock('../../config/Messages', () => ({ showMessage: jest.fn() }));
 
 const secureItems: Map<string, string> = jest.requireMock('expo-secure-store').__items;
-const shown = showMessage as jest.Mock;
-const netFetch = NetInfo.fetch as jest.Mock;
-
-const backend = setupFixtureBackend();
+const { backend, shown, netFetch, apiPaths: callsSoFar, messages } = accountBackend();
 
 const GIULIA = { email: 'giulia.rossi@example.com', password: 'Farmacia#2024' };
 const MARCO = { email: 'marco.bianchi@example.com', password: 'Farmacia#2024' };
@@ -47,14 +40,6 @@ const BEFORE = {
   name: 'Old Name',
 };
 
-async function seedPrefs(values: Record<string, string | number | boolean>) {
-  for (const [k, v] of Object.entries(values)) {
-    if (typeof v === 'number') await PreferenceUtils.setInt(k, v);
-    else if (typeof v === 'boolean') await PreferenceUtils.setBool(k, v);
-    else await PreferenceUtils.setString(k, v);
-  }
-}
-
 /** A page stand-in that records what the flow does, with the back-end calls made so far. */
 function fakeUi() {
   const events: string[] = [];
@@ -66,23 +51,9 @@ function fakeUi() {
   return { ui, events };
 }
 
-const callsSoFar = () =>
-  backend.server
-    .requests()
-    .map((r) => r.path)
-    .filter((p) => p !== '/translate_a/single');
-
-const messages = () => shown.mock.calls.map(([kind, text]) => [kind, text]);
-
-const pref = {
-  s: (k: string) => PreferenceUtils.getString(k),
-  b: (k: string) => PreferenceUtils.getBool(k),
-  i: (k: string) => PreferenceUtils.getInt(k),
-};
-
 beforeEach(async () => {
   await resetDeviceStores();
-  await seedPrefs(BEFORE);
+  await seedPreferences(BEFORE);
   shown.mockClear();
   netFetch.mockReset();
   netFetch.mockResolvedValue({ type: 'wifi', isConnected: true });
@@ -194,7 +165,7 @@ describe('e-mail sign-in', () => {
   test('the display name of a user without a last name comes from the pieces of the first name', async () => {
     backend.server.db.users[1].is_block = 'N';
     // Marco's own session had expired: his data is the device's.
-    await seedPrefs({ last_user_id: '43' });
+    await seedPreferences({ last_user_id: '43' });
     const { ui, events } = fakeUi();
     await login(MARCO.email, MARCO.password, ui);
     expect(events).toContain('user:Marco Bianchi|marco.bianchi@example.com|');
@@ -272,7 +243,7 @@ describe('e-mail sign-in', () => {
   });
 
   test('"code" 999 from the sign-in only shows its message: no session reset', async () => {
-    await seedPrefs({ accesstoken: 'tok-kept', user_id: 5, name: 'Kept' });
+    await seedPreferences({ accesstoken: 'tok-kept', user_id: 5, name: 'Kept' });
     backend.server.script('login', { answer: { code: 999, message: 'Account sospeso' } });
     const { ui } = fakeUi();
     await login(GIULIA.email, GIULIA.password, ui);
@@ -395,7 +366,7 @@ describe('explore as a guest', () => {
     ['from the first screen', exploreFromFirstScreen],
     ['from the login page', exploreFromLogin],
   ])('%s: guest values, the guest home request, the scaffold', async (_name, explore) => {
-    await seedPrefs({ isLogin: true, accesstoken: 'tok-giulia-42', user_id: 42, gender: 'female' });
+    await seedPreferences({ isLogin: true, accesstoken: 'tok-giulia-42', user_id: 42, gender: 'female' });
     const { ui, events } = fakeUi();
     await explore(ui);
     expect(events).toEqual([

@@ -1,9 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import NetInfo from '@react-native-community/netinfo';
 
-import { setupFixtureBackend } from '../../../test/backend/fixture';
 import { translate } from '../../AppTranslation/AppTranslations';
-import { showMessage } from '../../config/Messages';
 import { MyApplication } from '../../config/MyApplication';
 import { PreferenceUtils } from '../../config/PreferenceUtils';
 import type { AppModel } from '../../config/ScopeManage';
@@ -22,15 +19,12 @@ import {
   startFacebookSignIn,
   startGoogleSignIn,
 } from './socialSignIn';
-import { resetDeviceStores } from '../../../test/support';
+import { accountBackend, pref, resetDeviceStores, seedPreferences } from '../../../test/support';
 
 jest.mock('../../config/Messages', () => ({ showMessage: jest.fn() }));
 
 const secureItems: Map<string, string> = jest.requireMock('expo-secure-store').__items;
-const shown = showMessage as jest.Mock;
-const netFetch = NetInfo.fetch as jest.Mock;
-
-const backend = setupFixtureBackend();
+const { backend, shown, netFetch, apiPaths: apiCalls, messages } = accountBackend();
 
 /** The identities of the fixture back end (seeds/social.json). */
 const GOOGLE_GIULIA = {
@@ -70,20 +64,6 @@ const BEFORE = {
   customer_code: 'old-code',
 };
 
-async function seedPrefs(values: Record<string, string | number | boolean>) {
-  for (const [k, v] of Object.entries(values)) {
-    if (typeof v === 'number') await PreferenceUtils.setInt(k, v);
-    else if (typeof v === 'boolean') await PreferenceUtils.setBool(k, v);
-    else await PreferenceUtils.setString(k, v);
-  }
-}
-
-const apiCalls = () =>
-  backend.server
-    .requests()
-    .map((r) => r.path)
-    .filter((p) => p !== '/translate_a/single');
-
 const requestTo = (path: string) => backend.server.requests().find((r) => r.path === path);
 
 /** A login page stand-in that records what the flow does (the loading flag when it changes). */
@@ -107,14 +87,6 @@ function fakeUi() {
   return { ui, events, opened };
 }
 
-const messages = () => shown.mock.calls.map(([kind, text]) => [kind, text]);
-
-const pref = {
-  s: (k: string) => PreferenceUtils.getString(k),
-  b: (k: string) => PreferenceUtils.getBool(k),
-  i: (k: string) => PreferenceUtils.getInt(k),
-};
-
 async function storedState() {
   const keys = [...(await AsyncStorage.getAllKeys())].sort();
   const pairs = await AsyncStorage.multiGet(keys);
@@ -127,7 +99,7 @@ function configure(config: SocialStandInConfig) {
 
 beforeEach(async () => {
   await resetDeviceStores();
-  await seedPrefs(BEFORE);
+  await seedPreferences(BEFORE);
   socialStandIn.reset();
   shown.mockClear();
   netFetch.mockReset();
@@ -364,7 +336,9 @@ describe('an existing account', () => {
     expect(value('accesstoken')).toEqual({ kind: 'string', key: 'accesstoken', value: 'tok-7' });
     expect(value('qrcode_image')).toEqual({ kind: 'string', key: 'qrcode_image', value: 'qr.png' });
     expect(value('isSetPassword')).toBeUndefined();
-    expect(writes.filter((w) => w.key === 'isLogin')).toEqual([{ kind: 'bool', key: 'isLogin', value: false }]);
+    expect(writes.filter((w) => w.key === 'isLogin')).toEqual([
+      { kind: 'bool', key: 'isLogin', value: false },
+    ]);
   });
 });
 
