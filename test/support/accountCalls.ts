@@ -8,6 +8,7 @@ import NetInfo from '@react-native-community/netinfo';
 import { setupFixtureBackend } from '../backend/fixture';
 import { showMessage } from '../../src/config/Messages';
 import { PreferenceUtils } from '../../src/config/PreferenceUtils';
+import type { NewTherapyValues } from '../../src/pages/profile/therapyFunctions/TherapyFunctions';
 import type { RegisterForm } from '../../src/pages/register/registerRules';
 
 /** The translation service's calls, which no flow makes on purpose. */
@@ -105,3 +106,26 @@ export function annaRegisterBody(changes: Record<string, string> = {}): Record<s
     ...changes,
   };
 }
+
+/** A therapy the user adds: Moment 200 mg every day at 08:00 from 10 to 15 March 2024, with a reminder. */
+export const MOMENT_THERAPY: NewTherapyValues = {
+  availableQty: 20,
+  description: '',
+  duration: '5',
+  endDate: '15/03/2024',
+  frequencyValue: '1',
+  id: 2,
+  isNotification: true,
+  medicineFrequency: 'Ogni giorno',
+  scheduleKind: 'everyDay',
+  note: '',
+  notificationChannelId: '10/03/2024_2',
+  numberAviso: 5,
+  product: 'Moment 200 mg',
+  productId: '7312',
+  qty: '2',
+  startDate: '10/03/2024',
+  time: '08:00',
+  whatTime: '08:00',
+  whenTake: 'Dopo i pasti',
+};

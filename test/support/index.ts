@@ -45,6 +45,7 @@ export {
   accountBackend,
   annaRegisterBody,
   annaRegisterForm,
+  MOMENT_THERAPY,
   NEW_DEVICE,
   pref,
   seedPreferences,
