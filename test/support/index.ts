@@ -50,3 +50,5 @@ export {
   pref,
   seedPreferences,
 } from './accountCalls';
+export { DateTimePickerDialog as FakeDatePickerDialog } from './fakeDatePicker';
+export { openAboveHome, type OpenAboveHomeOptions, signInProfileUser } from './profileScreens';
