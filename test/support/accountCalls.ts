@@ -7,6 +7,7 @@ import NetInfo from '@react-native-community/netinfo';
 
 import { setupFixtureBackend } from '../backend/fixture';
 import { showMessage } from '../../src/config/Messages';
+import { resetDeviceStores } from './deviceStores';
 import { PreferenceUtils } from '../../src/config/PreferenceUtils';
 import type { NewTherapyValues } from '../../src/pages/profile/therapyFunctions/TherapyFunctions';
 import type { RegisterForm } from '../../src/pages/register/registerRules';
@@ -14,24 +15,44 @@ import type { RegisterForm } from '../../src/pages/register/registerRules';
 /** The translation service's calls, which no flow makes on purpose. */
 const TRANSLATE_PATH = '/translate_a/single';
 
+type Prefs = Record<string, string | number | boolean>;
+
+export interface AccountTestStart {
+  /** Preferences stored on the fresh device stores before each test. */
+  seed?: Prefs;
+  /** The connection the network check reports. */
+  network?: 'wifi' | 'cellular';
+}
+
 /**
  * The fixture back end for the file (see `setupFixtureBackend`), with the
  * views the account tests read: the calls it received without the
  * translation service's, their paths, and the messages shown as [kind, text]
- * (the file mocks `showMessage` of src/config/Messages).
+ * (the file mocks `showMessage` of src/config/Messages). With `start`, each
+ * test begins on fresh device stores holding `start.seed`, no message shown
+ * and the network connected; the file's own `beforeEach` runs after that.
  */
-export function accountBackend() {
+export function accountBackend(start?: AccountTestStart) {
   const backend = setupFixtureBackend();
   const shown = showMessage as jest.Mock;
   const netFetch = NetInfo.fetch as jest.Mock;
   const apiRequests = () => backend.server.requests().filter((r) => r.path !== TRANSLATE_PATH);
   const apiPaths = () => apiRequests().map((r) => r.path);
   const messages = () => shown.mock.calls.map(([kind, text]: unknown[]) => [kind, text]);
+  if (start) {
+    beforeEach(async () => {
+      await resetDeviceStores();
+      await seedPreferences(start.seed ?? {});
+      shown.mockClear();
+      netFetch.mockReset();
+      netFetch.mockResolvedValue({ type: start.network ?? 'wifi', isConnected: true });
+    });
+  }
   return { backend, shown, netFetch, apiRequests, apiPaths, messages };
 }
 
 /** Stores each value with the setter of its type. */
-export async function seedPreferences(values: Record<string, string | number | boolean>): Promise<void> {
+export async function seedPreferences(values: Prefs): Promise<void> {
   for (const [k, v] of Object.entries(values)) {
     if (typeof v === 'number') await PreferenceUtils.setInt(k, v);
     else if (typeof v === 'boolean') await PreferenceUtils.setBool(k, v);

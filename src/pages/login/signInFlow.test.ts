@@ -13,12 +13,11 @@ import {
   loginFormProblem,
   type SignInUi,
 } from './signInFlow';
-import { accountBackend, pref, resetDeviceStores, seedPreferences } from '../../../test/support';
+import { accountBackend, pref, seedPreferences } from '../../../test/support';
 
 jest.mock('../../config/Messages', () => ({ showMessage: jest.fn() }));
 
 const secureItems: Map<string, string> = jest.requireMock('expo-secure-store').__items;
-const { backend, shown, netFetch, apiPaths: callsSoFar, messages } = accountBackend();
 
 const GIULIA = { email: 'giulia.rossi@example.com', password: 'Farmacia#2024' };
 const MARCO = { email: 'marco.bianchi@example.com', password: 'Farmacia#2024' };
@@ -40,6 +39,8 @@ const BEFORE = {
   name: 'Old Name',
 };
 
+const { backend, netFetch, apiPaths: callsSoFar, messages } = accountBackend({ seed: BEFORE });
+
 /** A page stand-in that records what the flow does, with the back-end calls made so far. */
 function fakeUi() {
   const events: string[] = [];
@@ -50,14 +51,6 @@ function fakeUi() {
   };
   return { ui, events };
 }
-
-beforeEach(async () => {
-  await resetDeviceStores();
-  await seedPreferences(BEFORE);
-  shown.mockClear();
-  netFetch.mockReset();
-  netFetch.mockResolvedValue({ type: 'wifi', isConnected: true });
-});
 
 afterEach(() => {
   jest.restoreAllMocks();

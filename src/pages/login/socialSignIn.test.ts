@@ -19,12 +19,11 @@ import {
   startFacebookSignIn,
   startGoogleSignIn,
 } from './socialSignIn';
-import { accountBackend, pref, resetDeviceStores, seedPreferences } from '../../../test/support';
+import { accountBackend, pref } from '../../../test/support';
 
 jest.mock('../../config/Messages', () => ({ showMessage: jest.fn() }));
 
 const secureItems: Map<string, string> = jest.requireMock('expo-secure-store').__items;
-const { backend, shown, netFetch, apiPaths: apiCalls, messages } = accountBackend();
 
 /** The identities of the fixture back end (seeds/social.json). */
 const GOOGLE_GIULIA = {
@@ -64,6 +63,8 @@ const BEFORE = {
   customer_code: 'old-code',
 };
 
+const { backend, netFetch, apiPaths: apiCalls, messages } = accountBackend({ seed: BEFORE });
+
 const requestTo = (path: string) => backend.server.requests().find((r) => r.path === path);
 
 /** A login page stand-in that records what the flow does (the loading flag when it changes). */
@@ -97,14 +98,7 @@ function configure(config: SocialStandInConfig) {
   socialStandIn.configure(config);
 }
 
-beforeEach(async () => {
-  await resetDeviceStores();
-  await seedPreferences(BEFORE);
-  socialStandIn.reset();
-  shown.mockClear();
-  netFetch.mockReset();
-  netFetch.mockResolvedValue({ type: 'wifi', isConnected: true });
-});
+beforeEach(() => socialStandIn.reset());
 
 afterEach(() => {
   jest.restoreAllMocks();

@@ -7,12 +7,9 @@ import { PreferenceUtils } from '../../config/PreferenceUtils';
 import CreateAccount from './CreateAccount';
 import {
   annaRegisterBody,
-  networkUp,
   NEW_DEVICE,
   probeParams,
   renderWithNavigation,
-  seedPreferences,
-  resetDeviceStores,
   settle,
   untilAnswered,
   untilSent,
@@ -26,16 +23,9 @@ jest.mock('../../customWidgets/DateTimePickerDialog', () =>
   jest.requireActual('../../../test/support/fakeDatePicker'),
 );
 
-const { backend, shown, apiPaths, messages } = accountBackend();
+const { backend, shown, apiPaths, messages } = accountBackend({ seed: NEW_DEVICE });
 
 const ROUTES = ['/OTP', '/login'];
-
-beforeEach(async () => {
-  await resetDeviceStores();
-  await seedPreferences(NEW_DEVICE);
-  shown.mockClear();
-  networkUp();
-});
 
 async function renderPage(props: React.ComponentProps<typeof CreateAccount> = {}) {
   const result = renderWithNavigation(<CreateAccount {...props} />, ROUTES);

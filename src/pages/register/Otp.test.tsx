@@ -3,29 +3,18 @@ import React from 'react';
 
 import { translate } from '../../AppTranslation/AppTranslations';
 import { EncodeDecode } from '../../config/EncodeDecode';
-import { PreferenceUtils } from '../../config/PreferenceUtils';
 import Otp from './Otp';
 import { CODE_TOO_SHORT } from './otpFlow';
-import {
-  annaRegisterBody,
-  renderWithNavigation,
-  resetDeviceStores,
-  accountBackend,
-} from '../../../test/support';
+import { annaRegisterBody, renderWithNavigation, accountBackend } from '../../../test/support';
 
 jest.mock('../../config/Messages', () => ({ showMessage: jest.fn() }));
 
-const { backend, shown, netFetch, apiPaths, messages } = accountBackend();
+const { backend, apiPaths, messages } = accountBackend({
+  seed: { language: 'en' },
+  network: 'cellular',
+});
 
 const BODY = annaRegisterBody({ intrest: '[]' });
-
-beforeEach(async () => {
-  await resetDeviceStores();
-  await PreferenceUtils.setString('language', 'en');
-  shown.mockClear();
-  netFetch.mockReset();
-  netFetch.mockResolvedValue({ type: 'cellular', isConnected: true });
-});
 
 async function open() {
   renderWithNavigation(<Otp data={EncodeDecode.encode(BODY)} registerMode="register" />, ['/login']);

@@ -12,19 +12,17 @@ import {
   type OtpUi,
   withoutRepeats,
 } from './otpFlow';
-import {
-  annaRegisterBody,
-  networkUp,
-  NEW_DEVICE,
-  resetDeviceStores,
-  seedPreferences,
-  settle,
-  accountBackend,
-} from '../../../test/support';
+import { annaRegisterBody, NEW_DEVICE, settle, accountBackend } from '../../../test/support';
 
 jest.mock('../../config/Messages', () => ({ showMessage: jest.fn() }));
 
-const { backend, shown, netFetch, apiRequests, apiPaths: paths, messages } = accountBackend();
+const {
+  backend,
+  netFetch,
+  apiRequests,
+  apiPaths: paths,
+  messages,
+} = accountBackend({ seed: { language: 'it', ...NEW_DEVICE } });
 
 /** The body the form builds for a plain registration (members in their order). */
 const PLAIN = annaRegisterBody();
@@ -70,14 +68,6 @@ const session = (body: Record<string, unknown> | string, mode: string) => {
   const data = typeof body === 'string' ? body : EncodeDecode.encode(body);
   return { otp: new OtpSession(data, mode, ui), events };
 };
-
-beforeEach(async () => {
-  await resetDeviceStores();
-  await PreferenceUtils.setString('language', 'it');
-  await seedPreferences(NEW_DEVICE);
-  shown.mockClear();
-  networkUp();
-});
 
 describe('registration by e-mail', () => {
   test('send, verify, register: member orders, the verified code as "otp", then the sign-in page', async () => {

@@ -3,28 +3,15 @@ import { EncodeDecode } from '../../config/EncodeDecode';
 import { PreferenceUtils } from '../../config/PreferenceUtils';
 import { checkMailAndBuild, fetchInterests } from './registerFlow';
 import type { RegisterForm } from './registerRules';
-import {
-  annaRegisterForm,
-  NEW_DEVICE,
-  resetDeviceStores,
-  seedPreferences,
-  accountBackend,
-} from '../../../test/support';
+import { annaRegisterForm, NEW_DEVICE, accountBackend } from '../../../test/support';
 
 jest.mock('../../config/Messages', () => ({ showMessage: jest.fn() }));
 
-const { backend, shown, netFetch, apiRequests, messages } = accountBackend();
+const { backend, shown, netFetch, apiRequests, messages } = accountBackend({
+  seed: { ...NEW_DEVICE, isLogin: false },
+});
 
 const FORM: RegisterForm = annaRegisterForm({ dialCode: '+44', interests: ['7', '3'] });
-
-beforeEach(async () => {
-  await resetDeviceStores();
-  await seedPreferences(NEW_DEVICE);
-  await PreferenceUtils.setBool('isLogin', false);
-  shown.mockClear();
-  netFetch.mockReset();
-  netFetch.mockResolvedValue({ type: 'wifi', isConnected: true });
-});
 
 describe('interest list', () => {
   test('asks with the fixed device id "1" and no session members', async () => {
