@@ -67,6 +67,9 @@ export const pref = {
   i: (k: string) => PreferenceUtils.getInt(k),
 };
 
+/** A guest on the test device, before signing in (the first screen and the login page). */
+export const GUEST_DEVICE = { user_device_id: 'device-test-1', pharmacy_id: '1', accesstoken: 'qxv' };
+
 /** The device a new account is made on: its ids, the pharmacy and the guest's token. */
 export const NEW_DEVICE = {
   user_device_id: 'device-new',

@@ -45,6 +45,7 @@ export {
   accountBackend,
   annaRegisterBody,
   annaRegisterForm,
+  GUEST_DEVICE,
   MOMENT_THERAPY,
   NEW_DEVICE,
   pref,
