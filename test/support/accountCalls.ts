@@ -70,6 +70,17 @@ export const pref = {
 /** A guest on the test device, before signing in (the first screen and the login page). */
 export const GUEST_DEVICE = { user_device_id: 'device-test-1', pharmacy_id: '1', accesstoken: 'qxv' };
 
+/** The test device after a sign-out: a guest in Italian, with the push token kept. */
+export const SIGNED_OUT_DEVICE = {
+  isLogin: false,
+  accesstoken: 'qxv',
+  user_id: 0,
+  user_device_id: 'device-test-1',
+  fcm_token: 'push-token-1',
+  pharmacy_id: '1',
+  language: 'it',
+};
+
 /** The device a new account is made on: its ids, the pharmacy and the guest's token. */
 export const NEW_DEVICE = {
   user_device_id: 'device-new',

@@ -50,6 +50,7 @@ export {
   NEW_DEVICE,
   pref,
   seedPreferences,
+  SIGNED_OUT_DEVICE,
 } from './accountCalls';
 export { DateTimePickerDialog as FakeDatePickerDialog } from './fakeDatePicker';
 export { openAboveHome, type OpenAboveHomeOptions, signInProfileUser } from './profileScreens';

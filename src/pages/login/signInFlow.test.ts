@@ -13,7 +13,7 @@ import {
   loginFormProblem,
   type SignInUi,
 } from './signInFlow';
-import { accountBackend, pref, seedPreferences } from '../../../test/support';
+import { accountBackend, pref, SIGNED_OUT_DEVICE, seedPreferences } from '../../../test/support';
 
 jest.mock('../../config/Messages', () => ({ showMessage: jest.fn() }));
 
@@ -25,13 +25,7 @@ const MARCO = { email: 'marco.bianchi@example.com', password: 'Farmacia#2024' };
 /** What the app had stored before: Giulia's (42) session expired, an older profile of hers left over. */
 const BEFORE = {
   last_user_id: '42',
-  isLogin: false,
-  accesstoken: 'qxv',
-  user_id: 0,
-  user_device_id: 'device-test-1',
-  fcm_token: 'push-token-1',
-  pharmacy_id: '1',
-  language: 'it',
+  ...SIGNED_OUT_DEVICE,
   customer_code: 'old-code',
   country: 'Svizzera',
   review: '{"rating":5}',

@@ -19,7 +19,7 @@ import {
   startFacebookSignIn,
   startGoogleSignIn,
 } from './socialSignIn';
-import { accountBackend, pref } from '../../../test/support';
+import { accountBackend, pref, SIGNED_OUT_DEVICE } from '../../../test/support';
 
 jest.mock('../../config/Messages', () => ({ showMessage: jest.fn() }));
 
@@ -50,13 +50,7 @@ const FACEBOOK_LUCA = {
 
 /** A guest start with an old profile left over. */
 const BEFORE = {
-  isLogin: false,
-  accesstoken: 'qxv',
-  user_id: 0,
-  user_device_id: 'device-test-1',
-  fcm_token: 'push-token-1',
-  pharmacy_id: '1',
-  language: 'it',
+  ...SIGNED_OUT_DEVICE,
   name: 'Old Name',
   first_name: 'Old',
   last_name: 'Name',
