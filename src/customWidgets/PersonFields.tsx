@@ -47,9 +47,8 @@ const USER_ICON = 'assets/icons/ic_user.png';
 const LOCATION_ICON = 'assets/icons/ic_location.png';
 
 /**
- * The fields other than the phone number. A field's test id follows the
- * screen's prefix in kebab case ("register-first-name") and its label's
- * translation key is its name in snake case ("first_name").
+ * The fields other than the phone number. A field's test id is its name in
+ * kebab case after the screen's prefix ("register-first-name").
  */
 const FIELDS: Record<Exclude<PersonField, 'phone'>, FieldSpec> = {
   firstName: { icon: USER_ICON, inputProps: { autoComplete: 'given-name' } },
@@ -66,10 +65,20 @@ const FIELDS: Record<Exclude<PersonField, 'phone'>, FieldSpec> = {
   country: { icon: LOCATION_ICON, inputProps: { autoComplete: 'country' } },
 };
 
-const inCase = (name: string, separator: string) =>
-  name.replace(/[A-Z]/g, (c) => separator + c.toLowerCase());
+const kebabCase = (name: string) => name.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`);
 
-const PHONE_LABEL_KEY = 'phone_number';
+/** The translation key of each field's label. */
+const LABEL_KEYS: Record<PersonField, string> = {
+  firstName: 'first_name',
+  lastName: 'last_name',
+  email: 'email',
+  phone: 'phone_number',
+  address: 'address',
+  city: 'city',
+  postalCode: 'postal_code',
+  province: 'province',
+  country: 'country',
+};
 
 export interface PersonFieldsProps {
   /** Prefix of every field's test id ("register", "profile-edit"). */
@@ -104,8 +113,8 @@ export function PersonFields({
   const field = (name: Exclude<PersonField, 'phone'>) => {
     const spec = FIELDS[name];
     const common = {
-      testID: `${testIDPrefix}-${inCase(name, '-')}`,
-      label: label(inCase(name, '_'), name),
+      testID: `${testIDPrefix}-${kebabCase(name)}`,
+      label: label(LABEL_KEYS[name], name),
       controller: controllers[name],
       keyboardType: spec.keyboardType,
       inputProps: spec.inputProps,
@@ -124,7 +133,7 @@ export function PersonFields({
         <View style={styles.phoneField}>
           <EditText
             testID={`${testIDPrefix}-phone`}
-            label={label(PHONE_LABEL_KEY, 'phone')}
+            label={label(LABEL_KEYS.phone, 'phone')}
             iconPath={phoneIcon}
             controller={controllers.phone}
             keyboardType={phoneKeyboard}
