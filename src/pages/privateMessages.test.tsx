@@ -1,7 +1,14 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { setupFixtureBackend } from '../../test/backend/fixture';
-import { mountPage, networkUp, resetDeviceStores, signInSeededUser, startModel } from '../../test/support';
+import {
+  MOMENT_THERAPY,
+  mountPage,
+  networkUp,
+  resetDeviceStores,
+  signInSeededUser,
+  startModel,
+} from '../../test/support';
 import { translate } from '../AppTranslation/AppTranslations';
 import { showMessage } from '../config/Messages';
 import { PreferenceUtils } from '../config/PreferenceUtils';
@@ -66,27 +73,7 @@ const ERROR = () => translate('error_fetching_data');
 
 type Case = [string, () => void, () => Promise<unknown>, () => string[]];
 
-const THERAPY = {
-  availableQty: 20,
-  description: '',
-  duration: '5',
-  endDate: '15/03/2024',
-  frequencyValue: '1',
-  id: 2,
-  isNotification: true,
-  medicineFrequency: 'Ogni giorno',
-  scheduleKind: 'everyDay' as const,
-  note: '',
-  notificationChannelId: '10/03/2024_2',
-  numberAviso: 5,
-  product: 'Moment 200 mg',
-  productId: '7312',
-  qty: '2',
-  startDate: '10/03/2024',
-  time: '08:00',
-  whatTime: '08:00',
-  whenTake: 'Dopo i pasti',
-};
+const THERAPY = MOMENT_THERAPY;
 
 const DOCUMENT = {
   id: 1,

@@ -3,7 +3,9 @@ import NetInfo from '@react-native-community/netinfo';
 import { setupFixtureBackend } from '../../test/backend/fixture';
 import { translate } from '../AppTranslation/AppTranslations';
 import {
+  annaRegisterForm,
   DATA_SPOILS,
+  MOMENT_THERAPY,
   resetDeviceStores,
   shortCallTimeout,
   SPOIL_NAMES,
@@ -48,27 +50,7 @@ const GIULIA = { email: 'giulia.rossi@example.com', password: 'Farmacia#2024' };
 const REFUSAL = 'Richiesta rifiutata dal server';
 const SUCCESS_TEXT = 'Operazione riuscita';
 
-const FORM: RegisterForm = {
-  firstName: 'Anna',
-  lastName: 'Verdi',
-  email: 'anna.verdi@example.com',
-  password: 'Segreta#2024',
-  confirmPassword: 'Segreta#2024',
-  phone: '3331234567',
-  address: 'Via Roma 1',
-  city: 'Milano',
-  postalCode: '20100',
-  province: 'MI',
-  country: 'Italia',
-  dialCode: '+39',
-  birthDateText: '12/05/1990',
-  birthDate: new Date(1990, 4, 12),
-  ageAccepted: true,
-  gender: 'female',
-  interests: ['7'],
-  termsAccepted: true,
-  privacyAccepted: true,
-};
+const FORM: RegisterForm = annaRegisterForm({ interests: ['7'] });
 
 const REGISTER_BODY = EncodeDecode.encode({
   first_name: 'Anna',
@@ -250,31 +232,7 @@ const ROWS: [string, Row][] = [
     {
       op: 'therapy_addnew',
       dataUnused: true,
-      run: () =>
-        addTherapyToLive(
-          { model },
-          {
-            availableQty: 20,
-            description: '',
-            duration: '5',
-            endDate: '15/03/2024',
-            frequencyValue: '1',
-            id: 2,
-            isNotification: true,
-            medicineFrequency: 'Ogni giorno',
-            scheduleKind: 'everyDay',
-            note: '',
-            notificationChannelId: '10/03/2024_2',
-            numberAviso: 5,
-            product: 'Moment 200 mg',
-            productId: '7312',
-            qty: '2',
-            startDate: '10/03/2024',
-            time: '08:00',
-            whatTime: '08:00',
-            whenTake: 'Dopo i pasti',
-          },
-        ),
+      run: () => addTherapyToLive({ model }, MOMENT_THERAPY),
       failure: ERROR,
     },
   ],

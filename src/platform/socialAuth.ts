@@ -12,38 +12,20 @@ import {
 import {
   combinedSocialAuth,
   NativeSocialAuth,
-  type SocialAccounts,
-  socialAccountsOf,
-  SocialAuthStandIn,
   type SocialAuthBindings,
   type SocialAuthService,
-  switchableSocialAuth,
 } from './socialAuthService';
-import { standInConfig } from './socialStandInSource';
+import { socialAuthEntry, socialStandIn } from './socialAuthEntry';
 
-export type {
-  FacebookLoginResult,
-  FacebookProfile,
-  FirebaseUser,
-  GoogleAccount,
-  GoogleSignInResult,
-  GoogleTokens,
-  SocialAccounts,
-  SocialAuthService,
-  SocialStandInConfig,
-  StandInFacebookAccount,
-  StandInGoogleAccount,
-} from './socialAuthService';
-export { NativeSocialAuth, SocialAuthStandIn } from './socialAuthService';
+export * from './socialAuthEntry';
 
-/**
+/*
  * Facebook and Google sign-in on phones: the native SDKs
  * (react-native-fbsdk-next; @react-native-google-signin/google-signin with
  * @react-native-firebase/auth) for each provider the build carries, the
  * stand-in for a provider it leaves out (and under Jest), where every
  * sign-in ends as if the user had closed the dialog.
  */
-export const socialStandIn = new SocialAuthStandIn(standInConfig);
 
 const log = (reason: string) => appLog('social sign-in', `stand-in in use (${reason})`);
 
@@ -100,18 +82,4 @@ function nativeSocialAuth(): SocialAuthService {
   return combinedSocialAuth(facebook ? native : socialStandIn, google ? native : socialStandIn);
 }
 
-let installed: SocialAuthService | null = null;
-
-/** The app's one way to Facebook Login, Google Sign-In and Firebase Authentication. */
-export const socialAuth: SocialAuthService = switchableSocialAuth(() => {
-  installed ??= nativeSocialAuth();
-  return installed;
-});
-
-/** Tests: puts another implementation behind `socialAuth`. */
-export function setSocialAuthService(service: SocialAuthService): void {
-  installed = service;
-}
-
-/** The providers' sign-outs, for the sign-out of the main scaffold. */
-export const socialAccounts: SocialAccounts = socialAccountsOf(socialAuth);
+export const { socialAuth, setSocialAuthService, socialAccounts } = socialAuthEntry(nativeSocialAuth);

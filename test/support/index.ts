@@ -61,3 +61,16 @@ export {
   offline,
   routeNames,
 } from './healthScreens';
+export {
+  accountBackend,
+  annaRegisterBody,
+  annaRegisterForm,
+  GUEST_DEVICE,
+  MOMENT_THERAPY,
+  NEW_DEVICE,
+  pref,
+  seedPreferences,
+  SIGNED_OUT_DEVICE,
+} from './accountCalls';
+export { DateTimePickerDialog as FakeDatePickerDialog } from './fakeDatePicker';
+export { openAboveHome, type OpenAboveHomeOptions, signInProfileUser } from './profileScreens';

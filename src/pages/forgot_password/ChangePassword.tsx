@@ -1,7 +1,6 @@
 import { CommonActions, useNavigation } from '@react-navigation/native';
 import React, { useCallback, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { StyleSheet } from 'react-native';
 
 import { useTranslate } from '../../AppTranslation/AppTranslations';
 import { LOGIN_ROUTE, MyApplication } from '../../config/MyApplication';
@@ -11,12 +10,11 @@ import { Palette } from '../../customWidgets/palette';
 import { RoundCornerGradientButton } from '../../customWidgets/RoundCornerGradientButton';
 import { useTextEditingController } from '../../customWidgets/TextEditingController';
 import { globalAppBar } from '../../customWidgets/globalAppBar';
-import { Topbarlogo } from '../../customWidgets/Topbarlogo';
 import { newPasswordProblem, problemText } from './passwordChecks';
 import { requestPasswordChange } from './passwordRequests';
 import { PasswordField } from './PasswordField';
 import { signOutAfterPasswordChange } from './signOutAfterPasswordChange';
-import { ScaledText } from '../../config/textScale';
+import { PasswordPageFrame } from './PasswordPageFrame';
 
 /**
  * True for an account that a Facebook or Google sign-in created and that has
@@ -90,46 +88,42 @@ export default function ChangePassword() {
   }, [save]);
 
   return (
-    <SafeAreaView style={styles.page} edges={['top', 'left', 'right']} testID="change-password-page">
-      {/* The settings pages' back control: on the web nothing else leads back into the app. */}
-      {globalAppBar(t('change_password'))}
-      <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
-        <Topbarlogo />
-        <ScaledText style={styles.title} accessibilityRole="header">
-          {t('new_password')}
-        </ScaledText>
-        <ScaledText style={[styles.description, { maxWidth: width / 1.3 }]} numberOfLines={2}>
-          {t('new_password_des')}
-        </ScaledText>
-        <View style={styles.form}>
-          {social ? null : (
-            <PasswordField
-              testID="change-password-old"
-              label={`${t('old_password')} *`}
-              controller={oldPasswordController}
-              obscure={obscureOld}
-              onToggleObscure={() => setObscureOld((o) => !o)}
-            />
-          )}
-          <PasswordField
-            testID="change-password-new"
-            label={`${t('new_password')} *`}
-            controller={newPasswordController}
-            obscure={obscureNew}
-            onToggleObscure={() => setObscureNew((o) => !o)}
-          />
-          <PasswordField
-            testID="change-password-confirm"
-            label={`${t('confirm_password')} *`}
-            controller={confirmPasswordController}
-            obscure={obscureConfirm}
-            onToggleObscure={() => setObscureConfirm((o) => !o)}
-            noClipboard
-          />
-        </View>
-        <RoundCornerGradientButton testID="change-password-save" text={t('save')} onPressed={onSave} />
-      </ScrollView>
-    </SafeAreaView>
+    <PasswordPageFrame
+      testID="change-password-page"
+      // The settings pages' back control: on the web nothing else leads back into the app.
+      appBar={globalAppBar(t('change_password'))}
+      title={t('new_password')}
+      titleStyle={styles.title}
+      description={t('new_password_des')}
+      descriptionStyle={[styles.description, { maxWidth: width / 1.3 }]}
+      descriptionLines={2}
+      footer={<RoundCornerGradientButton testID="change-password-save" text={t('save')} onPressed={onSave} />}
+    >
+      {social ? null : (
+        <PasswordField
+          testID="change-password-old"
+          label={`${t('old_password')} *`}
+          controller={oldPasswordController}
+          obscure={obscureOld}
+          onToggleObscure={() => setObscureOld((o) => !o)}
+        />
+      )}
+      <PasswordField
+        testID="change-password-new"
+        label={`${t('new_password')} *`}
+        controller={newPasswordController}
+        obscure={obscureNew}
+        onToggleObscure={() => setObscureNew((o) => !o)}
+      />
+      <PasswordField
+        testID="change-password-confirm"
+        label={`${t('confirm_password')} *`}
+        controller={confirmPasswordController}
+        obscure={obscureConfirm}
+        onToggleObscure={() => setObscureConfirm((o) => !o)}
+        noClipboard
+      />
+    </PasswordPageFrame>
   );
 }
 
@@ -138,15 +132,6 @@ ChangePassword.routeName = '/Changepassword' as const;
 export { ChangePassword };
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Palette.white },
-  scroll: { paddingBottom: 24 },
-  title: { fontSize: 30, fontWeight: 'bold', textAlign: 'center', color: Palette.darkGrey, marginTop: 16 },
-  description: {
-    fontSize: 14,
-    textAlign: 'center',
-    alignSelf: 'center',
-    color: Palette.black,
-    marginTop: 12,
-  },
-  form: { paddingHorizontal: 24, marginTop: 16 },
+  title: { fontSize: 30, color: Palette.darkGrey },
+  description: { fontSize: 14, color: Palette.black },
 });

@@ -1,7 +1,6 @@
 import { StackActions, useNavigation } from '@react-navigation/native';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { StyleSheet } from 'react-native';
 
 import { useTranslate } from '../../AppTranslation/AppTranslations';
 import { LOGIN_ROUTE, MyApplication } from '../../config/MyApplication';
@@ -12,10 +11,9 @@ import { EditText } from '../../customWidgets/EditText';
 import { Palette } from '../../customWidgets/palette';
 import { RoundCornerGradientButton } from '../../customWidgets/RoundCornerGradientButton';
 import { useTextEditingController } from '../../customWidgets/TextEditingController';
-import { Topbarlogo } from '../../customWidgets/Topbarlogo';
 import { isValidEmail } from '../login/signInFlow';
 import { requestForgottenPassword } from './passwordRequests';
-import { ScaledText } from '../../config/textScale';
+import { PasswordPageFrame } from './PasswordPageFrame';
 
 /**
  * Asks the back end to send a new password to the account's e-mail address.
@@ -57,32 +55,29 @@ export default function ForgotPassword() {
   if (isLoading) return <CustomLoader />;
 
   return (
-    <SafeAreaView style={styles.page} edges={['top', 'left', 'right']} testID="forgot-password-page">
-      <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
-        <Topbarlogo />
-        <ScaledText style={styles.title} accessibilityRole="header">
-          {t('reset_password')}
-        </ScaledText>
-        <ScaledText style={[styles.description, { width: width * 0.8 }]}>
-          {t('reset_password_content')}
-        </ScaledText>
-        <View style={styles.form}>
-          <EditText
-            testID="forgot-password-email"
-            label={t('email')}
-            iconPath="assets/icons/ic_mail.png"
-            controller={emailController}
-            keyboardType="default"
-            inputProps={{ autoCapitalize: 'none', autoCorrect: false, autoComplete: 'email' }}
-          />
-        </View>
+    <PasswordPageFrame
+      testID="forgot-password-page"
+      title={t('reset_password')}
+      titleStyle={styles.title}
+      description={t('reset_password_content')}
+      descriptionStyle={[styles.description, { width: width * 0.8 }]}
+      footer={
         <RoundCornerGradientButton
           testID="forgot-password-submit"
           text={t('reset_password')}
           onPressed={onPressed}
         />
-      </ScrollView>
-    </SafeAreaView>
+      }
+    >
+      <EditText
+        testID="forgot-password-email"
+        label={t('email')}
+        iconPath="assets/icons/ic_mail.png"
+        controller={emailController}
+        keyboardType="default"
+        inputProps={{ autoCapitalize: 'none', autoCorrect: false, autoComplete: 'email' }}
+      />
+    </PasswordPageFrame>
   );
 }
 
@@ -91,15 +86,6 @@ ForgotPassword.routeName = '/Forgotpassword' as const;
 export { ForgotPassword };
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Palette.white },
-  scroll: { paddingBottom: 24 },
-  title: { fontSize: 22, fontWeight: 'bold', textAlign: 'center', color: Palette.black, marginTop: 16 },
-  description: {
-    fontSize: 14,
-    textAlign: 'center',
-    alignSelf: 'center',
-    color: Palette.black,
-    marginTop: 12,
-  },
-  form: { paddingHorizontal: 24, marginTop: 16 },
+  title: { fontSize: 22, color: Palette.black },
+  description: { fontSize: 14, color: Palette.black },
 });

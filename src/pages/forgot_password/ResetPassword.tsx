@@ -1,7 +1,6 @@
 import { StackActions, useNavigation } from '@react-navigation/native';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { ActivityIndicator, StyleSheet } from 'react-native';
 
 import { useTranslate } from '../../AppTranslation/AppTranslations';
 import { LOGIN_ROUTE, MyApplication } from '../../config/MyApplication';
@@ -10,14 +9,13 @@ import { useUnmountSignal } from '../../config/useUnmountSignal';
 import { Palette } from '../../customWidgets/palette';
 import { RoundCornerGradientButton } from '../../customWidgets/RoundCornerGradientButton';
 import { useTextEditingController } from '../../customWidgets/TextEditingController';
-import { Topbarlogo } from '../../customWidgets/Topbarlogo';
 import { AppColors } from '../../Utils/AppColors';
 import { newPasswordProblem, problemText } from './passwordChecks';
 import { requestPasswordReset } from './passwordRequests';
 import { ratePassword } from './passwordStrength';
 import { PasswordField } from './PasswordField';
 import { PasswordStrengthBlock } from './PasswordStrengthBlock';
-import { ScaledText } from '../../config/textScale';
+import { PasswordPageFrame } from './PasswordPageFrame';
 
 /**
  * Sets a new password for the account of the mobile number given at
@@ -71,32 +69,14 @@ export default function ResetPassword() {
   const textWidth = width / 1.3;
 
   return (
-    <SafeAreaView style={styles.page} edges={['top', 'left', 'right']} testID="reset-password-page">
-      <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
-        <Topbarlogo />
-        <ScaledText style={[styles.title, { maxWidth: textWidth }]} accessibilityRole="header">
-          {t('new_password')}
-        </ScaledText>
-        <ScaledText style={[styles.description, { maxWidth: textWidth }]}>
-          {t('new_password_content')}
-        </ScaledText>
-        <View style={styles.form}>
-          <PasswordField
-            testID="reset-password-new"
-            label={t('new_password')}
-            controller={newPasswordController}
-            obscure
-            onChanged={setPassword}
-          />
-          <PasswordField
-            testID="reset-password-confirm"
-            label={t('confirm_password')}
-            controller={confirmPasswordController}
-            obscure
-          />
-          <PasswordStrengthBlock password={password} strength={strength} />
-        </View>
-        {isLoading ? (
+    <PasswordPageFrame
+      testID="reset-password-page"
+      title={t('new_password')}
+      titleStyle={[styles.title, { maxWidth: textWidth }]}
+      description={t('new_password_content')}
+      descriptionStyle={[styles.description, { maxWidth: textWidth }]}
+      footer={
+        isLoading ? (
           <ActivityIndicator
             testID="reset-password-loader"
             style={styles.loader}
@@ -106,9 +86,24 @@ export default function ResetPassword() {
           />
         ) : (
           <RoundCornerGradientButton testID="reset-password-save" text={t('save')} onPressed={onSave} />
-        )}
-      </ScrollView>
-    </SafeAreaView>
+        )
+      }
+    >
+      <PasswordField
+        testID="reset-password-new"
+        label={t('new_password')}
+        controller={newPasswordController}
+        obscure
+        onChanged={setPassword}
+      />
+      <PasswordField
+        testID="reset-password-confirm"
+        label={t('confirm_password')}
+        controller={confirmPasswordController}
+        obscure
+      />
+      <PasswordStrengthBlock password={password} strength={strength} />
+    </PasswordPageFrame>
   );
 }
 
@@ -117,23 +112,7 @@ ResetPassword.routeName = '/Resetpassword' as const;
 export { ResetPassword };
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Palette.white },
-  scroll: { paddingBottom: 24 },
-  title: {
-    fontSize: 25,
-    fontWeight: 'bold',
-    textAlign: 'center',
-    alignSelf: 'center',
-    color: Palette.black,
-    marginTop: 16,
-  },
-  description: {
-    fontSize: 16,
-    textAlign: 'center',
-    alignSelf: 'center',
-    color: AppColors.light_grey,
-    marginTop: 12,
-  },
-  form: { paddingHorizontal: 24, marginTop: 16 },
+  title: { fontSize: 25, alignSelf: 'center', color: Palette.black },
+  description: { fontSize: 16, color: AppColors.light_grey },
   loader: { marginTop: 30, marginBottom: 10 },
 });

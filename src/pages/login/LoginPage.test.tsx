@@ -1,38 +1,17 @@
-import NetInfo from '@react-native-community/netinfo';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
-import { setupFixtureBackend } from '../../../test/backend/fixture';
 import { translate } from '../../AppTranslation/AppTranslations';
-import { showMessage } from '../../config/Messages';
 import { PreferenceUtils } from '../../config/PreferenceUtils';
 import LoginPage from './LoginPage';
 import * as social from './socialSignIn';
-import { renderWithNavigation, resetDeviceStores } from '../../../test/support';
+import { accountBackend, GUEST_DEVICE, renderWithNavigation } from '../../../test/support';
 
 jest.mock('../../config/Messages', () => ({ showMessage: jest.fn() }));
 
-const shown = showMessage as jest.Mock;
-const netFetch = NetInfo.fetch as jest.Mock;
-
-const backend = setupFixtureBackend();
+const { backend, shown, apiPaths: apiCalls } = accountBackend({ seed: GUEST_DEVICE, network: 'cellular' });
 
 const ROUTES = ['/homemainscreen', '/Forgotpassword', '/CreateAccount', '/login'];
-const apiCalls = () =>
-  backend.server
-    .requests()
-    .map((r) => r.path)
-    .filter((p) => p !== '/translate_a/single');
-
-beforeEach(async () => {
-  await resetDeviceStores();
-  await PreferenceUtils.setString('user_device_id', 'device-test-1');
-  await PreferenceUtils.setString('pharmacy_id', '1');
-  await PreferenceUtils.setString('accesstoken', 'qxv');
-  shown.mockClear();
-  netFetch.mockReset();
-  netFetch.mockResolvedValue({ type: 'cellular', isConnected: true });
-});
 
 function fill(email: string, password: string) {
   fireEvent.changeText(screen.getByTestId('login-email'), email);

@@ -9,7 +9,6 @@ import { CustomLoader } from '../../customWidgets/CustomLoader';
 import { EditText } from '../../customWidgets/EditText';
 import { EyeIcon } from '../../customWidgets/EyeIcon';
 import { Palette } from '../../customWidgets/palette';
-import { RoundCornerGradientButton } from '../../customWidgets/RoundCornerGradientButton';
 import { SocialButtons } from '../../customWidgets/SocialButtons';
 import { useTextEditingController } from '../../customWidgets/TextEditingController';
 import { TitleText } from '../../customWidgets/TitleText';
@@ -18,14 +17,33 @@ import { AppColors } from '../../Utils/AppColors';
 import { AppTheme } from '../../Utils/AppTheme';
 import { useBackKey } from '../splash/exitOnBack';
 import { ExploreButton } from './ExploreButton';
+import { LoginButton } from './LoginButton';
 import { exploreFromLogin, login, loginFormProblem } from './signInFlow';
-import { startFacebookSignIn, startGoogleSignIn } from './socialSignIn';
+import { type SocialSignInUi, startFacebookSignIn, startGoogleSignIn } from './socialSignIn';
 import { useSignInUi } from './useSignInUi';
 import { ScaledText } from '../../config/textScale';
 
 const FORGOT_PASSWORD_ROUTE = '/Forgotpassword';
 const CREATE_ACCOUNT_ROUTE = '/CreateAccount';
 const PRIMARY = '#19B2A5';
+
+/** The social sign-in buttons, in their order; each starts its sign-in when pressed. */
+const SOCIAL_SIGN_INS = [
+  {
+    testID: 'login-facebook',
+    labelKey: 'login_with_facebook',
+    color: Palette.facebook,
+    iconPath: 'assets/icons/ic_facebook.png',
+    start: (ui: SocialSignInUi) => startFacebookSignIn(ui),
+  },
+  {
+    testID: 'login-google',
+    labelKey: 'login_with_google',
+    color: Palette.google,
+    iconPath: 'assets/icons/ic_google.png',
+    start: (ui: SocialSignInUi) => startGoogleSignIn(ui),
+  },
+];
 
 /**
  * Sign-in by e-mail and password, with the Facebook and Google buttons, the
@@ -102,14 +120,7 @@ export default function LoginPage() {
             }
           />
         </View>
-        <RoundCornerGradientButton
-          testID="login-submit"
-          text={t('login')}
-          textColor={Palette.white}
-          textAlign="center"
-          fontWeight="800"
-          onPressed={onLogin}
-        />
+        <LoginButton testID="login-submit" onPressed={onLogin} />
         <Pressable
           testID="login-forgot-password"
           accessibilityRole="link"
@@ -126,20 +137,16 @@ export default function LoginPage() {
             textAlign="center"
           />
         </View>
-        <SocialButtons
-          testID="login-facebook"
-          label={t('login_with_facebook')}
-          color={Palette.facebook}
-          iconPath="assets/icons/ic_facebook.png"
-          onPressed={() => startFacebookSignIn(ui)}
-        />
-        <SocialButtons
-          testID="login-google"
-          label={t('login_with_google')}
-          color={Palette.google}
-          iconPath="assets/icons/ic_google.png"
-          onPressed={() => startGoogleSignIn(ui)}
-        />
+        {SOCIAL_SIGN_INS.map(({ testID, labelKey, color, iconPath, start }) => (
+          <SocialButtons
+            key={testID}
+            testID={testID}
+            label={t(labelKey)}
+            color={color}
+            iconPath={iconPath}
+            onPressed={() => start(ui)}
+          />
+        ))}
         <Pressable
           testID="login-sign-up"
           accessibilityRole="link"

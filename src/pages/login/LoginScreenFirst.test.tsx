@@ -1,32 +1,16 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import NetInfo from '@react-native-community/netinfo';
 import { fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { setupFixtureBackend } from '../../../test/backend/fixture';
-import { showMessage } from '../../config/Messages';
 import { PreferenceUtils } from '../../config/PreferenceUtils';
 import LoginScreenFirst from './LoginScreenFirst';
-import { renderWithNavigation, resetDeviceStores } from '../../../test/support';
+import { accountBackend, GUEST_DEVICE, renderWithNavigation } from '../../../test/support';
 
 jest.mock('../../config/Messages', () => ({ showMessage: jest.fn() }));
 
-const shown = showMessage as jest.Mock;
-const netFetch = NetInfo.fetch as jest.Mock;
-
-const backend = setupFixtureBackend();
+const { backend } = accountBackend({ seed: GUEST_DEVICE, network: 'cellular' });
 
 const ROUTES = ['/homemainscreen', '/Forgotpassword', '/CreateAccount', '/login'];
-
-beforeEach(async () => {
-  await resetDeviceStores();
-  await PreferenceUtils.setString('user_device_id', 'device-test-1');
-  await PreferenceUtils.setString('pharmacy_id', '1');
-  await PreferenceUtils.setString('accesstoken', 'qxv');
-  shown.mockClear();
-  netFetch.mockReset();
-  netFetch.mockResolvedValue({ type: 'cellular', isConnected: true });
-});
 
 describe('LoginScreenFirst', () => {
   test('has its route name', () => {

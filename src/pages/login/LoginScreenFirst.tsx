@@ -8,11 +8,11 @@ import { useScreenSize } from '../../config/screenSize';
 import { CustomLoader } from '../../customWidgets/CustomLoader';
 import { CustomOutLineButton } from '../../customWidgets/CustomOutLineButton';
 import { Palette } from '../../customWidgets/palette';
-import { RoundCornerGradientButton } from '../../customWidgets/RoundCornerGradientButton';
 import { TitleText } from '../../customWidgets/TitleText';
 import { Topbarlogo } from '../../customWidgets/Topbarlogo';
 import { useBackKey } from '../splash/exitOnBack';
 import { ExploreButton } from './ExploreButton';
+import { LoginButton } from './LoginButton';
 import { exploreFromFirstScreen } from './signInFlow';
 import { useSignInUi } from './useSignInUi';
 
@@ -51,14 +51,7 @@ export default function LoginScreenFirst() {
         />
       </View>
       <View style={styles.gap} />
-      <RoundCornerGradientButton
-        testID="first-screen-login"
-        text={t('login')}
-        textColor={Palette.white}
-        textAlign="center"
-        fontWeight="800"
-        onPressed={() => push(LOGIN_ROUTE)}
-      />
+      <LoginButton testID="first-screen-login" onPressed={() => push(LOGIN_ROUTE)} />
       <CustomOutLineButton
         testID="first-screen-create-account"
         label={t('create_account')}

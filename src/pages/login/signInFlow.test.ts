@@ -1,11 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import NetInfo from '@react-native-community/netinfo';
 
-import { setupFixtureBackend } from '../../../test/backend/fixture';
 import { translate } from '../../AppTranslation/AppTranslations';
-import { showMessage } from '../../config/Messages';
 import { MyApplication } from '../../config/MyApplication';
-import { PreferenceUtils } from '../../config/PreferenceUtils';
 import { getSettings, overrideSettings } from '../../config/Settings';
 import {
   BLOCKED_MESSAGE,
@@ -17,15 +13,11 @@ import {
   loginFormProblem,
   type SignInUi,
 } from './signInFlow';
-import { resetDeviceStores } from '../../../test/support';
+import { accountBackend, pref, SIGNED_OUT_DEVICE, seedPreferences } from '../../../test/support';
 
 jest.mock('../../config/Messages', () => ({ showMessage: jest.fn() }));
 
 const secureItems: Map<string, string> = jest.requireMock('expo-secure-store').__items;
-const shown = showMessage as jest.Mock;
-const netFetch = NetInfo.fetch as jest.Mock;
-
-const backend = setupFixtureBackend();
 
 const GIULIA = { email: 'giulia.rossi@example.com', password: 'Farmacia#2024' };
 const MARCO = { email: 'marco.bianchi@example.com', password: 'Farmacia#2024' };
@@ -33,13 +25,7 @@ const MARCO = { email: 'marco.bianchi@example.com', password: 'Farmacia#2024' };
 /** What the app had stored before: Giulia's (42) session expired, an older profile of hers left over. */
 const BEFORE = {
   last_user_id: '42',
-  isLogin: false,
-  accesstoken: 'qxv',
-  user_id: 0,
-  user_device_id: 'device-test-1',
-  fcm_token: 'push-token-1',
-  pharmacy_id: '1',
-  language: 'it',
+  ...SIGNED_OUT_DEVICE,
   customer_code: 'old-code',
   country: 'Svizzera',
   review: '{"rating":5}',
@@ -47,13 +33,7 @@ const BEFORE = {
   name: 'Old Name',
 };
 
-async function seedPrefs(values: Record<string, string | number | boolean>) {
-  for (const [k, v] of Object.entries(values)) {
-    if (typeof v === 'number') await PreferenceUtils.setInt(k, v);
-    else if (typeof v === 'boolean') await PreferenceUtils.setBool(k, v);
-    else await PreferenceUtils.setString(k, v);
-  }
-}
+const { backend, netFetch, apiPaths: callsSoFar, messages } = accountBackend({ seed: BEFORE });
 
 /** A page stand-in that records what the flow does, with the back-end calls made so far. */
 function fakeUi() {
@@ -65,28 +45,6 @@ function fakeUi() {
   };
   return { ui, events };
 }
-
-const callsSoFar = () =>
-  backend.server
-    .requests()
-    .map((r) => r.path)
-    .filter((p) => p !== '/translate_a/single');
-
-const messages = () => shown.mock.calls.map(([kind, text]) => [kind, text]);
-
-const pref = {
-  s: (k: string) => PreferenceUtils.getString(k),
-  b: (k: string) => PreferenceUtils.getBool(k),
-  i: (k: string) => PreferenceUtils.getInt(k),
-};
-
-beforeEach(async () => {
-  await resetDeviceStores();
-  await seedPrefs(BEFORE);
-  shown.mockClear();
-  netFetch.mockReset();
-  netFetch.mockResolvedValue({ type: 'wifi', isConnected: true });
-});
 
 afterEach(() => {
   jest.restoreAllMocks();
@@ -194,7 +152,7 @@ describe('e-mail sign-in', () => {
   test('the display name of a user without a last name comes from the pieces of the first name', async () => {
     backend.server.db.users[1].is_block = 'N';
     // Marco's own session had expired: his data is the device's.
-    await seedPrefs({ last_user_id: '43' });
+    await seedPreferences({ last_user_id: '43' });
     const { ui, events } = fakeUi();
     await login(MARCO.email, MARCO.password, ui);
     expect(events).toContain('user:Marco Bianchi|marco.bianchi@example.com|');
@@ -272,7 +230,7 @@ describe('e-mail sign-in', () => {
   });
 
   test('"code" 999 from the sign-in only shows its message: no session reset', async () => {
-    await seedPrefs({ accesstoken: 'tok-kept', user_id: 5, name: 'Kept' });
+    await seedPreferences({ accesstoken: 'tok-kept', user_id: 5, name: 'Kept' });
     backend.server.script('login', { answer: { code: 999, message: 'Account sospeso' } });
     const { ui } = fakeUi();
     await login(GIULIA.email, GIULIA.password, ui);
@@ -395,7 +353,7 @@ describe('explore as a guest', () => {
     ['from the first screen', exploreFromFirstScreen],
     ['from the login page', exploreFromLogin],
   ])('%s: guest values, the guest home request, the scaffold', async (_name, explore) => {
-    await seedPrefs({ isLogin: true, accesstoken: 'tok-giulia-42', user_id: 42, gender: 'female' });
+    await seedPreferences({ isLogin: true, accesstoken: 'tok-giulia-42', user_id: 42, gender: 'female' });
     const { ui, events } = fakeUi();
     await explore(ui);
     expect(events).toEqual([

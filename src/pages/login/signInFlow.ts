@@ -1,6 +1,12 @@
 import { translate } from '../../AppTranslation/AppTranslations';
 import { Constant } from '../../config/constant';
-import { type ApiAnswer, type ApiOptions, type ApiResult, MyApplication } from '../../config/MyApplication';
+import {
+  type ApiAnswer,
+  type ApiFailure,
+  type ApiOptions,
+  type ApiResult,
+  MyApplication,
+} from '../../config/MyApplication';
 import { PreferenceUtils } from '../../config/PreferenceUtils';
 import type { AppModel } from '../../config/ScopeManage';
 import { dataOwner, removeUserData } from '../../config/sessionEnd';
@@ -112,26 +118,11 @@ export async function login(email: string, password: string, ui: SignInUi): Prom
     return;
   }
 
-  const result = await postSignIn(url, members, 'login');
-  switch (result.kind) {
-    case 'success':
-      break;
-    case 'empty':
-    case 'refused':
-    case 'expired':
-      ui.setLoading(false);
-      showRefusal(result.answer);
-      return;
-    case 'ignored':
-    case 'failed':
-      ui.setLoading(false);
-      showLoginFailed();
-      return;
-    case 'offline':
-    case 'cancelled':
-      ui.setLoading(false);
-      return;
-  }
+  const result = await postSignInFor(url, members, 'login', ui, {
+    refused: showRefusal,
+    failed: showLoginFailed,
+  });
+  if (!result) return;
 
   const data = result.data;
   let userData: [string, string, string];
@@ -183,6 +174,47 @@ export function postSignIn(url: string, members: [string, string][], logName: st
     handleExpired: false,
     failureMessage: null,
   });
+}
+
+/** How a sign-in flow tells the user that its call gave nothing to go on with. */
+export interface SignInFailures {
+  /** A refusal, an empty or an expired answer ("code" 999: there is no session to end yet). */
+  refused(answer: ApiAnswer): void;
+  /** No usable answer: "ignored" for an answer without a numeric "code", else the failure's reason. */
+  failed(reason: ApiFailure | 'ignored'): void;
+}
+
+/**
+ * Posts a sign-in call (see `postSignIn`) and gives its success; on every
+ * other end the loader goes off, the user is told through `failures`
+ * (offline: the network check has spoken; cancelled: nothing), and null.
+ */
+export async function postSignInFor(
+  url: string,
+  members: [string, string][],
+  logName: string,
+  ui: Pick<SignInUi, 'setLoading'>,
+  failures: SignInFailures,
+): Promise<Extract<ApiResult, { kind: 'success' }> | null> {
+  const result = await postSignIn(url, members, logName);
+  if (result.kind === 'success') return result;
+  ui.setLoading(false);
+  switch (result.kind) {
+    case 'empty':
+    case 'refused':
+    case 'expired':
+      failures.refused(result.answer);
+      break;
+    case 'ignored':
+      failures.failed('ignored');
+      break;
+    case 'failed':
+      failures.failed(result.reason);
+      break;
+    default:
+      break;
+  }
+  return null;
 }
 
 export interface AdmitOptions {
@@ -245,10 +277,12 @@ export async function admitSignedIn(
 }
 
 /**
- * Posts the home-list request. A back end that is not configured counts as
- * a request that could not be built, as the request helper reports it.
+ * Posts the home-list request; an expired session and the failure messages
+ * are the caller's. A back end that is not configured counts as a request
+ * that could not be built, as the request helper reports it.
  */
-function postHomeList(options: ApiOptions): Promise<ApiResult> {
+function postHomeList(extra: ApiOptions = {}): Promise<ApiResult> {
+  const options: ApiOptions = { logName: 'homeList', handleExpired: false, failureMessage: null, ...extra };
   let url: string;
   try {
     url = Constant.homeList;
@@ -289,11 +323,7 @@ async function openHomeWith(answer: ApiAnswer, ui: SignInUi): Promise<void> {
  */
 export async function signInHomeData(ui: SignInUi): Promise<void> {
   ui.setLoading(true);
-  const result = await postHomeList({
-    logName: 'homeList',
-    handleExpired: false,
-    failureMessage: null,
-  });
+  const result = await postHomeList();
   switch (result.kind) {
     case 'success':
       await openHomeWith(result.answer, ui);
@@ -349,12 +379,7 @@ export async function firstScreenHomeData(ui: SignInUi): Promise<void> {
     ui.openHome();
     return;
   }
-  const result = await postHomeList({
-    skipConnectivityCheck: true,
-    logName: 'homeList',
-    handleExpired: false,
-    failureMessage: null,
-  });
+  const result = await postHomeList({ skipConnectivityCheck: true });
   switch (result.kind) {
     case 'success':
       await openHomeWith(result.answer, ui);

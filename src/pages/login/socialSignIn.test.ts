@@ -1,9 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import NetInfo from '@react-native-community/netinfo';
 
-import { setupFixtureBackend } from '../../../test/backend/fixture';
 import { translate } from '../../AppTranslation/AppTranslations';
-import { showMessage } from '../../config/Messages';
 import { MyApplication } from '../../config/MyApplication';
 import { PreferenceUtils } from '../../config/PreferenceUtils';
 import type { AppModel } from '../../config/ScopeManage';
@@ -22,15 +19,11 @@ import {
   startFacebookSignIn,
   startGoogleSignIn,
 } from './socialSignIn';
-import { resetDeviceStores } from '../../../test/support';
+import { accountBackend, pref, SIGNED_OUT_DEVICE } from '../../../test/support';
 
 jest.mock('../../config/Messages', () => ({ showMessage: jest.fn() }));
 
 const secureItems: Map<string, string> = jest.requireMock('expo-secure-store').__items;
-const shown = showMessage as jest.Mock;
-const netFetch = NetInfo.fetch as jest.Mock;
-
-const backend = setupFixtureBackend();
 
 /** The identities of the fixture back end (seeds/social.json). */
 const GOOGLE_GIULIA = {
@@ -57,32 +50,14 @@ const FACEBOOK_LUCA = {
 
 /** A guest start with an old profile left over. */
 const BEFORE = {
-  isLogin: false,
-  accesstoken: 'qxv',
-  user_id: 0,
-  user_device_id: 'device-test-1',
-  fcm_token: 'push-token-1',
-  pharmacy_id: '1',
-  language: 'it',
+  ...SIGNED_OUT_DEVICE,
   name: 'Old Name',
   first_name: 'Old',
   last_name: 'Name',
   customer_code: 'old-code',
 };
 
-async function seedPrefs(values: Record<string, string | number | boolean>) {
-  for (const [k, v] of Object.entries(values)) {
-    if (typeof v === 'number') await PreferenceUtils.setInt(k, v);
-    else if (typeof v === 'boolean') await PreferenceUtils.setBool(k, v);
-    else await PreferenceUtils.setString(k, v);
-  }
-}
-
-const apiCalls = () =>
-  backend.server
-    .requests()
-    .map((r) => r.path)
-    .filter((p) => p !== '/translate_a/single');
+const { backend, netFetch, apiPaths: apiCalls, messages } = accountBackend({ seed: BEFORE });
 
 const requestTo = (path: string) => backend.server.requests().find((r) => r.path === path);
 
@@ -107,14 +82,6 @@ function fakeUi() {
   return { ui, events, opened };
 }
 
-const messages = () => shown.mock.calls.map(([kind, text]) => [kind, text]);
-
-const pref = {
-  s: (k: string) => PreferenceUtils.getString(k),
-  b: (k: string) => PreferenceUtils.getBool(k),
-  i: (k: string) => PreferenceUtils.getInt(k),
-};
-
 async function storedState() {
   const keys = [...(await AsyncStorage.getAllKeys())].sort();
   const pairs = await AsyncStorage.multiGet(keys);
@@ -125,14 +92,7 @@ function configure(config: SocialStandInConfig) {
   socialStandIn.configure(config);
 }
 
-beforeEach(async () => {
-  await resetDeviceStores();
-  await seedPrefs(BEFORE);
-  socialStandIn.reset();
-  shown.mockClear();
-  netFetch.mockReset();
-  netFetch.mockResolvedValue({ type: 'wifi', isConnected: true });
-});
+beforeEach(() => socialStandIn.reset());
 
 afterEach(() => {
   jest.restoreAllMocks();
@@ -364,7 +324,9 @@ describe('an existing account', () => {
     expect(value('accesstoken')).toEqual({ kind: 'string', key: 'accesstoken', value: 'tok-7' });
     expect(value('qrcode_image')).toEqual({ kind: 'string', key: 'qrcode_image', value: 'qr.png' });
     expect(value('isSetPassword')).toBeUndefined();
-    expect(writes.filter((w) => w.key === 'isLogin')).toEqual([{ kind: 'bool', key: 'isLogin', value: false }]);
+    expect(writes.filter((w) => w.key === 'isLogin')).toEqual([
+      { kind: 'bool', key: 'isLogin', value: false },
+    ]);
   });
 });
 

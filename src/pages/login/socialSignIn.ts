@@ -22,7 +22,7 @@ import {
   textOrEmpty,
   writePrefs,
 } from './sessionRecord';
-import { admitSignedIn, postSignIn, type SignInUi } from './signInFlow';
+import { admitSignedIn, postSignInFor, type SignInUi } from './signInFlow';
 import { enterAs } from './userChange';
 
 /**
@@ -237,32 +237,11 @@ async function socialSignup(
     showNotStarted(provider);
     return;
   }
-  const result = await postSignIn(url, members, 'social_signup');
-
-  switch (result.kind) {
-    case 'success':
-      break;
-    case 'empty':
-    case 'refused':
-    case 'expired':
-      // "code" 999 included: there is no session to end yet.
-      ui.setLoading(false);
-      MyApplication.showInSnackBar(result.answer.message == null ? '' : String(result.answer.message));
-      return;
-    case 'ignored':
-      ui.setLoading(false);
-      showFailure(provider);
-      return;
-    case 'failed':
-      ui.setLoading(false);
-      if (result.reason === 'request') showNotStarted(provider);
-      else showFailure(provider);
-      return;
-    case 'offline':
-    case 'cancelled':
-      ui.setLoading(false);
-      return;
-  }
+  const result = await postSignInFor(url, members, 'social_signup', ui, {
+    refused: (answer) => MyApplication.showInSnackBar(answer.message == null ? '' : String(answer.message)),
+    failed: (reason) => (reason === 'request' ? showNotStarted(provider) : showFailure(provider)),
+  });
+  if (!result) return;
 
   const data = result.data;
   if (isNewAccountMessage(result.answer.message)) {

@@ -1,62 +1,31 @@
-import NetInfo from '@react-native-community/netinfo';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
-import { setupFixtureBackend } from '../../../test/backend/fixture';
 import { translate } from '../../AppTranslation/AppTranslations';
 import { EncodeDecode } from '../../config/EncodeDecode';
-import { showMessage } from '../../config/Messages';
 import { PreferenceUtils } from '../../config/PreferenceUtils';
 import CreateAccount from './CreateAccount';
 import {
+  annaRegisterBody,
+  NEW_DEVICE,
   probeParams,
   renderWithNavigation,
-  resetDeviceStores,
   settle,
   untilAnswered,
   untilSent,
+  accountBackend,
 } from '../../../test/support';
 
 jest.mock('../../config/Messages', () => ({ showMessage: jest.fn() }));
 
 // The system date picker stands in as a text input taking "yyyy-mm-dd".
-jest.mock('../../customWidgets/DateTimePickerDialog', () => {
-  const { TextInput } = jest.requireActual('react-native');
-  return {
-    DateTimePickerDialog: (props: { onPicked: (d: Date) => void }) => (
-      <TextInput
-        testID="fake-date-picker"
-        onChangeText={(s: string) => {
-          const [y, m, d] = s.split('-').map(Number);
-          props.onPicked(new Date(y, m - 1, d));
-        }}
-      />
-    ),
-  };
-});
+jest.mock('../../customWidgets/DateTimePickerDialog', () =>
+  jest.requireActual('../../../test/support/fakeDatePicker'),
+);
 
-const shown = showMessage as jest.Mock;
-const netFetch = NetInfo.fetch as jest.Mock;
-const backend = setupFixtureBackend();
+const { backend, shown, apiPaths, messages } = accountBackend({ seed: NEW_DEVICE });
 
 const ROUTES = ['/OTP', '/login'];
-const apiPaths = () =>
-  backend.server
-    .requests()
-    .map((r) => r.path)
-    .filter((p) => p !== '/translate_a/single');
-const messages = () => shown.mock.calls.map(([kind, text]) => [kind, text]);
-
-beforeEach(async () => {
-  await resetDeviceStores();
-  await PreferenceUtils.setString('user_device_id', 'device-new');
-  await PreferenceUtils.setString('fcm_token', 'push-new');
-  await PreferenceUtils.setString('pharmacy_id', '1');
-  await PreferenceUtils.setString('accesstoken', 'wkq');
-  shown.mockClear();
-  netFetch.mockReset();
-  netFetch.mockResolvedValue({ type: 'wifi', isConnected: true });
-});
 
 async function renderPage(props: React.ComponentProps<typeof CreateAccount> = {}) {
   const result = renderWithNavigation(<CreateAccount {...props} />, ROUTES);
@@ -125,25 +94,7 @@ describe('CreateAccount, plain registration', () => {
     await signUp();
     const { props, body } = await handedOver();
     expect(props.registerMode).toBe('register');
-    expect(body).toEqual({
-      first_name: 'Anna',
-      last_name: 'Verdi',
-      country_code: '+44',
-      contact_number: '3339876543',
-      country: 'Italia',
-      email: 'anna.verdi@example.com',
-      password: 'Segreta#2024',
-      user_device_id: 'device-new',
-      fcm_token: 'push-new',
-      address: 'Via Roma 1',
-      gender: 'Female',
-      province: 'MI',
-      date_of_birth: '1990-05-12 00:00:00.000',
-      intrest: '[7, 3]',
-      city: 'Milano',
-      postal_code: '20100',
-      pharmacy_id: '1',
-    });
+    expect(body).toEqual(annaRegisterBody({ country_code: '+44' }));
     expect(apiPaths()).toEqual(['interestList', 'check_mail']);
     expect(messages()).toEqual([]);
   });

@@ -8,8 +8,13 @@ import { LOGIN_ROUTE, MyApplication } from '../../config/MyApplication';
 import { pageParams } from '../../config/pageArgs';
 import { useUnmountSignal } from '../../config/useUnmountSignal';
 import { EditText } from '../../customWidgets/EditText';
-import { EditTextwithouticon } from '../../customWidgets/EditTextwithouticon';
 import { Palette } from '../../customWidgets/palette';
+import {
+  type PersonField,
+  PersonFields,
+  personTexts,
+  usePersonControllers,
+} from '../../customWidgets/PersonFields';
 import { RoundCornerGradientButton } from '../../customWidgets/RoundCornerGradientButton';
 import { useTextEditingController } from '../../customWidgets/TextEditingController';
 import { Topbarlogo } from '../../customWidgets/Topbarlogo';
@@ -38,6 +43,7 @@ import { isAndroid } from '../../platform/platform';
 import { ScaledText } from '../../config/textScale';
 
 const DEFAULT_DIAL_CODE = '+39';
+const SOCIAL_OPTIONAL: ReadonlySet<PersonField> = new Set(['email', 'address', 'city']);
 
 export interface CreateAccountProps {
   /** True when a social sign-in has just created the account and the profile is completed here. */
@@ -68,17 +74,9 @@ export default function CreateAccount({ isSocial = false, user, data, socialType
   const navigation = useNavigation();
   const [prefill] = useState(() => (isSocial ? socialPrefill(data) : null));
 
-  const firstName = useTextEditingController(prefill?.firstName ?? '');
-  const lastName = useTextEditingController(prefill?.lastName ?? '');
-  const email = useTextEditingController(prefill?.email ?? '');
+  const person = usePersonControllers(prefill ?? undefined);
   const password = useTextEditingController();
   const confirmPassword = useTextEditingController();
-  const phone = useTextEditingController();
-  const address = useTextEditingController();
-  const city = useTextEditingController();
-  const postalCode = useTextEditingController();
-  const province = useTextEditingController();
-  const country = useTextEditingController();
 
   const [dialCode, setDialCode] = useState(DEFAULT_DIAL_CODE);
   const [passwordHidden, setPasswordHidden] = useState(true);
@@ -116,17 +114,9 @@ export default function CreateAccount({ isSocial = false, user, data, socialType
   }, []);
 
   const readForm = (): RegisterForm => ({
-    firstName: firstName.text,
-    lastName: lastName.text,
-    email: email.text,
+    ...personTexts(person),
     password: password.text,
     confirmPassword: confirmPassword.text,
-    phone: phone.text,
-    address: address.text,
-    city: city.text,
-    postalCode: postalCode.text,
-    province: province.text,
-    country: country.text,
     dialCode,
     birthDateText: shownDate ? formatShownDate(shownDate) : '',
     birthDate,
@@ -183,7 +173,9 @@ export default function CreateAccount({ isSocial = false, user, data, socialType
   }, []);
 
   const required = (key: string) => `${t(key)} *`;
-  const optionalInSocial = (key: string) => (socialForm ? `${t(key)} ` : required(key));
+  // After a social sign-in the e-mail and the address may stay empty.
+  const personLabel = (key: string, field: PersonField) =>
+    socialForm && SOCIAL_OPTIONAL.has(field) ? `${t(key)} ` : required(key);
 
   const passwordField = (
     testID: string,
@@ -226,104 +218,47 @@ export default function CreateAccount({ isSocial = false, user, data, socialType
         </View>
 
         <View style={styles.form}>
-          <EditText
-            testID="register-first-name"
-            label={required('first_name')}
-            iconPath="assets/icons/ic_user.png"
-            controller={firstName}
-            inputProps={{ autoComplete: 'given-name' }}
-          />
-          <EditText
-            testID="register-last-name"
-            label={required('last_name')}
-            iconPath="assets/icons/ic_user.png"
-            controller={lastName}
-            inputProps={{ autoComplete: 'family-name' }}
-          />
-          <EditText
-            testID="register-email"
-            label={socialForm ? `${t('email')} ` : required('email')}
-            iconPath="assets/icons/ic_email.png"
-            controller={email}
-            keyboardType="email-address"
-            inputProps={{ autoCapitalize: 'none', autoCorrect: false, autoComplete: 'email' }}
-          />
-          {socialForm ? null : (
-            <>
-              {passwordField('register-password', 'password', password, passwordHidden, () =>
-                setPasswordHidden((h) => !h),
-              )}
-              {passwordField(
-                'register-confirm-password',
-                'Confirm_password',
-                confirmPassword,
-                confirmHidden,
-                () => setConfirmHidden((h) => !h),
-              )}
-            </>
-          )}
-          <View style={styles.phoneRow}>
-            <CountryCodePicker testID="register-country-code" onChanged={(code) => setDialCode(code)} />
-            <View style={styles.phoneField}>
-              <EditText
-                testID="register-phone"
-                label={required('phone_number')}
-                iconPath={CallIcon}
-                controller={phone}
-                keyboardType="phone-pad"
-                inputProps={{ autoComplete: 'tel-national' }}
-              />
-            </View>
-          </View>
-          <EditText
-            testID="register-address"
-            label={optionalInSocial('address')}
-            iconPath="assets/icons/ic_location.png"
-            controller={address}
-            inputProps={{ autoComplete: 'street-address' }}
-          />
-          <EditText
-            testID="register-city"
-            label={optionalInSocial('city')}
-            iconPath="assets/icons/ic_city.png"
-            controller={city}
-          />
-          <View style={styles.sideBySide}>
-            <EditTextwithouticon
-              testID="register-postal-code"
-              label={required('postal_code')}
-              controller={postalCode}
-              keyboardType="number-pad"
-              inputProps={{ autoComplete: 'postal-code' }}
+          <PersonFields
+            testIDPrefix="register"
+            controllers={person}
+            label={personLabel}
+            dialCodePicker={
+              <CountryCodePicker testID="register-country-code" onChanged={(code) => setDialCode(code)} />
+            }
+            phoneIcon={CallIcon}
+            phoneKeyboard="phone-pad"
+            afterEmail={
+              socialForm ? null : (
+                <>
+                  {passwordField('register-password', 'password', password, passwordHidden, () =>
+                    setPasswordHidden((h) => !h),
+                  )}
+                  {passwordField(
+                    'register-confirm-password',
+                    'Confirm_password',
+                    confirmPassword,
+                    confirmHidden,
+                    () => setConfirmHidden((h) => !h),
+                  )}
+                </>
+              )
+            }
+          >
+            <InterestPicker
+              testID="register-interests"
+              entries={interestEntries}
+              value={chosenInterests}
+              onChanged={setChosenInterests}
             />
-            <EditTextwithouticon
-              testID="register-province"
-              label={required('province')}
-              controller={province}
-              keyboardType="default"
+            <BirthDateField
+              testID="register-birth-date"
+              value={shownDate}
+              today={today}
+              onPicked={onDatePicked}
+              onCleared={onDateCleared}
             />
-          </View>
-          <EditText
-            testID="register-country"
-            label={required('country')}
-            iconPath="assets/icons/ic_location.png"
-            controller={country}
-            inputProps={{ autoComplete: 'country' }}
-          />
-          <InterestPicker
-            testID="register-interests"
-            entries={interestEntries}
-            value={chosenInterests}
-            onChanged={setChosenInterests}
-          />
-          <BirthDateField
-            testID="register-birth-date"
-            value={shownDate}
-            today={today}
-            onPicked={onDatePicked}
-            onCleared={onDateCleared}
-          />
-          <GenderDropdown testID="register-gender" value={gender} onChanged={setGender} />
+            <GenderDropdown testID="register-gender" value={gender} onChanged={setGender} />
+          </PersonFields>
         </View>
 
         <View style={styles.consents}>
@@ -405,9 +340,6 @@ const styles = StyleSheet.create({
   title: { fontSize: 22, fontWeight: '700', color: Palette.primary, marginBottom: 6 },
   description: { textAlign: 'center' },
   form: { paddingHorizontal: 24, marginTop: 8 },
-  phoneRow: { flexDirection: 'row', alignItems: 'flex-end' },
-  phoneField: { flex: 1 },
-  sideBySide: { flexDirection: 'row', justifyContent: 'space-between' },
   consents: { paddingHorizontal: 16, marginTop: 12 },
   consentRow: { flexDirection: 'row', alignItems: 'center', marginVertical: 2 },
   consentText: { flex: 1, fontSize: 14, color: Palette.darkGrey },

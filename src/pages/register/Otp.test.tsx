@@ -1,56 +1,20 @@
-import NetInfo from '@react-native-community/netinfo';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
-import { setupFixtureBackend } from '../../../test/backend/fixture';
 import { translate } from '../../AppTranslation/AppTranslations';
 import { EncodeDecode } from '../../config/EncodeDecode';
-import { showMessage } from '../../config/Messages';
-import { PreferenceUtils } from '../../config/PreferenceUtils';
 import Otp from './Otp';
 import { CODE_TOO_SHORT } from './otpFlow';
-import { renderWithNavigation, resetDeviceStores } from '../../../test/support';
+import { annaRegisterBody, renderWithNavigation, accountBackend } from '../../../test/support';
 
 jest.mock('../../config/Messages', () => ({ showMessage: jest.fn() }));
 
-const shown = showMessage as jest.Mock;
-const netFetch = NetInfo.fetch as jest.Mock;
-const backend = setupFixtureBackend();
-
-const apiPaths = () =>
-  backend.server
-    .requests()
-    .map((r) => r.path)
-    .filter((p) => p !== '/translate_a/single');
-const messages = () => shown.mock.calls.map(([kind, text]) => [kind, text]);
-
-const BODY = {
-  first_name: 'Anna',
-  last_name: 'Verdi',
-  country_code: '+39',
-  contact_number: '3339876543',
-  country: 'Italia',
-  email: 'anna.verdi@example.com',
-  password: 'Segreta#2024',
-  user_device_id: 'device-new',
-  fcm_token: 'push-new',
-  address: 'Via Roma 1',
-  gender: 'Female',
-  province: 'MI',
-  date_of_birth: '1990-05-12 00:00:00.000',
-  intrest: '[]',
-  city: 'Milano',
-  postal_code: '20100',
-  pharmacy_id: '1',
-};
-
-beforeEach(async () => {
-  await resetDeviceStores();
-  await PreferenceUtils.setString('language', 'en');
-  shown.mockClear();
-  netFetch.mockReset();
-  netFetch.mockResolvedValue({ type: 'cellular', isConnected: true });
+const { backend, apiPaths, messages } = accountBackend({
+  seed: { language: 'en' },
+  network: 'cellular',
 });
+
+const BODY = annaRegisterBody({ intrest: '[]' });
 
 async function open() {
   renderWithNavigation(<Otp data={EncodeDecode.encode(BODY)} registerMode="register" />, ['/login']);

@@ -1,9 +1,5 @@
-import NetInfo from '@react-native-community/netinfo';
-
-import { setupFixtureBackend } from '../../../test/backend/fixture';
 import { translate } from '../../AppTranslation/AppTranslations';
 import { EncodeDecode } from '../../config/EncodeDecode';
-import { showMessage } from '../../config/Messages';
 import { PreferenceUtils } from '../../config/PreferenceUtils';
 import { login, type SignInUi } from '../login/signInFlow';
 import {
@@ -16,38 +12,20 @@ import {
   type OtpUi,
   withoutRepeats,
 } from './otpFlow';
-import { resetDeviceStores, settle } from '../../../test/support';
+import { annaRegisterBody, NEW_DEVICE, settle, accountBackend } from '../../../test/support';
 
 jest.mock('../../config/Messages', () => ({ showMessage: jest.fn() }));
 
-const shown = showMessage as jest.Mock;
-const netFetch = NetInfo.fetch as jest.Mock;
-const backend = setupFixtureBackend();
-
-const apiRequests = () => backend.server.requests().filter((r) => r.path !== '/translate_a/single');
-const paths = () => apiRequests().map((r) => r.path);
-const messages = () => shown.mock.calls.map(([kind, text]) => [kind, text]);
+const {
+  backend,
+  netFetch,
+  apiRequests,
+  apiPaths: paths,
+  messages,
+} = accountBackend({ seed: { language: 'it', ...NEW_DEVICE } });
 
 /** The body the form builds for a plain registration (members in their order). */
-const PLAIN = {
-  first_name: 'Anna',
-  last_name: 'Verdi',
-  country_code: '+39',
-  contact_number: '3339876543',
-  country: 'Italia',
-  email: 'anna.verdi@example.com',
-  password: 'Segreta#2024',
-  user_device_id: 'device-new',
-  fcm_token: 'push-new',
-  address: 'Via Roma 1',
-  gender: 'Female',
-  province: 'MI',
-  date_of_birth: '1990-05-12 00:00:00.000',
-  intrest: '[7, 3]',
-  city: 'Milano',
-  postal_code: '20100',
-  pharmacy_id: '1',
-};
+const PLAIN = annaRegisterBody();
 
 /** A social account just created by "social_signup", and the body that completes it. */
 const SOCIAL_USER = {
@@ -90,18 +68,6 @@ const session = (body: Record<string, unknown> | string, mode: string) => {
   const data = typeof body === 'string' ? body : EncodeDecode.encode(body);
   return { otp: new OtpSession(data, mode, ui), events };
 };
-
-beforeEach(async () => {
-  await resetDeviceStores();
-  await PreferenceUtils.setString('language', 'it');
-  await PreferenceUtils.setString('user_device_id', 'device-new');
-  await PreferenceUtils.setString('fcm_token', 'push-new');
-  await PreferenceUtils.setString('pharmacy_id', '1');
-  await PreferenceUtils.setString('accesstoken', 'wkq');
-  shown.mockClear();
-  netFetch.mockReset();
-  netFetch.mockResolvedValue({ type: 'wifi', isConnected: true });
-});
 
 describe('registration by e-mail', () => {
   test('send, verify, register: member orders, the verified code as "otp", then the sign-in page', async () => {

@@ -166,6 +166,47 @@ export class OtpSession {
     }
   }
 
+  /** Shows the loader for a step; false (loader hidden again) when the device is offline. */
+  private async loadingWhileOnline(): Promise<boolean> {
+    this.ui.setLoading(true);
+    if (await MyApplication.getInstance().checkConnectivity()) return true;
+    this.ui.setLoading(false);
+    return false;
+  }
+
+  /** The language sent with a code; null (loader hidden, message shown) when it cannot be read. */
+  private async language(): Promise<string | null> {
+    try {
+      return await language();
+    } catch {
+      this.ui.setLoading(false);
+      MyApplication.showInSnackBar(translate('err_fetch_data'));
+      return null;
+    }
+  }
+
+  /**
+   * One step's call: without a session, past the network check already made,
+   * with the step's own failure messages; an expired session is left to the
+   * step unless `options` says otherwise.
+   */
+  private post(
+    path: string,
+    logName: string,
+    body: Record<string, unknown>,
+    options: { handleExpired?: boolean; data?: 'object' } = {},
+  ): Promise<ApiResult> {
+    return MyApplication.postApi(path, body, {
+      session: false,
+      skipConnectivityCheck: true,
+      failureMessage: null,
+      handleExpired: false,
+      logName,
+      signal: this.signal,
+      ...options,
+    });
+  }
+
   /** Sends the code to the number of the body (on opening and by the resend line). */
   sendCode(): Promise<void> {
     return this.exclusive(async () => {
@@ -176,26 +217,13 @@ export class OtpSession {
       }
       if (!(await MyApplication.getInstance().checkConnectivity())) return;
       this.ui.setLoading(true);
-      let lang: string;
-      try {
-        lang = await language();
-      } catch {
-        this.ui.setLoading(false);
-        MyApplication.showInSnackBar(translate('err_fetch_data'));
-        return;
-      }
-      const result = await MyApplication.postApi(
-        Constant.send_OTP,
-        { contact_number: otpContactNumber(this.record), email: text(this.record.email), lang },
-        {
-          session: false,
-          skipConnectivityCheck: true,
-          failureMessage: null,
-          handleExpired: false,
-          logName: 'send_OTP',
-          signal: this.signal,
-        },
-      );
+      const lang = await this.language();
+      if (lang === null) return;
+      const result = await this.post(Constant.send_OTP, 'send_OTP', {
+        contact_number: otpContactNumber(this.record),
+        email: text(this.record.email),
+        lang,
+      });
       this.ui.setLoading(false);
       if (result.kind === 'success') {
         MyApplication.showblueToast(text(result.answer.message));
@@ -220,11 +248,7 @@ export class OtpSession {
   }
 
   private async verify(code: string): Promise<void> {
-    this.ui.setLoading(true);
-    if (!(await MyApplication.getInstance().checkConnectivity())) {
-      this.ui.setLoading(false);
-      return;
-    }
+    if (!(await this.loadingWhileOnline())) return;
     if (graphemeCount(code) !== OTP_LENGTH) {
       MyApplication.showInSnackBar(CODE_NOT_SIX);
       this.ui.setLoading(false);
@@ -236,31 +260,14 @@ export class OtpSession {
       MyApplication.showredToast(translate(AppString.err_registration));
       return;
     }
-    let lang: string;
-    try {
-      lang = await language();
-    } catch {
-      this.ui.setLoading(false);
-      MyApplication.showInSnackBar(translate('err_fetch_data'));
-      return;
-    }
-    const result = await MyApplication.postApi(
-      Constant.verify_OTP,
-      {
-        contact_number: otpContactNumber(record),
-        otp: code,
-        lang,
-        user_id: record.user_id == null ? 'null' : String(record.user_id),
-      },
-      {
-        session: false,
-        skipConnectivityCheck: true,
-        failureMessage: null,
-        handleExpired: false,
-        logName: 'verify_OTP',
-        signal: this.signal,
-      },
-    );
+    const lang = await this.language();
+    if (lang === null) return;
+    const result = await this.post(Constant.verify_OTP, 'verify_OTP', {
+      contact_number: otpContactNumber(record),
+      otp: code,
+      lang,
+      user_id: record.user_id == null ? 'null' : String(record.user_id),
+    });
     if (result.kind === 'success') {
       // The loader stays on into the final step.
       if (this.isSocial) await this.completeSocialAccount(record, code);
@@ -272,24 +279,9 @@ export class OtpSession {
   }
 
   private async createAccount(record: RegisterRecord, code: string): Promise<void> {
-    this.ui.setLoading(true);
-    if (!(await MyApplication.getInstance().checkConnectivity())) {
-      this.ui.setLoading(false);
-      return;
-    }
+    if (!(await this.loadingWhileOnline())) return;
     await PreferenceUtils.setString('mobile', text(record.contact_number)).catch(() => false);
-    const result = await MyApplication.postApi(
-      Constant.register,
-      { ...record, otp: code },
-      {
-        session: false,
-        skipConnectivityCheck: true,
-        failureMessage: null,
-        handleExpired: false,
-        logName: 'register',
-        signal: this.signal,
-      },
-    );
+    const result = await this.post(Constant.register, 'register', { ...record, otp: code });
     this.ui.setLoading(false);
     if (result.kind === 'success') {
       this.ui.openLogin();
@@ -300,25 +292,15 @@ export class OtpSession {
   }
 
   private async completeSocialAccount(record: RegisterRecord, code: string): Promise<void> {
-    this.ui.setLoading(true);
-    if (!(await MyApplication.getInstance().checkConnectivity())) {
-      this.ui.setLoading(false);
-      return;
-    }
+    if (!(await this.loadingWhileOnline())) return;
     // "code" 999: the helper shows the message in the red toast and ends the
     // session. The profile is written from "data", so a success without a
     // profile object is a failure (and blanks no stored profile text).
-    const result = await MyApplication.postApi(
+    const result = await this.post(
       Constant.changeProfile,
+      'change_Profile',
       { ...record, otp: code },
-      {
-        session: false,
-        skipConnectivityCheck: true,
-        failureMessage: null,
-        logName: 'change_Profile',
-        data: 'object',
-        signal: this.signal,
-      },
+      { handleExpired: true, data: 'object' },
     );
     if (result.kind === 'success') {
       await Promise.all(

@@ -1,56 +1,17 @@
-import NetInfo from '@react-native-community/netinfo';
-
-import { setupFixtureBackend } from '../../../test/backend/fixture';
 import { translate } from '../../AppTranslation/AppTranslations';
 import { EncodeDecode } from '../../config/EncodeDecode';
-import { showMessage } from '../../config/Messages';
 import { PreferenceUtils } from '../../config/PreferenceUtils';
 import { checkMailAndBuild, fetchInterests } from './registerFlow';
 import type { RegisterForm } from './registerRules';
-import { resetDeviceStores } from '../../../test/support';
+import { annaRegisterForm, NEW_DEVICE, accountBackend } from '../../../test/support';
 
 jest.mock('../../config/Messages', () => ({ showMessage: jest.fn() }));
 
-const shown = showMessage as jest.Mock;
-const netFetch = NetInfo.fetch as jest.Mock;
-const backend = setupFixtureBackend();
-
-const apiRequests = () => backend.server.requests().filter((r) => r.path !== '/translate_a/single');
-const messages = () => shown.mock.calls.map(([kind, text]) => [kind, text]);
-
-const FORM: RegisterForm = {
-  firstName: 'Anna',
-  lastName: 'Verdi',
-  email: 'anna.verdi@example.com',
-  password: 'Segreta#2024',
-  confirmPassword: 'Segreta#2024',
-  phone: '3331234567',
-  address: 'Via Roma 1',
-  city: 'Milano',
-  postalCode: '20100',
-  province: 'MI',
-  country: 'Italia',
-  dialCode: '+44',
-  birthDateText: '12/05/1990',
-  birthDate: new Date(1990, 4, 12),
-  ageAccepted: true,
-  gender: 'female',
-  interests: ['7', '3'],
-  termsAccepted: true,
-  privacyAccepted: true,
-};
-
-beforeEach(async () => {
-  await resetDeviceStores();
-  await PreferenceUtils.setString('user_device_id', 'device-new');
-  await PreferenceUtils.setString('fcm_token', 'push-new');
-  await PreferenceUtils.setString('pharmacy_id', '1');
-  await PreferenceUtils.setString('accesstoken', 'wkq');
-  await PreferenceUtils.setBool('isLogin', false);
-  shown.mockClear();
-  netFetch.mockReset();
-  netFetch.mockResolvedValue({ type: 'wifi', isConnected: true });
+const { backend, shown, netFetch, apiRequests, messages } = accountBackend({
+  seed: { ...NEW_DEVICE, isLogin: false },
 });
+
+const FORM: RegisterForm = annaRegisterForm({ dialCode: '+44', interests: ['7', '3'] });
 
 describe('interest list', () => {
   test('asks with the fixed device id "1" and no session members', async () => {

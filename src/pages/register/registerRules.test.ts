@@ -14,31 +14,12 @@ import {
   socialFormProblem,
   socialPrefill,
 } from './registerRules';
+import { annaRegisterForm } from '../../../test/support';
 
 const day = (y: number, m: number, d: number) => new Date(y, m - 1, d);
 
 /** A plain form that passes every rule. */
-const VALID: RegisterForm = {
-  firstName: 'Anna',
-  lastName: 'Verdi',
-  email: 'anna.verdi@example.com',
-  password: 'Segreta#2024',
-  confirmPassword: 'Segreta#2024',
-  phone: '3331234567',
-  address: 'Via Roma 1',
-  city: 'Milano',
-  postalCode: '20100',
-  province: 'MI',
-  country: 'Italia',
-  dialCode: '+39',
-  birthDateText: '12/05/1990',
-  birthDate: day(1990, 5, 12),
-  ageAccepted: true,
-  gender: 'female',
-  interests: [],
-  termsAccepted: true,
-  privacyAccepted: true,
-};
+const VALID: RegisterForm = annaRegisterForm();
 
 const PREFS = { user_device_id: 'dev-1', fcm_token: 'fcm-1', pharmacy_id: '1', accesstoken: 'tok-9' };
 

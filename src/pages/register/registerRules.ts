@@ -187,22 +187,30 @@ export interface BodyPrefs {
 
 const birthDateMember = (form: RegisterForm) => (form.birthDate ? formatBodyDate(form.birthDate) : 'null');
 
+// The members both bodies share, in their order.
+const nameAndContact = (form: RegisterForm) => ({
+  first_name: form.firstName,
+  last_name: form.lastName,
+  country_code: form.dialCode,
+  contact_number: form.phone,
+  country: form.country,
+  email: form.email,
+});
+const addressAndPerson = (form: RegisterForm) => ({
+  address: form.address,
+  gender: genderWord(form.gender),
+  province: form.province,
+  date_of_birth: birthDateMember(form),
+});
+
 /** The registration body, members in the order the back end reads them, all texts. */
 export function registrationBody(form: RegisterForm, prefs: BodyPrefs): Record<string, string> {
   return {
-    first_name: form.firstName,
-    last_name: form.lastName,
-    country_code: form.dialCode,
-    contact_number: form.phone,
-    country: form.country,
-    email: form.email,
+    ...nameAndContact(form),
     password: form.password,
     user_device_id: prefs.user_device_id,
     fcm_token: prefs.fcm_token,
-    address: form.address,
-    gender: genderWord(form.gender),
-    province: form.province,
-    date_of_birth: birthDateMember(form),
+    ...addressAndPerson(form),
     intrest: interestsText(form.interests),
     city: form.city,
     postal_code: form.postalCode,
@@ -221,20 +229,12 @@ export function socialCompletionBody(
   prefs: BodyPrefs,
 ): Record<string, string> {
   return {
-    first_name: form.firstName,
-    last_name: form.lastName,
-    country_code: form.dialCode,
-    contact_number: form.phone,
-    country: form.country,
-    email: form.email,
+    ...nameAndContact(form),
     password: '',
     user_id: userId,
     user_device_id: prefs.user_device_id,
     access_token: prefs.accesstoken,
-    address: form.address,
-    gender: genderWord(form.gender),
-    province: form.province,
-    date_of_birth: birthDateMember(form),
+    ...addressAndPerson(form),
     interest: interestsText(form.interests),
     city: form.city,
     postal_code: form.postalCode,

@@ -1,13 +1,18 @@
 import NetInfo from '@react-native-community/netinfo';
-import { NavigationContainer, useRoute } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { useRoute } from '@react-navigation/native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
-import { Text, View } from 'react-native';
+import { Text } from 'react-native';
 
 import { setupFixtureBackend } from '../../../test/backend/fixture';
 import type { ScriptedAnswer } from '../../../test/backend/server';
-import { resetDeviceStores, settle } from '../../../test/support';
+import {
+  networkUp,
+  openAboveHome,
+  resetDeviceStores,
+  settle,
+  signInProfileUser,
+} from '../../../test/support';
 import { translate } from '../../AppTranslation/AppTranslations';
 import { showMessage } from '../../config/Messages';
 import { MyApplication } from '../../config/MyApplication';
@@ -15,7 +20,6 @@ import { navigationRef } from '../../config/navigation';
 import { endPageResult } from '../../config/pageResults';
 import { pagePropsOf } from '../../config/pageArgs';
 import { PreferenceUtils } from '../../config/PreferenceUtils';
-import { AppModel, AppModelProvider } from '../../config/ScopeManage';
 import EditManageAddressSetting from './EditManageAddressSetting';
 
 jest.mock('../../config/Messages', () => ({ showMessage: jest.fn() }));
@@ -23,20 +27,13 @@ jest.mock('../../config/Messages', () => ({ showMessage: jest.fn() }));
 const backend = setupFixtureBackend();
 const shown = showMessage as jest.Mock;
 const netFetch = NetInfo.fetch as jest.Mock;
-const Stack = createNativeStackNavigator();
 const PATH = 'address_list';
 
 beforeEach(async () => {
   await resetDeviceStores();
-  await PreferenceUtils.setBool('isLogin', true);
-  await PreferenceUtils.setInt('user_id', 12);
-  await PreferenceUtils.setString('accesstoken', 'tok');
-  await PreferenceUtils.setString('user_device_id', 'dev-1');
-  await PreferenceUtils.setString('pharmacy_id', '1');
-  await PreferenceUtils.setString('language', 'it');
+  await signInProfileUser();
   shown.mockClear();
-  netFetch.mockReset();
-  netFetch.mockResolvedValue({ type: 'wifi', isConnected: true });
+  networkUp();
 });
 afterEach(() => jest.restoreAllMocks());
 
@@ -50,21 +47,9 @@ const loading = () => screen.queryByTestId('custom-loader') !== null;
 const ok = (data: unknown): ScriptedAnswer => ({ answer: { code: 200, message: 'ok', data } });
 
 async function open() {
-  render(
-    <AppModelProvider model={new AppModel()}>
-      <NavigationContainer ref={navigationRef}>
-        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-          <Stack.Screen name="/test-home" component={View} />
-          <Stack.Screen name="/EditManageAddressSetting" component={EditManageAddressSetting} />
-          <Stack.Screen name="/ManageAddress2" component={Editor} />
-          <Stack.Screen name="/login" component={View} />
-          <Stack.Screen name="/NotificationList" component={View} />
-        </Stack.Navigator>
-      </NavigationContainer>
-    </AppModelProvider>,
-  );
-  await settle();
-  await act(async () => navigationRef.navigate('/EditManageAddressSetting' as never));
+  await openAboveHome('/EditManageAddressSetting', EditManageAddressSetting, {
+    routes: { '/ManageAddress2': Editor },
+  });
   await settle();
 }
 

@@ -1,43 +1,35 @@
 import NetInfo from '@react-native-community/netinfo';
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import React from 'react';
-import { BackHandler, View } from 'react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { BackHandler } from 'react-native';
 
 import { setupFixtureBackend } from '../../../test/backend/fixture';
 import type { ScriptedAnswer } from '../../../test/backend/server';
-import { resetDeviceStores, settle, untilAnswered } from '../../../test/support';
+import {
+  networkUp,
+  openAboveHome,
+  resetDeviceStores,
+  settle,
+  signInProfileUser,
+  untilAnswered,
+} from '../../../test/support';
 import { translate } from '../../AppTranslation/AppTranslations';
 import { showMessage } from '../../config/Messages';
 import { MyApplication } from '../../config/MyApplication';
 import { navigationRef } from '../../config/navigation';
 import { PreferenceUtils } from '../../config/PreferenceUtils';
-import { AppModel, AppModelProvider } from '../../config/ScopeManage';
+import { AppModel } from '../../config/ScopeManage';
 import EditProfileSetting, { PROFILE_UPDATED, SAVE_FAILED } from './EditProfileSetting';
 
 jest.mock('../../config/Messages', () => ({ showMessage: jest.fn() }));
 
 // The system date picker stands in as a text input taking "yyyy-mm-dd".
-jest.mock('../../customWidgets/DateTimePickerDialog', () => {
-  const { TextInput } = jest.requireActual('react-native');
-  return {
-    DateTimePickerDialog: (props: { onPicked: (d: Date) => void }) => (
-      <TextInput
-        testID="fake-date-picker"
-        onChangeText={(s: string) => {
-          const [y, m, d] = s.split('-').map(Number);
-          props.onPicked(new Date(y, m - 1, d));
-        }}
-      />
-    ),
-  };
-});
+jest.mock('../../customWidgets/DateTimePickerDialog', () =>
+  jest.requireActual('../../../test/support/fakeDatePicker'),
+);
 
 const backend = setupFixtureBackend();
 const shown = showMessage as jest.Mock;
 const netFetch = NetInfo.fetch as jest.Mock;
-const Stack = createNativeStackNavigator();
 
 const sent = (path: string) => backend.server.requests().filter((r) => r.path === path);
 const messages = () => shown.mock.calls.map(([kind, text]) => [kind, text]);
@@ -47,12 +39,7 @@ const notBlocked: ScriptedAnswer = { answer: { code: 200, message: 'ok', data: {
 
 beforeEach(async () => {
   await resetDeviceStores();
-  await PreferenceUtils.setBool('isLogin', true);
-  await PreferenceUtils.setInt('user_id', 12);
-  await PreferenceUtils.setString('accesstoken', 'tok');
-  await PreferenceUtils.setString('user_device_id', 'dev-1');
-  await PreferenceUtils.setString('pharmacy_id', '1');
-  await PreferenceUtils.setString('language', 'it');
+  await signInProfileUser();
   await PreferenceUtils.setString('first_name', 'Giulia');
   await PreferenceUtils.setString('last_name', 'Rossi');
   await PreferenceUtils.setString('email', 'giulia@example.com');
@@ -62,8 +49,7 @@ beforeEach(async () => {
   await PreferenceUtils.setString('gender', 'female');
   await PreferenceUtils.setString('interestdata', '[{"id":3,"name":"Integratori"},{"id":3},{"id":null}]');
   shown.mockClear();
-  netFetch.mockReset();
-  netFetch.mockResolvedValue({ type: 'wifi', isConnected: true });
+  networkUp();
 });
 afterEach(() => jest.restoreAllMocks());
 
@@ -74,20 +60,7 @@ function model() {
 }
 
 async function open(m = model()) {
-  render(
-    <AppModelProvider model={m}>
-      <NavigationContainer ref={navigationRef}>
-        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-          <Stack.Screen name="/test-home" component={View} />
-          <Stack.Screen name="/EditProfileSetting" component={EditProfileSetting} />
-          <Stack.Screen name="/login" component={View} />
-          <Stack.Screen name="/NotificationList" component={View} />
-        </Stack.Navigator>
-      </NavigationContainer>
-    </AppModelProvider>,
-  );
-  await settle();
-  await act(async () => navigationRef.navigate('/EditProfileSetting' as never));
+  await openAboveHome('/EditProfileSetting', EditProfileSetting, { model: m });
   await waitFor(() => expect(sent('interestList').length).toBe(1));
   await settle();
   return m;

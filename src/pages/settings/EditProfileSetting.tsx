@@ -9,13 +9,17 @@ import { loadSessionHead, MyApplication } from '../../config/MyApplication';
 import { PreferenceUtils } from '../../config/PreferenceUtils';
 import { useAppModelLookup } from '../../config/ScopeManage';
 import { CustomLoader } from '../../customWidgets/CustomLoader';
-import { EditText } from '../../customWidgets/EditText';
-import { EditTextwithouticon } from '../../customWidgets/EditTextwithouticon';
 import { globalAppBar } from '../../customWidgets/globalAppBar';
 import { Nouser } from '../../customWidgets/Nouser';
 import { Palette } from '../../customWidgets/palette';
+import {
+  type PersonField,
+  PersonFields,
+  personTexts,
+  setPersonTexts,
+  usePersonControllers,
+} from '../../customWidgets/PersonFields';
 import { RoundCornerGradientButton } from '../../customWidgets/RoundCornerGradientButton';
-import { useTextEditingController } from '../../customWidgets/TextEditingController';
 import { appLog } from '../../Utils/log';
 import { signOutBlockedUser } from '../home/signOut';
 import { isSignedIn } from '../home/hubRound';
@@ -45,6 +49,8 @@ export const PROFILE_UPDATED = 'Profile updated successfully';
 /** The red message of a save that got no usable answer. */
 export const SAVE_FAILED = 'Something went wrong, Please try again later';
 
+const REQUIRED_FIELDS: ReadonlySet<PersonField> = new Set(['firstName', 'lastName', 'email']);
+
 const text = (v: unknown): string => (v == null ? '' : String(v));
 
 function storedProfile(): StoredProfile {
@@ -67,15 +73,8 @@ export default function EditProfileSetting() {
   const signedIn = useMemo(() => isSignedIn(), []);
   const [today] = useState(() => new Date());
 
-  const firstName = useTextEditingController();
-  const lastName = useTextEditingController();
-  const email = useTextEditingController();
-  const phone = useTextEditingController();
-  const address = useTextEditingController();
-  const city = useTextEditingController();
-  const postalCode = useTextEditingController();
-  const province = useTextEditingController();
-  const country = useTextEditingController();
+  const person = usePersonControllers();
+  const { country } = person;
   const [dialCode, setDialCode] = useState('+39');
   const [pickerCountry, setPickerCountry] = useState('IT');
   const [gender, setGender] = useState<GenderKey | null>(null);
@@ -108,15 +107,7 @@ export default function EditProfileSetting() {
         timer = setTimeout(() => {
           if (!mounted.current) return;
           const form = profileFormFromPrefs(storedProfile());
-          firstName.setText(form.firstName);
-          lastName.setText(form.lastName);
-          email.setText(form.email);
-          city.setText(form.city);
-          country.setText(form.country);
-          phone.setText(form.phone);
-          address.setText(form.address);
-          province.setText(form.province);
-          postalCode.setText(form.postalCode);
+          setPersonTexts(person, form);
           setDialCode(form.dialCode);
           setPickerCountry(form.pickerCountry);
           setGender(form.gender);
@@ -178,15 +169,7 @@ export default function EditProfileSetting() {
   }, []);
 
   const readForm = (): ProfileForm => ({
-    firstName: firstName.text,
-    lastName: lastName.text,
-    email: email.text,
-    city: city.text,
-    country: country.text,
-    phone: phone.text,
-    address: address.text,
-    province: province.text,
-    postalCode: postalCode.text,
+    ...personTexts(person),
     dialCode,
     pickerCountry,
     gender,
@@ -270,7 +253,9 @@ export default function EditProfileSetting() {
     }
   };
 
-  const required = (key: string) => `${t(key)} *`;
+  // The name and the e-mail are required; the rest may stay empty.
+  const personLabel = (key: string, field: PersonField) =>
+    REQUIRED_FIELDS.has(field) ? `${t(key)} *` : t(key);
 
   let body: React.ReactNode;
   if (!signedIn) body = <Nouser />;
@@ -278,97 +263,38 @@ export default function EditProfileSetting() {
   else
     body = (
       <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
-        <EditText
-          testID="profile-edit-first-name"
-          label={required('first_name')}
-          iconPath="assets/icons/ic_user.png"
-          controller={firstName}
-          inputProps={{ autoComplete: 'given-name' }}
-        />
-        <EditText
-          testID="profile-edit-last-name"
-          label={required('last_name')}
-          iconPath="assets/icons/ic_user.png"
-          controller={lastName}
-          inputProps={{ autoComplete: 'family-name' }}
-        />
-        <EditText
-          testID="profile-edit-email"
-          label={required('email')}
-          iconPath="assets/icons/ic_email.png"
-          controller={email}
-          keyboardType="email-address"
-          inputProps={{ autoCapitalize: 'none', autoCorrect: false, autoComplete: 'email' }}
-        />
-        <View style={styles.phoneRow}>
-          <CountryCodePicker
-            testID="profile-edit-country-code"
-            value={pickerCountry}
-            onChanged={onCountryChosen}
-          />
-          <View style={styles.phoneField}>
-            <EditText
-              testID="profile-edit-phone"
-              label={t('phone_number')}
-              iconPath={CallIcon}
-              controller={phone}
-              keyboardType="number-pad"
-              inputProps={{ autoComplete: 'tel-national' }}
+        <PersonFields
+          testIDPrefix="profile-edit"
+          controllers={person}
+          label={personLabel}
+          dialCodePicker={
+            <CountryCodePicker
+              testID="profile-edit-country-code"
+              value={pickerCountry}
+              onChanged={onCountryChosen}
             />
-          </View>
-        </View>
-        <EditText
-          testID="profile-edit-address"
-          label={t('address')}
-          iconPath="assets/icons/ic_location.png"
-          controller={address}
-          inputProps={{ autoComplete: 'street-address' }}
-        />
-        <EditText
-          testID="profile-edit-city"
-          label={t('city')}
-          iconPath="assets/icons/ic_city.png"
-          controller={city}
-        />
-        <View style={styles.sideBySide}>
-          <EditTextwithouticon
-            testID="profile-edit-postal-code"
-            label={t('postal_code')}
-            controller={postalCode}
-            keyboardType="number-pad"
-            inputProps={{ autoComplete: 'postal-code' }}
+          }
+          phoneIcon={CallIcon}
+          phoneKeyboard="number-pad"
+        >
+          {catalogue.length > 0 ? (
+            <InterestPicker
+              testID="profile-edit-interests"
+              entries={catalogue}
+              value={interests}
+              onChanged={setInterests}
+            />
+          ) : null}
+          <BirthDateField
+            testID="profile-edit-birth-date"
+            value={fieldDate}
+            text={dateText}
+            today={today}
+            onPicked={onDatePicked}
+            onCleared={onDateCleared}
           />
-          <EditTextwithouticon
-            testID="profile-edit-province"
-            label={t('province')}
-            controller={province}
-            keyboardType="default"
-          />
-        </View>
-        <EditText
-          testID="profile-edit-country"
-          label={t('country')}
-          iconPath="assets/icons/ic_location.png"
-          controller={country}
-          inputProps={{ autoComplete: 'country' }}
-        />
-        {catalogue.length > 0 ? (
-          <InterestPicker
-            testID="profile-edit-interests"
-            entries={catalogue}
-            value={interests}
-            onChanged={setInterests}
-          />
-        ) : null}
-        <BirthDateField
-          testID="profile-edit-birth-date"
-          value={fieldDate}
-          text={dateText}
-          today={today}
-          onPicked={onDatePicked}
-          onCleared={onDateCleared}
-        />
-        <GenderDropdown testID="profile-edit-gender" value={gender} onChanged={setGender} />
+          <GenderDropdown testID="profile-edit-gender" value={gender} onChanged={setGender} />
+        </PersonFields>
         <View style={styles.button}>
           <RoundCornerGradientButton
             testID="profile-edit-save"
@@ -395,8 +321,5 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Palette.white },
   body: { flex: 1 },
   scroll: { paddingHorizontal: 24, paddingBottom: 32 },
-  phoneRow: { flexDirection: 'row', alignItems: 'flex-end' },
-  phoneField: { flex: 1 },
-  sideBySide: { flexDirection: 'row', justifyContent: 'space-between' },
   button: { marginTop: 24, alignItems: 'center' },
 });
