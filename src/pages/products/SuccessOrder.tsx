@@ -1,12 +1,14 @@
 import React from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
+
 import { AppModal } from '../../customWidgets/AppModal';
-import Svg, { Circle, Path } from 'react-native-svg';
 
 import { useTranslate } from '../../AppTranslation/AppTranslations';
 import { useScreenSize } from '../../config/screenSize';
 import { ScaledText } from '../../config/textScale';
 import { MIN_TOUCH, Palette } from '../../customWidgets/palette';
+import { type PictureShape, ShapePicture } from '../../customWidgets/ShapePicture';
+import { TextButton } from '../../customWidgets/TextButton';
 
 export interface SuccessOrderProps {
   /** The placed order's number. */
@@ -27,7 +29,8 @@ export function SuccessOrder({ orderId, hasRecord, onProducts, onOrderDetail, on
   const t = useTranslate();
   const { height } = useScreenSize();
   return (
-    <AppModal label={t('thankyou')}
+    <AppModal
+      label={t('thankyou')}
       visible
       transparent
       animationType="slide"
@@ -56,32 +59,30 @@ export function SuccessOrder({ orderId, hasRecord, onProducts, onOrderDetail, on
               ) : null}
               {t('success_des2')}
             </ScaledText>
-            <Pressable
+            <TextButton
+              text={t('return_product_page')}
               onPress={onProducts}
-              accessibilityRole="button"
               style={styles.filled}
+              textStyle={styles.filledText}
               testID="success-order-products"
-            >
-              <ScaledText style={styles.filledText}>{t('return_product_page')}</ScaledText>
-            </Pressable>
+            />
             {hasRecord ? (
-              <Pressable
+              <TextButton
+                text={t('go_to_order_detail')}
                 onPress={onOrderDetail}
-                accessibilityRole="button"
                 style={styles.outlined}
+                textStyle={styles.outlinedText}
                 testID="success-order-detail"
-              >
-                <ScaledText style={styles.outlinedText}>{t('go_to_order_detail')}</ScaledText>
-              </Pressable>
+              />
             ) : null}
-            <Pressable
+            <TextButton
+              text={t('go_to_home')}
               onPress={onHome}
-              accessibilityRole="link"
+              role="link"
               style={styles.link}
+              textStyle={styles.linkText}
               testID="success-order-home"
-            >
-              <ScaledText style={styles.linkText}>{t('go_to_home')}</ScaledText>
-            </Pressable>
+            />
           </ScrollView>
         </View>
       </View>
@@ -89,14 +90,15 @@ export function SuccessOrder({ orderId, hasRecord, onProducts, onOrderDetail, on
   );
 }
 
+/** The tick in a circle of the confirmation. */
+const SUCCESS: readonly PictureShape[] = [
+  { circle: [50, 50, 42], fill: '#E0F4F2' },
+  { circle: [50, 50, 30], fill: Palette.primary },
+  { d: 'M36 51l10 10 19-21', stroke: Palette.white, weight: 7, fill: 'none', round: true },
+];
+
 function SuccessPicture({ size }: { size: number }) {
-  return (
-    <Svg width={size} height={size} viewBox="0 0 100 100" accessible={false}>
-      <Circle cx={50} cy={50} r={42} fill="#E0F4F2" />
-      <Circle cx={50} cy={50} r={30} fill={Palette.primary} />
-      <Path d="M36 51l10 10 19-21" stroke={Palette.white} strokeWidth={7} fill="none" strokeLinecap="round" />
-    </Svg>
-  );
+  return <ShapePicture size={size} box={100} shapes={SUCCESS} />;
 }
 
 const styles = StyleSheet.create({
