@@ -41,3 +41,20 @@ export {
 } from './spoils';
 export { swipeRow, swipeRowIsOpen } from './swipe';
 export { fakeClockAt } from './clock';
+export {
+  BlankPage,
+  cartLine,
+  CartRoute,
+  checkoutWithHomeDelivery,
+  crutchesLine,
+  omeprazoloLine,
+  putInCart,
+  refusal,
+  renderCartStack,
+  saveCurrentCard,
+  SCRIPTED,
+  sentBodies,
+  shownMessages,
+  signedInCartEachTest,
+  type CartTestStart,
+} from './cartScreens';

@@ -5,37 +5,24 @@ import React from 'react';
 
 import { setupFixtureBackend } from '../../../test/backend/fixture';
 import type { ScriptedAnswer } from '../../../test/backend/server';
-import { resetDeviceStores, settle, startModel } from '../../../test/support';
+import { putInCart, SCRIPTED, settle, shownMessages, signedInCartEachTest } from '../../../test/support';
 import { translate } from '../../AppTranslation/AppTranslations';
-import { showMessage } from '../../config/Messages';
 import { CartListModel } from '../../config/models/CartListModel';
 import { MyApplication } from '../../config/MyApplication';
 import { pagePropsOf } from '../../config/pageArgs';
 import { expectPageResult } from '../../config/pageResults';
-import { PreferenceUtils } from '../../config/PreferenceUtils';
 import { Routes } from '../../config/routes';
 import { type AppModel, AppModelProvider } from '../../config/ScopeManage';
 import CartPage from './CartPage';
 import EditManageAddress, { type EditManageAddressProps } from './EditManageAddress';
 
 jest.mock('../../config/Messages', () => ({ showMessage: jest.fn() }));
-const shown = showMessage as jest.Mock;
 
 const backend = setupFixtureBackend();
 const Stack = createNativeStackNavigator();
 let model: AppModel;
 
-beforeEach(async () => {
-  await resetDeviceStores();
-  await PreferenceUtils.setBool('isLogin', true);
-  await PreferenceUtils.setInt('user_id', 42);
-  await PreferenceUtils.setString('accesstoken', 'tok-giulia-42');
-  await PreferenceUtils.setString('user_device_id', 'device-test-1');
-  await PreferenceUtils.setString('pharmacy_id', '1');
-  await PreferenceUtils.setString('currency', '€');
-  shown.mockClear();
-  model = await startModel();
-});
+signedInCartEachTest((started) => (model = started), { budget: false });
 
 afterEach(() => jest.restoreAllMocks());
 
@@ -58,7 +45,7 @@ function renderStack(first: React.ComponentType) {
   );
 }
 
-const messages = () => shown.mock.calls.map(([kind, text]) => [kind, text]);
+const messages = shownMessages;
 const sent = (path: string) => backend.server.requests().filter((r) => r.path === path);
 
 function type(field: string, text: string) {
@@ -183,7 +170,7 @@ describe('the editor on its own', () => {
 
   test('999: the message and the session expiry; the page stays without a result', async () => {
     const expired = jest.spyOn(MyApplication, 'sessionExpired').mockImplementation(() => undefined);
-    backend.server.script('add_address', { answer: { code: 999, message: 'Sessione scaduta' } });
+    backend.server.script('add_address', SCRIPTED.sessionExpired);
     const { key, result } = expectPageResult();
     renderStack(Page({ data: {}, mode: 'add', resultKey: key }));
     await settle();
@@ -218,10 +205,7 @@ describe('the editor on its own', () => {
 
 describe("the editor from the cart's address sheet", () => {
   async function openSheet() {
-    await model.ReorderInCart(
-      new CartListModel({ id: 1, name: 'A|N', price: 10, qty: 1, isGluten: 'false' }),
-    );
-    await model.FetchCartList();
+    await putInCart(model, [new CartListModel({ id: 1, name: 'A|N', price: 10, qty: 1, isGluten: 'false' })]);
     renderStack(CartPage);
     await settle();
     fireEvent.press(screen.getByTestId('cart-step-3'));
