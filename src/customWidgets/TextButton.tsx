@@ -25,27 +25,9 @@ export interface TextButtonProps {
 }
 
 /** A pressable text: the one control behind the filled, outlined and link buttons of a page. */
-export function TextButton({
-  text,
-  onPress,
-  style,
-  textStyle,
-  testID,
-  role = 'button',
-  accessibilityLabel,
-  accessibilityState,
-  disabled,
-}: TextButtonProps) {
+export function TextButton({ text, textStyle, role = 'button', ...pressable }: TextButtonProps) {
   return (
-    <Pressable
-      onPress={onPress}
-      disabled={disabled}
-      accessibilityRole={role}
-      accessibilityLabel={accessibilityLabel}
-      accessibilityState={accessibilityState}
-      style={style}
-      testID={testID}
-    >
+    <Pressable accessibilityRole={role} {...pressable}>
       <ScaledText style={textStyle}>{text}</ScaledText>
     </Pressable>
   );

@@ -1,17 +1,11 @@
 import React from 'react';
-import {
-  type AccessibilityState,
-  type StyleProp,
-  StyleSheet,
-  type TextStyle,
-  View,
-  type ViewStyle,
-} from 'react-native';
+import { type StyleProp, StyleSheet, type TextStyle, View, type ViewStyle } from 'react-native';
 
+import { useTranslate } from '../AppTranslation/AppTranslations';
 import { ScaledText } from '../config/textScale';
 import { AppModal } from './AppModal';
 import { MIN_TOUCH, Palette } from './palette';
-import { TextButton } from './TextButton';
+import { TextButton, type TextButtonProps } from './TextButton';
 
 /*
  * The parts the steps of a multi-step page share: the bar at the foot that
@@ -19,42 +13,21 @@ import { TextButton } from './TextButton';
  * of a summary.
  */
 
-export interface StepFooterButtonProps {
-  text: string;
-  onPress: () => void;
-  testID: string;
-  disabled?: boolean;
-  accessibilityState?: AccessibilityState;
-}
+export type StepFooterButtonProps = Pick<
+  TextButtonProps,
+  'text' | 'onPress' | 'testID' | 'disabled' | 'accessibilityState'
+>;
 
 /** The full-width bar at the foot of a step ("continue", "complete order"). */
-export function StepFooterButton({
-  text,
-  onPress,
-  testID,
-  disabled,
-  accessibilityState,
-}: StepFooterButtonProps) {
-  return (
-    <TextButton
-      text={text}
-      onPress={onPress}
-      disabled={disabled}
-      accessibilityState={accessibilityState}
-      style={styles.footer}
-      textStyle={styles.footerText}
-      testID={testID}
-    />
-  );
+export function StepFooterButton(props: StepFooterButtonProps) {
+  return <TextButton {...props} style={styles.footer} textStyle={styles.footerText} />;
 }
 
-export interface ConfirmDialogProps {
+/** A dialog fades in over the page, which shows through around it. */
+const OVER_THE_PAGE = { transparent: true, animationType: 'fade' } as const;
+
+export interface ConfirmDeleteDialogProps {
   visible: boolean;
-  /** The title, also the dialog's name for screen readers. */
-  title: string;
-  text: string;
-  confirmText: string;
-  cancelText: string;
   onConfirm: () => void;
   /** The cancel button and the back key. */
   onCancel: () => void;
@@ -62,53 +35,37 @@ export interface ConfirmDialogProps {
   testID: `${string}-dialog`;
 }
 
-/** A removal's confirmation: the title bar, the question, the red confirm and the cancel. */
-export function ConfirmDialog({
-  visible,
-  title,
-  text,
-  confirmText,
-  cancelText,
-  onConfirm,
-  onCancel,
-  testID,
-}: ConfirmDialogProps) {
+/** The confirmation of a removal: the title bar, the question, the red "delete" and "cancel". */
+export function ConfirmDeleteDialog({ visible, onConfirm, onCancel, testID }: ConfirmDeleteDialogProps) {
+  const t = useTranslate();
   const base = testID.slice(0, -'-dialog'.length);
+  // The back key cancels; a tap outside the dialog does nothing.
   return (
-    <AppModal
-      label={title}
-      visible={visible}
-      transparent
-      animationType="fade"
-      // The back key cancels; a tap outside the dialog does nothing.
-      onRequestClose={onCancel}
-    >
+    <AppModal label={t('delete')} visible={visible} onRequestClose={onCancel} {...OVER_THE_PAGE}>
       <View style={styles.scrim}>
         <View style={styles.dialog} testID={testID}>
           <View style={styles.dialogTitleBar}>
-            <ScaledText style={styles.dialogTitle}>{title}</ScaledText>
+            <ScaledText style={styles.dialogTitle}>{t('delete')}</ScaledText>
           </View>
-          <ScaledText style={styles.dialogText}>{text}</ScaledText>
+          <ScaledText style={styles.dialogText}>{t('delete_confirmation')}</ScaledText>
           <View style={styles.dialogButtons}>
-            <TextButton
-              text={confirmText}
-              onPress={onConfirm}
-              style={styles.dialogButton}
-              textStyle={styles.dialogConfirm}
-              testID={`${base}-confirm`}
-            />
-            <TextButton
-              text={cancelText}
-              onPress={onCancel}
-              style={styles.dialogButton}
-              textStyle={styles.dialogCancel}
-              testID={`${base}-cancel`}
-            />
+            <DialogButton text={t('delete')} onPress={onConfirm} kind="confirm" dialog={base} />
+            <DialogButton text={t('cancel')} onPress={onCancel} kind="cancel" dialog={base} />
           </View>
         </View>
       </View>
     </AppModal>
   );
+}
+
+/** A button of the dialog: the red confirm or the grey cancel, its test id the dialog's with the kind. */
+function DialogButton({
+  kind,
+  dialog,
+  ...button
+}: Pick<TextButtonProps, 'text' | 'onPress'> & { kind: 'confirm' | 'cancel'; dialog: string }) {
+  const look = kind === 'confirm' ? styles.dialogConfirm : styles.dialogCancel;
+  return <TextButton {...button} style={styles.dialogButton} textStyle={look} testID={`${dialog}-${kind}`} />;
 }
 
 /** The look of a label-and-value row: the row, the label, the value. */

@@ -126,14 +126,12 @@ export function BlankPage() {
 
 const Stack = createNativeStackNavigator();
 
-/** The cart as the first page, the PayPal page above it when pushed, and `routes` (name, page). */
-export function renderCartStack(model: AppModel, routes: Record<string, React.ComponentType> = {}) {
+/** A stack of `routes` (name, page) under `model`, the first of them the first page. */
+export function renderPageStack(model: AppModel, routes: Record<string, React.ComponentType>) {
   return render(
     <AppModelProvider model={model}>
       <NavigationContainer>
         <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-          <Stack.Screen name="/cart" component={CartRoute} />
-          <Stack.Screen name="/PaypalPayment" component={PaypalRoute} />
           {Object.entries(routes).map(([name, page]) => (
             <Stack.Screen key={name} name={name} component={page} />
           ))}
@@ -141,6 +139,11 @@ export function renderCartStack(model: AppModel, routes: Record<string, React.Co
       </NavigationContainer>
     </AppModelProvider>,
   );
+}
+
+/** The cart as the first page, the PayPal page above it when pushed, and `routes` (name, page). */
+export function renderCartStack(model: AppModel, routes: Record<string, React.ComponentType> = {}) {
+  return renderPageStack(model, { '/cart': CartRoute, '/PaypalPayment': PaypalRoute, ...routes });
 }
 
 /**

@@ -42,19 +42,18 @@ export {
 export { swipeRow, swipeRowIsOpen } from './swipe';
 export { fakeClockAt } from './clock';
 export {
-  BlankPage,
-  cartLine,
-  CartRoute,
-  checkoutWithHomeDelivery,
-  crutchesLine,
-  omeprazoloLine,
-  putInCart,
-  refusal,
-  renderCartStack,
-  saveCurrentCard,
-  SCRIPTED,
-  sentBodies,
-  shownMessages,
   signedInCartEachTest,
   type CartTestStart,
+  shownMessages,
+  sentBodies,
+  SCRIPTED,
+  refusal,
+} from './cartScreens';
+export { cartLine, omeprazoloLine, crutchesLine, putInCart, saveCurrentCard } from './cartScreens';
+export {
+  renderPageStack,
+  renderCartStack,
+  CartRoute,
+  BlankPage,
+  checkoutWithHomeDelivery,
 } from './cartScreens';

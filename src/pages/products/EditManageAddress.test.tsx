@@ -1,25 +1,30 @@
-import { NavigationContainer, useRoute } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { useRoute } from '@react-navigation/native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
 import { setupFixtureBackend } from '../../../test/backend/fixture';
 import type { ScriptedAnswer } from '../../../test/backend/server';
-import { putInCart, SCRIPTED, settle, shownMessages, signedInCartEachTest } from '../../../test/support';
+import {
+  putInCart,
+  renderPageStack,
+  SCRIPTED,
+  settle,
+  shownMessages,
+  signedInCartEachTest,
+} from '../../../test/support';
 import { translate } from '../../AppTranslation/AppTranslations';
 import { CartListModel } from '../../config/models/CartListModel';
 import { MyApplication } from '../../config/MyApplication';
 import { pagePropsOf } from '../../config/pageArgs';
 import { expectPageResult } from '../../config/pageResults';
 import { Routes } from '../../config/routes';
-import { type AppModel, AppModelProvider } from '../../config/ScopeManage';
+import type { AppModel } from '../../config/ScopeManage';
 import CartPage from './CartPage';
 import EditManageAddress, { type EditManageAddressProps } from './EditManageAddress';
 
 jest.mock('../../config/Messages', () => ({ showMessage: jest.fn() }));
 
 const backend = setupFixtureBackend();
-const Stack = createNativeStackNavigator();
 let model: AppModel;
 
 signedInCartEachTest((started) => (model = started), { budget: false });
@@ -33,16 +38,7 @@ function Editor() {
 
 /** `first` as the first page, the editor above it when pushed. */
 function renderStack(first: React.ComponentType) {
-  return render(
-    <AppModelProvider model={model}>
-      <NavigationContainer>
-        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-          <Stack.Screen name="/first" component={first} />
-          <Stack.Screen name="/ManageAddress2" component={Editor} />
-        </Stack.Navigator>
-      </NavigationContainer>
-    </AppModelProvider>,
-  );
+  return renderPageStack(model, { '/first': first, '/ManageAddress2': Editor });
 }
 
 const messages = shownMessages;

@@ -1,5 +1,5 @@
 import React from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, type StyleProp, StyleSheet, type TextStyle, View, type ViewStyle } from 'react-native';
 
 import { AppModal } from '../../customWidgets/AppModal';
 
@@ -59,34 +59,38 @@ export function SuccessOrder({ orderId, hasRecord, onProducts, onOrderDetail, on
               ) : null}
               {t('success_des2')}
             </ScaledText>
-            <TextButton
-              text={t('return_product_page')}
-              onPress={onProducts}
-              style={styles.filled}
-              textStyle={styles.filledText}
-              testID="success-order-products"
-            />
-            {hasRecord ? (
-              <TextButton
-                text={t('go_to_order_detail')}
-                onPress={onOrderDetail}
-                style={styles.outlined}
-                textStyle={styles.outlinedText}
-                testID="success-order-detail"
-              />
-            ) : null}
-            <TextButton
-              text={t('go_to_home')}
-              onPress={onHome}
-              role="link"
-              style={styles.link}
-              textStyle={styles.linkText}
-              testID="success-order-home"
-            />
+            <WayOn way="products" text={t('return_product_page')} onPress={onProducts} />
+            {hasRecord ? <WayOn way="detail" text={t('go_to_order_detail')} onPress={onOrderDetail} /> : null}
+            <WayOn way="home" text={t('go_to_home')} onPress={onHome} />
           </ScrollView>
         </View>
       </View>
     </AppModal>
+  );
+}
+
+type Way = 'products' | 'detail' | 'home';
+
+/** The three ways on: back to the products (filled), to the order's detail (outlined), home (a link). */
+function WayOn({
+  way,
+  text,
+  onPress,
+}: {
+  way: 'products' | 'detail' | 'home';
+  text: string;
+  onPress: () => void;
+}) {
+  const [style, textStyle] = WAY_LOOKS[way];
+  return (
+    <TextButton
+      text={text}
+      onPress={onPress}
+      role={way === 'home' ? 'link' : 'button'}
+      style={style}
+      textStyle={textStyle}
+      testID={`success-order-${way}`}
+    />
   );
 }
 
@@ -132,3 +136,10 @@ const styles = StyleSheet.create({
   link: { minHeight: MIN_TOUCH, justifyContent: 'center', marginTop: 12, paddingHorizontal: 12 },
   linkText: { color: Palette.lightGrey, textDecorationLine: 'underline' },
 });
+
+/** Each way's button and text. */
+const WAY_LOOKS: Record<Way, [StyleProp<ViewStyle>, StyleProp<TextStyle>]> = {
+  products: [styles.filled, styles.filledText],
+  detail: [styles.outlined, styles.outlinedText],
+  home: [styles.link, styles.linkText],
+};

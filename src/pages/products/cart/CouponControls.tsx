@@ -5,7 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { useTranslate } from '../../../AppTranslation/AppTranslations';
 import { ScaledText, ScaledTextInput } from '../../../config/textScale';
 import { MIN_TOUCH, Palette } from '../../../customWidgets/palette';
-import { TextButton } from '../../../customWidgets/TextButton';
+import { TextButton, type TextButtonProps } from '../../../customWidgets/TextButton';
 import BackArrow from '../../../../assets/icons/back_arrow.svg';
 import type { CartPageStateHandle } from './cartPageState';
 import { couponSign, type CouponRecord, hasCoupon, memberText } from './coupons';
@@ -41,15 +41,13 @@ function CouponTexts({ record, testID }: { record: CouponRecord; testID?: string
 }
 
 /** A grey button of the coupon controls, named by its text. */
-function DarkButton({ text, onPress, testID }: { text: string; onPress: () => void; testID: string }) {
+function DarkButton(button: Pick<TextButtonProps, 'text' | 'onPress' | 'testID'>) {
   return (
     <TextButton
-      text={text}
-      onPress={onPress}
-      accessibilityLabel={text}
+      {...button}
+      accessibilityLabel={button.text}
       style={styles.darkButton}
       textStyle={styles.darkButtonText}
-      testID={testID}
     />
   );
 }

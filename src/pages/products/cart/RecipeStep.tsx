@@ -14,7 +14,7 @@ import { Palette } from '../../../customWidgets/palette';
 import { ForwardArrow, MedicalRecipePicture } from '../../../customWidgets/drawnIcons';
 import { PrescriptionTypeSheet } from '../../../customWidgets/PrescriptionTypeSheet';
 import { type PictureShape, ShapePicture } from '../../../customWidgets/ShapePicture';
-import { ConfirmDialog, StepFooterButton } from '../../../customWidgets/stepParts';
+import { ConfirmDeleteDialog, StepFooterButton } from '../../../customWidgets/stepParts';
 import { LocalPhoto } from '../requestPhotos/LocalPhoto';
 import { CartRowDeleteButton, CartRowIconButton } from './CartRowButtons';
 import type { CartPageStateHandle } from './cartPageState';
@@ -166,12 +166,8 @@ export function RecipeStep({ page }: { page: CartPageStateHandle }) {
         testID="cart-recipe-continue"
       />
 
-      <ConfirmDialog
+      <ConfirmDeleteDialog
         visible={deleting !== null}
-        title={t('delete')}
-        text={t('delete_confirmation')}
-        confirmText={t('delete')}
-        cancelText={t('cancel')}
         onConfirm={confirmDelete}
         onCancel={() => setDeleting(null)}
         testID="cart-recipe-delete-dialog"

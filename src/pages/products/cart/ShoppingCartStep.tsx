@@ -12,7 +12,7 @@ import { ScaledText } from '../../../config/textScale';
 import { pushPageByName } from '../../../customWidgets/pageNavigation';
 import { MIN_TOUCH, Palette } from '../../../customWidgets/palette';
 import {
-  ConfirmDialog,
+  ConfirmDeleteDialog,
   type LabelValueLook,
   LabelValueRow,
   StepFooterButton,
@@ -271,12 +271,8 @@ export function ShoppingCartStep({ page, isOpen, coupons }: ShoppingCartStepProp
       </ScrollView>
       <StepFooterButton text={t('continue')} onPress={onContinue} testID="cart-continue" />
 
-      <ConfirmDialog
+      <ConfirmDeleteDialog
         visible={deleting !== null}
-        title={t('delete')}
-        text={t('delete_confirmation')}
-        confirmText={t('delete')}
-        cancelText={t('cancel')}
         onConfirm={() => deleting && void onDelete(deleting)}
         onCancel={() => setDeleting(null)}
         testID="cart-delete-dialog"

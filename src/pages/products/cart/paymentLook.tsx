@@ -3,6 +3,13 @@ import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { MIN_TOUCH, Palette } from '../../../customWidgets/palette';
 
+/** A circle of `size` points. */
+function round(size: number) {
+  return { width: size, height: size, borderRadius: size / 2 };
+}
+
+const CENTRED = { alignItems: 'center', justifyContent: 'center' } as const;
+
 /** The look the payment blocks share: the "add card" link and the payment tiles. */
 export const paymentLook = StyleSheet.create({
   link: { minHeight: MIN_TOUCH, justifyContent: 'center', paddingLeft: 8 },
@@ -17,17 +24,9 @@ export const paymentLook = StyleSheet.create({
     marginTop: 8,
   },
   tileText: { flex: 1, marginLeft: 12, color: Palette.darkGrey },
-  ring: {
-    width: 22,
-    height: 22,
-    borderRadius: 11,
-    borderWidth: 2,
-    borderColor: Palette.lightGrey,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  ring: { ...round(22), ...CENTRED, borderWidth: 2, borderColor: Palette.lightGrey },
   ringOn: { borderColor: Palette.darkTeal },
-  dot: { width: 10, height: 10, borderRadius: 5, backgroundColor: Palette.darkTeal },
+  dot: { ...round(10), backgroundColor: Palette.darkTeal },
 });
 
 /** A payment tile's radio: the ring, with the dot when chosen. */
