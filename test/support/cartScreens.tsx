@@ -16,6 +16,7 @@ import { PreferenceUtils } from '../../src/config/PreferenceUtils';
 import { type AppModel, AppModelProvider } from '../../src/config/ScopeManage';
 import { secureStorage } from '../../src/platform/secureStorage';
 import type { PaypalPaymentProps } from '../../src/pages/products/PaypalPayment';
+import { setupFixtureBackend } from '../backend/fixture';
 import type { FixtureServer, ScriptedAnswer } from '../backend/server';
 import { resetDeviceStores } from './deviceStores';
 import { signInSeededUser } from './screenSetup';
@@ -51,6 +52,16 @@ export function signedInCartEachTest(
     if (jest.isMockFunction(showMessage)) showMessage.mockClear();
     onModel(await startModel());
   });
+}
+
+/**
+ * The fixture back end for the file, then the same set-up as
+ * `signedInCartEachTest`; gives the fixture.
+ */
+export function cartFixtureEachTest(onModel: (model: AppModel) => void, start: CartTestStart = {}) {
+  const backend = setupFixtureBackend();
+  signedInCartEachTest(onModel, start);
+  return backend;
 }
 
 /** The calls of the mocked message function, as [kind, text]. */

@@ -42,6 +42,7 @@ export {
 export { swipeRow, swipeRowIsOpen } from './swipe';
 export { fakeClockAt } from './clock';
 export {
+  cartFixtureEachTest,
   signedInCartEachTest,
   type CartTestStart,
   shownMessages,

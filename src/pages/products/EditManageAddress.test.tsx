@@ -2,15 +2,14 @@ import { useRoute } from '@react-navigation/native';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
-import { setupFixtureBackend } from '../../../test/backend/fixture';
 import type { ScriptedAnswer } from '../../../test/backend/server';
 import {
+  cartFixtureEachTest,
   putInCart,
   renderPageStack,
   SCRIPTED,
   settle,
   shownMessages,
-  signedInCartEachTest,
 } from '../../../test/support';
 import { translate } from '../../AppTranslation/AppTranslations';
 import { CartListModel } from '../../config/models/CartListModel';
@@ -24,10 +23,9 @@ import EditManageAddress, { type EditManageAddressProps } from './EditManageAddr
 
 jest.mock('../../config/Messages', () => ({ showMessage: jest.fn() }));
 
-const backend = setupFixtureBackend();
 let model: AppModel;
 
-signedInCartEachTest((started) => (model = started), { budget: false });
+const backend = cartFixtureEachTest((started) => (model = started), { budget: false });
 
 afterEach(() => jest.restoreAllMocks());
 

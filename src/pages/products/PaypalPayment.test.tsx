@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { setupFixtureBackend } from '../../../test/backend/fixture';
 import {
+  cartFixtureEachTest,
   CartRoute,
   checkoutWithHomeDelivery,
   omeprazoloLine,
@@ -12,7 +12,6 @@ import {
   sentBodies,
   settle,
   shownMessages,
-  signedInCartEachTest,
 } from '../../../test/support';
 import type { AppModel } from '../../config/ScopeManage';
 import { overrideSettings } from '../../config/Settings';
@@ -21,12 +20,11 @@ import { readPendingPayment } from './cart/pendingPayment';
 
 jest.mock('../../config/Messages', () => ({ showMessage: jest.fn() }));
 
-const backend = setupFixtureBackend();
 let model: AppModel;
 const RETURN = 'https://shop.example/paypal/return';
 const CANCEL = 'https://shop.example/paypal/cancel';
 
-signedInCartEachTest((started) => (model = started));
+const backend = cartFixtureEachTest((started) => (model = started));
 
 beforeEach(async () => {
   overrideSettings({ paypalReturnUrl: RETURN, paypalCancelUrl: CANCEL });

@@ -1,13 +1,12 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React, { useEffect } from 'react';
 
-import { setupFixtureBackend } from '../../../../test/backend/fixture';
 import {
+  cartFixtureEachTest,
   renderWithNavigation,
   SCRIPTED,
   settle,
   shownMessages,
-  signedInCartEachTest,
 } from '../../../../test/support';
 import { translate } from '../../../AppTranslation/AppTranslations';
 import { CartListModel } from '../../../config/models/CartListModel';
@@ -23,11 +22,10 @@ import { PRESCRIPTION_REQUIRED, RENTAL_NOT_SHIPPED, useCheckout, USER_BLOCKED } 
 
 jest.mock('../../../config/Messages', () => ({ showMessage: jest.fn() }));
 
-const backend = setupFixtureBackend();
 let model: AppModel;
 let current: () => CartPageState;
 
-signedInCartEachTest((started) => (model = started), { budget: false });
+const backend = cartFixtureEachTest((started) => (model = started), { budget: false });
 
 /** The checkout step on a page state of its own, starting from `start`. */
 function Harness({ start }: { start: Partial<CartPageState> }) {

@@ -1,14 +1,13 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
-import { setupFixtureBackend } from '../../../../test/backend/fixture';
 import {
+  cartFixtureEachTest,
   putInCart,
   renderWithNavigation,
   SCRIPTED,
   settle,
   shownMessages,
-  signedInCartEachTest,
   untilAnswered,
 } from '../../../../test/support';
 import { translate } from '../../../AppTranslation/AppTranslations';
@@ -22,12 +21,11 @@ import { COUPON_INVALID, PROMO_CODE_EMPTY } from './coupons';
 jest.mock('../../../config/Messages', () => ({ showMessage: jest.fn() }));
 const shown = showMessage as jest.Mock;
 
-const backend = setupFixtureBackend();
 let model: AppModel;
 
 const BENVENUTO = { id: 7, title: 'BENVENUTO10', type: 'discount', discount: '10', remaining_period: '30' };
 
-signedInCartEachTest((started) => (model = started));
+const backend = cartFixtureEachTest((started) => (model = started));
 
 /** 10.00 × 2 and 5.50 × 1: S 25.50. */
 async function seedLines() {

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { setupFixtureBackend } from '../../../../test/backend/fixture';
 import {
   BlankPage,
+  cartFixtureEachTest,
   cartLine,
   forgetLoadedPreferences,
   putInCart,
@@ -12,7 +12,6 @@ import {
   SCRIPTED,
   sentBodies,
   settle,
-  signedInCartEachTest,
   untilAnswered,
   untilEnded,
   untilIdle,
@@ -46,7 +45,6 @@ import { paidRefusalText } from './usePlacing';
 jest.mock('../../../config/Messages', () => ({ showMessage: jest.fn() }));
 const shown = showMessage as jest.Mock;
 
-const backend = setupFixtureBackend();
 let model: AppModel;
 
 const RETURN = 'https://shop.example/paypal/return';
@@ -55,7 +53,7 @@ const CANCEL = 'https://shop.example/paypal/cancel';
 /** Seeded products: Omeprazolo sold at 11.90 (listed at 12.50), the crutches at 2.50. */
 const line = (id: number, price: number, qty = 1) => cartLine(id, `P${id}|N`, price, qty);
 
-signedInCartEachTest((started) => (model = started));
+const backend = cartFixtureEachTest((started) => (model = started));
 
 beforeEach(() => {
   overrideSettings({ paypalReturnUrl: RETURN, paypalCancelUrl: CANCEL });

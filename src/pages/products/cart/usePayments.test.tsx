@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
-import { setupFixtureBackend } from '../../../../test/backend/fixture';
 import {
+  cartFixtureEachTest,
   checkoutWithHomeDelivery,
   crutchesLine,
   omeprazoloLine,
@@ -13,7 +13,6 @@ import {
   SCRIPTED,
   settle,
   shownMessages,
-  signedInCartEachTest,
 } from '../../../../test/support';
 import { translate } from '../../../AppTranslation/AppTranslations';
 import { showMessage } from '../../../config/Messages';
@@ -39,10 +38,9 @@ jest.mock('../../../platform/platform', () => ({
   isIOS: () => mockOS === 'ios',
 }));
 
-const backend = setupFixtureBackend();
 let model: AppModel;
 
-signedInCartEachTest((started) => (model = started));
+const backend = cartFixtureEachTest((started) => (model = started));
 
 beforeEach(async () => {
   mockOS = 'android';

@@ -1,9 +1,8 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
-import { setupFixtureBackend } from '../../../../test/backend/fixture';
 import type { ScriptedAnswer } from '../../../../test/backend/server';
-import { renderWithNavigation, SCRIPTED, settle, signedInCartEachTest } from '../../../../test/support';
+import { cartFixtureEachTest, renderWithNavigation, SCRIPTED, settle } from '../../../../test/support';
 import { translate } from '../../../AppTranslation/AppTranslations';
 import { showMessage } from '../../../config/Messages';
 import { CartListModel } from '../../../config/models/CartListModel';
@@ -20,7 +19,6 @@ import { PLACING_FAILED } from './usePlacing';
 jest.mock('../../../config/Messages', () => ({ showMessage: jest.fn() }));
 const shown = showMessage as jest.Mock;
 
-const backend = setupFixtureBackend();
 let model: AppModel;
 
 async function signIn(token = 'tok-giulia-42', device = 'device-test-1', pharmacy = '1') {
@@ -31,7 +29,7 @@ async function signIn(token = 'tok-giulia-42', device = 'device-test-1', pharmac
   await PreferenceUtils.setString('pharmacy_id', pharmacy);
 }
 
-signedInCartEachTest((started) => (model = started));
+const backend = cartFixtureEachTest((started) => (model = started));
 
 afterEach(() => jest.restoreAllMocks());
 
