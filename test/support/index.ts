@@ -74,3 +74,20 @@ export {
 } from './accountCalls';
 export { DateTimePickerDialog as FakeDatePickerDialog } from './fakeDatePicker';
 export { openAboveHome, type OpenAboveHomeOptions, signInProfileUser } from './profileScreens';
+export {
+  cartFixtureEachTest,
+  signedInCartEachTest,
+  type CartTestStart,
+  shownMessages,
+  sentBodies,
+  SCRIPTED,
+  refusal,
+} from './cartScreens';
+export { cartLine, omeprazoloLine, crutchesLine, putInCart, saveCurrentCard } from './cartScreens';
+export {
+  renderPageStack,
+  renderCartStack,
+  CartRoute,
+  BlankPage,
+  checkoutWithHomeDelivery,
+} from './cartScreens';

@@ -1,7 +1,6 @@
 import React, { useState } from 'react';
 import { KeyboardAvoidingView, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import Svg, { Circle, Path } from 'react-native-svg';
 
 import { useTranslate } from '../../AppTranslation/AppTranslations';
 import { lazyPage } from '../../config/lazyPage';
@@ -11,12 +10,15 @@ import { useScreenSize } from '../../config/screenSize';
 import { ScaledText, ScaledTextInput } from '../../config/textScale';
 import { AppModal } from '../../customWidgets/AppModal';
 import { CustomOutLineButton } from '../../customWidgets/CustomOutLineButton';
+import { IconButton, SheetCloseButton } from '../../customWidgets/IconButton';
 import { MIN_TOUCH, Palette } from '../../customWidgets/palette';
 import { RoundCornerGradientButton } from '../../customWidgets/RoundCornerGradientButton';
+import { type PictureShape, ShapePicture } from '../../customWidgets/ShapePicture';
+import { TextButton } from '../../customWidgets/TextButton';
 import { isIOS } from '../../platform/platform';
 import EditIcon from '../../../assets/icons/primary_edit.svg';
-import { CancelIcon } from '../../customWidgets/drawnIcons';
 import { LockIcon, PersonIcon, TileIcon } from './cart/paymentIcons';
+import { paymentLook, RadioRing } from './cart/paymentLook';
 
 const HomeMainScreen = lazyPage('/homemainscreen', () => import('../home/HomeMainScreen'));
 const EditManageAddress = lazyPage('/ManageAddress2', () => import('./EditManageAddress'));
@@ -44,20 +46,11 @@ const ENTRIES = ['Office', 'Home'] as const;
 
 type Sheet = 'card' | 'address' | 'done' | null;
 
-function SuccessPicture({ size }: { size: number }) {
-  return (
-    <Svg width={size} height={size} viewBox="0 0 48 48" accessible={false}>
-      <Circle cx={24} cy={24} r={22} fill={Palette.primary} />
-      <Path d="M14 25l7 7 13-15" stroke={Palette.white} strokeWidth={4} fill="none" />
-    </Svg>
-  );
-}
-
-function Radio({ on }: { on: boolean }) {
-  return (
-    <View style={[styles.radio, on && styles.radioOn]}>{on ? <View style={styles.radioDot} /> : null}</View>
-  );
-}
+/** The tick in a circle of the confirmation. */
+const SUCCESS: readonly PictureShape[] = [
+  { circle: [24, 24, 22], fill: Palette.primary },
+  { d: 'M14 25l7 7 13-15', stroke: Palette.white, weight: 4, fill: 'none' },
+];
 
 /**
  * A static sample of the checkout: the delivery, payment, note and summary
@@ -80,17 +73,7 @@ export default function CheckOut() {
   const toNewAddress = () => openPage(() => pushPage(EditManageAddress, { data: {}, mode: '' }));
   const toHome = () => openPage(() => pushRoute('/homemainscreen'));
 
-  const closeButton = (
-    <Pressable
-      testID="checkout-sheet-close"
-      accessibilityRole="button"
-      accessibilityLabel={t('close')}
-      onPress={close}
-      style={styles.close}
-    >
-      <CancelIcon size={22} />
-    </Pressable>
-  );
+  const closeButton = <SheetCloseButton onPress={close} style={styles.close} testID="checkout-sheet-close" />;
 
   const cardSheet = (
     <KeyboardAvoidingView behavior={isIOS() ? 'padding' : undefined} style={styles.sheetHolder}>
@@ -127,15 +110,14 @@ export default function CheckOut() {
             accessibilityLabel={t('name_of_the_card')}
           />
         </View>
-        <Pressable
-          testID="checkout-card-add"
-          accessibilityRole="button"
+        <TextButton
+          text={`+ ${t('add_card')}`}
+          onPress={() => undefined}
           accessibilityLabel={t('add_card')}
           style={styles.addCard}
-          onPress={() => undefined}
-        >
-          <ScaledText style={styles.addCardText}>{`+ ${t('add_card')}`}</ScaledText>
-        </Pressable>
+          textStyle={styles.addCardText}
+          testID="checkout-card-add"
+        />
       </View>
     </KeyboardAvoidingView>
   );
@@ -157,15 +139,14 @@ export default function CheckOut() {
               <View style={styles.entry} testID={`checkout-address-${key}`}>
                 <View style={styles.entryHead}>
                   <ScaledText style={styles.entryTitle}>{t(key)}</ScaledText>
-                  <Pressable
-                    testID={`checkout-address-${key}-edit`}
-                    accessibilityRole="button"
-                    accessibilityLabel={`${t('edit')}, ${t(key)}`}
+                  <IconButton
+                    label={`${t('edit')}, ${t(key)}`}
                     onPress={toNewAddress}
                     style={styles.iconButton}
+                    testID={`checkout-address-${key}-edit`}
                   >
                     <EditIcon width={20} height={20} color={Palette.darkTeal} />
-                  </Pressable>
+                  </IconButton>
                 </View>
                 <ScaledText style={styles.entryText}>{SAMPLE_NAME}</ScaledText>
                 <ScaledText style={styles.entryText}>{SAMPLE_ADDRESS}</ScaledText>
@@ -185,7 +166,7 @@ export default function CheckOut() {
   const doneSheet = (
     <View style={styles.sheetHolder}>
       <View style={[styles.sheet, styles.centred, { maxHeight: height }]} testID="checkout-done-sheet">
-        <SuccessPicture size={Math.min(height * 0.4, width * 0.6)} />
+        <ShapePicture size={Math.min(height * 0.4, width * 0.6)} box={48} shapes={SUCCESS} />
         <ScaledText style={styles.thanks} accessibilityRole="header">
           {t('Thank_You')}
         </ScaledText>
@@ -196,15 +177,15 @@ export default function CheckOut() {
           onPressed={() => openPage(() => pushPage(HomeMainScreen, { pageKey: 'products' }))}
         />
         <CustomOutLineButton label={t('go_to_order_detail')} testID="checkout-to-order" onPressed={toHome} />
-        <Pressable
-          testID="checkout-to-home"
-          accessibilityRole="link"
-          accessibilityLabel={t('go_to_home')}
+        <TextButton
+          text={t('go_to_home')}
           onPress={toHome}
+          role="link"
+          accessibilityLabel={t('go_to_home')}
           style={styles.homeLink}
-        >
-          <ScaledText style={styles.homeLinkText}>{t('go_to_home')}</ScaledText>
-        </Pressable>
+          textStyle={styles.homeLinkText}
+          testID="checkout-to-home"
+        />
       </View>
     </View>
   );
@@ -247,14 +228,13 @@ export default function CheckOut() {
           <ScaledText style={styles.heading} accessibilityRole="header">
             {t('payment')}
           </ScaledText>
-          <Pressable
-            testID="checkout-add-card"
-            accessibilityRole="button"
+          <TextButton
+            text={`+ ${t('add_card')}`}
             onPress={() => setSheet('card')}
-            style={styles.link}
-          >
-            <ScaledText style={styles.linkText}>{`+ ${t('add_card')}`}</ScaledText>
-          </Pressable>
+            style={paymentLook.link}
+            textStyle={paymentLook.linkText}
+            testID="checkout-add-card"
+          />
         </View>
         <View role="radiogroup" aria-label={t('payment')}>
           {TILES.map(([value, key]) => (
@@ -265,11 +245,11 @@ export default function CheckOut() {
               accessibilityState={{ checked: paymentMethod === value }}
               aria-checked={paymentMethod === value}
               onPress={() => setPaymentMethod(value)}
-              style={[styles.tile, { minHeight: Math.max(height * 0.1, MIN_TOUCH) }]}
+              style={[paymentLook.tile, { minHeight: Math.max(height * 0.1, MIN_TOUCH) }]}
             >
-              <Radio on={paymentMethod === value} />
+              <RadioRing on={paymentMethod === value} style={styles.radioGap} />
               <TileIcon method={value} />
-              <ScaledText style={styles.tileText}>{t(key)}</ScaledText>
+              <ScaledText style={paymentLook.tileText}>{t(key)}</ScaledText>
             </Pressable>
           ))}
         </View>
@@ -354,30 +334,7 @@ const styles = StyleSheet.create({
   boxText: { color: Palette.bellGrey, textAlign: 'center' },
   divider: { height: 1, backgroundColor: '#E6E6E6', marginHorizontal: 10, marginVertical: 6 },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginVertical: 4 },
-  link: { minHeight: MIN_TOUCH, justifyContent: 'center', paddingLeft: 8 },
-  linkText: { color: Palette.darkTeal, fontWeight: '600' },
-  tile: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    borderWidth: 1,
-    borderColor: Palette.lightGrey,
-    borderRadius: 8,
-    paddingHorizontal: 12,
-    marginTop: 8,
-  },
-  tileText: { flex: 1, marginLeft: 12, color: Palette.darkGrey },
-  radio: {
-    width: 22,
-    height: 22,
-    borderRadius: 11,
-    borderWidth: 2,
-    borderColor: Palette.lightGrey,
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginRight: 10,
-  },
-  radioOn: { borderColor: Palette.darkTeal },
-  radioDot: { width: 10, height: 10, borderRadius: 5, backgroundColor: Palette.darkTeal },
+  radioGap: { marginRight: 10 },
   noteCard: { borderWidth: 1, borderColor: '#E6E6E6', borderRadius: 8, padding: 8, marginTop: 6 },
   note: { fontSize: 14, color: Palette.darkGrey, textAlignVertical: 'top' },
   backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0,0,0,0.4)' },

@@ -1,41 +1,31 @@
-import { NavigationContainer, useRoute } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { useRoute } from '@react-navigation/native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
-import { setupFixtureBackend } from '../../../test/backend/fixture';
 import type { ScriptedAnswer } from '../../../test/backend/server';
-import { resetDeviceStores, settle, startModel } from '../../../test/support';
+import {
+  cartFixtureEachTest,
+  putInCart,
+  renderPageStack,
+  SCRIPTED,
+  settle,
+  shownMessages,
+} from '../../../test/support';
 import { translate } from '../../AppTranslation/AppTranslations';
-import { showMessage } from '../../config/Messages';
 import { CartListModel } from '../../config/models/CartListModel';
 import { MyApplication } from '../../config/MyApplication';
 import { pagePropsOf } from '../../config/pageArgs';
 import { expectPageResult } from '../../config/pageResults';
-import { PreferenceUtils } from '../../config/PreferenceUtils';
 import { Routes } from '../../config/routes';
-import { type AppModel, AppModelProvider } from '../../config/ScopeManage';
+import type { AppModel } from '../../config/ScopeManage';
 import CartPage from './CartPage';
 import EditManageAddress, { type EditManageAddressProps } from './EditManageAddress';
 
 jest.mock('../../config/Messages', () => ({ showMessage: jest.fn() }));
-const shown = showMessage as jest.Mock;
 
-const backend = setupFixtureBackend();
-const Stack = createNativeStackNavigator();
 let model: AppModel;
 
-beforeEach(async () => {
-  await resetDeviceStores();
-  await PreferenceUtils.setBool('isLogin', true);
-  await PreferenceUtils.setInt('user_id', 42);
-  await PreferenceUtils.setString('accesstoken', 'tok-giulia-42');
-  await PreferenceUtils.setString('user_device_id', 'device-test-1');
-  await PreferenceUtils.setString('pharmacy_id', '1');
-  await PreferenceUtils.setString('currency', '€');
-  shown.mockClear();
-  model = await startModel();
-});
+const backend = cartFixtureEachTest((started) => (model = started), { budget: false });
 
 afterEach(() => jest.restoreAllMocks());
 
@@ -46,19 +36,10 @@ function Editor() {
 
 /** `first` as the first page, the editor above it when pushed. */
 function renderStack(first: React.ComponentType) {
-  return render(
-    <AppModelProvider model={model}>
-      <NavigationContainer>
-        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-          <Stack.Screen name="/first" component={first} />
-          <Stack.Screen name="/ManageAddress2" component={Editor} />
-        </Stack.Navigator>
-      </NavigationContainer>
-    </AppModelProvider>,
-  );
+  return renderPageStack(model, { '/first': first, '/ManageAddress2': Editor });
 }
 
-const messages = () => shown.mock.calls.map(([kind, text]) => [kind, text]);
+const messages = shownMessages;
 const sent = (path: string) => backend.server.requests().filter((r) => r.path === path);
 
 function type(field: string, text: string) {
@@ -183,7 +164,7 @@ describe('the editor on its own', () => {
 
   test('999: the message and the session expiry; the page stays without a result', async () => {
     const expired = jest.spyOn(MyApplication, 'sessionExpired').mockImplementation(() => undefined);
-    backend.server.script('add_address', { answer: { code: 999, message: 'Sessione scaduta' } });
+    backend.server.script('add_address', SCRIPTED.sessionExpired);
     const { key, result } = expectPageResult();
     renderStack(Page({ data: {}, mode: 'add', resultKey: key }));
     await settle();
@@ -218,10 +199,7 @@ describe('the editor on its own', () => {
 
 describe("the editor from the cart's address sheet", () => {
   async function openSheet() {
-    await model.ReorderInCart(
-      new CartListModel({ id: 1, name: 'A|N', price: 10, qty: 1, isGluten: 'false' }),
-    );
-    await model.FetchCartList();
+    await putInCart(model, [new CartListModel({ id: 1, name: 'A|N', price: 10, qty: 1, isGluten: 'false' })]);
     renderStack(CartPage);
     await settle();
     fireEvent.press(screen.getByTestId('cart-step-3'));

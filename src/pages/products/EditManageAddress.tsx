@@ -1,7 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import React, { useCallback, useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { AppModal } from '../../customWidgets/AppModal';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useTranslate } from '../../AppTranslation/AppTranslations';
@@ -9,10 +8,12 @@ import { MyApplication } from '../../config/MyApplication';
 import { deliverPageResult, endPageResult } from '../../config/pageResults';
 import { ScaledText } from '../../config/textScale';
 import { useUnmountSignal } from '../../config/useUnmountSignal';
+import { AppModal } from '../../customWidgets/AppModal';
 import { CustomLoader } from '../../customWidgets/CustomLoader';
 import { EditTextwithouticon } from '../../customWidgets/EditTextwithouticon';
 import { MIN_TOUCH, Palette } from '../../customWidgets/palette';
 import { ServiceAppBar } from '../../customWidgets/serviceAppBar';
+import { TextButton } from '../../customWidgets/TextButton';
 import { TextEditingController } from '../../customWidgets/TextEditingController';
 import {
   type AddressRecord,
@@ -179,17 +180,17 @@ export default function EditManageAddress({ data, mode, resultKey }: EditManageA
             {field('region', 'region', true)}
             {field('country', 'country', true)}
           </View>
-          <Pressable
+          <TextButton
+            text={editing ? t('save_changes') : t('add_address')}
             onPress={() => void save()}
-            accessibilityRole="button"
             style={styles.save}
+            textStyle={styles.saveText}
             testID="address-save"
-          >
-            <ScaledText style={styles.saveText}>{editing ? t('save_changes') : t('add_address')}</ScaledText>
-          </Pressable>
+          />
         </ScrollView>
       )}
-      <AppModal label={t('address_type')}
+      <AppModal
+        label={t('address_type')}
         visible={choosingType}
         transparent
         animationType="fade"
@@ -204,19 +205,18 @@ export default function EditManageAddress({ data, mode, resultKey }: EditManageA
           />
           <View style={styles.menu} testID="address-type-menu">
             {TYPE_KEYS.map((key) => (
-              <Pressable
+              <TextButton
                 key={key}
+                text={t(key)}
                 onPress={() => {
                   setTypeKey(key);
                   setChoosingType(false);
                 }}
-                accessibilityRole="button"
                 accessibilityLabel={t(key)}
                 style={styles.menuItem}
+                textStyle={styles.typeText}
                 testID={`address-type-${key}`}
-              >
-                <ScaledText style={styles.typeText}>{t(key)}</ScaledText>
-              </Pressable>
+              />
             ))}
           </View>
         </View>

@@ -1,61 +1,34 @@
-import { NavigationContainer, useRoute } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import React from 'react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { setupFixtureBackend } from '../../../test/backend/fixture';
-import { resetDeviceStores, settle, startModel } from '../../../test/support';
-import { showMessage } from '../../config/Messages';
-import { CartListModel } from '../../config/models/CartListModel';
-import { pagePropsOf } from '../../config/pageArgs';
-import { PreferenceUtils } from '../../config/PreferenceUtils';
-import { AppModelProvider, type AppModel } from '../../config/ScopeManage';
+import {
+  cartFixtureEachTest,
+  CartRoute,
+  checkoutWithHomeDelivery,
+  omeprazoloLine,
+  putInCart,
+  refusal,
+  renderCartStack,
+  SCRIPTED,
+  sentBodies,
+  settle,
+  shownMessages,
+} from '../../../test/support';
+import type { AppModel } from '../../config/ScopeManage';
 import { overrideSettings } from '../../config/Settings';
 import { emitNavigationForTests } from '../../platform/approvalWebViewStandIn';
-import CartPage from './CartPage';
 import { readPendingPayment } from './cart/pendingPayment';
-import PaypalPayment, { type PaypalPaymentProps } from './PaypalPayment';
 
 jest.mock('../../config/Messages', () => ({ showMessage: jest.fn() }));
-const shown = showMessage as jest.Mock;
 
-const backend = setupFixtureBackend();
 let model: AppModel;
 const RETURN = 'https://shop.example/paypal/return';
 const CANCEL = 'https://shop.example/paypal/cancel';
 
-const Stack = createNativeStackNavigator();
-function PaypalRoute() {
-  const props = pagePropsOf(useRoute().params) as unknown as PaypalPaymentProps;
-  return <PaypalPayment {...props} />;
-}
-function Cart() {
-  return <CartPage />;
-}
+const backend = cartFixtureEachTest((started) => (model = started));
 
 beforeEach(async () => {
-  await resetDeviceStores();
-  await PreferenceUtils.setBool('isLogin', true);
-  await PreferenceUtils.setInt('user_id', 42);
-  await PreferenceUtils.setString('accesstoken', 'tok-giulia-42');
-  await PreferenceUtils.setString('user_device_id', 'device-test-1');
-  await PreferenceUtils.setString('pharmacy_id', '1');
-  await PreferenceUtils.setString('currency', '€');
-  await PreferenceUtils.setString('budget', '');
   overrideSettings({ paypalReturnUrl: RETURN, paypalCancelUrl: CANCEL });
-  shown.mockClear();
-  model = await startModel();
-  await model.ReorderInCart(
-    new CartListModel({
-      id: 201,
-      name: 'Omeprazolo|N',
-      price: 11.9,
-      qty: 1,
-      isGluten: 'false',
-      isRental: 'false',
-    }),
-  );
-  await model.FetchCartList();
+  await putInCart(model, [omeprazoloLine()]);
 });
 
 afterEach(() => {
@@ -65,26 +38,8 @@ afterEach(() => {
 
 /** The checkout with home delivery and PayPal chosen, completed. */
 async function completeWithPaypal() {
-  render(
-    <AppModelProvider model={model}>
-      <NavigationContainer>
-        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-          <Stack.Screen name="/cart" component={Cart} />
-          <Stack.Screen name="/PaypalPayment" component={PaypalRoute} />
-          <Stack.Screen name="/ProfileOrderDetail" component={Cart} />
-        </Stack.Navigator>
-      </NavigationContainer>
-    </AppModelProvider>,
-  );
-  await settle();
-  fireEvent.press(screen.getByTestId('cart-step-3'));
-  await settle();
-  fireEvent.press(screen.getByTestId('checkout-deliver-home'));
-  await waitFor(() => expect(screen.getByTestId('address-row-11')).toBeTruthy());
-  fireEvent.press(screen.getByTestId('address-row-11'));
-  await settle();
-  fireEvent.press(screen.getByTestId('payment-radio-2'));
-  await settle();
+  renderCartStack(model, { '/ProfileOrderDetail': CartRoute });
+  await checkoutWithHomeDelivery(2);
   fireEvent.press(screen.getByTestId('checkout-complete'));
 }
 
@@ -94,11 +49,7 @@ async function toApproval() {
   await waitFor(() => expect(screen.getByTestId('approval-webview')).toBeTruthy(), { timeout: 4000 });
 }
 
-const sent = (path: string) =>
-  backend.server
-    .requests()
-    .filter((r) => r.path === path)
-    .map((r) => (r.body ?? {}) as Record<string, unknown>);
+const sent = (path: string) => sentBodies(backend.server, path);
 const placedOrders = () =>
   (backend.server.db.hub.orders as { transction_id?: string }[]).filter((o) => o.transction_id);
 const token = () =>
@@ -163,17 +114,17 @@ test.each([
 });
 
 test('a refused creation: the red message and the page closed', async () => {
-  backend.server.script('paypal_create', { answer: { code: 400, message: 'PayPal non disponibile' } });
+  backend.server.script('paypal_create', refusal('PayPal non disponibile'));
   await completeWithPaypal();
   await settle();
-  expect(shown.mock.calls.map(([k, t]) => [k, t])).toContainEqual(['red', 'PayPal non disponibile']);
+  expect(shownMessages()).toContainEqual(['red', 'PayPal non disponibile']);
   expect(screen.queryByTestId('paypal-page')).toBeNull();
 });
 
 test('a capture without an answer keeps the record; completing again captures the same PayPal order', async () => {
   await toApproval();
   overrideSettings({ requestTimeoutMs: 400 });
-  backend.server.script('paypal_capture', { hang: true, times: 1 });
+  backend.server.script('paypal_capture', SCRIPTED.hangingOnce);
   const id = token();
   act(() => {
     emitNavigationForTests(`${RETURN}?token=${id}&PayerID=SIMPAYER1`);

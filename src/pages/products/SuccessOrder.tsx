@@ -1,12 +1,14 @@
 import React from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, type StyleProp, StyleSheet, type TextStyle, View, type ViewStyle } from 'react-native';
+
 import { AppModal } from '../../customWidgets/AppModal';
-import Svg, { Circle, Path } from 'react-native-svg';
 
 import { useTranslate } from '../../AppTranslation/AppTranslations';
 import { useScreenSize } from '../../config/screenSize';
 import { ScaledText } from '../../config/textScale';
 import { MIN_TOUCH, Palette } from '../../customWidgets/palette';
+import { type PictureShape, ShapePicture } from '../../customWidgets/ShapePicture';
+import { TextButton } from '../../customWidgets/TextButton';
 
 export interface SuccessOrderProps {
   /** The placed order's number. */
@@ -27,7 +29,8 @@ export function SuccessOrder({ orderId, hasRecord, onProducts, onOrderDetail, on
   const t = useTranslate();
   const { height } = useScreenSize();
   return (
-    <AppModal label={t('thankyou')}
+    <AppModal
+      label={t('thankyou')}
       visible
       transparent
       animationType="slide"
@@ -56,32 +59,9 @@ export function SuccessOrder({ orderId, hasRecord, onProducts, onOrderDetail, on
               ) : null}
               {t('success_des2')}
             </ScaledText>
-            <Pressable
-              onPress={onProducts}
-              accessibilityRole="button"
-              style={styles.filled}
-              testID="success-order-products"
-            >
-              <ScaledText style={styles.filledText}>{t('return_product_page')}</ScaledText>
-            </Pressable>
-            {hasRecord ? (
-              <Pressable
-                onPress={onOrderDetail}
-                accessibilityRole="button"
-                style={styles.outlined}
-                testID="success-order-detail"
-              >
-                <ScaledText style={styles.outlinedText}>{t('go_to_order_detail')}</ScaledText>
-              </Pressable>
-            ) : null}
-            <Pressable
-              onPress={onHome}
-              accessibilityRole="link"
-              style={styles.link}
-              testID="success-order-home"
-            >
-              <ScaledText style={styles.linkText}>{t('go_to_home')}</ScaledText>
-            </Pressable>
+            <WayOn way="products" text={t('return_product_page')} onPress={onProducts} />
+            {hasRecord ? <WayOn way="detail" text={t('go_to_order_detail')} onPress={onOrderDetail} /> : null}
+            <WayOn way="home" text={t('go_to_home')} onPress={onHome} />
           </ScrollView>
         </View>
       </View>
@@ -89,14 +69,40 @@ export function SuccessOrder({ orderId, hasRecord, onProducts, onOrderDetail, on
   );
 }
 
-function SuccessPicture({ size }: { size: number }) {
+type Way = 'products' | 'detail' | 'home';
+
+/** The three ways on: back to the products (filled), to the order's detail (outlined), home (a link). */
+function WayOn({
+  way,
+  text,
+  onPress,
+}: {
+  way: 'products' | 'detail' | 'home';
+  text: string;
+  onPress: () => void;
+}) {
+  const [style, textStyle] = WAY_LOOKS[way];
   return (
-    <Svg width={size} height={size} viewBox="0 0 100 100" accessible={false}>
-      <Circle cx={50} cy={50} r={42} fill="#E0F4F2" />
-      <Circle cx={50} cy={50} r={30} fill={Palette.primary} />
-      <Path d="M36 51l10 10 19-21" stroke={Palette.white} strokeWidth={7} fill="none" strokeLinecap="round" />
-    </Svg>
+    <TextButton
+      text={text}
+      onPress={onPress}
+      role={way === 'home' ? 'link' : 'button'}
+      style={style}
+      textStyle={textStyle}
+      testID={`success-order-${way}`}
+    />
   );
+}
+
+/** The tick in a circle of the confirmation. */
+const SUCCESS: readonly PictureShape[] = [
+  { circle: [50, 50, 42], fill: '#E0F4F2' },
+  { circle: [50, 50, 30], fill: Palette.primary },
+  { d: 'M36 51l10 10 19-21', stroke: Palette.white, weight: 7, fill: 'none', round: true },
+];
+
+function SuccessPicture({ size }: { size: number }) {
+  return <ShapePicture size={size} box={100} shapes={SUCCESS} />;
 }
 
 const styles = StyleSheet.create({
@@ -130,3 +136,10 @@ const styles = StyleSheet.create({
   link: { minHeight: MIN_TOUCH, justifyContent: 'center', marginTop: 12, paddingHorizontal: 12 },
   linkText: { color: Palette.lightGrey, textDecorationLine: 'underline' },
 });
+
+/** Each way's button and text. */
+const WAY_LOOKS: Record<Way, [StyleProp<ViewStyle>, StyleProp<TextStyle>]> = {
+  products: [styles.filled, styles.filledText],
+  detail: [styles.outlined, styles.outlinedText],
+  home: [styles.link, styles.linkText],
+};

@@ -1,12 +1,13 @@
 import React, { useEffect } from 'react';
 import { BackHandler, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import Svg, { Circle, Path, Rect } from 'react-native-svg';
 
 import { useTranslate } from '../../../AppTranslation/AppTranslations';
 import { ScaledText } from '../../../config/textScale';
+import { IconButton, SheetCloseButton } from '../../../customWidgets/IconButton';
 import { MIN_TOUCH, Palette } from '../../../customWidgets/palette';
+import { type PictureShape, ShapePicture } from '../../../customWidgets/ShapePicture';
 import { ShimmerLoader } from '../../../customWidgets/ShimmerLoader';
-import { CancelIcon } from '../../../customWidgets/drawnIcons';
+import { TextButton } from '../../../customWidgets/TextButton';
 import { type AddressRecord, addressMember, addressRowLine } from './addresses';
 import type { CartPageStateHandle } from './cartPageState';
 import type { Checkout } from './useCheckout';
@@ -78,25 +79,16 @@ export function AddressSheet({ page, checkout }: { page: CartPageStateHandle; ch
           <ScaledText style={styles.title} accessibilityRole="header">
             {t('address_manage')}
           </ScaledText>
-          <Pressable
-            onPress={close}
-            accessibilityRole="button"
-            accessibilityLabel={t('close')}
-            style={styles.close}
-            testID="address-sheet-close"
-          >
-            <CancelIcon size={22} />
-          </Pressable>
+          <SheetCloseButton onPress={close} style={styles.close} testID="address-sheet-close" />
         </View>
         <View style={styles.body}>{body}</View>
-        <Pressable
+        <TextButton
+          text={`+  ${t('add_address')}`}
           onPress={() => void openEditor(null)}
-          accessibilityRole="button"
           style={styles.add}
+          textStyle={styles.addText}
           testID="address-sheet-add"
-        >
-          <ScaledText style={styles.addText}>{`+  ${t('add_address')}`}</ScaledText>
-        </Pressable>
+        />
       </View>
     </View>
   );
@@ -128,20 +120,14 @@ function AddressRow({
         <ScaledText style={[styles.name, styles.passive]} testID={`address-row-${id}-name`}>
           {name}
         </ScaledText>
-        <Pressable
+        <IconButton
+          label={t('edit_address')}
           onPress={onEdit}
-          accessibilityRole="button"
-          accessibilityLabel={t('edit_address')}
           style={styles.edit}
           testID={`address-row-${id}-edit`}
         >
-          <Svg width={18} height={18} viewBox="0 0 24 24" accessible={false}>
-            <Path
-              d="M4 17.3V20h2.7l8-8-2.7-2.7-8 8zM19.7 7.3a1 1 0 000-1.4l-1.6-1.6a1 1 0 00-1.4 0l-1.3 1.3 2.7 2.7 1.6-1z"
-              fill={Palette.darkTeal}
-            />
-          </Svg>
-        </Pressable>
+          <ShapePicture size={18} box={24} shapes={PENCIL} />
+        </IconButton>
       </View>
       <ScaledText style={[styles.line, styles.passive]} testID={`address-row-${id}-line`}>
         {addressRowLine(record)}
@@ -156,42 +142,38 @@ function NotLoaded({ onRetry }: { onRetry: () => void }) {
   return (
     <View style={styles.empty} testID="address-sheet-failed">
       <ScaledText style={styles.failedText}>{t('addresses_not_loaded')}</ScaledText>
-      <Pressable
+      <TextButton
+        text={t('retry')}
         onPress={onRetry}
-        accessibilityRole="button"
         style={[styles.add, styles.retry]}
+        textStyle={styles.addText}
         testID="address-sheet-retry"
-      >
-        <ScaledText style={styles.addText}>{t('retry')}</ScaledText>
-      </Pressable>
+      />
     </View>
   );
 }
+
+/** The pencil of a row's edit button. */
+const PENCIL: readonly PictureShape[] = [
+  {
+    d: 'M4 17.3V20h2.7l8-8-2.7-2.7-8 8zM19.7 7.3a1 1 0 000-1.4l-1.6-1.6a1 1 0 00-1.4 0l-1.3 1.3 2.7 2.7 1.6-1z',
+    fill: Palette.darkTeal,
+  },
+];
+
+/** The picture of an empty list: a sheet with lines under a magnifier. */
+const NO_DATA: readonly PictureShape[] = [
+  { rect: [22, 18, 64, 82, 8], fill: '#E0F4F2', stroke: Palette.primary, weight: 3 },
+  { d: 'M36 40h36M36 54h36M36 68h22', stroke: Palette.primary, weight: 4, round: true },
+  { circle: [82, 82, 16], fill: Palette.white, stroke: Palette.darkTeal, weight: 4 },
+  { d: 'M94 94l12 12', stroke: Palette.darkTeal, weight: 5, round: true },
+];
 
 /** The picture of an empty list. */
 function NoDataFound() {
   return (
     <View style={styles.empty} testID="address-sheet-nodata">
-      <Svg width={120} height={120} viewBox="0 0 120 120" accessible={false}>
-        <Rect
-          x={22}
-          y={18}
-          width={64}
-          height={82}
-          rx={8}
-          fill="#E0F4F2"
-          stroke={Palette.primary}
-          strokeWidth={3}
-        />
-        <Path
-          d="M36 40h36M36 54h36M36 68h22"
-          stroke={Palette.primary}
-          strokeWidth={4}
-          strokeLinecap="round"
-        />
-        <Circle cx={82} cy={82} r={16} fill={Palette.white} stroke={Palette.darkTeal} strokeWidth={4} />
-        <Path d="M94 94l12 12" stroke={Palette.darkTeal} strokeWidth={5} strokeLinecap="round" />
-      </Svg>
+      <ShapePicture size={120} box={120} shapes={NO_DATA} />
     </View>
   );
 }

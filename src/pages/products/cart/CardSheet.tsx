@@ -19,12 +19,12 @@ import { useScreenSize } from '../../../config/screenSize';
 import { ScaledText, ScaledTextInput } from '../../../config/textScale';
 import { AppModal } from '../../../customWidgets/AppModal';
 import { CardBrandIcon } from '../../../customWidgets/CardBrandIcon';
+import { SheetCloseButton } from '../../../customWidgets/IconButton';
 import { MIN_TOUCH, Palette } from '../../../customWidgets/palette';
 import { CardEntry, createCardPaymentMethod } from '../../../platform/payments';
 import type { CardEntryState } from '../../../platform/paymentTypes';
 import { isIOS } from '../../../platform/platform';
 import { appLog } from '../../../Utils/log';
-import { CancelIcon } from '../../../customWidgets/drawnIcons';
 import { LockIcon, PersonIcon } from './paymentIcons';
 
 export interface CardSheetProps {
@@ -115,15 +115,7 @@ export function CardSheet({ validating, onInvalid, onEntry, onCard, onClose }: C
       <KeyboardAvoidingView behavior={isIOS() ? 'padding' : 'height'} style={styles.sheetRoot}>
         <View style={[styles.sheet, { maxHeight: height }]} testID="card-sheet" accessibilityViewIsModal>
           <ScrollView contentContainerStyle={styles.sheetBody} keyboardShouldPersistTaps="handled">
-            <Pressable
-              onPress={onClose}
-              accessibilityRole="button"
-              accessibilityLabel={t('close')}
-              style={styles.close}
-              testID="card-sheet-close"
-            >
-              <CancelIcon size={22} />
-            </Pressable>
+            <SheetCloseButton onPress={onClose} style={styles.close} testID="card-sheet-close" />
             <ScaledText style={styles.title} accessibilityRole="header">
               {t('add_card')}
             </ScaledText>

@@ -1,8 +1,9 @@
 import React from 'react';
-import { Pressable, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
 import { useTranslate } from '../../../AppTranslation/AppTranslations';
+import { IconButton } from '../../../customWidgets/IconButton';
 import { MIN_TOUCH } from '../../../customWidgets/palette';
 
 export interface CartRowIconButtonProps {
@@ -17,15 +18,9 @@ export interface CartRowIconButtonProps {
 /** An icon-only control at the end of a cart step's row, the full touch target wide and high. */
 export function CartRowIconButton({ label, onPress, testID, children }: CartRowIconButtonProps) {
   return (
-    <Pressable
-      onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      style={styles.button}
-      testID={testID}
-    >
+    <IconButton label={label} onPress={onPress} style={styles.button} testID={testID}>
       {children}
-    </Pressable>
+    </IconButton>
   );
 }
 

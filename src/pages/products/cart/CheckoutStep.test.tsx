@@ -1,10 +1,14 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React, { useEffect } from 'react';
 
-import { setupFixtureBackend } from '../../../../test/backend/fixture';
-import { renderWithNavigation, resetDeviceStores, settle, startModel } from '../../../../test/support';
+import {
+  cartFixtureEachTest,
+  renderWithNavigation,
+  SCRIPTED,
+  settle,
+  shownMessages,
+} from '../../../../test/support';
 import { translate } from '../../../AppTranslation/AppTranslations';
-import { showMessage } from '../../../config/Messages';
 import { CartListModel } from '../../../config/models/CartListModel';
 import { Recipe } from '../../../config/models/Recipe';
 import { LOGIN_ROUTE } from '../../../config/MyApplication';
@@ -17,23 +21,11 @@ import { CheckoutStep } from './CheckoutStep';
 import { PRESCRIPTION_REQUIRED, RENTAL_NOT_SHIPPED, useCheckout, USER_BLOCKED } from './useCheckout';
 
 jest.mock('../../../config/Messages', () => ({ showMessage: jest.fn() }));
-const shown = showMessage as jest.Mock;
 
-const backend = setupFixtureBackend();
 let model: AppModel;
 let current: () => CartPageState;
 
-beforeEach(async () => {
-  await resetDeviceStores();
-  await PreferenceUtils.setBool('isLogin', true);
-  await PreferenceUtils.setInt('user_id', 42);
-  await PreferenceUtils.setString('accesstoken', 'tok-giulia-42');
-  await PreferenceUtils.setString('user_device_id', 'device-test-1');
-  await PreferenceUtils.setString('pharmacy_id', '1');
-  await PreferenceUtils.setString('currency', '€');
-  shown.mockClear();
-  model = await startModel();
-});
+const backend = cartFixtureEachTest((started) => (model = started), { budget: false });
 
 /** The checkout step on a page state of its own, starting from `start`. */
 function Harness({ start }: { start: Partial<CartPageState> }) {
@@ -89,7 +81,7 @@ async function complete() {
   await settle();
 }
 
-const messages = () => shown.mock.calls.map(([kind, text]) => [kind, text]);
+const messages = shownMessages;
 const sent = (path: string) => backend.server.requests().filter((r) => r.path === path);
 const HOME = { deliveryType: 'home', addressText: 'Giulia Rossi, Via Torino 5, MI, Lombardia, Italia 20123' };
 
@@ -161,7 +153,7 @@ describe('completing the order', () => {
   });
 
   test('a failed block check ends the action with its message', async () => {
-    backend.server.script('userblock', { status: 500, body: 'error' });
+    backend.server.script('userblock', SCRIPTED.serverError);
     await seed({ lines: [line(1, 'A|Y')] });
     await open();
     await complete();

@@ -8,11 +8,12 @@ import { useScreenSize } from '../../../config/screenSize';
 import { ScaledText, ScaledTextInput } from '../../../config/textScale';
 import { Nouser } from '../../../customWidgets/Nouser';
 import { MIN_TOUCH, Palette } from '../../../customWidgets/palette';
+import { type LabelValueLook, LabelValueRow, StepFooterButton } from '../../../customWidgets/stepParts';
 import { useControllerText } from '../../../customWidgets/TextEditingController';
 import { currencySymbol } from '../productRecord';
 import { noteFilter } from './addresses';
-import { priceDetailText, vatOf } from './cartMoney';
 import type { CartPageStateHandle } from './cartPageState';
+import { priceRowsOf } from './priceRows';
 import type { Checkout } from './useCheckout';
 
 function isSignedIn(): boolean {
@@ -91,50 +92,36 @@ export function CheckoutStep({ page, checkout, payment }: CheckoutStepProps) {
         <View style={styles.summary} testID="checkout-summary">
           <ScaledText style={styles.subheading}>{t('summary')}</ScaledText>
           {home && state.addressText !== '' ? (
-            <SummaryRow label={t('Address')} value={state.addressText} lines={4} testID="checkout-address" />
+            <LabelValueRow
+              label={t('Address')}
+              value={state.addressText}
+              lines={4}
+              testID="checkout-address"
+              look={SUMMARY_LOOK}
+            />
           ) : null}
           {paidOnline && state.cardNumber !== '' ? (
-            <SummaryRow
+            <LabelValueRow
               label={t('payment')}
               value={`**** **** **** ${state.cardNumber.slice(-4)}`}
               testID="checkout-card"
+              look={SUMMARY_LOOK}
             />
           ) : null}
-          <SummaryRow
-            label={t('cart_total')}
-            value={priceDetailText(state.subTotal, currency)}
-            testID="checkout-total"
-          />
-          <SummaryRow
-            label={t('vat_gst')}
-            value={priceDetailText(vatOf(state.subTotal), currency)}
-            testID="checkout-vat"
-          />
-          <SummaryRow
-            label={t('coupan_discount')}
-            value={priceDetailText(state.couponDiscount, currency)}
-            testID="checkout-discount"
-          />
-          <SummaryRow
-            label={t('total_amt')}
-            value={priceDetailText(state.grandTotal, currency)}
-            bold
-            testID="checkout-grand-total"
-          />
+          {priceRowsOf(state, currency, t, 'checkout', 'total_amt').map((row) => (
+            <LabelValueRow key={row.testID} {...row} look={SUMMARY_LOOK} />
+          ))}
         </View>
         <View style={{ height: height * 0.12 }} />
       </ScrollView>
       {signedIn ? (
-        <Pressable
+        <StepFooterButton
+          text={t('complete_order')}
           onPress={() => void checkout.complete()}
           disabled={checkout.completing}
-          accessibilityRole="button"
           accessibilityState={{ busy: checkout.completing, disabled: checkout.completing }}
-          style={styles.complete}
           testID="checkout-complete"
-        >
-          <ScaledText style={styles.completeText}>{t('complete_order')}</ScaledText>
-        </Pressable>
+        />
       ) : null}
     </View>
   );
@@ -163,29 +150,6 @@ function DeliveryBox({
     >
       <ScaledText style={chosen ? styles.boxTextChosen : styles.boxText}>{label}</ScaledText>
     </Pressable>
-  );
-}
-
-function SummaryRow({
-  label,
-  value,
-  bold = false,
-  lines,
-  testID,
-}: {
-  label: string;
-  value: string;
-  bold?: boolean;
-  lines?: number;
-  testID: string;
-}) {
-  return (
-    <View style={styles.row}>
-      <ScaledText style={[styles.rowLabel, bold && styles.bold]}>{label}</ScaledText>
-      <ScaledText style={[styles.rowValue, bold && styles.bold]} numberOfLines={lines} testID={testID}>
-        {value}
-      </ScaledText>
-    </View>
   );
 }
 
@@ -218,16 +182,7 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: 4 },
   rowLabel: { color: Palette.darkGrey, marginRight: 12 },
   rowValue: { color: Palette.darkGrey, flex: 1, textAlign: 'right' },
-  bold: { fontWeight: '700' },
-  complete: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    bottom: 0,
-    minHeight: 52,
-    backgroundColor: Palette.primary,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  completeText: { color: Palette.white, fontWeight: '700', fontSize: 16 },
 });
+
+/** The summary's rows: the value takes the room left and ends at the right. */
+const SUMMARY_LOOK: LabelValueLook = { row: styles.row, label: styles.rowLabel, value: styles.rowValue };

@@ -1,12 +1,13 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
-import { setupFixtureBackend } from '../../../../test/backend/fixture';
 import {
+  cartFixtureEachTest,
+  putInCart,
   renderWithNavigation,
-  resetDeviceStores,
+  SCRIPTED,
   settle,
-  startModel,
+  shownMessages,
   untilAnswered,
 } from '../../../../test/support';
 import { translate } from '../../../AppTranslation/AppTranslations';
@@ -20,32 +21,18 @@ import { COUPON_INVALID, PROMO_CODE_EMPTY } from './coupons';
 jest.mock('../../../config/Messages', () => ({ showMessage: jest.fn() }));
 const shown = showMessage as jest.Mock;
 
-const backend = setupFixtureBackend();
 let model: AppModel;
 
 const BENVENUTO = { id: 7, title: 'BENVENUTO10', type: 'discount', discount: '10', remaining_period: '30' };
 
-beforeEach(async () => {
-  await resetDeviceStores();
-  await PreferenceUtils.setBool('isLogin', true);
-  await PreferenceUtils.setInt('user_id', 42);
-  await PreferenceUtils.setString('accesstoken', 'tok-giulia-42');
-  await PreferenceUtils.setString('user_device_id', 'device-test-1');
-  await PreferenceUtils.setString('pharmacy_id', '1');
-  await PreferenceUtils.setString('currency', '€');
-  await PreferenceUtils.setString('budget', '');
-  shown.mockClear();
-  model = await startModel();
-});
+const backend = cartFixtureEachTest((started) => (model = started));
 
 /** 10.00 × 2 and 5.50 × 1: S 25.50. */
 async function seedLines() {
-  for (const l of [
+  await putInCart(model, [
     new CartListModel({ id: 1, name: 'Aspirina|N', price: 10, qty: 2, isGluten: 'false' }),
     new CartListModel({ id: 2, name: 'Garza|N', price: 5.5, qty: 1, isGluten: 'false' }),
-  ])
-    await model.ReorderInCart(l);
-  await model.FetchCartList();
+  ]);
 }
 
 async function openCart() {
@@ -59,7 +46,7 @@ const text = (id: string) => {
   return Array.isArray(children) ? children.join('') : String(children);
 };
 const detail = () => ['cart-total', 'cart-vat', 'cart-discount', 'cart-grand-total'].map(text);
-const messages = () => shown.mock.calls.map(([kind, message]) => [kind, message]);
+const messages = shownMessages;
 
 async function typeCode(code: string) {
   fireEvent.changeText(screen.getByTestId('cart-promo-field'), code);
@@ -130,7 +117,7 @@ test('a stored coupon the list does not hold is dropped when the list arrives', 
 
 test('a stored coupon stays when the list cannot be had', async () => {
   await seedLines();
-  backend.server.script('coupons_list', { status: 500, body: 'error' });
+  backend.server.script('coupons_list', SCRIPTED.serverError);
   await PreferenceUtils.setString('selectedCoupon', JSON.stringify(BENVENUTO));
   await openCart();
   expect(detail()).toEqual(['€25.50', '€2.55', '€2.55', '€25.50']);

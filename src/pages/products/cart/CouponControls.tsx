@@ -5,6 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { useTranslate } from '../../../AppTranslation/AppTranslations';
 import { ScaledText, ScaledTextInput } from '../../../config/textScale';
 import { MIN_TOUCH, Palette } from '../../../customWidgets/palette';
+import { TextButton, type TextButtonProps } from '../../../customWidgets/TextButton';
 import BackArrow from '../../../../assets/icons/back_arrow.svg';
 import type { CartPageStateHandle } from './cartPageState';
 import { couponSign, type CouponRecord, hasCoupon, memberText } from './coupons';
@@ -39,6 +40,18 @@ function CouponTexts({ record, testID }: { record: CouponRecord; testID?: string
   );
 }
 
+/** A grey button of the coupon controls, named by its text. */
+function DarkButton(button: Pick<TextButtonProps, 'text' | 'onPress' | 'testID'>) {
+  return (
+    <TextButton
+      {...button}
+      accessibilityLabel={button.text}
+      style={styles.darkButton}
+      textStyle={styles.darkButtonText}
+    />
+  );
+}
+
 export interface CouponControlsProps {
   page: CartPageStateHandle;
   coupons: CartCoupons;
@@ -58,15 +71,15 @@ export function CouponControls({ page, coupons }: CouponControlsProps) {
         <ScaledText style={styles.headingText} accessibilityRole="header">
           {t('coupan')}
         </ScaledText>
-        <Pressable
+        <TextButton
+          text={t('view_all')}
           onPress={() => coupons.setListOpen(true)}
-          accessibilityRole="link"
+          role="link"
           accessibilityLabel={t('view_all')}
           style={styles.link}
+          textStyle={styles.linkText}
           testID="cart-coupon-view-all"
-        >
-          <ScaledText style={styles.linkText}>{t('view_all')}</ScaledText>
-        </Pressable>
+        />
       </View>
       <View style={styles.promoRow}>
         <ScaledTextInput
@@ -79,29 +92,13 @@ export function CouponControls({ page, coupons }: CouponControlsProps) {
           style={styles.promoField}
           testID="cart-promo-field"
         />
-        <Pressable
-          onPress={() => void coupons.applyCode()}
-          accessibilityRole="button"
-          accessibilityLabel={t('apply')}
-          style={styles.darkButton}
-          testID="cart-promo-apply"
-        >
-          <ScaledText style={styles.darkButtonText}>{t('apply')}</ScaledText>
-        </Pressable>
+        <DarkButton text={t('apply')} onPress={() => void coupons.applyCode()} testID="cart-promo-apply" />
       </View>
       {hasCoupon(applied) ? (
         <View style={styles.card} testID="cart-coupon-banner">
           <CouponBox record={applied} />
           <CouponTexts record={applied} testID="cart-coupon-banner-code" />
-          <Pressable
-            onPress={coupons.remove}
-            accessibilityRole="button"
-            accessibilityLabel={t('remove')}
-            style={styles.darkButton}
-            testID="cart-coupon-remove"
-          >
-            <ScaledText style={styles.darkButtonText}>{t('remove')}</ScaledText>
-          </Pressable>
+          <DarkButton text={t('remove')} onPress={coupons.remove} testID="cart-coupon-remove" />
         </View>
       ) : null}
     </View>
@@ -152,14 +149,13 @@ export function CouponListPage({ page, coupons }: { page: CartPageStateHandle; c
               {t(listFailed ? 'coupons_not_loaded' : 'no_coupons_available')}
             </ScaledText>
             {listFailed ? (
-              <Pressable
+              <TextButton
+                text={t('retry')}
                 onPress={() => void reload()}
-                accessibilityRole="button"
                 style={[styles.darkButton, styles.retry]}
+                textStyle={styles.darkButtonText}
                 testID="coupon-list-retry"
-              >
-                <ScaledText style={styles.darkButtonText}>{t('retry')}</ScaledText>
-              </Pressable>
+              />
             ) : null}
           </>
         ) : (

@@ -1,13 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import React, { useEffect } from 'react';
 
-import {
-  renderWithNavigation,
-  resetDeviceStores,
-  secureItems,
-  settle,
-  startModel,
-} from '../../../../test/support';
+import { renderWithNavigation, secureItems, settle, signedInCartEachTest } from '../../../../test/support';
 import { translate } from '../../../AppTranslation/AppTranslations';
 import { showMessage } from '../../../config/Messages';
 import { PreferenceUtils } from '../../../config/PreferenceUtils';
@@ -23,12 +17,10 @@ const shown = showMessage as jest.Mock;
 let model: AppModel;
 let current: () => CartPageState;
 
-beforeEach(async () => {
-  await resetDeviceStores();
-  await PreferenceUtils.setBool('isLogin', true);
-  shown.mockClear();
+signedInCartEachTest((started) => (model = started), { flagOnly: true, currency: false, budget: false });
+
+beforeEach(() => {
   (appLog as jest.Mock).mockClear();
-  model = await startModel();
 });
 
 function Harness() {

@@ -9,9 +9,11 @@ import { PreferenceUtils } from '../../../config/PreferenceUtils';
 import { useAppModelLookup } from '../../../config/ScopeManage';
 import { ScaledText } from '../../../config/textScale';
 import { MIN_TOUCH, Palette } from '../../../customWidgets/palette';
+import { TextButton } from '../../../customWidgets/TextButton';
 import type { CardEntryState } from '../../../platform/paymentTypes';
 import { CardSheet } from './CardSheet';
 import { TileIcon } from './paymentIcons';
+import { paymentLook, RadioRing } from './paymentLook';
 import type { CartPageStateHandle } from './cartPageState';
 
 /** The payment tiles: the method, its label key. */
@@ -42,20 +44,19 @@ export function PaymentSection({ page }: { page: CartPageStateHandle }) {
     <View testID="payment-section">
       <View style={styles.heading}>
         <ScaledText style={styles.headingText}>{t('payment')}</ScaledText>
-        <Pressable
+        <TextButton
+          text={`+ ${t('add_card')}`}
           onPress={() => setSheetOpen(true)}
-          accessibilityRole="button"
           accessibilityLabel={t('add_card')}
-          style={styles.link}
+          style={paymentLook.link}
+          textStyle={paymentLook.linkText}
           testID="payment-add-card"
-        >
-          <ScaledText style={styles.linkText}>{`+ ${t('add_card')}`}</ScaledText>
-        </Pressable>
+        />
       </View>
       {TILES.map(([method, key]) => (
-        <View key={method} style={styles.tile} testID={`payment-tile-${method}`}>
+        <View key={method} style={[paymentLook.tile, styles.tile]} testID={`payment-tile-${method}`}>
           <TileIcon method={method} />
-          <ScaledText style={styles.tileText}>{t(key)}</ScaledText>
+          <ScaledText style={paymentLook.tileText}>{t(key)}</ScaledText>
           <Pressable
             onPress={() => setState({ paymentMethod: method })}
             accessibilityRole="radio"
@@ -65,11 +66,7 @@ export function PaymentSection({ page }: { page: CartPageStateHandle }) {
             style={styles.radio}
             testID={`payment-radio-${method}`}
           >
-            <View style={[styles.radioRing, state.paymentMethod === method && styles.radioOn]}>
-              {state.paymentMethod === method ? (
-                <View style={styles.radioDot} testID={`payment-radio-${method}-on`} />
-              ) : null}
-            </View>
+            <RadioRing on={state.paymentMethod === method} dotTestID={`payment-radio-${method}-on`} />
           </Pressable>
         </View>
       ))}
@@ -131,29 +128,6 @@ const styles = StyleSheet.create({
   flex: { flex: 1 },
   heading: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   headingText: { fontWeight: '600', color: Palette.darkGrey },
-  link: { minHeight: MIN_TOUCH, justifyContent: 'center', paddingLeft: 8 },
-  linkText: { color: Palette.darkTeal, fontWeight: '600' },
-  tile: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    minHeight: 64,
-    borderWidth: 1,
-    borderColor: Palette.lightGrey,
-    borderRadius: 8,
-    paddingHorizontal: 12,
-    marginTop: 8,
-  },
-  tileText: { flex: 1, marginLeft: 12, color: Palette.darkGrey },
+  tile: { minHeight: 64 },
   radio: { width: MIN_TOUCH, height: MIN_TOUCH, alignItems: 'center', justifyContent: 'center' },
-  radioRing: {
-    width: 22,
-    height: 22,
-    borderRadius: 11,
-    borderWidth: 2,
-    borderColor: Palette.lightGrey,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  radioOn: { borderColor: Palette.darkTeal },
-  radioDot: { width: 10, height: 10, borderRadius: 5, backgroundColor: Palette.darkTeal },
 });

@@ -1,8 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import React, { useCallback, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { AppModal } from '../../../customWidgets/AppModal';
-import Svg, { Path, Rect } from 'react-native-svg';
 
 import { useTranslate } from '../../../AppTranslation/AppTranslations';
 import type { Recipe } from '../../../config/models/Recipe';
@@ -12,9 +10,11 @@ import type { RouteProps } from '../../../config/pageArgs';
 import { type AppModel, useAppModel, useAppModelLookup } from '../../../config/ScopeManage';
 import { ScaledText } from '../../../config/textScale';
 import { pushPageByName } from '../../../customWidgets/pageNavigation';
-import { MIN_TOUCH, Palette } from '../../../customWidgets/palette';
+import { Palette } from '../../../customWidgets/palette';
 import { ForwardArrow, MedicalRecipePicture } from '../../../customWidgets/drawnIcons';
 import { PrescriptionTypeSheet } from '../../../customWidgets/PrescriptionTypeSheet';
+import { type PictureShape, ShapePicture } from '../../../customWidgets/ShapePicture';
+import { ConfirmDeleteDialog, StepFooterButton } from '../../../customWidgets/stepParts';
 import { LocalPhoto } from '../requestPhotos/LocalPhoto';
 import { CartRowDeleteButton, CartRowIconButton } from './CartRowButtons';
 import type { CartPageStateHandle } from './cartPageState';
@@ -160,50 +160,18 @@ export function RecipeStep({ page }: { page: CartPageStateHandle }) {
           <ForwardArrow size={18} />
         </Pressable>
       </ScrollView>
-      <Pressable
+      <StepFooterButton
+        text={t('continue')}
         onPress={() => setState({ currentStep: 'checkout', recipeStepDone: true })}
-        accessibilityRole="button"
-        style={styles.continue}
         testID="cart-recipe-continue"
-      >
-        <ScaledText style={styles.continueText}>{t('continue')}</ScaledText>
-      </Pressable>
+      />
 
-      <AppModal
-        label={t('delete')}
+      <ConfirmDeleteDialog
         visible={deleting !== null}
-        transparent
-        animationType="fade"
-        // The back key cancels; a tap outside the dialog does nothing.
-        onRequestClose={() => setDeleting(null)}
-      >
-        <View style={styles.scrim}>
-          <View style={styles.dialog} testID="cart-recipe-delete-dialog">
-            <View style={styles.dialogTitleBar}>
-              <ScaledText style={styles.dialogTitle}>{t('delete')}</ScaledText>
-            </View>
-            <ScaledText style={styles.dialogText}>{t('delete_confirmation')}</ScaledText>
-            <View style={styles.dialogButtons}>
-              <Pressable
-                testID="cart-recipe-delete-confirm"
-                accessibilityRole="button"
-                style={styles.dialogButton}
-                onPress={confirmDelete}
-              >
-                <ScaledText style={styles.dialogDelete}>{t('delete')}</ScaledText>
-              </Pressable>
-              <Pressable
-                testID="cart-recipe-delete-cancel"
-                accessibilityRole="button"
-                style={styles.dialogButton}
-                onPress={() => setDeleting(null)}
-              >
-                <ScaledText style={styles.dialogCancel}>{t('cancel')}</ScaledText>
-              </Pressable>
-            </View>
-          </View>
-        </View>
-      </AppModal>
+        onConfirm={confirmDelete}
+        onCancel={() => setDeleting(null)}
+        testID="cart-recipe-delete-dialog"
+      />
 
       {choosing ? (
         <PrescriptionTypeSheet
@@ -268,41 +236,25 @@ const RecipeRow = React.memo(function RecipeRow({ recipe, position, onEdit, onDe
   );
 });
 
+/** The picture of an electronic prescription: a sheet with lines and a tick. */
+const ELECTRONIC_RECIPE: readonly PictureShape[] = [
+  { rect: [4, 2, 16, 20, 2], fill: '#E0F4F2', stroke: Palette.darkTeal, weight: 1.2 },
+  { d: 'M8 7h8M8 11h8M8 15h5', stroke: Palette.darkTeal, weight: 1.4, round: true },
+  { d: 'M14 17l2 2 3-4', stroke: Palette.primary, weight: 1.6, fill: 'none', round: true },
+];
+
+/** The pencil in a frame of the edit button. */
+const EDIT: readonly PictureShape[] = [
+  { rect: [3, 3, 18, 18, 3], fill: 'none', stroke: Palette.darkTeal, weight: 1.6 },
+  { d: 'M8 16l1-3 6-6 2 2-6 6-3 1z', fill: Palette.darkTeal },
+];
+
 function ElectronicRecipeIcon() {
-  return (
-    <Svg width={44} height={44} viewBox="0 0 24 24" accessible={false}>
-      <Rect
-        x={4}
-        y={2}
-        width={16}
-        height={20}
-        rx={2}
-        fill="#E0F4F2"
-        stroke={Palette.darkTeal}
-        strokeWidth={1.2}
-      />
-      <Path d="M8 7h8M8 11h8M8 15h5" stroke={Palette.darkTeal} strokeWidth={1.4} strokeLinecap="round" />
-      <Path d="M14 17l2 2 3-4" stroke={Palette.primary} strokeWidth={1.6} fill="none" strokeLinecap="round" />
-    </Svg>
-  );
+  return <ShapePicture size={44} box={24} shapes={ELECTRONIC_RECIPE} />;
 }
 
 function EditIcon() {
-  return (
-    <Svg width={22} height={22} viewBox="0 0 24 24" accessible={false}>
-      <Rect
-        x={3}
-        y={3}
-        width={18}
-        height={18}
-        rx={3}
-        fill="none"
-        stroke={Palette.darkTeal}
-        strokeWidth={1.6}
-      />
-      <Path d="M8 16l1-3 6-6 2 2-6 6-3 1z" fill={Palette.darkTeal} />
-    </Svg>
-  );
+  return <ShapePicture size={22} box={24} shapes={EDIT} />;
 }
 
 const styles = StyleSheet.create({
@@ -349,24 +301,4 @@ const styles = StyleSheet.create({
     backgroundColor: '#7B4DB5',
   },
   insertText: { flex: 1, color: Palette.white, fontWeight: '700', marginHorizontal: 10 },
-  continue: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    bottom: 0,
-    minHeight: 52,
-    backgroundColor: Palette.primary,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  continueText: { color: Palette.white, fontWeight: '700', fontSize: 16 },
-  scrim: { flex: 1, backgroundColor: 'rgba(0,0,0,0.4)', alignItems: 'center', justifyContent: 'center' },
-  dialog: { width: '85%', backgroundColor: Palette.white, borderRadius: 8, overflow: 'hidden' },
-  dialogTitleBar: { backgroundColor: Palette.primary, padding: 12 },
-  dialogTitle: { color: Palette.white, fontWeight: '700' },
-  dialogText: { padding: 16, color: Palette.darkGrey },
-  dialogButtons: { flexDirection: 'row', justifyContent: 'flex-end', paddingHorizontal: 8, paddingBottom: 8 },
-  dialogButton: { minHeight: MIN_TOUCH, minWidth: 80, alignItems: 'center', justifyContent: 'center' },
-  dialogDelete: { color: '#E53935', fontWeight: '700' },
-  dialogCancel: { color: Palette.darkGrey },
 });

@@ -2,7 +2,6 @@ import { useNavigation } from '@react-navigation/native';
 import { Image } from 'expo-image';
 import React, { useCallback, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { AppModal } from '../../../customWidgets/AppModal';
 
 import { useTranslate } from '../../../AppTranslation/AppTranslations';
 import { MyApplication } from '../../../config/MyApplication';
@@ -12,6 +11,13 @@ import { type AppModel, useAppModel, useAppModelLookup } from '../../../config/S
 import { ScaledText } from '../../../config/textScale';
 import { pushPageByName } from '../../../customWidgets/pageNavigation';
 import { MIN_TOUCH, Palette } from '../../../customWidgets/palette';
+import {
+  ConfirmDeleteDialog,
+  type LabelValueLook,
+  LabelValueRow,
+  StepFooterButton,
+} from '../../../customWidgets/stepParts';
+import { TextButton } from '../../../customWidgets/TextButton';
 import noImage from '../../../../assets/images/noImage.png';
 import { PRODUCT_PAGE_ROUTE } from '../productPage/variants';
 import { ProductImage } from '../ProductImage';
@@ -22,14 +28,13 @@ import {
   lineAmount,
   lineAmountText,
   priceCents,
-  priceDetailText,
   productNameOf,
   subTotalOf,
-  vatOf,
 } from './cartMoney';
 import { CartRowDeleteButton } from './CartRowButtons';
 import type { CartPageStateHandle } from './cartPageState';
 import { CouponControls } from './CouponControls';
+import { priceRowsOf } from './priceRows';
 import type { CartCoupons } from './useCartCoupons';
 
 /** The model's cart lines without repeats. */
@@ -210,14 +215,13 @@ export function ShoppingCartStep({ page, isOpen, coupons }: ShoppingCartStepProp
             <ScaledText style={styles.panelTitle} testID="cart-panel-header">
               {`${t('You have')} ${count} ${t('items in your cart')}`}
             </ScaledText>
-            <Pressable
+            <TextButton
+              text={expanded ? t('collapsed') : t('expand')}
               onPress={togglePanel}
-              accessibilityRole="button"
-              testID="cart-panel-toggle"
               style={styles.toggle}
-            >
-              <ScaledText style={styles.toggleText}>{expanded ? t('collapsed') : t('expand')}</ScaledText>
-            </Pressable>
+              textStyle={styles.toggleText}
+              testID="cart-panel-toggle"
+            />
           </View>
           {expanded ? (
             <View testID="cart-panel-body">
@@ -246,108 +250,33 @@ export function ShoppingCartStep({ page, isOpen, coupons }: ShoppingCartStepProp
           <ScaledText style={styles.countText} testID="cart-count">
             {`${t('total_product')} :${count}`}
           </ScaledText>
-          <Pressable
+          <TextButton
+            text={t('empty_cart')}
             onPress={() => void onEmpty()}
             disabled={emptying}
-            accessibilityRole="button"
-            testID="cart-empty"
             style={styles.emptyButton}
-          >
-            <ScaledText style={styles.emptyText}>{t('empty_cart')}</ScaledText>
-          </Pressable>
+            textStyle={styles.emptyText}
+            testID="cart-empty"
+          />
         </View>
 
         <CouponControls page={page} coupons={coupons} />
 
         <View style={styles.detail} testID="cart-price-detail">
           <ScaledText style={styles.detailTitle}>{t('price_detail')}</ScaledText>
-          <DetailRow
-            label={t('cart_total')}
-            value={priceDetailText(state.subTotal, currency)}
-            testID="cart-total"
-          />
-          <DetailRow
-            label={t('vat_gst')}
-            value={priceDetailText(vatOf(state.subTotal), currency)}
-            testID="cart-vat"
-          />
-          <DetailRow
-            label={t('coupan_discount')}
-            value={priceDetailText(state.couponDiscount, currency)}
-            testID="cart-discount"
-          />
-          <DetailRow
-            label={t('sub_total')}
-            value={priceDetailText(state.grandTotal, currency)}
-            bold
-            testID="cart-grand-total"
-          />
+          {priceRowsOf(state, currency, t, 'cart', 'sub_total').map((row) => (
+            <LabelValueRow key={row.testID} {...row} look={DETAIL_LOOK} />
+          ))}
         </View>
       </ScrollView>
-      <Pressable
-        onPress={onContinue}
-        accessibilityRole="button"
-        testID="cart-continue"
-        style={styles.continue}
-      >
-        <ScaledText style={styles.continueText}>{t('continue')}</ScaledText>
-      </Pressable>
+      <StepFooterButton text={t('continue')} onPress={onContinue} testID="cart-continue" />
 
-      <AppModal label={t('delete')}
+      <ConfirmDeleteDialog
         visible={deleting !== null}
-        transparent
-        animationType="fade"
-        // The back key cancels; a tap outside the dialog does nothing.
-        onRequestClose={() => setDeleting(null)}
-      >
-        <View style={styles.scrim}>
-          <View style={styles.dialog} testID="cart-delete-dialog">
-            <View style={styles.dialogTitleBar}>
-              <ScaledText style={styles.dialogTitle}>{t('delete')}</ScaledText>
-            </View>
-            <ScaledText style={styles.dialogText}>{t('delete_confirmation')}</ScaledText>
-            <View style={styles.dialogButtons}>
-              <Pressable
-                testID="cart-delete-confirm"
-                accessibilityRole="button"
-                style={styles.dialogButton}
-                onPress={() => deleting && void onDelete(deleting)}
-              >
-                <ScaledText style={styles.dialogDelete}>{t('delete')}</ScaledText>
-              </Pressable>
-              <Pressable
-                testID="cart-delete-cancel"
-                accessibilityRole="button"
-                style={styles.dialogButton}
-                onPress={() => setDeleting(null)}
-              >
-                <ScaledText style={styles.dialogCancel}>{t('cancel')}</ScaledText>
-              </Pressable>
-            </View>
-          </View>
-        </View>
-      </AppModal>
-    </View>
-  );
-}
-
-function DetailRow({
-  label,
-  value,
-  bold = false,
-  testID,
-}: {
-  label: string;
-  value: string;
-  bold?: boolean;
-  testID: string;
-}) {
-  return (
-    <View style={styles.detailRow}>
-      <ScaledText style={[styles.detailLabel, bold && styles.bold]}>{label}</ScaledText>
-      <ScaledText style={[styles.detailValue, bold && styles.bold]} testID={testID}>
-        {value}
-      </ScaledText>
+        onConfirm={() => deleting && void onDelete(deleting)}
+        onCancel={() => setDeleting(null)}
+        testID="cart-delete-dialog"
+      />
     </View>
   );
 }
@@ -517,24 +446,11 @@ const styles = StyleSheet.create({
   detailRow: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: 4 },
   detailLabel: { color: Palette.darkGrey },
   detailValue: { color: Palette.darkGrey },
-  continue: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    bottom: 0,
-    minHeight: 52,
-    backgroundColor: Palette.primary,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  continueText: { color: Palette.white, fontWeight: '700', fontSize: 16 },
-  scrim: { flex: 1, backgroundColor: 'rgba(0,0,0,0.4)', alignItems: 'center', justifyContent: 'center' },
-  dialog: { width: '85%', backgroundColor: Palette.white, borderRadius: 8, overflow: 'hidden' },
-  dialogTitleBar: { backgroundColor: Palette.primary, padding: 12 },
-  dialogTitle: { color: Palette.white, fontWeight: '700' },
-  dialogText: { padding: 16, color: Palette.darkGrey },
-  dialogButtons: { flexDirection: 'row', justifyContent: 'flex-end', paddingHorizontal: 8, paddingBottom: 8 },
-  dialogButton: { minHeight: MIN_TOUCH, minWidth: 80, alignItems: 'center', justifyContent: 'center' },
-  dialogDelete: { color: '#E53935', fontWeight: '700' },
-  dialogCancel: { color: Palette.darkGrey },
 });
+
+/** The price detail's rows: label and value apart, at the two ends. */
+const DETAIL_LOOK: LabelValueLook = {
+  row: styles.detailRow,
+  label: styles.detailLabel,
+  value: styles.detailValue,
+};

@@ -138,14 +138,21 @@ export interface OrderExtras {
   requests: ReturnType<typeof requestEntry>[];
 }
 
-/** The "order_placed" request. */
-export function buildOrderRequest(session: PlacingSession, cart: PlacingCart, extras: OrderExtras) {
-  const payment = paymentWordOf(cart.deliveryType, cart.paymentMethod, extras.os);
+/** The session's members that open every placing request, in their order. */
+function sessionMembers(session: PlacingSession) {
   return {
     user_id: session.user_id,
     access_token: session.access_token,
     user_device_id: session.user_device_id,
     pharmacy_id: session.pharmacy_id,
+  };
+}
+
+/** The "order_placed" request. */
+export function buildOrderRequest(session: PlacingSession, cart: PlacingCart, extras: OrderExtras) {
+  const payment = paymentWordOf(cart.deliveryType, cart.paymentMethod, extras.os);
+  return {
+    ...sessionMembers(session),
     ...sharedMembers(cart),
     transction_id: extras.transactionId,
     status: 'pending',
@@ -161,10 +168,7 @@ export function buildOrderRequest(session: PlacingSession, cart: PlacingCart, ex
 /** The "rental_placed" request: the rental lines only, always cash. */
 export function buildRentalRequest(session: PlacingSession, cart: PlacingCart, orderKey: string) {
   return {
-    user_id: session.user_id,
-    access_token: session.access_token,
-    user_device_id: session.user_device_id,
-    pharmacy_id: session.pharmacy_id,
+    ...sessionMembers(session),
     ...sharedMembers(cart),
     status: 'pending',
     products: productEntries(cart.cartLines, true),

@@ -1,14 +1,17 @@
-import { NavigationContainer, useRoute } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import React from 'react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { setupFixtureBackend } from '../../../../test/backend/fixture';
 import {
+  BlankPage,
+  cartFixtureEachTest,
+  cartLine,
   forgetLoadedPreferences,
-  resetDeviceStores,
+  putInCart,
+  refusal,
+  renderCartStack,
+  saveCurrentCard,
+  SCRIPTED,
+  sentBodies,
   settle,
-  startModel,
   untilAnswered,
   untilEnded,
   untilIdle,
@@ -17,9 +20,8 @@ import {
 import { translate } from '../../../AppTranslation/AppTranslations';
 import { showMessage } from '../../../config/Messages';
 import { CartListModel } from '../../../config/models/CartListModel';
-import { pagePropsOf } from '../../../config/pageArgs';
 import { PreferenceUtils } from '../../../config/PreferenceUtils';
-import { AppModelProvider, type AppModel } from '../../../config/ScopeManage';
+import type { AppModel } from '../../../config/ScopeManage';
 import { overrideSettings } from '../../../config/Settings';
 import { emitNavigationForTests } from '../../../platform/approvalWebViewStandIn';
 import {
@@ -29,8 +31,6 @@ import {
 } from '../../../platform/paymentsStandIn';
 import { secureStorage } from '../../../platform/secureStorage';
 import { totalText, vatText } from '../../orders/orderDetail';
-import CartPage from '../CartPage';
-import PaypalPayment, { type PaypalPaymentProps } from '../PaypalPayment';
 import { readPendingPayment } from './pendingPayment';
 import { PENDING_ORDER_KEY } from './pendingOrder';
 import { paidRefusalText } from './usePlacing';
@@ -45,40 +45,18 @@ import { paidRefusalText } from './usePlacing';
 jest.mock('../../../config/Messages', () => ({ showMessage: jest.fn() }));
 const shown = showMessage as jest.Mock;
 
-const backend = setupFixtureBackend();
 let model: AppModel;
-
-const Stack = createNativeStackNavigator();
-function PaypalRoute() {
-  const props = pagePropsOf(useRoute().params) as unknown as PaypalPaymentProps;
-  return <PaypalPayment {...props} />;
-}
-function Cart() {
-  return <CartPage />;
-}
-function Probe() {
-  return null;
-}
 
 const RETURN = 'https://shop.example/paypal/return';
 const CANCEL = 'https://shop.example/paypal/cancel';
 
 /** Seeded products: Omeprazolo sold at 11.90 (listed at 12.50), the crutches at 2.50. */
-const line = (id: number, price: number, qty = 1) =>
-  new CartListModel({ id, name: `P${id}|N`, price, qty, isGluten: 'false', isRental: 'false' });
+const line = (id: number, price: number, qty = 1) => cartLine(id, `P${id}|N`, price, qty);
 
-beforeEach(async () => {
-  await resetDeviceStores();
-  await PreferenceUtils.setBool('isLogin', true);
-  await PreferenceUtils.setInt('user_id', 42);
-  await PreferenceUtils.setString('accesstoken', 'tok-giulia-42');
-  await PreferenceUtils.setString('user_device_id', 'device-test-1');
-  await PreferenceUtils.setString('pharmacy_id', '1');
-  await PreferenceUtils.setString('currency', '€');
-  await PreferenceUtils.setString('budget', '');
+const backend = cartFixtureEachTest((started) => (model = started));
+
+beforeEach(() => {
   overrideSettings({ paypalReturnUrl: RETURN, paypalCancelUrl: CANCEL });
-  shown.mockClear();
-  model = await startModel();
 });
 
 afterEach(() => {
@@ -86,37 +64,8 @@ afterEach(() => {
   dropThreeDSecureForTests();
 });
 
-async function putInCart(lines: CartListModel[]) {
-  for (const l of lines) await model.ReorderInCart(l);
-  await model.FetchCartList();
-}
-
-async function saveCard(last4: string, pm: string) {
-  await secureStorage.set(
-    'current_card',
-    JSON.stringify({
-      name: 'Giulia Rossi',
-      number: last4,
-      date: '3/30',
-      brand: 'Visa',
-      payment_method_id: pm,
-    }),
-  );
-}
-
 function openCart() {
-  return render(
-    <AppModelProvider model={model}>
-      <NavigationContainer>
-        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-          <Stack.Screen name="/cart" component={Cart} />
-          <Stack.Screen name="/PaypalPayment" component={PaypalRoute} />
-          <Stack.Screen name="/ProfileOrderDetail" component={Probe} />
-          <Stack.Screen name="/homemainscreen" component={Probe} />
-        </Stack.Navigator>
-      </NavigationContainer>
-    </AppModelProvider>,
-  );
+  return renderCartStack(model, { '/ProfileOrderDetail': BlankPage, '/homemainscreen': BlankPage });
 }
 
 /** The cart opened at its checkout: home delivery to the first seeded address, or pick-up. */
@@ -162,11 +111,7 @@ function charges(): number[] {
 type Order = Record<string, unknown> & { client_order_key?: string; total?: string };
 /** The orders the app placed in this test (the seeded ones carry no client key). */
 const placedOrders = () => (backend.server.db.hub.orders as Order[]).filter((o) => o.client_order_key);
-const sentBodies = (path: string) =>
-  backend.server
-    .requests()
-    .filter((r) => r.path === path)
-    .map((r) => (r.body ?? {}) as Record<string, unknown>);
+const sent = (path: string) => sentBodies(backend.server, path);
 const messages = () => shown.mock.calls.map(([kind, text]) => [kind, String(text)]);
 const cents = (text: unknown) => Math.round(Number(String(text).replace(/[^0-9.]/g, '')) * 100);
 
@@ -201,13 +146,16 @@ describe('money in cents, from the cart to the order detail', () => {
       const product = catalogue.products.find((p) => p.id === id)!;
       product.product_price = price.toFixed(2);
     }
-    await putInCart(rows.map(([id, price, qty]) => line(id, price, qty)));
-    await saveCard('4242', 'pm_sim_ok_1');
+    await putInCart(
+      model,
+      rows.map(([id, price, qty]) => line(id, price, qty)),
+    );
+    await saveCurrentCard('4242', 'pm_sim_ok_1');
     await toCheckout(1);
     expect(cents(shownTotal())).toBe(total);
     await complete();
     await untilAnswered(backend.server, 'order_placed');
-    const [order] = sentBodies('order_placed');
+    const [order] = sent('order_placed');
     expect(cents(order.total)).toBe(total);
     expect(order.tax).toBe(tax);
     await expectSound(total);
@@ -221,8 +169,8 @@ describe('money in cents, from the cart to the order detail', () => {
       'selectedCoupon',
       JSON.stringify({ id: 7, title: 'BENVENUTO10', type: 'discount', discount: '10' }),
     );
-    await putInCart([line(201, 11.9)]);
-    await saveCard('4242', 'pm_sim_ok_1');
+    await putInCart(model, [line(201, 11.9)]);
+    await saveCurrentCard('4242', 'pm_sim_ok_1');
     await toCheckout(1);
     // 11.90 + 1.19 − 1.19.
     await waitFor(() => expect(shownTotal()).toBe('€11.90'));
@@ -236,12 +184,12 @@ describe('money in cents, from the cart to the order detail', () => {
 
 describe('payment scenarios', () => {
   beforeEach(async () => {
-    await putInCart([line(201, 11.9), line(209, 2.5)]);
+    await putInCart(model, [line(201, 11.9), line(209, 2.5)]);
   });
 
   test('a lost confirmation answer, then "Complete order": one charge, one order', async () => {
-    await saveCard('4242', 'pm_sim_ok_1');
-    backend.server.script('__provider/confirm', { drop: true });
+    await saveCurrentCard('4242', 'pm_sim_ok_1');
+    backend.server.script('__provider/confirm', SCRIPTED.lost);
     await toCheckout(1);
     const total = cents(shownTotal());
     await complete();
@@ -252,14 +200,14 @@ describe('payment scenarios', () => {
     await complete();
     await untilAnswered(backend.server, 'order_placed');
     expect(await screen.findByTestId('success-order')).toBeTruthy();
-    expect(sentBodies('__provider/confirm')).toHaveLength(1);
+    expect(sent('__provider/confirm')).toHaveLength(1);
     expect(placedOrders()).toHaveLength(1);
     await expectSound(total);
     expect(await readPendingPayment('42')).toBeNull();
   });
 
   test('3-D Secure left open, then the cart changed: the old intent dropped, one charge of the new total', async () => {
-    await saveCard('3155', 'pm_sim_threeds_1');
+    await saveCurrentCard('3155', 'pm_sim_threeds_1');
     const first = await toCheckout(1);
     fireEvent.press(screen.getByTestId('checkout-complete'));
     await waitFor(() => expect(threeDSecurePending()).toBe(true));
@@ -277,14 +225,14 @@ describe('payment scenarios', () => {
     answerThreeDSecureForTests('done');
     await untilAnswered(backend.server, 'order_placed');
     await untilIdle();
-    const keys = sentBodies('payment_intent').map((b) => b.idempotency_key);
+    const keys = sent('payment_intent').map((b) => b.idempotency_key);
     expect(new Set(keys).size).toBe(2);
     await expectSound(total);
-    expect(cents(sentBodies('order_placed')[0].total)).toBe(total);
+    expect(cents(sent('order_placed')[0].total)).toBe(total);
   });
 
   test('PayPal approval left open, then card chosen: the card charge only, the order as "card"', async () => {
-    await saveCard('4242', 'pm_sim_ok_1');
+    await saveCurrentCard('4242', 'pm_sim_ok_1');
     const first = await toCheckout(2);
     fireEvent.press(screen.getByTestId('checkout-complete'));
     await waitFor(() => expect(screen.getByTestId('approval-webview')).toBeTruthy());
@@ -295,15 +243,15 @@ describe('payment scenarios', () => {
     const total = cents(shownTotal());
     await complete();
     await untilAnswered(backend.server, 'order_placed');
-    expect(sentBodies('paypal_capture')).toHaveLength(0);
+    expect(sent('paypal_capture')).toHaveLength(0);
     expect(placedOrders()).toHaveLength(1);
     expect(placedOrders()[0].payment).toBe('card');
     await expectSound(total);
   });
 
   test('paid, the placing answer lost, the cart emptied: the order placed from the record, no second charge', async () => {
-    await saveCard('4242', 'pm_sim_ok_1');
-    backend.server.script('order_placed', { drop: true });
+    await saveCurrentCard('4242', 'pm_sim_ok_1');
+    backend.server.script('order_placed', SCRIPTED.lost);
     await toCheckout(1);
     const total = cents(shownTotal());
     await complete();
@@ -320,8 +268,8 @@ describe('payment scenarios', () => {
     await untilAnswered(backend.server, 'order_placed', 1);
     expect(messages()).toContainEqual(['blue', translate('paid_order_sending')]);
     expect(await screen.findByTestId('success-order')).toBeTruthy();
-    expect(sentBodies('payment_intent')).toHaveLength(1);
-    const [a, b] = sentBodies('order_placed');
+    expect(sent('payment_intent')).toHaveLength(1);
+    const [a, b] = sent('order_placed');
     expect(b.client_order_key).toBe(a.client_order_key);
     expect(placedOrders()).toHaveLength(1);
     await expectSound(total);
@@ -329,8 +277,8 @@ describe('payment scenarios', () => {
   });
 
   test('paid, then the placing refused: the record kept, the message names the payment', async () => {
-    await saveCard('4242', 'pm_sim_ok_1');
-    backend.server.script('order_placed', { answer: { code: 409, message: 'Ordine rifiutato' } });
+    await saveCurrentCard('4242', 'pm_sim_ok_1');
+    backend.server.script('order_placed', refusal('Ordine rifiutato', 409));
     await toCheckout(1);
     const total = cents(shownTotal());
     await complete();
@@ -344,8 +292,8 @@ describe('payment scenarios', () => {
   });
 
   test('paid, then the app restarted: the order placed once', async () => {
-    await saveCard('4242', 'pm_sim_ok_1');
-    backend.server.script('order_placed', { hang: true });
+    await saveCurrentCard('4242', 'pm_sim_ok_1');
+    backend.server.script('order_placed', SCRIPTED.hanging);
     const first = await toCheckout(1);
     const total = cents(shownTotal());
     // The placing is to time out: short enough for the test, long enough for the charge's own calls
@@ -365,13 +313,13 @@ describe('payment scenarios', () => {
     await untilSent(backend.server, 'order_placed', 2);
     await untilAnswered(backend.server, 'order_placed', 1);
     expect(placedOrders()).toHaveLength(1);
-    expect(sentBodies('payment_intent')).toHaveLength(1);
+    expect(sent('payment_intent')).toHaveLength(1);
     await expectSound(total);
     expect(await readPendingPayment('42')).toBeNull();
   });
 
   test('a cash order whose placing answer is lost, then "Complete order" again: one order on the back end', async () => {
-    backend.server.script('order_placed', { drop: true });
+    backend.server.script('order_placed', SCRIPTED.lost);
     await toCheckout(0);
     await complete();
     expect(messages()).toContainEqual(['red', 'Something went wrong, Please try again later']);
@@ -381,7 +329,7 @@ describe('payment scenarios', () => {
     await untilSent(backend.server, 'order_placed', 2);
     await untilAnswered(backend.server, 'order_placed', 1);
     expect(await screen.findByTestId('success-order')).toBeTruthy();
-    const [a, b] = sentBodies('order_placed');
+    const [a, b] = sent('order_placed');
     expect(b.client_order_key).toBe(a.client_order_key);
     expect(placedOrders()).toHaveLength(1);
     expect(PreferenceUtils.getString(PENDING_ORDER_KEY)).toBe('');
@@ -412,13 +360,13 @@ describe('payment scenarios', () => {
 
 describe('PayPal: a capture whose answer is lost', () => {
   test('is asked about again on "Complete order": one capture charged, one order', async () => {
-    await putInCart([line(201, 11.9)]);
-    backend.server.script('paypal_capture', { drop: true });
+    await putInCart(model, [line(201, 11.9)]);
+    backend.server.script('paypal_capture', SCRIPTED.lost);
     await toCheckout(2);
     const total = cents(shownTotal());
     fireEvent.press(screen.getByTestId('checkout-complete'));
     await waitFor(() => expect(screen.getByTestId('approval-webview')).toBeTruthy());
-    const [create] = sentBodies('paypal_create');
+    const [create] = sent('paypal_create');
     const orders = backend.server.db.paypal_orders as Record<string, { data: { paypal_order_id: string } }>;
     const token = orders[String(create.idempotency_key)].data.paypal_order_id;
     emitNavigationForTests(`${RETURN}?token=${token}&PayerID=SIMPAYER1`);
@@ -426,7 +374,7 @@ describe('PayPal: a capture whose answer is lost', () => {
     expect((await readPendingPayment('42'))?.state).toBe('confirming');
     await complete();
     await untilAnswered(backend.server, 'order_placed');
-    expect(sentBodies('paypal_capture')).toHaveLength(2);
+    expect(sent('paypal_capture')).toHaveLength(2);
     expect(placedOrders()).toHaveLength(1);
     await expectSound(total);
   });

@@ -1,11 +1,21 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
-import { setupFixtureBackend } from '../../../../test/backend/fixture';
-import { renderWithNavigation, resetDeviceStores, settle, startModel } from '../../../../test/support';
+import {
+  cartFixtureEachTest,
+  checkoutWithHomeDelivery,
+  crutchesLine,
+  omeprazoloLine,
+  putInCart,
+  refusal,
+  renderWithNavigation,
+  saveCurrentCard,
+  SCRIPTED,
+  settle,
+  shownMessages,
+} from '../../../../test/support';
 import { translate } from '../../../AppTranslation/AppTranslations';
 import { showMessage } from '../../../config/Messages';
-import { CartListModel } from '../../../config/models/CartListModel';
 import { MyApplication } from '../../../config/MyApplication';
 import { PreferenceUtils } from '../../../config/PreferenceUtils';
 import type { AppModel } from '../../../config/ScopeManage';
@@ -15,7 +25,6 @@ import {
   setWalletForTests,
   threeDSecurePending,
 } from '../../../platform/paymentsStandIn';
-import { secureStorage } from '../../../platform/secureStorage';
 import CartPage from '../CartPage';
 import { PENDING_PAYMENT_KEY, readPendingPayment, writePendingPayment } from './pendingPayment';
 
@@ -29,60 +38,15 @@ jest.mock('../../../platform/platform', () => ({
   isIOS: () => mockOS === 'ios',
 }));
 
-const backend = setupFixtureBackend();
 let model: AppModel;
 
-async function signIn() {
-  await PreferenceUtils.setBool('isLogin', true);
-  await PreferenceUtils.setInt('user_id', 42);
-  await PreferenceUtils.setString('accesstoken', 'tok-giulia-42');
-  await PreferenceUtils.setString('user_device_id', 'device-test-1');
-  await PreferenceUtils.setString('pharmacy_id', '1');
-}
-
-async function saveCard(last4: string, pm: string) {
-  await secureStorage.set(
-    'current_card',
-    JSON.stringify({
-      name: 'Giulia Rossi',
-      number: last4,
-      date: '3/30',
-      brand: 'Visa',
-      payment_method_id: pm,
-    }),
-  );
-}
+const backend = cartFixtureEachTest((started) => (model = started));
 
 beforeEach(async () => {
-  await resetDeviceStores();
-  await signIn();
-  await PreferenceUtils.setString('currency', '€');
-  await PreferenceUtils.setString('budget', '');
-  shown.mockClear();
   mockOS = 'android';
   setWalletForTests({ available: true, choice: 'pay' });
-  model = await startModel();
   // Omeprazolo sold at 11.90 and the crutches at 2.50 as seeded: S 14.40, T 15.84.
-  for (const l of [
-    new CartListModel({
-      id: 201,
-      name: 'Omeprazolo|N',
-      price: 11.9,
-      qty: 1,
-      isGluten: 'false',
-      isRental: 'false',
-    }),
-    new CartListModel({
-      id: 209,
-      name: 'Stampelle|N',
-      price: 2.5,
-      qty: 1,
-      isGluten: 'false',
-      isRental: 'false',
-    }),
-  ])
-    await model.ReorderInCart(l);
-  await model.FetchCartList();
+  await putInCart(model, [omeprazoloLine(), crutchesLine()]);
 });
 
 afterEach(() => {
@@ -93,15 +57,7 @@ afterEach(() => {
 /** The checkout with home delivery to the first seeded address and the payment tile chosen. */
 async function openCheckout(method: 1 | 3) {
   renderWithNavigation(<CartPage />, ['/ProfileOrderDetail', '/homemainscreen'], model);
-  await settle();
-  fireEvent.press(screen.getByTestId('cart-step-3'));
-  await settle();
-  fireEvent.press(screen.getByTestId('checkout-deliver-home'));
-  await waitFor(() => expect(screen.getByTestId('address-row-11')).toBeTruthy());
-  fireEvent.press(screen.getByTestId('address-row-11'));
-  await settle();
-  fireEvent.press(screen.getByTestId(`payment-radio-${method}`));
-  await settle();
+  await checkoutWithHomeDelivery(method);
 }
 
 const codec =
@@ -113,7 +69,7 @@ const sent = (path: string) =>
     .requests()
     .filter((r) => r.path === path)
     .map((r) => ({ raw: r.raw, body: (r.body ?? {}) as Record<string, unknown> }));
-const messages = () => shown.mock.calls.map(([kind, text]) => [kind, text]);
+const messages = shownMessages;
 const storedLines = async () =>
   (await model.database!.queryAll<{ id: number }>('SELECT id FROM cart_list')).map((r) => r.id);
 const fixtureOrders = () =>
@@ -132,7 +88,7 @@ async function untilIdle() {
 }
 
 test('card: one intent with its members in order, the amount is T in cents, then the order with the intent id', async () => {
-  await saveCard('4242', 'pm_sim_ok_1');
+  await saveCurrentCard('4242', 'pm_sim_ok_1');
   await openCheckout(1);
   await complete();
   await untilIdle();
@@ -179,7 +135,7 @@ test.each([
 ] as const)(
   'card %s: the message, no order, no record, the cart unchanged',
   async (_name, pm, answer, message) => {
-    await saveCard('0002', pm);
+    await saveCurrentCard('0002', pm);
     await openCheckout(1);
     await complete();
     if (answer) {
@@ -195,7 +151,7 @@ test.each([
 );
 
 test('card with 3-D Secure completed: the order is placed', async () => {
-  await saveCard('3155', 'pm_sim_threeds_2');
+  await saveCurrentCard('3155', 'pm_sim_threeds_2');
   await openCheckout(1);
   await complete();
   await waitFor(() => expect(threeDSecurePending()).toBe(true));
@@ -206,9 +162,9 @@ test('card with 3-D Secure completed: the order is placed', async () => {
 });
 
 test('a placing left without an answer keeps the paid record; the next complete sends the same order only', async () => {
-  await saveCard('4242', 'pm_sim_ok_1');
+  await saveCurrentCard('4242', 'pm_sim_ok_1');
   overrideSettings({ requestTimeoutMs: 400 });
-  backend.server.script('order_placed', { hang: true, times: 1 });
+  backend.server.script('order_placed', SCRIPTED.hangingOnce);
   await openCheckout(1);
   await complete();
   await untilIdle();
@@ -229,7 +185,7 @@ test('a placing left without an answer keeps the paid record; the next complete 
 });
 
 test('the fixture answers a repeated transaction id with the order it already made', async () => {
-  await saveCard('4242', 'pm_sim_ok_1');
+  await saveCurrentCard('4242', 'pm_sim_ok_1');
   await openCheckout(1);
   await complete();
   await untilIdle();
@@ -242,11 +198,11 @@ test('the fixture answers a repeated transaction id with the order it already ma
 });
 
 test('a created record whose intent succeeded goes straight to placing', async () => {
-  await saveCard('4242', 'pm_sim_ok_1');
+  await saveCurrentCard('4242', 'pm_sim_ok_1');
   await openCheckout(1);
   // A payment begun earlier: its intent was confirmed, but the app heard nothing of it.
   overrideSettings({ requestTimeoutMs: 400 });
-  backend.server.script('order_placed', { hang: true, times: 1 });
+  backend.server.script('order_placed', SCRIPTED.hangingOnce);
   await complete();
   await untilIdle();
   const paid = (await readPendingPayment('42'))!;
@@ -261,7 +217,7 @@ test('a created record whose intent succeeded goes straight to placing', async (
 });
 
 test('an intent amount other than the total charges nothing', async () => {
-  await saveCard('4242', 'pm_sim_ok_1');
+  await saveCurrentCard('4242', 'pm_sim_ok_1');
   backend.server.script('payment_intent', {
     answer: {
       code: 200,
@@ -284,8 +240,8 @@ test('an intent amount other than the total charges nothing', async () => {
 });
 
 test('a refused intent shows its message and charges nothing', async () => {
-  await saveCard('4242', 'pm_sim_ok_1');
-  backend.server.script('payment_intent', { answer: { code: 400, message: 'Ordine non valido' } });
+  await saveCurrentCard('4242', 'pm_sim_ok_1');
+  backend.server.script('payment_intent', refusal('Ordine non valido'));
   await openCheckout(1);
   await complete();
   await untilIdle();
@@ -317,7 +273,7 @@ test('no wallet on the device: the toast and no payment', async () => {
 });
 
 test('two quick taps start one payment', async () => {
-  await saveCard('4242', 'pm_sim_ok_1');
+  await saveCurrentCard('4242', 'pm_sim_ok_1');
   await openCheckout(1);
   await complete();
   await complete();
@@ -327,9 +283,9 @@ test('two quick taps start one payment', async () => {
 });
 
 test('999 on the placing keeps the paid record across the session expiry', async () => {
-  await saveCard('4242', 'pm_sim_ok_1');
+  await saveCurrentCard('4242', 'pm_sim_ok_1');
   const expired = jest.spyOn(MyApplication, 'sessionExpired').mockImplementation(() => undefined);
-  backend.server.script('order_placed', { answer: { code: 999, message: 'Sessione scaduta' } });
+  backend.server.script('order_placed', SCRIPTED.sessionExpired);
   await openCheckout(1);
   await complete();
   await untilIdle();

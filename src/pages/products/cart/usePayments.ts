@@ -30,14 +30,21 @@ import {
 import { readCurrentCard } from './useCheckout';
 import type { Placing } from './usePlacing';
 
-/** The "payment_intent" request of an order request, members in their order. */
-export function intentRequest(order: Record<string, unknown>, paymentMethodId: string, key: string) {
+/** The members of an order request a payment request repeats, in their order. */
+function orderMembers(order: Record<string, unknown>) {
   return {
     products: order.products,
     coupon_id: order.coupon_id,
     type: order.type,
     address: order.address,
     total: order.total,
+  };
+}
+
+/** The "payment_intent" request of an order request, members in their order. */
+export function intentRequest(order: Record<string, unknown>, paymentMethodId: string, key: string) {
+  return {
+    ...orderMembers(order),
     payment_type: order.payment_type,
     payment_method_id: paymentMethodId,
     idempotency_key: key,
@@ -47,11 +54,7 @@ export function intentRequest(order: Record<string, unknown>, paymentMethodId: s
 /** The "paypal_create" request of an order request, without the two return addresses. */
 export function paypalRequest(order: Record<string, unknown>, key: string) {
   return {
-    products: order.products,
-    coupon_id: order.coupon_id,
-    type: order.type,
-    address: order.address,
-    total: order.total,
+    ...orderMembers(order),
     idempotency_key: key,
   };
 }

@@ -1,9 +1,8 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
-import { setupFixtureBackend } from '../../../../test/backend/fixture';
 import type { ScriptedAnswer } from '../../../../test/backend/server';
-import { renderWithNavigation, resetDeviceStores, settle, startModel } from '../../../../test/support';
+import { cartFixtureEachTest, renderWithNavigation, SCRIPTED, settle } from '../../../../test/support';
 import { translate } from '../../../AppTranslation/AppTranslations';
 import { showMessage } from '../../../config/Messages';
 import { CartListModel } from '../../../config/models/CartListModel';
@@ -20,7 +19,6 @@ import { PLACING_FAILED } from './usePlacing';
 jest.mock('../../../config/Messages', () => ({ showMessage: jest.fn() }));
 const shown = showMessage as jest.Mock;
 
-const backend = setupFixtureBackend();
 let model: AppModel;
 
 async function signIn(token = 'tok-giulia-42', device = 'device-test-1', pharmacy = '1') {
@@ -31,14 +29,7 @@ async function signIn(token = 'tok-giulia-42', device = 'device-test-1', pharmac
   await PreferenceUtils.setString('pharmacy_id', pharmacy);
 }
 
-beforeEach(async () => {
-  await resetDeviceStores();
-  await signIn();
-  await PreferenceUtils.setString('currency', '€');
-  await PreferenceUtils.setString('budget', '');
-  shown.mockClear();
-  model = await startModel();
-});
+const backend = cartFixtureEachTest((started) => (model = started));
 
 afterEach(() => jest.restoreAllMocks());
 
@@ -206,7 +197,7 @@ test.each<[string, ScriptedAnswer, string]>([
 
 test('no answer at all: the fixed message once the call times out', async () => {
   overrideSettings({ requestTimeoutMs: 300 });
-  backend.server.script('order_placed', { hang: true });
+  backend.server.script('order_placed', SCRIPTED.hanging);
   await seed([line(7, 10, 2)]);
   await openCheckout();
   await complete();
@@ -217,7 +208,7 @@ test('no answer at all: the fixed message once the call times out', async () => 
 
 test('999: the message and the session expiry, the cart as it was', async () => {
   const expired = jest.spyOn(MyApplication, 'sessionExpired').mockImplementation(() => undefined);
-  backend.server.script('order_placed', { answer: { code: 999, message: 'Sessione scaduta' } });
+  backend.server.script('order_placed', SCRIPTED.sessionExpired);
   await seed([line(7, 10, 2)]);
   await openCheckout();
   await complete();
