@@ -130,6 +130,8 @@ test('a capture without an answer keeps the record; completing again captures th
     emitNavigationForTests(`${RETURN}?token=${id}&PayerID=SIMPAYER1`);
   });
   await waitFor(() => expect(screen.queryByTestId('paypal-page')).toBeNull(), { timeout: 4000 });
+  // Only the hanging capture is cut short: on a busy machine the next calls may take longer.
+  overrideSettings({ requestTimeoutMs: 30000 });
   const kept = await readPendingPayment('42');
   expect(kept).toMatchObject({ state: 'confirming', intent_id: id, payer_id: 'SIMPAYER1' });
   fireEvent.press(screen.getByTestId('checkout-complete'));
