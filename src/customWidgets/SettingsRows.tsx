@@ -1,5 +1,13 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable, type StyleProp, StyleSheet, Switch, type TextStyle, View, type ViewStyle } from 'react-native';
+import {
+  Pressable,
+  type StyleProp,
+  StyleSheet,
+  Switch,
+  type TextStyle,
+  View,
+  type ViewStyle,
+} from 'react-native';
 
 import { useTranslate } from '../AppTranslation/AppTranslations';
 import { noFlags, storedFlags } from '../config/preferenceFlags';

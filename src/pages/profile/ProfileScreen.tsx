@@ -20,6 +20,7 @@ import { useAppModel, useAppModelLookup } from '../../config/ScopeManage';
 import { getSettings, isLoadableImageUrl } from '../../config/Settings';
 import { ScaledText } from '../../config/textScale';
 import { MIN_TOUCH, Palette } from '../../customWidgets/palette';
+import { TouchButton } from '../../customWidgets/TouchButton';
 import { pickImage, type ImageSource } from '../../platform/imagePicker';
 import { discardCacheFile } from '../../platform/localFiles';
 import { appPermissions, passPermissionGate, type PermissionFacility } from '../../platform/permissions';
@@ -304,24 +305,22 @@ export default function ProfileScreen({ permissions }: ProfileScreenProps = {}) 
             </ScaledText>
           ) : null}
         </View>
-        <Pressable
+        <TouchButton
           testID="profile-qr-button"
-          accessibilityRole="button"
-          accessibilityLabel={t('open_qr_code')}
+          label={t('open_qr_code')}
           onPress={() => setSheet('qr')}
           style={styles.qrButton}
         >
           <QrcodeIcon size={44} color={Palette.white} />
-        </Pressable>
+        </TouchButton>
       </View>
 
       <ScrollView style={styles.scroll} contentContainerStyle={styles.scrollContent} testID="profile-scroll">
         {shortcutsOf('list').map((s) => (
-          <Pressable
+          <TouchButton
             key={s.id}
             testID={`profile-shortcut-${s.id}`}
-            accessibilityRole="button"
-            accessibilityLabel={s.description ? `${t(s.label)} ${t(s.description.key)}` : t(s.label)}
+            label={s.description ? `${t(s.label)} ${t(s.description.key)}` : t(s.label)}
             onPress={() => openShortcut(s)}
             style={styles.card}
           >
@@ -337,7 +336,7 @@ export default function ProfileScreen({ permissions }: ProfileScreenProps = {}) 
                 </ScaledText>
               ) : null}
             </View>
-          </Pressable>
+          </TouchButton>
         ))}
 
         <View style={styles.headingRow}>
@@ -471,16 +470,9 @@ function IconButton({
   children: React.ReactNode;
 }) {
   return (
-    <Pressable
-      testID={testID}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      onPress={onPress}
-      hitSlop={10}
-      style={styles.iconButton}
-    >
+    <TouchButton testID={testID} label={label} onPress={onPress} hitSlop={10} style={styles.iconButton}>
       {children}
-    </Pressable>
+    </TouchButton>
   );
 }
 
@@ -571,16 +563,15 @@ function ChooserButton({
   onPick: (source: ImageSource) => Promise<void>;
 }) {
   return (
-    <Pressable
+    <TouchButton
       testID={`profile-chooser-${source}`}
-      accessibilityRole="button"
-      accessibilityLabel={label}
+      label={label}
       onPress={() => void onPick(source)}
       style={styles.chooserButton}
     >
       <Icon size={32} />
       <ScaledText style={styles.chooserText}>{label}</ScaledText>
-    </Pressable>
+    </TouchButton>
   );
 }
 
@@ -594,10 +585,9 @@ function Tile({
   onPress: (s: ProfileShortcut) => void;
 }) {
   return (
-    <Pressable
+    <TouchButton
       testID={`profile-shortcut-${shortcut.id}`}
-      accessibilityRole="button"
-      accessibilityLabel={label}
+      label={label}
       onPress={() => onPress(shortcut)}
       style={styles.tile}
     >
@@ -605,7 +595,7 @@ function Tile({
         <shortcut.Icon size={32} />
       </View>
       <ScaledText style={styles.tileLabel}>{label}</ScaledText>
-    </Pressable>
+    </TouchButton>
   );
 }
 

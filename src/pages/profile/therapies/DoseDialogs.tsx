@@ -7,6 +7,7 @@ import type { StatusModel, TherapyModel } from '../../../config/ScopeManage';
 import { ScaledText } from '../../../config/textScale';
 import { DateTimePickerDialog } from '../../../customWidgets/DateTimePickerDialog';
 import { MIN_TOUCH } from '../../../customWidgets/palette';
+import { TouchButton } from '../../../customWidgets/TouchButton';
 import { ProductImage } from '../../products/ProductImage';
 import type { DoseStatus } from './doseStep';
 import { dayHeading } from './therapyDays';
@@ -128,31 +129,18 @@ interface ActionButtonProps {
 
 function ActionButton({ label, color, onPress, testID }: ActionButtonProps) {
   return (
-    <Pressable
-      style={styles.action}
-      onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      testID={testID}
-    >
+    <TouchButton style={styles.action} onPress={onPress} label={label} testID={testID}>
       <ScaledText style={[styles.actionText, { color }]}>{label}</ScaledText>
-    </Pressable>
+    </TouchButton>
   );
 }
 
 function CloseCross({ onPress, testID }: { onPress: () => void; testID: string }) {
   const t = useTranslate();
   return (
-    <Pressable
-      style={styles.cross}
-      onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={t('close')}
-      hitSlop={8}
-      testID={testID}
-    >
+    <TouchButton style={styles.cross} onPress={onPress} label={t('close')} hitSlop={8} testID={testID}>
       <ScaledText style={styles.crossText}>✕</ScaledText>
-    </Pressable>
+    </TouchButton>
   );
 }
 
