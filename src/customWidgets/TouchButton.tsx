@@ -13,16 +13,9 @@ export interface TouchButtonProps {
 }
 
 /** A named button: what it draws is given by the caller. */
-export function TouchButton({ label, onPress, testID, style, hitSlop, children }: TouchButtonProps) {
+export function TouchButton({ label, children, ...pressable }: TouchButtonProps) {
   return (
-    <Pressable
-      testID={testID}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      onPress={onPress}
-      hitSlop={hitSlop}
-      style={style}
-    >
+    <Pressable accessibilityRole="button" accessibilityLabel={label} {...pressable}>
       {children}
     </Pressable>
   );
