@@ -41,3 +41,15 @@ export {
 } from './spoils';
 export { swipeRow, swipeRowIsOpen } from './swipe';
 export { fakeClockAt } from './clock';
+export {
+  countedModel,
+  pickIn,
+  pressSettled,
+  recordReminders,
+  signedInTherapyEachTest,
+  signInTherapyUser,
+  therapyClockEachTest,
+  type TherapyClock,
+  type TherapyScreen,
+  typeSettled,
+} from './therapyScreens';

@@ -1,31 +1,22 @@
-import NetInfo from '@react-native-community/netinfo';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Keyboard } from 'react-native';
 
 import { setupFixtureBackend } from '../../../../test/backend/fixture';
 import {
-  fakeClockAt,
-  countingOpener,
   type DatabaseCounts,
+  pickIn,
+  pressSettled,
   renderWithNavigation,
-  resetDeviceStores,
-  setLocalTimeZoneForTests,
   settle,
-  startModel,
+  signedInTherapyEachTest,
+  typeSettled,
 } from '../../../../test/support';
 import { translate } from '../../../AppTranslation/AppTranslations';
 import * as MachineTranslation from '../../../config/MachineTranslation';
-import * as Messages from '../../../config/Messages';
-import { PreferenceUtils } from '../../../config/PreferenceUtils';
 import { type AppModel, TherapyModel } from '../../../config/ScopeManage';
-import {
-  RecordingLocalNotifications,
-  setLocalNotificationsService,
-} from '../../../platform/localNotifications';
 import * as PlatformModule from '../../../platform/platform';
 import { AddTherapySheets } from './AddTherapySheets';
-import { resetMedicineListForTests } from './medicineList';
 import { SCHEDULE_KIND_KEYS, type TherapyFormValues, scheduleRows } from './therapySchedule';
 import TherapistScreen from './TherapistScreen';
 import { type ScheduleKind, type TherapyPage, useTherapyPage } from './useTherapyPage';
@@ -36,16 +27,16 @@ jest.mock('../../../config/MachineTranslation', () => ({
 }));
 
 const backend = setupFixtureBackend();
-const netFetch = NetInfo.fetch as jest.Mock;
 /** Friday 15 March 2024, 08:00 in Rome. */
 const NOW = new Date('2024-03-15T07:00:00Z');
+const therapy = signedInTherapyEachTest(NOW);
 
 let model: AppModel;
 let counts: DatabaseCounts;
 let showSpy: jest.SpyInstance;
 let page: TherapyPage;
 
-const shown = () => showSpy.mock.calls.map((c) => c[1] as string);
+const shown = () => therapy.shown();
 
 /** The page state with its sheets; the test reads the state through `page`. */
 function Harness() {
@@ -56,54 +47,13 @@ function Harness() {
   return <AddTherapySheets page={state} />;
 }
 
-beforeEach(async () => {
-  fakeClockAt(NOW);
-  setLocalTimeZoneForTests('Europe/Rome');
-  await resetDeviceStores();
-  resetMedicineListForTests();
-  for (const [k, v] of Object.entries({
-    accesstoken: 'tok-giulia-42',
-    user_device_id: 'device-test-1',
-    pharmacy_id: '1',
-    language: 'it',
-    therapy_sound: 'alert',
-  })) {
-    await PreferenceUtils.setString(k, v);
-  }
-  await PreferenceUtils.setBool('isLogin', true);
-  await PreferenceUtils.setInt('user_id', 42);
-  await PreferenceUtils.setBool('Activate_notification', true);
+beforeEach(() => {
+  ({ model, counts, showSpy } = therapy);
   backend.server.db.therapies.length = 0;
-  netFetch.mockReset();
-  netFetch.mockResolvedValue({ type: 'wifi', isConnected: true });
-  showSpy = jest.spyOn(Messages, 'showMessage').mockImplementation(() => undefined);
-  setLocalNotificationsService(new RecordingLocalNotifications());
-  const opener = countingOpener();
-  counts = opener.counts;
-  model = await startModel({ openDatabase: opener.open });
 });
 
-afterEach(() => {
-  jest.restoreAllMocks();
-  jest.useRealTimers();
-  setLocalTimeZoneForTests('UTC');
-});
-
-const press = async (id: string) => {
-  fireEvent.press(screen.getByTestId(id));
-  await settle();
-};
-const type = async (id: string, text: string) => {
-  fireEvent.changeText(screen.getByTestId(id), text);
-  await settle();
-};
-/** The iOS picker turned to a moment, then its OK. */
-async function pickIn(prefix: string, moment: Date) {
-  fireEvent(screen.getByTestId(`${prefix}-picker`), 'onChange', {
-    nativeEvent: { timestamp: moment.getTime() },
-  });
-  await press(`${prefix}-ok`);
-}
+const press = pressSettled;
+const type = typeSettled;
 
 async function openSchedule() {
   await act(async () => {
