@@ -5,6 +5,7 @@
  */
 import { fireEvent, screen } from '@testing-library/react-native';
 
+import * as MachineTranslation from '../../src/config/MachineTranslation';
 import * as Messages from '../../src/config/Messages';
 import { PreferenceUtils } from '../../src/config/PreferenceUtils';
 import type { AppModel } from '../../src/config/ScopeManage';
@@ -59,7 +60,8 @@ export interface TherapyClock {
 
 /**
  * Before each test of the file: the wall clock at `now` in Rome's zone, fresh
- * device stores and medicine list, the network up and the messages caught.
+ * device stores and medicine list, the network up, the messages caught and
+ * the machine translation answering each text with itself (its calls recorded).
  * After each: mocks restored, real timers, the zone UTC. Register it before
  * the file's own `beforeEach`.
  */
@@ -75,6 +77,7 @@ export function therapyClockEachTest(now: Date): TherapyClock {
     resetMedicineListForTests();
     networkUp();
     clock.showSpy = jest.spyOn(Messages, 'showMessage').mockImplementation(() => undefined);
+    jest.spyOn(MachineTranslation, 'translateText').mockImplementation(async (text: string) => text);
   });
   afterEach(() => {
     jest.restoreAllMocks();

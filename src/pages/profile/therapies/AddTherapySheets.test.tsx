@@ -21,11 +21,6 @@ import { SCHEDULE_KIND_KEYS, type TherapyFormValues, scheduleRows } from './ther
 import TherapistScreen from './TherapistScreen';
 import { type ScheduleKind, type TherapyPage, useTherapyPage } from './useTherapyPage';
 
-jest.mock('../../../config/MachineTranslation', () => ({
-  ...jest.requireActual('../../../config/MachineTranslation'),
-  translateText: jest.fn(async (text: string) => text),
-}));
-
 const backend = setupFixtureBackend();
 /** Friday 15 March 2024, 08:00 in Rome. */
 const NOW = new Date('2024-03-15T07:00:00Z');

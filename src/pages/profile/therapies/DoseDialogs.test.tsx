@@ -19,11 +19,6 @@ import { reInitNotification } from '../therapyFunctions/TherapyFunctions';
 import TherapistScreen from './TherapistScreen';
 import { stripDayId } from './WeekStrip';
 
-jest.mock('../../../config/MachineTranslation', () => ({
-  ...jest.requireActual('../../../config/MachineTranslation'),
-  translateText: jest.fn(async (text: string) => text),
-}));
-
 const backend = setupFixtureBackend();
 const netFetch = NetInfo.fetch as jest.Mock;
 

@@ -18,11 +18,6 @@ import { addDays, dayText, parseDay } from './therapyDays';
 import TherapistScreen from './TherapistScreen';
 import { stripDayId } from './WeekStrip';
 
-jest.mock('../../../config/MachineTranslation', () => ({
-  ...jest.requireActual('../../../config/MachineTranslation'),
-  translateText: jest.fn(async (text: string) => text),
-}));
-
 const backend = setupFixtureBackend();
 const netFetch = NetInfo.fetch as jest.Mock;
 const Stack = createNativeStackNavigator();
