@@ -59,6 +59,19 @@ async function openSchedule() {
   expect(screen.getByTestId('sheet-schedule')).toBeTruthy();
 }
 
+/** The schedule's frequency list, then one of its kinds. */
+async function chooseFrequency(kind: string) {
+  await press('therapy-frequency');
+  await press(`frequency-list-${kind}`);
+}
+
+/** The weekday dialog opened, the days ticked in order, then its OK or cancel. */
+async function tickWeekdays(days: number[], end: 'ok' | 'cancel') {
+  await press('therapy-weekdays');
+  for (const day of days) await press(`weekday-${day}`);
+  await press(`weekday-${end}`);
+}
+
 /** Step 2 filled: every day, qty 1, 5 days, 08:30, today, during meals. */
 async function fillSchedule(duration = '5') {
   await type('therapy-qty', '1');
@@ -147,8 +160,7 @@ describe('step 2', () => {
     expect(shown()).toEqual([translate('err_productmedicin')]);
     expect(showSpy.mock.calls[0][2]).toMatchObject({ skipTranslation: true });
     await type('therapy-product', 'Tachipirina 500 mg');
-    await press('therapy-frequency');
-    await press('frequency-list-weekdays');
+    await chooseFrequency('weekdays');
     await fillSchedule('3');
     await press('schedule-keep-going');
     expect(shown().at(-1)).toBe('Si prega di seleizonare i giorni della settimana');
@@ -158,16 +170,14 @@ describe('step 2', () => {
   test('the interval dialog: cancel keeps the value, select without a press keeps it', async () => {
     renderWithNavigation(<Harness />, [], model);
     await openSchedule();
-    await press('therapy-frequency');
-    await press('frequency-list-interval');
+    await chooseFrequency('interval');
     expect(screen.getByTestId('interval-value').props.children).toBe('1');
     for (let i = 0; i < 4; i++) await press('interval-plus');
     expect(screen.getByTestId('interval-value').props.children).toBe('5');
     await press('interval-cancel');
     expect(screen.getByTestId('therapy-interval-caption').props.children).toBe('(1 Giorni di intervallo)');
     // Choosing the interval again reopens its dialog, on the kept value.
-    await press('therapy-frequency');
-    await press('frequency-list-interval');
+    await chooseFrequency('interval');
     expect(screen.getByTestId('interval-value').props.children).toBe('1');
     await press('interval-minus');
     expect(screen.getByTestId('interval-value').props.children).toBe('1');
@@ -175,8 +185,7 @@ describe('step 2', () => {
     await press('interval-plus');
     await press('interval-select');
     expect(page.form.intervalDays).toBe(3);
-    await press('therapy-frequency');
-    await press('frequency-list-interval');
+    await chooseFrequency('interval');
     await press('interval-select');
     expect(page.form.intervalDays).toBe(3);
   });
@@ -184,29 +193,16 @@ describe('step 2', () => {
   test('weekdays: OK keeps the days chosen before, then the new ones in tick order; a change of kind keeps them', async () => {
     renderWithNavigation(<Harness />, [], model);
     await openSchedule();
-    await press('therapy-frequency');
-    await press('frequency-list-weekdays');
-    await press('therapy-weekdays');
-    await press('weekday-4');
-    await press('weekday-1');
-    await press('weekday-ok');
+    await chooseFrequency('weekdays');
+    await tickWeekdays([4, 1], 'ok');
     expect(page.form.weekdays).toEqual([4, 1]);
-    await press('therapy-weekdays');
-    await press('weekday-2');
-    await press('weekday-4');
-    await press('weekday-6');
-    await press('weekday-cancel');
+    await tickWeekdays([2, 4, 6], 'cancel');
     expect(page.form.weekdays).toEqual([4, 1]);
-    await press('therapy-weekdays');
-    await press('weekday-6');
-    await press('weekday-2');
-    await press('weekday-ok');
+    await tickWeekdays([6, 2], 'ok');
     expect(page.form.weekdays).toEqual([4, 1, 6, 2]);
-    await press('therapy-frequency');
-    await press('frequency-list-everyDay');
+    await chooseFrequency('everyDay');
     expect(screen.queryByTestId('therapy-weekdays')).toBeNull();
-    await press('therapy-frequency');
-    await press('frequency-list-weekdays');
+    await chooseFrequency('weekdays');
     expect(screen.getByText('Gio')).toBeTruthy();
     expect(screen.getByText('Lun')).toBeTruthy();
   });
