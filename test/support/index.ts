@@ -51,5 +51,7 @@ export {
   therapyClockEachTest,
   type TherapyClock,
   type TherapyScreen,
+  therapyUserEachTest,
+  type TherapyUserOptions,
   typeSettled,
 } from './therapyScreens';

@@ -11,7 +11,7 @@ import { PreferenceUtils } from '../../src/config/PreferenceUtils';
 import type { AppModel } from '../../src/config/ScopeManage';
 import { resetMedicineListForTests } from '../../src/pages/profile/therapies/medicineList';
 import { RecordingLocalNotifications, setLocalNotificationsService } from '../../src/platform/localNotifications';
-import { setLocalTimeZoneForTests } from '../../src/platform/timeZone';
+import { getLocalTimeZone, setLocalTimeZoneForTests } from '../../src/platform/timeZone';
 import { fakeClockAt } from './clock';
 import { countingOpener, type DatabaseCounts } from './countingDatabase';
 import { resetDeviceStores } from './deviceStores';
@@ -126,4 +126,41 @@ export async function pickIn(prefix: string, moment: Date): Promise<void> {
     nativeEvent: { timestamp: moment.getTime() },
   });
   await pressSettled(`${prefix}-ok`);
+}
+
+export interface TherapyUserOptions {
+  /** The mocked message function, cleared before each test. */
+  shown: jest.Mock;
+  /** The language stored, or null for none. */
+  language?: string | null;
+  /** Makes the reminder recorder of each test. */
+  recorder?: () => RecordingLocalNotifications;
+}
+
+/**
+ * Before each test of the file: fresh device stores, the therapy user signed
+ * in, the messages cleared, the network up, the reminders recorded and Rome's
+ * zone. After each: mocks restored, the zone the file started in. Register
+ * it before the file's own `beforeEach`; read `notifications` inside a test.
+ */
+export function therapyUserEachTest({
+  shown,
+  language = 'it',
+  recorder = () => new RecordingLocalNotifications(),
+}: TherapyUserOptions): { notifications: RecordingLocalNotifications } {
+  const initialZone = getLocalTimeZone();
+  const state = { notifications: undefined as unknown as RecordingLocalNotifications };
+  beforeEach(async () => {
+    await resetDeviceStores();
+    await signInTherapyUser({ language });
+    shown.mockClear();
+    networkUp();
+    state.notifications = recordReminders(recorder());
+    setLocalTimeZoneForTests('Europe/Rome');
+  });
+  afterEach(() => {
+    jest.restoreAllMocks();
+    setLocalTimeZoneForTests(initialZone);
+  });
+  return state;
 }

@@ -3,20 +3,14 @@ import { act, fireEvent, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
 import { setupFixtureBackend } from '../../../test/backend/fixture';
-import {
-  renderWithNavigation,
-  resetDeviceStores,
-  setLocalTimeZoneForTests,
-  startModel,
-} from '../../../test/support';
+import { renderWithNavigation, startModel, therapyUserEachTest } from '../../../test/support';
 import { translate } from '../../AppTranslation/AppTranslations';
 import { showMessage } from '../../config/Messages';
 import { PreferenceUtils } from '../../config/PreferenceUtils';
 import { TherapyModel } from '../../config/ScopeManage';
 import type { AppModel } from '../../config/ScopeManage';
-import { RecordingLocalNotifications, setLocalNotificationsService } from '../../platform/localNotifications';
+import { RecordingLocalNotifications } from '../../platform/localNotifications';
 import * as PlatformModule from '../../platform/platform';
-import { getLocalTimeZone } from '../../platform/timeZone';
 import { reInitNotification } from '../profile/therapyFunctions/TherapyFunctions';
 import TheraoySoundSetting from './TheraoySoundSetting';
 import TherapieManagement from './TherapieManagement';
@@ -26,8 +20,9 @@ jest.mock('../../config/Messages', () => ({ showMessage: jest.fn() }));
 const backend = setupFixtureBackend();
 const shown = jest.mocked(showMessage);
 const netFetch = NetInfo.fetch as jest.Mock;
-const initialZone = getLocalTimeZone();
 const NOW = Date.parse('2024-03-15T07:00:00Z');
+
+const therapyUser = therapyUserEachTest({ shown, recorder: () => new TracingNotifications() });
 
 let model: AppModel;
 let notifications: RecordingLocalNotifications;
@@ -66,36 +61,13 @@ async function storeTherapy(days: string[]) {
 }
 
 beforeEach(async () => {
-  await resetDeviceStores();
-  for (const [k, v] of Object.entries({
-    user_device_id: 'device-test-1',
-    accesstoken: 'tok-giulia-42',
-    pharmacy_id: '1',
-    language: 'it',
-    therapy_sound: 'alert',
-  })) {
-    await PreferenceUtils.setString(k, v);
-  }
-  await PreferenceUtils.setInt('user_id', 42);
-  await PreferenceUtils.setBool('isLogin', true);
-  await PreferenceUtils.setBool('Activate_notification', true);
+  notifications = therapyUser.notifications;
   await PreferenceUtils.setBool('Pharmacy_can_see_therapies', false);
   await PreferenceUtils.setBool('Pharmacy_can_add_therapies', false);
-  shown.mockClear();
-  netFetch.mockReset();
-  netFetch.mockResolvedValue({ type: 'wifi', isConnected: true });
   jest.spyOn(Date, 'now').mockReturnValue(NOW);
   serviceCalls = [];
-  notifications = new TracingNotifications();
-  setLocalNotificationsService(notifications);
-  setLocalTimeZoneForTests('Europe/Rome');
   model = await startModel();
   await storeTherapy(['16/03/2024', '17/03/2024']);
-});
-
-afterEach(() => {
-  jest.restoreAllMocks();
-  setLocalTimeZoneForTests(initialZone);
 });
 
 function renderPage() {
