@@ -55,3 +55,12 @@ export {
   type TherapyUserOptions,
   typeSettled,
 } from './therapyScreens';
+export {
+  expectNotificationStatus,
+  NOTIFICATION_STATUS_MEMBERS,
+  SEEDED_USER,
+  SETTINGS_USER,
+  signedInAsEachTest,
+  signInAs,
+  type TestUser,
+} from './settingsScreens';

@@ -3,7 +3,13 @@ import { act, fireEvent, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
 import { setupFixtureBackend } from '../../../test/backend/fixture';
-import { renderWithNavigation, startModel, therapyUserEachTest } from '../../../test/support';
+import {
+  expectNotificationStatus,
+  renderWithNavigation,
+  SEEDED_USER,
+  startModel,
+  therapyUserEachTest,
+} from '../../../test/support';
 import { translate } from '../../AppTranslation/AppTranslations';
 import { showMessage } from '../../config/Messages';
 import { PreferenceUtils } from '../../config/PreferenceUtils';
@@ -87,22 +93,7 @@ describe('the reminder switch', () => {
     fireEvent(sw, 'valueChange', false);
     await waitFor(() => expect(requestsTo('notification-status').length).toBe(1));
     const [req] = requestsTo('notification-status');
-    expect(Object.keys(req.body!)).toEqual([
-      'user_id',
-      'access_token',
-      'user_device_id',
-      'flag',
-      'type',
-      'lang',
-    ]);
-    expect(req.body).toEqual({
-      user_id: '42',
-      access_token: 'tok-giulia-42',
-      user_device_id: 'device-test-1',
-      flag: 'N',
-      type: 'activate_notification',
-      lang: 'it',
-    });
+    expectNotificationStatus(req.body, SEEDED_USER, 'N', 'activate_notification');
     await waitFor(() => expect(notifications.pendingRequests().length).toBe(0));
     expect(PreferenceUtils.getBool('Activate_notification')).toBe(false);
     await waitFor(() => expect(page.getByTestId('switch-activate_notification').props.disabled).toBe(false));

@@ -1,0 +1,69 @@
+/*
+ * The set-ups the settings and profile tests share: a user signed in on this
+ * device, before each test with the network up, and the check of a
+ * notification switch's request.
+ */
+import { PreferenceUtils } from '../../src/config/PreferenceUtils';
+import { resetDeviceStores } from './deviceStores';
+import { networkUp } from './screenSetup';
+
+/** Who is signed in: the user's id, session token and device. */
+export interface TestUser {
+  userId: number;
+  token: string;
+  device: string;
+}
+
+/** The fixture back end's seeded user. */
+export const SEEDED_USER: TestUser = { userId: 42, token: 'tok-giulia-42', device: 'device-test-1' };
+
+/** The user most settings and profile tests sign in. */
+export const SETTINGS_USER: TestUser = { userId: 12, token: 'tok', device: 'dev-1' };
+
+/** `user` signed in on this device, with the pharmacy and the language chosen. */
+export async function signInAs(
+  user: TestUser = SETTINGS_USER,
+  { pharmacyId = '1', language = 'it' }: { pharmacyId?: string; language?: string } = {},
+): Promise<void> {
+  await PreferenceUtils.setBool('isLogin', true);
+  await PreferenceUtils.setInt('user_id', user.userId);
+  await PreferenceUtils.setString('accesstoken', user.token);
+  await PreferenceUtils.setString('user_device_id', user.device);
+  await PreferenceUtils.setString('pharmacy_id', pharmacyId);
+  await PreferenceUtils.setString('language', language);
+}
+
+/**
+ * Before each test of the file: fresh device stores, `user` signed in (in
+ * Italian), the mocked messages cleared and the network up. Register it
+ * before the file's own `beforeEach`, which then runs after it.
+ */
+export function signedInAsEachTest(shown: jest.Mock, user: TestUser = SETTINGS_USER): void {
+  beforeEach(async () => {
+    await resetDeviceStores();
+    await signInAs(user);
+    shown.mockClear();
+    networkUp();
+  });
+}
+
+/** The members of a "notification-status" request, in the order the app sends them. */
+export const NOTIFICATION_STATUS_MEMBERS = ['user_id', 'access_token', 'user_device_id', 'flag', 'type', 'lang'];
+
+/** A "notification-status" request of `user`: its members in order, and their values. */
+export function expectNotificationStatus(
+  body: Record<string, unknown> | null | undefined,
+  user: TestUser,
+  flag: 'Y' | 'N',
+  type: string,
+): void {
+  expect(Object.keys(body!)).toEqual(NOTIFICATION_STATUS_MEMBERS);
+  expect(body).toEqual({
+    user_id: String(user.userId),
+    access_token: user.token,
+    user_device_id: user.device,
+    flag,
+    type,
+    lang: 'it',
+  });
+}
