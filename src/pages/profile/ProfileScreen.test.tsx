@@ -7,7 +7,7 @@ import { Text } from 'react-native';
 
 import { setupFixtureBackend } from '../../../test/backend/fixture';
 import type { ScriptedAnswer } from '../../../test/backend/server';
-import { resetDeviceStores, settle } from '../../../test/support';
+import { settle, signedInAsEachTest } from '../../../test/support';
 import { translate } from '../../AppTranslation/AppTranslations';
 import { showMessage } from '../../config/Messages';
 import { MyApplication } from '../../config/MyApplication';
@@ -55,19 +55,10 @@ const ROUTES = [
   '/wishlistproducts',
 ];
 
+signedInAsEachTest(shown);
 beforeEach(async () => {
-  await resetDeviceStores();
-  await PreferenceUtils.setBool('isLogin', true);
-  await PreferenceUtils.setInt('user_id', 12);
-  await PreferenceUtils.setString('accesstoken', 'tok');
-  await PreferenceUtils.setString('user_device_id', 'dev-1');
-  await PreferenceUtils.setString('pharmacy_id', '1');
-  await PreferenceUtils.setString('language', 'it');
   await PreferenceUtils.setString('customer_code', '1042');
   await PreferenceUtils.setString('qrcode_image', 'https://cdn.example.com/qr/12.png');
-  shown.mockClear();
-  netFetch.mockReset();
-  netFetch.mockResolvedValue({ type: 'wifi', isConnected: true });
 });
 afterEach(() => jest.restoreAllMocks());
 

@@ -14,7 +14,7 @@ import { PreferenceUtils } from '../../config/PreferenceUtils';
 import { AppModelProvider, CardListModel, CartListModel, Recipe } from '../../config/ScopeManage';
 import GeneralSettings from './GeneralSettings';
 import GeneralSubSetting from './GeneralSubSetting';
-import { resetDeviceStores, secureItems, settle, startModel } from '../../../test/support';
+import { resetDeviceStores, secureItems, SETTINGS_USER, settle, signInAs, startModel } from '../../../test/support';
 
 jest.mock('../../config/Messages', () => ({ showMessage: jest.fn() }));
 
@@ -38,14 +38,7 @@ const CACHE_KEYS = [
   'our_team_api',
 ];
 
-async function signIn() {
-  await PreferenceUtils.setBool('isLogin', true);
-  await PreferenceUtils.setInt('user_id', 12);
-  await PreferenceUtils.setString('user_device_id', 'dev-1');
-  await PreferenceUtils.setString('accesstoken', 'tok');
-  await PreferenceUtils.setString('pharmacy_id', '1');
-  await PreferenceUtils.setString('language', 'it');
-}
+const signIn = () => signInAs(SETTINGS_USER);
 
 async function seededModel(): Promise<Model> {
   const model = await startModel();

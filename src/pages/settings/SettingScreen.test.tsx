@@ -21,7 +21,9 @@ import {
   renderWithNavigation,
   resetDeviceStores,
   secureItems,
+  SETTINGS_USER,
   settle,
+  signInAs,
   startModel,
   untilAnswered,
   untilSent,
@@ -46,14 +48,7 @@ const ROUTES = [
   '/login',
 ];
 
-async function signIn() {
-  await PreferenceUtils.setBool('isLogin', true);
-  await PreferenceUtils.setInt('user_id', 12);
-  await PreferenceUtils.setString('user_device_id', 'dev-1');
-  await PreferenceUtils.setString('accesstoken', 'tok');
-  await PreferenceUtils.setString('pharmacy_id', '1');
-  await PreferenceUtils.setString('language', 'it');
-}
+const signIn = () => signInAs(SETTINGS_USER);
 
 async function open(model?: Awaited<ReturnType<typeof startModel>>) {
   const changePage = jest.fn();
