@@ -49,6 +49,7 @@ export {
   signedInTherapyEachTest,
   signInTherapyUser,
   therapyClockEachTest,
+  therapyForm,
   type TherapyClock,
   type TherapyScreen,
   therapyUserEachTest,

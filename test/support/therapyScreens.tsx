@@ -10,6 +10,7 @@ import * as Messages from '../../src/config/Messages';
 import { PreferenceUtils } from '../../src/config/PreferenceUtils';
 import type { AppModel } from '../../src/config/ScopeManage';
 import { resetMedicineListForTests } from '../../src/pages/profile/therapies/medicineList';
+import type { TherapyFormValues } from '../../src/pages/profile/therapies/therapySchedule';
 import { RecordingLocalNotifications, setLocalNotificationsService } from '../../src/platform/localNotifications';
 import { getLocalTimeZone, setLocalTimeZoneForTests } from '../../src/platform/timeZone';
 import { fakeClockAt } from './clock';
@@ -163,4 +164,30 @@ export function therapyUserEachTest({
     setLocalTimeZoneForTests(initialZone);
   });
   return state;
+}
+
+/**
+ * A filled therapy form: Tachipirina every day, one at 08:30 during meals,
+ * stock 20 with the notice at 5, the reminder on; `patch` over it.
+ */
+export function therapyForm(patch: Partial<TherapyFormValues> = {}): TherapyFormValues {
+  return {
+    product: 'Tachipirina 500 mg',
+    productId: '7312',
+    productImage: 'https://img.example/t.png',
+    frequency: 'everyDay',
+    weekdays: [],
+    intervalDays: 1,
+    qty: '1',
+    duration: '5',
+    durationUnit: 'Giorni',
+    whatTime: '08:30',
+    startDate: '28/02/2024',
+    whenTake: 'Durante i pasti',
+    note: 'con acqua',
+    availableQty: '20',
+    numberAviso: '5',
+    isNotification: true,
+    ...patch,
+  };
 }

@@ -1,5 +1,11 @@
 import { setupFixtureBackend } from '../../../../test/backend/fixture';
-import { countedModel, type DatabaseCounts, settle, therapyUserEachTest } from '../../../../test/support';
+import {
+  countedModel,
+  type DatabaseCounts,
+  settle,
+  therapyForm,
+  therapyUserEachTest,
+} from '../../../../test/support';
 import { showMessage } from '../../../config/Messages';
 import { PreferenceUtils } from '../../../config/PreferenceUtils';
 import type { AppModel } from '../../../config/ScopeManage';
@@ -24,27 +30,9 @@ const pendingIds = () => notifications.pendingRequests().map((r) => r.id);
 const pendingMoments = () =>
   notifications.pendingRequests().map((r) => new Date(r.moment.getTime()).toISOString());
 
-function form(patch: Partial<TherapyFormValues> = {}): TherapyFormValues {
-  return {
-    product: 'Tachipirina 500 mg',
-    productId: '7312',
-    productImage: 'https://img.example/t.png',
-    frequency: 'everyDay',
-    weekdays: [],
-    intervalDays: 1,
-    qty: '1',
-    duration: '3',
-    durationUnit: 'Giorni',
-    whatTime: '08:30',
-    startDate: '15/03/2024',
-    whenTake: 'Durante i pasti',
-    note: 'dopo colazione',
-    availableQty: '20',
-    numberAviso: '5',
-    isNotification: true,
-    ...patch,
-  };
-}
+/** The form of a three-day therapy from today (15/03/2024). */
+const form = (patch: Partial<TherapyFormValues> = {}): TherapyFormValues =>
+  therapyForm({ duration: '3', startDate: '15/03/2024', note: 'dopo colazione', ...patch });
 
 beforeEach(async () => {
   ({ notifications } = therapyUser);
