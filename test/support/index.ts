@@ -63,5 +63,6 @@ export {
   SETTINGS_USER,
   signedInAsEachTest,
   signInAs,
+  storeUserData,
   type TestUser,
 } from './settingsScreens';

@@ -4,6 +4,7 @@
  * notification switch's request.
  */
 import { PreferenceUtils } from '../../src/config/PreferenceUtils';
+import { type AppModel, CardListModel, CartListModel, Recipe } from '../../src/config/ScopeManage';
 import { resetDeviceStores } from './deviceStores';
 import { networkUp } from './screenSetup';
 
@@ -66,4 +67,21 @@ export function expectNotificationStatus(
     type,
     lang: 'it',
   });
+}
+
+/** What a user leaves in the app's tables: two cart rows, a photographed product, a prescription and a card. */
+export async function storeUserData(model: AppModel): Promise<void> {
+  await model.InsertInCart(
+    new CartListModel({ id: 11, name: 'Tachipirina|false', price: 4.5, qty: 2, isGluten: 'false' }),
+  );
+  await model.InsertInCart(
+    new CartListModel({ id: 12, name: 'Moment|false', price: 6, qty: 1, isGluten: 'false' }),
+  );
+  await model.InsertInProduct({ name: 'Crema', image: '/tmp/a.jpg', note: '', qty: 1 });
+  await model.InsertInRecipe(
+    new Recipe({ recipeNumber: '123', tax: 'RSSGLI80A41D704X', type: 'medical', qty: 1 }),
+  );
+  await model.addCard(
+    new CardListModel({ id: 0, name: 'Giulia', number: '4242424242424242', date: '12/30', cvv: '' }),
+  );
 }

@@ -11,10 +11,18 @@ import { application, setLanguage, translate } from '../../AppTranslation/AppTra
 import { expectPageResult } from '../../config/pageResults';
 import { showMessage } from '../../config/Messages';
 import { PreferenceUtils } from '../../config/PreferenceUtils';
-import { AppModelProvider, CardListModel, CartListModel, Recipe } from '../../config/ScopeManage';
+import { AppModelProvider } from '../../config/ScopeManage';
 import GeneralSettings from './GeneralSettings';
 import GeneralSubSetting from './GeneralSubSetting';
-import { resetDeviceStores, secureItems, SETTINGS_USER, settle, signInAs, startModel } from '../../../test/support';
+import {
+  resetDeviceStores,
+  secureItems,
+  SETTINGS_USER,
+  settle,
+  signInAs,
+  startModel,
+  storeUserData,
+} from '../../../test/support';
 
 jest.mock('../../config/Messages', () => ({ showMessage: jest.fn() }));
 
@@ -42,19 +50,7 @@ const signIn = () => signInAs(SETTINGS_USER);
 
 async function seededModel(): Promise<Model> {
   const model = await startModel();
-  await model.InsertInCart(
-    new CartListModel({ id: 11, name: 'Tachipirina|false', price: 4.5, qty: 2, isGluten: 'false' }),
-  );
-  await model.InsertInCart(
-    new CartListModel({ id: 12, name: 'Moment|false', price: 6, qty: 1, isGluten: 'false' }),
-  );
-  await model.InsertInProduct({ name: 'Crema', image: '/tmp/a.jpg', note: '', qty: 1 });
-  await model.InsertInRecipe(
-    new Recipe({ recipeNumber: '123', tax: 'RSSGLI80A41D704X', type: 'medical', qty: 1 }),
-  );
-  await model.addCard(
-    new CardListModel({ id: 0, name: 'Giulia', number: '4242424242424242', date: '12/30', cvv: '' }),
-  );
+  await storeUserData(model);
   secureItems().set('current_card', '{"number":"4242424242424242"}');
   return model;
 }

@@ -11,7 +11,6 @@ import { paymentOptionsForTests } from '../../platform/paymentsStandIn';
 import { showMessage } from '../../config/Messages';
 import { MyApplication } from '../../config/MyApplication';
 import { PreferenceUtils } from '../../config/PreferenceUtils';
-import { CardListModel, CartListModel, Recipe } from '../../config/ScopeManage';
 import { overrideSettings } from '../../config/Settings';
 import { PROVIDER_ACCOUNTS } from '../home/signOut';
 import * as share from '../../platform/share';
@@ -25,6 +24,7 @@ import {
   settle,
   signInAs,
   startModel,
+  storeUserData,
   untilAnswered,
   untilSent,
 } from '../../../test/support';
@@ -323,19 +323,7 @@ describe('the sign-out', () => {
       await PreferenceUtils.setString(k, v);
     secureItems().set('current_card', '{"number":"4242424242424242"}');
     const model = await startModel();
-    await model.InsertInCart(
-      new CartListModel({ id: 11, name: 'Tachipirina|false', price: 4.5, qty: 2, isGluten: 'false' }),
-    );
-    await model.InsertInCart(
-      new CartListModel({ id: 12, name: 'Moment|false', price: 6, qty: 1, isGluten: 'false' }),
-    );
-    await model.InsertInProduct({ name: 'Crema', image: '/tmp/a.jpg', note: '', qty: 1 });
-    await model.InsertInRecipe(
-      new Recipe({ recipeNumber: '123', tax: 'RSSGLI80A41D704X', type: 'medical', qty: 1 }),
-    );
-    await model.addCard(
-      new CardListModel({ id: 0, name: 'Giulia', number: '4242424242424242', date: '12/30', cvv: '' }),
-    );
+    await storeUserData(model);
     return model;
   }
 
