@@ -59,6 +59,7 @@ export {
 export {
   expectNotificationStatus,
   NOTIFICATION_STATUS_MEMBERS,
+  renderStackAt,
   SEEDED_USER,
   SETTINGS_USER,
   signedInAsEachTest,

@@ -1,10 +1,18 @@
 /*
  * The set-ups the settings and profile tests share: a user signed in on this
- * device, before each test with the network up, and the check of a
- * notification switch's request.
+ * device, before each test with the network up, the check of a
+ * notification switch's request, the user's stored data and the page drawn
+ * under the app's navigation.
  */
+import { NavigationContainer, useRoute } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { render } from '@testing-library/react-native';
+import React from 'react';
+import { Text } from 'react-native';
+
+import { navigationRef } from '../../src/config/navigation';
 import { PreferenceUtils } from '../../src/config/PreferenceUtils';
-import { type AppModel, CardListModel, CartListModel, Recipe } from '../../src/config/ScopeManage';
+import { AppModel, AppModelProvider, CardListModel, CartListModel, Recipe } from '../../src/config/ScopeManage';
 import { resetDeviceStores } from './deviceStores';
 import { networkUp } from './screenSetup';
 
@@ -83,5 +91,38 @@ export async function storeUserData(model: AppModel): Promise<void> {
   );
   await model.addCard(
     new CardListModel({ id: 0, name: 'Giulia', number: '4242424242424242', date: '12/30', cvv: '' }),
+  );
+}
+
+const Stack = createNativeStackNavigator();
+
+/** Stand-in page that shows the parameters it was opened with. */
+function Probe() {
+  const route = useRoute();
+  return <Text testID={`page:${route.name}`}>{JSON.stringify(route.params ?? null)}</Text>;
+}
+
+/**
+ * Renders `Page` as the first page, named `name`, of a stack under the app's
+ * navigation (the one `pushRoute` uses) that also knows `probes`, each drawn
+ * by a probe (`page:<route>`) showing its parameters.
+ */
+export function renderStackAt(
+  name: string,
+  Page: React.ComponentType,
+  probes: readonly string[],
+  model: AppModel = new AppModel(),
+) {
+  return render(
+    <AppModelProvider model={model}>
+      <NavigationContainer ref={navigationRef}>
+        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+          <Stack.Screen name={name} component={Page} />
+          {probes.map((probe) => (
+            <Stack.Screen key={probe} name={probe} component={Probe} />
+          ))}
+        </Stack.Navigator>
+      </NavigationContainer>
+    </AppModelProvider>,
   );
 }
