@@ -145,29 +145,36 @@ export default function GeneralSubSetting({ resultKey }: GeneralSubSettingProps)
             />
           ))}
         </ScrollView>
-        <ConfirmDialog
-          visible={dialog === 'cache'}
-          testID="cache-dialog"
-          heading={t('remove_cache')}
-          text={t('cache_confirmation')}
-          textAlign="center"
-          confirmLabel={t('remove')}
-          cancelLabel={t('Cancel')}
-          onConfirm={() => void removeCache()}
-          onCancel={closeDialog}
-        />
-        <ConfirmDialog
-          visible={dialog === 'delete'}
-          testID="delete-dialog"
-          heading={t('delete_account')}
-          text={t('delete_account_confirmation')}
-          textAlign="center"
-          confirmLabel={t('delete')}
-          cancelLabel={t('Cancel')}
-          busy={deleting}
-          onConfirm={() => void deleteAccount()}
-          onCancel={closeDialog}
-        />
+        {(
+          [
+            {
+              kind: 'cache',
+              testID: 'cache-dialog',
+              heading: t('remove_cache'),
+              text: t('cache_confirmation'),
+              confirmLabel: t('remove'),
+              onConfirm: () => void removeCache(),
+            },
+            {
+              kind: 'delete',
+              testID: 'delete-dialog',
+              heading: t('delete_account'),
+              text: t('delete_account_confirmation'),
+              confirmLabel: t('delete'),
+              busy: deleting,
+              onConfirm: () => void deleteAccount(),
+            },
+          ] as const
+        ).map(({ kind, ...shown }) => (
+          <ConfirmDialog
+            key={kind}
+            visible={dialog === kind}
+            textAlign="center"
+            cancelLabel={t('Cancel')}
+            onCancel={closeDialog}
+            {...shown}
+          />
+        ))}
       </View>
     </TextScaleProvider>
   );

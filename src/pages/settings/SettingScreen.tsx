@@ -193,7 +193,9 @@ export default function SettingScreen({ changePage }: SettingScreenProps) {
               onPress={() => onRow(row)}
               rowStyle={styles.row}
               labelStyle={styles.label}
-              after={i < rows.length - 1 ? <View style={styles.separator} testID="settings-separator" /> : null}
+              after={
+                i < rows.length - 1 ? <View style={styles.separator} testID="settings-separator" /> : null
+              }
             />
           ))}
         </ScrollView>
@@ -218,29 +220,33 @@ export default function SettingScreen({ changePage }: SettingScreenProps) {
             testID="rating-stars"
           />
         </ConfirmDialog>
-        <ConfirmDialog
-          visible={dialog === 'quit'}
-          testID="settings-quit-dialog"
-          heading={t('exit_app')}
-          text={t('exit_app')}
-          textAlign="left"
-          confirmLabel={t('Exit')}
-          cancelLabel={t('cancel')}
-          onConfirm={quitToSignIn}
-          onCancel={closeDialog}
-        />
-        <ConfirmDialog
-          visible={dialog === 'signOut'}
-          testID="settings-sign-out-dialog"
-          heading={t('logout')}
-          text={t('logout_confirmation')}
-          textAlign="center"
-          confirmLabel={t('logout')}
-          cancelLabel={t('Cancel')}
-          busy={signOutControl.busy}
-          onConfirm={signOutControl.run}
-          onCancel={closeDialog}
-        />
+        {(
+          [
+            {
+              kind: 'quit',
+              testID: 'settings-quit-dialog',
+              heading: t('exit_app'),
+              text: t('exit_app'),
+              textAlign: 'left',
+              confirmLabel: t('Exit'),
+              cancelLabel: t('cancel'),
+              onConfirm: quitToSignIn,
+            },
+            {
+              kind: 'signOut',
+              testID: 'settings-sign-out-dialog',
+              heading: t('logout'),
+              text: t('logout_confirmation'),
+              textAlign: 'center',
+              confirmLabel: t('logout'),
+              cancelLabel: t('Cancel'),
+              busy: signOutControl.busy,
+              onConfirm: signOutControl.run,
+            },
+          ] as const
+        ).map(({ kind, ...shown }) => (
+          <ConfirmDialog key={kind} visible={dialog === kind} onCancel={closeDialog} {...shown} />
+        ))}
       </View>
     </TextScaleProvider>
   );
