@@ -57,6 +57,7 @@ export {
   typeSettled,
 } from './therapyScreens';
 export {
+  backEndUser,
   expectNotificationStatus,
   NOTIFICATION_STATUS_MEMBERS,
   renderStackAt,

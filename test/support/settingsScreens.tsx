@@ -126,3 +126,16 @@ export function renderStackAt(
     </AppModelProvider>,
   );
 }
+
+/** `user` as the fixture back end's users table holds them: "Test", not blocked, with `password`. */
+export function backEndUser(user: TestUser, password: string) {
+  return {
+    id: user.userId,
+    name: 'Test',
+    email: 'test@example.com',
+    user_device_id: user.device,
+    access_token: user.token,
+    is_block: 'N',
+    password,
+  };
+}

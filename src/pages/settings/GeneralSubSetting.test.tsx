@@ -15,6 +15,8 @@ import { AppModelProvider } from '../../config/ScopeManage';
 import GeneralSettings from './GeneralSettings';
 import GeneralSubSetting from './GeneralSubSetting';
 import {
+  backEndUser,
+  networkUp,
   resetDeviceStores,
   secureItems,
   SETTINGS_USER,
@@ -105,17 +107,8 @@ beforeEach(async () => {
   await PreferenceUtils.init();
   setLanguage('it');
   shown.mockClear();
-  netFetch.mockReset();
-  netFetch.mockResolvedValue({ type: 'wifi', isConnected: true });
-  backend.server.db.users.push({
-    id: 12,
-    name: 'Test',
-    email: 'test@example.com',
-    user_device_id: 'dev-1',
-    access_token: 'tok',
-    is_block: 'N',
-    password: 'Segreta#1',
-  });
+  networkUp();
+  backend.server.db.users.push(backEndUser(SETTINGS_USER, 'Segreta#1'));
 });
 afterEach(() => setLanguage('it'));
 

@@ -18,6 +18,8 @@ import SettingScreen, { RATING_SAVED } from './SettingScreen';
 import {
   probeParams,
   renderWithNavigation,
+  backEndUser,
+  networkUp,
   resetDeviceStores,
   secureItems,
   SETTINGS_USER,
@@ -76,17 +78,8 @@ beforeEach(async () => {
   await resetDeviceStores();
   await PreferenceUtils.init();
   shown.mockClear();
-  netFetch.mockReset();
-  netFetch.mockResolvedValue({ type: 'wifi', isConnected: true });
-  backend.server.db.users.push({
-    id: 12,
-    name: 'Test',
-    email: 'test@example.com',
-    user_device_id: 'dev-1',
-    access_token: 'tok',
-    is_block: 'N',
-    password: 'x',
-  });
+  networkUp();
+  backend.server.db.users.push(backEndUser(SETTINGS_USER, 'x'));
 });
 
 describe('the menu', () => {
