@@ -59,6 +59,7 @@ export {
 export {
   backEndUser,
   expectNotificationStatus,
+  GUEST_SETTINGS_ROWS,
   NOTIFICATION_STATUS_MEMBERS,
   renderStackAt,
   SEEDED_USER,

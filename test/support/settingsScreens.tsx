@@ -139,3 +139,14 @@ export function backEndUser(user: TestUser, password: string) {
     password,
   };
 }
+
+/** The translation keys of a guest's settings menu, in order. */
+export const GUEST_SETTINGS_ROWS = [
+  'General_Setting',
+  'Recommend_the_app',
+  'Privacy_Policy',
+  'Terms_Conditions',
+  'Send_us_a_report',
+  'Evaluate_Application',
+  'Exit',
+];

@@ -19,6 +19,7 @@ import {
   probeParams,
   renderWithNavigation,
   backEndUser,
+  GUEST_SETTINGS_ROWS,
   networkUp,
   resetDeviceStores,
   secureItems,
@@ -85,17 +86,7 @@ beforeEach(async () => {
 describe('the menu', () => {
   test("a guest's seven rows with six separators; a signed-in user's ten", async () => {
     await open();
-    expect(rowLabels()).toEqual(
-      [
-        'General_Setting',
-        'Recommend_the_app',
-        'Privacy_Policy',
-        'Terms_Conditions',
-        'Send_us_a_report',
-        'Evaluate_Application',
-        'Exit',
-      ].map(translate),
-    );
+    expect(rowLabels()).toEqual(GUEST_SETTINGS_ROWS.map(translate));
     expect(screen.getAllByTestId('settings-separator')).toHaveLength(6);
     screen.unmount();
 
