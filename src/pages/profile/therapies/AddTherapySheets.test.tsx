@@ -84,6 +84,17 @@ async function fillSchedule(duration = '5') {
   await type('therapy-note', 'dopo colazione');
 }
 
+/** The therapy page with its add button: the first medicine, step 2 filled, on to step 3. */
+async function throughScheduleOnTheScreen() {
+  renderWithNavigation(<TherapistScreen />, ['/login', '/TherapiesReport'], model);
+  await settle();
+  await press('therapy-add');
+  await settle();
+  await press('drug-card-101');
+  await fillSchedule();
+  await press('schedule-keep-going');
+}
+
 async function fillStock() {
   await type('therapy-stock', '20');
   await type('therapy-threshold', '5');
@@ -91,13 +102,7 @@ async function fillStock() {
 
 describe('a new therapy through the three sheets', () => {
   test('is stored, the sheets close together and today lists the dose', async () => {
-    renderWithNavigation(<TherapistScreen />, ['/login', '/TherapiesReport'], model);
-    await settle();
-    await press('therapy-add');
-    await settle();
-    await press('drug-card-101');
-    await fillSchedule();
-    await press('schedule-keep-going');
+    await throughScheduleOnTheScreen();
     expect(screen.getByTestId('sheet-stock')).toBeTruthy();
     await fillStock();
     await press('stock-keep-going');
@@ -131,13 +136,7 @@ describe('a new therapy through the three sheets', () => {
 
   test('on iOS the four number fields carry the "Done" bar, which closes the keyboard; none on Android', async () => {
     const ios = jest.spyOn(PlatformModule, 'isIOS').mockReturnValue(true);
-    renderWithNavigation(<TherapistScreen />, ['/login', '/TherapiesReport'], model);
-    await settle();
-    await press('therapy-add');
-    await settle();
-    await press('drug-card-101');
-    await fillSchedule();
-    await press('schedule-keep-going');
+    await throughScheduleOnTheScreen();
     for (const id of ['therapy-qty', 'therapy-duration', 'therapy-stock', 'therapy-threshold'])
       expect(screen.getByTestId(id).props.inputAccessoryViewID).toBe('therapy-keyboard-bar');
     const dismiss = jest.spyOn(Keyboard, 'dismiss');
