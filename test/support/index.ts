@@ -64,6 +64,7 @@ export {
   renderStackAt,
   SEEDED_USER,
   SETTINGS_USER,
+  settingsUserKnownEachTest,
   signedInAsEachTest,
   signInAs,
   storeUserData,

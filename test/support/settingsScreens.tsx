@@ -10,6 +10,7 @@ import { render } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 
+import type { FixtureServer } from '../backend/server';
 import { navigationRef } from '../../src/config/navigation';
 import { PreferenceUtils } from '../../src/config/PreferenceUtils';
 import { AppModel, AppModelProvider, CardListModel, CartListModel, Recipe } from '../../src/config/ScopeManage';
@@ -150,3 +151,22 @@ export const GUEST_SETTINGS_ROWS = [
   'Evaluate_Application',
   'Exit',
 ];
+
+/**
+ * Before each test of the file: fresh device stores read in, the mocked
+ * messages cleared, the network up, and the settings user known to the back
+ * end with `password` (signed in on the device only where a test signs in).
+ */
+export function settingsUserKnownEachTest(
+  shown: jest.Mock,
+  backend: { readonly server: FixtureServer },
+  password: string,
+): void {
+  beforeEach(async () => {
+    await resetDeviceStores();
+    await PreferenceUtils.init();
+    shown.mockClear();
+    networkUp();
+    backend.server.db.users.push(backEndUser(SETTINGS_USER, password));
+  });
+}

@@ -15,11 +15,9 @@ import { AppModelProvider } from '../../config/ScopeManage';
 import GeneralSettings from './GeneralSettings';
 import GeneralSubSetting from './GeneralSubSetting';
 import {
-  backEndUser,
-  networkUp,
-  resetDeviceStores,
   secureItems,
   SETTINGS_USER,
+  settingsUserKnownEachTest,
   settle,
   signInAs,
   startModel,
@@ -102,14 +100,8 @@ const labels = () =>
   screen.queryAllByTestId(/^general-row-\d$/).map((r) => r.props.accessibilityLabel as string);
 const deleteCalls = () => backend.server.requests().filter((r) => r.path === 'delete_user');
 
-beforeEach(async () => {
-  await resetDeviceStores();
-  await PreferenceUtils.init();
-  setLanguage('it');
-  shown.mockClear();
-  networkUp();
-  backend.server.db.users.push(backEndUser(SETTINGS_USER, 'Segreta#1'));
-});
+settingsUserKnownEachTest(shown, backend, 'Segreta#1');
+beforeEach(() => setLanguage('it'));
 afterEach(() => setLanguage('it'));
 
 test('a guest sees the language and the cache removal, each with a divider; a signed-in user four rows', async () => {

@@ -18,12 +18,10 @@ import SettingScreen, { RATING_SAVED } from './SettingScreen';
 import {
   probeParams,
   renderWithNavigation,
-  backEndUser,
   GUEST_SETTINGS_ROWS,
-  networkUp,
-  resetDeviceStores,
   secureItems,
   SETTINGS_USER,
+  settingsUserKnownEachTest,
   settle,
   signInAs,
   startModel,
@@ -75,13 +73,7 @@ async function storedPreferences() {
 
 const reviewCalls = () => backend.server.requests().filter((r) => r.path === 'review');
 
-beforeEach(async () => {
-  await resetDeviceStores();
-  await PreferenceUtils.init();
-  shown.mockClear();
-  networkUp();
-  backend.server.db.users.push(backEndUser(SETTINGS_USER, 'x'));
-});
+settingsUserKnownEachTest(shown, backend, 'x');
 
 describe('the menu', () => {
   test("a guest's seven rows with six separators; a signed-in user's ten", async () => {
