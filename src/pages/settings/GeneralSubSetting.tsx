@@ -153,7 +153,6 @@ export default function GeneralSubSetting({ resultKey }: GeneralSubSettingProps)
               heading: t('remove_cache'),
               text: t('cache_confirmation'),
               confirmLabel: t('remove'),
-              onConfirm: () => void removeCache(),
             },
             {
               kind: 'delete',
@@ -162,7 +161,6 @@ export default function GeneralSubSetting({ resultKey }: GeneralSubSettingProps)
               text: t('delete_account_confirmation'),
               confirmLabel: t('delete'),
               busy: deleting,
-              onConfirm: () => void deleteAccount(),
             },
           ] as const
         ).map(({ kind, ...shown }) => (
@@ -171,6 +169,7 @@ export default function GeneralSubSetting({ resultKey }: GeneralSubSettingProps)
             visible={dialog === kind}
             textAlign="center"
             cancelLabel={t('Cancel')}
+            onConfirm={() => void (kind === 'cache' ? removeCache() : deleteAccount())}
             onCancel={closeDialog}
             {...shown}
           />
