@@ -91,3 +91,32 @@ export {
   BlankPage,
   checkoutWithHomeDelivery,
 } from './cartScreens';
+export {
+  countedModel,
+  pickIn,
+  pressSettled,
+  recordReminders,
+  signedInTherapyEachTest,
+  signInTherapyUser,
+  therapyClockEachTest,
+  therapyForm,
+  type TherapyClock,
+  type TherapyScreen,
+  therapyUserEachTest,
+  type TherapyUserOptions,
+  typeSettled,
+} from './therapyScreens';
+export {
+  backEndUser,
+  expectNotificationStatus,
+  GUEST_SETTINGS_ROWS,
+  NOTIFICATION_STATUS_MEMBERS,
+  renderStackAt,
+  SEEDED_USER,
+  SETTINGS_USER,
+  settingsUserKnownEachTest,
+  signedInAsEachTest,
+  signInAs,
+  storeUserData,
+  type TestUser,
+} from './settingsScreens';

@@ -6,12 +6,7 @@ import type { ReactTestInstance } from 'react-test-renderer';
 
 import { setupFixtureBackend } from '../../../test/backend/fixture';
 import type { ScriptedAnswer } from '../../../test/backend/server';
-import {
-  ignoreFlashListActNotices,
-  renderWithNavigation,
-  resetDeviceStores,
-  settle,
-} from '../../../test/support';
+import { ignoreFlashListActNotices, renderWithNavigation, settle, signedInAsEachTest } from '../../../test/support';
 import { translate } from '../../AppTranslation/AppTranslations';
 import { showMessage } from '../../config/Messages';
 import { MyApplication } from '../../config/MyApplication';
@@ -25,18 +20,7 @@ const shown = showMessage as jest.Mock;
 const netFetch = NetInfo.fetch as jest.Mock;
 const PATH = 'coupons_list';
 
-beforeEach(async () => {
-  await resetDeviceStores();
-  await PreferenceUtils.setBool('isLogin', true);
-  await PreferenceUtils.setInt('user_id', 12);
-  await PreferenceUtils.setString('accesstoken', 'tok');
-  await PreferenceUtils.setString('user_device_id', 'dev-1');
-  await PreferenceUtils.setString('pharmacy_id', '1');
-  await PreferenceUtils.setString('language', 'it');
-  shown.mockClear();
-  netFetch.mockReset();
-  netFetch.mockResolvedValue({ type: 'wifi', isConnected: true });
-});
+signedInAsEachTest(shown);
 afterEach(() => jest.restoreAllMocks());
 
 ignoreFlashListActNotices();

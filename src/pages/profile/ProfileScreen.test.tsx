@@ -1,13 +1,12 @@
 import NetInfo from '@react-native-community/netinfo';
-import { NavigationContainer, useRoute } from '@react-navigation/native';
+import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
-import { Text } from 'react-native';
 
 import { setupFixtureBackend } from '../../../test/backend/fixture';
 import type { ScriptedAnswer } from '../../../test/backend/server';
-import { resetDeviceStores, settle } from '../../../test/support';
+import { renderStackAt, settle, signedInAsEachTest } from '../../../test/support';
 import { translate } from '../../AppTranslation/AppTranslations';
 import { showMessage } from '../../config/Messages';
 import { MyApplication } from '../../config/MyApplication';
@@ -55,26 +54,12 @@ const ROUTES = [
   '/wishlistproducts',
 ];
 
+signedInAsEachTest(shown);
 beforeEach(async () => {
-  await resetDeviceStores();
-  await PreferenceUtils.setBool('isLogin', true);
-  await PreferenceUtils.setInt('user_id', 12);
-  await PreferenceUtils.setString('accesstoken', 'tok');
-  await PreferenceUtils.setString('user_device_id', 'dev-1');
-  await PreferenceUtils.setString('pharmacy_id', '1');
-  await PreferenceUtils.setString('language', 'it');
   await PreferenceUtils.setString('customer_code', '1042');
   await PreferenceUtils.setString('qrcode_image', 'https://cdn.example.com/qr/12.png');
-  shown.mockClear();
-  netFetch.mockReset();
-  netFetch.mockResolvedValue({ type: 'wifi', isConnected: true });
 });
 afterEach(() => jest.restoreAllMocks());
-
-function Probe() {
-  const route = useRoute();
-  return <Text testID={`page:${route.name}`}>{JSON.stringify(route.params ?? null)}</Text>;
-}
 
 function model(
   name = 'Giulia Rossi',
@@ -87,18 +72,7 @@ function model(
 }
 
 async function open(m = model()) {
-  render(
-    <AppModelProvider model={m}>
-      <NavigationContainer ref={navigationRef}>
-        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-          <Stack.Screen name="/hub" component={ProfileScreen} />
-          {ROUTES.map((name) => (
-            <Stack.Screen key={name} name={name} component={Probe} />
-          ))}
-        </Stack.Navigator>
-      </NavigationContainer>
-    </AppModelProvider>,
-  );
+  renderStackAt('/hub', ProfileScreen, ROUTES, m);
   await settle();
   return m;
 }

@@ -1,7 +1,15 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { Image } from 'expo-image';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import {
+  ActivityIndicator,
+  Pressable,
+  ScrollView,
+  type StyleProp,
+  StyleSheet,
+  View,
+  type ViewStyle,
+} from 'react-native';
 
 import { useTranslate } from '../../AppTranslation/AppTranslations';
 import { AppModal } from '../../customWidgets/AppModal';
@@ -12,6 +20,7 @@ import { useAppModel, useAppModelLookup } from '../../config/ScopeManage';
 import { getSettings, isLoadableImageUrl } from '../../config/Settings';
 import { ScaledText } from '../../config/textScale';
 import { MIN_TOUCH, Palette } from '../../customWidgets/palette';
+import { TouchButton } from '../../customWidgets/TouchButton';
 import { pickImage, type ImageSource } from '../../platform/imagePicker';
 import { discardCacheFile } from '../../platform/localFiles';
 import { appPermissions, passPermissionGate, type PermissionFacility } from '../../platform/permissions';
@@ -92,25 +101,49 @@ function AvatarPicture({ uri, size, testID }: PictureProps) {
       : null;
   const shown = wanted ?? fallback;
   const onError = () => setFailed(shown);
-  const round = { width: size, height: size, borderRadius: size / 2 };
   if (!shown) {
     return (
-      <View style={[round, styles.clip]} testID={`${testID}-placeholder`}>
+      <View
+        style={[{ width: size, height: size, borderRadius: size / 2 }, styles.clip]}
+        testID={`${testID}-placeholder`}
+      >
         <PlaceholderAvatar size={size} />
       </View>
     );
   }
   return (
+    <RoundImage
+      uri={shown}
+      size={size}
+      onError={onError}
+      testID={wanted ? testID : `${testID}-placeholder`}
+    />
+  );
+}
+
+/** A round picture the screen reader passes over. */
+function RoundImage({
+  uri,
+  size,
+  onError,
+  testID,
+}: {
+  uri: string;
+  size: number;
+  onError: () => void;
+  testID: string;
+}) {
+  return (
     <Image
       accessibilityIgnoresInvertColors
       accessible={false}
       accessibilityLabel=""
-      source={{ uri: shown }}
-      recyclingKey={shown}
+      source={{ uri }}
+      recyclingKey={uri}
       onError={onError}
       contentFit="cover"
-      style={round}
-      testID={wanted ? testID : `${testID}-placeholder`}
+      style={{ width: size, height: size, borderRadius: size / 2 }}
+      testID={testID}
     />
   );
 }
@@ -122,19 +155,7 @@ function AvatarPicture({ uri, size, testID }: PictureProps) {
 function PickedPicture({ uri, size, fallback }: { uri: string; size: number; fallback: string }) {
   const [failed, setFailed] = useState<string | null>(null);
   if (failed === uri) return <AvatarPicture uri={fallback} size={size} testID="profile-avatar-image" />;
-  return (
-    <Image
-      accessibilityIgnoresInvertColors
-      accessible={false}
-      accessibilityLabel=""
-      source={{ uri }}
-      recyclingKey={uri}
-      onError={() => setFailed(uri)}
-      contentFit="cover"
-      style={{ width: size, height: size, borderRadius: size / 2 }}
-      testID="profile-avatar-picked"
-    />
-  );
+  return <RoundImage uri={uri} size={size} onError={() => setFailed(uri)} testID="profile-avatar-picked" />;
 }
 
 export interface ProfileScreenProps {
@@ -284,24 +305,22 @@ export default function ProfileScreen({ permissions }: ProfileScreenProps = {}) 
             </ScaledText>
           ) : null}
         </View>
-        <Pressable
+        <TouchButton
           testID="profile-qr-button"
-          accessibilityRole="button"
-          accessibilityLabel={t('open_qr_code')}
+          label={t('open_qr_code')}
           onPress={() => setSheet('qr')}
           style={styles.qrButton}
         >
           <QrcodeIcon size={44} color={Palette.white} />
-        </Pressable>
+        </TouchButton>
       </View>
 
       <ScrollView style={styles.scroll} contentContainerStyle={styles.scrollContent} testID="profile-scroll">
         {shortcutsOf('list').map((s) => (
-          <Pressable
+          <TouchButton
             key={s.id}
             testID={`profile-shortcut-${s.id}`}
-            accessibilityRole="button"
-            accessibilityLabel={s.description ? `${t(s.label)} ${t(s.description.key)}` : t(s.label)}
+            label={s.description ? `${t(s.label)} ${t(s.description.key)}` : t(s.label)}
             onPress={() => openShortcut(s)}
             style={styles.card}
           >
@@ -317,23 +336,16 @@ export default function ProfileScreen({ permissions }: ProfileScreenProps = {}) 
                 </ScaledText>
               ) : null}
             </View>
-          </Pressable>
+          </TouchButton>
         ))}
 
         <View style={styles.headingRow}>
           <ScaledText style={styles.heading} accessibilityRole="header">
             {t('For_your_health')}
           </ScaledText>
-          <Pressable
-            testID="profile-health-info"
-            accessibilityRole="button"
-            accessibilityLabel={t('health_info')}
-            onPress={openHealth}
-            hitSlop={10}
-            style={styles.infoButton}
-          >
+          <IconButton testID="profile-health-info" label={t('health_info')} onPress={openHealth}>
             <ExmplitionIcon size={25} />
-          </Pressable>
+          </IconButton>
         </View>
         <View style={styles.tiles}>
           {shortcutsOf('horizontal').map((s) => (
@@ -352,158 +364,216 @@ export default function ProfileScreen({ permissions }: ProfileScreenProps = {}) 
         <View style={styles.endSpace} />
       </ScrollView>
 
-      <AppModal
+      <BottomSheet
         label={t('open_qr_code')}
         visible={sheet === 'qr'}
-        transparent
-        animationType="slide"
-        onRequestClose={closeSheet}
+        onClose={closeSheet}
+        testID="profile-qr-sheet"
       >
-        <View style={styles.sheetBackdrop}>
-          <View style={styles.sheet} testID="profile-qr-sheet">
-            <View style={styles.sheetClose}>
-              <Pressable
-                testID="profile-qr-close"
-                accessibilityRole="button"
-                accessibilityLabel={t('close')}
-                onPress={closeSheet}
-                hitSlop={10}
-                style={styles.closeButton}
-              >
-                <CancelIcon size={24} />
-              </Pressable>
-            </View>
-            <View style={styles.smallCard}>
-              <View style={styles.smallRim}>
-                <AvatarPicture uri={userImage} size={56} testID="profile-qr-avatar" />
-              </View>
-              <View style={styles.who}>
-                <ScaledText style={styles.smallName} testID="profile-qr-name">
-                  {name}
-                </ScaledText>
-                <ScaledText style={styles.smallDescription}>{t('profile_des')}</ScaledText>
-              </View>
-            </View>
-            <View style={styles.qrBox}>
-              {signedIn && isLoadableImageUrl(qrImage) ? (
-                <Image
-                  accessibilityIgnoresInvertColors
-                  accessibilityLabel={t('open_qr_code')}
-                  source={{ uri: qrImage }}
-                  contentFit="contain"
-                  style={styles.qrImage}
-                  testID="profile-qr-image"
-                />
-              ) : (
-                <View testID="profile-qr-bundled">
-                  <QrcodeIcon size={120} />
-                </View>
-              )}
-            </View>
-            <ScaledText style={styles.ref} testID="profile-qr-ref">
-              {`${t('Ref')} ${signedIn ? customerCode : t('guest')}`}
+        <View style={styles.sheetClose}>
+          <CloseButton testID="profile-qr-close" onPress={closeSheet} />
+        </View>
+        <View style={styles.smallCard}>
+          <View style={styles.smallRim}>
+            <AvatarPicture uri={userImage} size={56} testID="profile-qr-avatar" />
+          </View>
+          <View style={styles.who}>
+            <ScaledText style={styles.smallName} testID="profile-qr-name">
+              {name}
             </ScaledText>
+            <ScaledText style={styles.smallDescription}>{t('profile_des')}</ScaledText>
           </View>
         </View>
-      </AppModal>
+        <View style={styles.qrBox}>
+          {signedIn && isLoadableImageUrl(qrImage) ? (
+            <Image
+              accessibilityIgnoresInvertColors
+              accessibilityLabel={t('open_qr_code')}
+              source={{ uri: qrImage }}
+              contentFit="contain"
+              style={styles.qrImage}
+              testID="profile-qr-image"
+            />
+          ) : (
+            <View testID="profile-qr-bundled">
+              <QrcodeIcon size={120} />
+            </View>
+          )}
+        </View>
+        <ScaledText style={styles.ref} testID="profile-qr-ref">
+          {`${t('Ref')} ${signedIn ? customerCode : t('guest')}`}
+        </ScaledText>
+      </BottomSheet>
 
-      <AppModal
+      <CoverModal
         label={t('change_photo')}
         visible={sheet === 'chooser'}
-        transparent
         animationType="fade"
-        onRequestClose={closeSheet}
+        onClose={closeSheet}
+        coverStyle={styles.chooserBackdrop}
+        outsideTestID="profile-chooser-outside"
       >
-        <View style={styles.chooserBackdrop}>
-          <Pressable
-            style={StyleSheet.absoluteFill}
-            onPress={closeSheet}
-            accessible={false}
-            testID="profile-chooser-outside"
-          />
-          <View style={styles.chooserCard} testID="profile-chooser">
-            <Pressable
-              testID="profile-chooser-camera"
-              accessibilityRole="button"
-              accessibilityLabel={t('Camera')}
-              onPress={() => void getImage('camera')}
-              style={styles.chooserButton}
-            >
-              <CameraIcon size={32} />
-              <ScaledText style={styles.chooserText}>{t('Camera')}</ScaledText>
-            </Pressable>
-            <Pressable
-              testID="profile-chooser-gallery"
-              accessibilityRole="button"
-              accessibilityLabel={t('Gallery')}
-              onPress={() => void getImage('gallery')}
-              style={styles.chooserButton}
-            >
-              <GalleryIcon size={32} />
-              <ScaledText style={styles.chooserText}>{t('Gallery')}</ScaledText>
-            </Pressable>
-          </View>
+        <View style={styles.chooserCard} testID="profile-chooser">
+          <ChooserButton source="camera" label={t('Camera')} Icon={CameraIcon} onPick={getImage} />
+          <ChooserButton source="gallery" label={t('Gallery')} Icon={GalleryIcon} onPick={getImage} />
         </View>
-      </AppModal>
+      </CoverModal>
 
-      <AppModal
+      {/* A tap beside the wait dialog closes it; the upload goes on. */}
+      <CoverModal
         label={PLEASE_WAIT}
         visible={waiting}
-        transparent
         animationType="none"
-        onRequestClose={() => setWaiting(false)}
+        onClose={() => setWaiting(false)}
+        coverStyle={styles.waitCover}
+        outsideTestID="profile-wait-outside"
       >
-        <View style={styles.waitCover}>
-          {/* A tap beside the dialog closes it; the upload goes on. */}
-          <Pressable
-            style={StyleSheet.absoluteFill}
-            onPress={() => setWaiting(false)}
-            accessible={false}
-            testID="profile-wait-outside"
-          />
-          <View style={styles.waitBox} accessibilityRole="progressbar" testID="profile-wait">
-            <ActivityIndicator color={Palette.primary} />
-            <ScaledText style={styles.waitText}>{PLEASE_WAIT}</ScaledText>
-          </View>
+        <View style={styles.waitBox} accessibilityRole="progressbar" testID="profile-wait">
+          <ActivityIndicator color={Palette.primary} />
+          <ScaledText style={styles.waitText}>{PLEASE_WAIT}</ScaledText>
         </View>
-      </AppModal>
+      </CoverModal>
 
-      <AppModal
+      <BottomSheet
         label={t('health_section')}
         visible={sheet === 'health'}
-        transparent
-        animationType="slide"
-        onRequestClose={closeSheet}
+        onClose={closeSheet}
+        testID="profile-health-sheet"
       >
-        <View style={styles.sheetBackdrop}>
-          <View style={styles.sheet} testID="profile-health-sheet">
-            <View style={styles.healthTitleRow}>
-              <ExmplitionIcon size={22} />
-              <ScaledText style={styles.healthTitle} accessibilityRole="header">
-                {t('health_section')}
-              </ScaledText>
-              <Pressable
-                testID="profile-health-close"
-                accessibilityRole="button"
-                accessibilityLabel={t('close')}
-                onPress={closeSheet}
-                hitSlop={10}
-                style={styles.closeButton}
-              >
-                <CancelIcon size={24} />
-              </Pressable>
-            </View>
-            <ScaledText style={styles.healthText} testID="profile-health-text">
-              {HEALTH_TEXT}
-            </ScaledText>
-          </View>
+        <View style={styles.healthTitleRow}>
+          <ExmplitionIcon size={22} />
+          <ScaledText style={styles.healthTitle} accessibilityRole="header">
+            {t('health_section')}
+          </ScaledText>
+          <CloseButton testID="profile-health-close" onPress={closeSheet} />
         </View>
-      </AppModal>
+        <ScaledText style={styles.healthText} testID="profile-health-text">
+          {HEALTH_TEXT}
+        </ScaledText>
+      </BottomSheet>
     </View>
   );
 }
 
 ProfileScreen.routeName = '' as const;
+
+/** A square touch target around an icon. */
+function IconButton({
+  testID,
+  label,
+  onPress,
+  children,
+}: {
+  testID: string;
+  label: string;
+  onPress: () => void;
+  children: React.ReactNode;
+}) {
+  return (
+    <TouchButton testID={testID} label={label} onPress={onPress} hitSlop={10} style={styles.iconButton}>
+      {children}
+    </TouchButton>
+  );
+}
+
+/** The cross that closes a sheet. */
+function CloseButton({ testID, onPress }: { testID: string; onPress: () => void }) {
+  const t = useTranslate();
+  return (
+    <IconButton testID={testID} label={t('close')} onPress={onPress}>
+      <CancelIcon size={24} />
+    </IconButton>
+  );
+}
+
+/** A sheet that slides up from the bottom over a dimmed page. */
+function BottomSheet({
+  label,
+  visible,
+  onClose,
+  testID,
+  children,
+}: {
+  label: string;
+  visible: boolean;
+  onClose: () => void;
+  testID: string;
+  children: React.ReactNode;
+}) {
+  return (
+    <AppModal label={label} visible={visible} transparent animationType="slide" onRequestClose={onClose}>
+      <View style={styles.sheetBackdrop}>
+        <View style={styles.sheet} testID={testID}>
+          {children}
+        </View>
+      </View>
+    </AppModal>
+  );
+}
+
+/** A dialog over a dimmed page; a tap on the dimmed part closes it. */
+function CoverModal({
+  label,
+  visible,
+  animationType,
+  onClose,
+  coverStyle,
+  outsideTestID,
+  children,
+}: {
+  label: string;
+  visible: boolean;
+  animationType: 'fade' | 'none';
+  onClose: () => void;
+  coverStyle: StyleProp<ViewStyle>;
+  outsideTestID: string;
+  children: React.ReactNode;
+}) {
+  return (
+    <AppModal
+      label={label}
+      visible={visible}
+      transparent
+      animationType={animationType}
+      onRequestClose={onClose}
+    >
+      <View style={coverStyle}>
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          onPress={onClose}
+          accessible={false}
+          testID={outsideTestID}
+        />
+        {children}
+      </View>
+    </AppModal>
+  );
+}
+
+/** One way of picking the photo: the camera or the gallery. */
+function ChooserButton({
+  source,
+  label,
+  Icon,
+  onPick,
+}: {
+  source: ImageSource;
+  label: string;
+  Icon: (props: { size: number }) => React.JSX.Element;
+  onPick: (source: ImageSource) => Promise<void>;
+}) {
+  return (
+    <TouchButton
+      testID={`profile-chooser-${source}`}
+      label={label}
+      onPress={() => void onPick(source)}
+      style={styles.chooserButton}
+    >
+      <Icon size={32} />
+      <ScaledText style={styles.chooserText}>{label}</ScaledText>
+    </TouchButton>
+  );
+}
 
 function Tile({
   shortcut,
@@ -515,10 +585,9 @@ function Tile({
   onPress: (s: ProfileShortcut) => void;
 }) {
   return (
-    <Pressable
+    <TouchButton
       testID={`profile-shortcut-${shortcut.id}`}
-      accessibilityRole="button"
-      accessibilityLabel={label}
+      label={label}
       onPress={() => onPress(shortcut)}
       style={styles.tile}
     >
@@ -526,7 +595,7 @@ function Tile({
         <shortcut.Icon size={32} />
       </View>
       <ScaledText style={styles.tileLabel}>{label}</ScaledText>
-    </Pressable>
+    </TouchButton>
   );
 }
 
@@ -616,7 +685,6 @@ const styles = StyleSheet.create({
   headingRow: { flexDirection: 'row', alignItems: 'center', marginTop: 8, marginBottom: 10 },
   heading: { fontSize: 17, fontWeight: 'bold', color: Palette.darkGrey, flex: 1 },
   sectionHeading: { marginTop: 16, marginBottom: 10 },
-  infoButton: { minWidth: MIN_TOUCH, minHeight: MIN_TOUCH, alignItems: 'center', justifyContent: 'center' },
   tiles: { flexDirection: 'row', justifyContent: 'space-between' },
   tile: { flex: 1, alignItems: 'center', marginHorizontal: 4 },
   tileSquare: {
@@ -638,7 +706,7 @@ const styles = StyleSheet.create({
     paddingBottom: 32,
   },
   sheetClose: { alignItems: 'flex-end' },
-  closeButton: { minWidth: MIN_TOUCH, minHeight: MIN_TOUCH, alignItems: 'center', justifyContent: 'center' },
+  iconButton: { minWidth: MIN_TOUCH, minHeight: MIN_TOUCH, alignItems: 'center', justifyContent: 'center' },
   smallCard: { flexDirection: 'row', alignItems: 'center' },
   smallRim: {
     width: 60,

@@ -11,10 +11,18 @@ import { application, setLanguage, translate } from '../../AppTranslation/AppTra
 import { expectPageResult } from '../../config/pageResults';
 import { showMessage } from '../../config/Messages';
 import { PreferenceUtils } from '../../config/PreferenceUtils';
-import { AppModelProvider, CardListModel, CartListModel, Recipe } from '../../config/ScopeManage';
+import { AppModelProvider } from '../../config/ScopeManage';
 import GeneralSettings from './GeneralSettings';
 import GeneralSubSetting from './GeneralSubSetting';
-import { resetDeviceStores, secureItems, settle, startModel } from '../../../test/support';
+import {
+  secureItems,
+  SETTINGS_USER,
+  settingsUserKnownEachTest,
+  settle,
+  signInAs,
+  startModel,
+  storeUserData,
+} from '../../../test/support';
 
 jest.mock('../../config/Messages', () => ({ showMessage: jest.fn() }));
 
@@ -38,30 +46,11 @@ const CACHE_KEYS = [
   'our_team_api',
 ];
 
-async function signIn() {
-  await PreferenceUtils.setBool('isLogin', true);
-  await PreferenceUtils.setInt('user_id', 12);
-  await PreferenceUtils.setString('user_device_id', 'dev-1');
-  await PreferenceUtils.setString('accesstoken', 'tok');
-  await PreferenceUtils.setString('pharmacy_id', '1');
-  await PreferenceUtils.setString('language', 'it');
-}
+const signIn = () => signInAs(SETTINGS_USER);
 
 async function seededModel(): Promise<Model> {
   const model = await startModel();
-  await model.InsertInCart(
-    new CartListModel({ id: 11, name: 'Tachipirina|false', price: 4.5, qty: 2, isGluten: 'false' }),
-  );
-  await model.InsertInCart(
-    new CartListModel({ id: 12, name: 'Moment|false', price: 6, qty: 1, isGluten: 'false' }),
-  );
-  await model.InsertInProduct({ name: 'Crema', image: '/tmp/a.jpg', note: '', qty: 1 });
-  await model.InsertInRecipe(
-    new Recipe({ recipeNumber: '123', tax: 'RSSGLI80A41D704X', type: 'medical', qty: 1 }),
-  );
-  await model.addCard(
-    new CardListModel({ id: 0, name: 'Giulia', number: '4242424242424242', date: '12/30', cvv: '' }),
-  );
+  await storeUserData(model);
   secureItems().set('current_card', '{"number":"4242424242424242"}');
   return model;
 }
@@ -111,23 +100,8 @@ const labels = () =>
   screen.queryAllByTestId(/^general-row-\d$/).map((r) => r.props.accessibilityLabel as string);
 const deleteCalls = () => backend.server.requests().filter((r) => r.path === 'delete_user');
 
-beforeEach(async () => {
-  await resetDeviceStores();
-  await PreferenceUtils.init();
-  setLanguage('it');
-  shown.mockClear();
-  netFetch.mockReset();
-  netFetch.mockResolvedValue({ type: 'wifi', isConnected: true });
-  backend.server.db.users.push({
-    id: 12,
-    name: 'Test',
-    email: 'test@example.com',
-    user_device_id: 'dev-1',
-    access_token: 'tok',
-    is_block: 'N',
-    password: 'Segreta#1',
-  });
-});
+settingsUserKnownEachTest(shown, backend, 'Segreta#1');
+beforeEach(() => setLanguage('it'));
 afterEach(() => setLanguage('it'));
 
 test('a guest sees the language and the cache removal, each with a divider; a signed-in user four rows', async () => {

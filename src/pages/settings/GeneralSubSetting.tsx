@@ -5,7 +5,7 @@ import {
   useNavigation,
 } from '@react-navigation/native';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { translate, useTranslate } from '../../AppTranslation/AppTranslations';
 import { Constant } from '../../config/constant';
@@ -13,11 +13,11 @@ import { LOGIN_ROUTE, MyApplication } from '../../config/MyApplication';
 import { endPageResult } from '../../config/pageResults';
 import { PreferenceUtils } from '../../config/PreferenceUtils';
 import { useAppModelLookup } from '../../config/ScopeManage';
-import { ScaledText, TextScaleProvider } from '../../config/textScale';
-import { AppIcon } from '../../customWidgets/appIcons';
+import { TextScaleProvider } from '../../config/textScale';
 import { GlobalAppBar } from '../../customWidgets/globalAppBar';
 import { pushPageByName } from '../../customWidgets/pageNavigation';
 import { MIN_TOUCH, Palette } from '../../customWidgets/palette';
+import { SettingsMenuRow } from '../../customWidgets/SettingsRows';
 import { appLog } from '../../Utils/log';
 import { ForwardArrow } from '../../customWidgets/drawnIcons';
 import { ConfirmDialog } from '../home/HubDialogs';
@@ -132,45 +132,48 @@ export default function GeneralSubSetting({ resultKey }: GeneralSubSettingProps)
         <GlobalAppBar title={t('General_Setting')} onBack={onBack} />
         <ScrollView contentContainerStyle={styles.list}>
           {rows.map((row) => (
-            <View key={row.index}>
-              <Pressable
-                testID={`general-row-${row.index}`}
-                accessibilityRole="button"
-                accessibilityLabel={t(row.labelKey)}
-                onPress={() => onRow(row)}
-                style={({ pressed }) => [styles.row, pressed && styles.pressed]}
-              >
-                <AppIcon source={row.icon} width={22} height={22} color={Palette.primary} />
-                <ScaledText style={styles.label}>{t(row.labelKey)}</ScaledText>
-                <ForwardArrow size={18} color={Palette.darkGrey} />
-              </Pressable>
-              {row.index < 3 ? <View style={styles.divider} testID="general-divider" /> : null}
-            </View>
+            <SettingsMenuRow
+              key={row.index}
+              testID={`general-row-${row.index}`}
+              label={t(row.labelKey)}
+              icon={row.icon}
+              onPress={() => onRow(row)}
+              rowStyle={styles.row}
+              labelStyle={styles.label}
+              trailing={<ForwardArrow size={18} color={Palette.darkGrey} />}
+              after={row.index < 3 ? <View style={styles.divider} testID="general-divider" /> : null}
+            />
           ))}
         </ScrollView>
-        <ConfirmDialog
-          visible={dialog === 'cache'}
-          testID="cache-dialog"
-          heading={t('remove_cache')}
-          text={t('cache_confirmation')}
-          textAlign="center"
-          confirmLabel={t('remove')}
-          cancelLabel={t('Cancel')}
-          onConfirm={() => void removeCache()}
-          onCancel={closeDialog}
-        />
-        <ConfirmDialog
-          visible={dialog === 'delete'}
-          testID="delete-dialog"
-          heading={t('delete_account')}
-          text={t('delete_account_confirmation')}
-          textAlign="center"
-          confirmLabel={t('delete')}
-          cancelLabel={t('Cancel')}
-          busy={deleting}
-          onConfirm={() => void deleteAccount()}
-          onCancel={closeDialog}
-        />
+        {(
+          [
+            {
+              kind: 'cache',
+              testID: 'cache-dialog',
+              heading: t('remove_cache'),
+              text: t('cache_confirmation'),
+              confirmLabel: t('remove'),
+            },
+            {
+              kind: 'delete',
+              testID: 'delete-dialog',
+              heading: t('delete_account'),
+              text: t('delete_account_confirmation'),
+              confirmLabel: t('delete'),
+              busy: deleting,
+            },
+          ] as const
+        ).map(({ kind, ...shown }) => (
+          <ConfirmDialog
+            key={kind}
+            visible={dialog === kind}
+            textAlign="center"
+            cancelLabel={t('Cancel')}
+            onConfirm={() => void (kind === 'cache' ? removeCache() : deleteAccount())}
+            onCancel={closeDialog}
+            {...shown}
+          />
+        ))}
       </View>
     </TextScaleProvider>
   );
@@ -181,8 +184,7 @@ GeneralSubSetting.routeName = '/GeneralSubSetting' as const;
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Palette.white },
   list: { paddingHorizontal: 20, paddingVertical: 20 },
-  row: { flexDirection: 'row', alignItems: 'center', minHeight: MIN_TOUCH + 6, paddingHorizontal: 12 },
-  pressed: { backgroundColor: 'rgba(25,178,165,0.08)' },
-  label: { flex: 1, marginLeft: 15, fontSize: 14, fontWeight: '500', color: Palette.darkGrey },
+  row: { minHeight: MIN_TOUCH + 6 },
+  label: { fontSize: 14 },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: Palette.lightGrey },
 });

@@ -9,7 +9,13 @@ import { RefreshControl, Text } from 'react-native';
 import { setupFixtureBackend } from '../../../test/backend/fixture';
 import type { ScriptedAnswer } from '../../../test/backend/server';
 import {
+  expectNotificationStatus,
+  ignoreFlashListActNotices,
+  networkUp,
+  recordReminders,
   resetDeviceStores,
+  SEEDED_USER,
+  signInAs,
   setLocalTimeZoneForTests,
   settle,
   startModel,
@@ -26,7 +32,7 @@ import { navigationRef } from '../../config/navigation';
 import { PreferenceUtils } from '../../config/PreferenceUtils';
 import { type AppModel, AppModelProvider, TherapyModel } from '../../config/ScopeManage';
 import { removeUserData } from '../../config/sessionEnd';
-import { RecordingLocalNotifications, setLocalNotificationsService } from '../../platform/localNotifications';
+import type { RecordingLocalNotifications } from '../../platform/localNotifications';
 import { getLocalTimeZone } from '../../platform/timeZone';
 import { reInitNotification } from '../profile/therapyFunctions/TherapyFunctions';
 import NotificationList from './NotificationList';
@@ -44,36 +50,20 @@ const initialZone = getLocalTimeZone();
 let model: AppModel;
 let notifications: RecordingLocalNotifications;
 
-const consoleError = console.error;
-beforeAll(() => {
-  jest.spyOn(console, 'error').mockImplementation((...args: unknown[]) => {
-    const text = args.map(String).join(' ');
-    if (text.includes('not wrapped in act') && /ViewHolderCollection|RecyclerView|FlashList/.test(text))
-      return;
-    consoleError(...args);
-  });
-});
-afterAll(() => jest.restoreAllMocks());
+ignoreFlashListActNotices();
 
 let statusBar: jest.SpyInstance;
 
 beforeEach(async () => {
   await resetDeviceStores();
-  await PreferenceUtils.setBool('isLogin', true);
-  await PreferenceUtils.setInt('user_id', 42);
-  await PreferenceUtils.setString('accesstoken', 'tok-giulia-42');
-  await PreferenceUtils.setString('user_device_id', 'device-test-1');
-  await PreferenceUtils.setString('pharmacy_id', '1');
-  await PreferenceUtils.setString('language', 'it');
+  await signInAs(SEEDED_USER);
   await PreferenceUtils.setString('created_date', '10/03/2024 12:00:00');
   await PreferenceUtils.setBool('Booking notifications', true);
   await PreferenceUtils.setBool('Activate_notification', true);
   await PreferenceUtils.setBool('readNotification', true);
   shown.mockClear();
-  netFetch.mockReset();
-  netFetch.mockResolvedValue({ type: 'wifi', isConnected: true });
-  notifications = new RecordingLocalNotifications();
-  setLocalNotificationsService(notifications);
+  networkUp();
+  notifications = recordReminders();
   setLocalTimeZoneForTests('Europe/Rome');
   statusBar = jest.spyOn(MyApplication, 'changeStatusWhiteColor').mockResolvedValue(undefined);
   model = await startModel();
@@ -332,22 +322,7 @@ describe('the swipe switch', () => {
     await swipeAction(0);
     await until(() => queryByTestIdHidden('notification-0-switch-off') !== null);
     const [req] = sent('notification-status');
-    expect(Object.keys(req.body!)).toEqual([
-      'user_id',
-      'access_token',
-      'user_device_id',
-      'flag',
-      'type',
-      'lang',
-    ]);
-    expect(req.body).toEqual({
-      user_id: '42',
-      access_token: 'tok-giulia-42',
-      user_device_id: 'device-test-1',
-      flag: 'N',
-      type: 'booking_notifications',
-      lang: 'it',
-    });
+    expectNotificationStatus(req.body, SEEDED_USER, 'N', 'booking_notifications');
     expect(PreferenceUtils.getBool('Booking notifications')).toBe(false);
     expect(getByTestIdHidden('notification-1-switch-off')).toBeTruthy();
   });

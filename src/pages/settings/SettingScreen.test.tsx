@@ -11,7 +11,6 @@ import { paymentOptionsForTests } from '../../platform/paymentsStandIn';
 import { showMessage } from '../../config/Messages';
 import { MyApplication } from '../../config/MyApplication';
 import { PreferenceUtils } from '../../config/PreferenceUtils';
-import { CardListModel, CartListModel, Recipe } from '../../config/ScopeManage';
 import { overrideSettings } from '../../config/Settings';
 import { PROVIDER_ACCOUNTS } from '../home/signOut';
 import * as share from '../../platform/share';
@@ -19,10 +18,14 @@ import SettingScreen, { RATING_SAVED } from './SettingScreen';
 import {
   probeParams,
   renderWithNavigation,
-  resetDeviceStores,
+  GUEST_SETTINGS_ROWS,
   secureItems,
+  SETTINGS_USER,
+  settingsUserKnownEachTest,
   settle,
+  signInAs,
   startModel,
+  storeUserData,
   untilAnswered,
   untilSent,
 } from '../../../test/support';
@@ -46,14 +49,7 @@ const ROUTES = [
   '/login',
 ];
 
-async function signIn() {
-  await PreferenceUtils.setBool('isLogin', true);
-  await PreferenceUtils.setInt('user_id', 12);
-  await PreferenceUtils.setString('user_device_id', 'dev-1');
-  await PreferenceUtils.setString('accesstoken', 'tok');
-  await PreferenceUtils.setString('pharmacy_id', '1');
-  await PreferenceUtils.setString('language', 'it');
-}
+const signIn = () => signInAs(SETTINGS_USER);
 
 async function open(model?: Awaited<ReturnType<typeof startModel>>) {
   const changePage = jest.fn();
@@ -77,37 +73,12 @@ async function storedPreferences() {
 
 const reviewCalls = () => backend.server.requests().filter((r) => r.path === 'review');
 
-beforeEach(async () => {
-  await resetDeviceStores();
-  await PreferenceUtils.init();
-  shown.mockClear();
-  netFetch.mockReset();
-  netFetch.mockResolvedValue({ type: 'wifi', isConnected: true });
-  backend.server.db.users.push({
-    id: 12,
-    name: 'Test',
-    email: 'test@example.com',
-    user_device_id: 'dev-1',
-    access_token: 'tok',
-    is_block: 'N',
-    password: 'x',
-  });
-});
+settingsUserKnownEachTest(shown, backend, 'x');
 
 describe('the menu', () => {
   test("a guest's seven rows with six separators; a signed-in user's ten", async () => {
     await open();
-    expect(rowLabels()).toEqual(
-      [
-        'General_Setting',
-        'Recommend_the_app',
-        'Privacy_Policy',
-        'Terms_Conditions',
-        'Send_us_a_report',
-        'Evaluate_Application',
-        'Exit',
-      ].map(translate),
-    );
+    expect(rowLabels()).toEqual(GUEST_SETTINGS_ROWS.map(translate));
     expect(screen.getAllByTestId('settings-separator')).toHaveLength(6);
     screen.unmount();
 
@@ -328,19 +299,7 @@ describe('the sign-out', () => {
       await PreferenceUtils.setString(k, v);
     secureItems().set('current_card', '{"number":"4242424242424242"}');
     const model = await startModel();
-    await model.InsertInCart(
-      new CartListModel({ id: 11, name: 'Tachipirina|false', price: 4.5, qty: 2, isGluten: 'false' }),
-    );
-    await model.InsertInCart(
-      new CartListModel({ id: 12, name: 'Moment|false', price: 6, qty: 1, isGluten: 'false' }),
-    );
-    await model.InsertInProduct({ name: 'Crema', image: '/tmp/a.jpg', note: '', qty: 1 });
-    await model.InsertInRecipe(
-      new Recipe({ recipeNumber: '123', tax: 'RSSGLI80A41D704X', type: 'medical', qty: 1 }),
-    );
-    await model.addCard(
-      new CardListModel({ id: 0, name: 'Giulia', number: '4242424242424242', date: '12/30', cvv: '' }),
-    );
+    await storeUserData(model);
     return model;
   }
 

@@ -1,6 +1,6 @@
 import { type NavigationProp, type ParamListBase, useNavigation } from '@react-navigation/native';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { translate, useTranslate } from '../../AppTranslation/AppTranslations';
 import { StripeService } from '../../config/Payments/StripeService';
@@ -9,11 +9,11 @@ import { MyApplication } from '../../config/MyApplication';
 import { expectPageResult } from '../../config/pageResults';
 import { PreferenceUtils } from '../../config/PreferenceUtils';
 import { getSettings } from '../../config/Settings';
-import { ScaledText, TextScaleProvider } from '../../config/textScale';
+import { TextScaleProvider } from '../../config/textScale';
 import { shareWithNotice } from '../../config/shareWithNotice';
-import { AppIcon } from '../../customWidgets/appIcons';
 import { pushPageByName } from '../../customWidgets/pageNavigation';
 import { MIN_TOUCH, Palette } from '../../customWidgets/palette';
+import { SettingsMenuRow } from '../../customWidgets/SettingsRows';
 import { StarRating } from '../../customWidgets/StarRating';
 import { readDeviceReport } from '../../platform/deviceInfo';
 import { platformOS } from '../../platform/platform';
@@ -185,19 +185,18 @@ export default function SettingScreen({ changePage }: SettingScreenProps) {
       <View style={styles.page} testID="page-SettingScreen">
         <ScrollView contentContainerStyle={styles.list} testID="settings-menu">
           {rows.map((row, i) => (
-            <View key={row.index}>
-              <Pressable
-                testID={`settings-row-${row.index}`}
-                accessibilityRole="button"
-                accessibilityLabel={t(row.labelKey)}
-                onPress={() => onRow(row)}
-                style={({ pressed }) => [styles.row, pressed && styles.pressed]}
-              >
-                <AppIcon source={row.icon} width={22} height={22} color={Palette.primary} />
-                <ScaledText style={styles.label}>{t(row.labelKey)}</ScaledText>
-              </Pressable>
-              {i < rows.length - 1 ? <View style={styles.separator} testID="settings-separator" /> : null}
-            </View>
+            <SettingsMenuRow
+              key={row.index}
+              testID={`settings-row-${row.index}`}
+              label={t(row.labelKey)}
+              icon={row.icon}
+              onPress={() => onRow(row)}
+              rowStyle={styles.row}
+              labelStyle={styles.label}
+              after={
+                i < rows.length - 1 ? <View style={styles.separator} testID="settings-separator" /> : null
+              }
+            />
           ))}
         </ScrollView>
         <ConfirmDialog
@@ -221,29 +220,33 @@ export default function SettingScreen({ changePage }: SettingScreenProps) {
             testID="rating-stars"
           />
         </ConfirmDialog>
-        <ConfirmDialog
-          visible={dialog === 'quit'}
-          testID="settings-quit-dialog"
-          heading={t('exit_app')}
-          text={t('exit_app')}
-          textAlign="left"
-          confirmLabel={t('Exit')}
-          cancelLabel={t('cancel')}
-          onConfirm={quitToSignIn}
-          onCancel={closeDialog}
-        />
-        <ConfirmDialog
-          visible={dialog === 'signOut'}
-          testID="settings-sign-out-dialog"
-          heading={t('logout')}
-          text={t('logout_confirmation')}
-          textAlign="center"
-          confirmLabel={t('logout')}
-          cancelLabel={t('Cancel')}
-          busy={signOutControl.busy}
-          onConfirm={signOutControl.run}
-          onCancel={closeDialog}
-        />
+        {(
+          [
+            {
+              kind: 'quit',
+              testID: 'settings-quit-dialog',
+              heading: t('exit_app'),
+              text: t('exit_app'),
+              textAlign: 'left',
+              confirmLabel: t('Exit'),
+              cancelLabel: t('cancel'),
+              onConfirm: quitToSignIn,
+            },
+            {
+              kind: 'signOut',
+              testID: 'settings-sign-out-dialog',
+              heading: t('logout'),
+              text: t('logout_confirmation'),
+              textAlign: 'center',
+              confirmLabel: t('logout'),
+              cancelLabel: t('Cancel'),
+              busy: signOutControl.busy,
+              onConfirm: signOutControl.run,
+            },
+          ] as const
+        ).map(({ kind, ...shown }) => (
+          <ConfirmDialog key={kind} visible={dialog === kind} onCancel={closeDialog} {...shown} />
+        ))}
       </View>
     </TextScaleProvider>
   );
@@ -255,8 +258,7 @@ SettingScreen.routeName = '' as const;
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Palette.white },
   list: { paddingHorizontal: 20, paddingVertical: 35 },
-  row: { flexDirection: 'row', alignItems: 'center', minHeight: MIN_TOUCH, paddingHorizontal: 12 },
-  pressed: { backgroundColor: 'rgba(25,178,165,0.08)' },
-  label: { flex: 1, marginLeft: 15, fontSize: 13.5, fontWeight: '500', color: Palette.darkGrey },
+  row: { minHeight: MIN_TOUCH },
+  label: { fontSize: 13.5 },
   separator: { height: 1, backgroundColor: Palette.darkTeal, marginRight: 10, marginBottom: 12 },
 });

@@ -7,9 +7,11 @@ import { View } from 'react-native';
 
 import { setupFixtureBackend } from '../../../test/backend/fixture';
 import {
+  expectNotificationStatus,
   renderWithNavigation,
-  resetDeviceStores,
+  SETTINGS_USER,
   settle,
+  signedInAsEachTest,
   untilAnswered,
   untilSent,
 } from '../../../test/support';
@@ -29,18 +31,7 @@ const PATH = 'notification-status';
 const Stack = createNativeStackNavigator();
 const OK = { answer: { code: 200, message: 'Impostazione aggiornata' } };
 
-beforeEach(async () => {
-  await resetDeviceStores();
-  await PreferenceUtils.setBool('isLogin', true);
-  await PreferenceUtils.setInt('user_id', 12);
-  await PreferenceUtils.setString('accesstoken', 'tok');
-  await PreferenceUtils.setString('user_device_id', 'dev-1');
-  await PreferenceUtils.setString('pharmacy_id', '1');
-  await PreferenceUtils.setString('language', 'it');
-  shown.mockClear();
-  netFetch.mockReset();
-  netFetch.mockResolvedValue({ type: 'wifi', isConnected: true });
-});
+signedInAsEachTest(shown);
 
 const sent = () => backend.server.requests().filter((r) => r.path === PATH);
 const value = (type: string) => screen.getByTestId(`switch-${type}`).props.value as boolean;
@@ -71,22 +62,7 @@ test('turning news on posts its word with "Y" and stores it on "code" 200', asyn
   await toggle('email_news_and_updates', true);
   expect(value('email_news_and_updates')).toBe(true);
   await waitFor(() => expect(PreferenceUtils.getBool('Email news and updates')).toBe(true));
-  expect(sent()[0].body).toEqual({
-    user_id: '12',
-    access_token: 'tok',
-    user_device_id: 'dev-1',
-    flag: 'Y',
-    type: 'email_news_and_updates',
-    lang: 'it',
-  });
-  expect(Object.keys(sent()[0].body!)).toEqual([
-    'user_id',
-    'access_token',
-    'user_device_id',
-    'flag',
-    'type',
-    'lang',
-  ]);
+  expectNotificationStatus(sent()[0].body, SETTINGS_USER, 'Y', 'email_news_and_updates');
 });
 
 test.each([

@@ -1,24 +1,13 @@
-import { NavigationContainer, useRoute } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import React from 'react';
-import { Text } from 'react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { resetDeviceStores, settle } from '../../../test/support';
+import { renderStackAt, resetDeviceStores, settle } from '../../../test/support';
 import { translate } from '../../AppTranslation/AppTranslations';
 import { MyApplication } from '../../config/MyApplication';
 import { navigationRef } from '../../config/navigation';
 import { PreferenceUtils } from '../../config/PreferenceUtils';
-import { AppModel, AppModelProvider } from '../../config/ScopeManage';
 import SubSetting, { SUB_SETTING_TEAL } from './SubSetting';
 
-const Stack = createNativeStackNavigator();
 const ROUTES = ['/EditProfileSetting', '/EditManageAddressSetting', '/ManageCard', '/NotificationList'];
-
-function Probe() {
-  const route = useRoute();
-  return <Text testID={`page:${route.name}`}>{route.name}</Text>;
-}
 
 beforeEach(async () => {
   await resetDeviceStores();
@@ -26,18 +15,7 @@ beforeEach(async () => {
 afterEach(() => jest.restoreAllMocks());
 
 async function open() {
-  render(
-    <AppModelProvider model={new AppModel()}>
-      <NavigationContainer ref={navigationRef}>
-        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-          <Stack.Screen name="/SubSetting" component={SubSetting} />
-          {ROUTES.map((name) => (
-            <Stack.Screen key={name} name={name} component={Probe} />
-          ))}
-        </Stack.Navigator>
-      </NavigationContainer>
-    </AppModelProvider>,
-  );
+  renderStackAt('/SubSetting', SubSetting, ROUTES);
   await settle();
 }
 

@@ -4,19 +4,19 @@ import React from 'react';
 
 import { setupFixtureBackend } from '../../../test/backend/fixture';
 import {
+  expectNotificationStatus,
   renderWithNavigation,
-  resetDeviceStores,
-  setLocalTimeZoneForTests,
+  SEEDED_USER,
   startModel,
+  therapyUserEachTest,
 } from '../../../test/support';
 import { translate } from '../../AppTranslation/AppTranslations';
 import { showMessage } from '../../config/Messages';
 import { PreferenceUtils } from '../../config/PreferenceUtils';
 import { TherapyModel } from '../../config/ScopeManage';
 import type { AppModel } from '../../config/ScopeManage';
-import { RecordingLocalNotifications, setLocalNotificationsService } from '../../platform/localNotifications';
+import { RecordingLocalNotifications } from '../../platform/localNotifications';
 import * as PlatformModule from '../../platform/platform';
-import { getLocalTimeZone } from '../../platform/timeZone';
 import { reInitNotification } from '../profile/therapyFunctions/TherapyFunctions';
 import TheraoySoundSetting from './TheraoySoundSetting';
 import TherapieManagement from './TherapieManagement';
@@ -26,8 +26,9 @@ jest.mock('../../config/Messages', () => ({ showMessage: jest.fn() }));
 const backend = setupFixtureBackend();
 const shown = jest.mocked(showMessage);
 const netFetch = NetInfo.fetch as jest.Mock;
-const initialZone = getLocalTimeZone();
 const NOW = Date.parse('2024-03-15T07:00:00Z');
+
+const therapyUser = therapyUserEachTest({ shown, recorder: () => new TracingNotifications() });
 
 let model: AppModel;
 let notifications: RecordingLocalNotifications;
@@ -66,36 +67,13 @@ async function storeTherapy(days: string[]) {
 }
 
 beforeEach(async () => {
-  await resetDeviceStores();
-  for (const [k, v] of Object.entries({
-    user_device_id: 'device-test-1',
-    accesstoken: 'tok-giulia-42',
-    pharmacy_id: '1',
-    language: 'it',
-    therapy_sound: 'alert',
-  })) {
-    await PreferenceUtils.setString(k, v);
-  }
-  await PreferenceUtils.setInt('user_id', 42);
-  await PreferenceUtils.setBool('isLogin', true);
-  await PreferenceUtils.setBool('Activate_notification', true);
+  notifications = therapyUser.notifications;
   await PreferenceUtils.setBool('Pharmacy_can_see_therapies', false);
   await PreferenceUtils.setBool('Pharmacy_can_add_therapies', false);
-  shown.mockClear();
-  netFetch.mockReset();
-  netFetch.mockResolvedValue({ type: 'wifi', isConnected: true });
   jest.spyOn(Date, 'now').mockReturnValue(NOW);
   serviceCalls = [];
-  notifications = new TracingNotifications();
-  setLocalNotificationsService(notifications);
-  setLocalTimeZoneForTests('Europe/Rome');
   model = await startModel();
   await storeTherapy(['16/03/2024', '17/03/2024']);
-});
-
-afterEach(() => {
-  jest.restoreAllMocks();
-  setLocalTimeZoneForTests(initialZone);
 });
 
 function renderPage() {
@@ -115,22 +93,7 @@ describe('the reminder switch', () => {
     fireEvent(sw, 'valueChange', false);
     await waitFor(() => expect(requestsTo('notification-status').length).toBe(1));
     const [req] = requestsTo('notification-status');
-    expect(Object.keys(req.body!)).toEqual([
-      'user_id',
-      'access_token',
-      'user_device_id',
-      'flag',
-      'type',
-      'lang',
-    ]);
-    expect(req.body).toEqual({
-      user_id: '42',
-      access_token: 'tok-giulia-42',
-      user_device_id: 'device-test-1',
-      flag: 'N',
-      type: 'activate_notification',
-      lang: 'it',
-    });
+    expectNotificationStatus(req.body, SEEDED_USER, 'N', 'activate_notification');
     await waitFor(() => expect(notifications.pendingRequests().length).toBe(0));
     expect(PreferenceUtils.getBool('Activate_notification')).toBe(false);
     await waitFor(() => expect(page.getByTestId('switch-activate_notification').props.disabled).toBe(false));

@@ -1,21 +1,20 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { translate, useTranslate } from '../../AppTranslation/AppTranslations';
 import { MyApplication } from '../../config/MyApplication';
 import { pushRoute } from '../../config/navigation';
+import { storedFlags, writeFlag } from '../../config/preferenceFlags';
 import { PreferenceUtils } from '../../config/PreferenceUtils';
 import { cancelAllReminders } from '../../config/reminders';
 import { useAppModelLookup } from '../../config/ScopeManage';
-import { ScaledText } from '../../config/textScale';
 import { globalAppBar } from '../../customWidgets/globalAppBar';
-import { MIN_TOUCH } from '../../customWidgets/palette';
 import { RoundCornerGradientButton } from '../../customWidgets/RoundCornerGradientButton';
+import { SettingsLinkRow, type SettingsSwitch, SettingsSwitchRows, useSwitchPositions } from '../../customWidgets/SettingsRows';
 import { appLog } from '../../Utils/log';
 import { reInitNotification } from '../profile/therapyFunctions/TherapyFunctions';
 import { ExactAlarmNotice } from './ExactAlarmNotice';
-import { SwitchRow } from './SwitchRow';
 import {
   NOTIFICATION_STATUS_KEYS,
   type NotificationStatusType,
@@ -31,7 +30,7 @@ export const SAVED_KEYS: Readonly<Record<NotificationStatusType, string>> = {
   pharmacy_can_add_therapies: 'Pharmacy can add therapies',
 };
 
-const SWITCHES: readonly { type: NotificationStatusType; title: string; description: string; lines: number }[] = [
+const SWITCHES: readonly SettingsSwitch<NotificationStatusType>[] = [
   {
     type: 'activate_notification',
     title: 'Activate_notification',
@@ -52,37 +51,8 @@ const SWITCHES: readonly { type: NotificationStatusType; title: string; descript
   },
 ];
 
-type Flags = Record<NotificationStatusType, boolean>;
-
-function readFlag(key: string): boolean {
-  try {
-    return PreferenceUtils.getBool(key);
-  } catch {
-    return false;
-  }
-}
-
-function storedFlags(): Flags {
-  return {
-    activate_notification: readFlag(NOTIFICATION_STATUS_KEYS.activate_notification),
-    pharmacy_can_see_therapies: readFlag(NOTIFICATION_STATUS_KEYS.pharmacy_can_see_therapies),
-    pharmacy_can_add_therapies: readFlag(NOTIFICATION_STATUS_KEYS.pharmacy_can_add_therapies),
-  };
-}
-
-const NOBODY_BUSY: Flags = {
-  activate_notification: false,
-  pharmacy_can_see_therapies: false,
-  pharmacy_can_add_therapies: false,
-};
-
-async function writeFlag(key: string, value: boolean): Promise<void> {
-  try {
-    await PreferenceUtils.setBool(key, value);
-  } catch (e) {
-    appLog('TherapieManagement', `${key} not written: ${e instanceof Error ? e.message : String(e)}`);
-  }
-}
+/** The name a failed write is logged under. */
+const LOG_NAME = 'TherapieManagement';
 
 /**
  * The therapy settings: therapy reminders on or off, and the two consents
@@ -96,31 +66,15 @@ export default function TherapieManagement() {
   usePrivateMessages();
   const t = useTranslate();
   const model = useAppModelLookup();
-  const [flags, setFlags] = useState<Flags>(storedFlags);
-  const [busy, setBusy] = useState<Flags>(NOBODY_BUSY);
+  const { flags, busy, flagsRef, mounted, show, setBusyFor } = useSwitchPositions(NOTIFICATION_STATUS_KEYS);
   const [saving, setSaving] = useState(false);
-  const flagsRef = useRef(flags);
-  const mounted = useRef(true);
   const savingRef = useRef(false);
 
-  const show = useCallback((next: Flags) => {
-    flagsRef.current = next;
-    if (mounted.current) setFlags(next);
-  }, []);
-
   useEffect(() => {
-    mounted.current = true;
     void PreferenceUtils.init()
-      .then(() => show(storedFlags()))
+      .then(() => show(storedFlags(NOTIFICATION_STATUS_KEYS)))
       .catch(() => undefined);
-    return () => {
-      mounted.current = false;
-    };
   }, [show]);
-
-  const setBusyFor = useCallback((type: NotificationStatusType, value: boolean) => {
-    if (mounted.current) setBusy((b) => ({ ...b, [type]: value }));
-  }, []);
 
   const change = useCallback(
     async (type: NotificationStatusType, value: boolean) => {
@@ -134,11 +88,11 @@ export default function TherapieManagement() {
         return;
       }
       const result = await getNotification(value, type);
-      if (result.kind === 'success') await writeFlag(NOTIFICATION_STATUS_KEYS[type], value);
+      if (result.kind === 'success') await writeFlag(NOTIFICATION_STATUS_KEYS[type], value, LOG_NAME);
       else show({ ...flagsRef.current, [type]: before });
       setBusyFor(type, false);
     },
-    [model, setBusyFor, show],
+    [flagsRef, model, setBusyFor, show],
   );
 
   const save = useCallback(async () => {
@@ -148,7 +102,7 @@ export default function TherapieManagement() {
     try {
       const current = flagsRef.current;
       await Promise.all(
-        SWITCHES.map(({ type }) => writeFlag(SAVED_KEYS[type], current[type])),
+        SWITCHES.map(({ type }) => writeFlag(SAVED_KEYS[type], current[type], LOG_NAME)),
       );
       if (!(await cancelAllReminders())) {
         MyApplication.showredToast(translate('reminder_settings_failed'));
@@ -166,39 +120,30 @@ export default function TherapieManagement() {
       savingRef.current = false;
       if (mounted.current) setSaving(false);
     }
-  }, [model]);
+  }, [flagsRef, model, mounted]);
 
   return (
     <SafeAreaView style={styles.page} edges={['top', 'left', 'right']} testID="page-TherapieManagement">
       {globalAppBar(t('Therapie_Management'))}
       <ScrollView contentContainerStyle={styles.content}>
         <ExactAlarmNotice />
-        {SWITCHES.map(({ type, title, description, lines }) => (
-          <SwitchRow
-            key={type}
-            title={t(title)}
-            description={t(description)}
-            lines={lines}
-            value={flags[type]}
-            busy={busy[type]}
-            onChange={(v) => void change(type, v)}
-            testID={`switch-${type}`}
-            titleSize={16}
-            descriptionSize={13}
-          />
-        ))}
-        <Pressable
-          style={styles.block}
+        <SettingsSwitchRows
+          switches={SWITCHES}
+          flags={flags}
+          busy={busy}
+          onChange={(type, v) => void change(type, v)}
+          titleSize={16}
+          descriptionSize={13}
+        />
+        <SettingsLinkRow
+          title="Choose Therapy sound"
+          description="CHange therapy notification sound"
+          lines={2}
           onPress={() => pushRoute('/TheraoySoundSetting')}
-          accessibilityRole="button"
           testID="therapy-sound-row"
-        >
-          <ScaledText style={styles.title}>Choose Therapy sound</ScaledText>
-          <ScaledText style={styles.description} numberOfLines={2}>
-            CHange therapy notification sound
-          </ScaledText>
-          <View style={styles.divider} />
-        </Pressable>
+          titleSize={16}
+          descriptionSize={13}
+        />
         <View style={styles.save}>
           <RoundCornerGradientButton
             text={t('save')}
@@ -217,9 +162,5 @@ TherapieManagement.routeName = '/TherapieManagement' as const;
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
   content: { paddingHorizontal: 16, paddingBottom: 32 },
-  block: { paddingTop: 14, minHeight: MIN_TOUCH },
-  title: { flex: 1, fontSize: 16, fontWeight: '600', color: '#000000', paddingRight: 12 },
-  description: { fontSize: 13, color: '#757575', marginTop: 4 },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#BDBDBD', marginTop: 14 },
   save: { alignItems: 'center', marginTop: 28 },
 });

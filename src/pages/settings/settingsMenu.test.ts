@@ -1,18 +1,10 @@
 import { acceptanceParts, cachedLegalContent } from './legalText';
 import { ratingAt, ratingOf, ratingText, reportMailLink, settingsRows, shareAppText } from './settingsMenu';
-import { setLocalTimeZoneForTests } from '../../../test/support';
+import { GUEST_SETTINGS_ROWS, setLocalTimeZoneForTests } from '../../../test/support';
 
 describe('the menu', () => {
   test('a guest has seven rows ending with "Exit"; a signed-in user ten ending with "logout"', () => {
-    expect(settingsRows(false).map((r) => r.labelKey)).toEqual([
-      'General_Setting',
-      'Recommend_the_app',
-      'Privacy_Policy',
-      'Terms_Conditions',
-      'Send_us_a_report',
-      'Evaluate_Application',
-      'Exit',
-    ]);
+    expect(settingsRows(false).map((r) => r.labelKey)).toEqual(GUEST_SETTINGS_ROWS);
     const full = settingsRows(true);
     expect(full.map((r) => r.index)).toEqual([0, 1, 2, 3, 4, 5, 6, 7, 8, 9]);
     expect(full[9].labelKey).toBe('logout');

@@ -1,51 +1,37 @@
-import NetInfo from '@react-native-community/netinfo';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Keyboard } from 'react-native';
 
 import { setupFixtureBackend } from '../../../../test/backend/fixture';
 import {
-  fakeClockAt,
-  countingOpener,
   type DatabaseCounts,
+  pickIn,
+  pressSettled,
   renderWithNavigation,
-  resetDeviceStores,
-  setLocalTimeZoneForTests,
   settle,
-  startModel,
+  signedInTherapyEachTest,
+  typeSettled,
 } from '../../../../test/support';
 import { translate } from '../../../AppTranslation/AppTranslations';
 import * as MachineTranslation from '../../../config/MachineTranslation';
-import * as Messages from '../../../config/Messages';
-import { PreferenceUtils } from '../../../config/PreferenceUtils';
 import { type AppModel, TherapyModel } from '../../../config/ScopeManage';
-import {
-  RecordingLocalNotifications,
-  setLocalNotificationsService,
-} from '../../../platform/localNotifications';
 import * as PlatformModule from '../../../platform/platform';
 import { AddTherapySheets } from './AddTherapySheets';
-import { resetMedicineListForTests } from './medicineList';
 import { SCHEDULE_KIND_KEYS, type TherapyFormValues, scheduleRows } from './therapySchedule';
 import TherapistScreen from './TherapistScreen';
 import { type ScheduleKind, type TherapyPage, useTherapyPage } from './useTherapyPage';
 
-jest.mock('../../../config/MachineTranslation', () => ({
-  ...jest.requireActual('../../../config/MachineTranslation'),
-  translateText: jest.fn(async (text: string) => text),
-}));
-
 const backend = setupFixtureBackend();
-const netFetch = NetInfo.fetch as jest.Mock;
 /** Friday 15 March 2024, 08:00 in Rome. */
 const NOW = new Date('2024-03-15T07:00:00Z');
+const therapy = signedInTherapyEachTest(NOW);
 
 let model: AppModel;
 let counts: DatabaseCounts;
 let showSpy: jest.SpyInstance;
 let page: TherapyPage;
 
-const shown = () => showSpy.mock.calls.map((c) => c[1] as string);
+const shown = () => therapy.shown();
 
 /** The page state with its sheets; the test reads the state through `page`. */
 function Harness() {
@@ -56,54 +42,13 @@ function Harness() {
   return <AddTherapySheets page={state} />;
 }
 
-beforeEach(async () => {
-  fakeClockAt(NOW);
-  setLocalTimeZoneForTests('Europe/Rome');
-  await resetDeviceStores();
-  resetMedicineListForTests();
-  for (const [k, v] of Object.entries({
-    accesstoken: 'tok-giulia-42',
-    user_device_id: 'device-test-1',
-    pharmacy_id: '1',
-    language: 'it',
-    therapy_sound: 'alert',
-  })) {
-    await PreferenceUtils.setString(k, v);
-  }
-  await PreferenceUtils.setBool('isLogin', true);
-  await PreferenceUtils.setInt('user_id', 42);
-  await PreferenceUtils.setBool('Activate_notification', true);
+beforeEach(() => {
+  ({ model, counts, showSpy } = therapy);
   backend.server.db.therapies.length = 0;
-  netFetch.mockReset();
-  netFetch.mockResolvedValue({ type: 'wifi', isConnected: true });
-  showSpy = jest.spyOn(Messages, 'showMessage').mockImplementation(() => undefined);
-  setLocalNotificationsService(new RecordingLocalNotifications());
-  const opener = countingOpener();
-  counts = opener.counts;
-  model = await startModel({ openDatabase: opener.open });
 });
 
-afterEach(() => {
-  jest.restoreAllMocks();
-  jest.useRealTimers();
-  setLocalTimeZoneForTests('UTC');
-});
-
-const press = async (id: string) => {
-  fireEvent.press(screen.getByTestId(id));
-  await settle();
-};
-const type = async (id: string, text: string) => {
-  fireEvent.changeText(screen.getByTestId(id), text);
-  await settle();
-};
-/** The iOS picker turned to a moment, then its OK. */
-async function pickIn(prefix: string, moment: Date) {
-  fireEvent(screen.getByTestId(`${prefix}-picker`), 'onChange', {
-    nativeEvent: { timestamp: moment.getTime() },
-  });
-  await press(`${prefix}-ok`);
-}
+const press = pressSettled;
+const type = typeSettled;
 
 async function openSchedule() {
   await act(async () => {
@@ -112,6 +57,19 @@ async function openSchedule() {
   await settle();
   await press('drug-card-101');
   expect(screen.getByTestId('sheet-schedule')).toBeTruthy();
+}
+
+/** The schedule's frequency list, then one of its kinds. */
+async function chooseFrequency(kind: string) {
+  await press('therapy-frequency');
+  await press(`frequency-list-${kind}`);
+}
+
+/** The weekday dialog opened, the days ticked in order, then its OK or cancel. */
+async function tickWeekdays(days: number[], end: 'ok' | 'cancel') {
+  await press('therapy-weekdays');
+  for (const day of days) await press(`weekday-${day}`);
+  await press(`weekday-${end}`);
 }
 
 /** Step 2 filled: every day, qty 1, 5 days, 08:30, today, during meals. */
@@ -126,6 +84,17 @@ async function fillSchedule(duration = '5') {
   await type('therapy-note', 'dopo colazione');
 }
 
+/** The therapy page with its add button: the first medicine, step 2 filled, on to step 3. */
+async function throughScheduleOnTheScreen() {
+  renderWithNavigation(<TherapistScreen />, ['/login', '/TherapiesReport'], model);
+  await settle();
+  await press('therapy-add');
+  await settle();
+  await press('drug-card-101');
+  await fillSchedule();
+  await press('schedule-keep-going');
+}
+
 async function fillStock() {
   await type('therapy-stock', '20');
   await type('therapy-threshold', '5');
@@ -133,13 +102,7 @@ async function fillStock() {
 
 describe('a new therapy through the three sheets', () => {
   test('is stored, the sheets close together and today lists the dose', async () => {
-    renderWithNavigation(<TherapistScreen />, ['/login', '/TherapiesReport'], model);
-    await settle();
-    await press('therapy-add');
-    await settle();
-    await press('drug-card-101');
-    await fillSchedule();
-    await press('schedule-keep-going');
+    await throughScheduleOnTheScreen();
     expect(screen.getByTestId('sheet-stock')).toBeTruthy();
     await fillStock();
     await press('stock-keep-going');
@@ -173,13 +136,7 @@ describe('a new therapy through the three sheets', () => {
 
   test('on iOS the four number fields carry the "Done" bar, which closes the keyboard; none on Android', async () => {
     const ios = jest.spyOn(PlatformModule, 'isIOS').mockReturnValue(true);
-    renderWithNavigation(<TherapistScreen />, ['/login', '/TherapiesReport'], model);
-    await settle();
-    await press('therapy-add');
-    await settle();
-    await press('drug-card-101');
-    await fillSchedule();
-    await press('schedule-keep-going');
+    await throughScheduleOnTheScreen();
     for (const id of ['therapy-qty', 'therapy-duration', 'therapy-stock', 'therapy-threshold'])
       expect(screen.getByTestId(id).props.inputAccessoryViewID).toBe('therapy-keyboard-bar');
     const dismiss = jest.spyOn(Keyboard, 'dismiss');
@@ -202,8 +159,7 @@ describe('step 2', () => {
     expect(shown()).toEqual([translate('err_productmedicin')]);
     expect(showSpy.mock.calls[0][2]).toMatchObject({ skipTranslation: true });
     await type('therapy-product', 'Tachipirina 500 mg');
-    await press('therapy-frequency');
-    await press('frequency-list-weekdays');
+    await chooseFrequency('weekdays');
     await fillSchedule('3');
     await press('schedule-keep-going');
     expect(shown().at(-1)).toBe('Si prega di seleizonare i giorni della settimana');
@@ -213,16 +169,14 @@ describe('step 2', () => {
   test('the interval dialog: cancel keeps the value, select without a press keeps it', async () => {
     renderWithNavigation(<Harness />, [], model);
     await openSchedule();
-    await press('therapy-frequency');
-    await press('frequency-list-interval');
+    await chooseFrequency('interval');
     expect(screen.getByTestId('interval-value').props.children).toBe('1');
     for (let i = 0; i < 4; i++) await press('interval-plus');
     expect(screen.getByTestId('interval-value').props.children).toBe('5');
     await press('interval-cancel');
     expect(screen.getByTestId('therapy-interval-caption').props.children).toBe('(1 Giorni di intervallo)');
     // Choosing the interval again reopens its dialog, on the kept value.
-    await press('therapy-frequency');
-    await press('frequency-list-interval');
+    await chooseFrequency('interval');
     expect(screen.getByTestId('interval-value').props.children).toBe('1');
     await press('interval-minus');
     expect(screen.getByTestId('interval-value').props.children).toBe('1');
@@ -230,8 +184,7 @@ describe('step 2', () => {
     await press('interval-plus');
     await press('interval-select');
     expect(page.form.intervalDays).toBe(3);
-    await press('therapy-frequency');
-    await press('frequency-list-interval');
+    await chooseFrequency('interval');
     await press('interval-select');
     expect(page.form.intervalDays).toBe(3);
   });
@@ -239,29 +192,16 @@ describe('step 2', () => {
   test('weekdays: OK keeps the days chosen before, then the new ones in tick order; a change of kind keeps them', async () => {
     renderWithNavigation(<Harness />, [], model);
     await openSchedule();
-    await press('therapy-frequency');
-    await press('frequency-list-weekdays');
-    await press('therapy-weekdays');
-    await press('weekday-4');
-    await press('weekday-1');
-    await press('weekday-ok');
+    await chooseFrequency('weekdays');
+    await tickWeekdays([4, 1], 'ok');
     expect(page.form.weekdays).toEqual([4, 1]);
-    await press('therapy-weekdays');
-    await press('weekday-2');
-    await press('weekday-4');
-    await press('weekday-6');
-    await press('weekday-cancel');
+    await tickWeekdays([2, 4, 6], 'cancel');
     expect(page.form.weekdays).toEqual([4, 1]);
-    await press('therapy-weekdays');
-    await press('weekday-6');
-    await press('weekday-2');
-    await press('weekday-ok');
+    await tickWeekdays([6, 2], 'ok');
     expect(page.form.weekdays).toEqual([4, 1, 6, 2]);
-    await press('therapy-frequency');
-    await press('frequency-list-everyDay');
+    await chooseFrequency('everyDay');
     expect(screen.queryByTestId('therapy-weekdays')).toBeNull();
-    await press('therapy-frequency');
-    await press('frequency-list-weekdays');
+    await chooseFrequency('weekdays');
     expect(screen.getByText('Gio')).toBeTruthy();
     expect(screen.getByText('Lun')).toBeTruthy();
   });

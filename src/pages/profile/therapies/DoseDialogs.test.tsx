@@ -5,48 +5,34 @@ import React from 'react';
 
 import { setupFixtureBackend } from '../../../../test/backend/fixture';
 import {
-  fakeClockAt,
-  countingOpener,
   type DatabaseCounts,
+  pickIn,
+  pressSettled,
   renderWithNavigation,
-  resetDeviceStores,
-  setLocalTimeZoneForTests,
   settle,
-  startModel,
+  signedInTherapyEachTest,
 } from '../../../../test/support';
 import { translate } from '../../../AppTranslation/AppTranslations';
-import * as Messages from '../../../config/Messages';
-import { PreferenceUtils } from '../../../config/PreferenceUtils';
 import { type AppModel, StatusModel, TherapyModel } from '../../../config/ScopeManage';
-import {
-  RecordingLocalNotifications,
-  setLocalNotificationsService,
-} from '../../../platform/localNotifications';
+import type { RecordingLocalNotifications } from '../../../platform/localNotifications';
 import { reInitNotification } from '../therapyFunctions/TherapyFunctions';
-import { resetMedicineListForTests } from './medicineList';
 import TherapistScreen from './TherapistScreen';
 import { stripDayId } from './WeekStrip';
 
-jest.mock('../../../config/MachineTranslation', () => ({
-  ...jest.requireActual('../../../config/MachineTranslation'),
-  translateText: jest.fn(async (text: string) => text),
-}));
-
 const backend = setupFixtureBackend();
 const netFetch = NetInfo.fetch as jest.Mock;
+
+const therapy = signedInTherapyEachTest(rome(2024, 3, 5, 8, 0));
 
 let model: AppModel;
 let counts: DatabaseCounts;
 let notifications: RecordingLocalNotifications;
 let showSpy: jest.SpyInstance;
 
-const shown = () => showSpy.mock.calls.map((c) => c[1] as string);
+const shown = () => therapy.shown();
 const requestsTo = (path: string) => backend.server.requests().filter((r) => r.path === path);
 
-const press = async (id: string) => {
-  fireEvent.press(screen.getByTestId(id));
-  await settle();
-};
+const press = pressSettled;
 
 /** The device clock at this local moment (Rome). */
 function rome(y: number, m: number, d: number, h = 8, min = 0): Date {
@@ -88,10 +74,7 @@ async function mount() {
 }
 
 async function pickTime(h: number, m: number) {
-  fireEvent(screen.getByTestId('dose-time-picker-picker'), 'onChange', {
-    nativeEvent: { timestamp: new Date(2024, 2, 5, h, m).getTime() },
-  });
-  await press('dose-time-picker-ok');
+  await pickIn('dose-time-picker', new Date(2024, 2, 5, h, m));
 }
 
 const rowsOf = async (id: number) => {
@@ -99,37 +82,8 @@ const rowsOf = async (id: number) => {
   return model.allTherapyList.filter((r) => r.id === id);
 };
 
-beforeEach(async () => {
-  fakeClockAt(rome(2024, 3, 5, 8, 0));
-  setLocalTimeZoneForTests('Europe/Rome');
-  await resetDeviceStores();
-  resetMedicineListForTests();
-  for (const [k, v] of Object.entries({
-    accesstoken: 'tok-giulia-42',
-    user_device_id: 'device-test-1',
-    pharmacy_id: '1',
-    language: 'it',
-    therapy_sound: 'alert',
-  })) {
-    await PreferenceUtils.setString(k, v);
-  }
-  await PreferenceUtils.setBool('isLogin', true);
-  await PreferenceUtils.setInt('user_id', 42);
-  await PreferenceUtils.setBool('Activate_notification', true);
-  netFetch.mockReset();
-  netFetch.mockResolvedValue({ type: 'wifi', isConnected: true });
-  showSpy = jest.spyOn(Messages, 'showMessage').mockImplementation(() => undefined);
-  notifications = new RecordingLocalNotifications();
-  setLocalNotificationsService(notifications);
-  const opener = countingOpener();
-  counts = opener.counts;
-  model = await startModel({ openDatabase: opener.open });
-});
-
-afterEach(() => {
-  jest.restoreAllMocks();
-  jest.useRealTimers();
-  setLocalTimeZoneForTests('UTC');
+beforeEach(() => {
+  ({ model, counts, notifications, showSpy } = therapy);
 });
 
 describe('taking a dose', () => {

@@ -7,6 +7,7 @@ import type { StatusModel, TherapyModel } from '../../../config/ScopeManage';
 import { ScaledText } from '../../../config/textScale';
 import { DateTimePickerDialog } from '../../../customWidgets/DateTimePickerDialog';
 import { MIN_TOUCH } from '../../../customWidgets/palette';
+import { TouchButton } from '../../../customWidgets/TouchButton';
 import { ProductImage } from '../../products/ProductImage';
 import type { DoseStatus } from './doseStep';
 import { dayHeading } from './therapyDays';
@@ -67,7 +68,13 @@ export function TimeChoiceSheet({ pickedTime, onPickedTime, onChoose, onCancel }
     { key: 'change', label: t('Change_the_time'), onPress: openPicker },
   ];
   return (
-    <AppModal label={t('Seleziona_opzione')} visible transparent animationType="fade" onRequestClose={onCancel}>
+    <AppModal
+      label={t('Seleziona_opzione')}
+      visible
+      transparent
+      animationType="fade"
+      onRequestClose={onCancel}
+    >
       <View style={styles.sheetBackdrop}>
         <View style={styles.sheet} testID="time-choice" accessibilityViewIsModal>
           <ScaledText style={styles.sheetTitle} accessibilityRole="header">
@@ -122,25 +129,46 @@ interface ActionButtonProps {
 
 function ActionButton({ label, color, onPress, testID }: ActionButtonProps) {
   return (
-    <Pressable style={styles.action} onPress={onPress} accessibilityRole="button" accessibilityLabel={label} testID={testID}>
+    <TouchButton style={styles.action} onPress={onPress} label={label} testID={testID}>
       <ScaledText style={[styles.actionText, { color }]}>{label}</ScaledText>
-    </Pressable>
+    </TouchButton>
   );
 }
 
 function CloseCross({ onPress, testID }: { onPress: () => void; testID: string }) {
   const t = useTranslate();
   return (
-    <Pressable
-      style={styles.cross}
-      onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={t('close')}
-      hitSlop={8}
-      testID={testID}
-    >
+    <TouchButton style={styles.cross} onPress={onPress} label={t('close')} hitSlop={8} testID={testID}>
       <ScaledText style={styles.crossText}>✕</ScaledText>
-    </Pressable>
+    </TouchButton>
+  );
+}
+
+interface DoseCardProps {
+  /** The header's text, also the dialog's name. */
+  heading: string;
+  onClose: () => void;
+  testID: string;
+  children: React.ReactNode;
+  /** Drawn over the card (a sheet opened from it). */
+  over?: React.ReactNode;
+}
+
+/** A dose dialog: the teal header with its text and the closing cross, over a dimmed page. */
+function DoseCard({ heading, onClose, testID, children, over }: DoseCardProps) {
+  return (
+    <AppModal label={heading} visible transparent animationType="fade" onRequestClose={onClose}>
+      <View style={styles.backdrop}>
+        <View style={styles.card} testID={testID} accessibilityViewIsModal>
+          <View style={styles.header}>
+            <ScaledText style={styles.headerText}>{heading}</ScaledText>
+            <CloseCross onPress={onClose} testID={`${testID}-close`} />
+          </View>
+          {children}
+        </View>
+      </View>
+      {over}
+    </AppModal>
   );
 }
 
@@ -174,150 +202,101 @@ export function useDoseDialogs(page: TherapyPage): DoseDialogControls {
   const timeOf = (choice: TimeChoice, scheduled: string): string =>
     choice === 'now' ? page.nowText() : choice === 'scheduled' ? scheduled : choice.picked;
 
+  /** The time-choice sheet that stores the chosen time with `store`, then closes. */
+  const timeSheet = (store: (choice: TimeChoice) => Promise<void>) => (
+    <TimeChoiceSheet
+      pickedTime={pickedTime}
+      onPickedTime={setPicked}
+      onCancel={close}
+      onChoose={async (choice) => {
+        await store(choice);
+        close();
+      }}
+    />
+  );
+
   let element: React.ReactElement | null = null;
   if (open?.kind === 'record') {
     const { row, status } = open;
-    element = (
-      <TimeChoiceSheet
-        pickedTime={pickedTime}
-        onPickedTime={setPicked}
-        onCancel={close}
-        onChoose={async (choice) => {
-          await page.recordDose(row, status, timeOf(choice, row.time ?? row.whatTime ?? ''));
-          close();
-        }}
-      />
+    element = timeSheet((choice) =>
+      page.recordDose(row, status, timeOf(choice, row.time ?? row.whatTime ?? '')),
     );
   } else if (open?.kind === 'move') {
     const { row } = open;
-    element = (
-      <TimeChoiceSheet
-        pickedTime={pickedTime}
-        onPickedTime={setPicked}
-        onCancel={close}
-        onChoose={async (choice) => {
-          await page.moveDose(row, timeOf(choice, row.time ?? row.whatTime ?? ''));
-          close();
-        }}
-      />
-    );
+    element = timeSheet((choice) => page.moveDose(row, timeOf(choice, row.time ?? row.whatTime ?? '')));
   } else if (open?.kind === 'moveRecord') {
     const { record } = open;
-    element = (
-      <TimeChoiceSheet
-        pickedTime={pickedTime}
-        onPickedTime={setPicked}
-        onCancel={close}
-        onChoose={async (choice) => {
-          await page.moveRecord(record, timeOf(choice, record.time));
-          close();
-        }}
-      />
-    );
+    element = timeSheet((choice) => page.moveRecord(record, timeOf(choice, record.time)));
   } else if (open?.kind === 'details' || open?.kind === 'detailsMove') {
     const { row } = open;
     const whatTime = row.whatTime ?? '';
     element = (
-      <AppModal label={dayHeading(page.selectedDay, language)} visible transparent animationType="fade" onRequestClose={close}>
-        <View style={styles.backdrop}>
-          <View style={styles.card} testID="dose-details" accessibilityViewIsModal>
-            <View style={styles.header}>
-              <ScaledText style={styles.headerText}>{dayHeading(page.selectedDay, language)}</ScaledText>
-              <CloseCross onPress={close} testID="dose-details-close" />
-            </View>
-            <View style={styles.detailsBody}>
-              <ProductImage uri={row.productImage} style={styles.image} testID="dose-details-image" />
-              <View style={styles.texts}>
-                <ScaledText style={styles.name} numberOfLines={3}>
-                  {row.product ?? ''}
-                </ScaledText>
-                <ScaledText style={styles.note} numberOfLines={2}>
-                  {row.note ?? ''}
-                </ScaledText>
-                <ScaledText style={styles.line} testID="dose-details-take">
-                  {`${t('Take')} ${row.qty ?? 0}, ${row.whenTake ?? ''}`}
-                </ScaledText>
-                <ScaledText style={styles.line} testID="dose-details-time">
-                  {`${t('scheduled_at')} ${whatTime}`}
-                </ScaledText>
-              </View>
-            </View>
-            <View style={styles.bar}>
-              <ActionButton
-                label={t('skip')}
-                color={RED}
-                onPress={() => setOpen({ kind: 'record', row, status: 'jumped' })}
-                testID="dose-details-skip"
-              />
-              <View style={styles.divider} />
-              <ActionButton
-                label={t('jack')}
-                color={TEAL}
-                onPress={() => setOpen({ kind: 'record', row, status: 'taken' })}
-                testID="dose-details-jack"
-              />
-              <View style={styles.divider} />
-              <ActionButton
-                label={t('change_now')}
-                color={INDIGO}
-                onPress={() => setOpen({ kind: 'detailsMove', row })}
-                testID="dose-details-change"
-              />
-            </View>
+      <DoseCard
+        heading={dayHeading(page.selectedDay, language)}
+        onClose={close}
+        testID="dose-details"
+        over={
+          open.kind === 'detailsMove'
+            ? // Here "At_scheduled_time" keeps the time the dialog shows.
+              timeSheet((choice) => page.moveDose(row, timeOf(choice, whatTime)))
+            : null
+        }
+      >
+        <View style={styles.detailsBody}>
+          <ProductImage uri={row.productImage} style={styles.image} testID="dose-details-image" />
+          <View style={styles.texts}>
+            <ScaledText style={styles.name} numberOfLines={3}>
+              {row.product ?? ''}
+            </ScaledText>
+            <ScaledText style={styles.note} numberOfLines={2}>
+              {row.note ?? ''}
+            </ScaledText>
+            <ScaledText style={styles.line} testID="dose-details-take">
+              {`${t('Take')} ${row.qty ?? 0}, ${row.whenTake ?? ''}`}
+            </ScaledText>
+            <ScaledText style={styles.line} testID="dose-details-time">
+              {`${t('scheduled_at')} ${whatTime}`}
+            </ScaledText>
           </View>
         </View>
-        {open.kind === 'detailsMove' ? (
-          <TimeChoiceSheet
-            pickedTime={pickedTime}
-            onPickedTime={setPicked}
-            onCancel={close}
-            onChoose={async (choice) => {
-              // Here "At_scheduled_time" keeps the time the dialog shows.
-              await page.moveDose(row, timeOf(choice, whatTime));
-              close();
-            }}
-          />
-        ) : null}
-      </AppModal>
+        <View style={styles.bar}>
+          {(
+            [
+              ['skip', t('skip'), RED, () => setOpen({ kind: 'record', row, status: 'jumped' })],
+              ['jack', t('jack'), TEAL, () => setOpen({ kind: 'record', row, status: 'taken' })],
+              ['change', t('change_now'), INDIGO, () => setOpen({ kind: 'detailsMove', row })],
+            ] as const
+          ).map(([key, label, color, onPress], i) => (
+            <React.Fragment key={key}>
+              {i > 0 ? <View style={styles.divider} /> : null}
+              <ActionButton label={label} color={color} onPress={onPress} testID={`dose-details-${key}`} />
+            </React.Fragment>
+          ))}
+        </View>
+      </DoseCard>
     );
   } else if (open?.kind === 'delete') {
     const { row } = open;
     element = (
-      <AppModal label={t('delete_therapy')} visible transparent animationType="fade" onRequestClose={close}>
-        <View style={styles.backdrop}>
-          <View style={styles.card} testID="dose-delete" accessibilityViewIsModal>
-            <View style={styles.header}>
-              <ScaledText style={styles.headerText}>{t('delete_therapy')}</ScaledText>
-              <CloseCross onPress={close} testID="dose-delete-close" />
-            </View>
-            <ScaledText style={styles.deleteText} numberOfLines={3}>
-              {t('delete_therapy_des')}
-            </ScaledText>
-            <Pressable
-              style={styles.deleteButton}
-              onPress={async () => {
-                await page.deleteDose(row, false);
-                close();
-              }}
-              accessibilityRole="button"
-              testID="dose-delete-single"
-            >
-              <ScaledText style={styles.deleteButtonText}>{t('delete_single')}</ScaledText>
-            </Pressable>
-            <Pressable
-              style={[styles.deleteButton, styles.deleteAll]}
-              onPress={async () => {
-                await page.deleteDose(row, true);
-                close();
-              }}
-              accessibilityRole="button"
-              testID="dose-delete-all"
-            >
-              <ScaledText style={styles.deleteButtonText}>{t('delete_all')}</ScaledText>
-            </Pressable>
-          </View>
-        </View>
-      </AppModal>
+      <DoseCard heading={t('delete_therapy')} onClose={close} testID="dose-delete">
+        <ScaledText style={styles.deleteText} numberOfLines={3}>
+          {t('delete_therapy_des')}
+        </ScaledText>
+        {([false, true] as const).map((all) => (
+          <Pressable
+            key={all ? 'all' : 'single'}
+            style={all ? [styles.deleteButton, styles.deleteAll] : styles.deleteButton}
+            onPress={async () => {
+              await page.deleteDose(row, all);
+              close();
+            }}
+            accessibilityRole="button"
+            testID={all ? 'dose-delete-all' : 'dose-delete-single'}
+          >
+            <ScaledText style={styles.deleteButtonText}>{t(all ? 'delete_all' : 'delete_single')}</ScaledText>
+          </Pressable>
+        ))}
+      </DoseCard>
     );
   }
 
@@ -347,7 +326,13 @@ const styles = StyleSheet.create({
   bold: { fontWeight: '700' },
   backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.38)', alignItems: 'center', justifyContent: 'center' },
   card: { backgroundColor: '#FFFFFF', borderRadius: 14, width: '88%', overflow: 'hidden' },
-  header: { backgroundColor: TEAL, flexDirection: 'row', alignItems: 'center', paddingLeft: 14, minHeight: 52 },
+  header: {
+    backgroundColor: TEAL,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingLeft: 14,
+    minHeight: 52,
+  },
   headerText: { flex: 1, color: '#FFFFFF', fontWeight: '700', fontSize: 15 },
   cross: { minWidth: MIN_TOUCH, minHeight: MIN_TOUCH, alignItems: 'center', justifyContent: 'center' },
   crossText: { color: '#FFFFFF', fontSize: 18 },

@@ -6,14 +6,7 @@ import React from 'react';
 import { Text } from 'react-native';
 
 import { setupFixtureBackend } from '../../../../test/backend/fixture';
-import {
-  fakeClockAt,
-  betterSqliteOpener,
-  memoryFileStorage,
-  resetDeviceStores,
-  setLocalTimeZoneForTests,
-  settle,
-} from '../../../../test/support';
+import { betterSqliteOpener, memoryFileStorage, settle, therapyClockEachTest } from '../../../../test/support';
 import { translate } from '../../../AppTranslation/AppTranslations';
 import * as MachineTranslation from '../../../config/MachineTranslation';
 import * as Messages from '../../../config/Messages';
@@ -21,15 +14,9 @@ import { navigationRef } from '../../../config/navigation';
 import { PreferenceUtils } from '../../../config/PreferenceUtils';
 import { AppModel, AppModelProvider, StatusModel, TherapyModel } from '../../../config/ScopeManage';
 import * as Log from '../../../Utils/log';
-import { resetMedicineListForTests } from './medicineList';
 import { addDays, dayText, parseDay } from './therapyDays';
 import TherapistScreen from './TherapistScreen';
 import { stripDayId } from './WeekStrip';
-
-jest.mock('../../../config/MachineTranslation', () => ({
-  ...jest.requireActual('../../../config/MachineTranslation'),
-  translateText: jest.fn(async (text: string) => text),
-}));
 
 const backend = setupFixtureBackend();
 const netFetch = NetInfo.fetch as jest.Mock;
@@ -139,30 +126,16 @@ const selected = (d: string) => {
 const doseNames = () => screen.queryAllByTestId(/^dose-\d+$/).map((n) => n.props.testID);
 const shown = () => (Messages.showMessage as jest.Mock).mock.calls.map((c) => c[1]);
 
-let showSpy: jest.SpyInstance;
-let logSpy: jest.SpyInstance;
 let logLines: string[];
 
-beforeEach(async () => {
-  fakeClockAt(NOW);
-  setLocalTimeZoneForTests('Europe/Rome');
-  await resetDeviceStores();
-  resetMedicineListForTests();
-  netFetch.mockReset();
-  netFetch.mockResolvedValue({ type: 'wifi', isConnected: true });
-  showSpy = jest.spyOn(Messages, 'showMessage').mockImplementation(() => undefined);
+therapyClockEachTest(NOW);
+
+beforeEach(() => {
   logLines = [];
-  logSpy = jest.spyOn(Log, 'appLog').mockImplementation((name, value) => {
+  jest.spyOn(Log, 'appLog').mockImplementation((name, value) => {
     logLines.push(`${name} ${typeof value === 'string' ? value : JSON.stringify(value)}`);
   });
   (MachineTranslation.translateText as jest.Mock).mockClear();
-});
-
-afterEach(() => {
-  showSpy.mockRestore();
-  logSpy.mockRestore();
-  jest.useRealTimers();
-  setLocalTimeZoneForTests('UTC');
 });
 
 describe('a signed-in patient', () => {

@@ -1,22 +1,15 @@
-import NetInfo from '@react-native-community/netinfo';
-
 import { setupFixtureBackend } from '../../../../test/backend/fixture';
 import {
-  countingOpener,
+  countedModel,
   type DatabaseCounts,
-  resetDeviceStores,
-  setLocalTimeZoneForTests,
   settle,
-  startModel,
+  therapyForm,
+  therapyUserEachTest,
 } from '../../../../test/support';
 import { showMessage } from '../../../config/Messages';
 import { PreferenceUtils } from '../../../config/PreferenceUtils';
 import type { AppModel } from '../../../config/ScopeManage';
-import {
-  RecordingLocalNotifications,
-  setLocalNotificationsService,
-} from '../../../platform/localNotifications';
-import { getLocalTimeZone } from '../../../platform/timeZone';
+import type { RecordingLocalNotifications } from '../../../platform/localNotifications';
 import { reInitNotification } from '../therapyFunctions/TherapyFunctions';
 import { editTherapyInLocal, insertTherapyInLocal } from './therapyEntry';
 import type { TherapyFormValues } from './therapySchedule';
@@ -25,8 +18,7 @@ jest.mock('../../../config/Messages', () => ({ showMessage: jest.fn() }));
 
 const backend = setupFixtureBackend();
 const shown = jest.mocked(showMessage);
-const netFetch = NetInfo.fetch as jest.Mock;
-const initialZone = getLocalTimeZone();
+const therapyUser = therapyUserEachTest({ shown });
 
 let model: AppModel;
 let counts: DatabaseCounts;
@@ -38,61 +30,18 @@ const pendingIds = () => notifications.pendingRequests().map((r) => r.id);
 const pendingMoments = () =>
   notifications.pendingRequests().map((r) => new Date(r.moment.getTime()).toISOString());
 
-function form(patch: Partial<TherapyFormValues> = {}): TherapyFormValues {
-  return {
-    product: 'Tachipirina 500 mg',
-    productId: '7312',
-    productImage: 'https://img.example/t.png',
-    frequency: 'everyDay',
-    weekdays: [],
-    intervalDays: 1,
-    qty: '1',
-    duration: '3',
-    durationUnit: 'Giorni',
-    whatTime: '08:30',
-    startDate: '15/03/2024',
-    whenTake: 'Durante i pasti',
-    note: 'dopo colazione',
-    availableQty: '20',
-    numberAviso: '5',
-    isNotification: true,
-    ...patch,
-  };
-}
+/** The form of a three-day therapy from today (15/03/2024). */
+const form = (patch: Partial<TherapyFormValues> = {}): TherapyFormValues =>
+  therapyForm({ duration: '3', startDate: '15/03/2024', note: 'dopo colazione', ...patch });
 
 beforeEach(async () => {
-  await resetDeviceStores();
-  for (const [k, v] of Object.entries({
-    user_device_id: 'device-test-1',
-    accesstoken: 'tok-giulia-42',
-    pharmacy_id: '1',
-    therapy_sound: 'alert',
-    language: 'it',
-  })) {
-    await PreferenceUtils.setString(k, v);
-  }
-  await PreferenceUtils.setInt('user_id', 42);
-  await PreferenceUtils.setBool('isLogin', true);
-  await PreferenceUtils.setBool('Activate_notification', true);
+  ({ notifications } = therapyUser);
   // The back end knows no therapy of this device yet.
   backend.server.db.therapies.length = 0;
-  shown.mockClear();
-  netFetch.mockReset();
-  netFetch.mockResolvedValue({ type: 'wifi', isConnected: true });
   now = Date.parse('2024-03-15T07:27:00Z');
   jest.spyOn(Date, 'now').mockImplementation(() => now);
-  notifications = new RecordingLocalNotifications();
-  setLocalNotificationsService(notifications);
-  setLocalTimeZoneForTests('Europe/Rome');
-  const opener = countingOpener();
-  counts = opener.counts;
-  model = await startModel({ openDatabase: opener.open });
+  ({ model, counts } = await countedModel());
   counts.reset();
-});
-
-afterEach(() => {
-  jest.restoreAllMocks();
-  setLocalTimeZoneForTests(initialZone);
 });
 
 async function saved(f: TherapyFormValues) {

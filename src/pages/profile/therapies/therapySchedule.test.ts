@@ -1,5 +1,6 @@
 import { TZDate } from '@date-fns/tz';
 
+import { therapyForm } from '../../../../test/support';
 import {
   type TherapyFormValues,
   doseDays,
@@ -10,27 +11,7 @@ import {
   therapyEndDate,
 } from './therapySchedule';
 
-function form(patch: Partial<TherapyFormValues> = {}): TherapyFormValues {
-  return {
-    product: 'Tachipirina 500 mg',
-    productId: '7312',
-    productImage: 'https://img.example/t.png',
-    frequency: 'everyDay',
-    weekdays: [],
-    intervalDays: 1,
-    qty: '1',
-    duration: '5',
-    durationUnit: 'Giorni',
-    whatTime: '08:30',
-    startDate: '28/02/2024',
-    whenTake: 'Durante i pasti',
-    note: 'con acqua',
-    availableQty: '20',
-    numberAviso: '5',
-    isNotification: true,
-    ...patch,
-  };
-}
+const form = therapyForm;
 
 const days = (f: TherapyFormValues) => {
   const r = scheduleRows(f, 7, 'Ogni giorno');

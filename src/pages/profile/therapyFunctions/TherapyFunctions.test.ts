@@ -7,11 +7,7 @@ import { MyApplication } from '../../../config/MyApplication';
 import { PreferenceUtils } from '../../../config/PreferenceUtils';
 import { reminderCountWritten, zonedScheduleNotification } from '../../../config/reminders';
 import { type AppModel, StatusModel, TherapyModel } from '../../../config/ScopeManage';
-import {
-  RecordingLocalNotifications,
-  setLocalNotificationsService,
-} from '../../../platform/localNotifications';
-import { getLocalTimeZone } from '../../../platform/timeZone';
+import type { RecordingLocalNotifications } from '../../../platform/localNotifications';
 import { setTherapyStatusFetch, startTherapyStatusFetch } from '../../splash/therapyCheck';
 import { addStatus, loadStatusFromLocal } from './StatusFunction';
 import {
@@ -28,7 +24,7 @@ import {
   therapiStatusListdatafetch,
   therapyChangeQty,
 } from './TherapyFunctions';
-import { resetDeviceStores, setLocalTimeZoneForTests, settle, startModel } from '../../../../test/support';
+import { settle, startModel, therapyUserEachTest } from '../../../../test/support';
 
 jest.mock('../../../config/Messages', () => ({ showMessage: jest.fn() }));
 
@@ -36,7 +32,6 @@ const backend = setupFixtureBackend();
 const shown = jest.mocked(showMessage);
 const netFetch = NetInfo.fetch as jest.Mock;
 const NOW = Date.parse('2024-03-10T12:00:00Z');
-const initialZone = getLocalTimeZone();
 
 const SESSION_MEMBERS = ['user_id', 'user_device_id', 'access_token', 'pharmacy_id'];
 const THERAPY_MEMBERS = [
@@ -62,35 +57,15 @@ const THERAPY_MEMBERS = [
   'status',
 ];
 
+const therapyUser = therapyUserEachTest({ shown, language: null });
+
 let model: AppModel;
 let notifications: RecordingLocalNotifications;
 
 beforeEach(async () => {
-  await resetDeviceStores();
-  for (const [k, v] of Object.entries({
-    user_device_id: 'device-test-1',
-    accesstoken: 'tok-giulia-42',
-    pharmacy_id: '1',
-    therapy_sound: 'alert',
-  })) {
-    await PreferenceUtils.setString(k, v);
-  }
-  await PreferenceUtils.setInt('user_id', 42);
-  await PreferenceUtils.setBool('isLogin', true);
-  await PreferenceUtils.setBool('Activate_notification', true);
-  shown.mockClear();
-  netFetch.mockReset();
-  netFetch.mockResolvedValue({ type: 'wifi', isConnected: true });
-  notifications = new RecordingLocalNotifications();
-  setLocalNotificationsService(notifications);
-  setLocalTimeZoneForTests('Europe/Rome');
+  ({ notifications } = therapyUser);
   jest.spyOn(Date, 'now').mockReturnValue(NOW);
   model = await startModel();
-});
-
-afterEach(() => {
-  jest.restoreAllMocks();
-  setLocalTimeZoneForTests(initialZone);
 });
 
 function row(init: Partial<TherapyModel> & { id: number; startDate: string }): TherapyModel {
