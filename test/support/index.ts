@@ -41,3 +41,10 @@ export {
 } from './spoils';
 export { swipeRow, swipeRowIsOpen } from './swipe';
 export { fakeClockAt } from './clock';
+export {
+  expectPrescriptionInfoSheet,
+  openPrescriptionForm,
+  prescriptionFormEachTest,
+  pressAndSettle,
+  shownMessages,
+} from './prescriptionForms';
