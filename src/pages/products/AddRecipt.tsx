@@ -22,27 +22,22 @@ import {
   splitRecipeNumber,
   validateMedical,
 } from './medicalRecipe';
-import { PhotoSection } from './requestPhotos/PhotoSection';
-import { RequestLabel, requestFormStyles, useTermsSwitch } from './requestPhotos/RequestFormBlocks';
-import { AddPhotoPicture, ChevronIcon, InfoIcon, RecipeInfoPicture } from './requestPhotos/photoIcons';
+import { RequestLabel, requestFormStyles } from './requestPhotos/RequestFormBlocks';
+import { ChevronIcon, InfoIcon, RecipeInfoPicture } from './requestPhotos/photoIcons';
 import {
   InfoSheetPicture,
   InfoSheetSection,
-  PrescriptionPanel,
-  PrescriptionPanelBody,
-  PrescriptionPanelFrame,
-  PrescriptionPanelHeader,
   type PrescriptionPanelName,
-  usePrescriptionBack,
-  usePrescriptionPanels,
 } from './requestPhotos/PrescriptionFormParts';
 import {
   PrescriptionCartAction,
+  LabelledPrescriptionField,
   PrescriptionField,
   PrescriptionFormPage,
   usePrescriptionSave,
+  usePrescriptionForm,
 } from './requestPhotos/PrescriptionForm';
-import { showFormError, usePhotoAttachments } from './requestPhotos/usePhotoAttachments';
+import { showFormError } from './requestPhotos/usePhotoAttachments';
 import { usePrivateMessages } from '../../config/usePrivateMessages';
 
 /** A stored prescription as the cart hands it over (its members may be missing or null). */
@@ -125,18 +120,18 @@ export default function AddRecipt({
   const [part1, setPart1] = useState(start.parts[0]);
   const [part2, setPart2] = useState(start.parts[1]);
   const [tax, setTax] = useState(start.tax);
-  const [note, setNote] = useState(start.note);
-  const [inputsEnabled, setInputsEnabled] = useState(true);
   const [drugId, setDrugId] = useState(start.drugId);
   const [drugOpen, setDrugOpen] = useState(false);
-  const [termsAccepted, toggleTerms] = useTermsSwitch();
-  const { panel, setPanel, panelProps } = usePrescriptionPanels(() => start.panel, 'recipe');
-  const [infoOpen, setInfoOpen] = useState(false);
+  const form = usePrescriptionForm({
+    prefix: 'recipe',
+    initialPanel: () => start.panel,
+    startNote: start.note,
+    startImages: start.images,
+    popOnBack,
+    onBack,
+  });
+  const { photos, inputsEnabled } = form;
   const secondPartRef = useRef<TextInputHandle>(null);
-
-  const photos = usePhotoAttachments({ onAlternativeInputs: setInputsEnabled, initial: start.images });
-
-  const goBack = usePrescriptionBack(popOnBack, onBack);
 
   const onFirstPart = (text: string) => {
     setPart1(text);
@@ -148,33 +143,31 @@ export default function AddRecipt({
   };
 
   const addEditData = usePrescriptionSave({
+    form,
     editMode,
-    photos,
     build: () =>
       buildMedicalRecipe({
         images: photos.imageList,
         part1,
         part2,
         tax,
-        note,
+        note: form.note,
         drugId,
         language,
         editId: editMode ? (data?.id ?? 0) : undefined,
       }),
     onStored: () => void PreferenceUtils.setString('fiscal_code', tax),
     onAdded: () => {
-      setNote('');
       setPart1('');
       setPart2('');
       setDrugId(DEFAULT_DRUG_ID);
-      setInputsEnabled(true);
       if (replaceWithCart) replaceInPlace(navigation, CartPage.routeName, pageParams({}));
       else pushPageByName(navigation, CartPage.routeName, {});
     },
   });
 
   const validation = () => {
-    const outcome = validateMedical(termsAccepted, photos.imageList, part1, part2, tax);
+    const outcome = validateMedical(form.termsAccepted, photos.imageList, part1, part2, tax);
     if (outcome === 'save') void addEditData();
     else showFormError(outcome);
   };
@@ -182,72 +175,49 @@ export default function AddRecipt({
   return (
     // "add_recipe" names this form; "submit_recipe" is the veterinary form's title.
     <PrescriptionFormPage
+      form={form}
       pageTestID="page-AddRecipt"
-      prefix="recipe"
       title={t('add_recipe')}
-      onBack={goBack}
       cart={<CartAction />}
-      headPicture={<MedicalRecipePicture size={72} />}
+      Picture={MedicalRecipePicture}
       headTitle={t('send_medical_prescription')}
       headSubtitle={t('medical_prescription_subtitle')}
       infoLabel={`${t('recipe_module1')}, ${t('info')}`}
       infoIcon={<InfoIcon size={18} />}
-      onInfo={() => setInfoOpen(true)}
-      panels={
+      electronicFields={
         <>
-          <PrescriptionPanelFrame>
-            <PrescriptionPanelHeader
-              {...panelProps('electronic')}
-              title={t('electronic_recpie')}
-              subtitle={t('select_electronic_recpie')}
-              picture={<MedicalRecipePicture size={48} />}
+          <RequestLabel text={t('recipe_number')} />
+          <View style={styles.numberRow}>
+            <PrescriptionField
+              testID="recipe-part1"
+              label={t('recipe_number_part1')}
+              value={part1}
+              onChangeText={onFirstPart}
+              maxLength={5}
+              enabled={inputsEnabled}
+              style={styles.part1}
             />
-            {panel === 'electronic' ? (
-              <PrescriptionPanelBody onClose={() => setPanel('none')}>
-                <RequestLabel text={t('recipe_number')} />
-                <View style={styles.numberRow}>
-                  <PrescriptionField
-                    testID="recipe-part1"
-                    label={t('recipe_number_part1')}
-                    value={part1}
-                    onChangeText={onFirstPart}
-                    maxLength={5}
-                    enabled={inputsEnabled}
-                    style={styles.part1}
-                  />
-                  <PrescriptionField
-                    ref={secondPartRef}
-                    testID="recipe-part2"
-                    label={t('recipe_number_part2')}
-                    value={part2}
-                    onChangeText={onSecondPart}
-                    maxLength={10}
-                    enabled={inputsEnabled}
-                    style={styles.part2}
-                  />
-                </View>
-                <RequestLabel text={t('Cadico_Tax')} />
-                <PrescriptionField
-                  testID="recipe-tax"
-                  label={t('Cadico_Tax')}
-                  value={tax}
-                  onChangeText={setTax}
-                  enabled={inputsEnabled}
-                />
-              </PrescriptionPanelBody>
-            ) : null}
-          </PrescriptionPanelFrame>
-
-          <PrescriptionPanel
-            {...panelProps('photo')}
-            title={t('red_recipes')}
-            subtitle={t('select_red_recipes')}
-            picture={<AddPhotoPicture size={48} />}
-          >
-            <PhotoSection photos={photos} testID="recipe-photos" />
-          </PrescriptionPanel>
+            <PrescriptionField
+              ref={secondPartRef}
+              testID="recipe-part2"
+              label={t('recipe_number_part2')}
+              value={part2}
+              onChangeText={onSecondPart}
+              maxLength={10}
+              enabled={inputsEnabled}
+              style={styles.part2}
+            />
+          </View>
+          <LabelledPrescriptionField
+            testID="recipe-tax"
+            label={t('Cadico_Tax')}
+            value={tax}
+            onChangeText={setTax}
+            enabled={inputsEnabled}
+          />
         </>
       }
+      photoTitle={t('red_recipes')}
       details={
         <>
           <RequestLabel text={t('indicates_preferences')} />
@@ -284,24 +254,16 @@ export default function AddRecipt({
             : null}
         </>
       }
-      note={note}
-      onNote={setNote}
-      termsAccepted={termsAccepted}
-      onToggleTerms={toggleTerms}
       onSubmit={validation}
-      info={{
-        visible: infoOpen,
-        onClose: () => setInfoOpen(false),
-        content: (
-          <>
-            <InfoSheetSection title={t('info_send_Recipes')} text={t('info_send_Recipes_des')} />
-            <InfoSheetSection title={t('electronic_record')} text={t('electronic_health_des')} />
-            <InfoSheetSection title={t('loading_recipe')} text={t('dec_find_data')} />
-            <InfoSheetPicture draw={(w) => <RecipeInfoPicture width={w} testID="recipe-info-picture" />} />
-            <InfoSheetSection title={t('white_recipe')} text={t('white_recipe_des')} />
-          </>
-        ),
-      }}
+      infoContent={
+        <>
+          <InfoSheetSection title={t('info_send_Recipes')} text={t('info_send_Recipes_des')} />
+          <InfoSheetSection title={t('electronic_record')} text={t('electronic_health_des')} />
+          <InfoSheetSection title={t('loading_recipe')} text={t('dec_find_data')} />
+          <InfoSheetPicture draw={(w) => <RecipeInfoPicture width={w} testID="recipe-info-picture" />} />
+          <InfoSheetSection title={t('white_recipe')} text={t('white_recipe_des')} />
+        </>
+      }
     />
   );
 }

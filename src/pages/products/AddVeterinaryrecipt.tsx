@@ -9,23 +9,16 @@ import { appLog } from '../../Utils/log';
 import { VeterinaryRecipePicture } from '../../customWidgets/drawnIcons';
 import type { RecipeData } from './AddRecipt';
 import CartPage from './CartPage';
-import { PhotoSection } from './requestPhotos/PhotoSection';
-import { RequestLabel, useTermsSwitch } from './requestPhotos/RequestFormBlocks';
-import { AddPhotoPicture, VeterinaryInfoPicture } from './requestPhotos/photoIcons';
-import {
-  InfoSheetPicture,
-  InfoSheetSection,
-  PrescriptionPanel,
-  usePrescriptionBack,
-  usePrescriptionPanels,
-} from './requestPhotos/PrescriptionFormParts';
+import { VeterinaryInfoPicture } from './requestPhotos/photoIcons';
+import { InfoSheetPicture, InfoSheetSection } from './requestPhotos/PrescriptionFormParts';
 import {
   PrescriptionCartAction,
-  PrescriptionField,
+  LabelledPrescriptionField,
   PrescriptionFormPage,
   usePrescriptionSave,
+  usePrescriptionForm,
 } from './requestPhotos/PrescriptionForm';
-import { showFormError, usePhotoAttachments } from './requestPhotos/usePhotoAttachments';
+import { showFormError } from './requestPhotos/usePhotoAttachments';
 import { buildVetRecipe, validateVet } from './vetRecipe';
 import { usePrivateMessages } from '../../config/usePrivateMessages';
 
@@ -76,42 +69,39 @@ export default function AddVeterinaryrecipt({
   }));
   const [number, setNumber] = useState(start.number);
   const [pin, setPin] = useState(start.pin);
-  const [note, setNote] = useState(start.note);
-  const [inputsEnabled, setInputsEnabled] = useState(true);
-  const [termsAccepted, toggleTerms] = useTermsSwitch(true);
-  // An edit opens on the panel that holds what was saved: the photos, or the number and PIN.
-  const { panelProps } = usePrescriptionPanels(
-    () => (editMode ? (start.images.length > 0 ? 'photo' : 'electronic') : 'none'),
-    'vet',
-  );
-  const [infoOpen, setInfoOpen] = useState(false);
-  const photos = usePhotoAttachments({ onAlternativeInputs: setInputsEnabled, initial: start.images });
-
-  const goBack = usePrescriptionBack(popOnBack, onBack);
+  const form = usePrescriptionForm({
+    prefix: 'vet',
+    // An edit opens on the panel that holds what was saved: the photos, or the number and PIN.
+    initialPanel: () => (editMode ? (start.images.length > 0 ? 'photo' : 'electronic') : 'none'),
+    startNote: start.note,
+    startImages: start.images,
+    logTerms: true,
+    popOnBack,
+    onBack,
+  });
+  const { photos, inputsEnabled } = form;
 
   const addEditData = usePrescriptionSave({
+    form,
     editMode,
-    photos,
     build: () =>
       buildVetRecipe({
         images: photos.imageList,
         number,
         pin,
-        note,
+        note: form.note,
         editId: editMode ? (data?.id ?? 0) : undefined,
       }),
     logLine: 'Add Edit data',
     onAdded: () => {
-      setNote('');
       setNumber('');
       setPin('');
-      setInputsEnabled(true);
       pushPageByName(navigation, CartPage.routeName, {});
     },
   });
 
   const validation = () => {
-    const outcome = validateVet(termsAccepted, photos.imageList, number, pin);
+    const outcome = validateVet(form.termsAccepted, photos.imageList, number, pin);
     if (outcome === 'save') {
       void addEditData();
       return;
@@ -122,73 +112,46 @@ export default function AddVeterinaryrecipt({
 
   return (
     <PrescriptionFormPage
+      form={form}
       pageTestID="page-AddVeterinaryrecipt"
-      prefix="vet"
       title={t('submit_recipe')}
-      onBack={goBack}
       cart={<CartAction />}
-      headPicture={<VeterinaryRecipePicture size={72} />}
+      Picture={VeterinaryRecipePicture}
       headTitle={t('submit_veterinary')}
       headSubtitle={t('submit_veterinary_des')}
       infoLabel={`${t('recipe_module1')} ${t('info')}`}
-      onInfo={() => setInfoOpen(true)}
-      panels={
+      electronicFields={
         <>
-          <PrescriptionPanel
-            {...panelProps('electronic')}
-            title={t('electronic_recpie')}
-            subtitle={t('select_electronic_recpie')}
-            picture={<VeterinaryRecipePicture size={48} />}
-          >
-            <RequestLabel text={t('recipe_number')} />
-            <PrescriptionField
-              testID="vet-number"
-              label={t('recipe_number')}
-              value={number}
-              onChangeText={setNumber}
-              enabled={inputsEnabled}
-            />
-            <RequestLabel text={t('pin_recipe')} />
-            <PrescriptionField
-              testID="vet-pin"
-              label={t('pin_recipe')}
-              value={pin}
-              onChangeText={setPin}
-              enabled={inputsEnabled}
-            />
-          </PrescriptionPanel>
-
-          <PrescriptionPanel
-            {...panelProps('photo')}
-            title={t('take_recipe_photo')}
-            subtitle={t('select_red_recipes')}
-            picture={<AddPhotoPicture size={48} />}
-          >
-            <PhotoSection photos={photos} testID="vet-photos" />
-          </PrescriptionPanel>
+          <LabelledPrescriptionField
+            testID="vet-number"
+            label={t('recipe_number')}
+            value={number}
+            onChangeText={setNumber}
+            enabled={inputsEnabled}
+          />
+          <LabelledPrescriptionField
+            testID="vet-pin"
+            label={t('pin_recipe')}
+            value={pin}
+            onChangeText={setPin}
+            enabled={inputsEnabled}
+          />
         </>
       }
-      note={note}
-      onNote={setNote}
-      termsAccepted={termsAccepted}
-      onToggleTerms={toggleTerms}
+      photoTitle={t('take_recipe_photo')}
       onSubmit={validation}
-      info={{
-        visible: infoOpen,
-        onClose: () => setInfoOpen(false),
-        fullHeight: true,
-        content: (
-          <>
-            <InfoSheetSection title={t('info_send_Recipes')} text={t('info_send_Recipes_des')} />
-            <InfoSheetSection
-              title={t('info_veterinary_send_Recipes')}
-              text={t('info_veterinary_send_Recipes_des')}
-            />
-            <InfoSheetPicture draw={(w) => <VeterinaryInfoPicture width={w} testID="vet-info-picture" />} />
-            <InfoSheetSection title={t('recipe_via_photo')} text={t('recipe_via_photo_des')} />
-          </>
-        ),
-      }}
+      infoFullHeight
+      infoContent={
+        <>
+          <InfoSheetSection title={t('info_send_Recipes')} text={t('info_send_Recipes_des')} />
+          <InfoSheetSection
+            title={t('info_veterinary_send_Recipes')}
+            text={t('info_veterinary_send_Recipes_des')}
+          />
+          <InfoSheetPicture draw={(w) => <VeterinaryInfoPicture width={w} testID="vet-info-picture" />} />
+          <InfoSheetSection title={t('recipe_via_photo')} text={t('recipe_via_photo_des')} />
+        </>
+      }
     />
   );
 }

@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import React, { useRef } from 'react';
+import React, { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View, type StyleProp, type TextStyle } from 'react-native';
 
 import { useTranslate } from '../../../AppTranslation/AppTranslations';
@@ -13,21 +13,29 @@ import { pushPageByName } from '../../../customWidgets/pageNavigation';
 import { Palette } from '../../../customWidgets/palette';
 import { RoundCornerGradientButton } from '../../../customWidgets/RoundCornerGradientButton';
 import { appLog } from '../../../Utils/log';
+import { PhotoSection } from './PhotoSection';
+import { AddPhotoPicture } from './photoIcons';
 import {
   PrescriptionBar,
   PrescriptionCart,
   PrescriptionCartBadge,
   PrescriptionInfoHeading,
   PrescriptionInfoSheet,
+  PrescriptionPanel,
+  type PrescriptionPanelName,
+  usePrescriptionBack,
+  usePrescriptionPanels,
 } from './PrescriptionFormParts';
 import {
   RequestHead,
   RequestHeading,
+  RequestLabel,
   RequestNotes,
   RequestTerms,
   requestFormStyles,
+  useTermsSwitch,
 } from './RequestFormBlocks';
-import { showFormError, type PhotoAttachments } from './usePhotoAttachments';
+import { showFormError, usePhotoAttachments } from './usePhotoAttachments';
 
 /**
  * The page both prescription forms draw (medical and veterinary): the bar,
@@ -112,32 +120,92 @@ export function PrescriptionField({
   );
 }
 
+export interface PrescriptionFormOptions {
+  /** Test ids of the form: `<prefix>-…`. */
+  prefix: string;
+  /** The panel open at first. */
+  initialPanel: () => PrescriptionPanelName;
+  startNote: string;
+  startImages: string[];
+  /** The terms switch writes its new position to the debug output. */
+  logTerms?: boolean;
+  popOnBack: boolean;
+  onBack: ((title: string) => void) | undefined;
+}
+
+/** The state every prescription form holds: notes, terms, panels, info sheet, photos and the back control. */
+export function usePrescriptionForm({
+  prefix,
+  initialPanel,
+  startNote,
+  startImages,
+  logTerms = false,
+  popOnBack,
+  onBack,
+}: PrescriptionFormOptions) {
+  const [note, setNote] = useState(startNote);
+  const [inputsEnabled, setInputsEnabled] = useState(true);
+  const [termsAccepted, toggleTerms] = useTermsSwitch(logTerms);
+  const panels = usePrescriptionPanels(initialPanel, prefix);
+  const [infoOpen, setInfoOpen] = useState(false);
+  const photos = usePhotoAttachments({ onAlternativeInputs: setInputsEnabled, initial: startImages });
+  const goBack = usePrescriptionBack(popOnBack, onBack);
+  return {
+    prefix,
+    note,
+    setNote,
+    inputsEnabled,
+    setInputsEnabled,
+    termsAccepted,
+    toggleTerms,
+    ...panels,
+    infoOpen,
+    setInfoOpen,
+    photos,
+    goBack,
+  };
+}
+
+export type PrescriptionFormState = ReturnType<typeof usePrescriptionForm>;
+
+/** A typed field under its label (the label also names the field). */
+export function LabelledPrescriptionField(props: PrescriptionFieldProps) {
+  return (
+    <>
+      <RequestLabel text={props.label} />
+      <PrescriptionField {...props} />
+    </>
+  );
+}
+
 export interface PrescriptionSaveOptions {
+  form: PrescriptionFormState;
   editMode: boolean;
-  photos: PhotoAttachments;
   /** The record to store, built from the form at the moment of saving. */
   build: () => Recipe;
   /** A line written to the debug output as a save starts. */
   logLine?: string;
   /** After a new record is stored, before the message. */
   onStored?: () => void;
-  /** After a new record is stored and the message shown: empty the form, open the cart. */
+  /** After a new record is stored, the message shown and notes and photos emptied: empty the rest, open the cart. */
   onAdded: () => void;
 }
 
 /**
  * The save of a prescription form, one at a time: a new record is added, an
  * edited one updated; a refusal shows "save_failed". After an edit the page
- * closes; after an add the photos are cleared and `onAdded` runs.
+ * closes; after an add the photos and notes are cleared, the fields unlocked,
+ * and `onAdded` runs.
  */
 export function usePrescriptionSave({
+  form,
   editMode,
-  photos,
   build,
   logLine,
   onStored,
   onAdded,
 }: PrescriptionSaveOptions) {
+  const { photos } = form;
   const t = useTranslate();
   const navigation = useNavigation();
   const model = useAppModelLookup();
@@ -162,6 +230,8 @@ export function usePrescriptionSave({
         return;
       }
       photos.clear();
+      form.setNote('');
+      form.setInputsEnabled(true);
       onAdded();
     } finally {
       saving.current = false;
@@ -170,94 +240,103 @@ export function usePrescriptionSave({
 }
 
 export interface PrescriptionFormPageProps {
+  form: PrescriptionFormState;
   /** The page's test id. */
   pageTestID: string;
-  /** Test ids of the form: `<prefix>-back`, `-info`, `-note`, `-terms`, `-submit`, `-info-sheet`, `-info-close`. */
-  prefix: string;
   title: string;
-  onBack: () => void;
   cart: React.ReactNode;
-  headPicture: React.ReactNode;
+  /** The form's drawing, in the head and on the electronic prescription's panel. */
+  Picture: React.ComponentType<{ size: number }>;
   headTitle: string;
   headSubtitle: string;
   /** The spoken label of the info heading. */
   infoLabel: string;
   infoIcon?: React.ReactNode;
-  onInfo: () => void;
-  /** The panels of the electronic and of the photographed prescription. */
-  panels: React.ReactNode;
+  /** The fields of the electronic prescription's panel. */
+  electronicFields: React.ReactNode;
+  /** The title of the photos' panel. */
+  photoTitle: string;
   /** Fields of the details before the notes. */
   details?: React.ReactNode;
-  note: string;
-  onNote: (text: string) => void;
-  termsAccepted: boolean;
-  onToggleTerms: () => void;
   onSubmit: () => void;
-  info: {
-    visible: boolean;
-    onClose: () => void;
-    fullHeight?: boolean;
-    /** The sheet's texts and picture. */
-    content: React.ReactNode;
-  };
+  /** The info sheet may fill the whole height. */
+  infoFullHeight?: boolean;
+  /** The info sheet's texts and picture. */
+  infoContent: React.ReactNode;
 }
 
-/** A prescription form's page around its own panels and details. */
+/**
+ * A prescription form's page around its own electronic fields and details;
+ * test ids `<prefix>-back`, `-info`, `-panel-electronic`, `-panel-photo`, `-photos`, `-note`,
+ * `-terms`, `-submit`, `-info-sheet` and `-info-close`.
+ */
 export function PrescriptionFormPage({
+  form,
   pageTestID,
-  prefix,
   title,
-  onBack,
   cart,
-  headPicture,
+  Picture,
   headTitle,
   headSubtitle,
   infoLabel,
   infoIcon,
-  onInfo,
-  panels,
+  electronicFields,
+  photoTitle,
   details,
-  note,
-  onNote,
-  termsAccepted,
-  onToggleTerms,
   onSubmit,
-  info,
+  infoFullHeight,
+  infoContent,
 }: PrescriptionFormPageProps) {
   const t = useTranslate();
+  const { prefix } = form;
   return (
     <View style={styles.page} testID={pageTestID}>
-      <PrescriptionBar title={title} onBack={onBack} backTestID={`${prefix}-back`} cart={cart} />
+      <PrescriptionBar title={title} onBack={form.goBack} backTestID={`${prefix}-back`} cart={cart} />
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <RequestHead picture={headPicture} title={headTitle} subtitle={headSubtitle} />
+        <RequestHead picture={<Picture size={72} />} title={headTitle} subtitle={headSubtitle} />
         <PrescriptionInfoHeading
           testID={`${prefix}-info`}
           label={infoLabel}
-          onPress={onInfo}
+          onPress={() => form.setInfoOpen(true)}
           icon={infoIcon}
         />
-        {panels}
+        <PrescriptionPanel
+          {...form.panelProps('electronic')}
+          title={t('electronic_recpie')}
+          subtitle={t('select_electronic_recpie')}
+          picture={<Picture size={48} />}
+        >
+          {electronicFields}
+        </PrescriptionPanel>
+        <PrescriptionPanel
+          {...form.panelProps('photo')}
+          title={photoTitle}
+          subtitle={t('select_red_recipes')}
+          picture={<AddPhotoPicture size={48} />}
+        >
+          <PhotoSection photos={form.photos} testID={`${prefix}-photos`} />
+        </PrescriptionPanel>
         <RequestHeading text={t('add_details')} />
         {details}
         <RequestNotes
           testID={`${prefix}-note`}
           label={t('Tell_preferences')}
           hint={t('Enter_notes_preferences')}
-          value={note}
-          onChangeText={onNote}
+          value={form.note}
+          onChangeText={form.setNote}
         />
-        <RequestTerms testID={`${prefix}-terms`} accepted={termsAccepted} onToggle={onToggleTerms} />
+        <RequestTerms testID={`${prefix}-terms`} accepted={form.termsAccepted} onToggle={form.toggleTerms} />
         <RoundCornerGradientButton text={t('add_to_cart')} onPressed={onSubmit} testID={`${prefix}-submit`} />
       </ScrollView>
 
       <PrescriptionInfoSheet
-        visible={info.visible}
-        onClose={info.onClose}
+        visible={form.infoOpen}
+        onClose={() => form.setInfoOpen(false)}
         testID={`${prefix}-info-sheet`}
         closeTestID={`${prefix}-info-close`}
-        fullHeight={info.fullHeight}
+        fullHeight={infoFullHeight}
       >
-        {info.content}
+        {infoContent}
       </PrescriptionInfoSheet>
     </View>
   );
