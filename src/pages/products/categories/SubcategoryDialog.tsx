@@ -3,6 +3,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useTranslate } from '../../../AppTranslation/AppTranslations';
 import { ScaledText } from '../../../config/textScale';
+import { LabelledButton } from '../../../customWidgets/barControls';
 import { MIN_TOUCH, Palette } from '../../../customWidgets/palette';
 import DownArrow from '../../../../assets/icons/down-arrow.svg';
 import { type ProductRecord, textOf } from '../productRecord';
@@ -51,15 +52,14 @@ export function SubcategoryDialog({
             <ScaledText style={styles.title} numberOfLines={2}>
               {title}
             </ScaledText>
-            <Pressable
+            <LabelledButton
               testID="subcategory-dialog-close"
-              accessibilityRole="button"
-              accessibilityLabel={t('close')}
+              label={t('close')}
               onPress={onClose}
               style={styles.close}
             >
               <DownArrow width={14} height={14} color={Palette.white} />
-            </Pressable>
+            </LabelledButton>
           </View>
           <View style={styles.divider} />
           <ScrollView style={styles.list}>
@@ -85,15 +85,9 @@ export function SubcategoryDialog({
 
 function Entry({ label, onPress, testID }: { label: string; onPress: () => void; testID: string }) {
   return (
-    <Pressable
-      testID={testID}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      onPress={onPress}
-      style={styles.entry}
-    >
+    <LabelledButton testID={testID} label={label} onPress={onPress} style={styles.entry}>
       <ScaledText style={styles.entryText}>{label}</ScaledText>
-    </Pressable>
+    </LabelledButton>
   );
 }
 

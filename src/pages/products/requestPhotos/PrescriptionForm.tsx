@@ -8,6 +8,7 @@ import { MyApplication } from '../../../config/MyApplication';
 import type { RouteName } from '../../../config/navigation';
 import { useAppModelLookup } from '../../../config/ScopeManage';
 import { ScaledTextInput, type TextInputHandle } from '../../../config/textScale';
+import { CartButton } from '../../../customWidgets/barControls';
 import { CartIcon } from '../../../customWidgets/drawnIcons';
 import { pushPageByName } from '../../../customWidgets/pageNavigation';
 import { Palette } from '../../../customWidgets/palette';
@@ -17,8 +18,6 @@ import { PhotoSection } from './PhotoSection';
 import { AddPhotoPicture } from './photoIcons';
 import {
   PrescriptionBar,
-  PrescriptionCart,
-  PrescriptionCartBadge,
   PrescriptionInfoHeading,
   PrescriptionInfoSheet,
   PrescriptionPanel,
@@ -64,19 +63,18 @@ export function PrescriptionCartAction({
   shown,
   badgeIdOnText = false,
 }: PrescriptionCartActionProps) {
-  const t = useTranslate();
   const navigation = useNavigation();
   return (
-    <PrescriptionCart
+    <CartButton
       testID={`${prefix}-cart`}
-      label={shown ? `${t('cart')}, ${count} ${t('cart_items')}` : t('cart')}
+      badgeTestID={`${prefix}-cart-badge`}
+      count={count}
+      shown={shown}
       onPress={() => pushPageByName(navigation, cartRoute)}
       icon={<CartIcon size={22} color={Palette.primary} />}
-      badge={
-        shown ? (
-          <PrescriptionCartBadge count={count} testID={`${prefix}-cart-badge`} onText={badgeIdOnText} />
-        ) : null
-      }
+      badgeStyle={styles.badge}
+      badgeTextStyle={styles.badgeText}
+      badgeIdOnText={badgeIdOnText}
     />
   );
 }
@@ -345,4 +343,16 @@ export function PrescriptionFormPage({
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Palette.white },
   content: { padding: 16, paddingBottom: 40, gap: 10 },
+  badge: {
+    position: 'absolute',
+    top: 2,
+    right: 3,
+    minWidth: 15,
+    height: 15,
+    borderRadius: 7.5,
+    backgroundColor: Palette.primary,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  badgeText: { color: Palette.white, fontSize: 11, lineHeight: 13 },
 });
