@@ -1,6 +1,5 @@
 import { useFocusEffect, useNavigation, useRoute } from '@react-navigation/native';
 import { FlashList, type ListRenderItem } from '@shopify/flash-list';
-import { Image } from 'expo-image';
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Keyboard, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -16,6 +15,7 @@ import { ScaledText } from '../../config/textScale';
 import { useUnmountSignal } from '../../config/useUnmountSignal';
 import { pushPageByName } from '../../customWidgets/pageNavigation';
 import { MIN_TOUCH, Palette } from '../../customWidgets/palette';
+import { DecorativeImage } from '../../customWidgets/DecorativeImage';
 import { BarcodeButton, SearchField } from '../../customWidgets/searchControls';
 import { ShimmerLoader } from '../../customWidgets/ShimmerLoader';
 import { appLog } from '../../Utils/log';
@@ -157,13 +157,7 @@ function SearchResultPage(props: SearchResultParams) {
                 size={44}
                 style={styles.barcode}
               />
-              <Image
-                accessibilityIgnoresInvertColors
-                source={downArrow}
-                style={styles.downArrow}
-                accessible={false}
-                accessibilityLabel=""
-              />
+              <DecorativeImage source={downArrow} style={styles.downArrow} />
             </View>
           </View>
         }

@@ -1,7 +1,8 @@
 import React from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useTranslate } from '../../../AppTranslation/AppTranslations';
+import { CloseBackdrop } from '../../../customWidgets/CloseBackdrop';
 import { ScaledText } from '../../../config/textScale';
 import { LabelledButton } from '../../../customWidgets/barControls';
 import { MIN_TOUCH, Palette } from '../../../customWidgets/palette';
@@ -38,13 +39,7 @@ export function SubcategoryDialog({
   const viewAll = fresh || hasProducts(category);
   return (
     <View style={StyleSheet.absoluteFill} testID="subcategory-dialog">
-      <Pressable
-        style={[StyleSheet.absoluteFill, styles.dim]}
-        onPress={onClose}
-        accessibilityRole="button"
-        accessibilityLabel={t('close')}
-        testID="subcategory-dialog-outside"
-      />
+      <CloseBackdrop onClose={onClose} testID="subcategory-dialog-outside" style={styles.dim} />
       <View style={styles.centre} pointerEvents="box-none">
         <View style={styles.card} accessibilityViewIsModal>
           <View style={styles.head}>

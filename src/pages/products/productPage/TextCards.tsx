@@ -1,7 +1,16 @@
 import React, { useState } from 'react';
-import { FlatList, type NativeScrollEvent, type NativeSyntheticEvent, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import {
+  FlatList,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  ScrollView,
+  StyleSheet,
+  View,
+} from 'react-native';
 
 import { useTranslate } from '../../../AppTranslation/AppTranslations';
+import { LabelledButton } from '../../../customWidgets/barControls';
+import { CloseBackdrop } from '../../../customWidgets/CloseBackdrop';
 import { useScreenSize } from '../../../config/screenSize';
 import { AppModal } from '../../../customWidgets/AppModal';
 import { ScaledText } from '../../../config/textScale';
@@ -10,7 +19,14 @@ import { MIN_TOUCH, Palette } from '../../../customWidgets/palette';
 import { AppTheme } from '../../../Utils/AppTheme';
 import { launchUrl } from './InfoRows';
 import { CancelIcon, ExpandMoreIcon } from './productIcons';
-import { cardHeight, cardHtml, isLongText, pregnancyText, type TextGroup, type TextItem } from './textSections';
+import {
+  cardHeight,
+  cardHtml,
+  isLongText,
+  pregnancyText,
+  type TextGroup,
+  type TextItem,
+} from './textSections';
 import type { ProductPageVariant } from './variants';
 
 const TEAL = '#19B2A5';
@@ -38,14 +54,12 @@ export function ContentSheet({ content, variant, sp, onClose }: ContentSheetProp
   return (
     <AppModal label={content.title} visible transparent animationType="slide" onRequestClose={onClose}>
       <View style={styles.sheetRoot}>
-        <Pressable
-          style={StyleSheet.absoluteFill}
-          onPress={onClose}
-          accessibilityRole="button"
-          accessibilityLabel={t('close')}
-          testID="content-sheet-backdrop"
-        />
-        <View style={[styles.sheet, { height: (height * 9) / 16 }]} testID="content-sheet" accessibilityViewIsModal>
+        <CloseBackdrop onClose={onClose} testID="content-sheet-backdrop" />
+        <View
+          style={[styles.sheet, { height: (height * 9) / 16 }]}
+          testID="content-sheet"
+          accessibilityViewIsModal
+        >
           <View style={styles.sheetBand}>
             <ScaledText
               style={[styles.sheetTitle, { fontSize: sp(search ? 16 : 18) }]}
@@ -54,18 +68,22 @@ export function ContentSheet({ content, variant, sp, onClose }: ContentSheetProp
             >
               {content.title}
             </ScaledText>
-            <Pressable
-              onPress={onClose}
-              accessibilityRole="button"
-              accessibilityLabel={t('close')}
+            <LabelledButton
               testID="content-sheet-close"
+              label={t('close')}
+              onPress={onClose}
               style={styles.sheetClose}
             >
               <CancelIcon size={search ? 20 : 18} />
-            </Pressable>
+            </LabelledButton>
           </View>
           <ScrollView contentContainerStyle={styles.sheetBody}>
-            <HtmlText html={`<p>${content.text}</p>`} fontSize={sp(14)} onLinkPress={launchUrl} testID="content-sheet-text" />
+            <HtmlText
+              html={`<p>${content.text}</p>`}
+              fontSize={sp(14)}
+              onLinkPress={launchUrl}
+              testID="content-sheet-text"
+            />
           </ScrollView>
         </View>
       </View>
@@ -123,15 +141,14 @@ export function TextCard({ group, items, variant, height: firstHeight, width, sp
               />
             </View>
             {isLongText(item.des) ? (
-              <Pressable
-                onPress={() => onExpand({ title: item.name, text: item.des })}
-                accessibilityRole="button"
-                accessibilityLabel={item.name}
-                style={styles.expand}
+              <LabelledButton
                 testID={`text-card-${group}-expand-${i}`}
+                label={item.name}
+                onPress={() => onExpand({ title: item.name, text: item.des })}
+                style={styles.expand}
               >
                 <ExpandMoreIcon size={24} />
-              </Pressable>
+              </LabelledButton>
             ) : null}
           </View>
         )}
@@ -171,15 +188,14 @@ export function PregnancyBlock({ text, variant, sp, onExpand }: PregnancyBlockPr
           <HtmlText html={shown} fontSize={sp(13)} onLinkPress={launchUrl} testID="pregnancy-text" />
         </View>
         {expandable ? (
-          <Pressable
-            onPress={() => onExpand({ title, text })}
-            accessibilityRole="button"
-            accessibilityLabel={title}
-            style={styles.expand}
+          <LabelledButton
             testID="pregnancy-expand"
+            label={title}
+            onPress={() => onExpand({ title, text })}
+            style={styles.expand}
           >
             <ExpandMoreIcon size={24} />
-          </Pressable>
+          </LabelledButton>
         ) : null}
       </View>
     </View>
@@ -201,7 +217,12 @@ const styles = StyleSheet.create({
   pregnancy: { paddingVertical: 6 },
   pregnancyRow: { flexDirection: 'row', alignItems: 'flex-end' },
   sheetRoot: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0,0,0,0.4)' },
-  sheet: { backgroundColor: Palette.white, borderTopLeftRadius: 16, borderTopRightRadius: 16, overflow: 'hidden' },
+  sheet: {
+    backgroundColor: Palette.white,
+    borderTopLeftRadius: 16,
+    borderTopRightRadius: 16,
+    overflow: 'hidden',
+  },
   sheetBand: {
     flexDirection: 'row',
     alignItems: 'center',
