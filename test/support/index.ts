@@ -48,3 +48,4 @@ export {
   pressAndSettle,
   shownMessages,
 } from './prescriptionForms';
+export { cartLine, expectBadge, fillCart } from './cartBadges';

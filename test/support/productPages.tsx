@@ -37,6 +37,49 @@ function PropsProbe() {
   return <Text testID={`page:${route.name}`}>{JSON.stringify(pagePropsOf(route.params) ?? null)}</Text>;
 }
 
+/** A probe page showing the navigation parameters it was opened with. */
+function ParamsProbe() {
+  const route = useRoute();
+  return <Text testID={`page:${route.name}`}>{JSON.stringify(route.params ?? null)}</Text>;
+}
+
+/** What the probe pages show: their route's name, their page properties or their navigation parameters. */
+export type ProbeShows = 'name' | 'props' | 'params';
+const PROBES = { name: NameProbe, props: PropsProbe, params: ParamsProbe };
+
+export interface FirstPageOptions {
+  model: AppModel;
+  /** The first page's route name. */
+  name: string;
+  /** Routes drawn by probes. */
+  probes: string[];
+  probeShows?: ProbeShows;
+}
+
+/** Draws `ui` as the first page of the app's navigator (with its ref), with probes for what it opens. */
+export async function renderFirstPage(
+  ui: React.ReactElement,
+  { model, name, probes, probeShows = 'name' }: FirstPageOptions,
+) {
+  const Probe = PROBES[probeShows];
+  function First() {
+    return ui;
+  }
+  render(
+    <AppModelProvider model={model}>
+      <NavigationContainer ref={navigationRef}>
+        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+          <Stack.Screen name={name} component={First} />
+          {probes.map((probe) => (
+            <Stack.Screen key={probe} name={probe} component={Probe} />
+          ))}
+        </Stack.Navigator>
+      </NavigationContainer>
+    </AppModelProvider>,
+  );
+  await settle();
+}
+
 function ProductScreen({ route }: { route: { params?: object } }) {
   return <ProductDescription {...pagePropsOf(route.params)} />;
 }
