@@ -88,45 +88,31 @@ export function CountBadge({ count, style, textStyle, testID, idOnText = false }
 
 export interface CartButtonProps {
   testID: string;
-  badgeTestID: string;
   count: number;
   /** Whether the count is shown and spoken (default: while above 0). */
   shown?: boolean;
   onPress: () => void;
   icon: React.ReactNode;
   style?: StyleProp<ViewStyle>;
-  badgeStyle: StyleProp<ViewStyle>;
-  badgeTextStyle: StyleProp<TextStyle>;
-  /** The badge's test id goes on its number. */
-  badgeIdOnText?: boolean;
+  /** The badge's test id and looks. */
+  badge: Omit<CountBadgeProps, 'count'>;
 }
 
 /** The cart icon of a bar, with its count badge while the count is shown. */
 export function CartButton({
   testID,
-  badgeTestID,
   count,
   shown = count > 0,
   onPress,
   icon,
   style = barStyles.iconButton,
-  badgeStyle,
-  badgeTextStyle,
-  badgeIdOnText,
+  badge,
 }: CartButtonProps) {
   const t = useTranslate();
   return (
     <LabelledButton testID={testID} label={cartLabel(t, shown, count)} onPress={onPress} style={style}>
       {icon}
-      {shown ? (
-        <CountBadge
-          count={count}
-          style={badgeStyle}
-          textStyle={badgeTextStyle}
-          testID={badgeTestID}
-          idOnText={badgeIdOnText}
-        />
-      ) : null}
+      {shown ? <CountBadge count={count} {...badge} /> : null}
     </LabelledButton>
   );
 }

@@ -23,20 +23,16 @@ export interface SearchFieldProps {
 }
 
 /** A search box's text field. */
-export function SearchField({ testID, hint, value, onChangeText, onSearch, style, ref }: SearchFieldProps) {
+export function SearchField({ hint, onSearch, ...input }: SearchFieldProps) {
   return (
     <ScaledTextInput
-      ref={ref}
-      testID={testID}
+      {...input}
       accessibilityLabel={hint}
-      value={value}
-      onChangeText={onChangeText}
       onSubmitEditing={onSearch}
       placeholder={hint}
       placeholderTextColor={Palette.lightGrey}
       returnKeyType={onSearch ? 'search' : undefined}
       underlineColorAndroid="transparent"
-      style={style}
     />
   );
 }

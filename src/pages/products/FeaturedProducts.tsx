@@ -94,12 +94,10 @@ const ShowcaseCart = React.memo(function ShowcaseCart({ onOpen }: { onOpen: () =
   return (
     <CartButton
       testID="showcase-cart"
-      badgeTestID="showcase-cart-badge"
       count={count}
       onPress={onOpen}
       icon={<CartIcon size={25} color={WHITE} />}
-      badgeStyle={styles.badge}
-      badgeTextStyle={styles.badgeText}
+      badge={{ style: styles.badge, textStyle: styles.badgeText, testID: 'showcase-cart-badge' }}
     />
   );
 });

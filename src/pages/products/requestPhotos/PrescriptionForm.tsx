@@ -67,14 +67,16 @@ export function PrescriptionCartAction({
   return (
     <CartButton
       testID={`${prefix}-cart`}
-      badgeTestID={`${prefix}-cart-badge`}
       count={count}
       shown={shown}
       onPress={() => pushPageByName(navigation, cartRoute)}
       icon={<CartIcon size={22} color={Palette.primary} />}
-      badgeStyle={styles.badge}
-      badgeTextStyle={styles.badgeText}
-      badgeIdOnText={badgeIdOnText}
+      badge={{
+        style: styles.badge,
+        textStyle: styles.badgeText,
+        testID: `${prefix}-cart-badge`,
+        idOnText: badgeIdOnText,
+      }}
     />
   );
 }
@@ -92,24 +94,11 @@ export interface PrescriptionFieldProps {
 }
 
 /** A typed field of the electronic prescription, greyed while photos are attached. */
-export function PrescriptionField({
-  testID,
-  label,
-  value,
-  onChangeText,
-  enabled,
-  maxLength,
-  style,
-  ref,
-}: PrescriptionFieldProps) {
+export function PrescriptionField({ label, enabled, style, ...input }: PrescriptionFieldProps) {
   return (
     <ScaledTextInput
-      ref={ref}
-      testID={testID}
+      {...input}
       accessibilityLabel={label}
-      value={value}
-      onChangeText={onChangeText}
-      maxLength={maxLength}
       editable={enabled}
       autoCapitalize="none"
       autoCorrect={false}

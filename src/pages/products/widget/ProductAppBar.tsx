@@ -29,12 +29,10 @@ const CartAction = React.memo(function CartAction({ onOpenCart }: { onOpenCart?:
   return (
     <CartButton
       testID="product-app-bar-cart"
-      badgeTestID="product-app-bar-badge"
       count={count}
       onPress={openCart}
       icon={<CartIcon size={20} color={Palette.primary} />}
-      badgeStyle={styles.badge}
-      badgeTextStyle={styles.badgeText}
+      badge={{ style: styles.badge, textStyle: styles.badgeText, testID: 'product-app-bar-badge' }}
     />
   );
 });
