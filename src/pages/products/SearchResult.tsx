@@ -1,5 +1,5 @@
 import { useFocusEffect, useNavigation, useRoute } from '@react-navigation/native';
-import { FlashList, type ListRenderItem } from '@shopify/flash-list';
+import { type ListRenderItem } from '@shopify/flash-list';
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Keyboard, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -20,7 +20,7 @@ import { BarcodeButton, SearchField } from '../../customWidgets/searchControls';
 import { ShimmerLoader } from '../../customWidgets/ShimmerLoader';
 import { appLog } from '../../Utils/log';
 import { ForwardArrow } from '../../customWidgets/drawnIcons';
-import { ListStatusView } from './ListStatusView';
+import { PagedFlashList } from './PagedFlashList';
 import { PRODUCT_SEARCH_PAGE_ROUTE } from './productPage/variants';
 import { ProductImage } from './ProductImage';
 import { loadProductPage } from './productPages';
@@ -337,23 +337,15 @@ function ResultsBody({ query, subtitle, header, onFirstPage }: ResultsBodyProps)
         </ScaledText>
       </View>
       <View style={styles.results}>
-        <ListStatusView
-          status={list.status}
-          empty={entries.length === 0}
+        <PagedFlashList
+          list={list}
+          data={entries}
           emptyText={t('no_result_found')}
-          onRetry={list.retry}
           placeholder={<ShimmerLoader />}
-        >
-          <FlashList
-            testID="search-result-list"
-            data={entries}
-            renderItem={renderItem}
-            keyExtractor={keyOf}
-            onEndReached={list.loadMore}
-            onEndReachedThreshold={0.2}
-            showsVerticalScrollIndicator={false}
-          />
-        </ListStatusView>
+          testID="search-result-list"
+          renderItem={renderItem}
+          keyExtractor={keyOf}
+        />
       </View>
       {list.loadingMore ? (
         <ActivityIndicator
