@@ -49,3 +49,4 @@ export {
   shownMessages,
 } from './prescriptionForms';
 export { cartLine, expectBadge, fillCart } from './cartBadges';
+export { plainListFields, SEEDED_SESSION_FIELDS } from './productRequests';

@@ -9,7 +9,14 @@ import React from 'react';
 import { setupFixtureBackend } from '../../../test/backend/fixture';
 import type { ScriptedAnswer } from '../../../test/backend/server';
 import { translate } from '../../AppTranslation/AppTranslations';
-import { ignoreFlashListActNotices, settle, signedInEachTest, untilSent } from '../../../test/support';
+import {
+  ignoreFlashListActNotices,
+  plainListFields,
+  SEEDED_SESSION_FIELDS,
+  settle,
+  signedInEachTest,
+  untilSent,
+} from '../../../test/support';
 import { renderFirstPage } from '../../../test/support/productPages';
 import { showMessage } from '../../config/Messages';
 import { LOGIN_ROUTE } from '../../config/MyApplication';
@@ -36,18 +43,8 @@ const netFetch = NetInfo.fetch as jest.Mock;
 const cardRenders = records.priceText as jest.Mock;
 const itemLayout = measureItemLayout as jest.Mock;
 
-const SESSION = [
-  ['user_id', '42'],
-  ['user_device_id', 'device-test-1'],
-  ['access_token', 'tok-giulia-42'],
-  ['pharmacy_id', '1'],
-];
-const PLAIN = (pageNo: string) => [
-  ['type', 'normal'],
-  ['search', ''],
-  ['barcode_number', ''],
-  ['page_no', pageNo],
-];
+const SESSION = SEEDED_SESSION_FIELDS;
+const PLAIN = plainListFields;
 
 signedInEachTest();
 beforeEach(() => {

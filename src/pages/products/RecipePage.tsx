@@ -1,15 +1,14 @@
 import { useNavigation } from '@react-navigation/native';
 import React from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
 
 import { useTranslate } from '../../AppTranslation/AppTranslations';
 import { useScreenSize } from '../../config/screenSize';
 import { ScaledText } from '../../config/textScale';
+import { IconFrame, MedicalRecipePicture, Stroke } from '../../customWidgets/drawnIcons';
 import { pushPageByName } from '../../customWidgets/pageNavigation';
 import { Palette } from '../../customWidgets/palette';
 import { RoundCornerGradientButton } from '../../customWidgets/RoundCornerGradientButton';
-import { MedicalRecipePicture } from '../../customWidgets/drawnIcons';
 
 // The sample checkout is opened by its route name.
 const CHECKOUT_ROUTE = '/checkoutpage' as const;
@@ -23,23 +22,17 @@ const SAMPLE_CODE = 'Recipe Code: 1A2B3 - 4567890123 Fiscal Code: RSSMRA85T10A56
 
 function BinIcon({ size }: { size: number }) {
   return (
-    <Svg width={size} height={size} viewBox="0 0 24 24" accessible={false}>
-      <Path
-        d="M5 7h14M10 7V5h4v2M7 7l1 13h8l1-13"
-        stroke={RED}
-        strokeWidth={2}
-        fill="none"
-        strokeLinejoin="round"
-      />
-    </Svg>
+    <IconFrame size={size} accessible={false}>
+      <Stroke d="M5 7h14M10 7V5h4v2M7 7l1 13h8l1-13" color={RED} cap={false} />
+    </IconFrame>
   );
 }
 
 function RightArrow({ size }: { size: number }) {
   return (
-    <Svg width={size} height={size} viewBox="0 0 24 24" accessible={false}>
-      <Path d="M5 12h13M13 6l6 6-6 6" stroke="#000000" strokeWidth={2.4} fill="none" strokeLinecap="round" />
-    </Svg>
+    <IconFrame size={size} accessible={false}>
+      <Stroke d="M5 12h13M13 6l6 6-6 6" color="#000000" weight={2.4} join={false} />
+    </IconFrame>
   );
 }
 
