@@ -123,4 +123,17 @@ export const barStyles = StyleSheet.create({
   backText: { color: Palette.darkGrey, fontSize: 11, marginLeft: 2, flexShrink: 1 },
   /** A touch-sized square with its icon in the middle. */
   iconButton: { width: MIN_TOUCH, height: MIN_TOUCH, alignItems: 'center', justifyContent: 'center' },
+  /** The count badge at the top right of a bar's icon, and its number. */
+  badge: {
+    position: 'absolute',
+    top: 2,
+    right: 3,
+    minWidth: 15,
+    height: 15,
+    borderRadius: 7.5,
+    backgroundColor: Palette.primary,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  badgeText: { color: Palette.white, fontSize: 11, lineHeight: 13 },
 });

@@ -226,8 +226,8 @@ function CartBadge() {
       {count > 0 ? (
         <CountBadge
           count={count}
-          style={styles.badge}
-          textStyle={styles.badgeText}
+          style={[barStyles.badge, styles.badge]}
+          textStyle={barStyles.badgeText}
           testID="cart-page-badge"
           idOnText
         />
@@ -311,19 +311,7 @@ const styles = StyleSheet.create({
   back: { width: 80, flexDirection: 'row', alignItems: 'center', minHeight: MIN_TOUCH, paddingLeft: 8 },
   title: { flex: 1, textAlign: 'center', fontWeight: '600', color: Palette.darkTeal, fontSize: 18 },
   end: { width: 80, alignItems: 'flex-end', paddingRight: 6 },
-  badge: {
-    position: 'absolute',
-    top: 2,
-    right: 3,
-    minWidth: 15,
-    height: 15,
-    borderRadius: 7.5,
-    paddingHorizontal: 2,
-    backgroundColor: Palette.primary,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  badgeText: { color: Palette.white, fontSize: 11, lineHeight: 13 },
+  badge: { paddingHorizontal: 2 },
   tabBar: {
     height: 50,
     flexDirection: 'row',

@@ -8,7 +8,7 @@ import { MyApplication } from '../../../config/MyApplication';
 import type { RouteName } from '../../../config/navigation';
 import { useAppModelLookup } from '../../../config/ScopeManage';
 import { ScaledTextInput, type TextInputHandle } from '../../../config/textScale';
-import { CartButton } from '../../../customWidgets/barControls';
+import { barStyles, CartButton } from '../../../customWidgets/barControls';
 import { CartIcon } from '../../../customWidgets/drawnIcons';
 import { pushPageByName } from '../../../customWidgets/pageNavigation';
 import { Palette } from '../../../customWidgets/palette';
@@ -72,8 +72,8 @@ export function PrescriptionCartAction({
       onPress={() => pushPageByName(navigation, cartRoute)}
       icon={<CartIcon size={22} color={Palette.primary} />}
       badge={{
-        style: styles.badge,
-        textStyle: styles.badgeText,
+        style: barStyles.badge,
+        textStyle: barStyles.badgeText,
         testID: `${prefix}-cart-badge`,
         idOnText: badgeIdOnText,
       }}
@@ -332,16 +332,4 @@ export function PrescriptionFormPage({
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Palette.white },
   content: { padding: 16, paddingBottom: 40, gap: 10 },
-  badge: {
-    position: 'absolute',
-    top: 2,
-    right: 3,
-    minWidth: 15,
-    height: 15,
-    borderRadius: 7.5,
-    backgroundColor: Palette.primary,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  badgeText: { color: Palette.white, fontSize: 11, lineHeight: 13 },
 });

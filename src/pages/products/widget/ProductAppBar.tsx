@@ -8,7 +8,7 @@ import { useScreenSize } from '../../../config/screenSize';
 import { ScaledText } from '../../../config/textScale';
 import { pushPageByName } from '../../../customWidgets/pageNavigation';
 import { MIN_TOUCH, Palette } from '../../../customWidgets/palette';
-import { BackControl, CartButton } from '../../../customWidgets/barControls';
+import { BackControl, barStyles, CartButton } from '../../../customWidgets/barControls';
 import { cartBadgeCount } from '../../../customWidgets/cartBadgeCount';
 import { CartIcon } from '../../../customWidgets/drawnIcons';
 import CartPage from '../CartPage';
@@ -32,7 +32,11 @@ const CartAction = React.memo(function CartAction({ onOpenCart }: { onOpenCart?:
       count={count}
       onPress={openCart}
       icon={<CartIcon size={20} color={Palette.primary} />}
-      badge={{ style: styles.badge, textStyle: styles.badgeText, testID: 'product-app-bar-badge' }}
+      badge={{
+        style: [barStyles.badge, styles.badge],
+        textStyle: barStyles.badgeText,
+        testID: 'product-app-bar-badge',
+      }}
     />
   );
 });
@@ -91,16 +95,5 @@ const styles = StyleSheet.create({
   back: { flexDirection: 'row', alignItems: 'center', minHeight: MIN_TOUCH, paddingLeft: 8 },
   title: { flex: 1, textAlign: 'center', fontWeight: '600', color: Palette.darkTeal },
   end: { alignItems: 'flex-end', paddingRight: 6 },
-  badge: {
-    position: 'absolute',
-    top: 2,
-    right: 3,
-    width: 15,
-    height: 15,
-    borderRadius: 7.5,
-    backgroundColor: Palette.primary,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  badgeText: { color: Palette.white, fontSize: 11, lineHeight: 13 },
+  badge: { width: 15 },
 });
