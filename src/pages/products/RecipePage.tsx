@@ -9,10 +9,11 @@ import { IconFrame, MedicalRecipePicture, Stroke } from '../../customWidgets/dra
 import { pushPageByName } from '../../customWidgets/pageNavigation';
 import { Palette } from '../../customWidgets/palette';
 import { RoundCornerGradientButton } from '../../customWidgets/RoundCornerGradientButton';
+import { PRESCRIPTION_PURPLE, prescriptionCardStyles } from './prescriptionCardStyles';
 
 // The sample checkout is opened by its route name.
 const CHECKOUT_ROUTE = '/checkoutpage' as const;
-const PURPLE = '#7B3FA0';
+const PURPLE = PRESCRIPTION_PURPLE;
 const RED = '#E53935';
 
 // The sample card's texts are fixed English texts in every language.
@@ -42,15 +43,15 @@ export default function RecipePage() {
   const navigation = useNavigation();
   const { width, height } = useScreenSize();
   const card = (key: number) => (
-    <View key={key} style={styles.card} testID="sample-recipe-card">
+    <View key={key} style={prescriptionCardStyles.card} testID="sample-recipe-card">
       <View style={styles.cardPicture}>
         <View style={styles.thumb}>
           <MedicalRecipePicture size={54} />
         </View>
       </View>
       <View style={styles.cardTexts}>
-        <ScaledText style={styles.type}>{SAMPLE_TYPE}</ScaledText>
-        <ScaledText style={styles.cardTitle}>{SAMPLE_TITLE}</ScaledText>
+        <ScaledText style={prescriptionCardStyles.type}>{SAMPLE_TYPE}</ScaledText>
+        <ScaledText style={prescriptionCardStyles.title}>{SAMPLE_TITLE}</ScaledText>
         <ScaledText style={styles.code} numberOfLines={2} ellipsizeMode="tail">
           {SAMPLE_CODE}
         </ScaledText>
@@ -111,19 +112,6 @@ const styles = StyleSheet.create({
   explain: { fontSize: 13, color: 'rgba(62,62,62,0.6)' },
   loaded: { marginTop: 20, fontSize: 16, fontWeight: '600', color: Palette.darkGrey },
   cards: { marginTop: 15 },
-  card: {
-    margin: 5,
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: Palette.white,
-    borderRadius: 12,
-    padding: 8,
-    shadowColor: Palette.darkTeal,
-    shadowOpacity: 0.15,
-    shadowRadius: 6,
-    shadowOffset: { width: 0, height: 2 },
-    elevation: 2,
-  },
   cardPicture: { flex: 2, alignItems: 'center' },
   thumb: {
     width: 60,
@@ -136,8 +124,6 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   cardTexts: { flex: 7, marginLeft: 10, gap: 2 },
-  type: { fontSize: 12, fontWeight: '600', color: PURPLE },
-  cardTitle: { fontSize: 15, fontWeight: '600', color: Palette.darkGrey },
   code: { fontSize: 12, color: Palette.darkGrey },
   divider: { width: 1, backgroundColor: '#E0E0E0', marginHorizontal: 5 },
   insert: {
