@@ -32,6 +32,12 @@ export function LabelledButton({ testID, label, onPress, style, children }: Labe
   );
 }
 
+/** A button read as "close" (a cross or an arrow). */
+export function CloseButton(props: Omit<LabelledButtonProps, 'label'>) {
+  const t = useTranslate();
+  return <LabelledButton {...props} label={t('close')} />;
+}
+
 export interface BackControlProps {
   testID: string;
   onPress: () => void;

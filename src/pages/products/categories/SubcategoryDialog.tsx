@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { useTranslate } from '../../../AppTranslation/AppTranslations';
 import { CloseBackdrop } from '../../../customWidgets/CloseBackdrop';
 import { ScaledText } from '../../../config/textScale';
-import { LabelledButton } from '../../../customWidgets/barControls';
+import { CloseButton, LabelledButton } from '../../../customWidgets/barControls';
 import { MIN_TOUCH, Palette } from '../../../customWidgets/palette';
 import DownArrow from '../../../../assets/icons/down-arrow.svg';
 import { type ProductRecord, textOf } from '../productRecord';
@@ -47,14 +47,9 @@ export function SubcategoryDialog({
             <ScaledText style={styles.title} numberOfLines={2}>
               {title}
             </ScaledText>
-            <LabelledButton
-              testID="subcategory-dialog-close"
-              label={t('close')}
-              onPress={onClose}
-              style={styles.close}
-            >
+            <CloseButton testID="subcategory-dialog-close" onPress={onClose} style={styles.close}>
               <DownArrow width={14} height={14} color={Palette.white} />
-            </LabelledButton>
+            </CloseButton>
           </View>
           <View style={styles.divider} />
           <ScrollView style={styles.list}>

@@ -9,7 +9,7 @@ import {
 } from 'react-native';
 
 import { useTranslate } from '../../../AppTranslation/AppTranslations';
-import { LabelledButton } from '../../../customWidgets/barControls';
+import { CloseButton, LabelledButton } from '../../../customWidgets/barControls';
 import { CloseBackdrop } from '../../../customWidgets/CloseBackdrop';
 import { useScreenSize } from '../../../config/screenSize';
 import { AppModal } from '../../../customWidgets/AppModal';
@@ -47,7 +47,6 @@ export interface ContentSheetProps {
 
 /** The whole of one text in a sheet from the bottom of the screen. */
 export function ContentSheet({ content, variant, sp, onClose }: ContentSheetProps) {
-  const t = useTranslate();
   const { height } = useScreenSize();
   if (!content) return null;
   const search = variant === 'search';
@@ -68,14 +67,9 @@ export function ContentSheet({ content, variant, sp, onClose }: ContentSheetProp
             >
               {content.title}
             </ScaledText>
-            <LabelledButton
-              testID="content-sheet-close"
-              label={t('close')}
-              onPress={onClose}
-              style={styles.sheetClose}
-            >
+            <CloseButton testID="content-sheet-close" onPress={onClose} style={styles.sheetClose}>
               <CancelIcon size={search ? 20 : 18} />
-            </LabelledButton>
+            </CloseButton>
           </View>
           <ScrollView contentContainerStyle={styles.sheetBody}>
             <HtmlText
