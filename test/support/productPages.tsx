@@ -61,15 +61,26 @@ export async function renderFirstPage(
   ui: React.ReactElement,
   { model, name, probes, probeShows = 'name' }: FirstPageOptions,
 ) {
-  const Probe = PROBES[probeShows];
   function First() {
     return ui;
   }
+  await renderStack(model, [{ name, component: First }], probes, PROBES[probeShows]);
+}
+
+/** Draws the app's navigator (with its ref) of `pages`, then a probe page per route of `probes`. */
+async function renderStack(
+  model: AppModel,
+  pages: { name: string; component: React.ComponentType<any> }[],
+  probes: string[],
+  Probe: React.ComponentType,
+) {
   render(
     <AppModelProvider model={model}>
       <NavigationContainer ref={navigationRef}>
         <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-          <Stack.Screen name={name} component={First} />
+          {pages.map((page) => (
+            <Stack.Screen key={page.name} name={page.name} component={page.component} />
+          ))}
           {probes.map((probe) => (
             <Stack.Screen key={probe} name={probe} component={Probe} />
           ))}
@@ -100,21 +111,16 @@ export async function mountProductStack(
   { probes = [], probesShowProps = false }: ProductStackOptions = {},
 ) {
   const Probe = probesShowProps ? PropsProbe : NameProbe;
-  render(
-    <AppModelProvider model={model}>
-      <NavigationContainer ref={navigationRef}>
-        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-          <Stack.Screen name="/list" component={Probe} />
-          <Stack.Screen name={PRODUCT_ROUTE} component={ProductScreen} />
-          <Stack.Screen name={PRODUCT_SEARCH_ROUTE} component={SearchScreen} />
-          {probes.map((name) => (
-            <Stack.Screen key={name} name={name} component={Probe} />
-          ))}
-        </Stack.Navigator>
-      </NavigationContainer>
-    </AppModelProvider>,
+  await renderStack(
+    model,
+    [
+      { name: '/list', component: Probe },
+      { name: PRODUCT_ROUTE, component: ProductScreen },
+      { name: PRODUCT_SEARCH_ROUTE, component: SearchScreen },
+    ],
+    probes,
+    Probe,
   );
-  await settle();
 }
 
 /** Pushes a product page (`route`, by default the one by id) with `data` and its other page properties. */

@@ -188,25 +188,23 @@ export default function AddRecipt({
         <>
           <RequestLabel text={t('recipe_number')} />
           <View style={styles.numberRow}>
-            <PrescriptionField
-              testID="recipe-part1"
-              label={t('recipe_number_part1')}
-              value={part1}
-              onChangeText={onFirstPart}
-              maxLength={5}
-              enabled={inputsEnabled}
-              style={styles.part1}
-            />
-            <PrescriptionField
-              ref={secondPartRef}
-              testID="recipe-part2"
-              label={t('recipe_number_part2')}
-              value={part2}
-              onChangeText={onSecondPart}
-              maxLength={10}
-              enabled={inputsEnabled}
-              style={styles.part2}
-            />
+            {/* The number's two parts: five characters, then ten; a full first part moves on to the second. */}
+            {([1, 2] as const).map((part) => {
+              const first = part === 1;
+              return (
+                <PrescriptionField
+                  key={part}
+                  ref={first ? undefined : secondPartRef}
+                  testID={`recipe-part${part}`}
+                  label={first ? t('recipe_number_part1') : t('recipe_number_part2')}
+                  value={first ? part1 : part2}
+                  onChangeText={first ? onFirstPart : onSecondPart}
+                  maxLength={first ? 5 : 10}
+                  enabled={inputsEnabled}
+                  style={first ? styles.part1 : styles.part2}
+                />
+              );
+            })}
           </View>
           <LabelledPrescriptionField
             testID="recipe-tax"

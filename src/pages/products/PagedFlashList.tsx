@@ -23,30 +23,17 @@ export interface PagedFlashListProps<T> {
  * A paged list's body: its status view (loading, failure with retry, empty
  * text) around the list, which asks for the next page near its end.
  */
-export function PagedFlashList<T>({
-  list,
-  data,
-  emptyText,
-  placeholder,
-  testID,
-  renderItem,
-  keyExtractor,
-  numColumns,
-}: PagedFlashListProps<T>) {
+export function PagedFlashList<T>({ list, emptyText, placeholder, ...listProps }: PagedFlashListProps<T>) {
   return (
     <ListStatusView
       status={list.status}
-      empty={data.length === 0}
+      empty={listProps.data.length === 0}
       emptyText={emptyText}
       onRetry={list.retry}
       placeholder={placeholder}
     >
       <FlashList
-        testID={testID}
-        data={data}
-        numColumns={numColumns}
-        renderItem={renderItem}
-        keyExtractor={keyExtractor}
+        {...listProps}
         onEndReached={list.loadMore}
         onEndReachedThreshold={0.2}
         showsVerticalScrollIndicator={false}
