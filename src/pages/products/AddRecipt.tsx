@@ -197,8 +197,7 @@ export default function AddRecipt({
                   ref={first ? undefined : secondPartRef}
                   testID={`recipe-part${part}`}
                   label={first ? t('recipe_number_part1') : t('recipe_number_part2')}
-                  value={first ? part1 : part2}
-                  onChangeText={first ? onFirstPart : onSecondPart}
+                  text={first ? [part1, onFirstPart] : [part2, onSecondPart]}
                   maxLength={first ? 5 : 10}
                   enabled={inputsEnabled}
                   style={first ? styles.part1 : styles.part2}
@@ -209,8 +208,7 @@ export default function AddRecipt({
           <LabelledPrescriptionField
             testID="recipe-tax"
             label={t('Cadico_Tax')}
-            value={tax}
-            onChangeText={setTax}
+            text={[tax, setTax]}
             enabled={inputsEnabled}
           />
         </>

@@ -125,15 +125,13 @@ export default function AddVeterinaryrecipt({
           <LabelledPrescriptionField
             testID="vet-number"
             label={t('recipe_number')}
-            value={number}
-            onChangeText={setNumber}
+            text={[number, setNumber]}
             enabled={inputsEnabled}
           />
           <LabelledPrescriptionField
             testID="vet-pin"
             label={t('pin_recipe')}
-            value={pin}
-            onChangeText={setPin}
+            text={[pin, setPin]}
             enabled={inputsEnabled}
           />
         </>

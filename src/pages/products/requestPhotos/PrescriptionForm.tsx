@@ -84,8 +84,8 @@ export function PrescriptionCartAction({
 export interface PrescriptionFieldProps {
   testID: string;
   label: string;
-  value: string;
-  onChangeText: (text: string) => void;
+  /** The field's text and what takes a change of it. */
+  text: [string, (text: string) => void];
   /** False while photos stand in for the typed prescription. */
   enabled: boolean;
   maxLength?: number;
@@ -94,10 +94,12 @@ export interface PrescriptionFieldProps {
 }
 
 /** A typed field of the electronic prescription, greyed while photos are attached. */
-export function PrescriptionField({ label, enabled, style, ...input }: PrescriptionFieldProps) {
+export function PrescriptionField({ label, text, enabled, style, ...input }: PrescriptionFieldProps) {
   return (
     <ScaledTextInput
       {...input}
+      value={text[0]}
+      onChangeText={text[1]}
       accessibilityLabel={label}
       editable={enabled}
       autoCapitalize="none"
