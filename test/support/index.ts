@@ -44,6 +44,7 @@ export { fakeClockAt } from './clock';
 export {
   expectPrescriptionInfoSheet,
   openPrescriptionForm,
+  prescriptionForm,
   prescriptionFormEachTest,
   pressAndSettle,
   shownMessages,

@@ -75,3 +75,26 @@ export async function expectPrescriptionInfoSheet(
   fireEvent.press(screen.getByTestId(`${prefix}-info-close`));
   await waitFor(() => expect(screen.queryByTestId(`${prefix}-info-sheet`)).toBeNull());
 }
+
+/**
+ * What a prescription form's test file uses, as one: `eachTest(Form, use,
+ * options)` runs the set-up before each test and gives the opener of the
+ * form; then the press, the messages shown and the info sheet's check.
+ */
+export const prescriptionForm = {
+  eachTest<P extends object>(
+    Form: React.ComponentType<P>,
+    use: (model: AppModel) => void,
+    options: { restoreMocks?: boolean } = {},
+  ): (props?: P) => void {
+    let current: AppModel;
+    prescriptionFormEachTest((model) => {
+      current = model;
+      use(model);
+    }, options);
+    return (props = {} as P) => openPrescriptionForm(<Form {...props} />, current);
+  },
+  press: pressAndSettle,
+  messages: shownMessages,
+  expectInfoSheet: expectPrescriptionInfoSheet,
+};

@@ -1,15 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import React from 'react';
 
-import {
-  expectPrescriptionInfoSheet,
-  openPrescriptionForm,
-  prescriptionFormEachTest,
-  pressAndSettle as press,
-  probeParams,
-  settle,
-  shownMessages as messages,
-} from '../../../test/support';
+import { prescriptionForm, probeParams, settle } from '../../../test/support';
 import { translate } from '../../AppTranslation/AppTranslations';
 import { showMessage } from '../../config/Messages';
 import { Recipe } from '../../config/models/Recipe';
@@ -19,7 +10,7 @@ import { removeUserData } from '../../config/sessionEnd';
 import { picksForTests, queuePickForTests } from '../../platform/imagePickerStandIn';
 import { localFilePathsForTests, putLocalFileForTests } from '../../platform/localFilesStandIn';
 import { appPermissions, type PermissionStatus } from '../../platform/permissions';
-import AddRecipt, { type AddReciptProps } from './AddRecipt';
+import AddRecipt from './AddRecipt';
 
 jest.mock('../../config/Messages', () => ({ showMessage: jest.fn() }));
 
@@ -27,17 +18,9 @@ const shown = showMessage as jest.Mock;
 const VALID = 'RSSMRA85T10A562S';
 const PHOTO_PREFIX = 'memory://request_photos/';
 
+const { expectInfoSheet, messages, press } = prescriptionForm;
 let model: AppModel;
-prescriptionFormEachTest(
-  (m) => {
-    model = m;
-  },
-  { restoreMocks: true },
-);
-
-function open(props: AddReciptProps = {}) {
-  openPrescriptionForm(<AddRecipt {...props} />, model);
-}
+const open = prescriptionForm.eachTest(AddRecipt, (m) => (model = m), { restoreMocks: true });
 
 /** Queues one picked photo of `size` bytes whose temporary file exists. */
 function queuePhoto(name: string, size = 4) {
@@ -294,7 +277,7 @@ test('sign-out leaves the photo folder empty', async () => {
 test('the app bar names the medical form; the info sheet has its texts in order and its picture', async () => {
   open();
   expect(screen.getByRole('header', { name: translate('add_recipe') })).toBeTruthy();
-  await expectPrescriptionInfoSheet(
+  await expectInfoSheet(
     'recipe',
     [
       'info_send_Recipes',

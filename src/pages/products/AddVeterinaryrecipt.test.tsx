@@ -1,33 +1,19 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import React from 'react';
 
-import {
-  expectPrescriptionInfoSheet,
-  openPrescriptionForm,
-  prescriptionFormEachTest,
-  pressAndSettle as press,
-  probeParams,
-  settle,
-  shownMessages as messages,
-} from '../../../test/support';
+import { prescriptionForm, probeParams, settle } from '../../../test/support';
 import { mountInfoPage, topRoute } from '../../../test/support/infoPages';
 import { translate } from '../../AppTranslation/AppTranslations';
 import { pushRoute } from '../../config/navigation';
 import { pageParams } from '../../config/pageArgs';
 import { Recipe } from '../../config/models/Recipe';
 import type { AppModel } from '../../config/ScopeManage';
-import AddVeterinaryrecipt, { type AddVeterinaryreciptProps } from './AddVeterinaryrecipt';
+import AddVeterinaryrecipt from './AddVeterinaryrecipt';
 
 jest.mock('../../config/Messages', () => ({ showMessage: jest.fn() }));
 
+const { expectInfoSheet, messages, press } = prescriptionForm;
 let model: AppModel;
-prescriptionFormEachTest((m) => {
-  model = m;
-});
-
-function open(props: AddVeterinaryreciptProps = {}) {
-  openPrescriptionForm(<AddVeterinaryrecipt {...props} />, model);
-}
+const open = prescriptionForm.eachTest(AddVeterinaryrecipt, (m) => (model = m));
 
 const value = (id: string) => screen.getByTestId(id, { includeHiddenElements: true }).props.value;
 
@@ -100,7 +86,7 @@ test('a new form opens with both panels closed; the photo panel is titled "take_
 
 test('the info sheet: its texts in order and its picture; the close icon closes it', async () => {
   open();
-  await expectPrescriptionInfoSheet(
+  await expectInfoSheet(
     'vet',
     [
       'info_send_Recipes',
