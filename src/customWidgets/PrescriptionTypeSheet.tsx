@@ -2,6 +2,7 @@ import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useTranslate } from '../AppTranslation/AppTranslations';
+import { CloseBackdrop } from './CloseBackdrop';
 import { useScreenSize } from '../config/screenSize';
 import { ScaledText } from '../config/textScale';
 import { AppModal } from './AppModal';
@@ -55,13 +56,7 @@ export function PrescriptionTypeSheet({
       onRequestClose={onClose}
     >
       <View style={styles.root}>
-        <Pressable
-          style={StyleSheet.absoluteFill}
-          onPress={onClose}
-          accessibilityRole="button"
-          accessibilityLabel={t('close')}
-          testID={`${testID}-backdrop`}
-        />
+        <CloseBackdrop onClose={onClose} testID={`${testID}-backdrop`} />
         <View style={[styles.sheet, { height: height * 0.6 }]} testID={testID} accessibilityViewIsModal>
           <Pressable
             onPress={onClose}

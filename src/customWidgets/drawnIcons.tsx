@@ -14,6 +14,8 @@ export interface HubIconProps {
   /** One colour for the whole icon; the icon's own colours when absent. */
   color?: string;
   testID?: string;
+  /** False for a decorative drawing that assistive technology passes over. */
+  accessible?: boolean;
 }
 
 /** What every drawn icon takes. */
@@ -23,22 +25,33 @@ const TEAL = Palette.primary;
 const DARK = Palette.darkTeal;
 const TILE_FILL = '#E6F6F4';
 
-/** The frame every icon is drawn in: a square of `size` points over a `box` by `box` drawing. */
-function IconFrame({
+/**
+ * The frame every icon and picture is drawn in: `size` points wide over a `box` by `box` drawing
+ * (or `box` by `boxHeight`, the height following the width).
+ */
+export function IconFrame({
   size,
   testID,
+  accessible,
   box = 24,
+  boxHeight = box,
   children,
-}: HubIconProps & { box?: number; children: ReactNode }) {
+}: Omit<HubIconProps, 'color'> & { box?: number; boxHeight?: number; children: ReactNode }) {
   return (
-    <Svg width={size} height={size} viewBox={`0 0 ${box} ${box}`} testID={testID}>
+    <Svg
+      width={size}
+      height={boxHeight === box ? size : (size * boxHeight) / box}
+      viewBox={`0 0 ${box} ${boxHeight}`}
+      accessible={accessible}
+      testID={testID}
+    >
       {children}
     </Svg>
   );
 }
 
 /** An open line of an icon: stroked, not filled, with round ends and corners unless told otherwise. */
-function Stroke({
+export function Stroke({
   d,
   color,
   weight = 2,
@@ -64,7 +77,7 @@ function Stroke({
 }
 
 /** The outline of a rectangle or a circle of an icon. */
-function Outline({
+export function Outline({
   color,
   weight = 2,
   ...shape
@@ -214,21 +227,22 @@ function Tile() {
   return <Rect x={4} y={4} width={40} height={40} rx={12} fill={TILE_FILL} />;
 }
 
+/** The light rounded square behind the pictures of a 64 by 64 drawing. */
+export function PictureTile() {
+  return <Rect x={2} y={2} width={60} height={60} rx={14} fill={TILE_FILL} />;
+}
+
+/** A white sheet outlined in the app's colour, inside a picture. */
+export function PictureSheet(shape: { x: number; y: number; width: number; height: number; rx: number }) {
+  return <Rect {...shape} fill={Palette.white} stroke={TEAL} strokeWidth={2.5} />;
+}
+
 /** The tile and the blank sheet of the two prescription pictures (64 by 64 drawing). */
 function PrescriptionPaper() {
   return (
     <>
-      <Rect x={2} y={2} width={60} height={60} rx={14} fill={TILE_FILL} />
-      <Rect
-        x={16}
-        y={10}
-        width={32}
-        height={44}
-        rx={4}
-        fill={Palette.white}
-        stroke={TEAL}
-        strokeWidth={2.5}
-      />
+      <PictureTile />
+      <PictureSheet x={16} y={10} width={32} height={44} rx={4} />
     </>
   );
 }
@@ -371,25 +385,16 @@ export function FeaturedBadge({ size, testID }: IconProps) {
 export function NoImage({ size, testID }: IconProps) {
   return (
     <IconFrame size={size} testID={testID} box={48}>
-      <Rect
-        x={6}
-        y={10}
-        width={36}
-        height={28}
-        rx={4}
-        fill="none"
-        stroke={Palette.lightGrey}
-        strokeWidth={2.5}
-      />
+      <Outline x={6} y={10} width={36} height={28} rx={4} color={Palette.lightGrey} weight={2.5} />
       <Circle cx={17} cy={20} r={3.5} fill={Palette.lightGrey} />
       <Stroke d="M9 35l10-10 7 7 5-5 8 8" color={Palette.lightGrey} weight={2.5} cap={false} join={false} />
     </IconFrame>
   );
 }
 
-export function CancelIcon({ size, testID }: IconProps) {
+export function CancelIcon({ size, testID, accessible }: IconProps) {
   return (
-    <IconFrame size={size} testID={testID}>
+    <IconFrame size={size} testID={testID} accessible={accessible}>
       <Circle cx={12} cy={12} r={11} fill="#F0F0F0" />
       <Path d="M8 8l8 8M16 8l-8 8" stroke={Palette.darkGrey} strokeWidth={2} strokeLinecap="round" />
     </IconFrame>

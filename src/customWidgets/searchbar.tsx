@@ -1,15 +1,15 @@
 import { useNavigation } from '@react-navigation/native';
 import React, { useCallback, useRef, useState } from 'react';
-import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
+import { Keyboard, StyleSheet, View } from 'react-native';
 
 import { useTranslate } from '../AppTranslation/AppTranslations';
 import type { RouteProps } from '../config/pageArgs';
-import Barcode from '../../assets/images/barcode.svg';
-import DownArrow from '../../assets/icons/down-arrow.svg';
 import SearchIcon from '../../assets/icons/search.svg';
 import { pushPageByName } from './pageNavigation';
 import { MIN_TOUCH, Palette } from './palette';
-import { ScaledTextInput, type TextInputHandle } from '../config/textScale';
+import { type TextInputHandle } from '../config/textScale';
+import { LabelledButton } from './barControls';
+import { BarcodeButton, SearchField } from './searchControls';
 
 // The pages the box opens, by name (checked against the route table's param list).
 const SEARCH_RESULT_ROUTE = '/searchresult';
@@ -69,42 +69,32 @@ function SearchBarInner({ data, type, categoryId = '', productList = [] }: Searc
     <View style={styles.outer}>
       <View style={styles.box}>
         <View style={styles.left}>
-          <Pressable
+          <LabelledButton
             testID="searchbar-search"
-            accessibilityRole="button"
-            accessibilityLabel={t('search')}
+            label={t('search')}
             onPress={onSearchIcon}
             style={styles.iconButton}
           >
             <SearchIcon width={22} height={22} color={Palette.darkTeal} />
-          </Pressable>
-          <ScaledTextInput
+          </LabelledButton>
+          <SearchField
             ref={input}
             testID="searchbar-input"
-            accessibilityLabel={t('search_hint')}
+            hint={t('search_hint')}
             value={field}
             onChangeText={onChangeText}
-            onSubmitEditing={search}
-            placeholder={t('search_hint')}
-            placeholderTextColor={Palette.lightGrey}
-            returnKeyType="search"
-            underlineColorAndroid="transparent"
+            onSearch={search}
             style={styles.input}
           />
         </View>
         <View style={styles.right}>
-          <Pressable
+          <BarcodeButton
             testID="searchbar-barcode"
-            accessibilityRole="button"
-            accessibilityLabel={t('scan_barcode')}
             onPress={onBarcode}
+            size={50}
             style={styles.barcode}
-          >
-            <Barcode width={50} height={50} />
-          </Pressable>
-          <View importantForAccessibility="no" accessibilityElementsHidden>
-            <DownArrow width={12} height={12} color={Palette.darkGrey} />
-          </View>
+            arrow
+          />
         </View>
       </View>
     </View>

@@ -120,3 +120,12 @@ export {
   storeUserData,
   type TestUser,
 } from './settingsScreens';
+export {
+  expectPrescriptionInfoSheet,
+  openPrescriptionForm,
+  prescriptionForm,
+  prescriptionFormEachTest,
+  pressAndSettle,
+} from './prescriptionForms';
+export { badgeCartLine, expectBadge, fillCart } from './cartBadges';
+export { plainListFields, SEEDED_SESSION_FIELDS } from './productRequests';

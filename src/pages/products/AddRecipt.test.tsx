@@ -1,31 +1,16 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import React from 'react';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import {
-  probeParams,
-  renderWithNavigation,
-  resetDeviceStores,
-  settle,
-  startModel,
-} from '../../../test/support';
+import { prescriptionForm, probeParams, settle } from '../../../test/support';
 import { translate } from '../../AppTranslation/AppTranslations';
 import { showMessage } from '../../config/Messages';
 import { Recipe } from '../../config/models/Recipe';
 import { PreferenceUtils } from '../../config/PreferenceUtils';
 import type { AppModel } from '../../config/ScopeManage';
 import { removeUserData } from '../../config/sessionEnd';
-import {
-  picksForTests,
-  queuePickForTests,
-  resetImagePickerForTests,
-} from '../../platform/imagePickerStandIn';
-import {
-  clearLocalFilesForTests,
-  localFilePathsForTests,
-  putLocalFileForTests,
-} from '../../platform/localFilesStandIn';
+import { picksForTests, queuePickForTests } from '../../platform/imagePickerStandIn';
+import { localFilePathsForTests, putLocalFileForTests } from '../../platform/localFilesStandIn';
 import { appPermissions, type PermissionStatus } from '../../platform/permissions';
-import AddRecipt, { type AddReciptProps } from './AddRecipt';
+import AddRecipt from './AddRecipt';
 
 jest.mock('../../config/Messages', () => ({ showMessage: jest.fn() }));
 
@@ -33,20 +18,9 @@ const shown = showMessage as jest.Mock;
 const VALID = 'RSSMRA85T10A562S';
 const PHOTO_PREFIX = 'memory://request_photos/';
 
+const { expectInfoSheet, messages, press } = prescriptionForm;
 let model: AppModel;
-
-beforeEach(async () => {
-  await resetDeviceStores();
-  clearLocalFilesForTests();
-  resetImagePickerForTests();
-  shown.mockClear();
-  jest.restoreAllMocks();
-  model = await startModel();
-});
-
-function open(props: AddReciptProps = {}) {
-  renderWithNavigation(<AddRecipt {...props} />, ['/cartpage'], model);
-}
+const open = prescriptionForm.eachTest(AddRecipt, (m) => (model = m), { restoreMocks: true });
 
 /** Queues one picked photo of `size` bytes whose temporary file exists. */
 function queuePhoto(name: string, size = 4) {
@@ -58,12 +32,6 @@ function queuePhoto(name: string, size = 4) {
 const editable = (id: string) => screen.getByTestId(id).props.editable;
 const rows = () => screen.queryAllByTestId('recipe-photos-row').length;
 const photoCopies = () => localFilePathsForTests().filter((p) => p.startsWith(PHOTO_PREFIX));
-const messages = () => shown.mock.calls.map(([kind, text]) => [kind, text]);
-
-async function press(id: string) {
-  fireEvent.press(screen.getByTestId(id));
-  await settle();
-}
 
 async function fillElectronic(part1: string, part2: string, tax: string) {
   if (!screen.queryByTestId('recipe-part1')) await press('recipe-panel-electronic');
@@ -309,12 +277,8 @@ test('sign-out leaves the photo folder empty', async () => {
 test('the app bar names the medical form; the info sheet has its texts in order and its picture', async () => {
   open();
   expect(screen.getByRole('header', { name: translate('add_recipe') })).toBeTruthy();
-  fireEvent.press(screen.getByTestId('recipe-info'));
-  const sheet = await screen.findByTestId('recipe-info-sheet');
-  const texts = within(sheet)
-    .queryAllByText(/./)
-    .map((n) => n.props.children);
-  expect(texts).toEqual(
+  await expectInfoSheet(
+    'recipe',
     [
       'info_send_Recipes',
       'info_send_Recipes_des',
@@ -324,14 +288,9 @@ test('the app bar names the medical form; the info sheet has its texts in order 
       'dec_find_data',
       'white_recipe',
       'white_recipe_des',
-    ].map((k) => translate(k)),
+    ],
+    // The picture stands between where to find the data and the paper prescription.
+    'dec_find_data',
+    'white_recipe',
   );
-  // The picture stands between where to find the data and the paper prescription.
-  expect(within(sheet).getByTestId('recipe-info-picture')).toBeTruthy();
-  const drawn = JSON.stringify(screen.toJSON());
-  const at = (text: string) => drawn.indexOf(text);
-  expect(at(translate('dec_find_data'))).toBeLessThan(at('recipe-info-picture'));
-  expect(at('recipe-info-picture')).toBeLessThan(at(translate('white_recipe')));
-  fireEvent.press(screen.getByTestId('recipe-info-close'));
-  await waitFor(() => expect(screen.queryByTestId('recipe-info-sheet')).toBeNull());
 });

@@ -1,47 +1,20 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import React from 'react';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import {
-  probeParams,
-  renderWithNavigation,
-  resetDeviceStores,
-  settle,
-  startModel,
-} from '../../../test/support';
+import { prescriptionForm, probeParams, settle } from '../../../test/support';
 import { mountInfoPage, topRoute } from '../../../test/support/infoPages';
 import { translate } from '../../AppTranslation/AppTranslations';
-import { showMessage } from '../../config/Messages';
 import { pushRoute } from '../../config/navigation';
 import { pageParams } from '../../config/pageArgs';
 import { Recipe } from '../../config/models/Recipe';
 import type { AppModel } from '../../config/ScopeManage';
-import { resetImagePickerForTests } from '../../platform/imagePickerStandIn';
-import { clearLocalFilesForTests } from '../../platform/localFilesStandIn';
-import AddVeterinaryrecipt, { type AddVeterinaryreciptProps } from './AddVeterinaryrecipt';
+import AddVeterinaryrecipt from './AddVeterinaryrecipt';
 
 jest.mock('../../config/Messages', () => ({ showMessage: jest.fn() }));
 
-const shown = showMessage as jest.Mock;
+const { expectInfoSheet, messages, press } = prescriptionForm;
 let model: AppModel;
+const open = prescriptionForm.eachTest(AddVeterinaryrecipt, (m) => (model = m));
 
-beforeEach(async () => {
-  await resetDeviceStores();
-  clearLocalFilesForTests();
-  resetImagePickerForTests();
-  shown.mockClear();
-  model = await startModel();
-});
-
-function open(props: AddVeterinaryreciptProps = {}) {
-  renderWithNavigation(<AddVeterinaryrecipt {...props} />, ['/cartpage'], model);
-}
-
-async function press(id: string) {
-  fireEvent.press(screen.getByTestId(id));
-  await settle();
-}
-
-const messages = () => shown.mock.calls.map(([kind, text]) => [kind, text]);
 const value = (id: string) => screen.getByTestId(id, { includeHiddenElements: true }).props.value;
 
 test('terms off: only the terms message and nothing stored; nothing given: the photo-or-number message', async () => {
@@ -113,12 +86,8 @@ test('a new form opens with both panels closed; the photo panel is titled "take_
 
 test('the info sheet: its texts in order and its picture; the close icon closes it', async () => {
   open();
-  fireEvent.press(screen.getByTestId('vet-info'));
-  const sheet = await screen.findByTestId('vet-info-sheet');
-  const texts = within(sheet)
-    .queryAllByText(/./)
-    .map((n) => n.props.children);
-  expect(texts).toEqual(
+  await expectInfoSheet(
+    'vet',
     [
       'info_send_Recipes',
       'info_send_Recipes_des',
@@ -126,15 +95,10 @@ test('the info sheet: its texts in order and its picture; the close icon closes 
       'info_veterinary_send_Recipes_des',
       'recipe_via_photo',
       'recipe_via_photo_des',
-    ].map((k) => translate(k)),
+    ],
+    'info_veterinary_send_Recipes_des',
+    'recipe_via_photo_des',
   );
-  expect(within(sheet).getByTestId('vet-info-picture')).toBeTruthy();
-  const drawn = JSON.stringify(screen.toJSON());
-  const at = (text: string) => drawn.indexOf(text);
-  expect(at(translate('info_veterinary_send_Recipes_des'))).toBeLessThan(at('vet-info-picture'));
-  expect(at('vet-info-picture')).toBeLessThan(at(translate('recipe_via_photo_des')));
-  fireEvent.press(screen.getByTestId('vet-info-close'));
-  await waitFor(() => expect(screen.queryByTestId('vet-info-sheet')).toBeNull());
 });
 
 test.each([

@@ -13,7 +13,7 @@ import { useAppModel, useAppModelLookup } from '../../config/ScopeManage';
 import { ScaledText } from '../../config/textScale';
 import { CustomLoader } from '../../customWidgets/CustomLoader';
 import { MIN_TOUCH, Palette } from '../../customWidgets/palette';
-import BackArrow from '../../../assets/icons/back_arrow.svg';
+import { BackControl, barStyles, cartLabel, CountBadge } from '../../customWidgets/barControls';
 import { cartBadgeCount } from '../../customWidgets/cartBadgeCount';
 import { CartIcon } from '../../customWidgets/drawnIcons';
 import { cartTotalsOf, distinctLines, needsPrescriptionOf, rentalLinesOf } from './cart/cartMoney';
@@ -130,19 +130,8 @@ export default function CartPage() {
 
   return (
     <SafeAreaView style={styles.page} edges={['top', 'bottom']} testID="cart-page">
-      <View style={styles.bar}>
-        <Pressable
-          onPress={close}
-          style={styles.back}
-          accessibilityRole="button"
-          accessibilityLabel={t('back')}
-          testID="cart-back"
-        >
-          <BackArrow width={18} height={18} color={Palette.darkGrey} />
-          <ScaledText style={styles.backText} numberOfLines={1}>
-            {t('back')}
-          </ScaledText>
-        </Pressable>
+      <View style={barStyles.bar}>
+        <BackControl testID="cart-back" onPress={close} style={styles.back} />
         <ScaledText style={styles.title} accessibilityRole="header">
           {t('cart')}
         </ScaledText>
@@ -228,18 +217,20 @@ function CartBadge() {
   const count = useAppModel(cartBadgeCount);
   return (
     <View
-      style={styles.cart}
+      style={barStyles.iconButton}
       accessible
       accessibilityRole="image"
-      accessibilityLabel={count > 0 ? `${t('cart')}, ${count} ${t('cart_items')}` : t('cart')}
+      accessibilityLabel={cartLabel(t, count > 0, count)}
     >
       <CartIcon size={20} color={Palette.primary} />
       {count > 0 ? (
-        <View style={styles.badge} pointerEvents="none">
-          <ScaledText style={styles.badgeText} numberOfLines={1} testID="cart-page-badge">
-            {count}
-          </ScaledText>
-        </View>
+        <CountBadge
+          count={count}
+          style={[barStyles.badge, styles.badge]}
+          textStyle={barStyles.badgeText}
+          testID="cart-page-badge"
+          idOnText
+        />
       ) : null}
     </View>
   );
@@ -317,25 +308,10 @@ function RowArrow() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#F4F6F6' },
   flex: { flex: 1 },
-  bar: { minHeight: 56, flexDirection: 'row', alignItems: 'center', backgroundColor: Palette.white },
   back: { width: 80, flexDirection: 'row', alignItems: 'center', minHeight: MIN_TOUCH, paddingLeft: 8 },
-  backText: { color: Palette.darkGrey, fontSize: 11, marginLeft: 2, flexShrink: 1 },
   title: { flex: 1, textAlign: 'center', fontWeight: '600', color: Palette.darkTeal, fontSize: 18 },
   end: { width: 80, alignItems: 'flex-end', paddingRight: 6 },
-  cart: { width: MIN_TOUCH, height: MIN_TOUCH, alignItems: 'center', justifyContent: 'center' },
-  badge: {
-    position: 'absolute',
-    top: 2,
-    right: 3,
-    minWidth: 15,
-    height: 15,
-    borderRadius: 7.5,
-    paddingHorizontal: 2,
-    backgroundColor: Palette.primary,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  badgeText: { color: Palette.white, fontSize: 11, lineHeight: 13 },
+  badge: { paddingHorizontal: 2 },
   tabBar: {
     height: 50,
     flexDirection: 'row',

@@ -7,14 +7,14 @@ import { Pressable, ScrollView, Text } from 'react-native';
 
 import { setupFixtureBackend } from '../../../test/backend/fixture';
 import type { ScriptedAnswer } from '../../../test/backend/server';
-import { settle, signedInEachTest } from '../../../test/support';
+import { badgeCartLine, expectBadge, fillCart, settle, signedInEachTest } from '../../../test/support';
 import { translate } from '../../AppTranslation/AppTranslations';
 import { showMessage } from '../../config/Messages';
 import { MyApplication } from '../../config/MyApplication';
 import { navigationRef } from '../../config/navigation';
 import { pagePropsOf } from '../../config/pageArgs';
 import { PreferenceUtils } from '../../config/PreferenceUtils';
-import { AppModel, AppModelProvider, CartListModel, Recipe } from '../../config/ScopeManage';
+import { AppModel, AppModelProvider } from '../../config/ScopeManage';
 import FeaturedProducts, { featureDescription, SHOWCASE_COLOR } from './FeaturedProducts';
 
 jest.mock('../../config/Messages', () => ({ showMessage: jest.fn() }));
@@ -215,8 +215,7 @@ describe('the cards', () => {
 });
 
 describe('the cart and the status bar', () => {
-  const line = (id: number) =>
-    new CartListModel({ id, name: `P${id}|false`, price: 1, qty: 1, isGluten: 'false' });
+  const line = badgeCartLine;
 
   test.each([
     ['nothing', [], 0, 0, null],
@@ -224,19 +223,8 @@ describe('the cart and the status bar', () => {
     ['two cart lines, one prescription and one requested product', [line(1), line(2)], 1, 1, '4'],
   ] as const)('the badge for %s', async (_name, cart, requests, prescriptions, badge) => {
     const { model } = await mount();
-    act(() => {
-      model.cartList = [...cart];
-      model.productList = Array.from({ length: requests }, (_, i) => ({ id: i + 1 }));
-      model.recipeList = Array.from(
-        { length: prescriptions },
-        (_, i) => new Recipe({ id: i + 1, type: 'medical' }),
-      );
-      model.notifyListeners();
-    });
-    await settle();
-    const shownBadge = screen.queryByTestId('showcase-cart-badge');
-    if (badge === null) expect(shownBadge).toBeNull();
-    else expect(shownBadge).toHaveTextContent(badge);
+    await fillCart(model, cart, requests, prescriptions);
+    expectBadge('showcase-cart-badge', badge);
   });
 
   test('on its own: deep orange, white before a push, orange again on return; the cart replaces the page', async () => {

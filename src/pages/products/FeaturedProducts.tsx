@@ -13,9 +13,9 @@ import { useScreenSize } from '../../config/screenSize';
 import { ScaledText } from '../../config/textScale';
 import { useUnmountSignal } from '../../config/useUnmountSignal';
 import { pushPageByName } from '../../customWidgets/pageNavigation';
+import { BackControl, CartButton, LabelledButton } from '../../customWidgets/barControls';
 import { MIN_TOUCH, Palette } from '../../customWidgets/palette';
 import { appLog } from '../../Utils/log';
-import BackArrow from '../../../assets/icons/back_arrow.svg';
 import { cartBadgeCount } from '../../customWidgets/cartBadgeCount';
 import { CartIcon } from '../../customWidgets/drawnIcons';
 import CartPage from './CartPage';
@@ -90,25 +90,15 @@ const setStatusBar = (color: string) => {
 
 /** The cart with its count; the only part of the page that follows the model. */
 const ShowcaseCart = React.memo(function ShowcaseCart({ onOpen }: { onOpen: () => void }) {
-  const t = useTranslate();
   const count = cartBadgeCount(useAppModel());
   return (
-    <Pressable
+    <CartButton
       testID="showcase-cart"
+      count={count}
       onPress={onOpen}
-      accessibilityRole="button"
-      accessibilityLabel={count > 0 ? `${t('cart')}, ${count} ${t('cart_items')}` : t('cart')}
-      style={styles.cart}
-    >
-      <CartIcon size={25} color={WHITE} />
-      {count > 0 ? (
-        <View style={styles.badge} pointerEvents="none" testID="showcase-cart-badge">
-          <ScaledText style={styles.badgeText} numberOfLines={1}>
-            {count}
-          </ScaledText>
-        </View>
-      ) : null}
-    </Pressable>
+      icon={<CartIcon size={25} color={WHITE} />}
+      badge={{ style: styles.badge, textStyle: styles.badgeText, testID: 'showcase-cart-badge' }}
+    />
   );
 });
 
@@ -231,18 +221,13 @@ export default function FeaturedProducts({ changePage }: FeaturedProductsProps =
       testID="page-FeaturedProducts"
     >
       <View style={styles.bar}>
-        <Pressable
+        <BackControl
           testID="showcase-back"
           onPress={onBack}
-          accessibilityRole="button"
-          accessibilityLabel={t('back')}
           style={styles.back}
-        >
-          <BackArrow width={18} height={18} color={WHITE} />
-          <ScaledText style={styles.backText} numberOfLines={1}>
-            {t('back')}
-          </ScaledText>
-        </Pressable>
+          textStyle={styles.backText}
+          color={WHITE}
+        />
         <ScaledText style={styles.title} numberOfLines={1} accessibilityRole="header">
           {t('showcase_products')}
         </ScaledText>
@@ -276,15 +261,14 @@ export default function FeaturedProducts({ changePage }: FeaturedProductsProps =
             }
           >
             <View style={styles.rowLine}>
-              <Pressable
+              <LabelledButton
                 testID="showcase-left"
+                label={t('back')}
                 onPress={toFirstCard}
-                accessibilityRole="button"
-                accessibilityLabel={t('back')}
                 style={styles.left}
               >
                 <LeftArrow width={width * 0.03 + 12} height={height * 0.05} />
-              </Pressable>
+              </LabelledButton>
               <ScrollView
                 ref={row}
                 horizontal
@@ -355,7 +339,6 @@ const styles = StyleSheet.create({
   backText: { color: WHITE, fontSize: 12, marginLeft: 2, flexShrink: 1 },
   title: { flex: 1, textAlign: 'center', color: WHITE, fontSize: 18, fontWeight: '700' },
   barEnd: { width: 80, alignItems: 'flex-end', paddingRight: 6 },
-  cart: { width: MIN_TOUCH, height: MIN_TOUCH, alignItems: 'center', justifyContent: 'center' },
   badge: {
     position: 'absolute',
     top: 8,

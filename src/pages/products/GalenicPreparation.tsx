@@ -1,13 +1,10 @@
 import React from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 
 import { useTranslate } from '../../AppTranslation/AppTranslations';
 import { useScreenSize } from '../../config/screenSize';
-import { Palette } from '../../customWidgets/palette';
-import { RoundCornerGradientButton } from '../../customWidgets/RoundCornerGradientButton';
 import { GalenicPicture } from './catalogueIcons';
-import { PhotoSection } from './requestPhotos/PhotoSection';
-import { RequestHead, RequestHeading, RequestNotes, RequestTerms } from './requestPhotos/RequestFormBlocks';
+import { ProductRequestBody, productRequestStyles } from './requestPhotos/ProductRequestBody';
 import { useProductRequest } from './requestPhotos/useProductRequest';
 import { ProductAppBar } from './widget/ProductAppBar';
 import { usePrivateMessages } from '../../config/usePrivateMessages';
@@ -30,39 +27,25 @@ export default function GalenicPreparation() {
     addedMessage: t('galenic_preparation_added_to_cart'),
   });
   return (
-    <View style={styles.page} testID="page-GalenicPreparation">
+    <View style={productRequestStyles.page} testID="page-GalenicPreparation">
       <ProductAppBar title={t('galenic_prep')} />
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <RequestHead
+      <ScrollView contentContainerStyle={productRequestStyles.content} keyboardShouldPersistTaps="handled">
+        <ProductRequestBody
+          form={form}
           picture={<GalenicPicture width={84} height={72} />}
           title={t('send_galenic_preparation')}
           subtitle={t('send_galenic_preparation_des')}
-        />
-        <RequestHeading text={t('upload_preparation_photo')} />
-        <View style={styles.card}>
-          <PhotoSection
-            photos={form.photos}
-            headKey="choose_an_option"
-            galleryIcon="gallery"
-            rowHeight={92}
-            testID="galenic-photos"
-          />
-        </View>
-        <RequestHeading text={t('add_details')} />
-        <RequestNotes
-          testID="galenic-note"
-          label={t('Tell_preferences')}
-          hint={t('Enter_notes_preparation')}
-          value={form.note}
-          onChangeText={form.setNote}
-          height={height * 0.12}
-        />
-        <RequestTerms testID="galenic-terms" accepted={form.termsAccepted} onToggle={form.toggleTerms} />
-        <RoundCornerGradientButton
-          text={t('add_to_cart')}
-          fontWeight="800"
-          onPressed={() => void form.submit()}
-          testID="galenic-submit"
+          photoHeading={t('upload_preparation_photo')}
+          photoSection={{ headKey: 'choose_an_option', rowHeight: 92, testID: 'galenic-photos' }}
+          notes={{
+            testID: 'galenic-note',
+            label: t('Tell_preferences'),
+            hint: t('Enter_notes_preparation'),
+            height: height * 0.12,
+          }}
+          termsTestID="galenic-terms"
+          submitTestID="galenic-submit"
+          submitWeight="800"
         />
       </ScrollView>
     </View>
@@ -70,15 +53,3 @@ export default function GalenicPreparation() {
 }
 
 GalenicPreparation.routeName = '/AddGalenicPrescription' as const;
-
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Palette.white },
-  content: { padding: 16, gap: 10 },
-  card: {
-    backgroundColor: Palette.white,
-    borderRadius: 12,
-    borderWidth: 1,
-    borderColor: '#E0E0E0',
-    padding: 10,
-  },
-});

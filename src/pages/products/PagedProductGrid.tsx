@@ -1,11 +1,11 @@
-import { FlashList, type ListRenderItem } from '@shopify/flash-list';
+import { type ListRenderItem } from '@shopify/flash-list';
 import React, { type ReactNode, useCallback } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { useTranslate } from '../../AppTranslation/AppTranslations';
 import { useScreenSize } from '../../config/screenSize';
 import { Palette } from '../../customWidgets/palette';
-import { ListStatusView } from './ListStatusView';
+import { PagedFlashList } from './PagedFlashList';
 import { type ProductRecord, textOf } from './productRecord';
 import type { PagedList } from './usePagedList';
 
@@ -67,23 +67,15 @@ export function PagedProductGrid({
   return (
     <>
       <View style={styles.grid}>
-        <ListStatusView
-          status={list.status}
-          empty={list.records.length === 0}
+        <PagedFlashList
+          list={list}
+          data={list.records}
           emptyText={emptyText}
-          onRetry={list.retry}
-        >
-          <FlashList
-            testID={testID}
-            data={list.records}
-            numColumns={COLUMNS}
-            renderItem={renderItem}
-            keyExtractor={keyOf}
-            onEndReached={list.loadMore}
-            onEndReachedThreshold={0.2}
-            showsVerticalScrollIndicator={false}
-          />
-        </ListStatusView>
+          testID={testID}
+          renderItem={renderItem}
+          keyExtractor={keyOf}
+          numColumns={COLUMNS}
+        />
       </View>
       <View style={styles.footer}>
         {list.loadingMore ? (

@@ -105,19 +105,24 @@ function ProductCardInner({ record, type, currency, index }: ProductCardProps) {
 export const ProductCard = React.memo(ProductCardInner);
 export default ProductCard;
 
+/** The white rounded, lightly shadowed surface of the product cards. */
+export const PRODUCT_CARD_SURFACE = {
+  backgroundColor: Palette.white,
+  borderRadius: 15,
+  shadowColor: Palette.black,
+  shadowOpacity: 0.08,
+  shadowRadius: 4,
+  shadowOffset: { width: 0, height: 1 },
+  elevation: 2,
+} as const;
+
 const styles = StyleSheet.create({
   card: {
     flex: 1,
     maxWidth: 200,
     width: '100%',
     alignSelf: 'center',
-    backgroundColor: Palette.white,
-    borderRadius: 15,
-    shadowColor: Palette.black,
-    shadowOpacity: 0.08,
-    shadowRadius: 4,
-    shadowOffset: { width: 0, height: 1 },
-    elevation: 2,
+    ...PRODUCT_CARD_SURFACE,
   },
   picturePanel: {
     alignItems: 'center',

@@ -8,13 +8,13 @@ import { Constant } from '../../config/constant';
 import { MyApplication } from '../../config/MyApplication';
 import { PreferenceUtils } from '../../config/PreferenceUtils';
 import { useScreenSize } from '../../config/screenSize';
-import { ScaledText, ScaledTextInput } from '../../config/textScale';
+import { ScaledText } from '../../config/textScale';
 import { useUnmountSignal } from '../../config/useUnmountSignal';
 import { pushPageByName } from '../../customWidgets/pageNavigation';
 import { MIN_TOUCH, Palette } from '../../customWidgets/palette';
+import { BarcodeButton, SearchField } from '../../customWidgets/searchControls';
 import { ShimmerLoader } from '../../customWidgets/ShimmerLoader';
 import { appLog } from '../../Utils/log';
-import Barcode from '../../../assets/images/barcode.svg';
 import DownArrow from '../../../assets/icons/down-arrow.svg';
 import SearchIcon from '../../../assets/icons/search.svg';
 import { CategoriesPicture } from './catalogueIcons';
@@ -268,29 +268,21 @@ export default function ProductCategory() {
         <View style={styles.filterRow}>
           <View style={styles.filterBox}>
             <SearchIcon width={22} height={22} color={Palette.darkTeal} />
-            <ScaledTextInput
+            <SearchField
               testID="category-filter"
-              accessibilityLabel={t('cat_search')}
+              hint={t('cat_search')}
               value={filter}
               onChangeText={setFilter}
-              placeholder={t('cat_search')}
-              placeholderTextColor={Palette.lightGrey}
-              underlineColorAndroid="transparent"
               style={styles.filterInput}
             />
           </View>
-          <Pressable
+          <BarcodeButton
             testID="category-barcode"
-            accessibilityRole="button"
-            accessibilityLabel={t('scan_barcode')}
             onPress={openScanner}
+            size={50}
             style={styles.barcode}
-          >
-            <Barcode width={50} height={50} />
-          </Pressable>
-          <View importantForAccessibility="no" accessibilityElementsHidden>
-            <DownArrow width={12} height={12} color={Palette.darkGrey} />
-          </View>
+            arrow
+          />
         </View>
         <View style={styles.heading}>
           <CategoriesPicture width={60} height={60} />

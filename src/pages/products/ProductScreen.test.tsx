@@ -6,7 +6,7 @@ import { Text } from 'react-native';
 
 import { setupFixtureBackend } from '../../../test/backend/fixture';
 import type { ScriptedAnswer } from '../../../test/backend/server';
-import { settle, signedInEachTest } from '../../../test/support';
+import { plainListFields, SEEDED_SESSION_FIELDS, settle, signedInEachTest } from '../../../test/support';
 import { translate } from '../../AppTranslation/AppTranslations';
 import { showMessage } from '../../config/Messages';
 import { LOGIN_ROUTE } from '../../config/MyApplication';
@@ -98,14 +98,8 @@ describe('the featured strip', () => {
     expect(screen.queryByTestId('horizontal-shimmer')).toBeNull();
     expect(featuredRequests()).toHaveLength(1);
     expect(Object.entries(featuredRequests()[0].body!)).toEqual([
-      ['user_id', '42'],
-      ['user_device_id', 'device-test-1'],
-      ['access_token', 'tok-giulia-42'],
-      ['pharmacy_id', '1'],
-      ['type', 'normal'],
-      ['search', ''],
-      ['barcode_number', ''],
-      ['page_no', '1'],
+      ...SEEDED_SESSION_FIELDS,
+      ...plainListFields('1'),
     ]);
     const stored = JSON.parse(cached());
     expect(stored.map((p: { id: number }) => p.id)).toEqual([101, 102, 104]);

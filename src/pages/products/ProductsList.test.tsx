@@ -1,16 +1,23 @@
 import NetInfo from '@react-native-community/netinfo';
-import { NavigationContainer, useRoute } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { NavigationContainer } from '@react-navigation/native';
 import { FlashList } from '@shopify/flash-list';
 import { measureItemLayout } from '@shopify/flash-list/dist/recyclerview/utils/measureLayout';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React from 'react';
-import { Text } from 'react-native';
 
 import { setupFixtureBackend } from '../../../test/backend/fixture';
 import type { ScriptedAnswer } from '../../../test/backend/server';
 import { translate } from '../../AppTranslation/AppTranslations';
-import { ignoreFlashListActNotices, settle, signedInEachTest, untilSent } from '../../../test/support';
+import {
+  ignoreFlashListActNotices,
+  plainListFields,
+  SEEDED_SESSION_FIELDS,
+  settle,
+  signedInEachTest,
+  untilSent,
+} from '../../../test/support';
+import { renderFirstPage } from '../../../test/support/productPages';
 import { showMessage } from '../../config/Messages';
 import { LOGIN_ROUTE } from '../../config/MyApplication';
 import { navigationRef } from '../../config/navigation';
@@ -36,18 +43,8 @@ const netFetch = NetInfo.fetch as jest.Mock;
 const cardRenders = records.priceText as jest.Mock;
 const itemLayout = measureItemLayout as jest.Mock;
 
-const SESSION = [
-  ['user_id', '42'],
-  ['user_device_id', 'device-test-1'],
-  ['access_token', 'tok-giulia-42'],
-  ['pharmacy_id', '1'],
-];
-const PLAIN = (pageNo: string) => [
-  ['type', 'normal'],
-  ['search', ''],
-  ['barcode_number', ''],
-  ['page_no', pageNo],
-];
+const SESSION = SEEDED_SESSION_FIELDS;
+const PLAIN = plainListFields;
 
 signedInEachTest();
 beforeEach(() => {
@@ -61,29 +58,14 @@ ignoreFlashListActNotices();
 
 const Stack = createNativeStackNavigator();
 
-function Probe() {
-  const route = useRoute();
-  return <Text testID={`page:${route.name}`}>{JSON.stringify(route.params ?? null)}</Text>;
-}
-
 /** The list as the first page of the app's navigator, with stand-ins for the pages it opens. */
 async function openList(props: ProductsListProps) {
-  function List() {
-    return <ProductsList {...props} />;
-  }
-  render(
-    <AppModelProvider model={new AppModel()}>
-      <NavigationContainer ref={navigationRef}>
-        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-          <Stack.Screen name="/list" component={List} />
-          {[ProductDescription.routeName, LOGIN_ROUTE, '/cartpage', '/searchresult'].map((name) => (
-            <Stack.Screen key={name} name={name} component={Probe} />
-          ))}
-        </Stack.Navigator>
-      </NavigationContainer>
-    </AppModelProvider>,
-  );
-  await settle();
+  await renderFirstPage(<ProductsList {...props} />, {
+    model: new AppModel(),
+    name: '/list',
+    probes: [ProductDescription.routeName, LOGIN_ROUTE, '/cartpage', '/searchresult'],
+    probeShows: 'params',
+  });
 }
 
 const requests = () => backend.server.requests();

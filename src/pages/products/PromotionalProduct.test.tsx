@@ -14,6 +14,8 @@ import {
   renderWithNavigation,
   settle,
   signedInEachTest,
+  plainListFields,
+  SEEDED_SESSION_FIELDS,
 } from '../../../test/support';
 import { translate } from '../../AppTranslation/AppTranslations';
 import { showMessage } from '../../config/Messages';
@@ -92,16 +94,7 @@ describe('paging', () => {
     await openOffers();
     await waitFor(() => expect(shownRecords().length).toBe(20));
     const first = backend.server.requests().find((r) => r.path === OP)!;
-    expect(Object.entries(first.body!)).toEqual([
-      ['user_id', '42'],
-      ['user_device_id', 'device-test-1'],
-      ['access_token', 'tok-giulia-42'],
-      ['pharmacy_id', '1'],
-      ['type', 'normal'],
-      ['search', ''],
-      ['barcode_number', ''],
-      ['page_no', '1'],
-    ]);
+    expect(Object.entries(first.body!)).toEqual([...SEEDED_SESSION_FIELDS, ...plainListFields('1')]);
     await endOfGrid();
     expect(shownRecords()).toHaveLength(27);
     await endOfGrid();

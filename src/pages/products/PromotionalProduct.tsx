@@ -14,6 +14,7 @@ import { DiscountBadge } from '../../customWidgets/drawnIcons';
 import { PromotionPicture } from './catalogueIcons';
 import { GRID_SIDE_SPACE, PagedProductGrid } from './PagedProductGrid';
 import ProductDescription from './ProductDescription';
+import { PRODUCT_CARD_SURFACE } from './ProductCard';
 import { ProductImage } from './ProductImage';
 import { loadProductPage } from './productPages';
 import {
@@ -175,16 +176,7 @@ const styles = StyleSheet.create({
   headingText: { flex: 1, marginLeft: 12 },
   headingTitle: { fontSize: 16, fontWeight: '700', color: Palette.darkGrey },
   headingDescription: { fontSize: 13, color: Palette.lightGrey, marginTop: 2 },
-  card: {
-    flex: 1,
-    backgroundColor: Palette.white,
-    borderRadius: 15,
-    shadowColor: Palette.black,
-    shadowOpacity: 0.08,
-    shadowRadius: 4,
-    shadowOffset: { width: 0, height: 1 },
-    elevation: 2,
-  },
+  card: { flex: 1, ...PRODUCT_CARD_SURFACE },
   picturePanel: {
     alignItems: 'center',
     justifyContent: 'center',

@@ -10,6 +10,7 @@ import { deliverPageResult, endPageResult } from '../../config/pageResults';
 import { pharma32Convert } from '../../config/PHARMA32';
 import { ScaledText } from '../../config/textScale';
 import { changePageBarcode } from '../../customWidgets/changePageBarcode';
+import { BackControl, barStyles } from '../../customWidgets/barControls';
 import { MIN_TOUCH, Palette } from '../../customWidgets/palette';
 import {
   canOpenCameraSettings,
@@ -19,7 +20,6 @@ import {
   type ScannerStatus,
 } from '../../platform/barcodeScanner';
 import { appLog } from '../../Utils/log';
-import BackArrow from '../../../assets/icons/back_arrow.svg';
 
 // Opened by name, so that this page and the results page (which opens it too) need not import each other.
 const SEARCH_RESULT_ROUTE = '/searchresult';
@@ -194,19 +194,8 @@ function QrCodeScannerPage({ onScanned }: QrCodeScannerProps) {
 
   return (
     <View style={styles.page} testID="qr-code-scanner">
-      <View style={styles.bar}>
-        <Pressable
-          testID="scanner-back"
-          accessibilityRole="button"
-          accessibilityLabel={t('back')}
-          onPress={onBack}
-          style={styles.back}
-        >
-          <BackArrow width={18} height={18} color={Palette.darkGrey} />
-          <ScaledText style={styles.backText} numberOfLines={1}>
-            {t('back')}
-          </ScaledText>
-        </Pressable>
+      <View style={barStyles.bar}>
+        <BackControl testID="scanner-back" onPress={onBack} style={styles.back} textStyle={styles.backText} />
       </View>
       <View style={styles.body}>
         {cameraOn ? (
@@ -243,7 +232,6 @@ export default QrCodeScanner;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#000000' },
-  bar: { minHeight: 56, flexDirection: 'row', alignItems: 'center', backgroundColor: Palette.white },
   back: { flexDirection: 'row', alignItems: 'center', minHeight: MIN_TOUCH, paddingHorizontal: 8 },
   backText: { color: Palette.darkGrey, fontSize: 11, marginLeft: 2 },
   body: { flex: 1, backgroundColor: '#000000', overflow: 'hidden' },

@@ -9,9 +9,7 @@ import { appLog } from '../../Utils/log';
 import { MedicalRecipePicture } from '../../customWidgets/drawnIcons';
 import { PrescriptionPicture } from './PrescriptionPicture';
 import { orderRecipeCard, recordsOf } from './prescriptionRecords';
-
-const PURPLE = '#7B3FA0';
-const SHADOW = '#00837D';
+import { prescriptionCardStyles } from './prescriptionCardStyles';
 
 export interface RecipeListProps {
   /** The order's prescriptions ("recipe" of the order record). */
@@ -36,7 +34,7 @@ export default function RecipeList({ recipe }: RecipeListProps) {
         renderItem={({ item, index }) => {
           const card = orderRecipeCard(item, index, t);
           return (
-            <View style={styles.card} testID={`recipe-card-${index}`}>
+            <View style={prescriptionCardStyles.card} testID={`recipe-card-${index}`}>
               <View style={styles.pictureBox}>
                 {card.photographed ? (
                   <PrescriptionPicture
@@ -49,8 +47,8 @@ export default function RecipeList({ recipe }: RecipeListProps) {
                 )}
               </View>
               <View style={styles.texts}>
-                <ScaledText style={styles.type}>{card.typeLine}</ScaledText>
-                <ScaledText style={styles.title}>{card.titleLine}</ScaledText>
+                <ScaledText style={prescriptionCardStyles.type}>{card.typeLine}</ScaledText>
+                <ScaledText style={prescriptionCardStyles.title}>{card.titleLine}</ScaledText>
                 {card.codeLine !== null ? (
                   <ScaledText style={styles.line} numberOfLines={2} ellipsizeMode="tail">
                     {card.codeLine}
@@ -75,22 +73,7 @@ RecipeList.routeName = '/RecipeList' as const;
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Palette.white },
   list: { padding: 10 },
-  card: {
-    margin: 5,
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: Palette.white,
-    borderRadius: 12,
-    padding: 8,
-    shadowColor: SHADOW,
-    shadowOpacity: 0.15,
-    shadowRadius: 6,
-    shadowOffset: { width: 0, height: 2 },
-    elevation: 2,
-  },
   pictureBox: { flex: 2, alignItems: 'center' },
   texts: { flex: 5, marginLeft: 10, gap: 2 },
-  type: { fontSize: 12, fontWeight: '600', color: PURPLE },
-  title: { fontSize: 15, fontWeight: '600', color: Palette.darkGrey },
   line: { fontSize: 13, color: Palette.darkGrey },
 });

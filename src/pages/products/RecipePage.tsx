@@ -1,19 +1,19 @@
 import { useNavigation } from '@react-navigation/native';
 import React from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
 
 import { useTranslate } from '../../AppTranslation/AppTranslations';
 import { useScreenSize } from '../../config/screenSize';
 import { ScaledText } from '../../config/textScale';
+import { IconFrame, MedicalRecipePicture, Stroke } from '../../customWidgets/drawnIcons';
 import { pushPageByName } from '../../customWidgets/pageNavigation';
 import { Palette } from '../../customWidgets/palette';
 import { RoundCornerGradientButton } from '../../customWidgets/RoundCornerGradientButton';
-import { MedicalRecipePicture } from '../../customWidgets/drawnIcons';
+import { PRESCRIPTION_PURPLE, prescriptionCardStyles } from './prescriptionCardStyles';
 
 // The sample checkout is opened by its route name.
 const CHECKOUT_ROUTE = '/checkoutpage' as const;
-const PURPLE = '#7B3FA0';
+const PURPLE = PRESCRIPTION_PURPLE;
 const RED = '#E53935';
 
 // The sample card's texts are fixed English texts in every language.
@@ -23,23 +23,17 @@ const SAMPLE_CODE = 'Recipe Code: 1A2B3 - 4567890123 Fiscal Code: RSSMRA85T10A56
 
 function BinIcon({ size }: { size: number }) {
   return (
-    <Svg width={size} height={size} viewBox="0 0 24 24" accessible={false}>
-      <Path
-        d="M5 7h14M10 7V5h4v2M7 7l1 13h8l1-13"
-        stroke={RED}
-        strokeWidth={2}
-        fill="none"
-        strokeLinejoin="round"
-      />
-    </Svg>
+    <IconFrame size={size} accessible={false}>
+      <Stroke d="M5 7h14M10 7V5h4v2M7 7l1 13h8l1-13" color={RED} cap={false} />
+    </IconFrame>
   );
 }
 
 function RightArrow({ size }: { size: number }) {
   return (
-    <Svg width={size} height={size} viewBox="0 0 24 24" accessible={false}>
-      <Path d="M5 12h13M13 6l6 6-6 6" stroke="#000000" strokeWidth={2.4} fill="none" strokeLinecap="round" />
-    </Svg>
+    <IconFrame size={size} accessible={false}>
+      <Stroke d="M5 12h13M13 6l6 6-6 6" color="#000000" weight={2.4} join={false} />
+    </IconFrame>
   );
 }
 
@@ -49,15 +43,15 @@ export default function RecipePage() {
   const navigation = useNavigation();
   const { width, height } = useScreenSize();
   const card = (key: number) => (
-    <View key={key} style={styles.card} testID="sample-recipe-card">
+    <View key={key} style={prescriptionCardStyles.card} testID="sample-recipe-card">
       <View style={styles.cardPicture}>
         <View style={styles.thumb}>
           <MedicalRecipePicture size={54} />
         </View>
       </View>
       <View style={styles.cardTexts}>
-        <ScaledText style={styles.type}>{SAMPLE_TYPE}</ScaledText>
-        <ScaledText style={styles.cardTitle}>{SAMPLE_TITLE}</ScaledText>
+        <ScaledText style={prescriptionCardStyles.type}>{SAMPLE_TYPE}</ScaledText>
+        <ScaledText style={prescriptionCardStyles.title}>{SAMPLE_TITLE}</ScaledText>
         <ScaledText style={styles.code} numberOfLines={2} ellipsizeMode="tail">
           {SAMPLE_CODE}
         </ScaledText>
@@ -118,19 +112,6 @@ const styles = StyleSheet.create({
   explain: { fontSize: 13, color: 'rgba(62,62,62,0.6)' },
   loaded: { marginTop: 20, fontSize: 16, fontWeight: '600', color: Palette.darkGrey },
   cards: { marginTop: 15 },
-  card: {
-    margin: 5,
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: Palette.white,
-    borderRadius: 12,
-    padding: 8,
-    shadowColor: Palette.darkTeal,
-    shadowOpacity: 0.15,
-    shadowRadius: 6,
-    shadowOffset: { width: 0, height: 2 },
-    elevation: 2,
-  },
   cardPicture: { flex: 2, alignItems: 'center' },
   thumb: {
     width: 60,
@@ -143,8 +124,6 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   cardTexts: { flex: 7, marginLeft: 10, gap: 2 },
-  type: { fontSize: 12, fontWeight: '600', color: PURPLE },
-  cardTitle: { fontSize: 15, fontWeight: '600', color: Palette.darkGrey },
   code: { fontSize: 12, color: Palette.darkGrey },
   divider: { width: 1, backgroundColor: '#E0E0E0', marginHorizontal: 5 },
   insert: {

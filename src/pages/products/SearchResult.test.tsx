@@ -1,9 +1,6 @@
-import { NavigationContainer, useRoute } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { FlashList } from '@shopify/flash-list';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
-import { Text } from 'react-native';
 
 import { setupFixtureBackend } from '../../../test/backend/fixture';
 import type { ScriptedAnswer } from '../../../test/backend/server';
@@ -15,12 +12,13 @@ import {
   untilAnswered,
   untilSent,
 } from '../../../test/support';
+import { renderFirstPage } from '../../../test/support/productPages';
 import { translate } from '../../AppTranslation/AppTranslations';
 import { showMessage } from '../../config/Messages';
 import { LOGIN_ROUTE } from '../../config/MyApplication';
 import { navigationRef } from '../../config/navigation';
 import { PreferenceUtils } from '../../config/PreferenceUtils';
-import { type AppModel, AppModelProvider, CartListModel } from '../../config/ScopeManage';
+import { type AppModel, CartListModel } from '../../config/ScopeManage';
 import { PRODUCT_SEARCH_PAGE_ROUTE } from './productPage/variants';
 import { codeLineOf, RESULT_LINE_RULE, resultEntry, subtitleOf, tileImagesOf } from './searchLoaders';
 import { SearchResult, type SearchResultParams } from './SearchResult';
@@ -31,7 +29,6 @@ jest.mock('../../config/Messages', () => ({ showMessage: jest.fn() }));
 
 const backend = setupFixtureBackend();
 const shown = showMessage as jest.Mock;
-const Stack = createNativeStackNavigator();
 let model: AppModel;
 
 signedInEachTest({ currency: null });
@@ -42,28 +39,12 @@ beforeEach(async () => {
 
 ignoreFlashListActNotices();
 
-function Probe() {
-  const route = useRoute();
-  return <Text testID={`page:${route.name}`}>{route.name}</Text>;
-}
-
 async function open(args: SearchResultParams) {
-  function Page() {
-    return <SearchResult {...args} />;
-  }
-  render(
-    <AppModelProvider model={model}>
-      <NavigationContainer ref={navigationRef}>
-        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-          <Stack.Screen name="/results" component={Page} />
-          {[PRODUCT_SEARCH_PAGE_ROUTE, LOGIN_ROUTE, '/cartpage', '/QrCodeScanner'].map((name) => (
-            <Stack.Screen key={name} name={name} component={Probe} />
-          ))}
-        </Stack.Navigator>
-      </NavigationContainer>
-    </AppModelProvider>,
-  );
-  await settle();
+  await renderFirstPage(<SearchResult {...args} />, {
+    model,
+    name: '/results',
+    probes: [PRODUCT_SEARCH_PAGE_ROUTE, LOGIN_ROUTE, '/cartpage', '/QrCodeScanner'],
+  });
 }
 
 const requests = () => backend.server.requests();

@@ -1,26 +1,26 @@
 import { useFocusEffect, useNavigation, useRoute } from '@react-navigation/native';
-import { FlashList, type ListRenderItem } from '@shopify/flash-list';
-import { Image } from 'expo-image';
+import { type ListRenderItem } from '@shopify/flash-list';
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, Keyboard, Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Keyboard, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import downArrow from '../../../assets/icons/down_Arrow.png';
 import SearchIcon from '../../../assets/icons/search.svg';
-import Barcode from '../../../assets/images/barcode.svg';
 import { translate, useTranslate } from '../../AppTranslation/AppTranslations';
 import { MyApplication } from '../../config/MyApplication';
 import { pageParams, pagePropsOf, replaceInPlace } from '../../config/pageArgs';
 import { expectPageResult } from '../../config/pageResults';
 import { useAppModelLookup } from '../../config/ScopeManage';
-import { ScaledText, ScaledTextInput } from '../../config/textScale';
+import { ScaledText } from '../../config/textScale';
 import { useUnmountSignal } from '../../config/useUnmountSignal';
 import { pushPageByName } from '../../customWidgets/pageNavigation';
 import { MIN_TOUCH, Palette } from '../../customWidgets/palette';
+import { DecorativePicture } from '../../customWidgets/DecorativeImage';
+import { BarcodeButton, SearchField } from '../../customWidgets/searchControls';
 import { ShimmerLoader } from '../../customWidgets/ShimmerLoader';
 import { appLog } from '../../Utils/log';
 import { ForwardArrow } from '../../customWidgets/drawnIcons';
-import { ListStatusView } from './ListStatusView';
+import { PagedFlashList } from './PagedFlashList';
 import { PRODUCT_SEARCH_PAGE_ROUTE } from './productPage/variants';
 import { ProductImage } from './ProductImage';
 import { loadProductPage } from './productPages';
@@ -143,34 +143,21 @@ function SearchResultPage(props: SearchResultParams) {
               <View style={styles.searchIcon} accessible={false} importantForAccessibility="no">
                 <SearchIcon width={20} height={20} color={Palette.darkTeal} />
               </View>
-              <ScaledTextInput
+              <SearchField
                 testID="search-result-input"
-                accessibilityLabel={t('search_hint')}
+                hint={t('search_hint')}
                 value={field}
                 onChangeText={onChangeText}
-                onSubmitEditing={submit}
-                placeholder={t('search_hint')}
-                placeholderTextColor={Palette.lightGrey}
-                returnKeyType="search"
-                underlineColorAndroid="transparent"
+                onSearch={submit}
                 style={styles.input}
               />
-              <Pressable
+              <BarcodeButton
                 testID="search-result-barcode"
-                accessibilityRole="button"
-                accessibilityLabel={t('scan_barcode')}
                 onPress={openScanner}
+                size={44}
                 style={styles.barcode}
-              >
-                <Barcode width={44} height={44} />
-              </Pressable>
-              <Image
-                accessibilityIgnoresInvertColors
-                source={downArrow}
-                style={styles.downArrow}
-                accessible={false}
-                accessibilityLabel=""
               />
+              <DecorativePicture source={downArrow} style={styles.downArrow} />
             </View>
           </View>
         }
@@ -350,23 +337,15 @@ function ResultsBody({ query, subtitle, header, onFirstPage }: ResultsBodyProps)
         </ScaledText>
       </View>
       <View style={styles.results}>
-        <ListStatusView
-          status={list.status}
-          empty={entries.length === 0}
+        <PagedFlashList
+          list={list}
+          data={entries}
           emptyText={t('no_result_found')}
-          onRetry={list.retry}
           placeholder={<ShimmerLoader />}
-        >
-          <FlashList
-            testID="search-result-list"
-            data={entries}
-            renderItem={renderItem}
-            keyExtractor={keyOf}
-            onEndReached={list.loadMore}
-            onEndReachedThreshold={0.2}
-            showsVerticalScrollIndicator={false}
-          />
-        </ListStatusView>
+          testID="search-result-list"
+          renderItem={renderItem}
+          keyExtractor={keyOf}
+        />
       </View>
       {list.loadingMore ? (
         <ActivityIndicator

@@ -1,7 +1,6 @@
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
-import { Image } from 'expo-image';
 import React, { useCallback, useLayoutEffect, useRef, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import addNewIcon from '../../../assets/icons/add-new.png';
@@ -10,6 +9,8 @@ import { MyApplication } from '../../config/MyApplication';
 import { useAppModelLookup } from '../../config/ScopeManage';
 import { ScaledText } from '../../config/textScale';
 import { useUnmountSignal } from '../../config/useUnmountSignal';
+import { LabelledButton } from '../../customWidgets/barControls';
+import { DecorativePicture } from '../../customWidgets/DecorativeImage';
 import { CustomOutLineButton } from '../../customWidgets/CustomOutLineButton';
 import { Nouser } from '../../customWidgets/Nouser';
 import { pushPageByName } from '../../customWidgets/pageNavigation';
@@ -285,21 +286,14 @@ export default function WishlistProducts({ showAppBar }: WishlistProductsProps) 
               testID="wishlist-list"
             />
           )}
-          <Pressable
-            onPress={openAllProducts}
-            accessibilityRole="button"
-            accessibilityLabel={t('products')}
-            style={styles.addNew}
+          <LabelledButton
             testID="wishlist-add-new"
+            label={t('products')}
+            onPress={openAllProducts}
+            style={styles.addNew}
           >
-            <Image
-              accessibilityIgnoresInvertColors
-              source={addNewIcon}
-              style={styles.addNewIcon}
-              accessible={false}
-              accessibilityLabel=""
-            />
-          </Pressable>
+            <DecorativePicture source={addNewIcon} style={styles.addNewIcon} />
+          </LabelledButton>
         </View>
       </View>
     );

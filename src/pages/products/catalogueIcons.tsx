@@ -1,6 +1,7 @@
 import React from 'react';
 import Svg, { Circle, Defs, LinearGradient, Path, Rect, Stop } from 'react-native-svg';
 
+import { Outline, Stroke } from '../../customWidgets/drawnIcons';
 import { Palette } from '../../customWidgets/palette';
 
 /** The catalogue's own pictures: the tab's tile backgrounds, the row pictures, the offers heading. */
@@ -47,7 +48,7 @@ const W = Palette.white;
 export function ProductListTile(props: PictureProps) {
   return (
     <TileArt {...props} id="tile-product-list" from="#19B2A5" to="#00837D">
-      <Rect x={86} y={42} width={46} height={42} rx={6} fill="none" stroke={W} strokeWidth={4} />
+      <Outline x={86} y={42} width={46} height={42} rx={6} color={W} weight={4} />
       <Path d="M95 54h28M95 63h28M95 72h18" stroke={W} strokeWidth={4} strokeLinecap="round" />
     </TileArt>
   );
@@ -56,14 +57,8 @@ export function ProductListTile(props: PictureProps) {
 export function AddPhotoTile(props: PictureProps) {
   return (
     <TileArt {...props} id="tile-add-photo" from="#4DB6E8" to="#1E7FB8">
-      <Path
-        d="M84 50h12l5-7h16l5 7h10v34H84Z"
-        fill="none"
-        stroke={W}
-        strokeWidth={4}
-        strokeLinejoin="round"
-      />
-      <Circle cx={109} cy={66} r={9} fill="none" stroke={W} strokeWidth={4} />
+      <Stroke d="M84 50h12l5-7h16l5 7h10v34H84Z" color={W} weight={4} cap={false} />
+      <Outline cx={109} cy={66} r={9} color={W} weight={4} />
     </TileArt>
   );
 }
@@ -71,7 +66,7 @@ export function AddPhotoTile(props: PictureProps) {
 export function SendPrescriptionTile(props: PictureProps) {
   return (
     <TileArt {...props} id="tile-send-prescription" from="#8E7CC3" to="#5B4A9E">
-      <Rect x={90} y={38} width={36} height={48} rx={5} fill="none" stroke={W} strokeWidth={4} />
+      <Outline x={90} y={38} width={36} height={48} rx={5} color={W} weight={4} />
       <Path d="M108 48v14M101 55h14M98 74h20" stroke={W} strokeWidth={4} strokeLinecap="round" />
     </TileArt>
   );
@@ -80,7 +75,7 @@ export function SendPrescriptionTile(props: PictureProps) {
 export function OffersTile(props: PictureProps) {
   return (
     <TileArt {...props} id="tile-offers" from="#FF8A50" to="#FF5722">
-      <Path d="M84 46h26l22 22-20 20-22-22Z" fill="none" stroke={W} strokeWidth={4} strokeLinejoin="round" />
+      <Stroke d="M84 46h26l22 22-20 20-22-22Z" color={W} weight={4} cap={false} />
       <Circle cx={95} cy={57} r={4} fill={W} />
     </TileArt>
   );

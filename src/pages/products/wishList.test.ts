@@ -1,7 +1,5 @@
-import NetInfo from '@react-native-community/netinfo';
-
 import { setupFixtureBackend } from '../../../test/backend/fixture';
-import { resetDeviceStores, untilSent } from '../../../test/support';
+import { signedInEachTest, untilSent } from '../../../test/support';
 import { showMessage } from '../../config/Messages';
 import { PreferenceUtils } from '../../config/PreferenceUtils';
 import { fetchWishList, storedWishList, WISHLIST_KEY } from './wishList';
@@ -10,19 +8,11 @@ import { entryCartLine, WISH_LINE_RULE } from './WishListModel';
 jest.mock('../../config/Messages', () => ({ showMessage: jest.fn() }));
 
 const backend = setupFixtureBackend();
-const netFetch = NetInfo.fetch as jest.Mock;
 const OLD = '{"code":200,"data":[{"id":1,"product_id":"1","product_name":"Old"}]}';
 
+signedInEachTest({ currency: null });
 beforeEach(async () => {
-  await resetDeviceStores();
-  await PreferenceUtils.setBool('isLogin', true);
-  await PreferenceUtils.setInt('user_id', 42);
-  await PreferenceUtils.setString('accesstoken', 'tok-giulia-42');
-  await PreferenceUtils.setString('user_device_id', 'device-test-1');
-  await PreferenceUtils.setString('pharmacy_id', '1');
   await PreferenceUtils.setString(WISHLIST_KEY, OLD);
-  netFetch.mockReset();
-  netFetch.mockResolvedValue({ type: 'wifi', isConnected: true });
   (showMessage as jest.Mock).mockClear();
 });
 

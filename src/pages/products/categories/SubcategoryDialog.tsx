@@ -1,8 +1,10 @@
 import React from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useTranslate } from '../../../AppTranslation/AppTranslations';
+import { CloseBackdrop } from '../../../customWidgets/CloseBackdrop';
 import { ScaledText } from '../../../config/textScale';
+import { CloseButton, LabelledButton } from '../../../customWidgets/barControls';
 import { MIN_TOUCH, Palette } from '../../../customWidgets/palette';
 import DownArrow from '../../../../assets/icons/down-arrow.svg';
 import { type ProductRecord, textOf } from '../productRecord';
@@ -37,13 +39,7 @@ export function SubcategoryDialog({
   const viewAll = fresh || hasProducts(category);
   return (
     <View style={StyleSheet.absoluteFill} testID="subcategory-dialog">
-      <Pressable
-        style={[StyleSheet.absoluteFill, styles.dim]}
-        onPress={onClose}
-        accessibilityRole="button"
-        accessibilityLabel={t('close')}
-        testID="subcategory-dialog-outside"
-      />
+      <CloseBackdrop onClose={onClose} testID="subcategory-dialog-outside" style={styles.dim} />
       <View style={styles.centre} pointerEvents="box-none">
         <View style={styles.card} accessibilityViewIsModal>
           <View style={styles.head}>
@@ -51,15 +47,9 @@ export function SubcategoryDialog({
             <ScaledText style={styles.title} numberOfLines={2}>
               {title}
             </ScaledText>
-            <Pressable
-              testID="subcategory-dialog-close"
-              accessibilityRole="button"
-              accessibilityLabel={t('close')}
-              onPress={onClose}
-              style={styles.close}
-            >
+            <CloseButton testID="subcategory-dialog-close" onPress={onClose} style={styles.close}>
               <DownArrow width={14} height={14} color={Palette.white} />
-            </Pressable>
+            </CloseButton>
           </View>
           <View style={styles.divider} />
           <ScrollView style={styles.list}>
@@ -85,15 +75,9 @@ export function SubcategoryDialog({
 
 function Entry({ label, onPress, testID }: { label: string; onPress: () => void; testID: string }) {
   return (
-    <Pressable
-      testID={testID}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      onPress={onPress}
-      style={styles.entry}
-    >
+    <LabelledButton testID={testID} label={label} onPress={onPress} style={styles.entry}>
       <ScaledText style={styles.entryText}>{label}</ScaledText>
-    </Pressable>
+    </LabelledButton>
   );
 }
 

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { AppModal } from '../../../customWidgets/AppModal';
 
 import { useTranslate } from '../../../AppTranslation/AppTranslations';
+import { CloseBackdrop } from '../../../customWidgets/CloseBackdrop';
 import { ScaledText, ScaledTextInput } from '../../../config/textScale';
 import { budgetFormatters, formatText } from '../../../config/Validator';
 import { MIN_TOUCH, Palette } from '../../../customWidgets/palette';
@@ -19,17 +20,10 @@ interface FrameProps {
 
 /** A budget dialog over the dimmed page: the red band with its title, the picture, then its own content. */
 function DialogFrame({ title, onClose, testID, children }: FrameProps) {
-  const t = useTranslate();
   return (
     <AppModal label={title} visible transparent animationType="fade" onRequestClose={onClose}>
       <View style={styles.dim}>
-        <Pressable
-          style={StyleSheet.absoluteFill}
-          onPress={onClose}
-          accessibilityRole="button"
-          accessibilityLabel={t('close')}
-          testID={`${testID}-outside`}
-        />
+        <CloseBackdrop onClose={onClose} testID={`${testID}-outside`} />
         <View style={styles.card} testID={testID} accessibilityViewIsModal>
           <View style={styles.band}>
             <ScaledText style={styles.bandText}>{title}</ScaledText>

@@ -12,6 +12,7 @@ import { getSettings } from '../../../config/Settings';
 import { ScaledText } from '../../../config/textScale';
 import { useUnmountSignal } from '../../../config/useUnmountSignal';
 import { shareWithNotice } from '../../../config/shareWithNotice';
+import { LabelledButton } from '../../../customWidgets/barControls';
 import { pushPageByName } from '../../../customWidgets/pageNavigation';
 import { MIN_TOUCH } from '../../../customWidgets/palette';
 import { isAndroid } from '../../../platform/platform';
@@ -225,6 +226,22 @@ export interface StepperProps {
   sp: (n: number) => number;
 }
 
+/** A step of the quantity: minus or plus, read as "-" or "+". */
+function StepButton({ plus, onPress }: { plus: boolean; onPress: () => void }) {
+  return (
+    <LabelledButton
+      testID={plus ? 'quantity-plus' : 'quantity-minus'}
+      label={plus ? '+' : '-'}
+      onPress={onPress}
+      style={styles.stepButton}
+    >
+      <View style={styles.stepSquare}>
+        <StepIcon size={18} plus={plus} />
+      </View>
+    </LabelledButton>
+  );
+}
+
 /** The quantity row: its label at the left, minus, the quantity and plus at the right. */
 export function QuantityRow({ section, sp }: StepperProps) {
   const t = useTranslate();
@@ -232,33 +249,13 @@ export function QuantityRow({ section, sp }: StepperProps) {
     <View style={styles.quantityRow} testID="quantity-row">
       <ScaledText style={[styles.quantityLabel, { fontSize: sp(14) }]}>{t('Number_of_boxes')}</ScaledText>
       <View style={styles.stepper}>
-        <Pressable
-          onPress={() => void section.minus()}
-          accessibilityRole="button"
-          accessibilityLabel="-"
-          style={styles.stepButton}
-          testID="quantity-minus"
-        >
-          <View style={styles.stepSquare}>
-            <StepIcon size={18} plus={false} />
-          </View>
-        </Pressable>
+        <StepButton plus={false} onPress={() => void section.minus()} />
         <View style={styles.pill}>
           <ScaledText style={[styles.quantity, { fontSize: sp(14) }]} testID="quantity-value">
             {String(section.quantity)}
           </ScaledText>
         </View>
-        <Pressable
-          onPress={() => void section.plus()}
-          accessibilityRole="button"
-          accessibilityLabel="+"
-          style={styles.stepButton}
-          testID="quantity-plus"
-        >
-          <View style={styles.stepSquare}>
-            <StepIcon size={18} plus />
-          </View>
-        </Pressable>
+        <StepButton plus onPress={() => void section.plus()} />
       </View>
     </View>
   );

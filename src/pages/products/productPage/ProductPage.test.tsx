@@ -1,87 +1,45 @@
 import NetInfo from '@react-native-community/netinfo';
-import { NavigationContainer, StackActions, useRoute } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import React from 'react';
-import { Linking, Text } from 'react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Linking } from 'react-native';
 
 import { setupFixtureBackend } from '../../../../test/backend/fixture';
 import type { ScriptedAnswer } from '../../../../test/backend/server';
-import { resetDeviceStores, settle, untilAnswered } from '../../../../test/support';
+import { settle, untilAnswered } from '../../../../test/support';
+import {
+  mountProductStack,
+  PRODUCT_ROUTE,
+  PRODUCT_SEARCH_ROUTE,
+  productUserEachTest,
+  pushProductPage,
+} from '../../../../test/support/productPages';
 import { translate } from '../../../AppTranslation/AppTranslations';
 import { showMessage } from '../../../config/Messages';
 import { LOGIN_ROUTE } from '../../../config/MyApplication';
 import { navigationRef } from '../../../config/navigation';
-import { pageParams, pagePropsOf } from '../../../config/pageArgs';
 import { PreferenceUtils } from '../../../config/PreferenceUtils';
-import { AppModel, AppModelProvider } from '../../../config/ScopeManage';
+import { AppModel } from '../../../config/ScopeManage';
 import { AppString } from '../../../Utils/AppString';
-import ProductDescription from '../ProductDescription';
-import ProductDescriptionSearchPage from '../ProductDescriptionSearchPage';
 import * as description from './productDescription';
 
 jest.mock('../../../config/Messages', () => ({ showMessage: jest.fn() }));
 
 const backend = setupFixtureBackend();
 const shown = showMessage as jest.Mock;
+const PRODUCT = PRODUCT_ROUTE;
+const SEARCH = PRODUCT_SEARCH_ROUTE;
 const netFetch = NetInfo.fetch as jest.Mock;
-const PRODUCT = ProductDescription.routeName;
-const SEARCH = ProductDescriptionSearchPage.routeName;
 const PROBED = ['/ViewPhoto', '/ProductsList', LOGIN_ROUTE, '/cartpage'];
 
-beforeEach(async () => {
-  await resetDeviceStores();
-  await PreferenceUtils.setBool('isLogin', true);
-  await PreferenceUtils.setInt('user_id', 7);
-  await PreferenceUtils.setString('accesstoken', 't1');
-  await PreferenceUtils.setString('user_device_id', 'd1');
-  await PreferenceUtils.setString('pharmacy_id', '1');
-  await PreferenceUtils.setString('currency', '€');
-  shown.mockClear();
-  netFetch.mockReset();
-  netFetch.mockResolvedValue({ type: 'wifi', isConnected: true });
+productUserEachTest({
+  pharmacyId: '1',
+  after: () => shown.mockClear(),
 });
-
-const Stack = createNativeStackNavigator();
-
-function Probe() {
-  const route = useRoute();
-  return <Text testID={`page:${route.name}`}>{JSON.stringify(pagePropsOf(route.params) ?? null)}</Text>;
-}
-
-function ProductScreen({ route }: { route: { params?: object } }) {
-  return <ProductDescription {...pagePropsOf(route.params)} />;
-}
-function SearchScreen({ route }: { route: { params?: object } }) {
-  return <ProductDescriptionSearchPage {...pagePropsOf(route.params)} />;
-}
-
-/** The app's navigator with a list page at the bottom, the two product pages and probes for what they open. */
-async function mountStack() {
-  render(
-    <AppModelProvider model={new AppModel()}>
-      <NavigationContainer ref={navigationRef}>
-        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-          <Stack.Screen name="/list" component={Probe} />
-          <Stack.Screen name={PRODUCT} component={ProductScreen} />
-          <Stack.Screen name={SEARCH} component={SearchScreen} />
-          {PROBED.map((name) => (
-            <Stack.Screen key={name} name={name} component={Probe} />
-          ))}
-        </Stack.Navigator>
-      </NavigationContainer>
-    </AppModelProvider>,
-  );
-  await settle();
-}
 
 /** Pushes a product page with `data` (the stack is made first when needed) and lets it load. */
 async function open(data: unknown, route: string = PRODUCT) {
-  if (!navigationRef.isReady()) await mountStack();
-  await act(async () => {
-    navigationRef.dispatch(StackActions.push(route, pageParams({ data })));
-  });
-  await settle();
+  if (!navigationRef.isReady())
+    await mountProductStack(new AppModel(), { probes: PROBED, probesShowProps: true });
+  await pushProductPage(data, route);
 }
 
 const script = (path: string, scripted: ScriptedAnswer) => backend.server.script(path, scripted);

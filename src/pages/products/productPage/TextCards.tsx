@@ -1,7 +1,16 @@
 import React, { useState } from 'react';
-import { FlatList, type NativeScrollEvent, type NativeSyntheticEvent, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import {
+  FlatList,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  ScrollView,
+  StyleSheet,
+  View,
+} from 'react-native';
 
 import { useTranslate } from '../../../AppTranslation/AppTranslations';
+import { CloseButton, LabelledButton } from '../../../customWidgets/barControls';
+import { CloseBackdrop } from '../../../customWidgets/CloseBackdrop';
 import { useScreenSize } from '../../../config/screenSize';
 import { AppModal } from '../../../customWidgets/AppModal';
 import { ScaledText } from '../../../config/textScale';
@@ -10,7 +19,14 @@ import { MIN_TOUCH, Palette } from '../../../customWidgets/palette';
 import { AppTheme } from '../../../Utils/AppTheme';
 import { launchUrl } from './InfoRows';
 import { CancelIcon, ExpandMoreIcon } from './productIcons';
-import { cardHeight, cardHtml, isLongText, pregnancyText, type TextGroup, type TextItem } from './textSections';
+import {
+  cardHeight,
+  cardHtml,
+  isLongText,
+  pregnancyText,
+  type TextGroup,
+  type TextItem,
+} from './textSections';
 import type { ProductPageVariant } from './variants';
 
 const TEAL = '#19B2A5';
@@ -31,21 +47,18 @@ export interface ContentSheetProps {
 
 /** The whole of one text in a sheet from the bottom of the screen. */
 export function ContentSheet({ content, variant, sp, onClose }: ContentSheetProps) {
-  const t = useTranslate();
   const { height } = useScreenSize();
   if (!content) return null;
   const search = variant === 'search';
   return (
     <AppModal label={content.title} visible transparent animationType="slide" onRequestClose={onClose}>
       <View style={styles.sheetRoot}>
-        <Pressable
-          style={StyleSheet.absoluteFill}
-          onPress={onClose}
-          accessibilityRole="button"
-          accessibilityLabel={t('close')}
-          testID="content-sheet-backdrop"
-        />
-        <View style={[styles.sheet, { height: (height * 9) / 16 }]} testID="content-sheet" accessibilityViewIsModal>
+        <CloseBackdrop onClose={onClose} testID="content-sheet-backdrop" />
+        <View
+          style={[styles.sheet, { height: (height * 9) / 16 }]}
+          testID="content-sheet"
+          accessibilityViewIsModal
+        >
           <View style={styles.sheetBand}>
             <ScaledText
               style={[styles.sheetTitle, { fontSize: sp(search ? 16 : 18) }]}
@@ -54,18 +67,17 @@ export function ContentSheet({ content, variant, sp, onClose }: ContentSheetProp
             >
               {content.title}
             </ScaledText>
-            <Pressable
-              onPress={onClose}
-              accessibilityRole="button"
-              accessibilityLabel={t('close')}
-              testID="content-sheet-close"
-              style={styles.sheetClose}
-            >
+            <CloseButton testID="content-sheet-close" onPress={onClose} style={styles.sheetClose}>
               <CancelIcon size={search ? 20 : 18} />
-            </Pressable>
+            </CloseButton>
           </View>
           <ScrollView contentContainerStyle={styles.sheetBody}>
-            <HtmlText html={`<p>${content.text}</p>`} fontSize={sp(14)} onLinkPress={launchUrl} testID="content-sheet-text" />
+            <HtmlText
+              html={`<p>${content.text}</p>`}
+              fontSize={sp(14)}
+              onLinkPress={launchUrl}
+              testID="content-sheet-text"
+            />
           </ScrollView>
         </View>
       </View>
@@ -123,15 +135,14 @@ export function TextCard({ group, items, variant, height: firstHeight, width, sp
               />
             </View>
             {isLongText(item.des) ? (
-              <Pressable
-                onPress={() => onExpand({ title: item.name, text: item.des })}
-                accessibilityRole="button"
-                accessibilityLabel={item.name}
-                style={styles.expand}
+              <LabelledButton
                 testID={`text-card-${group}-expand-${i}`}
+                label={item.name}
+                onPress={() => onExpand({ title: item.name, text: item.des })}
+                style={styles.expand}
               >
                 <ExpandMoreIcon size={24} />
-              </Pressable>
+              </LabelledButton>
             ) : null}
           </View>
         )}
@@ -171,15 +182,14 @@ export function PregnancyBlock({ text, variant, sp, onExpand }: PregnancyBlockPr
           <HtmlText html={shown} fontSize={sp(13)} onLinkPress={launchUrl} testID="pregnancy-text" />
         </View>
         {expandable ? (
-          <Pressable
-            onPress={() => onExpand({ title, text })}
-            accessibilityRole="button"
-            accessibilityLabel={title}
-            style={styles.expand}
+          <LabelledButton
             testID="pregnancy-expand"
+            label={title}
+            onPress={() => onExpand({ title, text })}
+            style={styles.expand}
           >
             <ExpandMoreIcon size={24} />
-          </Pressable>
+          </LabelledButton>
         ) : null}
       </View>
     </View>
@@ -201,7 +211,12 @@ const styles = StyleSheet.create({
   pregnancy: { paddingVertical: 6 },
   pregnancyRow: { flexDirection: 'row', alignItems: 'flex-end' },
   sheetRoot: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0,0,0,0.4)' },
-  sheet: { backgroundColor: Palette.white, borderTopLeftRadius: 16, borderTopRightRadius: 16, overflow: 'hidden' },
+  sheet: {
+    backgroundColor: Palette.white,
+    borderTopLeftRadius: 16,
+    borderTopRightRadius: 16,
+    overflow: 'hidden',
+  },
   sheetBand: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -1,80 +1,42 @@
-import NetInfo from '@react-native-community/netinfo';
-import { NavigationContainer, StackActions, useRoute } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import React from 'react';
-import { Linking, Share, StyleSheet, Text } from 'react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Linking, Share, StyleSheet } from 'react-native';
 
 import { setupFixtureBackend } from '../../../../test/backend/fixture';
-import { resetDeviceStores, settle, startModel } from '../../../../test/support';
+import { settle, startModel } from '../../../../test/support';
+import {
+  openStoredProductPage,
+  PRODUCT_ROUTE,
+  PRODUCT_SEARCH_ROUTE,
+  productUserEachTest,
+} from '../../../../test/support/productPages';
 import { translate } from '../../../AppTranslation/AppTranslations';
 import { showMessage } from '../../../config/Messages';
 import { navigationRef } from '../../../config/navigation';
-import { pageParams, pagePropsOf } from '../../../config/pageArgs';
 import { PreferenceUtils } from '../../../config/PreferenceUtils';
 import { overrideSettings } from '../../../config/Settings';
-import { type AppModel, AppModelProvider, BUDGET_MESSAGE, CartListModel } from '../../../config/ScopeManage';
+import { type AppModel, BUDGET_MESSAGE, CartListModel } from '../../../config/ScopeManage';
 import * as platform from '../../../platform/platform';
 import { sp } from '../../../Utils/AppTheme';
-import ProductDescription from '../ProductDescription';
-import ProductDescriptionSearchPage from '../ProductDescriptionSearchPage';
-import { storeCachedProduct } from '../productRecord';
 
 jest.mock('../../../config/Messages', () => ({ showMessage: jest.fn() }));
 
 setupFixtureBackend();
 const shown = showMessage as jest.Mock;
-const netFetch = NetInfo.fetch as jest.Mock;
-const PRODUCT = ProductDescription.routeName;
-const SEARCH = ProductDescriptionSearchPage.routeName;
+const PRODUCT = PRODUCT_ROUTE;
+const SEARCH = PRODUCT_SEARCH_ROUTE;
 const CART = '/cartpage';
-const Stack = createNativeStackNavigator();
 let model: AppModel;
 
-beforeEach(async () => {
-  await resetDeviceStores();
-  await PreferenceUtils.setBool('isLogin', true);
-  await PreferenceUtils.setInt('user_id', 7);
-  await PreferenceUtils.setString('accesstoken', 't1');
-  await PreferenceUtils.setString('user_device_id', 'd1');
-  await PreferenceUtils.setString('currency', '€');
-  shown.mockClear();
-  netFetch.mockReset();
-  netFetch.mockResolvedValue({ type: 'wifi', isConnected: true });
-  model = await startModel();
+productUserEachTest({
+  after: async () => {
+    shown.mockClear();
+    model = await startModel();
+  },
 });
-
-function Probe() {
-  const route = useRoute();
-  return <Text testID={`page:${route.name}`}>{route.name}</Text>;
-}
-const ProductScreen = ({ route }: { route: { params?: object } }) => (
-  <ProductDescription {...pagePropsOf(route.params)} />
-);
-const SearchScreen = ({ route }: { route: { params?: object } }) => (
-  <ProductDescriptionSearchPage {...pagePropsOf(route.params)} />
-);
 
 /** Opens a product page over a list page; the record is stored first, so the page shows it at once. */
 async function open(data: Record<string, unknown>, route: string = PRODUCT, extra: object = {}) {
-  await storeCachedProduct(data);
-  render(
-    <AppModelProvider model={model}>
-      <NavigationContainer ref={navigationRef}>
-        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-          <Stack.Screen name="/list" component={Probe} />
-          <Stack.Screen name={PRODUCT} component={ProductScreen} />
-          <Stack.Screen name={SEARCH} component={SearchScreen} />
-          <Stack.Screen name={CART} component={Probe} />
-        </Stack.Navigator>
-      </NavigationContainer>
-    </AppModelProvider>,
-  );
-  await settle();
-  await act(async () => {
-    navigationRef.dispatch(StackActions.push(route, pageParams({ data, ...extra })));
-  });
-  await settle();
+  await openStoredProductPage(model, data, { route, extra, probes: [CART] });
 }
 
 const textOf = (id: string) => ([] as unknown[]).concat(screen.getByTestId(id).props.children).join('');

@@ -1,6 +1,8 @@
 import React from 'react';
 import Svg, { Circle, Path } from 'react-native-svg';
 
+import { IconFrame, Stroke } from '../../../customWidgets/drawnIcons';
+
 /** The product page's own pictures: cart, share, wish-list heart, cancel, expand, minus and plus. */
 
 export interface IconProps {
@@ -13,18 +15,11 @@ const TEAL = '#19B2A5';
 
 export function CartIcon({ size, color = '#2F6FB3', testID }: IconProps) {
   return (
-    <Svg width={size} height={size} viewBox="0 0 24 24" testID={testID}>
-      <Path
-        d="M2 3h3l2.4 11.2a2 2 0 0 0 2 1.6h8.2a2 2 0 0 0 2-1.5L21 7H6"
-        stroke={color}
-        strokeWidth={1.8}
-        fill="none"
-        strokeLinecap="round"
-        strokeLinejoin="round"
-      />
+    <IconFrame size={size} testID={testID}>
+      <Stroke d="M2 3h3l2.4 11.2a2 2 0 0 0 2 1.6h8.2a2 2 0 0 0 2-1.5L21 7H6" color={color} weight={1.8} />
       <Circle cx={10} cy={20} r={1.6} fill={color} />
       <Circle cx={18} cy={20} r={1.6} fill={color} />
-    </Svg>
+    </IconFrame>
   );
 }
 

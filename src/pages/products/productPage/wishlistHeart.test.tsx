@@ -1,9 +1,5 @@
 import NetInfo from '@react-native-community/netinfo';
-import { NavigationContainer, StackActions, useRoute } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import React from 'react';
-import { Text } from 'react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { setupFixtureBackend } from '../../../../test/backend/fixture';
 import {
@@ -14,16 +10,16 @@ import {
   untilIdle,
   untilSent,
 } from '../../../../test/support';
+import {
+  openStoredProductPage,
+  PRODUCT_ROUTE,
+  PRODUCT_SEARCH_ROUTE,
+} from '../../../../test/support/productPages';
 import { translate } from '../../../AppTranslation/AppTranslations';
 import { showMessage } from '../../../config/Messages';
 import { LOGIN_ROUTE } from '../../../config/MyApplication';
-import { navigationRef } from '../../../config/navigation';
-import { pageParams, pagePropsOf } from '../../../config/pageArgs';
 import { PreferenceUtils } from '../../../config/PreferenceUtils';
-import { type AppModel, AppModelProvider } from '../../../config/ScopeManage';
-import ProductDescription from '../ProductDescription';
-import ProductDescriptionSearchPage from '../ProductDescriptionSearchPage';
-import { storeCachedProduct } from '../productRecord';
+import { type AppModel } from '../../../config/ScopeManage';
 import { SIGN_IN_FIRST, WISHLIST_KEY } from '../wishList';
 
 jest.mock('../../../config/Messages', () => ({ showMessage: jest.fn() }));
@@ -31,9 +27,8 @@ jest.mock('../../../config/Messages', () => ({ showMessage: jest.fn() }));
 const backend = setupFixtureBackend();
 const shown = showMessage as jest.Mock;
 const netFetch = NetInfo.fetch as jest.Mock;
-const PRODUCT = ProductDescription.routeName;
-const SEARCH = ProductDescriptionSearchPage.routeName;
-const Stack = createNativeStackNavigator();
+const PRODUCT = PRODUCT_ROUTE;
+const SEARCH = PRODUCT_SEARCH_ROUTE;
 let model: AppModel;
 
 signedInEachTest({ currency: null });
@@ -42,36 +37,8 @@ beforeEach(async () => {
   model = await startModel();
 });
 
-function Probe() {
-  const route = useRoute();
-  return <Text testID={`page:${route.name}`}>{route.name}</Text>;
-}
-const ProductScreen = ({ route }: { route: { params?: object } }) => (
-  <ProductDescription {...pagePropsOf(route.params)} />
-);
-const SearchScreen = ({ route }: { route: { params?: object } }) => (
-  <ProductDescriptionSearchPage {...pagePropsOf(route.params)} />
-);
-
 async function open(data: Record<string, unknown>, route: string = PRODUCT) {
-  await storeCachedProduct(data);
-  render(
-    <AppModelProvider model={model}>
-      <NavigationContainer ref={navigationRef}>
-        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-          <Stack.Screen name="/list" component={Probe} />
-          <Stack.Screen name={PRODUCT} component={ProductScreen} />
-          <Stack.Screen name={SEARCH} component={SearchScreen} />
-          <Stack.Screen name={LOGIN_ROUTE} component={Probe} />
-        </Stack.Navigator>
-      </NavigationContainer>
-    </AppModelProvider>,
-  );
-  await settle();
-  await act(async () => {
-    navigationRef.dispatch(StackActions.push(route, pageParams({ data })));
-  });
-  await settle();
+  await openStoredProductPage(model, data, { route, probes: [LOGIN_ROUTE] });
   await untilIdle();
 }
 

@@ -7,7 +7,7 @@ import { useScreenSize } from '../../../config/screenSize';
 import { ScaledText } from '../../../config/textScale';
 import { AppModal } from '../../../customWidgets/AppModal';
 import { MIN_TOUCH, Palette } from '../../../customWidgets/palette';
-import BackArrow from '../../../../assets/icons/back_arrow.svg';
+import { BackControl, barStyles, LabelledButton } from '../../../customWidgets/barControls';
 import { ChevronIcon, ClearIcon } from './photoIcons';
 import { RequestHeading } from './RequestFormBlocks';
 
@@ -63,73 +63,13 @@ export interface PrescriptionBarProps {
 
 /** The form's bar: "back" on the left, the title in the middle, the cart on the right. */
 export function PrescriptionBar({ title, onBack, backTestID, cart }: PrescriptionBarProps) {
-  const t = useTranslate();
   return (
-    <View style={styles.bar}>
-      <Pressable
-        testID={backTestID}
-        accessibilityRole="button"
-        accessibilityLabel={t('back')}
-        onPress={onBack}
-        style={styles.back}
-      >
-        <BackArrow width={18} height={18} color={Palette.darkGrey} />
-        <ScaledText style={styles.backText} numberOfLines={1}>
-          {t('back')}
-        </ScaledText>
-      </Pressable>
+    <View style={barStyles.bar}>
+      <BackControl testID={backTestID} onPress={onBack} style={styles.back} />
       <ScaledText style={styles.barTitle} numberOfLines={2} accessibilityRole="header">
         {title}
       </ScaledText>
       <View style={styles.barEnd}>{cart}</View>
-    </View>
-  );
-}
-
-/** The cart control of the bar, with its count badge while `shown`. */
-export function PrescriptionCart({
-  label,
-  onPress,
-  testID,
-  icon,
-  badge,
-}: {
-  label: string;
-  onPress: () => void;
-  testID: string;
-  icon: React.ReactNode;
-  /** The badge, drawn over the icon; null hides it. */
-  badge: React.ReactNode;
-}) {
-  return (
-    <Pressable
-      testID={testID}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      onPress={onPress}
-      style={styles.cart}
-    >
-      {icon}
-      {badge}
-    </Pressable>
-  );
-}
-
-/** The round badge of the bar's cart; `testID` goes on the badge or, with `onText`, on its number. */
-export function PrescriptionCartBadge({
-  count,
-  testID,
-  onText = false,
-}: {
-  count: number;
-  testID: string;
-  onText?: boolean;
-}) {
-  return (
-    <View style={styles.badge} pointerEvents="none" testID={onText ? undefined : testID}>
-      <ScaledText style={styles.badgeText} numberOfLines={1} testID={onText ? testID : undefined}>
-        {count}
-      </ScaledText>
     </View>
   );
 }
@@ -149,13 +89,7 @@ export function PrescriptionInfoHeading({
   const t = useTranslate();
   const info = <ScaledText style={styles.infoText}>{t('info')}</ScaledText>;
   return (
-    <Pressable
-      testID={testID}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      onPress={onPress}
-      style={styles.heading}
-    >
+    <LabelledButton testID={testID} label={label} onPress={onPress} style={styles.heading}>
       <RequestHeading text={t('recipe_module1')} />
       {icon ? (
         <View style={styles.infoLabel}>
@@ -165,7 +99,7 @@ export function PrescriptionInfoHeading({
       ) : (
         info
       )}
-    </Pressable>
+    </LabelledButton>
   );
 }
 
@@ -308,24 +242,9 @@ export function InfoSheetPicture({ draw }: { draw: (width: number) => React.Reac
 }
 
 const styles = StyleSheet.create({
-  bar: { minHeight: 56, flexDirection: 'row', alignItems: 'center', backgroundColor: Palette.white },
   back: { flexDirection: 'row', alignItems: 'center', minHeight: MIN_TOUCH, paddingLeft: 8, width: '20%' },
-  backText: { color: Palette.darkGrey, fontSize: 11, marginLeft: 2, flexShrink: 1 },
   barTitle: { flex: 1, textAlign: 'center', fontWeight: '600', fontSize: 18, color: Palette.darkTeal },
   barEnd: { width: '20%', alignItems: 'flex-end', paddingRight: 6 },
-  cart: { width: MIN_TOUCH, height: MIN_TOUCH, alignItems: 'center', justifyContent: 'center' },
-  badge: {
-    position: 'absolute',
-    top: 2,
-    right: 3,
-    minWidth: 15,
-    height: 15,
-    borderRadius: 7.5,
-    backgroundColor: Palette.primary,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  badgeText: { color: Palette.white, fontSize: 11, lineHeight: 13 },
   heading: {
     flexDirection: 'row',
     alignItems: 'center',

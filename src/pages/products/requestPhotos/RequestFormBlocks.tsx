@@ -55,16 +55,14 @@ export interface RequestNotesProps {
 }
 
 /** The notes box: its label over a field of two visible lines without length limit. */
-export function RequestNotes({ label, hint, value, onChangeText, height, testID }: RequestNotesProps) {
+export function RequestNotes({ label, hint, height, ...input }: RequestNotesProps) {
   return (
     <>
       <RequestLabel text={label} />
       <ScaledTextInput
-        testID={testID}
+        {...input}
         accessibilityLabel={label}
         placeholder={hint}
-        value={value}
-        onChangeText={onChangeText}
         multiline
         numberOfLines={2}
         style={[requestFormStyles.input, styles.note, height !== undefined && { height }]}
@@ -87,7 +85,12 @@ export function RequestTerms({ accepted, onToggle, testID }: RequestTermsProps) 
       <ScaledText style={styles.termsText} numberOfLines={2}>
         {t('agree_text')}
       </ScaledText>
-      <Switch testID={testID} accessibilityLabel={t('agree_text')} value={accepted} onValueChange={onToggle} />
+      <Switch
+        testID={testID}
+        accessibilityLabel={t('agree_text')}
+        value={accepted}
+        onValueChange={onToggle}
+      />
     </View>
   );
 }

@@ -1,16 +1,15 @@
 import { NavigationContainer, useNavigation } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Keyboard, Pressable, Text, View } from 'react-native';
 
-import { AppModel, AppModelProvider, CartListModel, Recipe } from '../../../config/ScopeManage';
-import { renderWithNavigation, settle } from '../../../../test/support';
+import { AppModel, AppModelProvider } from '../../../config/ScopeManage';
+import { badgeCartLine, expectBadge, fillCart, renderWithNavigation, settle } from '../../../../test/support';
 import CartPage from '../CartPage';
 import { LIST_TITLE_SIZE, productAppBar } from './ProductAppBar';
 
-const line = (id: number) =>
-  new CartListModel({ id, name: `P${id}|false`, price: 1, qty: 1, isGluten: 'false' });
+const line = badgeCartLine;
 
 /** A first page that opens a second one holding the bar. */
 function Opener() {
@@ -30,19 +29,8 @@ describe('the product app bar', () => {
   ] as const)('%s', async (_name, cart, requests, prescriptions, badge) => {
     const model = new AppModel();
     renderWithNavigation(<View>{productAppBar(null, 'Prodotti')}</View>, [], model);
-    act(() => {
-      model.cartList = [...cart];
-      model.productList = Array.from({ length: requests }, (_, i) => ({ id: i + 1 }));
-      model.recipeList = Array.from(
-        { length: prescriptions },
-        (_, i) => new Recipe({ id: i + 1, type: 'medical' }),
-      );
-      model.notifyListeners();
-    });
-    await settle();
-    const shown = screen.queryByTestId('product-app-bar-badge');
-    if (badge === null) expect(shown).toBeNull();
-    else expect(shown).toHaveTextContent(badge);
+    await fillCart(model, cart, requests, prescriptions);
+    expectBadge('product-app-bar-badge', badge);
   });
 
   test('the cart icon opens the cart page by its name', async () => {

@@ -1,15 +1,14 @@
 import { useNavigation } from '@react-navigation/native';
 import React, { useCallback } from 'react';
-import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
+import { Keyboard, StyleSheet, View } from 'react-native';
 
-import { useTranslate } from '../../../AppTranslation/AppTranslations';
 import { MyApplication } from '../../../config/MyApplication';
 import { useAppModel } from '../../../config/ScopeManage';
 import { useScreenSize } from '../../../config/screenSize';
 import { ScaledText } from '../../../config/textScale';
 import { pushPageByName } from '../../../customWidgets/pageNavigation';
 import { MIN_TOUCH, Palette } from '../../../customWidgets/palette';
-import BackArrow from '../../../../assets/icons/back_arrow.svg';
+import { BackControl, barStyles, CartButton } from '../../../customWidgets/barControls';
 import { cartBadgeCount } from '../../../customWidgets/cartBadgeCount';
 import { CartIcon } from '../../../customWidgets/drawnIcons';
 import CartPage from '../CartPage';
@@ -20,7 +19,6 @@ export const LIST_TITLE_SIZE = 14;
 
 /** The cart icon with its count; the only part of the bar that follows the model. */
 const CartAction = React.memo(function CartAction({ onOpenCart }: { onOpenCart?: () => void }) {
-  const t = useTranslate();
   const navigation = useNavigation();
   const count = useAppModel(cartBadgeCount);
   const openCart = useCallback(() => {
@@ -29,22 +27,17 @@ const CartAction = React.memo(function CartAction({ onOpenCart }: { onOpenCart?:
     pushPageByName(navigation, CartPage.routeName);
   }, [navigation, onOpenCart]);
   return (
-    <Pressable
+    <CartButton
       testID="product-app-bar-cart"
-      accessibilityRole="button"
-      accessibilityLabel={count > 0 ? `${t('cart')}, ${count} ${t('cart_items')}` : t('cart')}
+      count={count}
       onPress={openCart}
-      style={styles.cart}
-    >
-      <CartIcon size={20} color={Palette.primary} />
-      {count > 0 ? (
-        <View style={styles.badge} pointerEvents="none" testID="product-app-bar-badge">
-          <ScaledText style={styles.badgeText} numberOfLines={1}>
-            {count}
-          </ScaledText>
-        </View>
-      ) : null}
-    </Pressable>
+      icon={<CartIcon size={20} color={Palette.primary} />}
+      badge={{
+        style: [barStyles.badge, styles.badge],
+        textStyle: barStyles.badgeText,
+        testID: 'product-app-bar-badge',
+      }}
+    />
   );
 });
 
@@ -58,7 +51,6 @@ export interface ProductAppBarProps {
 
 /** The white bar of the product pages: back, the centred title, the cart with its count. */
 function ProductAppBarInner({ title, titleSize = PRODUCT_TITLE_SIZE, onOpenCart }: ProductAppBarProps) {
-  const t = useTranslate();
   const navigation = useNavigation();
   const { width } = useScreenSize();
   const onBack = useCallback(() => {
@@ -68,18 +60,7 @@ function ProductAppBarInner({ title, titleSize = PRODUCT_TITLE_SIZE, onOpenCart 
   const leading = width * 0.2;
   return (
     <View style={styles.bar} testID="product-app-bar">
-      <Pressable
-        testID="product-app-bar-back"
-        accessibilityRole="button"
-        accessibilityLabel={t('back')}
-        onPress={onBack}
-        style={[styles.back, { width: leading }]}
-      >
-        <BackArrow width={18} height={18} color={Palette.darkGrey} />
-        <ScaledText style={styles.backText} numberOfLines={1}>
-          {t('back')}
-        </ScaledText>
-      </Pressable>
+      <BackControl testID="product-app-bar-back" onPress={onBack} style={[styles.back, { width: leading }]} />
       <ScaledText
         style={[styles.title, { fontSize: titleSize }]}
         numberOfLines={2}
@@ -112,20 +93,7 @@ const styles = StyleSheet.create({
     backgroundColor: Palette.white,
   },
   back: { flexDirection: 'row', alignItems: 'center', minHeight: MIN_TOUCH, paddingLeft: 8 },
-  backText: { color: Palette.darkGrey, fontSize: 11, marginLeft: 2, flexShrink: 1 },
   title: { flex: 1, textAlign: 'center', fontWeight: '600', color: Palette.darkTeal },
   end: { alignItems: 'flex-end', paddingRight: 6 },
-  cart: { width: MIN_TOUCH, height: MIN_TOUCH, alignItems: 'center', justifyContent: 'center' },
-  badge: {
-    position: 'absolute',
-    top: 2,
-    right: 3,
-    width: 15,
-    height: 15,
-    borderRadius: 7.5,
-    backgroundColor: Palette.primary,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  badgeText: { color: Palette.white, fontSize: 11, lineHeight: 13 },
+  badge: { width: 15 },
 });
