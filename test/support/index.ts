@@ -41,3 +41,4 @@ export {
 } from './spoils';
 export { swipeRow, swipeRowIsOpen } from './swipe';
 export { fakeClockAt } from './clock';
+export { setupPharmacyPageTest, type PharmacyPageTestOptions } from './pharmacyPages';

@@ -1,17 +1,8 @@
-import NetInfo from '@react-native-community/netinfo';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { setupFixtureBackend } from '../../../test/backend/fixture';
-import { resetDeviceStores } from '../../../test/support';
-import {
-  mountInfoPage,
-  SEEDED_SESSION,
-  settle,
-  signInSeededUser,
-  topRoute,
-} from '../../../test/support/infoPages';
-import { showMessage } from '../../config/Messages';
-import { LOGIN_ROUTE, MyApplication } from '../../config/MyApplication';
+import { mountInfoPage, SEEDED_SESSION, settle, topRoute } from '../../../test/support/infoPages';
+import { setupPharmacyPageTest } from '../../../test/support/pharmacyPages';
+import { LOGIN_ROUTE } from '../../config/MyApplication';
 import { PreferenceUtils } from '../../config/PreferenceUtils';
 import { AppModel } from '../../config/ScopeManage';
 import { getSettings, overrideSettings } from '../../config/Settings';
@@ -19,17 +10,19 @@ import ContactScreen, { CONTACT_CACHE_KEY, CONTACT_FAILURE_TEXT } from './Contac
 
 jest.mock('../../config/Messages', () => ({ showMessage: jest.fn() }));
 
-const backend = setupFixtureBackend();
-const shown = showMessage as jest.Mock;
-const netFetch = NetInfo.fetch as jest.Mock;
+const {
+  backend,
+  shown,
+  launch,
+  offline,
+  sent: sentTo,
+} = setupPharmacyPageTest({ pharmacyId: '5', holdLinks: true });
 const saved = { ...getSettings() };
 
-const sent = () => backend.server.requests().filter((r) => r.path === 'contact');
+const sent = () => sentTo('contact');
 const stored = () => PreferenceUtils.getString(CONTACT_CACHE_KEY);
 const loader = () => screen.queryByTestId('custom-loader');
 const text = (row: string) => screen.getByTestId(`contact-${row}-text`).props.children;
-
-let launch: jest.SpyInstance;
 
 async function withRecord(record: object) {
   await PreferenceUtils.setString(CONTACT_CACHE_KEY, JSON.stringify(record));
@@ -38,15 +31,8 @@ async function withRecord(record: object) {
 }
 
 beforeEach(async () => {
-  await resetDeviceStores();
-  await signInSeededUser('5');
   overrideSettings({ ...saved, baseUrl: `${backend.url}/api/`, clickToChatUrl: 'https://wa.me/' });
-  shown.mockClear();
-  netFetch.mockReset();
-  netFetch.mockResolvedValue({ type: 'wifi', isConnected: true });
-  launch = jest.spyOn(MyApplication, 'launchUrl').mockResolvedValue(undefined);
 });
-afterEach(() => launch.mockRestore());
 afterAll(() => overrideSettings(saved));
 
 describe('the start', () => {
@@ -96,7 +82,7 @@ describe('the start', () => {
   });
 
   test('offline with nothing cached: the information toast, no loader, empty rows', async () => {
-    netFetch.mockResolvedValue({ type: 'none', isConnected: false });
+    offline();
     mountInfoPage(ContactScreen);
     await waitFor(() => expect(shown).toHaveBeenCalledWith('snackBlue', expect.any(String)));
     await settle();

@@ -1,8 +1,5 @@
-import NetInfo from '@react-native-community/netinfo';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { setupFixtureBackend } from '../../../test/backend/fixture';
-import { resetDeviceStores } from '../../../test/support';
 import {
   advanceFakeTime,
   isRefreshing,
@@ -10,21 +7,17 @@ import {
   pullToRefresh,
   SEEDED_SESSION,
   settle,
-  signInSeededUser,
   topRoute,
 } from '../../../test/support/infoPages';
+import { setupPharmacyPageTest } from '../../../test/support/pharmacyPages';
 import { translate } from '../../AppTranslation/AppTranslations';
-import { showMessage } from '../../config/Messages';
-import { LOGIN_ROUTE, MyApplication } from '../../config/MyApplication';
+import { LOGIN_ROUTE } from '../../config/MyApplication';
 import { PreferenceUtils } from '../../config/PreferenceUtils';
 import Conventions, { CONVENTION_CACHE_KEY } from './Conventions';
 
 jest.mock('../../config/Messages', () => ({ showMessage: jest.fn() }));
 
-const backend = setupFixtureBackend();
-const shown = showMessage as jest.Mock;
-const netFetch = NetInfo.fetch as jest.Mock;
-const sent = (path: string) => backend.server.requests().filter((r) => r.path === path);
+const { backend, launch, offline, sent } = setupPharmacyPageTest({ pharmacyId: '5', holdLinks: true });
 const cards = () => screen.queryAllByTestId(/^convention-card-\d+$/);
 const stored = () => PreferenceUtils.getString(CONVENTION_CACHE_KEY);
 const placeholder = () => screen.queryByTestId('shimmer-loader');
@@ -33,21 +26,6 @@ const LIST = [
   { id: 8, name: 'Ottica', website: 'https://ottica.example.com', phone_number: '' },
   { id: 9, name: 'Fisio', phone_number: '02 555' },
 ];
-
-let launch: jest.SpyInstance;
-
-beforeEach(async () => {
-  await resetDeviceStores();
-  await signInSeededUser('5');
-  shown.mockClear();
-  netFetch.mockReset();
-  netFetch.mockResolvedValue({ type: 'wifi', isConnected: true });
-  launch = jest.spyOn(MyApplication, 'launchUrl').mockResolvedValue(undefined);
-});
-afterEach(() => {
-  launch.mockRestore();
-  jest.useRealTimers();
-});
 
 describe('the taps', () => {
   beforeEach(() => PreferenceUtils.setString(CONVENTION_CACHE_KEY, JSON.stringify(LIST)));
@@ -129,7 +107,7 @@ describe('the list', () => {
   });
 
   test('offline: no placeholder, the failure view', async () => {
-    netFetch.mockResolvedValue({ type: 'none', isConnected: false });
+    offline();
     mountInfoPage(Conventions);
     await waitFor(() => expect(screen.getByTestId('list-failed')).toBeTruthy());
     expect(placeholder()).toBeNull();

@@ -1,21 +1,17 @@
-import NetInfo from '@react-native-community/netinfo';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { Pressable, Text } from 'react-native';
 
-import { setupFixtureBackend } from '../../../test/backend/fixture';
-import { resetDeviceStores } from '../../../test/support';
 import {
   advanceFakeTime,
   mountInfoPage,
   pullToRefresh,
   settle,
-  signInSeededUser,
   topRoute,
 } from '../../../test/support/infoPages';
+import { setupPharmacyPageTest } from '../../../test/support/pharmacyPages';
 import { translate } from '../../AppTranslation/AppTranslations';
-import { showMessage } from '../../config/Messages';
-import { LOGIN_ROUTE, MyApplication } from '../../config/MyApplication';
+import { LOGIN_ROUTE } from '../../config/MyApplication';
 import { pushRoute, type RouteParams } from '../../config/navigation';
 import { PreferenceUtils } from '../../config/PreferenceUtils';
 import { shareText } from '../../platform/share';
@@ -25,10 +21,8 @@ import FlyerDetails, { flyerShareText } from './FlyerDetails';
 jest.mock('../../config/Messages', () => ({ showMessage: jest.fn() }));
 jest.mock('../../platform/share', () => ({ shareText: jest.fn(async () => undefined) }));
 
-const backend = setupFixtureBackend();
-const shown = showMessage as jest.Mock;
-const netFetch = NetInfo.fetch as jest.Mock;
-const sent = () => backend.server.requests().filter((r) => r.path === 'digital_flay');
+const { backend, shown, launch, offline, sent: sentTo } = setupPharmacyPageTest({ holdLinks: true });
+const sent = () => sentTo('digital_flay');
 const cards = () => screen.queryAllByTestId(/^flyer-card-\d+$/);
 const stored = () => PreferenceUtils.getString(FLYERS_CACHE_KEY);
 const FLYER = {
@@ -40,25 +34,9 @@ const FLYER = {
 };
 const CACHED = { code: 200, message: 'ok', data: [FLYER] };
 
-let launch: jest.SpyInstance;
-
-beforeEach(async () => {
-  await resetDeviceStores();
-  await signInSeededUser();
-  shown.mockClear();
-  netFetch.mockReset();
-  netFetch.mockResolvedValue({ type: 'wifi', isConnected: true });
-  launch = jest.spyOn(MyApplication, 'launchUrl');
-  launch.mockResolvedValue(undefined);
-});
-afterEach(() => {
-  launch.mockRestore();
-  jest.useRealTimers();
-});
-
 describe('the list', () => {
   test.each([true, false])('a cached answer: its cards, no request (online %s)', async (online) => {
-    if (!online) netFetch.mockResolvedValue({ type: 'none', isConnected: false });
+    if (!online) offline();
     await PreferenceUtils.setString(FLYERS_CACHE_KEY, JSON.stringify(CACHED));
     mountInfoPage(DigitalFlyer);
     expect(cards()).toHaveLength(1);

@@ -1,31 +1,26 @@
-import NetInfo from '@react-native-community/netinfo';
 import { FlashList } from '@shopify/flash-list';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { setupFixtureBackend } from '../../../test/backend/fixture';
-import { ignoreFlashListActNotices, resetDeviceStores } from '../../../test/support';
+import { ignoreFlashListActNotices } from '../../../test/support';
 import {
   advanceFakeTime,
   mountInfoPage,
   pullToRefresh,
   SEEDED_SESSION,
   settle,
-  signInSeededUser,
   stackNames,
   topRoute,
 } from '../../../test/support/infoPages';
+import { setupPharmacyPageTest } from '../../../test/support/pharmacyPages';
 import { translate } from '../../AppTranslation/AppTranslations';
-import { showMessage } from '../../config/Messages';
 import { LOGIN_ROUTE } from '../../config/MyApplication';
 import { newsExcerptHtml } from './newsPages';
 import NewsScreen from './NewsScreen';
 
 jest.mock('../../config/Messages', () => ({ showMessage: jest.fn() }));
 
-const backend = setupFixtureBackend();
+const { backend, shown, netFetch, offline } = setupPharmacyPageTest({ pharmacyId: '6' });
 ignoreFlashListActNotices();
-const shown = showMessage as jest.Mock;
-const netFetch = NetInfo.fetch as jest.Mock;
 
 const pagesSent = () =>
   backend.server
@@ -54,15 +49,6 @@ const page = (n: number, from = 0) =>
     title: `N${from + i + 1}`,
     description: '<p>x</p>',
   }));
-
-beforeEach(async () => {
-  await resetDeviceStores();
-  await signInSeededUser('6');
-  shown.mockClear();
-  netFetch.mockReset();
-  netFetch.mockResolvedValue({ type: 'wifi', isConnected: true });
-});
-afterEach(() => jest.useRealTimers());
 
 describe('the excerpt', () => {
   const a = (n: number) => 'a'.repeat(n);
@@ -178,7 +164,7 @@ describe('the paging', () => {
   });
 
   test('offline at opening: no placeholder, the failure view; its retry asks for page 1', async () => {
-    netFetch.mockResolvedValue({ type: 'none', isConnected: false });
+    offline();
     mountInfoPage(NewsScreen);
     await waitFor(() => expect(screen.getByTestId('list-failed')).toBeTruthy());
     expect(placeholder()).toBeNull();

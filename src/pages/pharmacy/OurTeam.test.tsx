@@ -1,8 +1,5 @@
-import NetInfo from '@react-native-community/netinfo';
 import { screen, waitFor } from '@testing-library/react-native';
 
-import { setupFixtureBackend } from '../../../test/backend/fixture';
-import { resetDeviceStores } from '../../../test/support';
 import {
   advanceFakeTime,
   isRefreshing,
@@ -10,36 +7,25 @@ import {
   pullToRefresh,
   SEEDED_SESSION,
   settle,
-  signInSeededUser,
   topRoute,
 } from '../../../test/support/infoPages';
+import { setupPharmacyPageTest } from '../../../test/support/pharmacyPages';
 import { translate } from '../../AppTranslation/AppTranslations';
-import { showMessage } from '../../config/Messages';
 import { LOGIN_ROUTE } from '../../config/MyApplication';
 import { PreferenceUtils } from '../../config/PreferenceUtils';
 import OurTeam, { TEAM_CACHE_KEY } from './OurTeam';
 
 jest.mock('../../config/Messages', () => ({ showMessage: jest.fn() }));
 
-const backend = setupFixtureBackend();
-const shown = showMessage as jest.Mock;
-const netFetch = NetInfo.fetch as jest.Mock;
-const sent = () => backend.server.requests().filter((r) => r.path === 'our_team');
+const page = setupPharmacyPageTest({ pharmacyId: '2' });
+const { backend, offline } = page;
+const sent = () => page.sent('our_team');
 const names = () => screen.queryAllByTestId(/^team-card-\d+-name$/).map((n) => n.props.children);
 const placeholder = () => screen.queryByTestId('shimmer-loader');
 const stored = () => PreferenceUtils.getString(TEAM_CACHE_KEY);
 
-beforeEach(async () => {
-  await resetDeviceStores();
-  await signInSeededUser('2');
-  shown.mockClear();
-  netFetch.mockReset();
-  netFetch.mockResolvedValue({ type: 'wifi', isConnected: true });
-});
-afterEach(() => jest.useRealTimers());
-
 test.each([true, false])('a cached list: its cards in order, no request (online %s)', async (online) => {
-  if (!online) netFetch.mockResolvedValue({ type: 'none', isConnected: false });
+  if (!online) offline();
   await PreferenceUtils.setString(TEAM_CACHE_KEY, JSON.stringify([{ name: 'A' }, { name: 'B' }]));
   mountInfoPage(OurTeam);
   expect(names()).toEqual(['A', 'B']);
@@ -103,7 +89,7 @@ test('"code" 201: "No_Team" and "[]" stored', async () => {
 });
 
 test('offline with nothing cached: no placeholder, the failure view', async () => {
-  netFetch.mockResolvedValue({ type: 'none', isConnected: false });
+  offline();
   mountInfoPage(OurTeam);
   await waitFor(() => expect(screen.getByTestId('list-failed')).toBeTruthy());
   expect(placeholder()).toBeNull();

@@ -1,20 +1,10 @@
-import NetInfo from '@react-native-community/netinfo';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { setupFixtureBackend } from '../../../test/backend/fixture';
 import type { ScriptedAnswer } from '../../../test/backend/server';
-import { resetDeviceStores } from '../../../test/support';
-import {
-  mountInfoPage,
-  SEEDED_SESSION,
-  settle,
-  signInSeededUser,
-  stackNames,
-  topRoute,
-} from '../../../test/support/infoPages';
+import { mountInfoPage, SEEDED_SESSION, settle, stackNames, topRoute } from '../../../test/support/infoPages';
+import { setupPharmacyPageTest } from '../../../test/support/pharmacyPages';
 import { translate } from '../../AppTranslation/AppTranslations';
-import { showMessage } from '../../config/Messages';
-import { LOGIN_ROUTE, MyApplication } from '../../config/MyApplication';
+import { LOGIN_ROUTE } from '../../config/MyApplication';
 import { PreferenceUtils } from '../../config/PreferenceUtils';
 import { getSettings, overrideSettings } from '../../config/Settings';
 import PharmacyPage, {
@@ -26,9 +16,14 @@ import PharmacyPage, {
 
 jest.mock('../../config/Messages', () => ({ showMessage: jest.fn() }));
 
-const backend = setupFixtureBackend();
-const shown = showMessage as jest.Mock;
-const netFetch = NetInfo.fetch as jest.Mock;
+const {
+  backend,
+  shown,
+  launch,
+  offline,
+  red: redToasts,
+  sent: requestsTo,
+} = setupPharmacyPageTest({ holdLinks: true });
 
 const ROUTES = [
   '/ContactScreen',
@@ -46,19 +41,16 @@ const ROUTES = [
 const BANNERS = [{ image: 'https://cdn.example.com/b1.png' }, { image: 'https://cdn.example.com/b2.png' }];
 const LINKS = { facebook_link: 'https://facebook.example/p', whatsapp: '393331234567', phone: '0212345' };
 
-let launch: jest.SpyInstance;
 const savedSettings = { ...getSettings() };
 
 function mount(height = 800) {
   return mountInfoPage(PharmacyPage, { probes: ROUTES, height });
 }
 
-const requestsTo = (path: string) => backend.server.requests().filter((r) => r.path === path);
 const bannerCount = () => screen.queryAllByTestId(/^banner-\d+$/).length;
 const dots = () =>
   screen.queryAllByTestId(/^banner-dot-\d+(-current)?$/).map((d) => d.props.testID as string);
 const stored = (key: string) => PreferenceUtils.getString(key);
-const redToasts = () => shown.mock.calls.filter(([kind]) => kind === 'red').map(([, text]) => text);
 
 async function bothAnswered() {
   await waitFor(() => {
@@ -69,8 +61,6 @@ async function bothAnswered() {
 }
 
 beforeEach(async () => {
-  await resetDeviceStores();
-  await signInSeededUser();
   overrideSettings({
     ...savedSettings,
     baseUrl: `${backend.url}/api/`,
@@ -78,13 +68,8 @@ beforeEach(async () => {
     productSiteUrl: 'https://shop.example.com',
     cashbackPartnerUrl: 'https://partner.example.com',
   });
-  shown.mockClear();
-  netFetch.mockReset();
-  netFetch.mockResolvedValue({ type: 'wifi', isConnected: true });
-  launch = jest.spyOn(MyApplication, 'launchUrl').mockResolvedValue(undefined);
 });
 
-afterEach(() => launch.mockRestore());
 afterAll(() => overrideSettings(savedSettings));
 
 describe('the entries', () => {
@@ -232,7 +217,7 @@ describe('the requests', () => {
   });
 
   test('offline: the information toast, no request, the cached content stays', async () => {
-    netFetch.mockResolvedValue({ type: 'none', isConnected: false });
+    offline();
     await PreferenceUtils.setString(BANNER_CACHE_KEY, JSON.stringify(BANNERS));
     mount();
     await waitFor(() => expect(shown).toHaveBeenCalledWith('snackBlue', expect.any(String)));

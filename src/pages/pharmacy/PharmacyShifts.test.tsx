@@ -1,16 +1,7 @@
-import NetInfo from '@react-native-community/netinfo';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { setupFixtureBackend } from '../../../test/backend/fixture';
-import { resetDeviceStores } from '../../../test/support';
-import {
-  mountInfoPage,
-  SEEDED_SESSION,
-  settle,
-  signInSeededUser,
-  topRoute,
-} from '../../../test/support/infoPages';
-import { showMessage } from '../../config/Messages';
+import { mountInfoPage, SEEDED_SESSION, settle, topRoute } from '../../../test/support/infoPages';
+import { setupPharmacyPageTest } from '../../../test/support/pharmacyPages';
 import { LOGIN_ROUTE } from '../../config/MyApplication';
 import { PreferenceUtils } from '../../config/PreferenceUtils';
 import PharmacyShifts, { SHIFT_CACHE_KEY, SHIFT_FAILURE_TEXT } from './PharmacyShifts';
@@ -18,11 +9,9 @@ import ViewPhotoAssets from './ViewPhotoAssets';
 
 jest.mock('../../config/Messages', () => ({ showMessage: jest.fn() }));
 
-const backend = setupFixtureBackend();
-const shown = showMessage as jest.Mock;
-const netFetch = NetInfo.fetch as jest.Mock;
+const { backend, shown, offline, sent: sentTo } = setupPharmacyPageTest({ pharmacyId: '3' });
 const hidden = { includeHiddenElements: true };
-const sent = () => backend.server.requests().filter((r) => r.path === 'pharmacy-shift');
+const sent = () => sentTo('pharmacy-shift');
 const remote = () => screen.queryByTestId('shifts-picture-remote', hidden);
 const asset = () => screen.queryByTestId('shifts-picture-asset', hidden);
 const CACHED = { code: 200, message: 'ok', data: { image: 'https://cdn.example.com/old.png' } };
@@ -30,14 +19,6 @@ const CACHED = { code: 200, message: 'ok', data: { image: 'https://cdn.example.c
 function mount() {
   return mountInfoPage(PharmacyShifts, { routes: { [ViewPhotoAssets.routeName]: ViewPhotoAssets } });
 }
-
-beforeEach(async () => {
-  await resetDeviceStores();
-  await signInSeededUser('3');
-  shown.mockClear();
-  netFetch.mockReset();
-  netFetch.mockResolvedValue({ type: 'wifi', isConnected: true });
-});
 
 test('a cached answer shows at once; the answer then replaces the picture and the cache', async () => {
   await PreferenceUtils.setString(SHIFT_CACHE_KEY, JSON.stringify(CACHED));
@@ -57,7 +38,7 @@ test('a cached answer shows at once; the answer then replaces the picture and th
 });
 
 test('no cache and offline: the asset picture; a tap opens the zoom page with an empty body', async () => {
-  netFetch.mockResolvedValue({ type: 'none', isConnected: false });
+  offline();
   mount();
   await settle();
   expect(asset()).toBeTruthy();

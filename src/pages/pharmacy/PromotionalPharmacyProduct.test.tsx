@@ -1,9 +1,6 @@
-import NetInfo from '@react-native-community/netinfo';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { setupFixtureBackend } from '../../../test/backend/fixture';
 import type { ScriptedAnswer } from '../../../test/backend/server';
-import { resetDeviceStores } from '../../../test/support';
 import {
   advanceFakeTime,
   isRefreshing,
@@ -11,12 +8,11 @@ import {
   pullToRefresh,
   SEEDED_SESSION,
   settle,
-  signInSeededUser,
   stackNames,
   topRoute,
 } from '../../../test/support/infoPages';
+import { setupPharmacyPageTest } from '../../../test/support/pharmacyPages';
 import { translate } from '../../AppTranslation/AppTranslations';
-import { showMessage } from '../../config/Messages';
 import { LOGIN_ROUTE } from '../../config/MyApplication';
 import { navigationRef } from '../../config/navigation';
 import { PreferenceUtils } from '../../config/PreferenceUtils';
@@ -24,9 +20,7 @@ import PromotionalPharmacyProduct, { OFFERS_CACHE_KEY, offerExcerptHtml } from '
 
 jest.mock('../../config/Messages', () => ({ showMessage: jest.fn() }));
 
-const backend = setupFixtureBackend();
-const shown = showMessage as jest.Mock;
-const netFetch = NetInfo.fetch as jest.Mock;
+const { backend, shown, offline, sent: sentTo, red } = setupPharmacyPageTest({ pharmacyId: '7' });
 
 const OFFER = {
   id: 1,
@@ -37,29 +31,18 @@ const OFFER = {
 };
 const CACHED = { code: 200, message: 'ok', data: [OFFER] };
 
-const sent = () => backend.server.requests().filter((r) => r.path === 'promational_offer');
+const sent = () => sentTo('promational_offer');
 const cards = () => screen.queryAllByTestId(/^offer-card-\d+$/);
 const empty = () => screen.queryByTestId('offers-list-empty');
 const stored = () => PreferenceUtils.getString(OFFERS_CACHE_KEY);
-const red = () => shown.mock.calls.filter(([k]) => k === 'red').map(([, t]) => t);
 
 function mount() {
   return mountInfoPage(PromotionalPharmacyProduct, { probes: ['/OfferDetails'] });
 }
 
-beforeEach(async () => {
-  await resetDeviceStores();
-  await signInSeededUser('7');
-  shown.mockClear();
-  netFetch.mockReset();
-  netFetch.mockResolvedValue({ type: 'wifi', isConnected: true });
-});
-
-afterEach(() => jest.useRealTimers());
-
 describe('the start', () => {
   test.each([true, false])('a cached answer shows at once with no request (online %s)', async (online) => {
-    if (!online) netFetch.mockResolvedValue({ type: 'none', isConnected: false });
+    if (!online) offline();
     await PreferenceUtils.setString(OFFERS_CACHE_KEY, JSON.stringify(CACHED));
     mount();
     expect(cards()).toHaveLength(1);
