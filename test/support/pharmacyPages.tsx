@@ -12,6 +12,7 @@ import { showMessage } from '../../src/config/Messages';
 import { MyApplication } from '../../src/config/MyApplication';
 import { setupFixtureBackend } from '../backend/fixture';
 import { resetDeviceStores } from './deviceStores';
+import { advanceFakeTime, pullToRefresh } from './infoPages';
 import { networkUp, signInSeededUser } from './screenSetup';
 
 export interface PharmacyPageTestOptions {
@@ -62,4 +63,15 @@ export function setupPharmacyPageTest({ pharmacyId, holdLinks = false }: Pharmac
     /** The network check answers "not connected" from now on. */
     offline: () => netFetch.mockResolvedValue({ type: 'none', isConnected: false }),
   };
+}
+
+/**
+ * Pulls the page's list down and lets the pull's one-second wait run on fake
+ * time, then goes back to real time so the fixture's answers can arrive.
+ */
+export async function pullForASecond(): Promise<void> {
+  jest.useFakeTimers();
+  await pullToRefresh();
+  await advanceFakeTime(1000);
+  jest.useRealTimers();
 }

@@ -9,7 +9,7 @@ import {
   settle,
   topRoute,
 } from '../../../test/support/infoPages';
-import { setupPharmacyPageTest } from '../../../test/support/pharmacyPages';
+import { pullForASecond, setupPharmacyPageTest } from '../../../test/support/pharmacyPages';
 import { translate } from '../../AppTranslation/AppTranslations';
 import { LOGIN_ROUTE } from '../../config/MyApplication';
 import { PreferenceUtils } from '../../config/PreferenceUtils';
@@ -99,10 +99,7 @@ describe('the list', () => {
   test('a pull on "No_Convention" asks', async () => {
     await PreferenceUtils.setString(CONVENTION_CACHE_KEY, '[]');
     mountInfoPage(Conventions);
-    jest.useFakeTimers();
-    await pullToRefresh();
-    await advanceFakeTime(1000);
-    jest.useRealTimers();
+    await pullForASecond();
     await waitFor(() => expect(cards().length).toBe(3));
   });
 

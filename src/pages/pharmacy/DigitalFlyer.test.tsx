@@ -2,14 +2,8 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { Pressable, Text } from 'react-native';
 
-import {
-  advanceFakeTime,
-  mountInfoPage,
-  pullToRefresh,
-  settle,
-  topRoute,
-} from '../../../test/support/infoPages';
-import { setupPharmacyPageTest } from '../../../test/support/pharmacyPages';
+import { mountInfoPage, settle, topRoute } from '../../../test/support/infoPages';
+import { pullForASecond, setupPharmacyPageTest } from '../../../test/support/pharmacyPages';
 import { translate } from '../../AppTranslation/AppTranslations';
 import { LOGIN_ROUTE } from '../../config/MyApplication';
 import { pushRoute, type RouteParams } from '../../config/navigation';
@@ -78,18 +72,11 @@ describe('the list', () => {
     await settle();
   });
 
-  async function pull() {
-    jest.useFakeTimers();
-    await pullToRefresh();
-    await advanceFakeTime(1000);
-    jest.useRealTimers();
-  }
-
   test('"code" 201: "No_Flyers" and the empty answer stored', async () => {
     await PreferenceUtils.setString(FLYERS_CACHE_KEY, JSON.stringify(CACHED));
     backend.server.script('digital_flay', { answer: { code: 201, message: 'Nessuno' } });
     mountInfoPage(DigitalFlyer);
-    await pull();
+    await pullForASecond();
     await waitFor(() =>
       expect(screen.getByTestId('flyers-list-empty')).toHaveTextContent(translate('No_Flyers')),
     );
@@ -100,7 +87,7 @@ describe('the list', () => {
     await PreferenceUtils.setString(FLYERS_CACHE_KEY, JSON.stringify(CACHED));
     backend.server.script('digital_flay', { answer: { code: 400, message: 'Non disponibile' } });
     mountInfoPage(DigitalFlyer);
-    await pull();
+    await pullForASecond();
     await waitFor(() => expect(shown).toHaveBeenCalledWith('red', 'Non disponibile'));
     expect(cards()).toHaveLength(1);
     expect(stored()).toBe(JSON.stringify(CACHED));
@@ -116,7 +103,7 @@ describe('the list', () => {
     await PreferenceUtils.setString(FLYERS_CACHE_KEY, '{"code":200,"data":[]}');
     mountInfoPage(DigitalFlyer);
     expect(screen.getByTestId('flyers-list-empty')).toBeTruthy();
-    await pull();
+    await pullForASecond();
     await waitFor(() => expect(cards().length).toBe(2));
     expect(sent()).toHaveLength(1);
   });

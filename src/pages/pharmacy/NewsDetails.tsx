@@ -1,5 +1,4 @@
-import { Image } from 'expo-image';
-import React, { useCallback } from 'react';
+import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useTranslate } from '../../AppTranslation/AppTranslations';
@@ -9,10 +8,10 @@ import { HtmlText } from '../../customWidgets/HtmlText';
 import { Palette } from '../../customWidgets/palette';
 import { textOf } from '../products/productRecord';
 import { infoRecordOf } from './shared/infoCache';
-import { InfoDetailPage } from './shared/InfoDetailPage';
+import { InfoDetailPage, InfoIcon, InfoPill } from './shared/InfoDetailPage';
 import { DETAIL_FRAMES } from './shared/infoFrames';
 import { openInfoLink } from './shared/infoLinks';
-import { infoDate, infoShareText } from './shared/infoTexts';
+import { infoDate } from './shared/infoTexts';
 
 const DATE_ICON = require('../../../assets/icons/date.png');
 const TIME_ICON = require('../../../assets/icons/time.png');
@@ -28,12 +27,11 @@ export interface NewsDetailsProps {
 /** One news item: its picture, title, day and reading time and its text, with a share button. */
 export default function NewsDetails({ data, onClose }: NewsDetailsProps) {
   const t = useTranslate();
-  const { width, height } = useScreenSize();
+  const { height } = useScreenSize();
   const record = infoRecordOf(data);
   const day = infoDate(record.date, 'dd MMMM yyyy');
   const reading = textOf(record.reading_time);
-  const onShare = useCallback(() => void infoShareText(record.title), [record.title]);
-  const icon = { width: height * 0.02, height: height * 0.02 };
+  const iconSize = height * 0.02;
 
   const card = (
     <View style={styles.card}>
@@ -43,27 +41,13 @@ export default function NewsDetails({ data, onClose }: NewsDetailsProps) {
       <View style={styles.row}>
         {day !== '' ? (
           <View style={styles.group} testID="news-detail-date">
-            <Image
-              accessibilityIgnoresInvertColors
-              source={DATE_ICON}
-              style={icon}
-              contentFit="contain"
-              accessible={false}
-              accessibilityLabel=""
-            />
+            <InfoIcon source={DATE_ICON} size={iconSize} />
             <ScaledText style={styles.light} testID="news-detail-day">{` ${day}`}</ScaledText>
           </View>
         ) : null}
         {reading !== '' ? (
           <View style={styles.group} testID="news-detail-reading">
-            <Image
-              accessibilityIgnoresInvertColors
-              source={TIME_ICON}
-              style={icon}
-              contentFit="contain"
-              accessible={false}
-              accessibilityLabel=""
-            />
+            <InfoIcon source={TIME_ICON} size={iconSize} />
             <ScaledText style={styles.light} testID="news-detail-reading-time">
               {`${reading} ${t('of_reading')}`}
             </ScaledText>
@@ -80,14 +64,6 @@ export default function NewsDetails({ data, onClose }: NewsDetailsProps) {
     </View>
   );
 
-  const pill = (
-    <View style={[styles.pill, { height: height * 0.04, width: width * 0.3 }]}>
-      <ScaledText style={styles.pillText} numberOfLines={1}>
-        {t('information')}
-      </ScaledText>
-    </View>
-  );
-
   return (
     <InfoDetailPage
       frame={DETAIL_FRAMES.NewsDetails}
@@ -96,9 +72,8 @@ export default function NewsDetails({ data, onClose }: NewsDetailsProps) {
       onClose={onClose}
       barTop={8}
       card={card}
-      pill={pill}
+      pill={<InfoPill label={t('information')} colour={PILL} />}
       shareSize={85}
-      onShare={onShare}
     />
   );
 }
@@ -122,6 +97,4 @@ const styles = StyleSheet.create({
   light: { fontSize: 12, color: Palette.lightGrey },
   gap: { height: 10 },
   description: { textAlign: 'left' },
-  pill: { borderRadius: 999, backgroundColor: PILL, alignItems: 'center', justifyContent: 'center' },
-  pillText: { color: Palette.white, fontSize: 12 },
 });

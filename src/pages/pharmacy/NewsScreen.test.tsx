@@ -2,16 +2,8 @@ import { FlashList } from '@shopify/flash-list';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { ignoreFlashListActNotices } from '../../../test/support';
-import {
-  advanceFakeTime,
-  mountInfoPage,
-  pullToRefresh,
-  SEEDED_SESSION,
-  settle,
-  stackNames,
-  topRoute,
-} from '../../../test/support/infoPages';
-import { setupPharmacyPageTest } from '../../../test/support/pharmacyPages';
+import { mountInfoPage, SEEDED_SESSION, settle, stackNames, topRoute } from '../../../test/support/infoPages';
+import { pullForASecond, setupPharmacyPageTest } from '../../../test/support/pharmacyPages';
 import { translate } from '../../AppTranslation/AppTranslations';
 import { LOGIN_ROUTE } from '../../config/MyApplication';
 import { newsExcerptHtml } from './newsPages';
@@ -34,13 +26,6 @@ const indicator = () => screen.queryByTestId('news-loading-more');
 
 async function endOfList() {
   await act(async () => screen.UNSAFE_getByType(FlashList).props.onEndReached());
-}
-
-async function pull() {
-  jest.useFakeTimers();
-  await pullToRefresh();
-  await advanceFakeTime(1000);
-  jest.useRealTimers();
 }
 
 const page = (n: number, from = 0) =>
@@ -119,7 +104,7 @@ describe('the paging', () => {
     await endOfList();
     await waitFor(() => expect(count()).toContain(' 20 '));
     backend.server.script('news', { delayMs: 200, answer: { code: 200, data: page(10), total_pages: 3 } });
-    await pull();
+    await pullForASecond();
     expect(placeholder()).toBeTruthy();
     await waitFor(() => expect(count()).toContain(' 10 '));
     expect(placeholder()).toBeNull();
@@ -136,7 +121,7 @@ describe('the paging', () => {
     });
     await endOfList();
     await waitFor(() => expect(pagesSent()).toEqual(['1', '2']));
-    await pull();
+    await pullForASecond();
     await waitFor(() => expect(pagesSent()).toEqual(['1', '2', '1']));
     await settle();
     // The list may have asked for page 2 again by itself (a short list reaches its end); never the old answer.
@@ -159,7 +144,7 @@ describe('the paging', () => {
     await endOfList();
     await settle();
     expect(pagesSent()).toEqual(['1']);
-    await pull();
+    await pullForASecond();
     await waitFor(() => expect(pagesSent()).toEqual(['1', '1']));
   });
 

@@ -9,7 +9,7 @@ import {
   settle,
   topRoute,
 } from '../../../test/support/infoPages';
-import { setupPharmacyPageTest } from '../../../test/support/pharmacyPages';
+import { pullForASecond, setupPharmacyPageTest } from '../../../test/support/pharmacyPages';
 import { translate } from '../../AppTranslation/AppTranslations';
 import { LOGIN_ROUTE } from '../../config/MyApplication';
 import { PreferenceUtils } from '../../config/PreferenceUtils';
@@ -52,10 +52,7 @@ test('a cached "[]": "No_Team", and a pull on it asks', async () => {
   await PreferenceUtils.setString(TEAM_CACHE_KEY, '[]');
   mountInfoPage(OurTeam);
   expect(screen.getByTestId('team-list-empty')).toHaveTextContent(translate('No_Team'));
-  jest.useFakeTimers();
-  await pullToRefresh();
-  await advanceFakeTime(1000);
-  jest.useRealTimers();
+  await pullForASecond();
   await waitFor(() => expect(names().length).toBe(3));
   expect(sent()).toHaveLength(1);
 });
@@ -80,10 +77,7 @@ test('"code" 201: "No_Team" and "[]" stored', async () => {
   await PreferenceUtils.setString(TEAM_CACHE_KEY, JSON.stringify([{ name: 'A' }]));
   backend.server.script('our_team', { answer: { code: 201, message: 'Nessuno' } });
   mountInfoPage(OurTeam);
-  jest.useFakeTimers();
-  await pullToRefresh();
-  await advanceFakeTime(1000);
-  jest.useRealTimers();
+  await pullForASecond();
   await waitFor(() => expect(screen.getByTestId('team-list-empty')).toBeTruthy());
   await waitFor(() => expect(stored()).toBe('[]'));
 });

@@ -459,7 +459,8 @@ export default function PharmacyPage() {
         </View>
       </ScrollView>
 
-      <AppModal label={t('work_in_progress')}
+      <AppModal
+        label={t('work_in_progress')}
         visible={dialog}
         transparent
         animationType="fade"

@@ -10,7 +10,7 @@ import {
   stackNames,
   topRoute,
 } from '../../../test/support/infoPages';
-import { setupPharmacyPageTest } from '../../../test/support/pharmacyPages';
+import { pullForASecond, setupPharmacyPageTest } from '../../../test/support/pharmacyPages';
 import { translate } from '../../AppTranslation/AppTranslations';
 import { LOGIN_ROUTE, MyApplication } from '../../config/MyApplication';
 import { navigationRef } from '../../config/navigation';
@@ -42,13 +42,6 @@ function mount() {
   return mountInfoPage(PharmancyAdvice, {
     routes: { [PharmancyAdviceByCategory.routeName]: PharmancyAdviceByCategory },
   });
-}
-
-async function pull() {
-  jest.useFakeTimers();
-  await pullToRefresh();
-  await advanceFakeTime(1000);
-  jest.useRealTimers();
 }
 
 beforeEach(async () => {
@@ -104,7 +97,7 @@ describe('the start', () => {
     await bothCached();
     backend.server.script('pharmacy_advice', { answer: { code: 201, message: 'Nessun consiglio' } });
     mount();
-    await pull();
+    await pullForASecond();
     await waitFor(() => expect(screen.getByTestId('advice-empty')).toHaveTextContent(translate('No_Advice')));
     await waitFor(() => expect(stored(ADVICE_CACHE_KEY)).toBe(''));
   });
@@ -114,7 +107,7 @@ describe('the start', () => {
     const before = stored(ADVICE_CACHE_KEY);
     backend.server.script('pharmacy_advice', { answer: { code: 400, message: 'Non disponibile' } });
     mount();
-    await pull();
+    await pullForASecond();
     await waitFor(() => expect(red()).toEqual(['Non disponibile']));
     expect(cards()).toHaveLength(1);
     expect(stored(ADVICE_CACHE_KEY)).toBe(before);
@@ -158,7 +151,7 @@ describe('the pull', () => {
     await bothCached([], []);
     mount();
     expect(screen.getByTestId('advice-empty')).toBeTruthy();
-    await pull();
+    await pullForASecond();
     await waitFor(() => expect(cards().length).toBe(3));
     expect(sent('pharmacy_advice_category')).toHaveLength(1);
   });
@@ -167,7 +160,7 @@ describe('the pull', () => {
     await bothCached();
     offline();
     mount();
-    await pull();
+    await pullForASecond();
     await settle();
     expect(backend.server.requests()).toHaveLength(0);
     expect(shown).toHaveBeenCalledWith('snackBlue', expect.any(String));

@@ -11,7 +11,7 @@ import {
   stackNames,
   topRoute,
 } from '../../../test/support/infoPages';
-import { setupPharmacyPageTest } from '../../../test/support/pharmacyPages';
+import { pullForASecond, setupPharmacyPageTest } from '../../../test/support/pharmacyPages';
 import { translate } from '../../AppTranslation/AppTranslations';
 import { LOGIN_ROUTE } from '../../config/MyApplication';
 import { navigationRef } from '../../config/navigation';
@@ -67,10 +67,7 @@ describe('the start', () => {
     await PreferenceUtils.setString(OFFERS_CACHE_KEY, '{"code":200,"data":[]}');
     mount();
     expect(empty()).toBeTruthy();
-    jest.useFakeTimers();
-    await pullToRefresh();
-    await advanceFakeTime(1000);
-    jest.useRealTimers();
+    await pullForASecond();
     await waitFor(() => expect(cards().length).toBe(3));
     expect(sent()).toHaveLength(1);
   });
@@ -120,10 +117,7 @@ describe('the pull', () => {
     expect(isRefreshing()).toBe(false);
     jest.useRealTimers();
     await waitFor(() => expect(sent().length).toBe(1));
-    jest.useFakeTimers();
-    await pullToRefresh();
-    await advanceFakeTime(1000);
-    jest.useRealTimers();
+    await pullForASecond();
     await settle();
     expect(sent()).toHaveLength(1);
     expect(cards()).toHaveLength(1);
@@ -135,10 +129,7 @@ describe('the pull', () => {
     await PreferenceUtils.setString(OFFERS_CACHE_KEY, JSON.stringify(CACHED));
     backend.server.script('promational_offer', { answer: { code: 201, message: 'Nessuna offerta' } });
     mount();
-    jest.useFakeTimers();
-    await pullToRefresh();
-    await advanceFakeTime(1000);
-    jest.useRealTimers();
+    await pullForASecond();
     await waitFor(() => expect(empty()).toBeTruthy());
     await waitFor(() =>
       expect(JSON.parse(stored())).toEqual({ code: 201, message: 'Nessuna offerta', data: [] }),
@@ -152,10 +143,7 @@ describe('the pull', () => {
     await PreferenceUtils.setString(OFFERS_CACHE_KEY, JSON.stringify(CACHED));
     backend.server.script('promational_offer', scripted);
     mount();
-    jest.useFakeTimers();
-    await pullToRefresh();
-    await advanceFakeTime(1000);
-    jest.useRealTimers();
+    await pullForASecond();
     await waitFor(() => expect(red()).toEqual([message]));
     expect(cards()).toHaveLength(1);
     expect(stored()).toBe(JSON.stringify(CACHED));
