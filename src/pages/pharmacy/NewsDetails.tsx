@@ -5,10 +5,11 @@ import { useTranslate } from '../../AppTranslation/AppTranslations';
 import { useScreenSize } from '../../config/screenSize';
 import { ScaledText } from '../../config/textScale';
 import { HtmlText } from '../../customWidgets/HtmlText';
+import { DecorativeIcon } from '../../customWidgets/DecorativeIcon';
 import { Palette } from '../../customWidgets/palette';
 import { textOf } from '../products/productRecord';
 import { infoRecordOf } from './shared/infoCache';
-import { InfoDetailPage, InfoIcon, InfoPill } from './shared/InfoDetailPage';
+import { InfoDetailPage, InfoPill, SHEET_CARD } from './shared/InfoDetailPage';
 import { DETAIL_FRAMES } from './shared/infoFrames';
 import { openInfoLink } from './shared/infoLinks';
 import { infoDate } from './shared/infoTexts';
@@ -41,13 +42,13 @@ export default function NewsDetails({ data, onClose }: NewsDetailsProps) {
       <View style={styles.row}>
         {day !== '' ? (
           <View style={styles.group} testID="news-detail-date">
-            <InfoIcon source={DATE_ICON} size={iconSize} />
+            <DecorativeIcon source={DATE_ICON} size={iconSize} />
             <ScaledText style={styles.light} testID="news-detail-day">{` ${day}`}</ScaledText>
           </View>
         ) : null}
         {reading !== '' ? (
           <View style={styles.group} testID="news-detail-reading">
-            <InfoIcon source={TIME_ICON} size={iconSize} />
+            <DecorativeIcon source={TIME_ICON} size={iconSize} />
             <ScaledText style={styles.light} testID="news-detail-reading-time">
               {`${reading} ${t('of_reading')}`}
             </ScaledText>
@@ -81,16 +82,7 @@ export default function NewsDetails({ data, onClose }: NewsDetailsProps) {
 NewsDetails.routeName = '/ProductDescription' as const;
 
 const styles = StyleSheet.create({
-  card: {
-    minHeight: 320,
-    backgroundColor: Palette.white,
-    borderTopLeftRadius: 40,
-    borderTopRightRadius: 40,
-    paddingLeft: 20,
-    paddingTop: 50,
-    paddingRight: 5,
-    paddingBottom: 20,
-  },
+  card: { ...SHEET_CARD, paddingLeft: 20, paddingRight: 5 },
   title: { fontSize: 17, fontWeight: '700', color: Palette.black, textAlign: 'left' },
   row: { flexDirection: 'row', alignItems: 'center', marginTop: 8, columnGap: 15, flexWrap: 'wrap' },
   group: { flexDirection: 'row', alignItems: 'center', columnGap: 4 },

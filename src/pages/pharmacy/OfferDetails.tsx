@@ -6,10 +6,11 @@ import { useTranslate } from '../../AppTranslation/AppTranslations';
 import { useScreenSize } from '../../config/screenSize';
 import { ScaledText } from '../../config/textScale';
 import { HtmlText } from '../../customWidgets/HtmlText';
+import { DecorativeIcon } from '../../customWidgets/DecorativeIcon';
 import { Palette } from '../../customWidgets/palette';
 import { textOf } from '../products/productRecord';
 import { infoRecordOf } from './shared/infoCache';
-import { InfoDetailPage, InfoIcon } from './shared/InfoDetailPage';
+import { InfoDetailPage } from './shared/InfoDetailPage';
 import { DETAIL_FRAMES } from './shared/infoFrames';
 import { openInfoLink } from './shared/infoLinks';
 import { infoDate } from './shared/infoTexts';
@@ -33,7 +34,7 @@ export default function OfferDetails() {
       <HtmlText html={textOf(record.title)} onLinkPress={openInfoLink} testID="offer-detail-title" />
       {posted !== '' ? (
         <View style={styles.dateRow} testID="offer-detail-date-row">
-          <InfoIcon source={DATE_ICON} size={height * 0.02} />
+          <DecorativeIcon source={DATE_ICON} size={height * 0.02} />
           <ScaledText style={styles.date} testID="offer-detail-date">
             {`${t('Posted_on')} ${posted}`}
           </ScaledText>

@@ -6,10 +6,11 @@ import { parseHtmlString } from '../../config/htmlText';
 import { useScreenSize } from '../../config/screenSize';
 import { ScaledText } from '../../config/textScale';
 import { HtmlText } from '../../customWidgets/HtmlText';
+import { DecorativeIcon } from '../../customWidgets/DecorativeIcon';
 import { Palette } from '../../customWidgets/palette';
 import { textOf } from '../products/productRecord';
 import { type InfoRecord, infoRecordOf } from './shared/infoCache';
-import { InfoDetailPage, InfoIcon, InfoPill } from './shared/InfoDetailPage';
+import { InfoDetailPage, InfoPill, SHEET_CARD } from './shared/InfoDetailPage';
 import { DETAIL_FRAMES } from './shared/infoFrames';
 import { openInfoLink } from './shared/infoLinks';
 import { infoDate } from './shared/infoTexts';
@@ -74,7 +75,7 @@ export default function PharmancyAdviceDetail({
       )}
       {when !== '' ? (
         <View style={styles.dateRow} testID="advice-detail-date-row">
-          <InfoIcon source={DATE_ICON} size={height * 0.02} />
+          <DecorativeIcon source={DATE_ICON} size={height * 0.02} />
           <ScaledText style={styles.date} testID="advice-detail-when">
             {when}
           </ScaledText>
@@ -113,14 +114,7 @@ export default function PharmancyAdviceDetail({
 PharmancyAdviceDetail.routeName = '/PharmancyAdviceDetail' as const;
 
 const styles = StyleSheet.create({
-  card: {
-    minHeight: 320,
-    backgroundColor: Palette.white,
-    borderTopLeftRadius: 40,
-    borderTopRightRadius: 40,
-    paddingTop: 50,
-    paddingBottom: 20,
-  },
+  card: { ...SHEET_CARD },
   plainTitle: { marginHorizontal: 30, fontSize: 16, fontWeight: '700', color: Palette.black },
   htmlTitle: { marginHorizontal: 30, color: Palette.black },
   dateRow: { flexDirection: 'row', alignItems: 'center', marginTop: 8, marginHorizontal: 30 },

@@ -1,6 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
 import React, { useCallback, useEffect } from 'react';
-import { Image, type ImageSource } from 'expo-image';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -8,6 +7,7 @@ import { useTranslate } from '../../../AppTranslation/AppTranslations';
 import { MyApplication } from '../../../config/MyApplication';
 import { useScreenSize } from '../../../config/screenSize';
 import { ScaledText } from '../../../config/textScale';
+import { DecorativeIcon } from '../../../customWidgets/DecorativeIcon';
 import { Palette } from '../../../customWidgets/palette';
 import { whiteAppBar } from '../../../customWidgets/whiteAppBar';
 import { appLog } from '../../../Utils/log';
@@ -54,19 +54,15 @@ export interface InfoDetailPageProps {
   onShare?: () => void;
 }
 
-/** A small picture that only decorates: no label, never read out. */
-export function InfoIcon({ source, size }: { source: ImageSource | number; size: number }) {
-  return (
-    <Image
-      accessibilityIgnoresInvertColors
-      source={source}
-      style={{ width: size, height: size }}
-      contentFit="contain"
-      accessible={false}
-      accessibilityLabel=""
-    />
-  );
-}
+/** The content card of a detail page shown in a sheet: white, its top corners rounded. */
+export const SHEET_CARD = {
+  minHeight: 320,
+  backgroundColor: Palette.white,
+  borderTopLeftRadius: 40,
+  borderTopRightRadius: 40,
+  paddingTop: 50,
+  paddingBottom: 20,
+} as const;
 
 /** The pill that starts the button row: `label` on `colour`. */
 export function InfoPill({ label, colour }: { label: string; colour: string }) {
@@ -163,7 +159,7 @@ export function InfoDetailPage({
               onPress={onShare}
               style={{ width: shareSize, height: shareSize }}
             >
-              <InfoIcon source={SHARE_ICON} size={shareSize} />
+              <DecorativeIcon source={SHARE_ICON} size={shareSize} />
             </Pressable>
           )}
         </View>
