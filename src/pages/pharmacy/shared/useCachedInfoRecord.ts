@@ -20,7 +20,13 @@ export interface CachedInfoRecordOptions {
  * read, or else asked for once (the loader on meanwhile); a success is stored
  * even when the page has gone.
  */
-export function useCachedInfoRecord({ cacheKey, form, list, call, cachedAtOnce = false }: CachedInfoRecordOptions) {
+export function useCachedInfoRecord({
+  cacheKey,
+  form,
+  list,
+  call,
+  cachedAtOnce = false,
+}: CachedInfoRecordOptions) {
   const requests = useInfoRequests();
   const [record, setRecord] = useState<InfoRecord | null>(() =>
     cachedAtOnce ? readCachedObject(cacheKey, form) : null,
