@@ -7,12 +7,13 @@
  *   jest.mock('../../config/Messages', () => ({ showMessage: jest.fn() }));
  */
 import NetInfo from '@react-native-community/netinfo';
+import { screen, waitFor } from '@testing-library/react-native';
 
 import { showMessage } from '../../src/config/Messages';
-import { MyApplication } from '../../src/config/MyApplication';
+import { LOGIN_ROUTE, MyApplication } from '../../src/config/MyApplication';
 import { setupFixtureBackend } from '../backend/fixture';
 import { resetDeviceStores } from './deviceStores';
-import { advanceFakeTime, pullToRefresh } from './infoPages';
+import { advanceFakeTime, isRefreshing, pullToRefresh, topRoute } from './infoPages';
 import { networkUp, signInSeededUser } from './screenSetup';
 
 export interface PharmacyPageTestOptions {
@@ -20,6 +21,11 @@ export interface PharmacyPageTestOptions {
   pharmacyId?: string;
   /** Holds `MyApplication.launchUrl`: it answers at once and the test reads `launch`. */
   holdLinks?: boolean;
+}
+
+/** The network check answers "not connected" from now on. */
+function goOffline(): void {
+  (NetInfo.fetch as jest.Mock).mockResolvedValue({ type: 'none', isConnected: false });
 }
 
 /**
@@ -61,7 +67,12 @@ export function setupPharmacyPageTest({ pharmacyId, holdLinks = false }: Pharmac
     /** The texts of the red messages shown, oldest first. */
     red: () => shown.mock.calls.filter(([kind]) => kind === 'red').map(([, text]) => text),
     /** The network check answers "not connected" from now on. */
-    offline: () => netFetch.mockResolvedValue({ type: 'none', isConnected: false }),
+    offline: goOffline,
+    // The shared steps below, at hand with the set-up.
+    pullForASecond,
+    expectPullSecondThenPlaceholder,
+    expectOfflineFailureView,
+    untilSignInPage,
   };
 }
 
@@ -74,4 +85,39 @@ export async function pullForASecond(): Promise<void> {
   await pullToRefresh();
   await advanceFakeTime(1000);
   jest.useRealTimers();
+}
+
+/**
+ * The pull's second as the list pages show it: the indicator turns at once,
+ * the placeholder stays away until the second has run and shows at its end.
+ * Ends on real time.
+ */
+export async function expectPullSecondThenPlaceholder(placeholder: () => unknown): Promise<void> {
+  jest.useFakeTimers();
+  await pullToRefresh();
+  expect(isRefreshing()).toBe(true);
+  await advanceFakeTime(999);
+  expect(placeholder()).toBeNull();
+  await advanceFakeTime(1);
+  jest.useRealTimers();
+  expect(placeholder()).toBeTruthy();
+}
+
+/** Waits until the session-expiry step has opened the sign-in page. */
+export async function untilSignInPage(): Promise<void> {
+  await waitFor(() => expect(topRoute()).toBe(LOGIN_ROUTE));
+}
+
+/**
+ * Opens a list page with the network down: the failure view comes and the
+ * placeholder never shows.
+ */
+export async function expectOfflineFailureView(
+  mount: () => unknown,
+  placeholder: () => unknown,
+): Promise<void> {
+  goOffline();
+  mount();
+  await waitFor(() => expect(screen.getByTestId('list-failed')).toBeTruthy());
+  expect(placeholder()).toBeNull();
 }

@@ -1,16 +1,16 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { ScriptedAnswer } from '../../../test/backend/server';
-import { mountInfoPage, settle, topRoute } from '../../../test/support/infoPages';
-import { setupPharmacyPageTest } from '../../../test/support/pharmacyPages';
+import { mountInfoPage, settle } from '../../../test/support/infoPages';
+import { setupPharmacyPageTest, untilSignInPage } from '../../../test/support/pharmacyPages';
 import { translate } from '../../AppTranslation/AppTranslations';
-import { LOGIN_ROUTE } from '../../config/MyApplication';
 import { PreferenceUtils } from '../../config/PreferenceUtils';
 import Aboutus, { ABOUT_CACHE_KEY } from './Aboutus';
 
 jest.mock('../../config/Messages', () => ({ showMessage: jest.fn() }));
 
-const { backend, shown, launch, offline, sent: sentTo, red } = setupPharmacyPageTest({ holdLinks: true });
+const page = setupPharmacyPageTest({ holdLinks: true });
+const { backend, shown, launch, offline, red } = page;
 
 const ANSWER = {
   code: 200,
@@ -20,7 +20,7 @@ const ANSWER = {
     long_description: '<p>Dal 1962 <a href="https://example.com/storia">storia</a></p>',
   },
 };
-const sent = () => sentTo('cms');
+const sent = () => page.sent('cms');
 const stored = () => PreferenceUtils.getString(ABOUT_CACHE_KEY);
 const loader = () => screen.queryByTestId('custom-loader');
 
@@ -87,7 +87,7 @@ test('offline: no loader, the picture alone', async () => {
 test('"code" 999: the loader ends and the session ends', async () => {
   backend.server.script('cms', { answer: { code: 999, message: 'Sessione scaduta' } });
   mountInfoPage(Aboutus);
-  await waitFor(() => expect(topRoute()).toBe(LOGIN_ROUTE));
+  await untilSignInPage();
 });
 
 test.each(['null', '{"code":200}', '{"code":200,"data":"x"}', 'x'])(

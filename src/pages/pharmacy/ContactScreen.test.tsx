@@ -1,8 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { mountInfoPage, SEEDED_SESSION, settle, topRoute } from '../../../test/support/infoPages';
-import { setupPharmacyPageTest } from '../../../test/support/pharmacyPages';
-import { LOGIN_ROUTE } from '../../config/MyApplication';
+import { mountInfoPage, SEEDED_SESSION, settle } from '../../../test/support/infoPages';
+import { setupPharmacyPageTest, untilSignInPage } from '../../../test/support/pharmacyPages';
 import { PreferenceUtils } from '../../config/PreferenceUtils';
 import { AppModel } from '../../config/ScopeManage';
 import { getSettings, overrideSettings } from '../../config/Settings';
@@ -10,16 +9,11 @@ import ContactScreen, { CONTACT_CACHE_KEY, CONTACT_FAILURE_TEXT } from './Contac
 
 jest.mock('../../config/Messages', () => ({ showMessage: jest.fn() }));
 
-const {
-  backend,
-  shown,
-  launch,
-  offline,
-  sent: sentTo,
-} = setupPharmacyPageTest({ pharmacyId: '5', holdLinks: true });
+const page = setupPharmacyPageTest({ pharmacyId: '5', holdLinks: true });
+const { backend, shown, launch, offline } = page;
 const saved = { ...getSettings() };
 
-const sent = () => sentTo('contact');
+const sent = () => page.sent('contact');
 const stored = () => PreferenceUtils.getString(CONTACT_CACHE_KEY);
 const loader = () => screen.queryByTestId('custom-loader');
 const text = (row: string) => screen.getByTestId(`contact-${row}-text`).props.children;
@@ -62,7 +56,7 @@ describe('the start', () => {
   test('"code" 999: no loader, the session ends', async () => {
     backend.server.script('contact', { answer: { code: 999, message: 'Sessione scaduta' } });
     mountInfoPage(ContactScreen);
-    await waitFor(() => expect(topRoute()).toBe(LOGIN_ROUTE));
+    await untilSignInPage();
     expect(loader()).toBeNull();
   });
 

@@ -1,23 +1,15 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import {
-  advanceFakeTime,
-  isRefreshing,
-  mountInfoPage,
-  pullToRefresh,
-  SEEDED_SESSION,
-  settle,
-  topRoute,
-} from '../../../test/support/infoPages';
-import { pullForASecond, setupPharmacyPageTest } from '../../../test/support/pharmacyPages';
+import { mountInfoPage, SEEDED_SESSION, settle } from '../../../test/support/infoPages';
+import { setupPharmacyPageTest } from '../../../test/support/pharmacyPages';
 import { translate } from '../../AppTranslation/AppTranslations';
-import { LOGIN_ROUTE } from '../../config/MyApplication';
 import { PreferenceUtils } from '../../config/PreferenceUtils';
 import Conventions, { CONVENTION_CACHE_KEY } from './Conventions';
 
 jest.mock('../../config/Messages', () => ({ showMessage: jest.fn() }));
 
-const { backend, launch, offline, sent } = setupPharmacyPageTest({ pharmacyId: '5', holdLinks: true });
+const page = setupPharmacyPageTest({ pharmacyId: '5', holdLinks: true });
+const { backend, launch, sent } = page;
 const cards = () => screen.queryAllByTestId(/^convention-card-\d+$/);
 const stored = () => PreferenceUtils.getString(CONVENTION_CACHE_KEY);
 const placeholder = () => screen.queryByTestId('shimmer-loader');
@@ -85,35 +77,25 @@ describe('the list', () => {
     await PreferenceUtils.setString(CONVENTION_CACHE_KEY, JSON.stringify(LIST));
     backend.server.script('conventions_list', { delayMs: 300, answer: { code: 200, data: [LIST[0]] } });
     mountInfoPage(Conventions);
-    jest.useFakeTimers();
-    await pullToRefresh();
-    expect(isRefreshing()).toBe(true);
-    await advanceFakeTime(999);
-    expect(placeholder()).toBeNull();
-    await advanceFakeTime(1);
-    jest.useRealTimers();
-    expect(placeholder()).toBeTruthy();
+    await page.expectPullSecondThenPlaceholder(placeholder);
     await waitFor(() => expect(cards().length).toBe(1));
   });
 
   test('a pull on "No_Convention" asks', async () => {
     await PreferenceUtils.setString(CONVENTION_CACHE_KEY, '[]');
     mountInfoPage(Conventions);
-    await pullForASecond();
+    await page.pullForASecond();
     await waitFor(() => expect(cards().length).toBe(3));
   });
 
   test('offline: no placeholder, the failure view', async () => {
-    offline();
-    mountInfoPage(Conventions);
-    await waitFor(() => expect(screen.getByTestId('list-failed')).toBeTruthy());
-    expect(placeholder()).toBeNull();
+    await page.expectOfflineFailureView(() => mountInfoPage(Conventions), placeholder);
   });
 
   test('"code" 999: the loader ends, the session-expiry step once', async () => {
     backend.server.script('conventions_list', { answer: { code: 999, message: 'Sessione scaduta' } });
     mountInfoPage(Conventions);
-    await waitFor(() => expect(topRoute()).toBe(LOGIN_ROUTE));
+    await page.untilSignInPage();
     expect(placeholder()).toBeNull();
   });
 });

@@ -2,10 +2,9 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { Pressable, Text } from 'react-native';
 
-import { mountInfoPage, settle, topRoute } from '../../../test/support/infoPages';
-import { pullForASecond, setupPharmacyPageTest } from '../../../test/support/pharmacyPages';
+import { mountInfoPage, settle } from '../../../test/support/infoPages';
+import { pullForASecond, setupPharmacyPageTest, untilSignInPage } from '../../../test/support/pharmacyPages';
 import { translate } from '../../AppTranslation/AppTranslations';
-import { LOGIN_ROUTE } from '../../config/MyApplication';
 import { pushRoute, type RouteParams } from '../../config/navigation';
 import { PreferenceUtils } from '../../config/PreferenceUtils';
 import { shareText } from '../../platform/share';
@@ -15,8 +14,9 @@ import FlyerDetails, { flyerShareText } from './FlyerDetails';
 jest.mock('../../config/Messages', () => ({ showMessage: jest.fn() }));
 jest.mock('../../platform/share', () => ({ shareText: jest.fn(async () => undefined) }));
 
-const { backend, shown, launch, offline, sent: sentTo } = setupPharmacyPageTest({ holdLinks: true });
-const sent = () => sentTo('digital_flay');
+const page = setupPharmacyPageTest({ holdLinks: true });
+const { backend, shown, launch, offline } = page;
+const sent = () => page.sent('digital_flay');
 const cards = () => screen.queryAllByTestId(/^flyer-card-\d+$/);
 const stored = () => PreferenceUtils.getString(FLYERS_CACHE_KEY);
 const FLYER = {
@@ -96,7 +96,7 @@ describe('the list', () => {
   test('"code" 999: the session-expiry step', async () => {
     backend.server.script('digital_flay', { answer: { code: 999, message: 'Sessione scaduta' } });
     mountInfoPage(DigitalFlyer);
-    await waitFor(() => expect(topRoute()).toBe(LOGIN_ROUTE));
+    await untilSignInPage();
   });
 
   test('a pull on "No_Flyers" asks', async () => {

@@ -2,8 +2,8 @@ import { FlashList } from '@shopify/flash-list';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { ignoreFlashListActNotices } from '../../../test/support';
-import { mountInfoPage, SEEDED_SESSION, settle, stackNames, topRoute } from '../../../test/support/infoPages';
-import { pullForASecond, setupPharmacyPageTest } from '../../../test/support/pharmacyPages';
+import { mountInfoPage, SEEDED_SESSION, settle, stackNames } from '../../../test/support/infoPages';
+import { pullForASecond, setupPharmacyPageTest, untilSignInPage } from '../../../test/support/pharmacyPages';
 import { translate } from '../../AppTranslation/AppTranslations';
 import { LOGIN_ROUTE } from '../../config/MyApplication';
 import { newsExcerptHtml } from './newsPages';
@@ -175,7 +175,7 @@ describe('the paging', () => {
   test('"code" 999: the session-expiry step once', async () => {
     backend.server.script('news', { answer: { code: 999, message: 'Sessione scaduta' } });
     mountInfoPage(NewsScreen);
-    await waitFor(() => expect(topRoute()).toBe(LOGIN_ROUTE));
+    await untilSignInPage();
     expect(stackNames()).toEqual(['/first', LOGIN_ROUTE]);
   });
 });

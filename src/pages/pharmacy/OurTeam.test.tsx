@@ -1,17 +1,8 @@
 import { screen, waitFor } from '@testing-library/react-native';
 
-import {
-  advanceFakeTime,
-  isRefreshing,
-  mountInfoPage,
-  pullToRefresh,
-  SEEDED_SESSION,
-  settle,
-  topRoute,
-} from '../../../test/support/infoPages';
-import { pullForASecond, setupPharmacyPageTest } from '../../../test/support/pharmacyPages';
+import { mountInfoPage, SEEDED_SESSION, settle } from '../../../test/support/infoPages';
+import { setupPharmacyPageTest } from '../../../test/support/pharmacyPages';
 import { translate } from '../../AppTranslation/AppTranslations';
-import { LOGIN_ROUTE } from '../../config/MyApplication';
 import { PreferenceUtils } from '../../config/PreferenceUtils';
 import OurTeam, { TEAM_CACHE_KEY } from './OurTeam';
 
@@ -52,7 +43,7 @@ test('a cached "[]": "No_Team", and a pull on it asks', async () => {
   await PreferenceUtils.setString(TEAM_CACHE_KEY, '[]');
   mountInfoPage(OurTeam);
   expect(screen.getByTestId('team-list-empty')).toHaveTextContent(translate('No_Team'));
-  await pullForASecond();
+  await page.pullForASecond();
   await waitFor(() => expect(names().length).toBe(3));
   expect(sent()).toHaveLength(1);
 });
@@ -61,14 +52,7 @@ test('a pull: the indicator for a second, then the placeholder until the answer'
   await PreferenceUtils.setString(TEAM_CACHE_KEY, JSON.stringify([{ name: 'A' }]));
   backend.server.script('our_team', { delayMs: 300, answer: { code: 200, data: [{ name: 'B' }] } });
   mountInfoPage(OurTeam);
-  jest.useFakeTimers();
-  await pullToRefresh();
-  expect(isRefreshing()).toBe(true);
-  await advanceFakeTime(999);
-  expect(placeholder()).toBeNull();
-  await advanceFakeTime(1);
-  jest.useRealTimers();
-  expect(placeholder()).toBeTruthy();
+  await page.expectPullSecondThenPlaceholder(placeholder);
   await waitFor(() => expect(names()).toEqual(['B']));
   expect(placeholder()).toBeNull();
 });
@@ -77,20 +61,17 @@ test('"code" 201: "No_Team" and "[]" stored', async () => {
   await PreferenceUtils.setString(TEAM_CACHE_KEY, JSON.stringify([{ name: 'A' }]));
   backend.server.script('our_team', { answer: { code: 201, message: 'Nessuno' } });
   mountInfoPage(OurTeam);
-  await pullForASecond();
+  await page.pullForASecond();
   await waitFor(() => expect(screen.getByTestId('team-list-empty')).toBeTruthy());
   await waitFor(() => expect(stored()).toBe('[]'));
 });
 
 test('offline with nothing cached: no placeholder, the failure view', async () => {
-  offline();
-  mountInfoPage(OurTeam);
-  await waitFor(() => expect(screen.getByTestId('list-failed')).toBeTruthy());
-  expect(placeholder()).toBeNull();
+  await page.expectOfflineFailureView(() => mountInfoPage(OurTeam), placeholder);
 });
 
 test('"code" 999: the session-expiry step', async () => {
   backend.server.script('our_team', { answer: { code: 999, message: 'Sessione scaduta' } });
   mountInfoPage(OurTeam);
-  await waitFor(() => expect(topRoute()).toBe(LOGIN_ROUTE));
+  await page.untilSignInPage();
 });

@@ -2,7 +2,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { ScriptedAnswer } from '../../../test/backend/server';
 import { mountInfoPage, SEEDED_SESSION, settle, stackNames, topRoute } from '../../../test/support/infoPages';
-import { setupPharmacyPageTest } from '../../../test/support/pharmacyPages';
+import { setupPharmacyPageTest, untilSignInPage } from '../../../test/support/pharmacyPages';
 import { translate } from '../../AppTranslation/AppTranslations';
 import { LOGIN_ROUTE } from '../../config/MyApplication';
 import { PreferenceUtils } from '../../config/PreferenceUtils';
@@ -16,14 +16,8 @@ import PharmacyPage, {
 
 jest.mock('../../config/Messages', () => ({ showMessage: jest.fn() }));
 
-const {
-  backend,
-  shown,
-  launch,
-  offline,
-  red: redToasts,
-  sent: requestsTo,
-} = setupPharmacyPageTest({ holdLinks: true });
+const page = setupPharmacyPageTest({ holdLinks: true });
+const { backend, shown, launch, offline, red: redToasts } = page;
 
 const ROUTES = [
   '/ContactScreen',
@@ -54,8 +48,8 @@ const stored = (key: string) => PreferenceUtils.getString(key);
 
 async function bothAnswered() {
   await waitFor(() => {
-    expect(requestsTo('pharmacy_banner_list')).toHaveLength(1);
-    expect(requestsTo('follow_us')).toHaveLength(1);
+    expect(page.sent('pharmacy_banner_list')).toHaveLength(1);
+    expect(page.sent('follow_us')).toHaveLength(1);
   });
   await settle();
 }
@@ -137,7 +131,7 @@ describe('the requests', () => {
     mount();
     await bothAnswered();
     for (const path of ['pharmacy_banner_list', 'follow_us']) {
-      const body = requestsTo(path)[0].body!;
+      const body = page.sent(path)[0].body!;
       expect(Object.entries(body)).toEqual(Object.entries({ ...SEEDED_SESSION, pharmacy_id: '1' }));
     }
   });
@@ -212,7 +206,7 @@ describe('the requests', () => {
     backend.server.script('follow_us', { answer: { code: 999, message: 'Sessione scaduta' } });
     mount();
     await bothAnswered();
-    await waitFor(() => expect(topRoute()).toBe(LOGIN_ROUTE));
+    await untilSignInPage();
     expect(stackNames().filter((n) => n === LOGIN_ROUTE)).toHaveLength(1);
   });
 
@@ -229,7 +223,7 @@ describe('the requests', () => {
   test('an answer that arrives after the page has gone still writes its key', async () => {
     backend.server.script('pharmacy_banner_list', { delayMs: 200, answer: { code: 200, data: BANNERS } });
     const { unmount } = mount();
-    await waitFor(() => expect(requestsTo('pharmacy_banner_list').length).toBe(1));
+    await waitFor(() => expect(page.sent('pharmacy_banner_list').length).toBe(1));
     unmount();
     await waitFor(() => expect(stored(BANNER_CACHE_KEY)).toBe(JSON.stringify(BANNERS)), { timeout: 3000 });
   });

@@ -1,17 +1,17 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { mountInfoPage, SEEDED_SESSION, settle, topRoute } from '../../../test/support/infoPages';
-import { setupPharmacyPageTest } from '../../../test/support/pharmacyPages';
-import { LOGIN_ROUTE } from '../../config/MyApplication';
+import { setupPharmacyPageTest, untilSignInPage } from '../../../test/support/pharmacyPages';
 import { PreferenceUtils } from '../../config/PreferenceUtils';
 import PharmacyShifts, { SHIFT_CACHE_KEY, SHIFT_FAILURE_TEXT } from './PharmacyShifts';
 import ViewPhotoAssets from './ViewPhotoAssets';
 
 jest.mock('../../config/Messages', () => ({ showMessage: jest.fn() }));
 
-const { backend, shown, offline, sent: sentTo } = setupPharmacyPageTest({ pharmacyId: '3' });
+const page = setupPharmacyPageTest({ pharmacyId: '3' });
+const { backend, shown, offline } = page;
 const hidden = { includeHiddenElements: true };
-const sent = () => sentTo('pharmacy-shift');
+const sent = () => page.sent('pharmacy-shift');
 const remote = () => screen.queryByTestId('shifts-picture-remote', hidden);
 const asset = () => screen.queryByTestId('shifts-picture-asset', hidden);
 const CACHED = { code: 200, message: 'ok', data: { image: 'https://cdn.example.com/old.png' } };
@@ -82,7 +82,7 @@ test('"code" 201: the asset picture and the cache removed', async () => {
 test('"code" 999: the session-expiry step', async () => {
   backend.server.script('pharmacy-shift', { answer: { code: 999, message: 'Sessione scaduta' } });
   mount();
-  await waitFor(() => expect(topRoute()).toBe(LOGIN_ROUTE));
+  await untilSignInPage();
 });
 
 test('the zoom page with an address shows the picture in the zoom view', async () => {

@@ -10,7 +10,7 @@ import {
   stackNames,
   topRoute,
 } from '../../../test/support/infoPages';
-import { pullForASecond, setupPharmacyPageTest } from '../../../test/support/pharmacyPages';
+import { pullForASecond, setupPharmacyPageTest, untilSignInPage } from '../../../test/support/pharmacyPages';
 import { translate } from '../../AppTranslation/AppTranslations';
 import { LOGIN_ROUTE, MyApplication } from '../../config/MyApplication';
 import { navigationRef } from '../../config/navigation';
@@ -126,7 +126,7 @@ describe('the start', () => {
     await PreferenceUtils.setString(ADVICE_CATEGORY_CACHE_KEY, JSON.stringify(answer(CATEGORIES)));
     backend.server.script('pharmacy_advice', { answer: { code: 999, message: 'Sessione scaduta' } });
     mount();
-    await waitFor(() => expect(topRoute()).toBe(LOGIN_ROUTE));
+    await untilSignInPage();
     expect(stackNames()).toEqual(['/first', LOGIN_ROUTE]);
     expect(stored(ADVICE_CATEGORY_CACHE_KEY)).not.toBe('');
   });

@@ -9,8 +9,9 @@ import PharmancyAdviceByCategory from './PharmancyAdviceByCategory';
 
 jest.mock('../../config/Messages', () => ({ showMessage: jest.fn() }));
 
-const { backend, shown, netFetch, offline, sent: sentTo } = setupPharmacyPageTest();
-const sent = () => sentTo('pharmacy_advice');
+const page = setupPharmacyPageTest();
+const { backend, shown, netFetch, offline } = page;
+const sent = () => page.sent('pharmacy_advice');
 const cards = () => screen.queryAllByTestId(/^category-advice-\d+$/);
 
 let statusBar: jest.SpyInstance;

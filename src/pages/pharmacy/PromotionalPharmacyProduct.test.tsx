@@ -11,7 +11,7 @@ import {
   stackNames,
   topRoute,
 } from '../../../test/support/infoPages';
-import { pullForASecond, setupPharmacyPageTest } from '../../../test/support/pharmacyPages';
+import { pullForASecond, setupPharmacyPageTest, untilSignInPage } from '../../../test/support/pharmacyPages';
 import { translate } from '../../AppTranslation/AppTranslations';
 import { LOGIN_ROUTE } from '../../config/MyApplication';
 import { navigationRef } from '../../config/navigation';
@@ -20,7 +20,8 @@ import PromotionalPharmacyProduct, { OFFERS_CACHE_KEY, offerExcerptHtml } from '
 
 jest.mock('../../config/Messages', () => ({ showMessage: jest.fn() }));
 
-const { backend, shown, offline, sent: sentTo, red } = setupPharmacyPageTest({ pharmacyId: '7' });
+const page = setupPharmacyPageTest({ pharmacyId: '7' });
+const { backend, shown, offline, red } = page;
 
 const OFFER = {
   id: 1,
@@ -31,7 +32,7 @@ const OFFER = {
 };
 const CACHED = { code: 200, message: 'ok', data: [OFFER] };
 
-const sent = () => sentTo('promational_offer');
+const sent = () => page.sent('promational_offer');
 const cards = () => screen.queryAllByTestId(/^offer-card-\d+$/);
 const empty = () => screen.queryByTestId('offers-list-empty');
 const stored = () => PreferenceUtils.getString(OFFERS_CACHE_KEY);
@@ -152,7 +153,7 @@ describe('the pull', () => {
   test('"code" 999: the session-expiry step once', async () => {
     backend.server.script('promational_offer', { answer: { code: 999, message: 'Sessione scaduta' } });
     mount();
-    await waitFor(() => expect(topRoute()).toBe(LOGIN_ROUTE));
+    await untilSignInPage();
     expect(stackNames()).toEqual(['/first', LOGIN_ROUTE]);
     expect(stored()).toBe('');
   });
