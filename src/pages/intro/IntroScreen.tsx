@@ -155,16 +155,7 @@ export function Body() {
       <View style={styles.lower}>
         <View style={styles.row}>
           {currentPage !== 0 ? (
-            <Pressable
-              testID="intro-back"
-              accessibilityRole="button"
-              accessibilityLabel={t('intro_previous')}
-              onPress={back}
-              hitSlop={8}
-              style={styles.arrow}
-            >
-              <Arrow direction="back" />
-            </Pressable>
+            <ArrowButton testID="intro-back" label={t('intro_previous')} onPress={back} direction="back" />
           ) : (
             <View style={{ width: width * 0.05 }} />
           )}
@@ -173,16 +164,7 @@ export function Body() {
               <Dot key={i} index={i} active={i === currentPage} />
             ))}
           </View>
-          <Pressable
-            testID="intro-next"
-            accessibilityRole="button"
-            accessibilityLabel={t('intro_next')}
-            onPress={forward}
-            hitSlop={8}
-            style={styles.arrow}
-          >
-            <Arrow direction="forward" />
-          </Pressable>
+          <ArrowButton testID="intro-next" label={t('intro_next')} onPress={forward} direction="forward" />
         </View>
         <View style={styles.spaceAbove} />
         <Pressable testID="intro-skip" accessibilityRole="link" onPress={openFirstScreen} hitSlop={8}>
@@ -191,6 +173,32 @@ export function Body() {
         <View style={styles.spaceBelow} />
       </View>
     </View>
+  );
+}
+
+/** One of the arrows beside the dots. */
+function ArrowButton({
+  testID,
+  label,
+  onPress,
+  direction,
+}: {
+  testID: string;
+  label: string;
+  onPress: () => void;
+  direction: 'back' | 'forward';
+}) {
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      hitSlop={8}
+      style={styles.arrow}
+    >
+      <Arrow direction={direction} />
+    </Pressable>
   );
 }
 
