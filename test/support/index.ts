@@ -42,3 +42,4 @@ export {
 export { swipeRow, swipeRowIsOpen } from './swipe';
 export { fakeClockAt } from './clock';
 export { setupPharmacyPageTest, type PharmacyPageTestOptions } from './pharmacyPages';
+export { SEEDED_PREFS, seedPrefs, setupHubDataTest } from './hubData';
