@@ -56,17 +56,19 @@ export interface BarIconButtonProps {
   label: string;
   onPress: () => void;
   children: React.ReactNode;
+  /** In place of the square touch target. */
+  style?: StyleProp<ViewStyle>;
 }
 
 /** An icon of a bar in a full-size touch target. */
-export function BarIconButton({ testID, label, onPress, children }: BarIconButtonProps) {
+export function BarIconButton({ testID, label, onPress, children, style }: BarIconButtonProps) {
   return (
     <Pressable
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={label}
       onPress={onPress}
-      style={styles.iconButton}
+      style={style ?? styles.iconButton}
     >
       {children}
     </Pressable>
@@ -74,10 +76,12 @@ export function BarIconButton({ testID, label, onPress, children }: BarIconButto
 }
 
 export interface BackWithLabelProps {
-  testID: string;
+  testID?: string;
   onPress: () => void;
-  /** The arrow's colour. */
+  /** The arrow's colour and size (18 unless told). */
   color: string;
+  arrowSize?: number;
+  hitSlop?: number;
   style: StyleProp<ViewStyle>;
   textStyle: StyleProp<TextStyle>;
   /** Lines of the label (unlimited unless told). */

@@ -1,5 +1,5 @@
 import React from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 
 import { useTranslate } from '../../AppTranslation/AppTranslations';
@@ -58,15 +58,9 @@ function StatusActions({ onBell, white }: { onBell: () => void; white: boolean }
 function MenuButton({ onMenu, color }: { onMenu: () => void; color: string }) {
   const t = useTranslate();
   return (
-    <Pressable
-      testID="hub-menu"
-      accessibilityRole="button"
-      accessibilityLabel={t('menu')}
-      onPress={onMenu}
-      style={styles.leading}
-    >
+    <BarIconButton testID="hub-menu" label={t('menu')} onPress={onMenu} style={styles.leading}>
       <MenuIcon size={24} color={color} />
-    </Pressable>
+    </BarIconButton>
   );
 }
 
