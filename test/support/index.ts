@@ -45,3 +45,4 @@ export { setupPharmacyPageTest, type PharmacyPageTestOptions } from './pharmacyP
 export { SEEDED_PREFS, seedPrefs, setupHubDataTest } from './hubData';
 export { type AppRoutesOptions, renderAppRoutes } from './appRoutes';
 export { startModelWithUserRows } from './userRows';
+export { setupCallFailureTest } from './callFailures';
