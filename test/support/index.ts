@@ -44,5 +44,4 @@ export { fakeClockAt } from './clock';
 export { setupPharmacyPageTest, type PharmacyPageTestOptions } from './pharmacyPages';
 export { SEEDED_PREFS, seedPrefs, setupHubDataTest } from './hubData';
 export { type AppRoutesOptions, renderAppRoutes } from './appRoutes';
-export { startModelWithUserRows } from './userRows';
 export { setupCallFailureTest } from './callFailures';
