@@ -43,5 +43,4 @@ export { swipeRow, swipeRowIsOpen } from './swipe';
 export { fakeClockAt } from './clock';
 export { setupPharmacyPageTest, type PharmacyPageTestOptions } from './pharmacyPages';
 export { SEEDED_PREFS, seedPrefs, setupHubDataTest } from './hubData';
-export { type AppRoutesOptions, renderAppRoutes } from './appRoutes';
 export { setupCallFailureTest } from './callFailures';

@@ -1,8 +1,14 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
 import { BackHandler } from 'react-native';
 
-import { renderAppRoutes } from '../../../test/support';
 import { navigationRef } from '../../config/navigation';
+import { Routes } from '../../config/routes';
+import { AppModel, AppModelProvider } from '../../config/ScopeManage';
+
+const Stack = createNativeStackNavigator();
 
 let backListeners: (() => boolean | null | undefined)[];
 let exitApp: jest.SpyInstance;
@@ -29,7 +35,20 @@ function press(testID: string) {
 }
 
 async function mountIntro() {
-  renderAppRoutes({ initialRouteName: '/IntroScreen' });
+  render(
+    <AppModelProvider model={new AppModel()}>
+      <NavigationContainer ref={navigationRef}>
+        <Stack.Navigator
+          initialRouteName="/IntroScreen"
+          screenOptions={{ headerShown: false, animation: 'none' }}
+        >
+          {Routes.screens().map((s) => (
+            <Stack.Screen key={s.name} name={s.name} component={s.component} />
+          ))}
+        </Stack.Navigator>
+      </NavigationContainer>
+    </AppModelProvider>,
+  );
   await act(async () => {});
 }
 

@@ -1,22 +1,27 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, screen } from '@testing-library/react-native';
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, render, screen } from '@testing-library/react-native';
+import React from 'react';
 import { BackHandler } from 'react-native';
 
 import { type ApiResult, MyApplication } from '../../config/MyApplication';
 import { navigationRef } from '../../config/navigation';
 import { PAGE_PROPS, pageParams } from '../../config/pageArgs';
 import { PreferenceUtils } from '../../config/PreferenceUtils';
-import { AppModel } from '../../config/ScopeManage';
+import { Routes } from '../../config/routes';
+import { AppModel, AppModelProvider } from '../../config/ScopeManage';
 import { overrideSettings } from '../../config/Settings';
 import { pushMessagingStandIn } from '../../platform/pushMessaging';
 import * as log from '../../Utils/log';
 import { storePushToken } from './startDefaults';
 import { setTherapyStatusFetch } from './therapyCheck';
-import { forgetLoadedPreferences, renderAppRoutes, resetDeviceStores } from '../../../test/support';
+import { forgetLoadedPreferences, resetDeviceStores } from '../../../test/support';
 
 jest.mock('../../platform/deviceId', () => ({ getDeviceId: jest.fn(async () => 'device-xyz') }));
 
 const secureItems: Map<string, string> = jest.requireMock('expo-secure-store').__items;
+const Stack = createNativeStackNavigator();
 const SECRET_TOKEN = 'fcm-secret-token-123';
 
 let events: string[];
@@ -44,7 +49,18 @@ async function advance(ms: number) {
 }
 
 async function mountAt(name: string, params: object) {
-  const { model } = renderAppRoutes({ initialRoute: { name, params } });
+  const model = new AppModel();
+  render(
+    <AppModelProvider model={model}>
+      <NavigationContainer ref={navigationRef} initialState={{ routes: [{ name, params }] }}>
+        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+          {Routes.screens().map((s) => (
+            <Stack.Screen key={s.name} name={s.name} component={s.component} />
+          ))}
+        </Stack.Navigator>
+      </NavigationContainer>
+    </AppModelProvider>,
+  );
   await flush();
   return model;
 }
