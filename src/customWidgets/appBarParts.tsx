@@ -58,16 +58,18 @@ export interface BarIconButtonProps {
   children: React.ReactNode;
   /** In place of the square touch target. */
   style?: StyleProp<ViewStyle>;
+  hitSlop?: number;
 }
 
 /** An icon of a bar in a full-size touch target. */
-export function BarIconButton({ testID, label, onPress, children, style }: BarIconButtonProps) {
+export function BarIconButton({ testID, label, onPress, children, style, hitSlop }: BarIconButtonProps) {
   return (
     <Pressable
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={label}
       onPress={onPress}
+      hitSlop={hitSlop}
       style={style ?? styles.iconButton}
     >
       {children}

@@ -18,6 +18,7 @@ import IntroImage3 from '../../../assets/images/ic_intro3.svg';
 import { useTranslate } from '../../AppTranslation/AppTranslations';
 import { changeStatusWhiteColor } from '../../config/SharedServices';
 import { ScaledText } from '../../config/textScale';
+import { BarIconButton } from '../../customWidgets/appBarParts';
 import LoginScreenFirst from '../login/LoginScreenFirst';
 import { useBackKey } from '../splash/exitOnBack';
 import IntroContent from './IntroContent';
@@ -177,28 +178,17 @@ export function Body() {
 }
 
 /** One of the arrows beside the dots. */
-function ArrowButton({
-  testID,
-  label,
-  onPress,
-  direction,
-}: {
+function ArrowButton(props: {
   testID: string;
   label: string;
   onPress: () => void;
   direction: 'back' | 'forward';
 }) {
+  const { direction, ...button } = props;
   return (
-    <Pressable
-      testID={testID}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      onPress={onPress}
-      hitSlop={8}
-      style={styles.arrow}
-    >
+    <BarIconButton {...button} hitSlop={8} style={styles.arrow}>
       <Arrow direction={direction} />
-    </Pressable>
+    </BarIconButton>
   );
 }
 
