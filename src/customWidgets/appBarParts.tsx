@@ -52,7 +52,7 @@ export function useStatusIcons() {
 }
 
 export interface BarIconButtonProps {
-  testID: string;
+  testID?: string;
   label: string;
   onPress: () => void;
   children: React.ReactNode;
@@ -95,24 +95,20 @@ export function BackWithLabel({
   testID,
   onPress,
   color,
+  arrowSize = 18,
+  hitSlop,
   style,
   textStyle,
   numberOfLines,
 }: BackWithLabelProps) {
   const t = useTranslate();
   return (
-    <Pressable
-      testID={testID}
-      accessibilityRole="button"
-      accessibilityLabel={t('back')}
-      onPress={onPress}
-      style={style}
-    >
-      <BackArrow width={18} height={18} color={color} />
+    <BarIconButton testID={testID} label={t('back')} onPress={onPress} hitSlop={hitSlop} style={style}>
+      <BackArrow width={arrowSize} height={arrowSize} color={color} />
       <ScaledText style={textStyle} numberOfLines={numberOfLines}>
         {t('back')}
       </ScaledText>
-    </Pressable>
+    </BarIconButton>
   );
 }
 
