@@ -32,11 +32,7 @@ function followDialogRole(node: unknown): (() => void) | undefined {
  * readers say what opened (the browser build draws it as a named dialog).
  */
 export function AppModal({ label, children, ...rest }: AppModalProps) {
-  const named = {
-    'aria-label': label,
-    accessibilityLabel: label,
-    ref: followDialogRole,
-  } as Partial<ModalProps>;
+  const named = { 'aria-label': label, accessibilityLabel: label, ref: followDialogRole } as Partial<ModalProps>;
   return (
     <Modal {...rest} {...named}>
       {children}

@@ -46,8 +46,7 @@ export function DetailSheet({
   const open = record !== null && record !== undefined;
   const back = useCallback(() => sheetBackFor(frame, onClose)(), [frame, onClose]);
   return (
-    <AppModal
-      label={t(frame.title)}
+    <AppModal label={t(frame.title)}
       visible={open}
       animationType="slide"
       presentationStyle={isIOS() ? 'pageSheet' : 'fullScreen'}
