@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { useScreenSize } from '../config/screenSize';
 import { useTranslate } from '../AppTranslation/AppTranslations';
 import AppBarLogo from '../../assets/images/appbarlogo.svg';
-import BackArrow from '../../assets/icons/back_arrow.svg';
+import { BackWithLabel } from './appBarParts';
 import { pushPageByName } from './pageNavigation';
 import { MIN_TOUCH, Palette } from './palette';
 import { ScaledText } from '../config/textScale';
@@ -26,17 +26,15 @@ function NouserInner({ showAppBar = false }: NouserProps) {
     <View style={styles.page} testID="nouser">
       {showAppBar ? (
         <View style={styles.appBar} testID="nouser-appbar">
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={t('back')}
+          <BackWithLabel
             onPress={() => navigation.canGoBack() && navigation.goBack()}
+            color={Palette.darkGrey}
+            arrowSize={20}
             hitSlop={8}
             style={styles.back}
-          >
-            <BackArrow width={20} height={20} color={Palette.darkGrey} />
-            <ScaledText style={styles.backText}>{t('back')}</ScaledText>
-          </Pressable>
-          <View style={styles.logo} pointerEvents="none">
+            textStyle={styles.backText}
+          />
+          <View style={[StyleSheet.absoluteFill, styles.logo]} pointerEvents="none">
             <AppBarLogo height={logoHeight} width={logoHeight * LOGO_ASPECT} />
           </View>
         </View>
@@ -64,15 +62,7 @@ const styles = StyleSheet.create({
   appBar: { height: 56, flexDirection: 'row', alignItems: 'center', backgroundColor: Palette.white },
   back: { flexDirection: 'row', alignItems: 'center', minHeight: MIN_TOUCH, paddingHorizontal: 8, zIndex: 1 },
   backText: { marginLeft: 2, color: Palette.darkGrey, fontSize: 14 },
-  logo: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    top: 0,
-    bottom: 0,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  logo: { alignItems: 'center', justifyContent: 'center' },
   body: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   button: {
     backgroundColor: Palette.darkTeal,

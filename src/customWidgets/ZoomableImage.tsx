@@ -164,7 +164,7 @@ export function ZoomableImage({
         />
       </Animated.View>
       {showSpinner && loaded !== uri ? (
-        <View style={styles.spinner} pointerEvents="none" testID={`${testID}-loading`}>
+        <View style={[StyleSheet.absoluteFill, styles.spinner]} pointerEvents="none" testID={`${testID}-loading`}>
           <ActivityIndicator color={Palette.darkTeal} size="large" />
         </View>
       ) : null}
@@ -177,15 +177,7 @@ export default ZoomableImage;
 const styles = StyleSheet.create({
   view: { flex: 1, overflow: 'hidden', backgroundColor: Palette.white },
   fill: { flex: 1, width: '100%', height: '100%' },
-  spinner: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    top: 0,
-    bottom: 0,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  spinner: { alignItems: 'center', justifyContent: 'center' },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   message: { fontSize: 15, color: Palette.darkGrey, textAlign: 'center' },
 });

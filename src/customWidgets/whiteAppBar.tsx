@@ -1,13 +1,13 @@
 import { useNavigation } from '@react-navigation/native';
 import React, { useCallback } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useTranslate } from '../AppTranslation/AppTranslations';
 import { changeStatusWhiteColor } from '../config/SharedServices';
 import { AppTheme } from '../Utils/AppTheme';
-import BackArrow from '../../assets/icons/back_arrow.svg';
 import IcNotification from '../../assets/icons/ic_notification.svg';
 import WhiteWatch from '../../assets/icons/white_watch.svg';
+import { BackWithLabel, BarIconButton } from './appBarParts';
 import { openHoursOfOperation } from './openHoursOfOperation';
 import { pushPageByName } from './pageNavigation';
 import { MIN_TOUCH, Palette } from './palette';
@@ -41,38 +41,27 @@ function WhiteAppBarInner({ title, onClose }: WhiteAppBarProps) {
 
   return (
     <View style={styles.row} testID="white-app-bar">
-      <Pressable
+      <BackWithLabel
         testID="white-app-bar-back"
-        accessibilityRole="button"
-        accessibilityLabel={t('back')}
         onPress={onBack}
+        color={Palette.white}
         style={styles.back}
-      >
-        <BackArrow width={18} height={18} color={Palette.white} />
-        <ScaledText style={styles.backText}>{t('back')}</ScaledText>
-      </Pressable>
+        textStyle={styles.backText}
+      />
       <ScaledText style={[AppTheme.h4Style, styles.title]} numberOfLines={1} accessibilityRole="header">
         {title}
       </ScaledText>
       <View style={styles.end}>
-        <Pressable
+        <BarIconButton
           testID="white-app-bar-watch"
-          accessibilityRole="button"
-          accessibilityLabel={t('hours_of_operations')}
+          label={t('hours_of_operations')}
           onPress={openHoursOfOperation}
-          style={styles.iconButton}
         >
           <WhiteWatch width={15} height={15} />
-        </Pressable>
-        <Pressable
-          testID="white-app-bar-bell"
-          accessibilityRole="button"
-          accessibilityLabel={t('Notifications')}
-          onPress={onBell}
-          style={styles.iconButton}
-        >
+        </BarIconButton>
+        <BarIconButton testID="white-app-bar-bell" label={t('Notifications')} onPress={onBell}>
           <IcNotification width={15} height={15} color={Palette.white} />
-        </Pressable>
+        </BarIconButton>
       </View>
     </View>
   );
@@ -100,6 +89,4 @@ const styles = StyleSheet.create({
   title: { flex: 1, textAlign: 'center', color: Palette.white },
   // The touch targets end at the screen's edge (a negative margin put them past it).
   end: { flexDirection: 'row', alignItems: 'center', marginRight: Math.max(0, 10 - (MIN_TOUCH - 15) / 2) },
-  // Small icons in full-size touch targets, side by side.
-  iconButton: { width: MIN_TOUCH, height: MIN_TOUCH, alignItems: 'center', justifyContent: 'center' },
 });

@@ -129,3 +129,6 @@ export {
 } from './prescriptionForms';
 export { badgeCartLine, expectBadge, fillCart } from './cartBadges';
 export { plainListFields, SEEDED_SESSION_FIELDS } from './productRequests';
+export { setupPharmacyPageTest, type PharmacyPageTestOptions } from './pharmacyPages';
+export { SEEDED_PREFS, seedPrefs, setupHubDataTest } from './hubData';
+export { setupCallFailureTest } from './callFailures';

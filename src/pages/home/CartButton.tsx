@@ -1,18 +1,18 @@
 import { useNavigation } from '@react-navigation/native';
 import React, { useCallback } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 
 import { useTranslate } from '../../AppTranslation/AppTranslations';
 import { MyApplication } from '../../config/MyApplication';
 import { pushPage } from '../../config/pageArgs';
 import { useAppModel } from '../../config/ScopeManage';
 import { cartBadgeCount } from '../../customWidgets/cartBadgeCount';
+import { CountBadge } from '../../customWidgets/CountBadge';
 import { pushPageByName } from '../../customWidgets/pageNavigation';
 import { MIN_TOUCH, Palette } from '../../customWidgets/palette';
 import CartPage from '../products/CartPage';
 import { CartIcon } from '../../customWidgets/drawnIcons';
 import { WHITE } from './hubTitles';
-import { ScaledText } from '../../config/textScale';
 export interface CartButtonProps {
   /** White icon (on the deep-orange showcase bar); teal otherwise. */
   light?: boolean;
@@ -50,13 +50,12 @@ export function CartButton({ light = false, testID = 'cart-button' }: CartButton
       <Pressable testID={`${testID}-icon`} onPress={openByName} style={styles.icon} accessible={false}>
         <CartIcon size={24} color={light ? Palette.white : Palette.primary} />
       </Pressable>
-      {count > 0 ? (
-        <View style={styles.badge} testID={`${testID}-badge`} pointerEvents="none">
-          <ScaledText style={styles.badgeText} numberOfLines={1}>
-            {count}
-          </ScaledText>
-        </View>
-      ) : null}
+      <CountBadge
+        count={count}
+        style={styles.badge}
+        textStyle={styles.badgeText}
+        testID={`${testID}-badge`}
+      />
     </Pressable>
   );
 }

@@ -1,14 +1,13 @@
 import React from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 
 import { useTranslate } from '../../AppTranslation/AppTranslations';
 import { useScreenSize } from '../../config/screenSize';
 import { type AppModel, useAppModel } from '../../config/ScopeManage';
-import { WATCH_ICON, WATCH_LABEL, statusIconsOf, watchKind } from '../../customWidgets/globalAppBar';
+import { BackWithLabel, BarIconButton, useStatusIcons } from '../../customWidgets/appBarParts';
 import { openHoursOfOperation } from '../../customWidgets/openHoursOfOperation';
 import { MIN_TOUCH, Palette } from '../../customWidgets/palette';
-import BackArrow from '../../../assets/icons/back_arrow.svg';
 import Bell from '../../../assets/icons/bell.svg';
 import IcNotification from '../../../assets/icons/ic_notification.svg';
 import AppBarLogo from '../../../assets/images/appbarlogo.svg';
@@ -33,32 +32,17 @@ export interface MainAppBarProps {
 
 /** The watch (opens the opening hours) and the bell; they follow the model. */
 function StatusActions({ onBell, white }: { onBell: () => void; white: boolean }) {
-  const t = useTranslate();
-  const { status, read: seen } = useAppModel(statusIconsOf);
-  const kind = watchKind(status);
-  const Watch = WATCH_ICON[kind];
+  const { kind, Watch, watchLabel, read: seen, bellLabel } = useStatusIcons();
   return (
     <View style={styles.actions}>
-      <Pressable
-        testID="hub-watch"
-        accessibilityRole="button"
-        accessibilityLabel={`${t(WATCH_LABEL[kind])}, ${t('hours_of_operations')}`}
-        onPress={openHoursOfOperation}
-        style={styles.iconButton}
-      >
+      <BarIconButton testID="hub-watch" label={watchLabel} onPress={openHoursOfOperation}>
         {white ? (
           <WhiteWatchIcon size={20} kind={kind} testID={`hub-watch-white-${kind}`} />
         ) : (
           <Watch width={20} height={20} testID={`hub-watch-${kind}`} />
         )}
-      </Pressable>
-      <Pressable
-        testID="hub-bell"
-        accessibilityRole="button"
-        accessibilityLabel={seen ? t('Notifications') : t('new_notifications')}
-        onPress={onBell}
-        style={styles.iconButton}
-      >
+      </BarIconButton>
+      <BarIconButton testID="hub-bell" label={bellLabel} onPress={onBell}>
         {white ? (
           <WhiteBellIcon size={24} unseen={!seen} testID={seen ? 'hub-bell-seen' : 'hub-bell-unseen'} />
         ) : seen ? (
@@ -66,7 +50,7 @@ function StatusActions({ onBell, white }: { onBell: () => void; white: boolean }
         ) : (
           <IcNotification width={23} height={23} color={Palette.bellGrey} testID="hub-bell-unseen" />
         )}
-      </Pressable>
+      </BarIconButton>
     </View>
   );
 }
@@ -74,21 +58,14 @@ function StatusActions({ onBell, white }: { onBell: () => void; white: boolean }
 function MenuButton({ onMenu, color }: { onMenu: () => void; color: string }) {
   const t = useTranslate();
   return (
-    <Pressable
-      testID="hub-menu"
-      accessibilityRole="button"
-      accessibilityLabel={t('menu')}
-      onPress={onMenu}
-      style={styles.leading}
-    >
+    <BarIconButton testID="hub-menu" label={t('menu')} onPress={onMenu} style={styles.leading}>
       <MenuIcon size={24} color={color} />
-    </Pressable>
+    </BarIconButton>
   );
 }
 
 /** The hub's main bar: its parts depend on the page (see `mainBarVariantFor`). */
 export function MainAppBar({ title, variant, onMenu, onBack, onBell }: MainAppBarProps) {
-  const t = useTranslate();
   const { height } = useScreenSize();
   const showcase = variant === 'showcase';
   const withCart = variant === 'showcase' || variant === 'photos' || variant === 'products';
@@ -121,18 +98,14 @@ export function MainAppBar({ title, variant, onMenu, onBack, onBell }: MainAppBa
     >
       <View style={styles.side}>
         {variant === 'photos' ? (
-          <Pressable
+          <BackWithLabel
             testID="hub-back"
-            accessibilityRole="button"
-            accessibilityLabel={t('back')}
             onPress={onBack}
+            color={Palette.darkGrey}
             style={styles.back}
-          >
-            <BackArrow width={18} height={18} color={Palette.darkGrey} />
-            <ScaledText style={styles.backText} numberOfLines={1}>
-              {t('back')}
-            </ScaledText>
-          </Pressable>
+            textStyle={styles.backText}
+            numberOfLines={1}
+          />
         ) : (
           <MenuButton onMenu={onMenu} color={showcase ? Palette.white : Palette.primary} />
         )}
@@ -189,7 +162,6 @@ const styles = StyleSheet.create({
   back: { minHeight: MIN_TOUCH, flexDirection: 'row', alignItems: 'center', paddingLeft: 8 },
   backText: { color: Palette.darkGrey, fontSize: 14, marginLeft: 2, flexShrink: 1 },
   actions: { flexDirection: 'row', alignItems: 'center', marginRight: 4 },
-  iconButton: { width: MIN_TOUCH, height: MIN_TOUCH, alignItems: 'center', justifyContent: 'center' },
   profileBar: { minHeight: PROFILE_BAR_HEIGHT, flexDirection: 'row', alignItems: 'center', width: '100%' },
   welcome: { flex: 1, textAlign: 'center', color: Palette.white },
   welcomeLead: { fontWeight: '600', fontSize: 16, color: Palette.white },

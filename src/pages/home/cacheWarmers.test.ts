@@ -1,10 +1,7 @@
-import NetInfo from '@react-native-community/netinfo';
 import { waitFor } from '@testing-library/react-native';
 
-import { setupFixtureBackend } from '../../../test/backend/fixture';
 import type { ScriptedAnswer } from '../../../test/backend/server';
 import { translate } from '../../AppTranslation/AppTranslations';
-import { showMessage } from '../../config/Messages';
 import { MyApplication } from '../../config/MyApplication';
 import { PreferenceUtils } from '../../config/PreferenceUtils';
 import type { AppModel } from '../../config/ScopeManage';
@@ -18,21 +15,9 @@ import {
 } from './cacheWarmers';
 import { scaffoldHomeBanner } from './homeData';
 import { type HubStartContext, startHubFetches } from './hubStart';
-import { resetDeviceStores, resetRoundsForTests, untilSent } from '../../../test/support';
+import { resetRoundsForTests, seedPrefs, setupHubDataTest, untilSent } from '../../../test/support';
 
 jest.mock('../../config/Messages', () => ({ showMessage: jest.fn() }));
-
-const backend = setupFixtureBackend();
-const shown = showMessage as jest.Mock;
-const netFetch = NetInfo.fetch as jest.Mock;
-
-const GIULIA = {
-  isLogin: true,
-  user_id: 42,
-  accesstoken: 'tok-giulia-42',
-  user_device_id: 'device-test-1',
-  pharmacy_id: '1',
-};
 
 const LIST_KEYS = [...ORDER_WARMERS, ...RESERVATION_WARMERS].map((w) => w.key);
 const CONTENT_KEYS = CONTENT_WARMERS.map((w) => w.key);
@@ -49,14 +34,6 @@ const PATHS = [
 
 const STALE = (key: string) => `stale ${key}`;
 
-async function seedPrefs(values: Record<string, string | number | boolean>) {
-  for (const [k, v] of Object.entries(values)) {
-    if (typeof v === 'number') await PreferenceUtils.setInt(k, v);
-    else if (typeof v === 'boolean') await PreferenceUtils.setBool(k, v);
-    else await PreferenceUtils.setString(k, v);
-  }
-}
-
 const pref = (k: string) => PreferenceUtils.getString(k);
 const sent = () => backend.server.requests().filter((r) => r.path !== '/translate_a/single');
 const messages = () => shown.mock.calls.map(([kind, text]) => [kind, text]);
@@ -71,18 +48,8 @@ function scriptAll(scripted: ScriptedAnswer) {
   for (const p of PATHS) backend.server.script(p, { ...scripted, times: 20 });
 }
 
-beforeEach(async () => {
-  await resetDeviceStores();
-  await seedPrefs(GIULIA);
-  await seedPrefs(Object.fromEntries(ALL_KEYS.map((k) => [k, STALE(k)])));
-  resetRoundsForTests();
-  shown.mockClear();
-  netFetch.mockReset();
-  netFetch.mockResolvedValue({ type: 'wifi', isConnected: true });
-});
-
-afterEach(() => {
-  jest.restoreAllMocks();
+const { backend, shown, netFetch } = setupHubDataTest({
+  morePrefs: () => Object.fromEntries(ALL_KEYS.map((k) => [k, STALE(k)])),
 });
 
 describe('a successful start', () => {

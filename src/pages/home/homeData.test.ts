@@ -1,8 +1,4 @@
-import NetInfo from '@react-native-community/netinfo';
-
-import { setupFixtureBackend } from '../../../test/backend/fixture';
 import { translate } from '../../AppTranslation/AppTranslations';
-import { showMessage } from '../../config/Messages';
 import { MyApplication } from '../../config/MyApplication';
 import { PreferenceUtils } from '../../config/PreferenceUtils';
 import { DEFAULT_REQUEST_TIMEOUT_MS, overrideSettings } from '../../config/Settings';
@@ -16,32 +12,14 @@ import {
   scaffoldHomeBanner,
 } from './homeData';
 import { inRound, reportRoundFailure } from './hubRound';
-import { resetDeviceStores, resetRoundsForTests, untilSent } from '../../../test/support';
+import { seedPrefs, setupHubDataTest, untilSent } from '../../../test/support';
 
 jest.mock('../../config/Messages', () => ({ showMessage: jest.fn() }));
 
-const backend = setupFixtureBackend();
-const shown = showMessage as jest.Mock;
-const netFetch = NetInfo.fetch as jest.Mock;
+const { backend, shown, netFetch } = setupHubDataTest();
 
 /** Wednesday 12 June 2024, local time; the seeded pharmacy is open 08:30-12:30 and 15:00-19:30. */
 const wednesday = (hh: number, mm: number) => () => new Date(2024, 5, 12, hh, mm);
-
-const GIULIA = {
-  isLogin: true,
-  user_id: 42,
-  accesstoken: 'tok-giulia-42',
-  user_device_id: 'device-test-1',
-  pharmacy_id: '1',
-};
-
-async function seedPrefs(values: Record<string, string | number | boolean>) {
-  for (const [k, v] of Object.entries(values)) {
-    if (typeof v === 'number') await PreferenceUtils.setInt(k, v);
-    else if (typeof v === 'boolean') await PreferenceUtils.setBool(k, v);
-    else await PreferenceUtils.setString(k, v);
-  }
-}
 
 function fakeModel() {
   return { switchPharmacyOpeningHours: jest.fn(), switchPharmacyStatus: jest.fn() };
@@ -69,19 +47,6 @@ function seededAnswer(): Record<string, unknown> {
     completed_order: 4,
   };
 }
-
-beforeEach(async () => {
-  await resetDeviceStores();
-  await seedPrefs(GIULIA);
-  resetRoundsForTests();
-  shown.mockClear();
-  netFetch.mockReset();
-  netFetch.mockResolvedValue({ type: 'wifi', isConnected: true });
-});
-
-afterEach(() => {
-  jest.restoreAllMocks();
-});
 
 describe('the home data', () => {
   test('a success stores the whole answer, its pharmacy record and the bare picture URL', async () => {

@@ -1,12 +1,4 @@
-import { setupFixtureBackend } from '../../../test/backend/fixture';
-import {
-  resetRoundsForTests,
-  shortCallTimeout,
-  signedInEachTest,
-  spoilTable,
-  startModel,
-} from '../../../test/support';
-import { showMessage } from '../../config/Messages';
+import { resetRoundsForTests, setupCallFailureTest, spoilTable, startModel } from '../../../test/support';
 import { PreferenceUtils } from '../../config/PreferenceUtils';
 import { addToWishList, fetchWishList, removeFromWishList } from '../products/wishList';
 import {
@@ -24,15 +16,9 @@ import { adviceById } from './pushFetches';
 // and its changes, and an advice opened from a message, end with a message.
 
 jest.mock('../../config/Messages', () => ({ showMessage: jest.fn() }));
-const shown = showMessage as jest.Mock;
-const messages = () => shown.mock.calls.map(([kind, text]) => [kind, text] as [string, string]);
 
-const backend = setupFixtureBackend();
-
-signedInEachTest();
-shortCallTimeout();
+const { backend, messages } = setupCallFailureTest();
 beforeEach(async () => {
-  shown.mockClear();
   resetRoundsForTests();
   await PreferenceUtils.setString('allData', JSON.stringify({ code: 200, banner_data: { id: '1' } }));
   await PreferenceUtils.setString('pharmacy_info', JSON.stringify({ id: '1' }));

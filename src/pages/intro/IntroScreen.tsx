@@ -18,6 +18,7 @@ import IntroImage3 from '../../../assets/images/ic_intro3.svg';
 import { useTranslate } from '../../AppTranslation/AppTranslations';
 import { changeStatusWhiteColor } from '../../config/SharedServices';
 import { ScaledText } from '../../config/textScale';
+import { BarIconButton } from '../../customWidgets/appBarParts';
 import LoginScreenFirst from '../login/LoginScreenFirst';
 import { useBackKey } from '../splash/exitOnBack';
 import IntroContent from './IntroContent';
@@ -155,16 +156,7 @@ export function Body() {
       <View style={styles.lower}>
         <View style={styles.row}>
           {currentPage !== 0 ? (
-            <Pressable
-              testID="intro-back"
-              accessibilityRole="button"
-              accessibilityLabel={t('intro_previous')}
-              onPress={back}
-              hitSlop={8}
-              style={styles.arrow}
-            >
-              <Arrow direction="back" />
-            </Pressable>
+            <ArrowButton testID="intro-back" label={t('intro_previous')} onPress={back} direction="back" />
           ) : (
             <View style={{ width: width * 0.05 }} />
           )}
@@ -173,16 +165,7 @@ export function Body() {
               <Dot key={i} index={i} active={i === currentPage} />
             ))}
           </View>
-          <Pressable
-            testID="intro-next"
-            accessibilityRole="button"
-            accessibilityLabel={t('intro_next')}
-            onPress={forward}
-            hitSlop={8}
-            style={styles.arrow}
-          >
-            <Arrow direction="forward" />
-          </Pressable>
+          <ArrowButton testID="intro-next" label={t('intro_next')} onPress={forward} direction="forward" />
         </View>
         <View style={styles.spaceAbove} />
         <Pressable testID="intro-skip" accessibilityRole="link" onPress={openFirstScreen} hitSlop={8}>
@@ -191,6 +174,21 @@ export function Body() {
         <View style={styles.spaceBelow} />
       </View>
     </View>
+  );
+}
+
+/** One of the arrows beside the dots. */
+function ArrowButton(props: {
+  testID: string;
+  label: string;
+  onPress: () => void;
+  direction: 'back' | 'forward';
+}) {
+  const { direction, ...button } = props;
+  return (
+    <BarIconButton {...button} hitSlop={8} style={styles.arrow}>
+      <Arrow direction={direction} />
+    </BarIconButton>
   );
 }
 

@@ -1,21 +1,16 @@
-import NetInfo from '@react-native-community/netinfo';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { setupFixtureBackend } from '../../../test/backend/fixture';
 import type { ScriptedAnswer } from '../../../test/backend/server';
-import { resetDeviceStores } from '../../../test/support';
-import { mountInfoPage, settle, signInSeededUser, topRoute } from '../../../test/support/infoPages';
+import { mountInfoPage, settle } from '../../../test/support/infoPages';
+import { setupPharmacyPageTest, untilSignInPage } from '../../../test/support/pharmacyPages';
 import { translate } from '../../AppTranslation/AppTranslations';
-import { showMessage } from '../../config/Messages';
-import { LOGIN_ROUTE, MyApplication } from '../../config/MyApplication';
 import { PreferenceUtils } from '../../config/PreferenceUtils';
 import Aboutus, { ABOUT_CACHE_KEY } from './Aboutus';
 
 jest.mock('../../config/Messages', () => ({ showMessage: jest.fn() }));
 
-const backend = setupFixtureBackend();
-const shown = showMessage as jest.Mock;
-const netFetch = NetInfo.fetch as jest.Mock;
+const page = setupPharmacyPageTest({ holdLinks: true });
+const { backend, shown, launch, offline, red } = page;
 
 const ANSWER = {
   code: 200,
@@ -25,27 +20,14 @@ const ANSWER = {
     long_description: '<p>Dal 1962 <a href="https://example.com/storia">storia</a></p>',
   },
 };
-const sent = () => backend.server.requests().filter((r) => r.path === 'cms');
+const sent = () => page.sent('cms');
 const stored = () => PreferenceUtils.getString(ABOUT_CACHE_KEY);
 const loader = () => screen.queryByTestId('custom-loader');
-const red = () => shown.mock.calls.filter(([k]) => k === 'red').map(([, t]) => t);
-
-let launch: jest.SpyInstance;
-
-beforeEach(async () => {
-  await resetDeviceStores();
-  await signInSeededUser();
-  shown.mockClear();
-  netFetch.mockReset();
-  netFetch.mockResolvedValue({ type: 'wifi', isConnected: true });
-  launch = jest.spyOn(MyApplication, 'launchUrl').mockResolvedValue(undefined);
-});
-afterEach(() => launch.mockRestore());
 
 test.each([true, false])(
   'a cached answer: title and text at once, no request (online %s)',
   async (online) => {
-    if (!online) netFetch.mockResolvedValue({ type: 'none', isConnected: false });
+    if (!online) offline();
     await PreferenceUtils.setString(ABOUT_CACHE_KEY, JSON.stringify(ANSWER));
     mountInfoPage(Aboutus);
     await waitFor(() => expect(screen.getByTestId('about-title')).toHaveTextContent('Chi siamo'));
@@ -94,7 +76,7 @@ test.each<[string, ScriptedAnswer, string[]]>([
 });
 
 test('offline: no loader, the picture alone', async () => {
-  netFetch.mockResolvedValue({ type: 'none', isConnected: false });
+  offline();
   mountInfoPage(Aboutus);
   await waitFor(() => expect(shown).toHaveBeenCalledWith('snackBlue', expect.any(String)));
   await settle();
@@ -105,7 +87,7 @@ test('offline: no loader, the picture alone', async () => {
 test('"code" 999: the loader ends and the session ends', async () => {
   backend.server.script('cms', { answer: { code: 999, message: 'Sessione scaduta' } });
   mountInfoPage(Aboutus);
-  await waitFor(() => expect(topRoute()).toBe(LOGIN_ROUTE));
+  await untilSignInPage();
 });
 
 test.each(['null', '{"code":200}', '{"code":200,"data":"x"}', 'x'])(

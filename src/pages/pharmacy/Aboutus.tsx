@@ -1,19 +1,17 @@
 import { Image } from 'expo-image';
-import React, { useCallback, useEffect, useState } from 'react';
+import React from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { Constant } from '../../config/constant';
-import { PreferenceUtils } from '../../config/PreferenceUtils';
 import { useScreenSize } from '../../config/screenSize';
 import { ScaledText } from '../../config/textScale';
 import { HtmlText } from '../../customWidgets/HtmlText';
 import { Palette } from '../../customWidgets/palette';
 import { textOf } from '../products/productRecord';
-import { type InfoRecord, readCachedObject, storeInfoCache } from './shared/infoCache';
 import { LIST_FRAMES } from './shared/infoFrames';
 import { openInfoLink } from './shared/infoLinks';
 import { InfoPage } from './shared/InfoPage';
-import { useInfoRequests } from './shared/infoRequest';
+import { useCachedInfoRecord } from './shared/useCachedInfoRecord';
 
 /** The whole "cms" answer of the about-us text, as the splash page also stores it. */
 export const ABOUT_CACHE_KEY = 'about_us';
@@ -27,34 +25,18 @@ const PICTURE = require('../../../assets/images/aboutus.jpg');
  */
 export default function Aboutus() {
   const { width, height } = useScreenSize();
-  const requests = useInfoRequests();
-  const [about, setAbout] = useState<InfoRecord | null>(null);
-  const [loading, setLoading] = useState(false);
-
-  const aboutusgetdataApi = useCallback(async () => {
-    setLoading(true);
-    const outcome = await requests.run('about', {
+  const { record: about, loading } = useCachedInfoRecord({
+    cacheKey: ABOUT_CACHE_KEY,
+    form: 'answer',
+    list: 'about',
+    call: {
       url: () => Constant.cms,
       members: { slug: 'AboutUs' },
       session: false,
       data: 'object',
       logName: 'aboutusgetdataApi',
-    });
-    if (outcome?.kind === 'success') storeInfoCache(ABOUT_CACHE_KEY, 'answer', outcome.answer);
-    if (!requests.isMounted()) return;
-    if (outcome?.kind === 'success') setAbout(outcome.data as InfoRecord);
-    setLoading(false);
-  }, [requests]);
-
-  useEffect(() => {
-    void (async () => {
-      await PreferenceUtils.init().catch(() => undefined);
-      if (!requests.isMounted()) return;
-      const cached = readCachedObject(ABOUT_CACHE_KEY, 'answer');
-      if (cached) setAbout(cached);
-      else void aboutusgetdataApi();
-    })();
-  }, [aboutusgetdataApi, requests]);
+    },
+  });
 
   return (
     <InfoPage frame={LIST_FRAMES.Aboutus} loading={loading}>

@@ -7,7 +7,10 @@ import { ScaledText } from '../../config/textScale';
 import { HtmlText } from '../../customWidgets/HtmlText';
 import { Palette } from '../../customWidgets/palette';
 import { textOf } from '../products/productRecord';
+import PharmancyAdviceDetail from './PharmancyAdviceDetail';
+import { DetailSheet } from './shared/DetailSheet';
 import type { InfoRecord } from './shared/infoCache';
+import { DETAIL_FRAMES } from './shared/infoFrames';
 import { InfoImage } from './shared/InfoImage';
 import { openInfoLink } from './shared/infoLinks';
 import { infoDate } from './shared/infoTexts';
@@ -83,21 +86,35 @@ export function AdviceCard({ record, index, box, inset = 0, separator, onOpen, t
 
 export default AdviceCard;
 
+/** The sheet a tapped advice card opens (`record` null: closed). */
+export function AdviceDetailSheet({ record, onClose }: { record: InfoRecord | null; onClose: () => void }) {
+  return (
+    <DetailSheet
+      record={record}
+      page={PharmancyAdviceDetail}
+      frame={DETAIL_FRAMES.PharmancyAdviceDetail}
+      onClose={onClose}
+    />
+  );
+}
+
+/** The raised white card of the pharmacy's lists. */
+export const LIST_CARD: ViewStyle = {
+  flexDirection: 'row',
+  backgroundColor: Palette.white,
+  borderRadius: 8,
+  padding: 8,
+  marginVertical: 5,
+  marginHorizontal: 2,
+  shadowColor: Palette.primary,
+  shadowOpacity: 0.18,
+  shadowRadius: 4,
+  shadowOffset: { width: 0, height: 1 },
+  elevation: 2,
+};
+
 const styles = StyleSheet.create({
-  card: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: Palette.white,
-    borderRadius: 8,
-    padding: 8,
-    marginVertical: 5,
-    marginHorizontal: 2,
-    shadowColor: Palette.primary,
-    shadowOpacity: 0.18,
-    shadowRadius: 4,
-    shadowOffset: { width: 0, height: 1 },
-    elevation: 2,
-  },
+  card: { ...LIST_CARD, alignItems: 'center' },
   box: { backgroundColor: PICTURE_BOX, borderRadius: 8, overflow: 'hidden' },
   picture: { flex: 1, borderRadius: 6 },
   texts: { flex: 1, marginHorizontal: 10 },

@@ -1,17 +1,7 @@
-import NetInfo from '@react-native-community/netinfo';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { setupFixtureBackend } from '../../../test/backend/fixture';
-import { resetDeviceStores } from '../../../test/support';
-import {
-  mountInfoPage,
-  SEEDED_SESSION,
-  settle,
-  signInSeededUser,
-  topRoute,
-} from '../../../test/support/infoPages';
-import { showMessage } from '../../config/Messages';
-import { LOGIN_ROUTE, MyApplication } from '../../config/MyApplication';
+import { mountInfoPage, SEEDED_SESSION, settle } from '../../../test/support/infoPages';
+import { setupPharmacyPageTest, untilSignInPage } from '../../../test/support/pharmacyPages';
 import { PreferenceUtils } from '../../config/PreferenceUtils';
 import { AppModel } from '../../config/ScopeManage';
 import { getSettings, overrideSettings } from '../../config/Settings';
@@ -19,17 +9,14 @@ import ContactScreen, { CONTACT_CACHE_KEY, CONTACT_FAILURE_TEXT } from './Contac
 
 jest.mock('../../config/Messages', () => ({ showMessage: jest.fn() }));
 
-const backend = setupFixtureBackend();
-const shown = showMessage as jest.Mock;
-const netFetch = NetInfo.fetch as jest.Mock;
+const page = setupPharmacyPageTest({ pharmacyId: '5', holdLinks: true });
+const { backend, shown, launch, offline } = page;
 const saved = { ...getSettings() };
 
-const sent = () => backend.server.requests().filter((r) => r.path === 'contact');
+const sent = () => page.sent('contact');
 const stored = () => PreferenceUtils.getString(CONTACT_CACHE_KEY);
 const loader = () => screen.queryByTestId('custom-loader');
 const text = (row: string) => screen.getByTestId(`contact-${row}-text`).props.children;
-
-let launch: jest.SpyInstance;
 
 async function withRecord(record: object) {
   await PreferenceUtils.setString(CONTACT_CACHE_KEY, JSON.stringify(record));
@@ -38,15 +25,8 @@ async function withRecord(record: object) {
 }
 
 beforeEach(async () => {
-  await resetDeviceStores();
-  await signInSeededUser('5');
   overrideSettings({ ...saved, baseUrl: `${backend.url}/api/`, clickToChatUrl: 'https://wa.me/' });
-  shown.mockClear();
-  netFetch.mockReset();
-  netFetch.mockResolvedValue({ type: 'wifi', isConnected: true });
-  launch = jest.spyOn(MyApplication, 'launchUrl').mockResolvedValue(undefined);
 });
-afterEach(() => launch.mockRestore());
 afterAll(() => overrideSettings(saved));
 
 describe('the start', () => {
@@ -76,7 +56,7 @@ describe('the start', () => {
   test('"code" 999: no loader, the session ends', async () => {
     backend.server.script('contact', { answer: { code: 999, message: 'Sessione scaduta' } });
     mountInfoPage(ContactScreen);
-    await waitFor(() => expect(topRoute()).toBe(LOGIN_ROUTE));
+    await untilSignInPage();
     expect(loader()).toBeNull();
   });
 
@@ -96,7 +76,7 @@ describe('the start', () => {
   });
 
   test('offline with nothing cached: the information toast, no loader, empty rows', async () => {
-    netFetch.mockResolvedValue({ type: 'none', isConnected: false });
+    offline();
     mountInfoPage(ContactScreen);
     await waitFor(() => expect(shown).toHaveBeenCalledWith('snackBlue', expect.any(String)));
     await settle();

@@ -1,11 +1,10 @@
 import { Image } from 'expo-image';
-import React, { useCallback, useEffect, useState } from 'react';
+import React from 'react';
 import { type ImageSourcePropType, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useTranslate } from '../../AppTranslation/AppTranslations';
 import { Constant } from '../../config/constant';
-import { PreferenceUtils } from '../../config/PreferenceUtils';
 import { type AppModel, useAppModel } from '../../config/ScopeManage';
 import { useScreenSize } from '../../config/screenSize';
 import { ScaledText } from '../../config/textScale';
@@ -14,9 +13,9 @@ import { globalAppBar } from '../../customWidgets/globalAppBar';
 import { MIN_TOUCH, Palette } from '../../customWidgets/palette';
 import ContactPicture from '../../../assets/images/contact_us.svg';
 import { directionsLink, openingHoursLine } from '../home/widgets/HoursofOperation';
-import { type InfoRecord, readCachedObject, storeInfoCache } from './shared/infoCache';
+import type { InfoRecord } from './shared/infoCache';
 import { dialLink, memberText, openInfoLink, plainLink, whatsappLink } from './shared/infoLinks';
-import { useInfoRequests } from './shared/infoRequest';
+import { useCachedInfoRecord } from './shared/useCachedInfoRecord';
 
 /** The JSON text of the contact record, as the splash page also stores it. */
 export const CONTACT_CACHE_KEY = 'conttact_us_data';
@@ -129,34 +128,20 @@ function HoursRow() {
 export default function ContactScreen() {
   const t = useTranslate();
   const { width, height } = useScreenSize();
-  const requests = useInfoRequests();
-  const [contact, setContact] = useState<InfoRecord>(() => readCachedObject(CONTACT_CACHE_KEY, 'data') ?? {});
-  const [loading, setLoading] = useState(false);
-
-  const contactusgetdata = useCallback(async () => {
-    setLoading(true);
-    const outcome = await requests.run('contact', {
+  const { record, loading } = useCachedInfoRecord({
+    cacheKey: CONTACT_CACHE_KEY,
+    form: 'data',
+    list: 'contact',
+    call: {
       url: () => Constant.contactus,
       members: { pharmacy_id: '1' },
       data: 'object',
       logName: 'contactusgetdata',
       failureMessage: CONTACT_FAILURE_TEXT,
-    });
-    if (outcome?.kind === 'success') storeInfoCache(CONTACT_CACHE_KEY, 'data', outcome.answer);
-    if (!requests.isMounted()) return;
-    if (outcome?.kind === 'success') setContact(outcome.data as InfoRecord);
-    setLoading(false);
-  }, [requests]);
-
-  useEffect(() => {
-    void (async () => {
-      await PreferenceUtils.init().catch(() => undefined);
-      if (!requests.isMounted()) return;
-      const cached = readCachedObject(CONTACT_CACHE_KEY, 'data');
-      if (cached) setContact(cached);
-      else void contactusgetdata();
-    })();
-  }, [contactusgetdata, requests]);
+    },
+    cachedAtOnce: true,
+  });
+  const contact = record ?? {};
 
   const iconSize = 22;
   const buttonWidth = width * 0.48;

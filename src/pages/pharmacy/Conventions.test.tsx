@@ -1,30 +1,15 @@
-import NetInfo from '@react-native-community/netinfo';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { setupFixtureBackend } from '../../../test/backend/fixture';
-import { resetDeviceStores } from '../../../test/support';
-import {
-  advanceFakeTime,
-  isRefreshing,
-  mountInfoPage,
-  pullToRefresh,
-  SEEDED_SESSION,
-  settle,
-  signInSeededUser,
-  topRoute,
-} from '../../../test/support/infoPages';
+import { mountInfoPage, SEEDED_SESSION, settle } from '../../../test/support/infoPages';
+import { setupPharmacyPageTest } from '../../../test/support/pharmacyPages';
 import { translate } from '../../AppTranslation/AppTranslations';
-import { showMessage } from '../../config/Messages';
-import { LOGIN_ROUTE, MyApplication } from '../../config/MyApplication';
 import { PreferenceUtils } from '../../config/PreferenceUtils';
 import Conventions, { CONVENTION_CACHE_KEY } from './Conventions';
 
 jest.mock('../../config/Messages', () => ({ showMessage: jest.fn() }));
 
-const backend = setupFixtureBackend();
-const shown = showMessage as jest.Mock;
-const netFetch = NetInfo.fetch as jest.Mock;
-const sent = (path: string) => backend.server.requests().filter((r) => r.path === path);
+const page = setupPharmacyPageTest({ pharmacyId: '5', holdLinks: true });
+const { backend, launch, sent } = page;
 const cards = () => screen.queryAllByTestId(/^convention-card-\d+$/);
 const stored = () => PreferenceUtils.getString(CONVENTION_CACHE_KEY);
 const placeholder = () => screen.queryByTestId('shimmer-loader');
@@ -33,21 +18,6 @@ const LIST = [
   { id: 8, name: 'Ottica', website: 'https://ottica.example.com', phone_number: '' },
   { id: 9, name: 'Fisio', phone_number: '02 555' },
 ];
-
-let launch: jest.SpyInstance;
-
-beforeEach(async () => {
-  await resetDeviceStores();
-  await signInSeededUser('5');
-  shown.mockClear();
-  netFetch.mockReset();
-  netFetch.mockResolvedValue({ type: 'wifi', isConnected: true });
-  launch = jest.spyOn(MyApplication, 'launchUrl').mockResolvedValue(undefined);
-});
-afterEach(() => {
-  launch.mockRestore();
-  jest.useRealTimers();
-});
 
 describe('the taps', () => {
   beforeEach(() => PreferenceUtils.setString(CONVENTION_CACHE_KEY, JSON.stringify(LIST)));
@@ -107,38 +77,25 @@ describe('the list', () => {
     await PreferenceUtils.setString(CONVENTION_CACHE_KEY, JSON.stringify(LIST));
     backend.server.script('conventions_list', { delayMs: 300, answer: { code: 200, data: [LIST[0]] } });
     mountInfoPage(Conventions);
-    jest.useFakeTimers();
-    await pullToRefresh();
-    expect(isRefreshing()).toBe(true);
-    await advanceFakeTime(999);
-    expect(placeholder()).toBeNull();
-    await advanceFakeTime(1);
-    jest.useRealTimers();
-    expect(placeholder()).toBeTruthy();
+    await page.expectPullSecondThenPlaceholder(placeholder);
     await waitFor(() => expect(cards().length).toBe(1));
   });
 
   test('a pull on "No_Convention" asks', async () => {
     await PreferenceUtils.setString(CONVENTION_CACHE_KEY, '[]');
     mountInfoPage(Conventions);
-    jest.useFakeTimers();
-    await pullToRefresh();
-    await advanceFakeTime(1000);
-    jest.useRealTimers();
+    await page.pullForASecond();
     await waitFor(() => expect(cards().length).toBe(3));
   });
 
   test('offline: no placeholder, the failure view', async () => {
-    netFetch.mockResolvedValue({ type: 'none', isConnected: false });
-    mountInfoPage(Conventions);
-    await waitFor(() => expect(screen.getByTestId('list-failed')).toBeTruthy());
-    expect(placeholder()).toBeNull();
+    await page.expectOfflineFailureView(() => mountInfoPage(Conventions), placeholder);
   });
 
   test('"code" 999: the loader ends, the session-expiry step once', async () => {
     backend.server.script('conventions_list', { answer: { code: 999, message: 'Sessione scaduta' } });
     mountInfoPage(Conventions);
-    await waitFor(() => expect(topRoute()).toBe(LOGIN_ROUTE));
+    await page.untilSignInPage();
     expect(placeholder()).toBeNull();
   });
 });

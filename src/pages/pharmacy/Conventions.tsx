@@ -1,5 +1,4 @@
 import type { ListRenderItem } from '@shopify/flash-list';
-import { Image } from 'expo-image';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -10,6 +9,7 @@ import { PreferenceUtils } from '../../config/PreferenceUtils';
 import { useScreenSize } from '../../config/screenSize';
 import { ScaledText } from '../../config/textScale';
 import { globalAppBar } from '../../customWidgets/globalAppBar';
+import { DecorativeIcon } from '../../customWidgets/DecorativeIcon';
 import { MIN_TOUCH, Palette } from '../../customWidgets/palette';
 import { ShimmerLoader } from '../../customWidgets/ShimmerLoader';
 import { ListStatusView } from '../products/ListStatusView';
@@ -83,14 +83,7 @@ function ConventionCard({ record, index }: { record: InfoRecord; index: number }
             onPress={() => tap(record, 'website')}
             style={styles.action}
           >
-            <Image
-              accessibilityIgnoresInvertColors
-              source={LINK_ICON}
-              style={{ width: icon, height: icon }}
-              contentFit="contain"
-              accessible={false}
-              accessibilityLabel=""
-            />
+            <DecorativeIcon source={LINK_ICON} size={icon} />
             <ScaledText style={styles.actionText}>{t('website')}</ScaledText>
           </Pressable>
         ) : null}
@@ -103,14 +96,7 @@ function ConventionCard({ record, index }: { record: InfoRecord; index: number }
             onPress={() => tap(record, 'phone')}
             style={styles.action}
           >
-            <Image
-              accessibilityIgnoresInvertColors
-              source={CALL_ICON}
-              style={{ width: icon, height: icon }}
-              contentFit="contain"
-              accessible={false}
-              accessibilityLabel=""
-            />
+            <DecorativeIcon source={CALL_ICON} size={icon} />
             <ScaledText style={styles.actionText}>{t('who_loves')}</ScaledText>
           </Pressable>
         ) : null}

@@ -1,21 +1,10 @@
-import NetInfo from '@react-native-community/netinfo';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { Pressable, Text } from 'react-native';
 
-import { setupFixtureBackend } from '../../../test/backend/fixture';
-import { resetDeviceStores } from '../../../test/support';
-import {
-  advanceFakeTime,
-  mountInfoPage,
-  pullToRefresh,
-  settle,
-  signInSeededUser,
-  topRoute,
-} from '../../../test/support/infoPages';
+import { mountInfoPage, settle } from '../../../test/support/infoPages';
+import { pullForASecond, setupPharmacyPageTest, untilSignInPage } from '../../../test/support/pharmacyPages';
 import { translate } from '../../AppTranslation/AppTranslations';
-import { showMessage } from '../../config/Messages';
-import { LOGIN_ROUTE, MyApplication } from '../../config/MyApplication';
 import { pushRoute, type RouteParams } from '../../config/navigation';
 import { PreferenceUtils } from '../../config/PreferenceUtils';
 import { shareText } from '../../platform/share';
@@ -25,10 +14,9 @@ import FlyerDetails, { flyerShareText } from './FlyerDetails';
 jest.mock('../../config/Messages', () => ({ showMessage: jest.fn() }));
 jest.mock('../../platform/share', () => ({ shareText: jest.fn(async () => undefined) }));
 
-const backend = setupFixtureBackend();
-const shown = showMessage as jest.Mock;
-const netFetch = NetInfo.fetch as jest.Mock;
-const sent = () => backend.server.requests().filter((r) => r.path === 'digital_flay');
+const page = setupPharmacyPageTest({ holdLinks: true });
+const { backend, shown, launch, offline } = page;
+const sent = () => page.sent('digital_flay');
 const cards = () => screen.queryAllByTestId(/^flyer-card-\d+$/);
 const stored = () => PreferenceUtils.getString(FLYERS_CACHE_KEY);
 const FLYER = {
@@ -40,25 +28,9 @@ const FLYER = {
 };
 const CACHED = { code: 200, message: 'ok', data: [FLYER] };
 
-let launch: jest.SpyInstance;
-
-beforeEach(async () => {
-  await resetDeviceStores();
-  await signInSeededUser();
-  shown.mockClear();
-  netFetch.mockReset();
-  netFetch.mockResolvedValue({ type: 'wifi', isConnected: true });
-  launch = jest.spyOn(MyApplication, 'launchUrl');
-  launch.mockResolvedValue(undefined);
-});
-afterEach(() => {
-  launch.mockRestore();
-  jest.useRealTimers();
-});
-
 describe('the list', () => {
   test.each([true, false])('a cached answer: its cards, no request (online %s)', async (online) => {
-    if (!online) netFetch.mockResolvedValue({ type: 'none', isConnected: false });
+    if (!online) offline();
     await PreferenceUtils.setString(FLYERS_CACHE_KEY, JSON.stringify(CACHED));
     mountInfoPage(DigitalFlyer);
     expect(cards()).toHaveLength(1);
@@ -100,18 +72,11 @@ describe('the list', () => {
     await settle();
   });
 
-  async function pull() {
-    jest.useFakeTimers();
-    await pullToRefresh();
-    await advanceFakeTime(1000);
-    jest.useRealTimers();
-  }
-
   test('"code" 201: "No_Flyers" and the empty answer stored', async () => {
     await PreferenceUtils.setString(FLYERS_CACHE_KEY, JSON.stringify(CACHED));
     backend.server.script('digital_flay', { answer: { code: 201, message: 'Nessuno' } });
     mountInfoPage(DigitalFlyer);
-    await pull();
+    await pullForASecond();
     await waitFor(() =>
       expect(screen.getByTestId('flyers-list-empty')).toHaveTextContent(translate('No_Flyers')),
     );
@@ -122,7 +87,7 @@ describe('the list', () => {
     await PreferenceUtils.setString(FLYERS_CACHE_KEY, JSON.stringify(CACHED));
     backend.server.script('digital_flay', { answer: { code: 400, message: 'Non disponibile' } });
     mountInfoPage(DigitalFlyer);
-    await pull();
+    await pullForASecond();
     await waitFor(() => expect(shown).toHaveBeenCalledWith('red', 'Non disponibile'));
     expect(cards()).toHaveLength(1);
     expect(stored()).toBe(JSON.stringify(CACHED));
@@ -131,14 +96,14 @@ describe('the list', () => {
   test('"code" 999: the session-expiry step', async () => {
     backend.server.script('digital_flay', { answer: { code: 999, message: 'Sessione scaduta' } });
     mountInfoPage(DigitalFlyer);
-    await waitFor(() => expect(topRoute()).toBe(LOGIN_ROUTE));
+    await untilSignInPage();
   });
 
   test('a pull on "No_Flyers" asks', async () => {
     await PreferenceUtils.setString(FLYERS_CACHE_KEY, '{"code":200,"data":[]}');
     mountInfoPage(DigitalFlyer);
     expect(screen.getByTestId('flyers-list-empty')).toBeTruthy();
-    await pull();
+    await pullForASecond();
     await waitFor(() => expect(cards().length).toBe(2));
     expect(sent()).toHaveLength(1);
   });

@@ -4,14 +4,13 @@ import { StyleSheet, View } from 'react-native';
 
 import { useTranslate } from '../../AppTranslation/AppTranslations';
 import { parseHtmlString } from '../../config/htmlText';
-import { useScreenSize } from '../../config/screenSize';
 import { ScaledText } from '../../config/textScale';
 import { shareWithNotice } from '../../config/shareWithNotice';
 import { HtmlText } from '../../customWidgets/HtmlText';
 import { Palette } from '../../customWidgets/palette';
 import { textOf } from '../products/productRecord';
 import { type InfoRecord, infoRecordOf } from './shared/infoCache';
-import { InfoDetailPage } from './shared/InfoDetailPage';
+import { InfoDetailPage, InfoPill } from './shared/InfoDetailPage';
 import { DETAIL_FRAMES } from './shared/infoFrames';
 import { openInfoLink } from './shared/infoLinks';
 
@@ -24,7 +23,6 @@ export function flyerShareText(record: InfoRecord): string {
 export default function FlyerDetails() {
   const t = useTranslate();
   const route = useRoute();
-  const { width, height } = useScreenSize();
   const record = infoRecordOf(route.params);
   const onShare = useCallback(() => void shareWithNotice(flyerShareText(record)), [record]);
 
@@ -43,21 +41,13 @@ export default function FlyerDetails() {
     </View>
   );
 
-  const pill = (
-    <View style={[styles.pill, { height: height * 0.04, width: width * 0.3 }]}>
-      <ScaledText style={styles.pillText} numberOfLines={1}>
-        {t('Information')}
-      </ScaledText>
-    </View>
-  );
-
   return (
     <InfoDetailPage
       frame={DETAIL_FRAMES.FlyerDetails}
       record={record}
       image={typeof record.image === 'string' ? record.image : null}
       card={card}
-      pill={pill}
+      pill={<InfoPill label={t('Information')} colour={Palette.primary} />}
       shareSize={60}
       onShare={onShare}
     />
@@ -79,11 +69,4 @@ const styles = StyleSheet.create({
   name: { fontSize: 20, fontWeight: '700', color: Palette.black, textAlign: 'left' },
   gap: { height: 10 },
   description: { textAlign: 'left' },
-  pill: {
-    borderRadius: 999,
-    backgroundColor: Palette.primary,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  pillText: { color: Palette.white, fontSize: 12 },
 });

@@ -1,18 +1,18 @@
-import { Image } from 'expo-image';
-import React, { useCallback } from 'react';
+import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useTranslate } from '../../AppTranslation/AppTranslations';
 import { useScreenSize } from '../../config/screenSize';
 import { ScaledText } from '../../config/textScale';
 import { HtmlText } from '../../customWidgets/HtmlText';
+import { DecorativeIcon } from '../../customWidgets/DecorativeIcon';
 import { Palette } from '../../customWidgets/palette';
 import { textOf } from '../products/productRecord';
 import { infoRecordOf } from './shared/infoCache';
-import { InfoDetailPage } from './shared/InfoDetailPage';
+import { InfoDetailPage, InfoPill, SHEET_CARD } from './shared/InfoDetailPage';
 import { DETAIL_FRAMES } from './shared/infoFrames';
 import { openInfoLink } from './shared/infoLinks';
-import { infoDate, infoShareText } from './shared/infoTexts';
+import { infoDate } from './shared/infoTexts';
 
 const DATE_ICON = require('../../../assets/icons/date.png');
 const TIME_ICON = require('../../../assets/icons/time.png');
@@ -28,12 +28,11 @@ export interface NewsDetailsProps {
 /** One news item: its picture, title, day and reading time and its text, with a share button. */
 export default function NewsDetails({ data, onClose }: NewsDetailsProps) {
   const t = useTranslate();
-  const { width, height } = useScreenSize();
+  const { height } = useScreenSize();
   const record = infoRecordOf(data);
   const day = infoDate(record.date, 'dd MMMM yyyy');
   const reading = textOf(record.reading_time);
-  const onShare = useCallback(() => void infoShareText(record.title), [record.title]);
-  const icon = { width: height * 0.02, height: height * 0.02 };
+  const iconSize = height * 0.02;
 
   const card = (
     <View style={styles.card}>
@@ -43,27 +42,13 @@ export default function NewsDetails({ data, onClose }: NewsDetailsProps) {
       <View style={styles.row}>
         {day !== '' ? (
           <View style={styles.group} testID="news-detail-date">
-            <Image
-              accessibilityIgnoresInvertColors
-              source={DATE_ICON}
-              style={icon}
-              contentFit="contain"
-              accessible={false}
-              accessibilityLabel=""
-            />
+            <DecorativeIcon source={DATE_ICON} size={iconSize} />
             <ScaledText style={styles.light} testID="news-detail-day">{` ${day}`}</ScaledText>
           </View>
         ) : null}
         {reading !== '' ? (
           <View style={styles.group} testID="news-detail-reading">
-            <Image
-              accessibilityIgnoresInvertColors
-              source={TIME_ICON}
-              style={icon}
-              contentFit="contain"
-              accessible={false}
-              accessibilityLabel=""
-            />
+            <DecorativeIcon source={TIME_ICON} size={iconSize} />
             <ScaledText style={styles.light} testID="news-detail-reading-time">
               {`${reading} ${t('of_reading')}`}
             </ScaledText>
@@ -80,14 +65,6 @@ export default function NewsDetails({ data, onClose }: NewsDetailsProps) {
     </View>
   );
 
-  const pill = (
-    <View style={[styles.pill, { height: height * 0.04, width: width * 0.3 }]}>
-      <ScaledText style={styles.pillText} numberOfLines={1}>
-        {t('information')}
-      </ScaledText>
-    </View>
-  );
-
   return (
     <InfoDetailPage
       frame={DETAIL_FRAMES.NewsDetails}
@@ -96,9 +73,8 @@ export default function NewsDetails({ data, onClose }: NewsDetailsProps) {
       onClose={onClose}
       barTop={8}
       card={card}
-      pill={pill}
+      pill={<InfoPill label={t('information')} colour={PILL} />}
       shareSize={85}
-      onShare={onShare}
     />
   );
 }
@@ -106,22 +82,11 @@ export default function NewsDetails({ data, onClose }: NewsDetailsProps) {
 NewsDetails.routeName = '/ProductDescription' as const;
 
 const styles = StyleSheet.create({
-  card: {
-    minHeight: 320,
-    backgroundColor: Palette.white,
-    borderTopLeftRadius: 40,
-    borderTopRightRadius: 40,
-    paddingLeft: 20,
-    paddingTop: 50,
-    paddingRight: 5,
-    paddingBottom: 20,
-  },
+  card: { ...SHEET_CARD, paddingLeft: 20, paddingRight: 5 },
   title: { fontSize: 17, fontWeight: '700', color: Palette.black, textAlign: 'left' },
   row: { flexDirection: 'row', alignItems: 'center', marginTop: 8, columnGap: 15, flexWrap: 'wrap' },
   group: { flexDirection: 'row', alignItems: 'center', columnGap: 4 },
   light: { fontSize: 12, color: Palette.lightGrey },
   gap: { height: 10 },
   description: { textAlign: 'left' },
-  pill: { borderRadius: 999, backgroundColor: PILL, alignItems: 'center', justifyContent: 'center' },
-  pillText: { color: Palette.white, fontSize: 12 },
 });

@@ -1,31 +1,18 @@
-import NetInfo from '@react-native-community/netinfo';
 import { FlashList } from '@shopify/flash-list';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { setupFixtureBackend } from '../../../test/backend/fixture';
-import { ignoreFlashListActNotices, resetDeviceStores } from '../../../test/support';
-import {
-  advanceFakeTime,
-  mountInfoPage,
-  pullToRefresh,
-  SEEDED_SESSION,
-  settle,
-  signInSeededUser,
-  stackNames,
-  topRoute,
-} from '../../../test/support/infoPages';
+import { ignoreFlashListActNotices } from '../../../test/support';
+import { mountInfoPage, SEEDED_SESSION, settle, stackNames } from '../../../test/support/infoPages';
+import { pullForASecond, setupPharmacyPageTest, untilSignInPage } from '../../../test/support/pharmacyPages';
 import { translate } from '../../AppTranslation/AppTranslations';
-import { showMessage } from '../../config/Messages';
 import { LOGIN_ROUTE } from '../../config/MyApplication';
 import { newsExcerptHtml } from './newsPages';
 import NewsScreen from './NewsScreen';
 
 jest.mock('../../config/Messages', () => ({ showMessage: jest.fn() }));
 
-const backend = setupFixtureBackend();
+const { backend, shown, netFetch, offline } = setupPharmacyPageTest({ pharmacyId: '6' });
 ignoreFlashListActNotices();
-const shown = showMessage as jest.Mock;
-const netFetch = NetInfo.fetch as jest.Mock;
 
 const pagesSent = () =>
   backend.server
@@ -41,28 +28,12 @@ async function endOfList() {
   await act(async () => screen.UNSAFE_getByType(FlashList).props.onEndReached());
 }
 
-async function pull() {
-  jest.useFakeTimers();
-  await pullToRefresh();
-  await advanceFakeTime(1000);
-  jest.useRealTimers();
-}
-
 const page = (n: number, from = 0) =>
   Array.from({ length: n }, (_, i) => ({
     id: from + i + 1,
     title: `N${from + i + 1}`,
     description: '<p>x</p>',
   }));
-
-beforeEach(async () => {
-  await resetDeviceStores();
-  await signInSeededUser('6');
-  shown.mockClear();
-  netFetch.mockReset();
-  netFetch.mockResolvedValue({ type: 'wifi', isConnected: true });
-});
-afterEach(() => jest.useRealTimers());
 
 describe('the excerpt', () => {
   const a = (n: number) => 'a'.repeat(n);
@@ -133,7 +104,7 @@ describe('the paging', () => {
     await endOfList();
     await waitFor(() => expect(count()).toContain(' 20 '));
     backend.server.script('news', { delayMs: 200, answer: { code: 200, data: page(10), total_pages: 3 } });
-    await pull();
+    await pullForASecond();
     expect(placeholder()).toBeTruthy();
     await waitFor(() => expect(count()).toContain(' 10 '));
     expect(placeholder()).toBeNull();
@@ -150,7 +121,7 @@ describe('the paging', () => {
     });
     await endOfList();
     await waitFor(() => expect(pagesSent()).toEqual(['1', '2']));
-    await pull();
+    await pullForASecond();
     await waitFor(() => expect(pagesSent()).toEqual(['1', '2', '1']));
     await settle();
     // The list may have asked for page 2 again by itself (a short list reaches its end); never the old answer.
@@ -173,12 +144,12 @@ describe('the paging', () => {
     await endOfList();
     await settle();
     expect(pagesSent()).toEqual(['1']);
-    await pull();
+    await pullForASecond();
     await waitFor(() => expect(pagesSent()).toEqual(['1', '1']));
   });
 
   test('offline at opening: no placeholder, the failure view; its retry asks for page 1', async () => {
-    netFetch.mockResolvedValue({ type: 'none', isConnected: false });
+    offline();
     mountInfoPage(NewsScreen);
     await waitFor(() => expect(screen.getByTestId('list-failed')).toBeTruthy());
     expect(placeholder()).toBeNull();
@@ -204,7 +175,7 @@ describe('the paging', () => {
   test('"code" 999: the session-expiry step once', async () => {
     backend.server.script('news', { answer: { code: 999, message: 'Sessione scaduta' } });
     mountInfoPage(NewsScreen);
-    await waitFor(() => expect(topRoute()).toBe(LOGIN_ROUTE));
+    await untilSignInPage();
     expect(stackNames()).toEqual(['/first', LOGIN_ROUTE]);
   });
 });

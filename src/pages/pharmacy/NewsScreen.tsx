@@ -10,7 +10,7 @@ import { Palette } from '../../customWidgets/palette';
 import { ListStatusView } from '../products/ListStatusView';
 import { textOf } from '../products/productRecord';
 import { usePagedList } from '../products/usePagedList';
-import { ForwardArrow } from './AdviceCard';
+import { ForwardArrow, LIST_CARD } from './AdviceCard';
 import NewsDetails from './NewsDetails';
 import { loadNewsPage, newsExcerptHtml } from './newsPages';
 import { DetailSheet } from './shared/DetailSheet';
@@ -130,20 +130,7 @@ const styles = StyleSheet.create({
   count: { marginTop: 4, fontSize: 13, fontWeight: '700', color: Palette.lightGrey },
   body: { flex: 1, marginBottom: 20 },
   content: { paddingHorizontal: 10, paddingBottom: 10 },
-  card: {
-    flexDirection: 'row',
-    alignItems: 'flex-start',
-    backgroundColor: Palette.white,
-    borderRadius: 8,
-    padding: 8,
-    marginVertical: 5,
-    marginHorizontal: 2,
-    shadowColor: Palette.primary,
-    shadowOpacity: 0.18,
-    shadowRadius: 4,
-    shadowOffset: { width: 0, height: 1 },
-    elevation: 2,
-  },
+  card: { ...LIST_CARD, alignItems: 'flex-start' },
   box: { marginTop: 8, backgroundColor: PICTURE_BOX, borderRadius: 8, overflow: 'hidden' },
   picture: { flex: 1 },
   texts: { flex: 1, marginHorizontal: 10 },

@@ -1,19 +1,19 @@
 import { useRoute } from '@react-navigation/native';
-import { Image } from 'expo-image';
-import React, { useCallback } from 'react';
+import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useTranslate } from '../../AppTranslation/AppTranslations';
 import { useScreenSize } from '../../config/screenSize';
 import { ScaledText } from '../../config/textScale';
 import { HtmlText } from '../../customWidgets/HtmlText';
+import { DecorativeIcon } from '../../customWidgets/DecorativeIcon';
 import { Palette } from '../../customWidgets/palette';
 import { textOf } from '../products/productRecord';
 import { infoRecordOf } from './shared/infoCache';
 import { InfoDetailPage } from './shared/InfoDetailPage';
 import { DETAIL_FRAMES } from './shared/infoFrames';
 import { openInfoLink } from './shared/infoLinks';
-import { infoDate, infoShareText } from './shared/infoTexts';
+import { infoDate } from './shared/infoTexts';
 
 const DATE_ICON = require('../../../assets/icons/date.png');
 
@@ -28,21 +28,13 @@ export default function OfferDetails() {
   const { height } = useScreenSize();
   const record = infoRecordOf(route.params);
   const posted = infoDate(record.date, 'MM/dd/yyyy');
-  const onShare = useCallback(() => void infoShareText(record.title), [record.title]);
 
   const card = (
     <View style={styles.card}>
       <HtmlText html={textOf(record.title)} onLinkPress={openInfoLink} testID="offer-detail-title" />
       {posted !== '' ? (
         <View style={styles.dateRow} testID="offer-detail-date-row">
-          <Image
-            accessibilityIgnoresInvertColors
-            source={DATE_ICON}
-            style={{ width: height * 0.02, height: height * 0.02 }}
-            contentFit="contain"
-            accessible={false}
-            accessibilityLabel=""
-          />
+          <DecorativeIcon source={DATE_ICON} size={height * 0.02} />
           <ScaledText style={styles.date} testID="offer-detail-date">
             {`${t('Posted_on')} ${posted}`}
           </ScaledText>
@@ -64,7 +56,6 @@ export default function OfferDetails() {
       image={typeof record.image === 'string' ? record.image : null}
       card={card}
       shareSize={80}
-      onShare={onShare}
     />
   );
 }

@@ -1,45 +1,22 @@
-import NetInfo from '@react-native-community/netinfo';
 import { screen, waitFor } from '@testing-library/react-native';
 
-import { setupFixtureBackend } from '../../../test/backend/fixture';
-import { resetDeviceStores } from '../../../test/support';
-import {
-  advanceFakeTime,
-  isRefreshing,
-  mountInfoPage,
-  pullToRefresh,
-  SEEDED_SESSION,
-  settle,
-  signInSeededUser,
-  topRoute,
-} from '../../../test/support/infoPages';
+import { mountInfoPage, SEEDED_SESSION, settle } from '../../../test/support/infoPages';
+import { setupPharmacyPageTest } from '../../../test/support/pharmacyPages';
 import { translate } from '../../AppTranslation/AppTranslations';
-import { showMessage } from '../../config/Messages';
-import { LOGIN_ROUTE } from '../../config/MyApplication';
 import { PreferenceUtils } from '../../config/PreferenceUtils';
 import OurTeam, { TEAM_CACHE_KEY } from './OurTeam';
 
 jest.mock('../../config/Messages', () => ({ showMessage: jest.fn() }));
 
-const backend = setupFixtureBackend();
-const shown = showMessage as jest.Mock;
-const netFetch = NetInfo.fetch as jest.Mock;
-const sent = () => backend.server.requests().filter((r) => r.path === 'our_team');
+const page = setupPharmacyPageTest({ pharmacyId: '2' });
+const { backend, offline } = page;
+const sent = () => page.sent('our_team');
 const names = () => screen.queryAllByTestId(/^team-card-\d+-name$/).map((n) => n.props.children);
 const placeholder = () => screen.queryByTestId('shimmer-loader');
 const stored = () => PreferenceUtils.getString(TEAM_CACHE_KEY);
 
-beforeEach(async () => {
-  await resetDeviceStores();
-  await signInSeededUser('2');
-  shown.mockClear();
-  netFetch.mockReset();
-  netFetch.mockResolvedValue({ type: 'wifi', isConnected: true });
-});
-afterEach(() => jest.useRealTimers());
-
 test.each([true, false])('a cached list: its cards in order, no request (online %s)', async (online) => {
-  if (!online) netFetch.mockResolvedValue({ type: 'none', isConnected: false });
+  if (!online) offline();
   await PreferenceUtils.setString(TEAM_CACHE_KEY, JSON.stringify([{ name: 'A' }, { name: 'B' }]));
   mountInfoPage(OurTeam);
   expect(names()).toEqual(['A', 'B']);
@@ -66,10 +43,7 @@ test('a cached "[]": "No_Team", and a pull on it asks', async () => {
   await PreferenceUtils.setString(TEAM_CACHE_KEY, '[]');
   mountInfoPage(OurTeam);
   expect(screen.getByTestId('team-list-empty')).toHaveTextContent(translate('No_Team'));
-  jest.useFakeTimers();
-  await pullToRefresh();
-  await advanceFakeTime(1000);
-  jest.useRealTimers();
+  await page.pullForASecond();
   await waitFor(() => expect(names().length).toBe(3));
   expect(sent()).toHaveLength(1);
 });
@@ -78,14 +52,7 @@ test('a pull: the indicator for a second, then the placeholder until the answer'
   await PreferenceUtils.setString(TEAM_CACHE_KEY, JSON.stringify([{ name: 'A' }]));
   backend.server.script('our_team', { delayMs: 300, answer: { code: 200, data: [{ name: 'B' }] } });
   mountInfoPage(OurTeam);
-  jest.useFakeTimers();
-  await pullToRefresh();
-  expect(isRefreshing()).toBe(true);
-  await advanceFakeTime(999);
-  expect(placeholder()).toBeNull();
-  await advanceFakeTime(1);
-  jest.useRealTimers();
-  expect(placeholder()).toBeTruthy();
+  await page.expectPullSecondThenPlaceholder(placeholder);
   await waitFor(() => expect(names()).toEqual(['B']));
   expect(placeholder()).toBeNull();
 });
@@ -94,23 +61,17 @@ test('"code" 201: "No_Team" and "[]" stored', async () => {
   await PreferenceUtils.setString(TEAM_CACHE_KEY, JSON.stringify([{ name: 'A' }]));
   backend.server.script('our_team', { answer: { code: 201, message: 'Nessuno' } });
   mountInfoPage(OurTeam);
-  jest.useFakeTimers();
-  await pullToRefresh();
-  await advanceFakeTime(1000);
-  jest.useRealTimers();
+  await page.pullForASecond();
   await waitFor(() => expect(screen.getByTestId('team-list-empty')).toBeTruthy());
   await waitFor(() => expect(stored()).toBe('[]'));
 });
 
 test('offline with nothing cached: no placeholder, the failure view', async () => {
-  netFetch.mockResolvedValue({ type: 'none', isConnected: false });
-  mountInfoPage(OurTeam);
-  await waitFor(() => expect(screen.getByTestId('list-failed')).toBeTruthy());
-  expect(placeholder()).toBeNull();
+  await page.expectOfflineFailureView(() => mountInfoPage(OurTeam), placeholder);
 });
 
 test('"code" 999: the session-expiry step', async () => {
   backend.server.script('our_team', { answer: { code: 999, message: 'Sessione scaduta' } });
   mountInfoPage(OurTeam);
-  await waitFor(() => expect(topRoute()).toBe(LOGIN_ROUTE));
+  await page.untilSignInPage();
 });

@@ -1,20 +1,10 @@
-import NetInfo from '@react-native-community/netinfo';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { setupFixtureBackend } from '../../../test/backend/fixture';
 import type { ScriptedAnswer } from '../../../test/backend/server';
-import { resetDeviceStores } from '../../../test/support';
-import {
-  mountInfoPage,
-  SEEDED_SESSION,
-  settle,
-  signInSeededUser,
-  stackNames,
-  topRoute,
-} from '../../../test/support/infoPages';
+import { mountInfoPage, SEEDED_SESSION, settle, stackNames, topRoute } from '../../../test/support/infoPages';
+import { setupPharmacyPageTest, untilSignInPage } from '../../../test/support/pharmacyPages';
 import { translate } from '../../AppTranslation/AppTranslations';
-import { showMessage } from '../../config/Messages';
-import { LOGIN_ROUTE, MyApplication } from '../../config/MyApplication';
+import { LOGIN_ROUTE } from '../../config/MyApplication';
 import { PreferenceUtils } from '../../config/PreferenceUtils';
 import { getSettings, overrideSettings } from '../../config/Settings';
 import PharmacyPage, {
@@ -26,9 +16,8 @@ import PharmacyPage, {
 
 jest.mock('../../config/Messages', () => ({ showMessage: jest.fn() }));
 
-const backend = setupFixtureBackend();
-const shown = showMessage as jest.Mock;
-const netFetch = NetInfo.fetch as jest.Mock;
+const page = setupPharmacyPageTest({ holdLinks: true });
+const { backend, shown, launch, offline, red: redToasts } = page;
 
 const ROUTES = [
   '/ContactScreen',
@@ -46,31 +35,26 @@ const ROUTES = [
 const BANNERS = [{ image: 'https://cdn.example.com/b1.png' }, { image: 'https://cdn.example.com/b2.png' }];
 const LINKS = { facebook_link: 'https://facebook.example/p', whatsapp: '393331234567', phone: '0212345' };
 
-let launch: jest.SpyInstance;
 const savedSettings = { ...getSettings() };
 
 function mount(height = 800) {
   return mountInfoPage(PharmacyPage, { probes: ROUTES, height });
 }
 
-const requestsTo = (path: string) => backend.server.requests().filter((r) => r.path === path);
 const bannerCount = () => screen.queryAllByTestId(/^banner-\d+$/).length;
 const dots = () =>
   screen.queryAllByTestId(/^banner-dot-\d+(-current)?$/).map((d) => d.props.testID as string);
 const stored = (key: string) => PreferenceUtils.getString(key);
-const redToasts = () => shown.mock.calls.filter(([kind]) => kind === 'red').map(([, text]) => text);
 
 async function bothAnswered() {
   await waitFor(() => {
-    expect(requestsTo('pharmacy_banner_list')).toHaveLength(1);
-    expect(requestsTo('follow_us')).toHaveLength(1);
+    expect(page.sent('pharmacy_banner_list')).toHaveLength(1);
+    expect(page.sent('follow_us')).toHaveLength(1);
   });
   await settle();
 }
 
 beforeEach(async () => {
-  await resetDeviceStores();
-  await signInSeededUser();
   overrideSettings({
     ...savedSettings,
     baseUrl: `${backend.url}/api/`,
@@ -78,13 +62,8 @@ beforeEach(async () => {
     productSiteUrl: 'https://shop.example.com',
     cashbackPartnerUrl: 'https://partner.example.com',
   });
-  shown.mockClear();
-  netFetch.mockReset();
-  netFetch.mockResolvedValue({ type: 'wifi', isConnected: true });
-  launch = jest.spyOn(MyApplication, 'launchUrl').mockResolvedValue(undefined);
 });
 
-afterEach(() => launch.mockRestore());
 afterAll(() => overrideSettings(savedSettings));
 
 describe('the entries', () => {
@@ -152,7 +131,7 @@ describe('the requests', () => {
     mount();
     await bothAnswered();
     for (const path of ['pharmacy_banner_list', 'follow_us']) {
-      const body = requestsTo(path)[0].body!;
+      const body = page.sent(path)[0].body!;
       expect(Object.entries(body)).toEqual(Object.entries({ ...SEEDED_SESSION, pharmacy_id: '1' }));
     }
   });
@@ -227,12 +206,12 @@ describe('the requests', () => {
     backend.server.script('follow_us', { answer: { code: 999, message: 'Sessione scaduta' } });
     mount();
     await bothAnswered();
-    await waitFor(() => expect(topRoute()).toBe(LOGIN_ROUTE));
+    await untilSignInPage();
     expect(stackNames().filter((n) => n === LOGIN_ROUTE)).toHaveLength(1);
   });
 
   test('offline: the information toast, no request, the cached content stays', async () => {
-    netFetch.mockResolvedValue({ type: 'none', isConnected: false });
+    offline();
     await PreferenceUtils.setString(BANNER_CACHE_KEY, JSON.stringify(BANNERS));
     mount();
     await waitFor(() => expect(shown).toHaveBeenCalledWith('snackBlue', expect.any(String)));
@@ -244,7 +223,7 @@ describe('the requests', () => {
   test('an answer that arrives after the page has gone still writes its key', async () => {
     backend.server.script('pharmacy_banner_list', { delayMs: 200, answer: { code: 200, data: BANNERS } });
     const { unmount } = mount();
-    await waitFor(() => expect(requestsTo('pharmacy_banner_list').length).toBe(1));
+    await waitFor(() => expect(page.sent('pharmacy_banner_list').length).toBe(1));
     unmount();
     await waitFor(() => expect(stored(BANNER_CACHE_KEY)).toBe(JSON.stringify(BANNERS)), { timeout: 3000 });
   });

@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import {
   FlatList,
@@ -16,11 +15,13 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { translate, useTranslate } from '../../AppTranslation/AppTranslations';
 import { Constant } from '../../config/constant';
+import type { DataShape } from '../../config/MyApplication';
 import { type RouteName, pushRoute } from '../../config/navigation';
 import { PreferenceUtils } from '../../config/PreferenceUtils';
 import { useScreenSize } from '../../config/screenSize';
 import { getSettings } from '../../config/Settings';
 import { ScaledText } from '../../config/textScale';
+import { DecorativeIcon } from '../../customWidgets/DecorativeIcon';
 import { MIN_TOUCH, Palette } from '../../customWidgets/palette';
 import BankingIcon from '../../../assets/images/banking_icon.svg';
 import {
@@ -32,7 +33,7 @@ import {
 } from './shared/infoCache';
 import { dialLink, openInfoLink, plainLink, settingLink, whatsappLink } from './shared/infoLinks';
 import { InfoImage } from './shared/InfoImage';
-import { useInfoRequests } from './shared/infoRequest';
+import { type InfoCall, useInfoRequests } from './shared/infoRequest';
 
 /** Where the page keeps the last banners and follow-us record (the JSON text of each "data"). */
 export const BANNER_CACHE_KEY = 'pharmacy_banner_api';
@@ -190,16 +191,12 @@ function Heading({ text, bold }: { text: string; bold: boolean }) {
 }
 
 function AssetIcon({ source, size }: { source: ImageSourcePropType; size: number }) {
-  return (
-    <Image
-      accessibilityIgnoresInvertColors
-      source={source as never}
-      style={{ width: size, height: size }}
-      contentFit="contain"
-      accessible={false}
-      accessibilityLabel=""
-    />
-  );
+  return <DecorativeIcon source={source as never} size={size} />;
+}
+
+/** One of the page's calls: the pharmacy's members and the page's failure text. */
+function pageCall(url: () => string, data: DataShape, logName: string): InfoCall {
+  return { url, members: PAGE_MEMBERS, data, logName, failureMessage: translate('err_fetch_data') };
 }
 
 /**
@@ -221,13 +218,10 @@ export default function PharmacyPage() {
   const readAtMount = useRef(PreferenceUtils.isLoaded());
 
   const bannerPharmacy = useCallback(async () => {
-    const outcome = await requests.run('banners', {
-      url: () => Constant.pharmacyBanner,
-      members: PAGE_MEMBERS,
-      data: 'list',
-      logName: 'bannerPharmacy',
-      failureMessage: translate('err_fetch_data'),
-    });
+    const outcome = await requests.run(
+      'banners',
+      pageCall(() => Constant.pharmacyBanner, 'list', 'bannerPharmacy'),
+    );
     if (outcome?.kind === 'success') storeInfoCache(BANNER_CACHE_KEY, 'data', outcome.answer);
     else if (outcome?.kind === 'empty') storeInfoCache(BANNER_CACHE_KEY, 'data', outcome.answer, true);
     else return;
@@ -236,13 +230,10 @@ export default function PharmacyPage() {
   }, [requests]);
 
   const contactusgetdata = useCallback(async () => {
-    const outcome = await requests.run('followUs', {
-      url: () => Constant.followUs,
-      members: PAGE_MEMBERS,
-      data: 'object',
-      logName: 'contactusgetdata',
-      failureMessage: translate('err_fetch_data'),
-    });
+    const outcome = await requests.run(
+      'followUs',
+      pageCall(() => Constant.followUs, 'object', 'contactusgetdata'),
+    );
     if (outcome?.kind !== 'success') return;
     storeInfoCache(FOLLOW_US_CACHE_KEY, 'data', outcome.answer);
     if (requests.isMounted()) setFollowUs(outcome.data as InfoRecord);
@@ -459,7 +450,8 @@ export default function PharmacyPage() {
         </View>
       </ScrollView>
 
-      <AppModal label={t('work_in_progress')}
+      <AppModal
+        label={t('work_in_progress')}
         visible={dialog}
         transparent
         animationType="fade"
@@ -497,6 +489,15 @@ const shadow = {
   elevation: 2,
 } as const;
 
+const raisedTile = {
+  backgroundColor: Palette.white,
+  borderRadius: 15,
+  alignItems: 'center',
+  justifyContent: 'center',
+  padding: 4,
+  ...shadow,
+} as const;
+
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Palette.white },
   content: { paddingHorizontal: 15, paddingTop: 10, paddingBottom: 30 },
@@ -510,14 +511,7 @@ const styles = StyleSheet.create({
   gap10: { height: 10 },
   gap12: { height: 12 },
   tiles: { columnGap: 10, alignItems: 'stretch', paddingVertical: 2 },
-  tile: {
-    backgroundColor: Palette.white,
-    borderRadius: 15,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 4,
-    ...shadow,
-  },
+  tile: raisedTile,
   tileText: { fontSize: 9, textAlign: 'center', color: HEADING_COLOR, marginTop: 4 },
   grid: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 5, rowGap: 10, paddingVertical: 2 },
   cell: {
@@ -531,16 +525,7 @@ const styles = StyleSheet.create({
   },
   cellText: { flex: 1, marginLeft: 8, fontSize: 10, fontWeight: '600', color: HEADING_COLOR },
   follow: { columnGap: 10, justifyContent: 'center', alignItems: 'center', paddingVertical: 4 },
-  followItem: {
-    alignSelf: 'stretch',
-    minHeight: MIN_TOUCH,
-    backgroundColor: Palette.white,
-    borderRadius: 15,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 4,
-    ...shadow,
-  },
+  followItem: { alignSelf: 'stretch', minHeight: MIN_TOUCH, ...raisedTile },
   followText: { fontSize: 10.5, textAlign: 'center', color: HEADING_COLOR, marginTop: 4 },
   cards: { rowGap: 15, marginTop: 10 },
   card: {

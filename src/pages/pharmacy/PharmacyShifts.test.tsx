@@ -1,28 +1,17 @@
-import NetInfo from '@react-native-community/netinfo';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { setupFixtureBackend } from '../../../test/backend/fixture';
-import { resetDeviceStores } from '../../../test/support';
-import {
-  mountInfoPage,
-  SEEDED_SESSION,
-  settle,
-  signInSeededUser,
-  topRoute,
-} from '../../../test/support/infoPages';
-import { showMessage } from '../../config/Messages';
-import { LOGIN_ROUTE } from '../../config/MyApplication';
+import { mountInfoPage, SEEDED_SESSION, settle, topRoute } from '../../../test/support/infoPages';
+import { setupPharmacyPageTest, untilSignInPage } from '../../../test/support/pharmacyPages';
 import { PreferenceUtils } from '../../config/PreferenceUtils';
 import PharmacyShifts, { SHIFT_CACHE_KEY, SHIFT_FAILURE_TEXT } from './PharmacyShifts';
 import ViewPhotoAssets from './ViewPhotoAssets';
 
 jest.mock('../../config/Messages', () => ({ showMessage: jest.fn() }));
 
-const backend = setupFixtureBackend();
-const shown = showMessage as jest.Mock;
-const netFetch = NetInfo.fetch as jest.Mock;
+const page = setupPharmacyPageTest({ pharmacyId: '3' });
+const { backend, shown, offline } = page;
 const hidden = { includeHiddenElements: true };
-const sent = () => backend.server.requests().filter((r) => r.path === 'pharmacy-shift');
+const sent = () => page.sent('pharmacy-shift');
 const remote = () => screen.queryByTestId('shifts-picture-remote', hidden);
 const asset = () => screen.queryByTestId('shifts-picture-asset', hidden);
 const CACHED = { code: 200, message: 'ok', data: { image: 'https://cdn.example.com/old.png' } };
@@ -30,14 +19,6 @@ const CACHED = { code: 200, message: 'ok', data: { image: 'https://cdn.example.c
 function mount() {
   return mountInfoPage(PharmacyShifts, { routes: { [ViewPhotoAssets.routeName]: ViewPhotoAssets } });
 }
-
-beforeEach(async () => {
-  await resetDeviceStores();
-  await signInSeededUser('3');
-  shown.mockClear();
-  netFetch.mockReset();
-  netFetch.mockResolvedValue({ type: 'wifi', isConnected: true });
-});
 
 test('a cached answer shows at once; the answer then replaces the picture and the cache', async () => {
   await PreferenceUtils.setString(SHIFT_CACHE_KEY, JSON.stringify(CACHED));
@@ -57,7 +38,7 @@ test('a cached answer shows at once; the answer then replaces the picture and th
 });
 
 test('no cache and offline: the asset picture; a tap opens the zoom page with an empty body', async () => {
-  netFetch.mockResolvedValue({ type: 'none', isConnected: false });
+  offline();
   mount();
   await settle();
   expect(asset()).toBeTruthy();
@@ -101,7 +82,7 @@ test('"code" 201: the asset picture and the cache removed', async () => {
 test('"code" 999: the session-expiry step', async () => {
   backend.server.script('pharmacy-shift', { answer: { code: 999, message: 'Sessione scaduta' } });
   mount();
-  await waitFor(() => expect(topRoute()).toBe(LOGIN_ROUTE));
+  await untilSignInPage();
 });
 
 test('the zoom page with an address shows the picture in the zoom view', async () => {

@@ -1,21 +1,17 @@
-import NetInfo from '@react-native-community/netinfo';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { setupFixtureBackend } from '../../../test/backend/fixture';
-import { resetDeviceStores } from '../../../test/support';
 import {
   advanceFakeTime,
   mountInfoPage,
   pullToRefresh,
   SEEDED_SESSION,
   settle,
-  signInSeededUser,
   stackNames,
   topRoute,
 } from '../../../test/support/infoPages';
+import { pullForASecond, setupPharmacyPageTest, untilSignInPage } from '../../../test/support/pharmacyPages';
 import { translate } from '../../AppTranslation/AppTranslations';
-import { showMessage } from '../../config/Messages';
 import { LOGIN_ROUTE, MyApplication } from '../../config/MyApplication';
 import { navigationRef } from '../../config/navigation';
 import { pagePropsOf } from '../../config/pageArgs';
@@ -25,18 +21,14 @@ import PharmancyAdviceByCategory from './PharmancyAdviceByCategory';
 
 jest.mock('../../config/Messages', () => ({ showMessage: jest.fn() }));
 
-const backend = setupFixtureBackend();
-const shown = showMessage as jest.Mock;
-const netFetch = NetInfo.fetch as jest.Mock;
+const { backend, shown, offline, sent, red } = setupPharmacyPageTest({ pharmacyId: '4' });
 
 const ADVICE = { id: 1, title: '<b>Uno</b>', date: '2021-06-15', time: '10:30', description: '<p>x</p>' };
 const answer = (data: unknown[]) => ({ code: 200, message: 'ok', data });
 const CATEGORIES = Array.from({ length: 7 }, (_, i) => ({ id: i + 1, title: `Categoria ${i + 1}` }));
 
-const sent = (path: string) => backend.server.requests().filter((r) => r.path === path);
 const cards = () => screen.queryAllByTestId(/^advice-card-\d+$/);
 const tiles = () => screen.queryAllByTestId(/^advice-category-\d+$/);
-const red = () => shown.mock.calls.filter(([k]) => k === 'red').map(([, t]) => t);
 const stored = (key: string) => PreferenceUtils.getString(key);
 
 let statusBar: jest.SpyInstance;
@@ -52,25 +44,10 @@ function mount() {
   });
 }
 
-async function pull() {
-  jest.useFakeTimers();
-  await pullToRefresh();
-  await advanceFakeTime(1000);
-  jest.useRealTimers();
-}
-
 beforeEach(async () => {
-  await resetDeviceStores();
-  await signInSeededUser('4');
-  shown.mockClear();
-  netFetch.mockReset();
-  netFetch.mockResolvedValue({ type: 'wifi', isConnected: true });
   statusBar = jest.spyOn(MyApplication, 'changeStatusWhiteColor').mockResolvedValue(undefined);
 });
-afterEach(() => {
-  jest.useRealTimers();
-  statusBar.mockRestore();
-});
+afterEach(() => statusBar.mockRestore());
 
 describe('the cards', () => {
   test.each([
@@ -120,7 +97,7 @@ describe('the start', () => {
     await bothCached();
     backend.server.script('pharmacy_advice', { answer: { code: 201, message: 'Nessun consiglio' } });
     mount();
-    await pull();
+    await pullForASecond();
     await waitFor(() => expect(screen.getByTestId('advice-empty')).toHaveTextContent(translate('No_Advice')));
     await waitFor(() => expect(stored(ADVICE_CACHE_KEY)).toBe(''));
   });
@@ -130,7 +107,7 @@ describe('the start', () => {
     const before = stored(ADVICE_CACHE_KEY);
     backend.server.script('pharmacy_advice', { answer: { code: 400, message: 'Non disponibile' } });
     mount();
-    await pull();
+    await pullForASecond();
     await waitFor(() => expect(red()).toEqual(['Non disponibile']));
     expect(cards()).toHaveLength(1);
     expect(stored(ADVICE_CACHE_KEY)).toBe(before);
@@ -149,7 +126,7 @@ describe('the start', () => {
     await PreferenceUtils.setString(ADVICE_CATEGORY_CACHE_KEY, JSON.stringify(answer(CATEGORIES)));
     backend.server.script('pharmacy_advice', { answer: { code: 999, message: 'Sessione scaduta' } });
     mount();
-    await waitFor(() => expect(topRoute()).toBe(LOGIN_ROUTE));
+    await untilSignInPage();
     expect(stackNames()).toEqual(['/first', LOGIN_ROUTE]);
     expect(stored(ADVICE_CATEGORY_CACHE_KEY)).not.toBe('');
   });
@@ -174,16 +151,16 @@ describe('the pull', () => {
     await bothCached([], []);
     mount();
     expect(screen.getByTestId('advice-empty')).toBeTruthy();
-    await pull();
+    await pullForASecond();
     await waitFor(() => expect(cards().length).toBe(3));
     expect(sent('pharmacy_advice_category')).toHaveLength(1);
   });
 
   test('offline: no request', async () => {
     await bothCached();
-    netFetch.mockResolvedValue({ type: 'none', isConnected: false });
+    offline();
     mount();
-    await pull();
+    await pullForASecond();
     await settle();
     expect(backend.server.requests()).toHaveLength(0);
     expect(shown).toHaveBeenCalledWith('snackBlue', expect.any(String));

@@ -11,10 +11,8 @@ import { ScaledText } from '../../config/textScale';
 import { MIN_TOUCH, Palette } from '../../customWidgets/palette';
 import { appLog } from '../../Utils/log';
 import { textOf } from '../products/productRecord';
-import { AdviceCard } from './AdviceCard';
+import { AdviceCard, AdviceDetailSheet } from './AdviceCard';
 import PharmancyAdviceByCategory from './PharmancyAdviceByCategory';
-import PharmancyAdviceDetail from './PharmancyAdviceDetail';
-import { DetailSheet } from './shared/DetailSheet';
 import {
   ADVICE_CACHE_KEY,
   type InfoRecord,
@@ -23,7 +21,7 @@ import {
   removeInfoCache,
   storeInfoCache,
 } from './shared/infoCache';
-import { DETAIL_FRAMES, LIST_FRAMES } from './shared/infoFrames';
+import { LIST_FRAMES } from './shared/infoFrames';
 import { usePullRefresh } from './shared/InfoList';
 import { InfoPage } from './shared/InfoPage';
 import { type InfoRequests, useInfoRequests } from './shared/infoRequest';
@@ -193,12 +191,7 @@ export default function PharmancyAdvice() {
           </View>
         </ScrollView>
       </View>
-      <DetailSheet
-        record={open}
-        page={PharmancyAdviceDetail}
-        frame={DETAIL_FRAMES.PharmancyAdviceDetail}
-        onClose={() => setOpen(null)}
-      />
+      <AdviceDetailSheet record={open} onClose={() => setOpen(null)} />
     </InfoPage>
   );
 }

@@ -1,21 +1,17 @@
-import NetInfo from '@react-native-community/netinfo';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { setupFixtureBackend } from '../../../test/backend/fixture';
-import { resetDeviceStores } from '../../../test/support';
-import { mountInfoPage, SEEDED_SESSION, settle, signInSeededUser } from '../../../test/support/infoPages';
+import { mountInfoPage, SEEDED_SESSION, settle } from '../../../test/support/infoPages';
+import { setupPharmacyPageTest } from '../../../test/support/pharmacyPages';
 import { setLanguage, translate } from '../../AppTranslation/AppTranslations';
-import { showMessage } from '../../config/Messages';
 import { MyApplication } from '../../config/MyApplication';
 import { PreferenceUtils } from '../../config/PreferenceUtils';
 import PharmancyAdviceByCategory from './PharmancyAdviceByCategory';
 
 jest.mock('../../config/Messages', () => ({ showMessage: jest.fn() }));
 
-const backend = setupFixtureBackend();
-const shown = showMessage as jest.Mock;
-const netFetch = NetInfo.fetch as jest.Mock;
-const sent = () => backend.server.requests().filter((r) => r.path === 'pharmacy_advice');
+const page = setupPharmacyPageTest();
+const { backend, shown, netFetch, offline } = page;
+const sent = () => page.sent('pharmacy_advice');
 const cards = () => screen.queryAllByTestId(/^category-advice-\d+$/);
 
 let statusBar: jest.SpyInstance;
@@ -25,11 +21,6 @@ function mount(category: object) {
 }
 
 beforeEach(async () => {
-  await resetDeviceStores();
-  await signInSeededUser();
-  shown.mockClear();
-  netFetch.mockReset();
-  netFetch.mockResolvedValue({ type: 'wifi', isConnected: true });
   statusBar = jest.spyOn(MyApplication, 'changeStatusWhiteColor').mockResolvedValue(undefined);
 });
 afterEach(() => statusBar.mockRestore());
@@ -72,7 +63,7 @@ test('"code" 201: "No_Advice" under the title', async () => {
 });
 
 test('offline: no placeholder, the failure view, and its retry asks', async () => {
-  netFetch.mockResolvedValue({ type: 'none', isConnected: false });
+  offline();
   mount({ id: 2, title: 'Pelle e sole' });
   await waitFor(() => expect(screen.getByTestId('list-failed')).toBeTruthy());
   expect(screen.queryByTestId('shimmer-loader')).toBeNull();

@@ -8,11 +8,9 @@ import { PreferenceUtils } from '../../config/PreferenceUtils';
 import { ListStatusView } from '../products/ListStatusView';
 import { textOf } from '../products/productRecord';
 import type { FirstPageStatus } from '../products/usePagedList';
-import { AdviceCard } from './AdviceCard';
-import PharmancyAdviceDetail from './PharmancyAdviceDetail';
-import { DetailSheet } from './shared/DetailSheet';
+import { AdviceCard, AdviceDetailSheet } from './AdviceCard';
 import { type InfoRecord, infoRecordOf, infoRecords } from './shared/infoCache';
-import { DETAIL_FRAMES, LIST_FRAMES } from './shared/infoFrames';
+import { LIST_FRAMES } from './shared/infoFrames';
 import { InfoList } from './shared/InfoList';
 import { InfoPage } from './shared/InfoPage';
 import { useInfoRequests } from './shared/infoRequest';
@@ -99,12 +97,7 @@ export default function PharmancyAdviceByCategory({ category }: PharmancyAdviceB
           />
         </ListStatusView>
       </View>
-      <DetailSheet
-        record={open}
-        page={PharmancyAdviceDetail}
-        frame={DETAIL_FRAMES.PharmancyAdviceDetail}
-        onClose={() => setOpen(null)}
-      />
+      <AdviceDetailSheet record={open} onClose={() => setOpen(null)} />
     </InfoPage>
   );
 }

@@ -1,5 +1,4 @@
-import { Image } from 'expo-image';
-import React, { useCallback } from 'react';
+import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useTranslate } from '../../AppTranslation/AppTranslations';
@@ -7,13 +6,14 @@ import { parseHtmlString } from '../../config/htmlText';
 import { useScreenSize } from '../../config/screenSize';
 import { ScaledText } from '../../config/textScale';
 import { HtmlText } from '../../customWidgets/HtmlText';
+import { DecorativeIcon } from '../../customWidgets/DecorativeIcon';
 import { Palette } from '../../customWidgets/palette';
 import { textOf } from '../products/productRecord';
 import { type InfoRecord, infoRecordOf } from './shared/infoCache';
-import { InfoDetailPage } from './shared/InfoDetailPage';
+import { InfoDetailPage, InfoPill, SHEET_CARD } from './shared/InfoDetailPage';
 import { DETAIL_FRAMES } from './shared/infoFrames';
 import { openInfoLink } from './shared/infoLinks';
-import { infoDate, infoShareText } from './shared/infoTexts';
+import { infoDate } from './shared/infoTexts';
 
 const DATE_ICON = require('../../../assets/icons/date.png');
 const PILL = '#00837D';
@@ -52,10 +52,9 @@ export default function PharmancyAdviceDetail({
   onClose,
 }: PharmancyAdviceDetailProps) {
   const t = useTranslate();
-  const { width, height } = useScreenSize();
+  const { height } = useScreenSize();
   const record = infoRecordOf(data);
   const when = adviceWhen(record);
-  const onShare = useCallback(() => void infoShareText(record.title), [record.title]);
   const title = textOf(record.title);
   const description = textOf(record.description);
 
@@ -76,14 +75,7 @@ export default function PharmancyAdviceDetail({
       )}
       {when !== '' ? (
         <View style={styles.dateRow} testID="advice-detail-date-row">
-          <Image
-            accessibilityIgnoresInvertColors
-            source={DATE_ICON}
-            style={{ width: height * 0.02, height: height * 0.02 }}
-            contentFit="contain"
-            accessible={false}
-            accessibilityLabel=""
-          />
+          <DecorativeIcon source={DATE_ICON} size={height * 0.02} />
           <ScaledText style={styles.date} testID="advice-detail-when">
             {when}
           </ScaledText>
@@ -105,14 +97,6 @@ export default function PharmancyAdviceDetail({
     </View>
   );
 
-  const pill = (
-    <View style={[styles.pill, { height: height * 0.04, width: width * 0.3 }]}>
-      <ScaledText style={styles.pillText} numberOfLines={1}>
-        {t('information')}
-      </ScaledText>
-    </View>
-  );
-
   return (
     <InfoDetailPage
       frame={DETAIL_FRAMES.PharmancyAdviceDetail}
@@ -121,9 +105,8 @@ export default function PharmancyAdviceDetail({
       onClose={onClose}
       barTop={8}
       card={card}
-      pill={pill}
+      pill={<InfoPill label={t('information')} colour={PILL} />}
       shareSize={80}
-      onShare={onShare}
     />
   );
 }
@@ -131,20 +114,11 @@ export default function PharmancyAdviceDetail({
 PharmancyAdviceDetail.routeName = '/PharmancyAdviceDetail' as const;
 
 const styles = StyleSheet.create({
-  card: {
-    minHeight: 320,
-    backgroundColor: Palette.white,
-    borderTopLeftRadius: 40,
-    borderTopRightRadius: 40,
-    paddingTop: 50,
-    paddingBottom: 20,
-  },
+  card: { ...SHEET_CARD },
   plainTitle: { marginHorizontal: 30, fontSize: 16, fontWeight: '700', color: Palette.black },
   htmlTitle: { marginHorizontal: 30, color: Palette.black },
   dateRow: { flexDirection: 'row', alignItems: 'center', marginTop: 8, marginHorizontal: 30 },
   date: { marginLeft: 6, fontSize: 12, color: Palette.lightGrey },
   description: { marginTop: 10, marginHorizontal: 30 },
   plainText: { fontSize: 14, color: Palette.darkGrey },
-  pill: { borderRadius: 999, backgroundColor: PILL, alignItems: 'center', justifyContent: 'center' },
-  pillText: { color: Palette.white, fontSize: 12 },
 });

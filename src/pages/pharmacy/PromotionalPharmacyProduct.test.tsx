@@ -1,9 +1,6 @@
-import NetInfo from '@react-native-community/netinfo';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { setupFixtureBackend } from '../../../test/backend/fixture';
 import type { ScriptedAnswer } from '../../../test/backend/server';
-import { resetDeviceStores } from '../../../test/support';
 import {
   advanceFakeTime,
   isRefreshing,
@@ -11,12 +8,11 @@ import {
   pullToRefresh,
   SEEDED_SESSION,
   settle,
-  signInSeededUser,
   stackNames,
   topRoute,
 } from '../../../test/support/infoPages';
+import { pullForASecond, setupPharmacyPageTest, untilSignInPage } from '../../../test/support/pharmacyPages';
 import { translate } from '../../AppTranslation/AppTranslations';
-import { showMessage } from '../../config/Messages';
 import { LOGIN_ROUTE } from '../../config/MyApplication';
 import { navigationRef } from '../../config/navigation';
 import { PreferenceUtils } from '../../config/PreferenceUtils';
@@ -24,9 +20,8 @@ import PromotionalPharmacyProduct, { OFFERS_CACHE_KEY, offerExcerptHtml } from '
 
 jest.mock('../../config/Messages', () => ({ showMessage: jest.fn() }));
 
-const backend = setupFixtureBackend();
-const shown = showMessage as jest.Mock;
-const netFetch = NetInfo.fetch as jest.Mock;
+const page = setupPharmacyPageTest({ pharmacyId: '7' });
+const { backend, shown, offline, red } = page;
 
 const OFFER = {
   id: 1,
@@ -37,29 +32,18 @@ const OFFER = {
 };
 const CACHED = { code: 200, message: 'ok', data: [OFFER] };
 
-const sent = () => backend.server.requests().filter((r) => r.path === 'promational_offer');
+const sent = () => page.sent('promational_offer');
 const cards = () => screen.queryAllByTestId(/^offer-card-\d+$/);
 const empty = () => screen.queryByTestId('offers-list-empty');
 const stored = () => PreferenceUtils.getString(OFFERS_CACHE_KEY);
-const red = () => shown.mock.calls.filter(([k]) => k === 'red').map(([, t]) => t);
 
 function mount() {
   return mountInfoPage(PromotionalPharmacyProduct, { probes: ['/OfferDetails'] });
 }
 
-beforeEach(async () => {
-  await resetDeviceStores();
-  await signInSeededUser('7');
-  shown.mockClear();
-  netFetch.mockReset();
-  netFetch.mockResolvedValue({ type: 'wifi', isConnected: true });
-});
-
-afterEach(() => jest.useRealTimers());
-
 describe('the start', () => {
   test.each([true, false])('a cached answer shows at once with no request (online %s)', async (online) => {
-    if (!online) netFetch.mockResolvedValue({ type: 'none', isConnected: false });
+    if (!online) offline();
     await PreferenceUtils.setString(OFFERS_CACHE_KEY, JSON.stringify(CACHED));
     mount();
     expect(cards()).toHaveLength(1);
@@ -84,10 +68,7 @@ describe('the start', () => {
     await PreferenceUtils.setString(OFFERS_CACHE_KEY, '{"code":200,"data":[]}');
     mount();
     expect(empty()).toBeTruthy();
-    jest.useFakeTimers();
-    await pullToRefresh();
-    await advanceFakeTime(1000);
-    jest.useRealTimers();
+    await pullForASecond();
     await waitFor(() => expect(cards().length).toBe(3));
     expect(sent()).toHaveLength(1);
   });
@@ -137,10 +118,7 @@ describe('the pull', () => {
     expect(isRefreshing()).toBe(false);
     jest.useRealTimers();
     await waitFor(() => expect(sent().length).toBe(1));
-    jest.useFakeTimers();
-    await pullToRefresh();
-    await advanceFakeTime(1000);
-    jest.useRealTimers();
+    await pullForASecond();
     await settle();
     expect(sent()).toHaveLength(1);
     expect(cards()).toHaveLength(1);
@@ -152,10 +130,7 @@ describe('the pull', () => {
     await PreferenceUtils.setString(OFFERS_CACHE_KEY, JSON.stringify(CACHED));
     backend.server.script('promational_offer', { answer: { code: 201, message: 'Nessuna offerta' } });
     mount();
-    jest.useFakeTimers();
-    await pullToRefresh();
-    await advanceFakeTime(1000);
-    jest.useRealTimers();
+    await pullForASecond();
     await waitFor(() => expect(empty()).toBeTruthy());
     await waitFor(() =>
       expect(JSON.parse(stored())).toEqual({ code: 201, message: 'Nessuna offerta', data: [] }),
@@ -169,10 +144,7 @@ describe('the pull', () => {
     await PreferenceUtils.setString(OFFERS_CACHE_KEY, JSON.stringify(CACHED));
     backend.server.script('promational_offer', scripted);
     mount();
-    jest.useFakeTimers();
-    await pullToRefresh();
-    await advanceFakeTime(1000);
-    jest.useRealTimers();
+    await pullForASecond();
     await waitFor(() => expect(red()).toEqual([message]));
     expect(cards()).toHaveLength(1);
     expect(stored()).toBe(JSON.stringify(CACHED));
@@ -181,7 +153,7 @@ describe('the pull', () => {
   test('"code" 999: the session-expiry step once', async () => {
     backend.server.script('promational_offer', { answer: { code: 999, message: 'Sessione scaduta' } });
     mount();
-    await waitFor(() => expect(topRoute()).toBe(LOGIN_ROUTE));
+    await untilSignInPage();
     expect(stackNames()).toEqual(['/first', LOGIN_ROUTE]);
     expect(stored()).toBe('');
   });

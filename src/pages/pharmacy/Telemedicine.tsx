@@ -1,10 +1,10 @@
-import { Image } from 'expo-image';
 import React from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useTranslate } from '../../AppTranslation/AppTranslations';
 import { useScreenSize } from '../../config/screenSize';
 import { ScaledText } from '../../config/textScale';
+import { DecorativeIcon } from '../../customWidgets/DecorativeIcon';
 import { Palette } from '../../customWidgets/palette';
 import { LIST_FRAMES } from './shared/infoFrames';
 import { InfoPage } from './shared/InfoPage';
@@ -36,15 +36,7 @@ export default function Telemedicine() {
             </View>
           </View>
           <View style={styles.pictureSide}>
-            <Image
-              accessibilityIgnoresInvertColors
-              source={PICTURE}
-              style={{ width: side, height: side }}
-              contentFit="contain"
-              accessible={false}
-              accessibilityLabel=""
-              testID="telemedicine-picture"
-            />
+            <DecorativeIcon source={PICTURE} size={side} testID="telemedicine-picture" />
           </View>
         </View>
         <ScaledText style={[styles.paragraph, styles.first]} testID="telemedicine-paragraph-1">

@@ -6,8 +6,8 @@ import { useTranslate } from '../../AppTranslation/AppTranslations';
 import { useScreenSize } from '../../config/screenSize';
 import { ScaledText } from '../../config/textScale';
 import { pushPageByName } from '../../customWidgets/pageNavigation';
-import { MIN_TOUCH, Palette } from '../../customWidgets/palette';
-import BackArrow from '../../../assets/icons/back_arrow.svg';
+import { Palette } from '../../customWidgets/palette';
+import { BackControl, PlainBar } from '../../customWidgets/PhotoViewer';
 import IcNotification from '../../../assets/icons/ic_notification.svg';
 import IcWatch from '../../../assets/icons/ic_watch.svg';
 import { PrescriptionPicture } from './PrescriptionPicture';
@@ -26,19 +26,9 @@ export interface ViewPrescriptionScreenProps {
 
 /** The bar of the view: back, the fixed title, the two status icons (no action). */
 function Appbar() {
-  const t = useTranslate();
-  const navigation = useNavigation();
   return (
-    <View style={styles.bar}>
-      <Pressable
-        testID="prescription-view-back"
-        accessibilityRole="button"
-        accessibilityLabel={t('back')}
-        onPress={() => navigation.canGoBack() && navigation.goBack()}
-        style={styles.back}
-      >
-        <BackArrow width={18} height={18} color={Palette.darkTeal} />
-      </Pressable>
+    <PlainBar>
+      <BackControl testID="prescription-view-back" color={Palette.darkTeal} />
       <ScaledText style={styles.title} accessibilityRole="header" numberOfLines={1}>
         {'Recipe  '}
       </ScaledText>
@@ -46,7 +36,7 @@ function Appbar() {
         <IcWatch width={21} height={21} accessible={false} />
         <IcNotification width={21} height={21} accessible={false} />
       </View>
-    </View>
+    </PlainBar>
   );
 }
 
@@ -108,14 +98,6 @@ ViewPrescriptionScreen.routeName = '/ViewPrescriptionScreen' as const;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Palette.white },
-  bar: { minHeight: 56, flexDirection: 'row', alignItems: 'center', backgroundColor: Palette.white },
-  back: {
-    width: MIN_TOUCH,
-    height: MIN_TOUCH,
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginLeft: 4,
-  },
   title: { flex: 1, textAlign: 'center', fontSize: 18, fontWeight: '600', color: Palette.darkTeal },
   icons: { flexDirection: 'row', gap: 10, paddingRight: 12 },
   area: { width: '100%', backgroundColor: AREA, alignItems: 'center', justifyContent: 'center' },

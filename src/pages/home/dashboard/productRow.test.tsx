@@ -1,10 +1,7 @@
-import NetInfo from '@react-native-community/netinfo';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { setupFixtureBackend } from '../../../../test/backend/fixture';
 import { translate } from '../../../AppTranslation/AppTranslations';
-import { showMessage } from '../../../config/Messages';
 import { PreferenceUtils } from '../../../config/PreferenceUtils';
 import { ProductRow } from './ProductRow';
 import {
@@ -15,26 +12,17 @@ import {
   PROMOTIONAL_KEY,
   rowEntries,
 } from './productRow';
-import { resetRoundsForTests, settle, signedInEachTest } from '../../../../test/support';
+import { settle, setupHubDataTest } from '../../../../test/support';
+import { SEEDED_SESSION } from '../../../../test/support/infoPages';
 
 jest.mock('../../../config/Messages', () => ({ showMessage: jest.fn() }));
 
-const backend = setupFixtureBackend();
-const shown = showMessage as jest.Mock;
-const netFetch = NetInfo.fetch as jest.Mock;
+const { backend, shown, netFetch } = setupHubDataTest();
 const requestsTo = (path: string) => backend.server.requests().filter((r) => r.path === path);
 const names = (list: Record<string, unknown>[]) => list.map((p) => p.product_name);
 
-signedInEachTest({ currency: null });
-beforeEach(() => {
-  resetRoundsForTests();
-  shown.mockClear();
-});
-
 const MEMBERS = [
-  ['user_id', '42'],
-  ['user_device_id', 'device-test-1'],
-  ['access_token', 'tok-giulia-42'],
+  ...Object.entries(SEEDED_SESSION),
   ['pharmacy_id', '1'],
   ['type', 'normal'],
   ['search', ''],

@@ -1,18 +1,20 @@
 import { useNavigation } from '@react-navigation/native';
 import React, { useCallback, useEffect } from 'react';
-import { Image } from 'expo-image';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useTranslate } from '../../../AppTranslation/AppTranslations';
 import { MyApplication } from '../../../config/MyApplication';
 import { useScreenSize } from '../../../config/screenSize';
+import { ScaledText } from '../../../config/textScale';
+import { DecorativeIcon } from '../../../customWidgets/DecorativeIcon';
 import { Palette } from '../../../customWidgets/palette';
 import { whiteAppBar } from '../../../customWidgets/whiteAppBar';
 import { appLog } from '../../../Utils/log';
 import type { InfoRecord } from './infoCache';
 import { BUTTON_ROW_WIDTH_SHARE, type DetailFrame } from './infoFrames';
 import { InfoImage } from './InfoImage';
+import { infoShareText } from './infoTexts';
 
 /** Sets the white status bar the pages below expect. */
 export function restoreWhiteStatusBar(): void {
@@ -47,9 +49,31 @@ export interface InfoDetailPageProps {
   card: React.ReactNode;
   /** The start of the button row (the page's pill). */
   pill?: React.ReactNode;
-  /** The share icon's size, and what it does; the icon is left out of an empty page. */
+  /** The share icon's size, and what it does (the record's title with the app's invitation unless told); the icon is left out of an empty page. */
   shareSize: number;
-  onShare: () => void;
+  onShare?: () => void;
+}
+
+/** The content card of a detail page shown in a sheet: white, its top corners rounded. */
+export const SHEET_CARD = {
+  minHeight: 320,
+  backgroundColor: Palette.white,
+  borderTopLeftRadius: 40,
+  borderTopRightRadius: 40,
+  paddingTop: 50,
+  paddingBottom: 20,
+} as const;
+
+/** The pill that starts the button row: `label` on `colour`. */
+export function InfoPill({ label, colour }: { label: string; colour: string }) {
+  const { width, height } = useScreenSize();
+  return (
+    <View style={[styles.pill, { backgroundColor: colour }, { height: height * 0.04, width: width * 0.3 }]}>
+      <ScaledText style={styles.pillText} numberOfLines={1}>
+        {label}
+      </ScaledText>
+    </View>
+  );
 }
 
 const SHARE_ICON = require('../../../../assets/icons/reverse.png');
@@ -76,7 +100,7 @@ export function InfoDetailPage({
   card,
   pill,
   shareSize,
-  onShare,
+  onShare: givenShare,
 }: InfoDetailPageProps) {
   const t = useTranslate();
   const navigation = useNavigation();
@@ -90,6 +114,8 @@ export function InfoDetailPage({
   }, [handled, navigation, onClose]);
 
   const closeSheet = useCallback(() => onClose?.(), [onClose]);
+  const shareTitle = useCallback(() => void infoShareText(record.title), [record.title]);
+  const onShare = givenShare ?? shareTitle;
   const barClose = onClose ? sheetBackFor(frame, closeSheet) : undefined;
 
   const column = (
@@ -133,14 +159,7 @@ export function InfoDetailPage({
               onPress={onShare}
               style={{ width: shareSize, height: shareSize }}
             >
-              <Image
-                accessibilityIgnoresInvertColors
-                source={SHARE_ICON}
-                style={{ width: shareSize, height: shareSize }}
-                contentFit="contain"
-                accessible={false}
-                accessibilityLabel=""
-              />
+              <DecorativeIcon source={SHARE_ICON} size={shareSize} />
             </Pressable>
           )}
         </View>
@@ -174,4 +193,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'space-between',
   },
+  pill: { borderRadius: 999, alignItems: 'center', justifyContent: 'center' },
+  pillText: { color: Palette.white, fontSize: 12 },
 });
