@@ -58,40 +58,16 @@ const PAGES_OPENED_ACROSS_AREAS = [
   '^src/pages/register/CreateAccount\\.tsx$',
   // The registration's legal sheet shows the privacy and terms pages.
   '^src/pages/settings/(PrivacyPolicy|TermsConditionScreen)\\.tsx$',
+  // The notification list opens a message's page through the hub's subject table, and the
+  // pharmacy's detail pages in the pharmacy's own sheet.
+  '^src/pages/home/subjectPages\\.ts$',
+  '^src/pages/pharmacy/shared/DetailSheet\\.tsx$',
+  // The opening-hours view of the hub, shown by the shared opener's sheet.
+  '^src/pages/home/widgets/HoursofOperation\\.tsx$',
+  // The therapy functions of the profile area: the start, the sign-in and the reminder settings call them.
+  '^src/pages/profile/therapyFunctions/(TherapyFunctions|therapyContext)\\.ts$',
 ];
 
-/**
- * Logic that several areas use but that still lives in the folder of the area
- * it was first written for. Each is to move to a shared folder; until then
- * the list is closed: an import of any other module of another area fails.
- */
-const SHARED_NOT_YET_MOVED = [
-  // Product records, pictures, pages and paged lists: read by orders, pharmacy, profile, service, settings.
-  '^src/pages/products/(productRecord|productPages|usePagedList)\\.ts$',
-  '^src/pages/products/(ProductImage|ListStatusView)\\.tsx$',
-  '^src/pages/products/productPage/(cartLine|textSections)\\.ts$',
-  // Cart money, coupons, addresses and the card sheet: used by the booking, the coupons list and the settings.
-  '^src/pages/products/cart/(cartMoney|couponApi|coupons|addresses)\\.ts$',
-  '^src/pages/products/cart/CardSheet\\.tsx$',
-  // The hub's rounding, caches, dialogs, sign-out and push routing.
-  '^src/pages/home/(hubRound|cacheWarmers|homeData|signOut|useSignOut|pushFetches|pushRouting|subjectPages)\\.ts$',
-  '^src/pages/home/HubDialogs\\.tsx$',
-  '^src/pages/home/widgets/HoursofOperation\\.tsx$',
-  '^src/pages/home/dashboard/productRow\\.ts$',
-  // The session, the sign-in and the registration's rules and fields (the profile editor draws them too).
-  '^src/pages/login/(sessionRecord|signInFlow)\\.ts$',
-  '^src/pages/register/(registerRules|registerFlow|otpFlow)\\.ts$',
-  '^src/pages/register/(BirthDateField|CountryCodePicker|GenderDropdown|InterestPicker|registerIcons)\\.tsx$',
-  // The pharmacy's info pages' parts, used by the notification list.
-  '^src/pages/pharmacy/shared/(infoCache|infoFrames|infoTexts)\\.ts$',
-  '^src/pages/pharmacy/shared/(DetailSheet|InfoList)\\.tsx$',
-  // Dates of the booking, documents' files, reservations and therapies read by other areas.
-  '^src/pages/service/booking/dates\\.ts$',
-  '^src/pages/profile/documents/documentFiles\\.ts$',
-  '^src/pages/profile/reservation/reservationList\\.ts$',
-  '^src/pages/profile/therapyFunctions/(TherapyFunctions|therapyContext)\\.ts$',
-  '^src/pages/splash/exitOnBack\\.ts$',
-];
 
 module.exports = {
   forbidden: [
@@ -118,7 +94,7 @@ module.exports = {
       from: { path: '^src/pages/([^/]+)/', pathNot: '\\.test\\.(ts|tsx)$' },
       to: {
         path: '^src/pages/',
-        pathNot: ['^src/pages/$1/', ...PAGES_OPENED_ACROSS_AREAS, ...SHARED_NOT_YET_MOVED],
+        pathNot: ['^src/pages/$1/', ...PAGES_OPENED_ACROSS_AREAS],
       },
     },
     {

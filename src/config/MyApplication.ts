@@ -2,7 +2,7 @@ import { translate } from '../AppTranslation/AppTranslations';
 import { getConnectionType } from '../platform/network';
 import { AppString } from '../Utils/AppString';
 import { appLog } from '../Utils/log';
-import * as PharmacyStatus from '../pages/home/pharmacyStatus';
+import * as PharmacyStatus from '../Utils/hub/pharmacyStatus';
 import { Constant } from './constant';
 import { EncodeDecode, type Members, membersObject } from './EncodeDecode';
 import { type MessageOptions, showMessage } from './Messages';

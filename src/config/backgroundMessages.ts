@@ -1,4 +1,4 @@
-import { rememberUnseenPush } from '../pages/home/notificationFlag';
+import { rememberUnseenPush } from '../Utils/hub/notificationFlag';
 import { initializeFirebaseApp } from '../platform/firebaseApp';
 import type { PushMessage } from '../platform/pushMessaging';
 import { appLog } from '../Utils/log';

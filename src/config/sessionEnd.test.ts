@@ -2,7 +2,7 @@ import NetInfo from '@react-native-community/netinfo';
 
 import { setupFixtureBackend } from '../../test/backend/fixture';
 import { signOutAfterPasswordChange } from '../pages/forgot_password/signOutAfterPasswordChange';
-import { signOut, signOutBlockedUser } from '../pages/home/signOut';
+import { signOut, signOutBlockedUser } from '../Utils/session/signOut';
 import { exploreFromLogin, login, type SignInUi } from '../pages/login/signInFlow';
 import { reInitNotification } from '../pages/profile/therapyFunctions/TherapyFunctions';
 import {

@@ -1,23 +1,23 @@
 import * as fs from 'fs';
 import * as path from 'path';
 
-import { CONTENT_WARMERS, ORDER_WARMERS, RESERVATION_WARMERS } from '../pages/home/cacheWarmers';
-import { UNSEEN_PUSH_KEY } from '../pages/home/notificationFlag';
-import { FEATURED_KEY, PROMOTIONAL_KEY } from '../pages/home/dashboard/productRow';
-import { HOME_KEYS } from '../pages/home/homeData';
+import { CONTENT_WARMERS, ORDER_WARMERS, RESERVATION_WARMERS } from '../Utils/hub/cacheWarmers';
+import { UNSEEN_PUSH_KEY } from '../Utils/hub/notificationFlag';
+import { FEATURED_KEY, PROMOTIONAL_KEY } from '../Utils/hub/productRow';
+import { HOME_KEYS } from '../Utils/hub/homeData';
 import {
   guestValues,
   homeCachesFrom,
   sessionRecordFrom,
   SIGNED_IN,
   SIGNED_OUT,
-} from '../pages/login/sessionRecord';
+} from '../Utils/session/sessionRecord';
 import { newAccountWrites, socialSessionRecordFrom } from '../pages/login/socialSignIn';
-import { completedProfilePrefs } from '../pages/register/otpFlow';
+import { completedProfilePrefs } from '../Utils/account/otpFlow';
 import { PREFETCH_MEMBERS } from '../pages/splash/prefetch';
 import { START_DEFAULTS } from '../pages/splash/startDefaults';
 import { WEB_DEVICE_ID_KEY } from '../platform/deviceId';
-import { productCacheKey } from '../pages/products/productRecord';
+import { productCacheKey } from '../Utils/catalogue/productRecord';
 import { CREATE_TABLES } from './db/schema';
 import { cardNumberKey } from './ScopeManage';
 import { GUEST_SESSION } from './sessionRestore';

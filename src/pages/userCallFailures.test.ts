@@ -24,12 +24,13 @@ import {
   requestPasswordChange,
   requestPasswordReset,
 } from './forgot_password/passwordRequests';
-import { BLOCKED_MESSAGE, HOME_FAILED_MESSAGE, login, type SignInUi } from './login/signInFlow';
+import { HOME_FAILED_MESSAGE, login, type SignInUi } from './login/signInFlow';
+import { BLOCKED_MESSAGE } from '../Utils/account/accountRules';
 import { SOCIAL_FAILED_MESSAGE, socialFBlogin } from './login/socialSignIn';
 import { addTherapyToLive } from './profile/therapyFunctions/TherapyFunctions';
-import { OtpSession, type OtpUi } from './register/otpFlow';
-import { checkMailAndBuild } from './register/registerFlow';
-import type { RegisterForm } from './register/registerRules';
+import { OtpSession, type OtpUi } from '../Utils/account/otpFlow';
+import { checkMailAndBuild } from '../Utils/account/registerFlow';
+import type { RegisterForm } from '../Utils/account/registerRules';
 
 // Every call the user starts in the sign-in, registration, code, password
 // and therapy flows tells the user when it did not work: a refusal with the

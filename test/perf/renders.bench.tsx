@@ -15,7 +15,7 @@ import { View } from 'react-native';
 import { AppModel, CartListModel, useAppModel } from '../../src/config/ScopeManage';
 import { cartBadgeCount } from '../../src/customWidgets/cartBadgeCount';
 import { ProductCard } from '../../src/pages/products/ProductCard';
-import type { ProductRecord } from '../../src/pages/products/productRecord';
+import type { ProductRecord } from '../../src/Utils/catalogue/productRecord';
 import { flush, renderWithNavigation, resetDeviceStores, startModel } from '../support';
 
 const CARDS = 200;

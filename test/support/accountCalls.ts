@@ -10,7 +10,7 @@ import { showMessage } from '../../src/config/Messages';
 import { resetDeviceStores } from './deviceStores';
 import { PreferenceUtils } from '../../src/config/PreferenceUtils';
 import type { NewTherapyValues } from '../../src/pages/profile/therapyFunctions/TherapyFunctions';
-import type { RegisterForm } from '../../src/pages/register/registerRules';
+import type { RegisterForm } from '../../src/Utils/account/registerRules';
 
 /** The translation service's calls, which no flow makes on purpose. */
 const TRANSLATE_PATH = '/translate_a/single';

@@ -10,7 +10,7 @@ import NetInfo from '@react-native-community/netinfo';
 
 import { showMessage } from '../../src/config/Messages';
 import { PreferenceUtils } from '../../src/config/PreferenceUtils';
-import { resetRoundsForTests } from '../../src/pages/home/hubRound';
+import { resetRoundsForTests } from '../../src/Utils/hub/hubRound';
 import { setupFixtureBackend } from '../backend/fixture';
 import { resetDeviceStores } from './deviceStores';
 import { networkUp } from './screenSetup';

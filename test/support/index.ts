@@ -23,7 +23,7 @@ export {
   type TestModelOptions,
 } from './testDatabase';
 
-export { resetRoundsForTests } from '../../src/pages/home/hubRound';
+export { resetRoundsForTests } from '../../src/Utils/hub/hubRound';
 export { resetPushWiringForTests } from '../../src/pages/home/pushWiring';
 export { setLocalTimeZoneForTests } from '../../src/platform/timeZone';
 export { nestedControls } from './nestedControls';

@@ -16,7 +16,7 @@ import { PreferenceUtils } from '../../src/config/PreferenceUtils';
 import { type AppModel, AppModelProvider } from '../../src/config/ScopeManage';
 import ProductDescription from '../../src/pages/products/ProductDescription';
 import ProductDescriptionSearchPage from '../../src/pages/products/ProductDescriptionSearchPage';
-import { storeCachedProduct } from '../../src/pages/products/productRecord';
+import { storeCachedProduct } from '../../src/Utils/catalogue/productRecord';
 import { resetDeviceStores } from './deviceStores';
 import { settle } from './waits';
 

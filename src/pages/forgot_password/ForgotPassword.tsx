@@ -11,7 +11,7 @@ import { EditText } from '../../customWidgets/EditText';
 import { Palette } from '../../customWidgets/palette';
 import { RoundCornerGradientButton } from '../../customWidgets/RoundCornerGradientButton';
 import { useTextEditingController } from '../../customWidgets/TextEditingController';
-import { isValidEmail } from '../login/signInFlow';
+import { isValidEmail } from '../../Utils/account/accountRules';
 import { requestForgottenPassword } from './passwordRequests';
 import { PasswordPageFrame } from './PasswordPageFrame';
 

@@ -20,9 +20,9 @@ import EditProfileSetting from '../settings/EditProfileSetting';
 import HomeScreen from './HomeScreen';
 import { MainAppBar, ProfileAppBar } from './HubAppBars';
 import { type BottomBarHandle, HubBottomBar } from './HubBottomBar';
-import { QuitDialog, SignOutDialog } from './HubDialogs';
+import { QuitDialog, SignOutDialog } from '../../customWidgets/HubDialogs';
 import { drawerEntries, HubDrawer } from './HubDrawer';
-import { isSignedIn } from './hubRound';
+import { isSignedIn } from '../../Utils/hub/hubRound';
 import { InsideHubContext } from './insideHub';
 import { type HubStartContext, startHubFetches, storeAppLink, wireHubNotifications } from './hubStart';
 import {
@@ -40,7 +40,7 @@ import {
   tabTitle,
   WHITE,
 } from './hubTitles';
-import { useSignOut } from './useSignOut';
+import { useSignOut } from '../../Utils/session/useSignOut';
 import { isAndroid } from '../../platform/platform';
 
 // The pages of the tabs and the drawer are loaded when first shown (the

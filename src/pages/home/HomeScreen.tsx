@@ -16,7 +16,7 @@ import Aboutus from '../pharmacy/Aboutus';
 import Conventions from '../pharmacy/Conventions';
 import PharmancyAdvice from '../pharmacy/PharmancyAdvice';
 import ProductDescription from '../products/ProductDescription';
-import { startDashboardWarmers } from './cacheWarmers';
+import { startDashboardWarmers } from '../../Utils/hub/cacheWarmers';
 import { CounterTiles } from './dashboard/CounterTiles';
 import { findOutTarget, type TileTarget } from './dashboard/counters';
 import { DashboardBanner } from './dashboard/DashboardBanner';
@@ -26,10 +26,10 @@ import { type FeatureCardId, FeatureCards } from './dashboard/FeatureCards';
 import { pushNamedThen } from './dashboard/navigate';
 import { openPrescriptionSheet } from '../../customWidgets/PrescriptionSheet';
 import { ProductRow } from './dashboard/ProductRow';
-import { fetchFeaturedProducts, fetchPromotionalProducts, type ProductRecord } from './dashboard/productRow';
+import { fetchFeaturedProducts, fetchPromotionalProducts, type ProductRecord } from '../../Utils/hub/productRow';
 import { type ShortcutId, ShortcutRow } from './dashboard/ShortcutRow';
-import { dashboardHomeBanner, type HomeSnapshot } from './homeData';
-import { isSignedIn } from './hubRound';
+import { dashboardHomeBanner, type HomeSnapshot } from '../../Utils/hub/homeData';
+import { isSignedIn } from '../../Utils/hub/hubRound';
 import { WHITE } from './hubTitles';
 
 // Pages opened from here by route name: their code loads when they are opened.

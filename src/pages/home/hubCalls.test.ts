@@ -6,9 +6,9 @@ import {
   fetchFeaturedProducts,
   fetchPromotionalProducts,
   PROMOTIONAL_KEY,
-} from './dashboard/productRow';
-import { HOME_KEYS, scaffoldHomeBanner } from './homeData';
-import { adviceById } from './pushFetches';
+} from '../../Utils/hub/productRow';
+import { HOME_KEYS, scaffoldHomeBanner } from '../../Utils/hub/homeData';
+import { adviceById } from '../../Utils/hub/pushFetches';
 
 // The hub and the dashboard under every bad answer: the home data keeps what
 // was stored and the start tells its failure once; the product row, asked in

@@ -4,8 +4,8 @@ import Constants from 'expo-constants';
 import { PreferenceUtils } from '../../config/PreferenceUtils';
 import type { AppModel } from '../../config/ScopeManage';
 import { appLog } from '../../Utils/log';
-import { startScaffoldWarmers } from './cacheWarmers';
-import { scaffoldHomeBanner } from './homeData';
+import { startScaffoldWarmers } from '../../Utils/hub/cacheWarmers';
+import { scaffoldHomeBanner } from '../../Utils/hub/homeData';
 import { wirePushMessages } from './pushWiring';
 
 /**

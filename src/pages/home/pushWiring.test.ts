@@ -2,9 +2,9 @@ import { firebaseMessagingBackgroundHandler } from '../../config/backgroundMessa
 import { PreferenceUtils } from '../../config/PreferenceUtils';
 import { RecordingLocalNotifications } from '../../platform/localNotifications';
 import { type PushMessage, PushMessagingStandIn } from '../../platform/pushMessaging';
-import { UNSEEN_PUSH_KEY } from './notificationFlag';
-import type { PushFetchResult } from './pushFetches';
-import type { PushContext } from './pushRouting';
+import { UNSEEN_PUSH_KEY } from '../../Utils/hub/notificationFlag';
+import type { PushFetchResult } from '../../Utils/hub/pushFetches';
+import type { PushContext } from '../../Utils/hub/pushRouting';
 import { type PushWiringDeps, wirePushMessages } from './pushWiring';
 import { resetDeviceStores, resetPushWiringForTests, settle } from '../../../test/support';
 

@@ -22,9 +22,9 @@ import {
   pushMessagingStandIn,
 } from '../../platform/pushMessaging';
 import { appLog } from '../../Utils/log';
-import { takeStoredUnseenPush } from './notificationFlag';
-import { myorderById, myServiceById, type PushFetchResult } from './pushFetches';
-import { type AdviceRecord, type PushContext, routePush } from './pushRouting';
+import { takeStoredUnseenPush } from '../../Utils/hub/notificationFlag';
+import { myorderById, myServiceById, type PushFetchResult } from '../../Utils/hub/pushFetches';
+import { type AdviceRecord, type PushContext, routePush } from '../../Utils/hub/pushRouting';
 import { subjectPages } from './subjectPages';
 import { showTopBanner } from './TopBanner';
 import { platformOS } from '../../platform/platform';

@@ -20,7 +20,7 @@ import { changeStatusWhiteColor } from '../../config/SharedServices';
 import { ScaledText } from '../../config/textScale';
 import { BarIconButton } from '../../customWidgets/appBarParts';
 import LoginScreenFirst from '../login/LoginScreenFirst';
-import { useBackKey } from '../splash/exitOnBack';
+import { useBackKey } from '../../Utils/exitOnBack';
 import IntroContent from './IntroContent';
 
 export interface splashdata {

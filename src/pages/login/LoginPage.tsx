@@ -15,7 +15,7 @@ import { TitleText } from '../../customWidgets/TitleText';
 import { Topbarlogo } from '../../customWidgets/Topbarlogo';
 import { AppColors } from '../../Utils/AppColors';
 import { AppTheme } from '../../Utils/AppTheme';
-import { useBackKey } from '../splash/exitOnBack';
+import { useBackKey } from '../../Utils/exitOnBack';
 import { ExploreButton } from './ExploreButton';
 import { LoginButton } from './LoginButton';
 import { exploreFromLogin, login, loginFormProblem } from './signInFlow';

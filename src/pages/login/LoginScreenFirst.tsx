@@ -10,7 +10,7 @@ import { CustomOutLineButton } from '../../customWidgets/CustomOutLineButton';
 import { Palette } from '../../customWidgets/palette';
 import { TitleText } from '../../customWidgets/TitleText';
 import { Topbarlogo } from '../../customWidgets/Topbarlogo';
-import { useBackKey } from '../splash/exitOnBack';
+import { useBackKey } from '../../Utils/exitOnBack';
 import { ExploreButton } from './ExploreButton';
 import { LoginButton } from './LoginButton';
 import { exploreFromFirstScreen } from './signInFlow';

@@ -3,16 +3,8 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { translate } from '../../AppTranslation/AppTranslations';
 import { MyApplication } from '../../config/MyApplication';
 import { getSettings, overrideSettings } from '../../config/Settings';
-import {
-  BLOCKED_MESSAGE,
-  exploreFromFirstScreen,
-  exploreFromLogin,
-  HOME_FAILED_MESSAGE,
-  isValidEmail,
-  login,
-  loginFormProblem,
-  type SignInUi,
-} from './signInFlow';
+import { exploreFromFirstScreen, exploreFromLogin, HOME_FAILED_MESSAGE, login, loginFormProblem, type SignInUi } from './signInFlow';
+import { BLOCKED_MESSAGE, isValidEmail } from '../../Utils/account/accountRules';
 import { accountBackend, pref, SIGNED_OUT_DEVICE, seedPreferences } from '../../../test/support';
 
 jest.mock('../../config/Messages', () => ({ showMessage: jest.fn() }));

@@ -11,7 +11,7 @@ import { PreferenceUtils } from '../../config/PreferenceUtils';
 import type { AppModel } from '../../config/ScopeManage';
 import { dataOwner, removeUserData } from '../../config/sessionEnd';
 import { appLog } from '../../Utils/log';
-import { storeHomeAnswer } from '../home/homeData';
+import { storeHomeAnswer } from '../../Utils/hub/homeData';
 import {
   guestValues,
   isPlainObject,
@@ -21,8 +21,9 @@ import {
   SIGNED_OUT,
   userDataFrom,
   writePrefs,
-} from './sessionRecord';
+} from '../../Utils/session/sessionRecord';
 import { enterAs, scheduleNewUserReminders } from './userChange';
+import { BLOCKED_MESSAGE, isValidEmail } from '../../Utils/account/accountRules';
 
 /**
  * What happens behind the first screen and the login page: the e-mail
@@ -41,19 +42,7 @@ export interface SignInUi {
 
 /** Red toast when the home list cannot be fetched or read. */
 export const HOME_FAILED_MESSAGE = 'Something went wrong, Please try again later';
-/** Red toast for a user whom the block check keeps out. */
-export const BLOCKED_MESSAGE = 'You are blocked';
 
-/**
- * A name, "@", a domain of letters, digits, dots and hyphens, a dot and a
- * final part of letters; the whole text must fit, and the domain may be in
- * any case.
- */
-const EMAIL_PATTERN = /^[a-zA-Z0-9+_.-]+@[a-zA-Z0-9.-]+\.[a-zA-Z]+$/;
-
-export function isValidEmail(email: string): boolean {
-  return EMAIL_PATTERN.test(email);
-}
 
 /**
  * The translation key of the first problem with the typed e-mail and

@@ -5,12 +5,12 @@ import { MyApplication } from '../../config/MyApplication';
 import { PreferenceUtils } from '../../config/PreferenceUtils';
 import type { AppModel } from '../../config/ScopeManage';
 import { socialStandIn, type SocialStandInConfig } from '../../platform/socialAuth';
-import { signOut } from '../home/signOut';
+import { signOut } from '../../Utils/session/signOut';
 import type { CreateAccountProps } from '../register/CreateAccount';
-import { OtpSession } from '../register/otpFlow';
-import { checkMailAndBuild } from '../register/registerFlow';
-import type { RegisterForm } from '../register/registerRules';
-import { BLOCKED_MESSAGE } from './signInFlow';
+import { OtpSession } from '../../Utils/account/otpFlow';
+import { checkMailAndBuild } from '../../Utils/account/registerFlow';
+import type { RegisterForm } from '../../Utils/account/registerRules';
+import { BLOCKED_MESSAGE } from '../../Utils/account/accountRules';
 import {
   isNewAccountMessage,
   SOCIAL_FAILED_MESSAGE,

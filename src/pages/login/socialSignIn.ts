@@ -12,7 +12,7 @@ import {
 } from '../../platform/socialAuth';
 import { appLog } from '../../Utils/log';
 import type { CreateAccountProps } from '../register/CreateAccount';
-import type { SocialData } from '../register/registerRules';
+import type { SocialData } from '../../Utils/account/registerRules';
 import {
   integerOf,
   isPlainObject,
@@ -21,7 +21,7 @@ import {
   SessionRecordError,
   textOrEmpty,
   writePrefs,
-} from './sessionRecord';
+} from '../../Utils/session/sessionRecord';
 import { admitSignedIn, postSignInFor, type SignInUi } from './signInFlow';
 import { enterAs } from './userChange';
 

@@ -9,7 +9,7 @@ import { Palette } from '../../customWidgets/palette';
 import { TabListBody, TabListPage } from '../../customWidgets/TabListPage';
 import { TabPager } from '../../customWidgets/TabPager';
 import { isIOS } from '../../platform/platform';
-import { isSignedIn } from '../home/hubRound';
+import { isSignedIn } from '../../Utils/hub/hubRound';
 import { appLog } from '../../Utils/log';
 import { MyOrderlistitem } from './MyOrderlistitem';
 import { fetchOrderList, ORDER_TYPES, type OrderType, orderTypeOf, storedOrders } from './orderList';

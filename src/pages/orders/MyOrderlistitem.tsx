@@ -8,8 +8,8 @@ import { expectPageResult } from '../../config/pageResults';
 import { ScaledText } from '../../config/textScale';
 import { CardStatusRow, ExpandableCard } from '../../customWidgets/ExpandableCard';
 import { Palette } from '../../customWidgets/palette';
-import { ProductImage } from '../products/ProductImage';
-import { currencySymbol } from '../products/productRecord';
+import { ProductImage } from '../../customWidgets/ProductImage';
+import { currencySymbol } from '../../Utils/catalogue/productRecord';
 import OrderIcon from '../../../assets/icons/ic_order.svg';
 import { firstPicture, productPriceText, requestPriceText, requestQuantityText } from './orderCard';
 import {

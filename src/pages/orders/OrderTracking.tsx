@@ -10,7 +10,7 @@ import { useUnmountSignal } from '../../config/useUnmountSignal';
 import { globalAppBar } from '../../customWidgets/globalAppBar';
 import { Palette } from '../../customWidgets/palette';
 import { appLog } from '../../Utils/log';
-import { currencySymbol } from '../products/productRecord';
+import { currencySymbol } from '../../Utils/catalogue/productRecord';
 import {
   estimatedDay,
   isWebLink,

@@ -22,8 +22,8 @@ import { RoundCornerGradientButton } from '../../customWidgets/RoundCornerGradie
 import BackArrow from '../../../assets/icons/back_arrow.svg';
 import { appLog } from '../../Utils/log';
 import { CardBrandIcon } from '../../customWidgets/CardBrandIcon';
-import { ProductImage } from '../products/ProductImage';
-import { currencySymbol } from '../products/productRecord';
+import { ProductImage } from '../../customWidgets/ProductImage';
+import { currencySymbol } from '../../Utils/catalogue/productRecord';
 import { firstPicture, productPriceText } from './orderCard';
 import {
   couponText,

@@ -3,8 +3,8 @@ import { Constant } from '../../config/constant';
 import { MyApplication } from '../../config/MyApplication';
 import { PreferenceUtils } from '../../config/PreferenceUtils';
 import { appLog } from '../../Utils/log';
-import { ORDER_WARMERS } from '../home/cacheWarmers';
-import { currentSession } from '../home/hubRound';
+import { ORDER_WARMERS } from '../../Utils/hub/cacheWarmers';
+import { currentSession } from '../../Utils/hub/hubRound';
 
 /** The type words of the three order tabs, left to right. */
 export const ORDER_TYPES = ['pending', 'delivered', 'canceled'] as const;

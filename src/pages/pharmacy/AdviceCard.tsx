@@ -6,14 +6,14 @@ import { useTranslate } from '../../AppTranslation/AppTranslations';
 import { ScaledText } from '../../config/textScale';
 import { HtmlText } from '../../customWidgets/HtmlText';
 import { Palette } from '../../customWidgets/palette';
-import { textOf } from '../products/productRecord';
+import { textOf } from '../../Utils/catalogue/productRecord';
 import PharmancyAdviceDetail from './PharmancyAdviceDetail';
 import { DetailSheet } from './shared/DetailSheet';
-import type { InfoRecord } from './shared/infoCache';
-import { DETAIL_FRAMES } from './shared/infoFrames';
+import type { InfoRecord } from '../../Utils/pharmacyInfo/infoCache';
+import { DETAIL_FRAMES } from '../../Utils/pharmacyInfo/infoFrames';
 import { InfoImage } from './shared/InfoImage';
 import { openInfoLink } from './shared/infoLinks';
-import { infoDate } from './shared/infoTexts';
+import { infoDate } from '../../Utils/pharmacyInfo/infoTexts';
 
 const PICTURE_BOX = '#2F6FB3';
 

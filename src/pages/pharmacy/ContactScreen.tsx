@@ -12,8 +12,8 @@ import { CustomLoader } from '../../customWidgets/CustomLoader';
 import { globalAppBar } from '../../customWidgets/globalAppBar';
 import { MIN_TOUCH, Palette } from '../../customWidgets/palette';
 import ContactPicture from '../../../assets/images/contact_us.svg';
-import { directionsLink, openingHoursLine } from '../home/widgets/HoursofOperation';
-import type { InfoRecord } from './shared/infoCache';
+import { directionsLink, openingHoursLine } from '../../Utils/hub/pharmacyLinks';
+import type { InfoRecord } from '../../Utils/pharmacyInfo/infoCache';
 import { dialLink, memberText, openInfoLink, plainLink, whatsappLink } from './shared/infoLinks';
 import { useCachedInfoRecord } from './shared/useCachedInfoRecord';
 

@@ -12,13 +12,13 @@ import { globalAppBar } from '../../customWidgets/globalAppBar';
 import { DecorativeIcon } from '../../customWidgets/DecorativeIcon';
 import { MIN_TOUCH, Palette } from '../../customWidgets/palette';
 import { ShimmerLoader } from '../../customWidgets/ShimmerLoader';
-import { ListStatusView } from '../products/ListStatusView';
-import { textOf } from '../products/productRecord';
-import type { FirstPageStatus } from '../products/usePagedList';
-import { type InfoRecord, infoRecords, readCachedList, storeInfoCache } from './shared/infoCache';
+import { ListStatusView } from '../../customWidgets/ListStatusView';
+import { textOf } from '../../Utils/catalogue/productRecord';
+import type { FirstPageStatus } from '../../Utils/usePagedList';
+import { type InfoRecord, infoRecords, readCachedList, storeInfoCache } from '../../Utils/pharmacyInfo/infoCache';
 import { InfoImage } from './shared/InfoImage';
 import { dialLink, memberText, openInfoLink, plainLink } from './shared/infoLinks';
-import { InfoList, usePullRefresh } from './shared/InfoList';
+import { InfoList, usePullRefresh } from '../../customWidgets/InfoList';
 import { callInfo, useInfoRequests } from './shared/infoRequest';
 
 /** The JSON text of the conventions list alone. */

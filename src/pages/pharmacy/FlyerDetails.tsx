@@ -8,10 +8,10 @@ import { ScaledText } from '../../config/textScale';
 import { shareWithNotice } from '../../config/shareWithNotice';
 import { HtmlText } from '../../customWidgets/HtmlText';
 import { Palette } from '../../customWidgets/palette';
-import { textOf } from '../products/productRecord';
-import { type InfoRecord, infoRecordOf } from './shared/infoCache';
+import { textOf } from '../../Utils/catalogue/productRecord';
+import { type InfoRecord, infoRecordOf } from '../../Utils/pharmacyInfo/infoCache';
 import { InfoDetailPage, InfoPill } from './shared/InfoDetailPage';
-import { DETAIL_FRAMES } from './shared/infoFrames';
+import { DETAIL_FRAMES } from '../../Utils/pharmacyInfo/infoFrames';
 import { openInfoLink } from './shared/infoLinks';
 
 /** What a flyer shares: its "title", " \n " and the plain text of its description. */

@@ -10,7 +10,7 @@ import { PreferenceUtils } from '../../config/PreferenceUtils';
 import { shareText } from '../../platform/share';
 import NewsDetails from './NewsDetails';
 import { DetailSheet } from './shared/DetailSheet';
-import { DETAIL_FRAMES } from './shared/infoFrames';
+import { DETAIL_FRAMES } from '../../Utils/pharmacyInfo/infoFrames';
 
 jest.mock('../../platform/share', () => ({ shareText: jest.fn(async () => undefined) }));
 

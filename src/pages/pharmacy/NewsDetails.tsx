@@ -7,12 +7,12 @@ import { ScaledText } from '../../config/textScale';
 import { HtmlText } from '../../customWidgets/HtmlText';
 import { DecorativeIcon } from '../../customWidgets/DecorativeIcon';
 import { Palette } from '../../customWidgets/palette';
-import { textOf } from '../products/productRecord';
-import { infoRecordOf } from './shared/infoCache';
+import { textOf } from '../../Utils/catalogue/productRecord';
+import { infoRecordOf } from '../../Utils/pharmacyInfo/infoCache';
 import { InfoDetailPage, InfoPill, SHEET_CARD } from './shared/InfoDetailPage';
-import { DETAIL_FRAMES } from './shared/infoFrames';
+import { DETAIL_FRAMES } from '../../Utils/pharmacyInfo/infoFrames';
 import { openInfoLink } from './shared/infoLinks';
-import { infoDate } from './shared/infoTexts';
+import { infoDate } from '../../Utils/pharmacyInfo/infoTexts';
 
 const DATE_ICON = require('../../../assets/icons/date.png');
 const TIME_ICON = require('../../../assets/icons/time.png');

@@ -30,7 +30,7 @@ import {
   readCachedList,
   readCachedObject,
   storeInfoCache,
-} from './shared/infoCache';
+} from '../../Utils/pharmacyInfo/infoCache';
 import { dialLink, openInfoLink, plainLink, settingLink, whatsappLink } from './shared/infoLinks';
 import { InfoImage } from './shared/InfoImage';
 import { type InfoCall, useInfoRequests } from './shared/infoRequest';

@@ -10,7 +10,7 @@ import { useScreenSize } from '../../config/screenSize';
 import { ScaledText } from '../../config/textScale';
 import { MIN_TOUCH, Palette } from '../../customWidgets/palette';
 import { appLog } from '../../Utils/log';
-import { textOf } from '../products/productRecord';
+import { textOf } from '../../Utils/catalogue/productRecord';
 import { AdviceCard, AdviceDetailSheet } from './AdviceCard';
 import PharmancyAdviceByCategory from './PharmancyAdviceByCategory';
 import {
@@ -20,9 +20,9 @@ import {
   readCachedList,
   removeInfoCache,
   storeInfoCache,
-} from './shared/infoCache';
-import { LIST_FRAMES } from './shared/infoFrames';
-import { usePullRefresh } from './shared/InfoList';
+} from '../../Utils/pharmacyInfo/infoCache';
+import { LIST_FRAMES } from '../../Utils/pharmacyInfo/infoFrames';
+import { usePullRefresh } from '../../customWidgets/InfoList';
 import { InfoPage } from './shared/InfoPage';
 import { type InfoRequests, useInfoRequests } from './shared/infoRequest';
 

@@ -12,13 +12,13 @@ import { ScaledText } from '../../config/textScale';
 import { globalAppBar } from '../../customWidgets/globalAppBar';
 import { HtmlText } from '../../customWidgets/HtmlText';
 import { Palette } from '../../customWidgets/palette';
-import { textOf } from '../products/productRecord';
-import { type InfoRecord, infoRecords, readCachedList, storeInfoCache } from './shared/infoCache';
+import { textOf } from '../../Utils/catalogue/productRecord';
+import { type InfoRecord, infoRecords, readCachedList, storeInfoCache } from '../../Utils/pharmacyInfo/infoCache';
 import { InfoImage } from './shared/InfoImage';
 import { openInfoLink } from './shared/infoLinks';
-import { InfoList, usePullRefresh } from './shared/InfoList';
+import { InfoList, usePullRefresh } from '../../customWidgets/InfoList';
 import { useInfoRequests } from './shared/infoRequest';
-import { infoExcerpt } from './shared/infoTexts';
+import { infoExcerpt } from '../../Utils/pharmacyInfo/infoTexts';
 
 /** The whole last offers answer, as the hub's warmer also writes it. */
 export const OFFERS_CACHE_KEY = 'getoffer_api';

@@ -6,7 +6,7 @@ import { useScreenSize } from '../../config/screenSize';
 import { ScaledText } from '../../config/textScale';
 import { DecorativeIcon } from '../../customWidgets/DecorativeIcon';
 import { Palette } from '../../customWidgets/palette';
-import { LIST_FRAMES } from './shared/infoFrames';
+import { LIST_FRAMES } from '../../Utils/pharmacyInfo/infoFrames';
 import { InfoPage } from './shared/InfoPage';
 
 const PICTURE = require('../../../assets/images/telemedice_image.png');

@@ -23,7 +23,7 @@ import { AppModel, AppModelProvider } from '../../config/ScopeManage';
 import { BUDGET_MESSAGE } from '../../config/model/cart';
 import * as localFiles from '../../platform/localFiles';
 import CartPage from './CartPage';
-import { PRODUCT_PAGE_ROUTE } from './productPage/variants';
+import { PRODUCT_PAGE_ROUTE } from '../../Utils/catalogue/variants';
 
 jest.mock('../../config/Messages', () => ({ showMessage: jest.fn() }));
 const shown = showMessage as jest.Mock;

@@ -16,7 +16,7 @@ import { MIN_TOUCH, Palette } from '../../customWidgets/palette';
 import { BackControl, barStyles, cartLabel, CountBadge } from '../../customWidgets/barControls';
 import { cartBadgeCount } from '../../customWidgets/cartBadgeCount';
 import { CartIcon } from '../../customWidgets/drawnIcons';
-import { cartTotalsOf, distinctLines, needsPrescriptionOf, rentalLinesOf } from './cart/cartMoney';
+import { cartTotalsOf, distinctLines, needsPrescriptionOf, rentalLinesOf } from '../../Utils/cart/cartMoney';
 import { type CartPageState, type CartStateChange, useCartPageState } from './cart/cartPageState';
 import { AddressSheet } from './cart/AddressSheet';
 import { CheckoutStep } from './cart/CheckoutStep';

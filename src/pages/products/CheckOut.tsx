@@ -17,7 +17,7 @@ import { type PictureShape, ShapePicture } from '../../customWidgets/ShapePictur
 import { TextButton } from '../../customWidgets/TextButton';
 import { isIOS } from '../../platform/platform';
 import EditIcon from '../../../assets/icons/primary_edit.svg';
-import { LockIcon, PersonIcon, TileIcon } from './cart/paymentIcons';
+import { LockIcon, PersonIcon, TileIcon } from '../../customWidgets/paymentIcons';
 import { paymentLook, RadioRing } from './cart/paymentLook';
 
 const HomeMainScreen = lazyPage('/homemainscreen', () => import('../home/HomeMainScreen'));

@@ -21,7 +21,7 @@ import {
   labelKeyOfTypeWord,
   splitName,
   typeWordOfLabel,
-} from './cart/addresses';
+} from '../../Utils/cart/addresses';
 import { saveAddress } from './cart/addressApi';
 
 export interface EditManageAddressProps {

@@ -20,9 +20,9 @@ import { cartBadgeCount } from '../../customWidgets/cartBadgeCount';
 import { CartIcon } from '../../customWidgets/drawnIcons';
 import CartPage from './CartPage';
 import { LeftArrow } from './catalogueIcons';
-import { ListStatusView } from './ListStatusView';
+import { ListStatusView } from '../../customWidgets/ListStatusView';
 import ProductDescription from './ProductDescription';
-import { ProductImage } from './ProductImage';
+import { ProductImage } from '../../customWidgets/ProductImage';
 import {
   currencySymbol,
   firstImageOf,
@@ -31,9 +31,9 @@ import {
   type ProductRecord,
   productsOf,
   textOf,
-} from './productRecord';
+} from '../../Utils/catalogue/productRecord';
 import ProductsList from './ProductsList';
-import type { FirstPageStatus } from './usePagedList';
+import type { FirstPageStatus } from '../../Utils/usePagedList';
 
 export const SHOWCASE_COLOR = '#FF5722';
 const PRICE_COLOR = '#00837D';

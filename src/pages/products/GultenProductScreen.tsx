@@ -31,9 +31,9 @@ import {
   GLUTEN_PRODUCT_KEY,
 } from './gluten/glutenBudget';
 import ProductDescription from './ProductDescription';
-import { ProductImage } from './ProductImage';
+import { ProductImage } from '../../customWidgets/ProductImage';
 import ProductsList from './ProductsList';
-import { firstImageOf, type ProductRecord, textOf } from './productRecord';
+import { firstImageOf, type ProductRecord, textOf } from '../../Utils/catalogue/productRecord';
 import { productAppBar } from './widget/ProductAppBar';
 
 const glutenTotalOf = (model: AppModel) => model.glutenFreeTotal;

@@ -11,10 +11,10 @@ import { useUnmountSignal } from '../../config/useUnmountSignal';
 import { pushPageByName } from '../../customWidgets/pageNavigation';
 import { MIN_TOUCH, Palette } from '../../customWidgets/palette';
 import { ShimmerLoader } from '../../customWidgets/ShimmerLoader';
-import { ListStatusView } from './ListStatusView';
+import { ListStatusView } from '../../customWidgets/ListStatusView';
 import { PrescriptionPicture } from './PrescriptionPicture';
 import { memberText, pictureAddress, type PrescriptionRecord, recordsOf } from './prescriptionRecords';
-import type { FirstPageStatus } from './usePagedList';
+import type { FirstPageStatus } from '../../Utils/usePagedList';
 import { usePrivateMessages } from '../../config/usePrivateMessages';
 
 // The view is opened by its route name: its code loads with the route.

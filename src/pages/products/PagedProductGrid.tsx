@@ -6,8 +6,8 @@ import { useTranslate } from '../../AppTranslation/AppTranslations';
 import { useScreenSize } from '../../config/screenSize';
 import { Palette } from '../../customWidgets/palette';
 import { PagedFlashList } from './PagedFlashList';
-import { type ProductRecord, textOf } from './productRecord';
-import type { PagedList } from './usePagedList';
+import { type ProductRecord, textOf } from '../../Utils/catalogue/productRecord';
+import type { PagedList } from '../../Utils/usePagedList';
 
 const COLUMNS = 2;
 /** The space on each side of the grid, also the search box's. */

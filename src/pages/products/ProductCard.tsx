@@ -8,7 +8,7 @@ import { ScaledText } from '../../config/textScale';
 import { pushPageByName } from '../../customWidgets/pageNavigation';
 import { Palette } from '../../customWidgets/palette';
 import ProductDescription, { type ProductDescriptionProps } from './ProductDescription';
-import { ProductImage } from './ProductImage';
+import { ProductImage } from '../../customWidgets/ProductImage';
 import {
   codeLineOf,
   firstImageOf,
@@ -16,7 +16,7 @@ import {
   priceText,
   type ProductRecord,
   textOf,
-} from './productRecord';
+} from '../../Utils/catalogue/productRecord';
 
 export interface ProductCardProps {
   record: ProductRecord;

@@ -31,10 +31,10 @@ import {
   type SubcategoryAnswer,
 } from './categories/categoryStore';
 import { SubcategoryDialog } from './categories/SubcategoryDialog';
-import { ListStatusView } from './ListStatusView';
+import { ListStatusView } from '../../customWidgets/ListStatusView';
 import ProductsList from './ProductsList';
 import { QrCodeScanner } from './QrCodeScanner';
-import { type ProductRecord, textOf } from './productRecord';
+import { type ProductRecord, textOf } from '../../Utils/catalogue/productRecord';
 import { productAppBar } from './widget/ProductAppBar';
 
 /** The subcategory request's failure message, as the back end's other clients word it. */

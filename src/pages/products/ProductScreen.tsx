@@ -31,8 +31,8 @@ import { refreshFeatured, storedFeatured } from './featuredStrip';
 import GultenProductScreen from './GultenProductScreen';
 import ProductCategory from './ProductCategory';
 import ProductDescription from './ProductDescription';
-import { ProductImage } from './ProductImage';
-import { firstImageOf, type ProductRecord, textOf } from './productRecord';
+import { ProductImage } from '../../customWidgets/ProductImage';
+import { firstImageOf, type ProductRecord, textOf } from '../../Utils/catalogue/productRecord';
 import ProductsList from './ProductsList';
 import PromotionalProduct from './PromotionalProduct';
 

@@ -27,13 +27,13 @@ import { Routes } from '../../config/routes';
 import { AppModel, AppModelProvider } from '../../config/ScopeManage';
 import { AppString } from '../../Utils/AppString';
 import ProductDescription from './ProductDescription';
-import * as records from './productRecord';
+import * as records from '../../Utils/catalogue/productRecord';
 import ProductsList, { type ProductsListProps } from './ProductsList';
 
 jest.mock('../../config/Messages', () => ({ showMessage: jest.fn() }));
 // Counts the cards drawn: every card reads its price once per render.
-jest.mock('./productRecord', () => {
-  const actual = jest.requireActual('./productRecord');
+jest.mock('../../Utils/catalogue/productRecord', () => {
+  const actual = jest.requireActual('../../Utils/catalogue/productRecord');
   return { ...actual, priceText: jest.fn(actual.priceText) };
 });
 

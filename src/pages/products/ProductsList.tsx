@@ -8,9 +8,9 @@ import { Palette } from '../../customWidgets/palette';
 import { searchbar } from '../../customWidgets/searchbar';
 import { GRID_SIDE_SPACE, PagedProductGrid } from './PagedProductGrid';
 import { ProductCard } from './ProductCard';
-import { categorySearchMembers, loadProductPage, type PageRequest } from './productPages';
-import { currencySymbol, has, isRecord, type ProductRecord, textOf } from './productRecord';
-import { usePagedList } from './usePagedList';
+import { categorySearchMembers, loadProductPage, type PageRequest } from '../../Utils/catalogue/productPages';
+import { currencySymbol, has, isRecord, type ProductRecord, textOf } from '../../Utils/catalogue/productRecord';
+import { usePagedList } from '../../Utils/usePagedList';
 import { LIST_TITLE_SIZE, ProductAppBar } from './widget/ProductAppBar';
 
 export interface ProductsListProps {

@@ -15,8 +15,8 @@ import { PromotionPicture } from './catalogueIcons';
 import { GRID_SIDE_SPACE, PagedProductGrid } from './PagedProductGrid';
 import ProductDescription from './ProductDescription';
 import { PRODUCT_CARD_SURFACE } from './ProductCard';
-import { ProductImage } from './ProductImage';
-import { loadProductPage } from './productPages';
+import { ProductImage } from '../../customWidgets/ProductImage';
+import { loadProductPage } from '../../Utils/catalogue/productPages';
 import {
   currencySymbol,
   decimalOf,
@@ -25,8 +25,8 @@ import {
   PRODUCT_LIST_MEMBERS,
   type ProductRecord,
   textOf,
-} from './productRecord';
-import { usePagedList } from './usePagedList';
+} from '../../Utils/catalogue/productRecord';
+import { usePagedList } from '../../Utils/usePagedList';
 import { productAppBar } from './widget/ProductAppBar';
 
 const STRUCK_RED = '#FF443D';

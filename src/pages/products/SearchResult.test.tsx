@@ -19,7 +19,7 @@ import { LOGIN_ROUTE } from '../../config/MyApplication';
 import { navigationRef } from '../../config/navigation';
 import { PreferenceUtils } from '../../config/PreferenceUtils';
 import { type AppModel, CartListModel } from '../../config/ScopeManage';
-import { PRODUCT_SEARCH_PAGE_ROUTE } from './productPage/variants';
+import { PRODUCT_SEARCH_PAGE_ROUTE } from '../../Utils/catalogue/variants';
 import { codeLineOf, RESULT_LINE_RULE, resultEntry, subtitleOf, tileImagesOf } from './searchLoaders';
 import { SearchResult, type SearchResultParams } from './SearchResult';
 import type { WishListModel } from './WishListModel';

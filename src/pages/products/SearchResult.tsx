@@ -21,10 +21,10 @@ import { ShimmerLoader } from '../../customWidgets/ShimmerLoader';
 import { appLog } from '../../Utils/log';
 import { ForwardArrow } from '../../customWidgets/drawnIcons';
 import { PagedFlashList } from './PagedFlashList';
-import { PRODUCT_SEARCH_PAGE_ROUTE } from './productPage/variants';
-import { ProductImage } from './ProductImage';
-import { loadProductPage } from './productPages';
-import { isRecord, type ProductRecord, productNumberText, textOf } from './productRecord';
+import { PRODUCT_SEARCH_PAGE_ROUTE } from '../../Utils/catalogue/variants';
+import { ProductImage } from '../../customWidgets/ProductImage';
+import { loadProductPage } from '../../Utils/catalogue/productPages';
+import { isRecord, type ProductRecord, productNumberText, textOf } from '../../Utils/catalogue/productRecord';
 import {
   codeLineOf,
   RESULT_LINE_RULE,
@@ -34,7 +34,7 @@ import {
   subtitleOf,
   tileImagesOf,
 } from './searchLoaders';
-import { usePagedList } from './usePagedList';
+import { usePagedList } from '../../Utils/usePagedList';
 import { ProductAppBar } from './widget/ProductAppBar';
 import { ProductSwipeRow } from './widget/ProductSwipeRow';
 import { entryCartLine, type WishListModel } from './WishListModel';

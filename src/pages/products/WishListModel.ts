@@ -7,7 +7,7 @@ import {
   sameProductNumber,
   textOf,
   wholeNumberOf,
-} from './productRecord';
+} from '../../Utils/catalogue/productRecord';
 
 /** One entry of the wish list and of the search results. */
 export interface WishListModel {

@@ -13,7 +13,7 @@ import { navigationRef } from '../../config/navigation';
 import { pagePropsOf } from '../../config/pageArgs';
 import { PreferenceUtils } from '../../config/PreferenceUtils';
 import { type AppModel, AppModelProvider, CartListModel } from '../../config/ScopeManage';
-import { PRODUCT_PAGE_ROUTE } from './productPage/variants';
+import { PRODUCT_PAGE_ROUTE } from '../../Utils/catalogue/variants';
 import { WISHLIST_KEY } from './wishList';
 import WishlistProducts from './WishlistProducts';
 

@@ -3,8 +3,8 @@ import { Constant } from '../../config/constant';
 import { MyApplication } from '../../config/MyApplication';
 import { PreferenceUtils } from '../../config/PreferenceUtils';
 import { appLog } from '../../Utils/log';
-import { decodeProductList } from '../home/dashboard/productRow';
-import { PRODUCT_LIST_MEMBERS, type ProductRecord, productsOf } from './productRecord';
+import { decodeProductList } from '../../Utils/hub/productRow';
+import { PRODUCT_LIST_MEMBERS, type ProductRecord, productsOf } from '../../Utils/catalogue/productRecord';
 
 /** The products tab keeps the featured products of its last good answer here (JSON text of "data"). */
 export const FEATURED_CACHE_KEY = 'featured_product_api_cache';

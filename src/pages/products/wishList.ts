@@ -3,9 +3,9 @@ import { type ApiOperation, Constant } from '../../config/constant';
 import { type ApiResult, MyApplication } from '../../config/MyApplication';
 import { PreferenceUtils } from '../../config/PreferenceUtils';
 import { appLog } from '../../Utils/log';
-import { cacheText, CONTENT_WARMERS } from '../home/cacheWarmers';
-import { currentSession, isSignedIn } from '../home/hubRound';
-import { isRecord, type ProductRecord } from './productRecord';
+import { cacheText, CONTENT_WARMERS } from '../../Utils/hub/cacheWarmers';
+import { currentSession, isSignedIn } from '../../Utils/hub/hubRound';
+import { isRecord, type ProductRecord } from '../../Utils/catalogue/productRecord';
 
 /**
  * The signed-in user's wish list on the back end: reading it, adding and

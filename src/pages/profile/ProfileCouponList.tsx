@@ -11,10 +11,10 @@ import { ScaledText } from '../../config/textScale';
 import { useUnmountSignal } from '../../config/useUnmountSignal';
 import { Nouser } from '../../customWidgets/Nouser';
 import { MIN_TOUCH, Palette } from '../../customWidgets/palette';
-import { cacheText } from '../home/cacheWarmers';
-import { isSignedIn } from '../home/hubRound';
-import { couponsOf, requestCoupons } from '../products/cart/couponApi';
-import { type CouponRecord, couponSign, memberText } from '../products/cart/coupons';
+import { cacheText } from '../../Utils/hub/cacheWarmers';
+import { isSignedIn } from '../../Utils/hub/hubRound';
+import { couponsOf, requestCoupons } from '../../Utils/cart/couponApi';
+import { type CouponRecord, couponSign, memberText } from '../../Utils/cart/coupons';
 
 /** Where the last coupon answer is kept (the whole answer). */
 export const COUPON_CACHE_KEY = 'coupan_api';

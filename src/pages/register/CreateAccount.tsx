@@ -19,15 +19,15 @@ import { RoundCornerGradientButton } from '../../customWidgets/RoundCornerGradie
 import { useTextEditingController } from '../../customWidgets/TextEditingController';
 import { Topbarlogo } from '../../customWidgets/Topbarlogo';
 import { AppTheme } from '../../Utils/AppTheme';
-import { BirthDateField } from './BirthDateField';
-import { CountryCodePicker } from './CountryCodePicker';
-import { GenderDropdown } from './GenderDropdown';
-import { InterestPicker } from './InterestPicker';
+import { BirthDateField } from '../../customWidgets/BirthDateField';
+import { CountryCodePicker } from '../../customWidgets/CountryCodePicker';
+import { GenderDropdown } from '../../customWidgets/GenderDropdown';
+import { InterestPicker } from '../../customWidgets/InterestPicker';
 import { type LegalText, LegalSheet } from './LegalSheet';
 import Otp from './Otp';
-import { CheckBox } from './RegisterDialog';
-import { checkMailAndBuild, fetchInterests, type InterestEntry } from './registerFlow';
-import { CallIcon, EyeIcon } from './registerIcons';
+import { CheckBox } from '../../customWidgets/RegisterDialog';
+import { checkMailAndBuild, fetchInterests, type InterestEntry } from '../../Utils/account/registerFlow';
+import { CallIcon, EyeIcon } from '../../customWidgets/registerIcons';
 import {
   type FormProblem,
   type GenderKey,
@@ -38,7 +38,7 @@ import {
   type SocialData,
   socialFormProblem,
   socialPrefill,
-} from './registerRules';
+} from '../../Utils/account/registerRules';
 import { isAndroid } from '../../platform/platform';
 import { ScaledText } from '../../config/textScale';
 

@@ -4,7 +4,7 @@ import React from 'react';
 import { translate } from '../../AppTranslation/AppTranslations';
 import { EncodeDecode } from '../../config/EncodeDecode';
 import Otp from './Otp';
-import { CODE_TOO_SHORT } from './otpFlow';
+import { CODE_TOO_SHORT } from '../../Utils/account/otpFlow';
 import { annaRegisterBody, renderWithNavigation, accountBackend } from '../../../test/support';
 
 jest.mock('../../config/Messages', () => ({ showMessage: jest.fn() }));

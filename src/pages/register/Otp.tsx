@@ -12,7 +12,7 @@ import { Palette } from '../../customWidgets/palette';
 import { RoundCornerGradientButton } from '../../customWidgets/RoundCornerGradientButton';
 import { Topbarlogo } from '../../customWidgets/Topbarlogo';
 import { appLog } from '../../Utils/log';
-import { OtpSession } from './otpFlow';
+import { OtpSession } from '../../Utils/account/otpFlow';
 import { ScaledText } from '../../config/textScale';
 
 export interface OtpProps {

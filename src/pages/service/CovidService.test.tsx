@@ -13,7 +13,7 @@ import { translate } from '../../AppTranslation/AppTranslations';
 import { MyApplication } from '../../config/MyApplication';
 import { navigationRef } from '../../config/navigation';
 import { PreferenceUtils } from '../../config/PreferenceUtils';
-import { formatPattern } from './booking/dates';
+import { formatPattern } from '../../Utils/booking/dates';
 import CovidService, { type CovidServiceProps } from './CovidService';
 import { ServiceListWidget } from './widget/ServiceListWidget';
 

@@ -17,7 +17,7 @@ import calendarIcon from '../../../assets/icons/calender.png';
 import cashIcon from '../../../assets/icons/cash.png';
 import watchIcon from '../../../assets/icons/contect_watch.png';
 import locationIcon from '../../../assets/icons/outlined_location.png';
-import { currencySymbol, has, isRecord, textOf } from '../products/productRecord';
+import { currencySymbol, has, isRecord, textOf } from '../../Utils/catalogue/productRecord';
 import {
   costText,
   durationText,

@@ -7,7 +7,7 @@ import { translate } from '../../AppTranslation/AppTranslations';
 import { showMessage } from '../../config/Messages';
 import { navigationRef } from '../../config/navigation';
 import { PreferenceUtils } from '../../config/PreferenceUtils';
-import { BLOCKED_MESSAGE } from '../login/signInFlow';
+import { BLOCKED_MESSAGE } from '../../Utils/account/accountRules';
 import EventDescription from './EventDescription';
 import { bookingUnknownKey } from './eventBooking';
 import { NO_AVAILABILITY } from './eventRecord';

@@ -20,10 +20,10 @@ import cashIcon from '../../../assets/icons/cash.png';
 import ReservationIcon from '../../../assets/icons/ic_reservation.svg';
 import locationIcon from '../../../assets/icons/outlined_location.png';
 import { parseHtmlString } from '../../config/htmlText';
-import { signOutBlockedUser } from '../home/signOut';
-import { BLOCKED_MESSAGE } from '../login/signInFlow';
-import { pictureAddress } from '../products/ProductImage';
-import { has, isRecord, textOf } from '../products/productRecord';
+import { signOutBlockedUser } from '../../Utils/session/signOut';
+import { BLOCKED_MESSAGE } from '../../Utils/account/accountRules';
+import { pictureAddress } from '../../customWidgets/ProductImage';
+import { has, isRecord, textOf } from '../../Utils/catalogue/productRecord';
 import {
   bookDecision,
   bookedCount,

@@ -8,7 +8,7 @@ import { type KeptListStep, useKeptList } from '../../config/useKeptList';
 import { DecorativeImage } from '../../customWidgets/DecorativeImage';
 import { KeptListPage } from '../../customWidgets/KeptListPage';
 import { Palette } from '../../customWidgets/palette';
-import { currencySymbol } from '../products/productRecord';
+import { currencySymbol } from '../../Utils/catalogue/productRecord';
 import { fetchServices, type ServiceFetch, type ServiceRecord, storedServices } from './serviceList';
 import { bundledPicture, type ServiceType, serviceTypeOf } from './serviceTypes';
 import { ServiceListWidget } from './widget/ServiceListWidget';

@@ -14,7 +14,7 @@ import {
 import { translate } from '../../AppTranslation/AppTranslations';
 import { showMessage } from '../../config/Messages';
 import { PreferenceUtils } from '../../config/PreferenceUtils';
-import { BLOCKED_MESSAGE } from '../login/signInFlow';
+import { BLOCKED_MESSAGE } from '../../Utils/account/accountRules';
 import { fetchServices } from './serviceList';
 import { SERVICE_CACHE_KEYS } from './serviceTypes';
 import ServiceBookingScreen from './ServiceBookingScreen';

@@ -18,7 +18,7 @@ import {
   fetchReservationList,
   RESERVATION_TYPES,
   reservationCacheKey,
-} from '../profile/reservation/reservationList';
+} from '../../Utils/reservations/reservationList';
 import { bookEvent } from './eventBooking';
 import EventDescription from './EventDescription';
 import { EVENT_CACHE_KEY, fetchEvents } from './eventList';

@@ -3,8 +3,8 @@ import { Constant } from '../../config/constant';
 import { type ApiAnswer, MyApplication } from '../../config/MyApplication';
 import { PreferenceUtils } from '../../config/PreferenceUtils';
 import { appLog } from '../../Utils/log';
-import { isSignedIn } from '../home/hubRound';
-import { isRecord, productsOf } from '../products/productRecord';
+import { isSignedIn } from '../../Utils/hub/hubRound';
+import { isRecord, productsOf } from '../../Utils/catalogue/productRecord';
 import { expireIfSignedIn, reportOutcome, USER_CALL } from './serviceCalls';
 import { SERVICE_CACHE_KEYS, type ServiceType } from './serviceTypes';
 

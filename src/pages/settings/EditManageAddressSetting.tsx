@@ -16,13 +16,13 @@ import { globalAppBar } from '../../customWidgets/globalAppBar';
 import { Nouser } from '../../customWidgets/Nouser';
 import { pushPageByName } from '../../customWidgets/pageNavigation';
 import { MIN_TOUCH, Palette } from '../../customWidgets/palette';
-import { isSignedIn } from '../home/hubRound';
+import { isSignedIn } from '../../Utils/hub/hubRound';
 import {
   type AddressRecord,
   addressMember,
   addressRowLine,
   groupAddresses,
-} from '../products/cart/addresses';
+} from '../../Utils/cart/addresses';
 
 /** The address editor the checkout opens too. */
 const ADDRESS_EDITOR = '/ManageAddress2';

@@ -21,16 +21,16 @@ import {
 } from '../../customWidgets/PersonFields';
 import { RoundCornerGradientButton } from '../../customWidgets/RoundCornerGradientButton';
 import { appLog } from '../../Utils/log';
-import { signOutBlockedUser } from '../home/signOut';
-import { isSignedIn } from '../home/hubRound';
-import { BLOCKED_MESSAGE } from '../login/signInFlow';
-import { BirthDateField } from '../register/BirthDateField';
-import { CountryCodePicker } from '../register/CountryCodePicker';
-import { GenderDropdown } from '../register/GenderDropdown';
-import { InterestPicker } from '../register/InterestPicker';
-import { fetchInterests, type InterestEntry } from '../register/registerFlow';
-import { CallIcon } from '../register/registerIcons';
-import { type GenderKey, isOfAge } from '../register/registerRules';
+import { signOutBlockedUser } from '../../Utils/session/signOut';
+import { isSignedIn } from '../../Utils/hub/hubRound';
+import { BLOCKED_MESSAGE } from '../../Utils/account/accountRules';
+import { BirthDateField } from '../../customWidgets/BirthDateField';
+import { CountryCodePicker } from '../../customWidgets/CountryCodePicker';
+import { GenderDropdown } from '../../customWidgets/GenderDropdown';
+import { InterestPicker } from '../../customWidgets/InterestPicker';
+import { fetchInterests, type InterestEntry } from '../../Utils/account/registerFlow';
+import { CallIcon } from '../../customWidgets/registerIcons';
+import { type GenderKey, isOfAge } from '../../Utils/account/registerRules';
 import {
   changeProfileBody,
   dialCodeChoice,

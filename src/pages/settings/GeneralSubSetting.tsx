@@ -20,9 +20,9 @@ import { MIN_TOUCH, Palette } from '../../customWidgets/palette';
 import { SettingsMenuRow } from '../../customWidgets/SettingsRows';
 import { appLog } from '../../Utils/log';
 import { ForwardArrow } from '../../customWidgets/drawnIcons';
-import { ConfirmDialog } from '../home/HubDialogs';
-import { isSignedIn } from '../home/hubRound';
-import { signOut } from '../home/signOut';
+import { ConfirmDialog } from '../../customWidgets/HubDialogs';
+import { isSignedIn } from '../../Utils/hub/hubRound';
+import { signOut } from '../../Utils/session/signOut';
 import { CACHED_CONTENT_KEYS, generalRows, type GeneralRow } from './generalMenu';
 
 export interface GeneralSubSettingProps {

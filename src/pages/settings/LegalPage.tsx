@@ -14,7 +14,7 @@ import { CustomLoader } from '../../customWidgets/CustomLoader';
 import { globalAppBar } from '../../customWidgets/globalAppBar';
 import { HtmlText } from '../../customWidgets/HtmlText';
 import { MIN_TOUCH, Palette } from '../../customWidgets/palette';
-import { isSignedIn } from '../home/hubRound';
+import { isSignedIn } from '../../Utils/hub/hubRound';
 import {
   acceptanceParts,
   cachedLegalContent,

@@ -23,9 +23,9 @@ import { getCardIcon } from '../../customWidgets/CardBrandIcon';
 import { globalAppBar } from '../../customWidgets/globalAppBar';
 import { Nouser } from '../../customWidgets/Nouser';
 import { MIN_TOUCH, Palette } from '../../customWidgets/palette';
-import { ConfirmDialog } from '../home/HubDialogs';
-import { isSignedIn } from '../home/hubRound';
-import { CardSheet } from '../products/cart/CardSheet';
+import { ConfirmDialog } from '../../customWidgets/HubDialogs';
+import { isSignedIn } from '../../Utils/hub/hubRound';
+import { CardSheet } from '../../customWidgets/CardSheet';
 
 const SELECTED_TILE = '#19B2A5';
 const OTHER_TILE = '#00837D';

@@ -27,10 +27,10 @@ import IcTherapy from '../../../assets/images/ic_therapi_notification.svg';
 import { subjectPages } from '../home/subjectPages';
 import PharmancyAdviceDetail from '../pharmacy/PharmancyAdviceDetail';
 import { DetailSheet } from '../pharmacy/shared/DetailSheet';
-import { DETAIL_FRAMES } from '../pharmacy/shared/infoFrames';
-import { usePullRefresh } from '../pharmacy/shared/InfoList';
-import { ListStatusView } from '../products/ListStatusView';
-import { usePagedList } from '../products/usePagedList';
+import { DETAIL_FRAMES } from '../../Utils/pharmacyInfo/infoFrames';
+import { usePullRefresh } from '../../customWidgets/InfoList';
+import { ListStatusView } from '../../customWidgets/ListStatusView';
+import { usePagedList } from '../../Utils/usePagedList';
 import {
   BOOKING_SWITCH,
   type NotificationData,

@@ -12,7 +12,7 @@ import { showMessage } from '../../config/Messages';
 import { MyApplication } from '../../config/MyApplication';
 import { PreferenceUtils } from '../../config/PreferenceUtils';
 import { overrideSettings } from '../../config/Settings';
-import { PROVIDER_ACCOUNTS } from '../home/signOut';
+import { PROVIDER_ACCOUNTS } from '../../Utils/session/signOut';
 import * as share from '../../platform/share';
 import SettingScreen, { RATING_SAVED } from './SettingScreen';
 import {

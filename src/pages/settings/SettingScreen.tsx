@@ -17,9 +17,9 @@ import { SettingsMenuRow } from '../../customWidgets/SettingsRows';
 import { StarRating } from '../../customWidgets/StarRating';
 import { readDeviceReport } from '../../platform/deviceInfo';
 import { platformOS } from '../../platform/platform';
-import { ConfirmDialog } from '../home/HubDialogs';
-import { isSignedIn } from '../home/hubRound';
-import { useSignOut } from '../home/useSignOut';
+import { ConfirmDialog } from '../../customWidgets/HubDialogs';
+import { isSignedIn } from '../../Utils/hub/hubRound';
+import { useSignOut } from '../../Utils/session/useSignOut';
 import {
   ratingAt,
   ratingOf,

@@ -3,7 +3,7 @@ import React, { useEffect, useState } from 'react';
 import { Animated, Easing } from 'react-native';
 
 import { pageParams, replaceInPlace } from '../../config/pageArgs';
-import { useBackKey } from './exitOnBack';
+import { useBackKey } from '../../Utils/exitOnBack';
 import { Splash1Frame, Splash1Logo } from './Splash1Frame';
 import SplashPage from './SplashPage';
 import { useNativeDriver } from '../../platform/platform';

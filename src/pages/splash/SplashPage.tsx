@@ -12,7 +12,7 @@ import { useAppModelLookup } from '../../config/ScopeManage';
 import { restoreSession } from '../../config/sessionRestore';
 import { appLog } from '../../Utils/log';
 import IntroScreen from '../intro/IntroScreen';
-import { useBackKey } from './exitOnBack';
+import { useBackKey } from '../../Utils/exitOnBack';
 import { startPrefetch } from './prefetch';
 import { token } from './startDefaults';
 import { startReminderWindow, startTherapyStatusFetch } from './therapyCheck';

@@ -6,7 +6,7 @@ import { MyApplication } from '../../../config/MyApplication';
 import { ScaledText } from '../../../config/textScale';
 import { watchKind } from '../../../customWidgets/globalAppBar';
 import { Palette } from '../../../customWidgets/palette';
-import { dialLink } from '../widgets/HoursofOperation';
+import { dialLink } from '../../../Utils/hub/pharmacyLinks';
 import { ClockIcon, PhoneIcon } from '../../../customWidgets/drawnIcons';
 import { hoursLines, type TodayHours } from './hoursLine';
 

@@ -7,7 +7,7 @@ import { ScaledText } from '../../../config/textScale';
 import { HorizontalShimmer } from '../../../customWidgets/HorizontalShimmer';
 import { Palette } from '../../../customWidgets/palette';
 import { DiscountBadge, FeaturedBadge, NoImage } from '../../../customWidgets/drawnIcons';
-import { type ProductRecord, productImage, productName, type RowEntry, rowEntries } from './productRow';
+import { type ProductRecord, productImage, productName, type RowEntry, rowEntries } from '../../../Utils/hub/productRow';
 
 export interface ProductRowProps {
   promotional: ProductRecord[];

@@ -10,8 +10,9 @@ import {
   isHoursOfOperationOpen,
   openHoursOfOperation,
 } from '../../../customWidgets/openHoursOfOperation';
-import { OpeningHoursClass } from '../pharmacyStatus';
-import { dialLink, directionsLink, HoursofOperation, openingHoursLine } from './HoursofOperation';
+import { OpeningHoursClass } from '../../../Utils/hub/pharmacyStatus';
+import { HoursofOperation } from './HoursofOperation';
+import { dialLink, directionsLink, openingHoursLine } from '../../../Utils/hub/pharmacyLinks';
 import { resetDeviceStores, settle } from '../../../../test/support';
 
 const PHARMACY = {

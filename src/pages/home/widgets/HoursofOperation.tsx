@@ -12,51 +12,16 @@ import {
   type OpeningHoursEntry,
 } from '../../../config/ScopeManage';
 import { useScreenSize } from '../../../config/screenSize';
-import { getSettings } from '../../../config/Settings';
 import { ScaledText } from '../../../config/textScale';
 import { watchKind } from '../../../customWidgets/globalAppBar';
 import { closeHoursOfOperation } from '../../../customWidgets/openHoursOfOperation';
 import { Palette } from '../../../customWidgets/palette';
 import { ClockIcon, PhoneIcon } from '../../../customWidgets/drawnIcons';
-import { loadSheetData } from '../homeData';
-import { shortTime } from '../pharmacyStatus';
+import { loadSheetData } from '../../../Utils/hub/homeData';
+import { dialLink, directionsLink, openingHoursLine } from '../../../Utils/hub/pharmacyLinks';
 
 /** The open-state text, by the state word read in lower case (any other word is closing). */
 const STATUS_TEXT = { open: 'open_status', close: 'closed_status', closing: 'closing_status' } as const;
-
-/** The dialler link for a phone number: only its digits and "+" are kept; null when none is left. */
-export function dialLink(number: unknown): string | null {
-  const digits = (typeof number === 'string' || typeof number === 'number' ? String(number) : '').replace(
-    /[^0-9+]/g,
-    '',
-  );
-  return digits === '' ? null : `tel://${digits}`;
-}
-
-/**
- * The map search (a build setting) for an address, the address encoded as one
- * query component; null without an address.
- */
-export function directionsLink(address: unknown): string | null {
-  const text = typeof address === 'string' || typeof address === 'number' ? String(address).trim() : '';
-  return text === '' ? null : getSettings().mapsSearchUrl + encodeURIComponent(text);
-}
-
-function period(open: string | null | undefined, close: string | null | undefined): string | null {
-  return open && close ? `${shortTime(open)}-${shortTime(close)}` : null;
-}
-
-/**
- * One day of the week as the sheet lists it: "Lunedì: 08:30-12:30" and, on
- * the next line, the evening "15:00-19:30"; a period the day lacks is left out.
- */
-export function openingHoursLine(entry: OpeningHoursEntry): string {
-  const periods = [
-    period(entry.morningOpen, entry.morningClose),
-    period(entry.eveningOpen, entry.eveningClose),
-  ].filter((p): p is string => p !== null);
-  return `${entry.dayName}: ${periods.join('\n')}`;
-}
 
 function open(link: string | null): void {
   void MyApplication.openLink(link);

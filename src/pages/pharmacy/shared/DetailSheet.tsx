@@ -7,7 +7,7 @@ import { OpenHoursOfOperationHost } from '../../../customWidgets/openHoursOfOper
 import { Palette } from '../../../customWidgets/palette';
 import { isIOS } from '../../../platform/platform';
 import { HoursofOperation } from '../../home/widgets/HoursofOperation';
-import type { DetailFrame } from './infoFrames';
+import type { DetailFrame } from '../../../Utils/pharmacyInfo/infoFrames';
 import { sheetBackFor } from './InfoDetailPage';
 
 /** What a detail page needs to be drawn in the sheet: its record and the sheet's close. */

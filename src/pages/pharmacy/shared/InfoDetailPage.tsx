@@ -11,10 +11,10 @@ import { DecorativeIcon } from '../../../customWidgets/DecorativeIcon';
 import { Palette } from '../../../customWidgets/palette';
 import { whiteAppBar } from '../../../customWidgets/whiteAppBar';
 import { appLog } from '../../../Utils/log';
-import type { InfoRecord } from './infoCache';
-import { BUTTON_ROW_WIDTH_SHARE, type DetailFrame } from './infoFrames';
+import type { InfoRecord } from '../../../Utils/pharmacyInfo/infoCache';
+import { BUTTON_ROW_WIDTH_SHARE, type DetailFrame } from '../../../Utils/pharmacyInfo/infoFrames';
 import { InfoImage } from './InfoImage';
-import { infoShareText } from './infoTexts';
+import { infoShareText } from '../../../Utils/pharmacyInfo/infoTexts';
 
 /** Sets the white status bar the pages below expect. */
 export function restoreWhiteStatusBar(): void {

@@ -4,7 +4,7 @@ import { ActivityIndicator, type StyleProp, StyleSheet, View, type ViewStyle } f
 
 import { translate } from '../../../AppTranslation/AppTranslations';
 import { Palette } from '../../../customWidgets/palette';
-import { pictureAddress } from '../../products/ProductImage';
+import { pictureAddress } from '../../../customWidgets/ProductImage';
 
 export interface InfoImageProps {
   /** The picture's web address; null or empty draws the box alone. */

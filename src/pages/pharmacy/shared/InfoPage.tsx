@@ -7,7 +7,7 @@ import { CustomLoader } from '../../../customWidgets/CustomLoader';
 import { globalAppBar } from '../../../customWidgets/globalAppBar';
 import { Palette } from '../../../customWidgets/palette';
 import { ShimmerLoader } from '../../../customWidgets/ShimmerLoader';
-import type { ListFrame } from './infoFrames';
+import type { ListFrame } from '../../../Utils/pharmacyInfo/infoFrames';
 
 const ALL_EDGES: Edge[] = ['top', 'bottom', 'left', 'right'];
 const NO_BOTTOM: Edge[] = ['top', 'left', 'right'];

@@ -8,7 +8,7 @@ import { MIN_TOUCH, Palette } from '../../../customWidgets/palette';
 import { type PictureShape, ShapePicture } from '../../../customWidgets/ShapePicture';
 import { ShimmerLoader } from '../../../customWidgets/ShimmerLoader';
 import { TextButton } from '../../../customWidgets/TextButton';
-import { type AddressRecord, addressMember, addressRowLine } from './addresses';
+import { type AddressRecord, addressMember, addressRowLine } from '../../../Utils/cart/addresses';
 import type { CartPageStateHandle } from './cartPageState';
 import type { Checkout } from './useCheckout';
 

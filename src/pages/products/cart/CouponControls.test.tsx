@@ -16,7 +16,7 @@ import { CartListModel } from '../../../config/models/CartListModel';
 import { PreferenceUtils } from '../../../config/PreferenceUtils';
 import type { AppModel } from '../../../config/ScopeManage';
 import CartPage from '../CartPage';
-import { COUPON_INVALID, PROMO_CODE_EMPTY } from './coupons';
+import { COUPON_INVALID, PROMO_CODE_EMPTY } from '../../../Utils/cart/coupons';
 
 jest.mock('../../../config/Messages', () => ({ showMessage: jest.fn() }));
 const shown = showMessage as jest.Mock;

@@ -8,7 +8,7 @@ import { MIN_TOUCH, Palette } from '../../../customWidgets/palette';
 import { TextButton, type TextButtonProps } from '../../../customWidgets/TextButton';
 import BackArrow from '../../../../assets/icons/back_arrow.svg';
 import type { CartPageStateHandle } from './cartPageState';
-import { couponSign, type CouponRecord, hasCoupon, memberText } from './coupons';
+import { couponSign, type CouponRecord, hasCoupon, memberText } from '../../../Utils/cart/coupons';
 import type { CartCoupons } from './useCartCoupons';
 
 /** The coloured box of a coupon: its value and sign over "off". */

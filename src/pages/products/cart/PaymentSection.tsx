@@ -11,8 +11,8 @@ import { ScaledText } from '../../../config/textScale';
 import { MIN_TOUCH, Palette } from '../../../customWidgets/palette';
 import { TextButton } from '../../../customWidgets/TextButton';
 import type { CardEntryState } from '../../../platform/paymentTypes';
-import { CardSheet } from './CardSheet';
-import { TileIcon } from './paymentIcons';
+import { CardSheet } from '../../../customWidgets/CardSheet';
+import { TileIcon } from '../../../customWidgets/paymentIcons';
 import { paymentLook, RadioRing } from './paymentLook';
 import type { CartPageStateHandle } from './cartPageState';
 

@@ -19,9 +19,9 @@ import {
 } from '../../../customWidgets/stepParts';
 import { TextButton } from '../../../customWidgets/TextButton';
 import noImage from '../../../../assets/images/noImage.png';
-import { PRODUCT_PAGE_ROUTE } from '../productPage/variants';
-import { ProductImage } from '../ProductImage';
-import { currencySymbol } from '../productRecord';
+import { PRODUCT_PAGE_ROUTE } from '../../../Utils/catalogue/variants';
+import { ProductImage } from '../../../customWidgets/ProductImage';
+import { currencySymbol } from '../../../Utils/catalogue/productRecord';
 import { LocalPhoto } from '../requestPhotos/LocalPhoto';
 import {
   distinctLines,
@@ -30,7 +30,7 @@ import {
   priceCents,
   productNameOf,
   subTotalOf,
-} from './cartMoney';
+} from '../../../Utils/cart/cartMoney';
 import { CartRowDeleteButton } from './CartRowButtons';
 import type { CartPageStateHandle } from './cartPageState';
 import { CouponControls } from './CouponControls';

@@ -10,9 +10,9 @@ import { useAppModelLookup } from '../../../config/ScopeManage';
 import { readCurrentCardNumber } from '../../../config/Payments/currentCard';
 import { pushPageByName } from '../../../customWidgets/pageNavigation';
 import { appLog } from '../../../Utils/log';
-import { type AddressRecord, addressLine, addressMember, groupAddresses } from './addresses';
+import { type AddressRecord, addressLine, addressMember, groupAddresses } from '../../../Utils/cart/addresses';
 import { fetchAddressList } from './addressApi';
-import { distinctLines, needsPrescriptionOf, rentalLinesOf } from './cartMoney';
+import { distinctLines, needsPrescriptionOf, rentalLinesOf } from '../../../Utils/cart/cartMoney';
 import type { CartPageStateHandle } from './cartPageState';
 
 /** The blue toast of a home delivery asked for with a rental line (the pharmacy's own words). */

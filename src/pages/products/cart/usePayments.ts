@@ -16,7 +16,7 @@ import { getSettings } from '../../../config/Settings';
 import { confirmWalletPayment, isWalletSupported } from '../../../platform/payments';
 import { newUUID } from '../../../platform/randomUUID';
 import { appLog } from '../../../Utils/log';
-import { amountText } from './cartMoney';
+import { amountText } from '../../../Utils/cart/cartMoney';
 import type { CartPageStateHandle } from './cartPageState';
 import {
   clearPendingPayment,

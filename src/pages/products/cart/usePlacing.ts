@@ -8,9 +8,9 @@ import { useAppModelLookup } from '../../../config/ScopeManage';
 import { readLocalFile } from '../../../platform/localFiles';
 import { platformOS } from '../../../platform/platform';
 import { appLog } from '../../../Utils/log';
-import { distinctLines, grandTotalOf, isRentalLine, subTotalOf } from './cartMoney';
+import { distinctLines, grandTotalOf, isRentalLine, subTotalOf } from '../../../Utils/cart/cartMoney';
 import type { CartPageState, CartPageStateHandle } from './cartPageState';
-import { SELECTED_COUPON_KEY } from './coupons';
+import { SELECTED_COUPON_KEY } from '../../../Utils/cart/coupons';
 import { clearPendingOrder, orderKeyFor } from './pendingOrder';
 import { clearPendingPayment, type PendingPayment } from './pendingPayment';
 import {

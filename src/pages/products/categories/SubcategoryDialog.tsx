@@ -7,7 +7,7 @@ import { ScaledText } from '../../../config/textScale';
 import { CloseButton, LabelledButton } from '../../../customWidgets/barControls';
 import { MIN_TOUCH, Palette } from '../../../customWidgets/palette';
 import DownArrow from '../../../../assets/icons/down-arrow.svg';
-import { type ProductRecord, textOf } from '../productRecord';
+import { type ProductRecord, textOf } from '../../../Utils/catalogue/productRecord';
 import { hasProducts } from './categoryStore';
 import { CircleImage } from './CircleImage';
 

@@ -16,7 +16,7 @@ import { LabelledButton } from '../../../customWidgets/barControls';
 import { pushPageByName } from '../../../customWidgets/pageNavigation';
 import { MIN_TOUCH } from '../../../customWidgets/palette';
 import { isAndroid } from '../../../platform/platform';
-import { type ProductRecord, requestNumberOf, textOf } from '../productRecord';
+import { type ProductRecord, requestNumberOf, textOf } from '../../../Utils/catalogue/productRecord';
 import {
   addToWishList,
   confirmWishChange,
@@ -32,9 +32,9 @@ import {
   stepLineOf,
   type WishlistState,
   wishlistStateOf,
-} from './cartLine';
+} from '../../../Utils/catalogue/cartLine';
 import { CartIcon, HeartIcon, ShareIcon, STEP_TEAL, StepIcon } from './productIcons';
-import type { ProductPageVariant } from './variants';
+import type { ProductPageVariant } from '../../../Utils/catalogue/variants';
 
 const CART_ROUTE = '/cartpage' as const;
 const LABEL_BLUE = '#2F6FB3';

@@ -10,7 +10,7 @@ import {
 
 import { useTranslate } from '../../../AppTranslation/AppTranslations';
 import { Palette } from '../../../customWidgets/palette';
-import { ProductImage } from '../ProductImage';
+import { ProductImage } from '../../../customWidgets/ProductImage';
 import type { ImageItem } from './productDescription';
 
 const DOT_ON = Palette.primary;

@@ -6,7 +6,7 @@ import { MyApplication } from '../../../config/MyApplication';
 import { ScaledText } from '../../../config/textScale';
 import { AppTheme } from '../../../Utils/AppTheme';
 import { MIN_TOUCH, Palette } from '../../../customWidgets/palette';
-import { has, type ProductRecord, textOf } from '../productRecord';
+import { has, type ProductRecord, textOf } from '../../../Utils/catalogue/productRecord';
 
 const VALUE_GREY = '#979797';
 

@@ -5,7 +5,7 @@ import { useTranslate } from '../../../AppTranslation/AppTranslations';
 import { ScaledText } from '../../../config/textScale';
 import { plainTextOf } from '../../../customWidgets/HtmlText';
 import { Palette } from '../../../customWidgets/palette';
-import { has, priceGreater, type ProductRecord, textOf } from '../productRecord';
+import { has, priceGreater, type ProductRecord, textOf } from '../../../Utils/catalogue/productRecord';
 
 const RED = '#FF443D';
 const GREY_TEXT = '#3E3E3E';

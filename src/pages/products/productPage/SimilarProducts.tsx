@@ -5,8 +5,8 @@ import { useTranslate } from '../../../AppTranslation/AppTranslations';
 import { ScaledText } from '../../../config/textScale';
 import { HorizontalShimmer } from '../../../customWidgets/HorizontalShimmer';
 import { MIN_TOUCH, Palette } from '../../../customWidgets/palette';
-import { ProductImage } from '../ProductImage';
-import { firstImageOf, has, type ProductRecord, textOf } from '../productRecord';
+import { ProductImage } from '../../../customWidgets/ProductImage';
+import { firstImageOf, has, type ProductRecord, textOf } from '../../../Utils/catalogue/productRecord';
 
 export interface InterestingHeadingProps {
   /** Opens the grid of similar products; absent: no "view all" link. */

@@ -26,8 +26,8 @@ import {
   pregnancyText,
   type TextGroup,
   type TextItem,
-} from './textSections';
-import type { ProductPageVariant } from './variants';
+} from '../../../Utils/catalogue/textSections';
+import type { ProductPageVariant } from '../../../Utils/catalogue/variants';
 
 const TEAL = '#19B2A5';
 const DOT_GREY = '#757575';

@@ -4,12 +4,12 @@ import { Linking, StyleSheet } from 'react-native';
 
 import { translate } from '../../../AppTranslation/AppTranslations';
 import { showMessage } from '../../../config/Messages';
-import type { ProductRecord } from '../productRecord';
+import type { ProductRecord } from '../../../Utils/catalogue/productRecord';
 import { ImageSlider } from './ImageSlider';
 import { InfoRows } from './InfoRows';
 import { PriceHeader } from './PriceHeader';
 import { loadDes } from './productDescription';
-import { VARIANTS } from './variants';
+import { VARIANTS } from '../../../Utils/catalogue/variants';
 
 jest.mock('../../../config/Messages', () => ({ showMessage: jest.fn() }));
 

@@ -15,11 +15,11 @@ import {
   requestNumberOf,
   storeCachedProduct,
   textOf,
-} from '../productRecord';
+} from '../../../Utils/catalogue/productRecord';
 import * as description from './productDescription';
 import type { ImageItem } from './productDescription';
-import { type CardHeights, heightsOf, initialHeights, textGroupsOf, type TextGroup, type TextItem } from './textSections';
-import type { ProductPageVariant } from './variants';
+import { type CardHeights, heightsOf, initialHeights, textGroupsOf, type TextGroup, type TextItem } from '../../../Utils/catalogue/textSections';
+import type { ProductPageVariant } from '../../../Utils/catalogue/variants';
 
 /** The leaflet text cards of the shown record and their heights. */
 export interface TextCards {

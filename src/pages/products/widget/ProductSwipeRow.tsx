@@ -5,7 +5,7 @@ import { ScaledText } from '../../../config/textScale';
 import { Palette } from '../../../customWidgets/palette';
 import { SwipeRow } from '../../../customWidgets/SwipeRow';
 import { HeartIcon } from '../productPage/productIcons';
-import { textOf } from '../productRecord';
+import { textOf } from '../../../Utils/catalogue/productRecord';
 import { CartToggleButton } from './CartToggleButton';
 import type { WishListModel } from '../WishListModel';
 

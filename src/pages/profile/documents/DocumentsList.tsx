@@ -21,7 +21,7 @@ import { Nouser } from '../../../customWidgets/Nouser';
 import { MIN_TOUCH, Palette } from '../../../customWidgets/palette';
 import { useShimmerProgress } from '../../../customWidgets/Shimmer';
 import { ShimmerCell } from '../../../customWidgets/ShimmerCell';
-import { documentFileName, documentKind, isDocumentAddress } from './documentFiles';
+import { documentFileName, documentKind, isDocumentAddress } from '../../../Utils/documents/documentFiles';
 import { addDocumentFlow, UPLOAD_SUCCESS_KEY } from './documentUpload';
 import { usePrivateMessages } from '../../../config/usePrivateMessages';
 

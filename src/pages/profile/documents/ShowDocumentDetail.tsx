@@ -39,7 +39,7 @@ import {
   downloadFits,
   downloadName,
   isDocumentAddress,
-} from './documentFiles';
+} from '../../../Utils/documents/documentFiles';
 import { usePrivateMessages } from '../../../config/usePrivateMessages';
 
 export interface ShowDocumentDetailProps {

@@ -13,7 +13,7 @@ import {
 } from '../../../platform/localFiles';
 import { appPermissions, type PermissionFacility } from '../../../platform/permissions';
 import { newUUID } from '../../../platform/randomUUID';
-import { MAX_DOCUMENT_BYTES, type UploadRefusal, uploadMetadata, uploadRefusal } from './documentFiles';
+import { MAX_DOCUMENT_BYTES, type UploadRefusal, uploadMetadata, uploadRefusal } from '../../../Utils/documents/documentFiles';
 
 /** The folder that holds the copy of a file while it is uploaded; emptied after each upload. */
 export const DOCUMENT_UPLOAD_FOLDER = 'document_uploads';

@@ -13,7 +13,7 @@ import { onSessionEnd } from '../../../config/sessionEnd';
 import { ScaledText } from '../../../config/textScale';
 import { CustomLoader } from '../../../customWidgets/CustomLoader';
 import { MIN_TOUCH, Palette } from '../../../customWidgets/palette';
-import { currentLanguage } from '../../service/booking/dates';
+import { currentLanguage } from '../../../Utils/booking/dates';
 import { type ChartValues, emptyChartValues, fetchChartValues, HEALTH_MESSAGES } from './chartAnswer';
 import { ENTRY_SHEETS, runChecks, sheetValue } from './entrySheets';
 import { type EntryLayer, HealthEntrySheets } from './HealthEntrySheets';

@@ -16,7 +16,7 @@ import { globalAppBar } from '../../../customWidgets/globalAppBar';
 import { MIN_TOUCH, Palette } from '../../../customWidgets/palette';
 import { ShimmerLoader } from '../../../customWidgets/ShimmerLoader';
 import { fieldText } from '../../../Utils/decimalValue';
-import { currentLanguage, dayText, readDateTime } from '../../service/booking/dates';
+import { currentLanguage, dayText, readDateTime } from '../../../Utils/booking/dates';
 import { type ChartEntry, fetchChartValues, HEALTH_MESSAGES } from './chartAnswer';
 import { FIELD_KEYS, runChecks, sheetValue } from './entrySheets';
 import { type EntryLayer, HealthEntrySheets } from './HealthEntrySheets';

@@ -6,7 +6,7 @@ import { ScaledText } from '../../../config/textScale';
 import { Palette } from '../../../customWidgets/palette';
 import { PhotoViewerPage, photoAddressOf } from '../../../customWidgets/PhotoViewer';
 import { ZoomableImage } from '../../../customWidgets/ZoomableImage';
-import { isDocumentAddress } from '../documents/documentFiles';
+import { isDocumentAddress } from '../../../Utils/documents/documentFiles';
 
 export interface ViewPhotoProps {
   /** The web address of the picture to show. */

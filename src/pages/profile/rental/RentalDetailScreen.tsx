@@ -18,8 +18,8 @@ import { openHoursOfOperation } from '../../../customWidgets/openHoursOfOperatio
 import { pushPageByName } from '../../../customWidgets/pageNavigation';
 import { MIN_TOUCH, Palette } from '../../../customWidgets/palette';
 import { NOTIFICATION_LIST_ROUTE } from '../../../customWidgets/whiteAppBar';
-import { ProductImage } from '../../products/ProductImage';
-import { currencySymbol } from '../../products/productRecord';
+import { ProductImage } from '../../../customWidgets/ProductImage';
+import { currencySymbol } from '../../../Utils/catalogue/productRecord';
 import {
   costText,
   durationText,

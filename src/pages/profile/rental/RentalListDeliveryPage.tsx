@@ -8,7 +8,7 @@ import { ScaledText } from '../../../config/textScale';
 import { MIN_TOUCH, Palette } from '../../../customWidgets/palette';
 import { ForwardArrow } from '../../../customWidgets/drawnIcons';
 import { CardStatusRow, ExpandableCard } from '../../../customWidgets/ExpandableCard';
-import { ProductImage } from '../../products/ProductImage';
+import { ProductImage } from '../../../customWidgets/ProductImage';
 import RentalDetailScreen from './RentalDetailScreen';
 import { endText, rentalImage, rentalRecordOf, rentalText, startText } from './rentalRecord';
 

@@ -4,7 +4,7 @@ import { useTranslate } from '../../../AppTranslation/AppTranslations';
 import { useTabLists } from '../../../config/useTabLists';
 import { TabListBody, TabListPage } from '../../../customWidgets/TabListPage';
 import { TabPager } from '../../../customWidgets/TabPager';
-import { isSignedIn } from '../../home/hubRound';
+import { isSignedIn } from '../../../Utils/hub/hubRound';
 import { fetchRentals, RENTAL_TABS, rentalTab } from './rentalList';
 import { RentalListDeliveryPageCard } from './RentalListDeliveryPage';
 import { type RentalRecord, rentalKey } from './rentalRecord';

@@ -4,8 +4,8 @@ import { useTranslate } from '../../../AppTranslation/AppTranslations';
 import { useTabLists } from '../../../config/useTabLists';
 import { TabListBody, TabListPage } from '../../../customWidgets/TabListPage';
 import { TabPager } from '../../../customWidgets/TabPager';
-import { isSignedIn } from '../../home/hubRound';
-import { currencySymbol } from '../../products/productRecord';
+import { isSignedIn } from '../../../Utils/hub/hubRound';
+import { currencySymbol } from '../../../Utils/catalogue/productRecord';
 import { ReservationDetail } from './ReservationDetail';
 import {
   fetchReservationList,
@@ -14,7 +14,7 @@ import {
   storedReservations,
   tabOfType,
   typeOfTab,
-} from './reservationList';
+} from '../../../Utils/reservations/reservationList';
 import { type ReservationRecord, reservationKey, reservationsOf } from './reservationRecord';
 
 export { PULL_WAIT_MS } from '../../../config/useTabLists';

@@ -6,7 +6,7 @@ import { pushPage } from '../../../config/pageArgs';
 import { ScaledText } from '../../../config/textScale';
 import { CardStatusRow, ExpandableCard } from '../../../customWidgets/ExpandableCard';
 import { Palette } from '../../../customWidgets/palette';
-import { currencySymbol } from '../../products/productRecord';
+import { currencySymbol } from '../../../Utils/catalogue/productRecord';
 import {
   appointmentDayText,
   getCategory,

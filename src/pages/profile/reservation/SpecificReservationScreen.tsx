@@ -21,8 +21,8 @@ import { ScaledText } from '../../../config/textScale';
 import { useUnmountSignal } from '../../../config/useUnmountSignal';
 import { MIN_TOUCH, Palette } from '../../../customWidgets/palette';
 import { appLog } from '../../../Utils/log';
-import { dialLink } from '../../home/widgets/HoursofOperation';
-import { isRecord } from '../../products/productRecord';
+import { dialLink } from '../../../Utils/hub/pharmacyLinks';
+import { isRecord } from '../../../Utils/catalogue/productRecord';
 import {
   canCancel,
   cancleReservationList,

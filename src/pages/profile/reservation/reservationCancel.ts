@@ -4,8 +4,8 @@ import { type ApiResult, MyApplication } from '../../../config/MyApplication';
 import { resetToRoute } from '../../../config/navigation';
 import { PreferenceUtils } from '../../../config/PreferenceUtils';
 import { appLog } from '../../../Utils/log';
-import { wholeNumberOf } from '../../products/productRecord';
-import { formatPattern } from '../../service/booking/dates';
+import { wholeNumberOf } from '../../../Utils/catalogue/productRecord';
+import { formatPattern } from '../../../Utils/booking/dates';
 import {
   hasMember,
   memberText,

@@ -1,5 +1,5 @@
-import { has, isRecord, textOf } from '../../products/productRecord';
-import { clockText, dayText, formatPattern, readDateTime } from '../../service/booking/dates';
+import { has, isRecord, textOf } from '../../../Utils/catalogue/productRecord';
+import { clockText, dayText, formatPattern, readDateTime } from '../../../Utils/booking/dates';
 
 /**
  * One reservation as the back end sends it ("appointment_reservation",

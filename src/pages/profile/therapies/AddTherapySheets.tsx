@@ -17,7 +17,7 @@ import { useTranslate } from '../../../AppTranslation/AppTranslations';
 import { ScaledText, ScaledTextInput } from '../../../config/textScale';
 import { MIN_TOUCH } from '../../../customWidgets/palette';
 import { useNativeDriver } from '../../../platform/platform';
-import { ProductImage } from '../../products/ProductImage';
+import { ProductImage } from '../../../customWidgets/ProductImage';
 import type { MedicineRecord } from './medicineList';
 import { ScheduleStep, StockStep } from './TherapyFormSteps';
 import type { TherapyPage } from './useTherapyPage';

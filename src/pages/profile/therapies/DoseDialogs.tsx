@@ -8,7 +8,7 @@ import { ScaledText } from '../../../config/textScale';
 import { DateTimePickerDialog } from '../../../customWidgets/DateTimePickerDialog';
 import { MIN_TOUCH } from '../../../customWidgets/palette';
 import { TouchButton } from '../../../customWidgets/TouchButton';
-import { ProductImage } from '../../products/ProductImage';
+import { ProductImage } from '../../../customWidgets/ProductImage';
 import type { DoseStatus } from './doseStep';
 import { dayHeading } from './therapyDays';
 import { pickedTimeText } from './therapyFormChecks';

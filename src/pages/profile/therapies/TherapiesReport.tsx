@@ -11,7 +11,7 @@ import { DateTimePickerDialog } from '../../../customWidgets/DateTimePickerDialo
 import { globalAppBar } from '../../../customWidgets/globalAppBar';
 import { MIN_TOUCH } from '../../../customWidgets/palette';
 import { appLog } from '../../../Utils/log';
-import { ProductImage } from '../../products/ProductImage';
+import { ProductImage } from '../../../customWidgets/ProductImage';
 import { monthRange, monthTitle, reportDayHeading, statusChip } from './reportFormat';
 import { usePrivateMessages } from '../../../config/usePrivateMessages';
 

@@ -12,7 +12,7 @@ import { useAppModel } from '../../../config/ScopeManage';
 import { ScaledText } from '../../../config/textScale';
 import { MIN_TOUCH } from '../../../customWidgets/palette';
 import { SwipeRow } from '../../../customWidgets/SwipeRow';
-import { ProductImage } from '../../products/ProductImage';
+import { ProductImage } from '../../../customWidgets/ProductImage';
 
 const TEAL = '#19B2A5';
 

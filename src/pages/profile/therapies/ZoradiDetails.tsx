@@ -8,7 +8,7 @@ import { type TherapyModel, useAppModel, useAppModelLookup } from '../../../conf
 import { ScaledText } from '../../../config/textScale';
 import { MIN_TOUCH } from '../../../customWidgets/palette';
 import { appLog } from '../../../Utils/log';
-import { ProductImage } from '../../products/ProductImage';
+import { ProductImage } from '../../../customWidgets/ProductImage';
 import { stepStock } from './reportFormat';
 
 const TEAL = '#00837D';

@@ -9,8 +9,8 @@ import { StatusModel, type TherapyModel, useAppModelLookup } from '../../../conf
 import { useUnmountSignal } from '../../../config/useUnmountSignal';
 import { getLocalTimeZone } from '../../../platform/timeZone';
 import { appLog } from '../../../Utils/log';
-import { BLOCKED_MESSAGE } from '../../login/signInFlow';
-import { signOutBlockedUser } from '../../home/signOut';
+import { BLOCKED_MESSAGE } from '../../../Utils/account/accountRules';
+import { signOutBlockedUser } from '../../../Utils/session/signOut';
 import { loadStatusFromLocal } from '../therapyFunctions/StatusFunction';
 import {
   MEAL_KIND_KEYS,

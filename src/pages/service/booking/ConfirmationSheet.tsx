@@ -11,8 +11,8 @@ import { CustomOutLineButton } from '../../../customWidgets/CustomOutLineButton'
 import { MIN_TOUCH, Palette } from '../../../customWidgets/palette';
 import { RoundCornerGradientButton } from '../../../customWidgets/RoundCornerGradientButton';
 import successPicture from '../../../../assets/images/SuccessService.png';
-import { textOf } from '../../products/productRecord';
-import { clockText, formatPattern, localDay, readDay } from './dates';
+import { textOf } from '../../../Utils/catalogue/productRecord';
+import { clockText, formatPattern, localDay, readDay } from '../../../Utils/booking/dates';
 import { ActionButton } from '../../../customWidgets/ActionButton';
 import { DecorativeImage } from '../../../customWidgets/DecorativeImage';
 

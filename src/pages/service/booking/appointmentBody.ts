@@ -1,6 +1,6 @@
 import type { SessionHead } from '../../../config/MyApplication';
-import { has, textOf } from '../../products/productRecord';
-import { readClock } from './dates';
+import { has, textOf } from '../../../Utils/catalogue/productRecord';
+import { readClock } from '../../../Utils/booking/dates';
 
 /**
  * The time text the back end expects for a service booking: the slot's start

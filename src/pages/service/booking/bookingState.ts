@@ -1,8 +1,8 @@
 import { translate } from '../../../AppTranslation/AppTranslations';
-import { centsOf as exactCents } from '../../products/cart/cartMoney';
-import { isRecord, textOf } from '../../products/productRecord';
+import { centsOf as exactCents } from '../../../Utils/cart/cartMoney';
+import { isRecord, textOf } from '../../../Utils/catalogue/productRecord';
 import { applyCoupon, applyPromoCode, type CouponRecord, removeCoupon } from './bookingCoupons';
-import { capitalize, type CalendarEntry, clockText, dayDate, formatPattern, readClock } from './dates';
+import { capitalize, type CalendarEntry, clockText, dayDate, formatPattern, readClock } from '../../../Utils/booking/dates';
 
 /** One day of the strip. */
 export interface CalenderList {

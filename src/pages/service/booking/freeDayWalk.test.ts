@@ -2,7 +2,7 @@ import { setupFixtureBackend } from '../../../../test/backend/fixture';
 import { setLocalTimeZoneForTests, signedInEachTest, untilSent } from '../../../../test/support';
 import { translate } from '../../../AppTranslation/AppTranslations';
 import { showMessage } from '../../../config/Messages';
-import { dayDate } from './dates';
+import { dayDate } from '../../../Utils/booking/dates';
 import { type WalkOutcome, walkToFreeDay } from './freeDayWalk';
 
 jest.mock('../../../config/Messages', () => ({ showMessage: jest.fn() }));

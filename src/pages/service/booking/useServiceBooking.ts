@@ -6,11 +6,11 @@ import { Constant } from '../../../config/constant';
 import { loadSessionHead, MyApplication } from '../../../config/MyApplication';
 import { PreferenceUtils } from '../../../config/PreferenceUtils';
 import { appLog } from '../../../Utils/log';
-import { signOutBlockedUser } from '../../home/signOut';
-import { BLOCKED_MESSAGE } from '../../login/signInFlow';
-import { isRecord, productsOf } from '../../products/productRecord';
+import { signOutBlockedUser } from '../../../Utils/session/signOut';
+import { BLOCKED_MESSAGE } from '../../../Utils/account/accountRules';
+import { isRecord, productsOf } from '../../../Utils/catalogue/productRecord';
 import { bookingFailureText, expireIfSignedIn, reportOutcome, USER_CALL } from '../serviceCalls';
-import { fetchReservationList } from '../../profile/reservation/reservationList';
+import { fetchReservationList } from '../../../Utils/reservations/reservationList';
 import { storedAnswer } from '../serviceList';
 import {
   type BookingState,
@@ -23,8 +23,8 @@ import {
   stepTwoRefusal,
   stripDays,
 } from './bookingState';
-import { isTodayDate, todayIn } from './dates';
-import { fetchCoupon } from '../../products/cart/couponApi';
+import { isTodayDate, todayIn } from '../../../Utils/booking/dates';
+import { fetchCoupon } from '../../../Utils/cart/couponApi';
 import { appointmentBody } from './appointmentBody';
 import { retainedSlots, walkToFreeDay } from './freeDayWalk';
 import { applyPromoCode, couponDiscountCents, type CouponRecord } from './bookingCoupons';

@@ -9,7 +9,7 @@ import { ScaledText } from '../../../config/textScale';
 import { HtmlText } from '../../../customWidgets/HtmlText';
 import { Palette } from '../../../customWidgets/palette';
 import banner from '../../../../assets/images/service_list_banner.png';
-import { has, textOf } from '../../products/productRecord';
+import { has, textOf } from '../../../Utils/catalogue/productRecord';
 import type { ServiceRecord } from '../serviceList';
 import { openServiceLink, ServicePicture } from './ServicePicture';
 import { ActionButton } from '../../../customWidgets/ActionButton';

@@ -5,7 +5,7 @@ import { translate } from '../../../AppTranslation/AppTranslations';
 import { MyApplication } from '../../../config/MyApplication';
 import { Palette } from '../../../customWidgets/palette';
 import noImage from '../../../../assets/images/noImage.png';
-import { pictureAddress } from '../../products/ProductImage';
+import { pictureAddress } from '../../../customWidgets/ProductImage';
 import { CoverPicture } from '../../../customWidgets/DecorativeImage';
 
 /** Opens a link of a service text outside the app. */

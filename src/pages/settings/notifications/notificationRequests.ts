@@ -4,10 +4,10 @@ import { MyApplication, loadSessionHead } from '../../../config/MyApplication';
 import { PreferenceUtils } from '../../../config/PreferenceUtils';
 import { getConnectionType } from '../../../platform/network';
 import { appLog } from '../../../Utils/log';
-import { signOutBlockedUser } from '../../home/signOut';
-import { BLOCKED_MESSAGE } from '../../login/signInFlow';
-import type { PageResult } from '../../products/productPages';
-import { wholeNumberOf } from '../../products/productRecord';
+import { signOutBlockedUser } from '../../../Utils/session/signOut';
+import { BLOCKED_MESSAGE } from '../../../Utils/account/accountRules';
+import type { PageResult } from '../../../Utils/catalogue/productPages';
+import { wholeNumberOf } from '../../../Utils/catalogue/productRecord';
 import { type NotificationData, isAfterAccountCreation, notificationOf } from './notificationData';
 
 const describe = (e: unknown) => (e instanceof Error ? e.message : String(e));
