@@ -19,7 +19,7 @@ import { useScreenSize } from '../config/screenSize';
 import { ScaledText, ScaledTextInput } from '../config/textScale';
 import { AppModal } from './AppModal';
 import { CardBrandIcon } from './CardBrandIcon';
-import { SheetCloseButton } from './IconButton';
+import { SheetCloseButton } from './SheetCloseButton';
 import { MIN_TOUCH, Palette } from './palette';
 import { CardEntry, createCardPaymentMethod } from '../platform/payments';
 import type { CardEntryState } from '../platform/paymentTypes';

@@ -1,5 +1,5 @@
 import React from 'react';
-import { Pressable, type StyleProp, StyleSheet, type TextStyle, type ViewStyle } from 'react-native';
+import { type StyleProp, StyleSheet, type TextStyle, type ViewStyle } from 'react-native';
 
 import { useTranslate } from '../AppTranslation/AppTranslations';
 import { type AppModel, useAppModel } from '../config/ScopeManage';
@@ -8,6 +8,7 @@ import BackArrow from '../../assets/icons/back_arrow.svg';
 import ClosedWatch from '../../assets/icons/closed_watch.svg';
 import ClosingWatch from '../../assets/icons/closing_watch.svg';
 import IcWatch from '../../assets/icons/ic_watch.svg';
+import { ActionButton } from './ActionButton';
 import { MIN_TOUCH } from './palette';
 
 export type WatchKind = 'open' | 'close' | 'closing';
@@ -62,19 +63,8 @@ export interface BarIconButtonProps {
 }
 
 /** An icon of a bar in a full-size touch target. */
-export function BarIconButton({ testID, label, onPress, children, style, hitSlop }: BarIconButtonProps) {
-  return (
-    <Pressable
-      testID={testID}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      onPress={onPress}
-      hitSlop={hitSlop}
-      style={style ?? styles.iconButton}
-    >
-      {children}
-    </Pressable>
-  );
+export function BarIconButton({ style, ...button }: BarIconButtonProps) {
+  return <ActionButton {...button} style={style ?? styles.iconButton} />;
 }
 
 export interface BackWithLabelProps {

@@ -1,41 +1,18 @@
 import React from 'react';
-import { Pressable, StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
 import { useTranslate } from '../AppTranslation/AppTranslations';
 import { ScaledText } from '../config/textScale';
 import BackArrow from '../../assets/icons/back_arrow.svg';
+import { ActionButton, type ActionButtonProps } from './ActionButton';
 import { MIN_TOUCH, Palette } from './palette';
 
 /** The small controls of the page bars: a labelled button, the back control, the cart's count badge. */
 
-export interface LabelledButtonProps {
-  testID?: string;
-  /** What assistive technology reads for the button. */
-  label: string;
-  onPress: () => void;
-  style?: StyleProp<ViewStyle>;
-  children?: React.ReactNode;
-}
-
-/** A button read by its label (an icon, or an icon with a short text). */
-export function LabelledButton({ testID, label, onPress, style, children }: LabelledButtonProps) {
-  return (
-    <Pressable
-      testID={testID}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      onPress={onPress}
-      style={style}
-    >
-      {children}
-    </Pressable>
-  );
-}
-
 /** A button read as "close" (a cross or an arrow). */
-export function CloseButton(props: Omit<LabelledButtonProps, 'label'>) {
+export function CloseButton(props: Omit<ActionButtonProps, 'label'>) {
   const t = useTranslate();
-  return <LabelledButton {...props} label={t('close')} />;
+  return <ActionButton {...props} label={t('close')} />;
 }
 
 export interface BackControlProps {
@@ -58,12 +35,12 @@ export function BackControl({
 }: BackControlProps) {
   const t = useTranslate();
   return (
-    <LabelledButton testID={testID} label={t('back')} onPress={onPress} style={style}>
+    <ActionButton testID={testID} label={t('back')} onPress={onPress} style={style}>
       <BackArrow width={18} height={18} color={color} />
       <ScaledText style={textStyle} numberOfLines={1}>
         {t('back')}
       </ScaledText>
-    </LabelledButton>
+    </ActionButton>
   );
 }
 
@@ -116,10 +93,10 @@ export function CartButton({
 }: CartButtonProps) {
   const t = useTranslate();
   return (
-    <LabelledButton testID={testID} label={cartLabel(t, shown, count)} onPress={onPress} style={style}>
+    <ActionButton testID={testID} label={cartLabel(t, shown, count)} onPress={onPress} style={style}>
       {icon}
       {shown ? <CountBadge count={count} {...badge} /> : null}
-    </LabelledButton>
+    </ActionButton>
   );
 }
 

@@ -5,8 +5,8 @@ import { useTranslate } from '../AppTranslation/AppTranslations';
 import { ScaledTextInput, type TextInputHandle } from '../config/textScale';
 import Barcode from '../../assets/images/barcode.svg';
 import DownArrow from '../../assets/icons/down-arrow.svg';
-import { LabelledButton } from './barControls';
 import { Palette } from './palette';
+import { ActionButton } from './ActionButton';
 
 /** The controls of the product search boxes: the text field and the barcode button. */
 
@@ -52,9 +52,9 @@ export function BarcodeButton({ testID, onPress, size, style, arrow = false }: B
   const t = useTranslate();
   return (
     <>
-      <LabelledButton testID={testID} label={t('scan_barcode')} onPress={onPress} style={style}>
+      <ActionButton testID={testID} label={t('scan_barcode')} onPress={onPress} style={style}>
         <Barcode width={size} height={size} />
-      </LabelledButton>
+      </ActionButton>
       {arrow ? (
         <View importantForAccessibility="no" accessibilityElementsHidden>
           <DownArrow width={12} height={12} color={Palette.darkGrey} />

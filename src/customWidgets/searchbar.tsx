@@ -8,8 +8,8 @@ import SearchIcon from '../../assets/icons/search.svg';
 import { pushPageByName } from './pageNavigation';
 import { MIN_TOUCH, Palette } from './palette';
 import { type TextInputHandle } from '../config/textScale';
-import { LabelledButton } from './barControls';
 import { BarcodeButton, SearchField } from './searchControls';
+import { ActionButton } from './ActionButton';
 
 // The pages the box opens, by name (checked against the route table's param list).
 const SEARCH_RESULT_ROUTE = '/searchresult';
@@ -69,14 +69,14 @@ function SearchBarInner({ data, type, categoryId = '', productList = [] }: Searc
     <View style={styles.outer}>
       <View style={styles.box}>
         <View style={styles.left}>
-          <LabelledButton
+          <ActionButton
             testID="searchbar-search"
             label={t('search')}
             onPress={onSearchIcon}
             style={styles.iconButton}
           >
             <SearchIcon width={22} height={22} color={Palette.darkTeal} />
-          </LabelledButton>
+          </ActionButton>
           <SearchField
             ref={input}
             testID="searchbar-input"

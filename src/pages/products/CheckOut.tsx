@@ -10,7 +10,7 @@ import { useScreenSize } from '../../config/screenSize';
 import { ScaledText, ScaledTextInput } from '../../config/textScale';
 import { AppModal } from '../../customWidgets/AppModal';
 import { CustomOutLineButton } from '../../customWidgets/CustomOutLineButton';
-import { IconButton, SheetCloseButton } from '../../customWidgets/IconButton';
+import { SheetCloseButton } from '../../customWidgets/SheetCloseButton';
 import { MIN_TOUCH, Palette } from '../../customWidgets/palette';
 import { RoundCornerGradientButton } from '../../customWidgets/RoundCornerGradientButton';
 import { type PictureShape, ShapePicture } from '../../customWidgets/ShapePicture';
@@ -19,6 +19,7 @@ import { isIOS } from '../../platform/platform';
 import EditIcon from '../../../assets/icons/primary_edit.svg';
 import { LockIcon, PersonIcon, TileIcon } from '../../customWidgets/paymentIcons';
 import { paymentLook, RadioRing } from './cart/paymentLook';
+import { ActionButton } from '../../customWidgets/ActionButton';
 
 const HomeMainScreen = lazyPage('/homemainscreen', () => import('../home/HomeMainScreen'));
 const EditManageAddress = lazyPage('/ManageAddress2', () => import('./EditManageAddress'));
@@ -139,14 +140,14 @@ export default function CheckOut() {
               <View style={styles.entry} testID={`checkout-address-${key}`}>
                 <View style={styles.entryHead}>
                   <ScaledText style={styles.entryTitle}>{t(key)}</ScaledText>
-                  <IconButton
+                  <ActionButton
                     label={`${t('edit')}, ${t(key)}`}
                     onPress={toNewAddress}
                     style={styles.iconButton}
                     testID={`checkout-address-${key}-edit`}
                   >
                     <EditIcon width={20} height={20} color={Palette.darkTeal} />
-                  </IconButton>
+                  </ActionButton>
                 </View>
                 <ScaledText style={styles.entryText}>{SAMPLE_NAME}</ScaledText>
                 <ScaledText style={styles.entryText}>{SAMPLE_ADDRESS}</ScaledText>

@@ -13,7 +13,7 @@ import { useScreenSize } from '../../config/screenSize';
 import { ScaledText } from '../../config/textScale';
 import { useUnmountSignal } from '../../config/useUnmountSignal';
 import { pushPageByName } from '../../customWidgets/pageNavigation';
-import { BackControl, CartButton, LabelledButton } from '../../customWidgets/barControls';
+import { BackControl, CartButton } from '../../customWidgets/barControls';
 import { MIN_TOUCH, Palette } from '../../customWidgets/palette';
 import { appLog } from '../../Utils/log';
 import { cartBadgeCount } from '../../customWidgets/cartBadgeCount';
@@ -34,6 +34,7 @@ import {
 } from '../../Utils/catalogue/productRecord';
 import ProductsList from './ProductsList';
 import type { FirstPageStatus } from '../../Utils/usePagedList';
+import { ActionButton } from '../../customWidgets/ActionButton';
 
 export const SHOWCASE_COLOR = '#FF5722';
 const PRICE_COLOR = '#00837D';
@@ -261,14 +262,14 @@ export default function FeaturedProducts({ changePage }: FeaturedProductsProps =
             }
           >
             <View style={styles.rowLine}>
-              <LabelledButton
+              <ActionButton
                 testID="showcase-left"
                 label={t('back')}
                 onPress={toFirstCard}
                 style={styles.left}
               >
                 <LeftArrow width={width * 0.03 + 12} height={height * 0.05} />
-              </LabelledButton>
+              </ActionButton>
               <ScrollView
                 ref={row}
                 horizontal

@@ -9,7 +9,6 @@ import { MyApplication } from '../../config/MyApplication';
 import { useAppModelLookup } from '../../config/ScopeManage';
 import { ScaledText } from '../../config/textScale';
 import { useUnmountSignal } from '../../config/useUnmountSignal';
-import { LabelledButton } from '../../customWidgets/barControls';
 import { DecorativePicture } from '../../customWidgets/DecorativeImage';
 import { CustomOutLineButton } from '../../customWidgets/CustomOutLineButton';
 import { Nouser } from '../../customWidgets/Nouser';
@@ -30,6 +29,7 @@ import {
   removeFromWishList,
   reportWishChange,
 } from './wishList';
+import { ActionButton } from '../../customWidgets/ActionButton';
 
 const PRODUCTS_LIST_ROUTE = '/ProductsList' as const;
 const TEAL_GROUND = '#00837D';
@@ -286,14 +286,14 @@ export default function WishlistProducts({ showAppBar }: WishlistProductsProps) 
               testID="wishlist-list"
             />
           )}
-          <LabelledButton
+          <ActionButton
             testID="wishlist-add-new"
             label={t('products')}
             onPress={openAllProducts}
             style={styles.addNew}
           >
             <DecorativePicture source={addNewIcon} style={styles.addNewIcon} />
-          </LabelledButton>
+          </ActionButton>
         </View>
       </View>
     );

@@ -20,7 +20,6 @@ import { useAppModel, useAppModelLookup } from '../../config/ScopeManage';
 import { getSettings, isLoadableImageUrl } from '../../config/Settings';
 import { ScaledText } from '../../config/textScale';
 import { MIN_TOUCH, Palette } from '../../customWidgets/palette';
-import { TouchButton } from '../../customWidgets/TouchButton';
 import { pickImage, type ImageSource } from '../../platform/imagePicker';
 import { discardCacheFile } from '../../platform/localFiles';
 import { appPermissions, passPermissionGate, type PermissionFacility } from '../../platform/permissions';
@@ -37,6 +36,7 @@ import {
 } from './profileIcons';
 import { uploadProfilePhoto } from './profilePhoto';
 import { type ProfileShortcut, shortcutsOf } from './profileShortcuts';
+import { ActionButton } from '../../customWidgets/ActionButton';
 
 /** The status bar while the profile shows, and while a page opened from it shows. */
 export const PROFILE_STATUS_TEAL = 0xff19b2a5;
@@ -305,19 +305,19 @@ export default function ProfileScreen({ permissions }: ProfileScreenProps = {}) 
             </ScaledText>
           ) : null}
         </View>
-        <TouchButton
+        <ActionButton
           testID="profile-qr-button"
           label={t('open_qr_code')}
           onPress={() => setSheet('qr')}
           style={styles.qrButton}
         >
           <QrcodeIcon size={44} color={Palette.white} />
-        </TouchButton>
+        </ActionButton>
       </View>
 
       <ScrollView style={styles.scroll} contentContainerStyle={styles.scrollContent} testID="profile-scroll">
         {shortcutsOf('list').map((s) => (
-          <TouchButton
+          <ActionButton
             key={s.id}
             testID={`profile-shortcut-${s.id}`}
             label={s.description ? `${t(s.label)} ${t(s.description.key)}` : t(s.label)}
@@ -336,7 +336,7 @@ export default function ProfileScreen({ permissions }: ProfileScreenProps = {}) 
                 </ScaledText>
               ) : null}
             </View>
-          </TouchButton>
+          </ActionButton>
         ))}
 
         <View style={styles.headingRow}>
@@ -470,9 +470,9 @@ function IconButton({
   children: React.ReactNode;
 }) {
   return (
-    <TouchButton testID={testID} label={label} onPress={onPress} hitSlop={10} style={styles.iconButton}>
+    <ActionButton testID={testID} label={label} onPress={onPress} hitSlop={10} style={styles.iconButton}>
       {children}
-    </TouchButton>
+    </ActionButton>
   );
 }
 
@@ -563,7 +563,7 @@ function ChooserButton({
   onPick: (source: ImageSource) => Promise<void>;
 }) {
   return (
-    <TouchButton
+    <ActionButton
       testID={`profile-chooser-${source}`}
       label={label}
       onPress={() => void onPick(source)}
@@ -571,7 +571,7 @@ function ChooserButton({
     >
       <Icon size={32} />
       <ScaledText style={styles.chooserText}>{label}</ScaledText>
-    </TouchButton>
+    </ActionButton>
   );
 }
 
@@ -585,7 +585,7 @@ function Tile({
   onPress: (s: ProfileShortcut) => void;
 }) {
   return (
-    <TouchButton
+    <ActionButton
       testID={`profile-shortcut-${shortcut.id}`}
       label={label}
       onPress={() => onPress(shortcut)}
@@ -595,7 +595,7 @@ function Tile({
         <shortcut.Icon size={32} />
       </View>
       <ScaledText style={styles.tileLabel}>{label}</ScaledText>
-    </TouchButton>
+    </ActionButton>
   );
 }
 

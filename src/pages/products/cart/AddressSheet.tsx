@@ -3,7 +3,7 @@ import { BackHandler, Pressable, ScrollView, StyleSheet, View } from 'react-nati
 
 import { useTranslate } from '../../../AppTranslation/AppTranslations';
 import { ScaledText } from '../../../config/textScale';
-import { IconButton, SheetCloseButton } from '../../../customWidgets/IconButton';
+import { SheetCloseButton } from '../../../customWidgets/SheetCloseButton';
 import { MIN_TOUCH, Palette } from '../../../customWidgets/palette';
 import { type PictureShape, ShapePicture } from '../../../customWidgets/ShapePicture';
 import { ShimmerLoader } from '../../../customWidgets/ShimmerLoader';
@@ -11,6 +11,7 @@ import { TextButton } from '../../../customWidgets/TextButton';
 import { type AddressRecord, addressMember, addressRowLine } from '../../../Utils/cart/addresses';
 import type { CartPageStateHandle } from './cartPageState';
 import type { Checkout } from './useCheckout';
+import { ActionButton } from '../../../customWidgets/ActionButton';
 
 /**
  * The address sheet of the checkout, drawn over the cart page (not a window
@@ -120,14 +121,14 @@ function AddressRow({
         <ScaledText style={[styles.name, styles.passive]} testID={`address-row-${id}-name`}>
           {name}
         </ScaledText>
-        <IconButton
+        <ActionButton
           label={t('edit_address')}
           onPress={onEdit}
           style={styles.edit}
           testID={`address-row-${id}-edit`}
         >
           <ShapePicture size={18} box={24} shapes={PENCIL} />
-        </IconButton>
+        </ActionButton>
       </View>
       <ScaledText style={[styles.line, styles.passive]} testID={`address-row-${id}-line`}>
         {addressRowLine(record)}

@@ -3,8 +3,8 @@ import { StyleSheet } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
 import { useTranslate } from '../../../AppTranslation/AppTranslations';
-import { IconButton } from '../../../customWidgets/IconButton';
 import { MIN_TOUCH } from '../../../customWidgets/palette';
+import { ActionButton } from '../../../customWidgets/ActionButton';
 
 export interface CartRowIconButtonProps {
   /** The translated name of the action, read by screen readers. */
@@ -18,9 +18,9 @@ export interface CartRowIconButtonProps {
 /** An icon-only control at the end of a cart step's row, the full touch target wide and high. */
 export function CartRowIconButton({ label, onPress, testID, children }: CartRowIconButtonProps) {
   return (
-    <IconButton label={label} onPress={onPress} style={styles.button} testID={testID}>
+    <ActionButton label={label} onPress={onPress} style={styles.button} testID={testID}>
       {children}
-    </IconButton>
+    </ActionButton>
   );
 }
 

@@ -4,12 +4,13 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { useTranslate } from '../../../AppTranslation/AppTranslations';
 import { CloseBackdrop } from '../../../customWidgets/CloseBackdrop';
 import { ScaledText } from '../../../config/textScale';
-import { CloseButton, LabelledButton } from '../../../customWidgets/barControls';
+import { CloseButton } from '../../../customWidgets/barControls';
 import { MIN_TOUCH, Palette } from '../../../customWidgets/palette';
 import DownArrow from '../../../../assets/icons/down-arrow.svg';
 import { type ProductRecord, textOf } from '../../../Utils/catalogue/productRecord';
 import { hasProducts } from './categoryStore';
 import { CircleImage } from './CircleImage';
+import { ActionButton } from '../../../customWidgets/ActionButton';
 
 export interface SubcategoryDialogProps {
   category: ProductRecord;
@@ -75,9 +76,9 @@ export function SubcategoryDialog({
 
 function Entry({ label, onPress, testID }: { label: string; onPress: () => void; testID: string }) {
   return (
-    <LabelledButton testID={testID} label={label} onPress={onPress} style={styles.entry}>
+    <ActionButton testID={testID} label={label} onPress={onPress} style={styles.entry}>
       <ScaledText style={styles.entryText}>{label}</ScaledText>
-    </LabelledButton>
+    </ActionButton>
   );
 }
 

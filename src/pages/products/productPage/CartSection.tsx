@@ -12,7 +12,6 @@ import { getSettings } from '../../../config/Settings';
 import { ScaledText } from '../../../config/textScale';
 import { useUnmountSignal } from '../../../config/useUnmountSignal';
 import { shareWithNotice } from '../../../config/shareWithNotice';
-import { LabelledButton } from '../../../customWidgets/barControls';
 import { pushPageByName } from '../../../customWidgets/pageNavigation';
 import { MIN_TOUCH } from '../../../customWidgets/palette';
 import { isAndroid } from '../../../platform/platform';
@@ -35,6 +34,7 @@ import {
 } from '../../../Utils/catalogue/cartLine';
 import { CartIcon, HeartIcon, ShareIcon, STEP_TEAL, StepIcon } from './productIcons';
 import type { ProductPageVariant } from '../../../Utils/catalogue/variants';
+import { ActionButton } from '../../../customWidgets/ActionButton';
 
 const CART_ROUTE = '/cartpage' as const;
 const LABEL_BLUE = '#2F6FB3';
@@ -229,7 +229,7 @@ export interface StepperProps {
 /** A step of the quantity: minus or plus, read as "-" or "+". */
 function StepButton({ plus, onPress }: { plus: boolean; onPress: () => void }) {
   return (
-    <LabelledButton
+    <ActionButton
       testID={plus ? 'quantity-plus' : 'quantity-minus'}
       label={plus ? '+' : '-'}
       onPress={onPress}
@@ -238,7 +238,7 @@ function StepButton({ plus, onPress }: { plus: boolean; onPress: () => void }) {
       <View style={styles.stepSquare}>
         <StepIcon size={18} plus={plus} />
       </View>
-    </LabelledButton>
+    </ActionButton>
   );
 }
 

@@ -9,7 +9,7 @@ import {
 } from 'react-native';
 
 import { useTranslate } from '../../../AppTranslation/AppTranslations';
-import { CloseButton, LabelledButton } from '../../../customWidgets/barControls';
+import { CloseButton } from '../../../customWidgets/barControls';
 import { CloseBackdrop } from '../../../customWidgets/CloseBackdrop';
 import { useScreenSize } from '../../../config/screenSize';
 import { AppModal } from '../../../customWidgets/AppModal';
@@ -28,6 +28,7 @@ import {
   type TextItem,
 } from '../../../Utils/catalogue/textSections';
 import type { ProductPageVariant } from '../../../Utils/catalogue/variants';
+import { ActionButton } from '../../../customWidgets/ActionButton';
 
 const TEAL = '#19B2A5';
 const DOT_GREY = '#757575';
@@ -135,14 +136,14 @@ export function TextCard({ group, items, variant, height: firstHeight, width, sp
               />
             </View>
             {isLongText(item.des) ? (
-              <LabelledButton
+              <ActionButton
                 testID={`text-card-${group}-expand-${i}`}
                 label={item.name}
                 onPress={() => onExpand({ title: item.name, text: item.des })}
                 style={styles.expand}
               >
                 <ExpandMoreIcon size={24} />
-              </LabelledButton>
+              </ActionButton>
             ) : null}
           </View>
         )}
@@ -182,14 +183,14 @@ export function PregnancyBlock({ text, variant, sp, onExpand }: PregnancyBlockPr
           <HtmlText html={shown} fontSize={sp(13)} onLinkPress={launchUrl} testID="pregnancy-text" />
         </View>
         {expandable ? (
-          <LabelledButton
+          <ActionButton
             testID="pregnancy-expand"
             label={title}
             onPress={() => onExpand({ title, text })}
             style={styles.expand}
           >
             <ExpandMoreIcon size={24} />
-          </LabelledButton>
+          </ActionButton>
         ) : null}
       </View>
     </View>

@@ -7,9 +7,10 @@ import { useScreenSize } from '../../../config/screenSize';
 import { ScaledText } from '../../../config/textScale';
 import { AppModal } from '../../../customWidgets/AppModal';
 import { MIN_TOUCH, Palette } from '../../../customWidgets/palette';
-import { BackControl, barStyles, LabelledButton } from '../../../customWidgets/barControls';
+import { BackControl, barStyles } from '../../../customWidgets/barControls';
 import { ChevronIcon, ClearIcon } from './photoIcons';
 import { RequestHeading } from './RequestFormBlocks';
+import { ActionButton } from '../../../customWidgets/ActionButton';
 
 /**
  * The parts the medical and the veterinary prescription forms share: the bar
@@ -89,7 +90,7 @@ export function PrescriptionInfoHeading({
   const t = useTranslate();
   const info = <ScaledText style={styles.infoText}>{t('info')}</ScaledText>;
   return (
-    <LabelledButton testID={testID} label={label} onPress={onPress} style={styles.heading}>
+    <ActionButton testID={testID} label={label} onPress={onPress} style={styles.heading}>
       <RequestHeading text={t('recipe_module1')} />
       {icon ? (
         <View style={styles.infoLabel}>
@@ -99,7 +100,7 @@ export function PrescriptionInfoHeading({
       ) : (
         info
       )}
-    </LabelledButton>
+    </ActionButton>
   );
 }
 

@@ -7,12 +7,12 @@ import type { StatusModel, TherapyModel } from '../../../config/ScopeManage';
 import { ScaledText } from '../../../config/textScale';
 import { DateTimePickerDialog } from '../../../customWidgets/DateTimePickerDialog';
 import { MIN_TOUCH } from '../../../customWidgets/palette';
-import { TouchButton } from '../../../customWidgets/TouchButton';
 import { ProductImage } from '../../../customWidgets/ProductImage';
 import type { DoseStatus } from './doseStep';
 import { dayHeading } from './therapyDays';
 import { pickedTimeText } from './therapyFormChecks';
 import type { TherapyPage } from './useTherapyPage';
+import { ActionButton } from '../../../customWidgets/ActionButton';
 
 const TEAL = '#00837D';
 const RED = '#FF443D';
@@ -120,27 +120,12 @@ export function TimeChoiceSheet({ pickedTime, onPickedTime, onChoose, onCancel }
   );
 }
 
-interface ActionButtonProps {
-  label: string;
-  color: string;
-  onPress: () => void;
-  testID: string;
-}
-
-function ActionButton({ label, color, onPress, testID }: ActionButtonProps) {
-  return (
-    <TouchButton style={styles.action} onPress={onPress} label={label} testID={testID}>
-      <ScaledText style={[styles.actionText, { color }]}>{label}</ScaledText>
-    </TouchButton>
-  );
-}
-
 function CloseCross({ onPress, testID }: { onPress: () => void; testID: string }) {
   const t = useTranslate();
   return (
-    <TouchButton style={styles.cross} onPress={onPress} label={t('close')} hitSlop={8} testID={testID}>
+    <ActionButton style={styles.cross} onPress={onPress} label={t('close')} hitSlop={8} testID={testID}>
       <ScaledText style={styles.crossText}>✕</ScaledText>
-    </TouchButton>
+    </ActionButton>
   );
 }
 
@@ -269,7 +254,13 @@ export function useDoseDialogs(page: TherapyPage): DoseDialogControls {
           ).map(([key, label, color, onPress], i) => (
             <React.Fragment key={key}>
               {i > 0 ? <View style={styles.divider} /> : null}
-              <ActionButton label={label} color={color} onPress={onPress} testID={`dose-details-${key}`} />
+              <ActionButton
+                style={styles.action}
+                textStyle={[styles.actionText, { color }]}
+                label={label}
+                onPress={onPress}
+                testID={`dose-details-${key}`}
+              />
             </React.Fragment>
           ))}
         </View>
