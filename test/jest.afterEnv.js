@@ -55,7 +55,7 @@ if (typeof askFrame === 'function') {
 // the warning fails, with it. The lists' own cells are the exception: FlashList and VirtualizedList
 // lay them out on their own measuring and batching timers, outside any act(); those notices are dropped.
 const LIST_INTERNALS =
-  /An update to (ViewHolderCollection|ViewHolder|RecyclerView|FlashList|VirtualizedList|CellRenderer)\b/;
+  /An update to (ForwardRef\()?(ViewHolderCollection|ViewHolder|RecyclerView|FlashList|VirtualizedList|CellRenderer)\b/;
 const actNotices = [];
 const consoleError = console.error;
 console.error = (...args) => {
