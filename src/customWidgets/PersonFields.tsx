@@ -111,15 +111,15 @@ export function PersonFields({
   children,
 }: PersonFieldsProps) {
   const field = (name: Exclude<PersonField, 'phone'>) => {
-    const spec = FIELDS[name];
+    const entry = FIELDS[name];
     const common = {
       testID: `${testIDPrefix}-${kebabCase(name)}`,
       label: label(LABEL_KEYS[name], name),
       controller: controllers[name],
-      keyboardType: spec.keyboardType,
-      inputProps: spec.inputProps,
+      keyboardType: entry.keyboardType,
+      inputProps: entry.inputProps,
     };
-    return spec.icon ? <EditText {...common} iconPath={spec.icon} /> : <EditTextwithouticon {...common} />;
+    return entry.icon ? <EditText {...common} iconPath={entry.icon} /> : <EditTextwithouticon {...common} />;
   };
 
   return (
