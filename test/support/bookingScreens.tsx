@@ -106,7 +106,7 @@ export function signedInServiceScreen({
 
 /** On the booking page: the first free slot, then "keep going", and the summary is shown. */
 export async function pickFirstSlot(): Promise<void> {
-  fireEvent.press(await screen.findByTestId('slot-0', {}, { timeout: 5000 }));
+  fireEvent.press(await screen.findByTestId('slot-0'));
   fireEvent.press(screen.getByTestId('booking-keep-going'));
   await screen.findByTestId('booking-summary');
 }

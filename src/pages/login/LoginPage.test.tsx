@@ -46,7 +46,7 @@ describe('LoginPage', () => {
     renderWithNavigation(<LoginPage />, ROUTES);
     fill('giulia.rossi@example.com', 'Farmacia#2024');
     fireEvent.press(screen.getByTestId('login-submit'));
-    expect(await screen.findByTestId('page:/homemainscreen', {}, { timeout: 4000 })).toBeTruthy();
+    expect(await screen.findByTestId('page:/homemainscreen')).toBeTruthy();
     expect(screen.getByTestId('page:/homemainscreen').props.children).toBe('null');
     expect(apiCalls()).toEqual(['login', 'userblock', 'home_listv2']);
     expect(PreferenceUtils.getBool('isLogin')).toBe(true);
@@ -70,7 +70,7 @@ describe('LoginPage', () => {
   test('explore continues as a guest', async () => {
     renderWithNavigation(<LoginPage />, ROUTES);
     fireEvent.press(screen.getByTestId('login-explore'));
-    expect(await screen.findByTestId('page:/homemainscreen', {}, { timeout: 4000 })).toBeTruthy();
+    expect(await screen.findByTestId('page:/homemainscreen')).toBeTruthy();
     expect(PreferenceUtils.getString('accesstoken')).toBe('wkq');
   });
 

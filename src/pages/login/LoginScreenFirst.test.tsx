@@ -31,7 +31,7 @@ describe('LoginScreenFirst', () => {
     const { model } = renderWithNavigation(<LoginScreenFirst />, ROUTES);
     model.userName = 'Giulia';
     fireEvent.press(screen.getByTestId('first-screen-explore'));
-    expect(await screen.findByTestId('page:/homemainscreen', {}, { timeout: 4000 })).toBeTruthy();
+    expect(await screen.findByTestId('page:/homemainscreen')).toBeTruthy();
     expect(backend.server.requests().find((r) => r.path === 'home_listv2')!.body).toMatchObject({
       user_id: '0',
       access_token: 'wkq',

@@ -225,7 +225,7 @@ describe('the requests', () => {
     const { unmount } = mount();
     await waitFor(() => expect(page.sent('pharmacy_banner_list').length).toBe(1));
     unmount();
-    await waitFor(() => expect(stored(BANNER_CACHE_KEY)).toBe(JSON.stringify(BANNERS)), { timeout: 3000 });
+    await waitFor(() => expect(stored(BANNER_CACHE_KEY)).toBe(JSON.stringify(BANNERS)));
   });
 
   test.each(['null', 'x', '', '{"data":[]}'])(

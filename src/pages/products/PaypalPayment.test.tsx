@@ -46,7 +46,7 @@ async function completeWithPaypal() {
 /** The same, until the approval page shows. */
 async function toApproval() {
   await completeWithPaypal();
-  await waitFor(() => expect(screen.getByTestId('approval-webview')).toBeTruthy(), { timeout: 4000 });
+  await waitFor(() => expect(screen.getByTestId('approval-webview')).toBeTruthy());
 }
 
 const sent = (path: string) => sentBodies(backend.server, path);
@@ -70,7 +70,7 @@ test('approved: one capture, the order placed with its transaction id as "paypal
     allowed = emitNavigationForTests(`${RETURN}?token=${token()}&PayerID=SIMPAYER1`);
   });
   expect(allowed).toBe(false);
-  await waitFor(() => expect(sent('order_placed').length).toBe(1), { timeout: 4000 });
+  await waitFor(() => expect(sent('order_placed').length).toBe(1));
   await settle();
   expect(sent('paypal_capture')).toHaveLength(1);
   const [order] = sent('order_placed');
@@ -129,13 +129,13 @@ test('a capture without an answer keeps the record; completing again captures th
   act(() => {
     emitNavigationForTests(`${RETURN}?token=${id}&PayerID=SIMPAYER1`);
   });
-  await waitFor(() => expect(screen.queryByTestId('paypal-page')).toBeNull(), { timeout: 4000 });
+  await waitFor(() => expect(screen.queryByTestId('paypal-page')).toBeNull());
   // Only the hanging capture is cut short: on a busy machine the next calls may take longer.
   overrideSettings({ requestTimeoutMs: 30000 });
   const kept = await readPendingPayment('42');
   expect(kept).toMatchObject({ state: 'confirming', intent_id: id, payer_id: 'SIMPAYER1' });
   fireEvent.press(screen.getByTestId('checkout-complete'));
-  await waitFor(() => expect(sent('order_placed').length).toBe(1), { timeout: 4000 });
+  await waitFor(() => expect(sent('order_placed').length).toBe(1));
   expect(sent('paypal_create')).toHaveLength(1);
   const captures = sent('paypal_capture');
   expect(captures).toHaveLength(2);

@@ -99,9 +99,7 @@ describe('the block check of "complete order"', () => {
   test.each(SPOIL_NAMES)('%s: the failed-call message, still signed in, no order', async (spoil) => {
     spoilCall(backend.server, 'userblock', spoil);
     await completeOrder();
-    await waitFor(() => expect(messages()).toContainEqual(['red', translate('error_fetching_data')]), {
-      timeout: 5000,
-    });
+    await waitFor(() => expect(messages()).toContainEqual(['red', translate('error_fetching_data')]));
     await waitFor(() => expect(busy()).toBe(false));
     expect(messages()).not.toContainEqual(['red', USER_BLOCKED]);
     expect(PreferenceUtils.getBool('isLogin')).toBe(true);

@@ -67,7 +67,7 @@ const signUp = async () => {
 
 /** The body handed to `Otp`, decoded. */
 async function handedOver(): Promise<{ props: Record<string, unknown>; body: Record<string, string> }> {
-  await screen.findByTestId('page:/OTP', {}, { timeout: 4000 });
+  await screen.findByTestId('page:/OTP');
   const params = probeParams(screen.getByTestId, '/OTP') as { __pageProps: Record<string, unknown> };
   const props = params.__pageProps;
   return { props, body: JSON.parse(EncodeDecode.decode(String(props.data))) };

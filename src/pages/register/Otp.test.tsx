@@ -18,7 +18,7 @@ const BODY = annaRegisterBody({ intrest: '[]' });
 
 async function open() {
   renderWithNavigation(<Otp data={EncodeDecode.encode(BODY)} registerMode="register" />, ['/login']);
-  await screen.findByTestId('otp-page', {}, { timeout: 4000 });
+  await screen.findByTestId('otp-page');
   await waitFor(() => expect(messages().length).toBe(1));
 }
 
@@ -34,7 +34,7 @@ test('opening sends the code; six digits and submit create the account and open 
 
   typeCode('123456');
   fireEvent.press(screen.getByTestId('otp-submit'));
-  expect(await screen.findByTestId('page:/login', {}, { timeout: 4000 })).toBeTruthy();
+  expect(await screen.findByTestId('page:/login')).toBeTruthy();
   expect(apiPaths()).toEqual(['send_OTP', 'verify_OTP', 'register']);
   expect(messages().at(-1)).toEqual(['green', translate('Registered_Successfully')]);
   expect(backend.server.requests().find((r) => r.path === 'send_OTP')?.body?.lang).toBe('en');
@@ -67,7 +67,7 @@ test('the loader covers the page while the code is sent; the resend line sends i
   renderWithNavigation(<Otp data={EncodeDecode.encode(BODY)} registerMode="register" />, ['/login']);
   expect(await screen.findByTestId('custom-loader')).toBeTruthy();
   expect(screen.queryByTestId('otp-submit')).toBeNull();
-  await screen.findByTestId('otp-page', {}, { timeout: 4000 });
+  await screen.findByTestId('otp-page');
 
   fireEvent.press(screen.getByTestId('otp-resend'));
   await waitFor(() => expect(apiPaths()).toEqual(['send_OTP', 'send_OTP']));

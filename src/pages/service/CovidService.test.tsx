@@ -51,13 +51,10 @@ const ok = (data: unknown) => ({ answer: { code: 200, message: 'ok', data } });
 const slotRequests = () => backend.server.requests().filter((r) => r.path === 'slot_list');
 /** The page and its slot line are done: neither the page's loader nor the slot line's shows. */
 const loaderGone = () =>
-  waitFor(
-    () => {
-      expect(screen.queryByTestId('custom-loader')).toBeNull();
-      expect(screen.queryByTestId('service-detail-slot-loading')).toBeNull();
-    },
-    { timeout: 5000 },
-  );
+  waitFor(() => {
+    expect(screen.queryByTestId('custom-loader')).toBeNull();
+    expect(screen.queryByTestId('service-detail-slot-loading')).toBeNull();
+  });
 const text = (id: string) => {
   const node = screen.getByTestId(id);
   return String(node.props.children);

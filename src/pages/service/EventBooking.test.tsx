@@ -75,7 +75,7 @@ test('a double tap books once; the sheet shows the new reservation; "Book_now" t
   await confirmThreeSeats();
   fireEvent.press(screen.getByTestId('event-confirm-book'));
   fireEvent.press(screen.getByTestId('event-confirm-book'));
-  await screen.findByTestId('event-success-sheet', {}, { timeout: 5000 });
+  await screen.findByTestId('event-success-sheet');
   expect(requests('userblock')).toHaveLength(1);
   expect(requests('add_appointment')).toHaveLength(1);
   expect(requests('appointment_reservation').map((r) => r.body?.type)).toEqual(['waiting']);
@@ -143,7 +143,7 @@ test('the waiting list failing after a booking still opens the sheet, without da
   await open();
   await confirmThreeSeats();
   fireEvent.press(screen.getByTestId('event-confirm-book'));
-  await screen.findByTestId('event-success-sheet', {}, { timeout: 5000 });
+  await screen.findByTestId('event-success-sheet');
   expect(screen.getByTestId('event-success-line').props.children).toBe(translate('Booked_up_des'));
   expect(screen.queryByTestId('event-success-details')).toBeNull();
   fireEvent.press(screen.getByTestId('event-success-home'));

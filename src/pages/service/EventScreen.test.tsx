@@ -100,7 +100,7 @@ test('201 removes the kept answer and shows "No_Event" with the count 0', async 
   backend.server.script('event_list', { answer: { code: 201, message: 'nessuno' } });
   await open();
   await pull();
-  await waitFor(() => expect(screen.queryByText(translate('No_Event'))).not.toBeNull(), { timeout: 4000 });
+  await waitFor(() => expect(screen.queryByText(translate('No_Event'))).not.toBeNull());
   expect(PreferenceUtils.getString('event_api')).toBe('');
   expect(count()).toBe(`${translate('there_are')} 0 ${translate('events_available')}`);
   expect(texts()).toEqual([]);
@@ -115,7 +115,7 @@ test.each([
   backend.server.script('event_list', script);
   await open();
   await pull();
-  await waitFor(() => expect(texts()).toEqual([message]), { timeout: 4000 });
+  await waitFor(() => expect(texts()).toEqual([message]));
   await waitFor(() => expect(loading()).toBe(false));
   expect(cards()).toHaveLength(1);
   expect(JSON.parse(PreferenceUtils.getString('event_api'))).toEqual(CACHED);
@@ -126,7 +126,7 @@ test('999 ends a signed-in session once and keeps the cache', async () => {
   backend.server.script('event_list', { answer: { code: 999, message: 'Sessione scaduta' } });
   await open();
   await pull();
-  await waitFor(() => expect(texts()).toEqual(['Sessione scaduta']), { timeout: 4000 });
+  await waitFor(() => expect(texts()).toEqual(['Sessione scaduta']));
   expect(expired).toHaveBeenCalledTimes(1);
   expect(JSON.parse(PreferenceUtils.getString('event_api'))).toEqual(CACHED);
 });

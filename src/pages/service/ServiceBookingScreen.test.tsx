@@ -92,7 +92,7 @@ test('offline: the retry line; its retry loads the days', async () => {
   await screen.findByTestId('day-strip-retry-line');
   netFetch.mockResolvedValue({ type: 'wifi', isConnected: true });
   fireEvent.press(screen.getByTestId('day-strip-retry'));
-  await screen.findByTestId('day-0', {}, { timeout: 5000 });
+  await screen.findByTestId('day-0');
   expect(requestsTo('calender')).toHaveLength(1);
 });
 

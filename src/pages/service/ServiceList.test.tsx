@@ -111,10 +111,10 @@ test('201 removes the kept answer and shows "No_Service", which can be pulled ag
   backend.server.script('service', { answer: { code: 201, message: 'nessuno' } });
   await open();
   await pull();
-  await waitFor(() => expect(screen.queryByText(translate('No_Service'))).not.toBeNull(), { timeout: 4000 });
+  await waitFor(() => expect(screen.queryByText(translate('No_Service'))).not.toBeNull());
   expect(PreferenceUtils.getString('general_service_api')).toBe('');
   await pull();
-  await waitFor(() => expect(titles().length).toBe(3), { timeout: 4000 });
+  await waitFor(() => expect(titles().length).toBe(3));
   expect(serviceRequests()).toHaveLength(2);
 });
 
@@ -123,7 +123,7 @@ test('HTTP 500: the failure message, the list kept', async () => {
   backend.server.script('service', { status: 500, body: 'oops' });
   await open();
   await pull();
-  await waitFor(() => expect(texts()).toEqual([translate('error_fetching_data')]), { timeout: 4000 });
+  await waitFor(() => expect(texts()).toEqual([translate('error_fetching_data')]));
   await waitFor(() => expect(loading()).toBe(false));
   expect(titles()).toEqual(['Dal telefono']);
   expect(JSON.parse(PreferenceUtils.getString('general_service_api'))).toEqual(CACHED);
@@ -136,7 +136,7 @@ test('a refusal shows the server message; "data" that is no list overwrites noth
   expect(screen.getByText(translate('No_Service'))).toBeTruthy();
   backend.server.script('service', { answer: { code: 200, message: 'ok', data: { id: 1 } } });
   await pull();
-  await waitFor(() => expect(texts().length).toBe(2), { timeout: 4000 });
+  await waitFor(() => expect(texts().length).toBe(2));
   expect(PreferenceUtils.getString('general_service_api')).toBe('');
 });
 

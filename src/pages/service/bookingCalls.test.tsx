@@ -57,7 +57,7 @@ function openBooking() {
 /** The booking page on its summary with the first time chosen, then "book". */
 async function book() {
   openBooking();
-  fireEvent.press(await screen.findByTestId('slot-0', {}, { timeout: 5000 }));
+  fireEvent.press(await screen.findByTestId('slot-0'));
   fireEvent.press(screen.getByTestId('booking-keep-going'));
   fireEvent.press(await screen.findByTestId('summary-book'));
 }
@@ -101,7 +101,7 @@ test.each(['no-data', 'data-type'] as const)(
   async (spoil) => {
     backend.server.script('add_appointment', { spoil });
     await book();
-    expect(await screen.findByTestId('booking-confirmation', {}, { timeout: 5000 })).toBeTruthy();
+    expect(await screen.findByTestId('booking-confirmation')).toBeTruthy();
   },
 );
 
@@ -125,9 +125,7 @@ describe('the block check of "book"', () => {
   test.each(SPOIL_NAMES)('%s: the failed-call message, still signed in, nothing booked', async (spoil) => {
     spoilCall(backend.server, 'userblock', spoil);
     await book();
-    await waitFor(() => expect(messages()).toContainEqual(['red', translate('error_fetching_data')]), {
-      timeout: 5000,
-    });
+    await waitFor(() => expect(messages()).toContainEqual(['red', translate('error_fetching_data')]));
     expect(messages()).not.toContainEqual(['red', translate(BLOCKED_MESSAGE)]);
     expect(PreferenceUtils.getBool('isLogin')).toBe(true);
     expect(booked()).toBe(false);

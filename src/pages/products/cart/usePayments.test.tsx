@@ -83,7 +83,7 @@ async function complete() {
 
 async function untilIdle() {
   await settle();
-  await waitFor(() => expect(screen.queryByTestId('payment-progress')).toBeNull(), { timeout: 4000 });
+  await waitFor(() => expect(screen.queryByTestId('payment-progress')).toBeNull());
   await settle();
 }
 

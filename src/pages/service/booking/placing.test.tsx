@@ -87,7 +87,7 @@ test('the waiting list after the booking: its body, the strict id match, the lin
   ];
   script('appointment_reservation', { answer: { code: 200, message: 'ok', data: waiting } });
   book();
-  await screen.findByTestId('booking-confirmation', {}, { timeout: 5000 });
+  await screen.findByTestId('booking-confirmation');
   expect(Object.entries(requestsTo('appointment_reservation')[0].body!)).toEqual([
     ['user_id', '42'],
     ['user_device_id', 'device-test-1'],
@@ -144,7 +144,7 @@ test('a failing waiting list: the sheet without day and time and without the det
   await toSummary();
   script('appointment_reservation', { status: 500, body: 'no' });
   book();
-  await screen.findByTestId('booking-confirmation', {}, { timeout: 5000 });
+  await screen.findByTestId('booking-confirmation');
   expect(screen.getByTestId('booking-confirmation-line')).toHaveTextContent(translate('Booked_up_des'));
   expect(screen.queryByTestId('booking-exit-details')).toBeNull();
   expect(texts()).toContain(translate('error_fetching_data'));
@@ -154,7 +154,7 @@ test('a double tap on "Book_now" sends one booking', async () => {
   await toSummary();
   book();
   book();
-  await screen.findByTestId('booking-confirmation', {}, { timeout: 5000 });
+  await screen.findByTestId('booking-confirmation');
   await settle();
   expect(requestsTo('userblock')).toHaveLength(1);
   expect(requestsTo('add_appointment')).toHaveLength(1);
@@ -164,7 +164,7 @@ describe('the exits', () => {
   async function booked(below?: string[]) {
     await toSummary(below);
     book();
-    await screen.findByTestId('booking-confirmation', {}, { timeout: 5000 });
+    await screen.findByTestId('booking-confirmation');
   }
 
   test('hub, list, detail, booking: "Return_service_page" → the hub', async () => {
