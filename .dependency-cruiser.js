@@ -25,6 +25,9 @@ const ROOTS = [
   '^[^/]+\\.config\\.(js|ts)$',
   '^jest\\.setup\\.js$',
   '^test/jest\\.afterEnv\\.js$',
+  // Named in jest.config.js: Jest's environment, its order of the files and its per-file set-up.
+  '^test/jest(Environment|Sequencer)\\.js$',
+  '^test/jest\\.fileStarted\\.js$',
   '^\\.dependency-cruiser\\.js$',
 ];
 

@@ -1,7 +1,7 @@
 import { FlashList } from '@shopify/flash-list';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { ignoreFlashListActNotices } from '../../../test/support';
+import { ignoreFlashListActNotices, untilAnswered } from '../../../test/support';
 import { mountInfoPage, SEEDED_SESSION, settle, stackNames } from '../../../test/support/infoPages';
 import { pullForASecond, setupPharmacyPageTest, untilSignInPage } from '../../../test/support/pharmacyPages';
 import { translate } from '../../AppTranslation/AppTranslations';
@@ -138,14 +138,19 @@ describe('the paging', () => {
   });
 
   test('no "total_pages": the records, no further page, and a pull asks for page 1', async () => {
-    backend.server.script('news', { answer: { code: 200, data: page(4) } });
+    // The pull's page 1 has no "total_pages" either.
+    backend.server.script('news', { answer: { code: 200, data: page(4) }, times: 2 });
     mountInfoPage(NewsScreen);
     await waitFor(() => expect(count()).toContain(' 4 '));
     await endOfList();
     await settle();
     expect(pagesSent()).toEqual(['1']);
     await pullForASecond();
-    await waitFor(() => expect(pagesSent()).toEqual(['1', '1']));
+    await untilAnswered(backend.server, 'news', 2);
+    await waitFor(() => expect(count()).toContain(' 4 '));
+    await endOfList();
+    await settle();
+    expect(pagesSent()).toEqual(['1', '1']);
   });
 
   test('offline at opening: no placeholder, the failure view; its retry asks for page 1', async () => {

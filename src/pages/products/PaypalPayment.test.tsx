@@ -134,6 +134,8 @@ test('a capture without an answer keeps the record; completing again captures th
   overrideSettings({ requestTimeoutMs: 30000 });
   const kept = await readPendingPayment('42');
   expect(kept).toMatchObject({ state: 'confirming', intent_id: id, payer_id: 'SIMPAYER1' });
+  // The button takes a press again once the first completion has ended.
+  await waitFor(() => expect(screen.getByTestId('checkout-complete')).toBeEnabled());
   fireEvent.press(screen.getByTestId('checkout-complete'));
   await waitFor(() => expect(sent('order_placed').length).toBe(1));
   expect(sent('paypal_create')).toHaveLength(1);
