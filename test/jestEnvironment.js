@@ -28,9 +28,10 @@ const FILE_RESULT = new Set([0, 1]);
 
 const fileCount = Number(process.env.TEST_RUN_FILE_COUNT);
 const startedFile = process.env.TEST_RUN_STARTED_FILE;
+// Only in a process of Jest's worker pool: a run in band runs its files in Jest's own process.
 const inWorkerProcess =
   typeof process.send === 'function' &&
-  process.env.JEST_WORKER_ID !== undefined &&
+  /jest-worker[\\/]build[\\/]workers[\\/]processChild\.js$/.test(process.argv[1] || '') &&
   fileCount > 0 &&
   !!startedFile;
 
