@@ -5,9 +5,8 @@ import { setupFixtureBackend } from '../../../test/backend/fixture';
 import { showMessage } from '../../config/Messages';
 import { MyApplication, USER_CACHE_KEYS } from '../../config/MyApplication';
 import { PreferenceUtils } from '../../config/PreferenceUtils';
-import { CardListModel, CartListModel, Recipe } from '../../config/ScopeManage';
 import { clearSessionRecord, signOut } from './signOut';
-import { resetDeviceStores, secureItems, settle, startModel } from '../../../test/support';
+import { resetDeviceStores, secureItems, settle, startModel, storeUserData } from '../../../test/support';
 
 jest.mock('../../config/Messages', () => ({ showMessage: jest.fn() }));
 
@@ -80,19 +79,7 @@ async function seedSignedIn() {
 
 async function seededModel() {
   const model = await startModel();
-  await model.InsertInCart(
-    new CartListModel({ id: 11, name: 'Tachipirina|false', price: 4.5, qty: 2, isGluten: 'false' }),
-  );
-  await model.InsertInCart(
-    new CartListModel({ id: 12, name: 'Moment|false', price: 6, qty: 1, isGluten: 'false' }),
-  );
-  await model.InsertInProduct({ name: 'Crema', image: '/tmp/a.jpg', note: '', qty: 1 });
-  await model.InsertInRecipe(
-    new Recipe({ recipeNumber: '123', tax: 'RSSGLI80A41D704X', type: 'medical', qty: 1 }),
-  );
-  await model.addCard(
-    new CardListModel({ id: 0, name: 'Giulia', number: '4242424242424242', date: '12/30', cvv: '' }),
-  );
+  await storeUserData(model);
   model.switchUserData('Giulia Rossi', 'giulia.rossi@example.com', 'https://img.example/giulia.png');
   return model;
 }

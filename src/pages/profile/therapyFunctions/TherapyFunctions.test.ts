@@ -24,7 +24,7 @@ import {
   therapiStatusListdatafetch,
   therapyChangeQty,
 } from './TherapyFunctions';
-import { settle, startModel, therapyUserEachTest } from '../../../../test/support';
+import { MOMENT_THERAPY, settle, startModel, therapyUserEachTest } from '../../../../test/support';
 
 jest.mock('../../../config/Messages', () => ({ showMessage: jest.fn() }));
 
@@ -94,28 +94,7 @@ function row(init: Partial<TherapyModel> & { id: number; startDate: string }): T
 }
 
 function newTherapy(over: Partial<NewTherapyValues> = {}): NewTherapyValues {
-  return {
-    availableQty: 20,
-    description: 'con acqua',
-    duration: '5',
-    endDate: '15/03/2024',
-    frequencyValue: '1',
-    id: 2,
-    isNotification: true,
-    medicineFrequency: 'Ogni giorno',
-    scheduleKind: 'everyDay',
-    note: 'con acqua',
-    notificationChannelId: '10/03/2024_2',
-    numberAviso: 5,
-    product: 'Moment 200 mg',
-    productId: '7312',
-    qty: '2',
-    startDate: '10/03/2024',
-    time: '08:00',
-    whatTime: '08:00',
-    whenTake: 'Dopo i pasti',
-    ...over,
-  };
+  return { ...MOMENT_THERAPY, description: 'con acqua', note: 'con acqua', ...over };
 }
 
 function changedTherapy(over: Partial<ChangedTherapyValues> = {}): ChangedTherapyValues {
