@@ -1,4 +1,5 @@
 import { translate } from '../../AppTranslation/AppTranslations';
+import { type ApiOperation, Constant } from '../../config/constant';
 import { MyApplication } from '../../config/MyApplication';
 import { PreferenceUtils } from '../../config/PreferenceUtils';
 import { getSettings } from '../../config/Settings';
@@ -68,6 +69,16 @@ export async function inRound<T>(task: () => Promise<T>): Promise<T> {
  * The round's network check: the first caller makes it (and, offline, its
  * information message is shown once); the others share its answer.
  */
+/** The address of `operation`, or null (logged under `logName`) when the settings give none. */
+export function operationUrl(operation: ApiOperation, logName: string): string | null {
+  try {
+    return Constant[operation];
+  } catch (e) {
+    appLog(logName, `request not built: ${e instanceof Error ? e.message : String(e)}`);
+    return null;
+  }
+}
+
 export function roundIsOnline(): Promise<boolean> {
   if (!round.connectivity) {
     round.connectivity = MyApplication.getInstance()

@@ -1,9 +1,8 @@
-import { type ApiOperation, Constant } from '../../config/constant';
 import { MyApplication } from '../../config/MyApplication';
 import { PreferenceUtils } from '../../config/PreferenceUtils';
 import { appLog } from '../log';
 import { isRecord, PRODUCT_LIST_MEMBERS, type ProductRecord, productsOf } from '../catalogue/productRecord';
-import { expireSessionOnce, inRound, reportRoundFailure, roundIsOnline } from './hubRound';
+import { expireSessionOnce, inRound, operationUrl, reportRoundFailure, roundIsOnline } from './hubRound';
 
 /**
  * The dashboard's product row: the promotional products, then the featured
@@ -40,15 +39,6 @@ async function storedList(key: string): Promise<ProductRecord[] | null> {
   }
 }
 
-function urlOf(operation: ApiOperation, logName: string): string | null {
-  try {
-    return Constant[operation];
-  } catch (e) {
-    appLog(logName, `request not built: ${e instanceof Error ? e.message : String(e)}`);
-    return null;
-  }
-}
-
 function store(key: string, data: unknown): void {
   void PreferenceUtils.setString(key, JSON.stringify(data)).catch(() => false);
 }
@@ -68,7 +58,7 @@ export async function fetchFeaturedProducts(
     setFeatured(stored);
     return 'cached';
   }
-  const url = urlOf('productFeature', 'fetchFeaturedProducts');
+  const url = operationUrl('productFeature', 'fetchFeaturedProducts');
   if (!url) return 'failed';
   const result = await MyApplication.postApi(url, PRODUCT_LIST_MEMBERS, {
     skipConnectivityCheck: true,
@@ -107,7 +97,7 @@ export async function fetchPromotionalProducts(
       setLoading(false);
       return 'offline';
     }
-    const url = urlOf('productPromotional', 'fetchPromotionalProducts');
+    const url = operationUrl('productPromotional', 'fetchPromotionalProducts');
     const result = url
       ? await MyApplication.postApi(url, PRODUCT_LIST_MEMBERS, {
           skipConnectivityCheck: true,

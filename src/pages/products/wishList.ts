@@ -1,10 +1,10 @@
 import { translate } from '../../AppTranslation/AppTranslations';
-import { type ApiOperation, Constant } from '../../config/constant';
+import { type ApiOperation } from '../../config/constant';
 import { type ApiResult, MyApplication } from '../../config/MyApplication';
 import { PreferenceUtils } from '../../config/PreferenceUtils';
 import { appLog } from '../../Utils/log';
 import { cacheText, CONTENT_WARMERS } from '../../Utils/hub/cacheWarmers';
-import { currentSession, isSignedIn } from '../../Utils/hub/hubRound';
+import { currentSession, isSignedIn, operationUrl } from '../../Utils/hub/hubRound';
 import { isRecord, type ProductRecord } from '../../Utils/catalogue/productRecord';
 
 /**
@@ -28,22 +28,13 @@ export interface WishCallOptions {
   signal?: AbortSignal;
 }
 
-function urlOf(operation: ApiOperation, logName: string): string | null {
-  try {
-    return Constant[operation];
-  } catch (e) {
-    appLog(logName, `request not built: ${e instanceof Error ? e.message : String(e)}`);
-    return null;
-  }
-}
-
 async function post(
   operation: ApiOperation,
   members: Record<string, string>,
   logName: string,
   options: WishCallOptions,
 ): Promise<ApiResult> {
-  const url = urlOf(operation, logName);
+  const url = operationUrl(operation, logName);
   if (url === null) {
     MyApplication.showInSnackBar(translate('error_fetching_data'));
     return { kind: 'failed', reason: 'request' };
