@@ -427,6 +427,16 @@ export class AppModel extends ChangeNotifier {
     return this.cart.RemoveCartDB(id);
   }
 
+  /** See `CartStore.UpdateCartPrices`. */
+  UpdateCartPrices(changes: readonly { id: number; price: number }[]): Promise<void> {
+    return this.cart.UpdateCartPrices(changes);
+  }
+
+  /** See `CartStore.RemovePlacedQuantities`. */
+  RemovePlacedQuantities(lines: readonly { id: number; qty: number }[]): Promise<void> {
+    return this.cart.RemovePlacedQuantities(lines);
+  }
+
   // ---- prescriptions and requested products ----
 
   FetchRecipeList(): Promise<void> {

@@ -25,6 +25,12 @@ export interface BuildSettings {
   googleIosClientId: string;
   /** How long a back-end call may take, answer included, before it fails (ms). */
   requestTimeoutMs: number;
+  /**
+   * How long the app waits for the payment provider's own step (a card
+   * confirmation with its 3-D Secure prompt, the wallet sheet) before its
+   * outcome counts as unknown and is asked about (ms).
+   */
+  providerWaitMs: number;
   /** The app's store page, ending the text a product is shared with outside Android. */
   storePageUrl: string;
   /** The click-to-chat address a WhatsApp number's digits are appended to ("https://wa.me/"). */
@@ -43,6 +49,9 @@ export interface BuildSettings {
 
 /** The map search of a build that sets none. */
 export const DEFAULT_MAPS_SEARCH_URL = 'https://www.google.com/maps/search/?api=1&query=';
+
+/** How long the provider's own step may take when the build sets nothing else: 10 minutes. */
+export const DEFAULT_PROVIDER_WAIT_MS = 600000;
 
 /** The time-out of a back-end call when the build sets none. */
 export const DEFAULT_REQUEST_TIMEOUT_MS = 30000;
@@ -133,6 +142,7 @@ export function getSettings(): BuildSettings {
     googleWebClientId: s('googleWebClientId'),
     googleIosClientId: s('googleIosClientId'),
     requestTimeoutMs: readTimeoutSetting(extra.requestTimeoutMs),
+    providerWaitMs: readTimeoutSetting(extra.providerWaitMs, DEFAULT_PROVIDER_WAIT_MS),
     storePageUrl: s('storePageUrl'),
     clickToChatUrl: s('clickToChatUrl'),
     productSiteUrl: s('productSiteUrl'),

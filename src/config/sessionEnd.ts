@@ -1,5 +1,6 @@
 import { emptyCacheFolder, emptyLocalFolder } from '../platform/localFiles';
 import { secureStorage } from '../platform/secureStorage';
+import { keptWhenUserDataGoes, moveOldRecord } from '../Utils/cart/pendingPayment';
 import { appLog } from '../Utils/log';
 import { currentRouteName, pushRoute } from './navigation';
 import { PreferenceUtils } from './PreferenceUtils';
@@ -114,17 +115,22 @@ function storedFamilyKeys(): string[] {
   }
   return keys.filter((k) => {
     const entry = preferenceEntry(k);
-    return entry?.prefix === true && isUserKey(entry);
+    if (entry?.prefix !== true || !isUserKey(entry)) return false;
+    // A payment whose money may have been taken stays for its user until its order is placed.
+    return !(entry.keptWhileOwed === true && keptWhenUserDataGoes(k));
   });
 }
 
 /**
  * Every per-user preference to its signed-out value or removed, and every
- * per-user protected entry removed. Completes when all have reached the
+ * per-user protected entry removed, except the payment records that still
+ * hold money taken for an order not placed yet (kept for their own user). Completes when all have reached the
  * store; a write that fails is logged and the others still happen.
  */
 export async function removeUserPreferences(): Promise<void> {
   await PreferenceUtils.init().catch(() => undefined);
+  // A record of an earlier version moves to its user's key first, so that it is kept like the others.
+  await moveOldRecord().catch(() => undefined);
   const writes: [string, Promise<unknown>][] = [
     ...PREFERENCES.filter((p) => !p.prefix)
       .filter(isUserKey)

@@ -42,6 +42,14 @@ export interface PreferenceEntry {
   onExpiry?: ExpiryStep;
   /** Per-user cached server answers and the user's choices (`USER_CACHE_KEYS`). */
   cache?: boolean;
+  /**
+   * The one exception to "everything of the user goes": the payment records.
+   * When the user's data goes, a stored key of this family stays while it
+   * holds money that may have been taken and whose order is not placed yet
+   * (the payment record module decides, key by key); it is read only for
+   * its own user, whoever signs in meanwhile.
+   */
+  keptWhileOwed?: boolean;
 }
 
 export interface ProtectedEntry {
@@ -140,8 +148,17 @@ export const PREFERENCES: readonly PreferenceEntry[] = [
   user('Active Notification', 'therapy reminders switch as last saved'),
   user('Pharmacy can see therapies', 'pharmacy may see the therapies, as last saved'),
   user('Pharmacy can add therapies', 'pharmacy may add therapies, as last saved'),
-  // Not a cache: a paid order waiting to be sent outlives a session expiry; it goes with the sign-out.
-  user('pending_payment', 'an order being paid or paid and not yet placed, with its payment reference'),
+  // Not a cache: a payment whose money may have been taken outlives every end of session, until its
+  // order is placed; each user's record is read for that user only.
+  user('pending_payment_', 'the payment under way or paid and not yet placed, by the user id that ends the key', {
+    prefix: true,
+    keptWhileOwed: true,
+  }),
+  user('refused_payment_', 'JSON of the paid orders the back end refused, by the user id that ends the key', {
+    prefix: true,
+    keptWhileOwed: true,
+  }),
+  user('pending_payment', "an earlier version's payment record of the device, moved to its user's key when read"),
   user('pending_order', 'the client order key of an unpaid order sent without a known outcome'),
   // ---- the user's cached answers and choices ----
   cache('allData', 'JSON of the last home answer, with the user order and reservation counters'),

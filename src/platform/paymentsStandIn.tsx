@@ -14,7 +14,7 @@ import {
 } from '../config/Payments/cardRules';
 import { ScaledText, ScaledTextInput } from '../config/textScale';
 import { paymentErrorKind } from '../config/Payments/paymentErrors';
-import { getSettings } from '../config/Settings';
+import { getSettings, requestTimeoutMs } from '../config/Settings';
 import type {
   CardEntryProps,
   CardEntryState,
@@ -242,15 +242,21 @@ class NoAnswer extends Error {}
 async function askProvider(body: Record<string, unknown>): Promise<Record<string, unknown>> {
   let response: Response;
   let answer: unknown;
+  // The simulated provider is bounded like a back-end call: a call that never answers has no known outcome.
+  const controller = new AbortController();
+  const timer = setTimeout(() => controller.abort(), requestTimeoutMs());
   try {
     response = await fetch(providerUrl(), {
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },
       body: JSON.stringify(body),
+      signal: controller.signal,
     });
     answer = await response.json();
   } catch (e) {
     throw new NoAnswer(e instanceof Error ? e.message : String(e));
+  } finally {
+    clearTimeout(timer);
   }
   if (answer === null || typeof answer !== 'object') throw new NoAnswer('Payment provider error');
   if (!response.ok) throw new Error('Payment provider error');

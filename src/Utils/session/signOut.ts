@@ -14,6 +14,7 @@ import {
 import { USER_TABLES } from '../../config/userData';
 import { socialAccounts } from '../../platform/socialAuth';
 import { appLog } from '../log';
+import { paidOrderLeftText, sendPaidBeforeSessionEnds } from '../cart/paidOrder';
 
 /**
  * Signing out on this device (the drawer, after a password change, a user
@@ -170,7 +171,7 @@ async function tellBackEnd(members: LogoutMembers | null): Promise<LogoutCallOut
 }
 
 /**
- * Signs the user out: social accounts, then everything of the user
+ * Signs the user out: a paid order not placed yet sent once more, social accounts, then everything of the user
  * (`removeUserData`: preferences, protected entries, tables, reminders, the
  * model's user and lists), then `openSignIn`, then the "logout" call with
  * the session as it was. Resolves when the call has ended; the local
@@ -178,9 +179,13 @@ async function tellBackEnd(members: LogoutMembers | null): Promise<LogoutCallOut
  */
 export async function signOut(model: AppModel | null, options: SignOutOptions): Promise<LogoutCallOutcome> {
   const members = await logoutMembers();
+  // A paid order not placed yet is sent once more while the session still holds; what is still owed
+  // stays on the device for this user (it outlives the removal below) and is told once signed out.
+  const owed = await sendPaidBeforeSessionEnds();
   await leaveSocialAccounts(options.social ?? PROVIDER_ACCOUNTS);
   await removeUserData(model, options.removal ?? 'signOut');
   options.openSignIn();
+  if (owed) MyApplication.showblueToast(paidOrderLeftText(owed, options.removal === 'deletion'));
   if (options.skipBackEnd) return 'skipped';
   return tellBackEnd(members);
 }

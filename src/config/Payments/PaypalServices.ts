@@ -3,6 +3,9 @@ import { answerMessageOr } from '../answerMessage';
 import { Constant } from '../constant';
 import { type ApiResult, MyApplication } from '../MyApplication';
 
+/** The approval page's result when PayPal priced the order apart from the total shown (nothing approved). */
+export const AMOUNT_DIFFERS = 'amount_differs' as const;
+
 /*
  * PayPal through the back end: it holds the credentials, creates the PayPal
  * order for the amount it computes and captures it. The app only shows the

@@ -256,4 +256,41 @@ export class CartStore {
     await this.FetchCartList();
     this.ctx.notify();
   }
+
+  /**
+   * A placed order takes from the cart the quantities it sent: a line keeps
+   * what was added after the order was made (a unit added while paying), and
+   * goes when nothing is left. One transaction, then the cart is read again.
+   */
+  async RemovePlacedQuantities(lines: readonly { id: number; qty: number }[]): Promise<void> {
+    if (lines.length === 0) return;
+    try {
+      const db = await this.ctx.db();
+      await db.transaction(async (tx) => {
+        for (const { id, qty } of lines) {
+          // The line goes first when nothing is left of it; else it keeps what was added since.
+          await tx.run('DELETE FROM cart_list WHERE id = ? AND qty <= ?', [id, qty]);
+          await tx.run('UPDATE cart_list SET qty = qty - ? WHERE id = ? AND qty > ?', [qty, id, qty]);
+        }
+      });
+    } catch (e) {
+      appLog('RemovePlacedQuantities', `failed: ${describeError(e)}`);
+    }
+    await this.FetchCartList();
+  }
+
+  /** Writes the prices the back end charges now to the cart lines named (one transaction), then reads the cart. */
+  async UpdateCartPrices(changes: readonly { id: number; price: number }[]): Promise<void> {
+    if (changes.length === 0) return;
+    try {
+      const db = await this.ctx.db();
+      await db.transaction(async (tx) => {
+        for (const { id, price } of changes)
+          await tx.run('UPDATE cart_list SET price = ? WHERE id = ?', [price, id]);
+      });
+    } catch (e) {
+      appLog('UpdateCartPrices', `failed: ${describeError(e)}`);
+    }
+    await this.FetchCartList();
+  }
 }

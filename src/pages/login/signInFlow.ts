@@ -22,7 +22,7 @@ import {
   userDataFrom,
   writePrefs,
 } from '../../Utils/session/sessionRecord';
-import { enterAs, scheduleNewUserReminders } from './userChange';
+import { enterAs, scheduleNewUserReminders, sendOwedPaidOrder } from './userChange';
 import { BLOCKED_MESSAGE, isValidEmail } from '../../Utils/account/accountRules';
 
 /**
@@ -255,6 +255,7 @@ export async function admitSignedIn(
     await writePrefs([SIGNED_IN]);
     // A sign-out or a change of user withdrew every reminder: the user's own, afresh.
     scheduleNewUserReminders();
+    sendOwedPaidOrder();
   } catch (e) {
     appLog(options.logName, `sign-in flag not stored: ${describe(e)}`);
     ui.setLoading(false);

@@ -1,4 +1,6 @@
 import { claimDeviceFor, registeredAppModel } from '../../config/sessionEnd';
+import { loadSessionHead } from '../../config/MyApplication';
+import { sendKeptPaidOrder } from '../../Utils/cart/paidOrder';
 import { appLog } from '../../Utils/log';
 import { reInitNotification, therapiStatusListdatafetch } from '../profile/therapyFunctions/TherapyFunctions';
 
@@ -36,4 +38,14 @@ export function scheduleNewUserReminders(): void {
   void therapiStatusListdatafetch(model).catch((e: unknown) =>
     appLog('changeOfUser', `therapy check: ${describe(e)}`),
   );
+}
+
+/**
+ * At an admitted sign-in: a paid order that an earlier session of this user
+ * could not send (it outlived the sign-out) goes now; not awaited.
+ */
+export function sendOwedPaidOrder(): void {
+  void loadSessionHead()
+    .then((head) => sendKeptPaidOrder(head.user_id))
+    .catch((e: unknown) => appLog('changeOfUser', `paid order: ${describe(e)}`));
 }

@@ -29,6 +29,9 @@ import { useCartCoupons } from './cart/useCartCoupons';
 import { readCurrentCardNumber, useCheckout } from './cart/useCheckout';
 import { usePayments } from './cart/usePayments';
 import { usePlacing } from './cart/usePlacing';
+import { useCartPrices } from './cart/useCartPrices';
+import { readRefusedPayments } from '../../Utils/cart/pendingPayment';
+import { loadSessionHead } from '../../config/MyApplication';
 import { PaymentProgress } from './cart/PaymentProgress';
 import { SuccessOrder } from './SuccessOrder';
 
@@ -64,9 +67,11 @@ export default function CartPage() {
   const coupons = useCartCoupons(page, isOpen);
   const { loadCoupon, restore } = coupons;
   const placing = usePlacing(page, isOpen);
-  const payments = usePayments(page, isOpen, placing);
+  const prices = useCartPrices(page, isOpen, coupons);
+  const payments = usePayments(page, isOpen, placing, prices);
   const checkout = useCheckout(page, isOpen, {
     settle: payments.settleKept,
+    ready: prices.readyToCharge,
     // A kept payment is settled (a paid order sent again) before anything else is placed or paid.
     placeOrder: async (transactionId) => {
       if (!(await payments.settleBeforePlacing())) await placing.orderPlace(transactionId);
@@ -104,6 +109,19 @@ export default function CartPage() {
       if (number !== null && open.current) setState({ cardNumber: number });
     });
   }, [model, setState, restore, loadCoupon, loadAddresses, signal]);
+
+  // Opening the checkout brings the lines' prices up to date before anything is paid or sent, and
+  // shows the paid orders the back end refused until the customer dismisses them.
+  const { refresh: refreshPrices } = prices;
+  const onCheckout = state.currentStep === 'checkout';
+  useEffect(() => {
+    if (!onCheckout) return;
+    void refreshPrices();
+    void loadSessionHead()
+      .then((head) => readRefusedPayments(head.user_id))
+      .then((refused) => (open.current ? setState({ refusedPayments: refused }) : undefined))
+      .catch(() => undefined);
+  }, [onCheckout, refreshPrices, setState]);
 
   const close = useCallback(() => {
     if (navigation.canGoBack()) navigation.goBack();

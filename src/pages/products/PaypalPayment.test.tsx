@@ -16,7 +16,7 @@ import {
 import type { AppModel } from '../../config/ScopeManage';
 import { overrideSettings } from '../../config/Settings';
 import { emitNavigationForTests } from '../../platform/approvalWebViewStandIn';
-import { readPendingPayment } from './cart/pendingPayment';
+import { readPendingPayment } from '../../Utils/cart/pendingPayment';
 
 jest.mock('../../config/Messages', () => ({ showMessage: jest.fn() }));
 

@@ -6,7 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { translate, useTranslate } from '../../AppTranslation/AppTranslations';
 import { loadSessionHead, MyApplication } from '../../config/MyApplication';
 import { deliverPageResult, endPageResult } from '../../config/pageResults';
-import { paypalNavigationOf, PaypalServices } from '../../config/Payments/PaypalServices';
+import { AMOUNT_DIFFERS, paypalNavigationOf, PaypalServices } from '../../config/Payments/PaypalServices';
 import { getSettings } from '../../config/Settings';
 import { ScaledText } from '../../config/textScale';
 import { useUnmountSignal } from '../../config/useUnmountSignal';
@@ -14,10 +14,13 @@ import { CustomLoader } from '../../customWidgets/CustomLoader';
 import { MIN_TOUCH, Palette } from '../../customWidgets/palette';
 import { ApprovalWebView } from '../../platform/approvalWebView';
 import BackArrow from '../../../assets/icons/back_arrow.svg';
-import { clearPendingPayment, markPaid, moveTo, readPendingPayment } from './cart/pendingPayment';
+import { clearPendingPayment, markPaid, moveTo, readPendingPayment } from '../../Utils/cart/pendingPayment';
 
 export interface PaypalPaymentProps {
-  /** The key the opener awaits: the capture's transaction id, or nothing when the page closes without one. */
+  /**
+   * The key the opener awaits: the capture's transaction id, `AMOUNT_DIFFERS`,
+   * or nothing when the page closes without either.
+   */
   onFinish: string;
   /** The "paypal_create" request without the two return addresses. */
   request: Record<string, unknown>;
@@ -64,9 +67,9 @@ export default function PaypalPayment({ onFinish, request, totalCents }: PaypalP
         return;
       }
       if (created.value.amount !== totalCents) {
-        // Nothing was approved: the record goes, and nothing is charged.
-        await clearPendingPayment();
-        MyApplication.showredToast(translate('payment_amount_differs'));
+        // Nothing was approved: the record goes, nothing is charged, and the cart checks its prices again.
+        await clearPendingPayment((await loadSessionHead()).user_id);
+        deliverPageResult(onFinish, AMOUNT_DIFFERS);
         close();
         return;
       }
@@ -75,7 +78,7 @@ export default function PaypalPayment({ onFinish, request, totalCents }: PaypalP
       if (record) await moveTo(record, 'created', { intent_id: created.value.paypal_order_id });
       if (!closed.current) setApprovalUrl(created.value.approval_url);
     })();
-  }, [request, totalCents, signal, close]);
+  }, [request, totalCents, signal, close, onFinish]);
 
   const capture = useCallback(
     async (payerId: string) => {
@@ -90,7 +93,7 @@ export default function PaypalPayment({ onFinish, request, totalCents }: PaypalP
         deliverPageResult(onFinish, captured.value);
       } else if (captured.known) {
         // Refused: nothing was taken.
-        await clearPendingPayment();
+        await clearPendingPayment(userId);
         if (captured.message !== null) MyApplication.showredToast(captured.message);
       } else {
         // The payment may have been taken: the record keeps the payer, and the next complete captures again.
@@ -112,7 +115,7 @@ export default function PaypalPayment({ onFinish, request, totalCents }: PaypalP
       if (where.kind === 'return' && where.payerId !== null) void capture(where.payerId);
       else {
         // Not approved: nothing was taken, the record goes.
-        void clearPendingPayment();
+        void loadSessionHead().then((head) => clearPendingPayment(head.user_id));
         close();
       }
       return false;

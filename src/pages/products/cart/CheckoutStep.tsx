@@ -13,6 +13,7 @@ import { useControllerText } from '../../../customWidgets/TextEditingController'
 import { currencySymbol } from '../../../Utils/catalogue/productRecord';
 import { noteFilter } from '../../../Utils/cart/addresses';
 import type { CartPageStateHandle } from './cartPageState';
+import { CheckoutNotices } from './CheckoutNotices';
 import { priceRowsOf } from './priceRows';
 import type { Checkout } from './useCheckout';
 
@@ -49,6 +50,7 @@ export function CheckoutStep({ page, checkout, payment }: CheckoutStepProps) {
   return (
     <View style={styles.step} testID="cart-checkout-step">
       <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
+        <CheckoutNotices page={page} />
         <ScaledText style={styles.heading} accessibilityRole="header">
           {t('shipping_method')}
         </ScaledText>

@@ -15,6 +15,7 @@ import { CardSheet } from '../../../customWidgets/CardSheet';
 import { TileIcon } from '../../../customWidgets/paymentIcons';
 import { paymentLook, RadioRing } from './paymentLook';
 import type { CartPageStateHandle } from './cartPageState';
+import { CARD_MINIMUM_CENTS } from './useCartPrices';
 
 /** The payment tiles: the method, its label key. */
 const TILES = [
@@ -53,7 +54,13 @@ export function PaymentSection({ page }: { page: CartPageStateHandle }) {
           testID="payment-add-card"
         />
       </View>
-      {TILES.map(([method, key]) => (
+      {state.grandTotal < CARD_MINIMUM_CENTS ? (
+        // Below the card provider's smallest charge only the unpaid roads are left.
+        <ScaledText style={styles.note} testID="payment-below-minimum">
+          {t('below_card_minimum')}
+        </ScaledText>
+      ) : null}
+      {state.grandTotal < CARD_MINIMUM_CENTS ? null : TILES.map(([method, key]) => (
         <View key={method} style={[paymentLook.tile, styles.tile]} testID={`payment-tile-${method}`}>
           <TileIcon method={method} />
           <ScaledText style={paymentLook.tileText}>{t(key)}</ScaledText>
@@ -129,5 +136,6 @@ const styles = StyleSheet.create({
   heading: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   headingText: { fontWeight: '600', color: Palette.darkGrey },
   tile: { minHeight: 64 },
+  note: { color: Palette.darkGrey, marginVertical: 8 },
   radio: { width: MIN_TOUCH, height: MIN_TOUCH, alignItems: 'center', justifyContent: 'center' },
 });

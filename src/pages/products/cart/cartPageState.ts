@@ -4,6 +4,7 @@ import type { CartListModel } from '../../../config/models/CartListModel';
 import type { Recipe } from '../../../config/models/Recipe';
 import type { ProductRow } from '../../../config/model/requests';
 import { TextEditingController } from '../../../customWidgets/TextEditingController';
+import type { RefusedPayment } from '../../../Utils/cart/pendingPayment';
 
 export type CartStep = 'shopping' | 'recipe' | 'checkout';
 
@@ -62,6 +63,18 @@ export interface CartPageState {
   rentalLines: CartListModel[];
   /** 1 card, 2 PayPal, 3 device wallet, 0 cash. */
   paymentMethod: number;
+  /** Paid orders the back end refused, shown at the checkout until dismissed. */
+  refusedPayments: RefusedPayment[];
+  /**
+   * The checkout's price check: 'checking' while the catalogue is asked,
+   * 'failed' when it could not be asked (nothing is paid or sent until it
+   * has passed), 'done' otherwise.
+   */
+  priceCheck: 'idle' | 'checking' | 'done' | 'failed';
+  /** The ids of cart lines whose product is gone or not sold any more. */
+  unavailableLineIds: number[];
+  /** The ids of cart lines whose price the last check changed. */
+  changedPriceLineIds: number[];
 }
 
 let formKeys = 0;
@@ -106,6 +119,10 @@ export function initialCartPageState(): CartPageState {
     hasRentals: false,
     rentalLines: [],
     paymentMethod: 1,
+    refusedPayments: [],
+    priceCheck: 'idle',
+    unavailableLineIds: [],
+    changedPriceLineIds: [],
   };
 }
 

@@ -4,7 +4,7 @@ import type { Recipe } from '../../../config/models/Recipe';
 import type { ProductRow } from '../../../config/model/requests';
 import { centsRequestText, isRentalLine, vatOf } from '../../../Utils/cart/cartMoney';
 import { splitPhotoPaths } from '../../../config/models/photoPaths';
-import { fingerprintOf, withoutSession } from './pendingPayment';
+import { fingerprintOf, withoutSession } from '../../../Utils/cart/pendingPayment';
 
 /*
  * The order request ("order_placed") and the rental request

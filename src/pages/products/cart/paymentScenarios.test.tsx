@@ -31,8 +31,8 @@ import {
 } from '../../../platform/paymentsStandIn';
 import { secureStorage } from '../../../platform/secureStorage';
 import { totalText, vatText } from '../../orders/orderDetail';
-import { readPendingPayment } from './pendingPayment';
-import { PENDING_ORDER_KEY } from './pendingOrder';
+import { readPendingPayment } from '../../../Utils/cart/pendingPayment';
+import { PENDING_ORDER_KEY } from '../../../Utils/cart/pendingOrder';
 import { paidRefusalText } from './usePlacing';
 
 /*

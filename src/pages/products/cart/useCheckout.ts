@@ -14,6 +14,7 @@ import { type AddressRecord, addressLine, addressMember, groupAddresses } from '
 import { fetchAddressList } from './addressApi';
 import { distinctLines, needsPrescriptionOf, rentalLinesOf } from '../../../Utils/cart/cartMoney';
 import type { CartPageStateHandle } from './cartPageState';
+import { CARD_MINIMUM_CENTS } from './useCartPrices';
 
 /** The blue toast of a home delivery asked for with a rental line (the pharmacy's own words). */
 export const RENTAL_NOT_SHIPPED =
@@ -38,6 +39,12 @@ export interface CheckoutRoads {
    * that was all this "Complete order" did.
    */
   settle?: () => Promise<boolean>;
+  /**
+   * The prices shown are the back end's (checked when the checkout opened,
+   * waited for or made again here); false when the customer was told
+   * something changed or could not be checked, and nothing goes.
+   */
+  ready?: () => Promise<boolean>;
 }
 
 export {
@@ -185,6 +192,8 @@ export function useCheckout(page: CartPageStateHandle, isOpen: () => boolean, ro
         MyApplication.showredToast(translate('your_cart_is_empty'));
         return;
       }
+      if (roadsRef.current.ready && !(await roadsRef.current.ready())) return;
+      if (!isOpen()) return;
       const s = latest();
       if (s.deliveryType !== 'home') {
         const needsPrescription = lines.some((l) => needsPrescriptionOf(l.name));
@@ -203,7 +212,8 @@ export function useCheckout(page: CartPageStateHandle, isOpen: () => boolean, ro
         return;
       }
       let method = s.paymentMethod;
-      if (recipes.length > 0 || requests.length > 0) {
+      // Below the card provider's smallest charge the order is paid on delivery (the section says so).
+      if (recipes.length > 0 || requests.length > 0 || s.grandTotal < CARD_MINIMUM_CENTS) {
         method = 0;
         setState({ paymentMethod: 0 });
       }

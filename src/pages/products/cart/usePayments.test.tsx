@@ -26,7 +26,7 @@ import {
   threeDSecurePending,
 } from '../../../platform/paymentsStandIn';
 import CartPage from '../CartPage';
-import { PENDING_PAYMENT_KEY, readPendingPayment, writePendingPayment } from './pendingPayment';
+import { pendingPaymentKey, readPendingPayment, writePendingPayment } from '../../../Utils/cart/pendingPayment';
 
 jest.mock('../../../config/Messages', () => ({ showMessage: jest.fn() }));
 const shown = showMessage as jest.Mock;
@@ -145,7 +145,7 @@ test.each([
     await untilIdle();
     expect(messages()).toContainEqual(message);
     expect(sent('order_placed')).toHaveLength(0);
-    expect(PreferenceUtils.getString(PENDING_PAYMENT_KEY)).toBe('');
+    expect(PreferenceUtils.getString(pendingPaymentKey('42'))).toBe('');
     expect(await storedLines()).toEqual([201, 209]);
   },
 );

@@ -5,7 +5,7 @@ import { translate } from '../../../AppTranslation/AppTranslations';
 import { loadSessionHead, MyApplication } from '../../../config/MyApplication';
 import { expectPageResult } from '../../../config/pageResults';
 import { paymentErrorText } from '../../../config/Payments/paymentErrors';
-import { PaypalServices } from '../../../config/Payments/PaypalServices';
+import { AMOUNT_DIFFERS, PaypalServices } from '../../../config/Payments/PaypalServices';
 import { pushPageByName } from '../../../customWidgets/pageNavigation';
 import {
   type PaymentIntent,
@@ -26,9 +26,10 @@ import {
   type PendingPayment,
   readPendingPayment,
   writePendingPayment,
-} from './pendingPayment';
+} from '../../../Utils/cart/pendingPayment';
 import { readCurrentCard } from './useCheckout';
 import type { Placing } from './usePlacing';
+import { type CartPrices, CARD_MINIMUM_CENTS } from './useCartPrices';
 
 /** The members of an order request a payment request repeats, in their order. */
 function orderMembers(order: Record<string, unknown>) {
@@ -57,6 +58,21 @@ export function paypalRequest(order: Record<string, unknown>, key: string) {
     ...orderMembers(order),
     idempotency_key: key,
   };
+}
+
+/** The provider's answer, or an unknown outcome when it has not come within `ms`. */
+export function withinBound(
+  confirming: Promise<StripeTransactionResponse>,
+  ms: number,
+): Promise<StripeTransactionResponse> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const bound = new Promise<StripeTransactionResponse>((resolve) => {
+    timer = setTimeout(
+      () => resolve({ message: 'No answer from the provider in time', success: false, outcome: 'unknown' }),
+      ms,
+    );
+  });
+  return Promise.race([confirming, bound]).finally(() => clearTimeout(timer));
 }
 
 /** Shows how a confirmation ended when it did not succeed. */
@@ -89,11 +105,34 @@ type Settled = { kind: 'handled' } | { kind: 'free' } | { kind: 'own'; record: P
  * again rather than charged again; a record is used only by its own road and
  * only for what it pays.
  */
-export function usePayments(page: CartPageStateHandle, isOpen: () => boolean, placing: Placing) {
+export function usePayments(
+  page: CartPageStateHandle,
+  isOpen: () => boolean,
+  placing: Placing,
+  prices: CartPrices,
+) {
   const navigation = useNavigation();
   const { latest } = page;
   const [busy, setBusy] = useState(false);
   const running = useRef(false);
+
+  /**
+   * The back end prices the order apart from the cart: the prices are
+   * checked again; when they changed, the check tells what changed, else the
+   * difference is told as it is. Nothing was charged either way.
+   */
+  const amountDiffers = useCallback(async () => {
+    const checked = await prices.refresh();
+    if (checked !== 'changed' && checked !== 'unavailable')
+      MyApplication.showredToast(translate('payment_amount_differs'));
+  }, [prices]);
+
+  /** A total below the card provider's minimum charge is paid only on delivery or at the pharmacy. */
+  const belowMinimum = useCallback(() => {
+    if (latest().grandTotal >= CARD_MINIMUM_CENTS) return false;
+    MyApplication.showblueToast(translate('below_card_minimum'));
+    return true;
+  }, [latest]);
 
   /** A paid record: mark it and send its order. */
   const placePaid = useCallback(
@@ -125,7 +164,7 @@ export function usePayments(page: CartPageStateHandle, isOpen: () => boolean, pl
         if (captured.ok) await placePaid(kept, captured.value, true);
         else if (captured.known) {
           // Refused: nothing was taken.
-          await clearPendingPayment();
+          await clearPendingPayment(userId);
           tell(captured.message);
         } else {
           tell(captured.message);
@@ -152,7 +191,7 @@ export function usePayments(page: CartPageStateHandle, isOpen: () => boolean, pl
           return { kind: 'handled' };
         }
         if (intent.status === 'canceled') {
-          await clearPendingPayment();
+          await clearPendingPayment(userId);
           return { kind: 'free' };
         }
         // Still waiting for a payment method or an authentication: nothing was charged.
@@ -169,7 +208,7 @@ export function usePayments(page: CartPageStateHandle, isOpen: () => boolean, pl
         kept.amount !== latest().grandTotal ||
         kept.fingerprint !== placing.currentFingerprint()
       ) {
-        await clearPendingPayment();
+        await clearPendingPayment(userId);
         return { kind: 'free' };
       }
       return { kind: 'own', record: kept };
@@ -177,16 +216,23 @@ export function usePayments(page: CartPageStateHandle, isOpen: () => boolean, pl
     [placing, placePaid, latest],
   );
 
-  /** Confirms the intent by card or wallet, under the progress dialog. */
+  /**
+   * Confirms the intent by card or wallet, under the progress dialog. The
+   * wait has a bound: past it the outcome is unknown (the record stays
+   * `confirming` and is asked about on the next "Complete order").
+   */
   const confirm = useCallback(async (intent: PaymentIntent, method: 1 | 3, paymentMethodId: string) => {
-    if (method === 1) return StripeService.payViaExistingCard(intent.client_secret, paymentMethodId);
-    const outcome = await confirmWalletPayment({
-      clientSecret: intent.client_secret,
-      amountText: amountText(intent.amount),
-      label: translate('payment_store_name'),
-      googlePayTestEnv: getSettings().googlePayTestEnv,
-    });
-    return StripeService.responseOf(outcome);
+    const confirming = async () => {
+      if (method === 1) return StripeService.payViaExistingCard(intent.client_secret, paymentMethodId);
+      const outcome = await confirmWalletPayment({
+        clientSecret: intent.client_secret,
+        amountText: amountText(intent.amount),
+        label: translate('payment_store_name'),
+        googlePayTestEnv: getSettings().googlePayTestEnv,
+      });
+      return StripeService.responseOf(outcome);
+    };
+    return withinBound(confirming(), getSettings().providerWaitMs);
   }, []);
 
   /**
@@ -219,7 +265,7 @@ export function usePayments(page: CartPageStateHandle, isOpen: () => boolean, pl
         MyApplication.showblueToast(translate('payment_checking'));
         return;
       }
-      await clearPendingPayment();
+      await clearPendingPayment(record.user_id);
       tellUnpaid(response);
     },
     [confirm, placePaid],
@@ -261,6 +307,7 @@ export function usePayments(page: CartPageStateHandle, isOpen: () => boolean, pl
         const userId = (await loadSessionHead()).user_id;
         const settled = await settle(userId, method);
         if (settled.kind === 'handled') return;
+        if (belowMinimum()) return;
         const card = method === 1 ? await readCurrentCard() : null;
         if (method === 1 && !card) {
           MyApplication.showblueToast(translate('enter_card'));
@@ -274,7 +321,7 @@ export function usePayments(page: CartPageStateHandle, isOpen: () => boolean, pl
         // A record made with another saved card would send that card's number with the order: made anew.
         let own = settled.kind === 'own' ? settled.record : null;
         if (own && card && own.order.card_no !== `**** **** **** ${card.number}`) {
-          await clearPendingPayment();
+          await clearPendingPayment(userId);
           own = null;
         }
         const record = own ?? (await newRecord(userId, method, card?.number));
@@ -288,9 +335,10 @@ export function usePayments(page: CartPageStateHandle, isOpen: () => boolean, pl
           return;
         }
         if (answer.intent.amount !== record.amount) {
-          // The back end would charge another sum than the one shown: nothing is charged.
-          await clearPendingPayment();
-          MyApplication.showredToast(translate('payment_amount_differs'));
+          // The back end would charge another sum than the one shown: nothing is charged, and the
+          // prices are checked again so that the customer sees what changed.
+          await clearPendingPayment(userId);
+          await amountDiffers();
           return;
         }
         await charge(record, answer.intent, method, paymentMethodId);
@@ -302,7 +350,7 @@ export function usePayments(page: CartPageStateHandle, isOpen: () => boolean, pl
         if (isOpen()) setBusy(false);
       }
     },
-    [settle, newRecord, charge, isOpen],
+    [settle, newRecord, charge, isOpen, belowMinimum, amountDiffers],
   );
 
   /** Settles the kept record for `road` under the progress dialog; true when that was all there was to do. */
@@ -357,10 +405,15 @@ export function usePayments(page: CartPageStateHandle, isOpen: () => boolean, pl
       const userId = (await loadSessionHead()).user_id;
       const settled = await settle(userId, 2);
       if (settled.kind === 'handled') return;
+      if (belowMinimum()) return;
       const record = settled.kind === 'own' ? settled.record : await newRecord(userId, 2);
       if (!record) return;
       const transactionId = await approve(record);
       if (transactionId === undefined) return;
+      if (transactionId === AMOUNT_DIFFERS) {
+        await amountDiffers();
+        return;
+      }
       const paid = await readPendingPayment(userId);
       if (paid?.state === 'paid') await placing.sendPaid(paid);
     } catch (e) {
@@ -369,7 +422,7 @@ export function usePayments(page: CartPageStateHandle, isOpen: () => boolean, pl
     } finally {
       running.current = false;
     }
-  }, [settle, newRecord, approve, placing]);
+  }, [settle, newRecord, approve, placing, belowMinimum, amountDiffers]);
 
   /** The card road. */
   const payViaNewCard = useCallback(() => pay(1), [pay]);

@@ -1,3 +1,4 @@
+import { useNavigation } from '@react-navigation/native';
 import { useCallback, useMemo, useState } from 'react';
 
 import { translate } from '../../../AppTranslation/AppTranslations';
@@ -7,12 +8,14 @@ import { PreferenceUtils } from '../../../config/PreferenceUtils';
 import { useAppModelLookup } from '../../../config/ScopeManage';
 import { readLocalFile } from '../../../platform/localFiles';
 import { platformOS } from '../../../platform/platform';
+import { pushPageByName } from '../../../customWidgets/pageNavigation';
 import { appLog } from '../../../Utils/log';
 import { distinctLines, grandTotalOf, isRentalLine, subTotalOf } from '../../../Utils/cart/cartMoney';
 import type { CartPageState, CartPageStateHandle } from './cartPageState';
 import { SELECTED_COUPON_KEY } from '../../../Utils/cart/coupons';
-import { clearPendingOrder, orderKeyFor } from './pendingOrder';
-import { clearPendingPayment, type PendingPayment } from './pendingPayment';
+import { clearPendingOrder, orderKeyFor } from '../../../Utils/cart/pendingOrder';
+import { type PendingPayment } from '../../../Utils/cart/pendingPayment';
+import { paidRefusalText, sendPaidOrder } from '../../../Utils/cart/paidOrder';
 import {
   buildOrderRequest,
   buildRentalRequest,
@@ -80,16 +83,18 @@ async function dataUrlsOf(image: unknown): Promise<string[]> {
   return urls;
 }
 
-/** The payment's name in a message: its tile's label. */
-function paymentNameOf(record: PendingPayment): string {
-  if (record.method === 2) return translate('paypl');
-  if (record.method === 3) return translate('googlepay');
-  return translate('credit_card');
-}
+export { paidRefusalText };
 
-/** The message of a paid order the back end refused: the payment named, the pharmacy to be contacted. */
-export function paidRefusalText(record: PendingPayment): string {
-  return `${translate('paid_order_refused')} (${paymentNameOf(record)}: ${record.transaction_id})`;
+/** The product entries of an order request: the quantity of each product it sends. */
+function sentQuantities(order: Record<string, unknown>): { id: number; qty: number }[] {
+  const products = Array.isArray(order.products) ? order.products : [];
+  const out: { id: number; qty: number }[] = [];
+  for (const p of products) {
+    if (p === null || typeof p !== 'object') continue;
+    const { product_id: id, quantity: qty } = p as Record<string, unknown>;
+    if (typeof id === 'number' && typeof qty === 'number') out.push({ id, qty });
+  }
+  return out;
 }
 
 /** The "order_id" of the first element of a placing answer's "data"; null without one. */
@@ -109,6 +114,7 @@ function placedIdOf(data: unknown): string | null {
  */
 export function usePlacing(page: CartPageStateHandle, isOpen: () => boolean) {
   const model = useAppModelLookup();
+  const navigation = useNavigation();
   const { setState, latest } = page;
   const [placed, setPlaced] = useState<PlacedOrder | null>(null);
 
@@ -154,7 +160,8 @@ export function usePlacing(page: CartPageStateHandle, isOpen: () => boolean) {
       { type: 'pending' },
       { failureMessage: null, logName: 'myorderdatafetchPending' },
     );
-    if (result.kind === 'success')
+    // Only a readable list replaces the kept one: the pending tab keeps its last list otherwise.
+    if (result.kind === 'success' && Array.isArray(result.data))
       await PreferenceUtils.setString('order_api_cache_pending', JSON.stringify(result.data)).catch(
         () => false,
       );
@@ -217,14 +224,15 @@ export function usePlacing(page: CartPageStateHandle, isOpen: () => boolean) {
    * Sends an unpaid order and sorts the outcome: placed (with the answer's
    * "data"), refused by the back end (its message shown), or unknown (no
    * answer, HTTP error, unreadable answer, session expiry): the order may
-   * have been made, so its key is kept for the retry.
+   * have been made, so its key is kept for the retry and the customer is
+   * told that it could not be confirmed.
    */
   const send = useCallback(
     async (url: string, body: Record<string, unknown>, logName: string) => {
       const result = await MyApplication.postApi(url, body, {
         session: false,
         skipConnectivityCheck: true,
-        failureMessage: PLACING_FAILED,
+        failureMessage: null,
         logName,
       });
       switch (result.kind) {
@@ -243,11 +251,18 @@ export function usePlacing(page: CartPageStateHandle, isOpen: () => boolean) {
               : String(result.answer.message),
           );
           break;
+        case 'failed':
+          if (result.reason === 'request') {
+            // Nothing left the phone.
+            await clearPendingOrder();
+            failed(translate('error_fetching_data'));
+          } else failed(translate('order_outcome_unknown'));
+          break;
         case 'ignored':
-          failed(PLACING_FAILED);
+          failed(translate('order_outcome_unknown'));
           break;
         default:
-          // Failed and expired have shown their message; a cancelled call shows none.
+          // Expired has shown the server's message; a cancelled call shows none.
           failed(null);
       }
       return { ok: false as const };
@@ -255,17 +270,33 @@ export function usePlacing(page: CartPageStateHandle, isOpen: () => boolean) {
     [failed],
   );
 
-  /** The body with the client order key of this unpaid order (kept from an unanswered try of the same order). */
+  /** The pending orders refreshed, then My orders opened on them. */
+  const showPendingOrders = useCallback(async () => {
+    await myorderdatafetch();
+    if (isOpen()) pushPageByName(navigation, '/MyOrders');
+  }, [myorderdatafetch, isOpen, navigation]);
+
+  /**
+   * The body with the client order key of this unpaid order (kept from an
+   * unanswered try of the same order). After an unanswered try of another
+   * order, nothing is sent: the customer is told that the earlier order may
+   * have been placed and is shown the pending orders first.
+   */
   const withOrderKey = useCallback(
     async (body: Record<string, unknown>): Promise<Record<string, unknown> | null> => {
       const key = await orderKeyFor(String(body.user_id ?? ''), unpaidFingerprint(body));
-      if (key === null) {
+      if (key.kind === 'notStored') {
         failed(translate('error_fetching_data'));
         return null;
       }
-      return { ...body, client_order_key: key };
+      if (key.kind === 'earlierMayExist') {
+        failed(translate('earlier_order_may_exist'));
+        await showPendingOrders();
+        return null;
+      }
+      return { ...body, client_order_key: key.key };
     },
-    [failed],
+    [failed, showPendingOrders],
   );
 
   /**
@@ -324,10 +355,14 @@ export function usePlacing(page: CartPageStateHandle, isOpen: () => boolean) {
     [model, change, latest, failed],
   );
 
-  /** The back end has the order: what was sent leaves the store and the confirmation follows. */
+  /**
+   * The back end has the order: what was sent leaves the store and the
+   * confirmation follows. A cart line loses the quantity the order sent, so
+   * a unit added meanwhile stays in the cart.
+   */
   const placedSteps = useCallback(
-    async (sent: Omit<PreparedOrder, 'body' | 'fingerprint'>, data: unknown) => {
-      for (const id of sent.lineIds) await model.RemoveCartDB(id);
+    async (sent: { lines: { id: number; qty: number }[]; requestIds: number[]; recipeIds: number[] }, data: unknown) => {
+      await model.RemovePlacedQuantities(sent.lines);
       for (const id of sent.requestIds) await model.RemoveProductDB(id);
       for (const id of sent.recipeIds) await model.RemoveRecipetDB(id);
       await forgetCouponAndRecount();
@@ -344,7 +379,7 @@ export function usePlacing(page: CartPageStateHandle, isOpen: () => boolean) {
       if (!body) return;
       const outcome = await send(Constant.orderPlaced, body, 'orderPlace');
       if (!outcome.ok) return;
-      await placedSteps(prepared, outcome.data);
+      await placedSteps({ ...prepared, lines: sentQuantities(prepared.body) }, outcome.data);
     },
     [prepareOrder, withOrderKey, send, placedSteps],
   );
@@ -352,48 +387,33 @@ export function usePlacing(page: CartPageStateHandle, isOpen: () => boolean) {
   /**
    * Sends a paid order from its record, with its own order request whatever
    * the cart now holds. Placed: the record goes and the success steps run for
-   * the lines it sent. Refused: the record stays (the money was taken), and
-   * the message names the payment and asks to contact the pharmacy. Outcome
-   * unknown (no answer, HTTP error, unreadable answer, session expiry): the
-   * record stays, and the customer is told the payment is kept and the order
-   * can be sent again. `announce`: the order paid earlier is said to be sent.
+   * the quantities it sent. Refused: the money was taken, so the customer is
+   * told once, naming the payment and asking to contact the pharmacy; the
+   * record moves to the refused list (the checkout keeps a notice of it) and
+   * other orders go normally. Outcome unknown (no answer, HTTP error,
+   * unreadable answer, session expiry): the record stays, and the customer is
+   * told the payment is kept and the order can be sent again. `announce`:
+   * the order paid earlier is said to be sent.
    */
   const sendPaid = useCallback(
     async (record: PendingPayment, announce = false) => {
       if (announce && isOpen()) MyApplication.showblueToast(translate('paid_order_sending'));
       change({ isLoading: true });
-      let session: PlacingSession;
-      try {
-        session = await placingSession();
-      } catch (e) {
-        appLog('sendPaid', `session not read: ${String(e)}`);
-        failed(translate('payment_kept'));
+      const outcome = await sendPaidOrder(record, { failureMessage: translate('payment_kept') });
+      if (outcome.kind === 'placed') {
+        await placedSteps({ lines: sentQuantities(record.order), requestIds: [], recipeIds: [] }, outcome.data);
         return;
       }
-      const body = { ...session, ...record.order, transction_id: record.transaction_id };
-      const result = await MyApplication.postApi(Constant.orderPlaced, body, {
-        session: false,
-        skipConnectivityCheck: true,
-        failureMessage: translate('payment_kept'),
-        logName: 'orderPlacePaid',
-      });
-      if (result.kind === 'success') {
-        await clearPendingPayment();
-        await placedSteps({ lineIds: record.line_ids ?? [], requestIds: [], recipeIds: [] }, result.data);
+      if (outcome.kind === 'refused') {
+        failed(paidRefusalText(outcome.refused ?? record));
+        if (outcome.refused) change({ refusedPayments: [...latest().refusedPayments, outcome.refused] });
         return;
       }
-      if (result.kind === 'refused' || result.kind === 'empty') {
-        const message = result.kind === 'refused' ? result.message : result.answer.message;
-        appLog('sendPaid', `refused: ${String(message ?? '')}`);
-        failed(paidRefusalText(record));
-        return;
-      }
-      // Failed has shown its message; expired shows the server's, so the kept payment is told after it.
-      if (result.kind === 'expired') MyApplication.showredToast(translate('payment_kept'));
-      else if (result.kind === 'ignored') failed(translate('payment_kept'));
+      // A failure has shown its message; an expiry shows the server's, so the kept payment is told after it.
+      if (outcome.expired) MyApplication.showredToast(translate('payment_kept'));
       change({ isLoading: false });
     },
-    [change, failed, placedSteps, isOpen],
+    [change, failed, placedSteps, isOpen, latest],
   );
 
   const rentalPlace = useCallback(async () => {
@@ -411,7 +431,9 @@ export function usePlacing(page: CartPageStateHandle, isOpen: () => boolean) {
     if (!body) return;
     const outcome = await send(Constant.rentalPlaced, body, 'rentalPlace');
     if (!outcome.ok) return;
-    for (const line of s.cartLines) if (isRentalLine(line)) await model.RemoveCartDB(line.id);
+    await model.RemovePlacedQuantities(
+      s.cartLines.filter(isRentalLine).map((line) => ({ id: line.id, qty: line.qty })),
+    );
     await forgetCouponAndRecount();
     const othersStay = s.cartLines.some((l) => !isRentalLine(l));
     afterPlaced(outcome.data, othersStay ? translate('rental_other_lines_stay') : undefined);

@@ -1,5 +1,5 @@
-import { PreferenceUtils } from '../../../config/PreferenceUtils';
-import { newUUID } from '../../../platform/randomUUID';
+import { PreferenceUtils } from '../../config/PreferenceUtils';
+import { newUUID } from '../../platform/randomUUID';
 
 /*
  * The client order key of an unpaid order (cash, pick-up, prescriptions,
@@ -35,23 +35,39 @@ function read(userId: string): PendingOrder | null {
   }
 }
 
+/** The key to send an unpaid order with, or why it is not sent yet. */
+export type OrderKey =
+  | { kind: 'key'; key: string }
+  /**
+   * An earlier order of this user was sent without a known outcome and this
+   * one differs from it: the earlier one may exist. Its key is dropped, so
+   * the next try goes as a new order once the customer has looked.
+   */
+  | { kind: 'earlierMayExist' }
+  /** The store did not take the key: the order is not sent. */
+  | { kind: 'notStored' };
+
 /**
  * The key of the order whose fingerprint is given: the kept one when the same
  * order was sent before without a known outcome, else a new one, written
- * before it is used. Null when the store did not take it (the order is then
- * not sent).
+ * before it is used. A changed order after an unknown outcome is not given a
+ * key at once (`earlierMayExist`).
  */
-export async function orderKeyFor(userId: string, fingerprint: string): Promise<string | null> {
+export async function orderKeyFor(userId: string, fingerprint: string): Promise<OrderKey> {
   try {
     await PreferenceUtils.init();
   } catch {
-    return null;
+    return { kind: 'notStored' };
   }
   const kept = read(userId);
-  if (kept && kept.fingerprint === fingerprint) return kept.order_key;
+  if (kept && kept.fingerprint === fingerprint) return { kind: 'key', key: kept.order_key };
+  if (kept) {
+    await clearPendingOrder();
+    return { kind: 'earlierMayExist' };
+  }
   const record: PendingOrder = { user_id: userId, order_key: newUUID(), fingerprint };
   const ok = await PreferenceUtils.setString(PENDING_ORDER_KEY, JSON.stringify(record)).catch(() => false);
-  return ok ? record.order_key : null;
+  return ok ? { kind: 'key', key: record.order_key } : { kind: 'notStored' };
 }
 
 /** The back end answered (placed or refused): the key goes. */
