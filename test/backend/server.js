@@ -38,7 +38,7 @@
 //                          (hang: never answer, until the client gives up; refuse: close the
 //                          connection without an answer, the handler never runs; drop: the handler
 //                          runs as usual, then the connection closes without its answer — also for
-//                          the simulated provider's "__provider/confirm"; spoil: the handler's own
+//                          the simulated provider's "__provider/confirm", which takes hang too; spoil: the handler's own
 //                          answer with 'no-code', 'code-text', 'no-data' or 'data-type')
 //
 // Run alone: node test/backend/server.js (port from BACKEND_PORT, default 8787).
@@ -694,6 +694,8 @@ function start({ port = 0, host = '127.0.0.1', distDir = DEFAULT_DIST, log = fal
     const outcome = provider.confirm(state.db, body);
     const taken = takeScript('__provider/confirm');
     if (taken && taken.drop) return dropConnection(res);
+    // The charge is made; its answer never comes, until the client gives up.
+    if (taken && taken.hang) return untilDelayOrGone(res, null);
     return sendJson(res, outcome.status, outcome.answer);
   }
 

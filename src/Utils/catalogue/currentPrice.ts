@@ -14,8 +14,8 @@ export type CurrentPrice =
 
 /**
  * The unit price the back end charges for the cart product `id`, from the
- * product's detail (the answer the product page reads). Shows no message of
- * its own except the network check's. Never rejects.
+ * product's detail (the answer the product page reads). Shows no message.
+ * Never rejects.
  */
 export async function fetchCurrentPrice(id: number, signal?: AbortSignal): Promise<CurrentPrice> {
   let url: string;
@@ -27,7 +27,7 @@ export async function fetchCurrentPrice(id: number, signal?: AbortSignal): Promi
   const r = await MyApplication.postApi(
     url,
     { product_id: String(id) },
-    { signal, logName: 'currentPrice', failureMessage: null },
+    { signal, logName: 'currentPrice', failureMessage: null, skipConnectivityCheck: true },
   );
   if (r.kind === 'empty') return { kind: 'gone' };
   if (r.kind !== 'success' || !Array.isArray(r.data)) return { kind: 'failed' };

@@ -6,7 +6,7 @@
 // are products that only the detail knows (one whose "id" and "product_id"
 // differ, one without "product_category_id"). An unknown number answers
 // "code" 201. Guests get the same answers as signed-in users.
-const { products, sameId, text } = require('../catalogueProducts');
+const { offers, products, sameId, text } = require('../catalogueProducts');
 
 const details = (ctx) => ctx.db.product_details;
 
@@ -18,18 +18,34 @@ function categoryName(ctx, id) {
   return category ? category.title : '';
 }
 
+/**
+ * The price members of a catalogue product as the back end charges them
+ * (routes/payments.js): its list price, and the offer's selling price when
+ * it is on offer, else its own.
+ */
+function chargedPrices(ctx, record) {
+  const offer = offers(ctx).find((o) => sameId(o.id, record.id));
+  const selling = offer ? offer.product_display_price : record.product_display_price;
+  return {
+    product_price: record.product_price,
+    ...(selling !== undefined ? { product_display_price: selling } : {}),
+  };
+}
+
 function completed(ctx, record, list) {
   const seed = details(ctx);
   const own = seed.details[text(record.id)] || {};
   const similar = list
     .filter((p) => sameId(p.product_category_id, record.product_category_id) && !sameId(p.id, record.id))
     .slice(0, seed.similar_count);
+  // The detail's own members never change what the product costs: the cart pays what the detail shows.
   return {
     ...record,
     category: categoryName(ctx, record.product_category_id),
     ...seed.defaults,
     similar_product: similar,
     ...own,
+    ...chargedPrices(ctx, record),
   };
 }
 

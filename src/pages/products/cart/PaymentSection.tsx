@@ -41,6 +41,8 @@ export function PaymentSection({ page }: { page: CartPageStateHandle }) {
   const { state, setState } = page;
   const [sheetOpen, setSheetOpen] = useState(false);
   if (!signedIn()) return <View testID="payment-guest" />;
+  // An empty cart has no total yet; a total below the provider's smallest charge has only the unpaid roads.
+  const belowMinimum = state.grandTotal > 0 && state.grandTotal < CARD_MINIMUM_CENTS;
   return (
     <View testID="payment-section">
       <View style={styles.heading}>
@@ -54,13 +56,13 @@ export function PaymentSection({ page }: { page: CartPageStateHandle }) {
           testID="payment-add-card"
         />
       </View>
-      {state.grandTotal < CARD_MINIMUM_CENTS ? (
+      {belowMinimum ? (
         // Below the card provider's smallest charge only the unpaid roads are left.
         <ScaledText style={styles.note} testID="payment-below-minimum">
           {t('below_card_minimum')}
         </ScaledText>
       ) : null}
-      {state.grandTotal < CARD_MINIMUM_CENTS ? null : TILES.map(([method, key]) => (
+      {belowMinimum ? null : TILES.map(([method, key]) => (
         <View key={method} style={[paymentLook.tile, styles.tile]} testID={`payment-tile-${method}`}>
           <TileIcon method={method} />
           <ScaledText style={paymentLook.tileText}>{t(key)}</ScaledText>

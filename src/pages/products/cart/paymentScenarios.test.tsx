@@ -1,4 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import React from 'react';
+import { View } from 'react-native';
 
 import {
   BlankPage,
@@ -31,9 +33,13 @@ import {
 } from '../../../platform/paymentsStandIn';
 import { secureStorage } from '../../../platform/secureStorage';
 import { totalText, vatText } from '../../orders/orderDetail';
-import { readPendingPayment } from '../../../Utils/cart/pendingPayment';
+import { readPendingPayment, readRefusedPayments } from '../../../Utils/cart/pendingPayment';
 import { PENDING_ORDER_KEY } from '../../../Utils/cart/pendingOrder';
 import { paidRefusalText } from './usePlacing';
+import { login } from '../../login/signInFlow';
+import { signOut } from '../../../Utils/session/signOut';
+
+const NO_SOCIAL = { facebookLogOut: async () => undefined, googleSignOut: async () => undefined };
 
 /*
  * Payments against the fixture back end, each scenario ending with the
@@ -64,8 +70,17 @@ afterEach(() => {
   dropThreeDSecureForTests();
 });
 
+/** Stands for My orders: the cart opens it on the pending orders. */
+function OrdersProbe() {
+  return <View testID="my-orders-probe" />;
+}
+
 function openCart() {
-  return renderCartStack(model, { '/ProfileOrderDetail': BlankPage, '/homemainscreen': BlankPage });
+  return renderCartStack(model, {
+    '/ProfileOrderDetail': BlankPage,
+    '/homemainscreen': BlankPage,
+    '/MyOrders': OrdersProbe,
+  });
 }
 
 /** The cart opened at its checkout: home delivery to the first seeded address, or pick-up. */
@@ -276,19 +291,43 @@ describe('payment scenarios', () => {
     expect(await readPendingPayment('42')).toBeNull();
   });
 
-  test('paid, then the placing refused: the record kept, the message names the payment', async () => {
+  test('paid, then the placing refused: told once with the payment, the notice kept, a pick-up order goes', async () => {
     await saveCurrentCard('4242', 'pm_sim_ok_1');
     backend.server.script('order_placed', refusal('Ordine rifiutato', 409));
     await toCheckout(1);
     const total = cents(shownTotal());
     await complete();
     await untilAnswered(backend.server, 'order_placed');
-    const kept = await readPendingPayment('42');
-    expect(kept?.state).toBe('paid');
-    expect(messages()).toContainEqual(['red', paidRefusalText(kept!)]);
-    expect(paidRefusalText(kept!)).toContain(translate('credit_card'));
-    expect(placedOrders()).toHaveLength(0);
-    await expectSound(total);
+    // The record is no longer in the way; the refusal is kept for the customer, with its reference.
+    expect(await readPendingPayment('42')).toBeNull();
+    const [refused] = await readRefusedPayments('42');
+    expect(refused).toMatchObject({ amount: total, transaction_id: expect.stringMatching(/^pi_/) });
+    expect(messages().filter(([, text]) => text === paidRefusalText(refused))).toHaveLength(1);
+    expect(paidRefusalText(refused)).toContain(translate('credit_card'));
+    expect(paidRefusalText(refused)).toContain(refused.transaction_id);
+    expect(await screen.findByTestId('checkout-refused-payment')).toBeTruthy();
+    // The next order, unpaid, goes normally and nothing is charged again.
+    fireEvent.press(screen.getByTestId('checkout-pick-pharmacy'));
+    await complete();
+    await untilAnswered(backend.server, 'order_placed', 2);
+    expect(placedOrders()).toHaveLength(1);
+    expect(placedOrders()[0].payment).toBe('Pick at Pharmacy');
+    expect(charges()).toEqual([total]);
+    expect(sent('payment_intent')).toHaveLength(1);
+  });
+
+  test('the refused notice stays until dismissed', async () => {
+    await saveCurrentCard('4242', 'pm_sim_ok_1');
+    backend.server.script('order_placed', refusal('Ordine rifiutato', 409));
+    const first = await toCheckout(1);
+    await complete();
+    await untilAnswered(backend.server, 'order_placed');
+    first.unmount();
+    forgetLoadedPreferences();
+    await toCheckout(0);
+    fireEvent.press(await screen.findByTestId('checkout-refused-dismiss'));
+    await waitFor(() => expect(screen.queryByTestId('checkout-refused-payment')).toBeNull());
+    expect(await readRefusedPayments('42')).toEqual([]);
   });
 
   test('paid, then the app restarted: the order placed once', async () => {
@@ -322,7 +361,8 @@ describe('payment scenarios', () => {
     backend.server.script('order_placed', SCRIPTED.lost);
     await toCheckout(0);
     await complete();
-    expect(messages()).toContainEqual(['red', 'Something went wrong, Please try again later']);
+    expect(messages()).toContainEqual(['red', translate('order_outcome_unknown')]);
+    expect(messages().flat()).not.toContain('Something went wrong, Please try again later');
     expect(PreferenceUtils.getString(PENDING_ORDER_KEY)).not.toBe('');
     await complete();
     // The first answer never left: the second is the one answered.
@@ -377,5 +417,165 @@ describe('PayPal: a capture whose answer is lost', () => {
     expect(sent('paypal_capture')).toHaveLength(2);
     expect(placedOrders()).toHaveLength(1);
     await expectSound(total);
+  });
+});
+
+describe('a paid order is never stranded', () => {
+  const signInUi = () => ({ setLoading: () => undefined, openHome: () => undefined, model });
+
+  /** Paid by card with the placing answer lost: the record is left `paid`. */
+  async function paidAndLost() {
+    await putInCart(model, [line(201, 11.9), line(209, 2.5)]);
+    await saveCurrentCard('4242', 'pm_sim_ok_1');
+    backend.server.script('order_placed', SCRIPTED.lost);
+    const view = await toCheckout(1);
+    const total = cents(shownTotal());
+    await complete();
+    expect((await readPendingPayment('42'))?.state).toBe('paid');
+    view.unmount();
+    return total;
+  }
+
+  async function signOutHere() {
+    await act(async () => {
+      await signOut(model, { openSignIn: () => undefined, social: NO_SOCIAL });
+    });
+  }
+
+  test.each<[string, string | null]>([
+    ['the same user signs in again', null],
+    ['another user signs in between', 'sara.neri@example.com'],
+  ])('paid, placing lost, signed out: %s → placed once for its user, no second charge', async (_name, other) => {
+    const total = await paidAndLost();
+    // The sign-out tries once more; that answer is lost too.
+    backend.server.script('order_placed', SCRIPTED.lost);
+    await signOutHere();
+    await untilSent(backend.server, 'order_placed', 2);
+    expect(messages()).toContainEqual(['blue', expect.stringContaining(translate('paid_order_not_sent'))]);
+    expect(messages().find(([, t]) => t.startsWith(translate('paid_order_not_sent')))?.[1]).toContain(
+      `€${(total / 100).toFixed(2)}`,
+    );
+    // The user's other data went; the paid record stayed, under the user's id only.
+    expect(PreferenceUtils.getString('selectedCoupon')).toBe('');
+    expect(await readPendingPayment('42')).toMatchObject({ state: 'paid', amount: total });
+    if (other) {
+      await login(other, 'Farmacia#2024', signInUi());
+      expect(PreferenceUtils.getInt('user_id')).toBe(44);
+      // Nothing of Giulia's is sent or read for Sara.
+      expect(await readPendingPayment('44')).toBeNull();
+      expect(sent('order_placed')).toHaveLength(2);
+      await signOutHere();
+    }
+    await login('giulia.rossi@example.com', 'Farmacia#2024', signInUi());
+    await untilAnswered(backend.server, 'order_placed', 1);
+    await waitFor(async () => expect(await readPendingPayment('42')).toBeNull());
+    expect(placedOrders()).toHaveLength(1);
+    expect(placedOrders()[0].user_id).toBe(42);
+    expect(charges()).toEqual([total]);
+    expect(sent('payment_intent')).toHaveLength(1);
+  });
+
+  test('a price changed on the back end after adding: the checkout shows and tells it, the card charges the new total', async () => {
+    await putInCart(model, [line(209, 2.5, 2)]);
+    const catalogue = backend.server.db.catalogue as { products: Record<string, unknown>[] };
+    catalogue.products.find((p) => p.id === 209)!.product_price = '3.10';
+    await saveCurrentCard('4242', 'pm_sim_ok_1');
+    await toCheckout(1);
+    // 2 × 3.10 + 10 % VAT.
+    await waitFor(() => expect(shownTotal()).toBe('€6.82'));
+    expect(messages()).toContainEqual(['blue', translate('prices_changed')]);
+    expect(screen.getByTestId('checkout-changed-price-209')).toBeTruthy();
+    expect(model.cartList[0].price).toBe(3.1);
+    await complete();
+    await untilAnswered(backend.server, 'order_placed');
+    expect(messages()).not.toContainEqual(['red', translate('payment_amount_differs')]);
+    await expectSound(682);
+    expect(sent('order_placed')[0].sub_total).toBe('6.2');
+  });
+
+  test('a price changed while the checkout was open: the card is refused before any charge and the new price told', async () => {
+    await putInCart(model, [line(209, 2.5)]);
+    await saveCurrentCard('4242', 'pm_sim_ok_1');
+    await toCheckout(1);
+    await untilAnswered(backend.server, 'product_detail');
+    const catalogue = backend.server.db.catalogue as { products: Record<string, unknown>[] };
+    catalogue.products.find((p) => p.id === 209)!.product_price = '3.00';
+    await complete();
+    expect(charges()).toEqual([]);
+    await waitFor(() => expect(shownTotal()).toBe('€3.30'));
+    expect(messages()).toContainEqual(['blue', translate('prices_changed')]);
+    expect(messages()).not.toContainEqual(['red', translate('payment_amount_differs')]);
+    await complete();
+    await untilAnswered(backend.server, 'order_placed');
+    await expectSound(330);
+  });
+
+  test('a cash order whose answer was lost, then a note added: pointed to the pending orders before a second order', async () => {
+    await putInCart(model, [line(209, 2.5)]);
+    backend.server.script('order_placed', SCRIPTED.lost);
+    openCart();
+    fireEvent.press(await screen.findByTestId('cart-step-3'));
+    await waitFor(() => expect(shownTotal()).not.toBe('€0.00'));
+    await complete();
+    expect(messages()).toContainEqual(['red', translate('order_outcome_unknown')]);
+    fireEvent.changeText(screen.getByTestId('checkout-note'), 'Citofono 3');
+    await complete();
+    expect(messages()).toContainEqual(['red', translate('earlier_order_may_exist')]);
+    expect(await screen.findByTestId('my-orders-probe')).toBeTruthy();
+    expect(sent('myorders_list').length).toBeGreaterThan(0);
+    // Only the first try reached the back end.
+    expect(sent('order_placed')).toHaveLength(1);
+  });
+
+  test('a unit added after paying stays in the cart once the paid order is placed', async () => {
+    await putInCart(model, [line(209, 2.5, 2)]);
+    await saveCurrentCard('4242', 'pm_sim_ok_1');
+    backend.server.script('order_placed', SCRIPTED.lost);
+    await toCheckout(1);
+    await complete();
+    expect((await readPendingPayment('42'))?.state).toBe('paid');
+    await act(async () => {
+      await model.UpdateCartItem(new CartListModel({ ...model.cartList[0], qty: 3 }));
+    });
+    await complete();
+    await untilAnswered(backend.server, 'order_placed', 1);
+    await waitFor(() => expect(model.cartList.map((l) => [l.id, l.qty])).toEqual([[209, 1]]));
+    expect(placedOrders()[0].products).toEqual([expect.objectContaining({ id: 209, qty: 2 })]);
+  });
+
+  test('a confirmation that never answers: the dialog ends, "being checked", the retry charges once', async () => {
+    await putInCart(model, [line(209, 2.5)]);
+    await saveCurrentCard('4242', 'pm_sim_ok_1');
+    backend.server.script('__provider/confirm', SCRIPTED.hanging);
+    await toCheckout(1);
+    await untilAnswered(backend.server, 'product_detail');
+    // The app's own bound ends the wait first; the provider's call gives up a little later.
+    overrideSettings({ providerWaitMs: 500, requestTimeoutMs: 3000 });
+    fireEvent.press(screen.getByTestId('checkout-complete'));
+    await waitFor(() => expect(messages()).toContainEqual(['blue', translate('payment_checking')]));
+    await waitFor(() => expect(screen.queryByTestId('payment-progress')).toBeNull());
+    expect((await readPendingPayment('42'))?.state).toBe('confirming');
+    await settle();
+    overrideSettings({ providerWaitMs: 600000, requestTimeoutMs: 30000 });
+    await complete();
+    await untilAnswered(backend.server, 'order_placed');
+    expect(placedOrders()).toHaveLength(1);
+    expect(charges()).toHaveLength(1);
+  });
+
+  test('a total below the provider\'s smallest charge offers only the unpaid roads and says why', async () => {
+    const catalogue = backend.server.db.catalogue as { products: Record<string, unknown>[] };
+    catalogue.products.find((p) => p.id === 209)!.product_price = '0.40';
+    await putInCart(model, [line(209, 0.4)]);
+    await toCheckout(0);
+    fireEvent.press(await screen.findByTestId('checkout-deliver-home'));
+    fireEvent.press(await screen.findByTestId('address-row-11'));
+    await waitFor(() => expect(shownTotal()).toBe('€0.44'));
+    expect(screen.getByTestId('payment-below-minimum')).toBeTruthy();
+    expect(screen.queryByTestId('payment-radio-1')).toBeNull();
+    await complete();
+    await untilAnswered(backend.server, 'order_placed');
+    expect(sent('payment_intent')).toHaveLength(0);
+    expect(placedOrders()[0].payment).toBe('cash');
   });
 });

@@ -12,14 +12,15 @@ import type { CartCoupons } from './useCartCoupons';
 /** The card provider's smallest charge, in euro cents: below it only the unpaid roads are offered. */
 export const CARD_MINIMUM_CENTS = 50;
 
-/** How a price check ended. */
+/**
+ * How a price check ended (a line whose product is gone is marked either
+ * way; the back end judges the order that holds it).
+ */
 export type PriceCheck =
   /** every line has the price the back end charges */
   | 'unchanged'
   /** some lines had another price: they now have the back end's, and the customer was told */
   | 'changed'
-  /** some lines' products are gone or not sold any more: marked, and the customer was told */
-  | 'unavailable'
   /** the catalogue could not be asked: nothing was changed, and the customer was told */
   | 'failed';
 
@@ -61,7 +62,7 @@ export function useCartPrices(page: CartPageStateHandle, isOpen: () => boolean, 
       appLog('cartPrices', `${changes.length} price(s) brought up to date`);
       await model.UpdateCartPrices(changes);
     }
-    if (!isOpen()) return changes.length > 0 ? 'changed' : gone.length > 0 ? 'unavailable' : 'unchanged';
+    if (!isOpen()) return changes.length > 0 ? 'changed' : 'unchanged';
     const left = distinctLines(model.cartList);
     setState({
       priceCheck: 'done',
@@ -70,9 +71,7 @@ export function useCartPrices(page: CartPageStateHandle, isOpen: () => boolean, 
       changedPriceLineIds: [...new Set([...latest().changedPriceLineIds, ...changes.map((c) => c.id)])],
     });
     if (changes.length > 0) coupons.afterSubtotal(subTotalOf(left), left.length > 0);
-    if (gone.length > 0) MyApplication.showredToast(translate('unavailable_lines'));
     if (changes.length > 0) MyApplication.showblueToast(translate('prices_changed'));
-    if (gone.length > 0) return 'unavailable';
     return changes.length > 0 ? 'changed' : 'unchanged';
   }, [model, setState, latest, isOpen, coupons]);
 
@@ -93,20 +92,11 @@ export function useCartPrices(page: CartPageStateHandle, isOpen: () => boolean, 
    */
   const readyToCharge = useCallback(async (): Promise<boolean> => {
     const joined = running.current;
-    if (joined) {
-      const outcome = await joined;
-      // A price that changed while "Complete order" waited is shown before anything goes.
-      if (outcome !== 'unchanged') return false;
-    } else if (latest().priceCheck !== 'done') {
-      if ((await refresh()) !== 'unchanged') return false;
-    }
-    const inCart = new Set(model.cartList.map((l) => l.id));
-    if (latest().unavailableLineIds.some((id) => inCart.has(id))) {
-      MyApplication.showredToast(translate('unavailable_lines'));
-      return false;
-    }
+    // A price that changed while "Complete order" waited is shown before anything goes.
+    if (joined) return (await joined) === 'unchanged';
+    if (latest().priceCheck !== 'done') return (await refresh()) === 'unchanged';
     return true;
-  }, [latest, refresh, model]);
+  }, [latest, refresh]);
 
   return useMemo(() => ({ refresh, readyToCharge }), [refresh, readyToCharge]);
 }

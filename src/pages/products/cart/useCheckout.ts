@@ -213,7 +213,7 @@ export function useCheckout(page: CartPageStateHandle, isOpen: () => boolean, ro
       }
       let method = s.paymentMethod;
       // Below the card provider's smallest charge the order is paid on delivery (the section says so).
-      if (recipes.length > 0 || requests.length > 0 || s.grandTotal < CARD_MINIMUM_CENTS) {
+      if (recipes.length > 0 || requests.length > 0 || (s.grandTotal > 0 && s.grandTotal < CARD_MINIMUM_CENTS)) {
         method = 0;
         setState({ paymentMethod: 0 });
       }

@@ -123,13 +123,13 @@ export function usePayments(
    */
   const amountDiffers = useCallback(async () => {
     const checked = await prices.refresh();
-    if (checked !== 'changed' && checked !== 'unavailable')
-      MyApplication.showredToast(translate('payment_amount_differs'));
+    if (checked !== 'changed') MyApplication.showredToast(translate('payment_amount_differs'));
   }, [prices]);
 
   /** A total below the card provider's minimum charge is paid only on delivery or at the pharmacy. */
   const belowMinimum = useCallback(() => {
-    if (latest().grandTotal >= CARD_MINIMUM_CENTS) return false;
+    const total = latest().grandTotal;
+    if (total <= 0 || total >= CARD_MINIMUM_CENTS) return false;
     MyApplication.showblueToast(translate('below_card_minimum'));
     return true;
   }, [latest]);

@@ -2,7 +2,13 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
 import type { ScriptedAnswer } from '../../../../test/backend/server';
-import { cartFixtureEachTest, renderWithNavigation, SCRIPTED, settle } from '../../../../test/support';
+import {
+  cartFixtureEachTest,
+  renderWithNavigation,
+  SCRIPTED,
+  settle,
+  untilAnswered,
+} from '../../../../test/support';
 import { translate } from '../../../AppTranslation/AppTranslations';
 import { showMessage } from '../../../config/Messages';
 import { CartListModel } from '../../../config/models/CartListModel';
@@ -182,8 +188,9 @@ test('the fixture stores the order: the sheet shows its record and opens its det
 
 test.each<[string, ScriptedAnswer, string]>([
   ['another code', { answer: { code: 400, message: 'Prodotto esaurito' } }, 'Prodotto esaurito'],
-  ['HTTP 500', { status: 500, body: 'error' }, PLACING_FAILED],
-  ['an unreadable answer', { body: '%%%' }, PLACING_FAILED],
+  // The order may have been made: the customer is told it could not be confirmed, never that it failed.
+  ['HTTP 500', { status: 500, body: 'error' }, translate('order_outcome_unknown')],
+  ['an unreadable answer', { body: '%%%' }, translate('order_outcome_unknown')],
 ])('%s: its message, the loader gone, the cart as it was', async (_name, scripted, message) => {
   backend.server.script('order_placed', scripted);
   await seed([line(7, 10, 2)]);
@@ -195,13 +202,17 @@ test.each<[string, ScriptedAnswer, string]>([
   expect(sent('myorders_id')).toEqual([]);
 });
 
-test('no answer at all: the fixed message once the call times out', async () => {
-  overrideSettings({ requestTimeoutMs: 300 });
+test('no answer at all: "could not confirm" once the call times out', async () => {
   backend.server.script('order_placed', SCRIPTED.hanging);
   await seed([line(7, 10, 2)]);
   await openCheckout();
+  // The checkout's price check has ended before the placing's short time-out is set.
+  await untilAnswered(backend.server, 'product_detail');
+  await waitFor(() => expect(screen.getByTestId('checkout-complete')).toBeTruthy());
+  overrideSettings({ requestTimeoutMs: 300 });
   await complete();
-  await waitFor(() => expect(messages()).toEqual([['red', PLACING_FAILED]]));
+  await waitFor(() => expect(messages()).toEqual([['red', translate('order_outcome_unknown')]]));
+  expect(messages().flat()).not.toContain(PLACING_FAILED);
   expect(await storedLines()).toEqual([7]);
   overrideSettings({ requestTimeoutMs: 30000 });
 });
