@@ -90,6 +90,15 @@ function resetBackend() {
   return backend('/__test/reset', { method: 'POST' });
 }
 
+/** The catalogue product's price changed on the back end (its list price from now on). */
+function changePrice(id, price) {
+  return backend('/__test/price', {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ id, price }),
+  });
+}
+
 /** What the fixture back end received at this path. */
 function requestsTo(path) {
   return backend(`/__test/requests?path=${encodeURIComponent(path)}`);
@@ -450,6 +459,7 @@ module.exports = {
   appUrl,
   backend,
   resetBackend,
+  changePrice,
   requestsTo,
   scriptAnswer,
   nextFrame,

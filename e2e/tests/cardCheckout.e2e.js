@@ -1,8 +1,8 @@
 const { test } = require('node:test');
 const assert = require('node:assert/strict');
 
-const { setUpTests, appUrl, checkA11y, requestsTo, screenshotPath } = require('../browser');
-const { scriptDrop } = require('../browser');
+const { setUpTests, appUrl, checkA11y, requestsTo, screenshotPath, until } = require('../browser');
+const { changePrice, scriptDrop } = require('../browser');
 const { text, toastWith, toHomeCheckout } = require('../steps/checkout');
 const { fillCard, submitCard } = require('../steps/cards');
 const codec = require('../../test/backend/codec');
@@ -49,6 +49,27 @@ test('a card payment places the order for the total shown, charged in cents', as
   assert.equal(await intentAmount(), cents);
   assert.equal(cents, 1309);
   await page.screenshot({ path: screenshotPath('card-paid-confirmation') });
+  await context.close();
+});
+
+test('a price changed on the back end after adding: the checkout shows and tells it, and the card pays it', async () => {
+  await changePrice(201, '13.00');
+  const { page, context } = await toCardCheckout('4242 4242 4242 4242');
+  await page.getByTestId('checkout-changed-prices').last().waitFor({ timeout: 20000 });
+  await toastWith(page, 'Alcuni prezzi sono cambiati').waitFor({ timeout: 20000 });
+  assert.match(await text(page, 'checkout-changed-price-201'), /13\.00/);
+  // 13.00 + 10 % VAT.
+  await until(
+    () => text(page, 'checkout-grand-total'),
+    (t) => t.includes('14.30'),
+    { what: 'the new total' },
+  );
+  await page.screenshot({ path: screenshotPath('card-price-changed') });
+  await page.getByTestId('checkout-complete').last().click();
+  await page.getByTestId('success-order').last().waitFor({ timeout: 20000 });
+  const [order] = await requestsTo('order_placed');
+  assert.equal(order.body.total, '14.3');
+  assert.equal(await intentAmount(), 1430);
   await context.close();
 });
 

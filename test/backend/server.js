@@ -31,6 +31,8 @@
 //
 // Test endpoints (plain JSON, no codec):
 //   POST /__test/reset     restore the seeds, forget requests and scripts
+//   POST /__test/price     { id, price } the catalogue product's list price from now on (its own
+//                          selling price dropped), as when the pharmacy changes a price
 //   GET  /__test/requests  [{ method, path, body, raw, error, at }] (?path=x filters)
 //   POST /__test/script    { path, status?, answer? | body?, contentType?, delayMs?, hang?, times?,
 //                            refuse?, drop?, spoil? }
@@ -638,6 +640,20 @@ function start({ port = 0, host = '127.0.0.1', distDir = DEFAULT_DIST, log = fal
   async function handleTest(req, res, name, query) {
     if (name === 'reset' && req.method === 'POST') {
       reset();
+      return sendJson(res, 200, { ok: true });
+    }
+    if (name === 'price' && req.method === 'POST') {
+      let change;
+      try {
+        change = JSON.parse((await readBody(req)).toString('utf8'));
+      } catch (e) {
+        return sendJson(res, 400, { ok: false, error: e.message });
+      }
+      const product = state.db.catalogue.products.find((p) => String(p.id) === String(change.id));
+      if (!product || typeof change.price !== 'string')
+        return sendJson(res, 400, { ok: false, error: 'unknown product or price' });
+      product.product_price = change.price;
+      delete product.product_display_price;
       return sendJson(res, 200, { ok: true });
     }
     if (name === 'requests' && req.method === 'GET') {

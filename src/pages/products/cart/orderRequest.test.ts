@@ -4,9 +4,12 @@ import {
   buildRentalRequest,
   dataUrlOf,
   imageMediaType,
+  paymentFingerprint,
   paymentWordOf,
+  type PlacingCart,
   recipeEntry,
   requestEntry,
+  unpaidFingerprint,
 } from './orderRequest';
 
 test.each<[string, number, string, string]>([
@@ -101,4 +104,49 @@ test('the rental request: its members in order, the rental lines only, always ca
   expect(body.payment_type).toBe('cash');
   expect(body.address).toBe('');
   expect(body.notes).toBe('x');
+});
+
+describe('what a kept payment or order key may be used again for', () => {
+  const l = (id: number, price: number, qty: number) =>
+    new CartListModel({ id, name: `P${id}|N`, price, qty, isGluten: 'false', isRental: 'false' });
+  // Two carts of the same total: 2 × 5.00 and 1 × 10.00 both make S 10.00 and T 11.00.
+  const cart = (changes: Partial<PlacingCart> = {}): PlacingCart => ({
+    subTotal: 1000,
+    grandTotal: 1100,
+    couponDiscount: 0,
+    couponId: '',
+    promoCode: '',
+    deliveryType: 'home',
+    addressText: 'Via Roma 1, Torino',
+    addressType: 'casa',
+    note: '',
+    paymentMethod: 1,
+    cartLines: [l(203, 5, 2)],
+    ...changes,
+  });
+
+  test.each<[string, Partial<PlacingCart>]>([
+    ['other lines', { cartLines: [l(210, 10, 1)] }],
+    ['another quantity split', { cartLines: [l(203, 5, 1), l(213, 5, 1)] }],
+    ['another address', { addressText: 'Corso Francia 5, Torino' }],
+    ['another address type', { addressType: 'ufficio' }],
+    ['a coupon', { couponId: '7' }],
+    ['pick-up', { deliveryType: 'pharmacy' }],
+  ])('the same total with %s is another payment (a new intent)', (_name, changes) => {
+    expect(cart(changes).grandTotal).toBe(cart().grandTotal);
+    expect(paymentFingerprint(cart(changes))).not.toBe(paymentFingerprint(cart()));
+  });
+
+  test('the same cart is the same payment, whatever the note', () => {
+    expect(paymentFingerprint(cart({ note: 'Citofono 3' }))).toBe(paymentFingerprint(cart()));
+  });
+
+  test('an unpaid order changed in any member is another order; its session and key do not count', () => {
+    const body = { user_id: '42', access_token: 'a', notes: '', total: '11.0', client_order_key: 'k1' };
+    expect(unpaidFingerprint({ ...body, access_token: 'b', client_order_key: 'k2' })).toBe(
+      unpaidFingerprint(body),
+    );
+    expect(unpaidFingerprint({ ...body, notes: 'Citofono 3' })).not.toBe(unpaidFingerprint(body));
+    expect(unpaidFingerprint({ ...body, address: 'Corso Francia 5' })).not.toBe(unpaidFingerprint(body));
+  });
 });

@@ -445,34 +445,55 @@ describe('a paid order is never stranded', () => {
   test.each<[string, string | null]>([
     ['the same user signs in again', null],
     ['another user signs in between', 'sara.neri@example.com'],
-  ])('paid, placing lost, signed out: %s → placed once for its user, no second charge', async (_name, other) => {
-    const total = await paidAndLost();
-    // The sign-out tries once more; that answer is lost too.
-    backend.server.script('order_placed', SCRIPTED.lost);
-    await signOutHere();
-    await untilSent(backend.server, 'order_placed', 2);
-    expect(messages()).toContainEqual(['blue', expect.stringContaining(translate('paid_order_not_sent'))]);
-    expect(messages().find(([, t]) => t.startsWith(translate('paid_order_not_sent')))?.[1]).toContain(
-      `€${(total / 100).toFixed(2)}`,
-    );
-    // The user's other data went; the paid record stayed, under the user's id only.
-    expect(PreferenceUtils.getString('selectedCoupon')).toBe('');
-    expect(await readPendingPayment('42')).toMatchObject({ state: 'paid', amount: total });
-    if (other) {
-      await login(other, 'Farmacia#2024', signInUi());
-      expect(PreferenceUtils.getInt('user_id')).toBe(44);
-      // Nothing of Giulia's is sent or read for Sara.
-      expect(await readPendingPayment('44')).toBeNull();
-      expect(sent('order_placed')).toHaveLength(2);
+  ])(
+    'paid, placing lost, signed out: %s → placed once for its user, no second charge',
+    async (_name, other) => {
+      const total = await paidAndLost();
+      // The sign-out tries once more; that answer is lost too.
+      backend.server.script('order_placed', SCRIPTED.lost);
       await signOutHere();
-    }
-    await login('giulia.rossi@example.com', 'Farmacia#2024', signInUi());
-    await untilAnswered(backend.server, 'order_placed', 1);
-    await waitFor(async () => expect(await readPendingPayment('42')).toBeNull());
-    expect(placedOrders()).toHaveLength(1);
-    expect(placedOrders()[0].user_id).toBe(42);
+      await untilSent(backend.server, 'order_placed', 2);
+      expect(messages()).toContainEqual(['blue', expect.stringContaining(translate('paid_order_not_sent'))]);
+      expect(messages().find(([, t]) => t.startsWith(translate('paid_order_not_sent')))?.[1]).toContain(
+        `€${(total / 100).toFixed(2)}`,
+      );
+      // The user's other data went; the paid record stayed, under the user's id only.
+      expect(PreferenceUtils.getString('selectedCoupon')).toBe('');
+      expect(await readPendingPayment('42')).toMatchObject({ state: 'paid', amount: total });
+      if (other) {
+        await login(other, 'Farmacia#2024', signInUi());
+        expect(PreferenceUtils.getInt('user_id')).toBe(44);
+        // Nothing of Giulia's is sent or read for Sara.
+        expect(await readPendingPayment('44')).toBeNull();
+        expect(sent('order_placed')).toHaveLength(2);
+        await signOutHere();
+      }
+      await login('giulia.rossi@example.com', 'Farmacia#2024', signInUi());
+      await untilAnswered(backend.server, 'order_placed', 1);
+      await waitFor(async () => expect(await readPendingPayment('42')).toBeNull());
+      expect(placedOrders()).toHaveLength(1);
+      expect(placedOrders()[0].user_id).toBe(42);
+      expect(charges()).toEqual([total]);
+      expect(sent('payment_intent')).toHaveLength(1);
+    },
+  );
+
+  test('paid, placing lost, the account deleted: the record stays and the customer is sent to the pharmacy', async () => {
+    const total = await paidAndLost();
+    backend.server.script('order_placed', SCRIPTED.lost);
+    await act(async () => {
+      await signOut(model, {
+        openSignIn: () => undefined,
+        social: NO_SOCIAL,
+        skipBackEnd: true,
+        removal: 'deletion',
+      });
+    });
+    const told = messages().find(([, t]) => t.startsWith(translate('paid_order_not_sent')));
+    expect(told?.[1]).toContain(translate('paid_order_contact_pharmacy'));
+    expect(told?.[1]).toContain(`€${(total / 100).toFixed(2)}`);
+    expect(await readPendingPayment('42')).toMatchObject({ state: 'paid', amount: total });
     expect(charges()).toEqual([total]);
-    expect(sent('payment_intent')).toHaveLength(1);
   });
 
   test('a price changed on the back end after adding: the checkout shows and tells it, the card charges the new total', async () => {
@@ -563,7 +584,7 @@ describe('a paid order is never stranded', () => {
     expect(charges()).toHaveLength(1);
   });
 
-  test('a total below the provider\'s smallest charge offers only the unpaid roads and says why', async () => {
+  test("a total below the provider's smallest charge offers only the unpaid roads and says why", async () => {
     const catalogue = backend.server.db.catalogue as { products: Record<string, unknown>[] };
     catalogue.products.find((p) => p.id === 209)!.product_price = '0.40';
     await putInCart(model, [line(209, 0.4)]);
