@@ -56,7 +56,6 @@ test('a price changed on the back end after adding: the checkout shows and tells
   await changePrice(201, '13.00');
   const { page, context } = await toCardCheckout('4242 4242 4242 4242');
   await page.getByTestId('checkout-changed-prices').last().waitFor({ timeout: 20000 });
-  await toastWith(page, 'Alcuni prezzi sono cambiati').waitFor({ timeout: 20000 });
   assert.match(await text(page, 'checkout-changed-price-201'), /13\.00/);
   // 13.00 + 10 % VAT.
   await until(

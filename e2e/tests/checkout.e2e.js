@@ -8,8 +8,8 @@ setUpTests();
 
 const SEED = {
   lines: [
-    { id: 201, name: 'Omeprazolo 20 mg 14 capsule|N', price: 10, qty: 2, image: '' },
-    { id: 202, name: 'Garza sterile 10 x 10 cm|N', price: 5.5, qty: 1, image: '' },
+    { id: 201, name: 'Omeprazolo 20 mg 14 capsule|N', price: 11.9, qty: 2, image: '' },
+    { id: 202, name: 'Garza sterile 10 x 10 cm|N', price: 7.9, qty: 1, image: '' },
   ],
 };
 

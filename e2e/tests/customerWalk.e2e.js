@@ -20,7 +20,7 @@ setUpTests();
 const toastWith = (page, words) => page.getByTestId('toast-text').filter({ hasText: words }).first();
 const expiredToasts = (page) => page.getByTestId('toast-text').filter({ hasText: /scadut|expired/i });
 
-const LINE = { id: 201, name: 'Omeprazolo 20 mg 14 capsule|N', price: 12.5, qty: 2, image: '' };
+const LINE = { id: 201, name: 'Omeprazolo 20 mg 14 capsule|N', price: 11.9, qty: 2, image: '' };
 const RENTAL = {
   id: 209,
   name: 'Stampelle regolabili (coppia)|N',

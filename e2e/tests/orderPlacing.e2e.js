@@ -10,7 +10,7 @@ const { deliverToSeededAddress, text, toastWith } = steps;
 setUpTests();
 
 const LINES = [
-  { id: 201, name: 'Omeprazolo 20 mg 14 capsule|N', price: 12.5, qty: 2, image: '' },
+  { id: 201, name: 'Omeprazolo 20 mg 14 capsule|N', price: 11.9, qty: 2, image: '' },
   { id: 202, name: 'Spray nasale soluzione isotonica 100 ml|N', price: 7.9, qty: 1, image: '' },
 ];
 
@@ -31,7 +31,7 @@ test('a pick-up order: the fixture gets the lines, the sheet shows the number an
     { product_id: 202, quantity: 1 },
   ]);
   assert.equal(order.body.payment_type, 'Pick at Pharmacy');
-  assert.equal(order.body.sub_total, '32.9');
+  assert.equal(order.body.sub_total, '31.7');
   const [fetched] = await requestsTo('myorders_id');
   const id = fetched.body.order_id;
   assert.match(await text(page, 'success-order-number'), new RegExp(`${id}`));
