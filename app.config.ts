@@ -153,7 +153,7 @@ export const PHOTOS_USAGE_IOS = iosUsageIt.ios.NSPhotoLibraryUsageDescription;
 
 /**
  * The Android status-bar icon of reminders and push messages (white on
- * transparent, drawn by assets/icons/make-notification-icon.js) and the
+ * transparent, drawn by scripts/make-notification-icon.js) and the
  * colour Android tints it with: the app's dark teal.
  */
 export const NOTIFICATION_ICON = './assets/icons/notification_icon.png';

@@ -3,10 +3,11 @@
 // transparent ground (Android shows only the alpha of a notification icon and
 // tints it with the app's colour). 96 × 96 pixels, the 24 dp icon at
 // xxxhdpi with its 2 dp margin; the build scales it for the other densities.
-// Run: node assets/icons/make-notification-icon.js
+// Run: node scripts/make-notification-icon.js
 const fs = require('node:fs');
 const path = require('node:path');
 const zlib = require('node:zlib');
+const { Buffer } = require('node:buffer');
 
 const SIZE = 96;
 /** Samples per pixel along each axis, for smooth edges. */
@@ -74,4 +75,4 @@ const png = Buffer.concat([
   chunk('IDAT', zlib.deflateSync(Buffer.concat(rows), { level: 9 })),
   chunk('IEND', Buffer.alloc(0)),
 ]);
-fs.writeFileSync(path.join(__dirname, 'notification_icon.png'), png);
+fs.writeFileSync(path.join(__dirname, '..', 'assets', 'icons', 'notification_icon.png'), png);
