@@ -254,14 +254,22 @@ describe('what the phone builds declare', () => {
   });
 
   test('no advertising id: the analytics and Facebook settings keep it off', () => {
-    const firebase = JSON.parse(fs.readFileSync(path.resolve(__dirname, 'firebase.json'), 'utf8'))['react-native'];
+    const firebase = JSON.parse(fs.readFileSync(path.resolve(__dirname, 'firebase.json'), 'utf8'))[
+      'react-native'
+    ];
     expect(firebase).toMatchObject({
       google_analytics_adid_collection_enabled: false,
       google_analytics_ssaid_collection_enabled: false,
       analytics_default_allow_ad_user_data: false,
     });
-    const facebook = options(nativeServicesConfig(settings(SAMPLE), __dirname).plugins, 'react-native-fbsdk-next');
-    expect(facebook).toMatchObject({ advertiserIDCollectionEnabled: false, iosUserTrackingPermission: false });
+    const facebook = options(
+      nativeServicesConfig(settings(SAMPLE), __dirname).plugins,
+      'react-native-fbsdk-next',
+    );
+    expect(facebook).toMatchObject({
+      advertiserIDCollectionEnabled: false,
+      iosUserTrackingPermission: false,
+    });
   });
 
   test('every iOS usage text in Italian and English; the plugins take the Italian; no Face ID, write-only calendar', () => {

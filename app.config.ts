@@ -140,7 +140,8 @@ export const LINK_QUERY_SCHEMES = ['https', 'http', 'tel', 'mailto', 'geo', 'map
  */
 export const IOS_USAGE_TEXT_FILES = { it: './assets/locale/ios/it.json', en: './assets/locale/ios/en.json' };
 export type IosUsageKey = keyof typeof iosUsageIt.ios;
-export const IOS_USAGE_TEXTS: Readonly<Record<keyof typeof IOS_USAGE_TEXT_FILES, Record<IosUsageKey, string>>> = {
+type IosLanguage = keyof typeof IOS_USAGE_TEXT_FILES;
+export const IOS_USAGE_TEXTS: Readonly<Record<IosLanguage, Record<IosUsageKey, string>>> = {
   it: iosUsageIt.ios,
   en: iosUsageEn.ios,
 };

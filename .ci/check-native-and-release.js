@@ -314,7 +314,9 @@ function checkAndroidDeclarations(manifest, copy) {
   check(
     extra.length === 0 && missing.length === 0,
     `Android: the merged manifest asks for exactly the ${MERGED_PERMISSIONS.length} expected permissions` +
-      (extra.length ? ` (unexpected: ${extra.map((p) => `${p} from ${sources.get(p).join(' ')}`).join('; ')})` : '') +
+      (extra.length
+        ? ` (unexpected: ${extra.map((p) => `${p} from ${sources.get(p).join(' ')}`).join('; ')})`
+        : '') +
       (missing.length ? ` (missing: ${missing.join(', ')})` : ''),
   );
   check(

@@ -28,9 +28,7 @@ function inCross(x, y) {
   const lo = (SIZE - ARM) / 2;
   const hi = lo + ARM;
   const far = SIZE - MARGIN;
-  return (
-    inRoundedRect(x, y, lo, MARGIN, hi, far, RADIUS) || inRoundedRect(x, y, MARGIN, lo, far, hi, RADIUS)
-  );
+  return inRoundedRect(x, y, lo, MARGIN, hi, far, RADIUS) || inRoundedRect(x, y, MARGIN, lo, far, hi, RADIUS);
 }
 
 function crc32(buf) {
@@ -57,8 +55,7 @@ for (let y = 0; y < SIZE; y += 1) {
   for (let x = 0; x < SIZE; x += 1) {
     let hits = 0;
     for (let sy = 0; sy < SUB; sy += 1)
-      for (let sx = 0; sx < SUB; sx += 1)
-        if (inCross(x + (sx + 0.5) / SUB, y + (sy + 0.5) / SUB)) hits += 1;
+      for (let sx = 0; sx < SUB; sx += 1) if (inCross(x + (sx + 0.5) / SUB, y + (sy + 0.5) / SUB)) hits += 1;
     const alpha = Math.round((255 * hits) / (SUB * SUB));
     row.set([255, 255, 255, alpha], 1 + x * 4);
   }

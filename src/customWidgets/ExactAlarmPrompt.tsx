@@ -11,7 +11,11 @@ import { ConfirmDialog } from './HubDialogs';
  */
 export function ExactAlarmPromptHost() {
   const t = useTranslate();
-  const open = useSyncExternalStore(exactAlarmPrompt.subscribe, exactAlarmPrompt.isOpen, exactAlarmPrompt.isOpen);
+  const open = useSyncExternalStore(
+    exactAlarmPrompt.subscribe,
+    exactAlarmPrompt.isOpen,
+    exactAlarmPrompt.isOpen,
+  );
   return (
     <ConfirmDialog
       visible={open}
