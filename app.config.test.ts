@@ -1,5 +1,6 @@
 import fs from 'node:fs';
 import path from 'node:path';
+import zlib from 'node:zlib';
 
 import appConfig, {
   addLinkQueries,
@@ -7,7 +8,11 @@ import appConfig, {
   CAMERA_USAGE_IOS,
   EXACT_ALARM_PERMISSION,
   HEALTH_CONNECT_MIN_SDK,
+  IOS_USAGE_TEXT_FILES,
+  IOS_USAGE_TEXTS,
   LINK_QUERY_SCHEMES,
+  NOTIFICATION_COLOR,
+  NOTIFICATION_ICON,
   PHOTOS_USAGE_IOS,
   nativeServicesConfig,
   REMINDER_SOUND_FILES,
@@ -137,7 +142,10 @@ describe('the app config', () => {
   test('the sounds the reminder channels name are bundled, and the files are there', () => {
     const config = appConfig({ config: {} } as Parameters<typeof appConfig>[0]);
     const notifications = config.plugins?.find((p) => Array.isArray(p) && p[0] === 'expo-notifications');
-    expect(notifications).toEqual(['expo-notifications', { sounds: REMINDER_SOUND_FILES }]);
+    expect(notifications).toEqual([
+      'expo-notifications',
+      { icon: NOTIFICATION_ICON, color: NOTIFICATION_COLOR, sounds: REMINDER_SOUND_FILES },
+    ]);
     const files = REMINDER_SOUND_FILES.map((f) => path.basename(f));
     // Android plays a raw resource by its name without extension, iOS a bundle file by its name.
     const android = reminderChannel(defaultReminderSound('android')).sound;
@@ -236,11 +244,83 @@ describe('what the phone builds declare', () => {
     expect(CAMERA_USAGE_IOS).toMatch(/ricette/);
   });
 
-  test('exact alarms for the reminders; what the app does not use is blocked', () => {
+  test('exact alarms for the reminders; what the app does not use is blocked, the advertising id too', () => {
     const android = config().android;
     expect(android?.permissions).toContain(EXACT_ALARM_PERMISSION);
     expect(android?.blockedPermissions).toEqual(BLOCKED_PERMISSIONS_ANDROID);
     expect(BLOCKED_PERMISSIONS_ANDROID).not.toContain(EXACT_ALARM_PERMISSION);
     expect(BLOCKED_PERMISSIONS_ANDROID).not.toContain('android.permission.CAMERA');
+    expect(BLOCKED_PERMISSIONS_ANDROID).toContain('com.google.android.gms.permission.AD_ID');
+  });
+
+  test('no advertising id: the analytics and Facebook settings keep it off', () => {
+    const firebase = JSON.parse(fs.readFileSync(path.resolve(__dirname, 'firebase.json'), 'utf8'))[
+      'react-native'
+    ];
+    expect(firebase).toMatchObject({
+      google_analytics_adid_collection_enabled: false,
+      google_analytics_ssaid_collection_enabled: false,
+      analytics_default_allow_ad_user_data: false,
+    });
+    const facebook = options(
+      nativeServicesConfig(settings(SAMPLE), __dirname).plugins,
+      'react-native-fbsdk-next',
+    );
+    expect(facebook).toMatchObject({
+      advertiserIDCollectionEnabled: false,
+      iosUserTrackingPermission: false,
+    });
+  });
+
+  test('every iOS usage text in Italian and English; the plugins take the Italian; no Face ID, write-only calendar', () => {
+    const c = config();
+    expect(c.locales).toEqual(IOS_USAGE_TEXT_FILES);
+    for (const [lang, file] of Object.entries(IOS_USAGE_TEXT_FILES)) {
+      const texts = JSON.parse(fs.readFileSync(path.resolve(__dirname, file), 'utf8')).ios;
+      expect(texts).toEqual(IOS_USAGE_TEXTS[lang as keyof typeof IOS_USAGE_TEXT_FILES]);
+    }
+    const keys = Object.keys(IOS_USAGE_TEXTS.it).sort();
+    expect(Object.keys(IOS_USAGE_TEXTS.en).sort()).toEqual(keys);
+    for (const key of keys) {
+      expect(IOS_USAGE_TEXTS.it[key as keyof typeof IOS_USAGE_TEXTS.it]).toMatch(/^Farmacia \S/);
+      expect(IOS_USAGE_TEXTS.en[key as keyof typeof IOS_USAGE_TEXTS.en]).not.toBe(
+        IOS_USAGE_TEXTS.it[key as keyof typeof IOS_USAGE_TEXTS.it],
+      );
+    }
+    const plugins = c.plugins ?? [];
+    expect(options(plugins, 'expo-secure-store')).toEqual({ faceIDPermission: false });
+    expect(options(plugins, 'expo-calendar')).toEqual({
+      writeOnlyAccess: true,
+      calendarPermission: IOS_USAGE_TEXTS.it.NSCalendarsUsageDescription,
+      writeOnlyCalendarPermission: IOS_USAGE_TEXTS.it.NSCalendarsWriteOnlyAccessUsageDescription,
+      remindersPermission: false,
+    });
+  });
+
+  test('the notification icon is a white glyph on a transparent ground, 96 pixels square', () => {
+    const png = fs.readFileSync(path.resolve(__dirname, NOTIFICATION_ICON));
+    expect(png.subarray(1, 4).toString('ascii')).toBe('PNG');
+    expect([png.readUInt32BE(16), png.readUInt32BE(20)]).toEqual([96, 96]);
+    // 8 bits per channel, RGBA: Android draws only the alpha of it.
+    expect([png[24], png[25]]).toEqual([8, 6]);
+    const data: Buffer[] = [];
+    for (let at = 8; at < png.length; at += 12 + png.readUInt32BE(at)) {
+      if (png.toString('ascii', at + 4, at + 8) === 'IDAT')
+        data.push(png.subarray(at + 8, at + 8 + png.readUInt32BE(at)));
+    }
+    const rows = zlib.inflateSync(Buffer.concat(data));
+    const alphas = new Set<number>();
+    for (let y = 0; y < 96; y += 1) {
+      const row = rows.subarray(y * (1 + 96 * 4), (y + 1) * (1 + 96 * 4));
+      expect(row[0]).toBe(0); // no filter: the bytes are the pixels
+      for (let x = 0; x < 96; x += 1) {
+        expect([...row.subarray(1 + x * 4, 4 + x * 4)]).toEqual([255, 255, 255]);
+        alphas.add(row[4 + x * 4]);
+      }
+    }
+    // A glyph: some pixels fully drawn, some fully clear (the corners).
+    expect(alphas.has(0) && alphas.has(255)).toBe(true);
+    expect(rows[4]).toBe(0);
+    expect(NOTIFICATION_COLOR).toMatch(/^#[0-9A-F]{6}$/);
   });
 });

@@ -4,6 +4,9 @@ import path from 'node:path';
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 import { type ConfigPlugin, withAndroidManifest } from 'expo/config-plugins';
 
+import iosUsageEn from './assets/locale/ios/en.json';
+import iosUsageIt from './assets/locale/ios/it.json';
+
 // Build settings come from the environment at build time and reach the app
 // through `extra`; nothing here is a built-in value. See .env.example.
 const env = (name: string): string => (process.env[name] ?? '').trim();
@@ -130,12 +133,32 @@ export function nativeServicesConfig(
  */
 export const LINK_QUERY_SCHEMES = ['https', 'http', 'tel', 'mailto', 'geo', 'maps', 'whatsapp', 'comgooglemaps'];
 
+/**
+ * The iOS usage texts, in the app's two languages: Italian is the base of
+ * Info.plist (and its it.lproj strings), English the en.lproj strings. The
+ * plugins below take their texts from the Italian table, so the two never part.
+ */
+export const IOS_USAGE_TEXT_FILES = { it: './assets/locale/ios/it.json', en: './assets/locale/ios/en.json' };
+export type IosUsageKey = keyof typeof iosUsageIt.ios;
+type IosLanguage = keyof typeof IOS_USAGE_TEXT_FILES;
+export const IOS_USAGE_TEXTS: Readonly<Record<IosLanguage, Record<IosUsageKey, string>>> = {
+  it: iosUsageIt.ios,
+  en: iosUsageEn.ios,
+};
+
 /** One camera text for both the scanner (expo-camera) and the prescription photos (expo-image-picker). */
-export const CAMERA_USAGE_IOS =
-  'Farmacia usa la fotocamera per leggere il codice stampato sulla confezione del farmaco e per fotografare le ricette e i prodotti che vuoi richiedere.';
+export const CAMERA_USAGE_IOS = iosUsageIt.ios.NSCameraUsageDescription;
 
 /** One photo-library text (expo-image-picker, the only one that opens the library). */
-export const PHOTOS_USAGE_IOS = 'Farmacia apre le tue foto per allegare ricette e prodotti che vuoi richiedere.';
+export const PHOTOS_USAGE_IOS = iosUsageIt.ios.NSPhotoLibraryUsageDescription;
+
+/**
+ * The Android status-bar icon of reminders and push messages (white on
+ * transparent, drawn by scripts/make-notification-icon.js) and the
+ * colour Android tints it with: the app's dark teal.
+ */
+export const NOTIFICATION_ICON = './assets/icons/notification_icon.png';
+export const NOTIFICATION_COLOR = '#00837D';
 
 /** Medication reminders ring at their minute: exact alarms, which the user may withdraw (the reminder settings say so). */
 export const EXACT_ALARM_PERMISSION = 'android.permission.SCHEDULE_EXACT_ALARM';
@@ -144,7 +167,8 @@ export const EXACT_ALARM_PERMISSION = 'android.permission.SCHEDULE_EXACT_ALARM';
  * Android permissions that the template or a plugin adds and the app never
  * uses: no audio, no calendar access (the new-event form needs none), no
  * shared storage (the system's pickers hand files over), no drawing over
- * other apps.
+ * other apps, no advertising id (the analytics and Facebook SDKs bring it;
+ * neither collects it here, see firebase.json and the Facebook settings).
  */
 export const BLOCKED_PERMISSIONS_ANDROID = [
   'android.permission.RECORD_AUDIO',
@@ -158,6 +182,9 @@ export const BLOCKED_PERMISSIONS_ANDROID = [
   'android.permission.READ_MEDIA_VISUAL_USER_SELECTED',
   'android.permission.SYSTEM_ALERT_WINDOW',
   'android.permission.USE_EXACT_ALARM',
+  'com.google.android.gms.permission.AD_ID',
+  'android.permission.ACCESS_ADSERVICES_AD_ID',
+  'android.permission.ACCESS_ADSERVICES_ATTRIBUTION',
 ];
 
 interface ManifestIntent {
@@ -204,8 +231,7 @@ export const HEALTH_READ_PERMISSIONS_ANDROID = [
   'android.permission.health.READ_WEIGHT',
 ];
 
-export const HEALTH_SHARE_USAGE_IOS =
-  'Farmacia legge altezza e peso da Salute solo quando tocchi il pulsante di sincronizzazione del profilo salute, per aggiornarli nel tuo profilo.';
+export const HEALTH_SHARE_USAGE_IOS = iosUsageIt.ios.NSHealthShareUsageDescription;
 
 /**
  * The health stores of the profile import: HealthKit (read access only, no
@@ -274,7 +300,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     ios: {
       supportsTablet: true,
       bundleIdentifier: env('IOS_BUNDLE_ID') || 'com.farmacia.app',
-      infoPlist: { LSApplicationQueriesSchemes: LINK_QUERY_SCHEMES },
+      // Italian first: a phone in a language the app lacks gets the Italian texts.
+      infoPlist: { LSApplicationQueriesSchemes: LINK_QUERY_SCHEMES, CFBundleDevelopmentRegion: 'it' },
       ...native.ios,
     },
     android: {
@@ -285,10 +312,12 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       blockedPermissions: BLOCKED_PERMISSIONS_ANDROID,
       ...native.android,
     },
+    locales: IOS_USAGE_TEXT_FILES,
     web: { bundler: 'metro', output: 'single' },
     plugins: [
       'expo-sqlite',
-      'expo-secure-store',
+      // No biometrics: no Face ID text.
+      ['expo-secure-store', { faceIDPermission: false }],
       'expo-localization',
       // The scanner page reads package codes with the back camera; no video, so no microphone.
       [
@@ -300,14 +329,14 @@ export default ({ config }: ConfigContext): ExpoConfig => {
           barcodeScannerEnabled: true,
         },
       ],
-      // "Add to calendar" opens the system's own new-event form; iOS before 17 asks for access first.
+      // "Add to calendar" opens the system's own new-event form: it only writes (iOS 17 and later ask
+      // for write-only access), and iOS before 17 asks for calendar access first.
       [
         'expo-calendar',
         {
-          calendarPermission:
-            'Farmacia apre il modulo del calendario per aggiungere gli eventi della farmacia che scegli.',
-          writeOnlyCalendarPermission:
-            'Farmacia aggiunge al calendario gli eventi della farmacia che scegli.',
+          writeOnlyAccess: true,
+          calendarPermission: iosUsageIt.ios.NSCalendarsUsageDescription,
+          writeOnlyCalendarPermission: iosUsageIt.ios.NSCalendarsWriteOnlyAccessUsageDescription,
           remindersPermission: false,
         },
       ],
@@ -324,6 +353,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         'expo-notifications',
         // With Firebase, iOS also wakes the app for data-only push messages (the background handler).
         {
+          icon: NOTIFICATION_ICON,
+          color: NOTIFICATION_COLOR,
           sounds: REMINDER_SOUND_FILES,
           ...(native.services.firebase ? { enableBackgroundRemoteNotifications: true } : {}),
         },

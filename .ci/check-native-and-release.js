@@ -4,8 +4,10 @@
 //    and `expo prebuild --no-install` writes the Android and iOS projects
 //    into a temporary copy with the Firebase files, the SDK settings, the
 //    reminder sounds, backups off and the health stores' read-only access, the link query schemes, the
-//    exact-alarm permission and its module, one camera and one photo-library text and no permission the
-//    app does not use; without settings the plugins are left out and the build says so;
+//    exact-alarm permission and its module, one camera and one photo-library text, the notification
+//    icon, the merged Android permission list (exactly the expected one) and the iOS usage texts in
+//    Italian and English (exactly the expected ones); without settings the plugins are left out and the
+//    build says so;
 // 2. a release web export holds none of the settings that must never ship
 //    and none of the browser-test hooks.
 const { spawnSync } = require('node:child_process');
@@ -44,27 +46,33 @@ const HEALTH_PERMISSIONS = ['android.permission.health.READ_HEIGHT', 'android.pe
 
 /** The schemes the link opener opens, declared for the system's "can open" question. */
 const LINK_SCHEMES = ['https', 'http', 'tel', 'mailto', 'geo', 'maps', 'whatsapp', 'comgooglemaps'];
-/** Every permission the app's manifest keeps: nothing else. */
-const APP_PERMISSIONS = [
-  'android.permission.CAMERA',
-  'android.permission.INTERNET',
-  'android.permission.SCHEDULE_EXACT_ALARM',
-  'android.permission.VIBRATE',
-  ...HEALTH_PERMISSIONS,
-].sort();
-/** What the libraries' own manifests may add when they are merged in. */
-const LIBRARY_PERMISSIONS = new Set([
+/**
+ * The permissions of the merged Android manifest, and nothing else: what the
+ * app's own manifest asks for and what the libraries' manifests bring, less
+ * what the app's manifest removes (tools:node="remove"). The merged manifest
+ * itself needs a Gradle build; this is the same union read from the prebuilt
+ * manifest and the libraries' sources under node_modules. The SDKs that come
+ * from Maven (Firebase, Facebook, Play services) are not in node_modules: the
+ * advertising-id permissions they bring are among REMOVED_PERMISSIONS.
+ */
+const MERGED_PERMISSIONS = [
   'android.permission.ACCESS_NETWORK_STATE',
   // The connection check (netinfo) reads the Wi-Fi state.
   'android.permission.ACCESS_WIFI_STATE',
   'android.permission.CAMERA',
   'android.permission.INTERNET',
   'android.permission.POST_NOTIFICATIONS',
+  // Reminders come back after a restart (expo-notifications sets its alarms again).
   'android.permission.RECEIVE_BOOT_COMPLETED',
+  'android.permission.SCHEDULE_EXACT_ALARM',
+  'android.permission.VIBRATE',
   'android.permission.WAKE_LOCK',
-]);
+  ...HEALTH_PERMISSIONS,
+].sort();
 /** Permissions a library or the template brings that the app never uses: removed from the merged manifest. */
 const REMOVED_PERMISSIONS = [
+  'android.permission.ACCESS_ADSERVICES_AD_ID',
+  'android.permission.ACCESS_ADSERVICES_ATTRIBUTION',
   'android.permission.READ_CALENDAR',
   'android.permission.READ_EXTERNAL_STORAGE',
   'android.permission.RECORD_AUDIO',
@@ -72,7 +80,23 @@ const REMOVED_PERMISSIONS = [
   'android.permission.USE_EXACT_ALARM',
   'android.permission.WRITE_CALENDAR',
   'android.permission.WRITE_EXTERNAL_STORAGE',
+  'com.google.android.gms.permission.AD_ID',
 ];
+/**
+ * The usage texts of the iOS app, each in Info.plist (Italian, the base
+ * language) and in the InfoPlist.strings of both languages; no other usage
+ * text (no Face ID, no full calendar access, no microphone).
+ */
+const IOS_USAGE_KEYS = [
+  'NSCalendarsUsageDescription',
+  'NSCalendarsWriteOnlyAccessUsageDescription',
+  'NSCameraUsageDescription',
+  'NSHealthShareUsageDescription',
+  'NSPhotoLibraryUsageDescription',
+];
+const IOS_LANGUAGES = ['it', 'en'];
+/** The densities the notification icon is drawn for. */
+const ICON_DENSITIES = ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi'];
 const CAMERA_TEXT = /fotocamera.*codice.*ricette/;
 const PHOTOS_TEXT = /foto.*ricette/;
 
@@ -168,6 +192,7 @@ function checkPrebuild() {
       'Android: Google services plugin',
     );
     check(exists('android/app/src/main/res/raw/alert.wav'), 'Android: the "alert" reminder sound');
+    checkNotificationIcon(manifest, read, exists);
     const healthPermissions = [...manifest.matchAll(/android:name="(android\.permission\.health\.[A-Z_]+)"/g)]
       .map((m) => m[1])
       .sort();
@@ -207,6 +232,7 @@ function checkPrebuild() {
         'iOS: no health write-usage text (nothing is written)',
       );
       checkIosDeclarations(plist);
+      checkIosUsageTexts(plist, (lang) => read(`ios/${iosDir}/Supporting/${lang}.lproj/InfoPlist.strings`));
       const entitlements = read(`ios/${iosDir}/${iosDir}.entitlements`);
       check(
         /<key>com\.apple\.developer\.healthkit<\/key>\s*<true\/>/.test(entitlements),
@@ -272,13 +298,6 @@ function checkAndroidDeclarations(manifest, copy) {
   console.log(`     Android permissions of the app: ${kept.join(', ')}`);
   console.log(`     Android permissions removed: ${removed.join(', ')}`);
   check(
-    JSON.stringify(kept) === JSON.stringify(APP_PERMISSIONS),
-    `Android: the app asks for exactly ${APP_PERMISSIONS.length} permissions` +
-      (kept.filter((p) => !APP_PERMISSIONS.includes(p)).length
-        ? ` (unexpected: ${kept.filter((p) => !APP_PERMISSIONS.includes(p)).join(', ')})`
-        : ''),
-  );
-  check(
     kept.includes('android.permission.SCHEDULE_EXACT_ALARM') &&
       !kept.includes('android.permission.USE_EXACT_ALARM'),
     'Android: the exact-alarm permission of reminders (SCHEDULE_EXACT_ALARM, not USE_EXACT_ALARM)',
@@ -286,16 +305,19 @@ function checkAndroidDeclarations(manifest, copy) {
   for (const p of REMOVED_PERMISSIONS)
     check(removed.includes(p), `Android: ${p} is removed from the merged manifest`);
   const { linked, found } = libraryPermissions(copy);
-  const unexpected = [...found.keys()].filter((p) => !LIBRARY_PERMISSIONS.has(p) && !removed.includes(p));
-  console.log(
-    `     Android permissions the libraries add: ${[...found.keys()]
-      .filter((p) => !removed.includes(p))
-      .sort()
-      .join(', ')}`,
-  );
+  const sources = new Map([...found].map(([p, dirs]) => [p, [...dirs]]));
+  for (const p of kept) sources.set(p, [...(sources.get(p) ?? []), 'the app']);
+  const merged = [...sources.keys()].filter((p) => !removed.includes(p)).sort();
+  console.log(`     Android merged permissions: ${merged.join(', ')}`);
+  const extra = merged.filter((p) => !MERGED_PERMISSIONS.includes(p));
+  const missing = MERGED_PERMISSIONS.filter((p) => !merged.includes(p));
   check(
-    unexpected.length === 0,
-    `Android: no unexpected permission from a library${unexpected.length ? ` (${unexpected.map((p) => `${p} by ${found.get(p).join(' ')}`).join('; ')})` : ''}`,
+    extra.length === 0 && missing.length === 0,
+    `Android: the merged manifest asks for exactly the ${MERGED_PERMISSIONS.length} expected permissions` +
+      (extra.length
+        ? ` (unexpected: ${extra.map((p) => `${p} from ${sources.get(p).join(' ')}`).join('; ')})`
+        : '') +
+      (missing.length ? ` (missing: ${missing.join(', ')})` : ''),
   );
   check(
     Boolean(linked?.some((m) => m.packageName === 'exact-alarms')),
@@ -308,6 +330,76 @@ function checkAndroidDeclarations(manifest, copy) {
   console.log(`     Android link queries: ${viewSchemes.join(', ')}`);
   for (const scheme of LINK_SCHEMES)
     check(viewSchemes.includes(scheme), `Android: <queries> declares ${scheme} links`);
+}
+
+/** The status-bar icon of reminders and push messages: drawn for every density, named for both, tinted. */
+function checkNotificationIcon(manifest, read, exists) {
+  const res = 'android/app/src/main/res';
+  const drawn = ICON_DENSITIES.filter((d) => exists(`${res}/drawable-${d}/notification_icon.png`));
+  check(
+    drawn.length === ICON_DENSITIES.length,
+    `Android: the notification icon for every density (${drawn.join(', ') || 'none'})`,
+  );
+  const metaData = (name) =>
+    new RegExp(`<meta-data android:name="${name.replace(/\./g, '\\.')}" android:resource="([^"]+)"`).exec(
+      manifest,
+    )?.[1] ?? null;
+  for (const owner of ['expo.modules.notifications', 'com.google.firebase.messaging']) {
+    check(
+      metaData(`${owner}.default_notification_icon`) === '@drawable/notification_icon',
+      `Android: ${owner} shows the notification icon`,
+    );
+    check(
+      metaData(`${owner}.default_notification_color`) === '@color/notification_icon_color',
+      `Android: ${owner} tints it with the app's colour`,
+    );
+  }
+  check(
+    /<color name="notification_icon_color">#[0-9A-Fa-f]{6}<\/color>/.test(read(`${res}/values/colors.xml`)),
+    'Android: the notification colour is defined',
+  );
+}
+
+const XML_ENTITIES = { amp: '&', lt: '<', gt: '>', apos: "'", quot: '"' };
+const xmlText = (text) => text?.replace(/&(amp|lt|gt|apos|quot);/g, (_, e) => XML_ENTITIES[e]) ?? null;
+
+/** `KEY = "text";` lines of an InfoPlist.strings file (as expo writes them: one a line, unescaped). */
+function stringsOf(text) {
+  const entries = new Map();
+  for (const line of text.split('\n')) {
+    const m = /^(\w+) = "(.*)";$/.exec(line.trim());
+    if (m) entries.set(m[1], m[2]);
+  }
+  return entries;
+}
+
+function checkIosUsageTexts(plist, stringsFile) {
+  const keys = [...plist.matchAll(/<key>(NS\w+UsageDescription)<\/key>/g)].map((m) => m[1]).sort();
+  console.log(`     iOS usage texts: ${keys.join(', ')}`);
+  check(
+    JSON.stringify(keys) === JSON.stringify(IOS_USAGE_KEYS),
+    'iOS: Info.plist holds exactly the expected usage texts' +
+      ` (unexpected: ${keys.filter((k) => !IOS_USAGE_KEYS.includes(k)).join(', ') || 'none'};` +
+      ` missing: ${IOS_USAGE_KEYS.filter((k) => !keys.includes(k)).join(', ') || 'none'})`,
+  );
+  const byLanguage = Object.fromEntries(IOS_LANGUAGES.map((lang) => [lang, stringsOf(stringsFile(lang))]));
+  for (const key of IOS_USAGE_KEYS) {
+    for (const lang of IOS_LANGUAGES) {
+      const text = byLanguage[lang].get(key);
+      check(
+        typeof text === 'string' && /^Farmacia \S/.test(text) && !/["\\]/.test(text),
+        `iOS: ${key} in ${lang}.lproj/InfoPlist.strings`,
+      );
+    }
+    check(
+      xmlText(plistString(plist, key)) === byLanguage.it.get(key),
+      `iOS: ${key} in Info.plist is the Italian text`,
+    );
+    check(
+      byLanguage.en.get(key) !== undefined && byLanguage.en.get(key) !== byLanguage.it.get(key),
+      `iOS: ${key} has its own English text`,
+    );
+  }
 }
 
 function plistString(plist, key) {

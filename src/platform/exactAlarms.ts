@@ -48,7 +48,23 @@ export async function openExactAlarmSettings(): Promise<void> {
   await Linking.openSettings();
 }
 
-/** Tests: the native module's answers. */
+let lastSeen: boolean | undefined;
+
+/**
+ * Whether the right to exact alarms changed since the last call (the first
+ * call only takes note). Android makes no pending alarm exact once the right
+ * is granted, and drops the app's alarms when it is withdrawn: either way the
+ * pending reminders need scheduling again.
+ */
+export function exactAlarmsChangedSinceLastLook(): boolean {
+  const now = exactAlarmsAllowed();
+  const changed = lastSeen !== undefined && lastSeen !== now;
+  lastSeen = now;
+  return changed;
+}
+
+/** Tests: the native module's answers (a stand-in, or null for none); forgets the state last seen. */
 export function setExactAlarmsModuleForTests(m: ExactAlarmsModule | null): void {
   native = m;
+  lastSeen = undefined;
 }

@@ -1,3 +1,5 @@
+import { exactAlarmsAllowed } from './exactAlarms';
+
 /**
  * What the app asks of the platform's local-notification service, and the
  * recording stand-in that the web build and the tests use. The payload of a
@@ -139,10 +141,16 @@ export interface RecordedScheduleRequest {
   outcome: ScheduleOutcome;
 }
 
+/** The alarm the system holds for a pending notification: at its minute, or whenever Android batches it. */
+export type AlarmTiming = 'exact' | 'inexact';
+
 /**
  * Keeps every request in memory and shows nothing. It makes the same checks
  * as the real service (a moment in the future, permission granted), and a
- * request with the id of a pending one replaces it.
+ * request with the id of a pending one replaces it. Like Android, it keeps
+ * apart the list of pending requests and the system's alarms: each request
+ * scheduled sets an alarm, exact where exact alarms are allowed at that
+ * moment, and the alarms may go while the list still names the requests.
  */
 export class RecordingLocalNotifications implements LocalNotificationsService {
   /** Every scheduling request, accepted or not, in the order received. */
@@ -157,7 +165,11 @@ export class RecordingLocalNotifications implements LocalNotificationsService {
   initializations = 0;
   now: () => number = () => Date.now();
 
+  /** Whether the system sets exact alarms, asked at each scheduling (Android's "Alarms & reminders"). */
+  exactTiming: () => boolean = exactAlarmsAllowed;
+
   private readonly pending = new Map<string, ZonedNotificationRequest>();
+  private readonly alarms = new Map<string, AlarmTiming>();
   private granted = false;
   private onSelect: SelectNotificationCallback | undefined;
 
@@ -190,17 +202,35 @@ export class RecordingLocalNotifications implements LocalNotificationsService {
         ? { kind: 'scheduled', id: request.id }
         : { kind: 'refused', reason: 'permission', detail: 'notifications not allowed' };
     }
-    if (outcome.kind === 'scheduled') this.pending.set(request.id, request);
+    if (outcome.kind === 'scheduled') {
+      this.pending.set(request.id, request);
+      this.alarms.set(request.id, this.exactTiming() ? 'exact' : 'inexact');
+    }
     this.requests.push({ request, outcome });
     return outcome;
   }
 
   async cancel(id: string): Promise<void> {
     this.pending.delete(id);
+    this.alarms.delete(id);
   }
 
   async cancelAll(): Promise<void> {
     this.pending.clear();
+    this.alarms.clear();
+  }
+
+  /** The system's alarm of a pending request; null when the system holds none. */
+  alarmOf(id: string): AlarmTiming | null {
+    return this.alarms.get(id) ?? null;
+  }
+
+  /**
+   * Acts as Android does when the user withdraws exact alarms or force-stops
+   * the app: every alarm goes, and the requests stay listed as pending.
+   */
+  dropAlarms(): void {
+    this.alarms.clear();
   }
 
   async pendingNotificationRequests(): Promise<PendingNotification[]> {

@@ -1,5 +1,6 @@
 import React, { useEffect, useState, useSyncExternalStore } from 'react';
 
+import { ExactAlarmPromptHost } from '../../customWidgets/ExactAlarmPrompt';
 import { PrescriptionSheetHost } from '../../customWidgets/PrescriptionSheet';
 import { TopBannerHost } from './TopBanner';
 
@@ -26,7 +27,8 @@ function setHosts(next: number[]): void {
  * What the hub shows above every page, mounted once at the root: the banner
  * of a push message received in the foreground and the dashboard's
  * prescription-type sheet (which stays open after the hub has switched away
- * from the dashboard).
+ * from the dashboard), and the exact-alarm question of the reminders (asked
+ * from the therapy pages and the reminder switch, wherever they stand).
  */
 export function HubOverlays() {
   const [hostId] = useState(() => nextHostId++);
@@ -40,6 +42,7 @@ export function HubOverlays() {
     <>
       <PrescriptionSheetHost />
       <TopBannerHost />
+      <ExactAlarmPromptHost />
     </>
   );
 }

@@ -1,5 +1,6 @@
 import { translate } from '../../AppTranslation/AppTranslations';
 import { Constant } from '../../config/constant';
+import { askForExactAlarms } from '../../config/exactAlarmPrompt';
 import { type ApiResult, MyApplication, loadSessionHead } from '../../config/MyApplication';
 import { PreferenceUtils } from '../../config/PreferenceUtils';
 import type { AppModel } from '../../config/ScopeManage';
@@ -76,10 +77,12 @@ export async function getNotification(
  * The device's therapy-reminder switch ("Activate_notification"): stored at
  * once, the pending reminders follow it (off withdraws every therapy
  * reminder, on refills the reminder window), and the back end is told; a
- * failed report shows its message and the switch stays as set. The therapy
- * settings and the notification list switch it through here.
+ * failed report shows its message and the switch stays as set. Switched on
+ * where Android withholds exact alarms, the exact-alarm question opens. The
+ * therapy settings and the notification list switch it through here.
  */
 export async function switchTherapyReminders(model: AppModel, value: boolean): Promise<ApiResult> {
+  if (value) askForExactAlarms();
   try {
     await PreferenceUtils.setBool(NOTIFICATION_STATUS_KEYS.activate_notification, value);
   } catch (e) {

@@ -1,5 +1,7 @@
 import { translate } from '../../../AppTranslation/AppTranslations';
+import { askForExactAlarms } from '../../../config/exactAlarmPrompt';
 import { MyApplication } from '../../../config/MyApplication';
+import { PreferenceUtils } from '../../../config/PreferenceUtils';
 import { TherapyModel } from '../../../config/ScopeManage';
 import { appLog } from '../../../Utils/log';
 import {
@@ -46,11 +48,21 @@ async function refillReminders(context: TherapyContext): Promise<void> {
   }
 }
 
+/** Whether the device's therapy-reminder switch is on (off when unreadable). */
+function remindersSwitchedOn(): boolean {
+  try {
+    return PreferenceUtils.getBool('Activate_notification');
+  } catch {
+    return false;
+  }
+}
+
 /**
  * Stores a new therapy: every dose row in one transaction (all or none),
  * then the reminder window, then the back end is told with the first dose
- * day and that row's channel text. A failed write shows a message and
- * schedules and sends nothing.
+ * day and that row's channel text. A therapy with reminders, while Android
+ * withholds exact alarms, opens the exact-alarm question. A failed write
+ * shows a message and schedules and sends nothing.
  */
 export async function insertTherapyInLocal(
   form: TherapyFormValues,
@@ -65,6 +77,7 @@ export async function insertTherapyInLocal(
   }
   if (!(await model.InsertTherapyRows(schedule.rows))) return storeFailed(context);
   appLog('insertTherapyInLocal', `${schedule.rows.length} rows stored`);
+  if (form.isNotification && remindersSwitchedOn()) askForExactAlarms();
   await refillReminders(context);
   const first = schedule.rows[0];
   const upload = addTherapyToLive(context, {

@@ -454,7 +454,20 @@ async function withdraw(ids: readonly string[]): Promise<void> {
   }
 }
 
-async function refillReminderWindow(context: TherapyContext): Promise<TherapyModel[]> {
+/** How `reInitNotification` treats the reminders already pending. */
+export interface ReminderRefillOptions {
+  /**
+   * Schedules every wanted reminder again, also those pending for the same
+   * moment: the system's alarms may differ from the pending list (dropped, or
+   * set inexact before exact alarms were allowed).
+   */
+  again?: boolean;
+}
+
+async function refillReminderWindow(
+  context: TherapyContext,
+  { again = false }: ReminderRefillOptions,
+): Promise<TherapyModel[]> {
   const logName = 'reInitNotification';
   const model = modelOf(context);
   await model.FetchAllTherapyList();
@@ -479,12 +492,15 @@ async function refillReminderWindow(context: TherapyContext): Promise<TherapyMod
   const pendingAt = new Map(pending.map((p) => [p.id, p.moment ? p.moment.getTime() : null]));
   let requested = 0;
   for (const w of wanted) {
-    // A reminder already pending for the same moment stays as it is.
-    if (pendingAt.get(w.id) === w.at) continue;
+    // A reminder already pending for the same moment stays as it is, unless asked again.
+    if (!again && pendingAt.get(w.id) === w.at) continue;
     requested += 1;
     await MyApplication.zonedScheduleNotification(w.day, w.time, w.channelText);
   }
-  appLog(logName, `${wanted.length} wanted, ${requested} requested, ${stale.length} withdrawn`);
+  appLog(
+    logName,
+    `${wanted.length} wanted, ${requested} requested${again ? ' (all again)' : ''}, ${stale.length} withdrawn`,
+  );
   return rows;
 }
 
@@ -497,11 +513,15 @@ let windowRuns: Promise<unknown> = Promise.resolve();
  * every other pending therapy reminder is withdrawn. With the reminder switch
  * ("Activate_notification") off every therapy reminder is withdrawn. Every
  * change of the rows ends with it, and the app runs it at start and when it
- * comes back to the foreground. Runs one at a time, in the order called;
+ * comes back to the foreground (`again` there where the system's alarms may
+ * differ from the pending list). Runs one at a time, in the order called;
  * completes when the reminders are in place, with the user's rows.
  */
-export function reInitNotification(context: TherapyContext): Promise<TherapyModel[]> {
-  const run = windowRuns.then(() => refillReminderWindow(context));
+export function reInitNotification(
+  context: TherapyContext,
+  options: ReminderRefillOptions = {},
+): Promise<TherapyModel[]> {
+  const run = windowRuns.then(() => refillReminderWindow(context, options));
   windowRuns = run.catch(() => undefined);
   return run;
 }
