@@ -23,10 +23,12 @@ function categoryName(ctx, id) {
  * (routes/payments.js): its list price, and the offer's selling price when
  * it is on offer, else its own.
  */
-function chargedPrices(ctx, record) {
+function withChargedPrices(ctx, detail, record) {
   const offer = offers(ctx).find((o) => sameId(o.id, record.id));
   const selling = offer ? offer.product_display_price : record.product_display_price;
+  const { product_display_price: _own, ...rest } = detail;
   return {
+    ...rest,
     product_price: record.product_price,
     ...(selling !== undefined ? { product_display_price: selling } : {}),
   };
@@ -39,14 +41,17 @@ function completed(ctx, record, list) {
     .filter((p) => sameId(p.product_category_id, record.product_category_id) && !sameId(p.id, record.id))
     .slice(0, seed.similar_count);
   // The detail's own members never change what the product costs: the cart pays what the detail shows.
-  return {
-    ...record,
-    category: categoryName(ctx, record.product_category_id),
-    ...seed.defaults,
-    similar_product: similar,
-    ...own,
-    ...chargedPrices(ctx, record),
-  };
+  return withChargedPrices(
+    ctx,
+    {
+      ...record,
+      category: categoryName(ctx, record.product_category_id),
+      ...seed.defaults,
+      similar_product: similar,
+      ...own,
+    },
+    record,
+  );
 }
 
 module.exports = {
