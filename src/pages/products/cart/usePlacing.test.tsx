@@ -261,3 +261,19 @@ test('pick-up with a rental and an ordinary line places the rental order and kee
   expect(messages()).toContainEqual(['blue', translate('rental_other_lines_stay')]);
   expect(screen.getByTestId('success-order')).toBeTruthy();
 });
+
+test.each<['no-data' | 'data-type' | 'no-code']>([['no-data'], ['data-type'], ['no-code']])(
+  'a placed order whose pending-orders refresh is unusable (%s) keeps the kept pending list',
+  async (spoil) => {
+    const kept = JSON.stringify([{ id: 3, order_id: 'ORD-3' }]);
+    await PreferenceUtils.setString('order_api_cache_pending', kept);
+    backend.server.script('myorders_list', { spoil });
+    await seed([line(7, 10, 1)]);
+    await openCheckout();
+    await complete();
+    await untilAnswered(backend.server, 'myorders_list');
+    await settle();
+    expect(screen.getByTestId('success-order')).toBeTruthy();
+    expect(PreferenceUtils.getString('order_api_cache_pending')).toBe(kept);
+  },
+);
