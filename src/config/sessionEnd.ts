@@ -1,5 +1,7 @@
+import { clearImageCaches } from '../platform/imageCache';
 import { emptyCacheFolder, emptyLocalFolder } from '../platform/localFiles';
 import { secureStorage } from '../platform/secureStorage';
+import { clearWebViewData } from '../platform/webViewData';
 import { appLog } from '../Utils/log';
 import { currentRouteName, pushRoute } from './navigation';
 import { PreferenceUtils } from './PreferenceUtils';
@@ -175,6 +177,15 @@ export async function removeUserData(
     appLog('sessionEnd', 'no app model: the local tables stay');
   }
   await emptyUserFolders();
+  await emptyViewCaches();
+}
+
+/**
+ * What the web views (the payment approval page's cookies and storage) and
+ * the picture library (pictures on disk) kept of the session. Never rejects.
+ */
+async function emptyViewCaches(): Promise<void> {
+  await Promise.all([clearWebViewData(), clearImageCaches()]);
 }
 
 /** The stored user id as the therapy tables keep it, or null when there is none to read. */
