@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { setupFixtureBackend } from '../../test/backend/fixture';
 import {
@@ -30,6 +30,7 @@ import { toastQueue } from '../config/toastQueue';
 import { putLocalFileForTests } from '../platform/localFilesStandIn';
 import { queueDocumentForTests, resetFilePickerForTests } from '../platform/filePickerStandIn';
 import CartPage from './products/CartPage';
+import { PAGE_KEYS } from './home/hubTitles';
 import { addDocumentFlow } from './profile/documents/documentUpload';
 import { addTherapyToLive } from './profile/therapyFunctions/TherapyFunctions';
 import { getNotification } from './settings/notificationStatus';
@@ -41,6 +42,26 @@ import { getNotification } from './settings/notificationStatus';
 // own texts. The fixture back end stands in for the translation host too and
 // records every text it is asked to translate: that record is what is checked.
 // The pages are drawn as the navigator draws them, by route name.
+
+// The hub's home page hands the test the hub's page switch (its dashboard is tested on its own).
+const mockHub: { changePage?: (title: string) => void } = {};
+jest.mock('./home/HomeScreen', () => {
+  const { Text: MockText } = jest.requireActual('react-native');
+  const { useEffect } = jest.requireActual('react');
+  function HomeScreen(props: { changePage?: (title: string) => void }) {
+    useEffect(() => {
+      mockHub.changePage = props.changePage;
+    });
+    return <MockText testID="page-HomeScreen">HomeScreen</MockText>;
+  }
+  HomeScreen.routeName = '/HomeScreen';
+  return { __esModule: true, default: HomeScreen };
+});
+// The hub's start fetches (home data, caches) are tested on their own.
+jest.mock('./home/hubStart', () => ({
+  ...jest.requireActual('./home/hubStart'),
+  startHubFetches: jest.fn(),
+}));
 
 const backend = setupFixtureBackend();
 const TRANSLATE = '/translate_a/single';
@@ -70,6 +91,9 @@ beforeEach(async () => {
 });
 
 afterAll(() => overrideSettings({ translateUrl: '' }));
+
+/** Whether the list names the page: what the tables expect, whatever the rule makes of it. */
+const isListed = (name: string) => (PRIVATE_PAGES as readonly string[]).includes(name);
 
 /** A page as the navigator draws it under `name`, opened with `params`. */
 function routeScreen(name: string) {
@@ -239,11 +263,12 @@ async function untilProbeShown() {
 
 describe('every private page of the navigator', () => {
   // Taken from the navigator's own pages: a page added to the list is in this table by that alone.
-  const names = [...Routes.pages().keys()].filter(isPrivatePage);
+  const names = [...Routes.pages().keys()].filter(isListed);
 
   test('every page the list names is a page of the navigator', () => {
     expect(PRIVATE_PAGES.filter((name) => !Routes.pages().has(name))).toEqual([]);
     expect(names).toHaveLength(PRIVATE_PAGES.length);
+    expect([...Routes.pages().keys()].filter(isPrivatePage)).toEqual(names);
   });
 
   test.each(names)('%s: a message raised on it never reaches the translation host', async (name) => {
@@ -257,7 +282,7 @@ describe('every private page of the navigator', () => {
   });
 
   test('a page that is not listed: its message is translated (the host is heard)', async () => {
-    const open = [...Routes.pages().keys()].filter((n) => !isPrivatePage(n));
+    const open = [...Routes.pages().keys()].filter((n) => !isListed(n));
     expect(open).toContain('/Aboutus');
     mountRoute('/Aboutus');
     await settle();
@@ -265,6 +290,35 @@ describe('every private page of the navigator', () => {
     await untilProbeShown();
     expect(shownTexts()).toContain(PROBE_TRANSLATED);
     expect(translated().some((q) => q.includes(PROBE))).toBe(true);
+  });
+});
+
+describe('every page of the hub', () => {
+  /** The route names of the pages the hub draws in its body (every page is drawn through its loader). */
+  const hubPages = () =>
+    screen
+      .getByTestId('hub-body')
+      .findAll(
+        (n) =>
+          typeof n.type === 'function' &&
+          /^Lazy\(/.test(String((n.type as { displayName?: string }).displayName)),
+      )
+      .map((n) => (n.type as unknown as { routeName: string }).routeName);
+
+  test.each(PAGE_KEYS)('%s: private exactly when its page is listed', async (key) => {
+    mountRoute('/homemainscreen');
+    await settle();
+    act(() => mockHub.changePage!(translate(key)));
+    await settle();
+    const pages = hubPages();
+    const listed = pages.some(isListed);
+    showMessage('red', PROBE);
+    await untilProbeShown();
+    await settle();
+    if (listed) expect(translated()).toEqual([]);
+    else expect(translated().some((q) => q.includes(PROBE))).toBe(true);
+    // The hub draws its five private pages: the table is not empty.
+    if (key === 'prescription') expect(pages).toContain('/MyPrescriptionScreen');
   });
 });
 
