@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import NetInfo from '@react-native-community/netinfo';
-import { render, screen } from '@testing-library/react-native';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
 import { setupFixtureBackend } from '../../test/backend/fixture';
@@ -12,11 +12,12 @@ import { MyOrderlistitem } from '../pages/orders/MyOrderlistitem';
 import type { OrderRecord } from '../pages/orders/orderRecord';
 import ProfileOrderDetail from '../pages/orders/ProfileOrderDetail';
 import { ApprovalWebView } from '../platform/approvalWebView';
+import * as WebViewData from '../platform/webViewDataStandIn';
 import { siteDataForTests } from '../platform/webViewDataStandIn';
 import { signOut, signOutBlockedUser } from '../Utils/session/signOut';
 import { PreferenceUtils } from './PreferenceUtils';
 import { type AppModel, CardListModel } from './ScopeManage';
-import { claimDeviceFor, registerAppModel } from './sessionEnd';
+import { claimDeviceFor, registerAppModel, removeUserData } from './sessionEnd';
 
 // After every end of a session that takes the user's data, nothing of the
 // user is left: no per-user preference or protected entry (the list below is
@@ -210,7 +211,10 @@ beforeEach(async () => {
   await showTheUsersPictures();
 });
 
-afterEach(() => registerAppModel(null));
+afterEach(() => {
+  registerAppModel(null);
+  jest.restoreAllMocks();
+});
 
 test('the start: the user on the device, the catalogue picture on disk, the request photo only in memory', async () => {
   expect(await leftOnDevice()).toEqual({
@@ -252,4 +256,26 @@ test.each<[string, () => Promise<unknown>]>([
   expect(
     backend.server.requests().filter((r) => r.path !== 'logout' && r.path !== 'order_tracking_list'),
   ).toEqual([]);
+});
+
+test('a web view store that never reports back does not hold the end of session', async () => {
+  jest.spyOn(WebViewData, 'clearWebViewData').mockReturnValue(new Promise<void>(() => undefined));
+  jest.useFakeTimers({ now: Date.now() });
+  let ended = false;
+  try {
+    const ending = removeUserData(model).then(() => {
+      ended = true;
+    });
+    await waitFor(() => expect(WebViewData.clearWebViewData).toHaveBeenCalled());
+    expect(ended).toBe(false);
+    await act(async () => {
+      jest.advanceTimersByTime(5000);
+    });
+    await ending;
+  } finally {
+    jest.useRealTimers();
+  }
+  expect(ended).toBe(true);
+  // The rest went all the same.
+  expect(diskCachedPictures()).toEqual([]);
 });
