@@ -83,6 +83,8 @@ jest.mock('./src/platform/payments', () => require('./src/platform/paymentsStand
 jest.mock('expo-crypto', () => ({ randomUUID: () => require('node:crypto').randomUUID() }));
 // The payment approval page: the stand-in of the web build.
 jest.mock('./src/platform/approvalWebView', () => require('./src/platform/approvalWebViewStandIn'));
+// What the web views keep: the stand-in's record of the sites the approval page showed.
+jest.mock('./src/platform/webViewData', () => require('./src/platform/webViewDataStandIn'));
 
 // A small in-memory stand-in for the Keychain / Keystore.
 jest.mock('expo-secure-store', () => {

@@ -9,9 +9,10 @@ import { platformOS } from '../platform/platform';
  * The app's user messages. Every message is machine-translated into the
  * current language first, then shown as an overlay toast (the queue drawn by
  * the root toast host) or as the platform's own toast. A message of the
- * health, therapy, prescription, document and health-profile pages, or one
- * carrying the server's text of their calls, is never sent to the
- * translation: it shows as it stands (privateMessages.ts).
+ * private pages (health, therapies, prescriptions, documents, the cart, the
+ * checkout and the placing), or one carrying the server's text of their
+ * calls, is never sent to the translation: it shows as it stands
+ * (privateMessages.ts).
  *
  * Texts are shown as they are given: a server "message" goes straight here,
  * it is never looked up in the translation tables.

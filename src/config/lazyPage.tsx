@@ -6,7 +6,9 @@ import { CustomLoader } from '../customWidgets/CustomLoader';
 import { Palette } from '../customWidgets/palette';
 import { showMessage } from './Messages';
 import type { PageClass } from './pageArgs';
+import { isPrivatePage } from './privateMessages';
 import { ScaledText } from './textScale';
+import { usePrivateMessages } from './usePrivateMessages';
 
 /**
  * A page whose code is loaded the first time it is drawn (or preloaded):
@@ -32,7 +34,9 @@ export type LazyPage<P extends PageClass, N extends string = P['routeName']> = (
  * Until the code is there the page shows the app's loader; a module that is
  * already loaded answers at once and the page is drawn without the loader.
  * When the code cannot be loaded (a web chunk that did not arrive) the page
- * says so and offers to try again.
+ * says so and offers to try again. A page whose route is listed as private
+ * (privateMessages.ts) keeps every message on the device while it is on
+ * screen, its loader and failure notice included.
  */
 export function lazyPage<const N extends P['routeName'], P extends PageClass>(
   routeName: N,
@@ -75,7 +79,10 @@ export function lazyPage<P extends PageClass>(
     return React.createElement(page as P, props);
   }
 
+  const isPrivate = isPrivatePage(routeName);
+
   function Page(props: React.ComponentProps<P>): React.ReactElement {
+    usePrivateMessages(isPrivate);
     if (!page) void preload().catch(() => undefined);
     if (page) return React.createElement(page, props);
     return (

@@ -13,7 +13,9 @@ test.each([
   ['https://api.example.test/api/notification-status', true],
   ['https://api.example.test/api/therapy_addnew', true],
   ['https://api.example.test/api/prescription_list?x=1', true],
-  ['https://api.example.test/api/order_placed', false],
+  ['https://api.example.test/api/order_placed', true],
+  ['https://api.example.test/api/paypal_capture#x', true],
+  ['https://api.example.test/api/coupons_list', false],
   ['https://api.example.test/api/userblock', false],
 ])('%s is an operation of the private pages: %p', (url, expected) => {
   expect(isPrivateOperation(url)).toBe(expected);

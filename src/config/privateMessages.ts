@@ -1,15 +1,59 @@
 import { ApiPaths } from './constant';
+import type { RouteName } from './navigation';
 
 /**
  * Messages that stay on the device. Every message is machine-translated
- * before it shows, except those that can speak of the user's health: a
- * message raised while a health, therapy, prescription, document or
- * health-profile page is on screen, and a message that carries the server's
- * text from one of those pages' calls (a refusal can name the user or the
- * medicine). Those show as they stand: the pages' own texts come from the
- * app's tables in both languages already. The message layer asks
- * `keepsOnDevice` for every message; nothing else decides it.
+ * before it shows, except those that can speak of the user's health or
+ * identity: a message raised while one of the pages below is on screen, and
+ * a message that carries the server's text from one of the operations below
+ * (a refusal can name the user, the medicine or the prescription). Those
+ * show as they stand: the pages' own texts come from the app's tables in
+ * both languages already. The message layer asks `keepsOnDevice` for every
+ * message; nothing else decides it. A page or an operation is private by
+ * being listed here, and by nothing else.
  */
+
+/**
+ * The private pages, by route name: the health folder, the therapies, the
+ * prescriptions and product requests, the documents, and the cart (whose
+ * prescription step sits on its page), the checkout and the placing. Every
+ * page of the navigator and of the hub named here is private while it is on
+ * screen (see `lazyPage`, which every such page is drawn through).
+ */
+export const PRIVATE_PAGES = [
+  '/HealthFolder',
+  '/HealthFolderDetail',
+  '/EditHealthFolder',
+  '/TemperatureMeasurement',
+  '/ViewPhoto',
+  '/TherapistScreen',
+  '/TherapiesReport',
+  '/PadsRunningOut',
+  '/Zoradi',
+  '/TherapieManagement',
+  '/TheraoySoundSetting',
+  '/AddRecipt',
+  '/AddRecipt2',
+  '/AddGalenicPrescription',
+  '/AddProductbyPhoto',
+  '/MyPrescriptionScreen',
+  '/ViewPrescriptionScreen',
+  '/Recipe',
+  '/RecipeList',
+  '/Documents',
+  '/DocumentDetail',
+  '/cartpage',
+  '/checkoutpage',
+  '/ManageAddress2',
+  '/PaypalPayment',
+] as const satisfies readonly RouteName[];
+
+const PRIVATE_PAGE_NAMES: ReadonlySet<string> = new Set(PRIVATE_PAGES);
+
+/** True when the page of route `name` is one of those pages. */
+export function isPrivatePage(name: string): boolean {
+  return PRIVATE_PAGE_NAMES.has(name);
+}
 
 /** The back-end operations of those pages, by the name of their URL field. */
 export const PRIVATE_OPERATIONS = [
@@ -32,6 +76,12 @@ export const PRIVATE_OPERATIONS = [
   'documentShare',
   'documentDelete',
   'prescriptionList',
+  // Placing carries the prescriptions (number, fiscal code) and the customer's identity.
+  'orderPlaced',
+  'rentalPlaced',
+  'paymentIntent',
+  'paypalCreate',
+  'paypalCapture',
 ] as const satisfies readonly (keyof typeof ApiPaths)[];
 
 const PRIVATE_PATHS: ReadonlySet<string> = new Set(PRIVATE_OPERATIONS.map((op) => ApiPaths[op]));

@@ -4,6 +4,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import ShowDocumentDetail from '../pages/profile/documents/ShowDocumentDetail';
+import type { LazyPage } from './lazyPage';
 import { navigationRef } from './navigation';
 import { pageParams } from './pageArgs';
 import { Routes } from './routes';
@@ -151,11 +152,15 @@ describe('the route table', () => {
 });
 
 describe('names outside the table', () => {
-  test('"/DocumentDetail" goes through the extra handler with the navigation arguments', () => {
+  test('"/DocumentDetail" goes through the extra handler with the navigation arguments', async () => {
     expect(Routes.getRoute().has('/DocumentDetail')).toBe(false);
     const record = { id: 5, title: 'Referto' };
     const page = Routes.onGenerateRoute('/DocumentDetail', record)!();
-    expect(page.type).toBe(ShowDocumentDetail);
+    // The page's loader, which draws the page itself (a private page: see privateMessages.ts).
+    expect(page.type).toBe(Routes.pages().get('/DocumentDetail'));
+    const lazy = page.type as LazyPage<typeof ShowDocumentDetail>;
+    await lazy.preload();
+    expect(lazy.loaded()).toBe(ShowDocumentDetail);
     expect(page.props).toEqual({ document: record });
     expect(Routes.onGenerateRoute('/DocumentDetail')!().props).toEqual({ document: undefined });
   });

@@ -410,9 +410,9 @@ export class Routes {
   static onGenerateRoute(name: string, args?: unknown): PageBuilder | null {
     if (name === ShowDocumentDetail.routeName) {
       return function buildDocumentDetail() {
-        // The page itself when its code is there (asking starts the loading); its loader until then.
+        // Through its loader (which draws the page itself once its code is there), like every page.
         void ShowDocumentDetail.preload().catch(() => undefined);
-        return React.createElement(ShowDocumentDetail.loaded() ?? ShowDocumentDetail, { document: args });
+        return React.createElement(ShowDocumentDetail, { document: args });
       };
     }
     return null;

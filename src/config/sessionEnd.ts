@@ -1,5 +1,7 @@
+import { clearImageCaches } from '../platform/imageCache';
 import { emptyCacheFolder, emptyLocalFolder } from '../platform/localFiles';
 import { secureStorage } from '../platform/secureStorage';
+import { clearWebViewData } from '../platform/webViewData';
 import { keptWhenUserDataGoes, moveOldRecord } from '../Utils/cart/pendingPayment';
 import { appLog } from '../Utils/log';
 import { currentRouteName, pushRoute } from './navigation';
@@ -181,6 +183,26 @@ export async function removeUserData(
     appLog('sessionEnd', 'no app model: the local tables stay');
   }
   await emptyUserFolders();
+  await emptyViewCaches();
+}
+
+/** The longest the end of session waits for the platform's caches to report back. */
+const VIEW_CACHES_WAIT_MS = 5000;
+
+/**
+ * What the web views (the payment approval page's cookies and storage) and
+ * the picture library (pictures on disk) kept of the session. Never rejects,
+ * and never holds the session's end for longer than the wait above.
+ */
+async function emptyViewCaches(): Promise<void> {
+  let timer: ReturnType<typeof setTimeout> | null = null;
+  const late = new Promise<'late'>((resolve) => {
+    timer = setTimeout(() => resolve('late'), VIEW_CACHES_WAIT_MS);
+  });
+  const done = Promise.all([clearWebViewData(), clearImageCaches()]).then(() => 'done' as const);
+  if ((await Promise.race([done, late])) === 'late')
+    appLog('sessionEnd', 'the view caches are still being emptied');
+  if (timer) clearTimeout(timer);
 }
 
 /** The stored user id as the therapy tables keep it, or null when there is none to read. */

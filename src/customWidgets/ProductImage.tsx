@@ -13,12 +13,19 @@ export interface ProductImageProps {
   uri: string | readonly string[] | null | undefined;
   /** The fixed box the picture covers. */
   style: StyleProp<ImageStyle>;
+  /**
+   * A picture of the customer's own (the photo of a product request): kept in
+   * the memory cache only, never written to the device, like prescriptions.
+   */
+  personal?: boolean;
   testID?: string;
 }
 
 /**
  * A product picture in a fixed box, scaled to cover it, kept in the disk
- * cache on phones (a plain picture element on the web build). A missing
+ * cache on phones (a plain picture element on the web build); a personal one
+ * in the memory cache only (whatever the disk cache holds is emptied at the
+ * end of session too, see imageCache.ts). A missing
  * address or a picture that does not load shows the no-image picture. The
  * recycling key makes a reused list cell drop the previous product's picture
  * at once.
@@ -31,7 +38,7 @@ export function pictureAddress(uri: ProductImageProps['uri']): string | null {
   return text === '' || text === 'null' ? null : text;
 }
 
-function ProductImageInner({ uri: given, style, testID }: ProductImageProps) {
+function ProductImageInner({ uri: given, style, personal = false, testID }: ProductImageProps) {
   const uri = pictureAddress(given);
   // The address that failed; a cell reused for another product starts afresh.
   const [failed, setFailed] = useState<string | null>(null);
@@ -44,7 +51,7 @@ function ProductImageInner({ uri: given, style, testID }: ProductImageProps) {
       recyclingKey={usable ? uri : 'no-image'}
       onError={usable ? onError : undefined}
       contentFit="cover"
-      cachePolicy="disk"
+      cachePolicy={personal ? 'memory' : 'disk'}
       transition={0}
       style={style}
       accessible={false}

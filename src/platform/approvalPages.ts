@@ -39,16 +39,14 @@ export function isProviderPage(address: string, hosts: readonly string[]): boole
  * Whether the approval view goes on to `address`. Every address is first
  * reported (`onNavigation` recognises the return and cancel addresses, of
  * whatever scheme, and stops them); of the rest only the provider's https
- * pages load in the page itself. A frame inside the page may load any https
- * address (the provider's own frames), never another scheme.
+ * pages load, in the page itself and in any frame inside it alike (a frame
+ * sees what the customer types as much as the page does).
  */
 export function approvalLoads(
   address: string,
   onNavigation: (address: string) => boolean,
   hosts: readonly string[],
-  topFrame = true,
 ): boolean {
   if (!onNavigation(address)) return false;
-  if (topFrame) return isProviderPage(address, hosts);
-  return /^https:\/\//i.test(address);
+  return isProviderPage(address, hosts);
 }

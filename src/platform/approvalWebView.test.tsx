@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { paypalNavigationOf } from '../config/Payments/PaypalServices';
@@ -46,15 +46,65 @@ test.each([
   expect(pageAnswer).toHaveBeenCalledWith(address);
 });
 
-test('a frame inside the page loads https only', () => {
-  expect(approvalLoads('https://frames.example.test/x', pageAnswer, HOSTS, false)).toBe(true);
-  expect(approvalLoads('farmacia://paypal/cancel', pageAnswer, HOSTS, false)).toBe(false);
-  expect(approvalLoads('about:blank', pageAnswer, HOSTS, false)).toBe(false);
-});
-
 describe('the phone view', () => {
   const kept = getSettings().paypalHosts;
   afterEach(() => overrideSettings({ paypalHosts: kept }));
+
+  test("a frame inside the page follows the page's rule: the provider's https pages only", () => {
+    const frame = (url: string) => ({ url, isTopFrame: false });
+    overrideSettings({ paypalHosts: HOSTS });
+    render(<ApprovalWebView url={APPROVAL} onNavigation={pageAnswer} translate={(k) => k} />);
+    const decide = screen.getByTestId('approval-webview').props.onShouldStartLoadWithRequest as (r: {
+      url: string;
+      isTopFrame: boolean;
+    }) => boolean;
+    expect(decide(frame('https://www.paypal.com/frame'))).toBe(true);
+    for (const url of [
+      'https://frames.example.test/x',
+      'http://www.paypal.com/frame',
+      'farmacia://paypal/cancel',
+      'about:blank',
+    ])
+      expect([url, decide(frame(url))]).toEqual([url, false]);
+    expect(pageAnswer).toHaveBeenCalledWith('https://frames.example.test/x');
+  });
+
+  test('private: no cookies, cache, storage or form data shared or kept, no new windows', () => {
+    overrideSettings({ paypalHosts: HOSTS });
+    render(<ApprovalWebView url={APPROVAL} onNavigation={pageAnswer} translate={(k) => k} />);
+    expect(screen.getByTestId('approval-webview').props).toMatchObject({
+      incognito: true,
+      cacheEnabled: false,
+      sharedCookiesEnabled: false,
+      thirdPartyCookiesEnabled: false,
+      saveFormDataDisabled: true,
+      setSupportMultipleWindows: false,
+      javaScriptCanOpenWindowsAutomatically: false,
+      allowFileAccess: false,
+    });
+  });
+
+  test.each([
+    ['a page of another host', 'https://elsewhere.example.test/login'],
+    ['the return address', `${RETURN}?token=EC-1&PayerID=P1`],
+  ])(
+    '%s that starts loading without the decision (Android lets one through late) closes the view',
+    (_what, address) => {
+      overrideSettings({ paypalHosts: HOSTS });
+      render(<ApprovalWebView url={APPROVAL} onNavigation={pageAnswer} translate={(k) => k} />);
+      const view = screen.getByTestId('approval-webview');
+      // The provider's own pages and the blank start page go on.
+      act(() => view.props.onLoadStart({ nativeEvent: { url: 'about:blank' } }));
+      act(() => view.props.onLoadStart({ nativeEvent: { url: APPROVAL } }));
+      expect(screen.getByTestId('approval-webview')).toBeTruthy();
+      expect(pageAnswer).not.toHaveBeenCalled();
+      act(() => view.props.onLoadStart({ nativeEvent: { url: address } }));
+      expect(screen.queryByTestId('approval-webview')).toBeNull();
+      expect(screen.getByText('payment_page_refused')).toBeTruthy();
+      // Reported all the same: the payment page recognises its return address.
+      expect(pageAnswer).toHaveBeenCalledWith(address);
+    },
+  );
 
   test('no origin list hands an address to the system; every address reaches the decision', () => {
     overrideSettings({ paypalHosts: HOSTS });

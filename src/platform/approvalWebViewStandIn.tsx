@@ -3,12 +3,15 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { ScaledText } from '../config/textScale';
 import type { ApprovalWebViewProps } from './approvalWebViewTypes';
+import { keepSiteData } from './webViewDataStandIn';
 
 /*
  * The approval page's stand-in for the web build and Jest: it shows the
  * approval address and the two choices of the simulated approval page. A
  * choice asks that page (the fixture back end) where it would send the
- * browser and reports that navigation; a test can report any address.
+ * browser and reports that navigation; a test can report any address. The
+ * page's site counts as having data on the device once shown, as with a
+ * phone's web view, until the end of session empties it.
  */
 
 let current: ((address: string) => boolean) | null = null;
@@ -42,6 +45,7 @@ export function ApprovalWebView({ url, onNavigation, translate: t }: ApprovalWeb
   useEffect(() => {
     report.current = onNavigation;
   });
+  useEffect(() => keepSiteData(url), [url]);
   useEffect(() => {
     const handler = (address: string) => report.current(address);
     current = handler;

@@ -16,8 +16,11 @@ import * as MachineTranslation from '../../src/config/MachineTranslation';
 import * as Messages from '../../src/config/Messages';
 import { navigationRef } from '../../src/config/navigation';
 import { pagePropsOf } from '../../src/config/pageArgs';
+import { PreferenceUtils } from '../../src/config/PreferenceUtils';
+import { isPrivatePage } from '../../src/config/privateMessages';
 import { AppModel, AppModelProvider } from '../../src/config/ScopeManage';
 import { overrideSettings } from '../../src/config/Settings';
+import { usePrivateMessages } from '../../src/config/usePrivateMessages';
 import { setLocalTimeZoneForTests } from '../../src/platform/timeZone';
 import * as Log from '../../src/Utils/log';
 import { setupFixtureBackend } from '../backend/fixture';
@@ -38,7 +41,11 @@ export interface HealthScreenOptions {
    * no line holds what this matches (or any of the texts it gives).
    */
   keptOutOfLog?: RegExp | (() => readonly string[]);
-  /** After each test, the translation service was never asked. */
+  /**
+   * The messages are really delivered, with the fixture back end as the
+   * translation host, and after each test the host was never asked (its
+   * record of requests is what is checked).
+   */
   untranslated?: boolean;
   /** After each test, every spy and mock of the test is restored (else only the set-up's own). */
   restoreAll?: boolean;
@@ -91,23 +98,36 @@ export function healthScreenEachTest(options: HealthScreenOptions = {}): HealthS
     await resetDeviceStores();
     if (signedIn) await signInSeededUser('1', { language });
     networkUp();
-    messages = jest.spyOn(Messages, 'showMessage').mockImplementation(() => undefined);
+    if (untranslated) {
+      // Delivered as the app delivers them: only the private-page rule keeps them from the host.
+      overrideSettings({ translateUrl: backend.url });
+      if (language === undefined) await PreferenceUtils.setString('language', 'en');
+      messages = jest.spyOn(Messages, 'showMessage');
+    } else messages = jest.spyOn(Messages, 'showMessage').mockImplementation(() => undefined);
     logLines = [];
     logs = keptOutOfLog
       ? jest.spyOn(Log, 'appLog').mockImplementation((name, value) => {
           logLines.push(lineOf(name, value));
         })
       : jest.spyOn(Log, 'appLog');
-    translation = jest.spyOn(MachineTranslation, 'translateText').mockImplementation(async (text) => text);
+    translation = untranslated
+      ? null
+      : jest.spyOn(MachineTranslation, 'translateText').mockImplementation(async (text) => text);
   });
 
-  afterEach(() => {
+  afterEach(async () => {
+    if (untranslated) {
+      await settle();
+      expect(backend.server.requests().filter((r) => r.path === MachineTranslation.TRANSLATE_PATH)).toEqual(
+        [],
+      );
+      overrideSettings({ translateUrl: '' });
+    }
     if (keptOutOfLog instanceof RegExp) for (const line of logLines) expect(line).not.toMatch(keptOutOfLog);
     else if (keptOutOfLog) {
       const texts = keptOutOfLog();
       for (const line of logLines) for (const text of texts) expect(line).not.toContain(text);
     }
-    if (untranslated) expect(MachineTranslation.translateText).not.toHaveBeenCalled();
     if (restoreAll) jest.restoreAllMocks();
     else for (const spy of [messages, logs, translation]) spy?.mockRestore();
     if (timeZone) setLocalTimeZoneForTests('UTC');
@@ -146,8 +166,21 @@ export interface HealthStackOptions {
 }
 
 /**
- * Renders `pages` as the root stack (the first one shown first) and lets the
- * first page settle.
+ * A page drawn under the route `name` as the app's page loader draws it: a
+ * page whose route is listed as private keeps its messages on the device.
+ */
+function underItsRoute(name: string, Page: React.ComponentType<any>) {
+  const isPrivate = isPrivatePage(name);
+  function Routed(props: object) {
+    usePrivateMessages(isPrivate);
+    return <Page {...props} />;
+  }
+  return Routed;
+}
+
+/**
+ * Renders `pages` as the root stack (the first one shown first), each under
+ * its route's privacy, and lets the first page settle.
  */
 export async function mountHealthStack(
   pages: Record<string, React.ComponentType<any>>,
@@ -157,7 +190,7 @@ export async function mountHealthStack(
     <NavigationContainer ref={navigationRef}>
       <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
         {Object.entries(pages).map(([name, component]) => (
-          <Stack.Screen key={name} name={name} component={component} />
+          <Stack.Screen key={name} name={name} component={underItsRoute(name, component)} />
         ))}
         {probes.map((name) => (
           <Stack.Screen key={name} name={name} component={RouteProbe} />

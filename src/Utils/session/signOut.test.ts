@@ -216,20 +216,18 @@ describe('sign-out', () => {
 
 describe('the per-user caches', () => {
   test('the session expiry keeps the caches for the same user; the sign-out removes them', async () => {
+    // This test's own list of the caches ("review" and "interestdata" are the user's own texts, which the expiry takes).
+    const caches = Object.keys(CACHES).filter((k) => k !== 'review' && k !== 'interestdata');
     await seedSignedIn();
     MyApplication.sessionExpired();
     await settle();
-    for (const k of USER_CACHE_KEYS) expect([k, PreferenceUtils.getString(k)]).toEqual([k, CACHES[k]]);
+    for (const k of caches) expect([k, PreferenceUtils.getString(k)]).toEqual([k, CACHES[k]]);
     expect(secureItems().has('current_card')).toBe(true);
 
     await seedSignedIn();
     await clearSessionRecord();
-    for (const k of USER_CACHE_KEYS) expect([k, await AsyncStorage.getItem(`pref:${k}`)]).toEqual([k, null]);
-    // Every cache of the registry is seeded here ("review" and "interestdata" are the user's own texts).
-    expect(
-      Object.keys(CACHES)
-        .filter((k) => k !== 'review' && k !== 'interestdata')
-        .sort(),
-    ).toEqual([...USER_CACHE_KEYS].sort());
+    for (const k of caches) expect([k, await AsyncStorage.getItem(`pref:${k}`)]).toEqual([k, null]);
+    // The registry names the same caches: none is left out of the removal, none is missing here.
+    expect([...caches].sort()).toEqual([...USER_CACHE_KEYS].sort());
   });
 });

@@ -143,7 +143,11 @@ function MyOrderlistitemInner({ orderData, index, onRefresh }: MyOrderlistitemPr
                 <React.Fragment key={`r${i}`}>
                   {i > 0 ? <View style={styles.divider} /> : null}
                   <View style={styles.line} testID={`${id}-request-${i}`}>
-                    <ProductImage uri={firstPicture(r.product_image, 'image_url')} style={styles.picture} />
+                    <ProductImage
+                      uri={firstPicture(r.product_image, 'image_url')}
+                      style={styles.picture}
+                      personal
+                    />
                     <View style={styles.lineText}>
                       <ScaledText style={styles.name}>{orderText(r, 'product_name')}</ScaledText>
                       <ScaledText

@@ -315,7 +315,11 @@ export default function ProfileOrderDetail({ orderData, resultKey }: ProfileOrde
             ))}
             {requests.map((r, i) => (
               <View key={`r${i}`} style={styles.line} testID={`order-detail-request-${i}`}>
-                <ProductImage uri={firstPicture(r.product_image, 'image_url')} style={styles.picture} />
+                <ProductImage
+                  uri={firstPicture(r.product_image, 'image_url')}
+                  style={styles.picture}
+                  personal
+                />
                 <View style={styles.lineText}>
                   <ScaledText style={styles.name}>{orderText(r, 'product_name')}</ScaledText>
                   <ScaledText style={styles.detail}>{orderText(r, 'product_description')}</ScaledText>

@@ -7,7 +7,6 @@ import { ProductPhotoPicture } from './requestPhotos/photoIcons';
 import { ProductRequestBody, productRequestStyles } from './requestPhotos/ProductRequestBody';
 import { RequestLabel, requestFormStyles } from './requestPhotos/RequestFormBlocks';
 import { useProductRequest } from './requestPhotos/useProductRequest';
-import { usePrivateMessages } from '../../config/usePrivateMessages';
 
 /**
  * A product asked for by photo: photos of it, an optional name and notes.
@@ -15,7 +14,6 @@ import { usePrivateMessages } from '../../config/usePrivateMessages';
  * page of the hub, which frames it with its own bars.
  */
 export default function AddProductByPhoto() {
-  usePrivateMessages();
   const t = useTranslate();
   const form = useProductRequest({
     label: t('product_by_photo'),

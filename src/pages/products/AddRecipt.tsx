@@ -38,7 +38,6 @@ import {
   usePrescriptionForm,
 } from './requestPhotos/PrescriptionForm';
 import { showFormError } from './requestPhotos/usePhotoAttachments';
-import { usePrivateMessages } from '../../config/usePrivateMessages';
 
 /** A stored prescription as the cart hands it over (its members may be missing or null). */
 export interface RecipeData {
@@ -109,7 +108,6 @@ export default function AddRecipt({
   onBack,
   replaceWithCart = false,
 }: AddReciptProps) {
-  usePrivateMessages();
   const t = useTranslate();
   // The drug labels follow the preference "language" ("en", else Italian); the hook redraws on a change.
   useLanguage();

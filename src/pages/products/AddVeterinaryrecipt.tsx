@@ -20,7 +20,6 @@ import {
 } from './requestPhotos/PrescriptionForm';
 import { showFormError } from './requestPhotos/usePhotoAttachments';
 import { buildVetRecipe, validateVet } from './vetRecipe';
-import { usePrivateMessages } from '../../config/usePrivateMessages';
 
 export interface AddVeterinaryreciptProps {
   /** The back control closes the page; when false it calls `onBack`. */
@@ -58,7 +57,6 @@ export default function AddVeterinaryrecipt({
   data,
   onBack,
 }: AddVeterinaryreciptProps) {
-  usePrivateMessages();
   const t = useTranslate();
   const navigation = useNavigation();
   const [start] = useState(() => ({

@@ -7,7 +7,6 @@ import { GalenicPicture } from './catalogueIcons';
 import { ProductRequestBody, productRequestStyles } from './requestPhotos/ProductRequestBody';
 import { useProductRequest } from './requestPhotos/useProductRequest';
 import { ProductAppBar } from './widget/ProductAppBar';
-import { usePrivateMessages } from '../../config/usePrivateMessages';
 
 // The message without photos: "Please select image", from the tables (the page's texts are not machine-translated).
 const NO_PHOTO_KEY = 'galenic_no_photo';
@@ -18,7 +17,6 @@ const NO_PHOTO_KEY = 'galenic_no_photo';
  * it waits in the cart and goes with the next order.
  */
 export default function GalenicPreparation() {
-  usePrivateMessages();
   const t = useTranslate();
   const { height } = useScreenSize();
   const form = useProductRequest({

@@ -15,7 +15,6 @@ import { ListStatusView } from '../../customWidgets/ListStatusView';
 import { PrescriptionPicture } from './PrescriptionPicture';
 import { memberText, pictureAddress, type PrescriptionRecord, recordsOf } from './prescriptionRecords';
 import type { FirstPageStatus } from '../../Utils/usePagedList';
-import { usePrivateMessages } from '../../config/usePrivateMessages';
 
 // The view is opened by its route name: its code loads with the route.
 const VIEW_ROUTE = '/ViewPrescriptionScreen' as const;
@@ -27,7 +26,6 @@ const CARD = '#F4F4F4';
  * which frames it with its own bars.
  */
 export default function MyPrescriptionScreen() {
-  usePrivateMessages();
   const t = useTranslate();
   const navigation = useNavigation();
   const signal = useUnmountSignal();

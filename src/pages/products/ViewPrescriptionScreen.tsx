@@ -12,7 +12,6 @@ import IcNotification from '../../../assets/icons/ic_notification.svg';
 import IcWatch from '../../../assets/icons/ic_watch.svg';
 import { PrescriptionPicture } from './PrescriptionPicture';
 import { memberText, pictureAddress, recipeTypeOf } from './prescriptionRecords';
-import { usePrivateMessages } from '../../config/usePrivateMessages';
 
 // The photo viewer is opened by its route name with the picture's address.
 const VIEW_PHOTO_ROUTE = '/ViewPhoto' as const;
@@ -42,7 +41,6 @@ function Appbar() {
 
 /** One prescription of the pharmacy, read only; its picture opens the photo viewer. */
 export default function ViewPrescriptionScreen({ data }: ViewPrescriptionScreenProps) {
-  usePrivateMessages();
   const t = useTranslate();
   const navigation = useNavigation();
   const { height } = useScreenSize();

@@ -12,7 +12,6 @@ import { globalAppBar } from '../../customWidgets/globalAppBar';
 import { MIN_TOUCH } from '../../customWidgets/palette';
 import { appLog } from '../../Utils/log';
 import { reInitNotification } from '../profile/therapyFunctions/TherapyFunctions';
-import { usePrivateMessages } from '../../config/usePrivateMessages';
 
 const TEAL = '#19B2A5';
 
@@ -26,7 +25,6 @@ const SOUNDS = ['Spring Sound'] as const;
  * scheduled.
  */
 export default function TheraoySoundSetting() {
-  usePrivateMessages();
   const t = useTranslate();
   const model = useAppModelLookup();
   const [open, setOpen] = useState(false);

@@ -21,7 +21,6 @@ import {
   getNotification,
   switchTherapyReminders,
 } from './notificationStatus';
-import { usePrivateMessages } from '../../config/usePrivateMessages';
 
 /** The keys Save writes the three positions under. */
 export const SAVED_KEYS: Readonly<Record<NotificationStatusType, string>> = {
@@ -63,7 +62,6 @@ const LOG_NAME = 'TherapieManagement';
  * pending reminders.
  */
 export default function TherapieManagement() {
-  usePrivateMessages();
   const t = useTranslate();
   const model = useAppModelLookup();
   const { flags, busy, flagsRef, mounted, show, setBusyFor } = useSwitchPositions(NOTIFICATION_STATUS_KEYS);

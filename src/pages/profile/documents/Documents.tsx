@@ -8,7 +8,6 @@ import { Palette } from '../../../customWidgets/palette';
 import { TabPager } from '../../../customWidgets/TabPager';
 import DocumentsList, { type DocumentListType } from './DocumentsList';
 import { permissionStorage } from './permissionStorage';
-import { usePrivateMessages } from '../../../config/usePrivateMessages';
 
 export interface DocumentsProps {
   /** True when opened on its own (with its own app bar), false inside the hub. */
@@ -21,7 +20,6 @@ const HEADER_GREY = '#F4F4F4';
 
 /** The user's documents: all of them and the shared ones, one grid per tab. */
 export default function Documents({ showAppBar = false }: DocumentsProps) {
-  usePrivateMessages();
   const t = useTranslate();
   useEffect(() => {
     void permissionStorage();

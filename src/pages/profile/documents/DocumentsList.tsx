@@ -23,7 +23,6 @@ import { useShimmerProgress } from '../../../customWidgets/Shimmer';
 import { ShimmerCell } from '../../../customWidgets/ShimmerCell';
 import { documentFileName, documentKind, isDocumentAddress } from '../../../Utils/documents/documentFiles';
 import { addDocumentFlow, UPLOAD_SUCCESS_KEY } from './documentUpload';
-import { usePrivateMessages } from '../../../config/usePrivateMessages';
 
 
 /** The list type word the back end reads: every document, or the shared ones. */
@@ -112,7 +111,6 @@ function GenericIcon({ size }: { size: number }) {
  * sees the sign-in placeholder and nothing is asked.
  */
 export default function DocumentsList({ type, onChanged, refreshKey = 0 }: DocumentsListProps) {
-  usePrivateMessages();
   const t = useTranslate();
   const signal = useUnmountSignal();
   const { width } = useScreenSize();

@@ -40,7 +40,6 @@ import {
   downloadName,
   isDocumentAddress,
 } from '../../../Utils/documents/documentFiles';
-import { usePrivateMessages } from '../../../config/usePrivateMessages';
 
 export interface ShowDocumentDetailProps {
   /** The document record, as the list received it. */
@@ -159,7 +158,6 @@ function Preview({ view, onOpen }: { view: DocumentView; onOpen: () => void }) {
  * true after a share change or a delete the back end accepted.
  */
 export default function ShowDocumentDetail({ document, resultKey }: ShowDocumentDetailProps) {
-  usePrivateMessages();
   const t = useTranslate();
   const navigation = useNavigation();
   const signal = useUnmountSignal();

@@ -27,7 +27,6 @@ import {
   TEXT_FIELDS,
 } from './healthProfile';
 import { useDoneBar } from './useDoneBar';
-import { usePrivateMessages } from '../../../config/usePrivateMessages';
 
 export interface EditHealthFolderProps {
   /** The health profile record (anything but an object reads as the empty record). */
@@ -157,7 +156,6 @@ function NoteBox({ controller }: { controller: TextEditingController }) {
  * answer says why and leaves the form as it was.
  */
 export default function EditHealthFolder({ data, mode = '', onClosed }: EditHealthFolderProps) {
-  usePrivateMessages();
   const t = useTranslate();
   const navigation = useNavigation();
   const [initial] = useState<ProfileForm>(() => formOf(data, mode));

@@ -18,7 +18,6 @@ import { BLOCKED_MESSAGE } from '../../../Utils/account/accountRules';
 import { HEALTH_MESSAGES } from './chartAnswer';
 import HealthFolderDetail from './HealthFolderDetail';
 import MyValues from './MyValues';
-import { usePrivateMessages } from '../../../config/usePrivateMessages';
 
 const TAB_HEIGHT = 45;
 const SELECTED = '#00837D';
@@ -86,7 +85,6 @@ function HealthTab({ index, selected }: { index: number; selected: boolean }) {
 
 /** The health folder: the measured values and the health profile for a signed-in user, the sign-in button for a guest. */
 export default function HealthFolder() {
-  usePrivateMessages();
   const t = useTranslate();
   const [, setLoaded] = useState(0);
   const mounted = useRef(true);

@@ -22,7 +22,6 @@ import {
 } from '../../../platform/healthStore';
 import type { ProfileRecord } from './healthProfile';
 import { buildImportBody, PROFILE_ROWS, profileCell, sampleText } from './profileImport';
-import { usePrivateMessages } from '../../../config/usePrivateMessages';
 
 export interface HealthFolderDetailProps {
   /** Shown as the health folder's second tab: no back control of its own. */
@@ -73,7 +72,6 @@ async function latest(kind: HealthKind, from: Date, to: Date): Promise<string | 
  * The profile lives in this page's memory only.
  */
 export default function HealthFolderDetail(_props: HealthFolderDetailProps) {
-  usePrivateMessages();
   const t = useTranslate();
   const navigation = useNavigation();
   const [profile, setProfile] = useState<Profile>({ phase: 'loading' });

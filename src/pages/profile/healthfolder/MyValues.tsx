@@ -21,7 +21,6 @@ import { addBody, kindOfWord, sendHealthChange } from './healthRequests';
 import { useHealthEntry } from './useHealthEntry';
 import { HealthChart } from './HealthChart';
 import { type KindWord, MEASURE_KINDS, type MeasureKind } from './measureKinds';
-import { usePrivateMessages } from '../../../config/usePrivateMessages';
 
 const CARD_GAP = 20;
 const CHART_HEIGHT = 200;
@@ -117,7 +116,6 @@ const ValueCard = React.memo(function ValueCard({ kind, values, chartWidth, onOp
  * they are dropped as soon as the session ends.
  */
 export default function MyValues() {
-  usePrivateMessages();
   const navigation = useNavigation();
   const entry = useHealthEntry();
   const clearEntry = entry.clear;

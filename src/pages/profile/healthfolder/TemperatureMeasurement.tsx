@@ -23,7 +23,6 @@ import { type EntryLayer, HealthEntrySheets } from './HealthEntrySheets';
 import { addBody, deleteBody, editBody, sendHealthChange } from './healthRequests';
 import { type KindWord, measureKind } from './measureKinds';
 import { useHealthEntry } from './useHealthEntry';
-import { usePrivateMessages } from '../../../config/usePrivateMessages';
 
 export interface TemperatureMeasurementProps {
   /** The kind's entries as the chart answer gave them (the heart rate for the pressure). */
@@ -144,7 +143,6 @@ export default function TemperatureMeasurement({
   maxPressureList,
   minPressureList,
 }: TemperatureMeasurementProps) {
-  usePrivateMessages();
   const t = useTranslate();
   const { height } = useScreenSize();
   const kind = measureKind(type);

@@ -5,11 +5,9 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { useTranslate } from '../../../AppTranslation/AppTranslations';
 import { globalAppBar } from '../../../customWidgets/globalAppBar';
 import { ZoradiDetails, runningOut, useTherapyList } from './ZoradiDetails';
-import { usePrivateMessages } from '../../../config/usePrivateMessages';
 
 /** The medicines running out: stock at or below the notice threshold. */
 export default function PadsRunningOut() {
-  usePrivateMessages();
   const t = useTranslate();
   const list = useTherapyList();
   const low = useMemo(() => runningOut(list), [list]);

@@ -13,7 +13,6 @@ import { MIN_TOUCH } from '../../../customWidgets/palette';
 import { appLog } from '../../../Utils/log';
 import { ProductImage } from '../../../customWidgets/ProductImage';
 import { monthRange, monthTitle, reportDayHeading, statusChip } from './reportFormat';
-import { usePrivateMessages } from '../../../config/usePrivateMessages';
 
 const TEAL = '#00837D';
 const FIRST_DAY = new Date(2015, 0, 1);
@@ -54,7 +53,6 @@ function EntryCard({ entry }: { entry: ReportEntry }) {
 
 /** A month of taken and skipped doses, day by day, oldest day first. */
 export default function TherapiesReport() {
-  usePrivateMessages();
   const t = useTranslate();
   const language = useLanguage();
   const model = useAppModelLookup();

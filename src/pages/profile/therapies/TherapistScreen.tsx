@@ -23,7 +23,6 @@ import { type DoseDialogControls, useDoseDialogs } from './DoseDialogs';
 import { type DoseCardActions, IntakeCard, PendingDoseList } from './TherapyLists';
 import { PICKER_LAST_DAY, THERAPY_KEYBOARD_BAR, type TherapyPage, useTherapyPage } from './useTherapyPage';
 import { WeekStrip } from './WeekStrip';
-import { usePrivateMessages } from '../../../config/usePrivateMessages';
 
 export { THERAPY_KEYBOARD_BAR } from './useTherapyPage';
 
@@ -128,7 +127,6 @@ function Lists({ page, dialogs }: { page: TherapyPage; dialogs: DoseDialogContro
 
 /** Where the patient follows the therapy schedule of a day. */
 export default function TherapistScreen() {
-  usePrivateMessages();
   const t = useTranslate();
   const page = useTherapyPage();
   const dialogs = useDoseDialogs(page);

@@ -6,11 +6,9 @@ import { useTranslate } from '../../../AppTranslation/AppTranslations';
 import { globalAppBar } from '../../../customWidgets/globalAppBar';
 import { TabPager } from '../../../customWidgets/TabPager';
 import { ZoradiDetails, useTherapyList } from './ZoradiDetails';
-import { usePrivateMessages } from '../../../config/usePrivateMessages';
 
 /** The medicine cabinet: when each therapy ends, and how much of each medicine is left. */
 export default function Zoradi() {
-  usePrivateMessages();
   const t = useTranslate();
   const list = useTherapyList();
   const renderPage = useCallback(
