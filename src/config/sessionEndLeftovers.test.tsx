@@ -32,7 +32,11 @@ jest.mock('./Messages', () => ({ showMessage: jest.fn() }));
 
 const backend = setupFixtureBackend();
 
-/** Every preference of the user, with a value of its own; the paid-order records are left to their tests. */
+/**
+ * Every preference of the user, with a value of its own. The payment record
+ * is one that charged nothing (it goes); a record whose money may have been
+ * taken outlives the session, which its own tests show.
+ */
 const USER_PREFERENCES: Record<string, string | number | boolean> = {
   isLogin: true,
   user_id: 42,
@@ -95,6 +99,18 @@ const USER_PREFERENCES: Record<string, string | number | boolean> = {
   order_1060: '{"id":1060}',
   service_7: '{"id":7}',
   advice_3: '{"id":3}',
+  pending_order: '{"user_id":"42","order_key":"k-1","fingerprint":"f1"}',
+  pending_payment_42: JSON.stringify({
+    user_id: '42',
+    state: 'created',
+    method: 1,
+    intent_id: 'pi_1',
+    idempotency_key: 'key-1',
+    amount: 1408,
+    fingerprint: 'f1',
+    transaction_id: '',
+    order: { total: '14.08', products: [] },
+  }),
 };
 
 /** The user's protected entries: the session token, the card last entered, a saved card's number. */
