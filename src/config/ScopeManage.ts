@@ -427,6 +427,11 @@ export class AppModel extends ChangeNotifier {
     return this.cart.RemoveCartDB(id);
   }
 
+  /** See `CartStore.RemoveCartLines`: the lines of all the given products, in one statement. */
+  RemoveCartLines(ids: readonly number[]): Promise<boolean> {
+    return this.cart.RemoveCartLines(ids);
+  }
+
   // ---- prescriptions and requested products ----
 
   FetchRecipeList(): Promise<void> {
@@ -469,6 +474,11 @@ export class AppModel extends ChangeNotifier {
 
   RemoveProductDB(id: number): Promise<void> {
     return this.requests.RemoveProductDB(id);
+  }
+
+  /** See `RequestStore.RemoveProductsDB`: all the given requests, in one statement. */
+  RemoveProductsDB(ids: readonly number[]): Promise<boolean> {
+    return this.requests.RemoveProductsDB(ids);
   }
 
   // ---- saved cards ----
