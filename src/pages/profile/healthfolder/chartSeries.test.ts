@@ -7,7 +7,12 @@ const labels = (points: readonly ChartPoint[]) => points.map((p) => p.label);
 describe('pointsWithin', () => {
   test.each<[string, number[], number, string[]]>([
     ['a series that fits is drawn whole', [3, 1, 2], 3, ['p0', 'p1', 'p2']],
-    ['each run keeps its lowest and highest, in order', [5, 1, 9, 4, 2, 8, 7, 3], 4, ['p1', 'p2', 'p4', 'p5']],
+    [
+      'each run keeps its lowest and highest, in order',
+      [5, 1, 9, 4, 2, 8, 7, 3],
+      4,
+      ['p1', 'p2', 'p4', 'p5'],
+    ],
     ['a flat run keeps one point', [2, 2, 2, 2, 6, 1], 4, ['p0', 'p4', 'p5']],
     ['a peak inside a long run stays', [1, 1, 1, 50, 1, 1, 1, 1, 1, 1], 2, ['p0', 'p3']],
     ['an odd budget rounds the runs down', [4, 3, 2, 1, 0], 3, ['p0', 'p4']],
