@@ -4,7 +4,14 @@ import { CartListModel } from '../models/CartListModel';
 import { Data } from '../models/Data';
 import { PreferenceUtils } from '../PreferenceUtils';
 import { describeError } from './notifier';
-import { deleteById, keepUnchanged, rowsTo, runForIds, withoutFirst, type StoreContext } from './storeContext';
+import {
+  deleteById,
+  keepUnchanged,
+  rowsTo,
+  runForIds,
+  withoutFirst,
+  type StoreContext,
+} from './storeContext';
 
 export const BUDGET_MESSAGE = 'Si prega di aggiungere budget dalla sezione prodotti senza glutine.';
 const ADDED_SUFFIX = " aggiunto con successo nell'elenco del carrello.";

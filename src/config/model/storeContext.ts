@@ -99,7 +99,11 @@ export type IdListStatement = (list: string) => string;
  * size, and every group of them in one transaction when there are more.
  * Nothing runs for no id.
  */
-export async function runForIds(db: Database, sqlFor: IdListStatement, ids: readonly number[]): Promise<void> {
+export async function runForIds(
+  db: Database,
+  sqlFor: IdListStatement,
+  ids: readonly number[],
+): Promise<void> {
   const groups = idGroups(ids);
   if (groups.length === 0) return;
   if (groups.length === 1) {
@@ -112,7 +116,11 @@ export async function runForIds(db: Database, sqlFor: IdListStatement, ids: read
 }
 
 /** The rows the query yields for the ids, one query per group of them (none for no id). */
-export async function queryForIds(db: Database, sqlFor: IdListStatement, ids: readonly number[]): Promise<Row[]> {
+export async function queryForIds(
+  db: Database,
+  sqlFor: IdListStatement,
+  ids: readonly number[],
+): Promise<Row[]> {
   const rows: Row[] = [];
   for (const g of idGroups(ids)) rows.push(...(await db.queryAll(sqlFor(`(${placeholders(g.length)})`), g)));
   return rows;

@@ -201,8 +201,14 @@ export function ShoppingCartStep({ page, isOpen, coupons }: ShoppingCartStepProp
   }, [emptying, latest, model, isOpen, coupons, writeFailed]);
 
   // The cards' delete controls: the same functions on every render, so an unchanged card is not drawn again.
-  const askDeleteLine = useCallback((line: CartListModel) => setDeleting({ kind: 'cart', line }), [setDeleting]);
-  const askDeleteRequest = useCallback((row: ProductRow) => setDeleting({ kind: 'prepration', row }), [setDeleting]);
+  const askDeleteLine = useCallback(
+    (line: CartListModel) => setDeleting({ kind: 'cart', line }),
+    [setDeleting],
+  );
+  const askDeleteRequest = useCallback(
+    (row: ProductRow) => setDeleting({ kind: 'prepration', row }),
+    [setDeleting],
+  );
 
   const expanded = state.itemsPanelController.expanded;
   const togglePanel = useCallback(
