@@ -7,7 +7,7 @@ import rightIcon from '../../../../assets/icons/right.png';
 import skipIcon from '../../../../assets/icons/skip.png';
 import WatchIcon from '../../../../assets/icons/ic_watch.svg';
 import { useTranslate } from '../../../AppTranslation/AppTranslations';
-import type { StatusModel, TherapyModel } from '../../../config/ScopeManage';
+import type { AppModel, StatusModel, TherapyModel } from '../../../config/ScopeManage';
 import { useAppModel } from '../../../config/ScopeManage';
 import { ScaledText } from '../../../config/textScale';
 import { MIN_TOUCH } from '../../../customWidgets/palette';
@@ -173,11 +173,15 @@ const PendingDoseCard = React.memo(function PendingDoseCard({ row, due, actions 
   );
 });
 
-/** The doses still to take on the selected day, as the model holds them (it re-renders on every change). */
+const pendingDosesOf = (model: AppModel) => model.therapyListByDate;
+
+/**
+ * The doses still to take on the selected day, as the model holds them: it
+ * draws again when the list changes, and a dose card only when its row did.
+ */
 export function PendingDoseList({ due, actions }: { due: boolean; actions: DoseCardActions }) {
   const t = useTranslate();
-  const model = useAppModel();
-  const rows = model.therapyListByDate;
+  const rows = useAppModel(pendingDosesOf);
   if (rows.length === 0) {
     return (
       <View style={styles.empty}>
