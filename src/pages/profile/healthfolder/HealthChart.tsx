@@ -24,6 +24,8 @@ const POINT_BORDER = 2;
 /** Room the y axis labels take at the left of the drawing. */
 const Y_AXIS_WIDTH = 36;
 const LABEL_HEIGHT = 28;
+/** Room before the first point and after the last. */
+const EDGE_SPACING = 20;
 
 /**
  * One measured kind as a smooth area chart: the points in the given order
@@ -44,8 +46,9 @@ export function HealthChart({
   const scrollRef = useRef(null);
   useEffect(() => makeScrollableFocusable(scrollRef.current), []);
   const chartWidth = Math.max(0, width - Y_AXIS_WIDTH);
-  // No more points than the drawing has pixels across: a longer series keeps each stretch's lowest and highest.
-  const drawn = useMemo(() => pointsWithin(points, chartWidth), [points, chartWidth]);
+  // No more points than the pixels across between the first and the last point's place: a longer
+  // series keeps each stretch's lowest and highest.
+  const drawn = useMemo(() => pointsWithin(points, chartWidth - EDGE_SPACING * 2), [points, chartWidth]);
   const data = useMemo(
     () =>
       drawn.map((p) => ({
@@ -57,7 +60,7 @@ export function HealthChart({
       })),
     [drawn, colour, testID],
   );
-  const spacing = drawn.length > 1 ? Math.max(40, (chartWidth - 40) / (drawn.length - 1)) : 40;
+  const spacing = drawn.length > 1 ? Math.max(40, (chartWidth - EDGE_SPACING * 2) / (drawn.length - 1)) : 40;
   const tapped = selected != null ? drawn[selected] : undefined;
   // Each chart fills with a gradient of its own: on the web every chart's drawing shares one page.
   const gradientId = `${testID}-fill`;
@@ -95,8 +98,8 @@ export function HealthChart({
         width={chartWidth}
         height={Math.max(0, height - LABEL_HEIGHT - 40)}
         spacing={spacing}
-        initialSpacing={20}
-        endSpacing={20}
+        initialSpacing={EDGE_SPACING}
+        endSpacing={EDGE_SPACING}
         yAxisLabelWidth={Y_AXIS_WIDTH}
         hideRules
         xAxisThickness={0}
