@@ -8,7 +8,11 @@ import { PreferenceUtils } from '../../../config/PreferenceUtils';
 import { reminderCountWritten, zonedScheduleNotification } from '../../../config/reminders';
 import { type AppModel, StatusModel, TherapyModel } from '../../../config/ScopeManage';
 import type { RecordingLocalNotifications } from '../../../platform/localNotifications';
-import { setTherapyStatusFetch, startTherapyStatusFetch } from '../../splash/therapyCheck';
+import {
+  setTherapyStatusFetch,
+  startReminderWindow,
+  startTherapyStatusFetch,
+} from '../../splash/therapyCheck';
 import { addStatus, loadStatusFromLocal } from './StatusFunction';
 import {
   type ChangedTherapyValues,
@@ -334,6 +338,38 @@ describe('the start-up therapy check', () => {
     expect(model.allTherapyList.map((r) => r.startDate)).toEqual(['12/03/2024']);
     expect(model.allTherapyList[0].insertLive).toBeNull();
     expect(shown).not.toHaveBeenCalled();
+  });
+
+  test('the start reads the whole history once; the reminder window reads from today on', async () => {
+    const opener = countingOpener();
+    const counted = await startModel({ openDatabase: opener.open });
+    // A year of past doses and a week ahead.
+    const rows = Array.from({ length: 372 }, (_, i) => {
+      const d = new Date(Date.UTC(2024, 2, 10 - 365 + i));
+      const text = `${String(d.getUTCDate()).padStart(2, '0')}/${String(d.getUTCMonth() + 1).padStart(2, '0')}/${d.getUTCFullYear()}`;
+      return row({ id: 1, startDate: text, status: i < 365 ? 'taken' : 'NAN' });
+    });
+    expect(await counted.InsertTherapyRows(rows)).toBe(true);
+    opener.counts.reset();
+    let checked: Promise<unknown> = Promise.resolve();
+    setTherapyStatusFetch((context) => (checked = therapiStatusListdatafetch(context)));
+    try {
+      startTherapyStatusFetch({ model: counted, navigation: null });
+      startReminderWindow({ model: counted, navigation: null });
+      await checked;
+      await settle();
+    } finally {
+      setTherapyStatusFetch(therapiStatusListdatafetch);
+    }
+    const therapyReads = opener.counts.queries.filter((q) => q.sql.includes('FROM Therapy'));
+    const whole = therapyReads.filter((q) => q.sql === 'SELECT * FROM Therapy WHERE user = ? ORDER BY rowid');
+    expect(whole).toHaveLength(1);
+    expect(therapyReads).toHaveLength(2);
+    expect(counted.allTherapyList).toHaveLength(372);
+    // The whole history once (372 rows), and the window's rows from today on (7).
+    expect(opener.counts.rowsRead).toBe(372 + 7);
+    // Today's 08:00 has passed at 13:00.
+    expect(notifications.requests.map((r) => r.request.id)).toHaveLength(6);
   });
 
   test('"code" 999 ends the session first, then shows the message in red', async () => {
