@@ -37,6 +37,11 @@ const keepValues = isDev || process.env.EXPO_PUBLIC_E2E === '1';
 
 const logger = createLogger({ dev: keepValues, sink: (...parts) => console.log(...parts) });
 
+/** Whether `appLog` writes the values it is given (a release build writes codes only). */
+export function appLogKeepsValues(): boolean {
+  return !quiet && keepValues;
+}
+
 export function appLog(name: string, value?: unknown): void {
   if (quiet) return;
   logger(name, value);

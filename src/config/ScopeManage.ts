@@ -13,7 +13,7 @@ import { appLog } from '../Utils/log';
 import type { Database, DatabaseOpener } from './db/Database';
 import { openExpoDatabase } from './db/expoDatabase';
 import { KeyValueFileStore, type TextFileStorage } from './db/fileStore';
-import { CREATE_TABLES, DB_NAME, DB_VERSION } from './db/schema';
+import { CREATE_INDEXES, CREATE_TABLES, DB_NAME, DB_VERSION, FIRST_VERSION } from './db/schema';
 import { showMessage } from './Messages';
 import { CardStore, cardNumberKey } from './model/cards';
 import { BUDGET_MESSAGE, CartStore } from './model/cart';
@@ -333,27 +333,32 @@ export class AppModel extends ChangeNotifier {
 
   // ---- opening the database ----
 
-  /** Opens "cart.db" (version 1); a failure is logged and the app runs on without a local store. */
+  /** Opens "cart.db"; a failure is logged and the app runs on without a local store. */
   async createDB(): Promise<void> {
     try {
       const db = await this._openDatabase(DB_NAME);
       appLog('createDB', db.path);
       const rows = await db.queryAll<{ user_version: number }>('PRAGMA user_version');
-      if (Number(rows[0]?.user_version ?? 0) === 0) {
-        await db.execute(`PRAGMA user_version = ${DB_VERSION}`);
+      let version = Number(rows[0]?.user_version ?? 0);
+      if (version === 0) {
+        await db.execute(`PRAGMA user_version = ${FIRST_VERSION}`);
+        version = FIRST_VERSION;
       }
       this.database = db;
-      this._startup = this.createTable();
+      this._startup = this.createTable(version);
     } catch (e) {
       appLog('createDB', `failed: ${describeError(e)}`);
       this._schema.resolve();
     }
   }
 
-  /** Creates the eight tables in order, then runs the start-up loads. */
-  async createTable(): Promise<void> {
+  /**
+   * Creates the eight tables in order, brings a file of an earlier version
+   * (`version`) up to date, then runs the start-up loads.
+   */
+  async createTable(version: number = DB_VERSION): Promise<void> {
+    const db = this.database;
     try {
-      const db = this.database;
       if (!db) throw new Error('no database');
       for (const { sql } of CREATE_TABLES) await db.execute(sql);
     } catch (e) {
@@ -361,6 +366,7 @@ export class AppModel extends ChangeNotifier {
       this._schema.resolve();
       return;
     }
+    if (version < DB_VERSION) await this.upgrade(db);
     this._schema.resolve();
     try {
       await this.appDataStore.loaded;
@@ -374,6 +380,20 @@ export class AppModel extends ChangeNotifier {
       await Promise.all(loads);
     } catch (e) {
       appLog('createTable', `start-up loads failed: ${describeError(e)}`);
+    }
+  }
+
+  /**
+   * Version 2: the therapy tables' indexes; the rows stay as they are. The
+   * version is written once every index exists; a failure is logged, the app
+   * runs on without them and the next start tries again.
+   */
+  private async upgrade(db: Database): Promise<void> {
+    try {
+      for (const sql of CREATE_INDEXES) await db.execute(sql);
+      await db.execute(`PRAGMA user_version = ${DB_VERSION}`);
+    } catch (e) {
+      appLog('createTable', `upgrade failed: ${describeError(e)}`);
     }
   }
 
@@ -437,6 +457,11 @@ export class AppModel extends ChangeNotifier {
     return this.cart.RemovePlacedQuantities(lines);
   }
 
+  /** See `CartStore.RemoveCartLines`: the lines of all the given products, in one statement. */
+  RemoveCartLines(ids: readonly number[]): Promise<boolean> {
+    return this.cart.RemoveCartLines(ids);
+  }
+
   // ---- prescriptions and requested products ----
 
   FetchRecipeList(): Promise<void> {
@@ -479,6 +504,11 @@ export class AppModel extends ChangeNotifier {
 
   RemoveProductDB(id: number): Promise<void> {
     return this.requests.RemoveProductDB(id);
+  }
+
+  /** See `RequestStore.RemoveProductsDB`: all the given requests, in one statement. */
+  RemoveProductsDB(ids: readonly number[]): Promise<boolean> {
+    return this.requests.RemoveProductsDB(ids);
   }
 
   // ---- saved cards ----
@@ -645,6 +675,14 @@ export class AppModel extends ChangeNotifier {
 
   FetchAllTherapyList(): Promise<void> {
     return this.therapies.FetchAllTherapyList();
+  }
+
+  /** See `TherapyStore.FetchRowsFromDay`: the user's rows from a day on, only as far as `enough` needs. */
+  FetchRowsFromDay(
+    fromDay: number,
+    enough: (rows: readonly TherapyModel[]) => boolean,
+  ): Promise<TherapyModel[]> {
+    return this.therapies.FetchRowsFromDay(fromDay, enough);
   }
 
   /** Stores an intake record for the signed-in user, in its own transaction; true when written. */

@@ -1,5 +1,5 @@
 /* A database that counts what the model asks of it, and can fail a chosen statement. */
-import type { Database, DatabaseOpener, SqlParam, SqlRunner } from '../../src/config/db/Database';
+import type { Database, DatabaseOpener, Row, SqlParam, SqlRunner } from '../../src/config/db/Database';
 import { betterSqliteOpener } from './betterSqliteDatabase';
 
 export interface DatabaseCounts {
@@ -7,6 +7,8 @@ export interface DatabaseCounts {
   queries: { sql: string; params: readonly SqlParam[] }[];
   /** Every statement run (INSERT, UPDATE, DELETE), with its values. */
   runs: { sql: string; params: readonly SqlParam[] }[];
+  /** Rows the queries yielded, all together. */
+  rowsRead: number;
   /** Transactions begun. */
   transactions: number;
   /** When set, a statement it matches throws instead of running. */
@@ -23,10 +25,12 @@ function counted(runner: SqlRunner, counts: DatabaseCounts): SqlRunner {
       counts.runs.push({ sql, params });
       return runner.run(sql, params);
     },
-    queryAll: async (sql, params = []) => {
+    queryAll: async <T extends Row = Row>(sql: string, params: readonly SqlParam[] = []) => {
       if (counts.failOn?.(sql, params)) throw new Error('query failed (test)');
       counts.queries.push({ sql, params });
-      return runner.queryAll(sql, params);
+      const rows = await runner.queryAll<T>(sql, params);
+      counts.rowsRead += rows.length;
+      return rows;
     },
   };
 }
@@ -39,11 +43,13 @@ export function countingOpener(inner: DatabaseOpener = betterSqliteOpener(':memo
   const counts: DatabaseCounts = {
     queries: [],
     runs: [],
+    rowsRead: 0,
     transactions: 0,
     failOn: null,
     reset() {
       this.queries = [];
       this.runs = [];
+      this.rowsRead = 0;
       this.transactions = 0;
     },
   };

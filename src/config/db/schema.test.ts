@@ -3,8 +3,18 @@ import * as path from 'path';
 
 import { CartListModel } from '../models/CartListModel';
 import { Recipe } from '../models/Recipe';
-import type { DatabaseOpener } from './Database';
-import { betterSqliteOpener, dirFileStorage, memoryFileStorage, resetDeviceStores, startModel, tempDir } from '../../../test/support';
+import { PreferenceUtils } from '../PreferenceUtils';
+import { CREATE_TABLES } from './schema';
+import type { Database, DatabaseOpener } from './Database';
+import {
+  betterSqliteOpener,
+  countingOpener,
+  dirFileStorage,
+  memoryFileStorage,
+  resetDeviceStores,
+  startModel,
+  tempDir,
+} from '../../../test/support';
 
 const EXPECTED: Record<string, [name: string, type: string, pk: number, notnull: number][]> = {
   shopping: [
@@ -96,10 +106,25 @@ const EXPECTED: Record<string, [name: string, type: string, pk: number, notnull:
 
 const ORDER = ['shopping', 'cart_list', 'cart_rental_list', 'product', 'card', 'recipe', 'Therapy', 'status'];
 
+const INDEXES = [
+  ['Therapy', 'therapy_user_day'],
+  ['Therapy', 'therapy_user_id'],
+  ['Therapy', 'therapy_user_day_key'],
+  ['status', 'status_user_date'],
+];
+
+/** The indexes of the file (not SQLite's own), as [table, name], in creation order. */
+async function indexNames(db: Database) {
+  const rows = await db.queryAll<{ tbl_name: string; name: string }>(
+    "SELECT tbl_name, name FROM sqlite_master WHERE type = 'index' AND name NOT LIKE 'sqlite_%' ORDER BY rowid",
+  );
+  return rows.map((r) => [r.tbl_name, r.name]);
+}
+
 beforeEach(resetDeviceStores);
 
 describe('cart.db on a new installation', () => {
-  test('creates the eight tables in order with their exact columns, at version 1', async () => {
+  test('creates the eight tables in order with their exact columns and the indexes, at version 2', async () => {
     const model = await startModel();
     const db = model.database!;
     const tables = await db.queryAll<{ name: string }>(
@@ -121,7 +146,8 @@ describe('cart.db on a new installation', () => {
       for (const [n, t] of EXPECTED[table]) expect(sql).toMatch(new RegExp(`[(,] ?${n} ${t}\\b`));
     }
     const [v] = await db.queryAll<{ user_version: number }>('PRAGMA user_version');
-    expect(v.user_version).toBe(1);
+    expect(v.user_version).toBe(2);
+    expect(await indexNames(db)).toEqual(INDEXES);
     const auto = await db.queryAll<{ sql: string }>(
       "SELECT sql FROM sqlite_master WHERE name IN ('product', 'card', 'recipe', 'status')",
     );
@@ -158,11 +184,136 @@ describe('reopening', () => {
       return db;
     };
     const second = await startModel({ openDatabase: spying, appDataStorage: dirFileStorage(dir) });
-    expect(versions).toEqual([1]);
+    expect(versions).toEqual([2]);
     await second.FetchRecipeList();
     expect(second.recipeList.map((r) => r.recipeNumber)).toEqual(['R1']);
     const cols = await second.database!.queryAll<{ name: string }>('PRAGMA table_info(cart_list)');
     expect(cols.map((c) => c.name)).toEqual(['id', 'name', 'price', 'qty']);
+  });
+});
+
+describe('a file of version 1', () => {
+  const THERAPY_COLUMNS = 'id, startDate, whatTime, status, isNotification, user, product';
+
+  /** A file as version 1 left it: the eight tables, no index, dose rows and intake records of two users. */
+  async function versionOneFile(dir: string) {
+    const db = await betterSqliteOpener(dir)('cart.db');
+    for (const { sql } of CREATE_TABLES) await db.execute(sql);
+    await db.execute('PRAGMA user_version = 1');
+    for (let day = 1; day <= 28; day += 1) {
+      const date = `${String(day).padStart(2, '0')}/02/2024`;
+      for (const [id, user] of [
+        [1, '42'],
+        [2, '42'],
+        [3, '7'],
+      ] as const) {
+        await db.run(`INSERT INTO Therapy (${THERAPY_COLUMNS}) VALUES (?, ?, ?, ?, ?, ?, ?)`, [
+          id,
+          date,
+          '08:00',
+          day < 10 ? 'taken' : 'NAN',
+          'true',
+          user,
+          `Prodotto ${id}`,
+        ]);
+        if (day < 10)
+          await db.run('INSERT INTO status (therapyId, date, time, user, status) VALUES (?, ?, ?, ?, ?)', [
+            id,
+            date,
+            '08:05',
+            user,
+            'taken',
+          ]);
+      }
+    }
+    // A day written with one-digit parts, as older rows may be.
+    await db.run(`INSERT INTO Therapy (${THERAPY_COLUMNS}) VALUES (?, ?, ?, ?, ?, ?, ?)`, [
+      4,
+      '1/3/2024',
+      '09:00',
+      'NAN',
+      'true',
+      '42',
+      'Prodotto 4',
+    ]);
+    return db;
+  }
+
+  const everything = (db: Database) =>
+    Promise.all([
+      db.queryAll('SELECT rowid, * FROM Therapy ORDER BY rowid'),
+      db.queryAll('SELECT * FROM status ORDER BY id'),
+    ]);
+
+  test('is brought to version 2 with the indexes, every row kept; the day and window reads use them', async () => {
+    const dir = tempDir();
+    const old = await versionOneFile(dir);
+    const before = await everything(old);
+    expect(await indexNames(old)).toEqual([]);
+    await old.close();
+
+    await PreferenceUtils.init();
+    await PreferenceUtils.setInt('user_id', 42);
+    const opener = countingOpener(betterSqliteOpener(dir));
+    const model = await startModel({ openDatabase: opener.open, appDataStorage: dirFileStorage(dir) });
+    const db = model.database!;
+    const [v] = await db.queryAll<{ user_version: number }>('PRAGMA user_version');
+    expect(v.user_version).toBe(2);
+    expect(await indexNames(db)).toEqual(INDEXES);
+    expect(await everything(db)).toEqual(before);
+
+    opener.counts.reset();
+    await model.FetchTherapyListByDate('12/02/2024');
+    await model.FetchStatusListByDate('05/02/2024');
+    const window = await model.FetchRowsFromDay(20240220, () => false);
+    expect(model.therapyListByDate.map((r) => r.id)).toEqual([1, 2]);
+    expect(model.statusListByDate.map((r) => r.therapyId)).toEqual([1, 2]);
+    // From 20/02 on, in day order: nine days of two rows of user 42, then 1/3.
+    expect(window.map((r) => r.startDate)).toEqual([
+      ...Array.from({ length: 9 }, (_, i) => [`${20 + i}/02/2024`, `${20 + i}/02/2024`]).flat(),
+      '1/3/2024',
+    ]);
+
+    const reads = [...opener.counts.queries];
+    const plans: string[] = [];
+    for (const { sql, params } of reads) {
+      const steps = await db.queryAll<{ detail: string }>(`EXPLAIN QUERY PLAN ${sql}`, params);
+      plans.push(steps.map((s) => s.detail).join(' / '));
+    }
+    const planOf = (start: string) => plans[reads.findIndex((q) => q.sql.startsWith(start))];
+    expect(planOf('SELECT * FROM Therapy WHERE user = ? AND startDate = ?')).toMatch(
+      /SEARCH Therapy USING INDEX therapy_user_day \(user=\? AND startDate=\?\)/,
+    );
+    expect(planOf('SELECT * FROM status WHERE user = ? AND date = ?')).toMatch(
+      /SEARCH status USING INDEX status_user_date \(user=\? AND date=\?\)/,
+    );
+    const windowPlan = planOf('SELECT *, (CAST');
+    expect(windowPlan).toMatch(/SEARCH Therapy USING INDEX therapy_user_day_key \(user=\? AND <expr>>\?\)/);
+    // The index gives the day order: nothing is sorted after the read.
+    expect(windowPlan).not.toContain('TEMP B-TREE');
+  });
+
+  test('an index that cannot be made leaves the rows, the version and the start as they were', async () => {
+    const dir = tempDir();
+    const old = await betterSqliteOpener(dir)('cart.db');
+    // A Therapy table from before the user column: its index cannot be made.
+    await old.execute('CREATE TABLE Therapy (id INTEGER, startDate TEXT, status TEXT)');
+    await old.run("INSERT INTO Therapy (id, startDate, status) VALUES (1, '01/02/2024', 'NAN')");
+    await old.execute('PRAGMA user_version = 1');
+    await old.close();
+    const model = await startModel({
+      openDatabase: betterSqliteOpener(dir),
+      appDataStorage: dirFileStorage(dir),
+    });
+    const db = model.database!;
+    const [v] = await db.queryAll<{ user_version: number }>('PRAGMA user_version');
+    expect(v.user_version).toBe(1);
+    expect(await db.queryAll('SELECT * FROM Therapy')).toEqual([
+      { id: 1, startDate: '01/02/2024', status: 'NAN' },
+    ]);
+    // The other tables are there and work.
+    await model.addCart(new CartListModel({ id: 1, name: 'Aspirina', price: 1, qty: 1, isGluten: 'false' }));
+    expect(model.cartList.map((l) => l.id)).toEqual([1]);
   });
 });
 

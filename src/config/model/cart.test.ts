@@ -1,6 +1,6 @@
 import { PreferenceUtils } from '../PreferenceUtils';
 import { AppModel, BUDGET_MESSAGE, CartListModel } from '../ScopeManage';
-import { flush, resetDeviceStores, startModel } from '../../../test/support';
+import { countingOpener, flush, resetDeviceStores, startModel } from '../../../test/support';
 
 const ADDED = " aggiunto con successo nell'elenco del carrello.";
 const DUPLICATE = " già aggiunto nell'elenco Carrello.";
@@ -322,6 +322,7 @@ describe('the cart list is replaced, never changed in place', () => {
   test.each([
     ['an addition', (m: AppModel) => m.addCart(line(3, 1, 1))],
     ['a removal', (m: AppModel) => m.removeCart(1)],
+    ['a removal of several lines', (m: AppModel) => m.RemoveCartLines([1])],
     ['a reload', (m: AppModel) => m.FetchCartList()],
     ['emptying the tables', (m: AppModel) => m.EmptyUserTables(['cart_list'])],
   ])('%s makes a new list and leaves the old one as it was', async (_what, change) => {
@@ -329,5 +330,89 @@ describe('the cart list is replaced, never changed in place', () => {
     await change(model);
     expect(model.cartList).not.toBe(before);
     expect(before.map((l) => l.id)).toEqual([1, 2]);
+  });
+});
+
+describe('a reload keeps the lines whose values did not change', () => {
+  test('the same objects for unchanged lines, a new one for a changed or added line', async () => {
+    await model.addCart(line(1, 1, 1));
+    await model.addCart(line(2, 1, 1));
+    const [one, two] = model.cartList;
+    await model.database!.run('UPDATE cart_list SET qty = 5 WHERE id = 2');
+    await model.reorderCart(line(3, 1, 1));
+    await model.FetchCartList();
+    expect(model.cartList[0]).toBe(one);
+    expect(model.cartList[1]).not.toBe(two);
+    expect(model.cartList.map((l) => [l.id, l.qty])).toEqual([
+      [1, 1],
+      [2, 5],
+      [3, 1],
+    ]);
+    expect(two.qty).toBe(1);
+  });
+
+  test('a line stored twice with the same values is two lines, each kept once', async () => {
+    await model.reorderCart(line(1, 1, 1));
+    await model.ReorderInCart(line(1, 1, 1));
+    await model.FetchCartList();
+    const [first, second] = model.cartList;
+    expect(first).not.toBe(second);
+    await model.FetchCartList();
+    expect(model.cartList[0]).toBe(first);
+    expect(model.cartList[1]).toBe(second);
+  });
+});
+
+describe('RemoveCartLines', () => {
+  async function countedCart(ids: number[]) {
+    const opener = countingOpener();
+    const counted = await startModel({ openDatabase: opener.open });
+    for (const id of ids) await counted.ReorderInCart(line(id, 1, 1, id % 2 === 0 ? 'true' : 'false'));
+    await counted.FetchCartList();
+    opener.counts.reset();
+    return { counted, counts: opener.counts };
+  }
+
+  test.each([[3], [600]])(
+    '%i lines: deleted in one go, nothing read, the cart in memory follows',
+    async (n) => {
+      const ids = Array.from({ length: n }, (_, i) => i + 1);
+      const { counted, counts } = await countedCart(ids);
+      const heard = jest.fn();
+      counted.addListener(heard);
+      const kept = counted.cartList[1];
+      const gone = ids.filter((id) => id !== 2);
+      await expect(counted.RemoveCartLines([...gone, 1, 9999])).resolves.toBe(true);
+      await flush();
+      expect(counts.queries).toEqual([]);
+      // n different ids (9999 among them, 1 twice); 500 a statement at most, more in one transaction.
+      expect(counts.runs).toHaveLength(Math.ceil(n / 500));
+      expect(counts.transactions).toBe(n > 500 ? 1 : 0);
+      expect(counted.cartList).toEqual([kept]);
+      expect(counted.cartList[0]).toBe(kept);
+      expect(counted.glutenFreeTotal).toBe(1);
+      expect(await cartRows(counted)).toEqual([{ id: 2, qty: 1 }]);
+      expect(heard).toHaveBeenCalledTimes(1);
+    },
+  );
+
+  test('a failed delete leaves the table and the cart in memory as they were', async () => {
+    const { counted, counts } = await countedCart([1, 2]);
+    const before = counted.cartList;
+    counts.failOn = (sql) => sql.startsWith('DELETE FROM cart_list');
+    await expect(counted.RemoveCartLines([1, 2])).resolves.toBe(false);
+    expect(counted.cartList).toBe(before);
+    counts.failOn = null;
+    expect(await cartRows(counted)).toEqual([
+      { id: 1, qty: 1 },
+      { id: 2, qty: 1 },
+    ]);
+  });
+
+  test('no id: nothing runs', async () => {
+    const { counted, counts } = await countedCart([1]);
+    await expect(counted.RemoveCartLines([])).resolves.toBe(true);
+    expect(counts.runs).toEqual([]);
+    expect(counted.cartList).toHaveLength(1);
   });
 });

@@ -4,7 +4,14 @@ import { CartListModel } from '../models/CartListModel';
 import { Data } from '../models/Data';
 import { PreferenceUtils } from '../PreferenceUtils';
 import { describeError } from './notifier';
-import { deleteById, rowsTo, withoutFirst, type StoreContext } from './storeContext';
+import {
+  deleteById,
+  keepUnchanged,
+  rowsTo,
+  runForIds,
+  withoutFirst,
+  type StoreContext,
+} from './storeContext';
 
 export const BUDGET_MESSAGE = 'Si prega di aggiungere budget dalla sezione prodotti senza glutine.';
 const ADDED_SUFFIX = " aggiunto con successo nell'elenco del carrello.";
@@ -96,13 +103,15 @@ export class CartStore {
     this.message = '';
   }
 
+  /** Reads the lines again; a line whose values did not change stays the same object. */
   async FetchCartList(): Promise<void> {
+    const held = this.cartList;
     this.cartList = [];
     this.glutenFreeTotal = 0;
     try {
       const db = await this.ctx.db();
       const rows = await db.queryAll('SELECT * FROM cart_list ORDER BY rowid');
-      const list = rowsTo('FetchCartList', rows, CartListModel.fromRow);
+      const list = keepUnchanged(held, rowsTo('FetchCartList', rows, CartListModel.fromRow), (l) => l.id);
       this.cartList = list;
       this.glutenFreeTotal = glutenFreeTotalOf(list);
       this.ctx.notify();
@@ -292,5 +301,26 @@ export class CartStore {
       appLog('UpdateCartPrices', `failed: ${describeError(e)}`);
     }
     await this.FetchCartList();
+  }
+
+  /**
+   * Deletes the lines of all the given products in one statement, and takes
+   * them out of the cart held in memory without reading it again. True when
+   * the delete ran (nothing is removed, in the table or in memory, otherwise).
+   */
+  async RemoveCartLines(ids: readonly number[]): Promise<boolean> {
+    if (ids.length === 0) return true;
+    try {
+      const db = await this.ctx.db();
+      await runForIds(db, (list) => `DELETE FROM cart_list WHERE id IN ${list}`, ids);
+    } catch (e) {
+      appLog('RemoveCartLines', `failed: ${describeError(e)}`);
+      return false;
+    }
+    const gone = new Set(ids);
+    this.cartList = this.cartList.filter((l) => !gone.has(l.id));
+    this.glutenFreeTotal = glutenFreeTotalOf(this.cartList);
+    this.ctx.notify();
+    return true;
   }
 }

@@ -105,6 +105,19 @@ describe('photo copies of stored rows', () => {
     await model.RemoveProductDB(model.productList[0].id);
     expect(localFilePathsForTests().sort()).toEqual([copy('c.jpg'), 'memory://elsewhere.jpg'].sort());
   });
+
+  test('removing several requests at once deletes their rows and copies and leaves the rest', async () => {
+    await model.InsertInProduct({ name: 'r1', image: `${copy('a.jpg')}|${copy('b.jpg')}`, note: '', qty: 1 });
+    await model.InsertInProduct({ name: 'r2', image: '', note: '', qty: 1 });
+    await model.InsertInProduct({ name: 'r3', image: copy('c.jpg'), note: '', qty: 1 });
+    await model.FetchProductList();
+    const third = model.productList[2];
+    await expect(model.RemoveProductsDB([1, 2])).resolves.toBe(true);
+    expect(model.productList).toEqual([third]);
+    expect(localFilePathsForTests().sort()).toEqual([copy('c.jpg'), 'memory://elsewhere.jpg'].sort());
+    const rows = await model.database!.queryAll<{ id: number }>('SELECT id FROM product');
+    expect(rows).toEqual([{ id: 3 }]);
+  });
 });
 
 describe('requested products', () => {

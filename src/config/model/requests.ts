@@ -4,7 +4,7 @@ import type { Row } from '../db/Database';
 import { splitPhotoPaths } from '../models/photoPaths';
 import { Recipe } from '../models/Recipe';
 import { describeError } from './notifier';
-import { deleteById, rowsTo, withoutFirst, type StoreContext } from './storeContext';
+import { deleteById, queryForIds, rowsTo, runForIds, withoutFirst, type StoreContext } from './storeContext';
 
 /** A product-table row as read: "id", "name", "image", "note", "qty". */
 export type ProductRow = Row & { id: number };
@@ -181,6 +181,30 @@ export class RequestStore {
     if (!rest) return;
     this.productList = rest;
     this.ctx.notify();
+  }
+
+  /**
+   * Deletes all the given requests in one statement, after one read of their
+   * photos, then their photos, and takes them out of the list held in memory.
+   * True when the delete ran (nothing is removed otherwise).
+   */
+  async RemoveProductsDB(ids: readonly number[]): Promise<boolean> {
+    if (ids.length === 0) return true;
+    let photos: string[];
+    try {
+      const db = await this.ctx.db();
+      const rows = await queryForIds(db, (list) => `SELECT image FROM product WHERE id IN ${list}`, ids);
+      photos = rows.flatMap((row) => splitPhotoPaths(row.image));
+      await runForIds(db, (list) => `DELETE FROM product WHERE id IN ${list}`, ids);
+    } catch (e) {
+      appLog('RemoveProductsDB', `failed: ${describeError(e)}`);
+      return false;
+    }
+    await removePhotos(photos);
+    const gone = new Set(ids);
+    this.productList = this.productList.filter((p) => !gone.has(p.id));
+    this.ctx.notify();
+    return true;
   }
 }
 

@@ -76,3 +76,87 @@ export function withoutFirst<T>(
   }
   return [...list.slice(0, at), ...list.slice(at + 1)];
 }
+
+/** Ids bound in one statement at most: below SQLite's oldest limit on bound values. */
+const IDS_PER_STATEMENT = 500;
+
+/** `ids` without repeats, in groups of at most `IDS_PER_STATEMENT`. */
+function idGroups(ids: readonly number[]): number[][] {
+  const unique = [...new Set(ids)];
+  const groups: number[][] = [];
+  for (let at = 0; at < unique.length; at += IDS_PER_STATEMENT)
+    groups.push(unique.slice(at, at + IDS_PER_STATEMENT));
+  return groups;
+}
+
+const placeholders = (n: number) => Array.from({ length: n }, () => '?').join(', ');
+
+/** A statement for a list of ids: `sqlFor("(?, ?)")` is e.g. "DELETE FROM t WHERE id IN (?, ?)". */
+export type IdListStatement = (list: string) => string;
+
+/**
+ * Runs the statement for the ids: one statement for any cart of a realistic
+ * size, and every group of them in one transaction when there are more.
+ * Nothing runs for no id.
+ */
+export async function runForIds(
+  db: Database,
+  sqlFor: IdListStatement,
+  ids: readonly number[],
+): Promise<void> {
+  const groups = idGroups(ids);
+  if (groups.length === 0) return;
+  if (groups.length === 1) {
+    await db.run(sqlFor(`(${placeholders(groups[0].length)})`), groups[0]);
+    return;
+  }
+  await db.transaction(async (tx) => {
+    for (const g of groups) await tx.run(sqlFor(`(${placeholders(g.length)})`), g);
+  });
+}
+
+/** The rows the query yields for the ids, one query per group of them (none for no id). */
+export async function queryForIds(
+  db: Database,
+  sqlFor: IdListStatement,
+  ids: readonly number[],
+): Promise<Row[]> {
+  const rows: Row[] = [];
+  for (const g of idGroups(ids)) rows.push(...(await db.queryAll(sqlFor(`(${placeholders(g.length)})`), g)));
+  return rows;
+}
+
+/** Whether two objects of the same class hold the same own values. */
+function sameValues(a: object, b: object): boolean {
+  if (Object.getPrototypeOf(a) !== Object.getPrototypeOf(b)) return false;
+  const x = a as Record<string, unknown>;
+  const y = b as Record<string, unknown>;
+  const keys = Object.keys(x);
+  if (keys.length !== Object.keys(y).length) return false;
+  return keys.every((k) => Object.prototype.hasOwnProperty.call(y, k) && Object.is(x[k], y[k]));
+}
+
+/**
+ * The entries just read, each replaced by an entry held before that has the
+ * same values (each held entry used once), so that a reader comparing
+ * entries (a memoised row) sees only what changed. Always a new list.
+ */
+export function keepUnchanged<T extends object>(
+  held: readonly T[],
+  read: readonly T[],
+  keyOf: (entry: T) => string | number,
+): T[] {
+  if (held.length === 0) return [...read];
+  const byKey = new Map<string | number, T[]>();
+  for (const h of held) {
+    const k = keyOf(h);
+    const same = byKey.get(k);
+    if (same) same.push(h);
+    else byKey.set(k, [h]);
+  }
+  return read.map((r) => {
+    const same = byKey.get(keyOf(r));
+    const at = same ? same.findIndex((h) => sameValues(h, r)) : -1;
+    return at < 0 ? r : same!.splice(at, 1)[0];
+  });
+}

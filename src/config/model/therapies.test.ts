@@ -333,3 +333,32 @@ describe('month report', () => {
     expect([...model.reportByDate.keys()]).toEqual(['2023-05-03', '2023-05-01', '2023-05-31', '2023-05-05']);
   });
 });
+
+describe('a day read again keeps the rows and records whose values did not change', () => {
+  test('dose rows: the same objects, a new one for the row that changed', async () => {
+    await model.FetchTherapyListByDate('01/05/2023');
+    const [one, two] = model.therapyListByDate;
+    await model.TherapyTimeChange(two, '09:30');
+    expect(model.therapyListByDate[0]).toBe(one);
+    expect(model.therapyListByDate[1]).not.toBe(two);
+    expect(model.therapyListByDate[1].whatTime).toBe('09:30');
+    expect(two.whatTime).toBe('08:00');
+    await model.FetchTherapyListByDate('02/05/2023');
+    expect(days(model.therapyListByDate)).toEqual([[1, '02/05/2023']]);
+    expect(model.therapyListByDate[0]).not.toBe(one);
+  });
+
+  test('intake records: the same objects, a new one for an added record', async () => {
+    await model.InsertInStatus(
+      new StatusModel({ therapyId: 1, date: '01/05/2023', status: 'taken', time: '08:01' }),
+    );
+    await model.FetchStatusListByDate('01/05/2023');
+    const [first] = model.statusListByDate;
+    await model.InsertInStatus(
+      new StatusModel({ therapyId: 2, date: '01/05/2023', status: 'jumped', time: '07:02' }),
+    );
+    await model.FetchStatusListByDate('01/05/2023');
+    expect(model.statusListByDate.map((s) => s.therapyId)).toEqual([1, 2]);
+    expect(model.statusListByDate[0]).toBe(first);
+  });
+});

@@ -1,10 +1,11 @@
 import { appLog } from '../../Utils/log';
 import type { Row } from '../db/Database';
+import { THERAPY_DAY_KEY } from '../db/schema';
 import { StatusModel, type ReportEntry } from '../models/StatusModel';
 import { TherapyModel } from '../models/TherapyModel';
 import { PreferenceUtils } from '../PreferenceUtils';
 import { describeError } from './notifier';
-import { rowsTo, signedInUserId, type StoreContext } from './storeContext';
+import { keepUnchanged, rowsTo, signedInUserId, type StoreContext } from './storeContext';
 
 const PENDING = 'NAN';
 
@@ -91,6 +92,12 @@ function statusValues(record: StatusModel, user: string): (string | number | nul
 function pad2(n: number): string {
   return n < 10 ? `0${n}` : String(n);
 }
+
+/** What identifies a dose row among those read before: its therapy and day. */
+const rowKey = (row: TherapyModel) => `${row.id}|${row.startDate}`;
+
+/** Rows the reminder window reads at a time. */
+const REMINDER_PAGE = 120;
 
 /** Per-user preference: the largest therapy id the back end holds for the user. */
 export const BACK_END_THERAPY_ID_KEY = 'therapy_backend_last_id';
@@ -312,14 +319,16 @@ export class TherapyStore {
     return rowsTo(what, rows, TherapyModel.fromRow);
   }
 
+  /** The day's pending rows; a row whose values did not change since the last read stays the same object. */
   async FetchTherapyListByDate(date: string): Promise<void> {
+    const held = this.therapyListByDate;
     this.therapyListByDate = [];
     try {
-      this.therapyListByDate = await this.therapyRows(
-        'FetchTherapyListByDate',
-        ' AND startDate = ? AND status = ?',
-        [date, PENDING],
-      );
+      const rows = await this.therapyRows('FetchTherapyListByDate', ' AND startDate = ? AND status = ?', [
+        date,
+        PENDING,
+      ]);
+      this.therapyListByDate = keepUnchanged(held, rows, rowKey);
       this.ctx.notify();
     } catch (e) {
       appLog('FetchTherapyListByDate', `failed: ${describeError(e)}`);
@@ -358,6 +367,45 @@ export class TherapyStore {
       this.ctx.notify();
     } catch (e) {
       appLog('FetchTherapyListById', `failed: ${describeError(e)}`);
+    }
+  }
+
+  /**
+   * The user's rows from day `fromDay` (yyyymmdd) on, in the order of their
+   * days, read `REMINDER_PAGE` rows at a time: the reading stops as soon as
+   * `enough` says that the whole days read so far settle what the caller
+   * needs, and the rows of those days are returned (all of them when
+   * `enough` never says so). The lists held are left as they are.
+   */
+  async FetchRowsFromDay(
+    fromDay: number,
+    enough: (rows: readonly TherapyModel[]) => boolean,
+  ): Promise<TherapyModel[]> {
+    const db = await this.ctx.db();
+    const user = await signedInUserId();
+    const read: { day: number; row: TherapyModel }[] = [];
+    let after: [number, number] = [fromDay, -1];
+    for (;;) {
+      const page = await db.queryAll(
+        `SELECT *, ${THERAPY_DAY_KEY} AS day_key, rowid AS row_number FROM Therapy ` +
+          // The day bound alone starts the index range; the pair goes on after the last row read.
+          `WHERE user = ? AND ${THERAPY_DAY_KEY} >= ? AND (${THERAPY_DAY_KEY}, rowid) > (?, ?) ` +
+          `ORDER BY ${THERAPY_DAY_KEY}, rowid LIMIT ?`,
+        [user, after[0], ...after, REMINDER_PAGE],
+      );
+      for (const r of page) {
+        try {
+          read.push({ day: Number(r.day_key), row: TherapyModel.fromRow(r) });
+        } catch (e) {
+          appLog('FetchRowsFromDay', `row skipped: ${describeError(e)}`);
+        }
+      }
+      if (page.length < REMINDER_PAGE) return read.map((r) => r.row);
+      const last = page[page.length - 1];
+      after = [Number(last.day_key), Number(last.row_number)];
+      // The last day read may go on in the next page: only the days before it are whole.
+      const whole = read.filter((r) => r.day < after[0]).map((r) => r.row);
+      if (enough(whole)) return whole;
     }
   }
 
@@ -442,7 +490,9 @@ export class TherapyStore {
     return { records, therapyOf: (r: Row) => firstRow.get(`${String(r.date)}|${String(r.therapyId)}`) };
   }
 
+  /** The day's intake records; a record whose values did not change since the last read stays the same object. */
   async FetchStatusListByDate(date: string): Promise<void> {
+    const held = this.statusListByDate;
     this.statusListByDate = [];
     try {
       const { records, therapyOf } = await this.recordsWithTherapies(
@@ -463,7 +513,7 @@ export class TherapyStore {
           appLog('FetchStatusListByDate', `record skipped: ${describeError(e)}`);
         }
       }
-      this.statusListByDate = list;
+      this.statusListByDate = keepUnchanged(held, list, (r) => `${r.date}|${r.id}`);
       this.ctx.notify();
     } catch (e) {
       appLog('FetchStatusListByDate', `failed: ${describeError(e)}`);

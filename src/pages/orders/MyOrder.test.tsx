@@ -7,7 +7,7 @@ import { translate } from '../../AppTranslation/AppTranslations';
 import { LOGIN_ROUTE } from '../../config/MyApplication';
 import { PreferenceUtils } from '../../config/PreferenceUtils';
 import MyOrder, { PULL_WAIT_MS } from './MyOrder';
-import { withoutCardNumbers } from './orderList';
+import { storedOrders, withoutCardNumbers } from './orderList';
 
 jest.mock('../../config/Messages', () => ({ showMessage: jest.fn() }));
 
@@ -162,6 +162,25 @@ describe('pull to refresh', () => {
     expect(orders.typesSent()).toEqual(['pending']);
     expect(orders.shownIds()).toEqual(['1051', '1060', '1061']);
   });
+});
+
+test('a tab reads and parses its own kept list only', async () => {
+  for (const [key, id] of [
+    ['order_api_cache_pending', 1],
+    ['order_api_cache_delivered', 2],
+    ['order_api_cache_progress', 3],
+  ] as const)
+    await PreferenceUtils.setString(key, kept(id));
+  const read = jest.spyOn(PreferenceUtils, 'getString');
+  const parse = jest.spyOn(JSON, 'parse');
+  try {
+    expect(storedOrders('delivered')).toEqual(JSON.parse(kept(2)));
+    expect(read.mock.calls.map(([key]) => key)).toEqual(['order_api_cache_delivered']);
+    expect(parse).toHaveBeenCalledTimes(2); // once by the read, once above
+  } finally {
+    read.mockRestore();
+    parse.mockRestore();
+  }
 });
 
 test('the log copy of an answer leaves the card numbers out', () => {

@@ -2,7 +2,7 @@ import { translate } from '../../AppTranslation/AppTranslations';
 import { Constant } from '../../config/constant';
 import { MyApplication } from '../../config/MyApplication';
 import { PreferenceUtils } from '../../config/PreferenceUtils';
-import { appLog } from '../../Utils/log';
+import { appLog, appLogKeepsValues } from '../../Utils/log';
 import { ORDER_WARMERS } from '../../Utils/hub/cacheWarmers';
 import { currentSession } from '../../Utils/hub/hubRound';
 
@@ -45,27 +45,27 @@ function keptText(key: string): string {
 /**
  * The kept list of a type; null when there is none to show: nothing kept,
  * "[]", or a text that is not a JSON list (the tab then asks the back end).
+ * Only this type's list is read and parsed, once; the debug log shows it
+ * without card numbers.
  */
 export function storedOrders(type: OrderType): unknown[] | null {
-  for (const t of ORDER_TYPES) {
-    const { key } = orderListOf(t);
-    const text = keptText(key);
-    let shown: unknown = text;
+  const { key } = orderListOf(type);
+  const text = keptText(key);
+  let value: unknown = undefined;
+  let parsed = false;
+  if (text) {
     try {
-      shown = text ? withoutCardNumbers(JSON.parse(text)) : text;
+      value = JSON.parse(text);
+      parsed = true;
     } catch {
       // logged as it stands: not a JSON text
     }
-    appLog(key, shown);
   }
-  const text = keptText(orderListOf(type).key);
-  if (!text || text === '[]') return null;
-  try {
-    const value: unknown = JSON.parse(text);
-    return Array.isArray(value) && value.length > 0 ? value : null;
-  } catch {
-    return null;
-  }
+  // A release log keeps no text or list: the copy without card numbers is made only for a log that shows it.
+  if (appLogKeepsValues()) appLog(key, parsed ? withoutCardNumbers(value) : text);
+  else appLog(key);
+  if (!parsed || text === '[]') return null;
+  return Array.isArray(value) && value.length > 0 ? value : null;
 }
 
 export type OrderFetch =

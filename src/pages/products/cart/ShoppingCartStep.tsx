@@ -186,10 +186,10 @@ export function ShoppingCartStep({ page, isOpen, coupons }: ShoppingCartStepProp
     if (emptying) return;
     setEmptying(true);
     try {
-      const ids = new Set([...latest().cartLines, ...model.cartList].map((l) => l.id));
-      for (const id of ids) await model.RemoveCartDB(id);
-      for (const row of [...model.productList]) await model.RemoveProductDB(row.id);
-      await model.FetchCartList();
+      // One statement for all the lines and one for all the requests; the model takes out of
+      // its lists what was deleted, so nothing needs reading again.
+      await model.RemoveCartLines([...latest().cartLines, ...model.cartList].map((l) => l.id));
+      await model.RemoveProductsDB(model.productList.map((row) => row.id));
       if (!isOpen()) return;
       const left = shownCartLines(model);
       // What could not be removed stays in the totals.
@@ -199,6 +199,16 @@ export function ShoppingCartStep({ page, isOpen, coupons }: ShoppingCartStepProp
       if (isOpen()) setEmptying(false);
     }
   }, [emptying, latest, model, isOpen, coupons, writeFailed]);
+
+  // The cards' delete controls: the same functions on every render, so an unchanged card is not drawn again.
+  const askDeleteLine = useCallback(
+    (line: CartListModel) => setDeleting({ kind: 'cart', line }),
+    [setDeleting],
+  );
+  const askDeleteRequest = useCallback(
+    (row: ProductRow) => setDeleting({ kind: 'prepration', row }),
+    [setDeleting],
+  );
 
   const expanded = state.itemsPanelController.expanded;
   const togglePanel = useCallback(
@@ -232,15 +242,11 @@ export function ShoppingCartStep({ page, isOpen, coupons }: ShoppingCartStepProp
                   currency={currency}
                   onPlus={onPlus}
                   onMinus={onMinus}
-                  onDelete={() => setDeleting({ kind: 'cart', line })}
+                  onDelete={askDeleteLine}
                 />
               ))}
               {requests.map((row) => (
-                <RequestCard
-                  key={`request-${row.id}`}
-                  row={row}
-                  onDelete={() => setDeleting({ kind: 'prepration', row })}
-                />
+                <RequestCard key={`request-${row.id}`} row={row} onDelete={askDeleteRequest} />
               ))}
             </View>
           ) : null}
@@ -286,7 +292,7 @@ interface CartLineCardProps {
   currency: string;
   onPlus: (id: number) => void;
   onMinus: (id: number) => void;
-  onDelete: () => void;
+  onDelete: (line: CartListModel) => void;
 }
 
 const CartLineCard = React.memo(function CartLineCard({
@@ -301,6 +307,7 @@ const CartLineCard = React.memo(function CartLineCard({
   const open = useCallback(() => {
     pushPageByName(navigation, PRODUCT_PAGE_ROUTE, { data: { product_id: line.id } });
   }, [navigation, line.id]);
+  const askDelete = useCallback(() => onDelete(line), [onDelete, line]);
   const name = productNameOf(line.name);
   return (
     <Pressable onPress={open} style={styles.card} testID={`cart-line-${line.id}`} accessibilityLabel={name}>
@@ -347,7 +354,7 @@ const CartLineCard = React.memo(function CartLineCard({
           </ScaledText>
         </ScaledText>
       </View>
-      <CartRowDeleteButton onPress={onDelete} testID={`cart-line-${line.id}-delete`} />
+      <CartRowDeleteButton onPress={askDelete} testID={`cart-line-${line.id}-delete`} />
     </Pressable>
   );
 });
@@ -357,8 +364,9 @@ const RequestCard = React.memo(function RequestCard({
   onDelete,
 }: {
   row: ProductRow;
-  onDelete: () => void;
+  onDelete: (row: ProductRow) => void;
 }) {
+  const askDelete = useCallback(() => onDelete(row), [onDelete, row]);
   const path = requestImagePath(row.image);
   const note = row.note == null ? 'null' : String(row.note);
   return (
@@ -390,7 +398,7 @@ const RequestCard = React.memo(function RequestCard({
           </ScaledText>
         ) : null}
       </View>
-      <CartRowDeleteButton onPress={onDelete} testID={`cart-request-${row.id}-delete`} />
+      <CartRowDeleteButton onPress={askDelete} testID={`cart-request-${row.id}-delete`} />
     </View>
   );
 });

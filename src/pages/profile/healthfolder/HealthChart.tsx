@@ -6,6 +6,7 @@ import { LinearGradient, Stop } from 'react-native-svg';
 import { ScaledText } from '../../../config/textScale';
 import { makeScrollableFocusable } from '../../../platform/accessibility';
 import type { ChartPoint } from './chartAnswer';
+import { pointsWithin } from './chartSeries';
 
 export interface HealthChartProps {
   /** The points in the answer's order. */
@@ -23,9 +24,12 @@ const POINT_BORDER = 2;
 /** Room the y axis labels take at the left of the drawing. */
 const Y_AXIS_WIDTH = 36;
 const LABEL_HEIGHT = 28;
+/** Room before the first point and after the last. */
+const EDGE_SPACING = 20;
 
 /**
- * One measured kind as a smooth area chart: the points in the given order on
+ * One measured kind as a smooth area chart: the points in the given order
+ * (no more than the drawing's width in pixels, see `pointsWithin`) on
  * a category axis of their day labels, the default value axis, no rules and
  * no axis line; a tap on a point shows its value and the series name.
  */
@@ -41,20 +45,23 @@ export function HealthChart({
   // The chart scrolls sideways when its points do not fit; keyboard users reach it too.
   const scrollRef = useRef(null);
   useEffect(() => makeScrollableFocusable(scrollRef.current), []);
+  const chartWidth = Math.max(0, width - Y_AXIS_WIDTH);
+  // No more points than the pixels across between the first and the last point's place: a longer
+  // series keeps each stretch's lowest and highest.
+  const drawn = useMemo(() => pointsWithin(points, chartWidth - EDGE_SPACING * 2), [points, chartWidth]);
   const data = useMemo(
     () =>
-      points.map((p) => ({
+      drawn.map((p) => ({
         value: p.value,
         label: p.label,
         customDataPoint: () => (
           <View style={[styles.point, { borderColor: colour }]} testID={`${testID}-point`} />
         ),
       })),
-    [points, colour, testID],
+    [drawn, colour, testID],
   );
-  const chartWidth = Math.max(0, width - Y_AXIS_WIDTH);
-  const spacing = points.length > 1 ? Math.max(40, (chartWidth - 40) / (points.length - 1)) : 40;
-  const tapped = selected != null ? points[selected] : undefined;
+  const spacing = drawn.length > 1 ? Math.max(40, (chartWidth - EDGE_SPACING * 2) / (drawn.length - 1)) : 40;
+  const tapped = selected != null ? drawn[selected] : undefined;
   // Each chart fills with a gradient of its own: on the web every chart's drawing shares one page.
   const gradientId = `${testID}-fill`;
   const gradient = useCallback(
@@ -91,8 +98,8 @@ export function HealthChart({
         width={chartWidth}
         height={Math.max(0, height - LABEL_HEIGHT - 40)}
         spacing={spacing}
-        initialSpacing={20}
-        endSpacing={20}
+        initialSpacing={EDGE_SPACING}
+        endSpacing={EDGE_SPACING}
         yAxisLabelWidth={Y_AXIS_WIDTH}
         hideRules
         xAxisThickness={0}

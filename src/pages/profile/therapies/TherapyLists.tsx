@@ -7,7 +7,7 @@ import rightIcon from '../../../../assets/icons/right.png';
 import skipIcon from '../../../../assets/icons/skip.png';
 import WatchIcon from '../../../../assets/icons/ic_watch.svg';
 import { useTranslate } from '../../../AppTranslation/AppTranslations';
-import type { StatusModel, TherapyModel } from '../../../config/ScopeManage';
+import type { AppModel, StatusModel, TherapyModel } from '../../../config/ScopeManage';
 import { useAppModel } from '../../../config/ScopeManage';
 import { ScaledText } from '../../../config/textScale';
 import { MIN_TOUCH } from '../../../customWidgets/palette';
@@ -173,11 +173,27 @@ const PendingDoseCard = React.memo(function PendingDoseCard({ row, due, actions 
   );
 });
 
-/** The doses still to take on the selected day, as the model holds them (it re-renders on every change). */
+const pendingDosesOf = (model: AppModel) => model.therapyListByDate;
+
+/**
+ * A dose card's key: its therapy and day, and for a row stored more than once
+ * which of them it is. Not its place in the list, so that the cards after a
+ * dose that leaves the list stay as they are.
+ */
+function doseKey(rows: readonly TherapyModel[], at: number): string {
+  const { id, startDate } = rows[at];
+  let before = 0;
+  for (let i = 0; i < at; i += 1) if (rows[i].id === id && rows[i].startDate === startDate) before += 1;
+  return `${id}|${startDate}|${before}`;
+}
+
+/**
+ * The doses still to take on the selected day, as the model holds them: it
+ * draws again when the list changes, and a dose card only when its row did.
+ */
 export function PendingDoseList({ due, actions }: { due: boolean; actions: DoseCardActions }) {
   const t = useTranslate();
-  const model = useAppModel();
-  const rows = model.therapyListByDate;
+  const rows = useAppModel(pendingDosesOf);
   if (rows.length === 0) {
     return (
       <View style={styles.empty}>
@@ -188,7 +204,7 @@ export function PendingDoseList({ due, actions }: { due: boolean; actions: DoseC
   return (
     <View testID="doses">
       {rows.map((row, i) => (
-        <PendingDoseCard key={`${row.id}|${row.startDate}|${i}`} row={row} due={due} actions={actions} />
+        <PendingDoseCard key={doseKey(rows, i)} row={row} due={due} actions={actions} />
       ))}
     </View>
   );

@@ -8,7 +8,11 @@ import { PreferenceUtils } from '../../../config/PreferenceUtils';
 import { reminderCountWritten, zonedScheduleNotification } from '../../../config/reminders';
 import { type AppModel, StatusModel, TherapyModel } from '../../../config/ScopeManage';
 import type { RecordingLocalNotifications } from '../../../platform/localNotifications';
-import { setTherapyStatusFetch, startTherapyStatusFetch } from '../../splash/therapyCheck';
+import {
+  setTherapyStatusFetch,
+  startReminderWindow,
+  startTherapyStatusFetch,
+} from '../../splash/therapyCheck';
 import { addStatus, loadStatusFromLocal } from './StatusFunction';
 import {
   type ChangedTherapyValues,
@@ -24,7 +28,13 @@ import {
   therapiStatusListdatafetch,
   therapyChangeQty,
 } from './TherapyFunctions';
-import { MOMENT_THERAPY, settle, startModel, therapyUserEachTest } from '../../../../test/support';
+import {
+  countingOpener,
+  MOMENT_THERAPY,
+  settle,
+  startModel,
+  therapyUserEachTest,
+} from '../../../../test/support';
 
 jest.mock('../../../config/Messages', () => ({ showMessage: jest.fn() }));
 
@@ -330,6 +340,38 @@ describe('the start-up therapy check', () => {
     expect(shown).not.toHaveBeenCalled();
   });
 
+  test('the start reads the whole history once; the reminder window reads from today on', async () => {
+    const opener = countingOpener();
+    const counted = await startModel({ openDatabase: opener.open });
+    // A year of past doses and a week ahead.
+    const rows = Array.from({ length: 372 }, (_, i) => {
+      const d = new Date(Date.UTC(2024, 2, 10 - 365 + i));
+      const text = `${String(d.getUTCDate()).padStart(2, '0')}/${String(d.getUTCMonth() + 1).padStart(2, '0')}/${d.getUTCFullYear()}`;
+      return row({ id: 1, startDate: text, status: i < 365 ? 'taken' : 'NAN' });
+    });
+    expect(await counted.InsertTherapyRows(rows)).toBe(true);
+    opener.counts.reset();
+    let checked: Promise<unknown> = Promise.resolve();
+    setTherapyStatusFetch((context) => (checked = therapiStatusListdatafetch(context)));
+    try {
+      startTherapyStatusFetch({ model: counted, navigation: null });
+      startReminderWindow({ model: counted, navigation: null });
+      await checked;
+      await settle();
+    } finally {
+      setTherapyStatusFetch(therapiStatusListdatafetch);
+    }
+    const therapyReads = opener.counts.queries.filter((q) => q.sql.includes('FROM Therapy'));
+    const whole = therapyReads.filter((q) => q.sql === 'SELECT * FROM Therapy WHERE user = ? ORDER BY rowid');
+    expect(whole).toHaveLength(1);
+    expect(therapyReads).toHaveLength(2);
+    expect(counted.allTherapyList).toHaveLength(372);
+    // The whole history once (372 rows), and the window's rows from today on (7).
+    expect(opener.counts.rowsRead).toBe(372 + 7);
+    // Today's 08:00 has passed at 13:00.
+    expect(notifications.requests.map((r) => r.request.id)).toHaveLength(6);
+  });
+
   test('"code" 999 ends the session first, then shows the message in red', async () => {
     await PreferenceUtils.setString('accesstoken', 'expired-token');
     const order: string[] = [];
@@ -422,7 +464,9 @@ describe('reInitNotification', () => {
   test('schedules only rows still to take, with reminders on and a moment ahead, once each', async () => {
     const rows = await seedRows();
     const all = await reInitNotification({ model });
-    expect(all).toHaveLength(rows.length);
+    // It reads the user's rows from today on: all of them but the past day's.
+    expect(all).toHaveLength(rows.length - 1);
+    expect(all.map((r) => r.startDate)).not.toContain('09/03/2024');
     await settle();
     const requested = notifications.requests.map((r) => [
       r.request.id,
@@ -445,6 +489,35 @@ describe('reInitNotification', () => {
     await reInitNotification({ model });
     await settle();
     expect(await notifications.pendingNotificationRequests()).toHaveLength(4);
+  });
+
+  test('a long history: only the days from today on are read, and only until the window is full', async () => {
+    const opener = countingOpener();
+    const counted = await startModel({ openDatabase: opener.open });
+    const dayText = (offset: number) => {
+      const d = new Date(Date.UTC(2024, 2, 10 + offset));
+      const two = (n: number) => String(n).padStart(2, '0');
+      return `${two(d.getUTCDate())}/${two(d.getUTCMonth() + 1)}/${d.getUTCFullYear()}`;
+    };
+    // Two doses a day, from a year before today to a year after it.
+    const rows: TherapyModel[] = [];
+    for (let d = -365; d <= 365; d += 1) {
+      rows.push(
+        row({ id: 1, startDate: dayText(d) }),
+        row({ id: 2, startDate: dayText(d), whatTime: '20:00' }),
+      );
+    }
+    expect(await counted.InsertTherapyRows(rows)).toBe(true);
+    opener.counts.reset();
+    const read = await reInitNotification({ model: counted });
+    await settle();
+    expect(opener.counts.rowsRead).toBeLessThanOrEqual(150);
+    expect(read.length).toBeLessThanOrEqual(150);
+    const ids = notifications.requests.map((r) => r.request.id);
+    expect(ids).toHaveLength(60);
+    // Today 08:00 has passed at 13:00: the window starts with today's 20:00 and ends on the 30th day after.
+    expect(ids[0]).toBe('therapy_42_10/03/2024_2');
+    expect(ids[59]).toBe(`therapy_42_${dayText(30)}_1`);
   });
 
   test('with the reminder switch off nothing is scheduled', async () => {

@@ -1,3 +1,5 @@
+import { TZDate } from '@date-fns/tz';
+
 import en from '../../../../assets/locale/localization_en.json';
 import it from '../../../../assets/locale/localization_it.json';
 import { translate } from '../../../AppTranslation/AppTranslations';
@@ -15,6 +17,7 @@ import {
 import { BACK_END_THERAPY_ID_KEY } from '../../../config/model/therapies';
 import { TherapyModel } from '../../../config/ScopeManage';
 import { type PendingNotification, localNotificationsPlugin } from '../../../platform/localNotifications';
+import { getLocalTimeZone } from '../../../platform/timeZone';
 import { appLog } from '../../../Utils/log';
 import { compareByTimeText } from './StatusFunction';
 import { type TherapyContext, modelOf } from './therapyContext';
@@ -464,14 +467,44 @@ export interface ReminderRefillOptions {
   again?: boolean;
 }
 
+/** Today as yyyymmdd on the clocks of the app's zone: no dose of an earlier day has its reminder ahead. */
+function todayKey(now: number): number {
+  const d = new TZDate(now, getLocalTimeZone());
+  return d.getFullYear() * 10000 + (d.getMonth() + 1) * 100 + d.getDate();
+}
+
+/**
+ * The rows the window is made from: the user's rows from today on, read in
+ * the order of their days only until the soonest `REMINDER_WINDOW` wanted
+ * reminders are known, never the whole history. None when they cannot be read.
+ */
+async function windowRows(context: TherapyContext): Promise<TherapyModel[]> {
+  const model = modelOf(context);
+  try {
+    await PreferenceUtils.init();
+    let userId: number;
+    try {
+      userId = PreferenceUtils.getInt('user_id');
+    } catch {
+      userId = 0;
+    }
+    const now = Date.now();
+    return await model.FetchRowsFromDay(
+      todayKey(now),
+      (rows) => remindersWanted(rows, userId, now).length >= REMINDER_WINDOW,
+    );
+  } catch (e) {
+    appLog('reInitNotification', `rows unreadable: ${describe(e)}`);
+    return [];
+  }
+}
+
 async function refillReminderWindow(
   context: TherapyContext,
   { again = false }: ReminderRefillOptions,
 ): Promise<TherapyModel[]> {
   const logName = 'reInitNotification';
-  const model = modelOf(context);
-  await model.FetchAllTherapyList();
-  const rows = model.allTherapyList;
+  const rows = await windowRows(context);
   await PreferenceUtils.init();
   const pending = await pendingTherapyReminders();
   if (!remindersSwitchedOn()) {
@@ -515,7 +548,8 @@ let windowRuns: Promise<unknown> = Promise.resolve();
  * change of the rows ends with it, and the app runs it at start and when it
  * comes back to the foreground (`again` there where the system's alarms may
  * differ from the pending list). Runs one at a time, in the order called;
- * completes when the reminders are in place, with the user's rows.
+ * completes when the reminders are in place, with the rows it read (the
+ * user's rows from today on, as far as the window needs them).
  */
 export function reInitNotification(
   context: TherapyContext,
