@@ -363,7 +363,7 @@ export function usePlacing(page: CartPageStateHandle, isOpen: () => boolean) {
   const placedSteps = useCallback(
     async (sent: { lines: { id: number; qty: number }[]; requestIds: number[]; recipeIds: number[] }, data: unknown) => {
       await model.RemovePlacedQuantities(sent.lines);
-      for (const id of sent.requestIds) await model.RemoveProductDB(id);
+      if (sent.requestIds.length > 0) await model.RemoveProductsDB(sent.requestIds);
       for (const id of sent.recipeIds) await model.RemoveRecipetDB(id);
       await forgetCouponAndRecount();
       afterPlaced(data);
