@@ -9,7 +9,13 @@ import { appLog } from '../../../Utils/log';
 import { signOutBlockedUser } from '../../../Utils/session/signOut';
 import { BLOCKED_MESSAGE } from '../../../Utils/account/accountRules';
 import { isRecord, productsOf } from '../../../Utils/catalogue/productRecord';
-import { bookingFailureText, expireIfSignedIn, reportOutcome, USER_CALL } from '../serviceCalls';
+import {
+  bookingFailureText,
+  bookingOutcomeUnknown,
+  expireIfSignedIn,
+  reportOutcome,
+  USER_CALL,
+} from '../serviceCalls';
 import { fetchReservationList } from '../../../Utils/reservations/reservationList';
 import { storedAnswer } from '../serviceList';
 import {
@@ -436,8 +442,16 @@ export function useServiceBooking(data: unknown, type = ''): ServiceBookingHandl
       return;
     }
     // Any code but 200 is a refusal here ("code" 201 included); offline and 999 have been told.
-    const failure = bookingFailureText(result, translate('booking_may_be_registered'));
+    const failure = bookingFailureText(result);
     if (failure !== null) MyApplication.showInSnackBar(failure);
+    // The booking may exist: the kept waiting list is asked again, so that it shows it if it does.
+    if (bookingOutcomeUnknown(result))
+      await fetchReservationList('waiting', {
+        signal: signal(),
+        failureMessage: null,
+        logName: 'fetchReservationList',
+      });
+    if (gone()) return;
     dispatch({ type: 'busy', on: false });
   }, [bookable, type, fetchWaitingList, getCalenderData]);
 
