@@ -64,7 +64,12 @@ export function KeptListPage<T>({
       />
     );
   } else if (failed) {
-    body = <ListFailedView onRetry={retry} />;
+    // Pullable as the list is.
+    body = (
+      <ScrollView refreshControl={refresh} contentContainerStyle={styles.scrollCentre}>
+        <ListFailedView onRetry={retry} />
+      </ScrollView>
+    );
   } else if (empty.pullable) {
     body = (
       <ScrollView refreshControl={refresh} contentContainerStyle={styles.scrollCentre} testID={empty.testID}>
