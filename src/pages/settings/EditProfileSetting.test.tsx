@@ -4,6 +4,7 @@ import { BackHandler } from 'react-native';
 
 import { setupFixtureBackend } from '../../../test/backend/fixture';
 import type { ScriptedAnswer } from '../../../test/backend/server';
+import { blockCheckTable } from '../../../test/support/blockChecks';
 import {
   networkUp,
   openAboveHome,
@@ -296,4 +297,19 @@ test('a guest sees the sign-in invitation', async () => {
   await open();
   expect(screen.getByTestId('nouser')).toBeTruthy();
   expect(screen.queryByTestId('profile-edit-save')).toBeNull();
+});
+
+blockCheckTable({
+  server: () => backend.server,
+  messages: () => messages() as [string, string][],
+  start: async () => {
+    // The seeded user whom the fixture answers "N".
+    await PreferenceUtils.setInt('user_id', 42);
+    await PreferenceUtils.setString('accesstoken', 'tok-giulia-42');
+    await PreferenceUtils.setString('user_device_id', 'device-test-1');
+    await open();
+    fireEvent.press(screen.getByTestId('profile-edit-save'));
+  },
+  wentOn: () => sent('change_Profile').length > 0,
+  blocked: () => navigationRef.getCurrentRoute()?.name === '/login',
 });

@@ -237,10 +237,9 @@ export default function EditProfileSetting() {
     }
     saving.current = true;
     try {
-      const answer = await MyApplication.userBlockApi();
-      if (!answer || !mounted.current) return;
-      const data = answer.data as { is_block?: unknown } | null | undefined;
-      if (data?.is_block !== 'N') {
+      const state = await MyApplication.userBlockState();
+      if (state === 'unknown' || !mounted.current) return;
+      if (state === 'blocked') {
         MyApplication.showredToast(BLOCKED_MESSAGE);
         void signOutBlockedUser().catch((e: unknown) =>
           appLog('signOut', e instanceof Error ? e.message : String(e)),

@@ -281,10 +281,9 @@ export function useServiceBooking(data: unknown, type = ''): ServiceBookingHandl
     booking.current = true;
     setBookingNow(true);
     try {
-      const answer = await MyApplication.userBlockApi(undefined, { showRefusal: true });
-      if (gone() || !answer) return;
-      const data = answer.data as { is_block?: unknown } | null | undefined;
-      if (isRecord(data) && data.is_block === 'N') {
+      const state = await MyApplication.userBlockState(undefined, { showRefusal: true });
+      if (gone() || state === 'unknown') return;
+      if (state === 'free') {
         await placeBooking.current?.();
         return;
       }
