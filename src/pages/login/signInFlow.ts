@@ -14,7 +14,6 @@ import { appLog } from '../../Utils/log';
 import { storeHomeAnswer } from '../../Utils/hub/homeData';
 import {
   guestValues,
-  isPlainObject,
   type PrefWrite,
   sessionRecordFrom,
   SIGNED_IN,

@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { setupFixtureBackend } from '../../../test/backend/fixture';
 import { openOverStart, resetDeviceStores, withPushedProps } from '../../../test/support';
+import { blockCheckTable } from '../../../test/support/blockChecks';
 import { SPOIL_TIMEOUT_MS, SPOILS, type SpoilName } from '../../../test/support/spoils';
 import { translate } from '../../AppTranslation/AppTranslations';
 import { showMessage } from '../../config/Messages';
@@ -184,5 +185,19 @@ describe('a booking whose answer says nothing readable', () => {
     await screen.findByTestId('event-detail-panel');
     expect(screen.queryByTestId('event-success-sheet')).toBeNull();
     expect(shown.mock.calls.filter(([kind]) => kind === 'green')).toEqual([]);
+  });
+});
+
+describe('"Prenotare" after each block check answer', () => {
+  blockCheckTable({
+    server: () => backend.server,
+    messages: () => shown.mock.calls.map(([kind, text]) => [kind, text] as [string, string]),
+    start: async () => {
+      await open();
+      await confirmThreeSeats();
+      fireEvent.press(screen.getByTestId('event-confirm-book'));
+    },
+    wentOn: () => requests('add_appointment').length > 0,
+    blocked: () => navigationRef.getCurrentRoute()?.name === '/login',
   });
 });

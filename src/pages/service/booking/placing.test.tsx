@@ -8,6 +8,7 @@ import { setupFixtureBackend } from '../../../../test/backend/fixture';
 import { dayAfter, dayEntry } from '../../../../test/support/bookingDays';
 import type { ScriptedAnswer } from '../../../../test/backend/server';
 import { bookingReads, pickFirstSlot, settle, signedInEachTest } from '../../../../test/support';
+import { blockCheckTable } from '../../../../test/support/blockChecks';
 import { SPOIL_TIMEOUT_MS, SPOILS, type SpoilName } from '../../../../test/support/spoils';
 import { translate } from '../../../AppTranslation/AppTranslations';
 import { showMessage } from '../../../config/Messages';
@@ -239,5 +240,18 @@ describe('the exits', () => {
     await booked(['/homemainscreen', '/EventDescription']);
     fireEvent.press(screen.getByTestId('booking-exit-details'));
     await waitFor(() => expect(routes()).toEqual(['/homemainscreen', '/SpecificReservationScreen']));
+  });
+});
+
+describe('"Book_now" after each block check answer', () => {
+  blockCheckTable({
+    server: () => backend.server,
+    messages: () => shown.mock.calls.map(([kind, text]) => [kind, text] as [string, string]),
+    start: async () => {
+      await toSummary();
+      book();
+    },
+    wentOn: () => requestsTo('add_appointment').length > 0,
+    blocked: () => navigationRef.getCurrentRoute()?.name === '/login',
   });
 });
