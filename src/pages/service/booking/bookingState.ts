@@ -2,7 +2,15 @@ import { translate } from '../../../AppTranslation/AppTranslations';
 import { centsOf as exactCents } from '../../../Utils/cart/cartMoney';
 import { isRecord, textOf } from '../../../Utils/catalogue/productRecord';
 import { applyCoupon, applyPromoCode, type CouponRecord, removeCoupon } from './bookingCoupons';
-import { capitalize, type CalendarEntry, clockText, dayDate, formatPattern, readClock } from '../../../Utils/booking/dates';
+import {
+  capitalize,
+  type CalendarEntry,
+  clockText,
+  dayDate,
+  formatPattern,
+  readClock,
+} from '../../../Utils/booking/dates';
+import { seatIsFree } from '../../../Utils/booking/seats';
 
 /** One day of the strip. */
 export interface CalenderList {
@@ -278,12 +286,11 @@ export function slotOf(entry: unknown): SlotSelect | null {
         ? Number(entry.id)
         : NaN;
   if (!Number.isInteger(id) || readClock(entry.start_time) === null) return null;
-  const seat = entry.seat_available;
   return {
     id,
     startTime: textOf(entry.start_time),
     endTime: textOf(entry.end_time),
-    seatAvailable: seat === true || seat === 1 || seat === '1' || seat === 'true',
+    seatAvailable: seatIsFree(entry.seat_available),
     selected: false,
   };
 }
