@@ -16,7 +16,7 @@ describe.each<[string, Record<string, unknown>, boolean]>([
   ['null', { seat_available: null }, false],
   ['missing', {}, false],
 ])('seat_available %s', (_name, member, free) => {
-  const slot = { id: 7, start_time: '09:00:00', end_time: '09:30:00', ...member };
+  const slot: Record<string, unknown> = { id: 7, start_time: '09:00:00', end_time: '09:30:00', ...member };
   test('the rule', () => {
     expect(seatIsFree(slot.seat_available)).toBe(free);
   });
