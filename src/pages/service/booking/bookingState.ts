@@ -70,6 +70,8 @@ export interface BookingState {
   servicePrice: number;
   selectedDate: string;
   couponList: CouponRecord[];
+  /** The coupon list could not be loaded: its page tells it and offers to ask again. */
+  couponsFailed: boolean;
   selectedCoupon: CouponRecord;
   /** The coupon's discount, in cents. */
   discount: number;
@@ -121,6 +123,7 @@ export function initialBookingState(now: Date = new Date()): BookingState {
     servicePrice: 0,
     selectedDate: '',
     couponList: [],
+    couponsFailed: false,
     selectedCoupon: {},
     discount: 0,
     slotStartTime: '',
@@ -199,6 +202,7 @@ export type BookingAction =
   | { type: 'dayFull'; index: number }
   | { type: 'tapSlot'; index: number }
   | { type: 'coupons'; list: CouponRecord[] }
+  | { type: 'couponsFailed'; failed: boolean }
   | { type: 'applyCoupon'; coupon: CouponRecord }
   | { type: 'applyPromo' }
   | { type: 'removeCoupon' }
@@ -257,7 +261,9 @@ export function bookingReducer(state: BookingState, action: BookingAction): Book
     case 'tapSlot':
       return tapSlot(state, action.index);
     case 'coupons':
-      return { ...state, couponList: action.list };
+      return { ...state, couponList: action.list, couponsFailed: false };
+    case 'couponsFailed':
+      return { ...state, couponsFailed: action.failed };
     case 'applyCoupon':
       return applyCoupon(state, action.coupon).state;
     case 'applyPromo':

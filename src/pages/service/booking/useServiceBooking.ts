@@ -30,7 +30,7 @@ import {
   stripDays,
 } from './bookingState';
 import { isTodayDate, todayIn } from '../../../Utils/booking/dates';
-import { fetchCoupon } from '../../../Utils/cart/couponApi';
+import { couponListAnswerOf, requestCoupons } from '../../../Utils/cart/couponApi';
 import { appointmentBody } from './appointmentBody';
 import { retainedSlots, walkToFreeDay } from './freeDayWalk';
 import { applyPromoCode, couponDiscountCents, type CouponRecord } from './bookingCoupons';
@@ -89,6 +89,8 @@ export interface ServiceBookingHandle {
   stepOne(): void;
   stepTwo(): void;
   retryCalendar(): void;
+  /** Asks for the coupon list again after it could not be loaded. */
+  retryCoupons(): void;
   getCalenderData(): Promise<void>;
 }
 
@@ -209,10 +211,19 @@ export function useServiceBooking(data: unknown, type = ''): ServiceBookingHandl
       return;
     }
     appLog('Coupon Data', 'Coupon');
-    const answer = await fetchCoupon(undefined, signal());
-    if (gone() || !answer) return;
-    dispatch({ type: 'coupons', list: productsOf(answer.data) });
+    const result = await requestCoupons(undefined, signal());
+    if (gone() || result.kind === 'cancelled') return;
+    const listed = couponListAnswerOf(result);
+    if (listed.kind === 'listed') dispatch({ type: 'coupons', list: productsOf(listed.coupons) });
+    else if (listed.kind === 'none') dispatch({ type: 'coupons', list: [] });
+    // No list and no word that there is none: the coupon page tells it and offers to ask again.
+    else dispatch({ type: 'couponsFailed', failed: true });
   }, []);
+
+  const retryCoupons = useCallback(() => {
+    dispatch({ type: 'couponsFailed', failed: false });
+    void loadCoupon().catch((e: unknown) => appLog('loadCoupon', e instanceof Error ? e.message : e));
+  }, [loadCoupon]);
 
   useEffect(() => {
     const controller = alive.current;
@@ -475,6 +486,7 @@ export function useServiceBooking(data: unknown, type = ''): ServiceBookingHandl
     stepOne,
     stepTwo,
     retryCalendar,
+    retryCoupons,
     getCalenderData,
   };
 }
