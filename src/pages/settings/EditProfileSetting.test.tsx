@@ -10,6 +10,9 @@ import {
   openAboveHome,
   resetDeviceStores,
   settle,
+  shortCallTimeout,
+  SPOIL_NAMES,
+  spoilCall,
   signInProfileUser,
   untilAnswered,
 } from '../../../test/support';
@@ -312,4 +315,20 @@ blockCheckTable({
   },
   wentOn: () => sent('change_Profile').length > 0,
   blocked: () => navigationRef.getCurrentRoute()?.name === '/login',
+});
+
+describe('the interests', () => {
+  shortCallTimeout();
+  test.each(SPOIL_NAMES)('%s: the failure is told and the field offers to ask again', async (spoil) => {
+    spoilCall(backend.server, 'interestList', spoil);
+    await openAboveHome('/EditProfileSetting', EditProfileSetting, { model: model() });
+    expect(await screen.findByTestId('profile-edit-interests-failed')).toBeTruthy();
+    expect(messages()).toContainEqual(['snackRed', translate('err_registerinterest')]);
+    fireEvent.press(screen.getByTestId('profile-edit-interests-retry'));
+    await waitFor(() => expect(sent('interestList')).toHaveLength(2));
+    await settle();
+    expect(screen.queryByTestId('profile-edit-interests-failed')).toBeNull();
+    // The stored choice shows on the list that came.
+    expect(screen.getByTestId('profile-edit-interests-chip-3')).toBeTruthy();
+  });
 });
