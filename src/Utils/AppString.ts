@@ -6,6 +6,8 @@ export class AppString {
   static readonly err_registration = 'Error in Registration, please try again later';
   /** The red toast of the password change and of the forgotten-password request when they fail. */
   static readonly err_changepsw = 'Error in change password, please try again later';
+  /** The red toast of the galenic request sent without a photo (shown as it stands, in every language). */
+  static readonly select_image = 'Please select image';
 }
 
 export default AppString;

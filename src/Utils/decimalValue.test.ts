@@ -2,17 +2,18 @@ import { backendDecimal, backendText, decimalNumber, fieldDecimal, fieldText } f
 
 describe('a measured value read and written', () => {
   test.each([
-    ['36,', '36', '36', 36],
-    ['36.', '36', '36', 36],
+    ['36,', '36', '36,', 36],
+    ['36.', '36', '36,', 36],
     [' 36,5 ', '36.5', '36,5', 36.5],
-    ['36.50', '36.5', '36,5', 36.5],
+    ['36.50', '36.5', '36,50', 36.5],
     ['36,05', '36.05', '36,05', 36.05],
     ['0', '0', '0', 0],
-    ['0,0', '0', '0', 0],
-    ['070,20', '70.2', '70,2', 70.2],
-    [',5', '0.5', '0,5', 0.5],
+    ['0,0', '0', '0,0', 0],
+    ['070,20', '70.2', '070,20', 70.2],
+    [',5', '0.5', ',5', 0.5],
     ['120', '120', '120', 120],
-  ])('"%s" goes as "%s", shows "%s" and is %d', (text, sent, shown, number) => {
+    ['70.0', '70', '70,0', 70],
+  ])('"%s" goes as "%s", opens its field as "%s" and is %d', (text, sent, shown, number) => {
     expect(backendDecimal(text)).toBe(sent);
     expect(fieldDecimal(text)).toBe(shown);
     expect(decimalNumber(text)).toBe(number);
@@ -45,5 +46,5 @@ test('a text that is no number keeps its characters, with the separator of where
     '1,2,3',
     'ab',
   ]);
-  expect([backendText('36,50'), fieldText('36.50')]).toEqual(['36.5', '36,5']);
+  expect([backendText('36,50'), fieldText('36.50'), fieldText('70.0')]).toEqual(['36.5', '36,50', '70,0']);
 });

@@ -4,7 +4,8 @@
  * come with a point (pasted, or stored by the back end or an older version of
  * the app), and blanks around it do not count: "36,", "36.", " 36,5 " and
  * "36.50" are all read. The back end's form has a point, no trailing zeros
- * after it and no separator without decimals: "36", "36.5".
+ * after it and no separator without decimals: "36", "36.5". A stored value
+ * opens in its field with the digits it has.
  */
 
 /** Whole digits, then optionally one comma or point and decimals; or decimals after a leading separator. */
@@ -34,11 +35,14 @@ export function backendDecimal(text: unknown): string | null {
   return parts.fraction ? `${parts.whole}.${parts.fraction}` : parts.whole;
 }
 
-/** The text as the value fields show it, with a comma ("36", "36,5"); null when it cannot be read. */
+/**
+ * The text as a value field shows it: the digits it has, with a comma ("70.0"
+ * opens "70,0", "36.50" opens "36,50"), so that the user edits what was
+ * stored; null when it cannot be read.
+ */
 export function fieldDecimal(text: unknown): string | null {
-  const parts = readDecimal(text);
-  if (!parts) return null;
-  return parts.fraction ? `${parts.whole},${parts.fraction}` : parts.whole;
+  if (!readDecimal(text)) return null;
+  return (text as string).trim().replace('.', ',');
 }
 
 /** The number a text holds; null when it cannot be read. */

@@ -17,7 +17,7 @@ import { appLog } from '../Utils/log';
 import { AppendedPaths, Constant } from './constant';
 import { EncodeDecode } from './EncodeDecode';
 import { showMessage } from './Messages';
-import { MyApplication, sessionHead, SIGNED_OUT_TOKEN } from './MyApplication';
+import { blockStateOf, MyApplication, sessionHead, SIGNED_OUT_TOKEN } from './MyApplication';
 import { navigationRef } from './navigation';
 import { PreferenceUtils } from './PreferenceUtils';
 import { DEFAULT_REQUEST_TIMEOUT_MS, overrideSettings } from './Settings';
@@ -473,6 +473,42 @@ describe('userBlockApi', () => {
     backend.server.script('userblock', scripted);
     expect(await MyApplication.userBlockApi()).toBeNull();
     expect(shown.mock.calls).toEqual(messages);
+  });
+});
+
+describe('the one reading of a block check', () => {
+  const answer = (data: unknown) => ({ code: 200, message: 'ok', data });
+  test.each([
+    [answer({ is_block: 'Y' }), 'blocked'],
+    [answer({ is_block: 'N' }), 'free'],
+    [answer({ is_block: 'y' }), 'unknown'],
+    [answer({ is_block: 'n' }), 'unknown'],
+    [answer({ is_block: ' N' }), 'unknown'],
+    [answer({ is_block: true }), 'unknown'],
+    [answer({ is_block: 1 }), 'unknown'],
+    [answer({ is_block: null }), 'unknown'],
+    [answer({}), 'unknown'],
+    [answer(['Y']), 'unknown'],
+    [answer('Y'), 'unknown'],
+    [{ code: 200 }, 'unknown'],
+    [null, 'unknown'],
+    ['Y', 'unknown'],
+  ])('%j reads %s', (given, state) => {
+    expect(blockStateOf(given)).toBe(state);
+  });
+
+  test('an answer that came through but does not read is no block, with the failure text', async () => {
+    jest.spyOn(MyApplication, 'userBlockApi').mockResolvedValueOnce(answer({ is_block: 'n' }));
+    expect(await MyApplication.userBlockState()).toBe('unknown');
+    expect(shown.mock.calls).toEqual([['red', ERROR_TEXT]]);
+  });
+
+  test('the stored session of the seeded blocked user reads "blocked", the seeded user "free"', async () => {
+    await seedPrefs({ ...SIGNED_IN, user_id: 43, accesstoken: 'tok-marco-43' });
+    expect(await MyApplication.userBlockState()).toBe('blocked');
+    await seedPrefs(SIGNED_IN);
+    expect(await MyApplication.userBlockState()).toBe('free');
+    expect(shown).not.toHaveBeenCalled();
   });
 });
 

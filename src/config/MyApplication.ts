@@ -103,11 +103,28 @@ export interface ApiOptions {
   skipTranslation?: boolean;
 }
 
+/**
+ * What a user-block check says: `blocked` only for a readable "is_block" of
+ * exactly "Y", `free` only for exactly "N"; anything else (no answer, an
+ * answer without such a "data", "y", "n", true, ...) is `unknown`, which
+ * never counts as blocked.
+ */
+export type BlockState = 'blocked' | 'free' | 'unknown';
+
+/** The one reading of a block check's answer (see `BlockState`); every caller reads it here. */
+export function blockStateOf(answer: unknown): BlockState {
+  if (!dataHasShape(answer, 'object')) return 'unknown';
+  const data = (answer as Record<string, unknown>).data;
+  if (!dataHasShape(data, 'object')) return 'unknown';
+  const flag = (data as Record<string, unknown>).is_block;
+  if (flag === 'Y') return 'blocked';
+  if (flag === 'N') return 'free';
+  return 'unknown';
+}
+
 /** The "data" of a block check that can be acted on: a record whose "is_block" is "Y" or "N". */
 function isBlockAnswer(data: unknown): boolean {
-  if (!dataHasShape(data, 'object')) return false;
-  const flag = (data as Record<string, unknown>).is_block;
-  return flag === 'Y' || flag === 'N';
+  return blockStateOf({ data }) !== 'unknown';
 }
 
 /** The four members at the head of every signed-in request, in this order. */
@@ -701,6 +718,29 @@ export class MyApplication {
       showRefusal,
     });
     return result.kind === 'success' ? result.answer : null;
+  }
+
+  /**
+   * The user-block check read once for every caller: `userBlockApi` with the
+   * same arguments, its answer read by `blockStateOf`. `unknown` means the
+   * check has shown why (999, a failure); an answer that came through but
+   * does not read shows the failure text here, so that no outcome is silent.
+   */
+  static async userBlockState(
+    context?: unknown,
+    options: Parameters<typeof MyApplication.userBlockApi>[1] = {},
+  ): Promise<BlockState> {
+    const answer = await MyApplication.userBlockApi(context, options);
+    if (answer === null) return 'unknown';
+    const state = blockStateOf(answer);
+    if (state === 'unknown') {
+      MyApplication.showredToast(
+        translate('error_fetching_data'),
+        context,
+        options.skipTranslation ? { skipTranslation: true } : undefined,
+      );
+    }
+    return state;
   }
 
   /**

@@ -2,6 +2,7 @@ import { StatusBar as ExpoStatusBar } from 'expo-status-bar';
 import { StatusBar } from 'react-native';
 
 import { appLog } from '../Utils/log';
+import { MAX_ATTACHMENT_BYTES, withinFileLimit } from './fileLimits';
 import { requestTimeoutMs } from './Settings';
 import { isAndroid } from '../platform/platform';
 
@@ -14,7 +15,7 @@ import { isAndroid } from '../platform/platform';
 export { isLaunchableUrl, openUrl as launchUrl } from '../platform/linkOpener';
 
 /** The largest picture a download keeps (bytes). */
-export const MAX_IMAGE_BYTES = 10 * 1024 * 1024;
+export const MAX_IMAGE_BYTES = MAX_ATTACHMENT_BYTES;
 
 const IMAGE_EXTENSIONS: Record<string, string> = {
   'image/png': 'png',
@@ -49,10 +50,10 @@ async function fetchPicture(
   const extension = IMAGE_EXTENSIONS[type];
   if (!extension) throw new Error(`Not a picture: ${type || 'no content type'}`);
   const announced = Number(response.headers?.get('content-length') ?? '');
-  if (Number.isFinite(announced) && announced > MAX_IMAGE_BYTES) throw new Error('The picture is too large');
+  if (Number.isFinite(announced) && !withinFileLimit(announced)) throw new Error('The picture is too large');
   const bytes = new Uint8Array(await response.arrayBuffer());
   if (bytes.length === 0) throw new Error('The picture is empty');
-  if (bytes.length > MAX_IMAGE_BYTES) throw new Error('The picture is too large');
+  if (!withinFileLimit(bytes.length)) throw new Error('The picture is too large');
   return { bytes, extension };
 }
 

@@ -6,7 +6,11 @@ import { usePullRefresh } from './usePullRefresh';
 
 const WHITE = 0xffffffff;
 
-/** What an answer does to the list: a new list, nothing (`kept`), or nothing at all, not even the loader (`cancelled`). */
+/**
+ * What an answer does to the list: a new list, nothing (`kept`: the load
+ * failed, its message shown), or nothing at all, not even the loader
+ * (`cancelled`).
+ */
 export type KeptListStep<T> = T[] | 'kept' | 'cancelled';
 
 export interface KeptListOptions<T, O> {
@@ -23,12 +27,15 @@ export interface KeptListOptions<T, O> {
 
 /**
  * A list page's data: the kept list at once, the back end only when none is
- * kept or on a pull, one request at a time (dropped when the page goes), and
- * the white status bar whenever the page is shown.
+ * kept or on a pull (or `retry`), one request at a time (dropped when the
+ * page goes), whether the last load failed, and the white status bar
+ * whenever the page is shown.
  */
 export function useKeptList<T, O>({ stored, ask, read, waitMs, enabled = true }: KeptListOptions<T, O>) {
   const [list, setList] = useState<T[]>(stored ?? []);
   const [loading, setLoading] = useState(enabled && stored === null);
+  // The last load failed: with nothing to show, the page tells it and offers to ask again.
+  const [failed, setFailed] = useState(false);
   const request = useRef<AbortController | null>(null);
 
   const fetchList = useCallback(() => {
@@ -40,6 +47,7 @@ export function useKeptList<T, O>({ stored, ask, read, waitMs, enabled = true }:
       if (request.current === controller) request.current = null;
       const step = read(outcome);
       if (step === 'cancelled' || controller.signal.aborted) return;
+      setFailed(step === 'kept');
       if (step !== 'kept') setList(step);
       setLoading(false);
     });
@@ -63,5 +71,5 @@ export function useKeptList<T, O>({ stored, ask, read, waitMs, enabled = true }:
   }, []);
 
   const { refreshing, onRefresh } = usePullRefresh(fetchList, waitMs);
-  return { list, loading, refreshing, onRefresh };
+  return { list, loading, failed, refreshing, onRefresh, retry: fetchList };
 }

@@ -3,15 +3,17 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 /** How long a pull waits before it asks again. */
 export const PULL_WAIT_MS = 1000;
 
-/** A tab's list and whether its placeholder shows. */
+/** A tab's list, whether its placeholder shows and whether its last load failed. */
 export interface TabList<T> {
   list: T[];
   loading: boolean;
+  failed: boolean;
 }
 
 /**
  * What a tab's request came back with: a new list, none, or anything else
- * (a failure, already shown), which keeps the list the tab had.
+ * (a failure, already shown), which keeps the list the tab had; "dropped"
+ * and "cancelled" (the answer was not taken) are no failure.
  */
 export type TabListOutcome<T> = { kind: 'list'; list: T[] } | { kind: 'empty' } | { kind: string };
 
@@ -45,8 +47,12 @@ export interface TabPageState<T> {
   tabIndex: number;
   list: T[];
   loading: boolean;
+  /** The last load failed: with nothing kept, the page shows the failure view. */
+  failed: boolean;
   refreshing: boolean;
   onPull: (index: number) => void;
+  /** Asks for the tab's list again (the failure view's button). */
+  onRetry: (index: number) => void;
 }
 
 const isList = <T>(outcome: TabListOutcome<T>): outcome is { kind: 'list'; list: T[] } =>
@@ -69,6 +75,7 @@ export function useTabLists<T>({
     Array.from({ length: count }, (_, i) => ({
       list: stored?.(i) ?? [],
       loading: enabled && i === firstIndex,
+      failed: false,
     })),
   );
   const [pulling, setPulling] = useState<number | null>(null);
@@ -89,9 +96,10 @@ export function useTabLists<T>({
         setLists((prev) =>
           prev.map((l, i) => {
             if (i !== index) return l;
-            if (isList(outcome)) return { list: outcome.list, loading: false };
-            if (outcome.kind === 'empty') return { list: [], loading: false };
-            return { ...l, loading: false };
+            if (isList(outcome)) return { list: outcome.list, loading: false, failed: false };
+            if (outcome.kind === 'empty') return { list: [], loading: false, failed: false };
+            const failed = outcome.kind !== 'dropped' && outcome.kind !== 'cancelled';
+            return { ...l, loading: false, failed };
           }),
         );
       });
@@ -104,7 +112,9 @@ export function useTabLists<T>({
     (index: number) => {
       if (!enabled) return;
       const kept = stored?.(index) ?? null;
-      setLists((prev) => prev.map((l, i) => (i === index ? { list: kept ?? l.list, loading: true } : l)));
+      setLists((prev) =>
+        prev.map((l, i) => (i === index ? { ...l, list: kept ?? l.list, loading: true } : l)),
+      );
       send(index);
     },
     [enabled, send, stored],
@@ -150,10 +160,12 @@ export function useTabLists<T>({
       tabIndex: index,
       list: lists[index].list,
       loading: lists[index].loading,
+      failed: lists[index].failed,
       refreshing: pulling === index,
       onPull: pull,
+      onRetry: fetchTab,
     }),
-    [lists, pulling, pull],
+    [lists, pulling, pull, fetchTab],
   );
 
   return { lists, pulling, onSelect, pull, pageOf };

@@ -3,6 +3,7 @@ import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { RefreshControl, ScrollView, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { ScaledText } from '../config/textScale';
+import { ListFailedView } from './ListStatusView';
 import { Palette } from './palette';
 import type { InfoRecord } from '../Utils/pharmacyInfo/infoCache';
 
@@ -51,11 +52,20 @@ export interface InfoListProps {
   /** Drawn after the last record (a paging indicator). */
   footer?: React.ReactElement | null;
   onEndReached?: () => void;
+  /**
+   * The last load failed (its message shown): with no record, the failure
+   * view and its button (`onRetry`) in place of the empty text.
+   */
+  failed?: boolean;
+  onRetry?: () => void;
   testID: string;
   keyOf?: (record: InfoRecord, index: number) => string;
 }
 
-/** The records of an information page on FlashList, or its empty text; both under the pull-to-refresh. */
+/**
+ * The records of an information page on FlashList, or its empty text (the
+ * failure view after a failed load); all under the pull-to-refresh.
+ */
 export function InfoList({
   records,
   renderItem,
@@ -65,6 +75,8 @@ export function InfoList({
   header,
   footer,
   onEndReached,
+  failed = false,
+  onRetry,
   testID,
   keyOf,
 }: InfoListProps) {
@@ -80,11 +92,15 @@ export function InfoList({
         testID={`${testID}-empty-scroll`}
       >
         {header}
-        <View style={styles.empty}>
-          <ScaledText style={styles.emptyText} testID={`${testID}-empty`}>
-            {emptyText}
-          </ScaledText>
-        </View>
+        {failed && onRetry ? (
+          <ListFailedView onRetry={onRetry} />
+        ) : (
+          <View style={styles.empty}>
+            <ScaledText style={styles.emptyText} testID={`${testID}-empty`}>
+              {emptyText}
+            </ScaledText>
+          </View>
+        )}
       </ScrollView>
     );
   }

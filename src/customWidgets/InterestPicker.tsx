@@ -6,6 +6,7 @@ import { MIN_TOUCH, Palette } from './palette';
 import type { InterestEntry } from '../Utils/account/registerFlow';
 import { CheckBox, RegisterDialog } from './RegisterDialog';
 import { SelectField } from './SelectField';
+import { TextButton } from './TextButton';
 import { ScaledText } from '../config/textScale';
 
 export interface InterestPickerProps {
@@ -14,6 +15,11 @@ export interface InterestPickerProps {
   /** Ids of the chosen interests, in their text form. */
   value: readonly string[];
   onChanged: (ids: string[]) => void;
+  /**
+   * Given when the interests could not be loaded: the field says so and
+   * offers to ask again (`${testID}-failed`, `${testID}-retry`).
+   */
+  onRetry?: () => void;
   testID?: string;
 }
 
@@ -33,7 +39,13 @@ export function toggleInterest(choice: readonly string[], id: string): string[] 
  * interest; a tap opens a dialog of check-box rows with "cancel" (no change)
  * and "OK" (the ticked entries become the choice).
  */
-export function InterestPicker({ entries, value, onChanged, testID = 'interests' }: InterestPickerProps) {
+export function InterestPicker({
+  entries,
+  value,
+  onChanged,
+  onRetry,
+  testID = 'interests',
+}: InterestPickerProps) {
   const t = useTranslate();
   const [draft, setDraft] = useState<string[] | null>(null);
   const openDialog = () => setDraft([...value]);
@@ -62,6 +74,20 @@ export function InterestPicker({ entries, value, onChanged, testID = 'interests'
           </View>
         ) : undefined}
       </SelectField>
+      {onRetry ? (
+        <View style={styles.failed} testID={`${testID}-failed`}>
+          <ScaledText style={styles.failedText} accessibilityRole="alert">
+            {t('err_registerinterest')}
+          </ScaledText>
+          <TextButton
+            text={t('retry')}
+            onPress={onRetry}
+            style={styles.retry}
+            textStyle={styles.retryText}
+            testID={`${testID}-retry`}
+          />
+        </View>
+      ) : null}
       <RegisterDialog
         visible={draft !== null}
         title={t('interest')}
@@ -108,4 +134,8 @@ const styles = StyleSheet.create({
   chipText: { color: Palette.white, fontSize: 13 },
   row: { flexDirection: 'row', alignItems: 'center', minHeight: MIN_TOUCH },
   rowText: { flex: 1, fontSize: 16, color: Palette.darkGrey },
+  failed: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: 8, marginTop: 4 },
+  failedText: { flexShrink: 1, fontSize: 13, color: Palette.darkGrey },
+  retry: { minHeight: MIN_TOUCH, justifyContent: 'center', paddingHorizontal: 8 },
+  retryText: { fontSize: 14, fontWeight: '600', color: Palette.primary },
 });

@@ -4,6 +4,7 @@ import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { ScaledText } from '../config/textScale';
+import { ListFailedView } from './ListStatusView';
 import { Palette } from './palette';
 import { serviceAppBar } from './serviceAppBar';
 import { ShimmerLoader } from './ShimmerLoader';
@@ -17,7 +18,14 @@ export interface KeptListPageProps<T> {
   /** What stands between the app bar and the list. */
   heading: ReactNode;
   /** The list and its loader and pull, as `useKeptList` gives them. */
-  kept: { list: T[]; loading: boolean; refreshing: boolean; onRefresh: () => void };
+  kept: {
+    list: T[];
+    loading: boolean;
+    failed: boolean;
+    refreshing: boolean;
+    onRefresh: () => void;
+    retry: () => void;
+  };
   renderItem: ListRenderItem<T>;
   /** Default: the record's id, or its place when it has none. */
   keyExtractor?: (item: T, index: number) => string;
@@ -26,12 +34,16 @@ export interface KeptListPageProps<T> {
   empty: { text: string; testID: string; pullable: boolean };
 }
 
-/** A list page under the service app bar: the loader, the pullable list, or its empty line. */
+/**
+ * A list page under the service app bar: the loader, the pullable list, its
+ * empty line, or, when the list could not be loaded and none is kept, the
+ * failure view with a button that asks again.
+ */
 export function KeptListPage<T>({
   testID,
   title,
   heading,
-  kept: { list, loading, refreshing, onRefresh },
+  kept: { list, loading, failed, refreshing, onRefresh, retry },
   renderItem,
   keyExtractor = keyOfRecord,
   listTestID,
@@ -50,6 +62,13 @@ export function KeptListPage<T>({
         testID={listTestID}
         contentContainerStyle={styles.listContent}
       />
+    );
+  } else if (failed) {
+    // Pullable as the list is.
+    body = (
+      <ScrollView refreshControl={refresh} contentContainerStyle={styles.scrollCentre}>
+        <ListFailedView onRetry={retry} />
+      </ScrollView>
     );
   } else if (empty.pullable) {
     body = (

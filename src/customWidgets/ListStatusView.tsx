@@ -35,18 +35,8 @@ export function ListStatusView({
   placeholder,
   children,
 }: ListStatusViewProps) {
-  const t = useTranslate();
   if (status === 'loading') return <>{placeholder ?? <GridShimmer />}</>;
-  if (status === 'failed')
-    return (
-      <View style={styles.centre} testID="list-failed">
-        <ScaledText style={styles.text} accessibilityRole="alert">
-          {t('error_fetching_data')}
-        </ScaledText>
-        <View style={styles.gap} />
-        <CustomOutLineButton label={t('retry')} onPressed={onRetry} minWidthShare={0.4} testID="list-retry" />
-      </View>
-    );
+  if (status === 'failed') return <ListFailedView onRetry={onRetry} />;
   if (empty)
     return (
       <View style={styles.centre}>
@@ -56,6 +46,36 @@ export function ListStatusView({
       </View>
     );
   return <>{children}</>;
+}
+
+export interface ListFailedViewProps {
+  /** Asks for the list again. */
+  onRetry: () => void;
+  /** Test ids of the view and of its button (default "list-failed" and "list-retry"). */
+  testID?: string;
+  retryTestID?: string;
+}
+
+/**
+ * What a list page shows in place of its list when the list could not be
+ * loaded and none is kept: the failure text and a button that asks again.
+ * Never the page's "no items" text, which would tell the user they have none.
+ */
+export function ListFailedView({
+  onRetry,
+  testID = 'list-failed',
+  retryTestID = 'list-retry',
+}: ListFailedViewProps) {
+  const t = useTranslate();
+  return (
+    <View style={styles.centre} testID={testID}>
+      <ScaledText style={styles.text} accessibilityRole="alert">
+        {t('error_fetching_data')}
+      </ScaledText>
+      <View style={styles.gap} />
+      <CustomOutLineButton label={t('retry')} onPressed={onRetry} minWidthShare={0.4} testID={retryTestID} />
+    </View>
+  );
 }
 
 export default ListStatusView;

@@ -5,6 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { ScaledText } from '../config/textScale';
 import { globalAppBar } from './globalAppBar';
+import { ListFailedView } from './ListStatusView';
 import { Nouser } from './Nouser';
 import { Palette } from './palette';
 import { ShimmerLoader } from './ShimmerLoader';
@@ -65,6 +66,10 @@ export interface TabListBodyProps<T> {
   loading: boolean;
   /** The translated note of an empty tab. */
   emptyText: string;
+  /** The last load failed: with no entry kept, the failure view (`${testID}-failed`) in place of the note. */
+  failed?: boolean;
+  /** The failure view's button: asks for the tab's list again. Keep it stable (useCallback). */
+  onRetry?: (tabIndex: number) => void;
   /** Draws one entry; `at` is its place in the list. Keep it stable (useCallback). */
   renderCard: (item: T, at: number, tabIndex: number) => React.ReactElement;
   keyExtractor: (item: T, index: number) => string;
@@ -86,6 +91,8 @@ function TabListBodyInner<T>({
   list,
   loading,
   emptyText,
+  failed = false,
+  onRetry,
   renderCard,
   keyExtractor,
   refreshing,
@@ -99,11 +106,14 @@ function TabListBodyInner<T>({
     [renderCard, tabIndex],
   );
   const onRefresh = useCallback(() => onPull(tabIndex), [onPull, tabIndex]);
+  const retry = useCallback(() => (onRetry ?? onPull)(tabIndex), [onRetry, onPull, tabIndex]);
   const Gap = useCallback(() => <View style={{ height: gap }} />, [gap]);
 
   let body: React.ReactNode;
   if (loading) body = <ShimmerLoader />;
-  else if (list.length === 0) {
+  else if (list.length === 0 && failed) {
+    body = <ListFailedView onRetry={retry} testID={`${testID}-failed`} retryTestID={`${testID}-retry`} />;
+  } else if (list.length === 0) {
     body = (
       <View style={styles.centre} testID={`${testID}-empty`}>
         <ScaledText style={styles.empty}>{emptyText}</ScaledText>
@@ -133,7 +143,8 @@ function TabListBodyInner<T>({
 
 /**
  * One tab's page of a tabbed list: the placeholder while its list loads,
- * a note when it is empty, otherwise its entries in a list that can be
+ * the failure view when it could not be loaded and nothing is kept, a note
+ * when it is empty, otherwise its entries in a list that can be
  * pulled down to ask again.
  */
 export const TabListBody = React.memo(TabListBodyInner) as typeof TabListBodyInner;

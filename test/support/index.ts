@@ -39,6 +39,7 @@ export {
   SPOILS,
   spoilTable,
 } from './spoils';
+export { failedFirstLoadTable, type FailedListPage } from './listFailures';
 export { swipeRow, swipeRowIsOpen } from './swipe';
 export { fakeClockAt } from './clock';
 export { failRequestsTo, tabbedListScreen, type TabbedListOptions } from './orderScreens';

@@ -34,13 +34,14 @@ export interface OtpHandOver {
 const isEntry = (v: unknown): v is InterestEntry => v !== null && typeof v === 'object' && 'id' in v;
 
 /**
- * The interests offered by the back end, or null when they could not be had
- * (offline, refused, failed): nothing is shown then and the picker stays empty.
+ * The interests offered by the back end ("code" 201: none), or null when they
+ * could not be had (offline, refused, failed, an answer without a list).
  * `onNotBuilt` is told when the request could not even be built (the one
- * failure the profile editor shows).
+ * failure the profile editor shows); `onFailed` of every failure but a
+ * cancelled call, with `offline` true when the network check has told it.
  */
 export async function fetchInterests(
-  options: { onNotBuilt?: () => void } = {},
+  options: { onNotBuilt?: () => void; onFailed?: (offline: boolean) => void } = {},
 ): Promise<InterestEntry[] | null> {
   let url: string;
   try {
@@ -48,6 +49,7 @@ export async function fetchInterests(
   } catch (e) {
     appLog('interestList', `request not built: ${e instanceof Error ? e.message : String(e)}`);
     options.onNotBuilt?.();
+    options.onFailed?.(false);
     return null;
   }
   const result = await MyApplication.postApi<unknown>(
@@ -56,8 +58,10 @@ export async function fetchInterests(
     { session: false, failureMessage: null, handleExpired: false, logName: 'interestList' },
   );
   if (result.kind === 'failed' && result.reason === 'request') options.onNotBuilt?.();
-  if (result.kind !== 'success' || !Array.isArray(result.data)) return null;
-  return result.data.filter(isEntry);
+  if (result.kind === 'success' && Array.isArray(result.data)) return result.data.filter(isEntry);
+  if (result.kind === 'empty') return [];
+  if (result.kind !== 'cancelled') options.onFailed?.(result.kind === 'offline');
+  return null;
 }
 
 async function bodyPrefs(): Promise<BodyPrefs> {

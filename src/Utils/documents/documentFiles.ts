@@ -1,3 +1,4 @@
+import { MAX_ATTACHMENT_BYTES, withinFileLimit } from '../../config/fileLimits';
 import { checkBaseUrl } from '../../config/Settings';
 
 /**
@@ -7,8 +8,8 @@ import { checkBaseUrl } from '../../config/Settings';
 
 export type DocumentKind = 'pdf' | 'word' | 'picture' | 'other';
 
-/** The largest file a document may be. */
-export const MAX_DOCUMENT_BYTES = 10 * 1024 * 1024;
+/** The largest file a document may be: the app's one file limit. */
+export const MAX_DOCUMENT_BYTES = MAX_ATTACHMENT_BYTES;
 
 /** The file name of an address: the last piece of its path, without query or fragment. */
 export function documentFileName(address: string): string {
@@ -102,7 +103,7 @@ export function uploadRefusal(path: string, size: number, head: Uint8Array | nul
   const meta = uploadMetadata(path);
   if (!meta) return 'type';
   if (head === null || !Number.isFinite(size)) return 'unreadable';
-  if (size > MAX_DOCUMENT_BYTES) return 'size';
+  if (!withinFileLimit(size)) return 'size';
   return contentMatches(meta.type, head) ? null : 'content';
 }
 
@@ -125,10 +126,11 @@ export function documentExtension(address: string): string {
  * of another kind is only held to the size.
  */
 export function downloadFits(address: string, size: number, head: Uint8Array): boolean {
-  if (!Number.isFinite(size) || size <= 0 || size > MAX_DOCUMENT_BYTES) return false;
+  if (size <= 0 || !withinFileLimit(size)) return false;
   const type = documentMediaType(address);
   if (type === 'application/octet-stream') return true;
-  if (type === 'application/msword') return startsWith(head, [0xd0, 0xcf, 0x11, 0xe0, 0xa1, 0xb1, 0x1a, 0xe1]);
+  if (type === 'application/msword')
+    return startsWith(head, [0xd0, 0xcf, 0x11, 0xe0, 0xa1, 0xb1, 0x1a, 0xe1]);
   return contentMatches(type, head);
 }
 

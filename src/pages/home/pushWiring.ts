@@ -1,4 +1,6 @@
+import { translate } from '../../AppTranslation/AppTranslations';
 import { lazyPage } from '../../config/lazyPage';
+import { MyApplication } from '../../config/MyApplication';
 import { firebaseMessagingBackgroundHandler } from '../../config/backgroundMessages';
 import {
   didReceiveLocalNotificationSubject,
@@ -163,6 +165,12 @@ export function wirePushMessages(
   const openFetched = async (what: 'order' | 'booking', id: string) => {
     const result = await (what === 'order' ? deps.fetchOrder(id) : deps.fetchBooking(id));
     appLog('push', `${what} ${id}: ${result.kind}`);
+    // As the notification list says it: an answer without the record (or a refusal) tells that
+    // the subject is not there; a failed fetch has shown its message, 999 has ended the session.
+    if (result.kind === 'nothing') {
+      if (acts()) MyApplication.showredToast(translate('notification_subject_unavailable'));
+      return;
+    }
     if (result.kind !== 'found') return;
     open(what, () => deps.pages[what](result.record));
   };

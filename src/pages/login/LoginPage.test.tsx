@@ -6,6 +6,7 @@ import { PreferenceUtils } from '../../config/PreferenceUtils';
 import LoginPage from './LoginPage';
 import * as social from './socialSignIn';
 import { accountBackend, GUEST_DEVICE, renderWithNavigation } from '../../../test/support';
+import { blockCheckTable } from '../../../test/support/blockChecks';
 
 jest.mock('../../config/Messages', () => ({ showMessage: jest.fn() }));
 
@@ -92,5 +93,20 @@ describe('LoginPage', () => {
     expect(facebook).toHaveBeenCalledTimes(1);
     expect(google).toHaveBeenCalledTimes(1);
     expect(apiCalls()).toEqual([]);
+  });
+});
+
+describe('signing in after each block check answer', () => {
+  blockCheckTable({
+    server: () => backend.server,
+    messages: () => shown.mock.calls.map(([kind, text]) => [kind, text] as [string, string]),
+    start: async () => {
+      renderWithNavigation(<LoginPage />, ROUTES);
+      fill('giulia.rossi@example.com', 'Farmacia#2024');
+      fireEvent.press(screen.getByTestId('login-submit'));
+    },
+    // Past the check the session is stored and the scaffold opens.
+    wentOn: () => PreferenceUtils.getBool('isLogin') && screen.queryByTestId('page:/homemainscreen') !== null,
+    signedInBefore: false,
   });
 });

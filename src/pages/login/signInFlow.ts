@@ -14,7 +14,6 @@ import { appLog } from '../../Utils/log';
 import { storeHomeAnswer } from '../../Utils/hub/homeData';
 import {
   guestValues,
-  isPlainObject,
   type PrefWrite,
   sessionRecordFrom,
   SIGNED_IN,
@@ -233,14 +232,13 @@ export async function admitSignedIn(
   options: AdmitOptions,
 ): Promise<void> {
   const { account } = options;
-  const block = await MyApplication.userBlockApi(undefined, { ...account, storeId: false });
-  if (!block) {
+  const block = await MyApplication.userBlockState(undefined, { ...account, storeId: false });
+  if (block === 'unknown') {
     ui.setLoading(false);
     options.showFailed();
     return;
   }
-  const blockData = block.data;
-  if (!isPlainObject(blockData) || blockData.is_block !== 'N') {
+  if (block === 'blocked') {
     if (dataOwner() === account.id) await removeUserData();
     await writePrefs([SIGNED_OUT]).catch(() => undefined);
     ui.setLoading(false);

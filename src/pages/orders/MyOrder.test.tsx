@@ -2,7 +2,7 @@ import NetInfo from '@react-native-community/netinfo';
 import { act, screen } from '@testing-library/react-native';
 
 import type { ScriptedAnswer } from '../../../test/backend/server';
-import { mountPage, settle, tabbedListScreen, untilEnded } from '../../../test/support';
+import { failedFirstLoadTable, mountPage, settle, tabbedListScreen, untilEnded } from '../../../test/support';
 import { translate } from '../../AppTranslation/AppTranslations';
 import { LOGIN_ROUTE } from '../../config/MyApplication';
 import { PreferenceUtils } from '../../config/PreferenceUtils';
@@ -124,7 +124,9 @@ describe('failures keep the kept list and the shown list', () => {
     await open();
     expect(orders.sent()).toHaveLength(0);
     expect(orders.loading()).toBe(false);
-    expect(screen.getByTestId('orders-pending-empty')).toBeTruthy();
+    // Nothing kept: the failure view, not the word that there are no orders.
+    expect(screen.getByTestId('orders-pending-failed')).toBeTruthy();
+    expect(screen.queryByTestId('orders-pending-empty')).toBeNull();
   });
 
   test('an answer for a tab page that has gone changes nothing', async () => {
@@ -190,3 +192,15 @@ test('the log copy of an answer leaves the card numbers out', () => {
     data: [{ id: 1, products: [{ id: 2 }] }],
   });
 });
+
+failedFirstLoadTable(
+  {
+    op: PATH,
+    open,
+    emptyID: 'orders-pending-empty',
+    failedID: 'orders-pending-failed',
+    retryID: 'orders-pending-retry',
+    listed: () => expect(orders.shownIds()).toEqual(['1051', '1060', '1061']),
+  },
+  () => orders.backend.server,
+);

@@ -46,6 +46,8 @@ export function MyOrderList({ typeOrder }: MyOrderListProps) {
   });
   const [orderList, setOrderList] = useState<OrderRecord[]>(() => (initial ? recordsOf(initial) : []));
   const [isLoading, setLoading] = useState(initial === null);
+  // The last load failed: with no order kept, the tab tells it and offers to ask again.
+  const [failed, setFailed] = useState(false);
   const live = useRef(true);
   const request = useRef<AbortController | null>(null);
 
@@ -59,6 +61,7 @@ export function MyOrderList({ typeOrder }: MyOrderListProps) {
       request.current = null;
       if (outcome.kind === 'list') setOrderList(recordsOf(outcome.list));
       else if (outcome.kind === 'empty') setOrderList([]);
+      if (outcome.kind !== 'dropped') setFailed(outcome.kind === 'unchanged');
       setLoading(false);
     });
   }, [type]);
@@ -108,6 +111,8 @@ export function MyOrderList({ typeOrder }: MyOrderListProps) {
       list={orderList}
       loading={isLoading}
       emptyText={t('No_Order')}
+      failed={failed}
+      onRetry={fetchSwipe}
       renderCard={renderCard}
       keyExtractor={keyOf}
       refreshing={refreshing}

@@ -11,6 +11,7 @@ import {
   topRoute,
 } from '../../../test/support/infoPages';
 import { pullForASecond, setupPharmacyPageTest, untilSignInPage } from '../../../test/support/pharmacyPages';
+import { failedFirstLoadTable } from '../../../test/support/listFailures';
 import { translate } from '../../AppTranslation/AppTranslations';
 import { LOGIN_ROUTE, MyApplication } from '../../config/MyApplication';
 import { navigationRef } from '../../config/navigation';
@@ -219,3 +220,15 @@ describe('the detail sheet', () => {
     await settle();
   });
 });
+
+failedFirstLoadTable(
+  {
+    op: 'pharmacy_advice',
+    open: async () => {
+      mount();
+    },
+    emptyID: 'advice-empty',
+    listed: () => expect(cards()).toHaveLength(3),
+  },
+  () => backend.server,
+);

@@ -23,6 +23,7 @@ import {
 } from '../../Utils/pharmacyInfo/infoCache';
 import { LIST_FRAMES } from '../../Utils/pharmacyInfo/infoFrames';
 import { usePullRefresh } from '../../customWidgets/InfoList';
+import { ListFailedView } from '../../customWidgets/ListStatusView';
 import { InfoPage } from './shared/InfoPage';
 import { type InfoRequests, useInfoRequests } from './shared/infoRequest';
 
@@ -38,7 +39,8 @@ export function tileColour(index: number): string {
   return TILE_PALETTE[((index % TILE_PALETTE.length) + TILE_PALETTE.length) % TILE_PALETTE.length];
 }
 
-type Fetched = 'ok' | 'failed';
+/** A list came (`ok`), a failure to report (`failed`), another outcome without a list (`missing`), or already asked (`busy`). */
+type Fetched = 'ok' | 'failed' | 'missing' | 'busy';
 
 interface AdviceList {
   list: string;
@@ -82,7 +84,9 @@ async function fetchList(
     if (outcome?.kind === 'success') set(infoRecords(outcome.data));
     else if (outcome?.kind === 'empty') set([]);
   }
-  return outcome?.kind === 'failed' ? 'failed' : 'ok';
+  if (outcome === null) return 'busy';
+  if (outcome.kind === 'success' || outcome.kind === 'empty') return 'ok';
+  return outcome.kind === 'failed' ? 'failed' : 'missing';
 }
 
 function reportOnce(results: Promise<Fetched>[]): void {
@@ -109,6 +113,15 @@ export default function PharmancyAdvice() {
     () => readCachedList(ADVICE_CATEGORY_CACHE_KEY, 'answer') ?? [],
   );
   const [open, setOpen] = useState<InfoRecord | null>(null);
+  // The latest advice could not be loaded: with none kept, the failure view in place of "No_Advice".
+  const [latestFailed, setLatestFailed] = useState(false);
+
+  /** Asks for the latest advice and notes whether it came. */
+  const fetchLatest = useCallback(async (): Promise<Fetched> => {
+    const fetched = await fetchList(requests, LATEST, setLatest);
+    if (fetched !== 'busy' && requests.isMounted()) setLatestFailed(fetched !== 'ok');
+    return fetched;
+  }, [requests]);
 
   useEffect(() => {
     void (async () => {
@@ -117,16 +130,16 @@ export default function PharmancyAdvice() {
       const asked: Promise<Fetched>[] = [];
       const cachedLatest = readCachedList(ADVICE_CACHE_KEY, 'answer');
       if (cachedLatest) setLatest(cachedLatest);
-      else asked.push(fetchList(requests, LATEST, setLatest));
+      else asked.push(fetchLatest());
       const cachedCategories = readCachedList(ADVICE_CATEGORY_CACHE_KEY, 'answer');
       if (cachedCategories) setCategories(cachedCategories);
       else asked.push(fetchList(requests, CATEGORIES, setCategories));
       reportOnce(asked);
     })();
-  }, [requests]);
+  }, [requests, fetchLatest]);
 
   const pull = usePullRefresh(() =>
-    reportOnce([fetchList(requests, LATEST, setLatest), fetchList(requests, CATEGORIES, setCategories)]),
+    reportOnce([fetchLatest(), fetchList(requests, CATEGORIES, setCategories)]),
   );
 
   const openAdvice = useCallback((record: InfoRecord) => {
@@ -151,7 +164,9 @@ export default function PharmancyAdvice() {
           <ScaledText style={styles.heading} accessibilityRole="header">
             {t('latest_recommendations_inserted')}
           </ScaledText>
-          {latest.length === 0 ? (
+          {latest.length === 0 && latestFailed ? (
+            <ListFailedView onRetry={() => reportOnce([fetchLatest()])} />
+          ) : latest.length === 0 ? (
             <ScaledText style={styles.empty} testID="advice-empty">
               {t('No_Advice')}
             </ScaledText>

@@ -12,6 +12,7 @@ import {
   topRoute,
 } from '../../../test/support/infoPages';
 import { pullForASecond, setupPharmacyPageTest, untilSignInPage } from '../../../test/support/pharmacyPages';
+import { failedFirstLoadTable } from '../../../test/support/listFailures';
 import { translate } from '../../AppTranslation/AppTranslations';
 import { LOGIN_ROUTE } from '../../config/MyApplication';
 import { navigationRef } from '../../config/navigation';
@@ -158,3 +159,15 @@ describe('the pull', () => {
     expect(stored()).toBe('');
   });
 });
+
+failedFirstLoadTable(
+  {
+    op: 'promational_offer',
+    open: async () => {
+      mount();
+    },
+    emptyID: 'offers-list-empty',
+    listed: () => expect(cards()).toHaveLength(3),
+  },
+  () => backend.server,
+);

@@ -13,7 +13,12 @@ import { globalAppBar } from '../../customWidgets/globalAppBar';
 import { HtmlText } from '../../customWidgets/HtmlText';
 import { Palette } from '../../customWidgets/palette';
 import { textOf } from '../../Utils/catalogue/productRecord';
-import { type InfoRecord, infoRecords, readCachedList, storeInfoCache } from '../../Utils/pharmacyInfo/infoCache';
+import {
+  type InfoRecord,
+  infoRecords,
+  readCachedList,
+  storeInfoCache,
+} from '../../Utils/pharmacyInfo/infoCache';
 import { InfoImage } from './shared/InfoImage';
 import { openInfoLink } from './shared/infoLinks';
 import { InfoList, usePullRefresh } from '../../customWidgets/InfoList';
@@ -41,6 +46,8 @@ export default function PromotionalPharmacyProduct() {
   const { width, height } = useScreenSize();
   const requests = useInfoRequests();
   const [offers, setOffers] = useState<InfoRecord[]>(() => readCachedList(OFFERS_CACHE_KEY, 'answer') ?? []);
+  // The last load failed (its message shown): with no offer kept, the failure view.
+  const [failed, setFailed] = useState(false);
 
   const getOffersApi = useCallback(async () => {
     const outcome = await requests.run('offers', {
@@ -48,9 +55,16 @@ export default function PromotionalPharmacyProduct() {
       data: 'list',
       logName: 'getOffersApi',
     });
-    if (outcome?.kind !== 'success' && outcome?.kind !== 'empty') return;
+    // Null: a request of the list is under way already.
+    if (outcome === null) return;
+    if (outcome.kind !== 'success' && outcome.kind !== 'empty') {
+      if (requests.isMounted()) setFailed(true);
+      return;
+    }
     storeInfoCache(OFFERS_CACHE_KEY, 'answer', outcome.answer, outcome.kind === 'empty');
-    if (requests.isMounted()) setOffers(outcome.kind === 'success' ? infoRecords(outcome.data) : []);
+    if (!requests.isMounted()) return;
+    setFailed(false);
+    setOffers(outcome.kind === 'success' ? infoRecords(outcome.data) : []);
   }, [requests]);
 
   useEffect(() => {
@@ -117,6 +131,8 @@ export default function PromotionalPharmacyProduct() {
           records={offers}
           renderItem={renderItem}
           emptyText={t('No_Offer')}
+          failed={failed}
+          onRetry={() => void getOffersApi()}
           pull={pull}
           testID="offers-list"
         />

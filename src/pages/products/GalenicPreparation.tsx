@@ -3,13 +3,12 @@ import { ScrollView, View } from 'react-native';
 
 import { useTranslate } from '../../AppTranslation/AppTranslations';
 import { useScreenSize } from '../../config/screenSize';
+import { AppString } from '../../Utils/AppString';
 import { GalenicPicture } from './catalogueIcons';
 import { ProductRequestBody, productRequestStyles } from './requestPhotos/ProductRequestBody';
 import { useProductRequest } from './requestPhotos/useProductRequest';
 import { ProductAppBar } from './widget/ProductAppBar';
 
-// The message without photos: "Please select image", from the tables (the page's texts are not machine-translated).
-const NO_PHOTO_KEY = 'galenic_no_photo';
 
 /**
  * A galenic preparation asked for by photos (of a prescription or a
@@ -21,7 +20,7 @@ export default function GalenicPreparation() {
   const { height } = useScreenSize();
   const form = useProductRequest({
     label: t('galenic_preparation'),
-    noPhotoMessage: t(NO_PHOTO_KEY),
+    noPhotoMessage: AppString.select_image,
     addedMessage: t('galenic_preparation_added_to_cart'),
   });
   return (

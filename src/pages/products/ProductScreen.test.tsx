@@ -7,6 +7,7 @@ import { Text } from 'react-native';
 import { setupFixtureBackend } from '../../../test/backend/fixture';
 import type { ScriptedAnswer } from '../../../test/backend/server';
 import { plainListFields, SEEDED_SESSION_FIELDS, settle, signedInEachTest } from '../../../test/support';
+import { failedFirstLoadTable } from '../../../test/support/listFailures';
 import { translate } from '../../AppTranslation/AppTranslations';
 import { showMessage } from '../../config/Messages';
 import { LOGIN_ROUTE } from '../../config/MyApplication';
@@ -167,10 +168,11 @@ describe('the featured strip', () => {
     expect(shown).not.toHaveBeenCalled();
   });
 
-  test('a failed first visit ends the placeholder', async () => {
+  test('a failed first visit ends the placeholder with the failure view, not "No_Product"', async () => {
     script({ status: 500, body: 'oops' });
     mount();
-    await waitFor(() => expect(screen.getByTestId('featured-strip-empty')).toBeTruthy());
+    await waitFor(() => expect(screen.getByTestId('list-failed')).toBeTruthy());
+    expect(screen.queryByTestId('featured-strip-empty')).toBeNull();
     expect(screen.queryByTestId('horizontal-shimmer')).toBeNull();
   });
 
@@ -267,4 +269,18 @@ describe('the tiles, the sheet and the rows', () => {
     expect(screen.getByTestId('product-app-bar-title')).toHaveTextContent(translate(titleKey));
     await settle();
   });
+});
+
+describe('the featured strip', () => {
+  failedFirstLoadTable(
+    {
+      op: 'feature_productv1',
+      open: async () => {
+        mount();
+      },
+      emptyID: 'featured-strip-empty',
+      listed: () => expect(cardNames().length).toBeGreaterThan(0),
+    },
+    () => backend.server,
+  );
 });

@@ -1,6 +1,6 @@
 import { lazyPage } from '../../config/lazyPage';
 import { useNavigation } from '@react-navigation/native';
-import React, { useCallback, useEffect, useState } from 'react';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, type ListRenderItem, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useTranslate } from '../../AppTranslation/AppTranslations';
@@ -9,6 +9,7 @@ import { useScreenSize } from '../../config/screenSize';
 import { ScaledText } from '../../config/textScale';
 import { useUnmountSignal } from '../../config/useUnmountSignal';
 import { HorizontalShimmer } from '../../customWidgets/HorizontalShimmer';
+import { ListFailedView } from '../../customWidgets/ListStatusView';
 import { pushPageByName } from '../../customWidgets/pageNavigation';
 import { Palette } from '../../customWidgets/palette';
 import { searchbar } from '../../customWidgets/searchbar';
@@ -113,32 +114,51 @@ export default function ProductScreen({ changePage }: ProductScreenProps) {
   const [initial] = useState(storedFeatured);
   const [featured, setFeatured] = useState<ProductRecord[]>(initial ?? []);
   const [loading, setLoading] = useState(initial === null);
+  // No strip came and none is stored: the strip tells it and offers to ask again.
+  const [failed, setFailed] = useState(false);
+  const live = useRef(true);
+
+  const askFeatured = useCallback(
+    async (hasStored: boolean) => {
+      const update = await refreshFeatured(signal());
+      if (!live.current || signal().aborted) return;
+      setLoading(false);
+      setFailed(update.kind === 'keep' && !hasStored);
+      if (update.kind === 'show') setFeatured(update.records);
+      else if (update.kind === 'clear') setFeatured([]);
+    },
+    [signal],
+  );
 
   useEffect(() => {
-    let live = true;
+    live.current = true;
     void (async () => {
+      let hasStored = initial !== null;
       if (initial === null) {
         // The preferences may still be loading: the stored strip counts as soon as they are.
         await PreferenceUtils.init().catch(() => undefined);
         const stored = storedFeatured();
-        if (!live) return;
+        if (!live.current) return;
         if (stored !== null) {
+          hasStored = true;
           setFeatured(stored);
           setLoading(false);
         }
       }
-      const update = await refreshFeatured(signal());
-      if (!live) return;
-      setLoading(false);
-      if (update.kind === 'show') setFeatured(update.records);
-      else if (update.kind === 'clear') setFeatured([]);
+      await askFeatured(hasStored);
     })();
     return () => {
-      live = false;
+      live.current = false;
     };
     // One request per visit of the tab.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+
+  const retryFeatured = useCallback(() => {
+    setFailed(false);
+    setLoading(true);
+    void askFeatured(false);
+  }, [askFeatured]);
 
   const onTapofProductList = useCallback(
     (index: number) => {
@@ -239,7 +259,9 @@ export default function ProductScreen({ changePage }: ProductScreenProps) {
         testID="featured-strip"
         style={{ height: height * (height > 1000 ? 0.31 : 0.28), marginTop: height * 0.04 }}
       >
-        {featured.length === 0 ? (
+        {featured.length === 0 && failed ? (
+          <ListFailedView onRetry={retryFeatured} />
+        ) : featured.length === 0 ? (
           <View style={styles.centre}>
             <ScaledText style={styles.empty} testID="featured-strip-empty">
               {t('No_Product')}

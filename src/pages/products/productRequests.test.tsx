@@ -93,7 +93,8 @@ const names = async () => (await storedRows()).map((r) => r.name);
 
 describe.each([
   ['product', 'product-request', 'product-photos', translate('Please_select_image')],
-  ['galenic', 'galenic', 'galenic-photos', translate('galenic_no_photo')],
+  // A fixed text, in Italian as in English.
+  ['galenic', 'galenic', 'galenic-photos', 'Please select image'],
 ] as const)('the %s request', (page, ids, photosId, noPhoto) => {
   test('terms off: only the terms message; terms on without photos: the photo message; nothing stored', async () => {
     await mount(page);

@@ -1,12 +1,18 @@
 import NetInfo from '@react-native-community/netinfo';
-import { act, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { RefreshControl } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { setupFixtureBackend } from '../../../test/backend/fixture';
 import type { ScriptedAnswer } from '../../../test/backend/server';
-import { ignoreFlashListActNotices, renderWithNavigation, settle, signedInAsEachTest } from '../../../test/support';
+import {
+  failedFirstLoadTable,
+  ignoreFlashListActNotices,
+  renderWithNavigation,
+  settle,
+  signedInAsEachTest,
+} from '../../../test/support';
 import { translate } from '../../AppTranslation/AppTranslations';
 import { showMessage } from '../../config/Messages';
 import { MyApplication } from '../../config/MyApplication';
@@ -130,13 +136,28 @@ test('a cached list sends nothing; a pull answered 200 rewrites the cache, shown
   expect(sent()).toHaveLength(1);
 });
 
-test('no cache and no connection: the empty text and "No Connection", nothing sent', async () => {
+test('no cache and no connection: "No Connection" and the failure view, nothing sent; its button asks again', async () => {
   netFetch.mockResolvedValue({ type: 'none', isConnected: false });
   await open();
-  expect(screen.getByTestId('coupons-empty')).toBeTruthy();
+  expect(screen.getByTestId('list-failed')).toBeTruthy();
+  expect(screen.queryByTestId('coupons-empty')).toBeNull();
   expect(sent()).toHaveLength(0);
   expect(shown.mock.calls.map((c) => c[1])).toContain('No Connection');
+  netFetch.mockResolvedValue({ type: 'wifi', isConnected: true });
+  fireEvent.press(screen.getByTestId('list-retry'));
+  await waitFor(() => expect(codes().length).toBe(2));
+  expect(sent()).toHaveLength(1);
 });
+
+failedFirstLoadTable(
+  {
+    op: PATH,
+    open,
+    emptyID: 'coupons-empty',
+    listed: () => expect(codes()).toEqual(['Coupon: BENVENUTO10', 'Coupon: ESTATE5']),
+  },
+  () => backend.server,
+);
 
 test('"code" 201 stores the empty answer', async () => {
   backend.server.script(PATH, { answer: { code: 201, message: 'Nessun coupon' } });

@@ -9,8 +9,10 @@ import { useTranslate } from '../../AppTranslation/AppTranslations';
 import { PreferenceUtils } from '../../config/PreferenceUtils';
 import { ScaledText } from '../../config/textScale';
 import { useUnmountSignal } from '../../config/useUnmountSignal';
+import { ListFailedView } from '../../customWidgets/ListStatusView';
 import { Nouser } from '../../customWidgets/Nouser';
 import { MIN_TOUCH, Palette } from '../../customWidgets/palette';
+import { ShimmerLoader } from '../../customWidgets/ShimmerLoader';
 import { cacheText } from '../../Utils/hub/cacheWarmers';
 import { isSignedIn } from '../../Utils/hub/hubRound';
 import { couponsOf, requestCoupons } from '../../Utils/cart/couponApi';
@@ -55,12 +57,14 @@ export function couponCardTexts(record: CouponRecord, off: string, daysRemaining
   };
 }
 
-type Load = { list: CouponRecord[] };
+/** The list shown; `loading` while a first load runs; `failed` when the last load failed. */
+type Load = { list: CouponRecord[]; phase: 'loading' | 'shown' | 'failed' };
 
 /**
  * The signed-in user's coupons with their discount and the days left. The
  * stored answer shows when there is one; otherwise, and on every pull, the
- * back end is asked and a good answer stored. Cards react to no tap.
+ * back end is asked and a good answer stored. A failed load with nothing
+ * shown tells it, with a button that asks again. Cards react to no tap.
  */
 export default function ProfileCouponList() {
   const t = useTranslate();
@@ -70,7 +74,10 @@ export default function ProfileCouponList() {
   const [initial] = useState(() =>
     signedIn ? cachedCoupons(PreferenceUtils.getString(COUPON_CACHE_KEY)) : null,
   );
-  const [state, setState] = useState<Load>(() => ({ list: initial ?? [] }));
+  const [state, setState] = useState<Load>(() => ({
+    list: initial ?? [],
+    phase: signedIn && !initial ? 'loading' : 'shown',
+  }));
   const [refreshing, setRefreshing] = useState(false);
   const inFlight = useRef(false);
   const pullTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
@@ -90,13 +97,16 @@ export default function ProfileCouponList() {
           COUPON_CACHE_KEY,
           cacheText({ stores: 'answer' }, result.answer, false),
         );
-        setState({ list: recordsOf(couponsOf(result.answer)) });
+        setState({ list: recordsOf(couponsOf(result.answer)), phase: 'shown' });
       } else if (result.kind === 'empty') {
         void PreferenceUtils.setString(
           COUPON_CACHE_KEY,
           cacheText({ stores: 'answer' }, result.answer, true),
         );
-        setState({ list: [] });
+        setState({ list: [], phase: 'shown' });
+      } else {
+        // The message has been shown; the list shown stays, and without one the failure view tells it.
+        setState((prev) => ({ ...prev, phase: 'failed' }));
       }
     } finally {
       inFlight.current = false;
@@ -111,6 +121,11 @@ export default function ProfileCouponList() {
     // The start step runs once.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+
+  const retry = useCallback(() => {
+    setState((prev) => ({ ...prev, phase: 'loading' }));
+    void fetchCoupons();
+  }, [fetchCoupons]);
 
   const onRefresh = useCallback(() => {
     if (pullTimer.current) return;
@@ -140,6 +155,8 @@ export default function ProfileCouponList() {
 
   let body: React.ReactNode;
   if (!signedIn) body = <Nouser />;
+  else if (state.list.length === 0 && state.phase === 'loading') body = <ShimmerLoader />;
+  else if (state.list.length === 0 && state.phase === 'failed') body = <ListFailedView onRetry={retry} />;
   else if (state.list.length === 0) {
     body = (
       <ScrollView

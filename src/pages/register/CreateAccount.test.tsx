@@ -11,6 +11,9 @@ import {
   probeParams,
   renderWithNavigation,
   settle,
+  shortCallTimeout,
+  SPOIL_NAMES,
+  spoilCall,
   untilAnswered,
   untilSent,
   accountBackend,
@@ -23,7 +26,7 @@ jest.mock('../../customWidgets/DateTimePickerDialog', () =>
   jest.requireActual('../../../test/support/fakeDatePicker'),
 );
 
-const { backend, shown, apiPaths, messages } = accountBackend({ seed: NEW_DEVICE });
+const { backend, shown, apiPaths, messages, netFetch } = accountBackend({ seed: NEW_DEVICE });
 
 const ROUTES = ['/OTP', '/login'];
 
@@ -253,5 +256,34 @@ describe('CreateAccount, social completion', () => {
     await signUp();
     expect(messages()).toEqual([['red', translate('err_valid_age')]]);
     expect(apiPaths()).toEqual(['interestList']);
+  });
+});
+
+describe('the interests', () => {
+  shortCallTimeout();
+  test.each(SPOIL_NAMES)('%s: the failure is told and the field offers to ask again', async (spoil) => {
+    spoilCall(backend.server, 'interestList', spoil);
+    renderWithNavigation(<CreateAccount />, ROUTES);
+    await untilSent(backend.server, 'interestList');
+    expect(await screen.findByTestId('register-interests-failed')).toBeTruthy();
+    expect(messages()).toContainEqual(['red', translate('err_registerinterest')]);
+    fireEvent.press(screen.getByTestId('register-interests-retry'));
+    await waitFor(() => expect(apiPaths().filter((p) => p === 'interestList')).toHaveLength(2));
+    await settle();
+    // The list came: the dialog offers its entries.
+    fireEvent.press(screen.getByTestId('register-interests'));
+    expect(screen.getAllByTestId(/^register-interests-option-/).length).toBeGreaterThan(0);
+    expect(screen.queryByTestId('register-interests-failed')).toBeNull();
+  });
+
+  test('offline: "No Connection" alone, and the field offers to ask again', async () => {
+    netFetch.mockResolvedValueOnce({ type: 'none', isConnected: false });
+    renderWithNavigation(<CreateAccount />, ROUTES);
+    expect(await screen.findByTestId('register-interests-failed')).toBeTruthy();
+    expect(messages().map(([, text]) => text)).not.toContain(translate('err_registerinterest'));
+    expect(apiPaths()).toEqual([]);
+    fireEvent.press(screen.getByTestId('register-interests-retry'));
+    await untilAnswered(backend.server, 'interestList');
+    await waitFor(() => expect(screen.queryByTestId('register-interests-failed')).toBeNull());
   });
 });

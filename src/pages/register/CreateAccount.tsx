@@ -3,7 +3,7 @@ import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useTranslate } from '../../AppTranslation/AppTranslations';
+import { translate, useTranslate } from '../../AppTranslation/AppTranslations';
 import { LOGIN_ROUTE, MyApplication } from '../../config/MyApplication';
 import { pageParams } from '../../config/pageArgs';
 import { useUnmountSignal } from '../../config/useUnmountSignal';
@@ -102,16 +102,28 @@ export default function CreateAccount({ isSocial = false, user, data, socialType
   const checking = useRef(false);
   const signal = useUnmountSignal();
 
+  // A failed load of the interests is told, and the field offers to ask again.
+  const [interestsFailed, setInterestsFailed] = useState(false);
+  const loadInterests = useCallback(async () => {
+    const list = await fetchInterests({
+      onFailed: (offline) => {
+        if (!mounted.current) return;
+        setInterestsFailed(true);
+        // Offline, the network check has said so.
+        if (!offline) MyApplication.showredToast(translate('err_registerinterest'));
+      },
+    });
+    if (list && mounted.current) setInterestEntries(list);
+  }, []);
+
   useEffect(() => {
     mounted.current = true;
     if (isAndroid()) void MyApplication.changeStatusWhiteColor(0xff19b2a5).catch(() => undefined);
-    void fetchInterests().then((list) => {
-      if (list && mounted.current) setInterestEntries(list);
-    });
+    void loadInterests();
     return () => {
       mounted.current = false;
     };
-  }, []);
+  }, [loadInterests]);
 
   const readForm = (): RegisterForm => ({
     ...personTexts(person),
@@ -249,6 +261,14 @@ export default function CreateAccount({ isSocial = false, user, data, socialType
               entries={interestEntries}
               value={chosenInterests}
               onChanged={setChosenInterests}
+              onRetry={
+                interestsFailed
+                  ? () => {
+                      setInterestsFailed(false);
+                      void loadInterests();
+                    }
+                  : undefined
+              }
             />
             <BirthDateField
               testID="register-birth-date"

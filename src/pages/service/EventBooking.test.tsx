@@ -3,14 +3,17 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { setupFixtureBackend } from '../../../test/backend/fixture';
 import { openOverStart, resetDeviceStores, withPushedProps } from '../../../test/support';
+import { blockCheckTable } from '../../../test/support/blockChecks';
+import { SPOIL_TIMEOUT_MS, SPOILS, type SpoilName } from '../../../test/support/spoils';
 import { translate } from '../../AppTranslation/AppTranslations';
 import { showMessage } from '../../config/Messages';
 import { navigationRef } from '../../config/navigation';
 import { PreferenceUtils } from '../../config/PreferenceUtils';
+import { getSettings, overrideSettings } from '../../config/Settings';
 import { BLOCKED_MESSAGE } from '../../Utils/account/accountRules';
 import EventDescription from './EventDescription';
-import { bookingUnknownKey } from './eventBooking';
 import { NO_AVAILABILITY } from './eventRecord';
+import { BOOKING_UNKNOWN_KEY } from './serviceCalls';
 
 jest.mock('../../config/Messages', () => ({ showMessage: jest.fn() }));
 
@@ -126,8 +129,6 @@ test.each([
   ['a refusal', { answer: { code: 400, message: 'Posti non sufficienti' } }, 'Posti non sufficienti'],
   ['"no entries" with its text', { answer: { code: 201, message: 'Posti esauriti' } }, 'Posti esauriti'],
   ['"no entries" without text', { answer: { code: 201, message: '' } }, NO_AVAILABILITY],
-  ['HTTP 500', { status: 500, body: 'oops' }, translate('error_fetching_data')],
-  ['an unreadable answer', { body: 'not base64 json' }, translate(bookingUnknownKey)],
 ])('%s: its message, the loader ends, no sheet', async (_name, script, message) => {
   backend.server.script('add_appointment', script);
   await open();
@@ -148,4 +149,55 @@ test('the waiting list failing after a booking still opens the sheet, without da
   expect(screen.queryByTestId('event-success-details')).toBeNull();
   fireEvent.press(screen.getByTestId('event-success-home'));
   await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('/homemainscreen'));
+});
+
+describe('a booking whose answer says nothing readable', () => {
+  let savedTimeout: number;
+  beforeEach(() => {
+    savedTimeout = getSettings().requestTimeoutMs;
+    overrideSettings({ requestTimeoutMs: SPOIL_TIMEOUT_MS });
+  });
+  afterEach(() => overrideSettings({ requestTimeoutMs: savedTimeout }));
+
+  test.each<SpoilName>([
+    'HTTP 500 with HTML',
+    'refused connection',
+    'time-out',
+    'a body that is not Base64',
+    'Base64 of non-JSON',
+    'no "code"',
+    '"code" as text',
+  ])('%s: may have been made, the waiting list asked again, no sheet', async (spoil) => {
+    await PreferenceUtils.setString('reservation_waiting', '[]');
+    backend.server.script('add_appointment', SPOILS[spoil]);
+    await open();
+    await confirmThreeSeats();
+    fireEvent.press(screen.getByTestId('event-confirm-book'));
+    await waitFor(() => expect(texts()).toContain(translate(BOOKING_UNKNOWN_KEY)));
+    expect(texts()).not.toContain(translate('error_fetching_data'));
+    await waitFor(() =>
+      expect(requests('appointment_reservation').map((r) => r.body?.type)).toEqual(['waiting']),
+    );
+    // The kept list is the back end's again, so the reservations page shows a booking that was made.
+    await waitFor(() =>
+      expect(JSON.parse(PreferenceUtils.getString('reservation_waiting')).length).toBeGreaterThan(0),
+    );
+    await screen.findByTestId('event-detail-panel');
+    expect(screen.queryByTestId('event-success-sheet')).toBeNull();
+    expect(shown.mock.calls.filter(([kind]) => kind === 'green')).toEqual([]);
+  });
+});
+
+describe('"Prenotare" after each block check answer', () => {
+  blockCheckTable({
+    server: () => backend.server,
+    messages: () => shown.mock.calls.map(([kind, text]) => [kind, text] as [string, string]),
+    start: async () => {
+      await open();
+      await confirmThreeSeats();
+      fireEvent.press(screen.getByTestId('event-confirm-book'));
+    },
+    wentOn: () => requests('add_appointment').length > 0,
+    blocked: () => navigationRef.getCurrentRoute()?.name === '/login',
+  });
 });

@@ -210,15 +210,14 @@ export default function EventDescription({ data, type = '' }: EventDescriptionPr
     if (checkingRef.current) return;
     checkingRef.current = true;
     setChecking(true);
-    const answer = await MyApplication.userBlockApi();
+    const state = await MyApplication.userBlockState();
     checkingRef.current = false;
     if (!mounted.current) return;
     setChecking(false);
-    // No answer: the check has told why; the dialog stays.
-    if (!answer) return;
-    const data = isRecord(answer.data) ? answer.data : {};
+    // No answer that reads: the check has told why; the dialog stays.
+    if (state === 'unknown') return;
     setDialog(false);
-    if (data.is_block === 'N') {
+    if (state === 'free') {
       void addAppointment();
       return;
     }

@@ -1,7 +1,12 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
-import { openOverStart, signedInServiceScreen, withPushedProps } from '../../../test/support';
+import {
+  failedFirstLoadTable,
+  openOverStart,
+  signedInServiceScreen,
+  withPushedProps,
+} from '../../../test/support';
 import { translate } from '../../AppTranslation/AppTranslations';
 import { EncodeDecode } from '../../config/EncodeDecode';
 import { MyApplication } from '../../config/MyApplication';
@@ -144,7 +149,9 @@ test('no connection ends the placeholder and asks nothing', async () => {
   netFetch.mockResolvedValue({ type: 'none', isConnected: false });
   await open();
   await waitFor(() => expect(loading()).toBe(false));
-  expect(screen.getByText(translate('No_Event'))).toBeTruthy();
+  // Nothing kept: the failure view, not the word that there are no events.
+  expect(screen.getByTestId('list-failed')).toBeTruthy();
+  expect(screen.queryByText(translate('No_Event'))).toBeNull();
   expect(eventRequests()).toHaveLength(0);
 });
 
@@ -157,3 +164,8 @@ test('a card\'s book opens the detail with its record and "event"', async () => 
     __pageProps: { data: CACHED.data[0], type: 'event' },
   });
 });
+
+failedFirstLoadTable(
+  { op: 'event_list', open, emptyID: 'event-list-empty', listed: () => expect(cards()).toHaveLength(SEEDED) },
+  () => backend.server,
+);

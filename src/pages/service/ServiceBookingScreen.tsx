@@ -204,6 +204,7 @@ export default function ServiceBookingScreen({ data = {}, type = '' }: ServiceBo
             onChoose={handle.applyFromList}
             onRemove={handle.removeCoupon}
             onBook={() => void handle.book()}
+            onRetryCoupons={handle.retryCoupons}
           />
         )}
       </>

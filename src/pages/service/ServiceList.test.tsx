@@ -2,7 +2,13 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { RefreshControl } from 'react-native';
 
-import { openOverStart, settle, signedInServiceScreen, untilEnded } from '../../../test/support';
+import {
+  failedFirstLoadTable,
+  openOverStart,
+  settle,
+  signedInServiceScreen,
+  untilEnded,
+} from '../../../test/support';
 import { translate } from '../../AppTranslation/AppTranslations';
 import { EncodeDecode } from '../../config/EncodeDecode';
 import { navigationRef } from '../../config/navigation';
@@ -133,7 +139,9 @@ test('a refusal shows the server message; "data" that is no list overwrites noth
   backend.server.script('service', { answer: { code: 400, message: 'Non disponibile' } });
   await open();
   await waitFor(() => expect(texts()).toEqual(['Non disponibile']));
-  expect(screen.getByText(translate('No_Service'))).toBeTruthy();
+  // Nothing kept: the failure view, not the word that there are no services.
+  expect(screen.getByTestId('list-failed')).toBeTruthy();
+  expect(screen.queryByText(translate('No_Service'))).toBeNull();
   backend.server.script('service', { answer: { code: 200, message: 'ok', data: { id: 1 } } });
   await pull();
   await waitFor(() => expect(texts().length).toBe(2));
@@ -144,7 +152,8 @@ test('offline: the loader ends, no request', async () => {
   netFetch.mockResolvedValue({ type: 'none', isConnected: false });
   await open();
   await waitFor(() => expect(loading()).toBe(false));
-  expect(screen.getByText(translate('No_Service'))).toBeTruthy();
+  expect(screen.getByTestId('list-failed')).toBeTruthy();
+  expect(screen.queryByText(translate('No_Service'))).toBeNull();
   expect(serviceRequests()).toHaveLength(0);
 });
 
@@ -189,3 +198,13 @@ test("the card's button opens the detail with the record and the type word", asy
     __pageProps: { data: CACHED.data[0], type: 'General Services' },
   });
 });
+
+failedFirstLoadTable(
+  {
+    op: 'service',
+    open: () => open(),
+    emptyID: 'service-list-empty',
+    listed: () => expect(titles().length).toBeGreaterThan(0),
+  },
+  () => backend.server,
+);

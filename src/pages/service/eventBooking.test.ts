@@ -4,9 +4,9 @@ import { EncodeDecode } from '../../config/EncodeDecode';
 import { sessionHead } from '../../config/MyApplication';
 import { PreferenceUtils } from '../../config/PreferenceUtils';
 import type { ApiResult } from '../../config/MyApplication';
-import { bookedLine, bookedReservation, bookingUnknownKey, eventBookingBody } from './eventBooking';
+import { bookedLine, bookedReservation, eventBookingBody } from './eventBooking';
 import { NO_AVAILABILITY } from './eventRecord';
-import { bookingFailureText } from './serviceCalls';
+import { BOOKING_UNKNOWN_KEY, bookingFailureText, bookingOutcomeUnknown } from './serviceCalls';
 
 beforeEach(async () => {
   await resetDeviceStores();
@@ -88,16 +88,17 @@ test.each<[string, ApiResult<unknown>, string | null]>([
     { kind: 'refused', code: 400, message: ' ', answer: answer(400) },
     'error_fetching_data',
   ],
-  ['HTTP 500', { kind: 'failed', reason: 'status', status: 500 }, 'error_fetching_data'],
+  ['HTTP 500', { kind: 'failed', reason: 'status', status: 500 }, BOOKING_UNKNOWN_KEY],
   ['no request', { kind: 'failed', reason: 'request' }, 'error_fetching_data'],
-  ['no answer', { kind: 'failed', reason: 'transport' }, bookingUnknownKey],
-  ['a time-out', { kind: 'failed', reason: 'timeout' }, bookingUnknownKey],
-  ['an unreadable answer', { kind: 'failed', reason: 'unreadable', status: 200 }, bookingUnknownKey],
-  ['another 2xx', { kind: 'ignored', status: 202, answer: null }, bookingUnknownKey],
+  ['no answer', { kind: 'failed', reason: 'transport' }, BOOKING_UNKNOWN_KEY],
+  ['a time-out', { kind: 'failed', reason: 'timeout' }, BOOKING_UNKNOWN_KEY],
+  ['an unreadable answer', { kind: 'failed', reason: 'unreadable', status: 200 }, BOOKING_UNKNOWN_KEY],
+  ['another 2xx', { kind: 'ignored', status: 202, answer: null }, BOOKING_UNKNOWN_KEY],
   ['offline', { kind: 'offline' }, null],
   ['999', { kind: 'expired', message: 'Sessione scaduta', answer: answer(999) }, null],
 ])('an event booking answered with %s tells %j', (_name, result, text) => {
-  const lost = translate(bookingUnknownKey);
   const expected = text === null || text.includes(' ') ? text : translate(text);
-  expect(bookingFailureText(result, lost, NO_AVAILABILITY)).toBe(expected);
+  expect(bookingFailureText(result, undefined, NO_AVAILABILITY)).toBe(expected);
+  // Only the may-have-been-made outcomes ask the waiting reservations again.
+  expect(bookingOutcomeUnknown(result)).toBe(text === BOOKING_UNKNOWN_KEY);
 });

@@ -5,7 +5,7 @@ import { fetchReservationList } from '../../Utils/reservations/reservationList';
 import { isRecord, textOf } from '../../Utils/catalogue/productRecord';
 import { formatPattern, readDay } from '../../Utils/booking/dates';
 import { type EventRecord, eventDayText, euroText, NO_AVAILABILITY, shortTime } from './eventRecord';
-import { bookingFailureText, expireIfSignedIn } from './serviceCalls';
+import { bookingFailureText, bookingOutcomeUnknown, expireIfSignedIn } from './serviceCalls';
 
 /**
  * The event form's own members of "add_appointment", after the session
@@ -62,9 +62,6 @@ export function bookedLine(reservation: Record<string, unknown> | null, lang?: s
   return [head, date, time].filter((p) => p !== '').join(' ');
 }
 
-/** The text told when a booking went out but no answer says what became of it. */
-export const bookingUnknownKey = 'event_booking_unknown';
-
 export type BookingOutcome =
   /** Booked: the new reservation when the waiting list holds it, else null. */
   | { kind: 'booked'; reservation: Record<string, unknown> | null }
@@ -75,8 +72,9 @@ export type BookingOutcome =
  * Sends one booking of the event and tells every outcome: the green
  * "event_book" and the waiting list asked again on success; the server's
  * text on a refusal (for "no entries" without one, the no-availability
- * text); an HTTP error the failure text; only an answer lost or unreadable
- * says the booking may have been made; 999 ends the session.
+ * text); an answer that is an HTTP error, lost or unreadable says the
+ * booking may have been made and asks the waiting reservations again, so
+ * that the kept list shows it if it was; 999 ends the session.
  */
 export async function bookEvent(
   record: EventRecord,
@@ -102,8 +100,10 @@ export async function bookEvent(
   if (result.kind !== 'success') {
     if (result.kind === 'expired' && !expireIfSignedIn(result.message))
       MyApplication.showredToast(translate('error_fetching_data'));
-    const failure = bookingFailureText(result, translate(bookingUnknownKey), NO_AVAILABILITY);
+    const failure = bookingFailureText(result, undefined, NO_AVAILABILITY);
     if (failure !== null) MyApplication.showredToast(failure);
+    if (bookingOutcomeUnknown(result))
+      await fetchReservationList('waiting', { failureMessage: null, logName: 'event_booking_waiting' });
     return { kind: 'not_booked' };
   }
   MyApplication.showgreenToast(translate('event_book'));

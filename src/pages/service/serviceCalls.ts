@@ -48,35 +48,47 @@ export function reportOutcome(result: ApiResult<unknown>): void {
   }
 }
 
+/** The text told when a booking went out and no readable answer says what became of it. */
+export const BOOKING_UNKNOWN_KEY = 'booking_may_have_been_made';
+
 /**
- * The message of a booking ("add_appointment") that was not confirmed: a
- * refusal, "no entries" (201) included, shows the server's text (for 201
- * without one `noEntriesText`, else "error_fetching_data"); an HTTP error or
- * a request that could not be built shows "error_fetching_data"; an answer
- * that was lost or could not be read shows `lostText`, since the booking may
- * have been made. Null where nothing is to be shown here: success, 999,
- * offline, cancelled.
+ * True when a booking ("add_appointment") was sent and no readable answer
+ * says what became of it: an HTTP error, no answer, a time-out, an answer
+ * that could not be read or another 2xx status. The booking may have been
+ * made, so the caller asks the waiting reservations again.
+ */
+export function bookingOutcomeUnknown(result: ApiResult<unknown>): boolean {
+  if (result.kind === 'ignored') return true;
+  return result.kind === 'failed' && result.reason !== 'request';
+}
+
+/**
+ * The message of a booking ("add_appointment") that was not confirmed: only
+ * a readable refusal, "no entries" (201) included, says it was refused, with
+ * the server's text (for 201 without one `noEntriesText`, else
+ * "error_fetching_data"); a request that could not be built (never sent)
+ * shows "error_fetching_data"; any other failure (see
+ * `bookingOutcomeUnknown`) shows `lostText`, since the booking may have been
+ * made. Null where nothing is to be shown here: success, 999, offline,
+ * cancelled.
  */
 export function bookingFailureText(
   result: ApiResult<unknown>,
-  lostText: string,
+  lostText: string = translate(BOOKING_UNKNOWN_KEY),
   noEntriesText: string = translate('error_fetching_data'),
 ): string | null {
   const orElse = (message: unknown, fallback: string) => {
     const text = message == null ? '' : String(message).trim();
     return text === '' ? fallback : text;
   };
+  if (bookingOutcomeUnknown(result)) return lostText;
   switch (result.kind) {
     case 'refused':
       return orElse(result.message, translate('error_fetching_data'));
     case 'empty':
       return orElse(result.answer.message, noEntriesText);
     case 'failed':
-      return result.reason === 'status' || result.reason === 'request'
-        ? translate('error_fetching_data')
-        : lostText;
-    case 'ignored':
-      return lostText;
+      return translate('error_fetching_data');
     default:
       return null;
   }

@@ -4,11 +4,15 @@ import { BackHandler } from 'react-native';
 
 import { setupFixtureBackend } from '../../../test/backend/fixture';
 import type { ScriptedAnswer } from '../../../test/backend/server';
+import { blockCheckTable } from '../../../test/support/blockChecks';
 import {
   networkUp,
   openAboveHome,
   resetDeviceStores,
   settle,
+  shortCallTimeout,
+  SPOIL_NAMES,
+  spoilCall,
   signInProfileUser,
   untilAnswered,
 } from '../../../test/support';
@@ -296,4 +300,35 @@ test('a guest sees the sign-in invitation', async () => {
   await open();
   expect(screen.getByTestId('nouser')).toBeTruthy();
   expect(screen.queryByTestId('profile-edit-save')).toBeNull();
+});
+
+blockCheckTable({
+  server: () => backend.server,
+  messages: () => messages() as [string, string][],
+  start: async () => {
+    // The seeded user whom the fixture answers "N".
+    await PreferenceUtils.setInt('user_id', 42);
+    await PreferenceUtils.setString('accesstoken', 'tok-giulia-42');
+    await PreferenceUtils.setString('user_device_id', 'device-test-1');
+    await open();
+    fireEvent.press(screen.getByTestId('profile-edit-save'));
+  },
+  wentOn: () => sent('change_Profile').length > 0,
+  blocked: () => navigationRef.getCurrentRoute()?.name === '/login',
+});
+
+describe('the interests', () => {
+  shortCallTimeout();
+  test.each(SPOIL_NAMES)('%s: the failure is told and the field offers to ask again', async (spoil) => {
+    spoilCall(backend.server, 'interestList', spoil);
+    await openAboveHome('/EditProfileSetting', EditProfileSetting, { model: model() });
+    expect(await screen.findByTestId('profile-edit-interests-failed')).toBeTruthy();
+    expect(messages()).toContainEqual(['snackRed', translate('err_registerinterest')]);
+    fireEvent.press(screen.getByTestId('profile-edit-interests-retry'));
+    await waitFor(() => expect(sent('interestList')).toHaveLength(2));
+    await settle();
+    expect(screen.queryByTestId('profile-edit-interests-failed')).toBeNull();
+    // The stored choice shows on the list that came.
+    expect(screen.getByTestId('profile-edit-interests-chip-3')).toBeTruthy();
+  });
 });

@@ -3,7 +3,7 @@ import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react'
 import { BackHandler, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useTranslate } from '../../AppTranslation/AppTranslations';
+import { translate, useTranslate } from '../../AppTranslation/AppTranslations';
 import { Constant } from '../../config/constant';
 import { loadSessionHead, MyApplication } from '../../config/MyApplication';
 import { PreferenceUtils } from '../../config/PreferenceUtils';
@@ -90,14 +90,24 @@ export default function EditProfileSetting() {
   const mounted = useRef(true);
   const saving = useRef(false);
 
+  // A failed load of the interests is told, and the field offers to ask again.
+  const [interestsFailed, setInterestsFailed] = useState(false);
+  const loadInterests = useCallback(async () => {
+    const list = await fetchInterests({
+      onFailed: (offline) => {
+        if (!mounted.current) return;
+        setInterestsFailed(true);
+        // Offline, the network check has said so.
+        if (!offline) MyApplication.showInSnackBar(translate('err_registerinterest'));
+      },
+    });
+    if (list && mounted.current) setCatalogue(list);
+  }, []);
+
   useEffect(() => {
     mounted.current = true;
     let timer: ReturnType<typeof setTimeout> | undefined;
-    void fetchInterests({
-      onNotBuilt: () => MyApplication.showInSnackBar(t('err_registerinterest')),
-    }).then((list) => {
-      if (list && mounted.current) setCatalogue(list);
-    });
+    void loadInterests();
     void PreferenceUtils.init()
       .then(() => {
         if (!mounted.current) return;
@@ -237,10 +247,9 @@ export default function EditProfileSetting() {
     }
     saving.current = true;
     try {
-      const answer = await MyApplication.userBlockApi();
-      if (!answer || !mounted.current) return;
-      const data = answer.data as { is_block?: unknown } | null | undefined;
-      if (data?.is_block !== 'N') {
+      const state = await MyApplication.userBlockState();
+      if (state === 'unknown' || !mounted.current) return;
+      if (state === 'blocked') {
         MyApplication.showredToast(BLOCKED_MESSAGE);
         void signOutBlockedUser().catch((e: unknown) =>
           appLog('signOut', e instanceof Error ? e.message : String(e)),
@@ -277,12 +286,20 @@ export default function EditProfileSetting() {
           phoneIcon={CallIcon}
           phoneKeyboard="number-pad"
         >
-          {catalogue.length > 0 ? (
+          {catalogue.length > 0 || interestsFailed ? (
             <InterestPicker
               testID="profile-edit-interests"
               entries={catalogue}
               value={interests}
               onChanged={setInterests}
+              onRetry={
+                interestsFailed
+                  ? () => {
+                      setInterestsFailed(false);
+                      void loadInterests();
+                    }
+                  : undefined
+              }
             />
           ) : null}
           <BirthDateField

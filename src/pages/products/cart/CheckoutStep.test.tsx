@@ -1,6 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React, { useEffect } from 'react';
 
+import { blockCheckTable } from '../../../../test/support/blockChecks';
 import {
   cartFixtureEachTest,
   renderWithNavigation,
@@ -215,5 +216,20 @@ describe('the delivery choice', () => {
     fireEvent.changeText(screen.getByTestId('checkout-note'), 'Ciao 😀 ©® ok – fine');
     await settle();
     expect(current().noteController.text).toBe('Ciao   ok – fine');
+  });
+});
+
+describe('completing the order after each block check answer', () => {
+  blockCheckTable({
+    server: () => backend.server,
+    messages: () => messages() as [string, string][],
+    start: async () => {
+      // Past the check, the line's prescription is asked for: that message shows the order went on.
+      await seed({ lines: [line(1, 'A|Y')] });
+      await open();
+      fireEvent.press(screen.getByTestId('checkout-complete'));
+    },
+    wentOn: () => messages().some(([, text]) => text === PRESCRIPTION_REQUIRED),
+    blocked: () => screen.queryByTestId(`page:${LOGIN_ROUTE}`) !== null,
   });
 });

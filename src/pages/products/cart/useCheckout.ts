@@ -171,10 +171,9 @@ export function useCheckout(page: CartPageStateHandle, isOpen: () => boolean, ro
     completingRef.current = true;
     setCompleting(true);
     try {
-      const answer = await MyApplication.userBlockApi();
-      if (!answer || !isOpen()) return;
-      const data = answer.data as Record<string, unknown> | null | undefined;
-      if (!data || typeof data !== 'object' || data.is_block !== 'N') {
+      const block = await MyApplication.userBlockState();
+      if (block === 'unknown' || !isOpen()) return;
+      if (block === 'blocked') {
         MyApplication.showredToast(USER_BLOCKED);
         replaceInPlace(navigation, LOGIN_ROUTE);
         // The sign-in page is on top now: ending the stored sign-in pushes no second one.

@@ -1,4 +1,4 @@
-import { MAX_ATTACHMENT_BYTES } from '../../../config/fileLimits';
+import { withinFileLimit } from '../../../config/fileLimits';
 import { copyInLocalFile, discardCacheFile, localFileSize } from '../../../platform/localFiles';
 import type { PickedImage } from '../../../platform/imagePicker';
 import { appLog } from '../../../Utils/log';
@@ -58,7 +58,7 @@ export async function keepPickedPhoto(picked: PickedImage): Promise<KeptPhoto> {
   try {
     const size = picked.size ?? (await localFileSize(picked.uri));
     if (size == null) return { error: 'photo_not_readable' };
-    if (size > MAX_ATTACHMENT_BYTES) return { error: 'photo_too_large' };
+    if (!withinFileLimit(size)) return { error: 'photo_too_large' };
     try {
       return { path: await copyInLocalFile(picked.uri, photoCopyName(picked, uniquePrefix())) };
     } catch {

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 
@@ -9,6 +9,8 @@ import { pushRoute } from '../../../config/navigation';
 import { pageParams, pagePropsOf } from '../../../config/pageArgs';
 import { expectPageResult } from '../../../config/pageResults';
 import { AppString } from '../../../Utils/AppString';
+import { getSettings, overrideSettings } from '../../../config/Settings';
+import * as downloads from '../../../platform/documentDownloadStandIn';
 import {
   resetDocumentDownloadsForTests,
   sharedDocumentsForTests,
@@ -242,6 +244,33 @@ describe('the preview and the download', () => {
     ]);
     expect(screen.queryByTestId('document-download-dialog')).toBeNull();
     expect(shownTexts()).toEqual([]);
+  });
+
+  test('a connection that ignores the abort: the dialog ends on its own time-out, with the failure message', async () => {
+    const saved = getSettings().requestTimeoutMs;
+    overrideSettings({ requestTimeoutMs: 300 });
+    let aborted = false;
+    // The download never ends, whatever its signal says.
+    const never = jest.spyOn(downloads, 'downloadDocument').mockImplementation((job) => {
+      job.signal.addEventListener('abort', () => {
+        aborted = true;
+      });
+      return new Promise(() => undefined);
+    });
+    try {
+      await open({ ...OWN, document_image: file('ricetta.pdf') });
+      fireEvent.press(screen.getByTestId('document-download'));
+      expect(await screen.findByTestId('document-download-dialog')).toBeTruthy();
+      await waitFor(() => expect(screen.queryByTestId('document-download-dialog')).toBeNull());
+      expect(aborted).toBe(true);
+      expect(shownTexts()).toEqual([`red:${translate('document_download_failed')}`]);
+      // A new tap starts a new download.
+      fireEvent.press(screen.getByTestId('document-download'));
+      expect(never).toHaveBeenCalledTimes(2);
+    } finally {
+      overrideSettings({ requestTimeoutMs: saved });
+      never.mockRestore();
+    }
   });
 
   test.each<[string, string]>([

@@ -29,7 +29,7 @@ import { useUnmountSignal } from '../../../config/useUnmountSignal';
 import { AppModal } from '../../../customWidgets/AppModal';
 import { CustomOutLineButton } from '../../../customWidgets/CustomOutLineButton';
 import { MIN_TOUCH, Palette } from '../../../customWidgets/palette';
-import { downloadDocument } from '../../../platform/documentDownload';
+import { downloadDocument, type DownloadResult } from '../../../platform/documentDownload';
 import {
   type DocumentKind,
   documentExtension,
@@ -78,7 +78,6 @@ function viewOf(record: Record<string, unknown>): DocumentView {
 function isRecord(value: unknown): value is Record<string, unknown> {
   return value !== null && typeof value === 'object' && !Array.isArray(value);
 }
-
 
 function AppBar({ onBack }: { onBack: () => void }) {
   const t = useTranslate();
@@ -240,26 +239,32 @@ export default function ShowDocumentDetail({ document, resultKey }: ShowDocument
     if (!address || download.current) return;
     const controller = new AbortController();
     download.current = controller;
-    let timedOut = false;
-    const timer = setTimeout(() => {
-      timedOut = true;
-      controller.abort();
-    }, requestTimeoutMs());
-    setDownloading(true);
-    const result = await downloadDocument({
-      url: address,
-      extension: documentExtension(address),
-      mediaType: documentMediaType(address),
-      fileName: downloadName(address),
-      fits: (size, head) => downloadFits(address, size, head),
-      signal: controller.signal,
-      onDownloaded: () => mounted.current && setDownloading(false),
+    // The dialog ends on its own time-out, whether or not the connection heeds the abort.
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const timeOut = new Promise<'timeout'>((resolve) => {
+      timer = setTimeout(() => {
+        controller.abort();
+        resolve('timeout');
+      }, requestTimeoutMs());
     });
+    setDownloading(true);
+    const result = await Promise.race([
+      downloadDocument({
+        url: address,
+        extension: documentExtension(address),
+        mediaType: documentMediaType(address),
+        fileName: downloadName(address),
+        fits: (size, head) => downloadFits(address, size, head),
+        signal: controller.signal,
+        onDownloaded: () => mounted.current && download.current === controller && setDownloading(false),
+      }).catch((): DownloadResult => 'failed'),
+      timeOut,
+    ]);
     clearTimeout(timer);
-    download.current = null;
+    if (download.current === controller) download.current = null;
     if (!mounted.current) return;
     setDownloading(false);
-    if (result === 'failed' || (result === 'cancelled' && timedOut))
+    if (result === 'failed' || result === 'timeout')
       MyApplication.showredToast(translate('document_download_failed'));
   }, [view]);
 
@@ -428,7 +433,13 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   deleteText: { color: Palette.white, fontSize: 16, textAlign: 'center' },
-  scrim: { flex: 1, backgroundColor: 'rgba(0,0,0,0.4)', alignItems: 'center', justifyContent: 'center', padding: 24 },
+  scrim: {
+    flex: 1,
+    backgroundColor: 'rgba(0,0,0,0.4)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+  },
   dialog: { backgroundColor: Palette.white, borderRadius: 12, overflow: 'hidden', alignSelf: 'stretch' },
   dialogHeader: { backgroundColor: Palette.darkTeal, padding: 14 },
   dialogTitle: { color: Palette.white, fontSize: 17, fontWeight: '600' },

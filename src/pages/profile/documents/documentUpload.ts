@@ -13,7 +13,8 @@ import {
 } from '../../../platform/localFiles';
 import { appPermissions, type PermissionFacility } from '../../../platform/permissions';
 import { newUUID } from '../../../platform/randomUUID';
-import { MAX_DOCUMENT_BYTES, type UploadRefusal, uploadMetadata, uploadRefusal } from '../../../Utils/documents/documentFiles';
+import { withinFileLimit } from '../../../config/fileLimits';
+import { type UploadRefusal, uploadMetadata, uploadRefusal } from '../../../Utils/documents/documentFiles';
 
 /** The folder that holds the copy of a file while it is uploaded; emptied after each upload. */
 export const DOCUMENT_UPLOAD_FOLDER = 'document_uploads';
@@ -34,7 +35,9 @@ export const REFUSAL_KEYS: Readonly<Record<UploadRefusal, string>> = {
  * settings page; denied asks, and opens the settings unless the answer is
  * granted; any other status goes on. True when the picker may open.
  */
-export async function documentPermissionGate(facility: PermissionFacility = appPermissions): Promise<boolean> {
+export async function documentPermissionGate(
+  facility: PermissionFacility = appPermissions,
+): Promise<boolean> {
   let status;
   try {
     status = await facility.status('storage');
@@ -83,11 +86,13 @@ async function discardPicked(uri: string): Promise<void> {
   if (!(await discardCacheFile(uri))) appLog('documents', "the picker's copy could not be deleted");
 }
 
-async function checkAndCopy(picked: PickedFile): Promise<{ upload: PreparedUpload } | { refusal: UploadRefusal }> {
+async function checkAndCopy(
+  picked: PickedFile,
+): Promise<{ upload: PreparedUpload } | { refusal: UploadRefusal }> {
   const meta = uploadMetadata(picked.name);
   if (!meta) return { refusal: 'type' };
   const knownSize = picked.size ?? (await localFileSize(picked.uri));
-  if (knownSize != null && knownSize > MAX_DOCUMENT_BYTES) return { refusal: 'size' };
+  if (knownSize != null && !withinFileLimit(knownSize)) return { refusal: 'size' };
   const ext = meta.name.slice(meta.name.lastIndexOf('.') + 1).toLowerCase();
   let path: string;
   let bytes: Uint8Array;

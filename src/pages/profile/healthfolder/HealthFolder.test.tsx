@@ -4,6 +4,7 @@ import { StyleSheet } from 'react-native';
 
 import {
   healthScreenEachTest,
+  networkUp,
   offline,
   routeNames,
   settle,
@@ -144,13 +145,23 @@ describe('a signed-in patient', () => {
     load.dataList(),
     offline(),
   ];
-  test.each(failures)('%s: its message, and the loader ends', async (_name, arrange, message) => {
-    arrange();
-    await mount();
-    expect(shown()).toContain(message);
-    expect(screen.queryByTestId('custom-loader')).toBeNull();
-    expect(screen.getByTestId('values-card-weight')).toBeTruthy();
-  });
+  test.each(failures)(
+    '%s: its message, the loader ends, the failure view in place of the cards; its button loads them',
+    async (_name, arrange, message) => {
+      arrange();
+      await mount();
+      expect(shown()).toContain(message);
+      expect(screen.queryByTestId('custom-loader')).toBeNull();
+      // Never "please_add_data" for values that could not be loaded.
+      expect(screen.getByTestId('list-failed')).toBeTruthy();
+      expect(screen.queryByTestId('values-card-weight')).toBeNull();
+      networkUp();
+      fireEvent.press(screen.getByTestId('list-retry'));
+      await settle();
+      expect(screen.getByTestId('values-card-weight')).toBeTruthy();
+      expect(screen.queryByTestId('list-failed')).toBeNull();
+    },
+  );
 
   test('a time-out: its message, and the loader ends', async () => {
     overrideSettings({ requestTimeoutMs: 300 });

@@ -40,10 +40,8 @@ function signedIn(): boolean {
  * on the stack; no answer leaves the folder as it is.
  */
 export async function healthFolderBlockCheck(isMounted: () => boolean): Promise<void> {
-  const answer = await MyApplication.userBlockApi(undefined, { skipTranslation: true });
-  if (!isMounted()) return;
-  const data = answer?.data as { is_block?: unknown } | null | undefined;
-  if (data?.is_block !== 'Y') return;
+  const state = await MyApplication.userBlockState(undefined, { skipTranslation: true });
+  if (!isMounted() || state !== 'blocked') return;
   MyApplication.showredToast(translate(BLOCKED_MESSAGE), undefined, HEALTH_MESSAGES);
   void signOutBlockedUser();
 }

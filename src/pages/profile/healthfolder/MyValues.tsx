@@ -11,6 +11,7 @@ import { routeParams } from '../../../config/pageArgs';
 import { useScreenSize } from '../../../config/screenSize';
 import { onSessionEnd } from '../../../config/sessionEnd';
 import { ScaledText } from '../../../config/textScale';
+import { ListFailedView } from '../../../customWidgets/ListStatusView';
 import { CustomLoader } from '../../../customWidgets/CustomLoader';
 import { MIN_TOUCH, Palette } from '../../../customWidgets/palette';
 import { currentLanguage } from '../../../Utils/booking/dates';
@@ -28,6 +29,10 @@ const CHART_HEIGHT = 200;
 interface PageState {
   loading: boolean;
   values: ChartValues;
+  /** Values have come since the page opened. */
+  loaded?: boolean;
+  /** None have and the last load failed: the failure view in place of the cards. */
+  failed?: boolean;
 }
 
 /** The heading of the list: what the page holds, and the add image. */
@@ -137,7 +142,9 @@ export default function MyValues() {
     request.current = null;
     // One change per answer, however many entries it holds; a failure keeps what was shown.
     setState((s) =>
-      outcome.kind === 'values' ? { loading: false, values: outcome.values } : { ...s, loading: false },
+      outcome.kind === 'values'
+        ? { loading: false, values: outcome.values, loaded: true }
+        : { ...s, loading: false, failed: outcome.kind === 'failed' && !s.loaded },
     );
   }, []);
 
@@ -266,11 +273,15 @@ export default function MyValues() {
       ) : (
         <ScrollView style={styles.page} contentContainerStyle={styles.content} testID="my-values">
           <ListOfValue onAdd={onAdd} />
-          {MEASURE_KINDS.map((kind) => (
-            <View key={kind.kind} style={styles.cardSlot} testID={`values-slot-${kind.kind}`}>
-              <ValueCard kind={kind} values={values} chartWidth={chartWidth} onOpenList={onOpenList} />
-            </View>
-          ))}
+          {state.failed ? (
+            <ListFailedView onRetry={fetchchartData} />
+          ) : (
+            MEASURE_KINDS.map((kind) => (
+              <View key={kind.kind} style={styles.cardSlot} testID={`values-slot-${kind.kind}`}>
+                <ValueCard kind={kind} values={values} chartWidth={chartWidth} onOpenList={onOpenList} />
+              </View>
+            ))
+          )}
         </ScrollView>
       )}
       <HealthEntrySheets

@@ -278,8 +278,9 @@ describe('the reload after a change', () => {
 describe('values as stored and as typed', () => {
   // A stored value the formatter does not accept lets any edit through until the text is valid.
   test.each([
-    ['70.', null, '70', '70'],
-    ['70.20', null, '70,2', '70.2'],
+    ['70.0', null, '70,0', '70'],
+    ['70.', null, '70,', '70'],
+    ['70.20', null, '70,20', '70.2'],
     ['ab', ' 70,5 ', 'ab', '70.5'],
     ['ab', '70.', 'ab', '70'],
   ])(

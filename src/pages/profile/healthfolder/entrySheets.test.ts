@@ -18,6 +18,12 @@ describe('the checks', () => {
     ['values', 'weight', input({}), ['err_weight']],
     ['values', 'temprature', input({ temperature: ',' }), ['enter_tempratue']],
     ['list', 'temprature', input({ temperature: ',' }), ['enter_tempratue']],
+    // The list page asks for the date before it reads the value; the values page reads the value first.
+    ['list', 'temprature', input({ temperature: ',' }, '', ''), ['enter_date_time']],
+    ['values', 'temprature', input({ temperature: ',' }, '', ''), ['enter_tempratue']],
+    ['list', 'temprature', input({}, '', ''), ['enter_tempratue']],
+    ['list', 'temprature', input({ temperature: '36,6' }, '', ''), ['enter_date_time']],
+    ['list', 'temprature', input({ temperature: '1.2.3' }), ['enter_tempratue']],
     ['values', 'weight', input({ weight: '70' }, '', ''), ['enter_date_time']],
     ['list', 'cholestrol', input({ cholesterol: '180' }, '', ''), []],
     ['list', 'lipid_profile2', input({}, '', ''), ['err_lipidprofile', 'enter_lipid_profile']],

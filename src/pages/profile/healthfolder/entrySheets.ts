@@ -122,10 +122,14 @@ export const ENTRY_SHEETS: Readonly<Record<KindWord, EntrySheet>> = {
 /** The sheets in the chooser's order (the kinds' order). */
 export const CHOOSER_ORDER: readonly KindWord[] = MEASURE_KINDS.map((k) => k.kind);
 
-/** One check of a save: what it tests and the toasts of its failure, in order. */
+/**
+ * One check of a save: what it tests and the toasts of its failure, in order.
+ * `blank` fails for an empty field only; `empty` also for a text that is no
+ * number (",", "1.2.3"), which is never sent.
+ */
 export type EntryCheck =
+  | { blank: FieldKey; toasts: readonly string[] }
   | { empty: FieldKey; toasts: readonly string[] }
-  | { noDigit: FieldKey; toasts: readonly string[] }
   | { dateTime: true; toasts: readonly string[] };
 
 const DATE_TIME: EntryCheck = { dateTime: true, toasts: ['enter_date_time'] };
@@ -134,8 +138,8 @@ const DATE_TIME: EntryCheck = { dateTime: true, toasts: ['enter_date_time'] };
 export const ENTRY_CHECKS: Readonly<Record<EntryPage, Readonly<Record<KindWord, readonly EntryCheck[]>>>> = {
   values: {
     temprature: [
+      { blank: 'temperature', toasts: ['enter_tempratue'] },
       { empty: 'temperature', toasts: ['enter_tempratue'] },
-      { noDigit: 'temperature', toasts: ['enter_tempratue'] },
       DATE_TIME,
     ],
     weight: [{ empty: 'weight', toasts: ['err_weight'] }, DATE_TIME],
@@ -151,10 +155,11 @@ export const ENTRY_CHECKS: Readonly<Record<EntryPage, Readonly<Record<KindWord, 
     lipid_profile2: [{ empty: 'lipidProfile2', toasts: ['err_lipidprofile'] }, DATE_TIME],
   },
   list: {
+    // The date comes before the value's own reading here: "," without a date asks for the date.
     temprature: [
-      { empty: 'temperature', toasts: ['enter_tempratue'] },
+      { blank: 'temperature', toasts: ['enter_tempratue'] },
       DATE_TIME,
-      { noDigit: 'temperature', toasts: ['enter_tempratue'] },
+      { empty: 'temperature', toasts: ['enter_tempratue'] },
     ],
     weight: [{ empty: 'weight', toasts: ['err_weight', 'enter_weight'] }, DATE_TIME],
     glycemia: [{ empty: 'glycemia', toasts: ['err_glycemia'] }, DATE_TIME],
@@ -176,10 +181,10 @@ export interface SheetInput {
   timeText: string;
 }
 
-/** A value check fails for an empty field and for a text that is no number (",", "1.2.3"): both have the field's message. */
+/** Whether a check fails; a value's two checks have the field's message (see `EntryCheck`). */
 function fails(check: EntryCheck, input: SheetInput): boolean {
+  if ('blank' in check) return input.values[check.blank].trim() === '';
   if ('empty' in check) return readDecimal(input.values[check.empty]) === null;
-  if ('noDigit' in check) return !/[0-9]/.test(input.values[check.noDigit]);
   return input.dateText === '' && input.timeText === '';
 }
 

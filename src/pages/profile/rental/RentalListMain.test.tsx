@@ -4,6 +4,7 @@ import { RefreshControl } from 'react-native';
 
 import { setupFixtureBackend } from '../../../../test/backend/fixture';
 import {
+  failedFirstLoadTable,
   ignoreFlashListActNotices,
   mountPage,
   setLocalTimeZoneForTests,
@@ -130,7 +131,9 @@ test('no connection ends the placeholder', async () => {
   await open();
   await waitFor(() => expect(loading()).toBe(false));
   expect(sent()).toHaveLength(0);
-  expect(screen.getByTestId('rentals-0-empty')).toBeTruthy();
+  // Nothing kept: the failure view, not the word that there are no rentals.
+  expect(screen.getByTestId('rentals-0-failed')).toBeTruthy();
+  expect(screen.queryByTestId('rentals-0-empty')).toBeNull();
 });
 
 test('an "active" answer held back until "Finished" is selected never shows on "Finished"', async () => {
@@ -186,3 +189,15 @@ test("the detail's watch and bell follow the model while it is open", async () =
   expect(await screen.findByTestId('rental-watch-white')).toBeTruthy();
   expect(screen.getByTestId('rental-bell-unread')).toBeTruthy();
 });
+
+failedFirstLoadTable(
+  {
+    op: PATH,
+    open: () => open(),
+    emptyID: 'rentals-0-empty',
+    failedID: 'rentals-0-failed',
+    retryID: 'rentals-0-retry',
+    listed: () => expect(titles(0).length).toBeGreaterThan(0),
+  },
+  () => backend.server,
+);

@@ -3,7 +3,14 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { RefreshControl, StyleSheet } from 'react-native';
 
 import type { ScriptedAnswer } from '../../../../test/backend/server';
-import { mountPage, settle, tabbedListScreen, untilAnswered, untilEnded } from '../../../../test/support';
+import {
+  failedFirstLoadTable,
+  mountPage,
+  settle,
+  tabbedListScreen,
+  untilAnswered,
+  untilEnded,
+} from '../../../../test/support';
 import { translate } from '../../../AppTranslation/AppTranslations';
 import { LOGIN_ROUTE } from '../../../config/MyApplication';
 import { navigationRef } from '../../../config/navigation';
@@ -181,11 +188,12 @@ describe('what each answer does', () => {
     expect(messages()).toEqual([['snackBlue', AppString.no_connection]]);
   });
 
-  test('without a connection and nothing stored the tab shows its empty text', async () => {
+  test('without a connection and nothing stored the tab shows the failure view, not its empty text', async () => {
     netFetch.mockResolvedValue({ type: 'none', isConnected: false });
     await open();
     expect(loading()).toBe(false);
-    expect(screen.getByTestId('reservations-waiting-empty')).toBeTruthy();
+    expect(screen.getByTestId('reservations-waiting-failed')).toBeTruthy();
+    expect(screen.queryByTestId('reservations-waiting-empty')).toBeNull();
   });
 
   test('a stored text that is not a list opens as no list', async () => {
@@ -193,7 +201,8 @@ describe('what each answer does', () => {
     netFetch.mockResolvedValue({ type: 'none', isConnected: false });
     await open();
     await tapTab(1);
-    expect(screen.getByTestId('reservations-completed-empty')).toBeTruthy();
+    // No list kept and none loaded (offline): the failure view.
+    expect(screen.getByTestId('reservations-completed-failed')).toBeTruthy();
   });
 });
 
@@ -308,3 +317,15 @@ test('"View_Booking" opens the reservation with its record and the tab’s type'
   );
   expect(params.__pageProps).toEqual({ data: expect.objectContaining({ id: 270 }), type: 'cancelled' });
 });
+
+failedFirstLoadTable(
+  {
+    op: PATH,
+    open: () => open(),
+    emptyID: 'reservations-waiting-empty',
+    failedID: 'reservations-waiting-failed',
+    retryID: 'reservations-waiting-retry',
+    listed: () => expect(shownIds().length).toBeGreaterThan(0),
+  },
+  () => backend.server,
+);

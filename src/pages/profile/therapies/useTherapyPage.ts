@@ -218,10 +218,9 @@ export function useTherapyPage() {
 
   /** The start step: the block check, then today's lists. */
   const localFetch = useCallback(async () => {
-    const answer = await MyApplication.userBlockApi(undefined, { skipTranslation: true });
+    const state = await MyApplication.userBlockState(undefined, { skipTranslation: true });
     if (!mounted.current) return;
-    const data = answer?.data as { is_block?: unknown } | null | undefined;
-    if (data?.is_block === 'Y') {
+    if (state === 'blocked') {
       MyApplication.showredToast(translate(BLOCKED_MESSAGE), undefined, NO_MACHINE_TRANSLATION);
       void signOutBlockedUser();
       return;

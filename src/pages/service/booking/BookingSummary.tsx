@@ -1,5 +1,6 @@
 import React, { useState } from 'react';
 import { FlatList, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ListFailedView } from '../../../customWidgets/ListStatusView';
 import { AppModal } from '../../../customWidgets/AppModal';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -101,15 +102,21 @@ export function CouponCard({
   );
 }
 
-/** The coupon list, over the whole screen: a tap applies the coupon and closes it. */
+/**
+ * The coupon list, over the whole screen: a tap applies the coupon and
+ * closes it. `onRetry` is given when the list could not be loaded: the
+ * failure view then stands in place of "no coupons".
+ */
 export function CouponListPage({
   visible,
   coupons,
+  onRetry,
   onChoose,
   onClose,
 }: {
   visible: boolean;
   coupons: CouponRecord[];
+  onRetry?: () => void;
   onChoose(coupon: CouponRecord): void;
   onClose(): void;
 }) {
@@ -127,7 +134,9 @@ export function CouponListPage({
           </ScaledText>
           <View style={styles.listBack} />
         </View>
-        {coupons.length === 0 ? (
+        {coupons.length === 0 && onRetry ? (
+          <ListFailedView onRetry={onRetry} />
+        ) : coupons.length === 0 ? (
           <ScaledText style={styles.emptyLine} testID="coupon-list-empty">
             {t('no_coupons')}
           </ScaledText>
@@ -164,6 +173,8 @@ export interface BookingSummaryProps {
   onChoose(coupon: CouponRecord): void;
   onRemove(): void;
   onBook(): void;
+  /** Asks for the coupon list again after it could not be loaded. */
+  onRetryCoupons?: () => void;
 }
 
 /** The booking's second step: what is booked, the coupon, the totals and the book button. */
@@ -176,6 +187,7 @@ export function BookingSummary({
   onChoose,
   onRemove,
   onBook,
+  onRetryCoupons,
 }: BookingSummaryProps) {
   const t = useTranslate();
   const lang = useLanguage();
@@ -271,6 +283,7 @@ export function BookingSummary({
       <CouponListPage
         visible={listOpen}
         coupons={state.couponList}
+        onRetry={state.couponsFailed ? onRetryCoupons : undefined}
         onChoose={onChoose}
         onClose={() => setListOpen(false)}
       />

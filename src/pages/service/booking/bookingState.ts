@@ -2,7 +2,15 @@ import { translate } from '../../../AppTranslation/AppTranslations';
 import { centsOf as exactCents } from '../../../Utils/cart/cartMoney';
 import { isRecord, textOf } from '../../../Utils/catalogue/productRecord';
 import { applyCoupon, applyPromoCode, type CouponRecord, removeCoupon } from './bookingCoupons';
-import { capitalize, type CalendarEntry, clockText, dayDate, formatPattern, readClock } from '../../../Utils/booking/dates';
+import {
+  capitalize,
+  type CalendarEntry,
+  clockText,
+  dayDate,
+  formatPattern,
+  readClock,
+} from '../../../Utils/booking/dates';
+import { seatIsFree } from '../../../Utils/booking/seats';
 
 /** One day of the strip. */
 export interface CalenderList {
@@ -62,6 +70,8 @@ export interface BookingState {
   servicePrice: number;
   selectedDate: string;
   couponList: CouponRecord[];
+  /** The coupon list could not be loaded: its page tells it and offers to ask again. */
+  couponsFailed: boolean;
   selectedCoupon: CouponRecord;
   /** The coupon's discount, in cents. */
   discount: number;
@@ -113,6 +123,7 @@ export function initialBookingState(now: Date = new Date()): BookingState {
     servicePrice: 0,
     selectedDate: '',
     couponList: [],
+    couponsFailed: false,
     selectedCoupon: {},
     discount: 0,
     slotStartTime: '',
@@ -191,6 +202,7 @@ export type BookingAction =
   | { type: 'dayFull'; index: number }
   | { type: 'tapSlot'; index: number }
   | { type: 'coupons'; list: CouponRecord[] }
+  | { type: 'couponsFailed'; failed: boolean }
   | { type: 'applyCoupon'; coupon: CouponRecord }
   | { type: 'applyPromo' }
   | { type: 'removeCoupon' }
@@ -249,7 +261,9 @@ export function bookingReducer(state: BookingState, action: BookingAction): Book
     case 'tapSlot':
       return tapSlot(state, action.index);
     case 'coupons':
-      return { ...state, couponList: action.list };
+      return { ...state, couponList: action.list, couponsFailed: false };
+    case 'couponsFailed':
+      return { ...state, couponsFailed: action.failed };
     case 'applyCoupon':
       return applyCoupon(state, action.coupon).state;
     case 'applyPromo':
@@ -278,12 +292,11 @@ export function slotOf(entry: unknown): SlotSelect | null {
         ? Number(entry.id)
         : NaN;
   if (!Number.isInteger(id) || readClock(entry.start_time) === null) return null;
-  const seat = entry.seat_available;
   return {
     id,
     startTime: textOf(entry.start_time),
     endTime: textOf(entry.end_time),
-    seatAvailable: seat === true || seat === 1 || seat === '1' || seat === 'true',
+    seatAvailable: seatIsFree(entry.seat_available),
     selected: false,
   };
 }

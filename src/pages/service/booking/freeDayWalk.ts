@@ -1,3 +1,4 @@
+import { hasFreeSeat } from '../../../Utils/booking/seats';
 import { Constant } from '../../../config/constant';
 import { MyApplication } from '../../../config/MyApplication';
 import { isRecord } from '../../../Utils/catalogue/productRecord';
@@ -14,11 +15,8 @@ import { isTodayDate, readClock, startsAtOrAfter } from '../../../Utils/booking/
 /** One slot of a "slot_list" answer, as the back end sent it. */
 export type SlotEntry = Record<string, unknown>;
 
-/** Whether a slot still has a free seat. */
-export function hasFreeSeat(slot: SlotEntry): boolean {
-  const seat = slot.seat_available;
-  return seat === true || seat === 1 || seat === '1' || seat === 'true';
-}
+// The seat rule is the app's one (`seatIsFree`).
+export { hasFreeSeat };
 
 /**
  * The slots of a day that can still be booked from now on: every slot of

@@ -8,12 +8,16 @@ import { setupFixtureBackend } from '../../../../test/backend/fixture';
 import { dayAfter, dayEntry } from '../../../../test/support/bookingDays';
 import type { ScriptedAnswer } from '../../../../test/backend/server';
 import { bookingReads, pickFirstSlot, settle, signedInEachTest } from '../../../../test/support';
+import { blockCheckTable } from '../../../../test/support/blockChecks';
+import { SPOIL_TIMEOUT_MS, SPOILS, type SpoilName } from '../../../../test/support/spoils';
 import { translate } from '../../../AppTranslation/AppTranslations';
 import { showMessage } from '../../../config/Messages';
 import { MyApplication } from '../../../config/MyApplication';
 import { navigationRef } from '../../../config/navigation';
 import { pageParams } from '../../../config/pageArgs';
 import { PreferenceUtils } from '../../../config/PreferenceUtils';
+import { getSettings, overrideSettings } from '../../../config/Settings';
+import { BOOKING_UNKNOWN_KEY } from '../serviceCalls';
 import { AppModel, AppModelProvider } from '../../../config/ScopeManage';
 import ServiceBookingScreen from '../ServiceBookingScreen';
 
@@ -117,8 +121,6 @@ test.each([
     { answer: { code: 201, message: 'Orario non più disponibile' } },
     'Orario non più disponibile',
   ],
-  ['HTTP 500', { status: 500, body: 'no' }, 'error_fetching_data'],
-  ['an unreadable answer', { body: 'not base64 json' }, 'booking_may_be_registered'],
 ])('%s ends the loader with its message', async (_name, answer, message) => {
   await toSummary();
   script('add_appointment', answer as ScriptedAnswer);
@@ -128,6 +130,40 @@ test.each([
   await waitFor(() => expect(texts()).toContain(message.includes(' ') ? message : translate(message)));
   expect(screen.getByTestId('booking-summary')).toBeTruthy();
   expect(screen.queryByTestId('booking-confirmation')).toBeNull();
+});
+
+describe('a booking whose answer says nothing readable', () => {
+  let savedTimeout: number;
+  beforeEach(() => {
+    savedTimeout = getSettings().requestTimeoutMs;
+    overrideSettings({ requestTimeoutMs: SPOIL_TIMEOUT_MS });
+  });
+  afterEach(() => overrideSettings({ requestTimeoutMs: savedTimeout }));
+
+  test.each<SpoilName>([
+    'HTTP 500 with HTML',
+    'refused connection',
+    'time-out',
+    'a body that is not Base64',
+    'Base64 of non-JSON',
+    'no "code"',
+    '"code" as text',
+  ])('%s: may have been made, the waiting list asked again, the summary stays', async (spoil) => {
+    await toSummary();
+    await PreferenceUtils.setString('reservation_waiting', '[]');
+    script('add_appointment', SPOILS[spoil]);
+    book();
+    await waitFor(() => expect(texts()).toContain(translate(BOOKING_UNKNOWN_KEY)));
+    expect(texts()).not.toContain(translate('error_fetching_data'));
+    await waitFor(() =>
+      expect(requestsTo('appointment_reservation').map((r) => r.body?.type)).toEqual(['waiting']),
+    );
+    await loaderGone();
+    // The kept list is the back end's again, so the reservations page shows a booking that was made.
+    expect(JSON.parse(PreferenceUtils.getString('reservation_waiting')).length).toBeGreaterThan(0);
+    expect(screen.getByTestId('booking-summary')).toBeTruthy();
+    expect(screen.queryByTestId('booking-confirmation')).toBeNull();
+  });
 });
 
 test('999 ends the session', async () => {
@@ -204,5 +240,18 @@ describe('the exits', () => {
     await booked(['/homemainscreen', '/EventDescription']);
     fireEvent.press(screen.getByTestId('booking-exit-details'));
     await waitFor(() => expect(routes()).toEqual(['/homemainscreen', '/SpecificReservationScreen']));
+  });
+});
+
+describe('"Book_now" after each block check answer', () => {
+  blockCheckTable({
+    server: () => backend.server,
+    messages: () => shown.mock.calls.map(([kind, text]) => [kind, text] as [string, string]),
+    start: async () => {
+      await toSummary();
+      book();
+    },
+    wentOn: () => requestsTo('add_appointment').length > 0,
+    blocked: () => navigationRef.getCurrentRoute()?.name === '/login',
   });
 });

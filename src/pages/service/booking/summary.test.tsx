@@ -8,6 +8,7 @@ import { Text } from 'react-native';
 import { setupFixtureBackend } from '../../../../test/backend/fixture';
 import { dayAfter, dayEntry } from '../../../../test/support/bookingDays';
 import { bookingReads, pickFirstSlot, resetDeviceStores, settle } from '../../../../test/support';
+import { failedFirstLoadTable } from '../../../../test/support/listFailures';
 import { translate } from '../../../AppTranslation/AppTranslations';
 import { showMessage } from '../../../config/Messages';
 import { LOGIN_ROUTE } from '../../../config/MyApplication';
@@ -201,4 +202,19 @@ describe('the sample summary page', () => {
       ['snackBlue', AppString.no_connection],
     ]);
   });
+});
+
+describe('the coupon list page', () => {
+  failedFirstLoadTable(
+    {
+      op: 'coupons_list',
+      open: async () => {
+        await toSummary();
+        fireEvent.press(screen.getByTestId('summary-view-all'));
+      },
+      emptyID: 'coupon-list-empty',
+      listed: () => expect(screen.getByTestId('coupon-list-1')).toBeTruthy(),
+    },
+    () => backend.server,
+  );
 });

@@ -9,7 +9,13 @@ import { appLog } from '../../../Utils/log';
 import { signOutBlockedUser } from '../../../Utils/session/signOut';
 import { BLOCKED_MESSAGE } from '../../../Utils/account/accountRules';
 import { isRecord, productsOf } from '../../../Utils/catalogue/productRecord';
-import { bookingFailureText, expireIfSignedIn, reportOutcome, USER_CALL } from '../serviceCalls';
+import {
+  bookingFailureText,
+  bookingOutcomeUnknown,
+  expireIfSignedIn,
+  reportOutcome,
+  USER_CALL,
+} from '../serviceCalls';
 import { fetchReservationList } from '../../../Utils/reservations/reservationList';
 import { storedAnswer } from '../serviceList';
 import {
@@ -24,7 +30,7 @@ import {
   stripDays,
 } from './bookingState';
 import { isTodayDate, todayIn } from '../../../Utils/booking/dates';
-import { fetchCoupon } from '../../../Utils/cart/couponApi';
+import { couponListAnswerOf, requestCoupons } from '../../../Utils/cart/couponApi';
 import { appointmentBody } from './appointmentBody';
 import { retainedSlots, walkToFreeDay } from './freeDayWalk';
 import { applyPromoCode, couponDiscountCents, type CouponRecord } from './bookingCoupons';
@@ -83,6 +89,8 @@ export interface ServiceBookingHandle {
   stepOne(): void;
   stepTwo(): void;
   retryCalendar(): void;
+  /** Asks for the coupon list again after it could not be loaded. */
+  retryCoupons(): void;
   getCalenderData(): Promise<void>;
 }
 
@@ -203,10 +211,19 @@ export function useServiceBooking(data: unknown, type = ''): ServiceBookingHandl
       return;
     }
     appLog('Coupon Data', 'Coupon');
-    const answer = await fetchCoupon(undefined, signal());
-    if (gone() || !answer) return;
-    dispatch({ type: 'coupons', list: productsOf(answer.data) });
+    const result = await requestCoupons(undefined, signal());
+    if (gone() || result.kind === 'cancelled') return;
+    const listed = couponListAnswerOf(result);
+    if (listed.kind === 'listed') dispatch({ type: 'coupons', list: productsOf(listed.coupons) });
+    else if (listed.kind === 'none') dispatch({ type: 'coupons', list: [] });
+    // No list and no word that there is none: the coupon page tells it and offers to ask again.
+    else dispatch({ type: 'couponsFailed', failed: true });
   }, []);
+
+  const retryCoupons = useCallback(() => {
+    dispatch({ type: 'couponsFailed', failed: false });
+    void loadCoupon().catch((e: unknown) => appLog('loadCoupon', e instanceof Error ? e.message : e));
+  }, [loadCoupon]);
 
   useEffect(() => {
     const controller = alive.current;
@@ -275,10 +292,9 @@ export function useServiceBooking(data: unknown, type = ''): ServiceBookingHandl
     booking.current = true;
     setBookingNow(true);
     try {
-      const answer = await MyApplication.userBlockApi(undefined, { showRefusal: true });
-      if (gone() || !answer) return;
-      const data = answer.data as { is_block?: unknown } | null | undefined;
-      if (isRecord(data) && data.is_block === 'N') {
+      const state = await MyApplication.userBlockState(undefined, { showRefusal: true });
+      if (gone() || state === 'unknown') return;
+      if (state === 'free') {
         await placeBooking.current?.();
         return;
       }
@@ -436,8 +452,16 @@ export function useServiceBooking(data: unknown, type = ''): ServiceBookingHandl
       return;
     }
     // Any code but 200 is a refusal here ("code" 201 included); offline and 999 have been told.
-    const failure = bookingFailureText(result, translate('booking_may_be_registered'));
+    const failure = bookingFailureText(result);
     if (failure !== null) MyApplication.showInSnackBar(failure);
+    // The booking may exist: the kept waiting list is asked again, so that it shows it if it does.
+    if (bookingOutcomeUnknown(result))
+      await fetchReservationList('waiting', {
+        signal: signal(),
+        failureMessage: null,
+        logName: 'fetchReservationList',
+      });
+    if (gone()) return;
     dispatch({ type: 'busy', on: false });
   }, [bookable, type, fetchWaitingList, getCalenderData]);
 
@@ -462,6 +486,7 @@ export function useServiceBooking(data: unknown, type = ''): ServiceBookingHandl
     stepOne,
     stepTwo,
     retryCalendar,
+    retryCoupons,
     getCalenderData,
   };
 }

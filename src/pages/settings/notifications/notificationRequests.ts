@@ -63,11 +63,10 @@ export async function loadNotificationPage(
   await PreferenceUtils.init().catch(() => undefined);
   if (!signedIn()) return { kind: 'refused' };
 
-  const block = await MyApplication.userBlockApi();
+  const block = await MyApplication.userBlockState();
   if (!isMounted()) return { kind: 'refused' };
-  if (!block) return { kind: 'failed' };
-  const data = block.data as { is_block?: unknown } | null | undefined;
-  if (data?.is_block !== 'N') {
+  if (block === 'unknown') return { kind: 'failed' };
+  if (block === 'blocked') {
     MyApplication.showredToast(translate(BLOCKED_MESSAGE));
     void signOutBlockedUser();
     return { kind: 'refused' };
