@@ -26,13 +26,14 @@ describe('interest list', () => {
     expect(apiRequests().map((r) => [r.path, r.body])).toEqual([['interestList', { user_device_id: '1' }]]);
   });
 
-  test.each([
-    ['a refusal', { answer: { code: 400, message: 'no' } }],
-    ['no entries', { answer: { code: 201, message: 'Nessun dato' } }],
-    ['a server error', { status: 500, body: 'down' }],
-  ])('%s gives no entries and shows nothing', async (_name, scripted) => {
-    backend.server.script('interestList', scripted);
-    expect(await fetchInterests()).toBeNull();
+  test.each<[string, object, [] | null]>([
+    // A failure is null (the field then offers to ask again); an answer with no entries is an empty list.
+    ['a refusal', { answer: { code: 400, message: 'no' } }, null],
+    ['no entries', { answer: { code: 201, message: 'Nessun dato' } }, []],
+    ['a server error', { status: 500, body: 'down' }, null],
+  ])('%s: the entries it gives, and no message of its own', async (_name, scripted, entries) => {
+    backend.server.script('interestList', scripted as never);
+    expect(await fetchInterests()).toEqual(entries);
     expect(messages()).toEqual([]);
   });
 });
