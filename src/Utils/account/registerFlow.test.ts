@@ -1,3 +1,4 @@
+import type { ScriptedAnswer } from '../../../test/backend/server';
 import { translate } from '../../AppTranslation/AppTranslations';
 import { EncodeDecode } from '../../config/EncodeDecode';
 import { PreferenceUtils } from '../../config/PreferenceUtils';
@@ -26,13 +27,13 @@ describe('interest list', () => {
     expect(apiRequests().map((r) => [r.path, r.body])).toEqual([['interestList', { user_device_id: '1' }]]);
   });
 
-  test.each<[string, object, [] | null]>([
+  test.each<[string, ScriptedAnswer, [] | null]>([
     // A failure is null (the field then offers to ask again); an answer with no entries is an empty list.
     ['a refusal', { answer: { code: 400, message: 'no' } }, null],
     ['no entries', { answer: { code: 201, message: 'Nessun dato' } }, []],
     ['a server error', { status: 500, body: 'down' }, null],
   ])('%s: the entries it gives, and no message of its own', async (_name, scripted, entries) => {
-    backend.server.script('interestList', scripted as never);
+    backend.server.script('interestList', scripted);
     expect(await fetchInterests()).toEqual(entries);
     expect(messages()).toEqual([]);
   });
