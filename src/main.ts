@@ -12,6 +12,7 @@ import { Splash1Frame } from './pages/splash/Splash1Frame';
 import { initializeFirebaseApp } from './platform/firebaseApp';
 import { loadAppFonts } from './platform/fonts';
 import { initDynamicLinks } from './platform/incomingLinks';
+import { loadCodeAfterFirstFrame } from './platform/laterCode';
 import {
   type InitializationSettings,
   type NotificationLaunchDetails,
@@ -58,16 +59,22 @@ function showApp(details: NotificationLaunchDetails | null): void {
   for (const l of [...rootListeners]) l();
 }
 
+/** Metro's hint to fetch a module's chunk without running it. */
+declare function __prefetchImport(name: string): void;
+
 // The root component and everything below it (the navigator, the model, the
-// pages) come in a chunk of their own, loaded while the start steps run.
+// pages) come in a chunk of their own, loaded while the start steps run; on the
+// web, after the shared code that the first frame did not need (fetched beside it).
 type AppModule = typeof import('./MyApp');
 let appModule: Promise<AppModule> | null = null;
 let loadedApp: AppModule | null = null;
 const loadApp = () =>
-  (appModule ??= import('./MyApp').then((m) => {
-    loadedApp = m;
-    return m;
-  }));
+  (appModule ??= loadCodeAfterFirstFrame(() => __prefetchImport('./MyApp'))
+    .then(() => import('./MyApp'))
+    .then((m) => {
+      loadedApp = m;
+      return m;
+    }));
 const MyApp = React.lazy(loadApp);
 
 /** Runs `then` after the frame being prepared has been drawn (at once where there are no frames). */
