@@ -14,7 +14,7 @@
 //   the start module.
 // - the rest, listed in a second JSON script tag (id "app-later-code"); the
 //   start module loads it once React's first frame is drawn, with the app's
-//   root (src/platform/laterCode.web.ts).
+//   root (src/platform/afterFirstFrame.web.ts).
 // Both parts only define modules, so loading them later changes nothing but
 // when. They replace the shared chunk in the export, each with its source map,
 // named by a hash of its code as the bundler names its chunks.
@@ -28,7 +28,7 @@ const { decodeSegment } = require('./bundleReport');
 
 /** Must match DEFERRED_CODE_ID in src/webStart.ts. */
 const DEFERRED_CODE_ID = 'app-deferred-code';
-/** Must match LATER_CODE_ID in src/platform/laterCode.web.ts. */
+/** Must match LATER_CODE_ID in src/platform/afterFirstFrame.web.ts. */
 const LATER_CODE_ID = 'app-later-code';
 
 const SCRIPT_TAG = /<script\b[^>]*\ssrc="([^"]+)"[^>]*>\s*<\/script>/g;

@@ -12,7 +12,11 @@ import { Splash1Frame } from './pages/splash/Splash1Frame';
 import { initializeFirebaseApp } from './platform/firebaseApp';
 import { loadAppFonts } from './platform/fonts';
 import { initDynamicLinks } from './platform/incomingLinks';
-import { loadCodeAfterFirstFrame } from './platform/laterCode';
+import {
+  loadCodeAfterFirstFrame,
+  renderFirstFrameNow,
+  untilFirstFrameDrawn,
+} from './platform/afterFirstFrame';
 import {
   type InitializationSettings,
   type NotificationLaunchDetails,
@@ -31,6 +35,12 @@ export interface StartupSteps {
    * screen (Android) must find the handler when the script has loaded.
    */
   registerBackgroundMessages?(): void;
+  /**
+   * Settles once the root's first frame is drawn: the services are prepared
+   * after it (on the web their work would otherwise come before React's first
+   * render). Where absent, they are prepared at once.
+   */
+  untilFirstFrame?(): Promise<void>;
   initializeFirebase(): Promise<void>;
   setForegroundPresentation(): Promise<void>;
   configureLocalTimeZone(): Promise<void>;
@@ -155,9 +165,10 @@ export function onSelectNotification(payload: string | null | undefined): void {
 
 export function defaultStartupSteps(): StartupSteps {
   return {
-    bindUiFramework: () => registerRootComponent(StartupRoot),
+    bindUiFramework: () => renderFirstFrameNow(() => registerRootComponent(StartupRoot)),
     registerBackgroundMessages: () =>
       pushMessaging.setBackgroundMessageHandler(firebaseMessagingBackgroundHandler),
+    untilFirstFrame: untilFirstFrameDrawn,
     initializeFirebase: initializeFirebaseApp,
     setForegroundPresentation: () =>
       pushMessaging.setForegroundNotificationPresentationOptions({ alert: true, badge: true, sound: true }),
@@ -175,9 +186,10 @@ export function defaultStartupSteps(): StartupSteps {
 }
 
 /**
- * The app's entry point. Each platform service is prepared in turn; one that
- * fails is logged and the app still starts. The preference store and the
- * incoming-link listener are started and not waited for.
+ * The app's entry point. Once the root's first frame is drawn, each platform
+ * service is prepared in turn; one that fails is logged and the app still
+ * starts. The preference store and the incoming-link listener are started and
+ * not waited for.
  */
 export async function main(steps: StartupSteps = defaultStartupSteps()): Promise<void> {
   // The app's code is fetched once the splash frame is up (or when the start steps are done, if sooner).
@@ -194,6 +206,8 @@ export async function main(steps: StartupSteps = defaultStartupSteps()): Promise
   } catch (e) {
     appLog('startup', `background messages failed: ${messageOf(e)}`);
   }
+  const { untilFirstFrame } = steps;
+  if (untilFirstFrame) await step('first frame', () => untilFirstFrame());
   await step('Firebase', () => steps.initializeFirebase());
   await step('push presentation', () => steps.setForegroundPresentation());
   await step('time zone', () => steps.configureLocalTimeZone());

@@ -6,7 +6,7 @@
  * index.html (the page lists it in a JSON script tag with id
  * "app-deferred-code") and the app's start module, whose `main` then binds the
  * UI framework in place of the frame. The rest of the shared code comes after
- * React's first frame, with the app's root (src/platform/laterCode.web.ts).
+ * React's first frame, with the app's root (src/platform/afterFirstFrame.web.ts).
  */
 import { drawSplashFrameDom } from './pages/splash/splashFrameDom';
 import { listedScripts } from './platform/pageScripts';

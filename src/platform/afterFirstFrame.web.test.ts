@@ -1,7 +1,15 @@
 /**
  * @jest-environment jsdom
  */
-import { LATER_CODE_ID, loadCodeAfterFirstFrame } from './laterCode.web';
+import React from 'react';
+import { createRoot } from 'react-dom/client';
+
+import {
+  LATER_CODE_ID,
+  loadCodeAfterFirstFrame,
+  renderFirstFrameNow,
+  untilFirstFrameDrawn,
+} from './afterFirstFrame.web';
 
 function page(list?: string) {
   document.head.innerHTML = '';
@@ -63,4 +71,35 @@ describe("the code loaded after React's first frame", () => {
     expect(added()).toEqual([]);
     expect(prefetched).toHaveBeenCalledTimes(1);
   });
+});
+
+test('the wait for the first frame settles after the next frame, not before', async () => {
+  jest.useFakeTimers();
+  try {
+    const state = settle(untilFirstFrameDrawn());
+    await flush();
+    expect(state.settled).toBe(false);
+    jest.runAllTimers();
+    await flush();
+    expect(state.settled).toBe(true);
+  } finally {
+    jest.useRealTimers();
+  }
+});
+
+test('the root bound to the page is drawn by the time the binding returns', () => {
+  page();
+  // As in the browser: React renders on its own schedule, not in the tests' act() scopes.
+  const env = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
+  const wasAct = env.IS_REACT_ACT_ENVIRONMENT;
+  env.IS_REACT_ACT_ENVIRONMENT = false;
+  const rootTag = document.getElementById('root')!;
+  const root = createRoot(rootTag);
+  try {
+    renderFirstFrameNow(() => root.render(React.createElement('p', null, 'splash')));
+    expect(rootTag.innerHTML).toBe('<p>splash</p>');
+  } finally {
+    root.unmount();
+    env.IS_REACT_ACT_ENVIRONMENT = wasAct;
+  }
 });
