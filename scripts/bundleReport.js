@@ -108,17 +108,20 @@ function entryScripts(distDir) {
   return [...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map((m) => m[1]);
 }
 
-/**
- * Script addresses that the page's entry loads after its first frame: the
- * JSON list that scripts/deferSharedCode.js writes into index.html.
- */
-function deferredScripts(distDir) {
+/** The addresses that one of index.html's JSON script lists (see scripts/deferSharedCode.js) holds. */
+function listedScripts(distDir, id) {
   const html = fs.readFileSync(path.join(distDir, 'index.html'), 'utf8');
-  const m = /<script id="app-deferred-code" type="application\/json">([^<]*)<\/script>/.exec(html);
+  const m = new RegExp(`<script id="${id}" type="application/json">([^<]*)</script>`).exec(html);
   if (!m) return [];
   const list = JSON.parse(m[1]);
   return Array.isArray(list) ? list.filter((u) => typeof u === 'string') : [];
 }
+
+/** Script addresses that the page's entry loads after its first frame, with the start module. */
+const deferredScripts = (distDir) => listedScripts(distDir, 'app-deferred-code');
+
+/** Script addresses that the start module loads after React's first frame, with the app's root. */
+const laterScripts = (distDir) => listedScripts(distDir, 'app-later-code');
 
 function compressedSizes(buf) {
   return {
@@ -134,12 +137,14 @@ function compressedSizes(buf) {
 
 /**
  * The export's JavaScript chunks and wasm files: { file, url, bytes, gzip,
- * brotli, entry, deferred, kind }. `entry` marks the scripts that index.html
- * loads, `deferred` those its entry loads once the first frame is drawn.
+ * brotli, entry, deferred, later, kind }. `entry` marks the scripts that
+ * index.html loads, `deferred` those its entry loads once the first frame is
+ * drawn, `later` those the start module loads once React's first frame is.
  */
 function chunks(distDir) {
   const entries = new Set(entryScripts(distDir));
   const deferred = new Set(deferredScripts(distDir));
+  const later = new Set(laterScripts(distDir));
   return listFiles(distDir)
     .filter((f) => /\.(js|wasm)$/.test(f))
     .map((f) => {
@@ -153,11 +158,15 @@ function chunks(distDir) {
         ...compressedSizes(buf),
         entry: entries.has(url),
         deferred: deferred.has(url),
+        later: later.has(url),
       };
     })
     .sort(
       (a, b) =>
-        Number(b.entry) - Number(a.entry) || Number(b.deferred) - Number(a.deferred) || b.bytes - a.bytes,
+        Number(b.entry) - Number(a.entry) ||
+        Number(b.deferred) - Number(a.deferred) ||
+        Number(b.later) - Number(a.later) ||
+        b.bytes - a.bytes,
     );
 }
 
@@ -198,17 +207,27 @@ function sizeReport(distDir, { top = 25 } = {}) {
   );
   out.push('  chunk                                                        bytes        gzip      brotli');
   for (const c of list) {
-    const name = `${c.entry ? '* ' : c.deferred ? '+ ' : '  '}${c.url}`;
+    const name = `${c.entry ? '* ' : c.deferred ? '+ ' : c.later ? '~ ' : '  '}${c.url}`;
     out.push(
       `  ${name.padEnd(58)} ${kb(c.bytes).padStart(11)} ${kb(c.gzip).padStart(11)} ${kb(c.brotli).padStart(11)}`,
     );
   }
-  out.push('  (* loaded by index.html; + loaded by its entry once the first frame is drawn)');
+  out.push(
+    "  (* loaded by index.html; + loaded by its entry once the first frame is drawn; ~ loaded by the start module once React's is)",
+  );
   const before = js.filter((c) => c.entry);
   out.push(
     `Loaded before the first frame: ${before.map((c) => c.url.split('/').pop()).join(', ')} ` +
       `(${kb(sum(before, 'bytes'))}, gzip ${kb(sum(before, 'gzip'))}, brotli ${kb(sum(before, 'brotli'))})`,
   );
+  const beforeReact = js.filter((c) => c.entry || c.deferred);
+  const afterReact = js.filter((c) => c.later);
+  if (afterReact.length > 0)
+    out.push(
+      `Loaded before React's first frame (with the start module's chunk): ${kb(sum(beforeReact, 'bytes'))}; ` +
+        `after it, with the app's root: ${afterReact.map((c) => c.url.split('/').pop()).join(', ')} ` +
+        `(${kb(sum(afterReact, 'bytes'))})`,
+    );
   // Every chunk that index.html loads, the one holding the app's entry first: besides
   // it, the bundler's runtime and its "__common" chunk (modules shared by later chunks).
   const entries = list.filter((c) => c.entry && c.kind === 'js');
@@ -239,6 +258,8 @@ module.exports = {
   chunks,
   deferredScripts,
   entryScripts,
+  laterScripts,
+  listedScripts,
   modulesOf,
   packagesOf,
   packageOf,

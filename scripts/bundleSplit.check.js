@@ -1,9 +1,12 @@
 // Checks the split of the web export, without timing anything: the first
 // chunk holds none of the screens that are loaded on first use (nor the HTML
 // parser), and each such screen is in another chunk; what index.html loads
-// before the first frame is small and holds no UI framework. Reads the route
-// table for the lazily loaded pages and the export's source maps for what
-// each chunk holds.
+// before the first frame is small and holds no UI framework; what React's
+// first frame needs is all loaded before it, and nothing more: navigation,
+// animation, lists and pages come after it, with the app's root. Reads the
+// route table for the lazily loaded pages, the chunks' module definitions for
+// what each module needs and the export's source maps for what each chunk
+// holds.
 //
 //   npm run test:split                    builds a fresh export (about a minute)
 //   SPLIT_DIST=/tmp/x npm run test:split  checks an export built with --source-maps
@@ -14,7 +17,8 @@ const path = require('node:path');
 const { after, before, test } = require('node:test');
 
 const { buildWebExport } = require('../test/backend/webExport');
-const { chunks, deferredScripts, modulesOf } = require('./bundleReport');
+const { chunks, deferredScripts, entryScripts, laterScripts, modulesOf } = require('./bundleReport');
+const { chunkModules, firstFrameCode } = require('./deferSharedCode');
 
 const root = path.resolve(__dirname, '..');
 
@@ -48,14 +52,17 @@ after(() => {
   if (built) fs.rmSync(dist, { recursive: true, force: true });
 });
 
+/** The export's JavaScript chunks, each with the set of its modules' sources (read once: the maps are large). */
+let byChunk = null;
 function modulesByChunk() {
-  return chunks(dist)
+  byChunk ??= chunks(dist)
     .filter((c) => c.kind === 'js')
     .map((c) => {
       const modules = modulesOf(c.file);
       assert.ok(modules, `no source map beside ${c.url}`);
       return { ...c, sources: new Set(modules.map((m) => m.source)) };
     });
+  return byChunk;
 }
 
 test('the route table loads most pages on first use', () => {
@@ -144,4 +151,71 @@ test('what index.html loads before the first frame is under budget and holds no 
       all.some((c) => c.url === url && !c.entry),
       `${url} is listed for after the first frame but is not in the export, or index.html loads it`,
     );
+});
+
+/** The chunks of the export with their module definitions (bundles with a runtime of their own, a worker's, left out). */
+function definitions() {
+  const parsed = new Map();
+  for (const c of modulesByChunk()) {
+    const code = fs.readFileSync(c.file, 'utf8');
+    if (code.startsWith('__d(')) parsed.set(c.url, chunkModules(code));
+  }
+  return parsed;
+}
+
+/** The budget of the JavaScript loaded before React's first frame, uncompressed. */
+const REACT_FRAME_BUDGET = 600 * 1024;
+
+/** Packages that come with the app's root, after React's first frame: navigation, animation, gestures, lists, HTML, dates. */
+const WITH_THE_ROOT =
+  /^node_modules\/(@react-navigation\/[^/]+|react-native-reanimated|react-native-gesture-handler|@shopify\/flash-list|htmlparser2|domutils|date-fns)\//;
+
+test("React's first frame needs only the code loaded before it, and the rest comes with the app's root", () => {
+  const parsed = definitions();
+  const entryUrl = entryScripts(dist).at(-1);
+  const first = deferredScripts(dist);
+  const later = laterScripts(dist);
+  assert.ok(later.length > 0, "no shared code is left for after React's first frame");
+  for (const url of [...first, ...later])
+    assert.ok(parsed.has(url), `${url} is listed but is not in the export`);
+  assert.deepEqual(
+    first.filter((u) => later.includes(u)),
+    [],
+    'a script is listed twice',
+  );
+  // What the entry and its start module need at once, looked up in what is loaded before React's first frame only.
+  const startChunks = [...new Set(parsed.get(entryUrl).modules.flatMap((m) => [...m.imports.values()]))];
+  const beforeReact = new Map(
+    [...parsed].filter(([url]) => url === entryUrl || first.includes(url) || startChunks.includes(url)),
+  );
+  const { imports } = firstFrameCode(beforeReact, entryUrl);
+  // The only chunk that code imports is the app's root, which the start module imports after the later code.
+  const sources = new Map(modulesByChunk().map((c) => [c.url, c.sources]));
+  assert.ok(imports.length > 0, 'the start module imports no root');
+  for (const url of imports)
+    assert.ok(sources.get(url)?.has('src/MyApp.tsx'), `${url} is imported before the later code`);
+  const loaded = [...beforeReact.keys(), ...entryScripts(dist)];
+  const total = modulesByChunk()
+    .filter((c) => loaded.includes(c.url))
+    .reduce((n, c) => n + c.bytes, 0);
+  assert.ok(total <= REACT_FRAME_BUDGET, `${(total / 1024).toFixed(1)} KB before React's first frame`);
+  const pages = new Set(lazyPageModules());
+  for (const url of beforeReact.keys()) {
+    const early = [...sources.get(url)].filter((s) => WITH_THE_ROOT.test(s) || pages.has(s));
+    assert.deepEqual(early, [], `${url} holds code of the app's root`);
+  }
+});
+
+test('every module a chunk needs at once is in it, in the entry or in the listed shared code', () => {
+  const parsed = definitions();
+  const entryUrl = entryScripts(dist).at(-1);
+  const shared = [entryUrl, ...deferredScripts(dist), ...laterScripts(dist)];
+  const defined = new Set(shared.flatMap((url) => parsed.get(url).modules.map((m) => m.id)));
+  for (const [url, chunk] of parsed) {
+    const own = new Set(chunk.modules.map((m) => m.id));
+    const missing = chunk.modules.flatMap((m) =>
+      m.deps.filter((d) => !m.imports.has(d) && !own.has(d) && !defined.has(d)),
+    );
+    assert.deepEqual(missing, [], `modules that ${url} needs and nothing loads`);
+  }
 });

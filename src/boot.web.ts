@@ -1,4 +1,5 @@
-import { afterPaint, loadScript, startWeb } from './webStart';
+import { loadScript } from './platform/pageScripts';
+import { afterPaint, startWeb } from './webStart';
 
 // The loader that `import()` uses to fetch a chunk. The `expo` package installs
 // it as well, but that package comes with the code loaded after the first frame.

@@ -159,6 +159,36 @@ test('the background message handler is registered before the first wait', () =>
   expect(pushMessagingStandIn.hasBackgroundHandler()).toBe(true);
 });
 
+test('the services are prepared once the first frame is drawn; the background handler is in place before it', async () => {
+  pushMessagingStandIn.reset();
+  const r = recordingSteps();
+  r.steps.registerBackgroundMessages = defaultStartupSteps().registerBackgroundMessages;
+  let frameDrawn = () => {};
+  r.steps.untilFirstFrame = () => {
+    r.events.push('start first frame');
+    return new Promise<void>((resolve) => {
+      frameDrawn = () => {
+        r.events.push('end first frame');
+        resolve();
+      };
+    });
+  };
+  void main(r.steps);
+  await new Promise((res) => setImmediate(res));
+  expect(r.events).toEqual(['bind', 'start first frame']);
+  expect(pushMessagingStandIn.hasBackgroundHandler()).toBe(true);
+  frameDrawn();
+  await r.finish('firebase');
+  expect(r.events).toEqual([
+    'bind',
+    'start first frame',
+    'end first frame',
+    'start firebase',
+    'end firebase',
+    'start presentation',
+  ]);
+});
+
 describe('the start-up notification callbacks', () => {
   beforeEach(() => {
     selectNotificationSubject.reset();

@@ -13,6 +13,11 @@ import { initializeFirebaseApp } from './platform/firebaseApp';
 import { loadAppFonts } from './platform/fonts';
 import { initDynamicLinks } from './platform/incomingLinks';
 import {
+  loadCodeAfterFirstFrame,
+  renderFirstFrameNow,
+  untilFirstFrameDrawn,
+} from './platform/afterFirstFrame';
+import {
   type InitializationSettings,
   type NotificationLaunchDetails,
   localNotificationsPlugin,
@@ -30,6 +35,12 @@ export interface StartupSteps {
    * screen (Android) must find the handler when the script has loaded.
    */
   registerBackgroundMessages?(): void;
+  /**
+   * Settles once the root's first frame is drawn: the services are prepared
+   * after it (on the web their work would otherwise come before React's first
+   * render). Where absent, they are prepared at once.
+   */
+  untilFirstFrame?(): Promise<void>;
   initializeFirebase(): Promise<void>;
   setForegroundPresentation(): Promise<void>;
   configureLocalTimeZone(): Promise<void>;
@@ -58,16 +69,22 @@ function showApp(details: NotificationLaunchDetails | null): void {
   for (const l of [...rootListeners]) l();
 }
 
+/** Metro's hint to fetch a module's chunk without running it. */
+declare function __prefetchImport(name: string): void;
+
 // The root component and everything below it (the navigator, the model, the
-// pages) come in a chunk of their own, loaded while the start steps run.
+// pages) come in a chunk of their own, loaded while the start steps run; on the
+// web, after the shared code that the first frame did not need (fetched beside it).
 type AppModule = typeof import('./MyApp');
 let appModule: Promise<AppModule> | null = null;
 let loadedApp: AppModule | null = null;
 const loadApp = () =>
-  (appModule ??= import('./MyApp').then((m) => {
-    loadedApp = m;
-    return m;
-  }));
+  (appModule ??= loadCodeAfterFirstFrame(() => __prefetchImport('./MyApp'))
+    .then(() => import('./MyApp'))
+    .then((m) => {
+      loadedApp = m;
+      return m;
+    }));
 const MyApp = React.lazy(loadApp);
 
 /** Runs `then` after the frame being prepared has been drawn (at once where there are no frames). */
@@ -148,9 +165,10 @@ export function onSelectNotification(payload: string | null | undefined): void {
 
 export function defaultStartupSteps(): StartupSteps {
   return {
-    bindUiFramework: () => registerRootComponent(StartupRoot),
+    bindUiFramework: () => renderFirstFrameNow(() => registerRootComponent(StartupRoot)),
     registerBackgroundMessages: () =>
       pushMessaging.setBackgroundMessageHandler(firebaseMessagingBackgroundHandler),
+    untilFirstFrame: untilFirstFrameDrawn,
     initializeFirebase: initializeFirebaseApp,
     setForegroundPresentation: () =>
       pushMessaging.setForegroundNotificationPresentationOptions({ alert: true, badge: true, sound: true }),
@@ -168,9 +186,10 @@ export function defaultStartupSteps(): StartupSteps {
 }
 
 /**
- * The app's entry point. Each platform service is prepared in turn; one that
- * fails is logged and the app still starts. The preference store and the
- * incoming-link listener are started and not waited for.
+ * The app's entry point. Once the root's first frame is drawn, each platform
+ * service is prepared in turn; one that fails is logged and the app still
+ * starts. The preference store and the incoming-link listener are started and
+ * not waited for.
  */
 export async function main(steps: StartupSteps = defaultStartupSteps()): Promise<void> {
   // The app's code is fetched once the splash frame is up (or when the start steps are done, if sooner).
@@ -187,6 +206,8 @@ export async function main(steps: StartupSteps = defaultStartupSteps()): Promise
   } catch (e) {
     appLog('startup', `background messages failed: ${messageOf(e)}`);
   }
+  const { untilFirstFrame } = steps;
+  if (untilFirstFrame) await step('first frame', () => untilFirstFrame());
   await step('Firebase', () => steps.initializeFirebase());
   await step('push presentation', () => steps.setForegroundPresentation());
   await step('time zone', () => steps.configureLocalTimeZone());

@@ -2,12 +2,12 @@
  * @jest-environment jsdom
  */
 import { SPLASH_LOGO_MARKUP } from './pages/splash/splashFrameDom';
+import { loadScript } from './platform/pageScripts';
 import {
   DEFERRED_CODE_ID,
   LOAD_RETRY_WAITS_MS,
   type WebStartDeps,
   deferredScripts,
-  loadScript,
   startWeb,
 } from './webStart';
 

@@ -2,11 +2,14 @@
  * How the web build starts. index.html loads only the bundler's runtime and
  * a small entry script; the entry draws the first splash frame at once (no
  * UI framework needed for it) and, once that frame is up, fetches the rest:
- * the shared code that the export leaves out of index.html (the page lists
- * it in a JSON script tag with id "app-deferred-code") and the app's start
- * module, whose `main` then binds the UI framework in place of the frame.
+ * the shared code of React's first frame that the export leaves out of
+ * index.html (the page lists it in a JSON script tag with id
+ * "app-deferred-code") and the app's start module, whose `main` then binds the
+ * UI framework in place of the frame. The rest of the shared code comes after
+ * React's first frame, with the app's root (src/platform/afterFirstFrame.web.ts).
  */
 import { drawSplashFrameDom } from './pages/splash/splashFrameDom';
+import { listedScripts } from './platform/pageScripts';
 
 /** Id of the JSON list of the scripts that the page loads after its first frame. */
 export const DEFERRED_CODE_ID = 'app-deferred-code';
@@ -34,34 +37,7 @@ export const LOAD_RETRY_WAITS_MS = [1000, 3000];
  * only ("/..."), each once; anything else in the list is left out.
  */
 export function deferredScripts(doc: Document): string[] {
-  const text = doc.getElementById(DEFERRED_CODE_ID)?.textContent;
-  if (!text) return [];
-  let list: unknown;
-  try {
-    list = JSON.parse(text);
-  } catch {
-    return [];
-  }
-  if (!Array.isArray(list)) return [];
-  const paths = list.filter((u): u is string => typeof u === 'string' && /^\/(?!\/)[^\s\\]*\.js$/.test(u));
-  return [...new Set(paths)];
-}
-
-/** Adds a classic script to the page's head; settles when it has run or failed. */
-export function loadScript(doc: Document, url: string): Promise<void> {
-  return new Promise((resolve, reject) => {
-    const script = doc.createElement('script');
-    script.src = url;
-    script.onload = () => {
-      script.remove();
-      resolve();
-    };
-    script.onerror = () => {
-      script.remove();
-      reject(new Error(`could not load ${url}`));
-    };
-    doc.head.appendChild(script);
-  });
+  return listedScripts(doc, DEFERRED_CODE_ID);
 }
 
 /** requestAnimationFrame, then a task: the callback runs once the frame has been painted. */

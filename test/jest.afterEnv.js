@@ -6,6 +6,8 @@ const React = require('react');
 const TestRenderer = require('react-test-renderer');
 require('@testing-library/react-native').configure({ asyncUtilTimeout: 10000 });
 const { settle } = require('./support/waits');
+// React Native's exports are required once, not on every access (see the module).
+require('./support/reactNativeExports').keepReactNativeExports();
 
 // A host element in a failure message is one short line (its type and test id), not the whole
 // render tree: matchers print values through their toJSON, snapshots through this serializer.
@@ -19,6 +21,8 @@ TestRenderer.act(() => {
 });
 const TestInstance = sample.root.constructor;
 TestRenderer.act(() => sample.unmount());
+// A query reads each element's host children and current fiber once (see the module).
+require('./support/hostTreeCache').installHostTreeCache(TestInstance);
 Object.defineProperty(TestInstance.prototype, 'toJSON', {
   configurable: true,
   value() {

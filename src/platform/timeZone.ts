@@ -3,9 +3,11 @@ import { getCalendars } from 'expo-localization';
 /**
  * The zone that reminder times are computed in. It starts as the zone of the
  * JavaScript runtime and becomes the device's zone once `configureLocalTimeZone`
- * has run at start-up.
+ * has run at start-up. (The runtime's zone is read on first use: the first
+ * date format of a page loads the zone data, which the start's first frame
+ * does not need.)
  */
-let localZone: string = Intl.DateTimeFormat().resolvedOptions().timeZone || 'UTC';
+let localZone: string | null = null;
 
 function isKnownZone(zone: string): boolean {
   try {
@@ -25,7 +27,7 @@ export async function configureLocalTimeZone(): Promise<void> {
 }
 
 export function getLocalTimeZone(): string {
-  return localZone;
+  return (localZone ??= Intl.DateTimeFormat().resolvedOptions().timeZone || 'UTC');
 }
 
 /** Tests only. */
