@@ -12,8 +12,16 @@ const {
   requestsTo,
   screenshotPath,
 } = require('../browser');
-const { SCAFFOLD, GIULIA_TOKEN, GIULIA_SIGNED_IN, openWithStores, openSignedIn } = require('../flows');
-const { seedCart, toCheckoutStep } = require('../steps/checkout');
+const {
+  SCAFFOLD,
+  GIULIA,
+  GIULIA_TOKEN,
+  GIULIA_SIGNED_IN,
+  openWithStores,
+  openSignedIn,
+  pref,
+} = require('../flows');
+const { openCart, seedCart, toCheckoutStep } = require('../steps/checkout');
 
 setUpTests();
 
@@ -73,6 +81,24 @@ test('a guest with a full cart finds the sign-in at the checkout step, and is ne
   await page.getByTestId('login-page').last().waitFor({ timeout: 10000 });
   assert.deepEqual(await expiredToasts(page).allInnerTexts(), []);
   assert.deepEqual(await counts(accountCalls), before);
+  await context.close();
+});
+
+test("a guest who signs in from the checkout's invitation finds the cart as it was", async () => {
+  const { page, context, hub } = await hubWithCart([LINE], { guest: true });
+  await toCheckoutStep(page, hub, LINE.id);
+  await page.getByTestId('checkout-guest').last().getByTestId('nouser-login').click();
+  const login = page.getByTestId('login-page').last();
+  await login.waitFor({ timeout: 10000 });
+  await login.getByTestId('login-email').fill(GIULIA.email);
+  await login.getByTestId('login-password').fill(GIULIA.password);
+  await login.getByTestId('login-submit').click();
+  await page.getByTestId('login-page').waitFor({ state: 'detached', timeout: 15000 });
+  const signedIn = page.locator(SCAFFOLD).last();
+  await signedIn.waitFor({ timeout: 15000 });
+  await openCart(page, signedIn, LINE.id);
+  assert.match(await page.getByTestId(`cart-line-${LINE.id}`).last().innerText(), /Omeprazolo/);
+  assert.equal(await pref(page, 'last_user_id'), '42');
   await context.close();
 });
 
