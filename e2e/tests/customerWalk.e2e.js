@@ -96,9 +96,67 @@ test("a guest who signs in from the checkout's invitation finds the cart as it w
   await page.getByTestId('login-page').waitFor({ state: 'detached', timeout: 15000 });
   const signedIn = page.locator(SCAFFOLD).last();
   await signedIn.waitFor({ timeout: 15000 });
+  await signedIn.getByTestId('hub-tab-1').click();
   await openCart(page, signedIn, LINE.id);
   assert.match(await page.getByTestId(`cart-line-${LINE.id}`).last().innerText(), /Omeprazolo/);
   assert.equal(await pref(page, 'last_user_id'), '42');
+  await context.close();
+});
+
+/** A guest come in through the introduction and "explore", on the hub's services tab. */
+async function guestOnServices() {
+  const { page, context } = await openWithStores({
+    prefs: { isLogin: false, user_id: 0 },
+    secure: { accesstoken: 'wkq' },
+  });
+  await page.goto(appUrl());
+  await page.getByTestId('intro-skip').click({ timeout: 30000 });
+  await page.getByTestId('first-screen-explore').click();
+  await page.locator(SCAFFOLD).last().waitFor({ timeout: 30000 });
+  await page.getByTestId('hub-tab-2').click();
+  await page.getByTestId('page-Servicepage').waitFor({ timeout: 10000 });
+  return { page, context };
+}
+
+/** The calls a booking makes, or the booking page loads with the user's session. */
+const BOOKING_CALLS = ['calender', 'slot_list', 'coupons_list', 'userblock', 'add_appointment'];
+
+test('a guest on the service booking page has the way back, and nothing is asked of the back end', async () => {
+  const { page, context } = await guestOnServices();
+  await page.getByTestId('service-tile-general').click();
+  await page.getByTestId('service-card-0-button').click();
+  await page.getByTestId('service-detail-book').click({ timeout: 15000 });
+  const before = await counts(BOOKING_CALLS);
+  const booking = page.getByTestId('page-ServiceBookingScreen').last();
+  await booking.getByTestId('nouser').waitFor({ timeout: 10000 });
+  await page.screenshot({ path: screenshotPath('service-booking-guest') });
+  await checkA11y(page, 'service booking (guest)');
+  await checkNarrowScreen(page, 'service booking (guest)');
+  await booking.getByTestId('app-bar-back').click();
+  await page.getByTestId('page-ServiceBookingScreen').waitFor({ state: 'detached', timeout: 10000 });
+  await page.getByTestId('service-detail-book').last().waitFor({ timeout: 5000 });
+  assert.deepEqual(await counts(BOOKING_CALLS), before);
+  assert.deepEqual(await expiredToasts(page).allInnerTexts(), []);
+  await context.close();
+});
+
+test('a guest booking an event is led to the sign-in before any call, and the event page has its way back', async () => {
+  const { page, context } = await guestOnServices();
+  await page.getByTestId('service-tile-event').click();
+  const toDetail = async () => {
+    await page.getByTestId('event-card-0-book').click({ timeout: 10000 });
+    await page.getByTestId('event-detail-panel').waitFor({ timeout: 10000 });
+    return page.getByTestId('page-EventDescription').last();
+  };
+  await (await toDetail()).getByTestId('white-app-bar-back').click();
+  await page.getByTestId('page-EventDescription').waitFor({ state: 'detached', timeout: 10000 });
+  await toDetail();
+  const before = await counts(BOOKING_CALLS);
+  await page.getByTestId('event-detail-book').click();
+  await page.getByTestId('login-page').last().waitFor({ timeout: 10000 });
+  assert.equal(await page.getByTestId('event-confirm-dialog').count(), 0);
+  assert.deepEqual(await counts(BOOKING_CALLS), before);
+  assert.deepEqual(await page.getByTestId('toast-text').allInnerTexts(), []);
   await context.close();
 });
 

@@ -120,9 +120,20 @@ test('a pharmacy order shows the pick-up day of its tracking answer, no payment 
   expect(screen.queryByTestId('order-detail-shipment')).toBeNull();
   expect(screen.queryByTestId('order-detail-truck')).toBeNull();
   expect(value('shipping')).toHaveTextContent(translate('deliver_at_pharmacy'));
-  // A requested product without quantity or price shows the defaults, never "null".
-  expect(screen.getByTestId('order-detail-request-0-price')).toHaveTextContent('0 €');
-  expect(screen.getByTestId('order-detail-request-0')).not.toHaveTextContent(/null/);
+  // Its requested-product entry says nothing (no name, description, note or picture): no line.
+  expect(screen.queryByTestId('order-detail-request-0')).toBeNull();
+  expect(screen.queryByText('0 €')).toBeNull();
+});
+
+test('a requested product the pharmacy never priced shows its quantity and no price row', async () => {
+  await open(seeded(1012));
+  const line = screen.getByTestId('order-detail-request-0');
+  expect(line).toHaveTextContent(/Collirio lubrificante/);
+  expect(screen.getByTestId('order-detail-request-0-quantity')).toHaveTextContent(
+    `${translate('quantity')} : 1`,
+  );
+  expect(screen.queryByTestId('order-detail-request-0-price')).toBeNull();
+  expect(line).not.toHaveTextContent(/null|-$| 0 €/);
 });
 
 test('coupon, VAT and total rows; prescriptions open their list', async () => {

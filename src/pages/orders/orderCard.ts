@@ -13,14 +13,17 @@ export function productPriceText(product: OrderProduct, currency: string): strin
   return `${price} ${currency}`;
 }
 
-/** A requested product's quantity, or "-" without one. */
-export function requestQuantityText(request: OrderUserProduct): string {
-  return present(request.quantity) ? String(request.quantity) : '-';
+/** A requested product's quantity; null without one (the line then shows no quantity). */
+export function requestQuantityText(request: OrderUserProduct): string | null {
+  return present(request.quantity) ? String(request.quantity) : null;
 }
 
-/** A requested product's price with the currency, or "-" without one. */
-export function requestPriceText(request: OrderUserProduct, currency: string): string {
-  return present(request.price) ? `${String(request.price)} ${currency}` : '-';
+/**
+ * A requested product's price with the currency; null while the pharmacy
+ * has set none (the line then shows no price: it is not free, nor unknown).
+ */
+export function requestPriceText(request: OrderUserProduct, currency: string): string | null {
+  return present(request.price) ? `${String(request.price)} ${currency}` : null;
 }
 
 /** The first picture address of a line, or null. */
