@@ -178,6 +178,36 @@ test('a guest opening "I miei ordini" from the drawer meets the sign-in invitati
   await context.close();
 });
 
+test('an order shows no empty requested product, nor a price the pharmacy never set, and reorders no empty row', async () => {
+  const { page, context } = await openSignedIn({ hooks: true, shows: 'page-HomeScreen' });
+  await page.getByTestId('tile-orders-link').click();
+  await page.getByTestId('page-MyOrder').waitFor({ timeout: 10000 });
+  // The cancelled order 1012: its requested product has a quantity and no price yet.
+  await page.getByTestId('orders-tab-2').click();
+  const cancelled = page.getByTestId('orders-canceled');
+  await cancelled.getByTestId('order-card-0-lines').waitFor({ timeout: 10000 });
+  assert.equal(await cancelled.getByTestId('order-card-0-id').innerText(), '1012');
+  assert.match(await cancelled.getByTestId('order-card-0-request-0').innerText(), /Collirio lubrificante/);
+  assert.match(await cancelled.getByTestId('order-card-0-request-0-quantity').innerText(), /:\s*1$/);
+  assert.equal(await cancelled.getByTestId('order-card-0-request-0-price').count(), 0);
+  assert.doesNotMatch(await cancelled.getByTestId('order-card-0-lines').innerText(), /: -/);
+
+  // The order 1061, whose requested-product entry says nothing: no line, in the detail nor in the cart.
+  await page.evaluate(() => window.__pushMessage({ data: { type: 'order', id: '1061' } }, 'background'));
+  const detail = page.getByTestId('page-ProfileOrderDetail').last();
+  await detail.waitFor({ timeout: 10000 });
+  await detail.getByTestId('order-detail-product-0').waitFor({ timeout: 10000 });
+  assert.equal(await detail.getByTestId('order-detail-id').innerText(), '1061');
+  assert.equal(await detail.getByTestId('order-detail-request-0').count(), 0);
+  assert.doesNotMatch(await detail.innerText(), /Quantità : 0|(^|\s)0 €/m);
+  await checkNarrowScreen(page, 'order detail (pick-up)');
+  await detail.getByTestId('order-detail-reorder').click();
+  await page.getByTestId('cart-page').last().waitFor({ timeout: 20000 });
+  await page.getByTestId('cart-line-105').last().waitFor({ timeout: 10000 });
+  assert.equal(await page.locator('[data-testid^="cart-request-"]').count(), 0);
+  await context.close();
+});
+
 /** From the services tab to the summary of the day after tomorrow's 10:30 slot. */
 async function toBookingSummary() {
   const { page, context } = await openSignedIn({ shows: 'page-HomeScreen' });
