@@ -4,6 +4,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useTranslate } from '../../AppTranslation/AppTranslations';
+import { useStepToasts } from '../../config/pageToasts';
 import { PreferenceUtils } from '../../config/PreferenceUtils';
 import { ScaledText } from '../../config/textScale';
 import { CustomLoader } from '../../customWidgets/CustomLoader';
@@ -171,6 +172,7 @@ function SignedInBooking({ data = {}, type = '' }: ServiceBookingScreenProps) {
     [navigation, route.key, reservation, type],
   );
   const { state } = handle;
+  useStepToasts(state.step);
 
   let body: React.ReactNode;
   if (!handle.bookable) {
