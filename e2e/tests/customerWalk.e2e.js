@@ -222,6 +222,26 @@ async function toBookingSummary() {
   return { page, context };
 }
 
+test("a step's message does not cover the next step, and stays its time while the step stays", async () => {
+  const { page, context } = await openSignedIn({ shows: 'page-HomeScreen', clock: Date.now() });
+  await page.getByTestId('hub-tab-2').click();
+  await page.getByTestId('service-tile-general').click();
+  await page.getByTestId('service-card-0-button').click();
+  await page.getByTestId('service-detail-book').click({ timeout: 15000 });
+  await page.getByTestId('slot-2').waitFor({ timeout: 15000 });
+  await page.getByTestId('booking-keep-going').click();
+  const noSlot = toastWith(page, 'Seleziona un orario');
+  await noSlot.waitFor({ timeout: 5000 });
+  // Two seconds on the step: the message is still there.
+  await page.clock.fastForward(2000);
+  assert.equal(await noSlot.count(), 1);
+  await page.getByTestId('slot-2').click();
+  await page.getByTestId('booking-keep-going').click();
+  await page.getByTestId('booking-summary').waitFor({ timeout: 5000 });
+  await noSlot.waitFor({ state: 'detached', timeout: 5000 });
+  await context.close();
+});
+
 test('a booking made in the app is called off from its detail', async () => {
   const { page, context } = await toBookingSummary();
   await page.getByTestId('summary-book').click();
