@@ -111,6 +111,10 @@ test('a product line opens the product page with its id', async () => {
 
 test('a pharmacy order shows the pick-up day of its tracking answer, no payment row and no truck', async () => {
   await open(seeded(1061));
+  // The state has its Italian label here as on the order's card.
+  await waitFor(() =>
+    expect(screen.getByTestId('order-detail-chip-text')).toHaveTextContent('Pronto per il ritiro'),
+  );
   const header = within(screen.getByTestId('order-detail-pickup-header'));
   for (const text of ['Disponibile per il ritiro in farmacia dal giorno', '10/06/2021', 'dalle', '10:30']) {
     expect(header.getByText(text)).toBeTruthy();

@@ -96,7 +96,7 @@ export default function ProfileOrderDetail({ orderData, resultKey }: ProfileOrde
   const busy = useRef(false);
   const [deliveryDate, setDeliveryDate] = useState<string | null>(null);
   const word = orderText(record, 'shipping_type');
-  const statusText = useStatusText(word, false);
+  const statusText = useStatusText(word);
   const currency = useMemo(() => currencySymbol(), []);
 
   useEffect(() => () => endPageResult(resultKey), [resultKey]);

@@ -38,17 +38,12 @@ export function firstPicture(list: unknown, member: 'product_image' | 'image_url
 /**
  * The chip's label from the state word and its translation: in Italian the
  * translation "in progress" reads "In Corso" and the word "ready to
- * collection" reads "Pronto per il ritiro" (on the card only, `pickupLabel`);
- * any label starts in upper case.
+ * collection" reads "Pronto per il ritiro", on the card and on the order page
+ * alike; any label starts in upper case.
  */
-export function statusLabel(
-  word: string,
-  translated: string,
-  language: string,
-  pickupLabel = true,
-): string {
+export function statusLabel(word: string, translated: string, language: string): string {
   let label = translated;
   if (language === 'it' && label === 'in progress') label = 'In Corso';
-  if (pickupLabel && language === 'it' && word === 'ready to collection') label = 'Pronto per il ritiro';
+  if (language === 'it' && word === 'ready to collection') label = 'Pronto per il ritiro';
   return capitalize(label);
 }
