@@ -22,8 +22,8 @@ const {
 setUpBrowser();
 beforeEach(resetBackend);
 
-/** The seeded weight entries that carry a day and a value: the points of the weight chart. */
-const WEIGHT_POINTS = 5;
+/** The seeded weight entries that carry a value (one of them without a day): the points of the weight chart. */
+const WEIGHT_POINTS = 6;
 
 async function openSignedIn() {
   return openWithStores({
