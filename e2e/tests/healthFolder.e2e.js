@@ -107,6 +107,8 @@ test('the health folder from the dashboard: the charts, the empty kinds, the two
     'a smooth curve is drawn',
   );
   assert.equal(await weight.getByTestId('values-chart-weight-point').count(), WEIGHT_POINTS);
+  // The second lipid value, recorded without a day, is drawn: no bare axis.
+  assert.equal(await page.getByTestId('values-chart-lipid_profile2-point').count(), 1);
 
   for (const kind of ['cholestrol', 'lipid_profile'])
     assert.equal(
