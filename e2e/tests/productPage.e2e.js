@@ -37,7 +37,7 @@ test('a product opened from a list: price row, badge, pictures, rows and similar
   assert.equal(await textOf(page, 'product-name'), OMEPRAZOLO.name);
   assert.equal(await textOf(page, 'price-main'), '€14.00');
   assert.equal(await textOf(page, 'price-list'), '€ 12.5');
-  assert.equal(await textOf(page, 'price-selling'), '€ 10');
+  assert.equal(await textOf(page, 'price-selling'), '€ 11.90');
   assert.equal(await textOf(page, 'price-unit'), '/conf');
   assert.equal(await page.getByTestId('prescription-badge').count(), 1);
   assert.equal(await page.locator('[data-testid="slider-dot"], [data-testid="slider-dot-on"]').count(), 2);
@@ -72,7 +72,7 @@ test('a product opened from a list: price row, badge, pictures, rows and similar
   await watchLoader(page);
   await page.getByTestId(OMEPRAZOLO.card).click();
   await page.getByTestId('info-rows').waitFor({ timeout: 5000 });
-  assert.equal(await textOf(page, 'price-selling'), '€ 10');
+  assert.equal(await textOf(page, 'price-selling'), '€ 11.90');
   await page.waitForFunction(
     async (id) => {
       const res = await fetch(`/__test/requests?path=product_detail`);
