@@ -208,6 +208,38 @@ test('an order shows no empty requested product, nor a price the pharmacy never 
   await context.close();
 });
 
+test("on an 820-wide tablet the texts keep a large phone's size and the home page has no blank band", async () => {
+  const { page, context } = await openWithStores({
+    prefs: { ...GIULIA_SIGNED_IN, currency: '€' },
+    secure: { accesstoken: GIULIA_TOKEN },
+    hooks: true,
+  });
+  await page.setViewportSize({ width: 820, height: 1180 });
+  await page.goto(appUrl());
+  await page.getByTestId('product-card-0').waitFor({ timeout: 30000 });
+  // The home page: the feature cards follow the product row's cards, no blank band between them.
+  const row = await page.getByTestId('product-row').boundingBox();
+  const card = await page.getByTestId('product-card-0').boundingBox();
+  assert.ok(
+    row.y + row.height - (card.y + card.height) < 40,
+    `row ${JSON.stringify(row)}, card ${JSON.stringify(card)}`,
+  );
+  assert.ok(card.width <= 0.35 * 430 + 1, `a product card ${card.width} wide`);
+  await page.screenshot({ path: screenshotPath('home-820') });
+
+  // The product page's title is a large phone's size (17 units at 430 wide), not the tablet's width.
+  await page.waitForFunction(() => window.__openRoute?.('/ProductsList') === true, null, { timeout: 5000 });
+  await page.getByTestId('grid-card-4').click({ timeout: 10000 });
+  await page.getByTestId('product-name').last().waitFor({ timeout: 10000 });
+  const titleSize = await page
+    .getByTestId('product-name')
+    .last()
+    .evaluate((el) => parseFloat(getComputedStyle(el).fontSize));
+  assert.ok(titleSize <= (17 * 430) / 300 + 0.5, `the product title is ${titleSize} px`);
+  await page.screenshot({ path: screenshotPath('product-page-820') });
+  await context.close();
+});
+
 /** From the services tab to the summary of the day after tomorrow's 10:30 slot. */
 async function toBookingSummary() {
   const { page, context } = await openSignedIn({ shows: 'page-HomeScreen' });
