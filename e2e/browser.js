@@ -315,6 +315,7 @@ async function checkA11y(page, screen, options = {}) {
       .join('\n');
     throw new Error(`accessibility check failed on ${screen}:\n${detail}`);
   }
+  await checkAppBars(page, screen);
   // Every screen checked here is also looked at on the narrow phone.
   if (options.narrow !== false)
     await checkNarrowScreen(page, screen, {
@@ -347,11 +348,31 @@ const overflowLog = path.join(artifacts, 'overflow.jsonl');
  * The texts on show that do not fit their box: cut by it (an ellipsis, or
  * clipped sideways or below) or running past the screen's side. Texts in a
  * list that scrolls sideways, or on a page parked beside the screen (a pager's
- * other tabs), are left out.
+ * other tabs), are left out. In an app bar (a bar with a back control, or one
+ * named "...app-bar") an ellipsis counts however few pixels it hides: a back
+ * label one pixel too wide already reads "Indiet...". `barsOnly` looks at the
+ * app bars alone.
  */
-function overflowingTexts(page) {
-  return page.evaluate(() => {
+function overflowingTexts(page, { barsOnly = false } = {}) {
+  return page.evaluate((onlyBars) => {
     const width = document.documentElement.clientWidth;
+    const bars = [
+      ...document.querySelectorAll('[data-testid$="app-bar"], [data-testid$="appbar"]'),
+      ...[...document.querySelectorAll('[data-testid$="back"]')].map((b) => b.parentElement),
+    ].filter(Boolean);
+    const inBar = (el) => bars.some((bar) => bar.contains(el));
+    /** Whether a text drawn with an ellipsis is wider than its box, to the fraction of a pixel. */
+    const ellipsisCuts = (el, style, box) => {
+      if (style.textOverflow !== 'ellipsis') return false;
+      const range = document.createRange();
+      range.selectNodeContents(el);
+      const inner =
+        box.width -
+        ['paddingLeft', 'paddingRight', 'borderLeftWidth', 'borderRightWidth']
+          .map((k) => parseFloat(style[k]) || 0)
+          .reduce((a, b) => a + b, 0);
+      return range.getBoundingClientRect().width > inner + 0.5;
+    };
     const height = document.documentElement.clientHeight;
     const inSidewaysScroller = (el) => {
       for (let p = el.parentElement; p && p !== document.body; p = p.parentElement) {
@@ -363,7 +384,7 @@ function overflowingTexts(page) {
     };
     const found = [];
     const page = document.documentElement;
-    if (page.scrollWidth > page.clientWidth + 1) {
+    if (!onlyBars && page.scrollWidth > page.clientWidth + 1) {
       const widest = [...document.body.querySelectorAll('[data-testid]')]
         .filter((e) => e.getBoundingClientRect().right > width + 1)
         .pop();
@@ -387,6 +408,8 @@ function overflowingTexts(page) {
             .join('')
             .trim();
       if (text === '' || el.closest('[aria-hidden="true"]')) continue;
+      const barText = inBar(el);
+      if (onlyBars && !barText) continue;
       const style = getComputedStyle(el);
       if (style.visibility === 'hidden' || Number(style.opacity) === 0) continue;
       const box = el.getBoundingClientRect();
@@ -394,7 +417,10 @@ function overflowingTexts(page) {
       if (box.left >= width || box.right <= 0 || box.top >= height || box.bottom <= 0) continue;
       // A field scrolls its own text: only running past the screen's side counts for it.
       const block = style.display !== 'inline' && !field;
-      const cutSideways = block && style.overflowX !== 'visible' && el.scrollWidth > el.clientWidth + 1;
+      const cutSideways =
+        block &&
+        style.overflowX !== 'visible' &&
+        (el.scrollWidth > el.clientWidth + 1 || (barText && ellipsisCuts(el, style, box)));
       const cutBelow = block && style.overflowY !== 'visible' && el.scrollHeight > el.clientHeight + 1;
       const pastSide = box.right > width + 1 || box.left < -1;
       if ((cutSideways || cutBelow || pastSide) && !inSidewaysScroller(el))
@@ -410,7 +436,22 @@ function overflowingTexts(page) {
         });
     }
     return found;
-  });
+  }, barsOnly);
+}
+
+/**
+ * The app bars of the screen on show at the page's own width (a 390-point
+ * phone): no text of theirs may be cut. `checkA11y` runs it on every screen
+ * it checks; `checkNarrowScreen` looks at them at 360 with the rest.
+ */
+async function checkAppBars(page, screen) {
+  const found = await overflowingTexts(page, { barsOnly: true });
+  if (found.length) {
+    const { width } = page.viewportSize() ?? { width: 0 };
+    throw new Error(
+      `an app bar's text is cut at ${width} on ${screen}:\n  ${found.map((f) => `${f.why}: "${f.text}" ${JSON.stringify(f.box)}`).join('\n  ')}`,
+    );
+  }
 }
 
 /**
@@ -450,6 +491,7 @@ async function checkNarrowScreen(page, screen, options = {}) {
 
 module.exports = {
   checkA11y,
+  checkAppBars,
   checkNarrowScreen,
   NARROW_PHONE,
   launch,

@@ -185,25 +185,25 @@ test('the summary: details, the coupon by code and from the list, and the block 
   );
   assert.equal(await page.getByTestId('summary-date').innerText(), italian);
   assert.equal(await page.getByTestId('summary-address').innerText(), 'Via Roma 10, 20121 Milano');
-  assert.equal(await page.getByTestId('summary-cost').innerText(), 'Costo   25.0 €/ 1 prenotazione');
-  assert.equal(await page.getByTestId('summary-time').innerText(), 'Dalle  10:30:00 alle 11:00:00');
+  assert.equal(await page.getByTestId('summary-cost').innerText(), 'Costo   25.00 €/ 1 prenotazione');
+  assert.equal(await page.getByTestId('summary-time').innerText(), 'Dalle  10:30 alle 11:00');
 
   await page.getByTestId('summary-promo').fill('benvenuto10');
   await page.getByTestId('summary-apply').click();
   assert.equal(await page.getByTestId('summary-coupon-title').innerText(), 'Coupon: BENVENUTO10');
-  assert.equal(await page.getByTestId('summary-discount').innerText(), '€ 2.5');
-  assert.equal(await page.getByTestId('summary-total').innerText(), '€ 22.5');
+  assert.equal(await page.getByTestId('summary-discount').innerText(), '€ 2.50');
+  assert.equal(await page.getByTestId('summary-total').innerText(), '€ 22.50');
   await page.screenshot({ path: screenshotPath('booking-summary') });
   await page.getByTestId('summary-remove').click();
-  assert.equal(await page.getByTestId('summary-total').innerText(), '€ 25.0');
+  assert.equal(await page.getByTestId('summary-total').innerText(), '€ 25.00');
 
   await page.getByTestId('summary-view-all').click();
   await page.getByTestId('coupon-list-1').last().waitFor({ timeout: 5000 });
   await checkA11y(page, 'coupon list');
   await page.getByTestId('coupon-list-1').click();
   await page.getByTestId('coupon-list-1').waitFor({ state: 'detached', timeout: 5000 });
-  assert.equal(await page.getByTestId('summary-discount').innerText(), '€ 5.0');
-  assert.equal(await page.getByTestId('summary-total').innerText(), '€ 20.0');
+  assert.equal(await page.getByTestId('summary-discount').innerText(), '€ 5.00');
+  assert.equal(await page.getByTestId('summary-total').innerText(), '€ 20.00');
 
   const before = (await requestsTo('userblock')).length;
   await page.getByTestId('summary-book').click();
@@ -234,7 +234,7 @@ test('placing the appointment: the sheet, the request, the reservation and the w
   const { page, context } = await toSummary();
   await page.getByTestId('summary-promo').fill('benvenuto10');
   await page.getByTestId('summary-apply').click();
-  assert.equal(await page.getByTestId('summary-total').innerText(), '€ 22.5');
+  assert.equal(await page.getByTestId('summary-total').innerText(), '€ 22.50');
   await page.getByTestId('summary-book').click();
   await page.getByTestId('booking-confirmation').waitFor({ timeout: 15000 });
   const day = new Date();

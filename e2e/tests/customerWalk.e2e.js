@@ -12,8 +12,16 @@ const {
   requestsTo,
   screenshotPath,
 } = require('../browser');
-const { SCAFFOLD, GIULIA_TOKEN, GIULIA_SIGNED_IN, openWithStores, openSignedIn } = require('../flows');
-const { seedCart, toCheckoutStep } = require('../steps/checkout');
+const {
+  SCAFFOLD,
+  GIULIA,
+  GIULIA_TOKEN,
+  GIULIA_SIGNED_IN,
+  openWithStores,
+  openSignedIn,
+  pref,
+} = require('../flows');
+const { openCart, seedCart, toCheckoutStep } = require('../steps/checkout');
 
 setUpTests();
 
@@ -76,6 +84,82 @@ test('a guest with a full cart finds the sign-in at the checkout step, and is ne
   await context.close();
 });
 
+test("a guest who signs in from the checkout's invitation finds the cart as it was", async () => {
+  const { page, context, hub } = await hubWithCart([LINE], { guest: true });
+  await toCheckoutStep(page, hub, LINE.id);
+  await page.getByTestId('checkout-guest').last().getByTestId('nouser-login').click();
+  const login = page.getByTestId('login-page').last();
+  await login.waitFor({ timeout: 10000 });
+  await login.getByTestId('login-email').fill(GIULIA.email);
+  await login.getByTestId('login-password').fill(GIULIA.password);
+  await login.getByTestId('login-submit').click();
+  await page.getByTestId('login-page').waitFor({ state: 'detached', timeout: 15000 });
+  const signedIn = page.locator(SCAFFOLD).last();
+  await signedIn.waitFor({ timeout: 15000 });
+  await signedIn.getByTestId('hub-tab-1').click();
+  await openCart(page, signedIn, LINE.id);
+  assert.match(await page.getByTestId(`cart-line-${LINE.id}`).last().innerText(), /Omeprazolo/);
+  assert.equal(await pref(page, 'last_user_id'), '42');
+  await context.close();
+});
+
+/** A guest come in through the introduction and "explore", on the hub's services tab. */
+async function guestOnServices() {
+  const { page, context } = await openWithStores({
+    prefs: { isLogin: false, user_id: 0 },
+    secure: { accesstoken: 'wkq' },
+  });
+  await page.goto(appUrl());
+  await page.getByTestId('intro-skip').click({ timeout: 30000 });
+  await page.getByTestId('first-screen-explore').click();
+  await page.locator(SCAFFOLD).last().waitFor({ timeout: 30000 });
+  await page.getByTestId('hub-tab-2').click();
+  await page.getByTestId('page-Servicepage').waitFor({ timeout: 10000 });
+  return { page, context };
+}
+
+/** The calls a booking makes, or the booking page loads with the user's session. */
+const BOOKING_CALLS = ['calender', 'slot_list', 'coupons_list', 'userblock', 'add_appointment'];
+
+test('a guest on the service booking page has the way back, and nothing is asked of the back end', async () => {
+  const { page, context } = await guestOnServices();
+  await page.getByTestId('service-tile-general').click();
+  await page.getByTestId('service-card-0-button').click();
+  await page.getByTestId('service-detail-book').click({ timeout: 15000 });
+  const before = await counts(BOOKING_CALLS);
+  const booking = page.getByTestId('page-ServiceBookingScreen').last();
+  await booking.getByTestId('nouser').waitFor({ timeout: 10000 });
+  await page.screenshot({ path: screenshotPath('service-booking-guest') });
+  await checkA11y(page, 'service booking (guest)');
+  await checkNarrowScreen(page, 'service booking (guest)');
+  await booking.getByTestId('app-bar-back').click();
+  await page.getByTestId('page-ServiceBookingScreen').waitFor({ state: 'detached', timeout: 10000 });
+  await page.getByTestId('service-detail-book').last().waitFor({ timeout: 5000 });
+  assert.deepEqual(await counts(BOOKING_CALLS), before);
+  assert.deepEqual(await expiredToasts(page).allInnerTexts(), []);
+  await context.close();
+});
+
+test('a guest booking an event is led to the sign-in before any call, and the event page has its way back', async () => {
+  const { page, context } = await guestOnServices();
+  await page.getByTestId('service-tile-event').click();
+  const toDetail = async () => {
+    await page.getByTestId('event-card-0-book').click({ timeout: 10000 });
+    await page.getByTestId('event-detail-panel').waitFor({ timeout: 10000 });
+    return page.getByTestId('page-EventDescription').last();
+  };
+  await (await toDetail()).getByTestId('white-app-bar-back').click();
+  await page.getByTestId('page-EventDescription').waitFor({ state: 'detached', timeout: 10000 });
+  await toDetail();
+  const before = await counts(BOOKING_CALLS);
+  await page.getByTestId('event-detail-book').click();
+  await page.getByTestId('login-page').last().waitFor({ timeout: 10000 });
+  assert.equal(await page.getByTestId('event-confirm-dialog').count(), 0);
+  assert.deepEqual(await counts(BOOKING_CALLS), before);
+  assert.deepEqual(await page.getByTestId('toast-text').allInnerTexts(), []);
+  await context.close();
+});
+
 test('a guest opening "I miei ordini" from the drawer meets the sign-in invitation', async () => {
   const { page, context } = await openWithStores({
     prefs: { isLogin: false, user_id: 0 },
@@ -94,6 +178,68 @@ test('a guest opening "I miei ordini" from the drawer meets the sign-in invitati
   await context.close();
 });
 
+test('an order shows no empty requested product, nor a price the pharmacy never set, and reorders no empty row', async () => {
+  const { page, context } = await openSignedIn({ hooks: true, shows: 'page-HomeScreen' });
+  await page.getByTestId('tile-orders-link').click();
+  await page.getByTestId('page-MyOrder').waitFor({ timeout: 10000 });
+  // The cancelled order 1012: its requested product has a quantity and no price yet.
+  await page.getByTestId('orders-tab-2').click();
+  const cancelled = page.getByTestId('orders-canceled');
+  await cancelled.getByTestId('order-card-0-lines').waitFor({ timeout: 10000 });
+  assert.equal(await cancelled.getByTestId('order-card-0-id').innerText(), '1012');
+  assert.match(await cancelled.getByTestId('order-card-0-request-0').innerText(), /Collirio lubrificante/);
+  assert.match(await cancelled.getByTestId('order-card-0-request-0-quantity').innerText(), /:\s*1$/);
+  assert.equal(await cancelled.getByTestId('order-card-0-request-0-price').count(), 0);
+  assert.doesNotMatch(await cancelled.getByTestId('order-card-0-lines').innerText(), /: -/);
+
+  // The order 1061, whose requested-product entry says nothing: no line, in the detail nor in the cart.
+  await page.evaluate(() => window.__pushMessage({ data: { type: 'order', id: '1061' } }, 'background'));
+  const detail = page.getByTestId('page-ProfileOrderDetail').last();
+  await detail.waitFor({ timeout: 10000 });
+  await detail.getByTestId('order-detail-product-0').waitFor({ timeout: 10000 });
+  assert.equal(await detail.getByTestId('order-detail-id').innerText(), '1061');
+  assert.equal(await detail.getByTestId('order-detail-request-0').count(), 0);
+  assert.doesNotMatch(await detail.innerText(), /Quantità : 0|(^|\s)0 €/m);
+  await checkNarrowScreen(page, 'order detail (pick-up)');
+  await detail.getByTestId('order-detail-reorder').click();
+  await page.getByTestId('cart-page').last().waitFor({ timeout: 20000 });
+  await page.getByTestId('cart-line-105').last().waitFor({ timeout: 10000 });
+  assert.equal(await page.locator('[data-testid^="cart-request-"]').count(), 0);
+  await context.close();
+});
+
+test("on an 820-wide tablet the texts keep a large phone's size and the home page has no blank band", async () => {
+  const { page, context } = await openWithStores({
+    prefs: { ...GIULIA_SIGNED_IN, currency: '€' },
+    secure: { accesstoken: GIULIA_TOKEN },
+    hooks: true,
+  });
+  await page.setViewportSize({ width: 820, height: 1180 });
+  await page.goto(appUrl());
+  await page.getByTestId('product-card-0').waitFor({ timeout: 30000 });
+  // The home page: the feature cards follow the product row's cards, no blank band between them.
+  const row = await page.getByTestId('product-row').boundingBox();
+  const card = await page.getByTestId('product-card-0').boundingBox();
+  assert.ok(
+    row.y + row.height - (card.y + card.height) < 40,
+    `row ${JSON.stringify(row)}, card ${JSON.stringify(card)}`,
+  );
+  assert.ok(card.width <= 0.35 * 430 + 1, `a product card ${card.width} wide`);
+  await page.screenshot({ path: screenshotPath('home-820') });
+
+  // The product page's title is a large phone's size (17 units at 430 wide), not the tablet's width.
+  await page.waitForFunction(() => window.__openRoute?.('/ProductsList') === true, null, { timeout: 5000 });
+  await page.getByTestId('grid-card-4').click({ timeout: 10000 });
+  await page.getByTestId('product-name').last().waitFor({ timeout: 10000 });
+  const titleSize = await page
+    .getByTestId('product-name')
+    .last()
+    .evaluate((el) => parseFloat(getComputedStyle(el).fontSize));
+  assert.ok(titleSize <= (17 * 430) / 300 + 0.5, `the product title is ${titleSize} px`);
+  await page.screenshot({ path: screenshotPath('product-page-820') });
+  await context.close();
+});
+
 /** From the services tab to the summary of the day after tomorrow's 10:30 slot. */
 async function toBookingSummary() {
   const { page, context } = await openSignedIn({ shows: 'page-HomeScreen' });
@@ -107,6 +253,26 @@ async function toBookingSummary() {
   await page.getByTestId('booking-summary').waitFor({ timeout: 5000 });
   return { page, context };
 }
+
+test("a step's message does not cover the next step, and stays its time while the step stays", async () => {
+  const { page, context } = await openSignedIn({ shows: 'page-HomeScreen', clock: Date.now() });
+  await page.getByTestId('hub-tab-2').click();
+  await page.getByTestId('service-tile-general').click();
+  await page.getByTestId('service-card-0-button').click();
+  await page.getByTestId('service-detail-book').click({ timeout: 15000 });
+  await page.getByTestId('slot-2').waitFor({ timeout: 15000 });
+  await page.getByTestId('booking-keep-going').click();
+  const noSlot = toastWith(page, 'Seleziona un orario');
+  await noSlot.waitFor({ timeout: 5000 });
+  // Two seconds on the step: the message is still there.
+  await page.clock.fastForward(2000);
+  assert.equal(await noSlot.count(), 1);
+  await page.getByTestId('slot-2').click();
+  await page.getByTestId('booking-keep-going').click();
+  await page.getByTestId('booking-summary').waitFor({ timeout: 5000 });
+  await noSlot.waitFor({ state: 'detached', timeout: 5000 });
+  await context.close();
+});
 
 test('a booking made in the app is called off from its detail', async () => {
   const { page, context } = await toBookingSummary();

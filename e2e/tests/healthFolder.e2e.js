@@ -22,8 +22,8 @@ const {
 setUpBrowser();
 beforeEach(resetBackend);
 
-/** The seeded weight entries that carry a day and a value: the points of the weight chart. */
-const WEIGHT_POINTS = 5;
+/** The seeded weight entries that carry a value (one of them without a day): the points of the weight chart. */
+const WEIGHT_POINTS = 6;
 
 async function openSignedIn() {
   return openWithStores({
@@ -107,6 +107,8 @@ test('the health folder from the dashboard: the charts, the empty kinds, the two
     'a smooth curve is drawn',
   );
   assert.equal(await weight.getByTestId('values-chart-weight-point').count(), WEIGHT_POINTS);
+  // The second lipid value, recorded without a day, is drawn: no bare axis.
+  assert.equal(await page.getByTestId('values-chart-lipid_profile2-point').count(), 1);
 
   for (const kind of ['cholestrol', 'lipid_profile'])
     assert.equal(

@@ -48,7 +48,7 @@ test('advice from the grid: the latest advice, the cached categories, the detail
   await page.waitForFunction(() => typeof window.__lastShare === 'string', null, { timeout: 5000 });
   assert.equal(
     await page.evaluate(() => window.__lastShare),
-    " Sole in sicurezza: protezione & idratazione  - Scarica l'app:  \n",
+    " Sole in sicurezza: protezione & idratazione  - Scarica l'app: https://play.google.com/store/apps/details?id=com.farmacia.app \n",
   );
   await backFrom(page, 'page-PharmancyAdviceDetail', 'white-app-bar-back');
 

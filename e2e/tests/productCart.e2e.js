@@ -48,10 +48,13 @@ test('a product: its long warning in the sheet, quantity 2 into the cart, the st
   await page.getByTestId('content-sheet').waitFor({ state: 'detached', timeout: 5000 });
 
   assert.equal(await textOf(page, 'cart-control-label'), 'Aggiungi al carrello');
-  // Sharing from the browser: the name, the invitation and the store page (none set in this build).
+  // Sharing from the browser: the name, the invitation and the store page the test build sets.
   await page.getByTestId('share-control').click();
   await page.waitForFunction(() => typeof window.__lastShare === 'string', null, { timeout: 5000 });
-  assert.equal(await page.evaluate(() => window.__lastShare), `${OMEPRAZOLO} - Scarica l'app: `);
+  assert.equal(
+    await page.evaluate(() => window.__lastShare),
+    `${OMEPRAZOLO} - Scarica l'app: https://play.google.com/store/apps/details?id=com.farmacia.app`,
+  );
   await page.getByTestId('quantity-plus').click();
   assert.equal(await textOf(page, 'quantity-value'), '2');
   await page.getByTestId('cart-control').click();

@@ -29,10 +29,20 @@ test('on a screen 360 wide the sizes are n × 360 / 300', () => {
 test('a style keeps the size of its first use', () => {
   setScreenWidth(300);
   expect(AppTheme.h5Style.fontSize).toBe(16);
-  setScreenWidth(600);
+  setScreenWidth(420);
   expect(AppTheme.h5Style.fontSize).toBe(16);
-  expect(AppTheme.h4Style.fontSize).toBe(36);
-  expect(sp(10)).toBe(20);
+  expect(AppTheme.h4Style.fontSize).toBeCloseTo(25.2);
+  expect(sp(10)).toBe(14);
+});
+
+test.each([
+  [390, 22.1],
+  [430, 24.37],
+  [820, 24.37],
+  [1024, 24.37],
+])('on a screen %i wide the product title (17 units) is %d: texts stop growing at a large phone', (w, size) => {
+  setScreenWidth(w);
+  expect(sp(17)).toBeCloseTo(size, 1);
 });
 
 test('without a width from the root the window is taken in portrait', () => {

@@ -1,5 +1,6 @@
 import { Dimensions, type TextStyle } from 'react-native';
 
+import { sizingWidth } from '../config/screenSize';
 import { AppColors } from './AppColors';
 
 /**
@@ -7,8 +8,9 @@ import { AppColors } from './AppColors';
  * theme handed to the root.
  *
  * Text sizes are in screen-relative units: n units are n × W / 300 logical
- * pixels, W being the screen's width in portrait orientation: the window's
- * shorter side, unless `setScreenWidth` has fixed it. Each style is computed once, on first use, from the
+ * pixels, W being the screen's width in portrait orientation (the window's
+ * shorter side, unless `setScreenWidth` has fixed it) up to a large phone's
+ * width (`LARGE_PHONE_WIDTH`): a tablet's texts are a large phone's. Each style is computed once, on first use, from the
  * width known at that moment, and stays as it is for the rest of the run.
  */
 
@@ -29,7 +31,7 @@ export function screenWidth(): number {
 
 /** n text units in logical pixels. */
 export function sp(n: number): number {
-  return (n * screenWidth()) / 300;
+  return (n * sizingWidth(screenWidth())) / 300;
 }
 
 const TEAL = '#19B2A5';

@@ -51,13 +51,13 @@ function shownToast() {
   };
 }
 
-// An error belongs to its page (it does not show over the next one); successes and information do not.
+// An error or a success belongs to its page (it does not show over the next one); information does not.
 test.each<[MessageKind, string, string, number, boolean]>([
   ['red', 'android', '#FF443D', 12, true],
-  ['green', 'android', '#19B2A5', 12, false],
+  ['green', 'android', '#19B2A5', 12, true],
   ['blue', 'android', '#3699FF', 16, false],
   ['red', 'ios', '#FF443D', 16, true],
-  ['green', 'web', '#19B2A5', 16, false],
+  ['green', 'web', '#19B2A5', 16, true],
   ['snackRed', 'ios', '#FF443D', 16, true],
   ['snackBlue', 'web', '#3699FF', 16, false],
 ])('%s on %s: overlay, colour %s, size %d, page-bound %p', (kind, os, color, fontSize, pageBound) => {

@@ -37,7 +37,7 @@ export interface MessagePlan {
   mode: 'overlay' | 'native';
   color: string;
   fontSize: number;
-  /** An error: it belongs to the page it was asked on and does not show over the next one. */
+  /** An error or a success: it belongs to the page it was asked on and does not show over the next one. */
   pageBound: boolean;
 }
 
@@ -57,7 +57,8 @@ const COLORS: Record<MessageKind, string> = {
  */
 export function planMessage(kind: MessageKind, os: string = platformOS()): MessagePlan {
   const color = COLORS[kind];
-  const pageBound = kind === 'red' || kind === 'snackRed';
+  // Information ("no connection") is about the device, not the page; errors and successes are the page's.
+  const pageBound = kind === 'red' || kind === 'snackRed' || kind === 'green';
   if (os === 'android') {
     if (kind === 'snackRed' || kind === 'snackBlue')
       return { mode: 'native', color, fontSize: 16, pageBound };

@@ -5,7 +5,7 @@ import React from 'react';
 import { Text } from 'react-native';
 
 import { deliverMessage } from './Messages';
-import { createPageWatcher, focusedRouteKey } from './pageToasts';
+import { createPageWatcher, focusedRouteKey, useStepToasts } from './pageToasts';
 import { PreferenceUtils } from './PreferenceUtils';
 import { overrideSettings } from './Settings';
 import { ToastQueue } from './toastQueue';
@@ -96,13 +96,42 @@ test('a message of the left page still being translated when the user left is dr
   expect(shown(queue)).toBeNull();
 });
 
-test('a success or information shown when the user leaves stays its time on the next page', async () => {
+test.each([
+  ['a success', 'green', 'aggiunto al carrello', null],
+  ['an error', 'red', 'Coupon non valido', null],
+  ['an information', 'blue', 'Nessuna connessione', 'Nessuna connessione'],
+] as const)('%s shown a while before the user leaves: on the next page %p', async (_n, kind, text, after) => {
   const queue = new ToastQueue();
   mount(queue);
-  await act(() => deliverMessage('blue', 'Nessuna connessione', queue));
+  await act(() => deliverMessage(kind, text, queue));
   later(2000);
+  expect(shown(queue)).toBe(text);
   act(() => ref.navigate('/login'));
-  expect(shown(queue)).toBe('Nessuna connessione');
+  expect(shown(queue)).toBe(after);
+});
+
+describe('the steps of a page', () => {
+  function Steps({ step, queue }: { step: string; queue: ToastQueue }) {
+    useStepToasts(step, queue);
+    return <Text>{step}</Text>;
+  }
+
+  test("a new step ends the left step's message; the first step and a message asked with the move do not", async () => {
+    const queue = new ToastQueue();
+    const view = render(<Steps step="time choice" queue={queue} />);
+    await act(() => deliverMessage('red', 'Seleziona un orario', queue));
+    view.rerender(<Steps step="time choice" queue={queue} />);
+    later(2000);
+    expect(shown(queue)).toBe('Seleziona un orario');
+    view.rerender(<Steps step="service booking" queue={queue} />);
+    expect(shown(queue)).toBeNull();
+    await act(() => deliverMessage('green', 'Coupon applicato', queue));
+    view.rerender(<Steps step="time choice" queue={queue} />);
+    expect(shown(queue)).toBe('Coupon applicato');
+    // While the step stays, the message keeps its time.
+    later(4000);
+    expect(shown(queue)).toBe('Coupon applicato');
+  });
 });
 
 describe('focusedRouteKey', () => {

@@ -1,4 +1,5 @@
 import type { NavigationState, PartialState } from '@react-navigation/native';
+import { useEffect, useRef } from 'react';
 
 import { toastQueue, type ToastQueue } from './toastQueue';
 
@@ -32,4 +33,20 @@ export function createPageWatcher(queue: ToastQueue = toastQueue): (state: AnySt
     shown = key;
     queue.pageChanged();
   };
+}
+
+/**
+ * For a page made of steps (the cart, the booking): a new step is a new page
+ * for the toasts, so the message of the step that was left does not cover
+ * the next one. The first step is none: the page watcher has told it.
+ */
+export function useStepToasts(step: string, queue: ToastQueue = toastQueue): void {
+  const first = useRef(true);
+  useEffect(() => {
+    if (first.current) {
+      first.current = false;
+      return;
+    }
+    queue.pageChanged();
+  }, [step, queue]);
 }

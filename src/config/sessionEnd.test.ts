@@ -380,6 +380,26 @@ describe('the change of user', () => {
     jest.restoreAllMocks();
   });
 
+  test("a guest who signs in keeps the guest's cart; the signed-in user before the guest leaves nothing", async () => {
+    await exploreFromLogin(ui());
+    await settle();
+    await model.addCart(
+      new CartListModel({ id: 12, name: 'Omeprazolo|false', price: 12.5, qty: 1, isGluten: 'false' }),
+    );
+    await model.database!.run(
+      "INSERT INTO cart_rental_list (id, name, price, qty) VALUES (7, 'Stampelle', 2.5, 1)",
+    );
+    await model.FetchCartList();
+    await login(SARA.email, SARA.password, ui());
+    await settle();
+    const left = await remains();
+    expect(left.prefs).toMatchObject({ isLogin: true, user_id: 44, token: 'tok-sara-44', owner: '44', budget: '' });
+    expect(left.tables).toEqual({ ...EMPTY_TABLES, cart_list: 1, cart_rental_list: 1 });
+    expect(left.model).toMatchObject({ user: 'Sara Neri', cart: 1, cards: 0 });
+    expect(model.cartList.map((l) => l.id)).toEqual([12]);
+    expect(left.secure).toEqual({ token: 'tok-sara-44', current_card: false, card_numbers: 0 });
+  });
+
   test('a block check that fails stores nothing of the account and keeps the previous user', async () => {
     MyApplication.sessionExpired();
     await settle();

@@ -34,7 +34,8 @@ import {
  * - `expireSession`: the back end ended the session. Only the session itself
  *   ends; the rest stays for the same user signing in again.
  * - `claimDeviceFor`: a sign-in (or a guest) about to write its data; when
- *   the device holds another user's data it goes first.
+ *   the device holds another user's data it goes first. A guest who signs in
+ *   keeps what the guest had (the cart above all).
  */
 
 /** Route name of the sign-in page. */
@@ -262,13 +263,20 @@ export async function adoptDataOwner(): Promise<void> {
 /**
  * Called before user `userId` (0 for a guest) writes or loads any data of
  * its own. When the device holds another user's data, or nobody knows whose,
- * `removeUserData` runs first; then `userId` is recorded as the owner. True
+ * `removeUserData` runs first; then `userId` is recorded as the owner. A
+ * guest's data (owner 0) stays for the user who signs in from it. True
  * when the user changed (the caller then schedules the new user's reminders).
  */
 export async function claimDeviceFor(userId: number, model: AppModel | null = appModel): Promise<boolean> {
   await PreferenceUtils.init();
   const owner = dataOwner();
   if (owner === userId) return false;
+  if (owner === 0 && userId > 0) {
+    // A guest signing in is the same person, not another user: the guest's
+    // cart (and the rest a guest keeps) carries over to the account.
+    await recordOwner(userId);
+    return false;
+  }
   appLog('sessionEnd', `change of user: the data of ${owner === null ? 'an unknown user' : owner} goes`);
   await removeUserData(model, 'changeOfUser');
   await recordOwner(userId);

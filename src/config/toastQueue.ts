@@ -5,14 +5,14 @@
  * error must not wait 5 s behind it). A toast stays for `displayMs`, then
  * fades out and is removed `gapMs` after that.
  *
- * An error belongs to the page it was asked on (`pageBound`). When the
- * page changes, an error asked more than `pageGraceMs` before the change is
- * the left page's and goes: the one on screen is cleared, one still on its
- * way (being translated) is dropped when it arrives. An error asked just
- * before the change came with it (the session-expiry message that opens the
- * sign-in page) and shows there. Successes and information are not bound to
- * a page: they often announce the move itself ("registered", "no
- * connection") and stay their time.
+ * An error or a success belongs to the page it was asked on (`pageBound`):
+ * it keeps its time while the page stays. When the page (or a step of it)
+ * changes, one asked more than `pageGraceMs` before the change is the left
+ * page's and goes: the one on screen is cleared, one still on its way (being
+ * translated) is dropped when it arrives. One asked just before the change
+ * came with it (the session-expiry message that opens the sign-in page,
+ * "registered") and shows there. Information ("no connection") is about the
+ * device, not a page, and stays its time.
  *
  * The queue only keeps time and state; the host component draws whatever
  * `current` is and animates by `phase`.
@@ -111,8 +111,9 @@ export class ToastQueue {
   }
 
   /**
-   * The page on screen has changed: the error of the page that was left
-   * goes, and so will any of its errors still on their way.
+   * The page on screen (or the step of the page) has changed: the message of
+   * the page that was left goes, and so will any of its messages still on
+   * their way.
    */
   pageChanged(at: number = Date.now()): void {
     this.pageChangedAt = Math.max(this.pageChangedAt, at);

@@ -27,6 +27,7 @@ function NouserInner({ showAppBar = false }: NouserProps) {
       {showAppBar ? (
         <View style={styles.appBar} testID="nouser-appbar">
           <BackWithLabel
+            testID="app-bar-back"
             onPress={() => navigation.canGoBack() && navigation.goBack()}
             color={Palette.darkGrey}
             arrowSize={20}

@@ -127,3 +127,29 @@ describe('the catalogue', () => {
     expect(glutenProducts.some((p) => p.prodcut_image === undefined)).toBe(true);
   });
 });
+
+describe('the product details agree with what the cart and the payment apply', () => {
+  const selling = (p) =>
+    p.product_display_price !== undefined && p.product_display_price !== null && p.product_display_price !== ''
+      ? Number(p.product_display_price)
+      : Number(p.product_price);
+
+  test("every detail's VAT is the cart's 10 %, and its selling price is the one the payment charges", async () => {
+    const { products } = require('./catalogueProducts');
+    const seed = server.db.product_details;
+    const list = products({ db: server.db });
+    const numbers = [
+      ...Object.keys(seed.details),
+      ...seed.records.map((r) => String(r.product_id ?? r.id)),
+    ];
+    expect(numbers.length).toBeGreaterThan(3);
+    for (const number of numbers) {
+      const answer = await call('product_detail', { product_id: number });
+      expect(answer.code).toBe(200);
+      const [detail] = answer.data;
+      expect([number, Number(detail.product_price_vat)]).toEqual([number, 10]);
+      const listed = list.find((p) => String(p.product_id ?? p.id) === number);
+      if (listed) expect([number, selling(detail)]).toEqual([number, selling(listed)]);
+    }
+  });
+});

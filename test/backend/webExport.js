@@ -27,6 +27,9 @@ function buildWebExport(outDir, { e2e = false, env = {}, sourceMaps = false } = 
     // The simulated PayPal's return and cancel addresses (recognised by the app, never loaded).
     APP_PAYPAL_RETURN_URL: 'https://pay.example/paypal/return',
     APP_PAYPAL_CANCEL_URL: 'https://pay.example/paypal/cancel',
+    // The store page the shared texts end with (the default package's), unless the environment names one.
+    APP_STORE_PAGE_URL:
+      process.env.APP_STORE_PAGE_URL || 'https://play.google.com/store/apps/details?id=com.farmacia.app',
     CI: '1',
     ...env,
   };

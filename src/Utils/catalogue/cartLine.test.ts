@@ -88,6 +88,8 @@ describe('the wish-list state', () => {
 });
 
 test('the share text', () => {
-  expect(shareTextOf('Alfa', "Scarica l'app", '')).toBe("Alfa - Scarica l'app: ");
+  // No store page set: the text ends with the invitation, not with ": ".
+  expect(shareTextOf('Alfa', "Scarica l'app", '')).toBe("Alfa - Scarica l'app");
+  expect(shareTextOf('Alfa', "Scarica l'app", ' ')).toBe("Alfa - Scarica l'app");
   expect(shareTextOf(5, 'Get it', 'https://store.example/app')).toBe('5 - Get it: https://store.example/app');
 });

@@ -111,7 +111,12 @@ export function wishlistStateOf(
   return list.some((e) => isRecord(e) && sameProductNumber(e.product_id, key)) ? 'dislike' : 'like';
 }
 
-/** The text handed to the share sheet: name, " - ", the invitation, ": " and the app's address. */
+/**
+ * The text handed to the share sheet: name, " - ", the invitation, ": " and
+ * the app's address; without an address (no store page set) it ends with the
+ * invitation, never with a bare ": ".
+ */
 export function shareTextOf(productName: unknown, invitation: string, address: string): string {
-  return `${textOf(productName)} - ${invitation}: ${address}`;
+  const lead = `${textOf(productName)} - ${invitation}`;
+  return address.trim() === '' ? lead : `${lead}: ${address}`;
 }

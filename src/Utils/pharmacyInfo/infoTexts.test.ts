@@ -58,6 +58,12 @@ describe('the share text', () => {
     },
   );
 
+  test('on the web without a store-page setting: no bare ": " after the invitation', async () => {
+    jest.replaceProperty(Platform, 'OS', 'web');
+    overrideSettings({ storePageUrl: '' });
+    expect(infoShareTextOf('Orari estivi')).toBe(" Orari estivi  - Scarica l'app \n");
+  });
+
   test('the text goes to the share module', async () => {
     jest.replaceProperty(Platform, 'OS', 'android');
     await PreferenceUtils.setString('app_link', 'L1');

@@ -144,8 +144,10 @@ test.each<[string, string, string, string]>([
 
 test('the chip label functions', () => {
   expect(statusLabel('x', 'in progress', 'it')).toBe('In Corso');
-  expect(requestQuantityText({})).toBe('-');
-  expect(requestPriceText({ price: null }, '€')).toBe('-');
+  // Without a quantity or a price set by the pharmacy the line shows neither row, never "-".
+  expect(requestQuantityText({})).toBeNull();
+  expect(requestPriceText({ price: null }, '€')).toBeNull();
+  expect(requestPriceText({ price: '4.00' }, '€')).toBe('4.00 €');
   expect(productPriceText({ price: '2.50' }, '€')).toBe('2.50 €');
 });
 

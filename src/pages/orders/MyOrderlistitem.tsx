@@ -139,27 +139,32 @@ function MyOrderlistitemInner({ orderData, index, onRefresh }: MyOrderlistitemPr
                 </React.Fragment>
               ))}
               {requests.length > 0 ? <View style={styles.divider} testID={`${id}-divider`} /> : null}
-              {requests.map((r, i) => (
-                <React.Fragment key={`r${i}`}>
-                  {i > 0 ? <View style={styles.divider} /> : null}
-                  <View style={styles.line} testID={`${id}-request-${i}`}>
-                    <ProductImage
-                      uri={firstPicture(r.product_image, 'image_url')}
-                      style={styles.picture}
-                      personal
-                    />
-                    <View style={styles.lineText}>
-                      <ScaledText style={styles.name}>{orderText(r, 'product_name')}</ScaledText>
-                      <ScaledText
-                        style={styles.detail}
-                      >{`${t('quantity')} :${requestQuantityText(r)}`}</ScaledText>
-                      <ScaledText style={styles.detail} testID={`${id}-request-${i}-price`}>
-                        {`${t('price')} : ${requestPriceText(r, currency)}`}
-                      </ScaledText>
+              {requests.map((r, i) => {
+                const quantity = requestQuantityText(r);
+                const price = requestPriceText(r, currency);
+                return (
+                  <React.Fragment key={`r${i}`}>
+                    {i > 0 ? <View style={styles.divider} /> : null}
+                    <View style={styles.line} testID={`${id}-request-${i}`}>
+                      <ProductImage uri={firstPicture(r.product_image, 'image_url')} style={styles.picture} personal />
+                      <View style={styles.lineText}>
+                        <ScaledText style={styles.name}>{orderText(r, 'product_name')}</ScaledText>
+                        {quantity !== null ? (
+                          <ScaledText
+                            style={styles.detail}
+                            testID={`${id}-request-${i}-quantity`}
+                          >{`${t('quantity')} :${quantity}`}</ScaledText>
+                        ) : null}
+                        {price !== null ? (
+                          <ScaledText style={styles.detail} testID={`${id}-request-${i}-price`}>
+                            {`${t('price')} : ${price}`}
+                          </ScaledText>
+                        ) : null}
+                      </View>
                     </View>
-                  </View>
-                </React.Fragment>
-              ))}
+                  </React.Fragment>
+                );
+              })}
             </View>
           ) : (
             <ScaledText style={styles.count} testID={`${id}-count`}>

@@ -111,6 +111,10 @@ test('a product line opens the product page with its id', async () => {
 
 test('a pharmacy order shows the pick-up day of its tracking answer, no payment row and no truck', async () => {
   await open(seeded(1061));
+  // The state has its Italian label here as on the order's card.
+  await waitFor(() =>
+    expect(screen.getByTestId('order-detail-chip-text')).toHaveTextContent('Pronto per il ritiro'),
+  );
   const header = within(screen.getByTestId('order-detail-pickup-header'));
   for (const text of ['Disponibile per il ritiro in farmacia dal giorno', '10/06/2021', 'dalle', '10:30']) {
     expect(header.getByText(text)).toBeTruthy();
@@ -120,9 +124,20 @@ test('a pharmacy order shows the pick-up day of its tracking answer, no payment 
   expect(screen.queryByTestId('order-detail-shipment')).toBeNull();
   expect(screen.queryByTestId('order-detail-truck')).toBeNull();
   expect(value('shipping')).toHaveTextContent(translate('deliver_at_pharmacy'));
-  // A requested product without quantity or price shows the defaults, never "null".
-  expect(screen.getByTestId('order-detail-request-0-price')).toHaveTextContent('0 €');
-  expect(screen.getByTestId('order-detail-request-0')).not.toHaveTextContent(/null/);
+  // Its requested-product entry says nothing (no name, description, note or picture): no line.
+  expect(screen.queryByTestId('order-detail-request-0')).toBeNull();
+  expect(screen.queryByText('0 €')).toBeNull();
+});
+
+test('a requested product the pharmacy never priced shows its quantity and no price row', async () => {
+  await open(seeded(1012));
+  const line = screen.getByTestId('order-detail-request-0');
+  expect(line).toHaveTextContent(/Collirio lubrificante/);
+  expect(screen.getByTestId('order-detail-request-0-quantity')).toHaveTextContent(
+    `${translate('quantity')} : 1`,
+  );
+  expect(screen.queryByTestId('order-detail-request-0-price')).toBeNull();
+  expect(line).not.toHaveTextContent(/null|-$| 0 €/);
 });
 
 test('coupon, VAT and total rows; prescriptions open their list', async () => {

@@ -96,7 +96,7 @@ export default function ProfileOrderDetail({ orderData, resultKey }: ProfileOrde
   const busy = useRef(false);
   const [deliveryDate, setDeliveryDate] = useState<string | null>(null);
   const word = orderText(record, 'shipping_type');
-  const statusText = useStatusText(word, false);
+  const statusText = useStatusText(word);
   const currency = useMemo(() => currencySymbol(), []);
 
   useEffect(() => () => endPageResult(resultKey), [resultKey]);
@@ -313,25 +313,29 @@ export default function ProfileOrderDetail({ orderData, resultKey }: ProfileOrde
                 </View>
               </Pressable>
             ))}
-            {requests.map((r, i) => (
-              <View key={`r${i}`} style={styles.line} testID={`order-detail-request-${i}`}>
-                <ProductImage
-                  uri={firstPicture(r.product_image, 'image_url')}
-                  style={styles.picture}
-                  personal
-                />
-                <View style={styles.lineText}>
-                  <ScaledText style={styles.name}>{orderText(r, 'product_name')}</ScaledText>
-                  <ScaledText style={styles.detail}>{orderText(r, 'product_description')}</ScaledText>
-                  <ScaledText style={styles.detail}>
-                    {`${t('quantity')} : ${requestLineQuantityText(r)}`}
-                  </ScaledText>
-                  <ScaledText style={styles.price} testID={`order-detail-request-${i}-price`}>
-                    {requestLinePriceText(r, currency)}
-                  </ScaledText>
+            {requests.map((r, i) => {
+              const quantity = requestLineQuantityText(r);
+              const price = requestLinePriceText(r, currency);
+              return (
+                <View key={`r${i}`} style={styles.line} testID={`order-detail-request-${i}`}>
+                  <ProductImage uri={firstPicture(r.product_image, 'image_url')} style={styles.picture} personal />
+                  <View style={styles.lineText}>
+                    <ScaledText style={styles.name}>{orderText(r, 'product_name')}</ScaledText>
+                    <ScaledText style={styles.detail}>{orderText(r, 'product_description')}</ScaledText>
+                    {quantity !== null ? (
+                      <ScaledText style={styles.detail} testID={`order-detail-request-${i}-quantity`}>
+                        {`${t('quantity')} : ${quantity}`}
+                      </ScaledText>
+                    ) : null}
+                    {price !== null ? (
+                      <ScaledText style={styles.price} testID={`order-detail-request-${i}-price`}>
+                        {price}
+                      </ScaledText>
+                    ) : null}
+                  </View>
                 </View>
-              </View>
-            ))}
+              );
+            })}
             {recipes.length > 0 ? (
               <ActionButton
                 testID="order-detail-recipes"

@@ -13,14 +13,17 @@ export function productPriceText(product: OrderProduct, currency: string): strin
   return `${price} ${currency}`;
 }
 
-/** A requested product's quantity, or "-" without one. */
-export function requestQuantityText(request: OrderUserProduct): string {
-  return present(request.quantity) ? String(request.quantity) : '-';
+/** A requested product's quantity; null without one (the line then shows no quantity). */
+export function requestQuantityText(request: OrderUserProduct): string | null {
+  return present(request.quantity) ? String(request.quantity) : null;
 }
 
-/** A requested product's price with the currency, or "-" without one. */
-export function requestPriceText(request: OrderUserProduct, currency: string): string {
-  return present(request.price) ? `${String(request.price)} ${currency}` : '-';
+/**
+ * A requested product's price with the currency; null while the pharmacy
+ * has set none (the line then shows no price: it is not free, nor unknown).
+ */
+export function requestPriceText(request: OrderUserProduct, currency: string): string | null {
+  return present(request.price) ? `${String(request.price)} ${currency}` : null;
 }
 
 /** The first picture address of a line, or null. */
@@ -35,17 +38,12 @@ export function firstPicture(list: unknown, member: 'product_image' | 'image_url
 /**
  * The chip's label from the state word and its translation: in Italian the
  * translation "in progress" reads "In Corso" and the word "ready to
- * collection" reads "Pronto per il ritiro" (on the card only, `pickupLabel`);
- * any label starts in upper case.
+ * collection" reads "Pronto per il ritiro", on the card and on the order page
+ * alike; any label starts in upper case.
  */
-export function statusLabel(
-  word: string,
-  translated: string,
-  language: string,
-  pickupLabel = true,
-): string {
+export function statusLabel(word: string, translated: string, language: string): string {
   let label = translated;
   if (language === 'it' && label === 'in progress') label = 'In Corso';
-  if (pickupLabel && language === 'it' && word === 'ready to collection') label = 'Pronto per il ritiro';
+  if (language === 'it' && word === 'ready to collection') label = 'Pronto per il ritiro';
   return capitalize(label);
 }

@@ -136,11 +136,12 @@ test.each<[unknown, boolean]>([
   expect(isWebLink(value)).toBe(ok);
 });
 
-test.each<[Record<string, unknown>, string, string]>([
+test.each<[Record<string, unknown>, string | null, string | null]>([
   [{ product_display_price: '4.50', price: '5.00', quantity: 2 }, '4.50 €', '2'],
   [{ product_display_price: null, price: '5.00', quantity: '3' }, '5.00 €', '3'],
-  [{ product_display_price: '', price: null, quantity: null }, '0 €', '0'],
-  [{}, '0 €', '0'],
+  // Not priced by the pharmacy, no quantity: neither row, never "0 €" nor "0".
+  [{ product_display_price: '', price: null, quantity: null }, null, null],
+  [{}, null, null],
 ])('a requested line %j shows %j and quantity %j', (request, price, qty) => {
   expect(requestLinePriceText(request, '€')).toBe(price);
   expect(requestLineQuantityText(request)).toBe(qty);

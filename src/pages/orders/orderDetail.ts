@@ -135,12 +135,15 @@ export function isWebLink(value: unknown): value is string {
 
 const shown = (value: unknown): string | null => (value == null || String(value) === '' ? null : String(value));
 
-/** A requested product's price on the order page: the display price, else the price, else "0"; then the currency. */
-export function requestLinePriceText(request: unknown, currency: string): string {
-  const price = shown(orderText(request, 'product_display_price')) ?? shown(orderText(request, 'price')) ?? '0';
-  return `${price} ${currency}`;
+/**
+ * A requested product's price on the order page: the display price, else the
+ * price, then the currency; null while the pharmacy has set none (no price row).
+ */
+export function requestLinePriceText(request: unknown, currency: string): string | null {
+  const price = shown(orderText(request, 'product_display_price')) ?? shown(orderText(request, 'price'));
+  return price === null ? null : `${price} ${currency}`;
 }
 
-/** A requested product's quantity on the order page, "0" without one. */
-export const requestLineQuantityText = (request: unknown): string =>
-  shown(orderText(request, 'quantity')) ?? '0';
+/** A requested product's quantity on the order page; null without one (no quantity row). */
+export const requestLineQuantityText = (request: unknown): string | null =>
+  shown(orderText(request, 'quantity'));

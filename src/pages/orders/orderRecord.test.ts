@@ -8,6 +8,7 @@ import {
   orderProducts,
   orderRecordOf,
   orderText,
+  orderUserProducts,
   statusChipColor,
 } from './orderRecord';
 
@@ -40,9 +41,37 @@ test.each([
 });
 
 test('the item count: products and requested products; a missing list is empty', () => {
-  expect(orderItemCount({ products: [{}, {}], user_products: [{}], recipe: [{}] })).toBe(3);
+  expect(
+    orderItemCount({ products: [{}, {}], user_products: [{ product_name: 'Crema' }], recipe: [{}] }),
+  ).toBe(3);
   expect(orderItemCount({ products: [{}, {}] })).toBe(2);
   expect(orderItemCount({ products: null, user_products: 'x' })).toBe(0);
+});
+
+test.each<[string, unknown, boolean]>([
+  ['a name', { product_name: 'Crema' }, true],
+  ['a description only', { product_description: 'quella blu' }, true],
+  ['a note only', { notes: 'Tubo da 50 ml' }, true],
+  ['a picture only', { product_image: [{ image_url: 'https://x.test/1.png' }] }, true],
+  [
+    'nothing but nulls',
+    {
+      product_name: null,
+      product_description: '',
+      quantity: null,
+      price: null,
+      product_image: [],
+      notes: null,
+    },
+    false,
+  ],
+  ['a quantity and a price only', { quantity: 2, price: '4.00' }, false],
+  ['blanks and an empty picture', { product_name: '  ', product_image: [{ image_url: '' }] }, false],
+  ['no object', 'Crema', false],
+])('a requested-product entry with %s is a line of the order: %j', (_name, entry, line) => {
+  const record = { products: [{}], user_products: [entry] };
+  expect(orderUserProducts(record)).toHaveLength(line ? 1 : 0);
+  expect(orderItemCount(record)).toBe(line ? 2 : 1);
 });
 
 test('a record that is no object reads as a record without members', () => {

@@ -83,11 +83,29 @@ function listOf<T>(value: unknown): T[] {
 }
 
 export const orderProducts = (record: unknown): OrderProduct[] => listOf(orderRecordOf(record).products);
+/**
+ * Whether a requested-product entry says what was requested: a name, a
+ * description, a note or a picture. An entry with none of them is no line of
+ * the order: it is not shown, counted or reordered.
+ */
+export function isRequestedProduct(entry: unknown): entry is OrderUserProduct {
+  if (entry === null || typeof entry !== 'object' || Array.isArray(entry)) return false;
+  const said = (member: string) => orderText(entry, member).trim() !== '';
+  const pictures = (entry as OrderUserProduct).product_image;
+  const pictured =
+    Array.isArray(pictures) &&
+    pictures.some(
+      (p) => p !== null && typeof p === 'object' && typeof p.image_url === 'string' && p.image_url !== '',
+    );
+  return said('product_name') || said('product_description') || said('notes') || pictured;
+}
+
+/** The requested products of an order, without the entries that say nothing (`isRequestedProduct`). */
 export const orderUserProducts = (record: unknown): OrderUserProduct[] =>
-  listOf(orderRecordOf(record).user_products);
+  listOf<unknown>(orderRecordOf(record).user_products).filter(isRequestedProduct);
 export const orderRecipes = (record: unknown): OrderRecipe[] => listOf(orderRecordOf(record).recipe);
 
-/** The number of items: products and requested products (prescriptions are not counted). */
+/** The number of items: products and requested products that say something (prescriptions are not counted). */
 export function orderItemCount(record: unknown): number {
   return orderProducts(record).length + orderUserProducts(record).length;
 }

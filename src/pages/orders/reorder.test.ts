@@ -147,6 +147,16 @@ describe('the reorder on the store', () => {
     expect(model.recipeList[0].image?.split('|')).toEqual(files.slice(0, 2));
   });
 
+  test('a requested-product entry that says nothing is not put in the cart', async () => {
+    const order = seeded();
+    order.user_products = [
+      { product_name: null, product_description: '', quantity: null, price: null, product_image: [], notes: null },
+      ...(order.user_products as unknown[]),
+    ];
+    await reorderOrder(order, model, download);
+    expect((await stored()).requests).toEqual([['Crema lenitiva', 1, 'Tubo da 50 ml', 1]]);
+  });
+
   test('a product already in the cart keeps its line and quantity', async () => {
     await model.InsertInCart(new CartListModel({ id: 202, name: 'Spray|N', price: 7.9, qty: 5 }));
     await reorderOrder(seeded(), model, download);

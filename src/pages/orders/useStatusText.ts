@@ -13,11 +13,10 @@ function languageNow(): string {
 }
 
 /**
- * The status chip's label: the translated state word, or null until it has
- * arrived. `pickupLabel` adds the card's own Italian label of "ready to
- * collection"; the order page goes without it.
+ * The status chip's label (card and order page): the translated state word,
+ * with the Italian labels of `statusLabel`, or null until it has arrived.
  */
-export function useStatusText(word: string, pickupLabel = true): string | null {
+export function useStatusText(word: string): string | null {
   const [text, setText] = useState<string | null>(null);
   useEffect(() => {
     let live = true;
@@ -25,11 +24,11 @@ export function useStatusText(word: string, pickupLabel = true): string | null {
     void translateText(word)
       .catch(() => word)
       .then((translated) => {
-        if (live) setText(statusLabel(word, translated, language, pickupLabel));
+        if (live) setText(statusLabel(word, translated, language));
       });
     return () => {
       live = false;
     };
-  }, [word, pickupLabel]);
+  }, [word]);
   return text;
 }

@@ -6,6 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { useTranslate } from '../../AppTranslation/AppTranslations';
 import { appLog } from '../../Utils/log';
 import { PreferenceUtils } from '../../config/PreferenceUtils';
+import { useStepToasts } from '../../config/pageToasts';
 import { useUnmountSignal } from '../../config/useUnmountSignal';
 import type { RouteName } from '../../config/navigation';
 import { pageParams, replaceInPlace } from '../../config/pageArgs';
@@ -138,6 +139,7 @@ export default function CartPage() {
   );
 
   const tap = useCallback((step: 1 | 2 | 3) => setState(STEP_TAPS[step]), [setState]);
+  useStepToasts(state.currentStep);
 
   let body: React.ReactNode;
   if (state.isLoading) body = <CustomLoader />;

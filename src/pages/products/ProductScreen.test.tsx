@@ -2,7 +2,7 @@ import { NavigationContainer, useRoute } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
-import { Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { setupFixtureBackend } from '../../../test/backend/fixture';
 import type { ScriptedAnswer } from '../../../test/backend/server';
@@ -200,10 +200,11 @@ describe('the featured strip', () => {
     [1100, 0.31],
     [1000, 0.28],
     [844, 0.28],
-  ])('on a screen %i high the strip is %f of it', async (height, share) => {
+  ])('on a screen %i high the strip is as high as its cards, at most %f of it', async (height, share) => {
     mount({ height });
     await waitFor(() => expect(cardNames()).toHaveLength(3));
-    expect(screen.getByTestId('featured-strip')).toHaveStyle({ height: height * share });
+    expect(screen.getByTestId('featured-strip')).toHaveStyle({ maxHeight: height * share });
+    expect(StyleSheet.flatten(screen.getByTestId('featured-strip').props.style).height).toBeUndefined();
   });
 
   test('a card opens the product page with its record alone', async () => {

@@ -5,7 +5,7 @@ import { FlatList, type ListRenderItem, Pressable, ScrollView, StyleSheet, View 
 
 import { useTranslate } from '../../AppTranslation/AppTranslations';
 import { PreferenceUtils } from '../../config/PreferenceUtils';
-import { useScreenSize } from '../../config/screenSize';
+import { sizingWidth, useScreenSize } from '../../config/screenSize';
 import { ScaledText } from '../../config/textScale';
 import { useUnmountSignal } from '../../config/useUnmountSignal';
 import { HorizontalShimmer } from '../../customWidgets/HorizontalShimmer';
@@ -214,9 +214,11 @@ export default function ProductScreen({ changePage }: ProductScreenProps) {
     [navigation],
   );
 
-  const tileWidth = (width - 2 * SIDE - TILE_COLUMN_GAP) / 2;
-  const tileHeight = tileWidth / 1.5;
-  const cardWidth = width * 0.35;
+  // The tiles share the width; their height, like the cards' width, stops growing at a large phone's.
+  const tileWidthAt = (w: number) => (w - 2 * SIDE - TILE_COLUMN_GAP) / 2;
+  const tileWidth = tileWidthAt(width);
+  const tileHeight = tileWidthAt(sizingWidth(width)) / 1.5;
+  const cardWidth = sizingWidth(width) * 0.35;
   const picture = height * 0.12;
 
   const renderCard = useCallback<ListRenderItem<ProductRecord>>(
@@ -257,7 +259,8 @@ export default function ProductScreen({ changePage }: ProductScreenProps) {
     strip = (
       <View
         testID="featured-strip"
-        style={{ height: height * (height > 1000 ? 0.31 : 0.28), marginTop: height * 0.04 }}
+        // As high as its cards, never more than its share of the screen: no blank band on a tall screen.
+        style={{ maxHeight: height * (height > 1000 ? 0.31 : 0.28), marginTop: height * 0.04 }}
       >
         {featured.length === 0 && failed ? (
           <ListFailedView onRetry={retryFeatured} />

@@ -2,7 +2,7 @@ import NetInfo from '@react-native-community/netinfo';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { setupFixtureBackend } from '../../../test/backend/fixture';
-import { openOverStart, resetDeviceStores, withPushedProps } from '../../../test/support';
+import { openOverStart, resetDeviceStores, settle, withPushedProps } from '../../../test/support';
 import { blockCheckTable } from '../../../test/support/blockChecks';
 import { SPOIL_TIMEOUT_MS, SPOILS, type SpoilName } from '../../../test/support/spoils';
 import { translate } from '../../AppTranslation/AppTranslations';
@@ -71,6 +71,19 @@ test('"Cancel" closes the dialog and sends nothing', async () => {
   await waitFor(() => expect(screen.queryByTestId('event-confirm-dialog')).toBeNull());
   expect(requests('userblock')).toHaveLength(0);
   expect(requests('add_appointment')).toHaveLength(0);
+});
+
+test('a guest who taps "Prenota" is led to the sign-in page, and nothing is sent', async () => {
+  await PreferenceUtils.setBool('isLogin', false);
+  await PreferenceUtils.setInt('user_id', 0);
+  await PreferenceUtils.setString('accesstoken', 'wkq');
+  await open();
+  fireEvent.press(screen.getByTestId('event-detail-book'));
+  await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('/login'));
+  await settle();
+  expect(screen.queryByTestId('event-confirm-dialog')).toBeNull();
+  expect(backend.server.requests().map((r) => r.path)).toEqual([]);
+  expect(texts()).toEqual([]);
 });
 
 test('a double tap books once; the sheet shows the new reservation; "Book_now" then says already booked', async () => {

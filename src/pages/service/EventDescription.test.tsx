@@ -26,6 +26,8 @@ const shown = showMessage as jest.Mock;
 const statusBar = SharedServices.changeStatusWhiteColor as jest.Mock;
 beforeEach(async () => {
   await resetDeviceStores();
+  // Booking is for a signed-in user (a guest is led to the sign-in: EventBooking.test.tsx).
+  await PreferenceUtils.setBool('isLogin', true);
   await PreferenceUtils.setString('language', 'en');
   shown.mockClear();
   statusBar.mockClear();

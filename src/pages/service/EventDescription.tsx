@@ -4,7 +4,7 @@ import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { translate, useTranslate } from '../../AppTranslation/AppTranslations';
 import { lazyPage } from '../../config/lazyPage';
-import { MyApplication } from '../../config/MyApplication';
+import { LOGIN_ROUTE, MyApplication } from '../../config/MyApplication';
 import { replaceRoute } from '../../config/navigation';
 import { pushPage } from '../../config/pageArgs';
 import { ScaledText } from '../../config/textScale';
@@ -21,6 +21,8 @@ import ReservationIcon from '../../../assets/icons/ic_reservation.svg';
 import locationIcon from '../../../assets/icons/outlined_location.png';
 import { parseHtmlString } from '../../config/htmlText';
 import { signOutBlockedUser } from '../../Utils/session/signOut';
+import { isSignedIn } from '../../Utils/hub/hubRound';
+import { pushPageByName } from '../../customWidgets/pageNavigation';
 import { BLOCKED_MESSAGE } from '../../Utils/account/accountRules';
 import { pictureAddress } from '../../customWidgets/ProductImage';
 import { has, isRecord, textOf } from '../../Utils/catalogue/productRecord';
@@ -233,6 +235,11 @@ export default function EventDescription({ data, type = '' }: EventDescriptionPr
 
   const onBook = useCallback(() => {
     if (!record) return;
+    // A booking needs an account: a guest is led to the sign-in before anything is sent.
+    if (!isSignedIn()) {
+      pushPageByName(navigation, LOGIN_ROUTE);
+      return;
+    }
     switch (bookDecision(type, booked, record)) {
       case 'already_booked':
         MyApplication.showredToast(t('event_already_booked'));
@@ -247,7 +254,7 @@ export default function EventDescription({ data, type = '' }: EventDescriptionPr
         pushPage(ServiceBookingScreen, { data: record, type: 'events' });
         return;
     }
-  }, [record, type, booked, showAlert, t]);
+  }, [record, type, booked, showAlert, t, navigation]);
 
   const frame = { testID: 'page-EventDescription', noneTestID: 'event-detail-none' };
   if (!record || loading) {

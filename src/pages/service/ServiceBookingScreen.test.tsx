@@ -113,11 +113,15 @@ test('coupons: nothing kept → one request, and "coupan_api" still empty', asyn
   expect(PreferenceUtils.getString('coupan_api')).toBe('');
 });
 
-test('a guest sees the sign-in invitation', async () => {
+test('a guest sees the sign-in invitation under a bar with the way back, and nothing is asked', async () => {
   await PreferenceUtils.setBool('isLogin', false);
   await openBooking();
   expect(screen.getByTestId('nouser')).toBeTruthy();
+  expect(screen.getByTestId('nouser-appbar')).toBeTruthy();
+  expect(screen.getByTestId('app-bar-back')).toBeTruthy();
   expect(screen.queryByTestId('global-app-bar')).toBeNull();
+  await settle();
+  expect(backend.server.requests().map((r) => r.path)).toEqual([]);
 });
 
 test('the empty record: "not available", nothing asked', async () => {

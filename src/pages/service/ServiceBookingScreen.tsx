@@ -4,6 +4,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useTranslate } from '../../AppTranslation/AppTranslations';
+import { useStepToasts } from '../../config/pageToasts';
 import { PreferenceUtils } from '../../config/PreferenceUtils';
 import { ScaledText } from '../../config/textScale';
 import { CustomLoader } from '../../customWidgets/CustomLoader';
@@ -143,10 +144,23 @@ function TimeChoice({ handle, slots }: { handle: ServiceBookingHandle; slots: Re
 
 /**
  * Books a service (or an event) in two steps: the day and the time, then the
- * summary. A guest sees the sign-in invitation; a record that cannot be
- * booked (no "id", no price) says the service is not available.
+ * summary. A guest sees the sign-in invitation under a bar with the way back,
+ * and nothing is asked of the back end; a record that cannot be booked (no
+ * "id", no price) says the service is not available.
  */
-export default function ServiceBookingScreen({ data = {}, type = '' }: ServiceBookingScreenProps) {
+export default function ServiceBookingScreen(props: ServiceBookingScreenProps) {
+  const isLogin = useMemo(() => signedIn(), []);
+  if (!isLogin) {
+    return (
+      <SafeAreaView style={styles.page} edges={['top', 'bottom']} testID="page-ServiceBookingScreen">
+        <Nouser showAppBar />
+      </SafeAreaView>
+    );
+  }
+  return <SignedInBooking {...props} />;
+}
+
+function SignedInBooking({ data = {}, type = '' }: ServiceBookingScreenProps) {
   const t = useTranslate();
   const navigation = useNavigation();
   const route = useRoute();
@@ -157,16 +171,8 @@ export default function ServiceBookingScreen({ data = {}, type = '' }: ServiceBo
       leaveBooking(navigation as unknown as ExitNavigation, route.key, exit, reservation, type),
     [navigation, route.key, reservation, type],
   );
-  const isLogin = useMemo(() => signedIn(), []);
   const { state } = handle;
-
-  if (!isLogin) {
-    return (
-      <View style={styles.page} testID="page-ServiceBookingScreen">
-        <Nouser />
-      </View>
-    );
-  }
+  useStepToasts(state.step);
 
   let body: React.ReactNode;
   if (!handle.bookable) {

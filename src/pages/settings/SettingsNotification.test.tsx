@@ -154,7 +154,7 @@ describe('Save while a change is still with the back end', () => {
   test.each([
     ['refuses', { answer: { code: 422, message: 'Non consentito' } }, false],
     ['accepts', OK, true],
-  ])('the back end %s it: the preference ends as the back end holds it', async (_n, answer, stored) => {
+  ])('the back end %s it: the preference ends as the back end holds it, "saved" only once taken', async (_n, answer, stored) => {
     backend.server.script(PATH, { ...answer, delayMs: 300 });
     const writes = jest.spyOn(PreferenceUtils, 'setBool');
     await open();
@@ -167,11 +167,20 @@ describe('Save while a change is still with the back end', () => {
     expect(writes.mock.calls.filter(([k]) => k === 'Email notifications')).toEqual([
       ['Email notifications', false],
     ]);
+    const saved = () => shown.mock.calls.filter(([, text]) => text === translate('Save_Notification'));
+    expect(saved()).toEqual([]);
     await untilAnswered(backend.server, PATH);
     await waitFor(() =>
       expect(writes.mock.calls.filter(([k]) => k === 'Email notifications')).toHaveLength(2),
     );
     expect(PreferenceUtils.getBool('Email notifications')).toBe(stored);
+    await settle();
+    if (stored) {
+      expect(saved()).toEqual([['green', translate('Save_Notification')]]);
+    } else {
+      expect(saved()).toEqual([]);
+      expect(shown.mock.calls.map(([, text]) => text)).toContain('Non consentito');
+    }
     writes.mockRestore();
   });
 

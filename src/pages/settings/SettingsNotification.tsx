@@ -67,8 +67,10 @@ export default function SettingsNotification() {
     email_news_and_updates: 0,
     booking_notifications: 0,
   });
-  const change = useCallback(
-    async (type: MessageSwitchType, value: boolean) => {
+  // The changes still with the back end, each to be told whether it was accepted.
+  const pending = useRef(new Set<Promise<boolean>>());
+  const send = useCallback(
+    async (type: MessageSwitchType, value: boolean): Promise<boolean> => {
       const ticket = ++latest.current[type];
       show({ ...flagsRef.current, [type]: value });
       setBusyFor(type, true);
@@ -77,7 +79,7 @@ export default function SettingsNotification() {
         acceptedTicket.current[type] = ticket;
         accepted.current = { ...accepted.current, [type]: value };
       }
-      if (ticket !== latest.current[type]) return;
+      if (ticket !== latest.current[type]) return result.kind === 'success';
       if (result.kind === 'success') await writeFlag(MESSAGE_SWITCH_KEYS[type], value, LOG_NAME);
       else {
         // Refused or not delivered: the screen and the stored preference go back
@@ -87,8 +89,17 @@ export default function SettingsNotification() {
         await writeFlag(MESSAGE_SWITCH_KEYS[type], held, LOG_NAME);
       }
       setBusyFor(type, false);
+      return result.kind === 'success';
     },
     [flagsRef, setBusyFor, show],
+  );
+  const change = useCallback(
+    (type: MessageSwitchType, value: boolean) => {
+      const sent = send(type, value).catch(() => false);
+      pending.current.add(sent);
+      void sent.finally(() => pending.current.delete(sent));
+    },
+    [send],
   );
 
   const save = useCallback(() => {
@@ -99,7 +110,17 @@ export default function SettingsNotification() {
       ...MESSAGE_SWITCHES.map(({ type }) => writeFlag(MESSAGE_SWITCH_KEYS[type], current[type], LOG_NAME)),
       ...carried.current.map(([key, value]) => writeFlag(key, value, LOG_NAME)),
     ]);
-    MyApplication.showgreenToast(translate('Save_Notification'));
+    const confirm = () => MyApplication.showgreenToast(translate('Save_Notification'));
+    const waiting = [...pending.current];
+    if (waiting.length === 0) {
+      confirm();
+      return;
+    }
+    // Saved only once the back end has taken every change still under way; a
+    // change it did not take has told its own message instead.
+    void Promise.all(waiting).then((taken) => {
+      if (taken.every(Boolean)) confirm();
+    });
   }, [navigation]);
 
   return (
@@ -110,7 +131,7 @@ export default function SettingsNotification() {
           switches={MESSAGE_SWITCHES}
           flags={flags}
           busy={busy}
-          onChange={(type, v) => void change(type, v)}
+          onChange={change}
           titleSize={12}
           descriptionSize={10}
         />

@@ -7,6 +7,7 @@ import {
   expectNotificationStatus,
   renderWithNavigation,
   SEEDED_USER,
+  settle,
   startModel,
   therapyUserEachTest,
 } from '../../../test/support';
@@ -204,6 +205,28 @@ describe('Save', () => {
     expect(notifications.pendingRequests()).toHaveLength(0);
     expect(PreferenceUtils.getBool('Active Notification')).toBe(false);
   });
+
+  test.each([
+    ['refuses', { answer: { code: 400, message: 'Non consentito' } }, false],
+    ['accepts', { answer: { code: 200, message: 'ok' } }, true],
+  ])(
+    'a consent still with the back end when Save is pressed, which %s it: saved as the back end holds it',
+    async (_n, answer, taken) => {
+      backend.server.script('notification-status', { ...answer, delayMs: 300 });
+      const page = renderPage();
+      fireEvent(await page.findByTestId('switch-pharmacy_can_see_therapies'), 'valueChange', true);
+      await act(async () => {
+        fireEvent.press(page.getByTestId('therapy-settings-save'));
+      });
+      await waitFor(() => expect(requestsTo('notification-status')).toHaveLength(1));
+      await waitFor(() => expect(serviceCalls).toContain('cancelAll'));
+      expect(PreferenceUtils.getBool('Pharmacy can see therapies')).toBe(taken);
+      await settle();
+      expect(shownTexts()).toEqual(
+        taken ? [`green: ${translate('Save_Notification')}`] : ['red: Non consentito'],
+      );
+    },
+  );
 
   test('a failing cancel-all stops there with a message', async () => {
     jest.spyOn(notifications, 'cancelAll').mockRejectedValue(new Error('platform'));

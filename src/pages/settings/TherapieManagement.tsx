@@ -11,7 +11,12 @@ import { cancelAllReminders } from '../../config/reminders';
 import { useAppModelLookup } from '../../config/ScopeManage';
 import { globalAppBar } from '../../customWidgets/globalAppBar';
 import { RoundCornerGradientButton } from '../../customWidgets/RoundCornerGradientButton';
-import { SettingsLinkRow, type SettingsSwitch, SettingsSwitchRows, useSwitchPositions } from '../../customWidgets/SettingsRows';
+import {
+  SettingsLinkRow,
+  type SettingsSwitch,
+  SettingsSwitchRows,
+  useSwitchPositions,
+} from '../../customWidgets/SettingsRows';
 import { appLog } from '../../Utils/log';
 import { reInitNotification } from '../profile/therapyFunctions/TherapyFunctions';
 import { ExactAlarmNotice } from './ExactAlarmNotice';
@@ -74,8 +79,10 @@ export default function TherapieManagement() {
       .catch(() => undefined);
   }, [show]);
 
-  const change = useCallback(
-    async (type: NotificationStatusType, value: boolean) => {
+  // The consent changes still with the back end, each to be told whether it was accepted.
+  const pending = useRef(new Set<Promise<boolean>>());
+  const send = useCallback(
+    async (type: NotificationStatusType, value: boolean): Promise<boolean> => {
       const before = flagsRef.current[type];
       show({ ...flagsRef.current, [type]: value });
       setBusyFor(type, true);
@@ -83,14 +90,23 @@ export default function TherapieManagement() {
         // The device's own reminder switch: it holds whatever the back end says.
         await switchTherapyReminders(model, value);
         setBusyFor(type, false);
-        return;
+        return true;
       }
       const result = await getNotification(value, type);
       if (result.kind === 'success') await writeFlag(NOTIFICATION_STATUS_KEYS[type], value, LOG_NAME);
       else show({ ...flagsRef.current, [type]: before });
       setBusyFor(type, false);
+      return result.kind === 'success';
     },
     [flagsRef, model, setBusyFor, show],
+  );
+  const change = useCallback(
+    (type: NotificationStatusType, value: boolean) => {
+      const sent = send(type, value).catch(() => false);
+      pending.current.add(sent);
+      void sent.finally(() => pending.current.delete(sent));
+    },
+    [send],
   );
 
   const save = useCallback(async () => {
@@ -98,10 +114,11 @@ export default function TherapieManagement() {
     savingRef.current = true;
     setSaving(true);
     try {
+      // A consent still with the back end is saved as the back end leaves it; one it did not
+      // take has told its own message, and nothing is said to be saved.
+      const taken = await Promise.all([...pending.current]);
       const current = flagsRef.current;
-      await Promise.all(
-        SWITCHES.map(({ type }) => writeFlag(SAVED_KEYS[type], current[type], LOG_NAME)),
-      );
+      await Promise.all(SWITCHES.map(({ type }) => writeFlag(SAVED_KEYS[type], current[type], LOG_NAME)));
       if (!(await cancelAllReminders())) {
         MyApplication.showredToast(translate('reminder_settings_failed'));
         return;
@@ -110,10 +127,13 @@ export default function TherapieManagement() {
         try {
           await reInitNotification(model);
         } catch (e) {
-          appLog('TherapieManagement', `reminders not rebuilt: ${e instanceof Error ? e.message : String(e)}`);
+          appLog(
+            'TherapieManagement',
+            `reminders not rebuilt: ${e instanceof Error ? e.message : String(e)}`,
+          );
         }
       }
-      MyApplication.showgreenToast(translate('Save_Notification'));
+      if (taken.every(Boolean)) MyApplication.showgreenToast(translate('Save_Notification'));
     } finally {
       savingRef.current = false;
       if (mounted.current) setSaving(false);
@@ -129,7 +149,7 @@ export default function TherapieManagement() {
           switches={SWITCHES}
           flags={flags}
           busy={busy}
-          onChange={(type, v) => void change(type, v)}
+          onChange={change}
           titleSize={16}
           descriptionSize={13}
         />

@@ -26,7 +26,8 @@ describe('the menu', () => {
 describe('the share text', () => {
   const LEAD = 'Scarica l\u2019app della tua farmacia: ';
   test.each([
-    ['android', '', 'https://apps.example/ios', LEAD],
+    ['android', '', 'https://apps.example/ios', 'Scarica l\u2019app della tua farmacia'],
+    ['web', 'https://play.example/app', '', 'Scarica l\u2019app della tua farmacia'],
     ['android', 'https://play.example/app', 'https://apps.example/ios', `${LEAD}https://play.example/app`],
     ['ios', 'https://play.example/app', 'https://apps.example/ios', `${LEAD}https://apps.example/ios`],
     ['web', 'https://play.example/app', 'https://apps.example/ios', `${LEAD}https://apps.example/ios`],

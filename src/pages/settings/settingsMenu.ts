@@ -106,9 +106,11 @@ export const SHARE_LEAD = 'Scarica l\u2019app della tua farmacia: ';
 /**
  * The text the app is recommended with: the lead text and, on Android, the
  * store link the hub stored ("app_link"), elsewhere the store page setting.
+ * Without a link the lead ends at its words, not with ": ".
  */
 export function shareAppText(os: string, appLink: string, storeUrl: string): string {
-  return SHARE_LEAD + (os === 'android' ? appLink : storeUrl);
+  const link = os === 'android' ? appLink : storeUrl;
+  return link.trim() === '' ? SHARE_LEAD.replace(/:\s*$/, '') : SHARE_LEAD + link;
 }
 
 export interface DeviceInfo {

@@ -2,7 +2,7 @@ import React from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useTranslate } from '../../../AppTranslation/AppTranslations';
-import { useScreenSize } from '../../../config/screenSize';
+import { sizingWidth, useScreenSize } from '../../../config/screenSize';
 import { ScaledText } from '../../../config/textScale';
 import { HorizontalShimmer } from '../../../customWidgets/HorizontalShimmer';
 import { Palette } from '../../../customWidgets/palette';
@@ -35,7 +35,7 @@ function Card({
       accessibilityRole="button"
       accessibilityLabel={name}
       testID={`product-card-${index}`}
-      style={[styles.card, { width: width * 0.35 }]}
+      style={[styles.card, { width: sizingWidth(width) * 0.35 }]}
     >
       <View style={[styles.picture, { height: pictureHeight }]}>
         {image ? (
@@ -85,8 +85,10 @@ export function ProductRow({ promotional, featured, loading, onProduct }: Produc
         ))}
       </ScrollView>
     );
+  // Loaded, the row is as high as its cards (never more than its share of the screen): no blank band
+  // below them on a tall screen.
   return (
-    <View style={{ height: rowHeight }} testID="product-row">
+    <View style={loading ? { height: rowHeight } : { maxHeight: rowHeight }} testID="product-row">
       {body}
     </View>
   );

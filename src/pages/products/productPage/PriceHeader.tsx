@@ -5,7 +5,13 @@ import { useTranslate } from '../../../AppTranslation/AppTranslations';
 import { ScaledText } from '../../../config/textScale';
 import { plainTextOf } from '../../../customWidgets/HtmlText';
 import { Palette } from '../../../customWidgets/palette';
-import { has, priceGreater, type ProductRecord, textOf } from '../../../Utils/catalogue/productRecord';
+import {
+  has,
+  periodKeyOf,
+  priceGreater,
+  type ProductRecord,
+  textOf,
+} from '../../../Utils/catalogue/productRecord';
 
 const RED = '#FF443D';
 const GREY_TEXT = '#3E3E3E';
@@ -22,6 +28,16 @@ export interface PriceHeaderProps {
 
 /** What a record member reads as on the page: its text, or the digits of a number, as the record holds it. */
 const shown = (value: unknown): string => textOf(value);
+
+/**
+ * The unit after the selling price: the record's "dedline", else a rental's
+ * period as the product cards show it ("/giorno"), else "per_portion".
+ */
+export function unitText(record: ProductRecord, t: (key: string) => string): string {
+  if (has(record, 'dedline')) return `/${shown(record.dedline)}`;
+  const period = periodKeyOf(record);
+  return period !== null ? `/${t(period)}` : t('per_portion');
+}
 
 /**
  * The head of the product panel: the prescription badge, the name, the
@@ -72,7 +88,7 @@ export function PriceHeader({ record, showsMainPrice, currency, sp }: PriceHeade
           {`€ ${selling}`}
         </ScaledText>
         <ScaledText style={[styles.unit, { fontSize: sp(10) }]} testID="price-unit">
-          {has(record, 'dedline') ? `/${shown(record.dedline)}` : t('per_portion')}
+          {unitText(record, t)}
         </ScaledText>
       </View>
       {has(record, 'product_description') ? (

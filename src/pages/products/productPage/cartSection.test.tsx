@@ -154,7 +154,7 @@ describe('the cart bar', () => {
   });
 
   test.each([
-    ['on Android: the stored app link, here empty', true, "Alfa - Scarica l'app: "],
+    ['on Android: the stored app link, here empty (no bare ": ")', true, "Alfa - Scarica l'app"],
     ['elsewhere: the store page of the build', false, "Alfa - Scarica l'app: https://store.example/app"],
   ])('share %s', async (_what, onAndroid, message) => {
     const android = jest.spyOn(platform, 'isAndroid').mockReturnValue(onAndroid);

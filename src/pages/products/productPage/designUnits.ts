@@ -1,5 +1,5 @@
 import { sp } from '../../../Utils/AppTheme';
-import type { ScreenSize } from '../../../config/screenSize';
+import { type ScreenSize, sizingWidth } from '../../../config/screenSize';
 
 /** The design frame the product pages are drawn on. */
 const DESIGN_WIDTH = 360;
@@ -14,10 +14,10 @@ export interface DesignUnits {
   sp(n: number): number;
 }
 
-/** Sizes given on the 360 × 690 design frame, scaled to the screen. */
+/** Sizes given on the 360 × 690 design frame, scaled to the screen (widths up to a large phone's). */
 export function designUnits(screen: Pick<ScreenSize, 'width' | 'height'>): DesignUnits {
   return {
-    w: (n) => (n * screen.width) / DESIGN_WIDTH,
+    w: (n) => (n * sizingWidth(screen.width)) / DESIGN_WIDTH,
     h: (n) => (n * screen.height) / DESIGN_HEIGHT,
     sp,
   };

@@ -60,6 +60,16 @@ describe('the price row', () => {
     expect(textOf('price-unit')).toBe(translate('per_portion'));
   });
 
+  test.each([
+    [{ product_price: '2.50', period: 'Daily', for_rent: 'Y', dedline: null }, `/${translate('day')}`],
+    [{ product_price: '15.00', period: 'monthly', for_rent: 'Y' }, `/${translate('month')}`],
+    [{ product_price: '15.00', period: 'Weekly', dedline: 'conf' }, '/conf'],
+    [{ product_price: '4.00', period: '' }, translate('per_portion')],
+  ])('%p: the unit %p, as the product cards show a rental', (record, unit) => {
+    header(record);
+    expect(textOf('price-unit')).toBe(unit);
+  });
+
   test('prices held as texts are compared as numbers and shown as held', () => {
     header({ product_price: '12.50', product_display_price: '9.9' });
     expect(textOf('price-list')).toBe('€ 12.50');

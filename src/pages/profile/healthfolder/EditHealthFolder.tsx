@@ -1,14 +1,14 @@
 import { useNavigation } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Switch, View } from 'react-native';
+import { ScrollView, StyleSheet, Switch, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import BackArrow from '../../../../assets/icons/back_arrow.svg';
 import { useTranslate } from '../../../AppTranslation/AppTranslations';
 import { Constant } from '../../../config/constant';
 import { MyApplication } from '../../../config/MyApplication';
 import { ScaledText, ScaledTextInput } from '../../../config/textScale';
+import { BackWithLabel } from '../../../customWidgets/appBarParts';
 import { CustomLoader } from '../../../customWidgets/CustomLoader';
 import { FloatingLabelField } from '../../../customWidgets/FloatingLabelField';
 import { MIN_TOUCH, Palette } from '../../../customWidgets/palette';
@@ -223,19 +223,15 @@ export default function EditHealthFolder({ data, mode = '', onClosed }: EditHeal
   return (
     <SafeAreaView style={styles.page} edges={['top', 'bottom']} testID="edit-health-folder">
       <StatusBar style="dark" />
-      <View style={styles.appBar}>
-        <Pressable
-          onPress={() => close()}
-          accessibilityRole="button"
-          accessibilityLabel={t('back')}
+      <View style={styles.appBar} testID="health-editor-app-bar">
+        <BackWithLabel
           testID="profile-back"
+          onPress={() => close()}
+          color={Palette.darkGrey}
           style={styles.back}
-        >
-          <BackArrow width={18} height={18} color={Palette.darkGrey} />
-          <ScaledText style={styles.backText} numberOfLines={1}>
-            {t('back')}
-          </ScaledText>
-        </Pressable>
+          textStyle={styles.backText}
+          numberOfLines={1}
+        />
         <ScaledText style={styles.title} accessibilityRole="header" testID="profile-title">
           {mode === 'add' ? t('add') : t('edit')}
         </ScaledText>
@@ -309,9 +305,22 @@ EditHealthFolder.routeName = '/EditHealthFolder' as const;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Palette.white },
-  appBar: { height: 56, flexDirection: 'row', alignItems: 'center', backgroundColor: Palette.white },
-  back: { width: 80, minHeight: MIN_TOUCH, flexDirection: 'row', alignItems: 'center', paddingLeft: 8 },
-  backText: { color: Palette.darkGrey, fontSize: 14, marginLeft: 2, flexShrink: 1 },
+  appBar: {
+    minHeight: 56,
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: Palette.white,
+  },
+  // At least 80 wide, wider for a longer word ("Indietro"): the label is never cut.
+  back: {
+    minWidth: 80,
+    minHeight: MIN_TOUCH,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingLeft: 8,
+    paddingRight: 4,
+  },
+  backText: { color: Palette.darkGrey, fontSize: 14, marginLeft: 2 },
   title: { flex: 1, textAlign: 'center', color: Palette.black, fontWeight: '700', fontSize: 17 },
   form: { flex: 1, paddingHorizontal: 10 },
   row: { flexDirection: 'row', justifyContent: 'space-between' },

@@ -76,6 +76,8 @@ describe('a signed-in patient', () => {
       expect(screen.getByTestId(`values-empty-${kind}`).props.children).toBe(translate('please_add_data'));
     for (const kind of ['weight', 'glycemia', 'pressure', 'temprature', 'lipid_profile2'])
       expect(screen.queryByTestId(`values-empty-${kind}`)).toBeNull();
+    // The seeded second lipid value has no date: it is drawn all the same, no bare axis.
+    expect(screen.getAllByTestId('values-chart-lipid_profile2-point')).toHaveLength(1);
     expect(screen.getByText(translate('Weight_Measurement'))).toBeTruthy();
     expect(chartRequests()).toHaveLength(1);
     expect(Object.keys(chartRequests()[0].body ?? {})).toEqual([

@@ -39,14 +39,19 @@ describe('one entry to one point', () => {
     ['null', entry('2024-05-03 14:30:00', null)],
     ['a number that is not a text', entry('2024-05-03 14:30:00', 70.2)],
     ['an empty text', entry('2024-05-03 14:30:00', '')],
+    ['not an object', '70.2'],
+  ])('%s is no point', (_name, e) => {
+    expect(pointOf(e, 'it')).toBeNull();
+  });
+
+  test.each([
     ['no date', { id: 1, value: '70.2' }],
     ['a null date', entry(null, '70.2')],
     ['a date of another form', entry('03/05/2024 14:30', '70.2')],
     ['a day the calendar lacks', entry('2024-02-30 10:00:00', '70.2')],
     ['an hour past 23', entry('2024-05-03 24:10:00', '70.2')],
-    ['not an object', '70.2'],
-  ])('%s is no point', (_name, e) => {
-    expect(pointOf(e, 'it')).toBeNull();
+  ])('a value with %s is drawn under an empty label, no invented day', (_name, e) => {
+    expect(pointOf(e, 'it')).toEqual({ label: '', value: 70.2 });
   });
 });
 
@@ -69,7 +74,10 @@ describe('the answer', () => {
       'it',
     );
     expect(values?.series.weight).toEqual([{ label: '03/mag', value: 70.2 }]);
-    expect(values?.series.glycemia).toEqual([{ label: '03/mag', value: 95 }]);
+    expect(values?.series.glycemia).toEqual([
+      { label: '', value: 99 },
+      { label: '03/mag', value: 95 },
+    ]);
     expect(values?.series.temprature).toEqual([{ label: '03/mag', value: 36.6 }]);
     // The list page still gets every entry as the back end gave it.
     expect(values?.raw.weight).toHaveLength(3);

@@ -45,16 +45,17 @@ function isEntry(value: unknown): value is ChartEntry {
  * The point of one entry: its "date" ("yyyy-MM-dd HH:mm:ss") as "dd/MMM" in
  * `language`, its "value" (a text holding a decimal number, with a point or
  * a comma, as the app sends them now and sent them before) as the number.
- * Null when either cannot be read: such an entry is no point, never a zero
- * or an invented day.
+ * A recorded value whose date is missing or cannot be read (a lipid value
+ * saved from its list page carries none) is still drawn, under an empty
+ * label, never an invented day. Null when the value cannot be read: such an
+ * entry is no point, never a zero.
  */
 export function pointOf(entry: unknown, language: string): ChartPoint | null {
   if (!isEntry(entry)) return null;
-  const date = readDateTime(entry.date);
   const number = decimalNumber(entry.value);
-  if (!date || number === null) return null;
-  const label = formatPattern(date, 'dd/MMM', language);
-  if (!label) return null;
+  if (number === null) return null;
+  const date = readDateTime(entry.date);
+  const label = date ? formatPattern(date, 'dd/MMM', language) : '';
   return { label, value: number };
 }
 

@@ -10,7 +10,8 @@ import { ForwardArrow } from '../../../customWidgets/drawnIcons';
 import { CardStatusRow, ExpandableCard } from '../../../customWidgets/ExpandableCard';
 import { ProductImage } from '../../../customWidgets/ProductImage';
 import RentalDetailScreen from './RentalDetailScreen';
-import { endText, rentalImage, rentalRecordOf, rentalText, startText } from './rentalRecord';
+import { currencySymbol } from '../../../Utils/catalogue/productRecord';
+import { endText, rentalImage, rentalRecordOf, rentalText, startText, totalCostText } from './rentalRecord';
 
 export interface RentalListDeliveryPageProps {
   /** The rental record (anything else reads as an empty record). */
@@ -104,7 +105,7 @@ function RentalCard({
                     {`${t('end_date:')} : ${endText(record)}`}
                   </ScaledText>
                   <ScaledText style={styles.line} testID={`${testID}-price`}>
-                    {`${t('Total_cost:')} ${rentalText(record, 'price')}`}
+                    {`${t('Total_cost:')} ${totalCostText(record, currencySymbol())}`}
                   </ScaledText>
                 </View>
               </View>

@@ -10,6 +10,7 @@ import {
   rentalRecordOf,
   rentalsOf,
   startText,
+  totalCostText,
 } from './rentalRecord';
 import { PreferenceUtils } from '../../../config/PreferenceUtils';
 import { resetDeviceStores, setLocalTimeZoneForTests } from '../../../../test/support';
@@ -103,6 +104,14 @@ describe('detail texts (currency "€")', () => {
   ])('%j: %j and %j', (record, duration, cost) => {
     expect(durationText(record, day)).toBe(duration);
     expect(costText(record, '€', day, month)).toBe(cost);
+  });
+
+  test.each([
+    [{ price: '60' }, '€ 60'],
+    [{ price: 7.5 }, '€ 7.5'],
+    [{}, '€ 0'],
+  ])('the total of %j is shown with its currency: %j', (record, total) => {
+    expect(totalCostText(record, '€')).toBe(total);
   });
 
   test.each([

@@ -116,6 +116,11 @@ export function costText(record: RentalRecord, currency: string, dayWord: string
   return `${currency} ${price}/${per}`;
 }
 
+/** The rental's total as the cards show it: the currency, a blank, "price" ("€ 60"), as the cost of its page. */
+export function totalCostText(record: RentalRecord, currency: string): string {
+  return `${currency} ${rentalText(record, 'price') || '0'}`;
+}
+
 /** A stable key for a list cell. */
 export function rentalKey(record: RentalRecord, index: number): string {
   const id = rentalText(record, 'id');

@@ -16,7 +16,8 @@ import BackArrow from '../../../../assets/icons/back_arrow.svg';
 import { has, textOf } from '../../../Utils/catalogue/productRecord';
 import { type CouponRecord, couponAmountText, couponSign, moneyText } from './bookingCoupons';
 import type { BookingState } from './bookingState';
-import { formatPattern, localDay, readDay } from '../../../Utils/booking/dates';
+import { clockText, formatPattern, localDay, readDay } from '../../../Utils/booking/dates';
+import { amountText } from '../../../Utils/cart/cartMoney';
 import { ActionButton } from '../../../customWidgets/ActionButton';
 import { CouponHead, SummaryTop } from '../../../customWidgets/summaryParts';
 import { DecorativeImage } from '../../../customWidgets/DecorativeImage';
@@ -30,15 +31,20 @@ export function summaryDateText(selectedDate: string, lang: string): string {
   return day ? formatPattern(localDay(day), 'dd MMMM yyyy', lang) : '';
 }
 
-/** The time row: "from", two blanks, the start, a blank, "to", a blank, the end (the slot's times as listed). */
+/**
+ * The time row: "from", two blanks, the start, a blank, "to", a blank, the
+ * end; each time "HH:mm", as the slots and the reservations show them (a time
+ * that does not read stays as listed).
+ */
 export function summaryTimeText(slotTime: string | null, t: (key: unknown) => string): string {
   const [start = '', end = ''] = (slotTime ?? '').split(' ');
-  return `${t('from_service_booking')}  ${start} ${t('to_service_booking')} ${end}`;
+  const shown = (time: string) => clockText(time) || time;
+  return `${t('from_service_booking')}  ${shown(start)} ${t('to_service_booking')} ${shown(end)}`;
 }
 
-/** The cost row: "Cost", three blanks, the service price, " €/ ", the quantity, a blank, "booking". */
+/** The cost row: "Cost", three blanks, the service price with two decimals, " €/ ", the quantity, a blank, "booking". */
 export function costLineText(servicePrice: number, qty: number, t: (key: unknown) => string): string {
-  return `${t('Cost')}   ${moneyText(servicePrice).slice(2)} €/ ${qty} ${t('booking')}`;
+  return `${t('Cost')}   ${amountText(servicePrice)} €/ ${qty} ${t('booking')}`;
 }
 
 /** The address row: the record's "address", or the literal "Address". */

@@ -35,11 +35,23 @@ test('the service form, decoded, member by member and in order', () => {
   );
 });
 
-test('a slot starting at 23:59 is booked on its own day, at a time the back end reads', () => {
-  const body = appointmentBody(HEAD, { ...CHOICE, slotStartTime: '23:59:00' })!;
-  expect(body).not.toBeNull();
-  expect(body.date).toBe('2021-05-20 0:0:00');
+test.each([
+  ['2021-05-20', '23:59:00', '2021-05-21 0:0:00'],
+  ['2021-05-20', '23:58:00', '2021-05-20 23:59:00'],
+  ['2021-05-31', '23:59:00', '2021-06-01 0:0:00'],
+  ['2021-12-31', '23:59', '2022-01-01 0:0:00'],
+  ['2024-02-28', '23:59:00', '2024-02-29 0:0:00'],
+  // The night the clocks go back in Italy.
+  ['2026-10-24', '23:59:00', '2026-10-25 0:0:00'],
+  ['2026-03-28', '23:59:00', '2026-03-29 0:0:00'],
+])('a slot of %s at %s is sent as %j: a time that wraps moves the date on', (day, start, date) => {
+  const body = appointmentBody(HEAD, { ...CHOICE, selectedDate: day, slotStartTime: start })!;
+  expect(body.date).toBe(date);
+});
+
+test('a start or a wrapping day that does not read builds no body', () => {
   expect(appointmentBody(HEAD, { ...CHOICE, slotStartTime: 'late' })).toBeNull();
+  expect(appointmentBody(HEAD, { ...CHOICE, selectedDate: '20/05/2021', slotStartTime: '23:59:00' })).toBeNull();
 });
 
 test('the event form', () => {

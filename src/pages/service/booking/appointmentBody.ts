@@ -1,6 +1,6 @@
 import type { SessionHead } from '../../../config/MyApplication';
 import { has, textOf } from '../../../Utils/catalogue/productRecord';
-import { readClock } from '../../../Utils/booking/dates';
+import { readClock, readDay } from '../../../Utils/booking/dates';
 
 /**
  * The time text the back end expects for a service booking: the slot's start
@@ -10,10 +10,36 @@ import { readClock } from '../../../Utils/booking/dates';
  * not a time of day (such a slot is never offered).
  */
 export function appointmentTimeText(start: unknown): string | null {
+  return appointmentMoment(start)?.time ?? null;
+}
+
+/** The time text of `appointmentTimeText`, and whether the added minute carried it into the next day. */
+function appointmentMoment(start: unknown): { time: string; nextDay: boolean } | null {
   const clock = readClock(start);
   if (!clock) return null;
-  const total = (clock.hour * 60 + clock.minute + 1) % (24 * 60);
-  return `${Math.floor(total / 60)}:${total % 60}:00`;
+  const minutes = clock.hour * 60 + clock.minute + 1;
+  const total = minutes % (24 * 60);
+  return { time: `${Math.floor(total / 60)}:${total % 60}:00`, nextDay: minutes !== total };
+}
+
+/** The day after a "yyyy-MM-dd" day, in the same form; null when the text is not such a day. */
+function followingDay(day: string): string | null {
+  const parts = readDay(day);
+  if (!parts) return null;
+  // Counted on the UTC calendar: no clock change moves a whole day.
+  return new Date(Date.UTC(parts.year, parts.month - 1, parts.day + 1)).toISOString().slice(0, 10);
+}
+
+/**
+ * The "date" member of a service booking: the chosen day and the time text;
+ * when the time wraps past midnight the day is the next one. Null when the
+ * time cannot be formed, or the day that must move on does not read.
+ */
+export function appointmentDateText(selectedDate: string, slotStartTime: unknown): string | null {
+  const moment = appointmentMoment(slotStartTime);
+  if (!moment) return null;
+  const day = moment.nextDay ? followingDay(selectedDate) : selectedDate;
+  return day === null ? null : `${day} ${moment.time}`;
 }
 
 /** What the booking page knows when it books. */
@@ -38,7 +64,7 @@ export type AppointmentBody = Record<string, string | number>;
  * session head, then the slot, coupon, address, "waiting", the service (or,
  * for the type "events", the event), the date, the quantity, the price as a
  * JSON number (from the cents), the title and the type word. Every other
- * value is a text. Null when the service form's time text cannot be formed.
+ * value is a text. Null when the service form's date text cannot be formed.
  */
 export function appointmentBody(head: SessionHead, choice: AppointmentChoice): AppointmentBody | null {
   const event = choice.type === 'events';
@@ -47,9 +73,9 @@ export function appointmentBody(head: SessionHead, choice: AppointmentChoice): A
     has(record, 'address') && textOf(record.address) !== '' ? textOf(record.address) : 'address';
   let date = choice.selectedDate;
   if (!event) {
-    const time = appointmentTimeText(choice.slotStartTime);
-    if (time === null) return null;
-    date = `${choice.selectedDate} ${time}`;
+    const dated = appointmentDateText(choice.selectedDate, choice.slotStartTime);
+    if (dated === null) return null;
+    date = dated;
   }
   const body: AppointmentBody = {
     user_id: head.user_id,

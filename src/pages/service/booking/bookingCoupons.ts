@@ -1,4 +1,4 @@
-import { requestNumberText } from '../../../Utils/cart/cartMoney';
+import { amountText } from '../../../Utils/cart/cartMoney';
 import { couponDiscountOf } from '../../../Utils/cart/coupons';
 import { textOf } from '../../../Utils/catalogue/productRecord';
 
@@ -106,9 +106,9 @@ export function removeCoupon<S extends CouponFields>(state: S): S {
   };
 }
 
-/** An amount of the summary: "€ " and the shortest number text with a fractional part ("€ 25.0", "€ 19.99"). */
+/** An amount of the summary: "€ " and the amount with two decimals, as the cart shows amounts ("€ 25.00"). */
 export function moneyText(cents: number): string {
-  return `€ ${requestNumberText(cents / 100)}`;
+  return `€ ${amountText(cents)}`;
 }
 
 /** The coupon's discount and sign as its cards show them ("10 %", "5 €"); "" parts for what it lacks. */

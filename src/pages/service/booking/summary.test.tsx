@@ -128,13 +128,13 @@ test('a coupon chosen on the list page is applied and the page closes; the code 
   fireEvent.press(await screen.findByTestId('coupon-list-1'));
   await waitFor(() => expect(screen.queryByTestId('coupon-list-1')).toBeNull());
   expect(screen.getByTestId('summary-coupon-title').props.children).toBe('Coupon: ESTATE5');
-  expect(screen.getByTestId('summary-discount').props.children).toBe('€ 5.0');
-  expect(screen.getByTestId('summary-total').props.children).toBe('€ 20.0');
+  expect(screen.getByTestId('summary-discount').props.children).toBe('€ 5.00');
+  expect(screen.getByTestId('summary-total').props.children).toBe('€ 20.00');
   fireEvent.changeText(screen.getByTestId('summary-promo'), 'benvenuto10');
   fireEvent.press(screen.getByTestId('summary-apply'));
-  expect(screen.getByTestId('summary-total').props.children).toBe('€ 22.5');
+  expect(screen.getByTestId('summary-total').props.children).toBe('€ 22.50');
   fireEvent.press(screen.getByTestId('summary-remove'));
-  expect(screen.getByTestId('summary-total').props.children).toBe('€ 25.0');
+  expect(screen.getByTestId('summary-total').props.children).toBe('€ 25.00');
   expect(screen.queryByTestId('summary-coupon')).toBeNull();
   // Back to the slots and again to the summary: the day, slot and totals are kept.
   expect(screen.getByTestId('summary-address').props.children).toBe('Via Roma 10');
