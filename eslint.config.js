@@ -13,16 +13,26 @@ const MODAL_IMPORT = {
   message: 'Use AppModal from src/customWidgets/AppModal.tsx (a dialog named for screen readers).',
 };
 
+// An import that climbs two folders or more leaves its area: it names its target by the alias.
+const CLIMBING_IMPORTS = {
+  group: ['../../*'],
+  message: 'Import from another folder through its alias (@/… for src, @test/…, @assets/…).',
+};
+
 module.exports = defineConfig([
   expoConfig,
   { ignores: ['dist/*', 'node_modules/*', '.expo/*', 'e2e/.artifacts/*'] },
+  {
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [CLIMBING_IMPORTS] }] },
+  },
   {
     // Text goes through the app's text components (src/config/textScale.tsx), which carry the
     // typeface and the text scale; the platform is asked through src/platform/platform.ts.
     files: ['**/*.ts', '**/*.tsx'],
     ignores: ['**/*.test.ts', '**/*.test.tsx', 'test/**', 'src/platform/**', 'src/config/textScale.tsx'],
     rules: {
-      'no-restricted-imports': ['error', { paths: [TEXT_IMPORTS, MODAL_IMPORT] }],
+      'no-restricted-imports': ['error', { paths: [TEXT_IMPORTS, MODAL_IMPORT], patterns: [CLIMBING_IMPORTS] }],
       'no-restricted-syntax': [
         'error',
         {
@@ -36,7 +46,7 @@ module.exports = defineConfig([
     // AppModal is the one place that draws react-native's Modal.
     files: ['src/customWidgets/AppModal.tsx'],
     rules: {
-      'no-restricted-imports': ['error', { paths: [TEXT_IMPORTS] }],
+      'no-restricted-imports': ['error', { paths: [TEXT_IMPORTS], patterns: [CLIMBING_IMPORTS] }],
     },
   },
   {

@@ -12,5 +12,11 @@ module.exports = {
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-async-storage|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|react-native-gifted-charts|gifted-charts-core|date-fns|@date-fns/.*|@react-native-google-signin/.*))',
   ],
-  moduleNameMapper: { '\\.svg$': '<rootDir>/test/svgMock.js' },
+  // The SVG mock first, so that an aliased SVG import is mocked too; then the aliases of tsconfig.json.
+  moduleNameMapper: {
+    '\\.svg$': '<rootDir>/test/svgMock.js',
+    '^@/(.*)$': '<rootDir>/src/$1',
+    '^@test/(.*)$': '<rootDir>/test/$1',
+    '^@assets/(.*)$': '<rootDir>/assets/$1',
+  },
 };

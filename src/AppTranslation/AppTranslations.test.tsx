@@ -2,8 +2,8 @@ import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 
-import en from '../../assets/locale/localization_en.json';
-import it from '../../assets/locale/localization_it.json';
+import en from '@assets/locale/localization_en.json';
+import it from '@assets/locale/localization_it.json';
 import { PreferenceUtils } from '../config/PreferenceUtils';
 import {
   application,
@@ -16,7 +16,7 @@ import {
   TranslationProvider,
   useTranslate,
 } from './AppTranslations';
-import { forgetLoadedPreferences } from '../../test/support';
+import { forgetLoadedPreferences } from '@test/support';
 
 afterEach(() => setLanguage('it'));
 

@@ -1,7 +1,7 @@
 import React, { useEffect, useSyncExternalStore } from 'react';
 
-import en from '../../assets/locale/localization_en.json';
-import it from '../../assets/locale/localization_it.json';
+import en from '@assets/locale/localization_en.json';
+import it from '@assets/locale/localization_it.json';
 import { PreferenceUtils } from '../config/PreferenceUtils';
 
 /**

@@ -1,6 +1,6 @@
 import path from 'node:path';
 
-import { scanSourceTree, translationFindings } from '../../test/support/translationScan';
+import { scanSourceTree, translationFindings } from '@test/support/translationScan';
 
 // Texts are translated when a screen draws them, so a change of language reaches every mounted
 // screen: nothing translated once at module load or kept from a state initialiser.

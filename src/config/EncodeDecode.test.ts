@@ -2,7 +2,7 @@ import { base64Decode, CodecError, EncodeDecode, utf8Decode, utf8Encode } from '
 
 // The server side of the codec (Node Buffer + strict checks), as the back end reads it.
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-const serverCodec = require('../../test/backend/codec') as typeof import('../../test/backend/server').codec;
+const serverCodec = require('@test/backend/codec') as typeof import('@test/backend/server').codec;
 
 describe('encode', () => {
   test.each([

@@ -1,7 +1,7 @@
 import { buildTranslateUrl, parseTranslateAnswer, requestToken, translateText } from './MachineTranslation';
 import { PreferenceUtils } from './PreferenceUtils';
 import { overrideSettings } from './Settings';
-import { forgetLoadedPreferences } from '../../test/support';
+import { forgetLoadedPreferences } from '@test/support';
 
 const realFetch = global.fetch;
 let fetchMock: jest.Mock;

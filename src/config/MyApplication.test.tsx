@@ -11,7 +11,7 @@ import { act, render } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 
-import { setupFixtureBackend } from '../../test/backend/fixture';
+import { setupFixtureBackend } from '@test/backend/fixture';
 import { translate } from '../AppTranslation/AppTranslations';
 import { appLog } from '../Utils/log';
 import { AppendedPaths, Constant } from './constant';
@@ -21,7 +21,7 @@ import { blockStateOf, MyApplication, sessionHead, SIGNED_OUT_TOKEN } from './My
 import { navigationRef } from './navigation';
 import { PreferenceUtils } from './PreferenceUtils';
 import { DEFAULT_REQUEST_TIMEOUT_MS, overrideSettings } from './Settings';
-import { forgetLoadedPreferences, resetDeviceStores, settle, untilSent } from '../../test/support';
+import { forgetLoadedPreferences, resetDeviceStores, settle, untilSent } from '@test/support';
 
 jest.mock('./Messages', () => ({ showMessage: jest.fn() }));
 jest.mock('../Utils/log', () => ({ appLog: jest.fn() }));
@@ -224,8 +224,8 @@ describe('postApi: the answer classes', () => {
 
   test('no answer at all is a transport failure', async () => {
     const { start } = jest.requireActual(
-      '../../test/backend/server',
-    ) as typeof import('../../test/backend/server');
+      '@test/backend/server',
+    ) as typeof import('@test/backend/server');
     const gone = await start({ port: 0 });
     await gone.close();
     const r = await MyApplication.postApi(`${gone.url}/api/coupons_list`, {});

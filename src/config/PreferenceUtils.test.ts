@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { waitFor } from '@testing-library/react-native';
 
 import { PreferenceUtils } from './PreferenceUtils';
-import { forgetLoadedPreferences, resetDeviceStores } from '../../test/support';
+import { forgetLoadedPreferences, resetDeviceStores } from '@test/support';
 
 beforeEach(async () => {
   await resetDeviceStores({ load: false });

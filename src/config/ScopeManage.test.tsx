@@ -3,7 +3,7 @@ import React from 'react';
 import { Text } from 'react-native';
 
 import { AppModel, AppModelProvider, CartListModel, useAppModel, useAppModelLookup } from './ScopeManage';
-import { flush, resetDeviceStores, startModel } from '../../test/support';
+import { flush, resetDeviceStores, startModel } from '@test/support';
 
 let model: AppModel;
 beforeEach(async () => {

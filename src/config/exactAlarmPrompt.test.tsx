@@ -2,8 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Linking } from 'react-native';
 
-import { setupFixtureBackend } from '../../test/backend/fixture';
-import { settle, startModel, therapyForm, therapyUserEachTest } from '../../test/support';
+import { setupFixtureBackend } from '@test/backend/fixture';
+import { settle, startModel, therapyForm, therapyUserEachTest } from '@test/support';
 import { translate } from '../AppTranslation/AppTranslations';
 import { ExactAlarmPromptHost } from '../customWidgets/ExactAlarmPrompt';
 import { insertTherapyInLocal } from '../pages/profile/therapies/therapyEntry';

@@ -85,7 +85,7 @@ describe('a page loaded on first use', () => {
   test('a module that answers at once is drawn in the same render; a named export is picked', () => {
     const Page = lazyPage(
       '/Greeting',
-      () => import('../../test/support/samplePage'),
+      () => import('@test/support/samplePage'),
       (m) => m.NamedGreeting,
     );
     render(<Page name="Sara" />);

@@ -3,8 +3,8 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
-import { setupFixtureBackend } from '../../test/backend/fixture';
-import { ignoreFlashListActNotices, signedInEachTest, startModel, untilAnswered } from '../../test/support';
+import { setupFixtureBackend } from '@test/backend/fixture';
+import { ignoreFlashListActNotices, signedInEachTest, startModel, untilAnswered } from '@test/support';
 import { QrCodeScanner } from '../pages/products/QrCodeScanner';
 import { SearchResult } from '../pages/products/SearchResult';
 import { barcodeScannerStandIn as camera } from '../platform/barcodeScanner';

@@ -11,7 +11,7 @@ import {
   scheduleDate,
   zonedScheduleNotification,
 } from './reminders';
-import { resetDeviceStores, setLocalTimeZoneForTests } from '../../test/support';
+import { resetDeviceStores, setLocalTimeZoneForTests } from '@test/support';
 
 const ROME = 'Europe/Rome';
 const NOW = Date.parse('2024-03-10T12:00:00Z');

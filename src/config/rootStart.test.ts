@@ -9,7 +9,7 @@ import { defaultReminderSound } from './reminders';
 import { chooseLanguage, fetchRemoteConfig, initializeRemoteConfig, startRoot } from './rootStart';
 import { AppModel } from './ScopeManage';
 import { restoreSession } from './sessionRestore';
-import { resetDeviceStores, settle } from '../../test/support';
+import { resetDeviceStores, settle } from '@test/support';
 
 const secureItems: Map<string, string> = jest.requireMock('expo-secure-store').__items;
 

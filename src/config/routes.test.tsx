@@ -9,7 +9,7 @@ import { navigationRef } from './navigation';
 import { pageParams } from './pageArgs';
 import { Routes } from './routes';
 import { AppModel, AppModelProvider } from './ScopeManage';
-import { settle } from '../../test/support';
+import { settle } from '@test/support';
 
 // The table as the app ships it: 81 entries, in order.
 const TABLE = [

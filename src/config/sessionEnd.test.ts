@@ -1,6 +1,6 @@
 import NetInfo from '@react-native-community/netinfo';
 
-import { setupFixtureBackend } from '../../test/backend/fixture';
+import { setupFixtureBackend } from '@test/backend/fixture';
 import { signOutAfterPasswordChange } from '../pages/forgot_password/signOutAfterPasswordChange';
 import { signOut, signOutBlockedUser } from '../Utils/session/signOut';
 import { exploreFromLogin, login, type SignInUi } from '../pages/login/signInFlow';
@@ -11,7 +11,7 @@ import {
   putLocalFileForTests,
 } from '../platform/localFilesStandIn';
 import { RecordingLocalNotifications, setLocalNotificationsService } from '../platform/localNotifications';
-import { resetDeviceStores, secureItems, settle, startModel } from '../../test/support';
+import { resetDeviceStores, secureItems, settle, startModel } from '@test/support';
 import { showMessage } from './Messages';
 import { MyApplication } from './MyApplication';
 import { PreferenceUtils } from './PreferenceUtils';

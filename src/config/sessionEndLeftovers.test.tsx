@@ -3,9 +3,9 @@ import NetInfo from '@react-native-community/netinfo';
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
-import { setupFixtureBackend } from '../../test/backend/fixture';
-import { diskCachedPictures } from '../../test/support/imageDiskCache';
-import { renderWithNavigation, resetDeviceStores, secureItems, settle, startModel } from '../../test/support';
+import { setupFixtureBackend } from '@test/backend/fixture';
+import { diskCachedPictures } from '@test/support/imageDiskCache';
+import { renderWithNavigation, resetDeviceStores, secureItems, settle, startModel } from '@test/support';
 import { ProductImage } from '../customWidgets/ProductImage';
 import { signOutAfterPasswordChange } from '../pages/forgot_password/signOutAfterPasswordChange';
 import { MyOrderlistitem } from '../pages/orders/MyOrderlistitem';
@@ -26,7 +26,7 @@ import { claimDeviceFor, registerAppModel, removeUserData } from './sessionEnd';
 // the user's own product requests never reach that disk at all.
 
 jest.mock('expo-image', () =>
-  jest.requireActual('../../test/support/imageDiskCache').expoImageWithDiskCache(),
+  jest.requireActual('@test/support/imageDiskCache').expoImageWithDiskCache(),
 );
 jest.mock('./Messages', () => ({ showMessage: jest.fn() }));
 

@@ -3,7 +3,7 @@ import { act, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 
-import { mountPage } from '../../test/support';
+import { mountPage } from '@test/support';
 import { navigationRef } from './navigation';
 import { keepsOnDevice, resetPrivateMessagesForTests } from './privateMessages';
 import { usePrivateMessages } from './usePrivateMessages';

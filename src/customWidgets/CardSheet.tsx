@@ -8,7 +8,7 @@ import {
   View,
 } from 'react-native';
 
-import PlusIcon from '../../assets/icons/plus.svg';
+import PlusIcon from '@assets/icons/plus.svg';
 import { useTranslate } from '../AppTranslation/AppTranslations';
 import { MyApplication } from '../config/MyApplication';
 import { CardType } from '../config/Payments/CardType';

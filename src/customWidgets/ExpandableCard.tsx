@@ -1,7 +1,7 @@
 import React, { type ReactNode, useCallback, useState } from 'react';
 import { Pressable, type StyleProp, StyleSheet, type TextStyle, View, type ViewStyle } from 'react-native';
 
-import DownArrow from '../../assets/icons/down-arrow.svg';
+import DownArrow from '@assets/icons/down-arrow.svg';
 import { ScaledText } from '../config/textScale';
 import { ActionButton, type ActionButtonProps } from './ActionButton';
 import { Palette } from './palette';

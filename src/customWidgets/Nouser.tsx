@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useScreenSize } from '../config/screenSize';
 import { useTranslate } from '../AppTranslation/AppTranslations';
-import AppBarLogo from '../../assets/images/appbarlogo.svg';
+import AppBarLogo from '@assets/images/appbarlogo.svg';
 import { BackWithLabel } from './appBarParts';
 import { pushPageByName } from './pageNavigation';
 import { MIN_TOUCH, Palette } from './palette';

@@ -3,7 +3,7 @@ import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import BackArrow from '../../assets/icons/back_arrow.svg';
+import BackArrow from '@assets/icons/back_arrow.svg';
 import { useTranslate } from '../AppTranslation/AppTranslations';
 import { MIN_TOUCH, Palette } from './palette';
 

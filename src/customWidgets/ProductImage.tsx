@@ -2,7 +2,7 @@ import { Image } from 'expo-image';
 import React, { useCallback, useState } from 'react';
 import { type StyleProp, type ImageStyle } from 'react-native';
 
-import noImage from '../../assets/images/noImage.png';
+import noImage from '@assets/images/noImage.png';
 import { firstImageOf, type ProductRecord } from '../Utils/catalogue/productRecord';
 
 export interface ProductImageProps {

@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 
-import { swipeRow, swipeRowIsOpen } from '../../test/support/swipe';
+import { swipeRow, swipeRowIsOpen } from '@test/support/swipe';
 import { SwipeRow } from './SwipeRow';
 
 function row(onDelete: jest.Mock, onEdit: jest.Mock) {

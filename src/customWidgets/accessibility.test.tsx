@@ -23,7 +23,7 @@ import { TextEditingController } from './TextEditingController';
 import { ToastHost } from './ToastHost';
 import { Topbarlogo } from './Topbarlogo';
 import { WhiteAppBar } from './whiteAppBar';
-import { renderWithNavigation } from '../../test/support';
+import { renderWithNavigation } from '@test/support';
 
 const noop = () => {};
 

@@ -4,10 +4,10 @@ import { type StyleProp, StyleSheet, type TextStyle, type ViewStyle } from 'reac
 import { useTranslate } from '../AppTranslation/AppTranslations';
 import { type AppModel, useAppModel } from '../config/ScopeManage';
 import { ScaledText } from '../config/textScale';
-import BackArrow from '../../assets/icons/back_arrow.svg';
-import ClosedWatch from '../../assets/icons/closed_watch.svg';
-import ClosingWatch from '../../assets/icons/closing_watch.svg';
-import IcWatch from '../../assets/icons/ic_watch.svg';
+import BackArrow from '@assets/icons/back_arrow.svg';
+import ClosedWatch from '@assets/icons/closed_watch.svg';
+import ClosingWatch from '@assets/icons/closing_watch.svg';
+import IcWatch from '@assets/icons/ic_watch.svg';
 import { ActionButton } from './ActionButton';
 import { MIN_TOUCH } from './palette';
 

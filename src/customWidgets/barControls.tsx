@@ -3,7 +3,7 @@ import { StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from
 
 import { useTranslate } from '../AppTranslation/AppTranslations';
 import { ScaledText } from '../config/textScale';
-import BackArrow from '../../assets/icons/back_arrow.svg';
+import BackArrow from '@assets/icons/back_arrow.svg';
 import { ActionButton, type ActionButtonProps } from './ActionButton';
 import { MIN_TOUCH, Palette } from './palette';
 

@@ -4,7 +4,7 @@ import React from 'react';
 import { AppModel } from '../config/ScopeManage';
 import { GlobalAppBar, watchKind } from './globalAppBar';
 import { isHoursOfOperationOpen, closeHoursOfOperation } from './openHoursOfOperation';
-import { probeParams, renderWithNavigation } from '../../test/support';
+import { probeParams, renderWithNavigation } from '@test/support';
 
 function modelWith(status: string, read: boolean): AppModel {
   const model = new AppModel();

@@ -2,8 +2,8 @@ import { useNavigation } from '@react-navigation/native';
 import React, { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import Bell from '../../assets/icons/bell.svg';
-import IcNotification from '../../assets/icons/ic_notification.svg';
+import Bell from '@assets/icons/bell.svg';
+import IcNotification from '@assets/icons/ic_notification.svg';
 import { BackWithLabel, BarIconButton, useStatusIcons } from './appBarParts';
 import { openHoursOfOperation } from './openHoursOfOperation';
 import { pushPageByName } from './pageNavigation';

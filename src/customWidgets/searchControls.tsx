@@ -3,8 +3,8 @@ import { View, type StyleProp, type TextStyle, type ViewStyle } from 'react-nati
 
 import { useTranslate } from '../AppTranslation/AppTranslations';
 import { ScaledTextInput, type TextInputHandle } from '../config/textScale';
-import Barcode from '../../assets/images/barcode.svg';
-import DownArrow from '../../assets/icons/down-arrow.svg';
+import Barcode from '@assets/images/barcode.svg';
+import DownArrow from '@assets/icons/down-arrow.svg';
 import { Palette } from './palette';
 import { ActionButton } from './ActionButton';
 

@@ -2,7 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { Keyboard } from 'react-native';
 
 import { searchbar } from './searchbar';
-import { probeParams, renderWithNavigation } from '../../test/support';
+import { probeParams, renderWithNavigation } from '@test/support';
 
 const ROUTES = ['/searchresult', '/QrCodeScanner'];
 const data = { title: 'Prodotti' };

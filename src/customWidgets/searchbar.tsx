@@ -4,7 +4,7 @@ import { Keyboard, StyleSheet, View } from 'react-native';
 
 import { useTranslate } from '../AppTranslation/AppTranslations';
 import type { RouteProps } from '../config/pageArgs';
-import SearchIcon from '../../assets/icons/search.svg';
+import SearchIcon from '@assets/icons/search.svg';
 import { pushPageByName } from './pageNavigation';
 import { MIN_TOUCH, Palette } from './palette';
 import { type TextInputHandle } from '../config/textScale';

@@ -4,7 +4,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import React from 'react';
 import { Text } from 'react-native';
 
-import { renderWithNavigation } from '../../test/support';
+import { renderWithNavigation } from '@test/support';
 import { changeStatusWhiteColor } from '../config/SharedServices';
 import { AppModel, AppModelProvider } from '../config/ScopeManage';
 import { isHoursOfOperationOpen, closeHoursOfOperation } from './openHoursOfOperation';

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useTranslate } from '../AppTranslation/AppTranslations';
 import { ScaledText } from '../config/textScale';
-import BackArrow from '../../assets/icons/back_arrow.svg';
+import BackArrow from '@assets/icons/back_arrow.svg';
 import { StatusIcons } from './globalAppBar';
 import { MIN_TOUCH, Palette } from './palette';
 

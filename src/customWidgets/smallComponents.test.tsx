@@ -9,7 +9,7 @@ import { Nouser } from './Nouser';
 import { RoundCornerGradientButton } from './RoundCornerGradientButton';
 import { SocialButtons } from './SocialButtons';
 import { TitleText } from './TitleText';
-import { renderWithNavigation } from '../../test/support';
+import { renderWithNavigation } from '@test/support';
 
 describe('DrawerItem', () => {
   test.each([

@@ -2,7 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import { changeStatusWhiteColor } from '../config/SharedServices';
 import { whiteAppBar } from './whiteAppBar';
-import { probeParams, renderWithNavigation } from '../../test/support';
+import { probeParams, renderWithNavigation } from '@test/support';
 
 jest.mock('../config/SharedServices', () => ({ changeStatusWhiteColor: jest.fn(async () => {}) }));
 

@@ -1,15 +1,15 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { setupFixtureBackend } from '../../test/backend/fixture';
+import { setupFixtureBackend } from '@test/backend/fixture';
 import {
   ignoreFlashListActNotices,
   mountPage,
   networkUp,
   resetDeviceStores,
   startModel,
-} from '../../test/support';
-import { settle } from '../../test/support/waits';
+} from '@test/support';
+import { settle } from '@test/support/waits';
 import { showMessage } from '../config/Messages';
 import { LOGIN_ROUTE } from '../config/MyApplication';
 import { navigationRef } from '../config/navigation';

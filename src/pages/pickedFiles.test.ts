@@ -1,5 +1,5 @@
-import { setupFixtureBackend } from '../../test/backend/fixture';
-import { networkUp, resetDeviceStores, signInSeededUser } from '../../test/support';
+import { setupFixtureBackend } from '@test/backend/fixture';
+import { networkUp, resetDeviceStores, signInSeededUser } from '@test/support';
 import { queueDocumentForTests, resetFilePickerForTests } from '../platform/filePickerStandIn';
 import {
   clearLocalFilesForTests,

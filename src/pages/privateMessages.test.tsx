@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { setupFixtureBackend } from '../../test/backend/fixture';
+import { setupFixtureBackend } from '@test/backend/fixture';
 import {
   cartLine,
   MOMENT_THERAPY,
@@ -10,7 +10,7 @@ import {
   settle,
   signInSeededUser,
   startModel,
-} from '../../test/support';
+} from '@test/support';
 import { translate } from '../AppTranslation/AppTranslations';
 import { ApiPaths, Constant } from '../config/constant';
 import { showMessage } from '../config/Messages';

@@ -1,6 +1,6 @@
 import NetInfo from '@react-native-community/netinfo';
 
-import { setupFixtureBackend } from '../../test/backend/fixture';
+import { setupFixtureBackend } from '@test/backend/fixture';
 import { translate } from '../AppTranslation/AppTranslations';
 import {
   annaRegisterForm,
@@ -13,7 +13,7 @@ import {
   type SpoilName,
   SPOILS,
   startModel,
-} from '../../test/support';
+} from '@test/support';
 import { EncodeDecode } from '../config/EncodeDecode';
 import { showMessage } from '../config/Messages';
 import { PreferenceUtils } from '../config/PreferenceUtils';

@@ -3,7 +3,7 @@ import * as Application from 'expo-application';
 import { Platform } from 'react-native';
 
 import { WEB_DEVICE_ID_KEY, getDeviceId } from './deviceId';
-import { forgetLoadedPreferences, resetDeviceStores } from '../../test/support';
+import { forgetLoadedPreferences, resetDeviceStores } from '@test/support';
 
 jest.mock('expo-application', () => ({
   getAndroidId: jest.fn(() => 'android-id-1'),

@@ -1,7 +1,7 @@
-import { translate } from '../../AppTranslation/AppTranslations';
-import { EncodeDecode } from '../../config/EncodeDecode';
-import { PreferenceUtils } from '../../config/PreferenceUtils';
-import { login, type SignInUi } from '../../pages/login/signInFlow';
+import { translate } from '@/AppTranslation/AppTranslations';
+import { EncodeDecode } from '@/config/EncodeDecode';
+import { PreferenceUtils } from '@/config/PreferenceUtils';
+import { login, type SignInUi } from '@/pages/login/signInFlow';
 import {
   CODE_NOT_SIX,
   CODE_TOO_SHORT,
@@ -12,9 +12,9 @@ import {
   type OtpUi,
   withoutRepeats,
 } from './otpFlow';
-import { annaRegisterBody, NEW_DEVICE, settle, accountBackend } from '../../../test/support';
+import { annaRegisterBody, NEW_DEVICE, settle, accountBackend } from '@test/support';
 
-jest.mock('../../config/Messages', () => ({ showMessage: jest.fn() }));
+jest.mock('@/config/Messages', () => ({ showMessage: jest.fn() }));
 
 const {
   backend,

@@ -1,12 +1,12 @@
-import type { ScriptedAnswer } from '../../../test/backend/server';
-import { translate } from '../../AppTranslation/AppTranslations';
-import { EncodeDecode } from '../../config/EncodeDecode';
-import { PreferenceUtils } from '../../config/PreferenceUtils';
+import type { ScriptedAnswer } from '@test/backend/server';
+import { translate } from '@/AppTranslation/AppTranslations';
+import { EncodeDecode } from '@/config/EncodeDecode';
+import { PreferenceUtils } from '@/config/PreferenceUtils';
 import { checkMailAndBuild, fetchInterests } from './registerFlow';
 import type { RegisterForm } from './registerRules';
-import { annaRegisterForm, NEW_DEVICE, accountBackend } from '../../../test/support';
+import { annaRegisterForm, NEW_DEVICE, accountBackend } from '@test/support';
 
-jest.mock('../../config/Messages', () => ({ showMessage: jest.fn() }));
+jest.mock('@/config/Messages', () => ({ showMessage: jest.fn() }));
 
 const { backend, shown, netFetch, apiRequests, messages } = accountBackend({
   seed: { ...NEW_DEVICE, isLogin: false },

@@ -14,7 +14,7 @@ import {
   socialFormProblem,
   socialPrefill,
 } from './registerRules';
-import { annaRegisterForm } from '../../../test/support';
+import { annaRegisterForm } from '@test/support';
 
 const day = (y: number, m: number, d: number) => new Date(y, m - 1, d);
 

@@ -4,8 +4,8 @@ import { parse } from 'date-fns/parse';
 import { enUS } from 'date-fns/locale/en-US';
 import { it } from 'date-fns/locale/it';
 
-import { PreferenceUtils } from '../../config/PreferenceUtils';
-import { getLocalTimeZone } from '../../platform/timeZone';
+import { PreferenceUtils } from '@/config/PreferenceUtils';
+import { getLocalTimeZone } from '@/platform/timeZone';
 
 /**
  * Date texts of the booking pages and the reservations: strict readers of the

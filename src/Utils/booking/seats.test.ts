@@ -1,5 +1,5 @@
-import { slotOf } from '../../pages/service/booking/bookingState';
-import { hasFreeSeat } from '../../pages/service/booking/freeDayWalk';
+import { slotOf } from '@/pages/service/booking/bookingState';
+import { hasFreeSeat } from '@/pages/service/booking/freeDayWalk';
 import { seatIsFree } from './seats';
 
 // Each "seat_available" against every place that reads it: the rule, the free-day walk and the

@@ -1,4 +1,4 @@
-import { translate } from '../../AppTranslation/AppTranslations';
+import { translate } from '@/AppTranslation/AppTranslations';
 import {
   addressGroupOf,
   addressLine,

@@ -1,4 +1,4 @@
-import { applyInputRules } from '../../customWidgets/inputRules';
+import { applyInputRules } from '@/customWidgets/inputRules';
 
 /*
  * The delivery address records of "address_list" (members as the back end

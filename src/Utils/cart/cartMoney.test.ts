@@ -1,6 +1,6 @@
-import { CartListModel } from '../../config/models/CartListModel';
-import { Recipe } from '../../config/models/Recipe';
-import { cartBadgeCount } from '../../customWidgets/cartBadgeCount';
+import { CartListModel } from '@/config/models/CartListModel';
+import { Recipe } from '@/config/models/Recipe';
+import { cartBadgeCount } from '@/customWidgets/cartBadgeCount';
 import {
   amountText,
   cartTotalsOf,

@@ -1,4 +1,4 @@
-import type { CartListModel } from '../../config/models/CartListModel';
+import type { CartListModel } from '@/config/models/CartListModel';
 
 /*
  * The cart's money rules, used by the cart page, the coupons, the order

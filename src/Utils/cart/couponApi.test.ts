@@ -1,13 +1,13 @@
-import { setupFixtureBackend } from '../../../test/backend/fixture';
-import type { ScriptedAnswer } from '../../../test/backend/server';
-import { resetDeviceStores } from '../../../test/support';
-import { showMessage } from '../../config/Messages';
-import { MyApplication } from '../../config/MyApplication';
-import { PreferenceUtils } from '../../config/PreferenceUtils';
-import { translate } from '../../AppTranslation/AppTranslations';
+import { setupFixtureBackend } from '@test/backend/fixture';
+import type { ScriptedAnswer } from '@test/backend/server';
+import { resetDeviceStores } from '@test/support';
+import { showMessage } from '@/config/Messages';
+import { MyApplication } from '@/config/MyApplication';
+import { PreferenceUtils } from '@/config/PreferenceUtils';
+import { translate } from '@/AppTranslation/AppTranslations';
 import { fetchCoupon, requestCoupons } from './couponApi';
 
-jest.mock('../../config/Messages', () => ({ showMessage: jest.fn() }));
+jest.mock('@/config/Messages', () => ({ showMessage: jest.fn() }));
 const shown = showMessage as jest.Mock;
 
 const backend = setupFixtureBackend();

@@ -1,6 +1,6 @@
-import { translate } from '../../AppTranslation/AppTranslations';
-import { Constant } from '../../config/constant';
-import { type ApiAnswer, type ApiOptions, type ApiResult, MyApplication } from '../../config/MyApplication';
+import { translate } from '@/AppTranslation/AppTranslations';
+import { Constant } from '@/config/constant';
+import { type ApiAnswer, type ApiOptions, type ApiResult, MyApplication } from '@/config/MyApplication';
 import type { CouponListAnswer } from './coupons';
 
 /** What a caller that shows the outcome itself may change of the coupon request. */

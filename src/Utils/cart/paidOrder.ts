@@ -1,6 +1,6 @@
-import { translate } from '../../AppTranslation/AppTranslations';
-import { Constant } from '../../config/constant';
-import { loadSessionHead, MyApplication } from '../../config/MyApplication';
+import { translate } from '@/AppTranslation/AppTranslations';
+import { Constant } from '@/config/constant';
+import { loadSessionHead, MyApplication } from '@/config/MyApplication';
 import { appLog } from '../log';
 import { priceDetailText } from './cartMoney';
 import {

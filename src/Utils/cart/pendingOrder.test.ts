@@ -1,8 +1,8 @@
-import { resetDeviceStores } from '../../../test/support';
-import { PreferenceUtils } from '../../config/PreferenceUtils';
+import { resetDeviceStores } from '@test/support';
+import { PreferenceUtils } from '@/config/PreferenceUtils';
 import { clearPendingOrder, orderKeyFor, PENDING_ORDER_KEY } from './pendingOrder';
 
-jest.mock('../../config/Messages', () => ({ showMessage: jest.fn() }));
+jest.mock('@/config/Messages', () => ({ showMessage: jest.fn() }));
 
 beforeEach(async () => {
   await resetDeviceStores();

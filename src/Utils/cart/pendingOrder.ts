@@ -1,5 +1,5 @@
-import { PreferenceUtils } from '../../config/PreferenceUtils';
-import { newUUID } from '../../platform/randomUUID';
+import { PreferenceUtils } from '@/config/PreferenceUtils';
+import { newUUID } from '@/platform/randomUUID';
 
 /*
  * The client order key of an unpaid order (cash, pick-up, prescriptions,

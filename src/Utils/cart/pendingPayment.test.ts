@@ -1,7 +1,7 @@
-import { resetDeviceStores, settle } from '../../../test/support';
-import { PreferenceUtils } from '../../config/PreferenceUtils';
-import { expireSession, removeUserPreferences } from '../../config/sessionEnd';
-import { PREFERENCES } from '../../config/userData';
+import { resetDeviceStores, settle } from '@test/support';
+import { PreferenceUtils } from '@/config/PreferenceUtils';
+import { expireSession, removeUserPreferences } from '@/config/sessionEnd';
+import { PREFERENCES } from '@/config/userData';
 import {
   clearPendingPayment,
   dismissRefusedPayment,
@@ -15,7 +15,7 @@ import {
   writePendingPayment,
 } from './pendingPayment';
 
-jest.mock('../../config/Messages', () => ({ showMessage: jest.fn() }));
+jest.mock('@/config/Messages', () => ({ showMessage: jest.fn() }));
 
 beforeEach(async () => {
   await resetDeviceStores();

@@ -1,4 +1,4 @@
-import { PreferenceUtils } from '../../config/PreferenceUtils';
+import { PreferenceUtils } from '@/config/PreferenceUtils';
 
 /*
  * The payment under way, kept from before the first step with the provider

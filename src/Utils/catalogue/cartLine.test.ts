@@ -1,5 +1,5 @@
 import { addLineOf, cartRowsOf, shareTextOf, stepLineOf, wishlistStateOf } from './cartLine';
-import { CartListModel } from '../../config/models/CartListModel';
+import { CartListModel } from '@/config/models/CartListModel';
 
 const ALFA = {
   id: 12,

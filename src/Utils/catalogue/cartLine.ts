@@ -1,4 +1,4 @@
-import { CartListModel } from '../../config/models/CartListModel';
+import { CartListModel } from '@/config/models/CartListModel';
 import {
   decimalOf,
   has,

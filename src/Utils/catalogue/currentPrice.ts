@@ -1,5 +1,5 @@
-import { Constant } from '../../config/constant';
-import { MyApplication } from '../../config/MyApplication';
+import { Constant } from '@/config/constant';
+import { MyApplication } from '@/config/MyApplication';
 import { unitPriceOf } from './cartLine';
 import { isRecord } from './productRecord';
 

@@ -1,5 +1,5 @@
-import { translate } from '../../AppTranslation/AppTranslations';
-import { MyApplication } from '../../config/MyApplication';
+import { translate } from '@/AppTranslation/AppTranslations';
+import { MyApplication } from '@/config/MyApplication';
 import { appLog } from '../log';
 import { type ProductRecord, productsOf, wholeNumberOf } from './productRecord';
 

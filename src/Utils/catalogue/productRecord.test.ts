@@ -1,5 +1,5 @@
-import { resetDeviceStores } from '../../../test/support';
-import { PreferenceUtils } from '../../config/PreferenceUtils';
+import { resetDeviceStores } from '@test/support';
+import { PreferenceUtils } from '@/config/PreferenceUtils';
 import {
   decimalOf,
   firstImageOf,

@@ -1,4 +1,4 @@
-import { PreferenceUtils } from '../../config/PreferenceUtils';
+import { PreferenceUtils } from '@/config/PreferenceUtils';
 
 /**
  * Reading the back end's product records, shared by every product list and

@@ -1,5 +1,5 @@
-import { MAX_ATTACHMENT_BYTES, withinFileLimit } from '../../config/fileLimits';
-import { checkBaseUrl } from '../../config/Settings';
+import { MAX_ATTACHMENT_BYTES, withinFileLimit } from '@/config/fileLimits';
+import { checkBaseUrl } from '@/config/Settings';
 
 /**
  * What the documents pages know of a document's file: its name, its kind,

@@ -1,10 +1,10 @@
 import { waitFor } from '@testing-library/react-native';
 
-import type { ScriptedAnswer } from '../../../test/backend/server';
-import { translate } from '../../AppTranslation/AppTranslations';
-import { MyApplication } from '../../config/MyApplication';
-import { PreferenceUtils } from '../../config/PreferenceUtils';
-import type { AppModel } from '../../config/ScopeManage';
+import type { ScriptedAnswer } from '@test/backend/server';
+import { translate } from '@/AppTranslation/AppTranslations';
+import { MyApplication } from '@/config/MyApplication';
+import { PreferenceUtils } from '@/config/PreferenceUtils';
+import type { AppModel } from '@/config/ScopeManage';
 import {
   CONTENT_WARMERS,
   ORDER_WARMERS,
@@ -14,10 +14,10 @@ import {
   warmCache,
 } from './cacheWarmers';
 import { scaffoldHomeBanner } from './homeData';
-import { type HubStartContext, startHubFetches } from '../../pages/home/hubStart';
-import { resetRoundsForTests, seedPrefs, setupHubDataTest, untilSent } from '../../../test/support';
+import { type HubStartContext, startHubFetches } from '@/pages/home/hubStart';
+import { resetRoundsForTests, seedPrefs, setupHubDataTest, untilSent } from '@test/support';
 
-jest.mock('../../config/Messages', () => ({ showMessage: jest.fn() }));
+jest.mock('@/config/Messages', () => ({ showMessage: jest.fn() }));
 
 const LIST_KEYS = [...ORDER_WARMERS, ...RESERVATION_WARMERS].map((w) => w.key);
 const CONTENT_KEYS = CONTENT_WARMERS.map((w) => w.key);

@@ -1,7 +1,7 @@
-import { type ApiOperation, Constant } from '../../config/constant';
-import { type ApiAnswer, MyApplication } from '../../config/MyApplication';
-import { PreferenceUtils } from '../../config/PreferenceUtils';
-import type { AppModel } from '../../config/ScopeManage';
+import { type ApiOperation, Constant } from '@/config/constant';
+import { type ApiAnswer, MyApplication } from '@/config/MyApplication';
+import { PreferenceUtils } from '@/config/PreferenceUtils';
+import type { AppModel } from '@/config/ScopeManage';
 import { appLog } from '../log';
 import {
   currentToken,

@@ -1,7 +1,7 @@
-import { translate } from '../../AppTranslation/AppTranslations';
-import { MyApplication } from '../../config/MyApplication';
-import { PreferenceUtils } from '../../config/PreferenceUtils';
-import { DEFAULT_REQUEST_TIMEOUT_MS, overrideSettings } from '../../config/Settings';
+import { translate } from '@/AppTranslation/AppTranslations';
+import { MyApplication } from '@/config/MyApplication';
+import { PreferenceUtils } from '@/config/PreferenceUtils';
+import { DEFAULT_REQUEST_TIMEOUT_MS, overrideSettings } from '@/config/Settings';
 import {
   applyOpeningHours,
   dashboardHomeBanner,
@@ -12,9 +12,9 @@ import {
   scaffoldHomeBanner,
 } from './homeData';
 import { inRound, reportRoundFailure } from './hubRound';
-import { seedPrefs, setupHubDataTest, untilSent } from '../../../test/support';
+import { seedPrefs, setupHubDataTest, untilSent } from '@test/support';
 
-jest.mock('../../config/Messages', () => ({ showMessage: jest.fn() }));
+jest.mock('@/config/Messages', () => ({ showMessage: jest.fn() }));
 
 const { backend, shown, netFetch } = setupHubDataTest();
 

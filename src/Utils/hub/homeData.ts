@@ -1,7 +1,7 @@
-import { Constant } from '../../config/constant';
-import { type ApiFailure, MyApplication } from '../../config/MyApplication';
-import { PreferenceUtils } from '../../config/PreferenceUtils';
-import type { AppModel } from '../../config/ScopeManage';
+import { Constant } from '@/config/constant';
+import { type ApiFailure, MyApplication } from '@/config/MyApplication';
+import { PreferenceUtils } from '@/config/PreferenceUtils';
+import type { AppModel } from '@/config/ScopeManage';
 import { appLog } from '../log';
 import { homeCachesFrom, isPlainObject, writePrefs } from '../session/sessionRecord';
 import { currentSession, expireSessionOnce, inRound, reportRoundFailure, roundIsOnline } from './hubRound';

@@ -1,8 +1,8 @@
-import { translate } from '../../AppTranslation/AppTranslations';
-import { type ApiOperation, Constant } from '../../config/constant';
-import { MyApplication } from '../../config/MyApplication';
-import { PreferenceUtils } from '../../config/PreferenceUtils';
-import { getSettings } from '../../config/Settings';
+import { translate } from '@/AppTranslation/AppTranslations';
+import { type ApiOperation, Constant } from '@/config/constant';
+import { MyApplication } from '@/config/MyApplication';
+import { PreferenceUtils } from '@/config/PreferenceUtils';
+import { getSettings } from '@/config/Settings';
 import { appLog } from '../log';
 
 /**

@@ -1,5 +1,5 @@
-import { type OpeningHoursEntry } from '../../config/ScopeManage';
-import { getSettings } from '../../config/Settings';
+import { type OpeningHoursEntry } from '@/config/ScopeManage';
+import { getSettings } from '@/config/Settings';
 import { shortTime } from './pharmacyStatus';
 
 /** The dialler link for a phone number: only its digits and "+" are kept; null when none is left. */

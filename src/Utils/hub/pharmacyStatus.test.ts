@@ -1,4 +1,4 @@
-import { MyApplication } from '../../config/MyApplication';
+import { MyApplication } from '@/config/MyApplication';
 import {
   OpeningHoursClass,
   openingHoursOf,

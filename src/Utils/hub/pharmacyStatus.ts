@@ -1,4 +1,4 @@
-import type { AppModel, OpeningHoursEntry } from '../../config/ScopeManage';
+import type { AppModel, OpeningHoursEntry } from '@/config/ScopeManage';
 
 /**
  * The pharmacy's week and its open state. The home answer (or the pharmacy

@@ -1,9 +1,9 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { translate } from '../../AppTranslation/AppTranslations';
-import { PreferenceUtils } from '../../config/PreferenceUtils';
-import { ProductRow } from '../../pages/home/dashboard/ProductRow';
+import { translate } from '@/AppTranslation/AppTranslations';
+import { PreferenceUtils } from '@/config/PreferenceUtils';
+import { ProductRow } from '@/pages/home/dashboard/ProductRow';
 import {
   FEATURED_KEY,
   fetchFeaturedProducts,
@@ -12,10 +12,10 @@ import {
   PROMOTIONAL_KEY,
   rowEntries,
 } from './productRow';
-import { settle, setupHubDataTest } from '../../../test/support';
-import { SEEDED_SESSION } from '../../../test/support/infoPages';
+import { settle, setupHubDataTest } from '@test/support';
+import { SEEDED_SESSION } from '@test/support/infoPages';
 
-jest.mock('../../config/Messages', () => ({ showMessage: jest.fn() }));
+jest.mock('@/config/Messages', () => ({ showMessage: jest.fn() }));
 
 const { backend, shown, netFetch } = setupHubDataTest();
 const requestsTo = (path: string) => backend.server.requests().filter((r) => r.path === path);

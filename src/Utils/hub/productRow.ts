@@ -1,5 +1,5 @@
-import { MyApplication } from '../../config/MyApplication';
-import { PreferenceUtils } from '../../config/PreferenceUtils';
+import { MyApplication } from '@/config/MyApplication';
+import { PreferenceUtils } from '@/config/PreferenceUtils';
 import { appLog } from '../log';
 import { isRecord, PRODUCT_LIST_MEMBERS, type ProductRecord, productsOf } from '../catalogue/productRecord';
 import { expireSessionOnce, inRound, operationUrl, reportRoundFailure, roundIsOnline } from './hubRound';

@@ -1,6 +1,6 @@
-import { translate } from '../../AppTranslation/AppTranslations';
-import { Constant } from '../../config/constant';
-import { type ApiFailure, MyApplication } from '../../config/MyApplication';
+import { translate } from '@/AppTranslation/AppTranslations';
+import { Constant } from '@/config/constant';
+import { type ApiFailure, MyApplication } from '@/config/MyApplication';
 import { ADVICE_CACHE_KEY, storeInfoCache } from '../pharmacyInfo/infoCache';
 import { appLog } from '../log';
 

@@ -1,5 +1,5 @@
-import { flush, resetDeviceStores } from '../../../test/support';
-import { PreferenceUtils } from '../../config/PreferenceUtils';
+import { flush, resetDeviceStores } from '@test/support';
+import { PreferenceUtils } from '@/config/PreferenceUtils';
 import { readCachedList, readCachedObject, storeInfoCache } from './infoCache';
 
 beforeEach(() => resetDeviceStores());

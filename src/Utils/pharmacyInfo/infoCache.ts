@@ -1,5 +1,5 @@
-import type { ApiAnswer } from '../../config/MyApplication';
-import { PreferenceUtils } from '../../config/PreferenceUtils';
+import type { ApiAnswer } from '@/config/MyApplication';
+import { PreferenceUtils } from '@/config/PreferenceUtils';
 import { appLog } from '../log';
 import { cacheText } from '../hub/cacheWarmers';
 import { isRecord } from '../catalogue/productRecord';

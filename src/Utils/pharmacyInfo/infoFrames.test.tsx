@@ -2,14 +2,14 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import React, { useState } from 'react';
 import { Modal, Pressable, Text } from 'react-native';
 
-import { mountInfoPage, stackNames } from '../../../test/support/infoPages';
-import { translate } from '../../AppTranslation/AppTranslations';
-import { MyApplication } from '../../config/MyApplication';
-import { navigationRef, pushRoute } from '../../config/navigation';
+import { mountInfoPage, stackNames } from '@test/support/infoPages';
+import { translate } from '@/AppTranslation/AppTranslations';
+import { MyApplication } from '@/config/MyApplication';
+import { navigationRef, pushRoute } from '@/config/navigation';
 import { infoRecordOf } from './infoCache';
 import { DETAIL_FRAMES, type DetailFrame, type InfoLoader, LIST_FRAMES, type ListFrame } from './infoFrames';
-import { InfoDetailPage } from '../../pages/pharmacy/shared/InfoDetailPage';
-import { InfoPage } from '../../pages/pharmacy/shared/InfoPage';
+import { InfoDetailPage } from '@/pages/pharmacy/shared/InfoDetailPage';
+import { InfoPage } from '@/pages/pharmacy/shared/InfoPage';
 
 let statusBar: jest.SpyInstance;
 

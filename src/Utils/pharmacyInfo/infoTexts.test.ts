@@ -1,15 +1,15 @@
 import { Platform } from 'react-native';
 
-import { resetDeviceStores } from '../../../test/support';
-import { setLanguage } from '../../AppTranslation/AppTranslations';
-import { PreferenceUtils } from '../../config/PreferenceUtils';
-import { getSettings, overrideSettings } from '../../config/Settings';
-import { shareText } from '../../platform/share';
+import { resetDeviceStores } from '@test/support';
+import { setLanguage } from '@/AppTranslation/AppTranslations';
+import { PreferenceUtils } from '@/config/PreferenceUtils';
+import { getSettings, overrideSettings } from '@/config/Settings';
+import { shareText } from '@/platform/share';
 import { infoDate, infoShareText, infoShareTextOf } from './infoTexts';
 
-jest.mock('../../platform/share', () => ({ shareText: jest.fn(async () => undefined) }));
-jest.mock('../../AppTranslation/AppTranslations', () => {
-  const actual = jest.requireActual('../../AppTranslation/AppTranslations');
+jest.mock('@/platform/share', () => ({ shareText: jest.fn(async () => undefined) }));
+jest.mock('@/AppTranslation/AppTranslations', () => {
+  const actual = jest.requireActual('@/AppTranslation/AppTranslations');
   return {
     ...actual,
     translate: (key: string) => (key === 'shareapptext' ? "Scarica l'app" : actual.translate(key)),

@@ -1,9 +1,9 @@
-import { translate } from '../../AppTranslation/AppTranslations';
-import { parseHtmlString } from '../../config/htmlText';
-import { PreferenceUtils } from '../../config/PreferenceUtils';
-import { getSettings } from '../../config/Settings';
-import { shareWithNotice } from '../../config/shareWithNotice';
-import { isAndroid } from '../../platform/platform';
+import { translate } from '@/AppTranslation/AppTranslations';
+import { parseHtmlString } from '@/config/htmlText';
+import { PreferenceUtils } from '@/config/PreferenceUtils';
+import { getSettings } from '@/config/Settings';
+import { shareWithNotice } from '@/config/shareWithNotice';
+import { isAndroid } from '@/platform/platform';
 import { shareTextOf } from '../catalogue/cartLine';
 import { textOf } from '../catalogue/productRecord';
 import { safeCut } from '../catalogue/textSections';

@@ -1,7 +1,7 @@
-import { translate } from '../../AppTranslation/AppTranslations';
-import { Constant } from '../../config/constant';
-import { MyApplication } from '../../config/MyApplication';
-import { PreferenceUtils } from '../../config/PreferenceUtils';
+import { translate } from '@/AppTranslation/AppTranslations';
+import { Constant } from '@/config/constant';
+import { MyApplication } from '@/config/MyApplication';
+import { PreferenceUtils } from '@/config/PreferenceUtils';
 import { appLog } from '../log';
 import { cacheText, RESERVATION_WARMERS } from '../hub/cacheWarmers';
 import { currentSession } from '../hub/hubRound';

@@ -1,5 +1,5 @@
-import { SIGNED_OUT_TOKEN } from '../../config/MyApplication';
-import { PreferenceUtils } from '../../config/PreferenceUtils';
+import { SIGNED_OUT_TOKEN } from '@/config/MyApplication';
+import { PreferenceUtils } from '@/config/PreferenceUtils';
 
 /**
  * The session record: the preferences a sign-in writes and nearly every

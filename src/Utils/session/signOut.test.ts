@@ -1,14 +1,14 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import NetInfo from '@react-native-community/netinfo';
 
-import { setupFixtureBackend } from '../../../test/backend/fixture';
-import { showMessage } from '../../config/Messages';
-import { MyApplication, USER_CACHE_KEYS } from '../../config/MyApplication';
-import { PreferenceUtils } from '../../config/PreferenceUtils';
+import { setupFixtureBackend } from '@test/backend/fixture';
+import { showMessage } from '@/config/Messages';
+import { MyApplication, USER_CACHE_KEYS } from '@/config/MyApplication';
+import { PreferenceUtils } from '@/config/PreferenceUtils';
 import { clearSessionRecord, signOut } from './signOut';
-import { resetDeviceStores, secureItems, settle, startModel, storeUserData } from '../../../test/support';
+import { resetDeviceStores, secureItems, settle, startModel, storeUserData } from '@test/support';
 
-jest.mock('../../config/Messages', () => ({ showMessage: jest.fn() }));
+jest.mock('@/config/Messages', () => ({ showMessage: jest.fn() }));
 
 const shown = showMessage as jest.Mock;
 const netFetch = NetInfo.fetch as jest.Mock;

@@ -1,8 +1,8 @@
-import { Constant } from '../../config/constant';
-import { MyApplication } from '../../config/MyApplication';
-import { resetToRoute } from '../../config/navigation';
-import { PreferenceUtils } from '../../config/PreferenceUtils';
-import type { AppModel } from '../../config/ScopeManage';
+import { Constant } from '@/config/constant';
+import { MyApplication } from '@/config/MyApplication';
+import { resetToRoute } from '@/config/navigation';
+import { PreferenceUtils } from '@/config/PreferenceUtils';
+import type { AppModel } from '@/config/ScopeManage';
 import {
   LOGIN_ROUTE,
   type RemovalKind,
@@ -10,9 +10,9 @@ import {
   removeUserData,
   removeUserPreferences,
   SIGNED_OUT_TOKEN,
-} from '../../config/sessionEnd';
-import { USER_TABLES } from '../../config/userData';
-import { socialAccounts } from '../../platform/socialAuth';
+} from '@/config/sessionEnd';
+import { USER_TABLES } from '@/config/userData';
+import { socialAccounts } from '@/platform/socialAuth';
 import { appLog } from '../log';
 import { paidOrderLeftText, sendPaidBeforeSessionEnds } from '../cart/paidOrder';
 
@@ -27,7 +27,7 @@ import { paidOrderLeftText, sendPaidBeforeSessionEnds } from '../cart/paidOrder'
  */
 
 /** The profile texts emptied at sign-out (the other per-user keys are removed). */
-export { SIGN_OUT_PROFILE_KEYS } from '../../config/userData';
+export { SIGN_OUT_PROFILE_KEYS } from '@/config/userData';
 
 /** Leaving the social accounts a user may have signed in with. */
 export interface SocialAccounts {

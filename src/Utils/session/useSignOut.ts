@@ -6,8 +6,8 @@ import {
 } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { LOGIN_ROUTE } from '../../config/MyApplication';
-import { useAppModelLookup } from '../../config/ScopeManage';
+import { LOGIN_ROUTE } from '@/config/MyApplication';
+import { useAppModelLookup } from '@/config/ScopeManage';
 import { signOut, type SocialAccounts } from './signOut';
 
 export interface SignOutControl {

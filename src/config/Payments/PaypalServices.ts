@@ -1,4 +1,4 @@
-import { translate } from '../../AppTranslation/AppTranslations';
+import { translate } from '@/AppTranslation/AppTranslations';
 import { answerMessageOr } from '../answerMessage';
 import { Constant } from '../constant';
 import { type ApiResult, MyApplication } from '../MyApplication';

@@ -1,6 +1,6 @@
-import { confirmCardPayment, initPayments } from '../../platform/payments';
-import type { PaymentOutcome } from '../../platform/paymentTypes';
-import { translate } from '../../AppTranslation/AppTranslations';
+import { confirmCardPayment, initPayments } from '@/platform/payments';
+import type { PaymentOutcome } from '@/platform/paymentTypes';
+import { translate } from '@/AppTranslation/AppTranslations';
 import { answerMessageOr } from '../answerMessage';
 import { Constant } from '../constant';
 import { MyApplication } from '../MyApplication';

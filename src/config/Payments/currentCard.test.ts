@@ -1,5 +1,5 @@
-import { resetDeviceStores, secureItems } from '../../../test/support';
-import { secureStorage } from '../../platform/secureStorage';
+import { resetDeviceStores, secureItems } from '@test/support';
+import { secureStorage } from '@/platform/secureStorage';
 import { CardListModel } from '../models/CardListModel';
 import {
   cardSavedText,

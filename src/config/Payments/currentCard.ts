@@ -1,4 +1,4 @@
-import { secureStorage } from '../../platform/secureStorage';
+import { secureStorage } from '@/platform/secureStorage';
 import type { CardListModel } from '../models/CardListModel';
 
 /*

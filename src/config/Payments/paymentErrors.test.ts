@@ -1,6 +1,6 @@
-import en from '../../../assets/locale/localization_en.json';
-import it from '../../../assets/locale/localization_it.json';
-import { currentLanguage, setLanguage } from '../../AppTranslation/AppTranslations';
+import en from '@assets/locale/localization_en.json';
+import it from '@assets/locale/localization_it.json';
+import { currentLanguage, setLanguage } from '@/AppTranslation/AppTranslations';
 import { StripeService } from './StripeService';
 import { type PaymentErrorKind, paymentErrorKind, paymentErrorText } from './paymentErrors';
 

@@ -1,4 +1,4 @@
-import { translate } from '../../AppTranslation/AppTranslations';
+import { translate } from '@/AppTranslation/AppTranslations';
 
 /*
  * What a card payment or a card entry can end in, as the app tells it. The

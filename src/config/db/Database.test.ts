@@ -1,4 +1,4 @@
-import { betterSqliteOpener } from '../../../test/support';
+import { betterSqliteOpener } from '@test/support';
 
 describe('SerialDatabase', () => {
   test('statements run in the order issued, so a read issued after a write sees it', async () => {

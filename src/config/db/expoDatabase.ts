@@ -1,5 +1,5 @@
 import { SerialDatabase, type Database, type DatabaseDriver } from './Database';
-import { isWeb } from '../../platform/platform';
+import { isWeb } from '@/platform/platform';
 
 /**
  * The app documents directory as a plain file path (expo-sqlite takes paths,

@@ -1,4 +1,4 @@
-import { appLog } from '../../Utils/log';
+import { appLog } from '@/Utils/log';
 import { documentsStorage } from './documentsStorage';
 import type { TextFileStorage } from './textFileStorage';
 

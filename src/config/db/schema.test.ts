@@ -14,7 +14,7 @@ import {
   resetDeviceStores,
   startModel,
   tempDir,
-} from '../../../test/support';
+} from '@test/support';
 
 const EXPECTED: Record<string, [name: string, type: string, pk: number, notnull: number][]> = {
   shopping: [

@@ -1,5 +1,5 @@
 import { AppModel, CardListModel, cardNumberKey } from '../ScopeManage';
-import { resetDeviceStores, secureItems, startModel } from '../../../test/support';
+import { resetDeviceStores, secureItems, startModel } from '@test/support';
 
 let model: AppModel;
 beforeEach(async () => {

@@ -1,5 +1,5 @@
-import { secureStorage } from '../../platform/secureStorage';
-import { appLog } from '../../Utils/log';
+import { secureStorage } from '@/platform/secureStorage';
+import { appLog } from '@/Utils/log';
 import { CardListModel } from '../models/CardListModel';
 import { describeError } from './notifier';
 import { deleteById, withoutFirst, type StoreContext } from './storeContext';

@@ -1,6 +1,6 @@
 import { PreferenceUtils } from '../PreferenceUtils';
 import { AppModel, BUDGET_MESSAGE, CartListModel } from '../ScopeManage';
-import { countingOpener, flush, resetDeviceStores, startModel } from '../../../test/support';
+import { countingOpener, flush, resetDeviceStores, startModel } from '@test/support';
 
 const ADDED = " aggiunto con successo nell'elenco del carrello.";
 const DUPLICATE = " già aggiunto nell'elenco Carrello.";

@@ -1,4 +1,4 @@
-import { appLog } from '../../Utils/log';
+import { appLog } from '@/Utils/log';
 import type { Row, SqlRunner } from '../db/Database';
 import { CartListModel } from '../models/CartListModel';
 import { Data } from '../models/Data';

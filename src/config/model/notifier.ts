@@ -1,4 +1,4 @@
-import { appLog } from '../../Utils/log';
+import { appLog } from '@/Utils/log';
 
 export type Listener = () => void;
 

@@ -2,9 +2,9 @@ import {
   clearLocalFilesForTests,
   localFilePathsForTests,
   putLocalFileForTests,
-} from '../../platform/localFilesStandIn';
+} from '@/platform/localFilesStandIn';
 import { AppModel, Recipe } from '../ScopeManage';
-import { resetDeviceStores, startModel } from '../../../test/support';
+import { resetDeviceStores, startModel } from '@test/support';
 
 let model: AppModel;
 beforeEach(async () => {

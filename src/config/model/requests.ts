@@ -1,5 +1,5 @@
-import { removeLocalFile } from '../../platform/localFiles';
-import { appLog } from '../../Utils/log';
+import { removeLocalFile } from '@/platform/localFiles';
+import { appLog } from '@/Utils/log';
 import type { Row } from '../db/Database';
 import { splitPhotoPaths } from '../models/photoPaths';
 import { Recipe } from '../models/Recipe';

@@ -1,5 +1,5 @@
 import { AppModel } from '../ScopeManage';
-import { flush, resetDeviceStores, startModel } from '../../../test/support';
+import { flush, resetDeviceStores, startModel } from '@test/support';
 
 let model: AppModel;
 beforeEach(async () => {

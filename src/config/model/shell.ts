@@ -1,4 +1,4 @@
-import { appLog } from '../../Utils/log';
+import { appLog } from '@/Utils/log';
 import type { OpeningHoursEntry } from '../models/OpeningHours';
 
 /**

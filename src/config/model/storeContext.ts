@@ -1,4 +1,4 @@
-import { appLog } from '../../Utils/log';
+import { appLog } from '@/Utils/log';
 import type { Database, Row } from '../db/Database';
 import { PreferenceUtils } from '../PreferenceUtils';
 import { describeError } from './notifier';

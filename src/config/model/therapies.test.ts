@@ -1,6 +1,6 @@
 import { PreferenceUtils } from '../PreferenceUtils';
 import { AppModel, StatusModel, TherapyModel } from '../ScopeManage';
-import { flush, resetDeviceStores, startModel } from '../../../test/support';
+import { flush, resetDeviceStores, startModel } from '@test/support';
 
 function dose(id: number, startDate: string, extra: Partial<TherapyModel> = {}) {
   return new TherapyModel({

@@ -1,4 +1,4 @@
-import { appLog } from '../../Utils/log';
+import { appLog } from '@/Utils/log';
 import type { Row } from '../db/Database';
 import { THERAPY_DAY_KEY } from '../db/schema';
 import { StatusModel, type ReportEntry } from '../models/StatusModel';

@@ -4,16 +4,16 @@ import { StackActions } from '@react-navigation/native';
 import React from 'react';
 import { View } from 'react-native';
 
-import { setupFixtureBackend } from '../../../test/backend/fixture';
-import { translate } from '../../AppTranslation/AppTranslations';
-import { showMessage } from '../../config/Messages';
-import { PreferenceUtils } from '../../config/PreferenceUtils';
+import { setupFixtureBackend } from '@test/backend/fixture';
+import { translate } from '@/AppTranslation/AppTranslations';
+import { showMessage } from '@/config/Messages';
+import { PreferenceUtils } from '@/config/PreferenceUtils';
 import { ChangePassword } from './ChangePassword';
 import { CHANGE_FAILED_MESSAGE } from './passwordRequests';
-import { mountPage, renderWithNavigation, resetDeviceStores } from '../../../test/support';
-import { navigationRef } from '../../config/navigation';
+import { mountPage, renderWithNavigation, resetDeviceStores } from '@test/support';
+import { navigationRef } from '@/config/navigation';
 
-jest.mock('../../config/Messages', () => ({ showMessage: jest.fn() }));
+jest.mock('@/config/Messages', () => ({ showMessage: jest.fn() }));
 
 const shown = showMessage as jest.Mock;
 const netFetch = NetInfo.fetch as jest.Mock;

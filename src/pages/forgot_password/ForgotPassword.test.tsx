@@ -2,16 +2,16 @@ import NetInfo from '@react-native-community/netinfo';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
-import { setupFixtureBackend } from '../../../test/backend/fixture';
-import { translate } from '../../AppTranslation/AppTranslations';
-import { showMessage } from '../../config/Messages';
-import { PreferenceUtils } from '../../config/PreferenceUtils';
-import { DEFAULT_REQUEST_TIMEOUT_MS, getSettings, overrideSettings } from '../../config/Settings';
-import { AppString } from '../../Utils/AppString';
+import { setupFixtureBackend } from '@test/backend/fixture';
+import { translate } from '@/AppTranslation/AppTranslations';
+import { showMessage } from '@/config/Messages';
+import { PreferenceUtils } from '@/config/PreferenceUtils';
+import { DEFAULT_REQUEST_TIMEOUT_MS, getSettings, overrideSettings } from '@/config/Settings';
+import { AppString } from '@/Utils/AppString';
 import { ForgotPassword } from './ForgotPassword';
-import { renderWithNavigation, resetDeviceStores, settle } from '../../../test/support';
+import { renderWithNavigation, resetDeviceStores, settle } from '@test/support';
 
-jest.mock('../../config/Messages', () => ({ showMessage: jest.fn() }));
+jest.mock('@/config/Messages', () => ({ showMessage: jest.fn() }));
 
 const shown = showMessage as jest.Mock;
 const netFetch = NetInfo.fetch as jest.Mock;

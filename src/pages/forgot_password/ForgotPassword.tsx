@@ -2,16 +2,16 @@ import { StackActions, useNavigation } from '@react-navigation/native';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { useTranslate } from '../../AppTranslation/AppTranslations';
-import { LOGIN_ROUTE, MyApplication } from '../../config/MyApplication';
-import { useScreenSize } from '../../config/screenSize';
-import { useUnmountSignal } from '../../config/useUnmountSignal';
-import { CustomLoader } from '../../customWidgets/CustomLoader';
-import { EditText } from '../../customWidgets/EditText';
-import { Palette } from '../../customWidgets/palette';
-import { RoundCornerGradientButton } from '../../customWidgets/RoundCornerGradientButton';
-import { useTextEditingController } from '../../customWidgets/TextEditingController';
-import { isValidEmail } from '../../Utils/account/accountRules';
+import { useTranslate } from '@/AppTranslation/AppTranslations';
+import { LOGIN_ROUTE, MyApplication } from '@/config/MyApplication';
+import { useScreenSize } from '@/config/screenSize';
+import { useUnmountSignal } from '@/config/useUnmountSignal';
+import { CustomLoader } from '@/customWidgets/CustomLoader';
+import { EditText } from '@/customWidgets/EditText';
+import { Palette } from '@/customWidgets/palette';
+import { RoundCornerGradientButton } from '@/customWidgets/RoundCornerGradientButton';
+import { useTextEditingController } from '@/customWidgets/TextEditingController';
+import { isValidEmail } from '@/Utils/account/accountRules';
 import { requestForgottenPassword } from './passwordRequests';
 import { PasswordPageFrame } from './PasswordPageFrame';
 

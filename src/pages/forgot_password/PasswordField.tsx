@@ -1,10 +1,10 @@
 import React from 'react';
 import { Pressable } from 'react-native';
 
-import { useTranslate } from '../../AppTranslation/AppTranslations';
-import { EditText } from '../../customWidgets/EditText';
-import { EyeIcon } from '../../customWidgets/EyeIcon';
-import type { TextEditingController } from '../../customWidgets/TextEditingController';
+import { useTranslate } from '@/AppTranslation/AppTranslations';
+import { EditText } from '@/customWidgets/EditText';
+import { EyeIcon } from '@/customWidgets/EyeIcon';
+import type { TextEditingController } from '@/customWidgets/TextEditingController';
 
 export interface PasswordFieldProps {
   label: string;

@@ -2,9 +2,9 @@ import React from 'react';
 import { ScrollView, type StyleProp, StyleSheet, type TextStyle, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { ScaledText } from '../../config/textScale';
-import { Palette } from '../../customWidgets/palette';
-import { Topbarlogo } from '../../customWidgets/Topbarlogo';
+import { ScaledText } from '@/config/textScale';
+import { Palette } from '@/customWidgets/palette';
+import { Topbarlogo } from '@/customWidgets/Topbarlogo';
 
 export interface PasswordPageFrameProps {
   testID: string;

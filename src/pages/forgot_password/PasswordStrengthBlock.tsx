@@ -1,10 +1,10 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useTranslate } from '../../AppTranslation/AppTranslations';
-import { AppColors } from '../../Utils/AppColors';
+import { useTranslate } from '@/AppTranslation/AppTranslations';
+import { AppColors } from '@/Utils/AppColors';
 import { showsStrengthMessage, strengthLevel } from './passwordStrength';
-import { ScaledText } from '../../config/textScale';
+import { ScaledText } from '@/config/textScale';
 
 const TRACK = '#E0E0E0';
 

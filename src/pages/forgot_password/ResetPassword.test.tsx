@@ -2,15 +2,15 @@ import NetInfo from '@react-native-community/netinfo';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
-import { setupFixtureBackend } from '../../../test/backend/fixture';
-import { translate } from '../../AppTranslation/AppTranslations';
-import { EncodeDecode } from '../../config/EncodeDecode';
-import { showMessage } from '../../config/Messages';
-import { PreferenceUtils } from '../../config/PreferenceUtils';
+import { setupFixtureBackend } from '@test/backend/fixture';
+import { translate } from '@/AppTranslation/AppTranslations';
+import { EncodeDecode } from '@/config/EncodeDecode';
+import { showMessage } from '@/config/Messages';
+import { PreferenceUtils } from '@/config/PreferenceUtils';
 import { ResetPassword } from './ResetPassword';
-import { renderWithNavigation, resetDeviceStores } from '../../../test/support';
+import { renderWithNavigation, resetDeviceStores } from '@test/support';
 
-jest.mock('../../config/Messages', () => ({ showMessage: jest.fn() }));
+jest.mock('@/config/Messages', () => ({ showMessage: jest.fn() }));
 
 const shown = showMessage as jest.Mock;
 const netFetch = NetInfo.fetch as jest.Mock;

@@ -1,4 +1,4 @@
-import { translate } from '../../AppTranslation/AppTranslations';
+import { translate } from '@/AppTranslation/AppTranslations';
 import { newPasswordProblem, problemText } from './passwordChecks';
 
 const GOOD = 'Farmacia#2025';

@@ -1,5 +1,5 @@
-import { Constant } from '../../config/constant';
-import { isPasswordCompliant } from '../../Utils/account/registerRules';
+import { Constant } from '@/config/constant';
+import { isPasswordCompliant } from '@/Utils/account/registerRules';
 
 /** Minimum number of characters (UTF-16 code units) of a new password. */
 export const PASSWORD_MIN_LENGTH: number = Constant.pass_minlength;

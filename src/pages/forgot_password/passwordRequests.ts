@@ -1,8 +1,8 @@
-import { translate } from '../../AppTranslation/AppTranslations';
-import { AppendedPaths, Constant } from '../../config/constant';
-import { type ApiResult, MyApplication } from '../../config/MyApplication';
-import { PreferenceUtils } from '../../config/PreferenceUtils';
-import { AppString } from '../../Utils/AppString';
+import { translate } from '@/AppTranslation/AppTranslations';
+import { AppendedPaths, Constant } from '@/config/constant';
+import { type ApiResult, MyApplication } from '@/config/MyApplication';
+import { PreferenceUtils } from '@/config/PreferenceUtils';
+import { AppString } from '@/Utils/AppString';
 
 /**
  * The password requests: the forgotten password, the reset by the stored

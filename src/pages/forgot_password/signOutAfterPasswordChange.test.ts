@@ -1,12 +1,12 @@
 import NetInfo from '@react-native-community/netinfo';
 
-import { setupFixtureBackend } from '../../../test/backend/fixture';
-import { showMessage } from '../../config/Messages';
-import { PreferenceUtils } from '../../config/PreferenceUtils';
+import { setupFixtureBackend } from '@test/backend/fixture';
+import { showMessage } from '@/config/Messages';
+import { PreferenceUtils } from '@/config/PreferenceUtils';
 import { signOutAfterPasswordChange } from './signOutAfterPasswordChange';
-import { resetDeviceStores } from '../../../test/support';
+import { resetDeviceStores } from '@test/support';
 
-jest.mock('../../config/Messages', () => ({ showMessage: jest.fn() }));
+jest.mock('@/config/Messages', () => ({ showMessage: jest.fn() }));
 
 const secureItems: Map<string, string> = jest.requireMock('expo-secure-store').__items;
 const shown = showMessage as jest.Mock;

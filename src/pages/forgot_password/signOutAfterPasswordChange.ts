@@ -1,5 +1,5 @@
-import { registeredAppModel } from '../../config/sessionEnd';
-import { type SocialAccounts, signOut } from '../../Utils/session/signOut';
+import { registeredAppModel } from '@/config/sessionEnd';
+import { type SocialAccounts, signOut } from '@/Utils/session/signOut';
 
 /**
  * Signs the user out after a password change, as the drawer's sign-out does

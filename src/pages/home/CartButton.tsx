@@ -2,16 +2,16 @@ import { useNavigation } from '@react-navigation/native';
 import React, { useCallback } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
-import { useTranslate } from '../../AppTranslation/AppTranslations';
-import { MyApplication } from '../../config/MyApplication';
-import { pushPage } from '../../config/pageArgs';
-import { useAppModel } from '../../config/ScopeManage';
-import { cartBadgeCount } from '../../customWidgets/cartBadgeCount';
-import { CountBadge } from '../../customWidgets/CountBadge';
-import { pushPageByName } from '../../customWidgets/pageNavigation';
-import { MIN_TOUCH, Palette } from '../../customWidgets/palette';
+import { useTranslate } from '@/AppTranslation/AppTranslations';
+import { MyApplication } from '@/config/MyApplication';
+import { pushPage } from '@/config/pageArgs';
+import { useAppModel } from '@/config/ScopeManage';
+import { cartBadgeCount } from '@/customWidgets/cartBadgeCount';
+import { CountBadge } from '@/customWidgets/CountBadge';
+import { pushPageByName } from '@/customWidgets/pageNavigation';
+import { MIN_TOUCH, Palette } from '@/customWidgets/palette';
 import CartPage from '../products/CartPage';
-import { CartIcon } from '../../customWidgets/drawnIcons';
+import { CartIcon } from '@/customWidgets/drawnIcons';
 import { WHITE } from './hubTitles';
 export interface CartButtonProps {
   /** White icon (on the deep-orange showcase bar); teal otherwise. */

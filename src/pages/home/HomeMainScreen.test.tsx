@@ -5,17 +5,17 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import React from 'react';
 import { AppState, BackHandler, Platform, Text } from 'react-native';
 
-import { setupFixtureBackend } from '../../../test/backend/fixture';
-import { setLanguage, translate } from '../../AppTranslation/AppTranslations';
-import { navigationRef } from '../../config/navigation';
-import { PreferenceUtils } from '../../config/PreferenceUtils';
-import { type AppModel, AppModelProvider, CartListModel, Recipe } from '../../config/ScopeManage';
-import { showMessage } from '../../config/Messages';
+import { setupFixtureBackend } from '@test/backend/fixture';
+import { setLanguage, translate } from '@/AppTranslation/AppTranslations';
+import { navigationRef } from '@/config/navigation';
+import { PreferenceUtils } from '@/config/PreferenceUtils';
+import { type AppModel, AppModelProvider, CartListModel, Recipe } from '@/config/ScopeManage';
+import { showMessage } from '@/config/Messages';
 import HomeMainScreen, { type HomeMainScreenProps } from './HomeMainScreen';
 import { PAGE_KEYS, type PageKey } from './hubTitles';
-import { resetDeviceStores, settle, startModel, untilAnswered } from '../../../test/support';
+import { resetDeviceStores, settle, startModel, untilAnswered } from '@test/support';
 
-jest.mock('../../config/Messages', () => ({ showMessage: jest.fn() }));
+jest.mock('@/config/Messages', () => ({ showMessage: jest.fn() }));
 
 // The home dashboard stand-in hands the test the hub's page switch.
 const mockHub: { changePage?: (title: string) => void } = {};

@@ -8,21 +8,21 @@ import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react'
 import { AppState, BackHandler, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { translate, useTranslate } from '../../AppTranslation/AppTranslations';
-import { lazyPage } from '../../config/lazyPage';
-import { MyApplication } from '../../config/MyApplication';
-import { changeNavigationColor } from '../../config/rootStart';
-import { useAppModelLookup } from '../../config/ScopeManage';
-import { pushPageByName } from '../../customWidgets/pageNavigation';
-import { Palette } from '../../customWidgets/palette';
-import { appLog } from '../../Utils/log';
+import { translate, useTranslate } from '@/AppTranslation/AppTranslations';
+import { lazyPage } from '@/config/lazyPage';
+import { MyApplication } from '@/config/MyApplication';
+import { changeNavigationColor } from '@/config/rootStart';
+import { useAppModelLookup } from '@/config/ScopeManage';
+import { pushPageByName } from '@/customWidgets/pageNavigation';
+import { Palette } from '@/customWidgets/palette';
+import { appLog } from '@/Utils/log';
 import EditProfileSetting from '../settings/EditProfileSetting';
 import HomeScreen from './HomeScreen';
 import { MainAppBar, ProfileAppBar } from './HubAppBars';
 import { type BottomBarHandle, HubBottomBar } from './HubBottomBar';
-import { QuitDialog, SignOutDialog } from '../../customWidgets/HubDialogs';
+import { QuitDialog, SignOutDialog } from '@/customWidgets/HubDialogs';
 import { drawerEntries, HubDrawer } from './HubDrawer';
-import { isSignedIn } from '../../Utils/hub/hubRound';
+import { isSignedIn } from '@/Utils/hub/hubRound';
 import { InsideHubContext } from './insideHub';
 import { type HubStartContext, startHubFetches, storeAppLink, wireHubNotifications } from './hubStart';
 import {
@@ -40,8 +40,8 @@ import {
   tabTitle,
   WHITE,
 } from './hubTitles';
-import { useSignOut } from '../../Utils/session/useSignOut';
-import { isAndroid } from '../../platform/platform';
+import { useSignOut } from '@/Utils/session/useSignOut';
+import { isAndroid } from '@/platform/platform';
 
 // The pages of the tabs and the drawer are loaded when first shown (the
 // route table loads the same modules for their own routes): the hub's code

@@ -5,21 +5,21 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 
-import { setupFixtureBackend } from '../../../test/backend/fixture';
-import { translate } from '../../AppTranslation/AppTranslations';
-import { MyApplication } from '../../config/MyApplication';
-import { navigationRef } from '../../config/navigation';
-import { pagePropsOf } from '../../config/pageArgs';
-import { PreferenceUtils } from '../../config/PreferenceUtils';
-import { AppModelProvider } from '../../config/ScopeManage';
-import { closePrescriptionSheet } from '../../customWidgets/PrescriptionSheet';
+import { setupFixtureBackend } from '@test/backend/fixture';
+import { translate } from '@/AppTranslation/AppTranslations';
+import { MyApplication } from '@/config/MyApplication';
+import { navigationRef } from '@/config/navigation';
+import { pagePropsOf } from '@/config/pageArgs';
+import { PreferenceUtils } from '@/config/PreferenceUtils';
+import { AppModelProvider } from '@/config/ScopeManage';
+import { closePrescriptionSheet } from '@/customWidgets/PrescriptionSheet';
 import HomeScreen, { COVID_SERVICE_TYPE } from './HomeScreen';
 import { HoursofOperation } from './widgets/HoursofOperation';
 import { MainAppBar } from './HubAppBars';
 import { HubOverlays } from './HubOverlays';
-import { resetDeviceStores, resetRoundsForTests, settle, startModel } from '../../../test/support';
+import { resetDeviceStores, resetRoundsForTests, settle, startModel } from '@test/support';
 
-jest.mock('../../config/Messages', () => ({ showMessage: jest.fn() }));
+jest.mock('@/config/Messages', () => ({ showMessage: jest.fn() }));
 
 const backend = setupFixtureBackend();
 const netFetch = NetInfo.fetch as jest.Mock;

@@ -1,8 +1,8 @@
 import React, { useCallback, useEffect, useImperativeHandle, useState } from 'react';
 import { Animated, Easing, type LayoutChangeEvent, Pressable, StyleSheet, View } from 'react-native';
 
-import { useTranslate } from '../../AppTranslation/AppTranslations';
-import { Palette } from '../../customWidgets/palette';
+import { useTranslate } from '@/AppTranslation/AppTranslations';
+import { Palette } from '@/customWidgets/palette';
 import {
   CategoryIcon,
   HomeIcon,
@@ -10,9 +10,9 @@ import {
   PharmacyIcon,
   ProfileIcon,
   ServicesIcon,
-} from '../../customWidgets/drawnIcons';
+} from '@/customWidgets/drawnIcons';
 import { TAB_KEYS, type TabIndex } from './hubTitles';
-import { useNativeDriver } from '../../platform/platform';
+import { useNativeDriver } from '@/platform/platform';
 
 /** Moves the highlighted tab without a tap (and without running the tap handler). */
 export interface BottomBarHandle {

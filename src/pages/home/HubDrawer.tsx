@@ -10,14 +10,14 @@ import {
   View,
 } from 'react-native';
 
-import { useTranslate } from '../../AppTranslation/AppTranslations';
-import { useScreenSize } from '../../config/screenSize';
-import { type AppModel, useAppModel } from '../../config/ScopeManage';
-import { DrawerItem } from '../../customWidgets/DrawerItem';
-import { Palette } from '../../customWidgets/palette';
-import { AvatarPlaceholder } from '../../customWidgets/drawnIcons';
-import { useNativeDriver } from '../../platform/platform';
-import { ScaledText } from '../../config/textScale';
+import { useTranslate } from '@/AppTranslation/AppTranslations';
+import { useScreenSize } from '@/config/screenSize';
+import { type AppModel, useAppModel } from '@/config/ScopeManage';
+import { DrawerItem } from '@/customWidgets/DrawerItem';
+import { Palette } from '@/customWidgets/palette';
+import { AvatarPlaceholder } from '@/customWidgets/drawnIcons';
+import { useNativeDriver } from '@/platform/platform';
+import { ScaledText } from '@/config/textScale';
 
 /** One entry of the drawer. */
 export interface DrawerEntry {

@@ -1,7 +1,7 @@
 import React, { useEffect, useState, useSyncExternalStore } from 'react';
 
-import { ExactAlarmPromptHost } from '../../customWidgets/ExactAlarmPrompt';
-import { PrescriptionSheetHost } from '../../customWidgets/PrescriptionSheet';
+import { ExactAlarmPromptHost } from '@/customWidgets/ExactAlarmPrompt';
+import { PrescriptionSheetHost } from '@/customWidgets/PrescriptionSheet';
 import { TopBannerHost } from './TopBanner';
 
 // The root may be mounted twice (the app opened as a page of itself); only the newest host draws.

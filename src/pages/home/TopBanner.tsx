@@ -2,9 +2,9 @@ import React, { useContext, useEffect, useState, useSyncExternalStore } from 're
 import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import SplashLogo from '../../../assets/images/splashLogo.svg';
-import { Palette } from '../../customWidgets/palette';
-import { ScaledText } from '../../config/textScale';
+import SplashLogo from '@assets/images/splashLogo.svg';
+import { Palette } from '@/customWidgets/palette';
+import { ScaledText } from '@/config/textScale';
 
 /**
  * The banner that slides down over every page for a push message received

@@ -1,21 +1,21 @@
-import { resetRoundsForTests, setupCallFailureTest, spoilTable, startModel } from '../../../test/support';
-import { PreferenceUtils } from '../../config/PreferenceUtils';
+import { resetRoundsForTests, setupCallFailureTest, spoilTable, startModel } from '@test/support';
+import { PreferenceUtils } from '@/config/PreferenceUtils';
 import { addToWishList, fetchWishList, removeFromWishList } from '../products/wishList';
 import {
   FEATURED_KEY,
   fetchFeaturedProducts,
   fetchPromotionalProducts,
   PROMOTIONAL_KEY,
-} from '../../Utils/hub/productRow';
-import { HOME_KEYS, scaffoldHomeBanner } from '../../Utils/hub/homeData';
-import { adviceById } from '../../Utils/hub/pushFetches';
+} from '@/Utils/hub/productRow';
+import { HOME_KEYS, scaffoldHomeBanner } from '@/Utils/hub/homeData';
+import { adviceById } from '@/Utils/hub/pushFetches';
 
 // The hub and the dashboard under every bad answer: the home data keeps what
 // was stored and the start tells its failure once; the product row, asked in
 // the background, keeps its caches and ends its placeholder; the wish list
 // and its changes, and an advice opened from a message, end with a message.
 
-jest.mock('../../config/Messages', () => ({ showMessage: jest.fn() }));
+jest.mock('@/config/Messages', () => ({ showMessage: jest.fn() }));
 
 const { backend, messages } = setupCallFailureTest();
 beforeEach(async () => {

@@ -1,6 +1,6 @@
-import { PreferenceUtils } from '../../config/PreferenceUtils';
+import { PreferenceUtils } from '@/config/PreferenceUtils';
 import { storeAppLink, storePageLink } from './hubStart';
-import { resetDeviceStores, settle } from '../../../test/support';
+import { resetDeviceStores, settle } from '@test/support';
 
 beforeEach(async () => {
   await resetDeviceStores();

@@ -1,11 +1,11 @@
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import Constants from 'expo-constants';
 
-import { PreferenceUtils } from '../../config/PreferenceUtils';
-import type { AppModel } from '../../config/ScopeManage';
-import { appLog } from '../../Utils/log';
-import { startScaffoldWarmers } from '../../Utils/hub/cacheWarmers';
-import { scaffoldHomeBanner } from '../../Utils/hub/homeData';
+import { PreferenceUtils } from '@/config/PreferenceUtils';
+import type { AppModel } from '@/config/ScopeManage';
+import { appLog } from '@/Utils/log';
+import { startScaffoldWarmers } from '@/Utils/hub/cacheWarmers';
+import { scaffoldHomeBanner } from '@/Utils/hub/homeData';
 import { wirePushMessages } from './pushWiring';
 
 /**

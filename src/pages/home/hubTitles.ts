@@ -1,4 +1,4 @@
-import { translate } from '../../AppTranslation/AppTranslations';
+import { translate } from '@/AppTranslation/AppTranslations';
 
 /**
  * The hub shows one page at a time, named by its translated title. These are

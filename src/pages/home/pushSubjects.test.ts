@@ -6,18 +6,18 @@ import {
   SPOIL_NAMES,
   SPOIL_TIMEOUT_MS,
   spoilCall,
-} from '../../../test/support';
-import { setupCallFailureTest } from '../../../test/support/callFailures';
-import { translate } from '../../AppTranslation/AppTranslations';
-import { RecordingLocalNotifications } from '../../platform/localNotifications';
-import { type PushMessage, PushMessagingStandIn } from '../../platform/pushMessaging';
-import { myorderById, myServiceById } from '../../Utils/hub/pushFetches';
+} from '@test/support';
+import { setupCallFailureTest } from '@test/support/callFailures';
+import { translate } from '@/AppTranslation/AppTranslations';
+import { RecordingLocalNotifications } from '@/platform/localNotifications';
+import { type PushMessage, PushMessagingStandIn } from '@/platform/pushMessaging';
+import { myorderById, myServiceById } from '@/Utils/hub/pushFetches';
 import { type PushWiringDeps, wirePushMessages } from './pushWiring';
 
 // A tapped notification whose order or booking cannot be loaded says so, as the notification list
 // does, and opens nothing: the real fetches against the fixture, each answer spoiled.
 
-jest.mock('../../config/Messages', () => ({ showMessage: jest.fn() }));
+jest.mock('@/config/Messages', () => ({ showMessage: jest.fn() }));
 
 const { backend, messages } = setupCallFailureTest();
 

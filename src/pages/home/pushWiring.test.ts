@@ -1,12 +1,12 @@
-import { firebaseMessagingBackgroundHandler } from '../../config/backgroundMessages';
-import { PreferenceUtils } from '../../config/PreferenceUtils';
-import { RecordingLocalNotifications } from '../../platform/localNotifications';
-import { type PushMessage, PushMessagingStandIn } from '../../platform/pushMessaging';
-import { UNSEEN_PUSH_KEY } from '../../Utils/hub/notificationFlag';
-import type { PushFetchResult } from '../../Utils/hub/pushFetches';
-import type { PushContext } from '../../Utils/hub/pushRouting';
+import { firebaseMessagingBackgroundHandler } from '@/config/backgroundMessages';
+import { PreferenceUtils } from '@/config/PreferenceUtils';
+import { RecordingLocalNotifications } from '@/platform/localNotifications';
+import { type PushMessage, PushMessagingStandIn } from '@/platform/pushMessaging';
+import { UNSEEN_PUSH_KEY } from '@/Utils/hub/notificationFlag';
+import type { PushFetchResult } from '@/Utils/hub/pushFetches';
+import type { PushContext } from '@/Utils/hub/pushRouting';
 import { type PushWiringDeps, wirePushMessages } from './pushWiring';
-import { resetDeviceStores, resetPushWiringForTests, settle } from '../../../test/support';
+import { resetDeviceStores, resetPushWiringForTests, settle } from '@test/support';
 
 function setUp(os = 'android') {
   const messaging = new PushMessagingStandIn();

@@ -1,35 +1,35 @@
-import { translate } from '../../AppTranslation/AppTranslations';
-import { lazyPage } from '../../config/lazyPage';
-import { MyApplication } from '../../config/MyApplication';
-import { firebaseMessagingBackgroundHandler } from '../../config/backgroundMessages';
+import { translate } from '@/AppTranslation/AppTranslations';
+import { lazyPage } from '@/config/lazyPage';
+import { MyApplication } from '@/config/MyApplication';
+import { firebaseMessagingBackgroundHandler } from '@/config/backgroundMessages';
 import {
   didReceiveLocalNotificationSubject,
   LatestValueStream,
   ReceivedNotification,
   selectNotificationSubject,
-} from '../../config/notificationStreams';
-import { pushPage } from '../../config/pageArgs';
-import type { AppModel } from '../../config/ScopeManage';
-import { initializeFirebaseApp } from '../../platform/firebaseApp';
+} from '@/config/notificationStreams';
+import { pushPage } from '@/config/pageArgs';
+import type { AppModel } from '@/config/ScopeManage';
+import { initializeFirebaseApp } from '@/platform/firebaseApp';
 import {
   type InitializationSettings,
   type LocalNotificationsService,
   localNotificationsPlugin,
-} from '../../platform/localNotifications';
+} from '@/platform/localNotifications';
 import {
   type BackgroundMessageHandler,
   type PushMessage,
   type PushMessaging,
   pushMessaging,
   pushMessagingStandIn,
-} from '../../platform/pushMessaging';
-import { appLog } from '../../Utils/log';
-import { takeStoredUnseenPush } from '../../Utils/hub/notificationFlag';
-import { myorderById, myServiceById, type PushFetchResult } from '../../Utils/hub/pushFetches';
-import { type AdviceRecord, type PushContext, routePush } from '../../Utils/hub/pushRouting';
+} from '@/platform/pushMessaging';
+import { appLog } from '@/Utils/log';
+import { takeStoredUnseenPush } from '@/Utils/hub/notificationFlag';
+import { myorderById, myServiceById, type PushFetchResult } from '@/Utils/hub/pushFetches';
+import { type AdviceRecord, type PushContext, routePush } from '@/Utils/hub/pushRouting';
 import { subjectPages } from './subjectPages';
 import { showTopBanner } from './TopBanner';
-import { platformOS } from '../../platform/platform';
+import { platformOS } from '@/platform/platform';
 
 // The list opens by route name: its code loads when it is opened.
 const NotificationList = lazyPage('/NotificationList', () => import('../settings/NotificationList'));

@@ -1,7 +1,7 @@
-import { lazyPage } from '../../config/lazyPage';
-import { pushRoute } from '../../config/navigation';
-import { pushPage } from '../../config/pageArgs';
-import type { AdviceRecord } from '../../Utils/hub/pushRouting';
+import { lazyPage } from '@/config/lazyPage';
+import { pushRoute } from '@/config/navigation';
+import { pushPage } from '@/config/pageArgs';
+import type { AdviceRecord } from '@/Utils/hub/pushRouting';
 
 // Pages opened by route name: their code loads when they are opened.
 const ProfileOrderDetail = lazyPage('/ProfileOrderDetail', () => import('../orders/ProfileOrderDetail'));

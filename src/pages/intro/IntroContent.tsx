@@ -2,7 +2,7 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { SvgProps } from 'react-native-svg';
 
-import { ScaledText } from '../../config/textScale';
+import { ScaledText } from '@/config/textScale';
 
 export interface IntroContentProps {
   title: string;

@@ -4,9 +4,9 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { BackHandler } from 'react-native';
 
-import { navigationRef } from '../../config/navigation';
-import { Routes } from '../../config/routes';
-import { AppModel, AppModelProvider } from '../../config/ScopeManage';
+import { navigationRef } from '@/config/navigation';
+import { Routes } from '@/config/routes';
+import { AppModel, AppModelProvider } from '@/config/ScopeManage';
 
 const Stack = createNativeStackNavigator();
 

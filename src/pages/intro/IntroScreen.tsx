@@ -12,15 +12,15 @@ import {
 } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
-import IntroImage1 from '../../../assets/images/ic_intro1.svg';
-import IntroImage2 from '../../../assets/images/ic_intro2.svg';
-import IntroImage3 from '../../../assets/images/ic_intro3.svg';
-import { useTranslate } from '../../AppTranslation/AppTranslations';
-import { changeStatusWhiteColor } from '../../config/SharedServices';
-import { ScaledText } from '../../config/textScale';
-import { BarIconButton } from '../../customWidgets/appBarParts';
+import IntroImage1 from '@assets/images/ic_intro1.svg';
+import IntroImage2 from '@assets/images/ic_intro2.svg';
+import IntroImage3 from '@assets/images/ic_intro3.svg';
+import { useTranslate } from '@/AppTranslation/AppTranslations';
+import { changeStatusWhiteColor } from '@/config/SharedServices';
+import { ScaledText } from '@/config/textScale';
+import { BarIconButton } from '@/customWidgets/appBarParts';
 import LoginScreenFirst from '../login/LoginScreenFirst';
-import { useBackKey } from '../../Utils/exitOnBack';
+import { useBackKey } from '@/Utils/exitOnBack';
 import IntroContent from './IntroContent';
 
 export interface splashdata {

@@ -1,6 +1,6 @@
 import React from 'react';
 
-import { CustomOutLineButton } from '../../customWidgets/CustomOutLineButton';
+import { CustomOutLineButton } from '@/customWidgets/CustomOutLineButton';
 
 export interface ExploreButtonProps {
   label: string;

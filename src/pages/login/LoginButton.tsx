@@ -1,8 +1,8 @@
 import React from 'react';
 
-import { useTranslate } from '../../AppTranslation/AppTranslations';
-import { Palette } from '../../customWidgets/palette';
-import { RoundCornerGradientButton } from '../../customWidgets/RoundCornerGradientButton';
+import { useTranslate } from '@/AppTranslation/AppTranslations';
+import { Palette } from '@/customWidgets/palette';
+import { RoundCornerGradientButton } from '@/customWidgets/RoundCornerGradientButton';
 
 /** The "login" button of the first screen and of the login page. */
 export function LoginButton({ testID, onPressed }: { testID: string; onPressed: () => void }) {

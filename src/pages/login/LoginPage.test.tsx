@@ -1,14 +1,14 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
-import { translate } from '../../AppTranslation/AppTranslations';
-import { PreferenceUtils } from '../../config/PreferenceUtils';
+import { translate } from '@/AppTranslation/AppTranslations';
+import { PreferenceUtils } from '@/config/PreferenceUtils';
 import LoginPage from './LoginPage';
 import * as social from './socialSignIn';
-import { accountBackend, GUEST_DEVICE, renderWithNavigation } from '../../../test/support';
-import { blockCheckTable } from '../../../test/support/blockChecks';
+import { accountBackend, GUEST_DEVICE, renderWithNavigation } from '@test/support';
+import { blockCheckTable } from '@test/support/blockChecks';
 
-jest.mock('../../config/Messages', () => ({ showMessage: jest.fn() }));
+jest.mock('@/config/Messages', () => ({ showMessage: jest.fn() }));
 
 const { backend, shown, apiPaths: apiCalls } = accountBackend({ seed: GUEST_DEVICE, network: 'cellular' });
 

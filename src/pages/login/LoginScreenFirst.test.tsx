@@ -2,11 +2,11 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { PreferenceUtils } from '../../config/PreferenceUtils';
+import { PreferenceUtils } from '@/config/PreferenceUtils';
 import LoginScreenFirst from './LoginScreenFirst';
-import { accountBackend, GUEST_DEVICE, renderWithNavigation } from '../../../test/support';
+import { accountBackend, GUEST_DEVICE, renderWithNavigation } from '@test/support';
 
-jest.mock('../../config/Messages', () => ({ showMessage: jest.fn() }));
+jest.mock('@/config/Messages', () => ({ showMessage: jest.fn() }));
 
 const { backend } = accountBackend({ seed: GUEST_DEVICE, network: 'cellular' });
 

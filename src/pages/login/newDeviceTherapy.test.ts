@@ -1,16 +1,16 @@
-import { setupFixtureBackend } from '../../../test/backend/fixture';
-import { networkUp, resetDeviceStores, startModel } from '../../../test/support';
-import { untilAnswered } from '../../../test/support/waits';
-import { showMessage } from '../../config/Messages';
-import { PreferenceUtils } from '../../config/PreferenceUtils';
-import type { AppModel } from '../../config/ScopeManage';
-import { registerAppModel } from '../../config/sessionEnd';
+import { setupFixtureBackend } from '@test/backend/fixture';
+import { networkUp, resetDeviceStores, startModel } from '@test/support';
+import { untilAnswered } from '@test/support/waits';
+import { showMessage } from '@/config/Messages';
+import { PreferenceUtils } from '@/config/PreferenceUtils';
+import type { AppModel } from '@/config/ScopeManage';
+import { registerAppModel } from '@/config/sessionEnd';
 import { insertTherapyInLocal } from '../profile/therapies/therapyEntry';
 import type { TherapyFormValues } from '../profile/therapies/therapySchedule';
 import { largestTherapyId } from '../profile/therapyFunctions/TherapyFunctions';
 import { login, type SignInUi } from './signInFlow';
 
-jest.mock('../../config/Messages', () => ({ showMessage: jest.fn() }));
+jest.mock('@/config/Messages', () => ({ showMessage: jest.fn() }));
 const shown = jest.mocked(showMessage);
 
 const backend = setupFixtureBackend();

@@ -3,18 +3,18 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 
-import { setupFixtureBackend } from '../../../test/backend/fixture';
-import { mountPage, networkUp, resetDeviceStores, signInSeededUser } from '../../../test/support';
-import { MyApplication } from '../../config/MyApplication';
-import { navigationRef } from '../../config/navigation';
-import { PreferenceUtils } from '../../config/PreferenceUtils';
+import { setupFixtureBackend } from '@test/backend/fixture';
+import { mountPage, networkUp, resetDeviceStores, signInSeededUser } from '@test/support';
+import { MyApplication } from '@/config/MyApplication';
+import { navigationRef } from '@/config/navigation';
+import { PreferenceUtils } from '@/config/PreferenceUtils';
 import LoginPage from './LoginPage';
 
 // The session of one user expires on a page of the hub; the sign-in that
 // follows (another user's, or the same user's) leaves the new hub alone on
 // the stack: nothing of the expired session stays mounted beneath it.
 
-jest.mock('../../config/Messages', () => ({ showMessage: jest.fn() }));
+jest.mock('@/config/Messages', () => ({ showMessage: jest.fn() }));
 
 setupFixtureBackend();
 

@@ -1,13 +1,13 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { translate } from '../../AppTranslation/AppTranslations';
-import { MyApplication } from '../../config/MyApplication';
-import { getSettings, overrideSettings } from '../../config/Settings';
+import { translate } from '@/AppTranslation/AppTranslations';
+import { MyApplication } from '@/config/MyApplication';
+import { getSettings, overrideSettings } from '@/config/Settings';
 import { exploreFromFirstScreen, exploreFromLogin, HOME_FAILED_MESSAGE, login, loginFormProblem, type SignInUi } from './signInFlow';
-import { BLOCKED_MESSAGE, isValidEmail } from '../../Utils/account/accountRules';
-import { accountBackend, pref, SIGNED_OUT_DEVICE, seedPreferences } from '../../../test/support';
+import { BLOCKED_MESSAGE, isValidEmail } from '@/Utils/account/accountRules';
+import { accountBackend, pref, SIGNED_OUT_DEVICE, seedPreferences } from '@test/support';
 
-jest.mock('../../config/Messages', () => ({ showMessage: jest.fn() }));
+jest.mock('@/config/Messages', () => ({ showMessage: jest.fn() }));
 
 const secureItems: Map<string, string> = jest.requireMock('expo-secure-store').__items;
 

@@ -1,17 +1,17 @@
-import { translate } from '../../AppTranslation/AppTranslations';
-import { Constant } from '../../config/constant';
+import { translate } from '@/AppTranslation/AppTranslations';
+import { Constant } from '@/config/constant';
 import {
   type ApiAnswer,
   type ApiFailure,
   type ApiOptions,
   type ApiResult,
   MyApplication,
-} from '../../config/MyApplication';
-import { PreferenceUtils } from '../../config/PreferenceUtils';
-import type { AppModel } from '../../config/ScopeManage';
-import { dataOwner, removeUserData } from '../../config/sessionEnd';
-import { appLog } from '../../Utils/log';
-import { storeHomeAnswer } from '../../Utils/hub/homeData';
+} from '@/config/MyApplication';
+import { PreferenceUtils } from '@/config/PreferenceUtils';
+import type { AppModel } from '@/config/ScopeManage';
+import { dataOwner, removeUserData } from '@/config/sessionEnd';
+import { appLog } from '@/Utils/log';
+import { storeHomeAnswer } from '@/Utils/hub/homeData';
 import {
   guestValues,
   type PrefWrite,
@@ -20,9 +20,9 @@ import {
   SIGNED_OUT,
   userDataFrom,
   writePrefs,
-} from '../../Utils/session/sessionRecord';
+} from '@/Utils/session/sessionRecord';
 import { enterAs, scheduleNewUserReminders, sendOwedPaidOrder } from './userChange';
-import { BLOCKED_MESSAGE, isValidEmail } from '../../Utils/account/accountRules';
+import { BLOCKED_MESSAGE, isValidEmail } from '@/Utils/account/accountRules';
 
 /**
  * What happens behind the first screen and the login page: the e-mail

@@ -1,16 +1,16 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { translate } from '../../AppTranslation/AppTranslations';
-import { MyApplication } from '../../config/MyApplication';
-import { PreferenceUtils } from '../../config/PreferenceUtils';
-import type { AppModel } from '../../config/ScopeManage';
-import { socialStandIn, type SocialStandInConfig } from '../../platform/socialAuth';
-import { signOut } from '../../Utils/session/signOut';
+import { translate } from '@/AppTranslation/AppTranslations';
+import { MyApplication } from '@/config/MyApplication';
+import { PreferenceUtils } from '@/config/PreferenceUtils';
+import type { AppModel } from '@/config/ScopeManage';
+import { socialStandIn, type SocialStandInConfig } from '@/platform/socialAuth';
+import { signOut } from '@/Utils/session/signOut';
 import type { CreateAccountProps } from '../register/CreateAccount';
-import { OtpSession } from '../../Utils/account/otpFlow';
-import { checkMailAndBuild } from '../../Utils/account/registerFlow';
-import type { RegisterForm } from '../../Utils/account/registerRules';
-import { BLOCKED_MESSAGE } from '../../Utils/account/accountRules';
+import { OtpSession } from '@/Utils/account/otpFlow';
+import { checkMailAndBuild } from '@/Utils/account/registerFlow';
+import type { RegisterForm } from '@/Utils/account/registerRules';
+import { BLOCKED_MESSAGE } from '@/Utils/account/accountRules';
 import {
   isNewAccountMessage,
   SOCIAL_FAILED_MESSAGE,
@@ -19,9 +19,9 @@ import {
   startFacebookSignIn,
   startGoogleSignIn,
 } from './socialSignIn';
-import { accountBackend, pref, SIGNED_OUT_DEVICE } from '../../../test/support';
+import { accountBackend, pref, SIGNED_OUT_DEVICE } from '@test/support';
 
-jest.mock('../../config/Messages', () => ({ showMessage: jest.fn() }));
+jest.mock('@/config/Messages', () => ({ showMessage: jest.fn() }));
 
 const secureItems: Map<string, string> = jest.requireMock('expo-secure-store').__items;
 

@@ -1,18 +1,18 @@
-import { translate } from '../../AppTranslation/AppTranslations';
-import { Constant } from '../../config/constant';
-import { LOGIN_ROUTE, MyApplication } from '../../config/MyApplication';
-import { pageParams } from '../../config/pageArgs';
-import { pushRoute, replaceRoute } from '../../config/navigation';
-import { PreferenceUtils } from '../../config/PreferenceUtils';
+import { translate } from '@/AppTranslation/AppTranslations';
+import { Constant } from '@/config/constant';
+import { LOGIN_ROUTE, MyApplication } from '@/config/MyApplication';
+import { pageParams } from '@/config/pageArgs';
+import { pushRoute, replaceRoute } from '@/config/navigation';
+import { PreferenceUtils } from '@/config/PreferenceUtils';
 import {
   type FacebookProfile,
   type FirebaseUser,
   socialAuth,
   type SocialAuthService,
-} from '../../platform/socialAuth';
-import { appLog } from '../../Utils/log';
+} from '@/platform/socialAuth';
+import { appLog } from '@/Utils/log';
 import type { CreateAccountProps } from '../register/CreateAccount';
-import type { SocialData } from '../../Utils/account/registerRules';
+import type { SocialData } from '@/Utils/account/registerRules';
 import {
   integerOf,
   isPlainObject,
@@ -21,7 +21,7 @@ import {
   SessionRecordError,
   textOrEmpty,
   writePrefs,
-} from '../../Utils/session/sessionRecord';
+} from '@/Utils/session/sessionRecord';
 import { admitSignedIn, postSignInFor, type SignInUi } from './signInFlow';
 import { enterAs } from './userChange';
 

@@ -1,8 +1,8 @@
 import { CommonActions, StackActions, useNavigation } from '@react-navigation/native';
 import { useEffect, useMemo, useRef, useState } from 'react';
 
-import type { RouteName } from '../../config/navigation';
-import { useAppModelLookup } from '../../config/ScopeManage';
+import type { RouteName } from '@/config/navigation';
+import { useAppModelLookup } from '@/config/ScopeManage';
 import type { SignInUi } from './signInFlow';
 
 /** The main scaffold, loaded on first use (named here, not imported). */

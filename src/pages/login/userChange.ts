@@ -1,7 +1,7 @@
-import { claimDeviceFor, registeredAppModel } from '../../config/sessionEnd';
-import { loadSessionHead } from '../../config/MyApplication';
-import { sendKeptPaidOrder } from '../../Utils/cart/paidOrder';
-import { appLog } from '../../Utils/log';
+import { claimDeviceFor, registeredAppModel } from '@/config/sessionEnd';
+import { loadSessionHead } from '@/config/MyApplication';
+import { sendKeptPaidOrder } from '@/Utils/cart/paidOrder';
+import { appLog } from '@/Utils/log';
 import { reInitNotification, therapiStatusListdatafetch } from '../profile/therapyFunctions/TherapyFunctions';
 
 /**

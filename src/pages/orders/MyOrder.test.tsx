@@ -1,15 +1,15 @@
 import NetInfo from '@react-native-community/netinfo';
 import { act, screen } from '@testing-library/react-native';
 
-import type { ScriptedAnswer } from '../../../test/backend/server';
-import { failedFirstLoadTable, mountPage, settle, tabbedListScreen, untilEnded } from '../../../test/support';
-import { translate } from '../../AppTranslation/AppTranslations';
-import { LOGIN_ROUTE } from '../../config/MyApplication';
-import { PreferenceUtils } from '../../config/PreferenceUtils';
+import type { ScriptedAnswer } from '@test/backend/server';
+import { failedFirstLoadTable, mountPage, settle, tabbedListScreen, untilEnded } from '@test/support';
+import { translate } from '@/AppTranslation/AppTranslations';
+import { LOGIN_ROUTE } from '@/config/MyApplication';
+import { PreferenceUtils } from '@/config/PreferenceUtils';
 import MyOrder, { PULL_WAIT_MS } from './MyOrder';
 import { storedOrders, withoutCardNumbers } from './orderList';
 
-jest.mock('../../config/Messages', () => ({ showMessage: jest.fn() }));
+jest.mock('@/config/Messages', () => ({ showMessage: jest.fn() }));
 
 const netFetch = NetInfo.fetch as jest.Mock;
 const PATH = 'myorders_list';

@@ -1,16 +1,16 @@
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useTranslate } from '../../AppTranslation/AppTranslations';
-import { MyApplication } from '../../config/MyApplication';
-import { usePullRefresh } from '../../config/usePullRefresh';
-import { PULL_WAIT_MS } from '../../config/useTabLists';
-import { Palette } from '../../customWidgets/palette';
-import { TabListBody, TabListPage } from '../../customWidgets/TabListPage';
-import { TabPager } from '../../customWidgets/TabPager';
-import { isIOS } from '../../platform/platform';
-import { isSignedIn } from '../../Utils/hub/hubRound';
-import { appLog } from '../../Utils/log';
+import { useTranslate } from '@/AppTranslation/AppTranslations';
+import { MyApplication } from '@/config/MyApplication';
+import { usePullRefresh } from '@/config/usePullRefresh';
+import { PULL_WAIT_MS } from '@/config/useTabLists';
+import { Palette } from '@/customWidgets/palette';
+import { TabListBody, TabListPage } from '@/customWidgets/TabListPage';
+import { TabPager } from '@/customWidgets/TabPager';
+import { isIOS } from '@/platform/platform';
+import { isSignedIn } from '@/Utils/hub/hubRound';
+import { appLog } from '@/Utils/log';
 import { MyOrderlistitem } from './MyOrderlistitem';
 import { fetchOrderList, ORDER_TYPES, type OrderType, orderTypeOf, storedOrders } from './orderList';
 import { type OrderRecord, orderRecordOf } from './orderRecord';

@@ -4,24 +4,24 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import React from 'react';
 import { Text, View } from 'react-native';
 
-import { setupFixtureBackend } from '../../../test/backend/fixture';
-import { nestedControls, resetDeviceStores, settle } from '../../../test/support';
-import { translate } from '../../AppTranslation/AppTranslations';
-import { translateText } from '../../config/MachineTranslation';
-import { navigationRef } from '../../config/navigation';
-import { pagePropsOf } from '../../config/pageArgs';
-import { deliverPageResult } from '../../config/pageResults';
-import { PreferenceUtils } from '../../config/PreferenceUtils';
-import { AppModel, AppModelProvider } from '../../config/ScopeManage';
+import { setupFixtureBackend } from '@test/backend/fixture';
+import { nestedControls, resetDeviceStores, settle } from '@test/support';
+import { translate } from '@/AppTranslation/AppTranslations';
+import { translateText } from '@/config/MachineTranslation';
+import { navigationRef } from '@/config/navigation';
+import { pagePropsOf } from '@/config/pageArgs';
+import { deliverPageResult } from '@/config/pageResults';
+import { PreferenceUtils } from '@/config/PreferenceUtils';
+import { AppModel, AppModelProvider } from '@/config/ScopeManage';
 import { productPriceText, requestPriceText, requestQuantityText, statusLabel } from './orderCard';
 import { MyOrderlistitem } from './MyOrderlistitem';
 import type { OrderRecord } from './orderRecord';
 import ProfileOrderDetail from './ProfileOrderDetail';
 
-jest.mock('../../config/MachineTranslation', () => ({ translateText: jest.fn() }));
+jest.mock('@/config/MachineTranslation', () => ({ translateText: jest.fn() }));
 // The detail page opened here asks for the order's tracking: the fixture answers, and no toast
 // (with its timer) outlives the file.
-jest.mock('../../config/Messages', () => ({ showMessage: jest.fn() }));
+jest.mock('@/config/Messages', () => ({ showMessage: jest.fn() }));
 setupFixtureBackend();
 
 const translated = translateText as jest.Mock;

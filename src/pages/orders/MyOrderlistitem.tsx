@@ -1,16 +1,16 @@
 import React, { useCallback } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { useTranslate } from '../../AppTranslation/AppTranslations';
-import { lazyPage } from '../../config/lazyPage';
-import { pushPage } from '../../config/pageArgs';
-import { expectPageResult } from '../../config/pageResults';
-import { ScaledText } from '../../config/textScale';
-import { CardStatusRow, ExpandableCard } from '../../customWidgets/ExpandableCard';
-import { Palette } from '../../customWidgets/palette';
-import { ProductImage } from '../../customWidgets/ProductImage';
-import { currencySymbol } from '../../Utils/catalogue/productRecord';
-import OrderIcon from '../../../assets/icons/ic_order.svg';
+import { useTranslate } from '@/AppTranslation/AppTranslations';
+import { lazyPage } from '@/config/lazyPage';
+import { pushPage } from '@/config/pageArgs';
+import { expectPageResult } from '@/config/pageResults';
+import { ScaledText } from '@/config/textScale';
+import { CardStatusRow, ExpandableCard } from '@/customWidgets/ExpandableCard';
+import { Palette } from '@/customWidgets/palette';
+import { ProductImage } from '@/customWidgets/ProductImage';
+import { currencySymbol } from '@/Utils/catalogue/productRecord';
+import OrderIcon from '@assets/icons/ic_order.svg';
 import { firstPicture, productPriceText, requestPriceText, requestQuantityText } from './orderCard';
 import {
   type OrderRecord,

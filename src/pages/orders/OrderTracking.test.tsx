@@ -2,15 +2,15 @@ import NetInfo from '@react-native-community/netinfo';
 import { fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { setupFixtureBackend } from '../../../test/backend/fixture';
-import type { ScriptedAnswer } from '../../../test/backend/server';
-import { failRequestsTo, renderWithNavigation, settle, signedInEachTest } from '../../../test/support';
-import { translate } from '../../AppTranslation/AppTranslations';
-import { showMessage } from '../../config/Messages';
-import { MyApplication } from '../../config/MyApplication';
+import { setupFixtureBackend } from '@test/backend/fixture';
+import type { ScriptedAnswer } from '@test/backend/server';
+import { failRequestsTo, renderWithNavigation, settle, signedInEachTest } from '@test/support';
+import { translate } from '@/AppTranslation/AppTranslations';
+import { showMessage } from '@/config/Messages';
+import { MyApplication } from '@/config/MyApplication';
 import OrderTracking from './OrderTracking';
 
-jest.mock('../../config/Messages', () => ({ showMessage: jest.fn() }));
+jest.mock('@/config/Messages', () => ({ showMessage: jest.fn() }));
 
 const backend = setupFixtureBackend();
 const shown = showMessage as jest.Mock;

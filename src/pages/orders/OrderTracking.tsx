@@ -2,15 +2,15 @@ import React, { useEffect, useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { translate, useTranslate } from '../../AppTranslation/AppTranslations';
-import { Constant } from '../../config/constant';
-import { MyApplication } from '../../config/MyApplication';
-import { ScaledText } from '../../config/textScale';
-import { useUnmountSignal } from '../../config/useUnmountSignal';
-import { globalAppBar } from '../../customWidgets/globalAppBar';
-import { Palette } from '../../customWidgets/palette';
-import { appLog } from '../../Utils/log';
-import { currencySymbol } from '../../Utils/catalogue/productRecord';
+import { translate, useTranslate } from '@/AppTranslation/AppTranslations';
+import { Constant } from '@/config/constant';
+import { MyApplication } from '@/config/MyApplication';
+import { ScaledText } from '@/config/textScale';
+import { useUnmountSignal } from '@/config/useUnmountSignal';
+import { globalAppBar } from '@/customWidgets/globalAppBar';
+import { Palette } from '@/customWidgets/palette';
+import { appLog } from '@/Utils/log';
+import { currencySymbol } from '@/Utils/catalogue/productRecord';
 import {
   estimatedDay,
   isWebLink,
@@ -21,7 +21,7 @@ import {
 } from './orderDetail';
 import { withoutCardNumbers } from './orderList';
 import { orderText } from './orderRecord';
-import { ActionButton } from '../../customWidgets/ActionButton';
+import { ActionButton } from '@/customWidgets/ActionButton';
 
 export interface OrderTrackingProps {
   /** The order record; the route table passes an empty text. */

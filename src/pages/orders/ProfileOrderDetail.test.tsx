@@ -5,19 +5,19 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import React from 'react';
 import { Text } from 'react-native';
 
-import { setupFixtureBackend } from '../../../test/backend/fixture';
-import type { ScriptedAnswer } from '../../../test/backend/server';
-import { failRequestsTo, settle, signedInEachTest, startModel } from '../../../test/support';
-import { translate } from '../../AppTranslation/AppTranslations';
-import { showMessage } from '../../config/Messages';
-import { navigationRef } from '../../config/navigation';
-import { pagePropsOf } from '../../config/pageArgs';
-import { MyApplication } from '../../config/MyApplication';
-import { PreferenceUtils } from '../../config/PreferenceUtils';
-import { AppModel, AppModelProvider } from '../../config/ScopeManage';
+import { setupFixtureBackend } from '@test/backend/fixture';
+import type { ScriptedAnswer } from '@test/backend/server';
+import { failRequestsTo, settle, signedInEachTest, startModel } from '@test/support';
+import { translate } from '@/AppTranslation/AppTranslations';
+import { showMessage } from '@/config/Messages';
+import { navigationRef } from '@/config/navigation';
+import { pagePropsOf } from '@/config/pageArgs';
+import { MyApplication } from '@/config/MyApplication';
+import { PreferenceUtils } from '@/config/PreferenceUtils';
+import { AppModel, AppModelProvider } from '@/config/ScopeManage';
 import ProfileOrderDetail from './ProfileOrderDetail';
 
-jest.mock('../../config/Messages', () => ({ showMessage: jest.fn() }));
+jest.mock('@/config/Messages', () => ({ showMessage: jest.fn() }));
 
 const backend = setupFixtureBackend();
 const shown = showMessage as jest.Mock;

@@ -4,26 +4,26 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import Svg, { Circle, Path } from 'react-native-svg';
 
-import { useTranslate } from '../../AppTranslation/AppTranslations';
-import { Constant } from '../../config/constant';
-import { lazyPage } from '../../config/lazyPage';
-import { MyApplication } from '../../config/MyApplication';
-import { pushRoute } from '../../config/navigation';
-import { pushPage, replaceInPlace, routeParams } from '../../config/pageArgs';
-import { endPageResult } from '../../config/pageResults';
-import { CardType } from '../../config/Payments/CardType';
-import { useAppModelLookup } from '../../config/ScopeManage';
-import { ScaledText } from '../../config/textScale';
-import { useScreenSize } from '../../config/screenSize';
-import { useUnmountSignal } from '../../config/useUnmountSignal';
-import { CustomLoader } from '../../customWidgets/CustomLoader';
-import { MIN_TOUCH, Palette } from '../../customWidgets/palette';
-import { RoundCornerGradientButton } from '../../customWidgets/RoundCornerGradientButton';
-import BackArrow from '../../../assets/icons/back_arrow.svg';
-import { appLog } from '../../Utils/log';
-import { CardBrandIcon } from '../../customWidgets/CardBrandIcon';
-import { ProductImage } from '../../customWidgets/ProductImage';
-import { currencySymbol } from '../../Utils/catalogue/productRecord';
+import { useTranslate } from '@/AppTranslation/AppTranslations';
+import { Constant } from '@/config/constant';
+import { lazyPage } from '@/config/lazyPage';
+import { MyApplication } from '@/config/MyApplication';
+import { pushRoute } from '@/config/navigation';
+import { pushPage, replaceInPlace, routeParams } from '@/config/pageArgs';
+import { endPageResult } from '@/config/pageResults';
+import { CardType } from '@/config/Payments/CardType';
+import { useAppModelLookup } from '@/config/ScopeManage';
+import { ScaledText } from '@/config/textScale';
+import { useScreenSize } from '@/config/screenSize';
+import { useUnmountSignal } from '@/config/useUnmountSignal';
+import { CustomLoader } from '@/customWidgets/CustomLoader';
+import { MIN_TOUCH, Palette } from '@/customWidgets/palette';
+import { RoundCornerGradientButton } from '@/customWidgets/RoundCornerGradientButton';
+import BackArrow from '@assets/icons/back_arrow.svg';
+import { appLog } from '@/Utils/log';
+import { CardBrandIcon } from '@/customWidgets/CardBrandIcon';
+import { ProductImage } from '@/customWidgets/ProductImage';
+import { currencySymbol } from '@/Utils/catalogue/productRecord';
 import { firstPicture, productPriceText } from './orderCard';
 import {
   couponText,
@@ -46,7 +46,7 @@ import {
   statusChipColor,
 } from './orderRecord';
 import { useStatusText } from './useStatusText';
-import { ActionButton } from '../../customWidgets/ActionButton';
+import { ActionButton } from '@/customWidgets/ActionButton';
 
 /** Where a reorder leads: the cart, which it has just filled. */
 const CART_ROUTE = '/cartpage';

@@ -1,22 +1,22 @@
 import React from 'react';
 
-import { setupFixtureBackend } from '../../../test/backend/fixture';
+import { setupFixtureBackend } from '@test/backend/fixture';
 import {
   renderWithNavigation,
   shortCallTimeout,
   signedInEachTest,
   type SpoilRow,
   spoilTable,
-} from '../../../test/support';
-import { showMessage } from '../../config/Messages';
-import { PreferenceUtils } from '../../config/PreferenceUtils';
+} from '@test/support';
+import { showMessage } from '@/config/Messages';
+import { PreferenceUtils } from '@/config/PreferenceUtils';
 import { fetchOrderList, ORDER_TYPES, orderListOf } from './orderList';
 import OrderTracking from './OrderTracking';
 
 // The orders under every bad answer: each tab's list keeps what it had and
 // tells the customer, the tracking page ends its wait with a message.
 
-jest.mock('../../config/Messages', () => ({ showMessage: jest.fn() }));
+jest.mock('@/config/Messages', () => ({ showMessage: jest.fn() }));
 const shown = showMessage as jest.Mock;
 const messages = () => shown.mock.calls.map(([kind, text]) => [kind, text] as [string, string]);
 

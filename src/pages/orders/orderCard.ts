@@ -1,4 +1,4 @@
-import { capitalize } from '../../Utils/booking/dates';
+import { capitalize } from '@/Utils/booking/dates';
 import { type OrderProduct, type OrderUserProduct } from './orderRecord';
 
 const present = (value: unknown): boolean => value != null && String(value) !== '';

@@ -1,5 +1,5 @@
-import { CardType } from '../../config/Payments/CardType';
-import { amountText } from '../../Utils/cart/cartMoney';
+import { CardType } from '@/config/Payments/CardType';
+import { amountText } from '@/Utils/cart/cartMoney';
 import {
   couponText,
   estimatedDay,

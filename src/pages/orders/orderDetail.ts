@@ -1,6 +1,6 @@
-import { CardType } from '../../config/Payments/CardType';
-import { getCardTypeFrmNumber, getCleanedNumber } from '../../config/Payments/cardRules';
-import { amountText, centsOf, roundHalfUp } from '../../Utils/cart/cartMoney';
+import { CardType } from '@/config/Payments/CardType';
+import { getCardTypeFrmNumber, getCleanedNumber } from '@/config/Payments/cardRules';
+import { amountText, centsOf, roundHalfUp } from '@/Utils/cart/cartMoney';
 import { orderRecordOf, orderText } from './orderRecord';
 
 /** A decimal member in cents, read exactly from its text; missing, null or unreadable reads as 0. */

@@ -1,10 +1,10 @@
-import { translate } from '../../AppTranslation/AppTranslations';
-import { Constant } from '../../config/constant';
-import { MyApplication } from '../../config/MyApplication';
-import { PreferenceUtils } from '../../config/PreferenceUtils';
-import { appLog, appLogKeepsValues } from '../../Utils/log';
-import { ORDER_WARMERS } from '../../Utils/hub/cacheWarmers';
-import { currentSession } from '../../Utils/hub/hubRound';
+import { translate } from '@/AppTranslation/AppTranslations';
+import { Constant } from '@/config/constant';
+import { MyApplication } from '@/config/MyApplication';
+import { PreferenceUtils } from '@/config/PreferenceUtils';
+import { appLog, appLogKeepsValues } from '@/Utils/log';
+import { ORDER_WARMERS } from '@/Utils/hub/cacheWarmers';
+import { currentSession } from '@/Utils/hub/hubRound';
 
 /** The type words of the three order tabs, left to right. */
 export const ORDER_TYPES = ['pending', 'delivered', 'canceled'] as const;

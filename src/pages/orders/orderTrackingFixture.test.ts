@@ -1,10 +1,10 @@
-import { setupFixtureBackend } from '../../../test/backend/fixture';
-import { resetDeviceStores, signInSeededUser } from '../../../test/support';
-import { Constant } from '../../config/constant';
-import { MyApplication } from '../../config/MyApplication';
-import { PreferenceUtils } from '../../config/PreferenceUtils';
+import { setupFixtureBackend } from '@test/backend/fixture';
+import { resetDeviceStores, signInSeededUser } from '@test/support';
+import { Constant } from '@/config/constant';
+import { MyApplication } from '@/config/MyApplication';
+import { PreferenceUtils } from '@/config/PreferenceUtils';
 
-jest.mock('../../config/Messages', () => ({ showMessage: jest.fn() }));
+jest.mock('@/config/Messages', () => ({ showMessage: jest.fn() }));
 
 const backend = setupFixtureBackend();
 

@@ -1,11 +1,11 @@
-import { setupFixtureBackend } from '../../../test/backend/fixture';
-import { resetDeviceStores, startModel } from '../../../test/support';
-import { BUDGET_MESSAGE } from '../../config/model/cart';
-import { CartListModel } from '../../config/models/CartListModel';
-import { MyApplication } from '../../config/MyApplication';
-import { PreferenceUtils } from '../../config/PreferenceUtils';
-import type { AppModel } from '../../config/ScopeManage';
-import { clearLocalFilesForTests, localFilePathsForTests, readLocalFile } from '../../platform/localFilesStandIn';
+import { setupFixtureBackend } from '@test/backend/fixture';
+import { resetDeviceStores, startModel } from '@test/support';
+import { BUDGET_MESSAGE } from '@/config/model/cart';
+import { CartListModel } from '@/config/models/CartListModel';
+import { MyApplication } from '@/config/MyApplication';
+import { PreferenceUtils } from '@/config/PreferenceUtils';
+import type { AppModel } from '@/config/ScopeManage';
+import { clearLocalFilesForTests, localFilePathsForTests, readLocalFile } from '@/platform/localFilesStandIn';
 import { cartLineOf, productRequestOf, recipeOf, ReorderError, reorderOrder } from './reorder';
 
 const backend = setupFixtureBackend();

@@ -1,8 +1,8 @@
-import { CartListModel } from '../../config/models/CartListModel';
-import { joinPhotoPaths } from '../../config/models/photoPaths';
-import { Recipe } from '../../config/models/Recipe';
-import type { ProductRequest } from '../../config/model/requests';
-import { appLog } from '../../Utils/log';
+import { CartListModel } from '@/config/models/CartListModel';
+import { joinPhotoPaths } from '@/config/models/photoPaths';
+import { Recipe } from '@/config/models/Recipe';
+import type { ProductRequest } from '@/config/model/requests';
+import { appLog } from '@/Utils/log';
 import { withoutCardNumbers } from './orderList';
 import { orderProducts, orderRecipes, orderUserProducts } from './orderRecord';
 

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 
-import { translateText } from '../../config/MachineTranslation';
-import { PreferenceUtils } from '../../config/PreferenceUtils';
+import { translateText } from '@/config/MachineTranslation';
+import { PreferenceUtils } from '@/config/PreferenceUtils';
 import { statusLabel } from './orderCard';
 
 function languageNow(): string {

@@ -1,13 +1,13 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import type { ScriptedAnswer } from '../../../test/backend/server';
-import { mountInfoPage, settle } from '../../../test/support/infoPages';
-import { setupPharmacyPageTest, untilSignInPage } from '../../../test/support/pharmacyPages';
-import { translate } from '../../AppTranslation/AppTranslations';
-import { PreferenceUtils } from '../../config/PreferenceUtils';
+import type { ScriptedAnswer } from '@test/backend/server';
+import { mountInfoPage, settle } from '@test/support/infoPages';
+import { setupPharmacyPageTest, untilSignInPage } from '@test/support/pharmacyPages';
+import { translate } from '@/AppTranslation/AppTranslations';
+import { PreferenceUtils } from '@/config/PreferenceUtils';
 import Aboutus, { ABOUT_CACHE_KEY } from './Aboutus';
 
-jest.mock('../../config/Messages', () => ({ showMessage: jest.fn() }));
+jest.mock('@/config/Messages', () => ({ showMessage: jest.fn() }));
 
 const page = setupPharmacyPageTest({ holdLinks: true });
 const { backend, shown, launch, offline, red } = page;

@@ -2,13 +2,13 @@ import { Image } from 'expo-image';
 import React from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { Constant } from '../../config/constant';
-import { useScreenSize } from '../../config/screenSize';
-import { ScaledText } from '../../config/textScale';
-import { HtmlText } from '../../customWidgets/HtmlText';
-import { Palette } from '../../customWidgets/palette';
-import { textOf } from '../../Utils/catalogue/productRecord';
-import { LIST_FRAMES } from '../../Utils/pharmacyInfo/infoFrames';
+import { Constant } from '@/config/constant';
+import { useScreenSize } from '@/config/screenSize';
+import { ScaledText } from '@/config/textScale';
+import { HtmlText } from '@/customWidgets/HtmlText';
+import { Palette } from '@/customWidgets/palette';
+import { textOf } from '@/Utils/catalogue/productRecord';
+import { LIST_FRAMES } from '@/Utils/pharmacyInfo/infoFrames';
 import { openInfoLink } from './shared/infoLinks';
 import { InfoPage } from './shared/InfoPage';
 import { useCachedInfoRecord } from './shared/useCachedInfoRecord';
@@ -16,7 +16,7 @@ import { useCachedInfoRecord } from './shared/useCachedInfoRecord';
 /** The whole "cms" answer of the about-us text, as the splash page also stores it. */
 export const ABOUT_CACHE_KEY = 'about_us';
 
-const PICTURE = require('../../../assets/images/aboutus.jpg');
+const PICTURE = require('@assets/images/aboutus.jpg');
 
 /**
  * The pharmacy's presentation: a fixed picture, then the title and the text

@@ -2,18 +2,18 @@ import React from 'react';
 import { Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
-import { useTranslate } from '../../AppTranslation/AppTranslations';
-import { ScaledText } from '../../config/textScale';
-import { HtmlText } from '../../customWidgets/HtmlText';
-import { Palette } from '../../customWidgets/palette';
-import { textOf } from '../../Utils/catalogue/productRecord';
+import { useTranslate } from '@/AppTranslation/AppTranslations';
+import { ScaledText } from '@/config/textScale';
+import { HtmlText } from '@/customWidgets/HtmlText';
+import { Palette } from '@/customWidgets/palette';
+import { textOf } from '@/Utils/catalogue/productRecord';
 import PharmancyAdviceDetail from './PharmancyAdviceDetail';
 import { DetailSheet } from './shared/DetailSheet';
-import type { InfoRecord } from '../../Utils/pharmacyInfo/infoCache';
-import { DETAIL_FRAMES } from '../../Utils/pharmacyInfo/infoFrames';
+import type { InfoRecord } from '@/Utils/pharmacyInfo/infoCache';
+import { DETAIL_FRAMES } from '@/Utils/pharmacyInfo/infoFrames';
 import { InfoImage } from './shared/InfoImage';
 import { openInfoLink } from './shared/infoLinks';
-import { infoDate } from '../../Utils/pharmacyInfo/infoTexts';
+import { infoDate } from '@/Utils/pharmacyInfo/infoTexts';
 
 const PICTURE_BOX = '#2F6FB3';
 

@@ -1,13 +1,13 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { mountInfoPage, SEEDED_SESSION, settle } from '../../../test/support/infoPages';
-import { setupPharmacyPageTest, untilSignInPage } from '../../../test/support/pharmacyPages';
-import { PreferenceUtils } from '../../config/PreferenceUtils';
-import { AppModel } from '../../config/ScopeManage';
-import { getSettings, overrideSettings } from '../../config/Settings';
+import { mountInfoPage, SEEDED_SESSION, settle } from '@test/support/infoPages';
+import { setupPharmacyPageTest, untilSignInPage } from '@test/support/pharmacyPages';
+import { PreferenceUtils } from '@/config/PreferenceUtils';
+import { AppModel } from '@/config/ScopeManage';
+import { getSettings, overrideSettings } from '@/config/Settings';
 import ContactScreen, { CONTACT_CACHE_KEY, CONTACT_FAILURE_TEXT } from './ContactScreen';
 
-jest.mock('../../config/Messages', () => ({ showMessage: jest.fn() }));
+jest.mock('@/config/Messages', () => ({ showMessage: jest.fn() }));
 
 const page = setupPharmacyPageTest({ pharmacyId: '5', holdLinks: true });
 const { backend, shown, launch, offline } = page;

@@ -3,17 +3,17 @@ import React from 'react';
 import { type ImageSourcePropType, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useTranslate } from '../../AppTranslation/AppTranslations';
-import { Constant } from '../../config/constant';
-import { type AppModel, useAppModel } from '../../config/ScopeManage';
-import { useScreenSize } from '../../config/screenSize';
-import { ScaledText } from '../../config/textScale';
-import { CustomLoader } from '../../customWidgets/CustomLoader';
-import { globalAppBar } from '../../customWidgets/globalAppBar';
-import { MIN_TOUCH, Palette } from '../../customWidgets/palette';
-import ContactPicture from '../../../assets/images/contact_us.svg';
-import { directionsLink, openingHoursLine } from '../../Utils/hub/pharmacyLinks';
-import type { InfoRecord } from '../../Utils/pharmacyInfo/infoCache';
+import { useTranslate } from '@/AppTranslation/AppTranslations';
+import { Constant } from '@/config/constant';
+import { type AppModel, useAppModel } from '@/config/ScopeManage';
+import { useScreenSize } from '@/config/screenSize';
+import { ScaledText } from '@/config/textScale';
+import { CustomLoader } from '@/customWidgets/CustomLoader';
+import { globalAppBar } from '@/customWidgets/globalAppBar';
+import { MIN_TOUCH, Palette } from '@/customWidgets/palette';
+import ContactPicture from '@assets/images/contact_us.svg';
+import { directionsLink, openingHoursLine } from '@/Utils/hub/pharmacyLinks';
+import type { InfoRecord } from '@/Utils/pharmacyInfo/infoCache';
 import { dialLink, memberText, openInfoLink, plainLink, whatsappLink } from './shared/infoLinks';
 import { useCachedInfoRecord } from './shared/useCachedInfoRecord';
 
@@ -49,7 +49,7 @@ function rowsOf(c: InfoRecord): Row[] {
     {
       key: 'address',
       label: 'address',
-      icon: require('../../../assets/icons/contect_addrs.png'),
+      icon: require('@assets/icons/contect_addrs.png'),
       text: `${memberText(c.address)} `,
       lines: 3,
       link: null,
@@ -58,7 +58,7 @@ function rowsOf(c: InfoRecord): Row[] {
     {
       key: 'email',
       label: 'email',
-      icon: require('../../../assets/icons/ic_mail.png'),
+      icon: require('@assets/icons/ic_mail.png'),
       tint: TEAL,
       text: `${memberText(c.email)} `,
       link: mailLink(c.email),
@@ -67,7 +67,7 @@ function rowsOf(c: InfoRecord): Row[] {
     {
       key: 'phone',
       label: 'contact_phone',
-      icon: require('../../../assets/icons/ic_call.png'),
+      icon: require('@assets/icons/ic_call.png'),
       tint: TEAL,
       text: `${memberText(c.phone)} `,
       link: dialLink(c.phone),
@@ -76,7 +76,7 @@ function rowsOf(c: InfoRecord): Row[] {
     {
       key: 'whatsapp',
       label: 'wtsup',
-      icon: require('../../../assets/icons/contect_wtsp.png'),
+      icon: require('@assets/icons/contect_wtsp.png'),
       text: memberText(c.whatsapp),
       link: whatsappLink(c.whatsapp),
       tappable: true,
@@ -84,7 +84,7 @@ function rowsOf(c: InfoRecord): Row[] {
     {
       key: 'facebook',
       label: 'facebook',
-      icon: require('../../../assets/icons/contect_fb.png'),
+      icon: require('@assets/icons/contect_fb.png'),
       text: memberText(c.facebook_link),
       link: plainLink(c.facebook_link),
       tappable: true,
@@ -92,7 +92,7 @@ function rowsOf(c: InfoRecord): Row[] {
     {
       key: 'instagram',
       label: 'instagram',
-      icon: require('../../../assets/icons/contect_insta.png'),
+      icon: require('@assets/icons/contect_insta.png'),
       text: memberText(c.instagram_link),
       link: plainLink(c.instagram_link),
       tappable: true,
@@ -209,7 +209,7 @@ export default function ContactScreen() {
             <View style={styles.rowIcon}>
               <Image
                 accessibilityIgnoresInvertColors
-                source={require('../../../assets/icons/contect_watch.png')}
+                source={require('@assets/icons/contect_watch.png')}
                 style={{ width: iconSize, height: iconSize }}
                 contentFit="contain"
                 accessible={false}

@@ -1,12 +1,12 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { mountInfoPage, SEEDED_SESSION, settle } from '../../../test/support/infoPages';
-import { setupPharmacyPageTest } from '../../../test/support/pharmacyPages';
-import { translate } from '../../AppTranslation/AppTranslations';
-import { PreferenceUtils } from '../../config/PreferenceUtils';
+import { mountInfoPage, SEEDED_SESSION, settle } from '@test/support/infoPages';
+import { setupPharmacyPageTest } from '@test/support/pharmacyPages';
+import { translate } from '@/AppTranslation/AppTranslations';
+import { PreferenceUtils } from '@/config/PreferenceUtils';
 import Conventions, { CONVENTION_CACHE_KEY } from './Conventions';
 
-jest.mock('../../config/Messages', () => ({ showMessage: jest.fn() }));
+jest.mock('@/config/Messages', () => ({ showMessage: jest.fn() }));
 
 const page = setupPharmacyPageTest({ pharmacyId: '5', holdLinks: true });
 const { backend, launch, sent } = page;

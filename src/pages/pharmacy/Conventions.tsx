@@ -3,30 +3,30 @@ import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useTranslate } from '../../AppTranslation/AppTranslations';
-import { Constant } from '../../config/constant';
-import { PreferenceUtils } from '../../config/PreferenceUtils';
-import { useScreenSize } from '../../config/screenSize';
-import { ScaledText } from '../../config/textScale';
-import { globalAppBar } from '../../customWidgets/globalAppBar';
-import { DecorativeIcon } from '../../customWidgets/DecorativeIcon';
-import { MIN_TOUCH, Palette } from '../../customWidgets/palette';
-import { ShimmerLoader } from '../../customWidgets/ShimmerLoader';
-import { ListStatusView } from '../../customWidgets/ListStatusView';
-import { textOf } from '../../Utils/catalogue/productRecord';
-import type { FirstPageStatus } from '../../Utils/usePagedList';
-import { type InfoRecord, infoRecords, readCachedList, storeInfoCache } from '../../Utils/pharmacyInfo/infoCache';
+import { useTranslate } from '@/AppTranslation/AppTranslations';
+import { Constant } from '@/config/constant';
+import { PreferenceUtils } from '@/config/PreferenceUtils';
+import { useScreenSize } from '@/config/screenSize';
+import { ScaledText } from '@/config/textScale';
+import { globalAppBar } from '@/customWidgets/globalAppBar';
+import { DecorativeIcon } from '@/customWidgets/DecorativeIcon';
+import { MIN_TOUCH, Palette } from '@/customWidgets/palette';
+import { ShimmerLoader } from '@/customWidgets/ShimmerLoader';
+import { ListStatusView } from '@/customWidgets/ListStatusView';
+import { textOf } from '@/Utils/catalogue/productRecord';
+import type { FirstPageStatus } from '@/Utils/usePagedList';
+import { type InfoRecord, infoRecords, readCachedList, storeInfoCache } from '@/Utils/pharmacyInfo/infoCache';
 import { InfoImage } from './shared/InfoImage';
 import { dialLink, memberText, openInfoLink, plainLink } from './shared/infoLinks';
-import { InfoList, usePullRefresh } from '../../customWidgets/InfoList';
+import { InfoList, usePullRefresh } from '@/customWidgets/InfoList';
 import { callInfo, useInfoRequests } from './shared/infoRequest';
 
 /** The JSON text of the conventions list alone. */
 export const CONVENTION_CACHE_KEY = 'convention_api';
 
 const TEAL = Palette.primary;
-const LINK_ICON = require('../../../assets/icons/link.png');
-const CALL_ICON = require('../../../assets/images/ic_convension_call.png');
+const LINK_ICON = require('@assets/icons/link.png');
+const CALL_ICON = require('@assets/images/ic_convension_call.png');
 
 export type TapKind = 'phone' | 'website';
 

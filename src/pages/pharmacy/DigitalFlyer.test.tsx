@@ -2,17 +2,17 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { Pressable, Text } from 'react-native';
 
-import { mountInfoPage, settle } from '../../../test/support/infoPages';
-import { pullForASecond, setupPharmacyPageTest, untilSignInPage } from '../../../test/support/pharmacyPages';
-import { translate } from '../../AppTranslation/AppTranslations';
-import { pushRoute, type RouteParams } from '../../config/navigation';
-import { PreferenceUtils } from '../../config/PreferenceUtils';
-import { shareText } from '../../platform/share';
+import { mountInfoPage, settle } from '@test/support/infoPages';
+import { pullForASecond, setupPharmacyPageTest, untilSignInPage } from '@test/support/pharmacyPages';
+import { translate } from '@/AppTranslation/AppTranslations';
+import { pushRoute, type RouteParams } from '@/config/navigation';
+import { PreferenceUtils } from '@/config/PreferenceUtils';
+import { shareText } from '@/platform/share';
 import DigitalFlyer, { FLYERS_CACHE_KEY, flyerExcerptHtml } from './DigitalFlyer';
 import FlyerDetails, { flyerShareText } from './FlyerDetails';
 
-jest.mock('../../config/Messages', () => ({ showMessage: jest.fn() }));
-jest.mock('../../platform/share', () => ({ shareText: jest.fn(async () => undefined) }));
+jest.mock('@/config/Messages', () => ({ showMessage: jest.fn() }));
+jest.mock('@/platform/share', () => ({ shareText: jest.fn(async () => undefined) }));
 
 const page = setupPharmacyPageTest({ holdLinks: true });
 const { backend, shown, launch, offline } = page;

@@ -2,24 +2,24 @@ import type { ListRenderItem } from '@shopify/flash-list';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { useTranslate } from '../../AppTranslation/AppTranslations';
-import { Constant } from '../../config/constant';
-import { PreferenceUtils } from '../../config/PreferenceUtils';
-import { useScreenSize } from '../../config/screenSize';
-import { ScaledText } from '../../config/textScale';
-import { HtmlText } from '../../customWidgets/HtmlText';
-import { Palette } from '../../customWidgets/palette';
-import { ListStatusView } from '../../customWidgets/ListStatusView';
-import { textOf } from '../../Utils/catalogue/productRecord';
-import type { FirstPageStatus } from '../../Utils/usePagedList';
-import { type InfoRecord, infoRecords, readCachedList, storeInfoCache } from '../../Utils/pharmacyInfo/infoCache';
-import { LIST_FRAMES } from '../../Utils/pharmacyInfo/infoFrames';
+import { useTranslate } from '@/AppTranslation/AppTranslations';
+import { Constant } from '@/config/constant';
+import { PreferenceUtils } from '@/config/PreferenceUtils';
+import { useScreenSize } from '@/config/screenSize';
+import { ScaledText } from '@/config/textScale';
+import { HtmlText } from '@/customWidgets/HtmlText';
+import { Palette } from '@/customWidgets/palette';
+import { ListStatusView } from '@/customWidgets/ListStatusView';
+import { textOf } from '@/Utils/catalogue/productRecord';
+import type { FirstPageStatus } from '@/Utils/usePagedList';
+import { type InfoRecord, infoRecords, readCachedList, storeInfoCache } from '@/Utils/pharmacyInfo/infoCache';
+import { LIST_FRAMES } from '@/Utils/pharmacyInfo/infoFrames';
 import { InfoImage } from './shared/InfoImage';
 import { openInfoLink, plainLink } from './shared/infoLinks';
-import { InfoList, usePullRefresh } from '../../customWidgets/InfoList';
+import { InfoList, usePullRefresh } from '@/customWidgets/InfoList';
 import { InfoPage } from './shared/InfoPage';
 import { useInfoRequests } from './shared/infoRequest';
-import { infoExcerpt } from '../../Utils/pharmacyInfo/infoTexts';
+import { infoExcerpt } from '@/Utils/pharmacyInfo/infoTexts';
 
 /** The whole last flyers answer, as the hub's warmer also writes it. */
 export const FLYERS_CACHE_KEY = 'ourflyer_api';

@@ -2,16 +2,16 @@ import { useRoute } from '@react-navigation/native';
 import React, { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useTranslate } from '../../AppTranslation/AppTranslations';
-import { parseHtmlString } from '../../config/htmlText';
-import { ScaledText } from '../../config/textScale';
-import { shareWithNotice } from '../../config/shareWithNotice';
-import { HtmlText } from '../../customWidgets/HtmlText';
-import { Palette } from '../../customWidgets/palette';
-import { textOf } from '../../Utils/catalogue/productRecord';
-import { type InfoRecord, infoRecordOf } from '../../Utils/pharmacyInfo/infoCache';
+import { useTranslate } from '@/AppTranslation/AppTranslations';
+import { parseHtmlString } from '@/config/htmlText';
+import { ScaledText } from '@/config/textScale';
+import { shareWithNotice } from '@/config/shareWithNotice';
+import { HtmlText } from '@/customWidgets/HtmlText';
+import { Palette } from '@/customWidgets/palette';
+import { textOf } from '@/Utils/catalogue/productRecord';
+import { type InfoRecord, infoRecordOf } from '@/Utils/pharmacyInfo/infoCache';
 import { InfoDetailPage, InfoPill } from './shared/InfoDetailPage';
-import { DETAIL_FRAMES } from '../../Utils/pharmacyInfo/infoFrames';
+import { DETAIL_FRAMES } from '@/Utils/pharmacyInfo/infoFrames';
 import { openInfoLink } from './shared/infoLinks';
 
 /** What a flyer shares: its "title", " \n " and the plain text of its description. */

@@ -2,17 +2,17 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React, { useState } from 'react';
 import { Platform, Pressable, StyleSheet, Text } from 'react-native';
 
-import { resetDeviceStores } from '../../../test/support';
-import { mountInfoPage } from '../../../test/support/infoPages';
-import { translate } from '../../AppTranslation/AppTranslations';
-import * as SharedServices from '../../config/SharedServices';
-import { PreferenceUtils } from '../../config/PreferenceUtils';
-import { shareText } from '../../platform/share';
+import { resetDeviceStores } from '@test/support';
+import { mountInfoPage } from '@test/support/infoPages';
+import { translate } from '@/AppTranslation/AppTranslations';
+import * as SharedServices from '@/config/SharedServices';
+import { PreferenceUtils } from '@/config/PreferenceUtils';
+import { shareText } from '@/platform/share';
 import NewsDetails from './NewsDetails';
 import { DetailSheet } from './shared/DetailSheet';
-import { DETAIL_FRAMES } from '../../Utils/pharmacyInfo/infoFrames';
+import { DETAIL_FRAMES } from '@/Utils/pharmacyInfo/infoFrames';
 
-jest.mock('../../platform/share', () => ({ shareText: jest.fn(async () => undefined) }));
+jest.mock('@/platform/share', () => ({ shareText: jest.fn(async () => undefined) }));
 
 let statusBar: jest.SpyInstance;
 

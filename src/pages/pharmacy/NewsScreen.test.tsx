@@ -1,15 +1,15 @@
 import { FlashList } from '@shopify/flash-list';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { ignoreFlashListActNotices, untilAnswered } from '../../../test/support';
-import { mountInfoPage, SEEDED_SESSION, settle, stackNames } from '../../../test/support/infoPages';
-import { pullForASecond, setupPharmacyPageTest, untilSignInPage } from '../../../test/support/pharmacyPages';
-import { translate } from '../../AppTranslation/AppTranslations';
-import { LOGIN_ROUTE } from '../../config/MyApplication';
+import { ignoreFlashListActNotices, untilAnswered } from '@test/support';
+import { mountInfoPage, SEEDED_SESSION, settle, stackNames } from '@test/support/infoPages';
+import { pullForASecond, setupPharmacyPageTest, untilSignInPage } from '@test/support/pharmacyPages';
+import { translate } from '@/AppTranslation/AppTranslations';
+import { LOGIN_ROUTE } from '@/config/MyApplication';
 import { newsExcerptHtml } from './newsPages';
 import NewsScreen from './NewsScreen';
 
-jest.mock('../../config/Messages', () => ({ showMessage: jest.fn() }));
+jest.mock('@/config/Messages', () => ({ showMessage: jest.fn() }));
 
 const { backend, shown, netFetch, offline } = setupPharmacyPageTest({ pharmacyId: '6' });
 ignoreFlashListActNotices();

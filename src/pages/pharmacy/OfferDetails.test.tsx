@@ -2,16 +2,16 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { Platform, Pressable, Text } from 'react-native';
 
-import { resetDeviceStores } from '../../../test/support';
-import { mountInfoPage, stackNames } from '../../../test/support/infoPages';
-import { translate } from '../../AppTranslation/AppTranslations';
-import { MyApplication } from '../../config/MyApplication';
-import { navigationRef, pushRoute, type RouteParams } from '../../config/navigation';
-import { PreferenceUtils } from '../../config/PreferenceUtils';
-import { shareText } from '../../platform/share';
+import { resetDeviceStores } from '@test/support';
+import { mountInfoPage, stackNames } from '@test/support/infoPages';
+import { translate } from '@/AppTranslation/AppTranslations';
+import { MyApplication } from '@/config/MyApplication';
+import { navigationRef, pushRoute, type RouteParams } from '@/config/navigation';
+import { PreferenceUtils } from '@/config/PreferenceUtils';
+import { shareText } from '@/platform/share';
 import OfferDetails from './OfferDetails';
 
-jest.mock('../../platform/share', () => ({ shareText: jest.fn(async () => undefined) }));
+jest.mock('@/platform/share', () => ({ shareText: jest.fn(async () => undefined) }));
 
 let statusBar: jest.SpyInstance;
 let launch: jest.SpyInstance;

@@ -2,20 +2,20 @@ import { useRoute } from '@react-navigation/native';
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useTranslate } from '../../AppTranslation/AppTranslations';
-import { useScreenSize } from '../../config/screenSize';
-import { ScaledText } from '../../config/textScale';
-import { HtmlText } from '../../customWidgets/HtmlText';
-import { DecorativeIcon } from '../../customWidgets/DecorativeIcon';
-import { Palette } from '../../customWidgets/palette';
-import { textOf } from '../../Utils/catalogue/productRecord';
-import { infoRecordOf } from '../../Utils/pharmacyInfo/infoCache';
+import { useTranslate } from '@/AppTranslation/AppTranslations';
+import { useScreenSize } from '@/config/screenSize';
+import { ScaledText } from '@/config/textScale';
+import { HtmlText } from '@/customWidgets/HtmlText';
+import { DecorativeIcon } from '@/customWidgets/DecorativeIcon';
+import { Palette } from '@/customWidgets/palette';
+import { textOf } from '@/Utils/catalogue/productRecord';
+import { infoRecordOf } from '@/Utils/pharmacyInfo/infoCache';
 import { InfoDetailPage } from './shared/InfoDetailPage';
-import { DETAIL_FRAMES } from '../../Utils/pharmacyInfo/infoFrames';
+import { DETAIL_FRAMES } from '@/Utils/pharmacyInfo/infoFrames';
 import { openInfoLink } from './shared/infoLinks';
-import { infoDate } from '../../Utils/pharmacyInfo/infoTexts';
+import { infoDate } from '@/Utils/pharmacyInfo/infoTexts';
 
-const DATE_ICON = require('../../../assets/icons/date.png');
+const DATE_ICON = require('@assets/icons/date.png');
 
 /**
  * One offer in full, from the record its route carries (the offers list's

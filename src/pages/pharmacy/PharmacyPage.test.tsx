@@ -1,12 +1,12 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import type { ScriptedAnswer } from '../../../test/backend/server';
-import { mountInfoPage, SEEDED_SESSION, settle, stackNames, topRoute } from '../../../test/support/infoPages';
-import { setupPharmacyPageTest, untilSignInPage } from '../../../test/support/pharmacyPages';
-import { translate } from '../../AppTranslation/AppTranslations';
-import { LOGIN_ROUTE } from '../../config/MyApplication';
-import { PreferenceUtils } from '../../config/PreferenceUtils';
-import { getSettings, overrideSettings } from '../../config/Settings';
+import type { ScriptedAnswer } from '@test/backend/server';
+import { mountInfoPage, SEEDED_SESSION, settle, stackNames, topRoute } from '@test/support/infoPages';
+import { setupPharmacyPageTest, untilSignInPage } from '@test/support/pharmacyPages';
+import { translate } from '@/AppTranslation/AppTranslations';
+import { LOGIN_ROUTE } from '@/config/MyApplication';
+import { PreferenceUtils } from '@/config/PreferenceUtils';
+import { getSettings, overrideSettings } from '@/config/Settings';
 import PharmacyPage, {
   BANNER_CACHE_KEY,
   bannerIndexAt,
@@ -14,7 +14,7 @@ import PharmacyPage, {
   gridCellRatio,
 } from './PharmacyPage';
 
-jest.mock('../../config/Messages', () => ({ showMessage: jest.fn() }));
+jest.mock('@/config/Messages', () => ({ showMessage: jest.fn() }));
 
 const page = setupPharmacyPageTest({ holdLinks: true });
 const { backend, shown, launch, offline, red: redToasts } = page;

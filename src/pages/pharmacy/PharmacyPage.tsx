@@ -10,27 +10,27 @@ import {
   StyleSheet,
   View,
 } from 'react-native';
-import { AppModal } from '../../customWidgets/AppModal';
+import { AppModal } from '@/customWidgets/AppModal';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { translate, useTranslate } from '../../AppTranslation/AppTranslations';
-import { Constant } from '../../config/constant';
-import type { DataShape } from '../../config/MyApplication';
-import { type RouteName, pushRoute } from '../../config/navigation';
-import { PreferenceUtils } from '../../config/PreferenceUtils';
-import { useScreenSize } from '../../config/screenSize';
-import { getSettings } from '../../config/Settings';
-import { ScaledText } from '../../config/textScale';
-import { DecorativeIcon } from '../../customWidgets/DecorativeIcon';
-import { MIN_TOUCH, Palette } from '../../customWidgets/palette';
-import BankingIcon from '../../../assets/images/banking_icon.svg';
+import { translate, useTranslate } from '@/AppTranslation/AppTranslations';
+import { Constant } from '@/config/constant';
+import type { DataShape } from '@/config/MyApplication';
+import { type RouteName, pushRoute } from '@/config/navigation';
+import { PreferenceUtils } from '@/config/PreferenceUtils';
+import { useScreenSize } from '@/config/screenSize';
+import { getSettings } from '@/config/Settings';
+import { ScaledText } from '@/config/textScale';
+import { DecorativeIcon } from '@/customWidgets/DecorativeIcon';
+import { MIN_TOUCH, Palette } from '@/customWidgets/palette';
+import BankingIcon from '@assets/images/banking_icon.svg';
 import {
   type InfoRecord,
   infoRecords,
   readCachedList,
   readCachedObject,
   storeInfoCache,
-} from '../../Utils/pharmacyInfo/infoCache';
+} from '@/Utils/pharmacyInfo/infoCache';
 import { dialLink, openInfoLink, plainLink, settingLink, whatsappLink } from './shared/infoLinks';
 import { InfoImage } from './shared/InfoImage';
 import { type InfoCall, useInfoRequests } from './shared/infoRequest';
@@ -72,16 +72,16 @@ const route = (r: RouteName): Open => ({ kind: 'route', route: r });
 
 /** The tile row under "in_evidence". */
 export const TILES: readonly Entry[] = [
-  { label: 'contacts', icon: require('../../../assets/icons/contact.png'), open: route('/ContactScreen') },
-  { label: 'who_we_are', icon: require('../../../assets/images/ic_who_we_are.png'), open: route('/Aboutus') },
+  { label: 'contacts', icon: require('@assets/icons/contact.png'), open: route('/ContactScreen') },
+  { label: 'who_we_are', icon: require('@assets/images/ic_who_we_are.png'), open: route('/Aboutus') },
   {
     label: 'offers',
-    icon: require('../../../assets/icons/offers.png'),
+    icon: require('@assets/icons/offers.png'),
     open: route('/PromotionalPharmacyProduct'),
   },
   {
     label: 'doveravod_digitale',
-    icon: require('../../../assets/icons/doveravod_digitale.png'),
+    icon: require('@assets/icons/doveravod_digitale.png'),
     open: route('/DigitalFlyers'),
   },
 ];
@@ -90,24 +90,24 @@ export const TILES: readonly Entry[] = [
 export const CELLS: readonly Entry[] = [
   {
     label: 'our_advice',
-    icon: require('../../../assets/images/ic_advice.png'),
+    icon: require('@assets/images/ic_advice.png'),
     open: route('/ProductScreen'),
   },
   {
     label: 'the_last_News',
-    icon: require('../../../assets/icons/pharmacy_news.png'),
+    icon: require('@assets/icons/pharmacy_news.png'),
     open: route('/NewsScreen'),
   },
   {
     label: 'conventions',
-    icon: require('../../../assets/icons/our_conventions.png'),
+    icon: require('@assets/icons/our_conventions.png'),
     open: route('/Conventions'),
   },
-  { label: 'discover_team', icon: require('../../../assets/icons/team.png'), open: route('/OurTeam') },
-  { label: 'discover', icon: require('../../../assets/icons/trurni.png'), open: route('/PharmacyShifts') },
+  { label: 'discover_team', icon: require('@assets/icons/team.png'), open: route('/OurTeam') },
+  { label: 'discover', icon: require('@assets/icons/trurni.png'), open: route('/PharmacyShifts') },
   {
     label: 'the_pharmacy',
-    icon: require('../../../assets/icons/pharmacies.png'),
+    icon: require('@assets/icons/pharmacies.png'),
     open: { kind: 'link', link: () => settingLink(getSettings().productSiteUrl) },
   },
 ];
@@ -120,22 +120,22 @@ export const FOLLOW_US: readonly {
 }[] = [
   {
     label: 'facebook',
-    icon: require('../../../assets/icons/pharmacy_fb.png'),
+    icon: require('@assets/icons/pharmacy_fb.png'),
     link: (r) => plainLink(r.facebook_link),
   },
   {
     label: 'instagram',
-    icon: require('../../../assets/icons/instagram.png'),
+    icon: require('@assets/icons/instagram.png'),
     link: (r) => plainLink(r.instagram_link),
   },
   {
     label: 'wtsup',
-    icon: require('../../../assets/icons/whatsapp.png'),
+    icon: require('@assets/icons/whatsapp.png'),
     link: (r) => whatsappLink(r.whatsapp, '/?text=Ciao'),
   },
   {
     label: 'who_loves',
-    icon: require('../../../assets/icons/pharmacy_call.png'),
+    icon: require('@assets/icons/pharmacy_call.png'),
     link: (r) => dialLink(r.phone),
   },
 ];
@@ -154,7 +154,7 @@ export const CARDS: readonly Card[] = [
   {
     title: 'Telemedicina',
     description: 'telemedicine_des',
-    icon: require('../../../assets/icons/telemedicine.png'),
+    icon: require('@assets/icons/telemedicine.png'),
     open: route('/Telemedicine'),
   },
   {
@@ -166,13 +166,13 @@ export const CARDS: readonly Card[] = [
   {
     title: 'Locker',
     description: 'locker_des',
-    icon: require('../../../assets/icons/locker.png'),
+    icon: require('@assets/icons/locker.png'),
     open: { kind: 'dialog' },
   },
   {
     title: 'Digital Delivery locker',
     description: 'digital_lock_des',
-    icon: require('../../../assets/icons/digital_lock.png'),
+    icon: require('@assets/icons/digital_lock.png'),
     open: { kind: 'dialog' },
   },
 ];

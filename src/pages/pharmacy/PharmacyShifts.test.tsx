@@ -1,12 +1,12 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { mountInfoPage, SEEDED_SESSION, settle, topRoute } from '../../../test/support/infoPages';
-import { setupPharmacyPageTest, untilSignInPage } from '../../../test/support/pharmacyPages';
-import { PreferenceUtils } from '../../config/PreferenceUtils';
+import { mountInfoPage, SEEDED_SESSION, settle, topRoute } from '@test/support/infoPages';
+import { setupPharmacyPageTest, untilSignInPage } from '@test/support/pharmacyPages';
+import { PreferenceUtils } from '@/config/PreferenceUtils';
 import PharmacyShifts, { SHIFT_CACHE_KEY, SHIFT_FAILURE_TEXT } from './PharmacyShifts';
 import ViewPhotoAssets from './ViewPhotoAssets';
 
-jest.mock('../../config/Messages', () => ({ showMessage: jest.fn() }));
+jest.mock('@/config/Messages', () => ({ showMessage: jest.fn() }));
 
 const page = setupPharmacyPageTest({ pharmacyId: '3' });
 const { backend, shown, offline } = page;

@@ -2,17 +2,17 @@ import { Image } from 'expo-image';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { useTranslate } from '../../AppTranslation/AppTranslations';
-import { Constant } from '../../config/constant';
-import { MyApplication } from '../../config/MyApplication';
-import { pushPage } from '../../config/pageArgs';
-import { PreferenceUtils } from '../../config/PreferenceUtils';
-import { useScreenSize } from '../../config/screenSize';
-import { ScaledText } from '../../config/textScale';
-import { Palette } from '../../customWidgets/palette';
-import { isRecord, textOf } from '../../Utils/catalogue/productRecord';
-import { readCachedObject, removeInfoCache, storeInfoCache } from '../../Utils/pharmacyInfo/infoCache';
-import { LIST_FRAMES } from '../../Utils/pharmacyInfo/infoFrames';
+import { useTranslate } from '@/AppTranslation/AppTranslations';
+import { Constant } from '@/config/constant';
+import { MyApplication } from '@/config/MyApplication';
+import { pushPage } from '@/config/pageArgs';
+import { PreferenceUtils } from '@/config/PreferenceUtils';
+import { useScreenSize } from '@/config/screenSize';
+import { ScaledText } from '@/config/textScale';
+import { Palette } from '@/customWidgets/palette';
+import { isRecord, textOf } from '@/Utils/catalogue/productRecord';
+import { readCachedObject, removeInfoCache, storeInfoCache } from '@/Utils/pharmacyInfo/infoCache';
+import { LIST_FRAMES } from '@/Utils/pharmacyInfo/infoFrames';
 import { InfoPage } from './shared/InfoPage';
 import { useInfoRequests } from './shared/infoRequest';
 import ViewPhotoAssets from './ViewPhotoAssets';
@@ -23,7 +23,7 @@ export const SHIFT_CACHE_KEY = 'pharmacy_shift_api';
 /** The page's own failure text (machine-translated by the message layer). */
 export const SHIFT_FAILURE_TEXT = 'Something went wrong, Please try again later';
 
-const ASSET_PICTURE = require('../../../assets/images/pharmacyShifts.jpeg');
+const ASSET_PICTURE = require('@assets/images/pharmacyShifts.jpeg');
 
 /** The picture address of a shift "data", or null (the asset picture shows). */
 export function shiftImageOf(data: unknown): string | null {

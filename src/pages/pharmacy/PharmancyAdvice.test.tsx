@@ -9,18 +9,18 @@ import {
   settle,
   stackNames,
   topRoute,
-} from '../../../test/support/infoPages';
-import { pullForASecond, setupPharmacyPageTest, untilSignInPage } from '../../../test/support/pharmacyPages';
-import { failedFirstLoadTable } from '../../../test/support/listFailures';
-import { translate } from '../../AppTranslation/AppTranslations';
-import { LOGIN_ROUTE, MyApplication } from '../../config/MyApplication';
-import { navigationRef } from '../../config/navigation';
-import { pagePropsOf } from '../../config/pageArgs';
-import { PreferenceUtils } from '../../config/PreferenceUtils';
+} from '@test/support/infoPages';
+import { pullForASecond, setupPharmacyPageTest, untilSignInPage } from '@test/support/pharmacyPages';
+import { failedFirstLoadTable } from '@test/support/listFailures';
+import { translate } from '@/AppTranslation/AppTranslations';
+import { LOGIN_ROUTE, MyApplication } from '@/config/MyApplication';
+import { navigationRef } from '@/config/navigation';
+import { pagePropsOf } from '@/config/pageArgs';
+import { PreferenceUtils } from '@/config/PreferenceUtils';
 import PharmancyAdvice, { ADVICE_CACHE_KEY, ADVICE_CATEGORY_CACHE_KEY, tileColour } from './PharmancyAdvice';
 import PharmancyAdviceByCategory from './PharmancyAdviceByCategory';
 
-jest.mock('../../config/Messages', () => ({ showMessage: jest.fn() }));
+jest.mock('@/config/Messages', () => ({ showMessage: jest.fn() }));
 
 const { backend, shown, offline, sent, red } = setupPharmacyPageTest({ pharmacyId: '4' });
 

@@ -1,16 +1,16 @@
 import React, { useCallback, useEffect, useState } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
-import { translate, useTranslate } from '../../AppTranslation/AppTranslations';
-import { Constant } from '../../config/constant';
-import { MyApplication } from '../../config/MyApplication';
-import { pushPage } from '../../config/pageArgs';
-import { PreferenceUtils } from '../../config/PreferenceUtils';
-import { useScreenSize } from '../../config/screenSize';
-import { ScaledText } from '../../config/textScale';
-import { MIN_TOUCH, Palette } from '../../customWidgets/palette';
-import { appLog } from '../../Utils/log';
-import { textOf } from '../../Utils/catalogue/productRecord';
+import { translate, useTranslate } from '@/AppTranslation/AppTranslations';
+import { Constant } from '@/config/constant';
+import { MyApplication } from '@/config/MyApplication';
+import { pushPage } from '@/config/pageArgs';
+import { PreferenceUtils } from '@/config/PreferenceUtils';
+import { useScreenSize } from '@/config/screenSize';
+import { ScaledText } from '@/config/textScale';
+import { MIN_TOUCH, Palette } from '@/customWidgets/palette';
+import { appLog } from '@/Utils/log';
+import { textOf } from '@/Utils/catalogue/productRecord';
 import { AdviceCard, AdviceDetailSheet } from './AdviceCard';
 import PharmancyAdviceByCategory from './PharmancyAdviceByCategory';
 import {
@@ -20,10 +20,10 @@ import {
   readCachedList,
   removeInfoCache,
   storeInfoCache,
-} from '../../Utils/pharmacyInfo/infoCache';
-import { LIST_FRAMES } from '../../Utils/pharmacyInfo/infoFrames';
-import { usePullRefresh } from '../../customWidgets/InfoList';
-import { ListFailedView } from '../../customWidgets/ListStatusView';
+} from '@/Utils/pharmacyInfo/infoCache';
+import { LIST_FRAMES } from '@/Utils/pharmacyInfo/infoFrames';
+import { usePullRefresh } from '@/customWidgets/InfoList';
+import { ListFailedView } from '@/customWidgets/ListStatusView';
 import { InfoPage } from './shared/InfoPage';
 import { type InfoRequests, useInfoRequests } from './shared/infoRequest';
 

@@ -1,13 +1,13 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { mountInfoPage, SEEDED_SESSION, settle } from '../../../test/support/infoPages';
-import { setupPharmacyPageTest } from '../../../test/support/pharmacyPages';
-import { setLanguage, translate } from '../../AppTranslation/AppTranslations';
-import { MyApplication } from '../../config/MyApplication';
-import { PreferenceUtils } from '../../config/PreferenceUtils';
+import { mountInfoPage, SEEDED_SESSION, settle } from '@test/support/infoPages';
+import { setupPharmacyPageTest } from '@test/support/pharmacyPages';
+import { setLanguage, translate } from '@/AppTranslation/AppTranslations';
+import { MyApplication } from '@/config/MyApplication';
+import { PreferenceUtils } from '@/config/PreferenceUtils';
 import PharmancyAdviceByCategory from './PharmancyAdviceByCategory';
 
-jest.mock('../../config/Messages', () => ({ showMessage: jest.fn() }));
+jest.mock('@/config/Messages', () => ({ showMessage: jest.fn() }));
 
 const page = setupPharmacyPageTest();
 const { backend, shown, netFetch, offline } = page;

@@ -2,16 +2,16 @@ import type { ListRenderItem } from '@shopify/flash-list';
 import React, { useCallback, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useTranslate } from '../../AppTranslation/AppTranslations';
-import { Constant } from '../../config/constant';
-import { PreferenceUtils } from '../../config/PreferenceUtils';
-import { ListStatusView } from '../../customWidgets/ListStatusView';
-import { textOf } from '../../Utils/catalogue/productRecord';
-import type { FirstPageStatus } from '../../Utils/usePagedList';
+import { useTranslate } from '@/AppTranslation/AppTranslations';
+import { Constant } from '@/config/constant';
+import { PreferenceUtils } from '@/config/PreferenceUtils';
+import { ListStatusView } from '@/customWidgets/ListStatusView';
+import { textOf } from '@/Utils/catalogue/productRecord';
+import type { FirstPageStatus } from '@/Utils/usePagedList';
 import { AdviceCard, AdviceDetailSheet } from './AdviceCard';
-import { type InfoRecord, infoRecordOf, infoRecords } from '../../Utils/pharmacyInfo/infoCache';
-import { LIST_FRAMES } from '../../Utils/pharmacyInfo/infoFrames';
-import { InfoList } from '../../customWidgets/InfoList';
+import { type InfoRecord, infoRecordOf, infoRecords } from '@/Utils/pharmacyInfo/infoCache';
+import { LIST_FRAMES } from '@/Utils/pharmacyInfo/infoFrames';
+import { InfoList } from '@/customWidgets/InfoList';
 import { InfoPage } from './shared/InfoPage';
 import { useInfoRequests } from './shared/infoRequest';
 

@@ -2,18 +2,18 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { Platform, Pressable, Text } from 'react-native';
 
-import { resetDeviceStores } from '../../../test/support';
-import { mountInfoPage, stackNames } from '../../../test/support/infoPages';
-import { translate } from '../../AppTranslation/AppTranslations';
-import { MyApplication } from '../../config/MyApplication';
-import { navigationRef } from '../../config/navigation';
-import { pushPage } from '../../config/pageArgs';
-import { PreferenceUtils } from '../../config/PreferenceUtils';
-import { overrideSettings, getSettings } from '../../config/Settings';
-import { shareText } from '../../platform/share';
+import { resetDeviceStores } from '@test/support';
+import { mountInfoPage, stackNames } from '@test/support/infoPages';
+import { translate } from '@/AppTranslation/AppTranslations';
+import { MyApplication } from '@/config/MyApplication';
+import { navigationRef } from '@/config/navigation';
+import { pushPage } from '@/config/pageArgs';
+import { PreferenceUtils } from '@/config/PreferenceUtils';
+import { overrideSettings, getSettings } from '@/config/Settings';
+import { shareText } from '@/platform/share';
 import PharmancyAdviceDetail, { adviceWhen } from './PharmancyAdviceDetail';
 
-jest.mock('../../platform/share', () => ({ shareText: jest.fn(async () => undefined) }));
+jest.mock('@/platform/share', () => ({ shareText: jest.fn(async () => undefined) }));
 
 const saved = { ...getSettings() };
 let statusBar: jest.SpyInstance;

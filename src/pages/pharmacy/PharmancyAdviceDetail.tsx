@@ -1,21 +1,21 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useTranslate } from '../../AppTranslation/AppTranslations';
-import { parseHtmlString } from '../../config/htmlText';
-import { useScreenSize } from '../../config/screenSize';
-import { ScaledText } from '../../config/textScale';
-import { HtmlText } from '../../customWidgets/HtmlText';
-import { DecorativeIcon } from '../../customWidgets/DecorativeIcon';
-import { Palette } from '../../customWidgets/palette';
-import { textOf } from '../../Utils/catalogue/productRecord';
-import { type InfoRecord, infoRecordOf } from '../../Utils/pharmacyInfo/infoCache';
+import { useTranslate } from '@/AppTranslation/AppTranslations';
+import { parseHtmlString } from '@/config/htmlText';
+import { useScreenSize } from '@/config/screenSize';
+import { ScaledText } from '@/config/textScale';
+import { HtmlText } from '@/customWidgets/HtmlText';
+import { DecorativeIcon } from '@/customWidgets/DecorativeIcon';
+import { Palette } from '@/customWidgets/palette';
+import { textOf } from '@/Utils/catalogue/productRecord';
+import { type InfoRecord, infoRecordOf } from '@/Utils/pharmacyInfo/infoCache';
 import { InfoDetailPage, InfoPill, SHEET_CARD } from './shared/InfoDetailPage';
-import { DETAIL_FRAMES } from '../../Utils/pharmacyInfo/infoFrames';
+import { DETAIL_FRAMES } from '@/Utils/pharmacyInfo/infoFrames';
 import { openInfoLink } from './shared/infoLinks';
-import { infoDate } from '../../Utils/pharmacyInfo/infoTexts';
+import { infoDate } from '@/Utils/pharmacyInfo/infoTexts';
 
-const DATE_ICON = require('../../../assets/icons/date.png');
+const DATE_ICON = require('@assets/icons/date.png');
 const PILL = '#00837D';
 
 export interface PharmancyAdviceDetailProps {

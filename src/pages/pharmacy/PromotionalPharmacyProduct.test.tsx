@@ -1,6 +1,6 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import type { ScriptedAnswer } from '../../../test/backend/server';
+import type { ScriptedAnswer } from '@test/backend/server';
 import {
   advanceFakeTime,
   isRefreshing,
@@ -10,16 +10,16 @@ import {
   settle,
   stackNames,
   topRoute,
-} from '../../../test/support/infoPages';
-import { pullForASecond, setupPharmacyPageTest, untilSignInPage } from '../../../test/support/pharmacyPages';
-import { failedFirstLoadTable } from '../../../test/support/listFailures';
-import { translate } from '../../AppTranslation/AppTranslations';
-import { LOGIN_ROUTE } from '../../config/MyApplication';
-import { navigationRef } from '../../config/navigation';
-import { PreferenceUtils } from '../../config/PreferenceUtils';
+} from '@test/support/infoPages';
+import { pullForASecond, setupPharmacyPageTest, untilSignInPage } from '@test/support/pharmacyPages';
+import { failedFirstLoadTable } from '@test/support/listFailures';
+import { translate } from '@/AppTranslation/AppTranslations';
+import { LOGIN_ROUTE } from '@/config/MyApplication';
+import { navigationRef } from '@/config/navigation';
+import { PreferenceUtils } from '@/config/PreferenceUtils';
 import PromotionalPharmacyProduct, { OFFERS_CACHE_KEY, offerExcerptHtml } from './PromotionalPharmacyProduct';
 
-jest.mock('../../config/Messages', () => ({ showMessage: jest.fn() }));
+jest.mock('@/config/Messages', () => ({ showMessage: jest.fn() }));
 
 const page = setupPharmacyPageTest({ pharmacyId: '7' });
 const { backend, shown, offline, red } = page;

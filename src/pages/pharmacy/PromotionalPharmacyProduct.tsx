@@ -3,27 +3,27 @@ import React, { useCallback, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useTranslate } from '../../AppTranslation/AppTranslations';
-import { Constant } from '../../config/constant';
-import { pushRoute, type RouteParams } from '../../config/navigation';
-import { PreferenceUtils } from '../../config/PreferenceUtils';
-import { useScreenSize } from '../../config/screenSize';
-import { ScaledText } from '../../config/textScale';
-import { globalAppBar } from '../../customWidgets/globalAppBar';
-import { HtmlText } from '../../customWidgets/HtmlText';
-import { Palette } from '../../customWidgets/palette';
-import { textOf } from '../../Utils/catalogue/productRecord';
+import { useTranslate } from '@/AppTranslation/AppTranslations';
+import { Constant } from '@/config/constant';
+import { pushRoute, type RouteParams } from '@/config/navigation';
+import { PreferenceUtils } from '@/config/PreferenceUtils';
+import { useScreenSize } from '@/config/screenSize';
+import { ScaledText } from '@/config/textScale';
+import { globalAppBar } from '@/customWidgets/globalAppBar';
+import { HtmlText } from '@/customWidgets/HtmlText';
+import { Palette } from '@/customWidgets/palette';
+import { textOf } from '@/Utils/catalogue/productRecord';
 import {
   type InfoRecord,
   infoRecords,
   readCachedList,
   storeInfoCache,
-} from '../../Utils/pharmacyInfo/infoCache';
+} from '@/Utils/pharmacyInfo/infoCache';
 import { InfoImage } from './shared/InfoImage';
 import { openInfoLink } from './shared/infoLinks';
-import { InfoList, usePullRefresh } from '../../customWidgets/InfoList';
+import { InfoList, usePullRefresh } from '@/customWidgets/InfoList';
 import { useInfoRequests } from './shared/infoRequest';
-import { infoExcerpt } from '../../Utils/pharmacyInfo/infoTexts';
+import { infoExcerpt } from '@/Utils/pharmacyInfo/infoTexts';
 
 /** The whole last offers answer, as the hub's warmer also writes it. */
 export const OFFERS_CACHE_KEY = 'getoffer_api';

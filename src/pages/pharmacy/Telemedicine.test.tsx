@@ -1,7 +1,7 @@
 import { screen } from '@testing-library/react-native';
 
-import { mountInfoPage } from '../../../test/support/infoPages';
-import { translate } from '../../AppTranslation/AppTranslations';
+import { mountInfoPage } from '@test/support/infoPages';
+import { translate } from '@/AppTranslation/AppTranslations';
 import Telemedicine from './Telemedicine';
 
 test('the texts in order under the translated title; the title at most 2 lines, the description 7', () => {

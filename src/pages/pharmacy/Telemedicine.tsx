@@ -1,15 +1,15 @@
 import React from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { useTranslate } from '../../AppTranslation/AppTranslations';
-import { useScreenSize } from '../../config/screenSize';
-import { ScaledText } from '../../config/textScale';
-import { DecorativeIcon } from '../../customWidgets/DecorativeIcon';
-import { Palette } from '../../customWidgets/palette';
-import { LIST_FRAMES } from '../../Utils/pharmacyInfo/infoFrames';
+import { useTranslate } from '@/AppTranslation/AppTranslations';
+import { useScreenSize } from '@/config/screenSize';
+import { ScaledText } from '@/config/textScale';
+import { DecorativeIcon } from '@/customWidgets/DecorativeIcon';
+import { Palette } from '@/customWidgets/palette';
+import { LIST_FRAMES } from '@/Utils/pharmacyInfo/infoFrames';
 import { InfoPage } from './shared/InfoPage';
 
-const PICTURE = require('../../../assets/images/telemedice_image.png');
+const PICTURE = require('@assets/images/telemedice_image.png');
 
 /** The pharmacy's telemedicine service: fixed texts beside a picture. */
 export default function Telemedicine() {

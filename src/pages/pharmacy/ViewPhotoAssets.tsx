@@ -1,7 +1,7 @@
 import React from 'react';
 
-import { PhotoViewerPage, photoAddressOf } from '../../customWidgets/PhotoViewer';
-import { ZoomableImage } from '../../customWidgets/ZoomableImage';
+import { PhotoViewerPage, photoAddressOf } from '@/customWidgets/PhotoViewer';
+import { ZoomableImage } from '@/customWidgets/ZoomableImage';
 
 export interface ViewPhotoAssetsProps {
   /** The picture's web address; empty: the page has an empty body. */

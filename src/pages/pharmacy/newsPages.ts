@@ -1,12 +1,12 @@
-import { AppendedPaths, Constant } from '../../config/constant';
-import { translate } from '../../AppTranslation/AppTranslations';
-import { loadSessionHead, MyApplication } from '../../config/MyApplication';
-import { appLog } from '../../Utils/log';
-import type { PageResult } from '../../Utils/catalogue/productPages';
-import { wholeNumberOf } from '../../Utils/catalogue/productRecord';
-import { infoRecords } from '../../Utils/pharmacyInfo/infoCache';
+import { AppendedPaths, Constant } from '@/config/constant';
+import { translate } from '@/AppTranslation/AppTranslations';
+import { loadSessionHead, MyApplication } from '@/config/MyApplication';
+import { appLog } from '@/Utils/log';
+import type { PageResult } from '@/Utils/catalogue/productPages';
+import { wholeNumberOf } from '@/Utils/catalogue/productRecord';
+import { infoRecords } from '@/Utils/pharmacyInfo/infoCache';
 import { callInfo } from './shared/infoRequest';
-import { infoExcerpt } from '../../Utils/pharmacyInfo/infoTexts';
+import { infoExcerpt } from '@/Utils/pharmacyInfo/infoTexts';
 
 /** How much of a description a news card shows, in UTF-16 units of the markup. */
 export const NEWS_EXCERPT_UNITS = 70;

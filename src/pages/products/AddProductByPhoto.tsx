@@ -1,8 +1,8 @@
 import React from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { useTranslate } from '../../AppTranslation/AppTranslations';
-import { ScaledTextInput } from '../../config/textScale';
+import { useTranslate } from '@/AppTranslation/AppTranslations';
+import { ScaledTextInput } from '@/config/textScale';
 import { ProductPhotoPicture } from './requestPhotos/photoIcons';
 import { ProductRequestBody, productRequestStyles } from './requestPhotos/ProductRequestBody';
 import { RequestLabel, requestFormStyles } from './requestPhotos/RequestFormBlocks';

@@ -1,18 +1,18 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { prescriptionForm, probeParams, settle } from '../../../test/support';
-import { translate } from '../../AppTranslation/AppTranslations';
-import { showMessage } from '../../config/Messages';
-import { Recipe } from '../../config/models/Recipe';
-import { PreferenceUtils } from '../../config/PreferenceUtils';
-import type { AppModel } from '../../config/ScopeManage';
-import { removeUserData } from '../../config/sessionEnd';
-import { picksForTests, queuePickForTests } from '../../platform/imagePickerStandIn';
-import { localFilePathsForTests, putLocalFileForTests } from '../../platform/localFilesStandIn';
-import { appPermissions, type PermissionStatus } from '../../platform/permissions';
+import { prescriptionForm, probeParams, settle } from '@test/support';
+import { translate } from '@/AppTranslation/AppTranslations';
+import { showMessage } from '@/config/Messages';
+import { Recipe } from '@/config/models/Recipe';
+import { PreferenceUtils } from '@/config/PreferenceUtils';
+import type { AppModel } from '@/config/ScopeManage';
+import { removeUserData } from '@/config/sessionEnd';
+import { picksForTests, queuePickForTests } from '@/platform/imagePickerStandIn';
+import { localFilePathsForTests, putLocalFileForTests } from '@/platform/localFilesStandIn';
+import { appPermissions, type PermissionStatus } from '@/platform/permissions';
 import AddRecipt from './AddRecipt';
 
-jest.mock('../../config/Messages', () => ({ showMessage: jest.fn() }));
+jest.mock('@/config/Messages', () => ({ showMessage: jest.fn() }));
 
 const shown = showMessage as jest.Mock;
 const VALID = 'RSSMRA85T10A562S';

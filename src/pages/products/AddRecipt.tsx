@@ -2,16 +2,16 @@ import { useNavigation } from '@react-navigation/native';
 import React, { useRef, useState } from 'react';
 import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
 
-import { useLanguage, useTranslate } from '../../AppTranslation/AppTranslations';
-import { splitPhotoPaths } from '../../config/models/photoPaths';
-import { pageParams, replaceInPlace } from '../../config/pageArgs';
-import { PreferenceUtils } from '../../config/PreferenceUtils';
-import { useAppModel } from '../../config/ScopeManage';
-import { ScaledText, type TextInputHandle } from '../../config/textScale';
-import { pushPageByName } from '../../customWidgets/pageNavigation';
-import { MIN_TOUCH, Palette } from '../../customWidgets/palette';
-import { cartBadgeCount } from '../../customWidgets/cartBadgeCount';
-import { MedicalRecipePicture } from '../../customWidgets/drawnIcons';
+import { useLanguage, useTranslate } from '@/AppTranslation/AppTranslations';
+import { splitPhotoPaths } from '@/config/models/photoPaths';
+import { pageParams, replaceInPlace } from '@/config/pageArgs';
+import { PreferenceUtils } from '@/config/PreferenceUtils';
+import { useAppModel } from '@/config/ScopeManage';
+import { ScaledText, type TextInputHandle } from '@/config/textScale';
+import { pushPageByName } from '@/customWidgets/pageNavigation';
+import { MIN_TOUCH, Palette } from '@/customWidgets/palette';
+import { cartBadgeCount } from '@/customWidgets/cartBadgeCount';
+import { MedicalRecipePicture } from '@/customWidgets/drawnIcons';
 import CartPage from './CartPage';
 import {
   buildMedicalRecipe,

@@ -1,15 +1,15 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { prescriptionForm, probeParams, settle } from '../../../test/support';
-import { mountInfoPage, topRoute } from '../../../test/support/infoPages';
-import { translate } from '../../AppTranslation/AppTranslations';
-import { pushRoute } from '../../config/navigation';
-import { pageParams } from '../../config/pageArgs';
-import { Recipe } from '../../config/models/Recipe';
-import type { AppModel } from '../../config/ScopeManage';
+import { prescriptionForm, probeParams, settle } from '@test/support';
+import { mountInfoPage, topRoute } from '@test/support/infoPages';
+import { translate } from '@/AppTranslation/AppTranslations';
+import { pushRoute } from '@/config/navigation';
+import { pageParams } from '@/config/pageArgs';
+import { Recipe } from '@/config/models/Recipe';
+import type { AppModel } from '@/config/ScopeManage';
 import AddVeterinaryrecipt from './AddVeterinaryrecipt';
 
-jest.mock('../../config/Messages', () => ({ showMessage: jest.fn() }));
+jest.mock('@/config/Messages', () => ({ showMessage: jest.fn() }));
 
 const { expectInfoSheet, messages, press } = prescriptionForm;
 let model: AppModel;

@@ -1,12 +1,12 @@
 import { useNavigation } from '@react-navigation/native';
 import React, { useState } from 'react';
 
-import { useTranslate } from '../../AppTranslation/AppTranslations';
-import { splitPhotoPaths } from '../../config/models/photoPaths';
-import { useAppModel } from '../../config/ScopeManage';
-import { pushPageByName } from '../../customWidgets/pageNavigation';
-import { appLog } from '../../Utils/log';
-import { VeterinaryRecipePicture } from '../../customWidgets/drawnIcons';
+import { useTranslate } from '@/AppTranslation/AppTranslations';
+import { splitPhotoPaths } from '@/config/models/photoPaths';
+import { useAppModel } from '@/config/ScopeManage';
+import { pushPageByName } from '@/customWidgets/pageNavigation';
+import { appLog } from '@/Utils/log';
+import { VeterinaryRecipePicture } from '@/customWidgets/drawnIcons';
 import type { RecipeData } from './AddRecipt';
 import CartPage from './CartPage';
 import { VeterinaryInfoPicture } from './requestPhotos/photoIcons';

@@ -13,19 +13,19 @@ import {
   settle,
   startModel,
   tempDir,
-} from '../../../test/support';
-import { translate } from '../../AppTranslation/AppTranslations';
-import { showMessage } from '../../config/Messages';
-import { CartListModel } from '../../config/models/CartListModel';
-import { Recipe } from '../../config/models/Recipe';
-import { PreferenceUtils } from '../../config/PreferenceUtils';
-import { AppModel, AppModelProvider } from '../../config/ScopeManage';
-import { BUDGET_MESSAGE } from '../../config/model/cart';
-import * as localFiles from '../../platform/localFiles';
+} from '@test/support';
+import { translate } from '@/AppTranslation/AppTranslations';
+import { showMessage } from '@/config/Messages';
+import { CartListModel } from '@/config/models/CartListModel';
+import { Recipe } from '@/config/models/Recipe';
+import { PreferenceUtils } from '@/config/PreferenceUtils';
+import { AppModel, AppModelProvider } from '@/config/ScopeManage';
+import { BUDGET_MESSAGE } from '@/config/model/cart';
+import * as localFiles from '@/platform/localFiles';
 import CartPage from './CartPage';
-import { PRODUCT_PAGE_ROUTE } from '../../Utils/catalogue/variants';
+import { PRODUCT_PAGE_ROUTE } from '@/Utils/catalogue/variants';
 
-jest.mock('../../config/Messages', () => ({ showMessage: jest.fn() }));
+jest.mock('@/config/Messages', () => ({ showMessage: jest.fn() }));
 const shown = showMessage as jest.Mock;
 
 let model: AppModel;

@@ -4,13 +4,13 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 
-import { setupFixtureBackend } from '../../../test/backend/fixture';
-import { resetDeviceStores, settle } from '../../../test/support';
-import { navigationRef } from '../../config/navigation';
-import { pagePropsOf } from '../../config/pageArgs';
-import { PreferenceUtils } from '../../config/PreferenceUtils';
-import { AppModel, AppModelProvider } from '../../config/ScopeManage';
-import { Palette } from '../../customWidgets/palette';
+import { setupFixtureBackend } from '@test/backend/fixture';
+import { resetDeviceStores, settle } from '@test/support';
+import { navigationRef } from '@/config/navigation';
+import { pagePropsOf } from '@/config/pageArgs';
+import { PreferenceUtils } from '@/config/PreferenceUtils';
+import { AppModel, AppModelProvider } from '@/config/ScopeManage';
+import { Palette } from '@/customWidgets/palette';
 import CheckOut from './CheckOut';
 
 const backend = setupFixtureBackend();

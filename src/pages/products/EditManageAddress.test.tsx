@@ -2,7 +2,7 @@ import { useRoute } from '@react-navigation/native';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
-import type { ScriptedAnswer } from '../../../test/backend/server';
+import type { ScriptedAnswer } from '@test/backend/server';
 import {
   cartFixtureEachTest,
   putInCart,
@@ -10,18 +10,18 @@ import {
   SCRIPTED,
   settle,
   shownMessages,
-} from '../../../test/support';
-import { translate } from '../../AppTranslation/AppTranslations';
-import { CartListModel } from '../../config/models/CartListModel';
-import { MyApplication } from '../../config/MyApplication';
-import { pagePropsOf } from '../../config/pageArgs';
-import { expectPageResult } from '../../config/pageResults';
-import { Routes } from '../../config/routes';
-import type { AppModel } from '../../config/ScopeManage';
+} from '@test/support';
+import { translate } from '@/AppTranslation/AppTranslations';
+import { CartListModel } from '@/config/models/CartListModel';
+import { MyApplication } from '@/config/MyApplication';
+import { pagePropsOf } from '@/config/pageArgs';
+import { expectPageResult } from '@/config/pageResults';
+import { Routes } from '@/config/routes';
+import type { AppModel } from '@/config/ScopeManage';
 import CartPage from './CartPage';
 import EditManageAddress, { type EditManageAddressProps } from './EditManageAddress';
 
-jest.mock('../../config/Messages', () => ({ showMessage: jest.fn() }));
+jest.mock('@/config/Messages', () => ({ showMessage: jest.fn() }));
 
 let model: AppModel;
 

@@ -3,25 +3,25 @@ import React, { useCallback, useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useTranslate } from '../../AppTranslation/AppTranslations';
-import { MyApplication } from '../../config/MyApplication';
-import { deliverPageResult, endPageResult } from '../../config/pageResults';
-import { ScaledText } from '../../config/textScale';
-import { useUnmountSignal } from '../../config/useUnmountSignal';
-import { AppModal } from '../../customWidgets/AppModal';
-import { CustomLoader } from '../../customWidgets/CustomLoader';
-import { EditTextwithouticon } from '../../customWidgets/EditTextwithouticon';
-import { MIN_TOUCH, Palette } from '../../customWidgets/palette';
-import { ServiceAppBar } from '../../customWidgets/serviceAppBar';
-import { TextButton } from '../../customWidgets/TextButton';
-import { TextEditingController } from '../../customWidgets/TextEditingController';
+import { useTranslate } from '@/AppTranslation/AppTranslations';
+import { MyApplication } from '@/config/MyApplication';
+import { deliverPageResult, endPageResult } from '@/config/pageResults';
+import { ScaledText } from '@/config/textScale';
+import { useUnmountSignal } from '@/config/useUnmountSignal';
+import { AppModal } from '@/customWidgets/AppModal';
+import { CustomLoader } from '@/customWidgets/CustomLoader';
+import { EditTextwithouticon } from '@/customWidgets/EditTextwithouticon';
+import { MIN_TOUCH, Palette } from '@/customWidgets/palette';
+import { ServiceAppBar } from '@/customWidgets/serviceAppBar';
+import { TextButton } from '@/customWidgets/TextButton';
+import { TextEditingController } from '@/customWidgets/TextEditingController';
 import {
   type AddressRecord,
   addressMember,
   labelKeyOfTypeWord,
   splitName,
   typeWordOfLabel,
-} from '../../Utils/cart/addresses';
+} from '@/Utils/cart/addresses';
 import { saveAddress } from './cart/addressApi';
 
 export interface EditManageAddressProps {

@@ -3,26 +3,26 @@ import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react'
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { translate, useTranslate } from '../../AppTranslation/AppTranslations';
-import { Constant } from '../../config/constant';
-import { MyApplication } from '../../config/MyApplication';
-import { replaceInPlace } from '../../config/pageArgs';
-import { PreferenceUtils } from '../../config/PreferenceUtils';
-import { useAppModel } from '../../config/ScopeManage';
-import { useScreenSize } from '../../config/screenSize';
-import { ScaledText } from '../../config/textScale';
-import { useUnmountSignal } from '../../config/useUnmountSignal';
-import { pushPageByName } from '../../customWidgets/pageNavigation';
-import { BackControl, CartButton } from '../../customWidgets/barControls';
-import { MIN_TOUCH, Palette } from '../../customWidgets/palette';
-import { appLog } from '../../Utils/log';
-import { cartBadgeCount } from '../../customWidgets/cartBadgeCount';
-import { CartIcon } from '../../customWidgets/drawnIcons';
+import { translate, useTranslate } from '@/AppTranslation/AppTranslations';
+import { Constant } from '@/config/constant';
+import { MyApplication } from '@/config/MyApplication';
+import { replaceInPlace } from '@/config/pageArgs';
+import { PreferenceUtils } from '@/config/PreferenceUtils';
+import { useAppModel } from '@/config/ScopeManage';
+import { useScreenSize } from '@/config/screenSize';
+import { ScaledText } from '@/config/textScale';
+import { useUnmountSignal } from '@/config/useUnmountSignal';
+import { pushPageByName } from '@/customWidgets/pageNavigation';
+import { BackControl, CartButton } from '@/customWidgets/barControls';
+import { MIN_TOUCH, Palette } from '@/customWidgets/palette';
+import { appLog } from '@/Utils/log';
+import { cartBadgeCount } from '@/customWidgets/cartBadgeCount';
+import { CartIcon } from '@/customWidgets/drawnIcons';
 import CartPage from './CartPage';
 import { LeftArrow } from './catalogueIcons';
-import { ListStatusView } from '../../customWidgets/ListStatusView';
+import { ListStatusView } from '@/customWidgets/ListStatusView';
 import ProductDescription from './ProductDescription';
-import { ProductImage } from '../../customWidgets/ProductImage';
+import { ProductImage } from '@/customWidgets/ProductImage';
 import {
   currencySymbol,
   firstImageOf,
@@ -31,10 +31,10 @@ import {
   type ProductRecord,
   productsOf,
   textOf,
-} from '../../Utils/catalogue/productRecord';
+} from '@/Utils/catalogue/productRecord';
 import ProductsList from './ProductsList';
-import type { FirstPageStatus } from '../../Utils/usePagedList';
-import { ActionButton } from '../../customWidgets/ActionButton';
+import type { FirstPageStatus } from '@/Utils/usePagedList';
+import { ActionButton } from '@/customWidgets/ActionButton';
 
 export const SHOWCASE_COLOR = '#FF5722';
 const PRICE_COLOR = '#00837D';

@@ -1,9 +1,9 @@
 import React from 'react';
 import { ScrollView, View } from 'react-native';
 
-import { useTranslate } from '../../AppTranslation/AppTranslations';
-import { useScreenSize } from '../../config/screenSize';
-import { AppString } from '../../Utils/AppString';
+import { useTranslate } from '@/AppTranslation/AppTranslations';
+import { useScreenSize } from '@/config/screenSize';
+import { AppString } from '@/Utils/AppString';
 import { GalenicPicture } from './catalogueIcons';
 import { ProductRequestBody, productRequestStyles } from './requestPhotos/ProductRequestBody';
 import { useProductRequest } from './requestPhotos/useProductRequest';

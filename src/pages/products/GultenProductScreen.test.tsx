@@ -5,20 +5,20 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 
-import { setupFixtureBackend } from '../../../test/backend/fixture';
-import { settle, signedInEachTest, startModel } from '../../../test/support';
-import { translate } from '../../AppTranslation/AppTranslations';
-import { showMessage } from '../../config/Messages';
-import { LOGIN_ROUTE } from '../../config/MyApplication';
-import { navigationRef } from '../../config/navigation';
-import { PreferenceUtils } from '../../config/PreferenceUtils';
-import { type AppModel, AppModelProvider } from '../../config/ScopeManage';
+import { setupFixtureBackend } from '@test/backend/fixture';
+import { settle, signedInEachTest, startModel } from '@test/support';
+import { translate } from '@/AppTranslation/AppTranslations';
+import { showMessage } from '@/config/Messages';
+import { LOGIN_ROUTE } from '@/config/MyApplication';
+import { navigationRef } from '@/config/navigation';
+import { PreferenceUtils } from '@/config/PreferenceUtils';
+import { type AppModel, AppModelProvider } from '@/config/ScopeManage';
 import { budgetDialogFor } from './gluten/glutenBudget';
 import GultenProductScreen from './GultenProductScreen';
 import ProductDescription from './ProductDescription';
 import ProductsList from './ProductsList';
 
-jest.mock('../../config/Messages', () => ({ showMessage: jest.fn() }));
+jest.mock('@/config/Messages', () => ({ showMessage: jest.fn() }));
 jest.mock('./categories/categoryStore', () => ({
   ...jest.requireActual('./categories/categoryStore'),
   REFRESH_PAUSE_MS: 0,

@@ -3,21 +3,21 @@ import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { translate, useTranslate } from '../../AppTranslation/AppTranslations';
-import { Constant } from '../../config/constant';
-import { MyApplication } from '../../config/MyApplication';
-import { PreferenceUtils } from '../../config/PreferenceUtils';
-import { type AppModel, useAppModel, useAppModelLookup } from '../../config/ScopeManage';
-import { useScreenSize } from '../../config/screenSize';
-import { ScaledText } from '../../config/textScale';
-import { useUnmountSignal } from '../../config/useUnmountSignal';
-import { HorizontalShimmer } from '../../customWidgets/HorizontalShimmer';
-import { pushPageByName } from '../../customWidgets/pageNavigation';
-import { MIN_TOUCH, Palette } from '../../customWidgets/palette';
-import { searchbar } from '../../customWidgets/searchbar';
-import { ShimmerLoader } from '../../customWidgets/ShimmerLoader';
-import { appLog } from '../../Utils/log';
-import { DiscountBadge, ForwardArrow } from '../../customWidgets/drawnIcons';
+import { translate, useTranslate } from '@/AppTranslation/AppTranslations';
+import { Constant } from '@/config/constant';
+import { MyApplication } from '@/config/MyApplication';
+import { PreferenceUtils } from '@/config/PreferenceUtils';
+import { type AppModel, useAppModel, useAppModelLookup } from '@/config/ScopeManage';
+import { useScreenSize } from '@/config/screenSize';
+import { ScaledText } from '@/config/textScale';
+import { useUnmountSignal } from '@/config/useUnmountSignal';
+import { HorizontalShimmer } from '@/customWidgets/HorizontalShimmer';
+import { pushPageByName } from '@/customWidgets/pageNavigation';
+import { MIN_TOUCH, Palette } from '@/customWidgets/palette';
+import { searchbar } from '@/customWidgets/searchbar';
+import { ShimmerLoader } from '@/customWidgets/ShimmerLoader';
+import { appLog } from '@/Utils/log';
+import { DiscountBadge, ForwardArrow } from '@/customWidgets/drawnIcons';
 import { listAnswerOf, REFRESH_PAUSE_MS } from './categories/categoryStore';
 import { BudgetEntryDialog, BudgetExceededDialog } from './gluten/BudgetDialogs';
 import {
@@ -31,9 +31,9 @@ import {
   GLUTEN_PRODUCT_KEY,
 } from './gluten/glutenBudget';
 import ProductDescription from './ProductDescription';
-import { ProductImage } from '../../customWidgets/ProductImage';
+import { ProductImage } from '@/customWidgets/ProductImage';
 import ProductsList from './ProductsList';
-import { firstImageOf, type ProductRecord, textOf } from '../../Utils/catalogue/productRecord';
+import { firstImageOf, type ProductRecord, textOf } from '@/Utils/catalogue/productRecord';
 import { productAppBar } from './widget/ProductAppBar';
 
 const glutenTotalOf = (model: AppModel) => model.glutenFreeTotal;

@@ -2,19 +2,19 @@ import { useNavigation } from '@react-navigation/native';
 import React, { useCallback, useEffect, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
-import { translate, useTranslate } from '../../AppTranslation/AppTranslations';
-import { Constant } from '../../config/constant';
-import { MyApplication } from '../../config/MyApplication';
-import { useScreenSize } from '../../config/screenSize';
-import { ScaledText } from '../../config/textScale';
-import { useUnmountSignal } from '../../config/useUnmountSignal';
-import { pushPageByName } from '../../customWidgets/pageNavigation';
-import { MIN_TOUCH, Palette } from '../../customWidgets/palette';
-import { ShimmerLoader } from '../../customWidgets/ShimmerLoader';
-import { ListStatusView } from '../../customWidgets/ListStatusView';
+import { translate, useTranslate } from '@/AppTranslation/AppTranslations';
+import { Constant } from '@/config/constant';
+import { MyApplication } from '@/config/MyApplication';
+import { useScreenSize } from '@/config/screenSize';
+import { ScaledText } from '@/config/textScale';
+import { useUnmountSignal } from '@/config/useUnmountSignal';
+import { pushPageByName } from '@/customWidgets/pageNavigation';
+import { MIN_TOUCH, Palette } from '@/customWidgets/palette';
+import { ShimmerLoader } from '@/customWidgets/ShimmerLoader';
+import { ListStatusView } from '@/customWidgets/ListStatusView';
 import { PrescriptionPicture } from './PrescriptionPicture';
 import { memberText, pictureAddress, type PrescriptionRecord, recordsOf } from './prescriptionRecords';
-import type { FirstPageStatus } from '../../Utils/usePagedList';
+import type { FirstPageStatus } from '@/Utils/usePagedList';
 
 // The view is opened by its route name: its code loads with the route.
 const VIEW_ROUTE = '/ViewPrescriptionScreen' as const;

@@ -1,8 +1,8 @@
 import { FlashList, type ListRenderItem } from '@shopify/flash-list';
 import React from 'react';
 
-import { ListStatusView } from '../../customWidgets/ListStatusView';
-import type { PagedList } from '../../Utils/usePagedList';
+import { ListStatusView } from '@/customWidgets/ListStatusView';
+import type { PagedList } from '@/Utils/usePagedList';
 
 export interface PagedFlashListProps<T> {
   /** The paged list whose status is shown and whose next page the list's end asks for. */

@@ -2,12 +2,12 @@ import { type ListRenderItem } from '@shopify/flash-list';
 import React, { type ReactNode, useCallback } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { useTranslate } from '../../AppTranslation/AppTranslations';
-import { useScreenSize } from '../../config/screenSize';
-import { Palette } from '../../customWidgets/palette';
+import { useTranslate } from '@/AppTranslation/AppTranslations';
+import { useScreenSize } from '@/config/screenSize';
+import { Palette } from '@/customWidgets/palette';
 import { PagedFlashList } from './PagedFlashList';
-import { type ProductRecord, textOf } from '../../Utils/catalogue/productRecord';
-import type { PagedList } from '../../Utils/usePagedList';
+import { type ProductRecord, textOf } from '@/Utils/catalogue/productRecord';
+import type { PagedList } from '@/Utils/usePagedList';
 
 const COLUMNS = 2;
 /** The space on each side of the grid, also the search box's. */

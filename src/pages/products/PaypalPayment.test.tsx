@@ -12,13 +12,13 @@ import {
   sentBodies,
   settle,
   shownMessages,
-} from '../../../test/support';
-import type { AppModel } from '../../config/ScopeManage';
-import { overrideSettings } from '../../config/Settings';
-import { emitNavigationForTests } from '../../platform/approvalWebViewStandIn';
-import { readPendingPayment } from '../../Utils/cart/pendingPayment';
+} from '@test/support';
+import type { AppModel } from '@/config/ScopeManage';
+import { overrideSettings } from '@/config/Settings';
+import { emitNavigationForTests } from '@/platform/approvalWebViewStandIn';
+import { readPendingPayment } from '@/Utils/cart/pendingPayment';
 
-jest.mock('../../config/Messages', () => ({ showMessage: jest.fn() }));
+jest.mock('@/config/Messages', () => ({ showMessage: jest.fn() }));
 
 let model: AppModel;
 const RETURN = 'https://shop.example/paypal/return';

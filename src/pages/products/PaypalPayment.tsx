@@ -3,18 +3,18 @@ import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { translate, useTranslate } from '../../AppTranslation/AppTranslations';
-import { loadSessionHead, MyApplication } from '../../config/MyApplication';
-import { deliverPageResult, endPageResult } from '../../config/pageResults';
-import { AMOUNT_DIFFERS, paypalNavigationOf, PaypalServices } from '../../config/Payments/PaypalServices';
-import { getSettings } from '../../config/Settings';
-import { ScaledText } from '../../config/textScale';
-import { useUnmountSignal } from '../../config/useUnmountSignal';
-import { CustomLoader } from '../../customWidgets/CustomLoader';
-import { MIN_TOUCH, Palette } from '../../customWidgets/palette';
-import { ApprovalWebView } from '../../platform/approvalWebView';
-import BackArrow from '../../../assets/icons/back_arrow.svg';
-import { clearPendingPayment, markPaid, moveTo, readPendingPayment } from '../../Utils/cart/pendingPayment';
+import { translate, useTranslate } from '@/AppTranslation/AppTranslations';
+import { loadSessionHead, MyApplication } from '@/config/MyApplication';
+import { deliverPageResult, endPageResult } from '@/config/pageResults';
+import { AMOUNT_DIFFERS, paypalNavigationOf, PaypalServices } from '@/config/Payments/PaypalServices';
+import { getSettings } from '@/config/Settings';
+import { ScaledText } from '@/config/textScale';
+import { useUnmountSignal } from '@/config/useUnmountSignal';
+import { CustomLoader } from '@/customWidgets/CustomLoader';
+import { MIN_TOUCH, Palette } from '@/customWidgets/palette';
+import { ApprovalWebView } from '@/platform/approvalWebView';
+import BackArrow from '@assets/icons/back_arrow.svg';
+import { clearPendingPayment, markPaid, moveTo, readPendingPayment } from '@/Utils/cart/pendingPayment';
 
 export interface PaypalPaymentProps {
   /**

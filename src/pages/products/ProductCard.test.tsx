@@ -1,12 +1,12 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { translate } from '../../AppTranslation/AppTranslations';
-import { probeParams, renderWithNavigation } from '../../../test/support';
+import { translate } from '@/AppTranslation/AppTranslations';
+import { probeParams, renderWithNavigation } from '@test/support';
 import ProductDescription from './ProductDescription';
 import { ProductCard } from './ProductCard';
-import { ProductImage } from '../../customWidgets/ProductImage';
-import type { ProductRecord } from '../../Utils/catalogue/productRecord';
+import { ProductImage } from '@/customWidgets/ProductImage';
+import type { ProductRecord } from '@/Utils/catalogue/productRecord';
 
 const PRODUCT_PAGE = ProductDescription.routeName;
 /** expo-image's source of the no-image picture, as Jest's asset stand-in names it. */

@@ -2,13 +2,13 @@ import { useNavigation } from '@react-navigation/native';
 import React, { useCallback } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { useTranslate } from '../../AppTranslation/AppTranslations';
-import { useScreenSize } from '../../config/screenSize';
-import { ScaledText } from '../../config/textScale';
-import { pushPageByName } from '../../customWidgets/pageNavigation';
-import { Palette } from '../../customWidgets/palette';
+import { useTranslate } from '@/AppTranslation/AppTranslations';
+import { useScreenSize } from '@/config/screenSize';
+import { ScaledText } from '@/config/textScale';
+import { pushPageByName } from '@/customWidgets/pageNavigation';
+import { Palette } from '@/customWidgets/palette';
 import ProductDescription, { type ProductDescriptionProps } from './ProductDescription';
-import { ProductImage } from '../../customWidgets/ProductImage';
+import { ProductImage } from '@/customWidgets/ProductImage';
 import {
   codeLineOf,
   firstImageOf,
@@ -16,7 +16,7 @@ import {
   priceText,
   type ProductRecord,
   textOf,
-} from '../../Utils/catalogue/productRecord';
+} from '@/Utils/catalogue/productRecord';
 
 export interface ProductCardProps {
   record: ProductRecord;

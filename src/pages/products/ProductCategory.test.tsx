@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet } from 'react-native';
 
-import { setupFixtureBackend } from '../../../test/backend/fixture';
+import { setupFixtureBackend } from '@test/backend/fixture';
 import {
   probeParams,
   renderWithNavigation,
@@ -11,17 +11,17 @@ import {
   signedInEachTest,
   untilAnswered,
   untilSent,
-} from '../../../test/support';
-import { translate } from '../../AppTranslation/AppTranslations';
-import { showMessage } from '../../config/Messages';
-import { LOGIN_ROUTE } from '../../config/MyApplication';
-import { PreferenceUtils } from '../../config/PreferenceUtils';
-import { preferenceEntry } from '../../config/userData';
-import { AppString } from '../../Utils/AppString';
+} from '@test/support';
+import { translate } from '@/AppTranslation/AppTranslations';
+import { showMessage } from '@/config/Messages';
+import { LOGIN_ROUTE } from '@/config/MyApplication';
+import { PreferenceUtils } from '@/config/PreferenceUtils';
+import { preferenceEntry } from '@/config/userData';
+import { AppString } from '@/Utils/AppString';
 import { filterCategories, subcategoryCacheKey } from './categories/categoryStore';
 import ProductCategory from './ProductCategory';
 
-jest.mock('../../config/Messages', () => ({ showMessage: jest.fn() }));
+jest.mock('@/config/Messages', () => ({ showMessage: jest.fn() }));
 // The refresh asks again at once instead of after the indicator's pause.
 jest.mock('./categories/categoryStore', () => ({
   ...jest.requireActual('./categories/categoryStore'),

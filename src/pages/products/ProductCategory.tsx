@@ -3,20 +3,20 @@ import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { translate, useTranslate } from '../../AppTranslation/AppTranslations';
-import { Constant } from '../../config/constant';
-import { MyApplication } from '../../config/MyApplication';
-import { PreferenceUtils } from '../../config/PreferenceUtils';
-import { useScreenSize } from '../../config/screenSize';
-import { ScaledText } from '../../config/textScale';
-import { useUnmountSignal } from '../../config/useUnmountSignal';
-import { pushPageByName } from '../../customWidgets/pageNavigation';
-import { MIN_TOUCH, Palette } from '../../customWidgets/palette';
-import { BarcodeButton, SearchField } from '../../customWidgets/searchControls';
-import { ShimmerLoader } from '../../customWidgets/ShimmerLoader';
-import { appLog } from '../../Utils/log';
-import DownArrow from '../../../assets/icons/down-arrow.svg';
-import SearchIcon from '../../../assets/icons/search.svg';
+import { translate, useTranslate } from '@/AppTranslation/AppTranslations';
+import { Constant } from '@/config/constant';
+import { MyApplication } from '@/config/MyApplication';
+import { PreferenceUtils } from '@/config/PreferenceUtils';
+import { useScreenSize } from '@/config/screenSize';
+import { ScaledText } from '@/config/textScale';
+import { useUnmountSignal } from '@/config/useUnmountSignal';
+import { pushPageByName } from '@/customWidgets/pageNavigation';
+import { MIN_TOUCH, Palette } from '@/customWidgets/palette';
+import { BarcodeButton, SearchField } from '@/customWidgets/searchControls';
+import { ShimmerLoader } from '@/customWidgets/ShimmerLoader';
+import { appLog } from '@/Utils/log';
+import DownArrow from '@assets/icons/down-arrow.svg';
+import SearchIcon from '@assets/icons/search.svg';
 import { CategoriesPicture } from './catalogueIcons';
 import { CircleImage } from './categories/CircleImage';
 import {
@@ -31,10 +31,10 @@ import {
   type SubcategoryAnswer,
 } from './categories/categoryStore';
 import { SubcategoryDialog } from './categories/SubcategoryDialog';
-import { ListStatusView } from '../../customWidgets/ListStatusView';
+import { ListStatusView } from '@/customWidgets/ListStatusView';
 import ProductsList from './ProductsList';
 import { QrCodeScanner } from './QrCodeScanner';
-import { type ProductRecord, textOf } from '../../Utils/catalogue/productRecord';
+import { type ProductRecord, textOf } from '@/Utils/catalogue/productRecord';
 import { productAppBar } from './widget/ProductAppBar';
 
 /** The subcategory request's failure message, as the back end's other clients word it. */

@@ -1,7 +1,7 @@
 import React from 'react';
 
 import { ProductPage } from './productPage/ProductPage';
-import { PRODUCT_SEARCH_PAGE_ROUTE, type ProductPageProps } from '../../Utils/catalogue/variants';
+import { PRODUCT_SEARCH_PAGE_ROUTE, type ProductPageProps } from '@/Utils/catalogue/variants';
 
 export type ProductDescriptionSearchPageProps = Omit<ProductPageProps, 'productQuantity'>;
 

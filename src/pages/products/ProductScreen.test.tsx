@@ -4,25 +4,25 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import React from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-import { setupFixtureBackend } from '../../../test/backend/fixture';
-import type { ScriptedAnswer } from '../../../test/backend/server';
-import { plainListFields, SEEDED_SESSION_FIELDS, settle, signedInEachTest } from '../../../test/support';
-import { failedFirstLoadTable } from '../../../test/support/listFailures';
-import { translate } from '../../AppTranslation/AppTranslations';
-import { showMessage } from '../../config/Messages';
-import { LOGIN_ROUTE } from '../../config/MyApplication';
-import { navigationRef } from '../../config/navigation';
-import { pagePropsOf } from '../../config/pageArgs';
-import { PreferenceUtils } from '../../config/PreferenceUtils';
-import { AppModel, AppModelProvider } from '../../config/ScopeManage';
-import { ScreenSizeProvider, screenSizeFor } from '../../config/screenSize';
-import { closePrescriptionSheet } from '../../customWidgets/PrescriptionSheet';
+import { setupFixtureBackend } from '@test/backend/fixture';
+import type { ScriptedAnswer } from '@test/backend/server';
+import { plainListFields, SEEDED_SESSION_FIELDS, settle, signedInEachTest } from '@test/support';
+import { failedFirstLoadTable } from '@test/support/listFailures';
+import { translate } from '@/AppTranslation/AppTranslations';
+import { showMessage } from '@/config/Messages';
+import { LOGIN_ROUTE } from '@/config/MyApplication';
+import { navigationRef } from '@/config/navigation';
+import { pagePropsOf } from '@/config/pageArgs';
+import { PreferenceUtils } from '@/config/PreferenceUtils';
+import { AppModel, AppModelProvider } from '@/config/ScopeManage';
+import { ScreenSizeProvider, screenSizeFor } from '@/config/screenSize';
+import { closePrescriptionSheet } from '@/customWidgets/PrescriptionSheet';
 import { HubOverlays } from '../home/HubOverlays';
 import { FEATURED_CACHE_KEY } from './featuredStrip';
 import ProductScreen from './ProductScreen';
 import ProductsList from './ProductsList';
 
-jest.mock('../../config/Messages', () => ({ showMessage: jest.fn() }));
+jest.mock('@/config/Messages', () => ({ showMessage: jest.fn() }));
 
 const backend = setupFixtureBackend();
 const shown = showMessage as jest.Mock;

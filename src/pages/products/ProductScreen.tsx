@@ -1,21 +1,21 @@
-import { lazyPage } from '../../config/lazyPage';
+import { lazyPage } from '@/config/lazyPage';
 import { useNavigation } from '@react-navigation/native';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, type ListRenderItem, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { useTranslate } from '../../AppTranslation/AppTranslations';
-import { PreferenceUtils } from '../../config/PreferenceUtils';
-import { sizingWidth, useScreenSize } from '../../config/screenSize';
-import { ScaledText } from '../../config/textScale';
-import { useUnmountSignal } from '../../config/useUnmountSignal';
-import { HorizontalShimmer } from '../../customWidgets/HorizontalShimmer';
-import { ListFailedView } from '../../customWidgets/ListStatusView';
-import { pushPageByName } from '../../customWidgets/pageNavigation';
-import { Palette } from '../../customWidgets/palette';
-import { searchbar } from '../../customWidgets/searchbar';
-import { TitleText } from '../../customWidgets/TitleText';
-import { FeaturedBadge, ForwardArrow } from '../../customWidgets/drawnIcons';
-import { openPrescriptionSheet } from '../../customWidgets/PrescriptionSheet';
+import { useTranslate } from '@/AppTranslation/AppTranslations';
+import { PreferenceUtils } from '@/config/PreferenceUtils';
+import { sizingWidth, useScreenSize } from '@/config/screenSize';
+import { ScaledText } from '@/config/textScale';
+import { useUnmountSignal } from '@/config/useUnmountSignal';
+import { HorizontalShimmer } from '@/customWidgets/HorizontalShimmer';
+import { ListFailedView } from '@/customWidgets/ListStatusView';
+import { pushPageByName } from '@/customWidgets/pageNavigation';
+import { Palette } from '@/customWidgets/palette';
+import { searchbar } from '@/customWidgets/searchbar';
+import { TitleText } from '@/customWidgets/TitleText';
+import { FeaturedBadge, ForwardArrow } from '@/customWidgets/drawnIcons';
+import { openPrescriptionSheet } from '@/customWidgets/PrescriptionSheet';
 import {
   AddPhotoTile,
   GalenicPicture,
@@ -32,8 +32,8 @@ import { refreshFeatured, storedFeatured } from './featuredStrip';
 import GultenProductScreen from './GultenProductScreen';
 import ProductCategory from './ProductCategory';
 import ProductDescription from './ProductDescription';
-import { ProductImage } from '../../customWidgets/ProductImage';
-import { firstImageOf, type ProductRecord, textOf } from '../../Utils/catalogue/productRecord';
+import { ProductImage } from '@/customWidgets/ProductImage';
+import { firstImageOf, type ProductRecord, textOf } from '@/Utils/catalogue/productRecord';
 import ProductsList from './ProductsList';
 import PromotionalProduct from './PromotionalProduct';
 

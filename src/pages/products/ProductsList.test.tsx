@@ -6,9 +6,9 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React from 'react';
 
-import { setupFixtureBackend } from '../../../test/backend/fixture';
-import type { ScriptedAnswer } from '../../../test/backend/server';
-import { translate } from '../../AppTranslation/AppTranslations';
+import { setupFixtureBackend } from '@test/backend/fixture';
+import type { ScriptedAnswer } from '@test/backend/server';
+import { translate } from '@/AppTranslation/AppTranslations';
 import {
   ignoreFlashListActNotices,
   plainListFields,
@@ -16,24 +16,24 @@ import {
   settle,
   signedInEachTest,
   untilSent,
-} from '../../../test/support';
-import { renderFirstPage } from '../../../test/support/productPages';
-import { showMessage } from '../../config/Messages';
-import { LOGIN_ROUTE } from '../../config/MyApplication';
-import { navigationRef } from '../../config/navigation';
-import { pushPage } from '../../config/pageArgs';
-import { PreferenceUtils } from '../../config/PreferenceUtils';
-import { Routes } from '../../config/routes';
-import { AppModel, AppModelProvider } from '../../config/ScopeManage';
-import { AppString } from '../../Utils/AppString';
+} from '@test/support';
+import { renderFirstPage } from '@test/support/productPages';
+import { showMessage } from '@/config/Messages';
+import { LOGIN_ROUTE } from '@/config/MyApplication';
+import { navigationRef } from '@/config/navigation';
+import { pushPage } from '@/config/pageArgs';
+import { PreferenceUtils } from '@/config/PreferenceUtils';
+import { Routes } from '@/config/routes';
+import { AppModel, AppModelProvider } from '@/config/ScopeManage';
+import { AppString } from '@/Utils/AppString';
 import ProductDescription from './ProductDescription';
-import * as records from '../../Utils/catalogue/productRecord';
+import * as records from '@/Utils/catalogue/productRecord';
 import ProductsList, { type ProductsListProps } from './ProductsList';
 
-jest.mock('../../config/Messages', () => ({ showMessage: jest.fn() }));
+jest.mock('@/config/Messages', () => ({ showMessage: jest.fn() }));
 // Counts the cards drawn: every card reads its price once per render.
-jest.mock('../../Utils/catalogue/productRecord', () => {
-  const actual = jest.requireActual('../../Utils/catalogue/productRecord');
+jest.mock('@/Utils/catalogue/productRecord', () => {
+  const actual = jest.requireActual('@/Utils/catalogue/productRecord');
   return { ...actual, priceText: jest.fn(actual.priceText) };
 });
 

@@ -2,15 +2,15 @@ import React, { useCallback, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { translate, useTranslate } from '../../AppTranslation/AppTranslations';
-import { AppendedPaths, Constant } from '../../config/constant';
-import { Palette } from '../../customWidgets/palette';
-import { searchbar } from '../../customWidgets/searchbar';
+import { translate, useTranslate } from '@/AppTranslation/AppTranslations';
+import { AppendedPaths, Constant } from '@/config/constant';
+import { Palette } from '@/customWidgets/palette';
+import { searchbar } from '@/customWidgets/searchbar';
 import { GRID_SIDE_SPACE, PagedProductGrid } from './PagedProductGrid';
 import { ProductCard } from './ProductCard';
-import { categorySearchMembers, loadProductPage, type PageRequest } from '../../Utils/catalogue/productPages';
-import { currencySymbol, has, isRecord, type ProductRecord, textOf } from '../../Utils/catalogue/productRecord';
-import { usePagedList } from '../../Utils/usePagedList';
+import { categorySearchMembers, loadProductPage, type PageRequest } from '@/Utils/catalogue/productPages';
+import { currencySymbol, has, isRecord, type ProductRecord, textOf } from '@/Utils/catalogue/productRecord';
+import { usePagedList } from '@/Utils/usePagedList';
 import { LIST_TITLE_SIZE, ProductAppBar } from './widget/ProductAppBar';
 
 export interface ProductsListProps {

@@ -3,20 +3,20 @@ import React, { useCallback, useMemo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useTranslate } from '../../AppTranslation/AppTranslations';
-import { Constant } from '../../config/constant';
-import { useScreenSize } from '../../config/screenSize';
-import { ScaledText } from '../../config/textScale';
-import { pushPageByName } from '../../customWidgets/pageNavigation';
-import { Palette } from '../../customWidgets/palette';
-import { searchbar } from '../../customWidgets/searchbar';
-import { DiscountBadge } from '../../customWidgets/drawnIcons';
+import { useTranslate } from '@/AppTranslation/AppTranslations';
+import { Constant } from '@/config/constant';
+import { useScreenSize } from '@/config/screenSize';
+import { ScaledText } from '@/config/textScale';
+import { pushPageByName } from '@/customWidgets/pageNavigation';
+import { Palette } from '@/customWidgets/palette';
+import { searchbar } from '@/customWidgets/searchbar';
+import { DiscountBadge } from '@/customWidgets/drawnIcons';
 import { PromotionPicture } from './catalogueIcons';
 import { GRID_SIDE_SPACE, PagedProductGrid } from './PagedProductGrid';
 import ProductDescription from './ProductDescription';
 import { PRODUCT_CARD_SURFACE } from './ProductCard';
-import { ProductImage } from '../../customWidgets/ProductImage';
-import { loadProductPage } from '../../Utils/catalogue/productPages';
+import { ProductImage } from '@/customWidgets/ProductImage';
+import { loadProductPage } from '@/Utils/catalogue/productPages';
 import {
   currencySymbol,
   decimalOf,
@@ -25,8 +25,8 @@ import {
   PRODUCT_LIST_MEMBERS,
   type ProductRecord,
   textOf,
-} from '../../Utils/catalogue/productRecord';
-import { usePagedList } from '../../Utils/usePagedList';
+} from '@/Utils/catalogue/productRecord';
+import { usePagedList } from '@/Utils/usePagedList';
 import { productAppBar } from './widget/ProductAppBar';
 
 const STRUCK_RED = '#FF443D';

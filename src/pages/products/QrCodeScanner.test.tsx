@@ -5,18 +5,18 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React, { useState } from 'react';
 import { Linking, View } from 'react-native';
 
-import { setupFixtureBackend } from '../../../test/backend/fixture';
-import { translate } from '../../AppTranslation/AppTranslations';
-import { showMessage } from '../../config/Messages';
-import { navigationRef } from '../../config/navigation';
-import { expectPageResult } from '../../config/pageResults';
-import { AppModel, AppModelProvider } from '../../config/ScopeManage';
-import { barcodeScannerStandIn as camera } from '../../platform/barcodeScanner';
+import { setupFixtureBackend } from '@test/backend/fixture';
+import { translate } from '@/AppTranslation/AppTranslations';
+import { showMessage } from '@/config/Messages';
+import { navigationRef } from '@/config/navigation';
+import { expectPageResult } from '@/config/pageResults';
+import { AppModel, AppModelProvider } from '@/config/ScopeManage';
+import { barcodeScannerStandIn as camera } from '@/platform/barcodeScanner';
 import { QrCodeScanner, scanWindowSide } from './QrCodeScanner';
 import { SearchResult } from './SearchResult';
-import { settle, untilAnswered } from '../../../test/support';
+import { settle, untilAnswered } from '@test/support';
 
-jest.mock('../../config/Messages', () => ({ showMessage: jest.fn() }));
+jest.mock('@/config/Messages', () => ({ showMessage: jest.fn() }));
 
 const backend = setupFixtureBackend();
 const Stack = createNativeStackNavigator();

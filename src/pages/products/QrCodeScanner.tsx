@@ -3,23 +3,23 @@ import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
-import { useTranslate } from '../../AppTranslation/AppTranslations';
-import { showMessage } from '../../config/Messages';
-import { pageParams, replaceInPlace, type RouteProps } from '../../config/pageArgs';
-import { deliverPageResult, endPageResult } from '../../config/pageResults';
-import { pharma32Convert } from '../../config/PHARMA32';
-import { ScaledText } from '../../config/textScale';
-import { changePageBarcode } from '../../customWidgets/changePageBarcode';
-import { BackControl, barStyles } from '../../customWidgets/barControls';
-import { MIN_TOUCH, Palette } from '../../customWidgets/palette';
+import { useTranslate } from '@/AppTranslation/AppTranslations';
+import { showMessage } from '@/config/Messages';
+import { pageParams, replaceInPlace, type RouteProps } from '@/config/pageArgs';
+import { deliverPageResult, endPageResult } from '@/config/pageResults';
+import { pharma32Convert } from '@/config/PHARMA32';
+import { ScaledText } from '@/config/textScale';
+import { changePageBarcode } from '@/customWidgets/changePageBarcode';
+import { BackControl, barStyles } from '@/customWidgets/barControls';
+import { MIN_TOUCH, Palette } from '@/customWidgets/palette';
 import {
   canOpenCameraSettings,
   openCameraSettings,
   type ScannedCode,
   ScannerView,
   type ScannerStatus,
-} from '../../platform/barcodeScanner';
-import { appLog } from '../../Utils/log';
+} from '@/platform/barcodeScanner';
+import { appLog } from '@/Utils/log';
 
 // Opened by name, so that this page and the results page (which opens it too) need not import each other.
 const SEARCH_RESULT_ROUTE = '/searchresult';

@@ -1,12 +1,12 @@
 import React, { useEffect, useMemo } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
-import { useTranslate } from '../../AppTranslation/AppTranslations';
-import { ScaledText } from '../../config/textScale';
-import { GlobalAppBar } from '../../customWidgets/globalAppBar';
-import { Palette } from '../../customWidgets/palette';
-import { appLog } from '../../Utils/log';
-import { MedicalRecipePicture } from '../../customWidgets/drawnIcons';
+import { useTranslate } from '@/AppTranslation/AppTranslations';
+import { ScaledText } from '@/config/textScale';
+import { GlobalAppBar } from '@/customWidgets/globalAppBar';
+import { Palette } from '@/customWidgets/palette';
+import { appLog } from '@/Utils/log';
+import { MedicalRecipePicture } from '@/customWidgets/drawnIcons';
 import { PrescriptionPicture } from './PrescriptionPicture';
 import { orderRecipeCard, recordsOf } from './prescriptionRecords';
 import { prescriptionCardStyles } from './prescriptionCardStyles';

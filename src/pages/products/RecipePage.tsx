@@ -2,13 +2,13 @@ import { useNavigation } from '@react-navigation/native';
 import React from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { useTranslate } from '../../AppTranslation/AppTranslations';
-import { useScreenSize } from '../../config/screenSize';
-import { ScaledText } from '../../config/textScale';
-import { IconFrame, MedicalRecipePicture, Stroke } from '../../customWidgets/drawnIcons';
-import { pushPageByName } from '../../customWidgets/pageNavigation';
-import { Palette } from '../../customWidgets/palette';
-import { RoundCornerGradientButton } from '../../customWidgets/RoundCornerGradientButton';
+import { useTranslate } from '@/AppTranslation/AppTranslations';
+import { useScreenSize } from '@/config/screenSize';
+import { ScaledText } from '@/config/textScale';
+import { IconFrame, MedicalRecipePicture, Stroke } from '@/customWidgets/drawnIcons';
+import { pushPageByName } from '@/customWidgets/pageNavigation';
+import { Palette } from '@/customWidgets/palette';
+import { RoundCornerGradientButton } from '@/customWidgets/RoundCornerGradientButton';
 import { PRESCRIPTION_PURPLE, prescriptionCardStyles } from './prescriptionCardStyles';
 
 // The sample checkout is opened by its route name.

@@ -2,8 +2,8 @@ import { FlashList } from '@shopify/flash-list';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
-import { setupFixtureBackend } from '../../../test/backend/fixture';
-import type { ScriptedAnswer } from '../../../test/backend/server';
+import { setupFixtureBackend } from '@test/backend/fixture';
+import type { ScriptedAnswer } from '@test/backend/server';
 import {
   ignoreFlashListActNotices,
   settle,
@@ -11,21 +11,21 @@ import {
   startModel,
   untilAnswered,
   untilSent,
-} from '../../../test/support';
-import { renderFirstPage } from '../../../test/support/productPages';
-import { translate } from '../../AppTranslation/AppTranslations';
-import { showMessage } from '../../config/Messages';
-import { LOGIN_ROUTE } from '../../config/MyApplication';
-import { navigationRef } from '../../config/navigation';
-import { PreferenceUtils } from '../../config/PreferenceUtils';
-import { type AppModel, CartListModel } from '../../config/ScopeManage';
-import { PRODUCT_SEARCH_PAGE_ROUTE } from '../../Utils/catalogue/variants';
+} from '@test/support';
+import { renderFirstPage } from '@test/support/productPages';
+import { translate } from '@/AppTranslation/AppTranslations';
+import { showMessage } from '@/config/Messages';
+import { LOGIN_ROUTE } from '@/config/MyApplication';
+import { navigationRef } from '@/config/navigation';
+import { PreferenceUtils } from '@/config/PreferenceUtils';
+import { type AppModel, CartListModel } from '@/config/ScopeManage';
+import { PRODUCT_SEARCH_PAGE_ROUTE } from '@/Utils/catalogue/variants';
 import { codeLineOf, RESULT_LINE_RULE, resultEntry, subtitleOf, tileImagesOf } from './searchLoaders';
 import { SearchResult, type SearchResultParams } from './SearchResult';
 import type { WishListModel } from './WishListModel';
 import { entryCartLine } from './WishListModel';
 
-jest.mock('../../config/Messages', () => ({ showMessage: jest.fn() }));
+jest.mock('@/config/Messages', () => ({ showMessage: jest.fn() }));
 
 const backend = setupFixtureBackend();
 const shown = showMessage as jest.Mock;

@@ -4,27 +4,27 @@ import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react'
 import { ActivityIndicator, Keyboard, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import downArrow from '../../../assets/icons/down_Arrow.png';
-import SearchIcon from '../../../assets/icons/search.svg';
-import { translate, useTranslate } from '../../AppTranslation/AppTranslations';
-import { MyApplication } from '../../config/MyApplication';
-import { pageParams, pagePropsOf, replaceInPlace } from '../../config/pageArgs';
-import { expectPageResult } from '../../config/pageResults';
-import { useAppModelLookup } from '../../config/ScopeManage';
-import { ScaledText } from '../../config/textScale';
-import { useUnmountSignal } from '../../config/useUnmountSignal';
-import { pushPageByName } from '../../customWidgets/pageNavigation';
-import { MIN_TOUCH, Palette } from '../../customWidgets/palette';
-import { DecorativePicture } from '../../customWidgets/DecorativeImage';
-import { BarcodeButton, SearchField } from '../../customWidgets/searchControls';
-import { ShimmerLoader } from '../../customWidgets/ShimmerLoader';
-import { appLog } from '../../Utils/log';
-import { ForwardArrow } from '../../customWidgets/drawnIcons';
+import downArrow from '@assets/icons/down_Arrow.png';
+import SearchIcon from '@assets/icons/search.svg';
+import { translate, useTranslate } from '@/AppTranslation/AppTranslations';
+import { MyApplication } from '@/config/MyApplication';
+import { pageParams, pagePropsOf, replaceInPlace } from '@/config/pageArgs';
+import { expectPageResult } from '@/config/pageResults';
+import { useAppModelLookup } from '@/config/ScopeManage';
+import { ScaledText } from '@/config/textScale';
+import { useUnmountSignal } from '@/config/useUnmountSignal';
+import { pushPageByName } from '@/customWidgets/pageNavigation';
+import { MIN_TOUCH, Palette } from '@/customWidgets/palette';
+import { DecorativePicture } from '@/customWidgets/DecorativeImage';
+import { BarcodeButton, SearchField } from '@/customWidgets/searchControls';
+import { ShimmerLoader } from '@/customWidgets/ShimmerLoader';
+import { appLog } from '@/Utils/log';
+import { ForwardArrow } from '@/customWidgets/drawnIcons';
 import { PagedFlashList } from './PagedFlashList';
-import { PRODUCT_SEARCH_PAGE_ROUTE } from '../../Utils/catalogue/variants';
-import { ProductImage } from '../../customWidgets/ProductImage';
-import { loadProductPage } from '../../Utils/catalogue/productPages';
-import { isRecord, type ProductRecord, productNumberText, textOf } from '../../Utils/catalogue/productRecord';
+import { PRODUCT_SEARCH_PAGE_ROUTE } from '@/Utils/catalogue/variants';
+import { ProductImage } from '@/customWidgets/ProductImage';
+import { loadProductPage } from '@/Utils/catalogue/productPages';
+import { isRecord, type ProductRecord, productNumberText, textOf } from '@/Utils/catalogue/productRecord';
 import {
   codeLineOf,
   RESULT_LINE_RULE,
@@ -34,7 +34,7 @@ import {
   subtitleOf,
   tileImagesOf,
 } from './searchLoaders';
-import { usePagedList } from '../../Utils/usePagedList';
+import { usePagedList } from '@/Utils/usePagedList';
 import { ProductAppBar } from './widget/ProductAppBar';
 import { ProductSwipeRow } from './widget/ProductSwipeRow';
 import { entryCartLine, type WishListModel } from './WishListModel';

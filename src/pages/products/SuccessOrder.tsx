@@ -1,14 +1,14 @@
 import React from 'react';
 import { ScrollView, type StyleProp, StyleSheet, type TextStyle, View, type ViewStyle } from 'react-native';
 
-import { AppModal } from '../../customWidgets/AppModal';
+import { AppModal } from '@/customWidgets/AppModal';
 
-import { useTranslate } from '../../AppTranslation/AppTranslations';
-import { useScreenSize } from '../../config/screenSize';
-import { ScaledText } from '../../config/textScale';
-import { MIN_TOUCH, Palette } from '../../customWidgets/palette';
-import { type PictureShape, ShapePicture } from '../../customWidgets/ShapePicture';
-import { TextButton } from '../../customWidgets/TextButton';
+import { useTranslate } from '@/AppTranslation/AppTranslations';
+import { useScreenSize } from '@/config/screenSize';
+import { ScaledText } from '@/config/textScale';
+import { MIN_TOUCH, Palette } from '@/customWidgets/palette';
+import { type PictureShape, ShapePicture } from '@/customWidgets/ShapePicture';
+import { TextButton } from '@/customWidgets/TextButton';
 
 export interface SuccessOrderProps {
   /** The placed order's number. */

@@ -2,14 +2,14 @@ import { useNavigation } from '@react-navigation/native';
 import React from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { useTranslate } from '../../AppTranslation/AppTranslations';
-import { useScreenSize } from '../../config/screenSize';
-import { ScaledText } from '../../config/textScale';
-import { pushPageByName } from '../../customWidgets/pageNavigation';
-import { Palette } from '../../customWidgets/palette';
-import { BackControl, PlainBar } from '../../customWidgets/PhotoViewer';
-import IcNotification from '../../../assets/icons/ic_notification.svg';
-import IcWatch from '../../../assets/icons/ic_watch.svg';
+import { useTranslate } from '@/AppTranslation/AppTranslations';
+import { useScreenSize } from '@/config/screenSize';
+import { ScaledText } from '@/config/textScale';
+import { pushPageByName } from '@/customWidgets/pageNavigation';
+import { Palette } from '@/customWidgets/palette';
+import { BackControl, PlainBar } from '@/customWidgets/PhotoViewer';
+import IcNotification from '@assets/icons/ic_notification.svg';
+import IcWatch from '@assets/icons/ic_watch.svg';
 import { PrescriptionPicture } from './PrescriptionPicture';
 import { memberText, pictureAddress, recipeTypeOf } from './prescriptionRecords';
 

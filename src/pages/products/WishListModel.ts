@@ -1,4 +1,4 @@
-import { CartListModel } from '../../config/models/CartListModel';
+import { CartListModel } from '@/config/models/CartListModel';
 import {
   decimalOf,
   has,
@@ -7,7 +7,7 @@ import {
   sameProductNumber,
   textOf,
   wholeNumberOf,
-} from '../../Utils/catalogue/productRecord';
+} from '@/Utils/catalogue/productRecord';
 
 /** One entry of the wish list and of the search results. */
 export interface WishListModel {

@@ -5,19 +5,19 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import React from 'react';
 import { Text } from 'react-native';
 
-import { setupFixtureBackend } from '../../../test/backend/fixture';
-import { settle, signedInEachTest, startModel, untilAnswered } from '../../../test/support';
-import { translate } from '../../AppTranslation/AppTranslations';
-import { showMessage } from '../../config/Messages';
-import { navigationRef } from '../../config/navigation';
-import { pagePropsOf } from '../../config/pageArgs';
-import { PreferenceUtils } from '../../config/PreferenceUtils';
-import { type AppModel, AppModelProvider, CartListModel } from '../../config/ScopeManage';
-import { PRODUCT_PAGE_ROUTE } from '../../Utils/catalogue/variants';
+import { setupFixtureBackend } from '@test/backend/fixture';
+import { settle, signedInEachTest, startModel, untilAnswered } from '@test/support';
+import { translate } from '@/AppTranslation/AppTranslations';
+import { showMessage } from '@/config/Messages';
+import { navigationRef } from '@/config/navigation';
+import { pagePropsOf } from '@/config/pageArgs';
+import { PreferenceUtils } from '@/config/PreferenceUtils';
+import { type AppModel, AppModelProvider, CartListModel } from '@/config/ScopeManage';
+import { PRODUCT_PAGE_ROUTE } from '@/Utils/catalogue/variants';
 import { WISHLIST_KEY } from './wishList';
 import WishlistProducts from './WishlistProducts';
 
-jest.mock('../../config/Messages', () => ({ showMessage: jest.fn() }));
+jest.mock('@/config/Messages', () => ({ showMessage: jest.fn() }));
 
 const backend = setupFixtureBackend();
 const shown = showMessage as jest.Mock;

@@ -3,22 +3,22 @@ import React, { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import addNewIcon from '../../../assets/icons/add-new.png';
-import { translate, useTranslate } from '../../AppTranslation/AppTranslations';
-import { MyApplication } from '../../config/MyApplication';
-import { useAppModelLookup } from '../../config/ScopeManage';
-import { ScaledText } from '../../config/textScale';
-import { useUnmountSignal } from '../../config/useUnmountSignal';
-import { DecorativePicture } from '../../customWidgets/DecorativeImage';
-import { CustomOutLineButton } from '../../customWidgets/CustomOutLineButton';
-import { Nouser } from '../../customWidgets/Nouser';
-import { pushPageByName } from '../../customWidgets/pageNavigation';
-import { MIN_TOUCH, Palette } from '../../customWidgets/palette';
-import { ShimmerLoader } from '../../customWidgets/ShimmerLoader';
-import { isSignedIn } from '../../Utils/hub/hubRound';
-import { PRODUCT_PAGE_ROUTE } from '../../Utils/catalogue/variants';
-import { ProductImage } from '../../customWidgets/ProductImage';
-import { currencySymbol, has, productNumberText, type ProductRecord, textOf } from '../../Utils/catalogue/productRecord';
+import addNewIcon from '@assets/icons/add-new.png';
+import { translate, useTranslate } from '@/AppTranslation/AppTranslations';
+import { MyApplication } from '@/config/MyApplication';
+import { useAppModelLookup } from '@/config/ScopeManage';
+import { ScaledText } from '@/config/textScale';
+import { useUnmountSignal } from '@/config/useUnmountSignal';
+import { DecorativePicture } from '@/customWidgets/DecorativeImage';
+import { CustomOutLineButton } from '@/customWidgets/CustomOutLineButton';
+import { Nouser } from '@/customWidgets/Nouser';
+import { pushPageByName } from '@/customWidgets/pageNavigation';
+import { MIN_TOUCH, Palette } from '@/customWidgets/palette';
+import { ShimmerLoader } from '@/customWidgets/ShimmerLoader';
+import { isSignedIn } from '@/Utils/hub/hubRound';
+import { PRODUCT_PAGE_ROUTE } from '@/Utils/catalogue/variants';
+import { ProductImage } from '@/customWidgets/ProductImage';
+import { currencySymbol, has, productNumberText, type ProductRecord, textOf } from '@/Utils/catalogue/productRecord';
 import { ProductAppBar } from './widget/ProductAppBar';
 import { ProductSwipeRow } from './widget/ProductSwipeRow';
 import { entryCartLine, inCartOf, markInCart, WISH_LINE_RULE, type WishListModel } from './WishListModel';
@@ -29,7 +29,7 @@ import {
   removeFromWishList,
   reportWishChange,
 } from './wishList';
-import { ActionButton } from '../../customWidgets/ActionButton';
+import { ActionButton } from '@/customWidgets/ActionButton';
 
 const PRODUCTS_LIST_ROUTE = '/ProductsList' as const;
 const TEAL_GROUND = '#00837D';

@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
-import { setupFixtureBackend } from '../../../test/backend/fixture';
+import { setupFixtureBackend } from '@test/backend/fixture';
 import {
   renderWithNavigation,
   shortCallTimeout,
@@ -12,20 +12,20 @@ import {
   startModel,
   untilAnswered,
   untilIdle,
-} from '../../../test/support';
-import { translate } from '../../AppTranslation/AppTranslations';
-import { showMessage } from '../../config/Messages';
-import { CartListModel } from '../../config/models/CartListModel';
-import { LOGIN_ROUTE } from '../../config/MyApplication';
-import { PreferenceUtils } from '../../config/PreferenceUtils';
-import type { AppModel } from '../../config/ScopeManage';
+} from '@test/support';
+import { translate } from '@/AppTranslation/AppTranslations';
+import { showMessage } from '@/config/Messages';
+import { CartListModel } from '@/config/models/CartListModel';
+import { LOGIN_ROUTE } from '@/config/MyApplication';
+import { PreferenceUtils } from '@/config/PreferenceUtils';
+import type { AppModel } from '@/config/ScopeManage';
 import { USER_BLOCKED } from './cart/useCheckout';
 import CartPage from './CartPage';
 
 // The cart and the checkout under every bad answer: the customer's coupons
 // and addresses as the cart opens, and the block check of "complete order".
 
-jest.mock('../../config/Messages', () => ({ showMessage: jest.fn() }));
+jest.mock('@/config/Messages', () => ({ showMessage: jest.fn() }));
 const shown = showMessage as jest.Mock;
 const messages = () => shown.mock.calls.map(([kind, text]) => [kind, text] as [string, string]);
 

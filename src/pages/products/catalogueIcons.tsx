@@ -1,8 +1,8 @@
 import React from 'react';
 import Svg, { Circle, Defs, LinearGradient, Path, Rect, Stop } from 'react-native-svg';
 
-import { Outline, Stroke } from '../../customWidgets/drawnIcons';
-import { Palette } from '../../customWidgets/palette';
+import { Outline, Stroke } from '@/customWidgets/drawnIcons';
+import { Palette } from '@/customWidgets/palette';
 
 /** The catalogue's own pictures: the tab's tile backgrounds, the row pictures, the offers heading. */
 

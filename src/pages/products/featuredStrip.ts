@@ -1,10 +1,10 @@
-import { translate } from '../../AppTranslation/AppTranslations';
-import { Constant } from '../../config/constant';
-import { MyApplication } from '../../config/MyApplication';
-import { PreferenceUtils } from '../../config/PreferenceUtils';
-import { appLog } from '../../Utils/log';
-import { decodeProductList } from '../../Utils/hub/productRow';
-import { PRODUCT_LIST_MEMBERS, type ProductRecord, productsOf } from '../../Utils/catalogue/productRecord';
+import { translate } from '@/AppTranslation/AppTranslations';
+import { Constant } from '@/config/constant';
+import { MyApplication } from '@/config/MyApplication';
+import { PreferenceUtils } from '@/config/PreferenceUtils';
+import { appLog } from '@/Utils/log';
+import { decodeProductList } from '@/Utils/hub/productRow';
+import { PRODUCT_LIST_MEMBERS, type ProductRecord, productsOf } from '@/Utils/catalogue/productRecord';
 
 /** The products tab keeps the featured products of its last good answer here (JSON text of "data"). */
 export const FEATURED_CACHE_KEY = 'featured_product_api_cache';

@@ -1,4 +1,4 @@
-import { joinPhotoPaths, splitPhotoPaths } from '../../config/models/photoPaths';
+import { joinPhotoPaths, splitPhotoPaths } from '@/config/models/photoPaths';
 import {
   buildMedicalRecipe,
   drugIdFromLabel,

@@ -1,5 +1,5 @@
-import { joinPhotoPaths } from '../../config/models/photoPaths';
-import { Recipe } from '../../config/models/Recipe';
+import { joinPhotoPaths } from '@/config/models/photoPaths';
+import { Recipe } from '@/config/models/Recipe';
 
 /** The drug preferences of a medical prescription, by id, with their fixed labels. */
 const DRUGS: Record<'1' | '2' | '3', { en: string; it: string }> = {

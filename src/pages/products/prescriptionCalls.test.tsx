@@ -1,15 +1,15 @@
 import { screen } from '@testing-library/react-native';
 
-import { setupFixtureBackend } from '../../../test/backend/fixture';
-import { mountPage, shortCallTimeout, signedInEachTest, spoilTable } from '../../../test/support';
-import { showMessage } from '../../config/Messages';
+import { setupFixtureBackend } from '@test/backend/fixture';
+import { mountPage, shortCallTimeout, signedInEachTest, spoilTable } from '@test/support';
+import { showMessage } from '@/config/Messages';
 import MyPrescriptionScreen from './MyPrescriptionScreen';
 
 // The customer's prescriptions under every bad answer: the list ends its
 // placeholder with a message. (The photos a reorder downloads again have
 // the request time-out: SharedServices.)
 
-jest.mock('../../config/Messages', () => ({ showMessage: jest.fn() }));
+jest.mock('@/config/Messages', () => ({ showMessage: jest.fn() }));
 const shown = showMessage as jest.Mock;
 const messages = () => shown.mock.calls.map(([kind, text]) => [kind, text] as [string, string]);
 

@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { Palette } from '../../customWidgets/palette';
+import { Palette } from '@/customWidgets/palette';
 
 /** The prescription kinds' purple (the type line of a prescription card). */
 export const PRESCRIPTION_PURPLE = '#7B3FA0';

@@ -1,4 +1,4 @@
-import { isDocumentAddress } from '../../Utils/documents/documentFiles';
+import { isDocumentAddress } from '@/Utils/documents/documentFiles';
 
 /**
  * What the prescription pages read of the back end's prescriptions and of an

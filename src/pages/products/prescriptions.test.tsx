@@ -1,14 +1,14 @@
 import NetInfo from '@react-native-community/netinfo';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { setupFixtureBackend } from '../../../test/backend/fixture';
-import { resetDeviceStores } from '../../../test/support';
-import { mountInfoPage, settle, signInSeededUser, topRoute } from '../../../test/support/infoPages';
-import { translate } from '../../AppTranslation/AppTranslations';
-import * as Messages from '../../config/Messages';
-import { navigationRef } from '../../config/navigation';
-import { overrideSettings } from '../../config/Settings';
-import * as Log from '../../Utils/log';
+import { setupFixtureBackend } from '@test/backend/fixture';
+import { resetDeviceStores } from '@test/support';
+import { mountInfoPage, settle, signInSeededUser, topRoute } from '@test/support/infoPages';
+import { translate } from '@/AppTranslation/AppTranslations';
+import * as Messages from '@/config/Messages';
+import { navigationRef } from '@/config/navigation';
+import { overrideSettings } from '@/config/Settings';
+import * as Log from '@/Utils/log';
 import MyPrescriptionScreen from './MyPrescriptionScreen';
 import { orderRecipeCard } from './prescriptionRecords';
 import RecipeList from './RecipeList';

@@ -4,21 +4,21 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Pressable } from 'react-native';
 
-import { resetDeviceStores, settle, startModel } from '../../../test/support';
-import { translate } from '../../AppTranslation/AppTranslations';
-import { showMessage } from '../../config/Messages';
-import { AppModelProvider, type AppModel } from '../../config/ScopeManage';
-import { ScaledText } from '../../config/textScale';
-import { queuePickForTests, resetImagePickerForTests } from '../../platform/imagePickerStandIn';
+import { resetDeviceStores, settle, startModel } from '@test/support';
+import { translate } from '@/AppTranslation/AppTranslations';
+import { showMessage } from '@/config/Messages';
+import { AppModelProvider, type AppModel } from '@/config/ScopeManage';
+import { ScaledText } from '@/config/textScale';
+import { queuePickForTests, resetImagePickerForTests } from '@/platform/imagePickerStandIn';
 import {
   clearLocalFilesForTests,
   localFilePathsForTests,
   putLocalFileForTests,
-} from '../../platform/localFilesStandIn';
+} from '@/platform/localFilesStandIn';
 import AddProductByPhoto from './AddProductByPhoto';
 import GalenicPreparation from './GalenicPreparation';
 
-jest.mock('../../config/Messages', () => ({ showMessage: jest.fn() }));
+jest.mock('@/config/Messages', () => ({ showMessage: jest.fn() }));
 
 const shown = showMessage as jest.Mock;
 const PHOTO_PREFIX = 'memory://request_photos/';

@@ -1,4 +1,4 @@
-import { startModel } from '../../../test/support';
+import { startModel } from '@test/support';
 import { buildRequestRow, countRequests, defaultRequestName, loadCount } from './requestRows';
 import { buildVetRecipe, validateVet, type VetCheck } from './vetRecipe';
 

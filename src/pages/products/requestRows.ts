@@ -1,6 +1,6 @@
-import type { ProductRequest } from '../../config/model/requests';
-import { joinPhotoPaths } from '../../config/models/photoPaths';
-import { appLog } from '../../Utils/log';
+import type { ProductRequest } from '@/config/model/requests';
+import { joinPhotoPaths } from '@/config/models/photoPaths';
+import { appLog } from '@/Utils/log';
 
 /**
  * The product requests of the request pages (a product by photo, a galenic

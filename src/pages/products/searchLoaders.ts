@@ -1,7 +1,7 @@
-import { translate } from '../../AppTranslation/AppTranslations';
-import { AppendedPaths, Constant } from '../../config/constant';
-import { categorySearchMembers, type PageRequest } from '../../Utils/catalogue/productPages';
-import { has, type ProductRecord, textOf } from '../../Utils/catalogue/productRecord';
+import { translate } from '@/AppTranslation/AppTranslations';
+import { AppendedPaths, Constant } from '@/config/constant';
+import { categorySearchMembers, type PageRequest } from '@/Utils/catalogue/productPages';
+import { has, type ProductRecord, textOf } from '@/Utils/catalogue/productRecord';
 import { type EntryLineRule, type WishListModel } from './WishListModel';
 
 /**

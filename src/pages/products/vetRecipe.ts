@@ -1,5 +1,5 @@
-import { joinPhotoPaths } from '../../config/models/photoPaths';
-import { Recipe } from '../../config/models/Recipe';
+import { joinPhotoPaths } from '@/config/models/photoPaths';
+import { Recipe } from '@/config/models/Recipe';
 
 /** The outcome of checking the veterinary form: save, or the key of the one message to show. */
 export type VetCheck = 'save' | 'accept_terms_condition_' | 'Please_Electronic_Photo';

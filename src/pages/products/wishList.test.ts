@@ -1,11 +1,11 @@
-import { setupFixtureBackend } from '../../../test/backend/fixture';
-import { signedInEachTest, untilSent } from '../../../test/support';
-import { showMessage } from '../../config/Messages';
-import { PreferenceUtils } from '../../config/PreferenceUtils';
+import { setupFixtureBackend } from '@test/backend/fixture';
+import { signedInEachTest, untilSent } from '@test/support';
+import { showMessage } from '@/config/Messages';
+import { PreferenceUtils } from '@/config/PreferenceUtils';
 import { fetchWishList, storedWishList, WISHLIST_KEY } from './wishList';
 import { entryCartLine, WISH_LINE_RULE } from './WishListModel';
 
-jest.mock('../../config/Messages', () => ({ showMessage: jest.fn() }));
+jest.mock('@/config/Messages', () => ({ showMessage: jest.fn() }));
 
 const backend = setupFixtureBackend();
 const OLD = '{"code":200,"data":[{"id":1,"product_id":"1","product_name":"Old"}]}';

@@ -1,11 +1,11 @@
-import { translate } from '../../AppTranslation/AppTranslations';
-import { type ApiOperation } from '../../config/constant';
-import { type ApiResult, MyApplication } from '../../config/MyApplication';
-import { PreferenceUtils } from '../../config/PreferenceUtils';
-import { appLog } from '../../Utils/log';
-import { cacheText, CONTENT_WARMERS } from '../../Utils/hub/cacheWarmers';
-import { currentSession, isSignedIn, operationUrl } from '../../Utils/hub/hubRound';
-import { isRecord, type ProductRecord } from '../../Utils/catalogue/productRecord';
+import { translate } from '@/AppTranslation/AppTranslations';
+import { type ApiOperation } from '@/config/constant';
+import { type ApiResult, MyApplication } from '@/config/MyApplication';
+import { PreferenceUtils } from '@/config/PreferenceUtils';
+import { appLog } from '@/Utils/log';
+import { cacheText, CONTENT_WARMERS } from '@/Utils/hub/cacheWarmers';
+import { currentSession, isSignedIn, operationUrl } from '@/Utils/hub/hubRound';
+import { isRecord, type ProductRecord } from '@/Utils/catalogue/productRecord';
 
 /**
  * The signed-in user's wish list on the back end: reading it, adding and

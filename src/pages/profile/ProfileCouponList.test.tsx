@@ -4,22 +4,22 @@ import React from 'react';
 import { RefreshControl } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
-import { setupFixtureBackend } from '../../../test/backend/fixture';
-import type { ScriptedAnswer } from '../../../test/backend/server';
+import { setupFixtureBackend } from '@test/backend/fixture';
+import type { ScriptedAnswer } from '@test/backend/server';
 import {
   failedFirstLoadTable,
   ignoreFlashListActNotices,
   renderWithNavigation,
   settle,
   signedInAsEachTest,
-} from '../../../test/support';
-import { translate } from '../../AppTranslation/AppTranslations';
-import { showMessage } from '../../config/Messages';
-import { MyApplication } from '../../config/MyApplication';
-import { PreferenceUtils } from '../../config/PreferenceUtils';
+} from '@test/support';
+import { translate } from '@/AppTranslation/AppTranslations';
+import { showMessage } from '@/config/Messages';
+import { MyApplication } from '@/config/MyApplication';
+import { PreferenceUtils } from '@/config/PreferenceUtils';
 import ProfileCouponList, { cachedCoupons, COUPON_PULL_WAIT_MS, couponCardTexts } from './ProfileCouponList';
 
-jest.mock('../../config/Messages', () => ({ showMessage: jest.fn() }));
+jest.mock('@/config/Messages', () => ({ showMessage: jest.fn() }));
 
 const backend = setupFixtureBackend();
 const shown = showMessage as jest.Mock;

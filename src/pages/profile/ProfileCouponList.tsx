@@ -4,19 +4,19 @@ import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react'
 import { Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import BackArrow from '../../../assets/icons/back_arrow.svg';
-import { useTranslate } from '../../AppTranslation/AppTranslations';
-import { PreferenceUtils } from '../../config/PreferenceUtils';
-import { ScaledText } from '../../config/textScale';
-import { useUnmountSignal } from '../../config/useUnmountSignal';
-import { ListFailedView } from '../../customWidgets/ListStatusView';
-import { Nouser } from '../../customWidgets/Nouser';
-import { MIN_TOUCH, Palette } from '../../customWidgets/palette';
-import { ShimmerLoader } from '../../customWidgets/ShimmerLoader';
-import { cacheText } from '../../Utils/hub/cacheWarmers';
-import { isSignedIn } from '../../Utils/hub/hubRound';
-import { couponsOf, requestCoupons } from '../../Utils/cart/couponApi';
-import { type CouponRecord, couponSign, memberText } from '../../Utils/cart/coupons';
+import BackArrow from '@assets/icons/back_arrow.svg';
+import { useTranslate } from '@/AppTranslation/AppTranslations';
+import { PreferenceUtils } from '@/config/PreferenceUtils';
+import { ScaledText } from '@/config/textScale';
+import { useUnmountSignal } from '@/config/useUnmountSignal';
+import { ListFailedView } from '@/customWidgets/ListStatusView';
+import { Nouser } from '@/customWidgets/Nouser';
+import { MIN_TOUCH, Palette } from '@/customWidgets/palette';
+import { ShimmerLoader } from '@/customWidgets/ShimmerLoader';
+import { cacheText } from '@/Utils/hub/cacheWarmers';
+import { isSignedIn } from '@/Utils/hub/hubRound';
+import { couponsOf, requestCoupons } from '@/Utils/cart/couponApi';
+import { type CouponRecord, couponSign, memberText } from '@/Utils/cart/coupons';
 
 /** Where the last coupon answer is kept (the whole answer). */
 export const COUPON_CACHE_KEY = 'coupan_api';

@@ -4,27 +4,27 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
-import { setupFixtureBackend } from '../../../test/backend/fixture';
-import type { ScriptedAnswer } from '../../../test/backend/server';
-import { renderStackAt, settle, signedInAsEachTest } from '../../../test/support';
-import { translate } from '../../AppTranslation/AppTranslations';
-import { showMessage } from '../../config/Messages';
-import { MyApplication } from '../../config/MyApplication';
-import { navigationRef } from '../../config/navigation';
-import { PreferenceUtils } from '../../config/PreferenceUtils';
-import { AppModel, AppModelProvider } from '../../config/ScopeManage';
+import { setupFixtureBackend } from '@test/backend/fixture';
+import type { ScriptedAnswer } from '@test/backend/server';
+import { renderStackAt, settle, signedInAsEachTest } from '@test/support';
+import { translate } from '@/AppTranslation/AppTranslations';
+import { showMessage } from '@/config/Messages';
+import { MyApplication } from '@/config/MyApplication';
+import { navigationRef } from '@/config/navigation';
+import { PreferenceUtils } from '@/config/PreferenceUtils';
+import { AppModel, AppModelProvider } from '@/config/ScopeManage';
 import {
   picksForTests,
   queuePickForTests,
   resetImagePickerForTests,
-} from '../../platform/imagePickerStandIn';
+} from '@/platform/imagePickerStandIn';
 import {
   failNextReencodeForTests,
   reencodeCallsForTests,
   resetReencodeForTests,
   STAND_IN_JPEG_BASE64,
-} from '../../platform/imageReencodeStandIn';
-import { scriptedPermissions } from '../../platform/permissions';
+} from '@/platform/imageReencodeStandIn';
+import { scriptedPermissions } from '@/platform/permissions';
 import ProfileScreen, {
   displayName,
   emailLine,
@@ -33,7 +33,7 @@ import ProfileScreen, {
   PROFILE_STATUS_WHITE,
 } from './ProfileScreen';
 
-jest.mock('../../config/Messages', () => ({ showMessage: jest.fn() }));
+jest.mock('@/config/Messages', () => ({ showMessage: jest.fn() }));
 
 const backend = setupFixtureBackend();
 const shown = showMessage as jest.Mock;

@@ -11,19 +11,19 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { useTranslate } from '../../AppTranslation/AppTranslations';
-import { AppModal } from '../../customWidgets/AppModal';
-import { Constant } from '../../config/constant';
-import { loadSessionHead, MyApplication } from '../../config/MyApplication';
-import { PreferenceUtils } from '../../config/PreferenceUtils';
-import { useAppModel, useAppModelLookup } from '../../config/ScopeManage';
-import { getSettings, isLoadableImageUrl } from '../../config/Settings';
-import { ScaledText } from '../../config/textScale';
-import { MIN_TOUCH, Palette } from '../../customWidgets/palette';
-import { pickImage, type ImageSource } from '../../platform/imagePicker';
-import { discardCacheFile } from '../../platform/localFiles';
-import { appPermissions, passPermissionGate, type PermissionFacility } from '../../platform/permissions';
-import { appLog } from '../../Utils/log';
+import { useTranslate } from '@/AppTranslation/AppTranslations';
+import { AppModal } from '@/customWidgets/AppModal';
+import { Constant } from '@/config/constant';
+import { loadSessionHead, MyApplication } from '@/config/MyApplication';
+import { PreferenceUtils } from '@/config/PreferenceUtils';
+import { useAppModel, useAppModelLookup } from '@/config/ScopeManage';
+import { getSettings, isLoadableImageUrl } from '@/config/Settings';
+import { ScaledText } from '@/config/textScale';
+import { MIN_TOUCH, Palette } from '@/customWidgets/palette';
+import { pickImage, type ImageSource } from '@/platform/imagePicker';
+import { discardCacheFile } from '@/platform/localFiles';
+import { appPermissions, passPermissionGate, type PermissionFacility } from '@/platform/permissions';
+import { appLog } from '@/Utils/log';
 import {
   BackgroundProfileTopBottom,
   CameraIcon,
@@ -36,7 +36,7 @@ import {
 } from './profileIcons';
 import { uploadProfilePhoto } from './profilePhoto';
 import { type ProfileShortcut, shortcutsOf } from './profileShortcuts';
-import { ActionButton } from '../../customWidgets/ActionButton';
+import { ActionButton } from '@/customWidgets/ActionButton';
 
 /** The status bar while the profile shows, and while a page opened from it shows. */
 export const PROFILE_STATUS_TEAL = 0xff19b2a5;

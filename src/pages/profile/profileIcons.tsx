@@ -1,7 +1,7 @@
 import React from 'react';
 import Svg, { Circle, Defs, LinearGradient, Path, Rect, Stop } from 'react-native-svg';
 
-import { Palette } from '../../customWidgets/palette';
+import { Palette } from '@/customWidgets/palette';
 
 /**
  * The profile tab's drawings: the shortcut icons, the header background, the

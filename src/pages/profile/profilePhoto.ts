@@ -1,10 +1,10 @@
-import { translate } from '../../AppTranslation/AppTranslations';
-import { Constant } from '../../config/constant';
-import { loadSessionHead, MyApplication } from '../../config/MyApplication';
-import { PreferenceUtils } from '../../config/PreferenceUtils';
-import { isLoadableImageUrl } from '../../config/Settings';
-import { reencodeJpeg } from '../../platform/imageReencode';
-import { appLog } from '../../Utils/log';
+import { translate } from '@/AppTranslation/AppTranslations';
+import { Constant } from '@/config/constant';
+import { loadSessionHead, MyApplication } from '@/config/MyApplication';
+import { PreferenceUtils } from '@/config/PreferenceUtils';
+import { isLoadableImageUrl } from '@/config/Settings';
+import { reencodeJpeg } from '@/platform/imageReencode';
+import { appLog } from '@/Utils/log';
 
 /** The bound of the photo sent: its longest side, and its JPEG quality. */
 export const PHOTO_MAX_SIDE = 1280;

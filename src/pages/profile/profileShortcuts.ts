@@ -1,8 +1,8 @@
 import type React from 'react';
 
-import { lazyPage } from '../../config/lazyPage';
-import { pushRoute } from '../../config/navigation';
-import { pushPage } from '../../config/pageArgs';
+import { lazyPage } from '@/config/lazyPage';
+import { pushRoute } from '@/config/navigation';
+import { pushPage } from '@/config/pageArgs';
 import {
   HealthprofileIcon,
   type ProfileIconProps,

@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
-import { translate } from '../../AppTranslation/AppTranslations';
-import { EncodeDecode } from '../../config/EncodeDecode';
-import { PreferenceUtils } from '../../config/PreferenceUtils';
+import { translate } from '@/AppTranslation/AppTranslations';
+import { EncodeDecode } from '@/config/EncodeDecode';
+import { PreferenceUtils } from '@/config/PreferenceUtils';
 import CreateAccount from './CreateAccount';
 import {
   annaRegisterBody,
@@ -17,13 +17,13 @@ import {
   untilAnswered,
   untilSent,
   accountBackend,
-} from '../../../test/support';
+} from '@test/support';
 
-jest.mock('../../config/Messages', () => ({ showMessage: jest.fn() }));
+jest.mock('@/config/Messages', () => ({ showMessage: jest.fn() }));
 
 // The system date picker stands in as a text input taking "yyyy-mm-dd".
-jest.mock('../../customWidgets/DateTimePickerDialog', () =>
-  jest.requireActual('../../../test/support/fakeDatePicker'),
+jest.mock('@/customWidgets/DateTimePickerDialog', () =>
+  jest.requireActual('@test/support/fakeDatePicker'),
 );
 
 const { backend, shown, apiPaths, messages, netFetch } = accountBackend({ seed: NEW_DEVICE });

@@ -3,31 +3,31 @@ import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { translate, useTranslate } from '../../AppTranslation/AppTranslations';
-import { LOGIN_ROUTE, MyApplication } from '../../config/MyApplication';
-import { pageParams } from '../../config/pageArgs';
-import { useUnmountSignal } from '../../config/useUnmountSignal';
-import { EditText } from '../../customWidgets/EditText';
-import { Palette } from '../../customWidgets/palette';
+import { translate, useTranslate } from '@/AppTranslation/AppTranslations';
+import { LOGIN_ROUTE, MyApplication } from '@/config/MyApplication';
+import { pageParams } from '@/config/pageArgs';
+import { useUnmountSignal } from '@/config/useUnmountSignal';
+import { EditText } from '@/customWidgets/EditText';
+import { Palette } from '@/customWidgets/palette';
 import {
   type PersonField,
   PersonFields,
   personTexts,
   usePersonControllers,
-} from '../../customWidgets/PersonFields';
-import { RoundCornerGradientButton } from '../../customWidgets/RoundCornerGradientButton';
-import { useTextEditingController } from '../../customWidgets/TextEditingController';
-import { Topbarlogo } from '../../customWidgets/Topbarlogo';
-import { AppTheme } from '../../Utils/AppTheme';
-import { BirthDateField } from '../../customWidgets/BirthDateField';
-import { CountryCodePicker } from '../../customWidgets/CountryCodePicker';
-import { GenderDropdown } from '../../customWidgets/GenderDropdown';
-import { InterestPicker } from '../../customWidgets/InterestPicker';
+} from '@/customWidgets/PersonFields';
+import { RoundCornerGradientButton } from '@/customWidgets/RoundCornerGradientButton';
+import { useTextEditingController } from '@/customWidgets/TextEditingController';
+import { Topbarlogo } from '@/customWidgets/Topbarlogo';
+import { AppTheme } from '@/Utils/AppTheme';
+import { BirthDateField } from '@/customWidgets/BirthDateField';
+import { CountryCodePicker } from '@/customWidgets/CountryCodePicker';
+import { GenderDropdown } from '@/customWidgets/GenderDropdown';
+import { InterestPicker } from '@/customWidgets/InterestPicker';
 import { type LegalText, LegalSheet } from './LegalSheet';
 import Otp from './Otp';
-import { CheckBox } from '../../customWidgets/RegisterDialog';
-import { checkMailAndBuild, fetchInterests, type InterestEntry } from '../../Utils/account/registerFlow';
-import { CallIcon, EyeIcon } from '../../customWidgets/registerIcons';
+import { CheckBox } from '@/customWidgets/RegisterDialog';
+import { checkMailAndBuild, fetchInterests, type InterestEntry } from '@/Utils/account/registerFlow';
+import { CallIcon, EyeIcon } from '@/customWidgets/registerIcons';
 import {
   type FormProblem,
   type GenderKey,
@@ -38,9 +38,9 @@ import {
   type SocialData,
   socialFormProblem,
   socialPrefill,
-} from '../../Utils/account/registerRules';
-import { isAndroid } from '../../platform/platform';
-import { ScaledText } from '../../config/textScale';
+} from '@/Utils/account/registerRules';
+import { isAndroid } from '@/platform/platform';
+import { ScaledText } from '@/config/textScale';
 
 const DEFAULT_DIAL_CODE = '+39';
 const SOCIAL_OPTIONAL: ReadonlySet<PersonField> = new Set(['email', 'address', 'city']);

@@ -1,12 +1,12 @@
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { AppModal } from '../../customWidgets/AppModal';
+import { AppModal } from '@/customWidgets/AppModal';
 
-import { useTranslate } from '../../AppTranslation/AppTranslations';
-import { MIN_TOUCH, Palette } from '../../customWidgets/palette';
+import { useTranslate } from '@/AppTranslation/AppTranslations';
+import { MIN_TOUCH, Palette } from '@/customWidgets/palette';
 import PrivacyPolicy from '../settings/PrivacyPolicy';
 import TermsConditionScreen from '../settings/TermsConditionScreen';
-import { ScaledText } from '../../config/textScale';
+import { ScaledText } from '@/config/textScale';
 
 export type LegalText = 'terms' | 'privacy';
 

@@ -1,13 +1,13 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
-import { translate } from '../../AppTranslation/AppTranslations';
-import { EncodeDecode } from '../../config/EncodeDecode';
+import { translate } from '@/AppTranslation/AppTranslations';
+import { EncodeDecode } from '@/config/EncodeDecode';
 import Otp from './Otp';
-import { CODE_TOO_SHORT } from '../../Utils/account/otpFlow';
-import { annaRegisterBody, renderWithNavigation, accountBackend } from '../../../test/support';
+import { CODE_TOO_SHORT } from '@/Utils/account/otpFlow';
+import { annaRegisterBody, renderWithNavigation, accountBackend } from '@test/support';
 
-jest.mock('../../config/Messages', () => ({ showMessage: jest.fn() }));
+jest.mock('@/config/Messages', () => ({ showMessage: jest.fn() }));
 
 const { backend, apiPaths, messages } = accountBackend({
   seed: { language: 'en' },

@@ -3,17 +3,17 @@ import React, { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useTranslate } from '../../AppTranslation/AppTranslations';
-import { LOGIN_ROUTE, MyApplication } from '../../config/MyApplication';
-import { useScreenSize } from '../../config/screenSize';
-import { CustomLoader } from '../../customWidgets/CustomLoader';
-import { CustomOTPTextField } from '../../customWidgets/CustomOTPTextField';
-import { Palette } from '../../customWidgets/palette';
-import { RoundCornerGradientButton } from '../../customWidgets/RoundCornerGradientButton';
-import { Topbarlogo } from '../../customWidgets/Topbarlogo';
-import { appLog } from '../../Utils/log';
-import { OtpSession } from '../../Utils/account/otpFlow';
-import { ScaledText } from '../../config/textScale';
+import { useTranslate } from '@/AppTranslation/AppTranslations';
+import { LOGIN_ROUTE, MyApplication } from '@/config/MyApplication';
+import { useScreenSize } from '@/config/screenSize';
+import { CustomLoader } from '@/customWidgets/CustomLoader';
+import { CustomOTPTextField } from '@/customWidgets/CustomOTPTextField';
+import { Palette } from '@/customWidgets/palette';
+import { RoundCornerGradientButton } from '@/customWidgets/RoundCornerGradientButton';
+import { Topbarlogo } from '@/customWidgets/Topbarlogo';
+import { appLog } from '@/Utils/log';
+import { OtpSession } from '@/Utils/account/otpFlow';
+import { ScaledText } from '@/config/textScale';
 
 export interface OtpProps {
   /** The registration body as the form encoded it. */

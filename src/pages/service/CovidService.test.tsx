@@ -1,23 +1,23 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
-import { dayAfter, dayEntry, isoDay } from '../../../test/support/bookingDays';
+import { dayAfter, dayEntry, isoDay } from '@test/support/bookingDays';
 import {
   openOverStart,
   settle,
   signedInServiceScreen,
   untilAnswered,
   untilSent,
-} from '../../../test/support';
-import { translate } from '../../AppTranslation/AppTranslations';
-import { MyApplication } from '../../config/MyApplication';
-import { navigationRef } from '../../config/navigation';
-import { PreferenceUtils } from '../../config/PreferenceUtils';
-import { formatPattern } from '../../Utils/booking/dates';
+} from '@test/support';
+import { translate } from '@/AppTranslation/AppTranslations';
+import { MyApplication } from '@/config/MyApplication';
+import { navigationRef } from '@/config/navigation';
+import { PreferenceUtils } from '@/config/PreferenceUtils';
+import { formatPattern } from '@/Utils/booking/dates';
 import CovidService, { type CovidServiceProps } from './CovidService';
 import { ServiceListWidget } from './widget/ServiceListWidget';
 
-jest.mock('../../config/Messages', () => ({ showMessage: jest.fn() }));
+jest.mock('@/config/Messages', () => ({ showMessage: jest.fn() }));
 
 const { backend, shown, netFetch } = signedInServiceScreen();
 

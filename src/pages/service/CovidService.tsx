@@ -2,22 +2,22 @@ import { useNavigation } from '@react-navigation/native';
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 
-import { useTranslate } from '../../AppTranslation/AppTranslations';
-import { lazyPage } from '../../config/lazyPage';
-import { MyApplication } from '../../config/MyApplication';
-import { pushPage } from '../../config/pageArgs';
-import { useScreenSize } from '../../config/screenSize';
-import { ScaledText } from '../../config/textScale';
-import { HtmlText } from '../../customWidgets/HtmlText';
-import { Palette } from '../../customWidgets/palette';
-import { RoundCornerGradientButton } from '../../customWidgets/RoundCornerGradientButton';
-import { DetailPageFrame, VeiledPicture } from '../../customWidgets/DetailPageFrame';
-import { appLog } from '../../Utils/log';
-import calendarIcon from '../../../assets/icons/calender.png';
-import cashIcon from '../../../assets/icons/cash.png';
-import watchIcon from '../../../assets/icons/contect_watch.png';
-import locationIcon from '../../../assets/icons/outlined_location.png';
-import { currencySymbol, has, isRecord, textOf } from '../../Utils/catalogue/productRecord';
+import { useTranslate } from '@/AppTranslation/AppTranslations';
+import { lazyPage } from '@/config/lazyPage';
+import { MyApplication } from '@/config/MyApplication';
+import { pushPage } from '@/config/pageArgs';
+import { useScreenSize } from '@/config/screenSize';
+import { ScaledText } from '@/config/textScale';
+import { HtmlText } from '@/customWidgets/HtmlText';
+import { Palette } from '@/customWidgets/palette';
+import { RoundCornerGradientButton } from '@/customWidgets/RoundCornerGradientButton';
+import { DetailPageFrame, VeiledPicture } from '@/customWidgets/DetailPageFrame';
+import { appLog } from '@/Utils/log';
+import calendarIcon from '@assets/icons/calender.png';
+import cashIcon from '@assets/icons/cash.png';
+import watchIcon from '@assets/icons/contect_watch.png';
+import locationIcon from '@assets/icons/outlined_location.png';
+import { currencySymbol, has, isRecord, textOf } from '@/Utils/catalogue/productRecord';
 import {
   costText,
   durationText,
@@ -30,8 +30,8 @@ import {
 import type { ServiceRecord } from './serviceList';
 import { transparentBar, whiteBar } from './statusBars';
 import { openServiceLink, ServicePicture } from './widget/ServicePicture';
-import { ActionButton } from '../../customWidgets/ActionButton';
-import { DecorativeImage } from '../../customWidgets/DecorativeImage';
+import { ActionButton } from '@/customWidgets/ActionButton';
+import { DecorativeImage } from '@/customWidgets/DecorativeImage';
 
 const ServiceBookingScreen = lazyPage('/ServiceBookingScreen', () => import('./ServiceBookingScreen'));
 

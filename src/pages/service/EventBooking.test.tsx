@@ -1,21 +1,21 @@
 import NetInfo from '@react-native-community/netinfo';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { setupFixtureBackend } from '../../../test/backend/fixture';
-import { openOverStart, resetDeviceStores, settle, withPushedProps } from '../../../test/support';
-import { blockCheckTable } from '../../../test/support/blockChecks';
-import { SPOIL_TIMEOUT_MS, SPOILS, type SpoilName } from '../../../test/support/spoils';
-import { translate } from '../../AppTranslation/AppTranslations';
-import { showMessage } from '../../config/Messages';
-import { navigationRef } from '../../config/navigation';
-import { PreferenceUtils } from '../../config/PreferenceUtils';
-import { getSettings, overrideSettings } from '../../config/Settings';
-import { BLOCKED_MESSAGE } from '../../Utils/account/accountRules';
+import { setupFixtureBackend } from '@test/backend/fixture';
+import { openOverStart, resetDeviceStores, settle, withPushedProps } from '@test/support';
+import { blockCheckTable } from '@test/support/blockChecks';
+import { SPOIL_TIMEOUT_MS, SPOILS, type SpoilName } from '@test/support/spoils';
+import { translate } from '@/AppTranslation/AppTranslations';
+import { showMessage } from '@/config/Messages';
+import { navigationRef } from '@/config/navigation';
+import { PreferenceUtils } from '@/config/PreferenceUtils';
+import { getSettings, overrideSettings } from '@/config/Settings';
+import { BLOCKED_MESSAGE } from '@/Utils/account/accountRules';
 import EventDescription from './EventDescription';
 import { NO_AVAILABILITY } from './eventRecord';
 import { BOOKING_UNKNOWN_KEY } from './serviceCalls';
 
-jest.mock('../../config/Messages', () => ({ showMessage: jest.fn() }));
+jest.mock('@/config/Messages', () => ({ showMessage: jest.fn() }));
 
 const backend = setupFixtureBackend();
 const shown = showMessage as jest.Mock;

@@ -1,15 +1,15 @@
 import React from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
-import { AppModal } from '../../customWidgets/AppModal';
+import { AppModal } from '@/customWidgets/AppModal';
 
-import { useTranslate } from '../../AppTranslation/AppTranslations';
-import { useScreenSize } from '../../config/screenSize';
-import { ScaledText } from '../../config/textScale';
-import { CustomOutLineButton } from '../../customWidgets/CustomOutLineButton';
-import { MIN_TOUCH, Palette } from '../../customWidgets/palette';
-import { RoundCornerGradientButton } from '../../customWidgets/RoundCornerGradientButton';
-import successPicture from '../../../assets/images/SuccessService.png';
-import { ActionButton } from '../../customWidgets/ActionButton';
+import { useTranslate } from '@/AppTranslation/AppTranslations';
+import { useScreenSize } from '@/config/screenSize';
+import { ScaledText } from '@/config/textScale';
+import { CustomOutLineButton } from '@/customWidgets/CustomOutLineButton';
+import { MIN_TOUCH, Palette } from '@/customWidgets/palette';
+import { RoundCornerGradientButton } from '@/customWidgets/RoundCornerGradientButton';
+import successPicture from '@assets/images/SuccessService.png';
+import { ActionButton } from '@/customWidgets/ActionButton';
 
 /** The question of the booking dialog (fixed Italian, as the back office writes it). */
 export function confirmQuestion(name: string, seats: number, person: string): string {

@@ -1,24 +1,24 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { openOverStart, resetDeviceStores, withPushedProps } from '../../../test/support';
-import { translate } from '../../AppTranslation/AppTranslations';
-import { showMessage } from '../../config/Messages';
-import { navigationRef } from '../../config/navigation';
-import { PreferenceUtils } from '../../config/PreferenceUtils';
-import * as SharedServices from '../../config/SharedServices';
-import { calendarStandIn } from '../../platform/deviceCalendarStandIn';
+import { openOverStart, resetDeviceStores, withPushedProps } from '@test/support';
+import { translate } from '@/AppTranslation/AppTranslations';
+import { showMessage } from '@/config/Messages';
+import { navigationRef } from '@/config/navigation';
+import { PreferenceUtils } from '@/config/PreferenceUtils';
+import * as SharedServices from '@/config/SharedServices';
+import { calendarStandIn } from '@/platform/deviceCalendarStandIn';
 import EventDescription, { type EventDescriptionProps } from './EventDescription';
 import { NO_AVAILABILITY } from './eventRecord';
 
-jest.mock('../../config/Messages', () => ({ showMessage: jest.fn() }));
-jest.mock('../../platform/deviceCalendar', () => {
-  const standIn: typeof import('../../platform/deviceCalendarStandIn') = jest.requireActual(
-    '../../platform/deviceCalendarStandIn',
+jest.mock('@/config/Messages', () => ({ showMessage: jest.fn() }));
+jest.mock('@/platform/deviceCalendar', () => {
+  const standIn: typeof import('@/platform/deviceCalendarStandIn') = jest.requireActual(
+    '@/platform/deviceCalendarStandIn',
   );
   return { addCalendarEvent: standIn.addCalendarEvent };
 });
-jest.mock('../../config/SharedServices', () => ({
-  ...jest.requireActual('../../config/SharedServices'),
+jest.mock('@/config/SharedServices', () => ({
+  ...jest.requireActual('@/config/SharedServices'),
   changeStatusWhiteColor: jest.fn(() => Promise.resolve()),
 }));
 

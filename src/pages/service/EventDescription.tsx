@@ -2,30 +2,30 @@ import { StackActions, useNavigation } from '@react-navigation/native';
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { translate, useTranslate } from '../../AppTranslation/AppTranslations';
-import { lazyPage } from '../../config/lazyPage';
-import { LOGIN_ROUTE, MyApplication } from '../../config/MyApplication';
-import { replaceRoute } from '../../config/navigation';
-import { pushPage } from '../../config/pageArgs';
-import { ScaledText } from '../../config/textScale';
-import { appLog } from '../../Utils/log';
-import { CoverPicture } from '../../customWidgets/DecorativeImage';
-import { DetailPageFrame, VeiledPicture } from '../../customWidgets/DetailPageFrame';
-import { HtmlText } from '../../customWidgets/HtmlText';
-import { MIN_TOUCH, Palette } from '../../customWidgets/palette';
-import { RoundCornerGradientButton } from '../../customWidgets/RoundCornerGradientButton';
-import { addCalendarEvent } from '../../platform/deviceCalendar';
-import calendarIcon from '../../../assets/icons/calender.png';
-import cashIcon from '../../../assets/icons/cash.png';
-import ReservationIcon from '../../../assets/icons/ic_reservation.svg';
-import locationIcon from '../../../assets/icons/outlined_location.png';
-import { parseHtmlString } from '../../config/htmlText';
-import { signOutBlockedUser } from '../../Utils/session/signOut';
-import { isSignedIn } from '../../Utils/hub/hubRound';
-import { pushPageByName } from '../../customWidgets/pageNavigation';
-import { BLOCKED_MESSAGE } from '../../Utils/account/accountRules';
-import { pictureAddress } from '../../customWidgets/ProductImage';
-import { has, isRecord, textOf } from '../../Utils/catalogue/productRecord';
+import { translate, useTranslate } from '@/AppTranslation/AppTranslations';
+import { lazyPage } from '@/config/lazyPage';
+import { LOGIN_ROUTE, MyApplication } from '@/config/MyApplication';
+import { replaceRoute } from '@/config/navigation';
+import { pushPage } from '@/config/pageArgs';
+import { ScaledText } from '@/config/textScale';
+import { appLog } from '@/Utils/log';
+import { CoverPicture } from '@/customWidgets/DecorativeImage';
+import { DetailPageFrame, VeiledPicture } from '@/customWidgets/DetailPageFrame';
+import { HtmlText } from '@/customWidgets/HtmlText';
+import { MIN_TOUCH, Palette } from '@/customWidgets/palette';
+import { RoundCornerGradientButton } from '@/customWidgets/RoundCornerGradientButton';
+import { addCalendarEvent } from '@/platform/deviceCalendar';
+import calendarIcon from '@assets/icons/calender.png';
+import cashIcon from '@assets/icons/cash.png';
+import ReservationIcon from '@assets/icons/ic_reservation.svg';
+import locationIcon from '@assets/icons/outlined_location.png';
+import { parseHtmlString } from '@/config/htmlText';
+import { signOutBlockedUser } from '@/Utils/session/signOut';
+import { isSignedIn } from '@/Utils/hub/hubRound';
+import { pushPageByName } from '@/customWidgets/pageNavigation';
+import { BLOCKED_MESSAGE } from '@/Utils/account/accountRules';
+import { pictureAddress } from '@/customWidgets/ProductImage';
+import { has, isRecord, textOf } from '@/Utils/catalogue/productRecord';
 import {
   bookDecision,
   bookedCount,
@@ -46,7 +46,7 @@ import { ConfirmDialog, confirmQuestion, SuccessSheet } from './EventBookingShee
 import { bookedLine, bookEvent } from './eventBooking';
 import { transparentBar, whiteBar } from './statusBars';
 import { openServiceLink } from './widget/ServicePicture';
-import { ActionButton } from '../../customWidgets/ActionButton';
+import { ActionButton } from '@/customWidgets/ActionButton';
 
 const SpecificReservationScreen = lazyPage(
   '/SpecificReservationScreen',

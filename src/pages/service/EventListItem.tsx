@@ -1,20 +1,20 @@
 import React, { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useTranslate } from '../../AppTranslation/AppTranslations';
-import { parseHtmlString } from '../../config/htmlText';
-import { lazyPage } from '../../config/lazyPage';
-import { pushPage } from '../../config/pageArgs';
-import { useScreenSize } from '../../config/screenSize';
-import { ScaledText } from '../../config/textScale';
-import { HtmlText } from '../../customWidgets/HtmlText';
-import { MIN_TOUCH, Palette } from '../../customWidgets/palette';
-import { pictureAddress } from '../../customWidgets/ProductImage';
-import { has, textOf } from '../../Utils/catalogue/productRecord';
+import { useTranslate } from '@/AppTranslation/AppTranslations';
+import { parseHtmlString } from '@/config/htmlText';
+import { lazyPage } from '@/config/lazyPage';
+import { pushPage } from '@/config/pageArgs';
+import { useScreenSize } from '@/config/screenSize';
+import { ScaledText } from '@/config/textScale';
+import { HtmlText } from '@/customWidgets/HtmlText';
+import { MIN_TOUCH, Palette } from '@/customWidgets/palette';
+import { pictureAddress } from '@/customWidgets/ProductImage';
+import { has, textOf } from '@/Utils/catalogue/productRecord';
 import { cardDateText, cardTimeText, type EventRecord } from './eventRecord';
 import { openServiceLink } from './widget/ServicePicture';
-import { ActionButton } from '../../customWidgets/ActionButton';
-import { CoverPicture } from '../../customWidgets/DecorativeImage';
+import { ActionButton } from '@/customWidgets/ActionButton';
+import { CoverPicture } from '@/customWidgets/DecorativeImage';
 
 const EventDescription = lazyPage('/EventDescription', () => import('./EventDescription'));
 

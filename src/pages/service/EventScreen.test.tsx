@@ -6,17 +6,17 @@ import {
   openOverStart,
   signedInServiceScreen,
   withPushedProps,
-} from '../../../test/support';
-import { translate } from '../../AppTranslation/AppTranslations';
-import { EncodeDecode } from '../../config/EncodeDecode';
-import { MyApplication } from '../../config/MyApplication';
-import { navigationRef } from '../../config/navigation';
-import { PreferenceUtils } from '../../config/PreferenceUtils';
+} from '@test/support';
+import { translate } from '@/AppTranslation/AppTranslations';
+import { EncodeDecode } from '@/config/EncodeDecode';
+import { MyApplication } from '@/config/MyApplication';
+import { navigationRef } from '@/config/navigation';
+import { PreferenceUtils } from '@/config/PreferenceUtils';
 import EventDescription from './EventDescription';
 import { EVENT_FAILURE } from './eventList';
 import EventScreen, { EVENT_PULL_WAIT_MS } from './EventScreen';
 
-jest.mock('../../config/Messages', () => ({ showMessage: jest.fn() }));
+jest.mock('@/config/Messages', () => ({ showMessage: jest.fn() }));
 
 const { backend, shown, netFetch } = signedInServiceScreen({ currency: null, flashList: true });
 

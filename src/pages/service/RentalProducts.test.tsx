@@ -1,8 +1,8 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { setupFixtureBackend } from '../../../test/backend/fixture';
-import { renderWithNavigation } from '../../../test/support';
+import { setupFixtureBackend } from '@test/backend/fixture';
+import { renderWithNavigation } from '@test/support';
 import RentalProducts, { dotOfPage } from './RentalProducts';
 
 const backend = setupFixtureBackend();

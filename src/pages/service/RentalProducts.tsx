@@ -10,20 +10,20 @@ import {
   View,
 } from 'react-native';
 
-import AddToWishlist from '../../../assets/icons/addtowishlist.svg';
-import AddWishlistGray from '../../../assets/icons/addwishlistgray.svg';
-import BackArrow from '../../../assets/icons/back_arrow.svg';
-import CartBlue from '../../../assets/icons/cart_blue.svg';
-import MinusIcon from '../../../assets/icons/minus.svg';
-import PlusIcon from '../../../assets/icons/plus.svg';
-import ShareIcon from '../../../assets/icons/share.svg';
-import SamplePicture from '../../../assets/images/sample_wheelchair.svg';
-import { useTranslate } from '../../AppTranslation/AppTranslations';
-import { useScreenSize } from '../../config/screenSize';
-import { ScaledText } from '../../config/textScale';
-import { MIN_TOUCH, Palette } from '../../customWidgets/palette';
-import { ForwardArrow } from '../../customWidgets/drawnIcons';
-import { ActionButton } from '../../customWidgets/ActionButton';
+import AddToWishlist from '@assets/icons/addtowishlist.svg';
+import AddWishlistGray from '@assets/icons/addwishlistgray.svg';
+import BackArrow from '@assets/icons/back_arrow.svg';
+import CartBlue from '@assets/icons/cart_blue.svg';
+import MinusIcon from '@assets/icons/minus.svg';
+import PlusIcon from '@assets/icons/plus.svg';
+import ShareIcon from '@assets/icons/share.svg';
+import SamplePicture from '@assets/images/sample_wheelchair.svg';
+import { useTranslate } from '@/AppTranslation/AppTranslations';
+import { useScreenSize } from '@/config/screenSize';
+import { ScaledText } from '@/config/textScale';
+import { MIN_TOUCH, Palette } from '@/customWidgets/palette';
+import { ForwardArrow } from '@/customWidgets/drawnIcons';
+import { ActionButton } from '@/customWidgets/ActionButton';
 
 /** Pages of every slider. */
 const PAGES = Array.from({ length: 10 }, (_, i) => i);

@@ -4,16 +4,16 @@ import { act, fireEvent, render, renderHook, screen, waitFor } from '@testing-li
 import React from 'react';
 import { FlatList } from 'react-native';
 
-import { dayAfter, dayEntry, pad } from '../../../test/support/bookingDays';
-import { settle, signedInServiceScreen } from '../../../test/support';
-import { translate } from '../../AppTranslation/AppTranslations';
-import { navigationRef } from '../../config/navigation';
-import { PreferenceUtils } from '../../config/PreferenceUtils';
-import { AppModel, AppModelProvider } from '../../config/ScopeManage';
+import { dayAfter, dayEntry, pad } from '@test/support/bookingDays';
+import { settle, signedInServiceScreen } from '@test/support';
+import { translate } from '@/AppTranslation/AppTranslations';
+import { navigationRef } from '@/config/navigation';
+import { PreferenceUtils } from '@/config/PreferenceUtils';
+import { AppModel, AppModelProvider } from '@/config/ScopeManage';
 import { STRIP_RESET_MS, useServiceBooking } from './booking/useServiceBooking';
 import ServiceBookingScreen, { type ServiceBookingScreenProps } from './ServiceBookingScreen';
 
-jest.mock('../../config/Messages', () => ({ showMessage: jest.fn() }));
+jest.mock('@/config/Messages', () => ({ showMessage: jest.fn() }));
 
 const { backend, shown, netFetch } = signedInServiceScreen();
 const Stack = createNativeStackNavigator();

@@ -3,15 +3,15 @@ import React, { useCallback, useMemo } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useTranslate } from '../../AppTranslation/AppTranslations';
-import { useStepToasts } from '../../config/pageToasts';
-import { PreferenceUtils } from '../../config/PreferenceUtils';
-import { ScaledText } from '../../config/textScale';
-import { CustomLoader } from '../../customWidgets/CustomLoader';
-import { globalAppBar } from '../../customWidgets/globalAppBar';
-import { HorizontalShimmer } from '../../customWidgets/HorizontalShimmer';
-import { Nouser } from '../../customWidgets/Nouser';
-import { MIN_TOUCH, Palette } from '../../customWidgets/palette';
+import { useTranslate } from '@/AppTranslation/AppTranslations';
+import { useStepToasts } from '@/config/pageToasts';
+import { PreferenceUtils } from '@/config/PreferenceUtils';
+import { ScaledText } from '@/config/textScale';
+import { CustomLoader } from '@/customWidgets/CustomLoader';
+import { globalAppBar } from '@/customWidgets/globalAppBar';
+import { HorizontalShimmer } from '@/customWidgets/HorizontalShimmer';
+import { Nouser } from '@/customWidgets/Nouser';
+import { MIN_TOUCH, Palette } from '@/customWidgets/palette';
 import type { BookingState } from './booking/bookingState';
 import { BookingSummary } from './booking/BookingSummary';
 import {
@@ -23,7 +23,7 @@ import {
 import { DayStrip } from './booking/DayStrip';
 import { SlotGrid } from './booking/SlotGrid';
 import { type ServiceBookingHandle, useServiceBooking } from './booking/useServiceBooking';
-import { ActionButton } from '../../customWidgets/ActionButton';
+import { ActionButton } from '@/customWidgets/ActionButton';
 
 export interface ServiceBookingScreenProps {
   /** The service (or event) record to book. */

@@ -8,16 +8,16 @@ import {
   settle,
   signedInServiceScreen,
   untilEnded,
-} from '../../../test/support';
-import { translate } from '../../AppTranslation/AppTranslations';
-import { EncodeDecode } from '../../config/EncodeDecode';
-import { navigationRef } from '../../config/navigation';
-import { PreferenceUtils } from '../../config/PreferenceUtils';
+} from '@test/support';
+import { translate } from '@/AppTranslation/AppTranslations';
+import { EncodeDecode } from '@/config/EncodeDecode';
+import { navigationRef } from '@/config/navigation';
+import { PreferenceUtils } from '@/config/PreferenceUtils';
 import ServiceList, { PULL_WAIT_MS, type ServiceListProps } from './ServiceList';
 import { SERVICE_TYPES } from './serviceTypes';
 import { bannerText } from './widget/ServiceListWidget';
 
-jest.mock('../../config/Messages', () => ({ showMessage: jest.fn() }));
+jest.mock('@/config/Messages', () => ({ showMessage: jest.fn() }));
 
 const { backend, shown, netFetch } = signedInServiceScreen({ flashList: true });
 

@@ -2,18 +2,18 @@ import React, { useCallback, useEffect } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { translate, useTranslate } from '../../AppTranslation/AppTranslations';
-import { lazyPage } from '../../config/lazyPage';
-import { MyApplication } from '../../config/MyApplication';
-import { pushRoute } from '../../config/navigation';
-import { pushPage } from '../../config/pageArgs';
-import { ScaledText } from '../../config/textScale';
-import { Palette } from '../../customWidgets/palette';
-import { TitleText } from '../../customWidgets/TitleText';
-import { appLog } from '../../Utils/log';
+import { translate, useTranslate } from '@/AppTranslation/AppTranslations';
+import { lazyPage } from '@/config/lazyPage';
+import { MyApplication } from '@/config/MyApplication';
+import { pushRoute } from '@/config/navigation';
+import { pushPage } from '@/config/pageArgs';
+import { ScaledText } from '@/config/textScale';
+import { Palette } from '@/customWidgets/palette';
+import { TitleText } from '@/customWidgets/TitleText';
+import { appLog } from '@/Utils/log';
 import { prefetchCalendar } from './serviceList';
 import { bundledPicture, SERVICE_TILES, type ServiceTile } from './serviceTypes';
-import { DecorativeImage } from '../../customWidgets/DecorativeImage';
+import { DecorativeImage } from '@/customWidgets/DecorativeImage';
 
 const ServiceList = lazyPage('/ServiceList', () => import('./ServiceList'));
 const ProductsList = lazyPage('/ProductsList', () => import('../products/ProductsList'));

@@ -1,27 +1,27 @@
 import { useFocusEffect } from '@react-navigation/native';
 import React, { useCallback, useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { AppModal } from '../../customWidgets/AppModal';
+import { AppModal } from '@/customWidgets/AppModal';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useTranslate } from '../../AppTranslation/AppTranslations';
-import { MyApplication } from '../../config/MyApplication';
-import { useScreenSize } from '../../config/screenSize';
-import { ScaledText } from '../../config/textScale';
-import { CustomOutLineButton } from '../../customWidgets/CustomOutLineButton';
-import { MIN_TOUCH, Palette } from '../../customWidgets/palette';
-import { RoundCornerGradientButton } from '../../customWidgets/RoundCornerGradientButton';
-import addIcon from '../../../assets/icons/add-blue.png';
-import calendarIcon from '../../../assets/icons/calender.png';
-import cashIcon from '../../../assets/icons/cash.png';
-import watchIcon from '../../../assets/icons/contect_watch.png';
-import userIcon from '../../../assets/icons/ic_user.png';
-import minusIcon from '../../../assets/icons/minus_dark.png';
-import locationIcon from '../../../assets/icons/outlined_location.png';
-import successPicture from '../../../assets/images/SuccessService.png';
-import { ActionButton } from '../../customWidgets/ActionButton';
-import { CouponHead, SummaryTop } from '../../customWidgets/summaryParts';
-import { DecorativeImage } from '../../customWidgets/DecorativeImage';
+import { useTranslate } from '@/AppTranslation/AppTranslations';
+import { MyApplication } from '@/config/MyApplication';
+import { useScreenSize } from '@/config/screenSize';
+import { ScaledText } from '@/config/textScale';
+import { CustomOutLineButton } from '@/customWidgets/CustomOutLineButton';
+import { MIN_TOUCH, Palette } from '@/customWidgets/palette';
+import { RoundCornerGradientButton } from '@/customWidgets/RoundCornerGradientButton';
+import addIcon from '@assets/icons/add-blue.png';
+import calendarIcon from '@assets/icons/calender.png';
+import cashIcon from '@assets/icons/cash.png';
+import watchIcon from '@assets/icons/contect_watch.png';
+import userIcon from '@assets/icons/ic_user.png';
+import minusIcon from '@assets/icons/minus_dark.png';
+import locationIcon from '@assets/icons/outlined_location.png';
+import successPicture from '@assets/images/SuccessService.png';
+import { ActionButton } from '@/customWidgets/ActionButton';
+import { CouponHead, SummaryTop } from '@/customWidgets/summaryParts';
+import { DecorativeImage } from '@/customWidgets/DecorativeImage';
 
 export interface SummaryBookingProps {
   data?: unknown;

@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { setupFixtureBackend } from '../../../test/backend/fixture';
-import { dayAfter, dayEntry } from '../../../test/support/bookingDays';
+import { setupFixtureBackend } from '@test/backend/fixture';
+import { dayAfter, dayEntry } from '@test/support/bookingDays';
 import {
   mountPage,
   shortCallTimeout,
@@ -10,11 +10,11 @@ import {
   spoilCall,
   spoilTable,
   untilSent,
-} from '../../../test/support';
-import { translate } from '../../AppTranslation/AppTranslations';
-import { showMessage } from '../../config/Messages';
-import { PreferenceUtils } from '../../config/PreferenceUtils';
-import { BLOCKED_MESSAGE } from '../../Utils/account/accountRules';
+} from '@test/support';
+import { translate } from '@/AppTranslation/AppTranslations';
+import { showMessage } from '@/config/Messages';
+import { PreferenceUtils } from '@/config/PreferenceUtils';
+import { BLOCKED_MESSAGE } from '@/Utils/account/accountRules';
 import { fetchServices } from './serviceList';
 import { SERVICE_CACHE_KEYS } from './serviceTypes';
 import ServiceBookingScreen from './ServiceBookingScreen';
@@ -23,7 +23,7 @@ import ServiceBookingScreen from './ServiceBookingScreen';
 // keeps what it had, the booking page's days, times, block check and booking
 // each end with a message and no loader; a failed block check books nothing.
 
-jest.mock('../../config/Messages', () => ({ showMessage: jest.fn() }));
+jest.mock('@/config/Messages', () => ({ showMessage: jest.fn() }));
 const shown = showMessage as jest.Mock;
 const messages = () => shown.mock.calls.map(([kind, text]) => [kind, text] as [string, string]);
 

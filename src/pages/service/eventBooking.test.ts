@@ -1,9 +1,9 @@
-import { resetDeviceStores } from '../../../test/support';
-import { translate } from '../../AppTranslation/AppTranslations';
-import { EncodeDecode } from '../../config/EncodeDecode';
-import { sessionHead } from '../../config/MyApplication';
-import { PreferenceUtils } from '../../config/PreferenceUtils';
-import type { ApiResult } from '../../config/MyApplication';
+import { resetDeviceStores } from '@test/support';
+import { translate } from '@/AppTranslation/AppTranslations';
+import { EncodeDecode } from '@/config/EncodeDecode';
+import { sessionHead } from '@/config/MyApplication';
+import { PreferenceUtils } from '@/config/PreferenceUtils';
+import type { ApiResult } from '@/config/MyApplication';
 import { bookedLine, bookedReservation, eventBookingBody } from './eventBooking';
 import { NO_AVAILABILITY } from './eventRecord';
 import { BOOKING_UNKNOWN_KEY, bookingFailureText, bookingOutcomeUnknown } from './serviceCalls';

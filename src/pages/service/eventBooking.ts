@@ -1,9 +1,9 @@
-import { translate } from '../../AppTranslation/AppTranslations';
-import { Constant } from '../../config/constant';
-import { MyApplication, type SessionHead, sessionHead } from '../../config/MyApplication';
-import { fetchReservationList } from '../../Utils/reservations/reservationList';
-import { isRecord, textOf } from '../../Utils/catalogue/productRecord';
-import { formatPattern, readDay } from '../../Utils/booking/dates';
+import { translate } from '@/AppTranslation/AppTranslations';
+import { Constant } from '@/config/constant';
+import { MyApplication, type SessionHead, sessionHead } from '@/config/MyApplication';
+import { fetchReservationList } from '@/Utils/reservations/reservationList';
+import { isRecord, textOf } from '@/Utils/catalogue/productRecord';
+import { formatPattern, readDay } from '@/Utils/booking/dates';
 import { type EventRecord, eventDayText, euroText, NO_AVAILABILITY, shortTime } from './eventRecord';
 import { bookingFailureText, bookingOutcomeUnknown, expireIfSignedIn } from './serviceCalls';
 

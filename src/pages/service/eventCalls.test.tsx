@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { setupFixtureBackend } from '../../../test/backend/fixture';
+import { setupFixtureBackend } from '@test/backend/fixture';
 import {
   mountPage,
   shortCallTimeout,
@@ -8,17 +8,17 @@ import {
   type SpoilRow,
   spoilTable,
   untilAnswered,
-} from '../../../test/support';
-import { translate } from '../../AppTranslation/AppTranslations';
-import { showMessage } from '../../config/Messages';
-import { PreferenceUtils } from '../../config/PreferenceUtils';
+} from '@test/support';
+import { translate } from '@/AppTranslation/AppTranslations';
+import { showMessage } from '@/config/Messages';
+import { PreferenceUtils } from '@/config/PreferenceUtils';
 import { fetchRentals } from '../profile/rental/rentalList';
 import { cancleReservationList } from '../profile/reservation/reservationCancel';
 import {
   fetchReservationList,
   RESERVATION_TYPES,
   reservationCacheKey,
-} from '../../Utils/reservations/reservationList';
+} from '@/Utils/reservations/reservationList';
 import { bookEvent } from './eventBooking';
 import EventDescription from './EventDescription';
 import { EVENT_CACHE_KEY, fetchEvents } from './eventList';
@@ -28,7 +28,7 @@ import { EVENT_CACHE_KEY, fetchEvents } from './eventList';
 // cancellation end with a message; the event booking's block check tells its
 // failure, blocks nobody and books nothing.
 
-jest.mock('../../config/Messages', () => ({ showMessage: jest.fn() }));
+jest.mock('@/config/Messages', () => ({ showMessage: jest.fn() }));
 const shown = showMessage as jest.Mock;
 const messages = () => shown.mock.calls.map(([kind, text]) => [kind, text] as [string, string]);
 

@@ -1,7 +1,7 @@
-import { Constant } from '../../config/constant';
-import { MyApplication } from '../../config/MyApplication';
-import { PreferenceUtils } from '../../config/PreferenceUtils';
-import { appLog } from '../../Utils/log';
+import { Constant } from '@/config/constant';
+import { MyApplication } from '@/config/MyApplication';
+import { PreferenceUtils } from '@/config/PreferenceUtils';
+import { appLog } from '@/Utils/log';
 import { type EventRecord, eventsOf } from './eventRecord';
 import { expireIfSignedIn, reportOutcome, USER_CALL } from './serviceCalls';
 import { storedAnswer } from './serviceList';

@@ -1,6 +1,6 @@
-import { resetDeviceStores } from '../../../test/support';
-import { translate } from '../../AppTranslation/AppTranslations';
-import { PreferenceUtils } from '../../config/PreferenceUtils';
+import { resetDeviceStores } from '@test/support';
+import { translate } from '@/AppTranslation/AppTranslations';
+import { PreferenceUtils } from '@/config/PreferenceUtils';
 import {
   bookDecision,
   bookedCount,

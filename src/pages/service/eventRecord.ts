@@ -1,8 +1,8 @@
-import { parseHtmlString } from '../../config/htmlText';
-import type { CalendarEntry } from '../../platform/deviceCalendar';
-import { directionsLink } from '../../Utils/hub/pharmacyLinks';
-import { storedReservations } from '../../Utils/reservations/reservationList';
-import { has, isRecord, textOf } from '../../Utils/catalogue/productRecord';
+import { parseHtmlString } from '@/config/htmlText';
+import type { CalendarEntry } from '@/platform/deviceCalendar';
+import { directionsLink } from '@/Utils/hub/pharmacyLinks';
+import { storedReservations } from '@/Utils/reservations/reservationList';
+import { has, isRecord, textOf } from '@/Utils/catalogue/productRecord';
 import {
   type ClockParts,
   type DayParts,
@@ -10,8 +10,8 @@ import {
   formatPattern,
   readClock,
   readDay,
-} from '../../Utils/booking/dates';
-import { centsOf } from '../../Utils/cart/cartMoney';
+} from '@/Utils/booking/dates';
+import { centsOf } from '@/Utils/cart/cartMoney';
 
 /** One event as the back end sends it; handed on unchanged to its detail. */
 export type EventRecord = Record<string, unknown>;

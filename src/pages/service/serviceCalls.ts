@@ -1,6 +1,6 @@
-import { translate } from '../../AppTranslation/AppTranslations';
-import { type ApiOptions, type ApiResult, MyApplication } from '../../config/MyApplication';
-import { isSignedIn } from '../../Utils/hub/hubRound';
+import { translate } from '@/AppTranslation/AppTranslations';
+import { type ApiOptions, type ApiResult, MyApplication } from '@/config/MyApplication';
+import { isSignedIn } from '@/Utils/hub/hubRound';
 
 /**
  * How the service and booking pages treat the outcome of a call. The call

@@ -1,6 +1,6 @@
-import { setLocalTimeZoneForTests } from '../../../test/support';
-import { translate } from '../../AppTranslation/AppTranslations';
-import { getSettings } from '../../config/Settings';
+import { setLocalTimeZoneForTests } from '@test/support';
+import { translate } from '@/AppTranslation/AppTranslations';
+import { getSettings } from '@/config/Settings';
 import {
   costText,
   durationText,

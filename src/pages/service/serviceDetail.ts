@@ -1,10 +1,10 @@
-import { translate } from '../../AppTranslation/AppTranslations';
-import { Constant } from '../../config/constant';
-import { MyApplication } from '../../config/MyApplication';
-import { PreferenceUtils } from '../../config/PreferenceUtils';
-import { appLog } from '../../Utils/log';
-import { directionsLink } from '../../Utils/hub/pharmacyLinks';
-import { has, isRecord, textOf } from '../../Utils/catalogue/productRecord';
+import { translate } from '@/AppTranslation/AppTranslations';
+import { Constant } from '@/config/constant';
+import { MyApplication } from '@/config/MyApplication';
+import { PreferenceUtils } from '@/config/PreferenceUtils';
+import { appLog } from '@/Utils/log';
+import { directionsLink } from '@/Utils/hub/pharmacyLinks';
+import { has, isRecord, textOf } from '@/Utils/catalogue/productRecord';
 import {
   capitalize,
   type CalendarEntry,
@@ -15,7 +15,7 @@ import {
   localDay,
   readDateTime,
   readDay,
-} from '../../Utils/booking/dates';
+} from '@/Utils/booking/dates';
 import { hasFreeSeat, walkToFreeDay } from './booking/freeDayWalk';
 import { reportOutcome, USER_CALL } from './serviceCalls';
 import type { ServiceRecord } from './serviceList';

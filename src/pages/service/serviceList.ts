@@ -1,10 +1,10 @@
-import { translate } from '../../AppTranslation/AppTranslations';
-import { Constant } from '../../config/constant';
-import { type ApiAnswer, MyApplication } from '../../config/MyApplication';
-import { PreferenceUtils } from '../../config/PreferenceUtils';
-import { appLog } from '../../Utils/log';
-import { isSignedIn } from '../../Utils/hub/hubRound';
-import { isRecord, productsOf } from '../../Utils/catalogue/productRecord';
+import { translate } from '@/AppTranslation/AppTranslations';
+import { Constant } from '@/config/constant';
+import { type ApiAnswer, MyApplication } from '@/config/MyApplication';
+import { PreferenceUtils } from '@/config/PreferenceUtils';
+import { appLog } from '@/Utils/log';
+import { isSignedIn } from '@/Utils/hub/hubRound';
+import { isRecord, productsOf } from '@/Utils/catalogue/productRecord';
 import { expireIfSignedIn, reportOutcome, USER_CALL } from './serviceCalls';
 import { SERVICE_CACHE_KEYS, type ServiceType } from './serviceTypes';
 

@@ -1,11 +1,11 @@
 import type { ImageSourcePropType } from 'react-native';
 
-import aestheticPicture from '../../../assets/images/ic_service_aesthetic.png';
-import covidPicture from '../../../assets/images/ic_service_covid.png';
-import eventPicture from '../../../assets/images/ic_service_event.png';
-import generalPicture from '../../../assets/images/ic_service_general.png';
-import medicalPicture from '../../../assets/images/ic_service_medical_analyst.png';
-import rentalPicture from '../../../assets/images/ic_service_rental.png';
+import aestheticPicture from '@assets/images/ic_service_aesthetic.png';
+import covidPicture from '@assets/images/ic_service_covid.png';
+import eventPicture from '@assets/images/ic_service_event.png';
+import generalPicture from '@assets/images/ic_service_general.png';
+import medicalPicture from '@assets/images/ic_service_medical_analyst.png';
+import rentalPicture from '@assets/images/ic_service_rental.png';
 
 /** The four bookable service types, as the back end spells them. */
 export const SERVICE_TYPES = [

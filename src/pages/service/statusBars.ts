@@ -1,6 +1,6 @@
-import { MyApplication } from '../../config/MyApplication';
-import { isWeb } from '../../platform/platform';
-import { appLog } from '../../Utils/log';
+import { MyApplication } from '@/config/MyApplication';
+import { isWeb } from '@/platform/platform';
+import { appLog } from '@/Utils/log';
 
 const WHITE = 0xffffffff;
 const TRANSPARENT = 0x00000000;

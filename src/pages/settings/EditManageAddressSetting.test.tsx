@@ -4,25 +4,25 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 
-import { setupFixtureBackend } from '../../../test/backend/fixture';
-import type { ScriptedAnswer } from '../../../test/backend/server';
+import { setupFixtureBackend } from '@test/backend/fixture';
+import type { ScriptedAnswer } from '@test/backend/server';
 import {
   networkUp,
   openAboveHome,
   resetDeviceStores,
   settle,
   signInProfileUser,
-} from '../../../test/support';
-import { translate } from '../../AppTranslation/AppTranslations';
-import { showMessage } from '../../config/Messages';
-import { MyApplication } from '../../config/MyApplication';
-import { navigationRef } from '../../config/navigation';
-import { endPageResult } from '../../config/pageResults';
-import { pagePropsOf } from '../../config/pageArgs';
-import { PreferenceUtils } from '../../config/PreferenceUtils';
+} from '@test/support';
+import { translate } from '@/AppTranslation/AppTranslations';
+import { showMessage } from '@/config/Messages';
+import { MyApplication } from '@/config/MyApplication';
+import { navigationRef } from '@/config/navigation';
+import { endPageResult } from '@/config/pageResults';
+import { pagePropsOf } from '@/config/pageArgs';
+import { PreferenceUtils } from '@/config/PreferenceUtils';
 import EditManageAddressSetting from './EditManageAddressSetting';
 
-jest.mock('../../config/Messages', () => ({ showMessage: jest.fn() }));
+jest.mock('@/config/Messages', () => ({ showMessage: jest.fn() }));
 
 const backend = setupFixtureBackend();
 const shown = showMessage as jest.Mock;

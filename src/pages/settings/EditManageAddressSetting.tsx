@@ -4,25 +4,25 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import Svg, { Path } from 'react-native-svg';
 
-import EditIcon from '../../../assets/icons/primary_edit.svg';
-import { translate, useTranslate } from '../../AppTranslation/AppTranslations';
-import { Constant } from '../../config/constant';
-import { MyApplication } from '../../config/MyApplication';
-import { expectPageResult } from '../../config/pageResults';
-import { ScaledText } from '../../config/textScale';
-import { useUnmountSignal } from '../../config/useUnmountSignal';
-import { CustomLoader } from '../../customWidgets/CustomLoader';
-import { globalAppBar } from '../../customWidgets/globalAppBar';
-import { Nouser } from '../../customWidgets/Nouser';
-import { pushPageByName } from '../../customWidgets/pageNavigation';
-import { MIN_TOUCH, Palette } from '../../customWidgets/palette';
-import { isSignedIn } from '../../Utils/hub/hubRound';
+import EditIcon from '@assets/icons/primary_edit.svg';
+import { translate, useTranslate } from '@/AppTranslation/AppTranslations';
+import { Constant } from '@/config/constant';
+import { MyApplication } from '@/config/MyApplication';
+import { expectPageResult } from '@/config/pageResults';
+import { ScaledText } from '@/config/textScale';
+import { useUnmountSignal } from '@/config/useUnmountSignal';
+import { CustomLoader } from '@/customWidgets/CustomLoader';
+import { globalAppBar } from '@/customWidgets/globalAppBar';
+import { Nouser } from '@/customWidgets/Nouser';
+import { pushPageByName } from '@/customWidgets/pageNavigation';
+import { MIN_TOUCH, Palette } from '@/customWidgets/palette';
+import { isSignedIn } from '@/Utils/hub/hubRound';
 import {
   type AddressRecord,
   addressMember,
   addressRowLine,
   groupAddresses,
-} from '../../Utils/cart/addresses';
+} from '@/Utils/cart/addresses';
 
 /** The address editor the checkout opens too. */
 const ADDRESS_EDITOR = '/ManageAddress2';

@@ -2,9 +2,9 @@ import NetInfo from '@react-native-community/netinfo';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { BackHandler } from 'react-native';
 
-import { setupFixtureBackend } from '../../../test/backend/fixture';
-import type { ScriptedAnswer } from '../../../test/backend/server';
-import { blockCheckTable } from '../../../test/support/blockChecks';
+import { setupFixtureBackend } from '@test/backend/fixture';
+import type { ScriptedAnswer } from '@test/backend/server';
+import { blockCheckTable } from '@test/support/blockChecks';
 import {
   networkUp,
   openAboveHome,
@@ -15,20 +15,20 @@ import {
   spoilCall,
   signInProfileUser,
   untilAnswered,
-} from '../../../test/support';
-import { translate } from '../../AppTranslation/AppTranslations';
-import { showMessage } from '../../config/Messages';
-import { MyApplication } from '../../config/MyApplication';
-import { navigationRef } from '../../config/navigation';
-import { PreferenceUtils } from '../../config/PreferenceUtils';
-import { AppModel } from '../../config/ScopeManage';
+} from '@test/support';
+import { translate } from '@/AppTranslation/AppTranslations';
+import { showMessage } from '@/config/Messages';
+import { MyApplication } from '@/config/MyApplication';
+import { navigationRef } from '@/config/navigation';
+import { PreferenceUtils } from '@/config/PreferenceUtils';
+import { AppModel } from '@/config/ScopeManage';
 import EditProfileSetting, { PROFILE_UPDATED, SAVE_FAILED } from './EditProfileSetting';
 
-jest.mock('../../config/Messages', () => ({ showMessage: jest.fn() }));
+jest.mock('@/config/Messages', () => ({ showMessage: jest.fn() }));
 
 // The system date picker stands in as a text input taking "yyyy-mm-dd".
-jest.mock('../../customWidgets/DateTimePickerDialog', () =>
-  jest.requireActual('../../../test/support/fakeDatePicker'),
+jest.mock('@/customWidgets/DateTimePickerDialog', () =>
+  jest.requireActual('@test/support/fakeDatePicker'),
 );
 
 const backend = setupFixtureBackend();

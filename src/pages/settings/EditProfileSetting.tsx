@@ -3,34 +3,34 @@ import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react'
 import { BackHandler, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { translate, useTranslate } from '../../AppTranslation/AppTranslations';
-import { Constant } from '../../config/constant';
-import { loadSessionHead, MyApplication } from '../../config/MyApplication';
-import { PreferenceUtils } from '../../config/PreferenceUtils';
-import { useAppModelLookup } from '../../config/ScopeManage';
-import { CustomLoader } from '../../customWidgets/CustomLoader';
-import { globalAppBar } from '../../customWidgets/globalAppBar';
-import { Nouser } from '../../customWidgets/Nouser';
-import { Palette } from '../../customWidgets/palette';
+import { translate, useTranslate } from '@/AppTranslation/AppTranslations';
+import { Constant } from '@/config/constant';
+import { loadSessionHead, MyApplication } from '@/config/MyApplication';
+import { PreferenceUtils } from '@/config/PreferenceUtils';
+import { useAppModelLookup } from '@/config/ScopeManage';
+import { CustomLoader } from '@/customWidgets/CustomLoader';
+import { globalAppBar } from '@/customWidgets/globalAppBar';
+import { Nouser } from '@/customWidgets/Nouser';
+import { Palette } from '@/customWidgets/palette';
 import {
   type PersonField,
   PersonFields,
   personTexts,
   setPersonTexts,
   usePersonControllers,
-} from '../../customWidgets/PersonFields';
-import { RoundCornerGradientButton } from '../../customWidgets/RoundCornerGradientButton';
-import { appLog } from '../../Utils/log';
-import { signOutBlockedUser } from '../../Utils/session/signOut';
-import { isSignedIn } from '../../Utils/hub/hubRound';
-import { BLOCKED_MESSAGE } from '../../Utils/account/accountRules';
-import { BirthDateField } from '../../customWidgets/BirthDateField';
-import { CountryCodePicker } from '../../customWidgets/CountryCodePicker';
-import { GenderDropdown } from '../../customWidgets/GenderDropdown';
-import { InterestPicker } from '../../customWidgets/InterestPicker';
-import { fetchInterests, type InterestEntry } from '../../Utils/account/registerFlow';
-import { CallIcon } from '../../customWidgets/registerIcons';
-import { type GenderKey, isOfAge } from '../../Utils/account/registerRules';
+} from '@/customWidgets/PersonFields';
+import { RoundCornerGradientButton } from '@/customWidgets/RoundCornerGradientButton';
+import { appLog } from '@/Utils/log';
+import { signOutBlockedUser } from '@/Utils/session/signOut';
+import { isSignedIn } from '@/Utils/hub/hubRound';
+import { BLOCKED_MESSAGE } from '@/Utils/account/accountRules';
+import { BirthDateField } from '@/customWidgets/BirthDateField';
+import { CountryCodePicker } from '@/customWidgets/CountryCodePicker';
+import { GenderDropdown } from '@/customWidgets/GenderDropdown';
+import { InterestPicker } from '@/customWidgets/InterestPicker';
+import { fetchInterests, type InterestEntry } from '@/Utils/account/registerFlow';
+import { CallIcon } from '@/customWidgets/registerIcons';
+import { type GenderKey, isOfAge } from '@/Utils/account/registerRules';
 import {
   changeProfileBody,
   dialCodeChoice,

@@ -2,8 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { AppState, Linking } from 'react-native';
 
-import { translate } from '../../AppTranslation/AppTranslations';
-import { setExactAlarmsModuleForTests } from '../../platform/exactAlarms';
+import { translate } from '@/AppTranslation/AppTranslations';
+import { setExactAlarmsModuleForTests } from '@/platform/exactAlarms';
 import { ExactAlarmNotice } from './ExactAlarmNotice';
 
 const system = { allowed: true, opens: true, opened: 0 };

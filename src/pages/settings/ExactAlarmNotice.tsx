@@ -1,10 +1,10 @@
 import React, { useCallback, useEffect, useState } from 'react';
 import { AppState, Pressable, StyleSheet, View } from 'react-native';
 
-import { useTranslate } from '../../AppTranslation/AppTranslations';
-import { ScaledText } from '../../config/textScale';
-import { MIN_TOUCH, Palette } from '../../customWidgets/palette';
-import { exactAlarmsAllowed, openExactAlarmSettings } from '../../platform/exactAlarms';
+import { useTranslate } from '@/AppTranslation/AppTranslations';
+import { ScaledText } from '@/config/textScale';
+import { MIN_TOUCH, Palette } from '@/customWidgets/palette';
+import { exactAlarmsAllowed, openExactAlarmSettings } from '@/platform/exactAlarms';
 
 /**
  * Shown on the reminder settings while the system does not let the app ring

@@ -2,12 +2,12 @@ import React, { useCallback, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
-import { application, useLanguage, useTranslate } from '../../AppTranslation/AppTranslations';
-import { PreferenceUtils } from '../../config/PreferenceUtils';
-import { ScaledText } from '../../config/textScale';
-import { globalAppBar } from '../../customWidgets/globalAppBar';
-import { MIN_TOUCH, Palette } from '../../customWidgets/palette';
-import { appLog } from '../../Utils/log';
+import { application, useLanguage, useTranslate } from '@/AppTranslation/AppTranslations';
+import { PreferenceUtils } from '@/config/PreferenceUtils';
+import { ScaledText } from '@/config/textScale';
+import { globalAppBar } from '@/customWidgets/globalAppBar';
+import { MIN_TOUCH, Palette } from '@/customWidgets/palette';
+import { appLog } from '@/Utils/log';
 
 /** The two languages of the page, by row: its label key and the code stored in "language". */
 export const LANGUAGE_ROWS = [

@@ -6,12 +6,12 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react-nativ
 import React from 'react';
 import { Text } from 'react-native';
 
-import { setupFixtureBackend } from '../../../test/backend/fixture';
-import { application, setLanguage, translate } from '../../AppTranslation/AppTranslations';
-import { expectPageResult } from '../../config/pageResults';
-import { showMessage } from '../../config/Messages';
-import { PreferenceUtils } from '../../config/PreferenceUtils';
-import { AppModelProvider } from '../../config/ScopeManage';
+import { setupFixtureBackend } from '@test/backend/fixture';
+import { application, setLanguage, translate } from '@/AppTranslation/AppTranslations';
+import { expectPageResult } from '@/config/pageResults';
+import { showMessage } from '@/config/Messages';
+import { PreferenceUtils } from '@/config/PreferenceUtils';
+import { AppModelProvider } from '@/config/ScopeManage';
 import GeneralSettings from './GeneralSettings';
 import GeneralSubSetting from './GeneralSubSetting';
 import {
@@ -22,9 +22,9 @@ import {
   signInAs,
   startModel,
   storeUserData,
-} from '../../../test/support';
+} from '@test/support';
 
-jest.mock('../../config/Messages', () => ({ showMessage: jest.fn() }));
+jest.mock('@/config/Messages', () => ({ showMessage: jest.fn() }));
 
 const shown = showMessage as jest.Mock;
 const netFetch = NetInfo.fetch as jest.Mock;
@@ -339,8 +339,8 @@ describe('the language', () => {
   test('after the start-up steps run with "language" "en" the page opens with "english" chosen', async () => {
     await PreferenceUtils.setString('language', 'en');
     const { chooseLanguage } = jest.requireActual(
-      '../../config/rootStart',
-    ) as typeof import('../../config/rootStart');
+      '@/config/rootStart',
+    ) as typeof import('@/config/rootStart');
     chooseLanguage();
     await settle();
     await toLanguagePage();

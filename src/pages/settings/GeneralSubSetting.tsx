@@ -7,22 +7,22 @@ import {
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { translate, useTranslate } from '../../AppTranslation/AppTranslations';
-import { Constant } from '../../config/constant';
-import { LOGIN_ROUTE, MyApplication } from '../../config/MyApplication';
-import { endPageResult } from '../../config/pageResults';
-import { PreferenceUtils } from '../../config/PreferenceUtils';
-import { useAppModelLookup } from '../../config/ScopeManage';
-import { TextScaleProvider } from '../../config/textScale';
-import { GlobalAppBar } from '../../customWidgets/globalAppBar';
-import { pushPageByName } from '../../customWidgets/pageNavigation';
-import { MIN_TOUCH, Palette } from '../../customWidgets/palette';
-import { SettingsMenuRow } from '../../customWidgets/SettingsRows';
-import { appLog } from '../../Utils/log';
-import { ForwardArrow } from '../../customWidgets/drawnIcons';
-import { ConfirmDialog } from '../../customWidgets/HubDialogs';
-import { isSignedIn } from '../../Utils/hub/hubRound';
-import { signOut } from '../../Utils/session/signOut';
+import { translate, useTranslate } from '@/AppTranslation/AppTranslations';
+import { Constant } from '@/config/constant';
+import { LOGIN_ROUTE, MyApplication } from '@/config/MyApplication';
+import { endPageResult } from '@/config/pageResults';
+import { PreferenceUtils } from '@/config/PreferenceUtils';
+import { useAppModelLookup } from '@/config/ScopeManage';
+import { TextScaleProvider } from '@/config/textScale';
+import { GlobalAppBar } from '@/customWidgets/globalAppBar';
+import { pushPageByName } from '@/customWidgets/pageNavigation';
+import { MIN_TOUCH, Palette } from '@/customWidgets/palette';
+import { SettingsMenuRow } from '@/customWidgets/SettingsRows';
+import { appLog } from '@/Utils/log';
+import { ForwardArrow } from '@/customWidgets/drawnIcons';
+import { ConfirmDialog } from '@/customWidgets/HubDialogs';
+import { isSignedIn } from '@/Utils/hub/hubRound';
+import { signOut } from '@/Utils/session/signOut';
 import { CACHED_CONTENT_KEYS, generalRows, type GeneralRow } from './generalMenu';
 
 export interface GeneralSubSettingProps {

@@ -2,11 +2,11 @@ import NetInfo from '@react-native-community/netinfo';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
-import { setupFixtureBackend } from '../../../test/backend/fixture';
-import { setLanguage, translate } from '../../AppTranslation/AppTranslations';
-import { showMessage } from '../../config/Messages';
-import { MyApplication } from '../../config/MyApplication';
-import { PreferenceUtils } from '../../config/PreferenceUtils';
+import { setupFixtureBackend } from '@test/backend/fixture';
+import { setLanguage, translate } from '@/AppTranslation/AppTranslations';
+import { showMessage } from '@/config/Messages';
+import { MyApplication } from '@/config/MyApplication';
+import { PreferenceUtils } from '@/config/PreferenceUtils';
 import PrivacyPolicy from './PrivacyPolicy';
 import TermsConditionScreen from './TermsConditionScreen';
 import {
@@ -14,9 +14,9 @@ import {
   resetDeviceStores,
   setLocalTimeZoneForTests,
   settle,
-} from '../../../test/support';
+} from '@test/support';
 
-jest.mock('../../config/Messages', () => ({ showMessage: jest.fn() }));
+jest.mock('@/config/Messages', () => ({ showMessage: jest.fn() }));
 
 const shown = showMessage as jest.Mock;
 const netFetch = NetInfo.fetch as jest.Mock;

@@ -2,19 +2,19 @@ import { useNavigation } from '@react-navigation/native';
 import React, { useCallback, useEffect, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import cancelIcon from '../../../assets/icons/cancel.png';
-import { currentLanguage, useTranslate } from '../../AppTranslation/AppTranslations';
-import { Constant } from '../../config/constant';
-import { MyApplication } from '../../config/MyApplication';
-import { PreferenceUtils } from '../../config/PreferenceUtils';
-import { useScreenSize } from '../../config/screenSize';
-import { ScaledText } from '../../config/textScale';
-import { useUnmountSignal } from '../../config/useUnmountSignal';
-import { CustomLoader } from '../../customWidgets/CustomLoader';
-import { globalAppBar } from '../../customWidgets/globalAppBar';
-import { HtmlText } from '../../customWidgets/HtmlText';
-import { MIN_TOUCH, Palette } from '../../customWidgets/palette';
-import { isSignedIn } from '../../Utils/hub/hubRound';
+import cancelIcon from '@assets/icons/cancel.png';
+import { currentLanguage, useTranslate } from '@/AppTranslation/AppTranslations';
+import { Constant } from '@/config/constant';
+import { MyApplication } from '@/config/MyApplication';
+import { PreferenceUtils } from '@/config/PreferenceUtils';
+import { useScreenSize } from '@/config/screenSize';
+import { ScaledText } from '@/config/textScale';
+import { useUnmountSignal } from '@/config/useUnmountSignal';
+import { CustomLoader } from '@/customWidgets/CustomLoader';
+import { globalAppBar } from '@/customWidgets/globalAppBar';
+import { HtmlText } from '@/customWidgets/HtmlText';
+import { MIN_TOUCH, Palette } from '@/customWidgets/palette';
+import { isSignedIn } from '@/Utils/hub/hubRound';
 import {
   acceptanceParts,
   cachedLegalContent,

@@ -8,18 +8,18 @@ import {
   secureItems,
   settle,
   startModel,
-} from '../../../test/support';
-import { translate } from '../../AppTranslation/AppTranslations';
-import { showMessage } from '../../config/Messages';
-import { CardListModel } from '../../config/models/CardListModel';
-import { PreferenceUtils } from '../../config/PreferenceUtils';
-import type { AppModel } from '../../config/ScopeManage';
-import { secureStorage } from '../../platform/secureStorage';
-import { appLog } from '../../Utils/log';
+} from '@test/support';
+import { translate } from '@/AppTranslation/AppTranslations';
+import { showMessage } from '@/config/Messages';
+import { CardListModel } from '@/config/models/CardListModel';
+import { PreferenceUtils } from '@/config/PreferenceUtils';
+import type { AppModel } from '@/config/ScopeManage';
+import { secureStorage } from '@/platform/secureStorage';
+import { appLog } from '@/Utils/log';
 import ManageCard from './ManageCard';
 
-jest.mock('../../config/Messages', () => ({ showMessage: jest.fn() }));
-jest.mock('../../Utils/log', () => ({ appLog: jest.fn() }));
+jest.mock('@/config/Messages', () => ({ showMessage: jest.fn() }));
+jest.mock('@/Utils/log', () => ({ appLog: jest.fn() }));
 const shown = showMessage as jest.Mock;
 
 let model: AppModel;

@@ -3,10 +3,10 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import Svg, { Path } from 'react-native-svg';
 
-import PlusIcon from '../../../assets/icons/plus.svg';
-import { useTranslate } from '../../AppTranslation/AppTranslations';
-import { MyApplication } from '../../config/MyApplication';
-import { CardListModel } from '../../config/models/CardListModel';
+import PlusIcon from '@assets/icons/plus.svg';
+import { useTranslate } from '@/AppTranslation/AppTranslations';
+import { MyApplication } from '@/config/MyApplication';
+import { CardListModel } from '@/config/models/CardListModel';
 import {
   cardSavedText,
   currentCardOf,
@@ -16,16 +16,16 @@ import {
   readCurrentCard,
   removeCurrentCard,
   writeCurrentCard,
-} from '../../config/Payments/currentCard';
-import { useAppModel, useAppModelLookup } from '../../config/ScopeManage';
-import { ScaledText } from '../../config/textScale';
-import { getCardIcon } from '../../customWidgets/CardBrandIcon';
-import { globalAppBar } from '../../customWidgets/globalAppBar';
-import { Nouser } from '../../customWidgets/Nouser';
-import { MIN_TOUCH, Palette } from '../../customWidgets/palette';
-import { ConfirmDialog } from '../../customWidgets/HubDialogs';
-import { isSignedIn } from '../../Utils/hub/hubRound';
-import { CardSheet } from '../../customWidgets/CardSheet';
+} from '@/config/Payments/currentCard';
+import { useAppModel, useAppModelLookup } from '@/config/ScopeManage';
+import { ScaledText } from '@/config/textScale';
+import { getCardIcon } from '@/customWidgets/CardBrandIcon';
+import { globalAppBar } from '@/customWidgets/globalAppBar';
+import { Nouser } from '@/customWidgets/Nouser';
+import { MIN_TOUCH, Palette } from '@/customWidgets/palette';
+import { ConfirmDialog } from '@/customWidgets/HubDialogs';
+import { isSignedIn } from '@/Utils/hub/hubRound';
+import { CardSheet } from '@/customWidgets/CardSheet';
 
 const SELECTED_TILE = '#19B2A5';
 const OTHER_TILE = '#00837D';

@@ -6,8 +6,8 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import React from 'react';
 import { RefreshControl, Text } from 'react-native';
 
-import { setupFixtureBackend } from '../../../test/backend/fixture';
-import type { ScriptedAnswer } from '../../../test/backend/server';
+import { setupFixtureBackend } from '@test/backend/fixture';
+import type { ScriptedAnswer } from '@test/backend/server';
 import {
   expectNotificationStatus,
   ignoreFlashListActNotices,
@@ -24,20 +24,20 @@ import {
   untilAnswered,
   untilEnded,
   untilSent,
-} from '../../../test/support';
-import { translate } from '../../AppTranslation/AppTranslations';
-import { showMessage } from '../../config/Messages';
-import { LOGIN_ROUTE, MyApplication } from '../../config/MyApplication';
-import { navigationRef } from '../../config/navigation';
-import { PreferenceUtils } from '../../config/PreferenceUtils';
-import { type AppModel, AppModelProvider, TherapyModel } from '../../config/ScopeManage';
-import { removeUserData } from '../../config/sessionEnd';
-import type { RecordingLocalNotifications } from '../../platform/localNotifications';
-import { getLocalTimeZone } from '../../platform/timeZone';
+} from '@test/support';
+import { translate } from '@/AppTranslation/AppTranslations';
+import { showMessage } from '@/config/Messages';
+import { LOGIN_ROUTE, MyApplication } from '@/config/MyApplication';
+import { navigationRef } from '@/config/navigation';
+import { PreferenceUtils } from '@/config/PreferenceUtils';
+import { type AppModel, AppModelProvider, TherapyModel } from '@/config/ScopeManage';
+import { removeUserData } from '@/config/sessionEnd';
+import type { RecordingLocalNotifications } from '@/platform/localNotifications';
+import { getLocalTimeZone } from '@/platform/timeZone';
 import { reInitNotification } from '../profile/therapyFunctions/TherapyFunctions';
 import NotificationList from './NotificationList';
 
-jest.mock('../../config/Messages', () => ({ showMessage: jest.fn() }));
+jest.mock('@/config/Messages', () => ({ showMessage: jest.fn() }));
 
 const backend = setupFixtureBackend();
 const shown = showMessage as jest.Mock;

@@ -5,32 +5,32 @@ import { ActivityIndicator, Pressable, RefreshControl, StyleSheet, View } from '
 import { SafeAreaView } from 'react-native-safe-area-context';
 import type { SvgProps } from 'react-native-svg';
 
-import { useTranslate } from '../../AppTranslation/AppTranslations';
-import { MyApplication } from '../../config/MyApplication';
-import { PreferenceUtils } from '../../config/PreferenceUtils';
-import { useAppModelLookup } from '../../config/ScopeManage';
-import { useScreenSize } from '../../config/screenSize';
-import { ScaledText } from '../../config/textScale';
-import { CustomLoader } from '../../customWidgets/CustomLoader';
-import { Nouser } from '../../customWidgets/Nouser';
-import { MIN_TOUCH, Palette } from '../../customWidgets/palette';
-import { ShimmerLoader } from '../../customWidgets/ShimmerLoader';
-import { SwipeRow, type SwipeRowAction } from '../../customWidgets/SwipeRow';
-import { appLog } from '../../Utils/log';
-import BackArrow from '../../../assets/icons/back_arrow.svg';
-import IcCal from '../../../assets/images/ic_cal.svg';
-import IcCancel from '../../../assets/images/ic_cancel_outline.svg';
-import IcNotificationsOff from '../../../assets/images/ic_notifications_off.svg';
-import IcOrder from '../../../assets/images/ic_order.svg';
-import IcTag from '../../../assets/images/ic_tag.svg';
-import IcTherapy from '../../../assets/images/ic_therapi_notification.svg';
+import { useTranslate } from '@/AppTranslation/AppTranslations';
+import { MyApplication } from '@/config/MyApplication';
+import { PreferenceUtils } from '@/config/PreferenceUtils';
+import { useAppModelLookup } from '@/config/ScopeManage';
+import { useScreenSize } from '@/config/screenSize';
+import { ScaledText } from '@/config/textScale';
+import { CustomLoader } from '@/customWidgets/CustomLoader';
+import { Nouser } from '@/customWidgets/Nouser';
+import { MIN_TOUCH, Palette } from '@/customWidgets/palette';
+import { ShimmerLoader } from '@/customWidgets/ShimmerLoader';
+import { SwipeRow, type SwipeRowAction } from '@/customWidgets/SwipeRow';
+import { appLog } from '@/Utils/log';
+import BackArrow from '@assets/icons/back_arrow.svg';
+import IcCal from '@assets/images/ic_cal.svg';
+import IcCancel from '@assets/images/ic_cancel_outline.svg';
+import IcNotificationsOff from '@assets/images/ic_notifications_off.svg';
+import IcOrder from '@assets/images/ic_order.svg';
+import IcTag from '@assets/images/ic_tag.svg';
+import IcTherapy from '@assets/images/ic_therapi_notification.svg';
 import { subjectPages } from '../home/subjectPages';
 import PharmancyAdviceDetail from '../pharmacy/PharmancyAdviceDetail';
 import { DetailSheet } from '../pharmacy/shared/DetailSheet';
-import { DETAIL_FRAMES } from '../../Utils/pharmacyInfo/infoFrames';
-import { usePullRefresh } from '../../customWidgets/InfoList';
-import { ListStatusView } from '../../customWidgets/ListStatusView';
-import { usePagedList } from '../../Utils/usePagedList';
+import { DETAIL_FRAMES } from '@/Utils/pharmacyInfo/infoFrames';
+import { usePullRefresh } from '@/customWidgets/InfoList';
+import { ListStatusView } from '@/customWidgets/ListStatusView';
+import { usePagedList } from '@/Utils/usePagedList';
 import {
   BOOKING_SWITCH,
   type NotificationData,

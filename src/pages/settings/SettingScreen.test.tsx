@@ -4,16 +4,16 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { Platform } from 'react-native';
 
-import { setupFixtureBackend } from '../../../test/backend/fixture';
-import { translate } from '../../AppTranslation/AppTranslations';
-import { endPageResult } from '../../config/pageResults';
-import { paymentOptionsForTests } from '../../platform/paymentsStandIn';
-import { showMessage } from '../../config/Messages';
-import { MyApplication } from '../../config/MyApplication';
-import { PreferenceUtils } from '../../config/PreferenceUtils';
-import { overrideSettings } from '../../config/Settings';
-import { PROVIDER_ACCOUNTS } from '../../Utils/session/signOut';
-import * as share from '../../platform/share';
+import { setupFixtureBackend } from '@test/backend/fixture';
+import { translate } from '@/AppTranslation/AppTranslations';
+import { endPageResult } from '@/config/pageResults';
+import { paymentOptionsForTests } from '@/platform/paymentsStandIn';
+import { showMessage } from '@/config/Messages';
+import { MyApplication } from '@/config/MyApplication';
+import { PreferenceUtils } from '@/config/PreferenceUtils';
+import { overrideSettings } from '@/config/Settings';
+import { PROVIDER_ACCOUNTS } from '@/Utils/session/signOut';
+import * as share from '@/platform/share';
 import SettingScreen, { RATING_SAVED } from './SettingScreen';
 import {
   probeParams,
@@ -28,10 +28,10 @@ import {
   storeUserData,
   untilAnswered,
   untilSent,
-} from '../../../test/support';
+} from '@test/support';
 
-jest.mock('../../config/Messages', () => ({ showMessage: jest.fn() }));
-jest.mock('../../platform/deviceInfo', () => ({
+jest.mock('@/config/Messages', () => ({ showMessage: jest.fn() }));
+jest.mock('@/platform/deviceInfo', () => ({
   readDeviceReport: async () => ({ os: 'ios', appVersion: '1.2.3', model: 'iPhone15,2', osVersion: '17.4' }),
 }));
 

@@ -2,24 +2,24 @@ import { type NavigationProp, type ParamListBase, useNavigation } from '@react-n
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { translate, useTranslate } from '../../AppTranslation/AppTranslations';
-import { StripeService } from '../../config/Payments/StripeService';
-import { Constant } from '../../config/constant';
-import { MyApplication } from '../../config/MyApplication';
-import { expectPageResult } from '../../config/pageResults';
-import { PreferenceUtils } from '../../config/PreferenceUtils';
-import { getSettings } from '../../config/Settings';
-import { TextScaleProvider } from '../../config/textScale';
-import { shareWithNotice } from '../../config/shareWithNotice';
-import { pushPageByName } from '../../customWidgets/pageNavigation';
-import { MIN_TOUCH, Palette } from '../../customWidgets/palette';
-import { SettingsMenuRow } from '../../customWidgets/SettingsRows';
-import { StarRating } from '../../customWidgets/StarRating';
-import { readDeviceReport } from '../../platform/deviceInfo';
-import { platformOS } from '../../platform/platform';
-import { ConfirmDialog } from '../../customWidgets/HubDialogs';
-import { isSignedIn } from '../../Utils/hub/hubRound';
-import { useSignOut } from '../../Utils/session/useSignOut';
+import { translate, useTranslate } from '@/AppTranslation/AppTranslations';
+import { StripeService } from '@/config/Payments/StripeService';
+import { Constant } from '@/config/constant';
+import { MyApplication } from '@/config/MyApplication';
+import { expectPageResult } from '@/config/pageResults';
+import { PreferenceUtils } from '@/config/PreferenceUtils';
+import { getSettings } from '@/config/Settings';
+import { TextScaleProvider } from '@/config/textScale';
+import { shareWithNotice } from '@/config/shareWithNotice';
+import { pushPageByName } from '@/customWidgets/pageNavigation';
+import { MIN_TOUCH, Palette } from '@/customWidgets/palette';
+import { SettingsMenuRow } from '@/customWidgets/SettingsRows';
+import { StarRating } from '@/customWidgets/StarRating';
+import { readDeviceReport } from '@/platform/deviceInfo';
+import { platformOS } from '@/platform/platform';
+import { ConfirmDialog } from '@/customWidgets/HubDialogs';
+import { isSignedIn } from '@/Utils/hub/hubRound';
+import { useSignOut } from '@/Utils/session/useSignOut';
 import {
   ratingAt,
   ratingOf,

@@ -5,7 +5,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import React from 'react';
 import { View } from 'react-native';
 
-import { setupFixtureBackend } from '../../../test/backend/fixture';
+import { setupFixtureBackend } from '@test/backend/fixture';
 import {
   expectNotificationStatus,
   renderWithNavigation,
@@ -14,15 +14,15 @@ import {
   signedInAsEachTest,
   untilAnswered,
   untilSent,
-} from '../../../test/support';
-import { translate } from '../../AppTranslation/AppTranslations';
-import { showMessage } from '../../config/Messages';
-import { navigationRef } from '../../config/navigation';
-import { PreferenceUtils } from '../../config/PreferenceUtils';
-import { AppModel, AppModelProvider } from '../../config/ScopeManage';
+} from '@test/support';
+import { translate } from '@/AppTranslation/AppTranslations';
+import { showMessage } from '@/config/Messages';
+import { navigationRef } from '@/config/navigation';
+import { PreferenceUtils } from '@/config/PreferenceUtils';
+import { AppModel, AppModelProvider } from '@/config/ScopeManage';
 import SettingsNotification from './SettingsNotification';
 
-jest.mock('../../config/Messages', () => ({ showMessage: jest.fn() }));
+jest.mock('@/config/Messages', () => ({ showMessage: jest.fn() }));
 
 const backend = setupFixtureBackend();
 const shown = showMessage as jest.Mock;

@@ -3,12 +3,12 @@ import React, { useCallback, useRef } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { translate, useTranslate } from '../../AppTranslation/AppTranslations';
-import { MyApplication } from '../../config/MyApplication';
-import { readFlag, writeFlag } from '../../config/preferenceFlags';
-import { globalAppBar } from '../../customWidgets/globalAppBar';
-import { RoundCornerGradientButton } from '../../customWidgets/RoundCornerGradientButton';
-import { type SettingsSwitch, SettingsSwitchRows, useSwitchPositions } from '../../customWidgets/SettingsRows';
+import { translate, useTranslate } from '@/AppTranslation/AppTranslations';
+import { MyApplication } from '@/config/MyApplication';
+import { readFlag, writeFlag } from '@/config/preferenceFlags';
+import { globalAppBar } from '@/customWidgets/globalAppBar';
+import { RoundCornerGradientButton } from '@/customWidgets/RoundCornerGradientButton';
+import { type SettingsSwitch, SettingsSwitchRows, useSwitchPositions } from '@/customWidgets/SettingsRows';
 import { getNotification, MESSAGE_SWITCH_KEYS, type MessageSwitchType } from './notificationStatus';
 
 /** The two flags the page carries without a switch; Save writes them back unchanged. */

@@ -1,10 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { renderStackAt, resetDeviceStores, settle } from '../../../test/support';
-import { translate } from '../../AppTranslation/AppTranslations';
-import { MyApplication } from '../../config/MyApplication';
-import { navigationRef } from '../../config/navigation';
-import { PreferenceUtils } from '../../config/PreferenceUtils';
+import { renderStackAt, resetDeviceStores, settle } from '@test/support';
+import { translate } from '@/AppTranslation/AppTranslations';
+import { MyApplication } from '@/config/MyApplication';
+import { navigationRef } from '@/config/navigation';
+import { PreferenceUtils } from '@/config/PreferenceUtils';
 import SubSetting, { SUB_SETTING_TEAL } from './SubSetting';
 
 const ROUTES = ['/EditProfileSetting', '/EditManageAddressSetting', '/ManageCard', '/NotificationList'];

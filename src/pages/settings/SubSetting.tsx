@@ -8,14 +8,14 @@ import React, { useCallback, useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import Svg, { Circle, Rect, type SvgProps } from 'react-native-svg';
 
-import { useTranslate } from '../../AppTranslation/AppTranslations';
-import { MyApplication } from '../../config/MyApplication';
-import { ScaledText, TextScaleProvider } from '../../config/textScale';
-import { AppIcon, type IconSource } from '../../customWidgets/appIcons';
-import { globalAppBar } from '../../customWidgets/globalAppBar';
-import { pushPageByName } from '../../customWidgets/pageNavigation';
-import { MIN_TOUCH, Palette } from '../../customWidgets/palette';
-import { ForwardArrow } from '../../customWidgets/drawnIcons';
+import { useTranslate } from '@/AppTranslation/AppTranslations';
+import { MyApplication } from '@/config/MyApplication';
+import { ScaledText, TextScaleProvider } from '@/config/textScale';
+import { AppIcon, type IconSource } from '@/customWidgets/appIcons';
+import { globalAppBar } from '@/customWidgets/globalAppBar';
+import { pushPageByName } from '@/customWidgets/pageNavigation';
+import { MIN_TOUCH, Palette } from '@/customWidgets/palette';
+import { ForwardArrow } from '@/customWidgets/drawnIcons';
 
 /** The status bar once the profile editor has closed. */
 export const SUB_SETTING_TEAL = 0xff19b2a5;

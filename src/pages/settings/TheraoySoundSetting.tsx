@@ -2,15 +2,15 @@ import React, { useCallback, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { translate, useTranslate } from '../../AppTranslation/AppTranslations';
-import { MyApplication } from '../../config/MyApplication';
-import { PreferenceUtils } from '../../config/PreferenceUtils';
-import { cancelAllReminders, defaultReminderSound } from '../../config/reminders';
-import { useAppModelLookup } from '../../config/ScopeManage';
-import { ScaledText } from '../../config/textScale';
-import { globalAppBar } from '../../customWidgets/globalAppBar';
-import { MIN_TOUCH } from '../../customWidgets/palette';
-import { appLog } from '../../Utils/log';
+import { translate, useTranslate } from '@/AppTranslation/AppTranslations';
+import { MyApplication } from '@/config/MyApplication';
+import { PreferenceUtils } from '@/config/PreferenceUtils';
+import { cancelAllReminders, defaultReminderSound } from '@/config/reminders';
+import { useAppModelLookup } from '@/config/ScopeManage';
+import { ScaledText } from '@/config/textScale';
+import { globalAppBar } from '@/customWidgets/globalAppBar';
+import { MIN_TOUCH } from '@/customWidgets/palette';
+import { appLog } from '@/Utils/log';
 import { reInitNotification } from '../profile/therapyFunctions/TherapyFunctions';
 
 const TEAL = '#19B2A5';

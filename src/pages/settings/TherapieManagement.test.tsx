@@ -2,7 +2,7 @@ import NetInfo from '@react-native-community/netinfo';
 import { act, fireEvent, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
-import { setupFixtureBackend } from '../../../test/backend/fixture';
+import { setupFixtureBackend } from '@test/backend/fixture';
 import {
   expectNotificationStatus,
   renderWithNavigation,
@@ -10,19 +10,19 @@ import {
   settle,
   startModel,
   therapyUserEachTest,
-} from '../../../test/support';
-import { translate } from '../../AppTranslation/AppTranslations';
-import { showMessage } from '../../config/Messages';
-import { PreferenceUtils } from '../../config/PreferenceUtils';
-import { TherapyModel } from '../../config/ScopeManage';
-import type { AppModel } from '../../config/ScopeManage';
-import { RecordingLocalNotifications } from '../../platform/localNotifications';
-import * as PlatformModule from '../../platform/platform';
+} from '@test/support';
+import { translate } from '@/AppTranslation/AppTranslations';
+import { showMessage } from '@/config/Messages';
+import { PreferenceUtils } from '@/config/PreferenceUtils';
+import { TherapyModel } from '@/config/ScopeManage';
+import type { AppModel } from '@/config/ScopeManage';
+import { RecordingLocalNotifications } from '@/platform/localNotifications';
+import * as PlatformModule from '@/platform/platform';
 import { reInitNotification } from '../profile/therapyFunctions/TherapyFunctions';
 import TheraoySoundSetting from './TheraoySoundSetting';
 import TherapieManagement from './TherapieManagement';
 
-jest.mock('../../config/Messages', () => ({ showMessage: jest.fn() }));
+jest.mock('@/config/Messages', () => ({ showMessage: jest.fn() }));
 
 const backend = setupFixtureBackend();
 const shown = jest.mocked(showMessage);

@@ -2,22 +2,22 @@ import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { translate, useTranslate } from '../../AppTranslation/AppTranslations';
-import { MyApplication } from '../../config/MyApplication';
-import { pushRoute } from '../../config/navigation';
-import { storedFlags, writeFlag } from '../../config/preferenceFlags';
-import { PreferenceUtils } from '../../config/PreferenceUtils';
-import { cancelAllReminders } from '../../config/reminders';
-import { useAppModelLookup } from '../../config/ScopeManage';
-import { globalAppBar } from '../../customWidgets/globalAppBar';
-import { RoundCornerGradientButton } from '../../customWidgets/RoundCornerGradientButton';
+import { translate, useTranslate } from '@/AppTranslation/AppTranslations';
+import { MyApplication } from '@/config/MyApplication';
+import { pushRoute } from '@/config/navigation';
+import { storedFlags, writeFlag } from '@/config/preferenceFlags';
+import { PreferenceUtils } from '@/config/PreferenceUtils';
+import { cancelAllReminders } from '@/config/reminders';
+import { useAppModelLookup } from '@/config/ScopeManage';
+import { globalAppBar } from '@/customWidgets/globalAppBar';
+import { RoundCornerGradientButton } from '@/customWidgets/RoundCornerGradientButton';
 import {
   SettingsLinkRow,
   type SettingsSwitch,
   SettingsSwitchRows,
   useSwitchPositions,
-} from '../../customWidgets/SettingsRows';
-import { appLog } from '../../Utils/log';
+} from '@/customWidgets/SettingsRows';
+import { appLog } from '@/Utils/log';
 import { reInitNotification } from '../profile/therapyFunctions/TherapyFunctions';
 import { ExactAlarmNotice } from './ExactAlarmNotice';
 import {

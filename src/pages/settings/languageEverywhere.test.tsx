@@ -5,20 +5,20 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 
-import en from '../../../assets/locale/localization_en.json';
-import it from '../../../assets/locale/localization_it.json';
-import { setupFixtureBackend } from '../../../test/backend/fixture';
-import { setLanguage } from '../../AppTranslation/AppTranslations';
-import { navigationRef } from '../../config/navigation';
-import { pagePropsOf } from '../../config/pageArgs';
-import { PreferenceUtils } from '../../config/PreferenceUtils';
-import { AppModelProvider } from '../../config/ScopeManage';
+import en from '@assets/locale/localization_en.json';
+import it from '@assets/locale/localization_it.json';
+import { setupFixtureBackend } from '@test/backend/fixture';
+import { setLanguage } from '@/AppTranslation/AppTranslations';
+import { navigationRef } from '@/config/navigation';
+import { pagePropsOf } from '@/config/pageArgs';
+import { PreferenceUtils } from '@/config/PreferenceUtils';
+import { AppModelProvider } from '@/config/ScopeManage';
 import HomeMainScreen from '../home/HomeMainScreen';
 import GeneralSettings from './GeneralSettings';
 import GeneralSubSetting from './GeneralSubSetting';
-import { resetDeviceStores, settle, startModel } from '../../../test/support';
+import { resetDeviceStores, settle, startModel } from '@test/support';
 
-jest.mock('../../config/Messages', () => ({ showMessage: jest.fn() }));
+jest.mock('@/config/Messages', () => ({ showMessage: jest.fn() }));
 jest.mock('../home/HomeScreen', () => {
   const { Text: MockText } = jest.requireActual('react-native');
   function HomeScreen() {

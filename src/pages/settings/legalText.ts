@@ -1,4 +1,4 @@
-import { formatPattern, readDateTime } from '../../Utils/booking/dates';
+import { formatPattern, readDateTime } from '@/Utils/booking/dates';
 
 /** The two legal texts the back end serves through "cms". */
 export type LegalKind = 'privacy' | 'terms';

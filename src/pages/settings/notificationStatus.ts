@@ -1,10 +1,10 @@
-import { translate } from '../../AppTranslation/AppTranslations';
-import { Constant } from '../../config/constant';
-import { askForExactAlarms } from '../../config/exactAlarmPrompt';
-import { type ApiResult, MyApplication, loadSessionHead } from '../../config/MyApplication';
-import { PreferenceUtils } from '../../config/PreferenceUtils';
-import type { AppModel } from '../../config/ScopeManage';
-import { appLog } from '../../Utils/log';
+import { translate } from '@/AppTranslation/AppTranslations';
+import { Constant } from '@/config/constant';
+import { askForExactAlarms } from '@/config/exactAlarmPrompt';
+import { type ApiResult, MyApplication, loadSessionHead } from '@/config/MyApplication';
+import { PreferenceUtils } from '@/config/PreferenceUtils';
+import type { AppModel } from '@/config/ScopeManage';
+import { appLog } from '@/Utils/log';
 import { reInitNotification } from '../profile/therapyFunctions/TherapyFunctions';
 
 /** What a switch of the account's notification settings is about. */

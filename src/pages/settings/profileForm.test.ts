@@ -1,4 +1,4 @@
-import { genderWord, isOfAge } from '../../Utils/account/registerRules';
+import { genderWord, isOfAge } from '@/Utils/account/registerRules';
 import {
   changeProfileBody,
   dialCodeChoice,

@@ -1,4 +1,4 @@
-import { completedProfilePrefs, withoutRepeats } from '../../Utils/account/otpFlow';
+import { completedProfilePrefs, withoutRepeats } from '@/Utils/account/otpFlow';
 import {
   formatBodyDate,
   formatShownDate,
@@ -7,7 +7,7 @@ import {
   genderWord,
   interestsText,
   isValidEmail,
-} from '../../Utils/account/registerRules';
+} from '@/Utils/account/registerRules';
 
 /**
  * The rules of the profile editor, kept free of the screen: the form read

@@ -1,9 +1,9 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { setupFixtureBackend } from '../../../test/backend/fixture';
-import { mountPage, shortCallTimeout, signedInEachTest, spoilTable, startModel } from '../../../test/support';
-import { showMessage } from '../../config/Messages';
-import { PreferenceUtils } from '../../config/PreferenceUtils';
+import { setupFixtureBackend } from '@test/backend/fixture';
+import { mountPage, shortCallTimeout, signedInEachTest, spoilTable, startModel } from '@test/support';
+import { showMessage } from '@/config/Messages';
+import { PreferenceUtils } from '@/config/PreferenceUtils';
 import { saveAddress } from '../products/cart/addressApi';
 import ProfileCouponList, { COUPON_CACHE_KEY } from '../profile/ProfileCouponList';
 import { uploadProfilePhoto } from '../profile/profilePhoto';
@@ -16,7 +16,7 @@ import { loadNotificationPage } from './notifications/notificationRequests';
 // a new profile photo and deleting the account each end with a message and
 // keep what was stored (a failed deletion signs nobody out).
 
-jest.mock('../../config/Messages', () => ({ showMessage: jest.fn() }));
+jest.mock('@/config/Messages', () => ({ showMessage: jest.fn() }));
 const shown = showMessage as jest.Mock;
 const messages = () => shown.mock.calls.map(([kind, text]) => [kind, text] as [string, string]);
 

@@ -1,6 +1,6 @@
 import { acceptanceParts, cachedLegalContent } from './legalText';
 import { ratingAt, ratingOf, ratingText, reportMailLink, settingsRows, shareAppText } from './settingsMenu';
-import { GUEST_SETTINGS_ROWS, setLocalTimeZoneForTests } from '../../../test/support';
+import { GUEST_SETTINGS_ROWS, setLocalTimeZoneForTests } from '@test/support';
 
 describe('the menu', () => {
   test('a guest has seven rows ending with "Exit"; a signed-in user ten ending with "logout"', () => {

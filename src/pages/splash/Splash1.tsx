@@ -2,11 +2,11 @@ import { useNavigation } from '@react-navigation/native';
 import React, { useEffect, useState } from 'react';
 import { Animated, Easing } from 'react-native';
 
-import { pageParams, replaceInPlace } from '../../config/pageArgs';
-import { useBackKey } from '../../Utils/exitOnBack';
+import { pageParams, replaceInPlace } from '@/config/pageArgs';
+import { useBackKey } from '@/Utils/exitOnBack';
 import { Splash1Frame, Splash1Logo } from './Splash1Frame';
 import SplashPage from './SplashPage';
-import { useNativeDriver } from '../../platform/platform';
+import { useNativeDriver } from '@/platform/platform';
 
 export interface Splash1Props {
   /** True when a tapped local notification started the app; absent from the route table. */

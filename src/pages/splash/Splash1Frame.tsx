@@ -2,7 +2,7 @@ import { StatusBar } from 'expo-status-bar';
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import SplashLogo from '../../../assets/images/splashLogo.svg';
+import SplashLogo from '@assets/images/splashLogo.svg';
 
 /** The first splash page's logo, at its starting size. */
 export function Splash1Logo() {

@@ -5,20 +5,20 @@ import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { BackHandler } from 'react-native';
 
-import { type ApiResult, MyApplication } from '../../config/MyApplication';
-import { navigationRef } from '../../config/navigation';
-import { PAGE_PROPS, pageParams } from '../../config/pageArgs';
-import { PreferenceUtils } from '../../config/PreferenceUtils';
-import { Routes } from '../../config/routes';
-import { AppModel, AppModelProvider } from '../../config/ScopeManage';
-import { overrideSettings } from '../../config/Settings';
-import { pushMessagingStandIn } from '../../platform/pushMessaging';
-import * as log from '../../Utils/log';
+import { type ApiResult, MyApplication } from '@/config/MyApplication';
+import { navigationRef } from '@/config/navigation';
+import { PAGE_PROPS, pageParams } from '@/config/pageArgs';
+import { PreferenceUtils } from '@/config/PreferenceUtils';
+import { Routes } from '@/config/routes';
+import { AppModel, AppModelProvider } from '@/config/ScopeManage';
+import { overrideSettings } from '@/config/Settings';
+import { pushMessagingStandIn } from '@/platform/pushMessaging';
+import * as log from '@/Utils/log';
 import { storePushToken } from './startDefaults';
 import { setTherapyStatusFetch } from './therapyCheck';
-import { forgetLoadedPreferences, resetDeviceStores } from '../../../test/support';
+import { forgetLoadedPreferences, resetDeviceStores } from '@test/support';
 
-jest.mock('../../platform/deviceId', () => ({ getDeviceId: jest.fn(async () => 'device-xyz') }));
+jest.mock('@/platform/deviceId', () => ({ getDeviceId: jest.fn(async () => 'device-xyz') }));
 
 const secureItems: Map<string, string> = jest.requireMock('expo-secure-store').__items;
 const Stack = createNativeStackNavigator();

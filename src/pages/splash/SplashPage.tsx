@@ -4,19 +4,19 @@ import { StatusBar } from 'expo-status-bar';
 import React, { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 
-import SplashLogo from '../../../assets/icons/splash_logo1.svg';
-import { type RouteName, preloadRoute } from '../../config/navigation';
-import { pageParams, replaceInPlace } from '../../config/pageArgs';
-import { PreferenceUtils } from '../../config/PreferenceUtils';
-import { useAppModelLookup } from '../../config/ScopeManage';
-import { restoreSession } from '../../config/sessionRestore';
-import { appLog } from '../../Utils/log';
+import SplashLogo from '@assets/icons/splash_logo1.svg';
+import { type RouteName, preloadRoute } from '@/config/navigation';
+import { pageParams, replaceInPlace } from '@/config/pageArgs';
+import { PreferenceUtils } from '@/config/PreferenceUtils';
+import { useAppModelLookup } from '@/config/ScopeManage';
+import { restoreSession } from '@/config/sessionRestore';
+import { appLog } from '@/Utils/log';
 import IntroScreen from '../intro/IntroScreen';
-import { useBackKey } from '../../Utils/exitOnBack';
+import { useBackKey } from '@/Utils/exitOnBack';
 import { startPrefetch } from './prefetch';
 import { token } from './startDefaults';
 import { startReminderWindow, startTherapyStatusFetch } from './therapyCheck';
-import { isAndroid, useNativeDriver } from '../../platform/platform';
+import { isAndroid, useNativeDriver } from '@/platform/platform';
 
 export interface SplashPageProps {
   /** Handed on from the first splash page; absent from the route table. */

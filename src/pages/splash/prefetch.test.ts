@@ -1,14 +1,14 @@
 import NetInfo from '@react-native-community/netinfo';
 
-import { setupFixtureBackend } from '../../../test/backend/fixture';
-import { translate } from '../../AppTranslation/AppTranslations';
-import { showMessage } from '../../config/Messages';
-import { PreferenceUtils } from '../../config/PreferenceUtils';
-import { getSettings, overrideSettings } from '../../config/Settings';
+import { setupFixtureBackend } from '@test/backend/fixture';
+import { translate } from '@/AppTranslation/AppTranslations';
+import { showMessage } from '@/config/Messages';
+import { PreferenceUtils } from '@/config/PreferenceUtils';
+import { getSettings, overrideSettings } from '@/config/Settings';
 import { PREFETCH_MEMBERS, startPrefetch } from './prefetch';
-import { resetDeviceStores, settle } from '../../../test/support';
+import { resetDeviceStores, settle } from '@test/support';
 
-jest.mock('../../config/Messages', () => ({ showMessage: jest.fn() }));
+jest.mock('@/config/Messages', () => ({ showMessage: jest.fn() }));
 
 const shown = showMessage as jest.Mock;
 const netFetch = NetInfo.fetch as jest.Mock;

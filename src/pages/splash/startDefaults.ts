@@ -1,7 +1,7 @@
-import { PreferenceUtils } from '../../config/PreferenceUtils';
-import { getDeviceId } from '../../platform/deviceId';
-import { pushMessaging } from '../../platform/pushMessaging';
-import { appLog } from '../../Utils/log';
+import { PreferenceUtils } from '@/config/PreferenceUtils';
+import { getDeviceId } from '@/platform/deviceId';
+import { pushMessaging } from '@/platform/pushMessaging';
+import { appLog } from '@/Utils/log';
 
 /** The preferences every start sets, in the order they are written. */
 export const START_DEFAULTS: readonly (readonly [string, string])[] = [

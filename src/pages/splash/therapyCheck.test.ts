@@ -1,17 +1,17 @@
 import { waitFor } from '@testing-library/react-native';
 import { AppState } from 'react-native';
 
-import { showMessage } from '../../config/Messages';
-import type { AppModel } from '../../config/ScopeManage';
-import { setExactAlarmsModuleForTests } from '../../platform/exactAlarms';
-import { ExactAlarmsStandIn } from '../../platform/exactAlarmsStandIn';
-import type { RecordingLocalNotifications } from '../../platform/localNotifications';
+import { showMessage } from '@/config/Messages';
+import type { AppModel } from '@/config/ScopeManage';
+import { setExactAlarmsModuleForTests } from '@/platform/exactAlarms';
+import { ExactAlarmsStandIn } from '@/platform/exactAlarmsStandIn';
+import type { RecordingLocalNotifications } from '@/platform/localNotifications';
 import { scheduleRows } from '../profile/therapies/therapySchedule';
 import { reInitNotification } from '../profile/therapyFunctions/TherapyFunctions';
 import { startReminderWindow } from './therapyCheck';
-import { settle, startModel, therapyForm, therapyUserEachTest } from '../../../test/support';
+import { settle, startModel, therapyForm, therapyUserEachTest } from '@test/support';
 
-jest.mock('../../config/Messages', () => ({ showMessage: jest.fn() }));
+jest.mock('@/config/Messages', () => ({ showMessage: jest.fn() }));
 
 const therapyUser = therapyUserEachTest({ shown: jest.mocked(showMessage) });
 

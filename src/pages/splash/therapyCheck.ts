@@ -1,7 +1,7 @@
 import { AppState } from 'react-native';
 
-import { exactAlarmsChangedSinceLastLook } from '../../platform/exactAlarms';
-import { appLog } from '../../Utils/log';
+import { exactAlarmsChangedSinceLastLook } from '@/platform/exactAlarms';
+import { appLog } from '@/Utils/log';
 import { reInitNotification, therapiStatusListdatafetch } from '../profile/therapyFunctions/TherapyFunctions';
 import type { TherapyContext } from '../profile/therapyFunctions/therapyContext';
 

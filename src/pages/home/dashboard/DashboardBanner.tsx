@@ -1,13 +1,13 @@
 import React from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
-import { useTranslate } from '../../../AppTranslation/AppTranslations';
-import { MyApplication } from '../../../config/MyApplication';
-import { ScaledText } from '../../../config/textScale';
-import { watchKind } from '../../../customWidgets/globalAppBar';
-import { Palette } from '../../../customWidgets/palette';
-import { dialLink } from '../../../Utils/hub/pharmacyLinks';
-import { ClockIcon, PhoneIcon } from '../../../customWidgets/drawnIcons';
+import { useTranslate } from '@/AppTranslation/AppTranslations';
+import { MyApplication } from '@/config/MyApplication';
+import { ScaledText } from '@/config/textScale';
+import { watchKind } from '@/customWidgets/globalAppBar';
+import { Palette } from '@/customWidgets/palette';
+import { dialLink } from '@/Utils/hub/pharmacyLinks';
+import { ClockIcon, PhoneIcon } from '@/customWidgets/drawnIcons';
 import { hoursLines, type TodayHours } from './hoursLine';
 
 const STATUS_KEY = { open: 'open_status', close: 'closed_status', closing: 'closing_status' } as const;

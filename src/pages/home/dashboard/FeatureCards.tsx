@@ -1,15 +1,15 @@
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { useTranslate } from '../../../AppTranslation/AppTranslations';
-import { ScaledText } from '../../../config/textScale';
-import { Palette } from '../../../customWidgets/palette';
+import { useTranslate } from '@/AppTranslation/AppTranslations';
+import { ScaledText } from '@/config/textScale';
+import { Palette } from '@/customWidgets/palette';
 import {
   ConventionsIcon,
   HealthFolderIcon,
   type IconProps,
   SubmitRecipeIcon,
-} from '../../../customWidgets/drawnIcons';
+} from '@/customWidgets/drawnIcons';
 
 export type FeatureCardId = 'health_folder' | 'send_receipt' | 'events_conventions';
 

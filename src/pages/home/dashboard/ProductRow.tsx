@@ -1,13 +1,13 @@
 import React from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { useTranslate } from '../../../AppTranslation/AppTranslations';
-import { sizingWidth, useScreenSize } from '../../../config/screenSize';
-import { ScaledText } from '../../../config/textScale';
-import { HorizontalShimmer } from '../../../customWidgets/HorizontalShimmer';
-import { Palette } from '../../../customWidgets/palette';
-import { DiscountBadge, FeaturedBadge, NoImage } from '../../../customWidgets/drawnIcons';
-import { type ProductRecord, productImage, productName, type RowEntry, rowEntries } from '../../../Utils/hub/productRow';
+import { useTranslate } from '@/AppTranslation/AppTranslations';
+import { sizingWidth, useScreenSize } from '@/config/screenSize';
+import { ScaledText } from '@/config/textScale';
+import { HorizontalShimmer } from '@/customWidgets/HorizontalShimmer';
+import { Palette } from '@/customWidgets/palette';
+import { DiscountBadge, FeaturedBadge, NoImage } from '@/customWidgets/drawnIcons';
+import { type ProductRecord, productImage, productName, type RowEntry, rowEntries } from '@/Utils/hub/productRow';
 
 export interface ProductRowProps {
   promotional: ProductRecord[];

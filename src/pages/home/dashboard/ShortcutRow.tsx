@@ -1,17 +1,17 @@
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { useTranslate } from '../../../AppTranslation/AppTranslations';
-import { useScreenSize } from '../../../config/screenSize';
-import { ScaledText } from '../../../config/textScale';
-import { Palette } from '../../../customWidgets/palette';
+import { useTranslate } from '@/AppTranslation/AppTranslations';
+import { useScreenSize } from '@/config/screenSize';
+import { ScaledText } from '@/config/textScale';
+import { Palette } from '@/customWidgets/palette';
 import {
   AdviceIcon,
   CovidIcon,
   type IconProps,
   TherapiesIcon,
   WhoWeAreIcon,
-} from '../../../customWidgets/drawnIcons';
+} from '@/customWidgets/drawnIcons';
 
 export type ShortcutId = 'therapies' | 'who_we_are' | 'advice' | 'covid_19';
 

@@ -1,4 +1,4 @@
-import { translate } from '../../../AppTranslation/AppTranslations';
+import { translate } from '@/AppTranslation/AppTranslations';
 import { counterValue, findOutTarget, orderTile, reservationTile } from './counters';
 
 const t = translate;

@@ -1,4 +1,4 @@
-import { shortTime } from '../../../Utils/hub/pharmacyStatus';
+import { shortTime } from '@/Utils/hub/pharmacyStatus';
 
 /**
  * The banner's opening-hours line, from the week the model keeps: the open

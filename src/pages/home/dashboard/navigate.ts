@@ -1,6 +1,6 @@
 import type { NavigationState, PartialState } from '@react-navigation/native';
 
-import { navigationRef, pushRoute, type RouteName } from '../../../config/navigation';
+import { navigationRef, pushRoute, type RouteName } from '@/config/navigation';
 
 /**
  * The dashboard's page pushes go through the root navigator, not the

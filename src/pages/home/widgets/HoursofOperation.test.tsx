@@ -1,19 +1,19 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { translate } from '../../../AppTranslation/AppTranslations';
-import { MyApplication } from '../../../config/MyApplication';
-import { PreferenceUtils } from '../../../config/PreferenceUtils';
-import { AppModel, AppModelProvider } from '../../../config/ScopeManage';
+import { translate } from '@/AppTranslation/AppTranslations';
+import { MyApplication } from '@/config/MyApplication';
+import { PreferenceUtils } from '@/config/PreferenceUtils';
+import { AppModel, AppModelProvider } from '@/config/ScopeManage';
 import {
   closeHoursOfOperation,
   isHoursOfOperationOpen,
   openHoursOfOperation,
-} from '../../../customWidgets/openHoursOfOperation';
-import { OpeningHoursClass } from '../../../Utils/hub/pharmacyStatus';
+} from '@/customWidgets/openHoursOfOperation';
+import { OpeningHoursClass } from '@/Utils/hub/pharmacyStatus';
 import { HoursofOperation } from './HoursofOperation';
-import { dialLink, directionsLink, openingHoursLine } from '../../../Utils/hub/pharmacyLinks';
-import { resetDeviceStores, settle } from '../../../../test/support';
+import { dialLink, directionsLink, openingHoursLine } from '@/Utils/hub/pharmacyLinks';
+import { resetDeviceStores, settle } from '@test/support';
 
 const PHARMACY = {
   id: '1',

@@ -2,23 +2,23 @@ import React, { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
-import WhiteWatch from '../../../../assets/icons/white_watch.svg';
-import { useTranslate } from '../../../AppTranslation/AppTranslations';
-import { MyApplication } from '../../../config/MyApplication';
+import WhiteWatch from '@assets/icons/white_watch.svg';
+import { useTranslate } from '@/AppTranslation/AppTranslations';
+import { MyApplication } from '@/config/MyApplication';
 import {
   type AppModel,
   useAppModel,
   useAppModelLookup,
   type OpeningHoursEntry,
-} from '../../../config/ScopeManage';
-import { useScreenSize } from '../../../config/screenSize';
-import { ScaledText } from '../../../config/textScale';
-import { watchKind } from '../../../customWidgets/globalAppBar';
-import { closeHoursOfOperation } from '../../../customWidgets/openHoursOfOperation';
-import { Palette } from '../../../customWidgets/palette';
-import { ClockIcon, PhoneIcon } from '../../../customWidgets/drawnIcons';
-import { loadSheetData } from '../../../Utils/hub/homeData';
-import { dialLink, directionsLink, openingHoursLine } from '../../../Utils/hub/pharmacyLinks';
+} from '@/config/ScopeManage';
+import { useScreenSize } from '@/config/screenSize';
+import { ScaledText } from '@/config/textScale';
+import { watchKind } from '@/customWidgets/globalAppBar';
+import { closeHoursOfOperation } from '@/customWidgets/openHoursOfOperation';
+import { Palette } from '@/customWidgets/palette';
+import { ClockIcon, PhoneIcon } from '@/customWidgets/drawnIcons';
+import { loadSheetData } from '@/Utils/hub/homeData';
+import { dialLink, directionsLink, openingHoursLine } from '@/Utils/hub/pharmacyLinks';
 
 /** The open-state text, by the state word read in lower case (any other word is closing). */
 const STATUS_TEXT = { open: 'open_status', close: 'closed_status', closing: 'closing_status' } as const;

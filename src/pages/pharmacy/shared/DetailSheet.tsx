@@ -1,13 +1,13 @@
 import React, { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { useTranslate } from '../../../AppTranslation/AppTranslations';
-import { AppModal } from '../../../customWidgets/AppModal';
+import { useTranslate } from '@/AppTranslation/AppTranslations';
+import { AppModal } from '@/customWidgets/AppModal';
 
-import { OpenHoursOfOperationHost } from '../../../customWidgets/openHoursOfOperation';
-import { Palette } from '../../../customWidgets/palette';
-import { isIOS } from '../../../platform/platform';
-import { HoursofOperation } from '../../home/widgets/HoursofOperation';
-import type { DetailFrame } from '../../../Utils/pharmacyInfo/infoFrames';
+import { OpenHoursOfOperationHost } from '@/customWidgets/openHoursOfOperation';
+import { Palette } from '@/customWidgets/palette';
+import { isIOS } from '@/platform/platform';
+import { HoursofOperation } from '@/pages/home/widgets/HoursofOperation';
+import type { DetailFrame } from '@/Utils/pharmacyInfo/infoFrames';
 import { sheetBackFor } from './InfoDetailPage';
 
 /** What a detail page needs to be drawn in the sheet: its record and the sheet's close. */

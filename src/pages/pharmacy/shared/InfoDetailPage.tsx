@@ -3,18 +3,18 @@ import React, { useCallback, useEffect } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useTranslate } from '../../../AppTranslation/AppTranslations';
-import { MyApplication } from '../../../config/MyApplication';
-import { useScreenSize } from '../../../config/screenSize';
-import { ScaledText } from '../../../config/textScale';
-import { DecorativeIcon } from '../../../customWidgets/DecorativeIcon';
-import { Palette } from '../../../customWidgets/palette';
-import { whiteAppBar } from '../../../customWidgets/whiteAppBar';
-import { appLog } from '../../../Utils/log';
-import type { InfoRecord } from '../../../Utils/pharmacyInfo/infoCache';
-import { BUTTON_ROW_WIDTH_SHARE, type DetailFrame } from '../../../Utils/pharmacyInfo/infoFrames';
+import { useTranslate } from '@/AppTranslation/AppTranslations';
+import { MyApplication } from '@/config/MyApplication';
+import { useScreenSize } from '@/config/screenSize';
+import { ScaledText } from '@/config/textScale';
+import { DecorativeIcon } from '@/customWidgets/DecorativeIcon';
+import { Palette } from '@/customWidgets/palette';
+import { whiteAppBar } from '@/customWidgets/whiteAppBar';
+import { appLog } from '@/Utils/log';
+import type { InfoRecord } from '@/Utils/pharmacyInfo/infoCache';
+import { BUTTON_ROW_WIDTH_SHARE, type DetailFrame } from '@/Utils/pharmacyInfo/infoFrames';
 import { InfoImage } from './InfoImage';
-import { infoShareText } from '../../../Utils/pharmacyInfo/infoTexts';
+import { infoShareText } from '@/Utils/pharmacyInfo/infoTexts';
 
 /** Sets the white status bar the pages below expect. */
 export function restoreWhiteStatusBar(): void {
@@ -76,7 +76,7 @@ export function InfoPill({ label, colour }: { label: string; colour: string }) {
   );
 }
 
-const SHARE_ICON = require('../../../../assets/icons/reverse.png');
+const SHARE_ICON = require('@assets/icons/reverse.png');
 
 /** True for the record of a page opened without one. */
 export function isEmptyRecord(record: InfoRecord): boolean {

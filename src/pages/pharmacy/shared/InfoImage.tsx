@@ -2,9 +2,9 @@ import { Image, type ImageContentFit } from 'expo-image';
 import React, { useCallback, useState } from 'react';
 import { ActivityIndicator, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
-import { translate } from '../../../AppTranslation/AppTranslations';
-import { Palette } from '../../../customWidgets/palette';
-import { pictureAddress } from '../../../customWidgets/ProductImage';
+import { translate } from '@/AppTranslation/AppTranslations';
+import { Palette } from '@/customWidgets/palette';
+import { pictureAddress } from '@/customWidgets/ProductImage';
 
 export interface InfoImageProps {
   /** The picture's web address; null or empty draws the box alone. */

@@ -2,12 +2,12 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { type Edge, SafeAreaView } from 'react-native-safe-area-context';
 
-import { useTranslate } from '../../../AppTranslation/AppTranslations';
-import { CustomLoader } from '../../../customWidgets/CustomLoader';
-import { globalAppBar } from '../../../customWidgets/globalAppBar';
-import { Palette } from '../../../customWidgets/palette';
-import { ShimmerLoader } from '../../../customWidgets/ShimmerLoader';
-import type { ListFrame } from '../../../Utils/pharmacyInfo/infoFrames';
+import { useTranslate } from '@/AppTranslation/AppTranslations';
+import { CustomLoader } from '@/customWidgets/CustomLoader';
+import { globalAppBar } from '@/customWidgets/globalAppBar';
+import { Palette } from '@/customWidgets/palette';
+import { ShimmerLoader } from '@/customWidgets/ShimmerLoader';
+import type { ListFrame } from '@/Utils/pharmacyInfo/infoFrames';
 
 const ALL_EDGES: Edge[] = ['top', 'bottom', 'left', 'right'];
 const NO_BOTTOM: Edge[] = ['top', 'left', 'right'];

@@ -1,8 +1,8 @@
-import { MyApplication } from '../../../config/MyApplication';
-import { getSettings } from '../../../config/Settings';
-import { isLaunchableUrl } from '../../../config/SharedServices';
+import { MyApplication } from '@/config/MyApplication';
+import { getSettings } from '@/config/Settings';
+import { isLaunchableUrl } from '@/config/SharedServices';
 
-export { dialLink } from '../../../Utils/hub/pharmacyLinks';
+export { dialLink } from '@/Utils/hub/pharmacyLinks';
 
 /**
  * Opens a link of an information page (only the kinds of link the app

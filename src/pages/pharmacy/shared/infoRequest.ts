@@ -1,9 +1,9 @@
 import { useCallback, useEffect, useMemo, useRef } from 'react';
 
-import { translate } from '../../../AppTranslation/AppTranslations';
-import type { Members } from '../../../config/EncodeDecode';
-import { type ApiAnswer, type DataShape, MyApplication } from '../../../config/MyApplication';
-import { appLog } from '../../../Utils/log';
+import { translate } from '@/AppTranslation/AppTranslations';
+import type { Members } from '@/config/EncodeDecode';
+import { type ApiAnswer, type DataShape, MyApplication } from '@/config/MyApplication';
+import { appLog } from '@/Utils/log';
 
 /** What one request of an information page came to. */
 export type InfoOutcome =

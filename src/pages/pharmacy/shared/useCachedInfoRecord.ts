@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useState } from 'react';
 
-import { PreferenceUtils } from '../../../config/PreferenceUtils';
-import { type CacheForm, type InfoRecord, readCachedObject, storeInfoCache } from '../../../Utils/pharmacyInfo/infoCache';
+import { PreferenceUtils } from '@/config/PreferenceUtils';
+import { type CacheForm, type InfoRecord, readCachedObject, storeInfoCache } from '@/Utils/pharmacyInfo/infoCache';
 import { type InfoCall, useInfoRequests } from './infoRequest';
 
 export interface CachedInfoRecordOptions {

@@ -1,17 +1,17 @@
 import React, { useEffect } from 'react';
 import { BackHandler, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { useTranslate } from '../../../AppTranslation/AppTranslations';
-import { ScaledText } from '../../../config/textScale';
-import { SheetCloseButton } from '../../../customWidgets/SheetCloseButton';
-import { MIN_TOUCH, Palette } from '../../../customWidgets/palette';
-import { type PictureShape, ShapePicture } from '../../../customWidgets/ShapePicture';
-import { ShimmerLoader } from '../../../customWidgets/ShimmerLoader';
-import { TextButton } from '../../../customWidgets/TextButton';
-import { type AddressRecord, addressMember, addressRowLine } from '../../../Utils/cart/addresses';
+import { useTranslate } from '@/AppTranslation/AppTranslations';
+import { ScaledText } from '@/config/textScale';
+import { SheetCloseButton } from '@/customWidgets/SheetCloseButton';
+import { MIN_TOUCH, Palette } from '@/customWidgets/palette';
+import { type PictureShape, ShapePicture } from '@/customWidgets/ShapePicture';
+import { ShimmerLoader } from '@/customWidgets/ShimmerLoader';
+import { TextButton } from '@/customWidgets/TextButton';
+import { type AddressRecord, addressMember, addressRowLine } from '@/Utils/cart/addresses';
 import type { CartPageStateHandle } from './cartPageState';
 import type { Checkout } from './useCheckout';
-import { ActionButton } from '../../../customWidgets/ActionButton';
+import { ActionButton } from '@/customWidgets/ActionButton';
 
 /**
  * The address sheet of the checkout, drawn over the cart page (not a window

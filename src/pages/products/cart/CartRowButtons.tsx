@@ -2,9 +2,9 @@ import React from 'react';
 import { StyleSheet } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
-import { useTranslate } from '../../../AppTranslation/AppTranslations';
-import { MIN_TOUCH } from '../../../customWidgets/palette';
-import { ActionButton } from '../../../customWidgets/ActionButton';
+import { useTranslate } from '@/AppTranslation/AppTranslations';
+import { MIN_TOUCH } from '@/customWidgets/palette';
+import { ActionButton } from '@/customWidgets/ActionButton';
 
 export interface CartRowIconButtonProps {
   /** The translated name of the action, read by screen readers. */

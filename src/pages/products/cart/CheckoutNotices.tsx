@@ -1,14 +1,14 @@
 import React, { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useTranslate } from '../../../AppTranslation/AppTranslations';
-import { loadSessionHead } from '../../../config/MyApplication';
-import { ScaledText } from '../../../config/textScale';
-import { MIN_TOUCH, Palette } from '../../../customWidgets/palette';
-import { TextButton } from '../../../customWidgets/TextButton';
-import { paidRefusalText, paymentLine } from '../../../Utils/cart/paidOrder';
-import { amountText, productNameOf } from '../../../Utils/cart/cartMoney';
-import { dismissRefusedPayment } from '../../../Utils/cart/pendingPayment';
+import { useTranslate } from '@/AppTranslation/AppTranslations';
+import { loadSessionHead } from '@/config/MyApplication';
+import { ScaledText } from '@/config/textScale';
+import { MIN_TOUCH, Palette } from '@/customWidgets/palette';
+import { TextButton } from '@/customWidgets/TextButton';
+import { paidRefusalText, paymentLine } from '@/Utils/cart/paidOrder';
+import { amountText, productNameOf } from '@/Utils/cart/cartMoney';
+import { dismissRefusedPayment } from '@/Utils/cart/pendingPayment';
 import type { CartPageStateHandle } from './cartPageState';
 
 /**

@@ -1,27 +1,27 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React, { useEffect } from 'react';
 
-import { blockCheckTable } from '../../../../test/support/blockChecks';
+import { blockCheckTable } from '@test/support/blockChecks';
 import {
   cartFixtureEachTest,
   renderWithNavigation,
   SCRIPTED,
   settle,
   shownMessages,
-} from '../../../../test/support';
-import { translate } from '../../../AppTranslation/AppTranslations';
-import { CartListModel } from '../../../config/models/CartListModel';
-import { Recipe } from '../../../config/models/Recipe';
-import { LOGIN_ROUTE } from '../../../config/MyApplication';
-import { PreferenceUtils } from '../../../config/PreferenceUtils';
-import type { AppModel } from '../../../config/ScopeManage';
-import { secureStorage } from '../../../platform/secureStorage';
+} from '@test/support';
+import { translate } from '@/AppTranslation/AppTranslations';
+import { CartListModel } from '@/config/models/CartListModel';
+import { Recipe } from '@/config/models/Recipe';
+import { LOGIN_ROUTE } from '@/config/MyApplication';
+import { PreferenceUtils } from '@/config/PreferenceUtils';
+import type { AppModel } from '@/config/ScopeManage';
+import { secureStorage } from '@/platform/secureStorage';
 import { AddressSheet } from './AddressSheet';
 import { type CartPageState, useCartPageState } from './cartPageState';
 import { CheckoutStep } from './CheckoutStep';
 import { PRESCRIPTION_REQUIRED, RENTAL_NOT_SHIPPED, useCheckout, USER_BLOCKED } from './useCheckout';
 
-jest.mock('../../../config/Messages', () => ({ showMessage: jest.fn() }));
+jest.mock('@/config/Messages', () => ({ showMessage: jest.fn() }));
 
 let model: AppModel;
 let current: () => CartPageState;

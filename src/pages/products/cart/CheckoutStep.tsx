@@ -1,17 +1,17 @@
 import React from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { useTranslate } from '../../../AppTranslation/AppTranslations';
-import { PreferenceUtils } from '../../../config/PreferenceUtils';
-import { useAppModel } from '../../../config/ScopeManage';
-import { useScreenSize } from '../../../config/screenSize';
-import { ScaledText, ScaledTextInput } from '../../../config/textScale';
-import { Nouser } from '../../../customWidgets/Nouser';
-import { MIN_TOUCH, Palette } from '../../../customWidgets/palette';
-import { type LabelValueLook, LabelValueRow, StepFooterButton } from '../../../customWidgets/stepParts';
-import { useControllerText } from '../../../customWidgets/TextEditingController';
-import { currencySymbol } from '../../../Utils/catalogue/productRecord';
-import { noteFilter } from '../../../Utils/cart/addresses';
+import { useTranslate } from '@/AppTranslation/AppTranslations';
+import { PreferenceUtils } from '@/config/PreferenceUtils';
+import { useAppModel } from '@/config/ScopeManage';
+import { useScreenSize } from '@/config/screenSize';
+import { ScaledText, ScaledTextInput } from '@/config/textScale';
+import { Nouser } from '@/customWidgets/Nouser';
+import { MIN_TOUCH, Palette } from '@/customWidgets/palette';
+import { type LabelValueLook, LabelValueRow, StepFooterButton } from '@/customWidgets/stepParts';
+import { useControllerText } from '@/customWidgets/TextEditingController';
+import { currencySymbol } from '@/Utils/catalogue/productRecord';
+import { noteFilter } from '@/Utils/cart/addresses';
 import type { CartPageStateHandle } from './cartPageState';
 import { CheckoutNotices } from './CheckoutNotices';
 import { priceRowsOf } from './priceRows';

@@ -9,16 +9,16 @@ import {
   settle,
   shownMessages,
   untilAnswered,
-} from '../../../../test/support';
-import { translate } from '../../../AppTranslation/AppTranslations';
-import { showMessage } from '../../../config/Messages';
-import { CartListModel } from '../../../config/models/CartListModel';
-import { PreferenceUtils } from '../../../config/PreferenceUtils';
-import type { AppModel } from '../../../config/ScopeManage';
+} from '@test/support';
+import { translate } from '@/AppTranslation/AppTranslations';
+import { showMessage } from '@/config/Messages';
+import { CartListModel } from '@/config/models/CartListModel';
+import { PreferenceUtils } from '@/config/PreferenceUtils';
+import type { AppModel } from '@/config/ScopeManage';
 import CartPage from '../CartPage';
-import { COUPON_INVALID, PROMO_CODE_EMPTY } from '../../../Utils/cart/coupons';
+import { COUPON_INVALID, PROMO_CODE_EMPTY } from '@/Utils/cart/coupons';
 
-jest.mock('../../../config/Messages', () => ({ showMessage: jest.fn() }));
+jest.mock('@/config/Messages', () => ({ showMessage: jest.fn() }));
 const shown = showMessage as jest.Mock;
 
 let model: AppModel;

@@ -2,13 +2,13 @@ import React, { useEffect } from 'react';
 import { BackHandler, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useTranslate } from '../../../AppTranslation/AppTranslations';
-import { ScaledText, ScaledTextInput } from '../../../config/textScale';
-import { MIN_TOUCH, Palette } from '../../../customWidgets/palette';
-import { TextButton, type TextButtonProps } from '../../../customWidgets/TextButton';
-import BackArrow from '../../../../assets/icons/back_arrow.svg';
+import { useTranslate } from '@/AppTranslation/AppTranslations';
+import { ScaledText, ScaledTextInput } from '@/config/textScale';
+import { MIN_TOUCH, Palette } from '@/customWidgets/palette';
+import { TextButton, type TextButtonProps } from '@/customWidgets/TextButton';
+import BackArrow from '@assets/icons/back_arrow.svg';
 import type { CartPageStateHandle } from './cartPageState';
-import { couponSign, type CouponRecord, hasCoupon, memberText } from '../../../Utils/cart/coupons';
+import { couponSign, type CouponRecord, hasCoupon, memberText } from '@/Utils/cart/coupons';
 import type { CartCoupons } from './useCartCoupons';
 
 /** The coloured box of a coupon: its value and sign over "off". */

@@ -1,10 +1,10 @@
 import React from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
-import { useTranslate } from '../../../AppTranslation/AppTranslations';
-import { AppModal } from '../../../customWidgets/AppModal';
+import { useTranslate } from '@/AppTranslation/AppTranslations';
+import { AppModal } from '@/customWidgets/AppModal';
 
-import { ScaledText } from '../../../config/textScale';
-import { Palette } from '../../../customWidgets/palette';
+import { ScaledText } from '@/config/textScale';
+import { Palette } from '@/customWidgets/palette';
 
 /** The modal progress dialog over the cart while a payment runs. */
 export function PaymentProgress({ visible }: { visible: boolean }) {

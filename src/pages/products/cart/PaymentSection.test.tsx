@@ -1,17 +1,17 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import React, { useEffect } from 'react';
 
-import { renderWithNavigation, secureItems, settle, signedInCartEachTest } from '../../../../test/support';
-import { translate } from '../../../AppTranslation/AppTranslations';
-import { showMessage } from '../../../config/Messages';
-import { PreferenceUtils } from '../../../config/PreferenceUtils';
-import type { AppModel } from '../../../config/ScopeManage';
-import { appLog } from '../../../Utils/log';
+import { renderWithNavigation, secureItems, settle, signedInCartEachTest } from '@test/support';
+import { translate } from '@/AppTranslation/AppTranslations';
+import { showMessage } from '@/config/Messages';
+import { PreferenceUtils } from '@/config/PreferenceUtils';
+import type { AppModel } from '@/config/ScopeManage';
+import { appLog } from '@/Utils/log';
 import { type CartPageState, useCartPageState } from './cartPageState';
 import { PaymentSection } from './PaymentSection';
 
-jest.mock('../../../config/Messages', () => ({ showMessage: jest.fn() }));
-jest.mock('../../../Utils/log', () => ({ appLog: jest.fn() }));
+jest.mock('@/config/Messages', () => ({ showMessage: jest.fn() }));
+jest.mock('@/Utils/log', () => ({ appLog: jest.fn() }));
 const shown = showMessage as jest.Mock;
 
 let model: AppModel;

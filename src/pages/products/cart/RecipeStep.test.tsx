@@ -7,14 +7,14 @@ import {
   resetDeviceStores,
   settle,
   startModel,
-} from '../../../../test/support';
-import { translate } from '../../../AppTranslation/AppTranslations';
-import { Recipe } from '../../../config/models/Recipe';
-import { PreferenceUtils } from '../../../config/PreferenceUtils';
-import type { AppModel } from '../../../config/ScopeManage';
+} from '@test/support';
+import { translate } from '@/AppTranslation/AppTranslations';
+import { Recipe } from '@/config/models/Recipe';
+import { PreferenceUtils } from '@/config/PreferenceUtils';
+import type { AppModel } from '@/config/ScopeManage';
 import CartPage from '../CartPage';
 
-jest.mock('../../../config/Messages', () => ({ showMessage: jest.fn() }));
+jest.mock('@/config/Messages', () => ({ showMessage: jest.fn() }));
 
 let model: AppModel;
 

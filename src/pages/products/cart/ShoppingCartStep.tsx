@@ -3,25 +3,25 @@ import { Image } from 'expo-image';
 import React, { useCallback, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { useTranslate } from '../../../AppTranslation/AppTranslations';
-import { MyApplication } from '../../../config/MyApplication';
-import { CartListModel } from '../../../config/models/CartListModel';
-import type { ProductRow } from '../../../config/model/requests';
-import { type AppModel, useAppModel, useAppModelLookup } from '../../../config/ScopeManage';
-import { ScaledText } from '../../../config/textScale';
-import { pushPageByName } from '../../../customWidgets/pageNavigation';
-import { MIN_TOUCH, Palette } from '../../../customWidgets/palette';
+import { useTranslate } from '@/AppTranslation/AppTranslations';
+import { MyApplication } from '@/config/MyApplication';
+import { CartListModel } from '@/config/models/CartListModel';
+import type { ProductRow } from '@/config/model/requests';
+import { type AppModel, useAppModel, useAppModelLookup } from '@/config/ScopeManage';
+import { ScaledText } from '@/config/textScale';
+import { pushPageByName } from '@/customWidgets/pageNavigation';
+import { MIN_TOUCH, Palette } from '@/customWidgets/palette';
 import {
   ConfirmDeleteDialog,
   type LabelValueLook,
   LabelValueRow,
   StepFooterButton,
-} from '../../../customWidgets/stepParts';
-import { TextButton } from '../../../customWidgets/TextButton';
-import noImage from '../../../../assets/images/noImage.png';
-import { PRODUCT_PAGE_ROUTE } from '../../../Utils/catalogue/variants';
-import { ProductImage } from '../../../customWidgets/ProductImage';
-import { currencySymbol } from '../../../Utils/catalogue/productRecord';
+} from '@/customWidgets/stepParts';
+import { TextButton } from '@/customWidgets/TextButton';
+import noImage from '@assets/images/noImage.png';
+import { PRODUCT_PAGE_ROUTE } from '@/Utils/catalogue/variants';
+import { ProductImage } from '@/customWidgets/ProductImage';
+import { currencySymbol } from '@/Utils/catalogue/productRecord';
 import { LocalPhoto } from '../requestPhotos/LocalPhoto';
 import {
   distinctLines,
@@ -30,7 +30,7 @@ import {
   priceCents,
   productNameOf,
   subTotalOf,
-} from '../../../Utils/cart/cartMoney';
+} from '@/Utils/cart/cartMoney';
 import { CartRowDeleteButton } from './CartRowButtons';
 import type { CartPageStateHandle } from './cartPageState';
 import { CouponControls } from './CouponControls';

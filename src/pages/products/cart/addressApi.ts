@@ -1,8 +1,8 @@
-import { translate } from '../../../AppTranslation/AppTranslations';
-import { Constant } from '../../../config/constant';
-import { loadSessionHead, MyApplication } from '../../../config/MyApplication';
-import { appLog } from '../../../Utils/log';
-import type { AddressRecord } from '../../../Utils/cart/addresses';
+import { translate } from '@/AppTranslation/AppTranslations';
+import { Constant } from '@/config/constant';
+import { loadSessionHead, MyApplication } from '@/config/MyApplication';
+import { appLog } from '@/Utils/log';
+import type { AddressRecord } from '@/Utils/cart/addresses';
 
 /**
  * What loading the addresses came to: the list; nothing to change (offline,

@@ -1,10 +1,10 @@
 import { useCallback, useRef, useState } from 'react';
 
-import type { CartListModel } from '../../../config/models/CartListModel';
-import type { Recipe } from '../../../config/models/Recipe';
-import type { ProductRow } from '../../../config/model/requests';
-import { TextEditingController } from '../../../customWidgets/TextEditingController';
-import type { RefusedPayment } from '../../../Utils/cart/pendingPayment';
+import type { CartListModel } from '@/config/models/CartListModel';
+import type { Recipe } from '@/config/models/Recipe';
+import type { ProductRow } from '@/config/model/requests';
+import { TextEditingController } from '@/customWidgets/TextEditingController';
+import type { RefusedPayment } from '@/Utils/cart/pendingPayment';
 
 export type CartStep = 'shopping' | 'recipe' | 'checkout';
 

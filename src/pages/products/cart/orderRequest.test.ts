@@ -1,5 +1,5 @@
-import { CartListModel } from '../../../config/models/CartListModel';
-import { Recipe } from '../../../config/models/Recipe';
+import { CartListModel } from '@/config/models/CartListModel';
+import { Recipe } from '@/config/models/Recipe';
 import {
   buildRentalRequest,
   dataUrlOf,

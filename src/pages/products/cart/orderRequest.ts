@@ -1,10 +1,10 @@
-import { base64Encode } from '../../../config/EncodeDecode';
-import type { CartListModel } from '../../../config/models/CartListModel';
-import type { Recipe } from '../../../config/models/Recipe';
-import type { ProductRow } from '../../../config/model/requests';
-import { centsRequestText, isRentalLine, vatOf } from '../../../Utils/cart/cartMoney';
-import { splitPhotoPaths } from '../../../config/models/photoPaths';
-import { fingerprintOf, withoutSession } from '../../../Utils/cart/pendingPayment';
+import { base64Encode } from '@/config/EncodeDecode';
+import type { CartListModel } from '@/config/models/CartListModel';
+import type { Recipe } from '@/config/models/Recipe';
+import type { ProductRow } from '@/config/model/requests';
+import { centsRequestText, isRentalLine, vatOf } from '@/Utils/cart/cartMoney';
+import { splitPhotoPaths } from '@/config/models/photoPaths';
+import { fingerprintOf, withoutSession } from '@/Utils/cart/pendingPayment';
 
 /*
  * The order request ("order_placed") and the rental request

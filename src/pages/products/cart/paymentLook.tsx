@@ -1,7 +1,7 @@
 import React from 'react';
 import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
-import { MIN_TOUCH, Palette } from '../../../customWidgets/palette';
+import { MIN_TOUCH, Palette } from '@/customWidgets/palette';
 
 /** A circle of `size` points. */
 function round(size: number) {

@@ -18,26 +18,26 @@ import {
   untilEnded,
   untilIdle,
   untilSent,
-} from '../../../../test/support';
-import { translate } from '../../../AppTranslation/AppTranslations';
-import { showMessage } from '../../../config/Messages';
-import { CartListModel } from '../../../config/models/CartListModel';
-import { PreferenceUtils } from '../../../config/PreferenceUtils';
-import type { AppModel } from '../../../config/ScopeManage';
-import { overrideSettings } from '../../../config/Settings';
-import { emitNavigationForTests } from '../../../platform/approvalWebViewStandIn';
+} from '@test/support';
+import { translate } from '@/AppTranslation/AppTranslations';
+import { showMessage } from '@/config/Messages';
+import { CartListModel } from '@/config/models/CartListModel';
+import { PreferenceUtils } from '@/config/PreferenceUtils';
+import type { AppModel } from '@/config/ScopeManage';
+import { overrideSettings } from '@/config/Settings';
+import { emitNavigationForTests } from '@/platform/approvalWebViewStandIn';
 import {
   answerThreeDSecureForTests,
   dropThreeDSecureForTests,
   threeDSecurePending,
-} from '../../../platform/paymentsStandIn';
-import { secureStorage } from '../../../platform/secureStorage';
-import { totalText, vatText } from '../../orders/orderDetail';
-import { readPendingPayment, readRefusedPayments } from '../../../Utils/cart/pendingPayment';
-import { PENDING_ORDER_KEY } from '../../../Utils/cart/pendingOrder';
+} from '@/platform/paymentsStandIn';
+import { secureStorage } from '@/platform/secureStorage';
+import { totalText, vatText } from '@/pages/orders/orderDetail';
+import { readPendingPayment, readRefusedPayments } from '@/Utils/cart/pendingPayment';
+import { PENDING_ORDER_KEY } from '@/Utils/cart/pendingOrder';
 import { paidRefusalText } from './usePlacing';
-import { login } from '../../login/signInFlow';
-import { signOut } from '../../../Utils/session/signOut';
+import { login } from '@/pages/login/signInFlow';
+import { signOut } from '@/Utils/session/signOut';
 
 const NO_SOCIAL = { facebookLogOut: async () => undefined, googleSignOut: async () => undefined };
 
@@ -48,7 +48,7 @@ const NO_SOCIAL = { facebookLogOut: async () => undefined, googleSignOut: async 
  * neither an order nor a payment record.
  */
 
-jest.mock('../../../config/Messages', () => ({ showMessage: jest.fn() }));
+jest.mock('@/config/Messages', () => ({ showMessage: jest.fn() }));
 const shown = showMessage as jest.Mock;
 
 let model: AppModel;

@@ -1,4 +1,4 @@
-import { priceDetailText, vatOf } from '../../../Utils/cart/cartMoney';
+import { priceDetailText, vatOf } from '@/Utils/cart/cartMoney';
 
 /** The totals a price summary shows, in cents. */
 export interface SummaryTotals {

@@ -1,10 +1,10 @@
 import { useCallback, useMemo, useRef, useState } from 'react';
 
-import { translate } from '../../../AppTranslation/AppTranslations';
-import { MyApplication } from '../../../config/MyApplication';
-import { PreferenceUtils } from '../../../config/PreferenceUtils';
-import { appLog } from '../../../Utils/log';
-import { couponListAnswerOf, couponListFailed, couponsOf, requestCoupons } from '../../../Utils/cart/couponApi';
+import { translate } from '@/AppTranslation/AppTranslations';
+import { MyApplication } from '@/config/MyApplication';
+import { PreferenceUtils } from '@/config/PreferenceUtils';
+import { appLog } from '@/Utils/log';
+import { couponListAnswerOf, couponListFailed, couponsOf, requestCoupons } from '@/Utils/cart/couponApi';
 import {
   applyCoupon,
   applyPromoCode,
@@ -16,7 +16,7 @@ import {
   removeCoupon,
   restoreCoupon,
   SELECTED_COUPON_KEY,
-} from '../../../Utils/cart/coupons';
+} from '@/Utils/cart/coupons';
 import type { CartPageStateHandle } from './cartPageState';
 
 /** The coupon operations of one cart page. */

@@ -1,11 +1,11 @@
 import { useCallback, useMemo, useRef } from 'react';
 
-import { translate } from '../../../AppTranslation/AppTranslations';
-import { useAppModelLookup } from '../../../config/ScopeManage';
-import { MyApplication } from '../../../config/MyApplication';
-import { fetchCurrentPrice } from '../../../Utils/catalogue/currentPrice';
-import { distinctLines, subTotalOf } from '../../../Utils/cart/cartMoney';
-import { appLog } from '../../../Utils/log';
+import { translate } from '@/AppTranslation/AppTranslations';
+import { useAppModelLookup } from '@/config/ScopeManage';
+import { MyApplication } from '@/config/MyApplication';
+import { fetchCurrentPrice } from '@/Utils/catalogue/currentPrice';
+import { distinctLines, subTotalOf } from '@/Utils/cart/cartMoney';
+import { appLog } from '@/Utils/log';
 import type { CartPageStateHandle } from './cartPageState';
 import type { CartCoupons } from './useCartCoupons';
 

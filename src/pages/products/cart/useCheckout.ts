@@ -1,18 +1,18 @@
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
-import { translate } from '../../../AppTranslation/AppTranslations';
-import { LOGIN_ROUTE, MyApplication } from '../../../config/MyApplication';
-import { replaceInPlace } from '../../../config/pageArgs';
-import { expectPageResult } from '../../../config/pageResults';
-import { PreferenceUtils } from '../../../config/PreferenceUtils';
-import { useAppModelLookup } from '../../../config/ScopeManage';
-import { readCurrentCardNumber } from '../../../config/Payments/currentCard';
-import { pushPageByName } from '../../../customWidgets/pageNavigation';
-import { appLog } from '../../../Utils/log';
-import { type AddressRecord, addressLine, addressMember, groupAddresses } from '../../../Utils/cart/addresses';
+import { translate } from '@/AppTranslation/AppTranslations';
+import { LOGIN_ROUTE, MyApplication } from '@/config/MyApplication';
+import { replaceInPlace } from '@/config/pageArgs';
+import { expectPageResult } from '@/config/pageResults';
+import { PreferenceUtils } from '@/config/PreferenceUtils';
+import { useAppModelLookup } from '@/config/ScopeManage';
+import { readCurrentCardNumber } from '@/config/Payments/currentCard';
+import { pushPageByName } from '@/customWidgets/pageNavigation';
+import { appLog } from '@/Utils/log';
+import { type AddressRecord, addressLine, addressMember, groupAddresses } from '@/Utils/cart/addresses';
 import { fetchAddressList } from './addressApi';
-import { distinctLines, needsPrescriptionOf, rentalLinesOf } from '../../../Utils/cart/cartMoney';
+import { distinctLines, needsPrescriptionOf, rentalLinesOf } from '@/Utils/cart/cartMoney';
 import type { CartPageStateHandle } from './cartPageState';
 import { CARD_MINIMUM_CENTS } from './useCartPrices';
 
@@ -51,7 +51,7 @@ export {
   type CurrentCard,
   readCurrentCard,
   readCurrentCardNumber,
-} from '../../../config/Payments/currentCard';
+} from '@/config/Payments/currentCard';
 
 function signedIn(): boolean {
   try {

@@ -13,27 +13,27 @@ import {
   SCRIPTED,
   settle,
   shownMessages,
-} from '../../../../test/support';
-import { translate } from '../../../AppTranslation/AppTranslations';
-import { showMessage } from '../../../config/Messages';
-import { MyApplication } from '../../../config/MyApplication';
-import { PreferenceUtils } from '../../../config/PreferenceUtils';
-import type { AppModel } from '../../../config/ScopeManage';
-import { overrideSettings } from '../../../config/Settings';
+} from '@test/support';
+import { translate } from '@/AppTranslation/AppTranslations';
+import { showMessage } from '@/config/Messages';
+import { MyApplication } from '@/config/MyApplication';
+import { PreferenceUtils } from '@/config/PreferenceUtils';
+import type { AppModel } from '@/config/ScopeManage';
+import { overrideSettings } from '@/config/Settings';
 import {
   answerThreeDSecureForTests,
   setWalletForTests,
   threeDSecurePending,
-} from '../../../platform/paymentsStandIn';
+} from '@/platform/paymentsStandIn';
 import CartPage from '../CartPage';
-import { pendingPaymentKey, readPendingPayment, writePendingPayment } from '../../../Utils/cart/pendingPayment';
+import { pendingPaymentKey, readPendingPayment, writePendingPayment } from '@/Utils/cart/pendingPayment';
 
-jest.mock('../../../config/Messages', () => ({ showMessage: jest.fn() }));
+jest.mock('@/config/Messages', () => ({ showMessage: jest.fn() }));
 const shown = showMessage as jest.Mock;
 
 let mockOS = 'android';
-jest.mock('../../../platform/platform', () => ({
-  ...jest.requireActual('../../../platform/platform'),
+jest.mock('@/platform/platform', () => ({
+  ...jest.requireActual('@/platform/platform'),
   platformOS: () => mockOS,
   isIOS: () => mockOS === 'ios',
 }));
@@ -62,7 +62,7 @@ async function openCheckout(method: 1 | 3) {
 
 const codec =
   // eslint-disable-next-line @typescript-eslint/no-require-imports
-  require('../../../../test/backend/codec') as typeof import('../../../../test/backend/server').codec;
+  require('@test/backend/codec') as typeof import('@test/backend/server').codec;
 
 const sent = (path: string) =>
   backend.server

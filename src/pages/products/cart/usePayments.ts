@@ -1,22 +1,22 @@
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useMemo, useRef, useState } from 'react';
 
-import { translate } from '../../../AppTranslation/AppTranslations';
-import { loadSessionHead, MyApplication } from '../../../config/MyApplication';
-import { expectPageResult } from '../../../config/pageResults';
-import { paymentErrorText } from '../../../config/Payments/paymentErrors';
-import { AMOUNT_DIFFERS, PaypalServices } from '../../../config/Payments/PaypalServices';
-import { pushPageByName } from '../../../customWidgets/pageNavigation';
+import { translate } from '@/AppTranslation/AppTranslations';
+import { loadSessionHead, MyApplication } from '@/config/MyApplication';
+import { expectPageResult } from '@/config/pageResults';
+import { paymentErrorText } from '@/config/Payments/paymentErrors';
+import { AMOUNT_DIFFERS, PaypalServices } from '@/config/Payments/PaypalServices';
+import { pushPageByName } from '@/customWidgets/pageNavigation';
 import {
   type PaymentIntent,
   StripeService,
   type StripeTransactionResponse,
-} from '../../../config/Payments/StripeService';
-import { getSettings } from '../../../config/Settings';
-import { confirmWalletPayment, isWalletSupported } from '../../../platform/payments';
-import { newUUID } from '../../../platform/randomUUID';
-import { appLog } from '../../../Utils/log';
-import { amountText } from '../../../Utils/cart/cartMoney';
+} from '@/config/Payments/StripeService';
+import { getSettings } from '@/config/Settings';
+import { confirmWalletPayment, isWalletSupported } from '@/platform/payments';
+import { newUUID } from '@/platform/randomUUID';
+import { appLog } from '@/Utils/log';
+import { amountText } from '@/Utils/cart/cartMoney';
 import type { CartPageStateHandle } from './cartPageState';
 import {
   clearPendingPayment,
@@ -26,7 +26,7 @@ import {
   type PendingPayment,
   readPendingPayment,
   writePendingPayment,
-} from '../../../Utils/cart/pendingPayment';
+} from '@/Utils/cart/pendingPayment';
 import { readCurrentCard } from './useCheckout';
 import type { Placing } from './usePlacing';
 import { type CartPrices, CARD_MINIMUM_CENTS } from './useCartPrices';

@@ -1,28 +1,28 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
-import type { ScriptedAnswer } from '../../../../test/backend/server';
+import type { ScriptedAnswer } from '@test/backend/server';
 import {
   cartFixtureEachTest,
   renderWithNavigation,
   SCRIPTED,
   settle,
   untilAnswered,
-} from '../../../../test/support';
-import { translate } from '../../../AppTranslation/AppTranslations';
-import { showMessage } from '../../../config/Messages';
-import { CartListModel } from '../../../config/models/CartListModel';
-import { Recipe } from '../../../config/models/Recipe';
-import { MyApplication } from '../../../config/MyApplication';
-import { PreferenceUtils } from '../../../config/PreferenceUtils';
-import { overrideSettings } from '../../../config/Settings';
-import type { AppModel } from '../../../config/ScopeManage';
-import { putLocalFileForTests } from '../../../platform/localFilesStandIn';
-import { secureStorage } from '../../../platform/secureStorage';
+} from '@test/support';
+import { translate } from '@/AppTranslation/AppTranslations';
+import { showMessage } from '@/config/Messages';
+import { CartListModel } from '@/config/models/CartListModel';
+import { Recipe } from '@/config/models/Recipe';
+import { MyApplication } from '@/config/MyApplication';
+import { PreferenceUtils } from '@/config/PreferenceUtils';
+import { overrideSettings } from '@/config/Settings';
+import type { AppModel } from '@/config/ScopeManage';
+import { putLocalFileForTests } from '@/platform/localFilesStandIn';
+import { secureStorage } from '@/platform/secureStorage';
 import CartPage from '../CartPage';
 import { PLACING_FAILED } from './usePlacing';
 
-jest.mock('../../../config/Messages', () => ({ showMessage: jest.fn() }));
+jest.mock('@/config/Messages', () => ({ showMessage: jest.fn() }));
 const shown = showMessage as jest.Mock;
 
 let model: AppModel;

@@ -1,21 +1,21 @@
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useMemo, useState } from 'react';
 
-import { translate } from '../../../AppTranslation/AppTranslations';
-import { Constant } from '../../../config/constant';
-import { loadSessionHead, MyApplication } from '../../../config/MyApplication';
-import { PreferenceUtils } from '../../../config/PreferenceUtils';
-import { useAppModelLookup } from '../../../config/ScopeManage';
-import { readLocalFile } from '../../../platform/localFiles';
-import { platformOS } from '../../../platform/platform';
-import { pushPageByName } from '../../../customWidgets/pageNavigation';
-import { appLog } from '../../../Utils/log';
-import { distinctLines, grandTotalOf, isRentalLine, subTotalOf } from '../../../Utils/cart/cartMoney';
+import { translate } from '@/AppTranslation/AppTranslations';
+import { Constant } from '@/config/constant';
+import { loadSessionHead, MyApplication } from '@/config/MyApplication';
+import { PreferenceUtils } from '@/config/PreferenceUtils';
+import { useAppModelLookup } from '@/config/ScopeManage';
+import { readLocalFile } from '@/platform/localFiles';
+import { platformOS } from '@/platform/platform';
+import { pushPageByName } from '@/customWidgets/pageNavigation';
+import { appLog } from '@/Utils/log';
+import { distinctLines, grandTotalOf, isRentalLine, subTotalOf } from '@/Utils/cart/cartMoney';
 import type { CartPageState, CartPageStateHandle } from './cartPageState';
-import { SELECTED_COUPON_KEY } from '../../../Utils/cart/coupons';
-import { clearPendingOrder, orderKeyFor } from '../../../Utils/cart/pendingOrder';
-import { type PendingPayment } from '../../../Utils/cart/pendingPayment';
-import { paidRefusalText, sendPaidOrder } from '../../../Utils/cart/paidOrder';
+import { SELECTED_COUPON_KEY } from '@/Utils/cart/coupons';
+import { clearPendingOrder, orderKeyFor } from '@/Utils/cart/pendingOrder';
+import { type PendingPayment } from '@/Utils/cart/pendingPayment';
+import { paidRefusalText, sendPaidOrder } from '@/Utils/cart/paidOrder';
 import {
   buildOrderRequest,
   buildRentalRequest,
@@ -28,7 +28,7 @@ import {
   requestEntry,
   unpaidFingerprint,
 } from './orderRequest';
-import { newUUID } from '../../../platform/randomUUID';
+import { newUUID } from '@/platform/randomUUID';
 
 /** The fixed text of a placing whose answer did not arrive or could not be read. */
 export const PLACING_FAILED = 'Something went wrong, Please try again later';

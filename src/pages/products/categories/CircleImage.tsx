@@ -1,8 +1,8 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Palette } from '../../../customWidgets/palette';
-import { ProductImage } from '../../../customWidgets/ProductImage';
+import { Palette } from '@/customWidgets/palette';
+import { ProductImage } from '@/customWidgets/ProductImage';
 
 /** A category picture in a white circle of `side` points (the no-image picture when it has none). */
 export function CircleImage({ uri, side }: { uri: string; side: number }) {

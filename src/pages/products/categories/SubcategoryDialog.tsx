@@ -1,16 +1,16 @@
 import React from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { useTranslate } from '../../../AppTranslation/AppTranslations';
-import { CloseBackdrop } from '../../../customWidgets/CloseBackdrop';
-import { ScaledText } from '../../../config/textScale';
-import { CloseButton } from '../../../customWidgets/barControls';
-import { MIN_TOUCH, Palette } from '../../../customWidgets/palette';
-import DownArrow from '../../../../assets/icons/down-arrow.svg';
-import { type ProductRecord, textOf } from '../../../Utils/catalogue/productRecord';
+import { useTranslate } from '@/AppTranslation/AppTranslations';
+import { CloseBackdrop } from '@/customWidgets/CloseBackdrop';
+import { ScaledText } from '@/config/textScale';
+import { CloseButton } from '@/customWidgets/barControls';
+import { MIN_TOUCH, Palette } from '@/customWidgets/palette';
+import DownArrow from '@assets/icons/down-arrow.svg';
+import { type ProductRecord, textOf } from '@/Utils/catalogue/productRecord';
 import { hasProducts } from './categoryStore';
 import { CircleImage } from './CircleImage';
-import { ActionButton } from '../../../customWidgets/ActionButton';
+import { ActionButton } from '@/customWidgets/ActionButton';
 
 export interface SubcategoryDialogProps {
   category: ProductRecord;

@@ -1,5 +1,5 @@
-import { PreferenceUtils } from '../../../config/PreferenceUtils';
-import { isRecord, type ProductRecord, textOf } from '../../../Utils/catalogue/productRecord';
+import { PreferenceUtils } from '@/config/PreferenceUtils';
+import { isRecord, type ProductRecord, textOf } from '@/Utils/catalogue/productRecord';
 
 /** The stored category list (JSON text of the answer's "data"). */
 export const CATEGORY_CACHE_KEY = 'product_category_api_cache';

@@ -1,12 +1,12 @@
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { AppModal } from '../../../customWidgets/AppModal';
+import { AppModal } from '@/customWidgets/AppModal';
 
-import { useTranslate } from '../../../AppTranslation/AppTranslations';
-import { CloseBackdrop } from '../../../customWidgets/CloseBackdrop';
-import { ScaledText, ScaledTextInput } from '../../../config/textScale';
-import { budgetFormatters, formatText } from '../../../config/Validator';
-import { MIN_TOUCH, Palette } from '../../../customWidgets/palette';
+import { useTranslate } from '@/AppTranslation/AppTranslations';
+import { CloseBackdrop } from '@/customWidgets/CloseBackdrop';
+import { ScaledText, ScaledTextInput } from '@/config/textScale';
+import { budgetFormatters, formatText } from '@/config/Validator';
+import { MIN_TOUCH, Palette } from '@/customWidgets/palette';
 import { BudgetPicture } from '../catalogueIcons';
 
 const BAND_RED = '#E53935';

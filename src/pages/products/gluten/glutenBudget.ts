@@ -1,4 +1,4 @@
-import { parseBudgetCents } from '../../../config/model/cart';
+import { parseBudgetCents } from '@/config/model/cart';
 
 /** The stored gluten-free budget (text as typed, "" for none). */
 export const BUDGET_KEY = 'budget';

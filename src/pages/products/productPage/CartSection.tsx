@@ -2,20 +2,20 @@ import { useNavigation } from '@react-navigation/native';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { translate, useTranslate } from '../../../AppTranslation/AppTranslations';
-import type { CartListModel } from '../../../config/models/CartListModel';
-import { MyApplication } from '../../../config/MyApplication';
-import { replaceInPlace } from '../../../config/pageArgs';
-import { PreferenceUtils } from '../../../config/PreferenceUtils';
-import { useAppModel, useAppModelLookup } from '../../../config/ScopeManage';
-import { getSettings } from '../../../config/Settings';
-import { ScaledText } from '../../../config/textScale';
-import { useUnmountSignal } from '../../../config/useUnmountSignal';
-import { shareWithNotice } from '../../../config/shareWithNotice';
-import { pushPageByName } from '../../../customWidgets/pageNavigation';
-import { MIN_TOUCH } from '../../../customWidgets/palette';
-import { isAndroid } from '../../../platform/platform';
-import { type ProductRecord, requestNumberOf, textOf } from '../../../Utils/catalogue/productRecord';
+import { translate, useTranslate } from '@/AppTranslation/AppTranslations';
+import type { CartListModel } from '@/config/models/CartListModel';
+import { MyApplication } from '@/config/MyApplication';
+import { replaceInPlace } from '@/config/pageArgs';
+import { PreferenceUtils } from '@/config/PreferenceUtils';
+import { useAppModel, useAppModelLookup } from '@/config/ScopeManage';
+import { getSettings } from '@/config/Settings';
+import { ScaledText } from '@/config/textScale';
+import { useUnmountSignal } from '@/config/useUnmountSignal';
+import { shareWithNotice } from '@/config/shareWithNotice';
+import { pushPageByName } from '@/customWidgets/pageNavigation';
+import { MIN_TOUCH } from '@/customWidgets/palette';
+import { isAndroid } from '@/platform/platform';
+import { type ProductRecord, requestNumberOf, textOf } from '@/Utils/catalogue/productRecord';
 import {
   addToWishList,
   confirmWishChange,
@@ -31,10 +31,10 @@ import {
   stepLineOf,
   type WishlistState,
   wishlistStateOf,
-} from '../../../Utils/catalogue/cartLine';
+} from '@/Utils/catalogue/cartLine';
 import { CartIcon, HeartIcon, ShareIcon, STEP_TEAL, StepIcon } from './productIcons';
-import type { ProductPageVariant } from '../../../Utils/catalogue/variants';
-import { ActionButton } from '../../../customWidgets/ActionButton';
+import type { ProductPageVariant } from '@/Utils/catalogue/variants';
+import { ActionButton } from '@/customWidgets/ActionButton';
 
 const CART_ROUTE = '/cartpage' as const;
 const LABEL_BLUE = '#2F6FB3';

@@ -8,9 +8,9 @@ import {
   View,
 } from 'react-native';
 
-import { useTranslate } from '../../../AppTranslation/AppTranslations';
-import { Palette } from '../../../customWidgets/palette';
-import { ProductImage } from '../../../customWidgets/ProductImage';
+import { useTranslate } from '@/AppTranslation/AppTranslations';
+import { Palette } from '@/customWidgets/palette';
+import { ProductImage } from '@/customWidgets/ProductImage';
 import type { ImageItem } from './productDescription';
 
 const DOT_ON = Palette.primary;

@@ -1,12 +1,12 @@
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { useTranslate } from '../../../AppTranslation/AppTranslations';
-import { MyApplication } from '../../../config/MyApplication';
-import { ScaledText } from '../../../config/textScale';
-import { AppTheme } from '../../../Utils/AppTheme';
-import { MIN_TOUCH, Palette } from '../../../customWidgets/palette';
-import { has, type ProductRecord, textOf } from '../../../Utils/catalogue/productRecord';
+import { useTranslate } from '@/AppTranslation/AppTranslations';
+import { MyApplication } from '@/config/MyApplication';
+import { ScaledText } from '@/config/textScale';
+import { AppTheme } from '@/Utils/AppTheme';
+import { MIN_TOUCH, Palette } from '@/customWidgets/palette';
+import { has, type ProductRecord, textOf } from '@/Utils/catalogue/productRecord';
 
 const VALUE_GREY = '#979797';
 

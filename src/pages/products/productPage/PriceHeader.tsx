@@ -1,17 +1,17 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useTranslate } from '../../../AppTranslation/AppTranslations';
-import { ScaledText } from '../../../config/textScale';
-import { plainTextOf } from '../../../customWidgets/HtmlText';
-import { Palette } from '../../../customWidgets/palette';
+import { useTranslate } from '@/AppTranslation/AppTranslations';
+import { ScaledText } from '@/config/textScale';
+import { plainTextOf } from '@/customWidgets/HtmlText';
+import { Palette } from '@/customWidgets/palette';
 import {
   has,
   periodKeyOf,
   priceGreater,
   type ProductRecord,
   textOf,
-} from '../../../Utils/catalogue/productRecord';
+} from '@/Utils/catalogue/productRecord';
 
 const RED = '#FF443D';
 const GREY_TEXT = '#3E3E3E';

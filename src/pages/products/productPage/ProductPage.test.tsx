@@ -2,26 +2,26 @@ import NetInfo from '@react-native-community/netinfo';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
-import { setupFixtureBackend } from '../../../../test/backend/fixture';
-import type { ScriptedAnswer } from '../../../../test/backend/server';
-import { settle, untilAnswered } from '../../../../test/support';
+import { setupFixtureBackend } from '@test/backend/fixture';
+import type { ScriptedAnswer } from '@test/backend/server';
+import { settle, untilAnswered } from '@test/support';
 import {
   mountProductStack,
   PRODUCT_ROUTE,
   PRODUCT_SEARCH_ROUTE,
   productUserEachTest,
   pushProductPage,
-} from '../../../../test/support/productPages';
-import { translate } from '../../../AppTranslation/AppTranslations';
-import { showMessage } from '../../../config/Messages';
-import { LOGIN_ROUTE } from '../../../config/MyApplication';
-import { navigationRef } from '../../../config/navigation';
-import { PreferenceUtils } from '../../../config/PreferenceUtils';
-import { AppModel } from '../../../config/ScopeManage';
-import { AppString } from '../../../Utils/AppString';
+} from '@test/support/productPages';
+import { translate } from '@/AppTranslation/AppTranslations';
+import { showMessage } from '@/config/Messages';
+import { LOGIN_ROUTE } from '@/config/MyApplication';
+import { navigationRef } from '@/config/navigation';
+import { PreferenceUtils } from '@/config/PreferenceUtils';
+import { AppModel } from '@/config/ScopeManage';
+import { AppString } from '@/Utils/AppString';
 import * as description from './productDescription';
 
-jest.mock('../../../config/Messages', () => ({ showMessage: jest.fn() }));
+jest.mock('@/config/Messages', () => ({ showMessage: jest.fn() }));
 
 const backend = setupFixtureBackend();
 const shown = showMessage as jest.Mock;

@@ -1,12 +1,12 @@
 import React from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
-import { useTranslate } from '../../../AppTranslation/AppTranslations';
-import { ScaledText } from '../../../config/textScale';
-import { HorizontalShimmer } from '../../../customWidgets/HorizontalShimmer';
-import { MIN_TOUCH, Palette } from '../../../customWidgets/palette';
-import { ProductImage } from '../../../customWidgets/ProductImage';
-import { firstImageOf, has, type ProductRecord, textOf } from '../../../Utils/catalogue/productRecord';
+import { useTranslate } from '@/AppTranslation/AppTranslations';
+import { ScaledText } from '@/config/textScale';
+import { HorizontalShimmer } from '@/customWidgets/HorizontalShimmer';
+import { MIN_TOUCH, Palette } from '@/customWidgets/palette';
+import { ProductImage } from '@/customWidgets/ProductImage';
+import { firstImageOf, has, type ProductRecord, textOf } from '@/Utils/catalogue/productRecord';
 
 export interface InterestingHeadingProps {
   /** Opens the grid of similar products; absent: no "view all" link. */

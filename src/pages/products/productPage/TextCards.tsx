@@ -8,15 +8,15 @@ import {
   View,
 } from 'react-native';
 
-import { useTranslate } from '../../../AppTranslation/AppTranslations';
-import { CloseButton } from '../../../customWidgets/barControls';
-import { CloseBackdrop } from '../../../customWidgets/CloseBackdrop';
-import { useScreenSize } from '../../../config/screenSize';
-import { AppModal } from '../../../customWidgets/AppModal';
-import { ScaledText } from '../../../config/textScale';
-import { HtmlText } from '../../../customWidgets/HtmlText';
-import { MIN_TOUCH, Palette } from '../../../customWidgets/palette';
-import { AppTheme } from '../../../Utils/AppTheme';
+import { useTranslate } from '@/AppTranslation/AppTranslations';
+import { CloseButton } from '@/customWidgets/barControls';
+import { CloseBackdrop } from '@/customWidgets/CloseBackdrop';
+import { useScreenSize } from '@/config/screenSize';
+import { AppModal } from '@/customWidgets/AppModal';
+import { ScaledText } from '@/config/textScale';
+import { HtmlText } from '@/customWidgets/HtmlText';
+import { MIN_TOUCH, Palette } from '@/customWidgets/palette';
+import { AppTheme } from '@/Utils/AppTheme';
 import { launchUrl } from './InfoRows';
 import { CancelIcon, ExpandMoreIcon } from './productIcons';
 import {
@@ -26,9 +26,9 @@ import {
   pregnancyText,
   type TextGroup,
   type TextItem,
-} from '../../../Utils/catalogue/textSections';
-import type { ProductPageVariant } from '../../../Utils/catalogue/variants';
-import { ActionButton } from '../../../customWidgets/ActionButton';
+} from '@/Utils/catalogue/textSections';
+import type { ProductPageVariant } from '@/Utils/catalogue/variants';
+import { ActionButton } from '@/customWidgets/ActionButton';
 
 const TEAL = '#19B2A5';
 const DOT_GREY = '#757575';

@@ -1,24 +1,24 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Linking, Share, StyleSheet } from 'react-native';
 
-import { setupFixtureBackend } from '../../../../test/backend/fixture';
-import { settle, startModel } from '../../../../test/support';
+import { setupFixtureBackend } from '@test/backend/fixture';
+import { settle, startModel } from '@test/support';
 import {
   openStoredProductPage,
   PRODUCT_ROUTE,
   PRODUCT_SEARCH_ROUTE,
   productUserEachTest,
-} from '../../../../test/support/productPages';
-import { translate } from '../../../AppTranslation/AppTranslations';
-import { showMessage } from '../../../config/Messages';
-import { navigationRef } from '../../../config/navigation';
-import { PreferenceUtils } from '../../../config/PreferenceUtils';
-import { overrideSettings } from '../../../config/Settings';
-import { type AppModel, BUDGET_MESSAGE, CartListModel } from '../../../config/ScopeManage';
-import * as platform from '../../../platform/platform';
-import { sp } from '../../../Utils/AppTheme';
+} from '@test/support/productPages';
+import { translate } from '@/AppTranslation/AppTranslations';
+import { showMessage } from '@/config/Messages';
+import { navigationRef } from '@/config/navigation';
+import { PreferenceUtils } from '@/config/PreferenceUtils';
+import { overrideSettings } from '@/config/Settings';
+import { type AppModel, BUDGET_MESSAGE, CartListModel } from '@/config/ScopeManage';
+import * as platform from '@/platform/platform';
+import { sp } from '@/Utils/AppTheme';
 
-jest.mock('../../../config/Messages', () => ({ showMessage: jest.fn() }));
+jest.mock('@/config/Messages', () => ({ showMessage: jest.fn() }));
 
 setupFixtureBackend();
 const shown = showMessage as jest.Mock;

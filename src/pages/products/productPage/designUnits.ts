@@ -1,5 +1,5 @@
-import { sp } from '../../../Utils/AppTheme';
-import { type ScreenSize, sizingWidth } from '../../../config/screenSize';
+import { sp } from '@/Utils/AppTheme';
+import { type ScreenSize, sizingWidth } from '@/config/screenSize';
 
 /** The design frame the product pages are drawn on. */
 const DESIGN_WIDTH = 360;

@@ -1,4 +1,4 @@
-import { has, imageListOf, isRecord, productsOf, type ProductRecord } from '../../../Utils/catalogue/productRecord';
+import { has, imageListOf, isRecord, productsOf, type ProductRecord } from '@/Utils/catalogue/productRecord';
 
 /** One picture of the slider: "img" is its web address. */
 export type ImageItem = Record<string, unknown>;

@@ -1,7 +1,7 @@
 import React from 'react';
 import Svg, { Circle, Path } from 'react-native-svg';
 
-import { IconFrame, Stroke } from '../../../customWidgets/drawnIcons';
+import { IconFrame, Stroke } from '@/customWidgets/drawnIcons';
 
 /** The product page's own pictures: cart, share, wish-list heart, cancel, expand, minus and plus. */
 

@@ -2,16 +2,16 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Linking, StyleSheet } from 'react-native';
 
-import { translate } from '../../../AppTranslation/AppTranslations';
-import { showMessage } from '../../../config/Messages';
-import type { ProductRecord } from '../../../Utils/catalogue/productRecord';
+import { translate } from '@/AppTranslation/AppTranslations';
+import { showMessage } from '@/config/Messages';
+import type { ProductRecord } from '@/Utils/catalogue/productRecord';
 import { ImageSlider } from './ImageSlider';
 import { InfoRows } from './InfoRows';
 import { PriceHeader } from './PriceHeader';
 import { loadDes } from './productDescription';
-import { VARIANTS } from '../../../Utils/catalogue/variants';
+import { VARIANTS } from '@/Utils/catalogue/variants';
 
-jest.mock('../../../config/Messages', () => ({ showMessage: jest.fn() }));
+jest.mock('@/config/Messages', () => ({ showMessage: jest.fn() }));
 
 const shown = showMessage as jest.Mock;
 const sp = (n: number) => n;

@@ -1,10 +1,10 @@
 import { useCallback, useEffect, useState } from 'react';
 
-import { translate } from '../../../AppTranslation/AppTranslations';
-import { Constant } from '../../../config/constant';
-import { MyApplication } from '../../../config/MyApplication';
-import { PreferenceUtils } from '../../../config/PreferenceUtils';
-import { useUnmountSignal } from '../../../config/useUnmountSignal';
+import { translate } from '@/AppTranslation/AppTranslations';
+import { Constant } from '@/config/constant';
+import { MyApplication } from '@/config/MyApplication';
+import { PreferenceUtils } from '@/config/PreferenceUtils';
+import { useUnmountSignal } from '@/config/useUnmountSignal';
 import {
   has,
   isRecord,
@@ -15,11 +15,11 @@ import {
   requestNumberOf,
   storeCachedProduct,
   textOf,
-} from '../../../Utils/catalogue/productRecord';
+} from '@/Utils/catalogue/productRecord';
 import * as description from './productDescription';
 import type { ImageItem } from './productDescription';
-import { type CardHeights, heightsOf, initialHeights, textGroupsOf, type TextGroup, type TextItem } from '../../../Utils/catalogue/textSections';
-import type { ProductPageVariant } from '../../../Utils/catalogue/variants';
+import { type CardHeights, heightsOf, initialHeights, textGroupsOf, type TextGroup, type TextItem } from '@/Utils/catalogue/textSections';
+import type { ProductPageVariant } from '@/Utils/catalogue/variants';
 
 /** The leaflet text cards of the shown record and their heights. */
 export interface TextCards {

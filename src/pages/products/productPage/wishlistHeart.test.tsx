@@ -1,7 +1,7 @@
 import NetInfo from '@react-native-community/netinfo';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { setupFixtureBackend } from '../../../../test/backend/fixture';
+import { setupFixtureBackend } from '@test/backend/fixture';
 import {
   settle,
   signedInEachTest,
@@ -9,20 +9,20 @@ import {
   untilAnswered,
   untilIdle,
   untilSent,
-} from '../../../../test/support';
+} from '@test/support';
 import {
   openStoredProductPage,
   PRODUCT_ROUTE,
   PRODUCT_SEARCH_ROUTE,
-} from '../../../../test/support/productPages';
-import { translate } from '../../../AppTranslation/AppTranslations';
-import { showMessage } from '../../../config/Messages';
-import { LOGIN_ROUTE } from '../../../config/MyApplication';
-import { PreferenceUtils } from '../../../config/PreferenceUtils';
-import { type AppModel } from '../../../config/ScopeManage';
+} from '@test/support/productPages';
+import { translate } from '@/AppTranslation/AppTranslations';
+import { showMessage } from '@/config/Messages';
+import { LOGIN_ROUTE } from '@/config/MyApplication';
+import { PreferenceUtils } from '@/config/PreferenceUtils';
+import { type AppModel } from '@/config/ScopeManage';
 import { SIGN_IN_FIRST, WISHLIST_KEY } from '../wishList';
 
-jest.mock('../../../config/Messages', () => ({ showMessage: jest.fn() }));
+jest.mock('@/config/Messages', () => ({ showMessage: jest.fn() }));
 
 const backend = setupFixtureBackend();
 const shown = showMessage as jest.Mock;

@@ -2,7 +2,7 @@ import { Image } from 'expo-image';
 import React, { useEffect, useState } from 'react';
 import type { StyleProp, ImageStyle } from 'react-native';
 
-import { displayUriOf, isAppPhoto } from '../../../platform/localFiles';
+import { displayUriOf, isAppPhoto } from '@/platform/localFiles';
 
 /** The address an image can show for a photo of the app; null for any other path or one that cannot be read. */
 function useDisplayUri(path: string): string | null {

@@ -1,9 +1,9 @@
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { useTranslate } from '../../../AppTranslation/AppTranslations';
-import { ScaledText } from '../../../config/textScale';
-import { MIN_TOUCH, Palette } from '../../../customWidgets/palette';
+import { useTranslate } from '@/AppTranslation/AppTranslations';
+import { ScaledText } from '@/config/textScale';
+import { MIN_TOUCH, Palette } from '@/customWidgets/palette';
 import { LocalPhoto } from './LocalPhoto';
 import { CameraIcon, ClearIcon, FolderIcon, GalleryIcon } from './photoIcons';
 import { baseNameOf } from './photoFiles';

@@ -2,15 +2,15 @@ import { useNavigation } from '@react-navigation/native';
 import React, { useCallback, useState } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { useTranslate } from '../../../AppTranslation/AppTranslations';
-import { useScreenSize } from '../../../config/screenSize';
-import { ScaledText } from '../../../config/textScale';
-import { AppModal } from '../../../customWidgets/AppModal';
-import { MIN_TOUCH, Palette } from '../../../customWidgets/palette';
-import { BackControl, barStyles } from '../../../customWidgets/barControls';
+import { useTranslate } from '@/AppTranslation/AppTranslations';
+import { useScreenSize } from '@/config/screenSize';
+import { ScaledText } from '@/config/textScale';
+import { AppModal } from '@/customWidgets/AppModal';
+import { MIN_TOUCH, Palette } from '@/customWidgets/palette';
+import { BackControl, barStyles } from '@/customWidgets/barControls';
 import { ChevronIcon, ClearIcon } from './photoIcons';
 import { RequestHeading } from './RequestFormBlocks';
-import { ActionButton } from '../../../customWidgets/ActionButton';
+import { ActionButton } from '@/customWidgets/ActionButton';
 
 /**
  * The parts the medical and the veterinary prescription forms share: the bar

@@ -1,9 +1,9 @@
 import React from 'react';
 import { StyleSheet, View, type DimensionValue, type TextStyle } from 'react-native';
 
-import { useTranslate } from '../../../AppTranslation/AppTranslations';
-import { Palette } from '../../../customWidgets/palette';
-import { RoundCornerGradientButton } from '../../../customWidgets/RoundCornerGradientButton';
+import { useTranslate } from '@/AppTranslation/AppTranslations';
+import { Palette } from '@/customWidgets/palette';
+import { RoundCornerGradientButton } from '@/customWidgets/RoundCornerGradientButton';
 import { PhotoSection, type PhotoSectionProps } from './PhotoSection';
 import { RequestHead, RequestHeading, RequestNotes, RequestTerms } from './RequestFormBlocks';
 import type { ProductRequestForm } from './useProductRequest';

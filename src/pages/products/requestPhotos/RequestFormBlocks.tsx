@@ -1,10 +1,10 @@
 import React, { useCallback, useState } from 'react';
 import { StyleSheet, Switch, View, type DimensionValue } from 'react-native';
 
-import { useTranslate } from '../../../AppTranslation/AppTranslations';
-import { ScaledText, ScaledTextInput } from '../../../config/textScale';
-import { MIN_TOUCH, Palette } from '../../../customWidgets/palette';
-import { appLog } from '../../../Utils/log';
+import { useTranslate } from '@/AppTranslation/AppTranslations';
+import { ScaledText, ScaledTextInput } from '@/config/textScale';
+import { MIN_TOUCH, Palette } from '@/customWidgets/palette';
+import { appLog } from '@/Utils/log';
 
 /**
  * The blocks every request form shares (the prescription forms, the product

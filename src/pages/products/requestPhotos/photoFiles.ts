@@ -1,9 +1,9 @@
-import { withinFileLimit } from '../../../config/fileLimits';
-import { copyInLocalFile, discardCacheFile, localFileSize } from '../../../platform/localFiles';
-import type { PickedImage } from '../../../platform/imagePicker';
-import { appLog } from '../../../Utils/log';
+import { withinFileLimit } from '@/config/fileLimits';
+import { copyInLocalFile, discardCacheFile, localFileSize } from '@/platform/localFiles';
+import type { PickedImage } from '@/platform/imagePicker';
+import { appLog } from '@/Utils/log';
 
-export { joinPhotoPaths, splitPhotoPaths } from '../../../config/models/photoPaths';
+export { joinPhotoPaths, splitPhotoPaths } from '@/config/models/photoPaths';
 
 const EXTENSIONS: Record<string, string> = {
   'image/jpeg': 'jpg',

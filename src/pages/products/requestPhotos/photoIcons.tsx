@@ -8,8 +8,8 @@ import {
   PictureSheet,
   PictureTile,
   Stroke,
-} from '../../../customWidgets/drawnIcons';
-import { Palette } from '../../../customWidgets/palette';
+} from '@/customWidgets/drawnIcons';
+import { Palette } from '@/customWidgets/palette';
 
 /** Small drawings of the request forms (decorative: the controls carry the labels). */
 

@@ -1,16 +1,16 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { translate } from '../../../AppTranslation/AppTranslations';
-import { MyApplication } from '../../../config/MyApplication';
-import { pickImage, type ImageSource } from '../../../platform/imagePicker';
-import { removeLocalFile } from '../../../platform/localFiles';
+import { translate } from '@/AppTranslation/AppTranslations';
+import { MyApplication } from '@/config/MyApplication';
+import { pickImage, type ImageSource } from '@/platform/imagePicker';
+import { removeLocalFile } from '@/platform/localFiles';
 import {
   appPermissions,
   passPermissionGate,
   type PermissionFacility,
   type PermissionName,
-} from '../../../platform/permissions';
-import { appLog } from '../../../Utils/log';
+} from '@/platform/permissions';
+import { appLog } from '@/Utils/log';
 import { keepPickedPhoto } from './photoFiles';
 
 /** The red message of the request forms (fixed texts of the tables, never machine-translated). */

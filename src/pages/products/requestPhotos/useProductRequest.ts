@@ -1,9 +1,9 @@
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { MyApplication } from '../../../config/MyApplication';
-import { useAppModelLookup } from '../../../config/ScopeManage';
-import { pushPageByNameThen, type WatchingDispatcher } from '../../../customWidgets/pageNavigation';
+import { MyApplication } from '@/config/MyApplication';
+import { useAppModelLookup } from '@/config/ScopeManage';
+import { pushPageByNameThen, type WatchingDispatcher } from '@/customWidgets/pageNavigation';
 import { buildRequestRow, defaultRequestName, loadCount } from '../requestRows';
 import { useTermsSwitch } from './RequestFormBlocks';
 import { showFormError, usePhotoAttachments, type PhotoAttachments } from './usePhotoAttachments';

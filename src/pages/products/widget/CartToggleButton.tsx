@@ -1,10 +1,10 @@
 import React from 'react';
 import { Pressable, type StyleProp, StyleSheet, type ViewStyle } from 'react-native';
 
-import { useTranslate } from '../../../AppTranslation/AppTranslations';
-import { ScaledText } from '../../../config/textScale';
-import { MIN_TOUCH, Palette } from '../../../customWidgets/palette';
-import { CartIcon } from '../../../customWidgets/drawnIcons';
+import { useTranslate } from '@/AppTranslation/AppTranslations';
+import { ScaledText } from '@/config/textScale';
+import { MIN_TOUCH, Palette } from '@/customWidgets/palette';
+import { CartIcon } from '@/customWidgets/drawnIcons';
 
 const ADD_TEAL = '#19B2A5';
 const REMOVE_RED = '#FF443D';

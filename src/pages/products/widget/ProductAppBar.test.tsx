@@ -4,8 +4,8 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Keyboard, Pressable, Text, View } from 'react-native';
 
-import { AppModel, AppModelProvider } from '../../../config/ScopeManage';
-import { badgeCartLine, expectBadge, fillCart, renderWithNavigation, settle } from '../../../../test/support';
+import { AppModel, AppModelProvider } from '@/config/ScopeManage';
+import { badgeCartLine, expectBadge, fillCart, renderWithNavigation, settle } from '@test/support';
 import CartPage from '../CartPage';
 import { LIST_TITLE_SIZE, productAppBar } from './ProductAppBar';
 

@@ -2,15 +2,15 @@ import { useNavigation } from '@react-navigation/native';
 import React, { useCallback } from 'react';
 import { Keyboard, StyleSheet, View } from 'react-native';
 
-import { MyApplication } from '../../../config/MyApplication';
-import { useAppModel } from '../../../config/ScopeManage';
-import { useScreenSize } from '../../../config/screenSize';
-import { ScaledText } from '../../../config/textScale';
-import { pushPageByName } from '../../../customWidgets/pageNavigation';
-import { MIN_TOUCH, Palette } from '../../../customWidgets/palette';
-import { BackControl, barStyles, CartButton } from '../../../customWidgets/barControls';
-import { cartBadgeCount } from '../../../customWidgets/cartBadgeCount';
-import { CartIcon } from '../../../customWidgets/drawnIcons';
+import { MyApplication } from '@/config/MyApplication';
+import { useAppModel } from '@/config/ScopeManage';
+import { useScreenSize } from '@/config/screenSize';
+import { ScaledText } from '@/config/textScale';
+import { pushPageByName } from '@/customWidgets/pageNavigation';
+import { MIN_TOUCH, Palette } from '@/customWidgets/palette';
+import { BackControl, barStyles, CartButton } from '@/customWidgets/barControls';
+import { cartBadgeCount } from '@/customWidgets/cartBadgeCount';
+import { CartIcon } from '@/customWidgets/drawnIcons';
 import CartPage from '../CartPage';
 
 /** The title size of the product pages; the product lists use a smaller one. */

@@ -2,9 +2,9 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 
-import { translate } from '../../../AppTranslation/AppTranslations';
+import { translate } from '@/AppTranslation/AppTranslations';
 import type { WishListModel } from '../WishListModel';
-import { swipeRow, swipeRowIsOpen } from '../../../../test/support';
+import { swipeRow, swipeRowIsOpen } from '@test/support';
 import { ProductSwipeRow } from './ProductSwipeRow';
 
 const entry = (inCart: boolean): WishListModel => ({

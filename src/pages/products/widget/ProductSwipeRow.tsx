@@ -1,11 +1,11 @@
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { ScaledText } from '../../../config/textScale';
-import { Palette } from '../../../customWidgets/palette';
-import { SwipeRow } from '../../../customWidgets/SwipeRow';
+import { ScaledText } from '@/config/textScale';
+import { Palette } from '@/customWidgets/palette';
+import { SwipeRow } from '@/customWidgets/SwipeRow';
 import { HeartIcon } from '../productPage/productIcons';
-import { textOf } from '../../../Utils/catalogue/productRecord';
+import { textOf } from '@/Utils/catalogue/productRecord';
 import { CartToggleButton } from './CartToggleButton';
 import type { WishListModel } from '../WishListModel';
 

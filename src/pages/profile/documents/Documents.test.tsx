@@ -1,10 +1,10 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { healthScreenEachTest, renderWithNavigation, settle } from '../../../../test/support';
-import { translate } from '../../../AppTranslation/AppTranslations';
-import { PreferenceUtils } from '../../../config/PreferenceUtils';
-import { appPermissions } from '../../../platform/permissions';
+import { healthScreenEachTest, renderWithNavigation, settle } from '@test/support';
+import { translate } from '@/AppTranslation/AppTranslations';
+import { PreferenceUtils } from '@/config/PreferenceUtils';
+import { appPermissions } from '@/platform/permissions';
 import Documents from './Documents';
 
 const { backend } = healthScreenEachTest({ restoreAll: true });

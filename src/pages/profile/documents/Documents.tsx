@@ -2,10 +2,10 @@ import React, { useCallback, useEffect, useMemo, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useTranslate } from '../../../AppTranslation/AppTranslations';
-import { globalAppBar } from '../../../customWidgets/globalAppBar';
-import { Palette } from '../../../customWidgets/palette';
-import { TabPager } from '../../../customWidgets/TabPager';
+import { useTranslate } from '@/AppTranslation/AppTranslations';
+import { globalAppBar } from '@/customWidgets/globalAppBar';
+import { Palette } from '@/customWidgets/palette';
+import { TabPager } from '@/customWidgets/TabPager';
 import DocumentsList, { type DocumentListType } from './DocumentsList';
 import { permissionStorage } from './permissionStorage';
 

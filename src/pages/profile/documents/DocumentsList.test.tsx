@@ -4,24 +4,24 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Pressable, Text } from 'react-native';
 
-import { goOffline, healthScreenEachTest, networkUp, settle } from '../../../../test/support';
-import { translate } from '../../../AppTranslation/AppTranslations';
-import { LOGIN_ROUTE } from '../../../config/MyApplication';
-import { pagePropsOf } from '../../../config/pageArgs';
-import { deliverPageResult } from '../../../config/pageResults';
-import { PreferenceUtils } from '../../../config/PreferenceUtils';
-import { AppString } from '../../../Utils/AppString';
+import { goOffline, healthScreenEachTest, networkUp, settle } from '@test/support';
+import { translate } from '@/AppTranslation/AppTranslations';
+import { LOGIN_ROUTE } from '@/config/MyApplication';
+import { pagePropsOf } from '@/config/pageArgs';
+import { deliverPageResult } from '@/config/pageResults';
+import { PreferenceUtils } from '@/config/PreferenceUtils';
+import { AppString } from '@/Utils/AppString';
 import {
   documentPicksForTests,
   queueDocumentForTests,
   resetFilePickerForTests,
-} from '../../../platform/filePickerStandIn';
+} from '@/platform/filePickerStandIn';
 import {
   clearLocalFilesForTests,
   localFilePathsForTests,
   putLocalFileForTests,
-} from '../../../platform/localFilesStandIn';
-import { appPermissions } from '../../../platform/permissions';
+} from '@/platform/localFilesStandIn';
+import { appPermissions } from '@/platform/permissions';
 import DocumentsList, { type DocumentListType } from './DocumentsList';
 import { UPLOAD_SUCCESS_KEY } from './documentUpload';
 

@@ -2,19 +2,19 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 
-import { goOffline, healthScreenEachTest, settle, untilAnswered, untilSent } from '../../../../test/support';
-import { translate } from '../../../AppTranslation/AppTranslations';
-import { LOGIN_ROUTE } from '../../../config/MyApplication';
-import { pushRoute } from '../../../config/navigation';
-import { pageParams, pagePropsOf } from '../../../config/pageArgs';
-import { expectPageResult } from '../../../config/pageResults';
-import { AppString } from '../../../Utils/AppString';
-import { getSettings, overrideSettings } from '../../../config/Settings';
-import * as downloads from '../../../platform/documentDownloadStandIn';
+import { goOffline, healthScreenEachTest, settle, untilAnswered, untilSent } from '@test/support';
+import { translate } from '@/AppTranslation/AppTranslations';
+import { LOGIN_ROUTE } from '@/config/MyApplication';
+import { pushRoute } from '@/config/navigation';
+import { pageParams, pagePropsOf } from '@/config/pageArgs';
+import { expectPageResult } from '@/config/pageResults';
+import { AppString } from '@/Utils/AppString';
+import { getSettings, overrideSettings } from '@/config/Settings';
+import * as downloads from '@/platform/documentDownloadStandIn';
 import {
   resetDocumentDownloadsForTests,
   sharedDocumentsForTests,
-} from '../../../platform/documentDownloadStandIn';
+} from '@/platform/documentDownloadStandIn';
 import ShowDocumentDetail from './ShowDocumentDetail';
 
 const { backend, shownTexts, mount: mountStack } = healthScreenEachTest({ restoreAll: true });

@@ -12,24 +12,24 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import BackArrow from '../../../../assets/icons/back_arrow.svg';
-import DocIcon from '../../../../assets/icons/doc.svg';
-import GENERIC_ICON from '../../../../assets/icons/ic_document.png';
-import PdfIcon from '../../../../assets/icons/pdf.svg';
-import { translate, useTranslate } from '../../../AppTranslation/AppTranslations';
-import { Constant } from '../../../config/constant';
-import { type ApiResult, MyApplication } from '../../../config/MyApplication';
-import { pushRoute } from '../../../config/navigation';
-import { pageParams } from '../../../config/pageArgs';
-import { deliverPageResult, endPageResult } from '../../../config/pageResults';
-import { useScreenSize } from '../../../config/screenSize';
-import { requestTimeoutMs } from '../../../config/Settings';
-import { ScaledText } from '../../../config/textScale';
-import { useUnmountSignal } from '../../../config/useUnmountSignal';
-import { AppModal } from '../../../customWidgets/AppModal';
-import { CustomOutLineButton } from '../../../customWidgets/CustomOutLineButton';
-import { MIN_TOUCH, Palette } from '../../../customWidgets/palette';
-import { downloadDocument, type DownloadResult } from '../../../platform/documentDownload';
+import BackArrow from '@assets/icons/back_arrow.svg';
+import DocIcon from '@assets/icons/doc.svg';
+import GENERIC_ICON from '@assets/icons/ic_document.png';
+import PdfIcon from '@assets/icons/pdf.svg';
+import { translate, useTranslate } from '@/AppTranslation/AppTranslations';
+import { Constant } from '@/config/constant';
+import { type ApiResult, MyApplication } from '@/config/MyApplication';
+import { pushRoute } from '@/config/navigation';
+import { pageParams } from '@/config/pageArgs';
+import { deliverPageResult, endPageResult } from '@/config/pageResults';
+import { useScreenSize } from '@/config/screenSize';
+import { requestTimeoutMs } from '@/config/Settings';
+import { ScaledText } from '@/config/textScale';
+import { useUnmountSignal } from '@/config/useUnmountSignal';
+import { AppModal } from '@/customWidgets/AppModal';
+import { CustomOutLineButton } from '@/customWidgets/CustomOutLineButton';
+import { MIN_TOUCH, Palette } from '@/customWidgets/palette';
+import { downloadDocument, type DownloadResult } from '@/platform/documentDownload';
 import {
   type DocumentKind,
   documentExtension,
@@ -39,7 +39,7 @@ import {
   downloadFits,
   downloadName,
   isDocumentAddress,
-} from '../../../Utils/documents/documentFiles';
+} from '@/Utils/documents/documentFiles';
 
 export interface ShowDocumentDetailProps {
   /** The document record, as the list received it. */

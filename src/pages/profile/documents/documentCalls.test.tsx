@@ -1,11 +1,11 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { setupFixtureBackend } from '../../../../test/backend/fixture';
-import { mountPage, shortCallTimeout, signedInEachTest, spoilTable } from '../../../../test/support';
-import { showMessage } from '../../../config/Messages';
-import { queueDocumentForTests, resetFilePickerForTests } from '../../../platform/filePickerStandIn';
-import { clearLocalFilesForTests, putLocalFileForTests } from '../../../platform/localFilesStandIn';
-import { appPermissions } from '../../../platform/permissions';
+import { setupFixtureBackend } from '@test/backend/fixture';
+import { mountPage, shortCallTimeout, signedInEachTest, spoilTable } from '@test/support';
+import { showMessage } from '@/config/Messages';
+import { queueDocumentForTests, resetFilePickerForTests } from '@/platform/filePickerStandIn';
+import { clearLocalFilesForTests, putLocalFileForTests } from '@/platform/localFilesStandIn';
+import { appPermissions } from '@/platform/permissions';
 import { addDocumentFlow } from './documentUpload';
 import DocumentsList from './DocumentsList';
 import ShowDocumentDetail from './ShowDocumentDetail';
@@ -13,7 +13,7 @@ import ShowDocumentDetail from './ShowDocumentDetail';
 // The documents under every bad answer: the list, an upload, sharing and
 // deleting a document each end with a message and no placeholder left.
 
-jest.mock('../../../config/Messages', () => ({ showMessage: jest.fn() }));
+jest.mock('@/config/Messages', () => ({ showMessage: jest.fn() }));
 const shown = showMessage as jest.Mock;
 const messages = () => shown.mock.calls.map(([kind, text]) => [kind, text] as [string, string]);
 

@@ -1,8 +1,8 @@
-import { translate } from '../../../AppTranslation/AppTranslations';
-import { Constant } from '../../../config/constant';
-import { type ApiResult, MyApplication } from '../../../config/MyApplication';
-import { appLog } from '../../../Utils/log';
-import { pickDocument, type PickedFile } from '../../../platform/filePicker';
+import { translate } from '@/AppTranslation/AppTranslations';
+import { Constant } from '@/config/constant';
+import { type ApiResult, MyApplication } from '@/config/MyApplication';
+import { appLog } from '@/Utils/log';
+import { pickDocument, type PickedFile } from '@/platform/filePicker';
 import {
   copyInLocalFile,
   discardCacheFile,
@@ -10,11 +10,11 @@ import {
   formFileOf,
   localFileSize,
   readLocalFile,
-} from '../../../platform/localFiles';
-import { appPermissions, type PermissionFacility } from '../../../platform/permissions';
-import { newUUID } from '../../../platform/randomUUID';
-import { withinFileLimit } from '../../../config/fileLimits';
-import { type UploadRefusal, uploadMetadata, uploadRefusal } from '../../../Utils/documents/documentFiles';
+} from '@/platform/localFiles';
+import { appPermissions, type PermissionFacility } from '@/platform/permissions';
+import { newUUID } from '@/platform/randomUUID';
+import { withinFileLimit } from '@/config/fileLimits';
+import { type UploadRefusal, uploadMetadata, uploadRefusal } from '@/Utils/documents/documentFiles';
 
 /** The folder that holds the copy of a file while it is uploaded; emptied after each upload. */
 export const DOCUMENT_UPLOAD_FOLDER = 'document_uploads';

@@ -1,5 +1,5 @@
-import { appPermissions, type PermissionStatus, scriptedPermissions } from '../../../platform/permissions';
-import * as Platform from '../../../platform/platform';
+import { appPermissions, type PermissionStatus, scriptedPermissions } from '@/platform/permissions';
+import * as Platform from '@/platform/platform';
 import { permissionStorage } from './permissionStorage';
 
 describe('the storage step', () => {

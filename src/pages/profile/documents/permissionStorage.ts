@@ -1,5 +1,5 @@
-import { appLog } from '../../../Utils/log';
-import { appPermissions, type PermissionFacility } from '../../../platform/permissions';
+import { appLog } from '@/Utils/log';
+import { appPermissions, type PermissionFacility } from '@/platform/permissions';
 
 /**
  * Makes sure the documents page may read the user's files. Asks once when

@@ -1,9 +1,9 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { View } from 'react-native';
 
-import { healthScreenEachTest, offline, routeNames, settle } from '../../../../test/support';
-import { translate } from '../../../AppTranslation/AppTranslations';
-import { overrideSettings } from '../../../config/Settings';
+import { healthScreenEachTest, offline, routeNames, settle } from '@test/support';
+import { translate } from '@/AppTranslation/AppTranslations';
+import { overrideSettings } from '@/config/Settings';
 import EditHealthFolder, { type EditHealthFolderProps } from './EditHealthFolder';
 import { ANSWER_FLAGS } from './healthProfile';
 

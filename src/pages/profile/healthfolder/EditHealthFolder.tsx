@@ -4,16 +4,16 @@ import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Switch, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useTranslate } from '../../../AppTranslation/AppTranslations';
-import { Constant } from '../../../config/constant';
-import { MyApplication } from '../../../config/MyApplication';
-import { ScaledText, ScaledTextInput } from '../../../config/textScale';
-import { BackWithLabel } from '../../../customWidgets/appBarParts';
-import { CustomLoader } from '../../../customWidgets/CustomLoader';
-import { FloatingLabelField } from '../../../customWidgets/FloatingLabelField';
-import { MIN_TOUCH, Palette } from '../../../customWidgets/palette';
-import { RoundCornerGradientButton } from '../../../customWidgets/RoundCornerGradientButton';
-import { TextEditingController, useControllerText } from '../../../customWidgets/TextEditingController';
+import { useTranslate } from '@/AppTranslation/AppTranslations';
+import { Constant } from '@/config/constant';
+import { MyApplication } from '@/config/MyApplication';
+import { ScaledText, ScaledTextInput } from '@/config/textScale';
+import { BackWithLabel } from '@/customWidgets/appBarParts';
+import { CustomLoader } from '@/customWidgets/CustomLoader';
+import { FloatingLabelField } from '@/customWidgets/FloatingLabelField';
+import { MIN_TOUCH, Palette } from '@/customWidgets/palette';
+import { RoundCornerGradientButton } from '@/customWidgets/RoundCornerGradientButton';
+import { TextEditingController, useControllerText } from '@/customWidgets/TextEditingController';
 import {
   type AnswerFlag,
   answerText,

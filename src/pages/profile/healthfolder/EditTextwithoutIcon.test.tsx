@@ -1,8 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { DecimalNumberEditingRegexValidator } from '../../../config/Validator';
-import { TextEditingController } from '../../../customWidgets/TextEditingController';
+import { DecimalNumberEditingRegexValidator } from '@/config/Validator';
+import { TextEditingController } from '@/customWidgets/TextEditingController';
 import { EditTextwithoutIcon } from './EditTextwithoutIcon';
 
 /** Types the characters one by one, each edit on what the field shows. */

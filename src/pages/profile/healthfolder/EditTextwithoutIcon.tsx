@@ -1,9 +1,9 @@
 import React from 'react';
 import { StyleSheet } from 'react-native';
 
-import { healthValueFormatters } from '../../../config/Validator';
-import { FloatingLabelField } from '../../../customWidgets/FloatingLabelField';
-import type { TextEditingController } from '../../../customWidgets/TextEditingController';
+import { healthValueFormatters } from '@/config/Validator';
+import { FloatingLabelField } from '@/customWidgets/FloatingLabelField';
+import type { TextEditingController } from '@/customWidgets/TextEditingController';
 
 export interface EditTextwithoutIconProps {
   label: string;

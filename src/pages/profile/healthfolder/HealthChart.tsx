@@ -3,8 +3,8 @@ import { StyleSheet, View } from 'react-native';
 import { LineChart } from 'react-native-gifted-charts';
 import { LinearGradient, Stop } from 'react-native-svg';
 
-import { ScaledText } from '../../../config/textScale';
-import { makeScrollableFocusable } from '../../../platform/accessibility';
+import { ScaledText } from '@/config/textScale';
+import { makeScrollableFocusable } from '@/platform/accessibility';
 import type { ChartPoint } from './chartAnswer';
 import { pointsWithin } from './chartSeries';
 

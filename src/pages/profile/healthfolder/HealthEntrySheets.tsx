@@ -1,12 +1,12 @@
 import React, { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { translate, useTranslate } from '../../../AppTranslation/AppTranslations';
-import { MyApplication } from '../../../config/MyApplication';
-import { ScaledText } from '../../../config/textScale';
-import { AppModal } from '../../../customWidgets/AppModal';
-import { DateTimePickerDialog } from '../../../customWidgets/DateTimePickerDialog';
-import { MIN_TOUCH, Palette } from '../../../customWidgets/palette';
+import { translate, useTranslate } from '@/AppTranslation/AppTranslations';
+import { MyApplication } from '@/config/MyApplication';
+import { ScaledText } from '@/config/textScale';
+import { AppModal } from '@/customWidgets/AppModal';
+import { DateTimePickerDialog } from '@/customWidgets/DateTimePickerDialog';
+import { MIN_TOUCH, Palette } from '@/customWidgets/palette';
 import { Sheet } from '../therapies/AddTherapySheets';
 import { HEALTH_MESSAGES } from './chartAnswer';
 import { EditTextwithoutIcon } from './EditTextwithoutIcon';

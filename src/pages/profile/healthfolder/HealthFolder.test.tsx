@@ -11,12 +11,12 @@ import {
   signInSeededUser,
   untilAnimationsEnd,
   untilEnded,
-} from '../../../../test/support';
-import { translate } from '../../../AppTranslation/AppTranslations';
-import { navigationRef } from '../../../config/navigation';
-import { PreferenceUtils } from '../../../config/PreferenceUtils';
-import { removeUserData } from '../../../config/sessionEnd';
-import { overrideSettings } from '../../../config/Settings';
+} from '@test/support';
+import { translate } from '@/AppTranslation/AppTranslations';
+import { navigationRef } from '@/config/navigation';
+import { PreferenceUtils } from '@/config/PreferenceUtils';
+import { removeUserData } from '@/config/sessionEnd';
+import { overrideSettings } from '@/config/Settings';
 import HealthFolder from './HealthFolder';
 import { MEASURE_KINDS } from './measureKinds';
 

@@ -3,12 +3,12 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { Pressable, Text } from 'react-native';
 
-import { healthScreenEachTest, networkUp, offline, settle, signInSeededUser } from '../../../../test/support';
-import { translate } from '../../../AppTranslation/AppTranslations';
-import { pagePropsOf } from '../../../config/pageArgs';
-import * as HealthStoreModule from '../../../platform/healthStore';
-import { healthStoreRequests, resetHealthStore, scriptHealthStore } from '../../../platform/healthStore';
-import type * as HealthStoreWeb from '../../../platform/healthStore.web';
+import { healthScreenEachTest, networkUp, offline, settle, signInSeededUser } from '@test/support';
+import { translate } from '@/AppTranslation/AppTranslations';
+import { pagePropsOf } from '@/config/pageArgs';
+import * as HealthStoreModule from '@/platform/healthStore';
+import { healthStoreRequests, resetHealthStore, scriptHealthStore } from '@/platform/healthStore';
+import type * as HealthStoreWeb from '@/platform/healthStore.web';
 import HealthFolderDetail from './HealthFolderDetail';
 import { PROFILE_MEMBERS } from './healthProfile';
 
@@ -155,7 +155,7 @@ test('a failing weight read re-sends the stored weight', async () => {
 
 test('in the browser the import says it needs the phone app, reads nothing and writes nothing', async () => {
   const { browserHealthStore } = jest.requireActual<typeof HealthStoreWeb>(
-    '../../../platform/healthStore.web',
+    '@/platform/healthStore.web',
   );
   const replaced = jest.replaceProperty(HealthStoreModule, 'healthStore', browserHealthStore);
   try {

@@ -3,23 +3,23 @@ import { StatusBar } from 'expo-status-bar';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import EditIcon from '../../../../assets/icons/primary_edit.svg';
-import { translate, useTranslate } from '../../../AppTranslation/AppTranslations';
-import { Constant } from '../../../config/constant';
-import { MyApplication } from '../../../config/MyApplication';
-import { pushRoute } from '../../../config/navigation';
-import { routeParams } from '../../../config/pageArgs';
-import { onSessionEnd } from '../../../config/sessionEnd';
-import { ScaledText } from '../../../config/textScale';
-import { CustomLoader } from '../../../customWidgets/CustomLoader';
-import { MIN_TOUCH, Palette } from '../../../customWidgets/palette';
-import { RoundCornerGradientButton } from '../../../customWidgets/RoundCornerGradientButton';
+import EditIcon from '@assets/icons/primary_edit.svg';
+import { translate, useTranslate } from '@/AppTranslation/AppTranslations';
+import { Constant } from '@/config/constant';
+import { MyApplication } from '@/config/MyApplication';
+import { pushRoute } from '@/config/navigation';
+import { routeParams } from '@/config/pageArgs';
+import { onSessionEnd } from '@/config/sessionEnd';
+import { ScaledText } from '@/config/textScale';
+import { CustomLoader } from '@/customWidgets/CustomLoader';
+import { MIN_TOUCH, Palette } from '@/customWidgets/palette';
+import { RoundCornerGradientButton } from '@/customWidgets/RoundCornerGradientButton';
 import {
   type HealthKind,
   healthStore,
   HealthStoreNeedsPhoneError,
   HealthStoreUnavailableError,
-} from '../../../platform/healthStore';
+} from '@/platform/healthStore';
 import type { ProfileRecord } from './healthProfile';
 import { buildImportBody, PROFILE_ROWS, profileCell, sampleText } from './profileImport';
 

@@ -10,11 +10,11 @@ import {
   untilAnimationsEnd,
   untilAnswered,
   untilSent,
-} from '../../../../test/support';
-import { translate } from '../../../AppTranslation/AppTranslations';
-import * as Messages from '../../../config/Messages';
-import { overrideSettings } from '../../../config/Settings';
-import * as Platform from '../../../platform/platform';
+} from '@test/support';
+import { translate } from '@/AppTranslation/AppTranslations';
+import * as Messages from '@/config/Messages';
+import { overrideSettings } from '@/config/Settings';
+import * as Platform from '@/platform/platform';
 import MyValues from './MyValues';
 
 const setUp = healthScreenEachTest({

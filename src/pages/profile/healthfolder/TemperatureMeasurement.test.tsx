@@ -1,10 +1,10 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { goOffline, healthScreenEachTest, settle, untilAnswered, untilSent } from '../../../../test/support';
-import { translate } from '../../../AppTranslation/AppTranslations';
-import { navigationRef } from '../../../config/navigation';
-import { overrideSettings } from '../../../config/Settings';
+import { goOffline, healthScreenEachTest, settle, untilAnswered, untilSent } from '@test/support';
+import { translate } from '@/AppTranslation/AppTranslations';
+import { navigationRef } from '@/config/navigation';
+import { overrideSettings } from '@/config/Settings';
 import TemperatureMeasurement, { type TemperatureMeasurementProps } from './TemperatureMeasurement';
 
 const setUp = healthScreenEachTest({

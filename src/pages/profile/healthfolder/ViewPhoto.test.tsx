@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { renderWithNavigation } from '../../../../test/support';
-import { translate } from '../../../AppTranslation/AppTranslations';
+import { renderWithNavigation } from '@test/support';
+import { translate } from '@/AppTranslation/AppTranslations';
 import ViewPhoto from './ViewPhoto';
 
 test('a picture shows a spinner until it has loaded, kept in memory only', async () => {

@@ -1,12 +1,12 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useTranslate } from '../../../AppTranslation/AppTranslations';
-import { ScaledText } from '../../../config/textScale';
-import { Palette } from '../../../customWidgets/palette';
-import { PhotoViewerPage, photoAddressOf } from '../../../customWidgets/PhotoViewer';
-import { ZoomableImage } from '../../../customWidgets/ZoomableImage';
-import { isDocumentAddress } from '../../../Utils/documents/documentFiles';
+import { useTranslate } from '@/AppTranslation/AppTranslations';
+import { ScaledText } from '@/config/textScale';
+import { Palette } from '@/customWidgets/palette';
+import { PhotoViewerPage, photoAddressOf } from '@/customWidgets/PhotoViewer';
+import { ZoomableImage } from '@/customWidgets/ZoomableImage';
+import { isDocumentAddress } from '@/Utils/documents/documentFiles';
 
 export interface ViewPhotoProps {
   /** The web address of the picture to show. */

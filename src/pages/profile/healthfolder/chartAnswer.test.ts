@@ -1,4 +1,4 @@
-import { setLocalTimeZoneForTests } from '../../../../test/support';
+import { setLocalTimeZoneForTests } from '@test/support';
 import { pointOf, readChartAnswer } from './chartAnswer';
 import { CHART_MEMBERS, MEASURE_KINDS } from './measureKinds';
 

@@ -1,8 +1,8 @@
-import { translate } from '../../../AppTranslation/AppTranslations';
-import { Constant } from '../../../config/constant';
-import { MyApplication } from '../../../config/MyApplication';
-import { decimalNumber } from '../../../Utils/decimalValue';
-import { formatPattern, readDateTime } from '../../../Utils/booking/dates';
+import { translate } from '@/AppTranslation/AppTranslations';
+import { Constant } from '@/config/constant';
+import { MyApplication } from '@/config/MyApplication';
+import { decimalNumber } from '@/Utils/decimalValue';
+import { formatPattern, readDateTime } from '@/Utils/booking/dates';
 import { CHART_MEMBERS, type ChartMember, type KindWord, MEASURE_KINDS } from './measureKinds';
 
 /** One measured value as the back end lists it ("id", "date", "value", ...). */

@@ -1,4 +1,4 @@
-import { formatText, healthValueFormatters } from '../../../config/Validator';
+import { formatText, healthValueFormatters } from '@/config/Validator';
 import { FIELD_KEYS, type FieldValues, runChecks } from './entrySheets';
 
 const none = Object.fromEntries(FIELD_KEYS.map((k) => [k, ''])) as FieldValues;

@@ -1,4 +1,4 @@
-import { readDecimal } from '../../../Utils/decimalValue';
+import { readDecimal } from '@/Utils/decimalValue';
 import type { KindWord } from './measureKinds';
 import { MEASURE_KINDS } from './measureKinds';
 

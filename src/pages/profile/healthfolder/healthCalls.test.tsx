@@ -1,8 +1,8 @@
 import { screen } from '@testing-library/react-native';
 
-import { setupFixtureBackend } from '../../../../test/backend/fixture';
-import { mountPage, shortCallTimeout, signedInEachTest, spoilTable } from '../../../../test/support';
-import { showMessage } from '../../../config/Messages';
+import { setupFixtureBackend } from '@test/backend/fixture';
+import { mountPage, shortCallTimeout, signedInEachTest, spoilTable } from '@test/support';
+import { showMessage } from '@/config/Messages';
 import { fetchChartValues } from './chartAnswer';
 import { healthFolderBlockCheck } from './HealthFolder';
 import HealthFolderDetail from './HealthFolderDetail';
@@ -12,7 +12,7 @@ import { addBody, deleteBody, editBody, sendHealthChange } from './healthRequest
 // values, each change of them, and the folder's block check end with a
 // message; a failed check blocks nobody.
 
-jest.mock('../../../config/Messages', () => ({ showMessage: jest.fn() }));
+jest.mock('@/config/Messages', () => ({ showMessage: jest.fn() }));
 const shown = showMessage as jest.Mock;
 const messages = () => shown.mock.calls.map(([kind, text]) => [kind, text] as [string, string]);
 

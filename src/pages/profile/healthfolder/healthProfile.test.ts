@@ -1,4 +1,4 @@
-import { formatText } from '../../../config/Validator';
+import { formatText } from '@/config/Validator';
 import { answerText, formattersOf, formOf, healthProfileBody, switchOn } from './healthProfile';
 
 const body = (record: unknown, mode: string) => healthProfileBody(formOf(record, mode));

@@ -4,8 +4,8 @@ import {
   LengthLimitingTextInputFormatter,
   type TextInputFormatter,
   ValidatorInputFormatter,
-} from '../../../config/Validator';
-import { fieldText } from '../../../Utils/decimalValue';
+} from '@/config/Validator';
+import { fieldText } from '@/Utils/decimalValue';
 import { normalised } from './healthRequests';
 import profileMembers from './profileMembers.json';
 

@@ -1,7 +1,7 @@
-import { Constant } from '../../../config/constant';
-import type { Members } from '../../../config/EncodeDecode';
-import { MyApplication } from '../../../config/MyApplication';
-import { backendText } from '../../../Utils/decimalValue';
+import { Constant } from '@/config/constant';
+import type { Members } from '@/config/EncodeDecode';
+import { MyApplication } from '@/config/MyApplication';
+import { backendText } from '@/Utils/decimalValue';
 import { measureKind, type KindWord } from './measureKinds';
 
 /**

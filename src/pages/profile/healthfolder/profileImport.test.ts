@@ -1,4 +1,4 @@
-import { translate } from '../../../AppTranslation/AppTranslations';
+import { translate } from '@/AppTranslation/AppTranslations';
 import { PROFILE_MEMBERS } from './healthProfile';
 import { buildImportBody, type CellRule, numberToText, PROFILE_ROWS, profileCell } from './profileImport';
 

@@ -1,5 +1,5 @@
-import { translate } from '../../../AppTranslation/AppTranslations';
-import { ApiPaths } from '../../../config/constant';
+import { translate } from '@/AppTranslation/AppTranslations';
+import { ApiPaths } from '@/config/constant';
 import { ANSWER_FLAGS, PROFILE_MEMBERS, type ProfileRecord } from './healthProfile';
 
 /** How one row of the profile table shows its member. */

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Keyboard, View } from 'react-native';
 
-import * as Platform from '../../../platform/platform';
+import * as Platform from '@/platform/platform';
 import { useDoneBar } from './useDoneBar';
 
 type Handler = (e?: unknown) => void;

@@ -1,9 +1,9 @@
 import React, { useEffect, useState } from 'react';
 import { Keyboard, type KeyboardEvent, Pressable, StyleSheet, View } from 'react-native';
 
-import { ScaledText } from '../../../config/textScale';
-import { MIN_TOUCH } from '../../../customWidgets/palette';
-import { isIOS } from '../../../platform/platform';
+import { ScaledText } from '@/config/textScale';
+import { MIN_TOUCH } from '@/customWidgets/palette';
+import { isIOS } from '@/platform/platform';
 
 /** The bar's one button; the word is the app's own on every language. */
 const CLOSE_LABEL = 'Chiudi';

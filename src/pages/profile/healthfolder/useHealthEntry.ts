@@ -1,6 +1,6 @@
 import { useCallback, useMemo, useState } from 'react';
 
-import { TextEditingController } from '../../../customWidgets/TextEditingController';
+import { TextEditingController } from '@/customWidgets/TextEditingController';
 import { FIELD_KEYS, type FieldKey, type FieldValues } from './entrySheets';
 
 const pad = (n: number) => String(n).padStart(2, '0');

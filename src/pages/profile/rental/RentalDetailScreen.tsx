@@ -3,23 +3,23 @@ import React, { useCallback } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
-import BackArrow from '../../../../assets/icons/back_arrow.svg';
-import IcNotification from '../../../../assets/icons/ic_notification.svg';
-import IcWatch from '../../../../assets/icons/ic_watch.svg';
-import WhiteWatch from '../../../../assets/icons/white_watch.svg';
-import { useTranslate } from '../../../AppTranslation/AppTranslations';
-import { useAppModel } from '../../../config/ScopeManage';
-import { useScreenSize } from '../../../config/screenSize';
-import { ScaledText } from '../../../config/textScale';
-import { ActionButton } from '../../../customWidgets/ActionButton';
-import { AppIcon } from '../../../customWidgets/appIcons';
-import { statusIconsOf } from '../../../customWidgets/globalAppBar';
-import { openHoursOfOperation } from '../../../customWidgets/openHoursOfOperation';
-import { pushPageByName } from '../../../customWidgets/pageNavigation';
-import { MIN_TOUCH, Palette } from '../../../customWidgets/palette';
-import { NOTIFICATION_LIST_ROUTE } from '../../../customWidgets/whiteAppBar';
-import { ProductImage } from '../../../customWidgets/ProductImage';
-import { currencySymbol } from '../../../Utils/catalogue/productRecord';
+import BackArrow from '@assets/icons/back_arrow.svg';
+import IcNotification from '@assets/icons/ic_notification.svg';
+import IcWatch from '@assets/icons/ic_watch.svg';
+import WhiteWatch from '@assets/icons/white_watch.svg';
+import { useTranslate } from '@/AppTranslation/AppTranslations';
+import { useAppModel } from '@/config/ScopeManage';
+import { useScreenSize } from '@/config/screenSize';
+import { ScaledText } from '@/config/textScale';
+import { ActionButton } from '@/customWidgets/ActionButton';
+import { AppIcon } from '@/customWidgets/appIcons';
+import { statusIconsOf } from '@/customWidgets/globalAppBar';
+import { openHoursOfOperation } from '@/customWidgets/openHoursOfOperation';
+import { pushPageByName } from '@/customWidgets/pageNavigation';
+import { MIN_TOUCH, Palette } from '@/customWidgets/palette';
+import { NOTIFICATION_LIST_ROUTE } from '@/customWidgets/whiteAppBar';
+import { ProductImage } from '@/customWidgets/ProductImage';
+import { currencySymbol } from '@/Utils/catalogue/productRecord';
 import {
   costText,
   durationText,

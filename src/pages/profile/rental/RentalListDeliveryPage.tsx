@@ -1,16 +1,16 @@
 import React, { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useTranslate } from '../../../AppTranslation/AppTranslations';
-import { pushPage } from '../../../config/pageArgs';
-import { useScreenSize } from '../../../config/screenSize';
-import { ScaledText } from '../../../config/textScale';
-import { MIN_TOUCH, Palette } from '../../../customWidgets/palette';
-import { ForwardArrow } from '../../../customWidgets/drawnIcons';
-import { CardStatusRow, ExpandableCard } from '../../../customWidgets/ExpandableCard';
-import { ProductImage } from '../../../customWidgets/ProductImage';
+import { useTranslate } from '@/AppTranslation/AppTranslations';
+import { pushPage } from '@/config/pageArgs';
+import { useScreenSize } from '@/config/screenSize';
+import { ScaledText } from '@/config/textScale';
+import { MIN_TOUCH, Palette } from '@/customWidgets/palette';
+import { ForwardArrow } from '@/customWidgets/drawnIcons';
+import { CardStatusRow, ExpandableCard } from '@/customWidgets/ExpandableCard';
+import { ProductImage } from '@/customWidgets/ProductImage';
 import RentalDetailScreen from './RentalDetailScreen';
-import { currencySymbol } from '../../../Utils/catalogue/productRecord';
+import { currencySymbol } from '@/Utils/catalogue/productRecord';
 import { endText, rentalImage, rentalRecordOf, rentalText, startText, totalCostText } from './rentalRecord';
 
 export interface RentalListDeliveryPageProps {

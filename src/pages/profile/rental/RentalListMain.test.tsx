@@ -2,7 +2,7 @@ import NetInfo from '@react-native-community/netinfo';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
-import { setupFixtureBackend } from '../../../../test/backend/fixture';
+import { setupFixtureBackend } from '@test/backend/fixture';
 import {
   failedFirstLoadTable,
   ignoreFlashListActNotices,
@@ -10,15 +10,15 @@ import {
   setLocalTimeZoneForTests,
   settle,
   signedInEachTest,
-} from '../../../../test/support';
-import { translate } from '../../../AppTranslation/AppTranslations';
-import { showMessage } from '../../../config/Messages';
-import { PreferenceUtils } from '../../../config/PreferenceUtils';
-import { AppModel } from '../../../config/ScopeManage';
+} from '@test/support';
+import { translate } from '@/AppTranslation/AppTranslations';
+import { showMessage } from '@/config/Messages';
+import { PreferenceUtils } from '@/config/PreferenceUtils';
+import { AppModel } from '@/config/ScopeManage';
 import RentalDetailScreen from './RentalDetailScreen';
 import RentalListMain, { PULL_WAIT_MS } from './RentalListMain';
 
-jest.mock('../../../config/Messages', () => ({ showMessage: jest.fn() }));
+jest.mock('@/config/Messages', () => ({ showMessage: jest.fn() }));
 
 const backend = setupFixtureBackend();
 const shown = showMessage as jest.Mock;

@@ -1,15 +1,15 @@
 import React, { useCallback, useMemo } from 'react';
 
-import { useTranslate } from '../../../AppTranslation/AppTranslations';
-import { useTabLists } from '../../../config/useTabLists';
-import { TabListBody, TabListPage } from '../../../customWidgets/TabListPage';
-import { TabPager } from '../../../customWidgets/TabPager';
-import { isSignedIn } from '../../../Utils/hub/hubRound';
+import { useTranslate } from '@/AppTranslation/AppTranslations';
+import { useTabLists } from '@/config/useTabLists';
+import { TabListBody, TabListPage } from '@/customWidgets/TabListPage';
+import { TabPager } from '@/customWidgets/TabPager';
+import { isSignedIn } from '@/Utils/hub/hubRound';
 import { fetchRentals, RENTAL_TABS, rentalTab } from './rentalList';
 import { RentalListDeliveryPageCard } from './RentalListDeliveryPage';
 import { type RentalRecord, rentalKey } from './rentalRecord';
 
-export { PULL_WAIT_MS } from '../../../config/useTabLists';
+export { PULL_WAIT_MS } from '@/config/useTabLists';
 
 export interface RentalListMainProps {
   /** Give the page its own app bar (the hub and the route table show it without). */

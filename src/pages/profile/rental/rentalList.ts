@@ -1,6 +1,6 @@
-import { translate } from '../../../AppTranslation/AppTranslations';
-import { Constant } from '../../../config/constant';
-import { loadSessionHead, MyApplication } from '../../../config/MyApplication';
+import { translate } from '@/AppTranslation/AppTranslations';
+import { Constant } from '@/config/constant';
+import { loadSessionHead, MyApplication } from '@/config/MyApplication';
 import { type RentalRecord, rentalsOf } from './rentalRecord';
 
 /** The three tabs: the label key, the status word sent and the type word the cards carry. */

@@ -1,4 +1,4 @@
-import { translate } from '../../../AppTranslation/AppTranslations';
+import { translate } from '@/AppTranslation/AppTranslations';
 import { rentalStatusLabel } from './RentalDetailScreen';
 import { RENTAL_TABS, rentalRequestBody } from './rentalList';
 import {
@@ -12,8 +12,8 @@ import {
   startText,
   totalCostText,
 } from './rentalRecord';
-import { PreferenceUtils } from '../../../config/PreferenceUtils';
-import { resetDeviceStores, setLocalTimeZoneForTests } from '../../../../test/support';
+import { PreferenceUtils } from '@/config/PreferenceUtils';
+import { resetDeviceStores, setLocalTimeZoneForTests } from '@test/support';
 
 beforeAll(() => setLocalTimeZoneForTests('Europe/Rome'));
 

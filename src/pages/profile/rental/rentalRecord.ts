@@ -1,7 +1,7 @@
 import { addDays } from 'date-fns/addDays';
 import { addMonths } from 'date-fns/addMonths';
 
-import { formatPattern, readDateOrDay } from '../../../Utils/booking/dates';
+import { formatPattern, readDateOrDay } from '@/Utils/booking/dates';
 
 /** A rental as the back end sends it: a record read member by member (a null member counts as absent). */
 export type RentalRecord = Record<string, unknown>;

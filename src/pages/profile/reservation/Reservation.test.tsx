@@ -2,7 +2,7 @@ import NetInfo from '@react-native-community/netinfo';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { RefreshControl, StyleSheet } from 'react-native';
 
-import type { ScriptedAnswer } from '../../../../test/backend/server';
+import type { ScriptedAnswer } from '@test/backend/server';
 import {
   failedFirstLoadTable,
   mountPage,
@@ -10,16 +10,16 @@ import {
   tabbedListScreen,
   untilAnswered,
   untilEnded,
-} from '../../../../test/support';
-import { translate } from '../../../AppTranslation/AppTranslations';
-import { LOGIN_ROUTE } from '../../../config/MyApplication';
-import { navigationRef } from '../../../config/navigation';
-import { PreferenceUtils } from '../../../config/PreferenceUtils';
-import { AppString } from '../../../Utils/AppString';
+} from '@test/support';
+import { translate } from '@/AppTranslation/AppTranslations';
+import { LOGIN_ROUTE } from '@/config/MyApplication';
+import { navigationRef } from '@/config/navigation';
+import { PreferenceUtils } from '@/config/PreferenceUtils';
+import { AppString } from '@/Utils/AppString';
 import Reservation, { PULL_WAIT_MS, type ReservationProps } from './Reservation';
 import SpecificReservationScreen from './SpecificReservationScreen';
 
-jest.mock('../../../config/Messages', () => ({ showMessage: jest.fn() }));
+jest.mock('@/config/Messages', () => ({ showMessage: jest.fn() }));
 
 const netFetch = NetInfo.fetch as jest.Mock;
 const PATH = 'appointment_reservation';

@@ -1,11 +1,11 @@
 import React, { useCallback, useMemo } from 'react';
 
-import { useTranslate } from '../../../AppTranslation/AppTranslations';
-import { useTabLists } from '../../../config/useTabLists';
-import { TabListBody, TabListPage } from '../../../customWidgets/TabListPage';
-import { TabPager } from '../../../customWidgets/TabPager';
-import { isSignedIn } from '../../../Utils/hub/hubRound';
-import { currencySymbol } from '../../../Utils/catalogue/productRecord';
+import { useTranslate } from '@/AppTranslation/AppTranslations';
+import { useTabLists } from '@/config/useTabLists';
+import { TabListBody, TabListPage } from '@/customWidgets/TabListPage';
+import { TabPager } from '@/customWidgets/TabPager';
+import { isSignedIn } from '@/Utils/hub/hubRound';
+import { currencySymbol } from '@/Utils/catalogue/productRecord';
 import { ReservationDetail } from './ReservationDetail';
 import {
   fetchReservationList,
@@ -14,10 +14,10 @@ import {
   storedReservations,
   tabOfType,
   typeOfTab,
-} from '../../../Utils/reservations/reservationList';
+} from '@/Utils/reservations/reservationList';
 import { type ReservationRecord, reservationKey, reservationsOf } from './reservationRecord';
 
-export { PULL_WAIT_MS } from '../../../config/useTabLists';
+export { PULL_WAIT_MS } from '@/config/useTabLists';
 
 export interface ReservationProps {
   /** Give the page its own app bar (the hub shows it under its own). */

@@ -4,11 +4,11 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import React from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-import { nestedControls, resetDeviceStores, setLocalTimeZoneForTests } from '../../../../test/support';
-import { translate } from '../../../AppTranslation/AppTranslations';
-import { navigationRef } from '../../../config/navigation';
-import { pagePropsOf } from '../../../config/pageArgs';
-import { PreferenceUtils } from '../../../config/PreferenceUtils';
+import { nestedControls, resetDeviceStores, setLocalTimeZoneForTests } from '@test/support';
+import { translate } from '@/AppTranslation/AppTranslations';
+import { navigationRef } from '@/config/navigation';
+import { pagePropsOf } from '@/config/pageArgs';
+import { PreferenceUtils } from '@/config/PreferenceUtils';
 import { ReservationDetail, type ReservationDetailProps } from './ReservationDetail';
 import SpecificReservationScreen from './SpecificReservationScreen';
 

@@ -1,12 +1,12 @@
 import React, { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useTranslate } from '../../../AppTranslation/AppTranslations';
-import { pushPage } from '../../../config/pageArgs';
-import { ScaledText } from '../../../config/textScale';
-import { CardStatusRow, ExpandableCard } from '../../../customWidgets/ExpandableCard';
-import { Palette } from '../../../customWidgets/palette';
-import { currencySymbol } from '../../../Utils/catalogue/productRecord';
+import { useTranslate } from '@/AppTranslation/AppTranslations';
+import { pushPage } from '@/config/pageArgs';
+import { ScaledText } from '@/config/textScale';
+import { CardStatusRow, ExpandableCard } from '@/customWidgets/ExpandableCard';
+import { Palette } from '@/customWidgets/palette';
+import { currencySymbol } from '@/Utils/catalogue/productRecord';
 import {
   appointmentDayText,
   getCategory,

@@ -5,19 +5,19 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 
-import { setupFixtureBackend } from '../../../../test/backend/fixture';
-import { settle, signedInEachTest, startModel, untilEnded, untilSent } from '../../../../test/support';
-import { translate } from '../../../AppTranslation/AppTranslations';
-import { showMessage } from '../../../config/Messages';
-import { LOGIN_ROUTE, MyApplication } from '../../../config/MyApplication';
-import { navigationRef } from '../../../config/navigation';
-import { pageParams, pagePropsOf } from '../../../config/pageArgs';
-import { PreferenceUtils } from '../../../config/PreferenceUtils';
-import { type AppModel, AppModelProvider } from '../../../config/ScopeManage';
+import { setupFixtureBackend } from '@test/backend/fixture';
+import { settle, signedInEachTest, startModel, untilEnded, untilSent } from '@test/support';
+import { translate } from '@/AppTranslation/AppTranslations';
+import { showMessage } from '@/config/Messages';
+import { LOGIN_ROUTE, MyApplication } from '@/config/MyApplication';
+import { navigationRef } from '@/config/navigation';
+import { pageParams, pagePropsOf } from '@/config/pageArgs';
+import { PreferenceUtils } from '@/config/PreferenceUtils';
+import { type AppModel, AppModelProvider } from '@/config/ScopeManage';
 import { cancleReservationList } from './reservationCancel';
 import SpecificReservationScreen from './SpecificReservationScreen';
 
-jest.mock('../../../config/Messages', () => ({ showMessage: jest.fn() }));
+jest.mock('@/config/Messages', () => ({ showMessage: jest.fn() }));
 
 const backend = setupFixtureBackend();
 const shown = showMessage as jest.Mock;

@@ -1,28 +1,28 @@
 import { useNavigation } from '@react-navigation/native';
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { PanResponder, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { ActionButton } from '../../../customWidgets/ActionButton';
-import { AppModal } from '../../../customWidgets/AppModal';
-import { DecorativePicture } from '../../../customWidgets/DecorativeImage';
+import { ActionButton } from '@/customWidgets/ActionButton';
+import { AppModal } from '@/customWidgets/AppModal';
+import { DecorativePicture } from '@/customWidgets/DecorativeImage';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import cancelIcon from '../../../../assets/icons/cancel.png';
-import BackArrow from '../../../../assets/icons/back_arrow.svg';
-import eventImage from '../../../../assets/images/ic_service_event.png';
-import aestheticImage from '../../../../assets/images/ic_service_aesthetic.png';
-import covidImage from '../../../../assets/images/ic_service_covid.png';
-import generalImage from '../../../../assets/images/ic_service_general.png';
-import medicalImage from '../../../../assets/images/ic_service_medical_analyst.png';
-import successImage from '../../../../assets/images/success_reservation.png';
-import { translate, useTranslate } from '../../../AppTranslation/AppTranslations';
-import { MyApplication } from '../../../config/MyApplication';
-import { PreferenceUtils } from '../../../config/PreferenceUtils';
-import { ScaledText } from '../../../config/textScale';
-import { useUnmountSignal } from '../../../config/useUnmountSignal';
-import { MIN_TOUCH, Palette } from '../../../customWidgets/palette';
-import { appLog } from '../../../Utils/log';
-import { dialLink } from '../../../Utils/hub/pharmacyLinks';
-import { isRecord } from '../../../Utils/catalogue/productRecord';
+import cancelIcon from '@assets/icons/cancel.png';
+import BackArrow from '@assets/icons/back_arrow.svg';
+import eventImage from '@assets/images/ic_service_event.png';
+import aestheticImage from '@assets/images/ic_service_aesthetic.png';
+import covidImage from '@assets/images/ic_service_covid.png';
+import generalImage from '@assets/images/ic_service_general.png';
+import medicalImage from '@assets/images/ic_service_medical_analyst.png';
+import successImage from '@assets/images/success_reservation.png';
+import { translate, useTranslate } from '@/AppTranslation/AppTranslations';
+import { MyApplication } from '@/config/MyApplication';
+import { PreferenceUtils } from '@/config/PreferenceUtils';
+import { ScaledText } from '@/config/textScale';
+import { useUnmountSignal } from '@/config/useUnmountSignal';
+import { MIN_TOUCH, Palette } from '@/customWidgets/palette';
+import { appLog } from '@/Utils/log';
+import { dialLink } from '@/Utils/hub/pharmacyLinks';
+import { isRecord } from '@/Utils/catalogue/productRecord';
 import {
   canCancel,
   cancleReservationList,

@@ -1,6 +1,6 @@
-import { setLocalTimeZoneForTests } from '../../../../test/support';
-import { translate } from '../../../AppTranslation/AppTranslations';
-import { readDateTime } from '../../../Utils/booking/dates';
+import { setLocalTimeZoneForTests } from '@test/support';
+import { translate } from '@/AppTranslation/AppTranslations';
+import { readDateTime } from '@/Utils/booking/dates';
 import {
   canCancel,
   cardCostText,

@@ -1,11 +1,11 @@
-import { translate } from '../../../AppTranslation/AppTranslations';
-import { Constant } from '../../../config/constant';
-import { type ApiResult, MyApplication } from '../../../config/MyApplication';
-import { resetToRoute } from '../../../config/navigation';
-import { PreferenceUtils } from '../../../config/PreferenceUtils';
-import { appLog } from '../../../Utils/log';
-import { wholeNumberOf } from '../../../Utils/catalogue/productRecord';
-import { formatPattern } from '../../../Utils/booking/dates';
+import { translate } from '@/AppTranslation/AppTranslations';
+import { Constant } from '@/config/constant';
+import { type ApiResult, MyApplication } from '@/config/MyApplication';
+import { resetToRoute } from '@/config/navigation';
+import { PreferenceUtils } from '@/config/PreferenceUtils';
+import { appLog } from '@/Utils/log';
+import { wholeNumberOf } from '@/Utils/catalogue/productRecord';
+import { formatPattern } from '@/Utils/booking/dates';
 import {
   hasMember,
   memberText,

@@ -1,13 +1,13 @@
-import { resetDeviceStores, setLocalTimeZoneForTests } from '../../../../test/support';
-import { PreferenceUtils } from '../../../config/PreferenceUtils';
-import { clockText, formatPattern, readClock, readDateTime, readDay } from '../../../Utils/booking/dates';
+import { resetDeviceStores, setLocalTimeZoneForTests } from '@test/support';
+import { PreferenceUtils } from '@/config/PreferenceUtils';
+import { clockText, formatPattern, readClock, readDateTime, readDay } from '@/Utils/booking/dates';
 import {
   RESERVATION_TYPES,
   reservationCacheKey,
   reservationTypeOf,
   tabOfType,
   typeOfTab,
-} from '../../../Utils/reservations/reservationList';
+} from '@/Utils/reservations/reservationList';
 import {
   appointmentDayText,
   categoryImage,

@@ -1,5 +1,5 @@
-import { has, isRecord, textOf } from '../../../Utils/catalogue/productRecord';
-import { clockText, dayText, formatPattern, readDateTime } from '../../../Utils/booking/dates';
+import { has, isRecord, textOf } from '@/Utils/catalogue/productRecord';
+import { clockText, dayText, formatPattern, readDateTime } from '@/Utils/booking/dates';
 
 /**
  * One reservation as the back end sends it ("appointment_reservation",

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Keyboard } from 'react-native';
 
-import { setupFixtureBackend } from '../../../../test/backend/fixture';
+import { setupFixtureBackend } from '@test/backend/fixture';
 import {
   type DatabaseCounts,
   pickIn,
@@ -11,11 +11,11 @@ import {
   settle,
   signedInTherapyEachTest,
   typeSettled,
-} from '../../../../test/support';
-import { translate } from '../../../AppTranslation/AppTranslations';
-import * as MachineTranslation from '../../../config/MachineTranslation';
-import { type AppModel, TherapyModel } from '../../../config/ScopeManage';
-import * as PlatformModule from '../../../platform/platform';
+} from '@test/support';
+import { translate } from '@/AppTranslation/AppTranslations';
+import * as MachineTranslation from '@/config/MachineTranslation';
+import { type AppModel, TherapyModel } from '@/config/ScopeManage';
+import * as PlatformModule from '@/platform/platform';
 import { AddTherapySheets } from './AddTherapySheets';
 import { SCHEDULE_KIND_KEYS, type TherapyFormValues, scheduleRows } from './therapySchedule';
 import TherapistScreen from './TherapistScreen';

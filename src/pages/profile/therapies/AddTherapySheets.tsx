@@ -9,15 +9,15 @@ import {
   View,
   useWindowDimensions,
 } from 'react-native';
-import { AppModal } from '../../../customWidgets/AppModal';
+import { AppModal } from '@/customWidgets/AppModal';
 
-import cancelIcon from '../../../../assets/icons/cancel.png';
-import SearchIcon from '../../../../assets/icons/search.svg';
-import { useTranslate } from '../../../AppTranslation/AppTranslations';
-import { ScaledText, ScaledTextInput } from '../../../config/textScale';
-import { MIN_TOUCH } from '../../../customWidgets/palette';
-import { useNativeDriver } from '../../../platform/platform';
-import { ProductImage } from '../../../customWidgets/ProductImage';
+import cancelIcon from '@assets/icons/cancel.png';
+import SearchIcon from '@assets/icons/search.svg';
+import { useTranslate } from '@/AppTranslation/AppTranslations';
+import { ScaledText, ScaledTextInput } from '@/config/textScale';
+import { MIN_TOUCH } from '@/customWidgets/palette';
+import { useNativeDriver } from '@/platform/platform';
+import { ProductImage } from '@/customWidgets/ProductImage';
 import type { MedicineRecord } from './medicineList';
 import { ScheduleStep, StockStep } from './TherapyFormSteps';
 import type { TherapyPage } from './useTherapyPage';

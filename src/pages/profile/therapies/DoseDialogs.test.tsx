@@ -3,7 +3,7 @@ import NetInfo from '@react-native-community/netinfo';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { setupFixtureBackend } from '../../../../test/backend/fixture';
+import { setupFixtureBackend } from '@test/backend/fixture';
 import {
   type DatabaseCounts,
   pickIn,
@@ -11,10 +11,10 @@ import {
   renderWithNavigation,
   settle,
   signedInTherapyEachTest,
-} from '../../../../test/support';
-import { translate } from '../../../AppTranslation/AppTranslations';
-import { type AppModel, StatusModel, TherapyModel } from '../../../config/ScopeManage';
-import type { RecordingLocalNotifications } from '../../../platform/localNotifications';
+} from '@test/support';
+import { translate } from '@/AppTranslation/AppTranslations';
+import { type AppModel, StatusModel, TherapyModel } from '@/config/ScopeManage';
+import type { RecordingLocalNotifications } from '@/platform/localNotifications';
 import { reInitNotification } from '../therapyFunctions/TherapyFunctions';
 import TherapistScreen from './TherapistScreen';
 import { stripDayId } from './WeekStrip';

@@ -1,18 +1,18 @@
 import React, { useCallback, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { AppModal } from '../../../customWidgets/AppModal';
+import { AppModal } from '@/customWidgets/AppModal';
 
-import { useLanguage, useTranslate } from '../../../AppTranslation/AppTranslations';
-import type { StatusModel, TherapyModel } from '../../../config/ScopeManage';
-import { ScaledText } from '../../../config/textScale';
-import { DateTimePickerDialog } from '../../../customWidgets/DateTimePickerDialog';
-import { MIN_TOUCH } from '../../../customWidgets/palette';
-import { ProductImage } from '../../../customWidgets/ProductImage';
+import { useLanguage, useTranslate } from '@/AppTranslation/AppTranslations';
+import type { StatusModel, TherapyModel } from '@/config/ScopeManage';
+import { ScaledText } from '@/config/textScale';
+import { DateTimePickerDialog } from '@/customWidgets/DateTimePickerDialog';
+import { MIN_TOUCH } from '@/customWidgets/palette';
+import { ProductImage } from '@/customWidgets/ProductImage';
 import type { DoseStatus } from './doseStep';
 import { dayHeading } from './therapyDays';
 import { pickedTimeText } from './therapyFormChecks';
 import type { TherapyPage } from './useTherapyPage';
-import { ActionButton } from '../../../customWidgets/ActionButton';
+import { ActionButton } from '@/customWidgets/ActionButton';
 
 const TEAL = '#00837D';
 const RED = '#FF443D';

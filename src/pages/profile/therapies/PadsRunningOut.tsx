@@ -2,8 +2,8 @@ import React, { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useTranslate } from '../../../AppTranslation/AppTranslations';
-import { globalAppBar } from '../../../customWidgets/globalAppBar';
+import { useTranslate } from '@/AppTranslation/AppTranslations';
+import { globalAppBar } from '@/customWidgets/globalAppBar';
 import { ZoradiDetails, runningOut, useTherapyList } from './ZoradiDetails';
 
 /** The medicines running out: stock at or below the notice threshold. */

@@ -8,11 +8,11 @@ import {
   resetDeviceStores,
   settle,
   startModel,
-} from '../../../../test/support';
-import { translate } from '../../../AppTranslation/AppTranslations';
-import * as Messages from '../../../config/Messages';
-import { PreferenceUtils } from '../../../config/PreferenceUtils';
-import { type AppModel, StatusModel, TherapyModel } from '../../../config/ScopeManage';
+} from '@test/support';
+import { translate } from '@/AppTranslation/AppTranslations';
+import * as Messages from '@/config/Messages';
+import { PreferenceUtils } from '@/config/PreferenceUtils';
+import { type AppModel, StatusModel, TherapyModel } from '@/config/ScopeManage';
 import PadsRunningOut from './PadsRunningOut';
 import TherapiesReport from './TherapiesReport';
 import Zoradi from './Zoradi';

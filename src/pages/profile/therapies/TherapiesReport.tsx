@@ -2,16 +2,16 @@ import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import DownArrow from '../../../../assets/icons/down-arrow.svg';
-import { useLanguage, useTranslate } from '../../../AppTranslation/AppTranslations';
-import type { ReportEntry } from '../../../config/models/StatusModel';
-import { useAppModelLookup } from '../../../config/ScopeManage';
-import { ScaledText } from '../../../config/textScale';
-import { DateTimePickerDialog } from '../../../customWidgets/DateTimePickerDialog';
-import { globalAppBar } from '../../../customWidgets/globalAppBar';
-import { MIN_TOUCH } from '../../../customWidgets/palette';
-import { appLog } from '../../../Utils/log';
-import { ProductImage } from '../../../customWidgets/ProductImage';
+import DownArrow from '@assets/icons/down-arrow.svg';
+import { useLanguage, useTranslate } from '@/AppTranslation/AppTranslations';
+import type { ReportEntry } from '@/config/models/StatusModel';
+import { useAppModelLookup } from '@/config/ScopeManage';
+import { ScaledText } from '@/config/textScale';
+import { DateTimePickerDialog } from '@/customWidgets/DateTimePickerDialog';
+import { globalAppBar } from '@/customWidgets/globalAppBar';
+import { MIN_TOUCH } from '@/customWidgets/palette';
+import { appLog } from '@/Utils/log';
+import { ProductImage } from '@/customWidgets/ProductImage';
 import { monthRange, monthTitle, reportDayHeading, statusChip } from './reportFormat';
 
 const TEAL = '#00837D';

@@ -1,11 +1,11 @@
 import React, { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Switch, View } from 'react-native';
 
-import { translate, useTranslate } from '../../../AppTranslation/AppTranslations';
-import { ScaledText, ScaledTextInput } from '../../../config/textScale';
-import { DateTimePickerDialog } from '../../../customWidgets/DateTimePickerDialog';
-import { applyInputRules } from '../../../customWidgets/inputRules';
-import { MIN_TOUCH } from '../../../customWidgets/palette';
+import { translate, useTranslate } from '@/AppTranslation/AppTranslations';
+import { ScaledText, ScaledTextInput } from '@/config/textScale';
+import { DateTimePickerDialog } from '@/customWidgets/DateTimePickerDialog';
+import { applyInputRules } from '@/customWidgets/inputRules';
+import { MIN_TOUCH } from '@/customWidgets/palette';
 import { MEAL_KIND_KEYS, type MealKind, type ScheduleKind } from '../therapyFunctions/TherapyFunctions';
 import { ChoiceList, IntervalDialog, WeekdayDialog } from './therapyDialogs';
 import { dayOfDate, formatDate, today } from './therapyDays';

@@ -2,17 +2,17 @@ import { Image } from 'expo-image';
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import dottedIcon from '../../../../assets/icons/dotted.png';
-import rightIcon from '../../../../assets/icons/right.png';
-import skipIcon from '../../../../assets/icons/skip.png';
-import WatchIcon from '../../../../assets/icons/ic_watch.svg';
-import { useTranslate } from '../../../AppTranslation/AppTranslations';
-import type { AppModel, StatusModel, TherapyModel } from '../../../config/ScopeManage';
-import { useAppModel } from '../../../config/ScopeManage';
-import { ScaledText } from '../../../config/textScale';
-import { MIN_TOUCH } from '../../../customWidgets/palette';
-import { SwipeRow } from '../../../customWidgets/SwipeRow';
-import { ProductImage } from '../../../customWidgets/ProductImage';
+import dottedIcon from '@assets/icons/dotted.png';
+import rightIcon from '@assets/icons/right.png';
+import skipIcon from '@assets/icons/skip.png';
+import WatchIcon from '@assets/icons/ic_watch.svg';
+import { useTranslate } from '@/AppTranslation/AppTranslations';
+import type { AppModel, StatusModel, TherapyModel } from '@/config/ScopeManage';
+import { useAppModel } from '@/config/ScopeManage';
+import { ScaledText } from '@/config/textScale';
+import { MIN_TOUCH } from '@/customWidgets/palette';
+import { SwipeRow } from '@/customWidgets/SwipeRow';
+import { ProductImage } from '@/customWidgets/ProductImage';
 
 const TEAL = '#19B2A5';
 

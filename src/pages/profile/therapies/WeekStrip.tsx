@@ -1,8 +1,8 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, type LayoutChangeEvent, Pressable, StyleSheet, View } from 'react-native';
 
-import { useScreenSize } from '../../../config/screenSize';
-import { ScaledText } from '../../../config/textScale';
+import { useScreenSize } from '@/config/screenSize';
+import { ScaledText } from '@/config/textScale';
 import {
   type CalendarDay,
   dayNumber,

@@ -2,9 +2,9 @@ import React, { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useTranslate } from '../../../AppTranslation/AppTranslations';
-import { globalAppBar } from '../../../customWidgets/globalAppBar';
-import { TabPager } from '../../../customWidgets/TabPager';
+import { useTranslate } from '@/AppTranslation/AppTranslations';
+import { globalAppBar } from '@/customWidgets/globalAppBar';
+import { TabPager } from '@/customWidgets/TabPager';
 import { ZoradiDetails, useTherapyList } from './ZoradiDetails';
 
 /** The medicine cabinet: when each therapy ends, and how much of each medicine is left. */

@@ -1,14 +1,14 @@
 import React, { useCallback, useEffect, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
-import { AppModal } from '../../../customWidgets/AppModal';
+import { AppModal } from '@/customWidgets/AppModal';
 
-import { translate, useTranslate } from '../../../AppTranslation/AppTranslations';
-import { MyApplication } from '../../../config/MyApplication';
-import { type TherapyModel, useAppModel, useAppModelLookup } from '../../../config/ScopeManage';
-import { ScaledText } from '../../../config/textScale';
-import { MIN_TOUCH } from '../../../customWidgets/palette';
-import { appLog } from '../../../Utils/log';
-import { ProductImage } from '../../../customWidgets/ProductImage';
+import { translate, useTranslate } from '@/AppTranslation/AppTranslations';
+import { MyApplication } from '@/config/MyApplication';
+import { type TherapyModel, useAppModel, useAppModelLookup } from '@/config/ScopeManage';
+import { ScaledText } from '@/config/textScale';
+import { MIN_TOUCH } from '@/customWidgets/palette';
+import { appLog } from '@/Utils/log';
+import { ProductImage } from '@/customWidgets/ProductImage';
 import { stepStock } from './reportFormat';
 
 const TEAL = '#00837D';

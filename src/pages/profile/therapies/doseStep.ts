@@ -1,4 +1,4 @@
-import { translate } from '../../../AppTranslation/AppTranslations';
+import { translate } from '@/AppTranslation/AppTranslations';
 
 /**
  * What recording one dose does to the stock. One stock per therapy, in whole

@@ -1,12 +1,12 @@
 import NetInfo from '@react-native-community/netinfo';
 
-import { setupFixtureBackend } from '../../../../test/backend/fixture';
-import { flush, resetDeviceStores, untilAnswered } from '../../../../test/support';
-import { translate } from '../../../AppTranslation/AppTranslations';
-import { showMessage } from '../../../config/Messages';
-import { MyApplication } from '../../../config/MyApplication';
-import { PreferenceUtils } from '../../../config/PreferenceUtils';
-import { overrideSettings } from '../../../config/Settings';
+import { setupFixtureBackend } from '@test/backend/fixture';
+import { flush, resetDeviceStores, untilAnswered } from '@test/support';
+import { translate } from '@/AppTranslation/AppTranslations';
+import { showMessage } from '@/config/Messages';
+import { MyApplication } from '@/config/MyApplication';
+import { PreferenceUtils } from '@/config/PreferenceUtils';
+import { overrideSettings } from '@/config/Settings';
 import {
   DRUG_LIST_KEY,
   DRUG_LIST_PHARMACY_KEY,
@@ -16,7 +16,7 @@ import {
   resetMedicineListForTests,
 } from './medicineList';
 
-jest.mock('../../../config/Messages', () => ({ showMessage: jest.fn() }));
+jest.mock('@/config/Messages', () => ({ showMessage: jest.fn() }));
 
 const backend = setupFixtureBackend();
 const netFetch = NetInfo.fetch as jest.Mock;

@@ -1,8 +1,8 @@
-import { Constant } from '../../../config/constant';
-import { type ApiOptions, MyApplication } from '../../../config/MyApplication';
-import { PreferenceUtils } from '../../../config/PreferenceUtils';
-import { appLog } from '../../../Utils/log';
-import { firstImageOf, isRecord } from '../../../Utils/catalogue/productRecord';
+import { Constant } from '@/config/constant';
+import { type ApiOptions, MyApplication } from '@/config/MyApplication';
+import { PreferenceUtils } from '@/config/PreferenceUtils';
+import { appLog } from '@/Utils/log';
+import { firstImageOf, isRecord } from '@/Utils/catalogue/productRecord';
 
 /**
  * The medicines offered when a therapy is added ("drug_type"). The list is

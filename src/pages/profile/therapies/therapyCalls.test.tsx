@@ -1,13 +1,13 @@
-import { setupFixtureBackend } from '../../../../test/backend/fixture';
+import { setupFixtureBackend } from '@test/backend/fixture';
 import {
   mountPage,
   shortCallTimeout,
   signedInEachTest,
   spoilTable,
   startModel,
-} from '../../../../test/support';
-import { showMessage } from '../../../config/Messages';
-import { PreferenceUtils } from '../../../config/PreferenceUtils';
+} from '@test/support';
+import { showMessage } from '@/config/Messages';
+import { PreferenceUtils } from '@/config/PreferenceUtils';
 import TherapistScreen from './TherapistScreen';
 import {
   DRUG_LIST_KEY,
@@ -21,7 +21,7 @@ import {
 // check tells its failure and blocks nobody. (Adding a therapy runs with the
 // sign-in flows' table.)
 
-jest.mock('../../../config/Messages', () => ({ showMessage: jest.fn() }));
+jest.mock('@/config/Messages', () => ({ showMessage: jest.fn() }));
 const shown = showMessage as jest.Mock;
 const messages = () => shown.mock.calls.map(([kind, text]) => [kind, text] as [string, string]);
 

@@ -1,4 +1,4 @@
-import { setLocalTimeZoneForTests } from '../../../../test/support';
+import { setLocalTimeZoneForTests } from '@test/support';
 import {
   dayHeading,
   dayText,

@@ -3,8 +3,8 @@ import { format } from 'date-fns/format';
 import { enUS } from 'date-fns/locale/en-US';
 import { it } from 'date-fns/locale/it';
 
-import { type DoseDay, parseDoseDay } from '../../../config/reminders';
-import { getLocalTimeZone } from '../../../platform/timeZone';
+import { type DoseDay, parseDoseDay } from '@/config/reminders';
+import { getLocalTimeZone } from '@/platform/timeZone';
 
 /**
  * Calendar days of the therapy page. A day is a date of the patient's own

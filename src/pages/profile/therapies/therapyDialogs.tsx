@@ -1,10 +1,10 @@
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { AppModal } from '../../../customWidgets/AppModal';
+import { AppModal } from '@/customWidgets/AppModal';
 
-import { useTranslate } from '../../../AppTranslation/AppTranslations';
-import { ScaledText } from '../../../config/textScale';
-import { MIN_TOUCH } from '../../../customWidgets/palette';
+import { useTranslate } from '@/AppTranslation/AppTranslations';
+import { ScaledText } from '@/config/textScale';
+import { MIN_TOUCH } from '@/customWidgets/palette';
 import { WEEKDAY_CHOICES } from './useTherapyPage';
 
 const TEAL = '#00837D';

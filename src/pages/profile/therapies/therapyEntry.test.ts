@@ -1,20 +1,20 @@
-import { setupFixtureBackend } from '../../../../test/backend/fixture';
+import { setupFixtureBackend } from '@test/backend/fixture';
 import {
   countedModel,
   type DatabaseCounts,
   settle,
   therapyForm,
   therapyUserEachTest,
-} from '../../../../test/support';
-import { showMessage } from '../../../config/Messages';
-import { PreferenceUtils } from '../../../config/PreferenceUtils';
-import type { AppModel } from '../../../config/ScopeManage';
-import type { RecordingLocalNotifications } from '../../../platform/localNotifications';
+} from '@test/support';
+import { showMessage } from '@/config/Messages';
+import { PreferenceUtils } from '@/config/PreferenceUtils';
+import type { AppModel } from '@/config/ScopeManage';
+import type { RecordingLocalNotifications } from '@/platform/localNotifications';
 import { reInitNotification } from '../therapyFunctions/TherapyFunctions';
 import { editTherapyInLocal, insertTherapyInLocal } from './therapyEntry';
 import type { TherapyFormValues } from './therapySchedule';
 
-jest.mock('../../../config/Messages', () => ({ showMessage: jest.fn() }));
+jest.mock('@/config/Messages', () => ({ showMessage: jest.fn() }));
 
 const backend = setupFixtureBackend();
 const shown = jest.mocked(showMessage);

@@ -1,9 +1,9 @@
-import { translate } from '../../../AppTranslation/AppTranslations';
-import { askForExactAlarms } from '../../../config/exactAlarmPrompt';
-import { MyApplication } from '../../../config/MyApplication';
-import { PreferenceUtils } from '../../../config/PreferenceUtils';
-import { TherapyModel } from '../../../config/ScopeManage';
-import { appLog } from '../../../Utils/log';
+import { translate } from '@/AppTranslation/AppTranslations';
+import { askForExactAlarms } from '@/config/exactAlarmPrompt';
+import { MyApplication } from '@/config/MyApplication';
+import { PreferenceUtils } from '@/config/PreferenceUtils';
+import { TherapyModel } from '@/config/ScopeManage';
+import { appLog } from '@/Utils/log';
 import {
   type TherapyCallResult,
   addTherapyToLive,

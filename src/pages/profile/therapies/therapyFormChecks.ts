@@ -1,4 +1,4 @@
-import { applyInputRules } from '../../../customWidgets/inputRules';
+import { applyInputRules } from '@/customWidgets/inputRules';
 import type { MealKind, ScheduleKind } from '../therapyFunctions/TherapyFunctions';
 import { doseDays, parseDay, therapyEndDate, wholeNumber } from './therapySchedule';
 

@@ -1,6 +1,6 @@
 import { TZDate } from '@date-fns/tz';
 
-import { therapyForm } from '../../../../test/support';
+import { therapyForm } from '@test/support';
 import {
   type TherapyFormValues,
   doseDays,

@@ -7,9 +7,9 @@ import { isValid } from 'date-fns/isValid';
 import { parse } from 'date-fns/parse';
 import { subMonths } from 'date-fns/subMonths';
 
-import { translate } from '../../../AppTranslation/AppTranslations';
-import { therapyChannelText } from '../../../config/reminders';
-import { TherapyModel } from '../../../config/models/TherapyModel';
+import { translate } from '@/AppTranslation/AppTranslations';
+import { therapyChannelText } from '@/config/reminders';
+import { TherapyModel } from '@/config/models/TherapyModel';
 import { type ScheduleKind, scheduleKindOf } from '../therapyFunctions/TherapyFunctions';
 
 /**

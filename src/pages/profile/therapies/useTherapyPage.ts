@@ -1,16 +1,16 @@
 import { TZDate } from '@date-fns/tz';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { translate } from '../../../AppTranslation/AppTranslations';
-import { MyApplication } from '../../../config/MyApplication';
-import { pushRoute } from '../../../config/navigation';
-import { PreferenceUtils } from '../../../config/PreferenceUtils';
-import { StatusModel, type TherapyModel, useAppModelLookup } from '../../../config/ScopeManage';
-import { useUnmountSignal } from '../../../config/useUnmountSignal';
-import { getLocalTimeZone } from '../../../platform/timeZone';
-import { appLog } from '../../../Utils/log';
-import { BLOCKED_MESSAGE } from '../../../Utils/account/accountRules';
-import { signOutBlockedUser } from '../../../Utils/session/signOut';
+import { translate } from '@/AppTranslation/AppTranslations';
+import { MyApplication } from '@/config/MyApplication';
+import { pushRoute } from '@/config/navigation';
+import { PreferenceUtils } from '@/config/PreferenceUtils';
+import { StatusModel, type TherapyModel, useAppModelLookup } from '@/config/ScopeManage';
+import { useUnmountSignal } from '@/config/useUnmountSignal';
+import { getLocalTimeZone } from '@/platform/timeZone';
+import { appLog } from '@/Utils/log';
+import { BLOCKED_MESSAGE } from '@/Utils/account/accountRules';
+import { signOutBlockedUser } from '@/Utils/session/signOut';
 import { loadStatusFromLocal } from '../therapyFunctions/StatusFunction';
 import {
   MEAL_KIND_KEYS,

@@ -1,5 +1,5 @@
-import { StatusModel } from '../../../config/ScopeManage';
-import { appLog } from '../../../Utils/log';
+import { StatusModel } from '@/config/ScopeManage';
+import { appLog } from '@/Utils/log';
 import { type TherapyContext, modelOf } from './therapyContext';
 
 /** Intake records: the doses taken or skipped on a day. Nothing here reaches the back end. */

@@ -1,18 +1,18 @@
 import NetInfo from '@react-native-community/netinfo';
 
-import { setupFixtureBackend } from '../../../../test/backend/fixture';
-import { translate } from '../../../AppTranslation/AppTranslations';
-import { showMessage } from '../../../config/Messages';
-import { MyApplication } from '../../../config/MyApplication';
-import { PreferenceUtils } from '../../../config/PreferenceUtils';
-import { reminderCountWritten, zonedScheduleNotification } from '../../../config/reminders';
-import { type AppModel, StatusModel, TherapyModel } from '../../../config/ScopeManage';
-import type { RecordingLocalNotifications } from '../../../platform/localNotifications';
+import { setupFixtureBackend } from '@test/backend/fixture';
+import { translate } from '@/AppTranslation/AppTranslations';
+import { showMessage } from '@/config/Messages';
+import { MyApplication } from '@/config/MyApplication';
+import { PreferenceUtils } from '@/config/PreferenceUtils';
+import { reminderCountWritten, zonedScheduleNotification } from '@/config/reminders';
+import { type AppModel, StatusModel, TherapyModel } from '@/config/ScopeManage';
+import type { RecordingLocalNotifications } from '@/platform/localNotifications';
 import {
   setTherapyStatusFetch,
   startReminderWindow,
   startTherapyStatusFetch,
-} from '../../splash/therapyCheck';
+} from '@/pages/splash/therapyCheck';
 import { addStatus, loadStatusFromLocal } from './StatusFunction';
 import {
   type ChangedTherapyValues,
@@ -34,9 +34,9 @@ import {
   settle,
   startModel,
   therapyUserEachTest,
-} from '../../../../test/support';
+} from '@test/support';
 
-jest.mock('../../../config/Messages', () => ({ showMessage: jest.fn() }));
+jest.mock('@/config/Messages', () => ({ showMessage: jest.fn() }));
 
 const backend = setupFixtureBackend();
 const shown = jest.mocked(showMessage);

@@ -1,11 +1,11 @@
 import { TZDate } from '@date-fns/tz';
 
-import en from '../../../../assets/locale/localization_en.json';
-import it from '../../../../assets/locale/localization_it.json';
-import { translate } from '../../../AppTranslation/AppTranslations';
-import { Constant } from '../../../config/constant';
-import { type ApiOptions, type ApiResult, MyApplication } from '../../../config/MyApplication';
-import { PreferenceUtils } from '../../../config/PreferenceUtils';
+import en from '@assets/locale/localization_en.json';
+import it from '@assets/locale/localization_it.json';
+import { translate } from '@/AppTranslation/AppTranslations';
+import { Constant } from '@/config/constant';
+import { type ApiOptions, type ApiResult, MyApplication } from '@/config/MyApplication';
+import { PreferenceUtils } from '@/config/PreferenceUtils';
 import {
   THERAPY_REMINDER_PREFIX,
   cancelTherapyReminder,
@@ -13,12 +13,12 @@ import {
   reminderId,
   scheduleDate,
   therapyChannelText,
-} from '../../../config/reminders';
-import { BACK_END_THERAPY_ID_KEY } from '../../../config/model/therapies';
-import { TherapyModel } from '../../../config/ScopeManage';
-import { type PendingNotification, localNotificationsPlugin } from '../../../platform/localNotifications';
-import { getLocalTimeZone } from '../../../platform/timeZone';
-import { appLog } from '../../../Utils/log';
+} from '@/config/reminders';
+import { BACK_END_THERAPY_ID_KEY } from '@/config/model/therapies';
+import { TherapyModel } from '@/config/ScopeManage';
+import { type PendingNotification, localNotificationsPlugin } from '@/platform/localNotifications';
+import { getLocalTimeZone } from '@/platform/timeZone';
+import { appLog } from '@/Utils/log';
 import { compareByTimeText } from './StatusFunction';
 import { type TherapyContext, modelOf } from './therapyContext';
 

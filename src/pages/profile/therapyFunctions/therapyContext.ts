@@ -1,4 +1,4 @@
-import { AppModel } from '../../../config/ScopeManage';
+import { AppModel } from '@/config/ScopeManage';
 
 /**
  * What the therapy functions are called with: the app's model, or the calling

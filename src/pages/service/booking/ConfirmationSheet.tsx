@@ -1,20 +1,20 @@
 import { CommonActions, type NavigationState } from '@react-navigation/native';
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
-import { AppModal } from '../../../customWidgets/AppModal';
+import { AppModal } from '@/customWidgets/AppModal';
 
-import { useLanguage, useTranslate } from '../../../AppTranslation/AppTranslations';
-import { pageParams } from '../../../config/pageArgs';
-import { useScreenSize } from '../../../config/screenSize';
-import { ScaledText } from '../../../config/textScale';
-import { CustomOutLineButton } from '../../../customWidgets/CustomOutLineButton';
-import { MIN_TOUCH, Palette } from '../../../customWidgets/palette';
-import { RoundCornerGradientButton } from '../../../customWidgets/RoundCornerGradientButton';
-import successPicture from '../../../../assets/images/SuccessService.png';
-import { textOf } from '../../../Utils/catalogue/productRecord';
-import { clockText, formatPattern, localDay, readDay } from '../../../Utils/booking/dates';
-import { ActionButton } from '../../../customWidgets/ActionButton';
-import { DecorativeImage } from '../../../customWidgets/DecorativeImage';
+import { useLanguage, useTranslate } from '@/AppTranslation/AppTranslations';
+import { pageParams } from '@/config/pageArgs';
+import { useScreenSize } from '@/config/screenSize';
+import { ScaledText } from '@/config/textScale';
+import { CustomOutLineButton } from '@/customWidgets/CustomOutLineButton';
+import { MIN_TOUCH, Palette } from '@/customWidgets/palette';
+import { RoundCornerGradientButton } from '@/customWidgets/RoundCornerGradientButton';
+import successPicture from '@assets/images/SuccessService.png';
+import { textOf } from '@/Utils/catalogue/productRecord';
+import { clockText, formatPattern, localDay, readDay } from '@/Utils/booking/dates';
+import { ActionButton } from '@/customWidgets/ActionButton';
+import { DecorativeImage } from '@/customWidgets/DecorativeImage';
 
 export const HOME_ROUTE = '/homemainscreen';
 export const RESERVATION_ROUTE = '/SpecificReservationScreen';

@@ -1,12 +1,12 @@
 import React, { useCallback } from 'react';
 import { FlatList, type ListRenderItem, Pressable, StyleSheet, View } from 'react-native';
 
-import { useLanguage, useTranslate } from '../../../AppTranslation/AppTranslations';
-import { useScreenSize } from '../../../config/screenSize';
-import { ScaledText } from '../../../config/textScale';
-import { MIN_TOUCH, Palette } from '../../../customWidgets/palette';
+import { useLanguage, useTranslate } from '@/AppTranslation/AppTranslations';
+import { useScreenSize } from '@/config/screenSize';
+import { ScaledText } from '@/config/textScale';
+import { MIN_TOUCH, Palette } from '@/customWidgets/palette';
 import { type CalenderList, headerTexts, weekdayText } from './bookingState';
-import { ActionButton } from '../../../customWidgets/ActionButton';
+import { ActionButton } from '@/customWidgets/ActionButton';
 
 export const BLUE = '#3699FF';
 export const RED = '#FF443D';

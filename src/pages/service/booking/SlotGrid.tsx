@@ -1,13 +1,13 @@
 import React from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
-import { useTranslate } from '../../../AppTranslation/AppTranslations';
-import { useScreenSize } from '../../../config/screenSize';
-import { ScaledText } from '../../../config/textScale';
-import { Palette } from '../../../customWidgets/palette';
-import { ShimmerLoader } from '../../../customWidgets/ShimmerLoader';
-import chosenSign from '../../../../assets/icons/light_right.png';
-import fullSign from '../../../../assets/icons/red_alert.png';
+import { useTranslate } from '@/AppTranslation/AppTranslations';
+import { useScreenSize } from '@/config/screenSize';
+import { ScaledText } from '@/config/textScale';
+import { Palette } from '@/customWidgets/palette';
+import { ShimmerLoader } from '@/customWidgets/ShimmerLoader';
+import chosenSign from '@assets/icons/light_right.png';
+import fullSign from '@assets/icons/red_alert.png';
 import { type SlotSelect, seatLine, slotSpan } from './bookingState';
 import { RED } from './DayStrip';
 

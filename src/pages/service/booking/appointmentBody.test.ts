@@ -1,4 +1,4 @@
-import { EncodeDecode } from '../../../config/EncodeDecode';
+import { EncodeDecode } from '@/config/EncodeDecode';
 import { applyCoupon } from './bookingCoupons';
 import { initialBookingState } from './bookingState';
 import { appointmentBody, appointmentTimeText } from './appointmentBody';

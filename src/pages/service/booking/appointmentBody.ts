@@ -1,6 +1,6 @@
-import type { SessionHead } from '../../../config/MyApplication';
-import { has, textOf } from '../../../Utils/catalogue/productRecord';
-import { readClock, readDay } from '../../../Utils/booking/dates';
+import type { SessionHead } from '@/config/MyApplication';
+import { has, textOf } from '@/Utils/catalogue/productRecord';
+import { readClock, readDay } from '@/Utils/booking/dates';
 
 /**
  * The time text the back end expects for a service booking: the slot's start

@@ -1,4 +1,4 @@
-import { translate } from '../../../AppTranslation/AppTranslations';
+import { translate } from '@/AppTranslation/AppTranslations';
 import { applyCoupon, applyPromoCode, couponSign, moneyText, removeCoupon } from './bookingCoupons';
 import { type BookingState, initialBookingState } from './bookingState';
 import { costLineText, summaryDateText, summaryTimeText } from './BookingSummary';

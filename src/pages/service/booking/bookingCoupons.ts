@@ -1,6 +1,6 @@
-import { amountText } from '../../../Utils/cart/cartMoney';
-import { couponDiscountOf } from '../../../Utils/cart/coupons';
-import { textOf } from '../../../Utils/catalogue/productRecord';
+import { amountText } from '@/Utils/cart/cartMoney';
+import { couponDiscountOf } from '@/Utils/cart/coupons';
+import { textOf } from '@/Utils/catalogue/productRecord';
 
 /** A coupon as the back end sends it ("id", "title", "type", "discount", "remaining_period"). */
 export type CouponRecord = Record<string, unknown>;

@@ -1,4 +1,4 @@
-import { translate } from '../../../AppTranslation/AppTranslations';
+import { translate } from '@/AppTranslation/AppTranslations';
 import { headerLook } from '../ServiceBookingScreen';
 import {
   type BookingState,

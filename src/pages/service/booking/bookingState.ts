@@ -1,6 +1,6 @@
-import { translate } from '../../../AppTranslation/AppTranslations';
-import { centsOf as exactCents } from '../../../Utils/cart/cartMoney';
-import { isRecord, textOf } from '../../../Utils/catalogue/productRecord';
+import { translate } from '@/AppTranslation/AppTranslations';
+import { centsOf as exactCents } from '@/Utils/cart/cartMoney';
+import { isRecord, textOf } from '@/Utils/catalogue/productRecord';
 import { applyCoupon, applyPromoCode, type CouponRecord, removeCoupon } from './bookingCoupons';
 import {
   capitalize,
@@ -9,8 +9,8 @@ import {
   dayDate,
   formatPattern,
   readClock,
-} from '../../../Utils/booking/dates';
-import { seatIsFree } from '../../../Utils/booking/seats';
+} from '@/Utils/booking/dates';
+import { seatIsFree } from '@/Utils/booking/seats';
 
 /** One day of the strip. */
 export interface CalenderList {

@@ -1,11 +1,11 @@
-import { setupFixtureBackend } from '../../../../test/backend/fixture';
-import { setLocalTimeZoneForTests, signedInEachTest, untilSent } from '../../../../test/support';
-import { translate } from '../../../AppTranslation/AppTranslations';
-import { showMessage } from '../../../config/Messages';
-import { dayDate } from '../../../Utils/booking/dates';
+import { setupFixtureBackend } from '@test/backend/fixture';
+import { setLocalTimeZoneForTests, signedInEachTest, untilSent } from '@test/support';
+import { translate } from '@/AppTranslation/AppTranslations';
+import { showMessage } from '@/config/Messages';
+import { dayDate } from '@/Utils/booking/dates';
 import { type WalkOutcome, walkToFreeDay } from './freeDayWalk';
 
-jest.mock('../../../config/Messages', () => ({ showMessage: jest.fn() }));
+jest.mock('@/config/Messages', () => ({ showMessage: jest.fn() }));
 
 const backend = setupFixtureBackend();
 const shown = showMessage as jest.Mock;

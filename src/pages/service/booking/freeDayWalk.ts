@@ -1,9 +1,9 @@
-import { hasFreeSeat } from '../../../Utils/booking/seats';
-import { Constant } from '../../../config/constant';
-import { MyApplication } from '../../../config/MyApplication';
-import { isRecord } from '../../../Utils/catalogue/productRecord';
+import { hasFreeSeat } from '@/Utils/booking/seats';
+import { Constant } from '@/config/constant';
+import { MyApplication } from '@/config/MyApplication';
+import { isRecord } from '@/Utils/catalogue/productRecord';
 import { reportOutcome, USER_CALL } from '../serviceCalls';
-import { isTodayDate, readClock, startsAtOrAfter } from '../../../Utils/booking/dates';
+import { isTodayDate, readClock, startsAtOrAfter } from '@/Utils/booking/dates';
 
 /**
  * The walk to the next free day, shared by the service detail and the

@@ -4,24 +4,24 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import React from 'react';
 import { Modal, Text } from 'react-native';
 
-import { setupFixtureBackend } from '../../../../test/backend/fixture';
-import { dayAfter, dayEntry } from '../../../../test/support/bookingDays';
-import type { ScriptedAnswer } from '../../../../test/backend/server';
-import { bookingReads, pickFirstSlot, settle, signedInEachTest } from '../../../../test/support';
-import { blockCheckTable } from '../../../../test/support/blockChecks';
-import { SPOIL_TIMEOUT_MS, SPOILS, type SpoilName } from '../../../../test/support/spoils';
-import { translate } from '../../../AppTranslation/AppTranslations';
-import { showMessage } from '../../../config/Messages';
-import { MyApplication } from '../../../config/MyApplication';
-import { navigationRef } from '../../../config/navigation';
-import { pageParams } from '../../../config/pageArgs';
-import { PreferenceUtils } from '../../../config/PreferenceUtils';
-import { getSettings, overrideSettings } from '../../../config/Settings';
+import { setupFixtureBackend } from '@test/backend/fixture';
+import { dayAfter, dayEntry } from '@test/support/bookingDays';
+import type { ScriptedAnswer } from '@test/backend/server';
+import { bookingReads, pickFirstSlot, settle, signedInEachTest } from '@test/support';
+import { blockCheckTable } from '@test/support/blockChecks';
+import { SPOIL_TIMEOUT_MS, SPOILS, type SpoilName } from '@test/support/spoils';
+import { translate } from '@/AppTranslation/AppTranslations';
+import { showMessage } from '@/config/Messages';
+import { MyApplication } from '@/config/MyApplication';
+import { navigationRef } from '@/config/navigation';
+import { pageParams } from '@/config/pageArgs';
+import { PreferenceUtils } from '@/config/PreferenceUtils';
+import { getSettings, overrideSettings } from '@/config/Settings';
 import { BOOKING_UNKNOWN_KEY } from '../serviceCalls';
-import { AppModel, AppModelProvider } from '../../../config/ScopeManage';
+import { AppModel, AppModelProvider } from '@/config/ScopeManage';
 import ServiceBookingScreen from '../ServiceBookingScreen';
 
-jest.mock('../../../config/Messages', () => ({ showMessage: jest.fn() }));
+jest.mock('@/config/Messages', () => ({ showMessage: jest.fn() }));
 
 const backend = setupFixtureBackend();
 const shown = showMessage as jest.Mock;

@@ -1,24 +1,24 @@
 import NetInfo from '@react-native-community/netinfo';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 
-import { setupFixtureBackend } from '../../../../test/backend/fixture';
-import { dayAfter, dayEntry, isoDay } from '../../../../test/support/bookingDays';
+import { setupFixtureBackend } from '@test/backend/fixture';
+import { dayAfter, dayEntry, isoDay } from '@test/support/bookingDays';
 import {
   setLocalTimeZoneForTests,
   settle,
   signedInEachTest,
   untilAnswered,
   untilEnded,
-} from '../../../../test/support';
-import { translate } from '../../../AppTranslation/AppTranslations';
-import { showMessage } from '../../../config/Messages';
-import { MyApplication } from '../../../config/MyApplication';
-import { PreferenceUtils } from '../../../config/PreferenceUtils';
+} from '@test/support';
+import { translate } from '@/AppTranslation/AppTranslations';
+import { showMessage } from '@/config/Messages';
+import { MyApplication } from '@/config/MyApplication';
+import { PreferenceUtils } from '@/config/PreferenceUtils';
 import { retainedSlots } from './freeDayWalk';
 import { type BookingState, initialBookingState, seatLine, slotOf, slotSpan, tapSlot } from './bookingState';
 import { useServiceBooking } from './useServiceBooking';
 
-jest.mock('../../../config/Messages', () => ({ showMessage: jest.fn() }));
+jest.mock('@/config/Messages', () => ({ showMessage: jest.fn() }));
 
 const backend = setupFixtureBackend();
 const shown = showMessage as jest.Mock;

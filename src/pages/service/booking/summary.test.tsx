@@ -5,21 +5,21 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import React from 'react';
 import { Text } from 'react-native';
 
-import { setupFixtureBackend } from '../../../../test/backend/fixture';
-import { dayAfter, dayEntry } from '../../../../test/support/bookingDays';
-import { bookingReads, pickFirstSlot, resetDeviceStores, settle } from '../../../../test/support';
-import { failedFirstLoadTable } from '../../../../test/support/listFailures';
-import { translate } from '../../../AppTranslation/AppTranslations';
-import { showMessage } from '../../../config/Messages';
-import { LOGIN_ROUTE } from '../../../config/MyApplication';
-import { navigationRef } from '../../../config/navigation';
-import { PreferenceUtils } from '../../../config/PreferenceUtils';
-import { AppModel, AppModelProvider } from '../../../config/ScopeManage';
-import { AppString } from '../../../Utils/AppString';
+import { setupFixtureBackend } from '@test/backend/fixture';
+import { dayAfter, dayEntry } from '@test/support/bookingDays';
+import { bookingReads, pickFirstSlot, resetDeviceStores, settle } from '@test/support';
+import { failedFirstLoadTable } from '@test/support/listFailures';
+import { translate } from '@/AppTranslation/AppTranslations';
+import { showMessage } from '@/config/Messages';
+import { LOGIN_ROUTE } from '@/config/MyApplication';
+import { navigationRef } from '@/config/navigation';
+import { PreferenceUtils } from '@/config/PreferenceUtils';
+import { AppModel, AppModelProvider } from '@/config/ScopeManage';
+import { AppString } from '@/Utils/AppString';
 import ServiceBookingScreen from '../ServiceBookingScreen';
 import SummaryBooking from '../SummaryBooking';
 
-jest.mock('../../../config/Messages', () => ({ showMessage: jest.fn() }));
+jest.mock('@/config/Messages', () => ({ showMessage: jest.fn() }));
 
 const backend = setupFixtureBackend();
 const shown = showMessage as jest.Mock;

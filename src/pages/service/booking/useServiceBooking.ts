@@ -1,14 +1,14 @@
 import { useCallback, useEffect, useLayoutEffect, useMemo, useReducer, useRef, useState } from 'react';
 import type { FlatList } from 'react-native';
 
-import { translate } from '../../../AppTranslation/AppTranslations';
-import { Constant } from '../../../config/constant';
-import { loadSessionHead, MyApplication } from '../../../config/MyApplication';
-import { PreferenceUtils } from '../../../config/PreferenceUtils';
-import { appLog } from '../../../Utils/log';
-import { signOutBlockedUser } from '../../../Utils/session/signOut';
-import { BLOCKED_MESSAGE } from '../../../Utils/account/accountRules';
-import { isRecord, productsOf } from '../../../Utils/catalogue/productRecord';
+import { translate } from '@/AppTranslation/AppTranslations';
+import { Constant } from '@/config/constant';
+import { loadSessionHead, MyApplication } from '@/config/MyApplication';
+import { PreferenceUtils } from '@/config/PreferenceUtils';
+import { appLog } from '@/Utils/log';
+import { signOutBlockedUser } from '@/Utils/session/signOut';
+import { BLOCKED_MESSAGE } from '@/Utils/account/accountRules';
+import { isRecord, productsOf } from '@/Utils/catalogue/productRecord';
 import {
   bookingFailureText,
   bookingOutcomeUnknown,
@@ -16,7 +16,7 @@ import {
   reportOutcome,
   USER_CALL,
 } from '../serviceCalls';
-import { fetchReservationList } from '../../../Utils/reservations/reservationList';
+import { fetchReservationList } from '@/Utils/reservations/reservationList';
 import { storedAnswer } from '../serviceList';
 import {
   type BookingState,
@@ -29,8 +29,8 @@ import {
   stepTwoRefusal,
   stripDays,
 } from './bookingState';
-import { isTodayDate, todayIn } from '../../../Utils/booking/dates';
-import { couponListAnswerOf, requestCoupons } from '../../../Utils/cart/couponApi';
+import { isTodayDate, todayIn } from '@/Utils/booking/dates';
+import { couponListAnswerOf, requestCoupons } from '@/Utils/cart/couponApi';
 import { appointmentBody } from './appointmentBody';
 import { retainedSlots, walkToFreeDay } from './freeDayWalk';
 import { applyPromoCode, couponDiscountCents, type CouponRecord } from './bookingCoupons';

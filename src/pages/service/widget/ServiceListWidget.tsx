@@ -1,18 +1,18 @@
 import React, { useCallback } from 'react';
 import { Image as BundledImage, StyleSheet, View } from 'react-native';
 
-import { useTranslate } from '../../../AppTranslation/AppTranslations';
-import { lazyPage } from '../../../config/lazyPage';
-import { pushPage } from '../../../config/pageArgs';
-import { useScreenSize } from '../../../config/screenSize';
-import { ScaledText } from '../../../config/textScale';
-import { HtmlText } from '../../../customWidgets/HtmlText';
-import { Palette } from '../../../customWidgets/palette';
-import banner from '../../../../assets/images/service_list_banner.png';
-import { has, textOf } from '../../../Utils/catalogue/productRecord';
+import { useTranslate } from '@/AppTranslation/AppTranslations';
+import { lazyPage } from '@/config/lazyPage';
+import { pushPage } from '@/config/pageArgs';
+import { useScreenSize } from '@/config/screenSize';
+import { ScaledText } from '@/config/textScale';
+import { HtmlText } from '@/customWidgets/HtmlText';
+import { Palette } from '@/customWidgets/palette';
+import banner from '@assets/images/service_list_banner.png';
+import { has, textOf } from '@/Utils/catalogue/productRecord';
 import type { ServiceRecord } from '../serviceList';
 import { openServiceLink, ServicePicture } from './ServicePicture';
-import { ActionButton } from '../../../customWidgets/ActionButton';
+import { ActionButton } from '@/customWidgets/ActionButton';
 
 const CovidService = lazyPage('/CovidService', () => import('../CovidService'));
 

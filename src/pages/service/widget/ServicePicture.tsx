@@ -1,12 +1,12 @@
 import React, { useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { translate } from '../../../AppTranslation/AppTranslations';
-import { MyApplication } from '../../../config/MyApplication';
-import { Palette } from '../../../customWidgets/palette';
-import noImage from '../../../../assets/images/noImage.png';
-import { pictureAddress } from '../../../customWidgets/ProductImage';
-import { CoverPicture } from '../../../customWidgets/DecorativeImage';
+import { translate } from '@/AppTranslation/AppTranslations';
+import { MyApplication } from '@/config/MyApplication';
+import { Palette } from '@/customWidgets/palette';
+import noImage from '@assets/images/noImage.png';
+import { pictureAddress } from '@/customWidgets/ProductImage';
+import { CoverPicture } from '@/customWidgets/DecorativeImage';
 
 /** Opens a link of a service text outside the app. */
 export function openServiceLink(url: string): void {

@@ -1,5 +1,5 @@
-import { KIND_WORDS } from '../../../Utils/hub/pushRouting';
-import { infoDate } from '../../../Utils/pharmacyInfo/infoTexts';
+import { KIND_WORDS } from '@/Utils/hub/pushRouting';
+import { infoDate } from '@/Utils/pharmacyInfo/infoTexts';
 
 /** One row of the notification list; every field a text. */
 export interface NotificationData {

@@ -1,13 +1,13 @@
-import { translate } from '../../../AppTranslation/AppTranslations';
-import { Constant } from '../../../config/constant';
-import { MyApplication, loadSessionHead } from '../../../config/MyApplication';
-import { PreferenceUtils } from '../../../config/PreferenceUtils';
-import { getConnectionType } from '../../../platform/network';
-import { appLog } from '../../../Utils/log';
-import { signOutBlockedUser } from '../../../Utils/session/signOut';
-import { BLOCKED_MESSAGE } from '../../../Utils/account/accountRules';
-import type { PageResult } from '../../../Utils/catalogue/productPages';
-import { wholeNumberOf } from '../../../Utils/catalogue/productRecord';
+import { translate } from '@/AppTranslation/AppTranslations';
+import { Constant } from '@/config/constant';
+import { MyApplication, loadSessionHead } from '@/config/MyApplication';
+import { PreferenceUtils } from '@/config/PreferenceUtils';
+import { getConnectionType } from '@/platform/network';
+import { appLog } from '@/Utils/log';
+import { signOutBlockedUser } from '@/Utils/session/signOut';
+import { BLOCKED_MESSAGE } from '@/Utils/account/accountRules';
+import type { PageResult } from '@/Utils/catalogue/productPages';
+import { wholeNumberOf } from '@/Utils/catalogue/productRecord';
 import { type NotificationData, isAfterAccountCreation, notificationOf } from './notificationData';
 
 const describe = (e: unknown) => (e instanceof Error ? e.message : String(e));

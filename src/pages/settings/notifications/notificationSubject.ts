@@ -1,9 +1,9 @@
-import { translate } from '../../../AppTranslation/AppTranslations';
-import { MyApplication } from '../../../config/MyApplication';
-import { PreferenceUtils } from '../../../config/PreferenceUtils';
-import { appLog } from '../../../Utils/log';
-import { type PushFetchResult, adviceById, myorderById, myServiceById } from '../../../Utils/hub/pushFetches';
-import { numericId } from '../../../Utils/hub/pushRouting';
+import { translate } from '@/AppTranslation/AppTranslations';
+import { MyApplication } from '@/config/MyApplication';
+import { PreferenceUtils } from '@/config/PreferenceUtils';
+import { appLog } from '@/Utils/log';
+import { type PushFetchResult, adviceById, myorderById, myServiceById } from '@/Utils/hub/pushFetches';
+import { numericId } from '@/Utils/hub/pushRouting';
 import { type NotificationData, notificationKind } from './notificationData';
 
 type Record_ = Record<string, unknown>;
