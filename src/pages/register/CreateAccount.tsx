@@ -3,7 +3,7 @@ import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { translate, useTranslate } from '@/AppTranslation/AppTranslations';
+import { useTranslate } from '@/AppTranslation/AppTranslations';
 import { LOGIN_ROUTE, MyApplication } from '@/config/MyApplication';
 import { pageParams } from '@/config/pageArgs';
 import { useUnmountSignal } from '@/config/useUnmountSignal';
@@ -26,7 +26,8 @@ import { InterestPicker } from '@/customWidgets/InterestPicker';
 import { type LegalText, LegalSheet } from './LegalSheet';
 import Otp from './Otp';
 import { CheckBox } from '@/customWidgets/RegisterDialog';
-import { checkMailAndBuild, fetchInterests, type InterestEntry } from '@/Utils/account/registerFlow';
+import { checkMailAndBuild } from '@/Utils/account/registerFlow';
+import { useInterestList } from '@/Utils/account/useInterestList';
 import { CallIcon, EyeIcon } from '@/customWidgets/registerIcons';
 import {
   type FormProblem,
@@ -93,7 +94,6 @@ export default function CreateAccount({ isSocial = false, user, data, socialType
   // so that signing up says the age is not valid rather than asking for a date.
   const shownDate = birthDate ?? rejectedDate;
   const [today] = useState(() => new Date());
-  const [interestEntries, setInterestEntries] = useState<InterestEntry[]>([]);
   const [chosenInterests, setChosenInterests] = useState<string[]>([]);
   const socialForm = prefill !== null;
   const [legal, setLegal] = useState<LegalText | null>(null);
@@ -103,27 +103,15 @@ export default function CreateAccount({ isSocial = false, user, data, socialType
   const signal = useUnmountSignal();
 
   // A failed load of the interests is told, and the field offers to ask again.
-  const [interestsFailed, setInterestsFailed] = useState(false);
-  const loadInterests = useCallback(async () => {
-    const list = await fetchInterests({
-      onFailed: (offline) => {
-        if (!mounted.current) return;
-        setInterestsFailed(true);
-        // Offline, the network check has said so.
-        if (!offline) MyApplication.showredToast(translate('err_registerinterest'));
-      },
-    });
-    if (list && mounted.current) setInterestEntries(list);
-  }, []);
+  const interests = useInterestList((text) => MyApplication.showredToast(text));
 
   useEffect(() => {
     mounted.current = true;
     if (isAndroid()) void MyApplication.changeStatusWhiteColor(0xff19b2a5).catch(() => undefined);
-    void loadInterests();
     return () => {
       mounted.current = false;
     };
-  }, [loadInterests]);
+  }, []);
 
   const readForm = (): RegisterForm => ({
     ...personTexts(person),
@@ -258,17 +246,10 @@ export default function CreateAccount({ isSocial = false, user, data, socialType
           >
             <InterestPicker
               testID="register-interests"
-              entries={interestEntries}
+              entries={interests.entries}
               value={chosenInterests}
               onChanged={setChosenInterests}
-              onRetry={
-                interestsFailed
-                  ? () => {
-                      setInterestsFailed(false);
-                      void loadInterests();
-                    }
-                  : undefined
-              }
+              onRetry={interests.retry}
             />
             <BirthDateField
               testID="register-birth-date"

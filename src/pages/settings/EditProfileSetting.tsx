@@ -3,7 +3,7 @@ import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react'
 import { BackHandler, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { translate, useTranslate } from '@/AppTranslation/AppTranslations';
+import { useTranslate } from '@/AppTranslation/AppTranslations';
 import { Constant } from '@/config/constant';
 import { loadSessionHead, MyApplication } from '@/config/MyApplication';
 import { PreferenceUtils } from '@/config/PreferenceUtils';
@@ -28,7 +28,7 @@ import { BirthDateField } from '@/customWidgets/BirthDateField';
 import { CountryCodePicker } from '@/customWidgets/CountryCodePicker';
 import { GenderDropdown } from '@/customWidgets/GenderDropdown';
 import { InterestPicker } from '@/customWidgets/InterestPicker';
-import { fetchInterests, type InterestEntry } from '@/Utils/account/registerFlow';
+import { useInterestList } from '@/Utils/account/useInterestList';
 import { CallIcon } from '@/customWidgets/registerIcons';
 import { type GenderKey, isOfAge } from '@/Utils/account/registerRules';
 import {
@@ -83,7 +83,6 @@ export default function EditProfileSetting() {
   const [fieldDate, setFieldDate] = useState<Date | null>(null);
   const [dateText, setDateText] = useState('');
   const [adult, setAdult] = useState(true);
-  const [catalogue, setCatalogue] = useState<InterestEntry[]>([]);
   const [interests, setInterests] = useState<string[]>([]);
   const [loading, setLoading] = useState(false);
 
@@ -91,23 +90,11 @@ export default function EditProfileSetting() {
   const saving = useRef(false);
 
   // A failed load of the interests is told, and the field offers to ask again.
-  const [interestsFailed, setInterestsFailed] = useState(false);
-  const loadInterests = useCallback(async () => {
-    const list = await fetchInterests({
-      onFailed: (offline) => {
-        if (!mounted.current) return;
-        setInterestsFailed(true);
-        // Offline, the network check has said so.
-        if (!offline) MyApplication.showInSnackBar(translate('err_registerinterest'));
-      },
-    });
-    if (list && mounted.current) setCatalogue(list);
-  }, []);
+  const interestList = useInterestList((text) => MyApplication.showInSnackBar(text));
 
   useEffect(() => {
     mounted.current = true;
     let timer: ReturnType<typeof setTimeout> | undefined;
-    void loadInterests();
     void PreferenceUtils.init()
       .then(() => {
         if (!mounted.current) return;
@@ -286,20 +273,13 @@ export default function EditProfileSetting() {
           phoneIcon={CallIcon}
           phoneKeyboard="number-pad"
         >
-          {catalogue.length > 0 || interestsFailed ? (
+          {interestList.entries.length > 0 || interestList.failed ? (
             <InterestPicker
               testID="profile-edit-interests"
-              entries={catalogue}
+              entries={interestList.entries}
               value={interests}
               onChanged={setInterests}
-              onRetry={
-                interestsFailed
-                  ? () => {
-                      setInterestsFailed(false);
-                      void loadInterests();
-                    }
-                  : undefined
-              }
+              onRetry={interestList.retry}
             />
           ) : null}
           <BirthDateField
