@@ -36,6 +36,9 @@ export const SPOIL_NAMES = Object.keys(SPOILS) as SpoilName[];
 /** The spoils that leave the answer readable but its "data" unusable. */
 export const DATA_SPOILS: readonly SpoilName[] = ['no "data"', '"data" of the wrong type'];
 
+/** The spoils that leave nothing readable: no answer, an HTTP error, an unreadable body or "code". */
+export const UNREADABLE_SPOILS: readonly SpoilName[] = SPOIL_NAMES.filter((n) => !DATA_SPOILS.includes(n));
+
 /** The time-out the spoil tables run their calls with, so that a time-out ends soon. */
 export const SPOIL_TIMEOUT_MS = 750;
 
@@ -52,6 +55,16 @@ export function shortCallTimeout(ms = SPOIL_TIMEOUT_MS): void {
     overrideSettings({ requestTimeoutMs: ms });
   });
   afterAll(() => overrideSettings({ requestTimeoutMs: saved }));
+}
+
+/** For each test of the block: every call times out after `ms` (the build setting is put back afterwards). */
+export function shortCallTimeoutEachTest(ms = SPOIL_TIMEOUT_MS): void {
+  let saved: number;
+  beforeEach(() => {
+    saved = getSettings().requestTimeoutMs;
+    overrideSettings({ requestTimeoutMs: ms });
+  });
+  afterEach(() => overrideSettings({ requestTimeoutMs: saved }));
 }
 
 /** One user-started call of a spoil table. */

@@ -52,8 +52,6 @@ export interface PendingPayment {
   transaction_id: string;
   /** The order request, without its session members (its client order key included). */
   order: Record<string, unknown>;
-  /** The ids of the cart lines the order sends (an earlier form; the quantities come from the order). */
-  line_ids?: number[];
   /** PayPal: the payer who approved, kept until the capture has answered. */
   payer_id?: string;
   /** When the provider said it was paid (ISO text); absent on records written before it was kept. */
@@ -120,9 +118,6 @@ function pendingOf(value: unknown): PendingPayment | null {
     fingerprint: typeof r.fingerprint === 'string' ? r.fingerprint : '',
     transaction_id: r.transaction_id,
     order,
-    ...(Array.isArray(r.line_ids)
-      ? { line_ids: r.line_ids.filter((id): id is number => typeof id === 'number') }
-      : {}),
     ...(payer !== undefined ? { payer_id: payer } : {}),
     ...(typeof r.paid_at === 'string' && r.paid_at !== '' ? { paid_at: r.paid_at } : {}),
   };

@@ -4,12 +4,11 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { setupFixtureBackend } from '@test/backend/fixture';
 import { openOverStart, resetDeviceStores, settle, withPushedProps } from '@test/support';
 import { blockCheckTable } from '@test/support/blockChecks';
-import { SPOIL_TIMEOUT_MS, SPOILS, type SpoilName } from '@test/support/spoils';
+import { shortCallTimeoutEachTest, SPOILS, type SpoilName, UNREADABLE_SPOILS } from '@test/support/spoils';
 import { translate } from '@/AppTranslation/AppTranslations';
 import { showMessage } from '@/config/Messages';
 import { navigationRef } from '@/config/navigation';
 import { PreferenceUtils } from '@/config/PreferenceUtils';
-import { getSettings, overrideSettings } from '@/config/Settings';
 import { BLOCKED_MESSAGE } from '@/Utils/account/accountRules';
 import EventDescription from './EventDescription';
 import { NO_AVAILABILITY } from './eventRecord';
@@ -165,22 +164,9 @@ test('the waiting list failing after a booking still opens the sheet, without da
 });
 
 describe('a booking whose answer says nothing readable', () => {
-  let savedTimeout: number;
-  beforeEach(() => {
-    savedTimeout = getSettings().requestTimeoutMs;
-    overrideSettings({ requestTimeoutMs: SPOIL_TIMEOUT_MS });
-  });
-  afterEach(() => overrideSettings({ requestTimeoutMs: savedTimeout }));
+  shortCallTimeoutEachTest();
 
-  test.each<SpoilName>([
-    'HTTP 500 with HTML',
-    'refused connection',
-    'time-out',
-    'a body that is not Base64',
-    'Base64 of non-JSON',
-    'no "code"',
-    '"code" as text',
-  ])('%s: may have been made, the waiting list asked again, no sheet', async (spoil) => {
+  test.each<SpoilName>([...UNREADABLE_SPOILS])('%s: may have been made, the waiting list asked again, no sheet', async (spoil) => {
     await PreferenceUtils.setString('reservation_waiting', '[]');
     backend.server.script('add_appointment', SPOILS[spoil]);
     await open();

@@ -35,7 +35,7 @@ import { secureStorage } from '@/platform/secureStorage';
 import { totalText, vatText } from '@/pages/orders/orderDetail';
 import { readPendingPayment, readRefusedPayments } from '@/Utils/cart/pendingPayment';
 import { PENDING_ORDER_KEY } from '@/Utils/cart/pendingOrder';
-import { paidRefusalText } from './usePlacing';
+import { paidRefusalText } from '@/Utils/cart/paidOrder';
 import { login } from '@/pages/login/signInFlow';
 import { signOut } from '@/Utils/session/signOut';
 

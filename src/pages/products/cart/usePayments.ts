@@ -287,7 +287,6 @@ export function usePayments(
         fingerprint: prepared.fingerprint,
         transaction_id: '',
         order: prepared.body,
-        line_ids: prepared.lineIds,
       };
       if (!(await writePendingPayment(record))) {
         MyApplication.showredToast(translate('error_fetching_data'));

@@ -33,12 +33,15 @@ import { newUUID } from '@/platform/randomUUID';
 /** The fixed text of a placing whose answer did not arrive or could not be read. */
 export const PLACING_FAILED = 'Something went wrong, Please try again later';
 
-/** An order request ready to send, with the ids of the lines, requests and prescriptions it carries. */
+/**
+ * An order request ready to send, with the ids of the requests and
+ * prescriptions it carries (the cart lines and their quantities are its
+ * "products").
+ */
 export interface PreparedOrder {
   body: Record<string, unknown>;
   /** What a payment of it pays (see `paymentFingerprint`). */
   fingerprint: string;
-  lineIds: number[];
   requestIds: number[];
   recipeIds: number[];
 }
@@ -82,8 +85,6 @@ async function dataUrlsOf(image: unknown): Promise<string[]> {
   for (const path of imagePathsOf(image)) urls.push(dataUrlOf(await readLocalFile(path)));
   return urls;
 }
-
-export { paidRefusalText };
 
 /** The product entries of an order request: the quantity of each product it sends. */
 function sentQuantities(order: Record<string, unknown>): { id: number; qty: number }[] {
@@ -347,7 +348,6 @@ export function usePlacing(page: CartPageStateHandle, isOpen: () => boolean) {
       return {
         body,
         fingerprint: paymentFingerprint(cart),
-        lineIds: lines.filter((l) => !isRentalLine(l)).map((l) => l.id),
         requestIds: requests.map((r) => r.id),
         recipeIds: recipes.map((r) => r.id),
       };

@@ -9,14 +9,13 @@ import { dayAfter, dayEntry } from '@test/support/bookingDays';
 import type { ScriptedAnswer } from '@test/backend/server';
 import { bookingReads, pickFirstSlot, settle, signedInEachTest } from '@test/support';
 import { blockCheckTable } from '@test/support/blockChecks';
-import { SPOIL_TIMEOUT_MS, SPOILS, type SpoilName } from '@test/support/spoils';
+import { shortCallTimeoutEachTest, SPOILS, type SpoilName, UNREADABLE_SPOILS } from '@test/support/spoils';
 import { translate } from '@/AppTranslation/AppTranslations';
 import { showMessage } from '@/config/Messages';
 import { MyApplication } from '@/config/MyApplication';
 import { navigationRef } from '@/config/navigation';
 import { pageParams } from '@/config/pageArgs';
 import { PreferenceUtils } from '@/config/PreferenceUtils';
-import { getSettings, overrideSettings } from '@/config/Settings';
 import { BOOKING_UNKNOWN_KEY } from '../serviceCalls';
 import { AppModel, AppModelProvider } from '@/config/ScopeManage';
 import ServiceBookingScreen from '../ServiceBookingScreen';
@@ -133,22 +132,9 @@ test.each([
 });
 
 describe('a booking whose answer says nothing readable', () => {
-  let savedTimeout: number;
-  beforeEach(() => {
-    savedTimeout = getSettings().requestTimeoutMs;
-    overrideSettings({ requestTimeoutMs: SPOIL_TIMEOUT_MS });
-  });
-  afterEach(() => overrideSettings({ requestTimeoutMs: savedTimeout }));
+  shortCallTimeoutEachTest();
 
-  test.each<SpoilName>([
-    'HTTP 500 with HTML',
-    'refused connection',
-    'time-out',
-    'a body that is not Base64',
-    'Base64 of non-JSON',
-    'no "code"',
-    '"code" as text',
-  ])('%s: may have been made, the waiting list asked again, the summary stays', async (spoil) => {
+  test.each<SpoilName>([...UNREADABLE_SPOILS])('%s: may have been made, the waiting list asked again, the summary stays', async (spoil) => {
     await toSummary();
     await PreferenceUtils.setString('reservation_waiting', '[]');
     script('add_appointment', SPOILS[spoil]);
